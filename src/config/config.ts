@@ -1,0 +1,55 @@
+// Build-time configuration. Values come from Vite's env (VITE_*) when the app is
+// built, and default to the stand-in backend served from the same origin.
+// Tests and the server-side tooling override them through `configure`.
+
+export interface AppConfig {
+  /** Backend base address; endpoint paths ("/api/…") are appended to it. */
+  apiBaseUrl: string;
+  /** Six-character application key sent as `app_key`. */
+  appKey: string;
+  /** Root of the static image host, ending in "/". */
+  imageBaseUrl: string;
+  /** Version name reported in the "version" header. */
+  appVersion: string;
+  /** Address of the network time service (stand-in for NTP in the browser). */
+  timeServiceUrl: string;
+  /** Upper bound on the network time query before the device clock is used. */
+  timeServiceTimeoutMs: number;
+  /** Placeholder e-mail the backend gives deleted accounts. */
+  deletedAccountEmail: string;
+}
+
+const env: Record<string, string | undefined> =
+  (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string> }).env) || {};
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080';
+}
+
+function withSlash(s: string): string {
+  return s.endsWith('/') ? s : s + '/';
+}
+
+declare const __APP_VERSION__: string | undefined;
+
+const defaults: AppConfig = {
+  apiBaseUrl: env.VITE_API_BASE_URL || origin(),
+  appKey: env.VITE_APP_KEY || 'Zr7v2K',
+  imageBaseUrl: withSlash(env.VITE_IMAGE_BASE_URL || origin() + '/static/'),
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+  timeServiceUrl: env.VITE_TIME_SERVICE_URL || origin() + '/time',
+  timeServiceTimeoutMs: 3000,
+  deletedAccountEmail: env.VITE_DELETED_ACCOUNT_EMAIL || 'deleted@zorev.invalid',
+};
+
+let current: AppConfig = { ...defaults };
+
+export function config(): Readonly<AppConfig> {
+  return current;
+}
+
+/** Overrides configuration values (tests, embedded tools). */
+export function configure(patch: Partial<AppConfig>): void {
+  current = { ...current, ...patch };
+  if (patch.imageBaseUrl !== undefined) current.imageBaseUrl = withSlash(patch.imageBaseUrl);
+}

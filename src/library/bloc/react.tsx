@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateStream } from './bloc';
+import { BlocRegistry } from './registry';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = new (...args: any[]) => T;
+
+const RegistryContext = createContext<BlocRegistry | null>(null);
+
+export function BlocProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The app-wide holder of a type, created on first look-up. */
+export function useBloc<T extends StateStream<unknown>>(type: Ctor<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useBloc outside BlocProvider');
+  return registry.get(type);
+}
+
+/** Builder form: re-renders with the current state and each new one. */
+export function useBlocState<S>(bloc: StateStream<S>): S {
+  return useSyncExternalStore(
+    (cb) => bloc.listen(cb),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Listener form: runs for new states only, never for the state found on mount. */
+export function useBlocListener<S>(bloc: StateStream<S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => bloc.listen((s) => ref.current(s)), [bloc]);
+}

@@ -1,0 +1,151 @@
+import { config } from '../config/config';
+import { GlobalFunction } from '../ui/reuseable/global_function';
+import { keyValueStore } from '../library/platform/key_value_store';
+import { isJsonObject } from '../library/json/json_reader';
+import { AppException, TransportText } from './app_exception';
+import type { CancelToken } from './cancel_token';
+import { type Field, multipartBody, urlEncodedBody } from './form';
+import { currentTransport, TransportFailure } from './transport';
+import type { AnswerContext, CancelArg, Endpoint } from './endpoint';
+import { endpoints, type Endpoints } from './endpoints';
+
+export const CONNECT_TIMEOUT_MS = 30000;
+export const RECEIVE_TIMEOUT_MS = 25000;
+
+/** Time-outs can be shortened by tests; the app always uses the defaults. */
+export const timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+
+export type RequestBody = { kind: 'form'; fields: readonly Field[] } | { kind: 'multipart'; form: FormData };
+
+export interface Answer {
+  statusCode: number;
+  /** The JSON value for a JSON content type, the text otherwise. */
+  data: unknown;
+}
+
+const JSON_TYPE = /^(application|text)\/json\b|^[^/;]+\/[^;]*\+json\b/i;
+
+function statusText(status: number): string {
+  switch (status) {
+    case 403:
+      return TransportText.forbidden;
+    case 404:
+      return TransportText.notFound;
+    case 405:
+      return TransportText.methodNotAllowed;
+    case 500:
+      return TransportText.internal;
+    case 502:
+      return TransportText.badGateway;
+    default:
+      return `Http status error [${status}]`;
+  }
+}
+
+/** Posts one form and turns transport failures into the fixed texts. */
+export async function httpConnect(url: string, body: RequestBody, token?: CancelToken | null): Promise<Answer> {
+  const version = await new GlobalFunction().getVersion();
+  if (token?.isCancelled) throw new AppException(TransportText.cancel);
+  let raw;
+  try {
+    raw = await currentTransport().send({
+      url,
+      headers: { 'content-Type': 'application/x-www-form-urlencoded', version },
+      body: body.kind === 'form' ? urlEncodedBody(body.fields) : body.form,
+      connectTimeoutMs: timeouts.connectMs,
+      receiveTimeoutMs: timeouts.receiveMs,
+      signal: token?.signal ?? null,
+    });
+  } catch (e) {
+    if (!(e instanceof TransportFailure)) throw e;
+    switch (e.kind) {
+      case 'cancel':
+        throw new AppException(TransportText.cancel);
+      case 'connectTimeout':
+        throw new AppException(TransportText.connectTimeout);
+      case 'receiveTimeout':
+        throw new AppException(TransportText.receiveTimeout);
+      case 'socket':
+        throw new AppException(TransportText.noInternet);
+      default:
+        throw new AppException(e.message);
+    }
+  }
+  if (raw.status < 200 || raw.status > 299) throw new AppException(statusText(raw.status));
+  const textBody = new TextDecoder('utf-8', { fatal: false }).decode(raw.body);
+  let data: unknown = textBody;
+  if (textBody !== '' && JSON_TYPE.test(raw.contentType.trim())) {
+    try {
+      data = JSON.parse(textBody);
+    } catch {
+      data = textBody; // stays text; reading `status` then fails the operation
+    }
+  }
+  return { statusCode: raw.status, data };
+}
+
+type Method<E> =
+  E extends Endpoint<infer A, infer R, infer NC>
+    ? [A] extends [void]
+      ? (...c: CancelArg<NC>) => Promise<R>
+      : (args: A, ...c: CancelArg<NC>) => Promise<R>
+    : never;
+
+type ApiMethods = { [K in keyof Endpoints]: Method<Endpoints[K]> };
+
+/**
+ * The app's only client of the platform backend: one method per endpoint row.
+ * Made for one call and dropped afterwards.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiProvider extends ApiMethods {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiProvider {
+  readonly globalFunction = new GlobalFunction();
+  /** The answer of the last request. */
+  response: Answer | undefined;
+
+  async call<A, R>(ep: Endpoint<A, R, boolean>, args: A, token: CancelToken | null | undefined): Promise<R> {
+    const gf = this.globalFunction;
+    const locale = await gf.getLocaleCode();
+    const head: Field[] = [['app_key', config().appKey]];
+    if (ep.between) head.push(ep.between(args));
+    if (ep.session !== 'none') {
+      const sessionId = typeof ep.session === 'function' ? ep.session(args) : await gf.getSessionId();
+      head.push(['session_id', sessionId]);
+    }
+    const fields = [...head, ...(ep.fields ? ep.fields(args, { locale }) : [])];
+    const body: RequestBody = ep.multipart
+      ? { kind: 'multipart', form: await multipartBody(fields) }
+      : { kind: 'form', fields };
+    const answer = await httpConnect(config().apiBaseUrl + ep.path, body, ep.noCancel ? null : token);
+    this.response = answer;
+    if (!isJsonObject(answer.data)) {
+      throw new TypeError(`answer body is not a JSON object (${typeof answer.data === 'string' ? 'text' : 'list'})`);
+    }
+    let now: Promise<Date> | undefined;
+    const ctx: AnswerContext = {
+      body: answer.data,
+      locale,
+      store: keyValueStore(),
+      now: () => (now ??= gf.currentDateTime()),
+    };
+    if (answer.data['status'] === 200) return ep.result(ctx, args);
+    if (ep.refusal) return ep.refusal(ctx, args);
+    throw new AppException(answer.data['msg']);
+  }
+}
+
+for (const [name, ep] of Object.entries(endpoints)) {
+  Object.defineProperty(ApiProvider.prototype, name, {
+    value: function (this: ApiProvider, ...rest: unknown[]) {
+      const e = ep as Endpoint<unknown, unknown, boolean>;
+      // Operations without arguments take the token first.
+      const takesArgs =
+        e.takesArgs || e.fields !== undefined || e.between !== undefined || typeof e.session === 'function';
+      const args = takesArgs ? rest[0] : undefined;
+      const token = (takesArgs ? rest[1] : rest[0]) as CancelToken | null | undefined;
+      return this.call(e, args, token);
+    },
+  });
+}

@@ -1,0 +1,39 @@
+/**
+ * The one failure type the API client raises. Its text form is what callers
+ * show and compare: "Exception: " + message, or "Exception" without one.
+ */
+export class AppException extends Error {
+  readonly detail: unknown;
+  constructor(detail?: unknown) {
+    super(detail === undefined || detail === null ? '' : String(detail));
+    this.detail = detail;
+    this.name = 'AppException';
+  }
+  override toString(): string {
+    return this.detail === undefined || this.detail === null ? 'Exception' : 'Exception: ' + String(this.detail);
+  }
+}
+
+/** Fixed transport texts; screens compare them character for character. */
+export const TransportText = {
+  forbidden: 'Forbidden Access',
+  notFound: 'Api Not Found',
+  methodNotAllowed: 'Method Not Allowed',
+  internal: 'Internal Server Error',
+  badGateway: 'Server No Response',
+  connectTimeout: 'Connection Timed Out',
+  cancel: 'Cancel',
+  receiveTimeout: 'Please check your internet connection and try again',
+  noInternet: 'No Internet Connection',
+} as const;
+
+export function isCancel(e: unknown): boolean {
+  return e instanceof AppException && e.detail === TransportText.cancel;
+}
+
+/** The text form of any failure, as blocs put it into their error states. */
+export function errorText(e: unknown): string {
+  if (e instanceof AppException) return e.toString();
+  if (e instanceof Error) return e.toString();
+  return String(e);
+}

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+
+// Dates are local calendar days: tests pin the zone the merchant works in.
+process.env.TZ = 'Asia/Kuala_Lumpur';
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify('1.0.0') },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          testTimeout: 60000,
+          hookTimeout: 120000,
+          globalSetup: ['e2e/global_setup.ts'],
+        },
+      },
+    ],
+  },
+});
