@@ -1,0 +1,17 @@
+import { wholeDays } from '../library/json/json_reader';
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * Days of validity left at `now`: -1 once the end has passed, 0 on the end's
+ * calendar day, else the whole days to the end plus 1. The end is tested
+ * first, so something that ended at 09:00 is not still valid at 15:00 of the
+ * same day.
+ */
+export function daysLeftOf(end: Date, now: Date): number {
+  if (now.getTime() > end.getTime()) return -1;
+  if (sameCalendarDay(end, now)) return 0;
+  return wholeDays(now, end) + 1;
+}
