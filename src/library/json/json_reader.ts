@@ -274,5 +274,5 @@ export function fromEpochMs(ms: number): Date {
 
 /** Whole days between two instants, truncated toward zero. */
 export function wholeDays(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000) || 0; // no -0
 }

@@ -64,7 +64,7 @@ abstract class TaggedStore implements KeyValueStore {
   setString(key: string, value: string) {
     return this.write(key, 'text', value);
   }
-  setInt(key: string, value: number) {
+  async setInt(key: string, value: number) {
     if (!Number.isInteger(value)) throw new TypeError(`"${key}": ${value} is not a whole number`);
     return this.write(key, 'int', value);
   }

@@ -1,0 +1,153 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openDatabase, type Db } from './db';
+import { Refusal, refuse, type Envelope } from './envelope';
+import { faultFor, type FaultTable } from './faults';
+import { FormFields, parseUrlEncoded, type FormFile } from './form_parser';
+import { ApiContext, type Route } from './context';
+import { routes as defaultRoutes } from './routes';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  dbFile?: string;
+  port?: number;
+  host?: string;
+  /** Test-only faults by path; never changeable by a request. */
+  faults?: FaultTable;
+  appKey?: string;
+  /** Built app to serve at "/"; skipped when missing. */
+  distDir?: string;
+  staticDir?: string;
+  routes?: Record<string, Route>;
+  log?: boolean;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: Db;
+  url: string;
+  close(): Promise<void>;
+}
+
+const MAX_FORM_BYTES = 1024 * 1024;
+const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): boolean | Promise<boolean> {
+  if (/^\d{3}$/.test(mode)) {
+    reply.code(Number(mode)).type('application/json').send(JSON.stringify({ status: Number(mode), msg: 'fault' }));
+    return true;
+  }
+  if (mode === 'reset') {
+    req.raw.socket.resetAndDestroy();
+    return true;
+  }
+  if (mode === 'hang') return new Promise<boolean>(() => {});
+  if (mode === 'malformed') {
+    reply.code(200).type('application/json').send('{"status": 200, "data": [');
+    return true;
+  }
+  if (mode === 'nonjson') {
+    reply.code(200).type('text/html').send('<html><body>Service page</body></html>');
+    return true;
+  }
+  const slow = /^slow:(\d+)$/.exec(mode);
+  if (slow) return new Promise((r) => setTimeout(() => r(false), Number(slow[1])));
+  return false;
+}
+
+async function readMultipart(req: FastifyRequest): Promise<FormFields> {
+  const entries: Array<{ name: string; value: string | null }> = [];
+  const files: FormFile[] = [];
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+    } else {
+      entries.push({ name: part.fieldname, value: String(part.value) });
+    }
+  }
+  return new FormFields(entries, files);
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const db = openDatabase(opts.dbFile ?? path.join(here, 'data', 'zorev.sqlite'));
+  const routes = opts.routes ?? defaultRoutes;
+  const faults = Object.freeze({ ...(opts.faults ?? {}) });
+  const appKey = opts.appKey ?? process.env.ZOREV_APP_KEY ?? 'Zr7v2K';
+  const app = Fastify({ logger: false, bodyLimit: MAX_FORM_BYTES, connectionTimeout: 0, requestTimeout: 0 });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseUrlEncoded(body as string));
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 100, fieldSize: 64 * 1024 } });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (opts.log) console.log(`error on ${req.method} ${req.url}: ${err.code ?? err.name}`);
+    if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.status));
+    const status = err.statusCode ?? 500;
+    if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT' || err.code === 'FST_FIELDS_LIMIT')
+      return reply.code(200).send(refuse('Request too large', 413));
+    if (status >= 400 && status < 500) return reply.code(200).send(refuse('Malformed request', 400));
+    console.error(`internal error on ${req.url}: ${err.message}`);
+    return reply.code(500).send({ status: 500, msg: 'Internal error' });
+  });
+
+  app.route({
+    method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'POST'],
+    url: '/api/*',
+    handler: async (req, reply) => {
+      const urlPath = req.url.split('?')[0]!;
+      const fault = faultFor(faults, urlPath);
+      if (fault && (await sendFault(fault, reply, req))) return reply;
+      const route = routes[urlPath];
+      if (!route) return reply.code(404).send({ status: 404, msg: 'Api Not Found' });
+      if (req.method !== 'POST') return reply.code(405).send({ status: 405, msg: 'Method Not Allowed' });
+      if (opts.log) console.log(`POST ${urlPath}`);
+      let fields: FormFields;
+      if (req.isMultipart()) fields = await readMultipart(req);
+      else if (req.body instanceof FormFields) fields = req.body;
+      else return reply.code(200).send(refuse('Unsupported form type', 415));
+      if (fields.get('app_key') !== appKey) return reply.send(refuse('Invalid app key', 401));
+      const ctx = new ApiContext(fields, db);
+      if (route.access !== 'none') ctx.member(); // an unknown session is refused up front
+      if (route.access === 'member') ctx.requireMember();
+      if (route.access === 'staff') ctx.requireStaff();
+      const answer: Envelope = await route.handler(ctx);
+      return reply.code(200).type('application/json').send(JSON.stringify(answer));
+    },
+  });
+
+  app.get('/time', async () => ({ epochMs: Date.now() }));
+
+  const staticDir = opts.staticDir ?? path.join(here, 'static');
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+
+  const distDir = opts.distDir ?? path.join(here, '..', 'dist');
+  if (fs.existsSync(path.join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/static/'))
+        return reply.sendFile('index.html');
+      return reply.code(404).send({ status: 404, msg: 'Not Found' });
+    });
+  }
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  return {
+    app,
+    db,
+    url: `http://${host}:${port}`,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import { Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
+import type { FormFields } from './form_parser';
+
+export interface Member {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  role: number;
+  staff_branch: number;
+  can_order: number;
+  can_product: number;
+  can_chat: number;
+  status: number;
+}
+
+export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Starts a session; only its hash is stored. */
+export function startSession(db: Db, memberId: number): string {
+  const token = randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), memberId, Date.now());
+  return token;
+}
+
+export function endSession(db: Db, token: string): boolean {
+  return db.prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
+}
+
+/** What a route handler gets: the form, the database and the caller as the session says. */
+export class ApiContext {
+  private memberCache: Member | null | undefined;
+
+  constructor(
+    readonly fields: FormFields,
+    readonly db: Db,
+  ) {}
+
+  /** A field's text; "" when absent or not sent. */
+  text(name: string, max = 2000): string {
+    const v = this.fields.get(name) ?? '';
+    if (v.length > max) throw new Refusal(`${name} is too long`);
+    return v;
+  }
+
+  int(name: string, def?: number): number {
+    const raw = this.fields.get(name);
+    if (raw === undefined || raw === null || raw === '') {
+      if (def !== undefined) return def;
+      throw new Refusal(`${name} is required`);
+    }
+    if (!/^-?\d{1,15}$/.test(raw)) throw new Refusal(`${name} must be a whole number`);
+    return Number(raw);
+  }
+
+  real(name: string, def?: number): number {
+    const raw = this.fields.get(name);
+    if (raw === undefined || raw === null || raw === '') {
+      if (def !== undefined) return def;
+      throw new Refusal(`${name} is required`);
+    }
+    const n = Number(raw);
+    if (!Number.isFinite(n)) throw new Refusal(`${name} must be a number`);
+    return n;
+  }
+
+  get locale(): string {
+    const l = this.fields.get('lang') ?? this.fields.get('locale') ?? 'en';
+    return l === 'zh' || l === 'ms' ? l : 'en';
+  }
+
+  /** The signed-in member, or null for a guest (no session id sent). Unknown or ended sessions are refused. */
+  member(): Member | null {
+    if (this.memberCache !== undefined) return this.memberCache;
+    const token = this.fields.get('session_id') ?? '';
+    if (token === '') return (this.memberCache = null);
+    const row = this.db
+      .prepare(
+        `SELECT m.id, m.name, m.phone, m.email, m.role, m.staff_branch, m.can_order, m.can_product, m.can_chat, m.status
+         FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.ended_at IS NULL`,
+      )
+      .get(tokenHash(token)) as Member | undefined;
+    if (!row || row.status !== 1) throw new Refusal(SESSION_EXPIRED, 401);
+    return (this.memberCache = row);
+  }
+
+  requireMember(): Member {
+    const m = this.member();
+    if (!m) throw new Refusal(SESSION_EXPIRED, 401);
+    return m;
+  }
+
+  requireStaff(): Member {
+    const m = this.requireMember();
+    if (m.role !== 1) throw new Refusal('Staff only', 403);
+    return m;
+  }
+}
+
+export type Access = 'none' | 'guest' | 'member' | 'staff';
+
+export interface Route {
+  /** none: no session field; guest: a session is optional; member / staff: required. */
+  access: Access;
+  multipart?: boolean;
+  handler: (ctx: ApiContext) => Envelope | Promise<Envelope>;
+}

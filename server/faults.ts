@@ -1,0 +1,29 @@
+// Test-only fault switch. It is read once from the environment at start (or
+// passed in by an in-process test) and can never be changed by a request.
+//
+//   ZOREV_FAULTS='{"/api/getCustom/m_zorev":"500","*":"slow:30000"}'
+//
+// Modes: an HTTP status ("403", "404", "405", "500", "502", any other number),
+// "slow:<ms>" (answer after a delay), "hang" (never answer), "reset" (drop the
+// connection), "malformed" (broken JSON), "nonjson" (an HTML page).
+
+export type FaultMode = string;
+export type FaultTable = Record<string, FaultMode>;
+
+export function parseFaultTable(raw: string | undefined): FaultTable {
+  if (!raw) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error('ZOREV_FAULTS is not valid JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('ZOREV_FAULTS must be an object');
+  const out: FaultTable = {};
+  for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export function faultFor(table: FaultTable, path: string): FaultMode | undefined {
+  return table[path] ?? table['*'];
+}

@@ -1,0 +1,76 @@
+import { getDocument } from '../db';
+import { ok, refuse } from '../envelope';
+import type { Route } from '../context';
+
+export const startupRoutes: Record<string, Route> = {
+  '/api/getAppSetting/m_zorev': {
+    access: 'guest',
+    handler: (ctx) => ok(getDocument(ctx.db, 'settings') ?? []),
+  },
+  '/api/getCustom/m_zorev': {
+    access: 'guest',
+    handler: (ctx) => ok(getDocument(ctx.db, 'custom') ?? {}),
+  },
+  '/api/getCountry/m_zorev': {
+    access: 'guest',
+    handler: (ctx) => {
+      const all = ctx.int('get_all', 0) === 1;
+      const rows = ctx.db
+        .prepare(`SELECT name, code, phone_code FROM countries ${all ? '' : 'WHERE common = 1'} ORDER BY id`)
+        .all();
+      return ok(rows);
+    },
+  },
+  '/api/getPaymentMethod/m_zorev': {
+    access: 'guest',
+    handler: (ctx) => {
+      const type = ctx.text('type', 40);
+      const delivery = ctx.text('delivery_method', 40);
+      const role = String(ctx.int('role', 0));
+      if (!['order', 'topup', 'cashvoucher', 'voucher', 'purchase'].includes(type)) return refuse('Unknown payment context');
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2, payment_type,
+                  contexts, delivery_methods, roles FROM payment_methods ORDER BY sort`,
+        )
+        .all() as Array<Record<string, string | number>>;
+      const banks = ctx.db.prepare('SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<
+        Record<string, string | number>
+      >;
+      const list = rows
+        .filter((r) => String(r.contexts).split(',').includes(type === 'purchase' ? 'voucher' : type))
+        .filter((r) => delivery === '' || r.delivery_methods === '' || String(r.delivery_methods).split(',').includes(delivery))
+        .filter((r) => String(r.roles).split(',').includes(role))
+        .map((r) => ({
+          id: r.id,
+          paymentName: r.payment_name,
+          paymentOption: r.payment_option,
+          isEnabled: r.is_enabled,
+          isEnabled2: r.is_enabled2,
+          processingFee: r.processing_fee,
+          processingFee2: r.processing_fee2,
+          paymentType: r.payment_type,
+          bankEwallets:
+            r.payment_name === 'manual' || r.payment_name === 'qrcode'
+              ? banks
+                  .filter((b) => (r.payment_name === 'manual' ? b.type === 'bank' : b.type === 'ewallet'))
+                  .map((b) => ({ id: b.id, ewalletName: b.name, ewalletType: b.type, ewalletDetails: b.details }))
+              : [],
+        }));
+      return ok(list);
+    },
+  },
+  '/api/getLatestAppVersionInfo/m_zorev': {
+    access: 'guest',
+    handler: (ctx) => {
+      const v = ctx.db.prepare('SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
+        | { id: number; version_number: string }
+        | undefined;
+      return v ? ok({ versionId: v.id, versionNumber: v.version_number }) : refuse('No version published', 404);
+    },
+  },
+  '/api/company/getCompanyModel/m_zorev': {
+    access: 'none',
+    handler: (ctx) => ok(getDocument(ctx.db, 'company') ?? {}),
+  },
+};

@@ -1,0 +1,198 @@
+// Demo merchant. Reproducible: fixed ids and values, only password salts vary.
+import type { Db } from './db';
+import { putDocument } from './db';
+import { hashPassword } from './passwords';
+
+/** Demo accounts' password; a setting so no deployment is stuck with it. */
+export const demoPassword = () => process.env.ZOREV_DEMO_PASSWORD ?? 'Demo@1234';
+
+const hours = (open: string, close: string, remark: string) => ({
+  hourName: 'default',
+  monday: `${open} - ${close}`,
+  tuesday: `${open} - ${close}`,
+  wednesday: `${open} - ${close}`,
+  thursday: `${open} - ${close}`,
+  friday: `${open} - ${close}`,
+  saturday: `${open} - 17:00`,
+  sunday: '',
+  holiday: '',
+  remark,
+  remarkCn: '',
+  remarkMy: '',
+});
+
+export const seedSettings = [
+  {
+    settingId: 1,
+    collectPayment: 1,
+    serviceCharge: 6,
+    sstRate: 8,
+    canSelfpickup: 1,
+    canDelivery: 1,
+    deliveryFee: 8.0,
+    deliveryFeeRebate: { amountRm: 100.0, amount: 100.0, discount: 8.0, type: 'amount', isFree: 1 },
+    homeBanner: 1,
+    calculateMethod: 0,
+    businessHour: hours('09:00', '21:00', 'Closed on public holidays'),
+    showSold: 1,
+    bankEmail: 'payments@zorev.example',
+    bankWhatsapp: '60123456789',
+    loyaltyProgram: 2,
+    loyaltyEnabled: 1,
+    loyaltyRate: 100,
+    appChat: 1,
+    acceptFeedback: 1,
+    acceptReview: 1,
+    showReview: 1,
+    allowAsap: 1,
+    deliveryHour: hours('10:00', '20:00', ''),
+    showStockLeft: 1,
+    topupReward: JSON.stringify({ topupAmount: 100.0, type: 'credit', isFixed: 1, freeAmount: 10.0, percent: 0.0 }),
+    creditWallet: 1,
+    enableReward: 1,
+    allowDeliveryHour: 1,
+    deliveryHourDesc: '',
+    pickupHour: hours('09:00', '21:00', ''),
+    enableReferral: 1,
+    referralSettings: JSON.stringify({
+      referrerDuration: 30,
+      referrerOneOffRewardType: 1,
+      referrerOneOffIsFixed: 1,
+      referrerOneOffAmount: 5.0,
+      referrerLifeLongRewardType: 1,
+      referrerLifeLongAmount: 1.0,
+      referreeIsFixed: 1,
+      referreeAmount: 5.0,
+    }),
+    accountApproval: 0,
+    dailyInventory: JSON.stringify({ enabled: 1, countBy: 'items', amount: 20 }),
+    firstDiscount: JSON.stringify({ isEnabled: 1, type: 1, amount: 5.0 }),
+    itemRemark: 1,
+    showWeight: 1,
+    enableEstore: 1,
+    enableRank: 1,
+    customBtn: 0,
+    showVolume: 0,
+    affiliateProgram: 1,
+    referralRewardsDesc: 'Invite a friend: you both get RM 5 credit.',
+    topupRewardDesc: 'Top up RM 100 and get RM 10 free.',
+    topupMethod: 0,
+    enableMlm: 2,
+    enableBranch: 1,
+    enableVoucher: 1,
+    pointsRate: 1.0,
+    pointsExpiry: JSON.stringify({ isEnabled: 1, condition: 1, type: 1, validity: 12, inactivity: 0, amount: 0 }),
+    mlmDesc: JSON.stringify({ remark1: 'Earn commission on every order of your downline.', remark2: '', remark3: '', showSales: '1' }),
+    hiddenField: '',
+    roundingRules: JSON.stringify({
+      type: 1,
+      rules: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((cent) => ({ cent, result: cent < 3 ? 0.0 : cent < 8 ? 0.05 : 0.1 })),
+    }),
+    deliverySst: 1,
+    deliveryServiceCharge: 0,
+  },
+];
+
+export const seedCustom = {
+  templateType: 1,
+  walletImg: '',
+  pointImg: '',
+  logoImg: 'images/logo.png',
+  cardImg: 'images/card.png',
+  fullBackground: 0,
+  loyaltyBackground: '',
+  rewardBackground: '',
+  rewardAxis: 1,
+  tierProgress: 1,
+  couponShape: 0,
+  mainTextColor: '#1F1F1F',
+  cardTextColor: '#FFFFFF',
+  rewardTextColor: '#1F1F1F',
+  customBtnColor: '',
+  couponPrimaryColor: '#EC1C24',
+  couponSecondaryColor: '#FFE5E6',
+  couponTextColor: '#FFFFFF',
+  couponBackground: '#FFFFFF',
+};
+
+export const seedCompany = {
+  id: 1,
+  companyName: 'ZOREV Trading Sdn Bhd',
+  companyNameCn: 'ZOREV 贸易有限公司',
+  companyNameMy: 'ZOREV Dagangan Sdn Bhd',
+  companyPhone: '+603-2201 8899',
+  companyEmail: 'hello@zorev.example',
+  companyWebsite: 'https://zorev.example',
+  companyFacebook: 'https://facebook.com/zorev.example',
+  companyAddress: '12, Jalan Bukit Bintang, 55100 Kuala Lumpur',
+  webStore: 1,
+};
+
+const countries: Array<[string, string, string, number]> = [
+  ['Malaysia', 'MY', '+60', 1],
+  ['Singapore', 'SG', '+65', 1],
+  ['Brunei', 'BN', '+673', 1],
+  ['Indonesia', 'ID', '+62', 1],
+  ['Thailand', 'TH', '+66', 0],
+  ['Philippines', 'PH', '+63', 0],
+  ['Vietnam', 'VN', '+84', 0],
+  ['China', 'CN', '+86', 0],
+  ['Hong Kong', 'HK', '+852', 0],
+  ['Taiwan', 'TW', '+886', 0],
+  ['Australia', 'AU', '+61', 0],
+  ['United Kingdom', 'GB', '+44', 0],
+  ['United States', 'US', '+1', 0],
+];
+
+const ewallets: Array<[number, string, string, string]> = [
+  [1, 'Maybank', 'bank', JSON.stringify({ number: '5140 1234 5678', holder: 'ZOREV Trading Sdn Bhd' })],
+  [2, 'DuitNow QR', 'ewallet', 'images/duitnow_qr.png'],
+  [3, 'Touch n Go eWallet', 'ewallet', 'images/tng_qr.png'],
+];
+
+// [id, name, option, enabled, enabled2, fee, fee2, type, contexts, delivery methods ('' = any), roles]
+const paymentMethods: Array<[number, string, string, number, number, number, number, number, string, string, string]> = [
+  [1, 'cod', '', 1, 1, 0.0, 0.0, 1, 'order', 'pickup,delivery', '0,2'],
+  [2, 'manual', '', 1, 1, 0.0, 0.0, 1, 'order,topup,cashvoucher,voucher', '', '0,2'],
+  [3, 'qrcode', '', 1, 1, 0.0, 0.0, 1, 'order,topup,cashvoucher,voucher', '', '0,2'],
+  [4, 'creditwallet', '', 1, 0, 0.0, 0.0, 2, 'order,voucher', '', '0'],
+  [5, 'ipay88', '', 1, 1, 1.5, 1.5, 2, 'order,topup,cashvoucher,voucher', '', '0,2'],
+  [6, 'senangpay', '', 1, 1, 1.2, 1.2, 2, 'order,topup', '', '0,2'],
+  [7, 'eghl', '', 1, 1, 1.0, 1.0, 2, 'order,topup', '', '0,2'],
+  [8, 'eos', 'FPX', 1, 1, 1.0, 1.0, 2, 'order', '', '0,2'],
+  [9, 'opn', '', 1, 1, 2.0, 2.0, 2, 'order,topup', '', '0'],
+  [10, 'favepay', '', 1, 1, 0.5, 0.5, 2, 'order', '', '0'],
+  [11, 'integrated', '', 2, 2, 1.5, 1.5, 2, 'order,topup,voucher', '', '0,2'],
+];
+
+/** Demo accounts: [id, name, phone, e-mail, role, staff branch, canOrder, canProduct, canChat]. */
+export const demoAccounts: Array<[number, string, string, string, number, number, number, number, number]> = [
+  [1, 'Aina Customer', '60123000001', 'customer@zorev.example', 0, 0, 0, 0, 0],
+  [2, 'Hafiz Staff KL', '60123000002', 'staff.kl@zorev.example', 1, 1, 3, 1, 1],
+  [3, 'Mei Staff PJ', '60123000003', 'staff.pj@zorev.example', 1, 2, 2, 1, 1],
+  [4, 'Ravi Staff All', '60123000004', 'staff.all@zorev.example', 1, 0, 3, 1, 1],
+  [5, 'Lim Reseller', '60123000005', 'reseller@zorev.example', 2, 0, 0, 0, 0],
+  [6, 'Siti Promoter', '60123000006', 'promoter@zorev.example', 3, 0, 0, 0, 0],
+];
+
+export function seed(db: Db): void {
+  putDocument(db, 'settings', seedSettings);
+  putDocument(db, 'custom', seedCustom);
+  putDocument(db, 'company', seedCompany);
+  const c = db.prepare('INSERT INTO countries (name, code, phone_code, common) VALUES (?, ?, ?, ?)');
+  for (const row of countries) c.run(...row);
+  const e = db.prepare('INSERT INTO ewallets (id, name, type, details) VALUES (?, ?, ?, ?)');
+  for (const row of ewallets) e.run(...row);
+  const p = db.prepare(
+    `INSERT INTO payment_methods (id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2,
+       payment_type, contexts, delivery_methods, roles, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  paymentMethods.forEach((row, i) => p.run(...row, i));
+  db.prepare('INSERT INTO app_versions (id, version_number) VALUES (?, ?)').run(3, '1.0.0');
+  const hash = hashPassword(demoPassword());
+  const m = db.prepare(
+    `INSERT INTO members (id, name, phone, email, password_hash, role, staff_branch, can_order, can_product, can_chat, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const a of demoAccounts) m.run(...a.slice(0, 4), hash, ...a.slice(4), '2026-01-05 10:00:00');
+}
