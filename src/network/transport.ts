@@ -93,6 +93,8 @@ export class XhrTransport implements HttpTransport {
       );
       arm(req.connectTimeoutMs, 'connectTimeout');
       xhr.send(req.body);
+      // Without a body there is no upload to tell us the connection is made.
+      if (req.body === '') onConnected();
     });
   }
 }

@@ -12,7 +12,8 @@ export function BlocProvider({ registry, children }: { registry: BlocRegistry; c
 }
 
 /** The app-wide holder of a type, created on first look-up. */
-export function useBloc<T extends StateStream<unknown>>(type: Ctor<T>): T {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBloc<T extends StateStream<any>>(type: Ctor<T>): T {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useBloc outside BlocProvider');
   return registry.get(type);

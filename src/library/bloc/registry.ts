@@ -3,18 +3,21 @@
 import type { StateStream } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyStream = StateStream<any>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = new (...args: any[]) => T;
 
 export class BlocRegistry {
-  private factories = new Map<Ctor<StateStream<unknown>>, () => StateStream<unknown>>();
-  private instances = new Map<Ctor<StateStream<unknown>>, StateStream<unknown>>();
+  private factories = new Map<Ctor<AnyStream>, () => AnyStream>();
+  private instances = new Map<Ctor<AnyStream>, AnyStream>();
 
-  register<T extends StateStream<unknown>>(type: Ctor<T>, factory: () => T = () => new type()): this {
+  register<T extends AnyStream>(type: Ctor<T>, factory: () => T = () => new type()): this {
     this.factories.set(type, factory);
     return this;
   }
 
-  get<T extends StateStream<unknown>>(type: Ctor<T>): T {
+  get<T extends AnyStream>(type: Ctor<T>): T {
     let inst = this.instances.get(type);
     if (!inst) {
       const f = this.factories.get(type);
@@ -26,11 +29,11 @@ export class BlocRegistry {
   }
 
   /** Holders created so far, in creation order. */
-  created(): StateStream<unknown>[] {
+  created(): AnyStream[] {
     return [...this.instances.values()];
   }
 
-  registered(): Ctor<StateStream<unknown>>[] {
+  registered(): Ctor<AnyStream>[] {
     return [...this.factories.keys()];
   }
 

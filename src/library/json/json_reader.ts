@@ -225,6 +225,14 @@ export class JsonReader {
     return this.has(key) ? this.dateTime(key) : null;
   }
 
+  /** Epoch milliseconds as a local date-time, or null when missing. */
+  epochOrNull(key: string): Date | null {
+    const ms = this.intOrNull(key);
+    if (ms === null) return null;
+    if (Math.abs(ms) > MAX_EPOCH_MS) this.fail(key, 'epoch milliseconds within the date range');
+    return new Date(ms);
+  }
+
   private nested<T>(key: string, read: () => T): T {
     try {
       return read();
@@ -236,6 +244,9 @@ export class JsonReader {
     }
   }
 }
+
+/** The largest instant a JS date can hold. */
+const MAX_EPOCH_MS = 8.64e15;
 
 const DATE_RE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

@@ -118,18 +118,20 @@ export class MemoryKeyValueStore extends TaggedStore {
 
 /** The device store: Capacitor Preferences (localStorage on the web build). */
 export class PreferencesKeyValueStore extends TaggedStore {
-  private prefs = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Capacitor's plugin proxy answers any property, `then` included, so it must
+  // not be the value of a promise: it would be taken for a thenable.
+  private plugin = import('@capacitor/preferences').then((m) => ({ prefs: m.Preferences }));
   protected async readRaw(key: string) {
-    return (await (await this.prefs).get({ key })).value;
+    return (await (await this.plugin).prefs.get({ key })).value;
   }
   protected async writeRaw(key: string, value: string) {
-    await (await this.prefs).set({ key, value });
+    await (await this.plugin).prefs.set({ key, value });
   }
   async remove(key: string) {
-    await (await this.prefs).remove({ key });
+    await (await this.plugin).prefs.remove({ key });
   }
   async clear() {
-    await (await this.prefs).clear();
+    await (await this.plugin).prefs.clear();
   }
 }
 

@@ -31,6 +31,10 @@ export class BusinessHour {
     return new BusinessHour(...(days as [string, string, string, string, string, string, string, string]), remark);
   }
 
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return {
       monday: this.monday,
@@ -60,6 +64,10 @@ export class DeliveryFeeRebate {
     return new DeliveryFeeRebate(r.real('amountRm'), r.real('amount'), r.real('discount'), r.text('type'), r.int('isFree'));
   }
 
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return { amountRm: this.amountRm, amount: this.amount, discount: this.discount, type: this.type, isFree: this.isFree };
   }
@@ -77,6 +85,10 @@ export class TopupReward {
   static fromJson(text: string): TopupReward {
     const r = JsonReader.ofText(text, 'TopupReward');
     return new TopupReward(r.real('topupAmount'), r.text('type'), r.int('isFixed'), r.real('freeAmount'), r.real('percent'));
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 
   toJson(): Record<string, unknown> {
@@ -110,6 +122,10 @@ export class ReferralSettings {
     );
   }
 
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return {
       referrerDuration: this.referrerDuration,
@@ -136,6 +152,10 @@ export class DailyInventory {
     return new DailyInventory(r.int('enabled'), r.text('countBy', 'orders'), r.int('amount'));
   }
 
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return { enabled: this.enabled, countBy: this.countBy, amount: this.amount };
   }
@@ -151,6 +171,10 @@ export class FirstDiscount {
   static fromJson(text: string): FirstDiscount {
     const r = JsonReader.ofText(text, 'FirstDiscount');
     return new FirstDiscount(r.int('isEnabled'), r.int('type'), r.real('amount'));
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 
   toJson(): Record<string, unknown> {
@@ -356,6 +380,10 @@ export class AppSettingModel {
       deliverySst: r.int('deliverySst', 1),
       deliveryServiceCharge: r.int('deliveryServiceCharge', 1),
     });
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 
   toJson(): Record<string, unknown> {

@@ -97,6 +97,10 @@ export class CompanyModel {
     );
   }
 
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return {
       companyId: this.companyId,
@@ -121,6 +125,10 @@ export class AppVersion {
   static fromJson(json: unknown): AppVersion {
     const r = JsonReader.of(json, 'AppVersion');
     return new AppVersion(r.int('versionId'), r.text('versionNumber', '0.0.0'));
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 
   toJson(): Record<string, unknown> {
