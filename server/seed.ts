@@ -175,7 +175,20 @@ export const demoAccounts: Array<[number, string, string, string, number, number
   [6, 'Siti Promoter', '60123000006', 'promoter@zorev.example', 3, 0, 0, 0, 0],
 ];
 
+// [id, name, Chinese, Malay, address, phone, latitude, longitude, image]
+export const demoBranches: Array<[number, string, string, string, string, string, number, number, string]> = [
+  [1, 'ZOREV Bukit Bintang', 'ZOREV 武吉免登', 'ZOREV Bukit Bintang', '12, Jalan Bukit Bintang, 55100 Kuala Lumpur',
+    '60322018899', 3.1466, 101.7101, 'images/branch_kl.jpg'],
+  [2, 'ZOREV Petaling Jaya', 'ZOREV 八打灵再也', 'ZOREV Petaling Jaya', '3, Jalan SS 2/24, 47300 Petaling Jaya, Selangor',
+    '60378801234', 3.1179, 101.6217, 'images/branch_pj.jpg'],
+];
+
 export function seed(db: Db): void {
+  const b = db.prepare(
+    `INSERT INTO branches (id, name, name_cn, name_my, address, phone, latitude, longitude, image, business_hour, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const row of demoBranches) b.run(...row, JSON.stringify(hours('09:00', row[0] === 1 ? '22:00' : '21:00', '')), row[0]);
   putDocument(db, 'settings', seedSettings);
   putDocument(db, 'custom', seedCustom);
   putDocument(db, 'company', seedCompany);

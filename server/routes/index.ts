@@ -1,7 +1,11 @@
 import type { Route } from '../context';
 import { startupRoutes } from './startup';
+import { membersRoutes } from '../areas/members/routes';
+import { shopRoutes } from '../areas/shop/routes';
 
 /** Every endpoint the stand-in answers, by path. */
 export const routes: Record<string, Route> = {
   ...startupRoutes,
+  ...membersRoutes,
+  ...shopRoutes,
 };
