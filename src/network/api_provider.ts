@@ -147,5 +147,7 @@ for (const [name, ep] of Object.entries(endpoints)) {
       const token = (takesArgs ? rest[1] : rest[0]) as CancelToken | null | undefined;
       return this.call(e, args, token);
     },
+    writable: true, // tests stub single operations
+    configurable: true,
   });
 }
