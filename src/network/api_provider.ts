@@ -3,7 +3,7 @@ import { GlobalFunction } from '../ui/reuseable/global_function';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { isJsonObject } from '../library/json/json_reader';
 import { AppException, TransportText } from './app_exception';
-import type { CancelToken } from './cancel_token';
+import { CancelToken } from './cancel_token';
 import { type Field, multipartBody, urlEncodedBody } from './form';
 import { currentTransport, TransportFailure } from './transport';
 import type { AnswerContext, CancelArg, Endpoint } from './endpoint';
@@ -120,19 +120,22 @@ export class ApiProvider {
       : { kind: 'form', fields };
     const answer = await httpConnect(config().apiBaseUrl + ep.path, body, ep.noCancel ? null : token);
     this.response = answer;
-    if (!isJsonObject(answer.data)) {
-      throw new TypeError(`answer body is not a JSON object (${typeof answer.data === 'string' ? 'text' : 'list'})`);
+    let data = answer.data;
+    if (ep.answerBody === 'decodeText' && typeof data === 'string') data = JSON.parse(data) as unknown;
+    if (ep.answerBody === 'ignored' && !isJsonObject(data)) data = {};
+    if (!isJsonObject(data)) {
+      throw new TypeError(`answer body is not a JSON object (${typeof data === 'string' ? 'text' : 'list'})`);
     }
     let now: Promise<Date> | undefined;
     const ctx: AnswerContext = {
-      body: answer.data,
+      body: data,
       locale,
       store: keyValueStore(),
       now: () => (now ??= gf.currentDateTime()),
     };
-    if (answer.data['status'] === 200) return ep.result(ctx, args);
+    if (data['status'] === 200) return ep.result(ctx, args);
     if (ep.refusal) return ep.refusal(ctx, args);
-    throw new AppException(answer.data['msg']);
+    throw new AppException(data['msg']);
   }
 }
 
@@ -140,10 +143,13 @@ for (const [name, ep] of Object.entries(endpoints)) {
   Object.defineProperty(ApiProvider.prototype, name, {
     value: function (this: ApiProvider, ...rest: unknown[]) {
       const e = ep as Endpoint<unknown, unknown, boolean>;
-      // Operations without arguments take the token first.
+      // Operations without arguments take the token first. Some of them still
+      // declare fields (fixed values, the locale), so a token in first place wins.
+      const first = rest[0];
       const takesArgs =
-        e.takesArgs || e.fields !== undefined || e.between !== undefined || typeof e.session === 'function';
-      const args = takesArgs ? rest[0] : undefined;
+        (e.takesArgs || e.fields !== undefined || e.between !== undefined || typeof e.session === 'function') &&
+        !(first === undefined || first === null || first instanceof CancelToken);
+      const args = takesArgs ? first : undefined;
       const token = (takesArgs ? rest[1] : rest[0]) as CancelToken | null | undefined;
       return this.call(e, args, token);
     },

@@ -32,6 +32,11 @@ export interface Endpoint<A, R, NoCancel extends boolean = false> {
   takesArgs?: true;
   /** The four operations that take no cancel token. */
   noCancel?: NoCancel;
+  /**
+   * "decodeText": a body that arrives as text is decoded as JSON first.
+   * "ignored": any answer completes the operation, whatever its body.
+   */
+  answerBody?: 'decodeText' | 'ignored';
   result: (ctx: AnswerContext, a: A) => R | Promise<R>;
   /** What a refusal gives instead of failing with `msg`. */
   refusal?: (ctx: AnswerContext, a: A) => R | Promise<R>;

@@ -1,0 +1,142 @@
+// Member calls that screens await directly. Each function has one fixed way of
+// answering a failure: as its text, as a fallback value, or by failing.
+import type { MemberInfoModel } from '../model/account/member_info_model';
+import type { UserModel } from '../model/account/user_model';
+import type { ExpiringModel } from '../model/expiring_model';
+import { ApiProvider } from '../network/api_provider';
+import { errorText } from '../network/app_exception';
+import type { CancelToken } from '../network/cancel_token';
+import type { FileRef } from '../network/form';
+
+type Token = CancelToken | null | undefined;
+
+async function orErrorText(call: () => Promise<string>): Promise<string> {
+  try {
+    return await call();
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
+async function orFallback<T>(call: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return fallback;
+  }
+}
+
+export function userSignUp(
+  token: Token,
+  birthday: string,
+  countryCode: string,
+  email: string,
+  gender: string,
+  name: string,
+  password: string,
+  phoneNumber: string,
+): Promise<string> {
+  return orErrorText(() =>
+    new ApiProvider().addMember({ email, name, countryCode, phoneNumber, password, gender, birthday }, token),
+  );
+}
+
+/** Cannot be cancelled: the check runs to its end. */
+export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<string> {
+  return orErrorText(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }));
+}
+
+/** Completes with the code's identifier; a refusal fails with the backend's limit text. */
+export function verifyPhoneNumber(token: Token, phoneNumber: string): Promise<string> {
+  return new ApiProvider().smsVerify({ phoneNumber }, token);
+}
+
+export function verifyCode(token: Token, code: string, otpId: string): Promise<string> {
+  return new ApiProvider().verifyCode({ code, otpId }, token);
+}
+
+export function resetPassword(token: Token, emailOrPhone: string, password: string): Promise<string> {
+  return orErrorText(() => new ApiProvider().resetPassword({ emailOrPhone, password }, token));
+}
+
+export function checkCodePeriod(token: Token): Promise<string> {
+  return orFallback(() => new ApiProvider().checkCodePeriod(token), '');
+}
+
+export function memberAddInfo(token: Token, attributeId: number, details: string, memberId: number): Promise<string> {
+  return orErrorText(() => new ApiProvider().memberAddInfo({ memberId, attributeId, details }, token));
+}
+
+export function getMemberInfo(token: Token): Promise<MemberInfoModel[]> {
+  return orFallback(() => new ApiProvider().memberGetInfo(token), []);
+}
+
+export function uploadAvatar(token: Token, image: FileRef): Promise<string> {
+  return orErrorText(() => new ApiProvider().uploadImage({ image }, token));
+}
+
+export function getAllUser(token: Token, { getStaffOnly = 0 }: { getStaffOnly?: number } = {}): Promise<UserModel[]> {
+  return new ApiProvider().getAllMember({ staffOnly: getStaffOnly }, token);
+}
+
+export function getReferredUsersList(token: Token): Promise<UserModel[]> {
+  return orFallback(() => new ApiProvider().getReferredUsersList(token), []);
+}
+
+export function submitReferrerCode(token: Token, referrerCode: string): Promise<string> {
+  return orFallback(() => new ApiProvider().submitReferrerCode({ referrerCode }, token), '');
+}
+
+export function getExpiring(token: Token, type: string): Promise<ExpiringModel | null> {
+  return orFallback(() => new ApiProvider().getMemberExpiring({ type }, token), null);
+}
+
+/** Started without being awaited by the chat screens; its outcome is never shown. */
+export function sendChatNotification(
+  userId: string,
+  message: string,
+  toStaff: boolean,
+  token: Token,
+  branchId: number,
+  branchName: string,
+): Promise<void> {
+  return orFallback(
+    () => new ApiProvider().sendChatNotification({ userId, message, toStaff, branchId, branchName }, token),
+    undefined,
+  );
+}
+
+/** Note the order: the fourth value is the push token, the fifth the FCM token. */
+export function userLogin(
+  token: Token,
+  emailOrPhone: string,
+  password: string,
+  pushToken: string,
+  fcmToken: string,
+): Promise<string> {
+  return orErrorText(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token));
+}
+
+export function userGet(token: Token): Promise<string> {
+  return orFallback(() => new ApiProvider().getMember(token), '');
+}
+
+/** Every value goes out; screens pass "" for what they do not change. */
+export function userUpdate(
+  token: Token,
+  birthday: string,
+  email: string,
+  gender: string,
+  name: string,
+  oldPassword: string,
+  password: string,
+  phoneNumber: string,
+): Promise<string> {
+  return orErrorText(() =>
+    new ApiProvider().updateMember({ email, name, phoneNumber, password, gender, oldPassword, birthday }, token),
+  );
+}
+
+export function deleteAccount(token: Token): Promise<string> {
+  return orErrorText(() => new ApiProvider().deleteAccount(token));
+}

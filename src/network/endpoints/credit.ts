@@ -1,0 +1,60 @@
+import { CreditModel } from '../../model/credit/credit_model';
+import { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { endpoint, fixed, listJson, type AnswerContext } from '../endpoint';
+import { real } from '../form';
+import { bodyList, bodyNumber } from './answer';
+
+export interface CreditPage {
+  credit: CreditModel[];
+  creditPending: CreditModel[];
+}
+
+/** A payment or top-up answers with the new balance in `data`. */
+async function storeNewBalance(ctx: AnswerContext): Promise<string> {
+  await ctx.store.setDouble('balance', bodyNumber(ctx, 'data'));
+  return 'Success';
+}
+
+export const creditEndpoints = {
+  getCredit: endpoint<{ skip: string; limit: string }, CreditPage>({
+    path: '/api/credit/getCredit/m_zorev',
+    fields: (a) => [
+      ['skip', a.skip],
+      ['limit', a.limit],
+    ],
+    result: async (ctx) => {
+      const credit = bodyList(ctx, 'data');
+      const pending = bodyList(ctx, 'dataPending');
+      await ctx.store.setDouble('balance', bodyNumber(ctx, 'balance'));
+      return { credit: credit.map((e) => CreditModel.fromJson(e)), creditPending: pending.map((e) => CreditModel.fromJson(e)) };
+    },
+  }),
+  topupCredit: endpoint<{ amount: number; paymentMethod: string; paymentId: number }, string>({
+    path: '/api/credit/topupCredit/m_zorev',
+    fields: (a) => [
+      ['amount', real(a.amount)],
+      ['credit_type', 'manualtopup'],
+      ['payment_method', a.paymentMethod],
+      ['payment_id', a.paymentId],
+    ],
+    result: storeNewBalance,
+  }),
+  deductCredit: endpoint<{ amount: number; orderCode: string }, string>({
+    path: '/api/credit/deductCredit/m_zorev',
+    fields: (a) => [
+      ['amount', real(a.amount)],
+      ['credit_type', 'pay'],
+      ['order_code', a.orderCode],
+    ],
+    result: storeNewBalance,
+  }),
+  cancelPendingTopupRequest: endpoint<{ creditId: number }, string>({
+    path: '/api/credit/cancelPendingTopup/m_zorev',
+    fields: (a) => [['credit_id', a.creditId]],
+    result: fixed('Success'),
+  }),
+  getEwallet: endpoint({
+    path: '/api/ewallet/getEwallet/m_zorev',
+    result: listJson(EwalletModel.fromJson),
+  }),
+};

@@ -1,0 +1,70 @@
+import { RedeemModel } from '../../model/account/redeem/redeem_model';
+import { RewardModel } from '../../model/account/rewards/reward_model';
+import { UserModel } from '../../model/account/user_model';
+import { isJsonObject } from '../../library/json/json_reader';
+import { LoyaltyModel } from '../../model/loyalty/loyalty_model';
+import { PointModel } from '../../model/loyalty/point_model';
+import { endpoint, listJson, listLocale, listLocaleNow, nothing, recordLocale } from '../endpoint';
+import { bodyList, bodyText, failWith } from './answer';
+
+export const loyaltyEndpoints = {
+  getLoyalty: endpoint({
+    path: '/api/loyalty/getLoyalty/m_zorev',
+    result: async (ctx) => {
+      const tiers = bodyList(ctx, 'data');
+      const member = ctx.body['member'];
+      if (!isJsonObject(member)) throw new TypeError('answer member is not an object');
+      const user = UserModel.fromJson(member);
+      await ctx.store.setInt('tier', user.tier);
+      await ctx.store.setDouble('totalSpent', user.totalSpent);
+      await ctx.store.setDouble('loyaltySpent', user.loyaltySpent);
+      await ctx.store.setInt('loyaltyPoints', user.loyaltyPoints);
+      return tiers.map((e) => LoyaltyModel.fromJson(e, ctx.locale));
+    },
+  }),
+  getLoyaltyById: endpoint({
+    path: '/api/loyalty/getLoyalty2ById/m_zorev',
+    between: (a: { tier: number }) => ['tier', a.tier],
+    result: recordLocale(LoyaltyModel.fromJson),
+  }),
+  getPoints: endpoint({
+    path: '/api/point/getPoints/m_zorev',
+    fields: (a: { skip: string; limit: string }) => [
+      ['skip', a.skip],
+      ['limit', a.limit],
+      ['isOldApp', 'false'],
+    ],
+    result: listJson(PointModel.fromJson),
+  }),
+  deductPoints: endpoint({
+    path: '/api/point/deductPoints/m_zorev',
+    fields: (a: { orderCode: string; points: number }) => [
+      ['order_code', a.orderCode],
+      ['points', a.points],
+    ],
+    result: nothing,
+  }),
+  getRewards: endpoint({
+    path: '/api/reward/getRewards/m_zorev',
+    fields: () => [
+      ['skip', '0'],
+      ['limit', '0'],
+    ],
+    result: listLocale(RewardModel.fromJson),
+  }),
+  // Redemption answers in `result`, accepted or refused.
+  redeemReward: endpoint<{ rewardId: number }, string>({
+    path: '/api/redeem/redeemReward/m_zorev',
+    fields: (a) => [['reward_id', a.rewardId]],
+    result: (ctx) => bodyText(ctx, 'result'),
+    refusal: (ctx) => failWith(ctx, 'result'),
+  }),
+  getRedeemList: endpoint({
+    path: '/api/redeem/getRedeem/m_zorev',
+    fields: (a: { type: string; all: number }) => [
+      ['type', a.type],
+      ['all', a.all],
+    ],
+    result: listLocaleNow(RedeemModel.fromJson),
+  }),
+};

@@ -1,0 +1,84 @@
+// The member and company service functions: which value each hands over to
+// which field, and how each answers a refusal and a failure.
+import { describe, expect, it } from 'vitest';
+import * as user from '../config/user_service';
+import * as company from '../config/company_service';
+import { CancelToken } from './cancel_token';
+import { TransportFailure } from './transport';
+import { fieldsOf, outcome, useRecorder, type Canned } from './testing/recording_transport';
+
+const rec = useRecorder();
+
+const cancelled = () => {
+  const t = new CancelToken();
+  t.cancel();
+  return t;
+};
+const offline: Canned = { fail: new TransportFailure('socket', 'ECONNREFUSED') };
+const refused = (body: object): Canned => ({ body });
+
+type Row = [name: string, call: (t: CancelToken) => Promise<unknown>, answer: Canned | 'cancelled', expected: { value: unknown } | { error: string }];
+const v = (value: unknown) => ({ value });
+const err = (error: string) => ({ error });
+const file = { path: '/x/a.jpg', read: async () => new Blob(['x']) };
+
+const ROWS: Row[] = [
+  // failures come back as their text
+  ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v('User already exists')],
+  ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v('Exception: boom')],
+  ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), offline, v('Exception: No Internet Connection')],
+  ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v('Exception: Email taken')],
+  ['resetPassword refused', (t) => user.resetPassword(t, 'x', ''), refused({ status: 404, msg: 'No account' }), v('No account')],
+  ['resetPassword offline', (t) => user.resetPassword(t, 'x', ''), offline, v('Exception: No Internet Connection')],
+  ['memberAddInfo 404', (t) => user.memberAddInfo(t, 1, 'x', 2), refused({ status: 404, msg: 'gone' }), v('gone')],
+  ['memberAddInfo 500', (t) => user.memberAddInfo(t, 1, 'x', 2), refused({ status: 500, msg: 'boom' }), v('Exception: boom')],
+  ['uploadAvatar 403', (t) => user.uploadAvatar(t, file), refused({ status: 403 }), v('Failed')],
+  ['uploadAvatar unreadable answer', (t) => user.uploadAvatar(t, file), refused({ status: 200, data: { id: 'x' } }), v(expect.stringMatching(/^RecordError/))],
+  ['userLogin 404', (t) => user.userLogin(t, 'e', 'p', '', ''), refused({ status: 404, msg: 'No account' }), v('No account')],
+  ['userLogin cancelled', (t) => user.userLogin(t, 'e', 'p', '', ''), 'cancelled', v('Exception: Cancel')],
+  ['userUpdate 403', (t) => user.userUpdate(t, '', '', '', '', '', '', ''), refused({ status: 403 }), v('Failed')],
+  ['deleteAccount refused', (t) => user.deleteAccount(t), refused({ status: 400, msg: 'Unpaid orders' }), v('Unpaid orders')],
+  ['deleteAccount offline', (t) => user.deleteAccount(t), offline, v('Exception: No Internet Connection')],
+  // failures become a fixed fallback
+  ['userGet offline', (t) => user.userGet(t), offline, v('')],
+  ['userGet 403', (t) => user.userGet(t), refused({ status: 403 }), v('Failed')],
+  ['userGet another refusal', (t) => user.userGet(t), refused({ status: 401, msg: 'x' }), v('')],
+  ['checkCodePeriod cancelled', (t) => user.checkCodePeriod(t), 'cancelled', v('')],
+  ['checkCodePeriod refused', (t) => user.checkCodePeriod(t), refused({ status: 400, msg: 'Too late' }), v('Too late')],
+  ['submitReferrerCode cancelled', (t) => user.submitReferrerCode(t, 'R'), 'cancelled', v('')],
+  ['getMemberInfo refused', (t) => user.getMemberInfo(t), refused({ status: 400, msg: 'x' }), v([])],
+  ['getReferredUsersList refused', (t) => user.getReferredUsersList(t), refused({ status: 400, msg: 'x' }), v([])],
+  ['getExpiring refused', (t) => user.getExpiring(t, 'wallet'), refused({ status: 400, msg: 'x' }), v(null)],
+  ['sendChatNotification refused', (t) => user.sendChatNotification('1', 'hi', true, t, 1, ''), refused({ status: 400, msg: 'x' }), v(undefined)],
+  // failures reach the caller
+  ['verifyPhoneNumber refused', (t) => user.verifyPhoneNumber(t, '6'), refused({ status: 429, limit: 'Wait 60s' }), err('Exception: Wait 60s')],
+  ['verifyCode refused', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'Wrong code' }), v('Wrong code')],
+  ['verifyCode offline', (t) => user.verifyCode(t, '1', '2'), offline, err('Exception: No Internet Connection')],
+  ['getAllUser refused', (t) => user.getAllUser(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],
+  ['getCompanyModel refused', (t) => company.getCompanyModel(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],
+];
+
+describe('result conventions', () => {
+  it.each(ROWS)('%s', async (_name, call, answer, expected) => {
+    if (answer !== 'cancelled') rec.next = answer;
+    expect(await outcome(call(answer === 'cancelled' ? cancelled() : new CancelToken()))).toEqual(expected);
+  });
+});
+
+describe('values handed over', () => {
+  it.each<[string, () => Promise<unknown>, Array<[string, string]>]>([
+    ['userLogin: fourth value is the push token, fifth the FCM token', () => user.userLogin(null, 'e', 'p', 'PUSH', 'FCM'), [['email_phone', 'e'], ['password', 'p'], ['tokenFcm', 'FCM'], ['pushToken', 'PUSH']]],
+    ['userSignUp', () => user.userSignUp(null, 'B', 'CC', 'E', 'G', 'N', 'PW', 'PH'), [['email', 'E'], ['name', 'N'], ['phone_number', 'PH'], ['password', 'PW'], ['gender', 'G'], ['tokenFcm', ''], ['pushToken', ''], ['isStaff', '0'], ['birthday', 'B'], ['country_code', 'CC']]],
+    ['userUpdate', () => user.userUpdate(null, 'B', 'E', 'G', 'N', 'OLD', 'NEW', 'PH'), [['email', 'E'], ['name', 'N'], ['phone_number', 'PH'], ['password', 'NEW'], ['gender', 'G'], ['old_password', 'OLD'], ['birthday', 'B']]],
+    ['memberAddInfo', () => user.memberAddInfo(null, 3, 'blue', 9), [['member_id', '9'], ['attribute_id', '3'], ['details', 'blue']]],
+    ['checkDuplicateUser', () => user.checkDuplicateUser('phone', '60123'), [['email_phone', '60123'], ['column', 'phone']]],
+    ['getAllUser without getStaffOnly', () => user.getAllUser(null), [['is_staff', '0']]],
+    ['getAllUser with getStaffOnly', () => user.getAllUser(null, { getStaffOnly: 1 }), [['is_staff', '1']]],
+    ['sendChatNotification', () => user.sendChatNotification('12', 'Staff: hi', false, null, 2, 'Cheras'), [['user_id', '12'], ['message', 'Staff: hi'], ['to_staff', 'false'], ['branch_id', '2'], ['branch_name', 'Cheras']]],
+  ])('%s', async (_name, call, fields) => {
+    rec.next = { body: { status: 500, msg: 'x' } };
+    await outcome(call());
+    const sent = fieldsOf(rec.last).filter(([k]) => k !== 'app_key' && k !== 'session_id');
+    expect(sent).toEqual(fields);
+  });
+});
