@@ -28,8 +28,24 @@ export class HttpTimeSource implements NetworkTimeSource {
 
 let source: NetworkTimeSource = new HttpTimeSource();
 
+/**
+ * Whatever the adapter, an answer that does not come within the time service's
+ * time-out counts as a failure, so callers fall back to the device clock
+ * instead of waiting on a silent server.
+ */
+const bounded: NetworkTimeSource = {
+  offsetMs() {
+    const { timeServiceTimeoutMs } = config();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no time answer within ${timeServiceTimeoutMs} ms`)), timeServiceTimeoutMs);
+    });
+    return Promise.race([source.offsetMs(), deadline]).finally(() => clearTimeout(timer));
+  },
+};
+
 export function networkTimeSource(): NetworkTimeSource {
-  return source;
+  return bounded;
 }
 
 export function setNetworkTimeSource(s: NetworkTimeSource): void {

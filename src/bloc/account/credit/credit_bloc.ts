@@ -1,0 +1,54 @@
+import { Bloc, type Emitter } from '../../../library/bloc/bloc';
+import { ApiProvider } from '../../../network/api_provider';
+import { errorText } from '../../../network/app_exception';
+import type { CancelToken } from '../../../network/cancel_token';
+import { guarded } from '../../bloc_support';
+import { GetCredit, type CreditEvent } from './credit_event';
+import { CreditError, CreditWaiting, GetCreditSuccess, InitialCreditState, type CreditState } from './credit_state';
+
+export * from './credit_event';
+export * from './credit_state';
+
+type Token = CancelToken | null | undefined;
+
+/** The member's credit-wallet transactions and pending top-ups. */
+export class CreditBloc extends Bloc<CreditEvent, CreditState> {
+  constructor() {
+    super(new InitialCreditState());
+    this.on(GetCredit, _getCredit);
+  }
+}
+
+async function _getCredit(e: GetCredit, emit: Emitter<CreditState>): Promise<void> {
+  emit(new CreditWaiting());
+  await guarded(async () => {
+    const page = await new ApiProvider().getCredit({ skip: e.skip, limit: e.limit }, e.apiToken);
+    emit(new GetCreditSuccess(page.credit, page.creditPending, e.requester));
+  }, (error) => emit(new CreditError(error)));
+}
+
+// Wallet operations never fail: "Success", or the failure's text (a cancelled
+// request included), which the payment and top-up screens show as the outcome.
+
+async function _textOf(request: () => Promise<string>): Promise<string> {
+  try {
+    return await request();
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
+/** Pays the order with that code from the member's credit wallet. */
+export function deductCredit(amount: number, apiToken: Token, orderCode: string): Promise<string> {
+  return _textOf(() => new ApiProvider().deductCredit({ amount, orderCode }, apiToken));
+}
+
+/** A bank-transfer or cash top-up request for the merchant to approve; payment id 0 and method "" when none was chosen. */
+export function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<string> {
+  return _textOf(() => new ApiProvider().topupCredit({ amount, paymentMethod, paymentId }, apiToken));
+}
+
+/** Withdraws the pending top-up request with that `CreditModel.id`. */
+export function cancelPendingTopupRequest(apiToken: Token, creditId: number): Promise<string> {
+  return _textOf(() => new ApiProvider().cancelPendingTopupRequest({ creditId }, apiToken));
+}

@@ -1,0 +1,74 @@
+import { Bloc, type Emitter } from '../../library/bloc/bloc';
+import { ApiProvider } from '../../network/api_provider';
+import { guarded } from '../bloc_support';
+import {
+  GetNotifications, GetPushNotifications, ReadNotification, ReadPushNotification, SetPushNotificationToken,
+  type NotificationsEvent,
+} from './notifications_event';
+import {
+  GetNotificationsSuccess, GetPushNotificationsSuccess, InitialNotificationsState, NotificationsError, NotificationsWaiting,
+  ReadNotificationSuccess, ReadPushNotificationSuccess, SetPushNotificationTokenSuccess, SetPushNotificationTokenWaiting,
+  type NotificationsState,
+} from './notifications_state';
+
+export * from './notifications_event';
+export * from './notifications_state';
+
+/**
+ * The staff's order notifications, the push history, their read marks and the
+ * device's push tokens. A read mark or token counts as done only once the
+ * backend has answered; a lost one is reported, not passed off as done.
+ */
+export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
+  constructor() {
+    super(new InitialNotificationsState());
+    this.on(GetPushNotifications, _getPushNotifications);
+    this.on(ReadPushNotification, (e, emit) =>
+      _mark(emit, new NotificationsWaiting(), new ReadPushNotificationSuccess(), () =>
+        new ApiProvider().readPushNotification({ pushId: e.notificationId }, e.apiToken),
+      ),
+    );
+    this.on(GetNotifications, _getNotifications);
+    this.on(ReadNotification, (e, emit) =>
+      _mark(emit, new NotificationsWaiting(), new ReadNotificationSuccess(), () =>
+        new ApiProvider().readNotification({ notificationId: e.notificationId }, e.apiToken),
+      ),
+    );
+    this.on(SetPushNotificationToken, (e, emit) =>
+      _mark(emit, new SetPushNotificationTokenWaiting(), new SetPushNotificationTokenSuccess(), () =>
+        new ApiProvider().setPushNotificationToken({ fcmToken: e.tokenFcm, pushToken: e.pushToken }, e.apiToken),
+      ),
+    );
+  }
+}
+
+const fail = (emit: Emitter<NotificationsState>) => (error: string) => emit(new NotificationsError(error));
+
+async function _getPushNotifications(e: GetPushNotifications, emit: Emitter<NotificationsState>): Promise<void> {
+  emit(new NotificationsWaiting());
+  await guarded(async () => {
+    const { customerView, skip, limit } = e;
+    emit(new GetPushNotificationsSuccess(await new ApiProvider().getPushNotifications({ customerView, skip, limit }, e.apiToken)));
+  }, fail(emit));
+}
+
+async function _getNotifications(e: GetNotifications, emit: Emitter<NotificationsState>): Promise<void> {
+  emit(new NotificationsWaiting());
+  await guarded(async () => {
+    const { skip, limit, branchId } = e;
+    emit(new GetNotificationsSuccess(await new ApiProvider().getNotifications({ skip, limit, branchId }, e.apiToken), e.requester));
+  }, fail(emit));
+}
+
+async function _mark(
+  emit: Emitter<NotificationsState>,
+  waiting: NotificationsState,
+  done: NotificationsState,
+  request: () => Promise<void>,
+): Promise<void> {
+  emit(waiting);
+  await guarded(async () => {
+    await request();
+    emit(done);
+  }, fail(emit));
+}

@@ -1,0 +1,41 @@
+import type { NotificationModel, PushNotificationModel } from '../../model/account/notification_model';
+
+export abstract class NotificationsState {}
+
+export class InitialNotificationsState extends NotificationsState {}
+
+/** A list request or a read mark is under way. */
+export class NotificationsWaiting extends NotificationsState {}
+
+export class GetNotificationsSuccess extends NotificationsState {
+  constructor(
+    /** One page; the first record carries the unread count. */
+    readonly notifications: NotificationModel[],
+    readonly requester: string,
+  ) {
+    super();
+  }
+}
+
+export class GetPushNotificationsSuccess extends NotificationsState {
+  /** One page of the push history. */
+  constructor(readonly notifications: PushNotificationModel[]) {
+    super();
+  }
+}
+
+/** The backend marked the staff notification as read; the shell lowers its badge on it. */
+export class ReadNotificationSuccess extends NotificationsState {}
+
+export class ReadPushNotificationSuccess extends NotificationsState {}
+
+export class SetPushNotificationTokenWaiting extends NotificationsState {}
+
+/** The backend took the tokens. */
+export class SetPushNotificationTokenSuccess extends NotificationsState {}
+
+export class NotificationsError extends NotificationsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}

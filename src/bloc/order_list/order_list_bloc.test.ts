@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderModel } from '../../model/order/order_model';
+import { ApiProvider } from '../../network/api_provider';
+import { cancelled, failsWith, offline, record, refused, requestTable, settle, token } from '../testing/fake_api';
+import {
+  calculateDeliveryFee, GenerateReceipt, GenerateReceiptSuccess, GetCalendarOrder, GetCalendarOrderSuccess,
+  GetOrderDetailList, GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, GetOrderStatusCount,
+  GetOrderStatusCountSuccess, groupByDay, OrderDone, OrderEvent, OrderListBloc, placeOrder, placeResellerOrder,
+  updateOrderStatus,
+} from './order_list_bloc';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('OrderListBloc', () => {
+  const lines = [{ id: 1 }];
+  const counts = [{ count: 2, orderStatus: 'new order' }];
+  const orders = [{ orderId: 4 }];
+  requestTable(() => new OrderListBloc(), [
+    {
+      event: 'GetOrderList',
+      make: (apiToken) =>
+        new GetOrderList({ role: 'staff', status: 'processing', skip: '0', limit: '8', branchId: 2, orderBy: 'create_date', sort: 'DESC', apiToken }),
+      op: 'getOrderList',
+      args: { role: 'staff', status: 'processing', skip: '0', limit: '8', branchId: 2, orderBy: 'create_date', sort: 'DESC' },
+      answer: lines,
+      before: ['OrderListWaiting'],
+      success: 'GetOrderListSuccess',
+      check: (s: GetOrderListSuccess) => expect(s.orderLines).toBe(lines),
+      error: 'OrderListError',
+    },
+    {
+      event: 'GetOrderDetailList',
+      make: (apiToken) => new GetOrderDetailList({ role: 'customer', status: '', skip: '0', limit: '0', apiToken, orderId: 31, branchId: 2 }),
+      op: 'getOrderDetailList',
+      args: { role: 'customer', skip: '0', limit: '0', orderId: 31, branchId: 2 },
+      answer: lines,
+      before: ['OrderListWaiting'],
+      success: 'GetOrderDetailListSuccess',
+      check: (s: GetOrderDetailListSuccess) => expect(s.orderLines).toBe(lines),
+      error: 'GetOrderDetailListError',
+    },
+    {
+      event: 'GetOrderStatusCount',
+      make: (apiToken) => new GetOrderStatusCount({ apiToken, branchId: 2 }),
+      op: 'getOrderStatusCount',
+      args: { branchId: 2 },
+      answer: counts,
+      before: ['OrderListWaiting'],
+      success: 'GetOrderStatusCountSuccess',
+      check: (s: GetOrderStatusCountSuccess) => expect(s.orderCounts).toBe(counts),
+      error: 'OrderListError',
+    },
+    {
+      event: 'GetCalendarOrder',
+      make: (apiToken) => new GetCalendarOrder({ apiToken, branchId: 2, startDate: '2024-03-01', endDate: '2024-03-14' }),
+      op: 'getAllOrder',
+      args: { startDate: '2024-03-01', endDate: '2024-03-14', branchId: 2 },
+      answer: orders,
+      before: ['GetCalendarOrderWaiting'],
+      success: 'GetCalendarOrderSuccess',
+      check: (s: GetCalendarOrderSuccess) => expect(s.orders).toBe(orders),
+      error: 'GetCalendarOrderError',
+      errorText: false,
+      cancelReports: true,
+    },
+    {
+      event: 'GenerateReceipt',
+      make: (apiToken) => new GenerateReceipt({ apiToken, orderId: 31 }),
+      op: 'generateReceipt',
+      args: { orderId: 31 },
+      answer: 'receipts/31.pdf',
+      before: ['GenerateReceiptWaiting'],
+      success: 'GenerateReceiptSuccess',
+      check: (s: GenerateReceiptSuccess) => expect(s.receiptPath).toBe('receipts/31.pdf'),
+      error: 'GenerateReceiptError',
+      cancelReports: true,
+    },
+  ]);
+
+  it.each([
+    [2, 'placeOrder'],
+    [1, 'reorder'],
+  ])('OrderEvent %i %s is relayed at once, unchanged', async (doneCode, doneAction) => {
+    const bloc = new OrderListBloc();
+    const seen = record(bloc);
+    bloc.add(new OrderEvent({ doneCode, doneAction }));
+    await settle();
+    expect(seen).toEqual([new OrderDone(doneCode, doneAction)]);
+    expect(seen[0]).toBeInstanceOf(OrderDone);
+  });
+});
+
+describe('calendar days', () => {
+  const order = (orderDate: Date | null, createDate: Date) => new OrderModel({ orderDate, createDate });
+
+  it('groups by local day; the placeholder order date falls on the creation day', () => {
+    const a = order(new Date(2024, 2, 5, 23, 30), new Date(2024, 2, 1));
+    const b = order(new Date(1990, 0, 1, 1, 1, 1, 0), new Date(2024, 2, 6, 0, 15));
+    const c = order(new Date(2024, 2, 5, 0, 0), new Date(2024, 2, 1));
+    const d = order(null, new Date(2024, 2, 6, 9));
+    const days = groupByDay([a, b, c, d]);
+    expect(days.map((x) => [x.orderDate.getTime(), x.orders])).toEqual([
+      [new Date(2024, 2, 5).getTime(), [a, c]],
+      [new Date(2024, 2, 6).getTime(), [b, d]],
+    ]);
+  });
+});
+
+describe('order operations', () => {
+  const spyOn = (name: string) =>
+    vi.spyOn(ApiProvider.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>, name);
+
+  it.each([
+    ['accepted', () => Promise.resolve('Success'), 'Success'],
+    ['refused', () => Promise.reject(refused('Order already completed')), 'Exception: Order already completed'],
+    ['offline', () => Promise.reject(offline()), 'Exception: No Internet Connection'],
+    ['cancelled', () => Promise.reject(cancelled()), 'Exception: Cancel'],
+  ])('updateOrderStatus %s answers a text and never fails', async (_name, answer, want) => {
+    const spy = spyOn('updateOrderStatus').mockImplementation(answer);
+    const t = token();
+    expect(await updateOrderStatus(t, 'A1', 'cancelled', '', 0, 12.5, { cancelReason: 'Changed my mind' })).toBe(want);
+    expect(spy.mock.calls[0]).toEqual([
+      {
+        orderCode: 'A1', orderStatus: 'cancelled', paymentMethod: '', refundMethod: undefined,
+        cancelReason: 'Changed my mind', generateReceipt: undefined, appTotal: 12.5, paymentId: 0,
+      },
+      t,
+    ]);
+  });
+
+  it('placeOrder passes a refusal through as its result and fails on transport errors', async () => {
+    const refusal = { status: 'failed', reason: 'outOfStock', productId: 7 };
+    const spy = spyOn('placeOrder').mockResolvedValue(refusal);
+    const order = new OrderModel({ createDate: new Date(2024, 0, 1) });
+    const t = token();
+    const args = { apiToken: t, appTotalPrice: 30, deliveryAddressJson: '{}', orderModel: order, redeemedPoints: 5, shoppingCartIds: [3, 4], storeAddress: 'KL' };
+    expect(await placeOrder(args)).toBe(refusal);
+    expect(spy.mock.calls[0]).toEqual([
+      { cartLineIds: ['3', '4'], order, storeAddress: 'KL', deliveryAddressJson: '{}', redeemedPoints: 5, appTotal: 30 },
+      t,
+    ]);
+    failsWith('placeOrder', offline());
+    await expect(placeOrder(args)).rejects.toThrow('No Internet Connection');
+  });
+
+  it('placeResellerOrder sends the customer information as the customer JSON', async () => {
+    const spy = spyOn('placeResellerOrder').mockResolvedValue({ status: 'success', orderCode: 'R1', paymentAmount: 1 });
+    const order = new OrderModel({ createDate: new Date(2024, 0, 1) });
+    await placeResellerOrder({ address: '{"name":"A"}', apiToken: token(), appTotalPrice: 1, deliveryAddressJson: '', orderModel: order, shoppingCartIds: ['9'], storeAddress: '' });
+    expect(spy.mock.calls[0]?.[0]).toMatchObject({ customerJson: '{"name":"A"}', deliveryAddressJson: '', cartLineIds: ['9'] });
+  });
+
+  it('calculateDeliveryFee passes the address record as the address JSON', async () => {
+    const spy = spyOn('calculateDeliveryFee').mockResolvedValue({});
+    await calculateDeliveryFee('Branch 1', 'Jalan 2', 1.5, 2, '{"id":1}', 0.2, 40, token());
+    expect(spy.mock.calls[0]?.[0]).toEqual({
+      pickupAddress: 'Branch 1', deliveryAddress: 'Jalan 2', weight: 1.5, branchId: 2, addressJson: '{"id":1}', totalVolume: 0.2, subtotal: 40,
+    });
+  });
+});

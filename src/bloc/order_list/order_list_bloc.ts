@@ -1,0 +1,86 @@
+import { Bloc, type Emitter } from '../../library/bloc/bloc';
+import { ApiProvider } from '../../network/api_provider';
+import { guarded } from '../bloc_support';
+import {
+  GenerateReceipt, GetCalendarOrder, GetOrderDetailList, GetOrderList, GetOrderStatusCount, OrderEvent,
+  type OrderListEvent,
+} from './order_list_event';
+import {
+  GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetCalendarOrderError, GetCalendarOrderSuccess,
+  GetCalendarOrderWaiting, GetOrderDetailListError, GetOrderDetailListSuccess, GetOrderListSuccess,
+  GetOrderStatusCountSuccess, InitialOrderListState, OrderDone, OrderListError, OrderListWaiting, type OrderListState,
+} from './order_list_state';
+
+export * from './order_list_event';
+export * from './order_list_state';
+export * from './order_operations';
+export * from './calendar_order';
+
+/**
+ * Orders for every screen that shows them, and the signal that an order was
+ * placed or re-ordered. No requester: listeners tell answers apart by class.
+ */
+export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
+  constructor() {
+    super(new InitialOrderListState());
+    this.on(GetOrderList, _getOrderList);
+    this.on(GetOrderDetailList, _getOrderDetailList);
+    this.on(GetOrderStatusCount, _getOrderStatusCount);
+    this.on(GetCalendarOrder, _getCalendarOrder);
+    this.on(OrderEvent, (e, emit) => emit(new OrderDone(e.doneCode, e.doneAction)));
+    this.on(GenerateReceipt, _generateReceipt);
+  }
+}
+
+async function _getOrderList(e: GetOrderList, emit: Emitter<OrderListState>): Promise<void> {
+  emit(new OrderListWaiting());
+  await guarded(
+    async () => {
+      const { role, status, skip, limit, branchId, orderBy, sort } = e;
+      emit(new GetOrderListSuccess(await new ApiProvider().getOrderList({ role, status, skip, limit, branchId, orderBy, sort }, e.apiToken)));
+    },
+    (error) => emit(new OrderListError(error)),
+  );
+}
+
+async function _getOrderDetailList(e: GetOrderDetailList, emit: Emitter<OrderListState>): Promise<void> {
+  emit(new OrderListWaiting());
+  await guarded(
+    async () => {
+      const { role, skip, limit, orderId, branchId } = e;
+      emit(new GetOrderDetailListSuccess(await new ApiProvider().getOrderDetailList({ role, skip, limit, orderId, branchId }, e.apiToken)));
+    },
+    (error) => emit(new GetOrderDetailListError(error)),
+  );
+}
+
+async function _getOrderStatusCount(e: GetOrderStatusCount, emit: Emitter<OrderListState>): Promise<void> {
+  emit(new OrderListWaiting());
+  await guarded(
+    async () => emit(new GetOrderStatusCountSuccess(await new ApiProvider().getOrderStatusCount({ branchId: e.branchId }, e.apiToken))),
+    (error) => emit(new OrderListError(error)),
+  );
+}
+
+// The dashboard's calendar and the receipt dialog wait for an outcome either way.
+
+async function _getCalendarOrder(e: GetCalendarOrder, emit: Emitter<OrderListState>): Promise<void> {
+  emit(new GetCalendarOrderWaiting());
+  await guarded(
+    async () => {
+      const { startDate, endDate, branchId } = e;
+      emit(new GetCalendarOrderSuccess(await new ApiProvider().getAllOrder({ startDate, endDate, branchId }, e.apiToken)));
+    },
+    () => emit(new GetCalendarOrderError()),
+    { reportCancel: true },
+  );
+}
+
+async function _generateReceipt(e: GenerateReceipt, emit: Emitter<OrderListState>): Promise<void> {
+  emit(new GenerateReceiptWaiting());
+  await guarded(
+    async () => emit(new GenerateReceiptSuccess(await new ApiProvider().generateReceipt({ orderId: e.orderId }, e.apiToken))),
+    (error) => emit(new GenerateReceiptError(error)),
+    { reportCancel: true },
+  );
+}

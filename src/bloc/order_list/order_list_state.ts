@@ -1,0 +1,77 @@
+import type { OrderListModel } from '../../model/order/order_list_model';
+import type { OrderModel } from '../../model/order/order_model';
+import type { OrderCount } from '../../model/order_count/order_count';
+
+export abstract class OrderListState {}
+
+export class InitialOrderListState extends OrderListState {}
+
+/** Shared by the order list, one order's lines and the status counts. */
+export class OrderListWaiting extends OrderListState {}
+
+export class GetOrderListSuccess extends OrderListState {
+  /** One page of order lines. */
+  constructor(readonly orderLines: OrderListModel[]) {
+    super();
+  }
+}
+
+export class GetOrderDetailListSuccess extends OrderListState {
+  constructor(readonly orderLines: OrderListModel[]) {
+    super();
+  }
+}
+
+export class GetOrderDetailListError extends OrderListState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class GetOrderStatusCountSuccess extends OrderListState {
+  constructor(readonly orderCounts: OrderCount[]) {
+    super();
+  }
+}
+
+/** The order list or the status counts failed. */
+export class OrderListError extends OrderListState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class GetCalendarOrderWaiting extends OrderListState {}
+
+export class GetCalendarOrderSuccess extends OrderListState {
+  /** Every order of the branch in the range, as the backend lists them. */
+  constructor(readonly orders: OrderModel[]) {
+    super();
+  }
+}
+
+/** Carries no text. */
+export class GetCalendarOrderError extends OrderListState {}
+
+export class GenerateReceiptWaiting extends OrderListState {}
+
+export class GenerateReceiptSuccess extends OrderListState {
+  constructor(readonly receiptPath: string) {
+    super();
+  }
+}
+
+export class GenerateReceiptError extends OrderListState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class OrderDone extends OrderListState {
+  constructor(
+    readonly doneCode: number,
+    readonly doneAction: string,
+  ) {
+    super();
+  }
+}

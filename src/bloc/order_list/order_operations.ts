@@ -1,0 +1,141 @@
+// One-shot order operations the screens await. Apart from `updateOrderStatus`
+// none catches anything: the calling screen handles the failure.
+import type { DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
+import type { DateTimeCalendar } from '../../model/app_setting/custom';
+import type { VirtualItems } from '../../model/order/order_list_model';
+import type { OrderModel } from '../../model/order/order_model';
+import { ApiProvider } from '../../network/api_provider';
+import { errorText } from '../../network/app_exception';
+import type { CancelToken } from '../../network/cancel_token';
+import type { PlacementResult } from '../../network/endpoints/order';
+import type { FileRef } from '../../network/form';
+
+type Token = CancelToken | null | undefined;
+
+export type { PlacementResult };
+
+/** The customer's order. A refusal is a "failed" result, not a failure. */
+export function placeOrder(a: {
+  apiToken: Token;
+  appTotalPrice: number;
+  deliveryAddressJson: string;
+  orderModel: OrderModel;
+  redeemedPoints: number;
+  shoppingCartIds: readonly (number | string)[];
+  storeAddress: string;
+}): Promise<PlacementResult> {
+  return new ApiProvider().placeOrder(
+    {
+      cartLineIds: a.shoppingCartIds.map(String),
+      order: a.orderModel,
+      storeAddress: a.storeAddress,
+      deliveryAddressJson: a.deliveryAddressJson,
+      redeemedPoints: a.redeemedPoints,
+      appTotal: a.appTotalPrice,
+    },
+    a.apiToken,
+  );
+}
+
+/** A reseller's order; `address` is the customer information as JSON text, `deliveryAddressJson` "" without one. */
+export function placeResellerOrder(a: {
+  address: string;
+  apiToken: Token;
+  appTotalPrice: number;
+  deliveryAddressJson: string;
+  orderModel: OrderModel;
+  shoppingCartIds: readonly (number | string)[];
+  storeAddress: string;
+}): Promise<PlacementResult> {
+  return new ApiProvider().placeResellerOrder(
+    {
+      cartLineIds: a.shoppingCartIds.map(String),
+      order: a.orderModel,
+      storeAddress: a.storeAddress,
+      customerJson: a.address,
+      deliveryAddressJson: a.deliveryAddressJson,
+      appTotal: a.appTotalPrice,
+    },
+    a.apiToken,
+  );
+}
+
+/** "Success", or the failure's text; never fails. `totalPrice` goes out as the app's total. */
+export async function updateOrderStatus(
+  apiToken: Token,
+  orderCode: string,
+  orderStatus: string,
+  paymentMethod: string,
+  paymentId: number,
+  totalPrice: number,
+  more: { cancelReason?: string; generateReceipt?: boolean; refundMethod?: string } = {},
+): Promise<string> {
+  try {
+    return await new ApiProvider().updateOrderStatus(
+      {
+        orderCode,
+        orderStatus,
+        paymentMethod,
+        refundMethod: more.refundMethod,
+        cancelReason: more.cancelReason,
+        generateReceipt: more.generateReceipt,
+        appTotal: totalPrice,
+        paymentId,
+      },
+      apiToken,
+    );
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
+export function updateOrderPaymentDate(apiToken: Token, orderCode: string, paymentDate: Date): Promise<string> {
+  return new ApiProvider().updateOrderPaymentDate({ orderCode, paymentDate }, apiToken);
+}
+
+/** "Success", or the backend's message when it refused with body status 403. */
+export function uploadReceipt(apiToken: Token, image: FileRef, orderId: number): Promise<string> {
+  return new ApiProvider().uploadReceipt({ orderId, photo: image }, apiToken);
+}
+
+/** The order as text in the app's language, for the clipboard. */
+export function copyOrder(apiToken: Token, orderId: number): Promise<string> {
+  return new ApiProvider().copyOrder({ orderId }, apiToken);
+}
+
+/** `address` is the delivery address record as JSON text. */
+export function calculateDeliveryFee(
+  pickupAddress: string,
+  deliveryAddress: string,
+  weight: number,
+  branchId: number,
+  address: string,
+  totalVolume: number,
+  subtotal: number,
+  apiToken: Token,
+): Promise<DeliveryFeeResult> {
+  return new ApiProvider().calculateDeliveryFee(
+    { pickupAddress, deliveryAddress, weight, branchId, addressJson: address, totalVolume, subtotal },
+    apiToken,
+  );
+}
+
+/** Dates "yyyy-MM-dd". */
+export function getPickupDelivery(
+  apiToken: Token,
+  startDate: string,
+  endDate: string,
+  totalItems: number,
+  branchId: number,
+): Promise<DateTimeCalendar> {
+  return new ApiProvider().getPickupDeliveryCalendar({ startDate, endDate, totalItems, branchId }, apiToken);
+}
+
+/** One entry of codes per order line, `detailIds` the matching line ids; "OK", or the backend's message. */
+export function updateVirtualItem(
+  virtualItems: readonly VirtualItems[],
+  detailIds: readonly string[],
+  apiToken: Token,
+): Promise<string> {
+  return new ApiProvider().updateVirtualItem({ virtualItems, detailIds }, apiToken);
+}

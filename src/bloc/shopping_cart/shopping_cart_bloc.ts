@@ -1,0 +1,124 @@
+import { Bloc, type Emitter } from '../../library/bloc/bloc';
+import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import { ApiProvider } from '../../network/api_provider';
+import type { CancelToken } from '../../network/cancel_token';
+import type { CartItemInput } from '../../network/endpoints/cart';
+import { Freshness, guarded } from '../bloc_support';
+import { GetShoppingCart, UpdateShoppingCartItem, type ShoppingCartEvent } from './shopping_cart_event';
+import {
+  GetShoppingCartSuccess, InitialShoppingCartState, ShoppingCartError, ShoppingCartWaiting,
+  UpdateShoppingCartError, UpdateShoppingCartItemSuccess, type ShoppingCartState,
+} from './shopping_cart_state';
+
+export * from './shopping_cart_event';
+export * from './shopping_cart_state';
+
+type Token = CancelToken | null | undefined;
+
+/** The member's cart lines as the cart page, product page, wishlist and cart badge see them. */
+export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState> {
+  private cartList: ShoppingCartModel[] = [];
+  private readonly cartAge = new Freshness();
+
+  constructor() {
+    super(new InitialShoppingCartState());
+    this.on(GetShoppingCart, (e, emit) => this._getShoppingCart(e, emit));
+    this.on(UpdateShoppingCartItem, _updateShoppingCartItem);
+  }
+
+  private async _getShoppingCart(e: GetShoppingCart, emit: Emitter<ShoppingCartState>): Promise<void> {
+    if (e.showLoading) emit(new ShoppingCartWaiting());
+    if (e.useCache && this.cartList.length > 0) {
+      emit(new GetShoppingCartSuccess(this.cartList, e.requester));
+      return;
+    }
+    const n = this.cartAge.next();
+    await guarded(
+      async () => {
+        const lines = await new ApiProvider().getShoppingCart({ branchId: e.branchId }, e.apiToken);
+        // A slower, older answer still gets its requester an answer, with the newer lines.
+        if (this.cartAge.accept(n)) this.cartList = lines;
+        emit(new GetShoppingCartSuccess(this.cartList, e.requester));
+      },
+      (error) => emit(new ShoppingCartError(error)),
+    );
+  }
+}
+
+async function _updateShoppingCartItem(e: UpdateShoppingCartItem, emit: Emitter<ShoppingCartState>): Promise<void> {
+  await guarded(
+    async () => {
+      const { id, qty, remark } = e.item;
+      const answer = await new ApiProvider().updateItemInShoppingCart({ id, qty, remark }, e.apiToken);
+      emit(answer === String(id) ? new UpdateShoppingCartItemSuccess(e.item) : new UpdateShoppingCartError(answer));
+    },
+    (error) => emit(new UpdateShoppingCartError(error)),
+    // The stepper waits for an answer to every change, its own abandoned one included.
+    { reportCancel: true },
+  );
+}
+
+// One-shot operations. A refusal comes back as the backend's text; transport
+// failures and cancellation fail the awaited call.
+
+/** One unit of a product; "" as variant name for a product without variants. Answers the product id on success. */
+export function addToShoppingCart(apiToken: Token, productId: number, variantName: string): Promise<string> {
+  return new ApiProvider().addToShoppingCart({ productId: String(productId), qty: '1', productVariant: variantName }, apiToken);
+}
+
+/** Answers the line id on success. */
+export function updateShoppingCartItem(apiToken: Token, id: number, qty: number, remark: string): Promise<string> {
+  return new ApiProvider().updateItemInShoppingCart({ id, qty, remark }, apiToken);
+}
+
+/** Answers the line id on success. */
+export function deleteShoppingCartItem(apiToken: Token, id: number): Promise<string> {
+  return new ApiProvider().deleteShoppingCartItem({ cartLineId: String(id) }, apiToken);
+}
+
+/** Moves every line of the member's cart to the wishlist; "OK" on success. */
+export function moveCartToWishlist(apiToken: Token): Promise<string> {
+  return new ApiProvider().shoppingCartToWishlist(apiToken);
+}
+
+/** Adds an earlier order's lines to the branch's cart: "OK", or "Failed" when the backend took none. */
+export async function addReorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<string> {
+  const ids = await new ApiProvider().addMultipleToShoppingCart({ items, branchId: String(branchId) }, apiToken);
+  return ids.length > 0 ? 'OK' : 'Failed';
+}
+
+/**
+ * The whole re-order: the current cart goes to the wishlist and the earlier
+ * order's lines take its place. When the order's lines do not go in, the lines
+ * the cart held are put back, so the member is not left with an empty cart.
+ * "OK" on success; otherwise the refusal's text, or the failure is raised.
+ */
+export async function reorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<string> {
+  const held = await new ApiProvider().getShoppingCart({ branchId }, apiToken);
+  const moved = await moveCartToWishlist(apiToken);
+  if (moved !== 'OK') return moved;
+  let added: string;
+  try {
+    added = await addReorderToCart(apiToken, branchId, items);
+  } catch (e) {
+    await _putBack(branchId, held);
+    throw e;
+  }
+  if (added !== 'OK') await _putBack(branchId, held);
+  return added;
+}
+
+async function _putBack(branchId: number, lines: readonly ShoppingCartModel[]): Promise<void> {
+  if (lines.length === 0) return;
+  const items = lines.map((l) => ({
+    productId: String(l.product.productId),
+    productVariantName: l.productVariantName,
+    qty: String(l.qty),
+  }));
+  try {
+    // No cancel token: the screen may be closing, and the lines must go back all the same.
+    await new ApiProvider().addMultipleToShoppingCart({ items, branchId: String(branchId) }, null);
+  } catch {
+    // They are still in the wishlist, where the member agreed to move them.
+  }
+}

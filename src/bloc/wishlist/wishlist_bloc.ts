@@ -1,0 +1,38 @@
+import { Bloc, type Emitter } from '../../library/bloc/bloc';
+import { ApiProvider } from '../../network/api_provider';
+import type { CancelToken } from '../../network/cancel_token';
+import { guarded } from '../bloc_support';
+import { GetWishlist, type WishlistEvent } from './wishlist_event';
+import { GetWishlistSuccess, InitialWishlistState, WishlistError, WishlistWaiting, type WishlistState } from './wishlist_state';
+
+export * from './wishlist_event';
+export * from './wishlist_state';
+
+type Token = CancelToken | null | undefined;
+
+export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
+  constructor() {
+    super(new InitialWishlistState());
+    this.on(GetWishlist, _getWishlist);
+  }
+}
+
+async function _getWishlist(e: GetWishlist, emit: Emitter<WishlistState>): Promise<void> {
+  emit(new WishlistWaiting());
+  await guarded(
+    async () => emit(new GetWishlistSuccess(await new ApiProvider().getWishlist({ search: e.search, branchId: e.branchId }, e.apiToken))),
+    (error) => emit(new WishlistError(error)),
+  );
+}
+
+// Callers take an answer equal to the id they sent as success and show any other text as the refusal.
+
+/** Answers the product id on success. */
+export function addToWishlist(apiToken: Token, productId: number): Promise<string> {
+  return new ApiProvider().addToWishlist({ productId: String(productId) }, apiToken);
+}
+
+/** `id` is the wishlist entry's id; answers it on success. */
+export function deleteWishlist(apiToken: Token, id: number): Promise<string> {
+  return new ApiProvider().deleteWishlist({ wishlistId: String(id) }, apiToken);
+}
