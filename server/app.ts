@@ -10,6 +10,7 @@ import { faultFor, type FaultTable } from './faults';
 import { FormFields, parseUrlEncoded, type FormFile } from './form_parser';
 import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
+import { registerMemberDevRoutes } from './areas/members/routes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -123,6 +124,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   app.get('/time', async () => ({ epochMs: Date.now() }));
+  registerMemberDevRoutes(app);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });

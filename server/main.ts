@@ -1,3 +1,6 @@
+// The merchant works in Malaysian time; stored local times and answers follow it.
+process.env.TZ ??= 'Asia/Kuala_Lumpur';
+
 import { startServer } from './app';
 import { parseFaultTable } from './faults';
 

@@ -1,0 +1,266 @@
+import type { ApiContext, Route } from '../../context';
+import type { Db } from '../../db';
+import { ok, refuse, Refusal } from '../../envelope';
+import { moveCredit } from '../../ledger';
+import { creditLots, nextExpiry, pointLots, sweepExpiredCredit } from './balances';
+import {
+  addDaysUtc,
+  api,
+  cents,
+  flagField,
+  idField,
+  localText,
+  merchantSettings,
+  num,
+  nowUtc,
+  paging,
+  parseLocalDate,
+  parseUtc,
+  randomCode,
+  settingJson,
+  uniqueCode,
+  utcText,
+} from './common';
+import { addMessage } from './inbox_routes';
+import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
+import { REFERRAL_ENTRY_DAYS } from './signup_routes';
+
+/** How deep a promoter's downline goes. */
+export const PROMOTER_LEVELS = 2;
+const CHAT_PUSHES_PER_MINUTE = 30;
+
+function getAllMember(ctx: ApiContext) {
+  const me = ctx.requireMember();
+  const staffOnly = ctx.int('is_staff', 0);
+  if (staffOnly !== 0 && staffOnly !== 1) throw new Refusal('is_staff must be 0 or 1');
+  if (staffOnly === 1) {
+    const staff = listMembers(ctx.db, 'm.role = 1 AND m.status = 1', []);
+    return ok(staff.map((s) => (me.role === 1 ? userJson(ctx.db, s) : publicUserJson(ctx.db, s))));
+  }
+  if (me.role !== 1) return refuse('Staff only', 403);
+  return ok(listMembers(ctx.db, '1 = 1', []).map((m) => userJson(ctx.db, m)));
+}
+
+function getMemberById(ctx: ApiContext) {
+  const id = ctx.int('user_id', 0);
+  ctx.text('phone', 30);
+  const m = id > 0 ? loadMember(ctx.db, id) : undefined;
+  // No session comes with this request: only what anyone may see is answered.
+  if (!m || m.deleted_at) return refuse('Member not found', 403);
+  return ok(publicUserJson(ctx.db, m));
+}
+
+const referredJson = (m: MemberRow) => ({
+  id: m.id,
+  name: m.name,
+  avatar: m.avatar,
+  createDate: localText(m.created_at),
+  referrerCode: m.referrer_code,
+  referredDate: localText(m.referred_at),
+});
+
+/** The chain of uplines above a member, nearest first. */
+function uplineChain(db: Db, memberId: number): number[] {
+  const chain: number[] = [];
+  let cur: number | null = memberId;
+  while (cur !== null && chain.length < 50) {
+    const row = db.prepare('SELECT upline_id FROM member_profiles WHERE member_id = ?').get(cur) as
+      | { upline_id: number | null }
+      | undefined;
+    cur = row?.upline_id ?? null;
+    if (cur !== null) chain.push(cur);
+  }
+  return chain;
+}
+
+function submitReferrerCode(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  const code = ctx.text('referrer_code', 20).trim().toUpperCase();
+  const settings = merchantSettings(db);
+  if (settings.enableReferral !== 1) return refuse('The referral programme is not running');
+  if (me.referrer_code !== '') return refuse('You have already entered a referrer code');
+  if (Date.now() - parseUtc(me.created_at).getTime() > REFERRAL_ENTRY_DAYS * 86_400_000)
+    return refuse('The period for entering a referrer code is over');
+  if (!/^[A-Z0-9]{4,20}$/.test(code)) return refuse('Invalid referrer code');
+  const referrer = listMembers(db, 'p.referral_code = ? OR p.promoter_code = ?', [code, code])[0];
+  if (!referrer || referrer.status !== 1) return refuse('Invalid referrer code');
+  if (referrer.id === me.id) return refuse('You cannot use your own code');
+  if (uplineChain(db, referrer.id).includes(me.id)) return refuse('You cannot use the code of a member you referred');
+  const type = referrer.promoter_code === code ? 'promoter' : 'referral';
+
+  const rules = settingJson(settings.referralSettings);
+  const now = nowUtc();
+  db.transaction(() => {
+    db.prepare('UPDATE member_profiles SET referrer_code = ?, referred_at = ?, upline_id = ?, modified_at = ? WHERE member_id = ?').run(
+      code, now, referrer.id, now, me.id,
+    );
+    const welcome = num(rules['referreeAmount']);
+    if (welcome > 0) {
+      const fixed = num(rules['referreeIsFixed']) !== 0 ? 1 : 0;
+      db.prepare(
+        `INSERT INTO coupons (code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, max_use, per_member,
+           coupon_mode, extra) VALUES (?, 'Welcome coupon', '欢迎优惠券', 'Kupon alu-aluan', ?, ?, ?, ?, ?, 1, 1, 2, ?)`,
+      ).run(
+        uniqueCode(db, 'coupons', 'code', () => 'REF' + randomCode(6)),
+        'For the member who entered a referrer code. One use.',
+        now, addDaysUtc(now, 30), fixed, welcome, JSON.stringify({ memberId: me.id }),
+      );
+    }
+    // A one-off reward when the programme does not pay the referrer for life.
+    const oneOff = num(rules['referrerOneOffAmount']);
+    if (num(rules['referrerDuration']) === 0 && oneOff > 0 && num(rules['referrerOneOffIsFixed']) !== 0) {
+      if (num(rules['referrerOneOffRewardType']) !== 0) moveCredit(db, referrer.id, oneOff, 'referral', `Referral of ${me.name}`);
+    }
+    addMessage(db, referrer.id, 'referral', {
+      en: ['New referral', `${me.name} signed up with your code.`],
+      cn: ['新推荐', `${me.name} 使用了您的推荐码。`],
+      my: ['Rujukan baharu', `${me.name} mendaftar dengan kod anda.`],
+    });
+  })();
+  return ok(undefined, 'Success', { referrerCode: code, type });
+}
+
+function getExpiring(ctx: ApiContext) {
+  const me = ctx.requireMember();
+  const type = ctx.text('type', 10);
+  if (type !== 'wallet' && type !== 'points') throw new Refusal('type must be wallet or points');
+  if (type === 'wallet') {
+    sweepExpiredCredit(ctx.db, me.id);
+    const next = nextExpiry(creditLots(ctx.db, me.id));
+    return ok(next ? { points: 0, date: next.date, inactive: 0, amount: cents(next.amount) } : '');
+  }
+  const expiry = settingJson(merchantSettings(ctx.db).pointsExpiry);
+  const inactive = num(expiry['isEnabled']) === 1 ? Math.trunc(num(expiry['inactivity'])) : 0;
+  const next = nextExpiry(pointLots(ctx.db, me.id));
+  if (!next && inactive < 1) return ok('');
+  return ok({ points: Math.round(next?.amount ?? 0), date: next?.date ?? '', inactive, amount: 0 });
+}
+
+function sendChatNotification(ctx: ApiContext) {
+  const db = ctx.db;
+  const userId = ctx.int('user_id', 0);
+  const message = ctx.text('message', 500).trim();
+  const toStaff = flagField(ctx, 'to_staff');
+  const branchId = ctx.int('branch_id', 0);
+  const branchName = ctx.text('branch_name', 100);
+  if (message === '') throw new Refusal('message is required');
+  if (branchId < 0 || (branchId > 0 && !db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)))
+    return refuse('Branch not found', 404);
+  let memberId: number | null = null;
+  if (!toStaff) {
+    const m = loadMember(db, userId);
+    if (!m || m.deleted_at) return refuse('Member not found', 404);
+    memberId = m.id;
+  }
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
+    .get(toStaff ? 1 : 0, branchId, memberId, Date.now() - 60_000) as { n: number };
+  if (n >= CHAT_PUSHES_PER_MINUTE) return refuse('Too many notifications; try again shortly', 429);
+  db.prepare(
+    'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, Date.now());
+  return ok(undefined, 'Success');
+}
+
+function requirePromoter(ctx: ApiContext): MemberRow {
+  const me = requireLoaded(ctx.db, ctx.requireMember().id);
+  if (me.role !== 3 || me.promoter_code === '') throw new Refusal('Promoters only', 403);
+  return me;
+}
+
+interface CommissionRow {
+  member_id: number;
+  order_json: string;
+  order_total: number;
+  commission: number;
+  settle_id: number | null;
+}
+
+function getPromoterHistory(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requirePromoter(ctx);
+  const code = ctx.text('promoter_code', 20).trim().toUpperCase();
+  // The app sends the merchant's level setting, where 0 means a single level.
+  const askedLevels = ctx.int('total_lvl', PROMOTER_LEVELS);
+  const start = parseLocalDate(ctx.text('start_date', 10));
+  const end = parseLocalDate(ctx.text('end_date', 10));
+  if (code !== me.promoter_code) return refuse('This is not your promoter code', 403);
+  if (askedLevels < 0 || askedLevels > 20) throw new Refusal('total_lvl is not valid');
+  const levels = Math.min(PROMOTER_LEVELS, Math.max(1, askedLevels));
+  if (!start || !end) throw new Refusal('start_date and end_date must be dates yyyy-MM-dd');
+  if (end < start || end.getTime() - start.getTime() > 400 * 86_400_000) throw new Refusal('The date range is not valid');
+  const from = utcText(start);
+  const to = utcText(new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1));
+
+  const downline: Array<{ m: MemberRow; level: number; upline: string }> = [];
+  let current = [me];
+  for (let level = 1; level <= levels && current.length > 0; level++) {
+    const next: MemberRow[] = [];
+    for (const up of current) {
+      for (const m of listMembers(db, 'p.upline_id = ?', [up.id])) {
+        downline.push({ m, level, upline: up.name });
+        next.push(m);
+      }
+    }
+    current = next;
+  }
+  const commissions = db.prepare(
+    `SELECT member_id, order_json, order_total, commission, settle_id FROM promoter_commissions
+     WHERE promoter_id = ? AND member_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id`,
+  );
+  return ok(
+    downline.map(({ m, level, upline }) => {
+      const rows = commissions.all(me.id, m.id, from, to) as CommissionRow[];
+      return {
+        userId: m.id,
+        avatar: m.avatar,
+        userName: m.name,
+        uplineName: upline,
+        totalAmount: cents(rows.reduce((s, r) => s + r.order_total, 0)),
+        totalSales: cents(rows.reduce((s, r) => s + r.commission, 0)),
+        level,
+        orders: rows.map((r) => ({ ...(JSON.parse(r.order_json) as object), settleId: r.settle_id ?? 0, promoterComm: r.commission })),
+        createDate: localText(m.referred_at ?? m.created_at),
+      };
+    }),
+  );
+}
+
+export const directoryRoutes: Record<string, Route> = {
+  [api('member/getAllMember')]: { access: 'member', handler: getAllMember },
+  [api('member/getMemberById')]: { access: 'none', handler: getMemberById },
+  [api('member/getReferredUsers')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = ctx.requireMember();
+      return ok(listMembers(ctx.db, 'p.upline_id = ?', [me.id]).map(referredJson));
+    },
+  },
+  [api('member/submitReferrerCode')]: { access: 'member', handler: submitReferrerCode },
+  [api('member/getExpiring')]: { access: 'member', handler: getExpiring },
+  [api('chat/sendChatNotification')]: { access: 'none', handler: sendChatNotification },
+  [api('member/getPromoterHistory')]: { access: 'member', handler: getPromoterHistory },
+  [api('member/getPromoterSettlement')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = requirePromoter(ctx);
+      const { limit, offset } = paging(ctx);
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, proof, is_read, created_at FROM promoter_settlements WHERE promoter_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
+        .all(me.id, limit, offset) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
+      return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localText(s.created_at), isRead: s.is_read })));
+    },
+  },
+  [api('member/readSettlement')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = requirePromoter(ctx);
+      const id = idField(ctx, 'settle_id');
+      const done = ctx.db.prepare('UPDATE promoter_settlements SET is_read = 1 WHERE id = ? AND promoter_id = ?').run(id, me.id);
+      return done.changes === 1 ? ok(undefined, 'Success') : refuse('Settlement not found', 404);
+    },
+  },
+};

@@ -1,0 +1,257 @@
+import type { ApiContext, Route } from '../../context';
+import type { Db } from '../../db';
+import { ok, refuse, Refusal } from '../../envelope';
+import { movePoints } from '../../ledger';
+import { addDaysUtc, api, epochOf, idField, localText, nowUtc, paging, randomCode, uniqueCode } from './common';
+import { couponJson, type CouponRow } from './coupon_routes';
+import { findOrder } from './order_access';
+import { requireLoaded, userJson } from './profile';
+
+interface TierRow {
+  id: number;
+  name: string;
+  name_cn: string;
+  name_my: string;
+  img: string;
+  amount: number;
+  discount: number;
+}
+
+function tierJson(db: Db, t: TierRow) {
+  const perks = db
+    .prepare('SELECT id, name, name_cn, name_my, img FROM loyalty_perks WHERE tier_id = ? ORDER BY sort, id')
+    .all(t.id) as Array<{ id: number; name: string; name_cn: string; name_my: string; img: string }>;
+  return {
+    loyaltyId: t.id,
+    loyaltyImg: t.img,
+    loyaltyName: t.name,
+    loyaltyNameCn: t.name_cn,
+    loyaltyNameMy: t.name_my,
+    loyaltyAmount: t.amount,
+    loyaltyDiscount: t.discount,
+    perks: perks.map((p) => ({ perksId: p.id, perksImg: p.img, perksName: p.name, perksNameCn: p.name_cn, perksNameMy: p.name_my })),
+  };
+}
+
+interface PointRow {
+  id: number;
+  member_id: number;
+  points: number;
+  remark: string;
+  ref: string;
+  created_at: string;
+}
+
+// Ledger refs say where points came from: "order:<id>:<code>", "redeem:<id>",
+// "referral", "topup:<id>", "adjust", "expire:<id>".
+function pointJson(p: PointRow) {
+  const order = /^order:(\d+)/.exec(p.ref);
+  const redeem = /^redeem:(\d+)/.exec(p.ref);
+  const source = order ? Number(order[1]) : p.ref.startsWith('referral') ? -1 : p.ref.startsWith('cancel:') ? -2 : 0;
+  return {
+    id: p.id,
+    orderId: source,
+    order: null,
+    redeemId: redeem ? Number(redeem[1]) : 0,
+    actionId: p.ref === 'adjust' ? 1 : p.ref.startsWith('expire:') ? 2 : 0,
+    userId: p.member_id,
+    pointAmount: Math.abs(p.points),
+    pointType: p.points >= 0 ? 0 : 1,
+    remark: p.remark,
+    createDate: localText(p.created_at),
+  };
+}
+
+interface RewardRow {
+  id: number;
+  type: string;
+  name: string;
+  name_cn: string;
+  name_my: string;
+  description: string;
+  description_cn: string;
+  description_my: string;
+  img: string;
+  points: number;
+  redeem_limit: number;
+  valid_days: number;
+  redeem_qty: number;
+  use_limit: number;
+  coupon_id: number | null;
+  is_active: number;
+}
+
+const redeemedTimes = (db: Db, rewardId: number, memberId: number) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ? AND member_id = ?').get(rewardId, memberId) as { n: number }).n;
+const totalRedeemed = (db: Db, rewardId: number) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ?').get(rewardId) as { n: number }).n;
+
+function rewardJson(db: Db, r: RewardRow, memberId: number | null) {
+  return {
+    rewardId: r.id,
+    rewardImg: r.img,
+    rewardName: r.name,
+    rewardNameCn: r.name_cn,
+    rewardNameMy: r.name_my,
+    rewardDescription: r.description,
+    rewardDescriptionCn: r.description_cn,
+    rewardDescriptionMy: r.description_my,
+    rewardPoints: r.points,
+    rewardType: r.type,
+    redeemLimit: r.redeem_limit,
+    validDays: r.valid_days,
+    redeemedTimes: memberId === null ? 0 : redeemedTimes(db, r.id, memberId),
+    redeemQty: r.redeem_qty,
+    totalRedeemed: totalRedeemed(db, r.id),
+  };
+}
+
+const rewardById = (db: Db, id: number) => db.prepare('SELECT * FROM rewards WHERE id = ?').get(id) as RewardRow | undefined;
+
+function redeemReward(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  const id = idField(ctx, 'reward_id');
+  const fail = (why: string, status = 400) => refuse(why, status, { result: why });
+  const r = rewardById(db, id);
+  if (!r || r.is_active !== 1) return fail('Reward not found', 404);
+  try {
+    const code = db.transaction(() => {
+      if (r.redeem_qty - totalRedeemed(db, r.id) <= 0) throw new Refusal('This reward is fully redeemed');
+      if (r.redeem_limit > 0 && redeemedTimes(db, r.id, me.id) >= r.redeem_limit)
+        throw new Refusal('You have redeemed this reward as often as allowed');
+      const now = nowUtc();
+      const code = uniqueCode(db, 'redemptions', 'code', () => 'RD' + randomCode(10));
+      const redemptionId = Number(
+        db
+          .prepare(
+            'INSERT INTO redemptions (member_id, reward_id, code, use_limit, points, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(me.id, r.id, code, r.use_limit, r.points, r.valid_days > 0 ? addDaysUtc(now, r.valid_days) : null, now).lastInsertRowid,
+      );
+      movePoints(db, me.id, -r.points, `Redeemed ${r.name}`, `redeem:${redemptionId}`);
+      return code;
+    })();
+    return ok(undefined, 'Success', { result: code });
+  } catch (e) {
+    if (e instanceof Refusal) return fail(e.message, e.status);
+    throw e;
+  }
+}
+
+interface RedemptionRow {
+  id: number;
+  reward_id: number;
+  code: string;
+  used_times: number;
+  use_limit: number;
+  expires_at: string | null;
+  used_at: string | null;
+  created_at: string;
+}
+
+function getRedeem(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  const type = ctx.text('type', 10);
+  if (type !== 'redeem' && type !== 'voucher') throw new Refusal('type must be redeem or voucher');
+  const all = ctx.int('all', 0);
+  if (all !== 0 && all !== 1) throw new Refusal('all must be 0 or 1');
+  // Reward vouchers are order items, which the order side keeps; none are kept here.
+  if (type === 'voucher') return ok([]);
+  const now = nowUtc();
+  const rows = db
+    .prepare(
+      `SELECT id, reward_id, code, used_times, use_limit, expires_at, used_at, created_at FROM redemptions
+       WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(me.id) as RedemptionRow[];
+  const usesLeft = (r: RedemptionRow) => (r.use_limit <= 0 ? (r.used_times === 0 ? 1 : 0) : r.use_limit - r.used_times);
+  const list = rows.filter((r) => all === 1 || (usesLeft(r) > 0 && (r.expires_at === null || r.expires_at > now)));
+  return ok(
+    list.map((x) => {
+      const reward = rewardById(db, x.reward_id)!;
+      const coupon =
+        reward.coupon_id === null ? undefined : (db.prepare('SELECT * FROM coupons WHERE id = ?').get(reward.coupon_id) as CouponRow | undefined);
+      return {
+        redeemId: x.id,
+        reward: rewardJson(db, reward, me.id),
+        redeemCode: x.code,
+        isUsed: x.used_times,
+        isExpired: x.expires_at !== null && x.expires_at <= now ? 1 : 0,
+        expiryDate: epochOf(x.expires_at),
+        usedDate: epochOf(x.used_at),
+        createDate: epochOf(x.created_at),
+        coupon: coupon ? couponJson(db, coupon, me) : null,
+        product: null,
+        orderDetail: null,
+        useLimit: x.use_limit,
+      };
+    }),
+  );
+}
+
+function deductPoints(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = ctx.requireMember();
+  const orderCode = ctx.text('order_code', 60).trim();
+  const points = ctx.int('points');
+  if (points <= 0) throw new Refusal('points must be above 0');
+  const order = findOrder(db, me.id, orderCode);
+  if (order.pointsRedeemed !== points) return refuse(`The order was placed with ${order.pointsRedeemed} points`);
+  const ref = `order:${order.orderId}:${orderCode}`;
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM points_ledger WHERE member_id = ? AND ref = ? AND points < 0').get(me.id, ref))
+      throw new Refusal('The points of this order are already deducted');
+    movePoints(db, me.id, -points, `Points used on order ${orderCode}`, ref);
+  })();
+  return ok(undefined, 'Success');
+}
+
+export const loyaltyRoutes: Record<string, Route> = {
+  [api('loyalty/getLoyalty')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = requireLoaded(ctx.db, ctx.requireMember().id);
+      const tiers = ctx.db.prepare('SELECT * FROM loyalty_tiers ORDER BY amount, id').all() as TierRow[];
+      return ok(
+        tiers.map((t) => tierJson(ctx.db, t)),
+        'Success',
+        { member: userJson(ctx.db, me) },
+      );
+    },
+  },
+  [api('loyalty/getLoyalty2ById')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const t = ctx.db.prepare('SELECT * FROM loyalty_tiers WHERE id = ?').get(idField(ctx, 'tier')) as TierRow | undefined;
+      return t ? ok(tierJson(ctx.db, t)) : refuse('Tier not found', 404);
+    },
+  },
+  [api('point/getPoints')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = ctx.requireMember();
+      const { limit, offset } = paging(ctx);
+      ctx.text('isOldApp', 5);
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, member_id, points, remark, ref, created_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
+        .all(me.id, limit, offset) as PointRow[];
+      return ok(rows.map(pointJson));
+    },
+  },
+  [api('point/deductPoints')]: { access: 'member', handler: deductPoints },
+  [api('reward/getRewards')]: {
+    access: 'guest',
+    handler: (ctx) => {
+      const me = ctx.member();
+      paging(ctx);
+      const rows = ctx.db.prepare('SELECT * FROM rewards WHERE is_active = 1 ORDER BY sort, id').all() as RewardRow[];
+      return ok(rows.map((r) => rewardJson(ctx.db, r, me?.id ?? null)));
+    },
+  },
+  [api('redeem/redeemReward')]: { access: 'member', handler: redeemReward },
+  [api('redeem/getRedeem')]: { access: 'member', handler: getRedeem },
+};

@@ -1,0 +1,38 @@
+import type { Db } from '../../db';
+import { Refusal } from '../../envelope';
+
+/** An order as the wallet and points endpoints need to see it. */
+export interface OrderForPayment {
+  orderId: number;
+  /** What the wallet must pay for the order now; 0 once it is paid. */
+  amountDue: number;
+  paid: boolean;
+  /** Points the order was placed with. */
+  pointsRedeemed: number;
+}
+
+/** Registered by the order side; until then wallet and points payments for orders are refused. */
+export interface OrderAccess {
+  /** The member's own order by its code. */
+  find(db: Db, memberId: number, orderCode: string): OrderForPayment | undefined;
+  /** Runs inside the wallet debit's transaction; throwing undoes the debit. */
+  markPaidByCredit(db: Db, memberId: number, orderCode: string, amount: number): void;
+}
+
+let orderAccess: OrderAccess | null = null;
+
+export function registerOrderAccess(access: OrderAccess | null): void {
+  orderAccess = access;
+}
+
+export function findOrder(db: Db, memberId: number, orderCode: string): OrderForPayment {
+  const order = orderAccess?.find(db, memberId, orderCode);
+  if (!order) throw new Refusal('Order not found', 404);
+  return order;
+}
+
+export function markOrderPaidByCredit(db: Db, memberId: number, orderCode: string, amount: number): void {
+  if (!orderAccess) throw new Refusal('Order not found', 404);
+  orderAccess.markPaidByCredit(db, memberId, orderCode, amount);
+}
+

@@ -1,0 +1,101 @@
+// Verification codes sent by SMS (or e-mail for an e-mail login). Only a salted
+// hash is stored; the plain code leaves the process only through the
+// development outbox below.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../../db';
+import { randomId } from './common';
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const RESEND_AFTER_MS = 60_000;
+export const MAX_ATTEMPTS = 3;
+export const CODES_PER_DAY = 5;
+/** How long a verified code lets the same phone or e-mail register or set a password. */
+export const VERIFIED_FOR_MS = 10 * 60_000;
+
+const devMode = () => process.env.ZOREV_DEV === '1';
+
+/** Development outbox: the last code per phone or e-mail, filled only in development mode. */
+const outbox = new Map<string, { code: string; otpId: string; sentAt: number }>();
+
+export function devLastCode(identifier: string): { code: string; otpId: string; sentAt: number } | undefined {
+  return devMode() ? outbox.get(identifier) : undefined;
+}
+
+const hashCode = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest();
+
+export type SendResult = { ok: true; otpId: string } | { ok: false; limitHours: number; msg: string };
+
+export function sendCode(db: Db, identifier: string, now = Date.now()): SendResult {
+  return db.transaction((): SendResult => {
+    const last = db
+      .prepare('SELECT sent_at FROM otp_codes WHERE identifier = ? ORDER BY sent_at DESC LIMIT 1')
+      .get(identifier) as { sent_at: number } | undefined;
+    if (last && now - last.sent_at < RESEND_AFTER_MS) {
+      const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
+      return { ok: false, limitHours: 1, msg: `Please wait ${wait} seconds before asking for a new code` };
+    }
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND sent_at > ?')
+      .get(identifier, now - 86_400_000) as { n: number };
+    if (n >= CODES_PER_DAY) return { ok: false, limitHours: 24, msg: 'Too many codes requested today' };
+
+    const code = String(randomInt(10_000)).padStart(4, '0');
+    const salt = randomBytes(16).toString('hex');
+    const otpId = randomId();
+    db.prepare('UPDATE otp_codes SET superseded = 1 WHERE identifier = ? AND verified_at IS NULL').run(identifier);
+    db.prepare(
+      'INSERT INTO otp_codes (id, identifier, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(otpId, identifier, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
+    if (devMode()) {
+      outbox.set(identifier, { code, otpId, sentAt: now });
+      console.log(`SMS code for ${identifier}: ${code}`);
+    }
+    return { ok: true, otpId };
+  })();
+}
+
+export type CheckResult = 'ok' | 'invalid' | 'expired' | 'exceed' | 'used';
+
+interface OtpRow {
+  id: string;
+  salt: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  superseded: number;
+  verified_at: number | null;
+}
+
+export function checkCode(db: Db, otpId: string, code: string, now = Date.now()): CheckResult {
+  return db.transaction((): CheckResult => {
+    const row = db
+      .prepare('SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
+      .get(otpId) as OtpRow | undefined;
+    if (!row) return 'invalid';
+    if (row.verified_at !== null) return 'used';
+    if (row.attempts >= MAX_ATTEMPTS) return 'exceed';
+    if (row.superseded === 1 || now > row.expires_at) return 'expired';
+    const attempts = row.attempts + 1;
+    const good =
+      /^\d{4}$/.test(code) && timingSafeEqual(hashCode(row.salt, code), Buffer.from(row.code_hash, 'hex'));
+    if (good) {
+      db.prepare('UPDATE otp_codes SET attempts = ?, verified_at = ? WHERE id = ?').run(attempts, now, otpId);
+      return 'ok';
+    }
+    db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, otpId);
+    return attempts >= MAX_ATTEMPTS ? 'exceed' : 'invalid';
+  })();
+}
+
+/** Uses up a recent verification of this phone or e-mail; false when there is none. */
+export function consumeVerification(db: Db, identifier: string, now = Date.now()): boolean {
+  const row = db
+    .prepare(
+      `SELECT id FROM otp_codes WHERE identifier = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
+       ORDER BY verified_at DESC LIMIT 1`,
+    )
+    .get(identifier, now - VERIFIED_FOR_MS) as { id: string } | undefined;
+  if (!row) return false;
+  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  return true;
+}

@@ -1,0 +1,181 @@
+// The member record as the app reads it, from the base members table and this
+// area's profile row.
+import type { Db } from '../../db';
+import { Refusal } from '../../envelope';
+import { creditBalance, pointsBalance } from '../../ledger';
+import { localText, nowUtc, randomCode, uniqueCode } from './common';
+
+export interface MemberRow {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  password_hash: string;
+  role: number;
+  staff_branch: number;
+  can_order: number;
+  can_product: number;
+  can_chat: number;
+  status: number;
+  created_at: string;
+  gender: string;
+  birthday: string;
+  avatar: string;
+  prefer_branch: number;
+  referral_code: string;
+  referrer_code: string;
+  referred_at: string | null;
+  upline_id: number | null;
+  promoter_code: string;
+  member_code: string;
+  approval: number;
+  signup_state: 'complete' | 'no_password' | 'unfinished';
+  has_ordered: number;
+  total_spent: number;
+  loyalty_spent: number;
+  total_orders: number;
+  modified_at: string | null;
+  deleted_at: string | null;
+}
+
+const SELECT_MEMBER = `SELECT m.id, m.name, m.phone, m.email, m.password_hash, m.role, m.staff_branch, m.can_order,
+    m.can_product, m.can_chat, m.status, m.created_at, p.gender, p.birthday, p.avatar, p.prefer_branch, p.referral_code,
+    p.referrer_code, p.referred_at, p.upline_id, p.promoter_code, p.member_code, p.approval, p.signup_state,
+    p.has_ordered, p.total_spent, p.loyalty_spent, p.total_orders, p.modified_at, p.deleted_at
+  FROM members m JOIN member_profiles p ON p.member_id = m.id`;
+
+export const newReferralCode = (db: Db) => uniqueCode(db, 'member_profiles', 'referral_code', () => 'ZR' + randomCode(6));
+export const newMemberCode = (db: Db) => uniqueCode(db, 'member_profiles', 'member_code', () => 'ZM' + randomCode(8));
+
+/** Members made outside this area get their profile row on first use. */
+export function ensureProfile(db: Db, memberId: number): void {
+  if (db.prepare('SELECT 1 FROM member_profiles WHERE member_id = ?').get(memberId)) return;
+  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId)) return;
+  db.prepare('INSERT INTO member_profiles (member_id, referral_code, member_code) VALUES (?, ?, ?)').run(
+    memberId,
+    newReferralCode(db),
+    newMemberCode(db),
+  );
+}
+
+export function loadMember(db: Db, id: number): MemberRow | undefined {
+  ensureProfile(db, id);
+  return db.prepare(`${SELECT_MEMBER} WHERE m.id = ?`).get(id) as MemberRow | undefined;
+}
+
+export function requireLoaded(db: Db, id: number): MemberRow {
+  const m = loadMember(db, id);
+  if (!m || m.deleted_at) throw new Refusal('Member not found', 404);
+  return m;
+}
+
+export function findByLogin(db: Db, identifier: string): MemberRow | undefined {
+  const row = (
+    identifier.includes('@')
+      ? db.prepare('SELECT id FROM members WHERE lower(email) = ?').get(identifier)
+      : db.prepare('SELECT id FROM members WHERE phone = ?').get(identifier)
+  ) as { id: number } | undefined;
+  return row ? loadMember(db, row.id) : undefined;
+}
+
+export function listMembers(db: Db, where: string, params: unknown[]): MemberRow[] {
+  const missing = db.prepare('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM member_profiles)').all() as Array<{
+    id: number;
+  }>;
+  for (const { id } of missing) ensureProfile(db, id);
+  return db.prepare(`${SELECT_MEMBER} WHERE p.deleted_at IS NULL AND (${where}) ORDER BY m.id`).all(...params) as MemberRow[];
+}
+
+interface CountryCodeCache {
+  db: Db;
+  codes: string[];
+}
+let countryCodes: CountryCodeCache | null = null;
+
+/** The stored digits split into "+CC" and the national number, by the longest known country code. */
+export function splitPhone(db: Db, phone: string): { countryCode: string; national: string } {
+  if (!countryCodes || countryCodes.db !== db) {
+    const rows = db.prepare('SELECT phone_code FROM countries').all() as Array<{ phone_code: string }>;
+    const codes = rows.map((r) => r.phone_code.replace(/\D/g, '')).filter((c) => c !== '');
+    countryCodes = { db, codes: codes.sort((a, b) => b.length - a.length) };
+  }
+  if (!/^\d+$/.test(phone)) return { countryCode: '', national: '' };
+  const code = countryCodes.codes.find((c) => phone.startsWith(c) && phone.length > c.length + 5);
+  return code ? { countryCode: '+' + code, national: phone.slice(code.length) } : { countryCode: '', national: phone };
+}
+
+export interface Tier {
+  id: number;
+  name: string;
+  discount: number;
+  amount: number;
+}
+
+export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
+  return db
+    .prepare('SELECT id, name, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
+    .get(loyaltySpent) as Tier | undefined;
+}
+
+/** The member's own full record: what sign-in, profile and loyalty answers carry. */
+export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
+  const { countryCode, national } = splitPhone(db, m.phone);
+  const tier = tierFor(db, m.loyalty_spent);
+  return {
+    id: m.id,
+    branchId: m.staff_branch,
+    email: m.email,
+    name: m.name,
+    countryCode,
+    phoneNumber: national,
+    gender: m.gender,
+    avatar: m.avatar,
+    createDate: localText(m.created_at),
+    modifyDate: localText(m.modified_at ?? m.created_at),
+    isStaff: m.role,
+    balance: creditBalance(db, m.id),
+    tier: tier?.id ?? 0,
+    totalSpent: m.total_spent,
+    loyaltySpent: m.loyalty_spent,
+    loyaltyPoints: Math.max(0, pointsBalance(db, m.id)),
+    totalOrders: m.total_orders,
+    birthDate: m.birthday,
+    isApproved: m.approval === 1 ? 1 : 0,
+    firstPurchase: m.has_ordered,
+    referralCode: m.referral_code,
+    referrerCode: m.referrer_code,
+    referredDate: localText(m.referred_at),
+    promoterCode: m.promoter_code,
+    preferBranch: m.prefer_branch,
+    memberCode: m.member_code,
+    loyalty: tier ? { loyaltyName: tier.name, loyaltyDiscount: tier.discount } : null,
+    canChat: m.can_chat,
+    canOrder: m.can_order,
+    canProduct: m.can_product,
+  };
+}
+
+/** What any caller may see of another member: no e-mail, a masked phone, no balances. */
+export function publicUserJson(db: Db, m: MemberRow): Record<string, unknown> {
+  const { countryCode, national } = splitPhone(db, m.phone);
+  const tier = tierFor(db, m.loyalty_spent);
+  const masked = national.length > 4 ? national.slice(0, 2) + '*'.repeat(national.length - 4) + national.slice(-2) : '****';
+  return {
+    id: m.id,
+    branchId: m.role === 1 ? m.staff_branch : 0,
+    name: m.name,
+    countryCode,
+    phoneNumber: masked,
+    avatar: m.avatar,
+    createDate: localText(m.created_at),
+    isStaff: m.role,
+    totalSpent: m.total_spent,
+    totalOrders: m.total_orders,
+    loyalty: tier ? { loyaltyName: tier.name, loyaltyDiscount: tier.discount } : null,
+    canChat: m.can_chat,
+  };
+}
+
+export function touchProfile(db: Db, memberId: number): void {
+  db.prepare('UPDATE member_profiles SET modified_at = ? WHERE member_id = ?').run(nowUtc(), memberId);
+}

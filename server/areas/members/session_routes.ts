@@ -1,0 +1,186 @@
+import type { ApiContext, Route } from '../../context';
+import { endSession, startSession, tokenHash } from '../../context';
+import type { Db } from '../../db';
+import { ok, refuse, Refusal } from '../../envelope';
+import { hashPassword, verifyPassword } from '../../passwords';
+import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parseLocalDate } from './common';
+import { consumeVerification } from './otp';
+import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
+
+const LOCK_AFTER = 5;
+const LOCK_WINDOW_MS = 15 * 60_000;
+
+export const GENDERS = ['Male', 'Female', 'Rather'] as const;
+
+/** The app's own rule: at least five characters, one of them a digit. */
+export function passwordAcceptable(p: string): boolean {
+  return p.length >= 5 && p.length <= 100 && /\d/.test(p);
+}
+
+function lockedOut(db: Db, memberId: number, now = Date.now()): boolean {
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE member_id = ? AND at > ?')
+    .get(memberId, now - LOCK_WINDOW_MS) as { n: number };
+  return n >= LOCK_AFTER;
+}
+
+const noteFailure = (db: Db, memberId: number) =>
+  db.prepare('INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
+const clearFailures = (db: Db, memberId: number) => db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+
+/** Checks a member's password, counting failures; throws once the account is locked for a while. */
+export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
+  if (lockedOut(db, m.id)) throw new Refusal('Too many failed attempts. Please try again in 15 minutes.', 429);
+  if (m.password_hash !== '' && verifyPassword(password, m.password_hash)) {
+    clearFailures(db, m.id);
+    return true;
+  }
+  noteFailure(db, m.id);
+  return false;
+}
+
+export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string): void {
+  if (tokenFcm === '' && pushToken === '') return;
+  const existing = db
+    .prepare('SELECT id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
+    .get(tokenFcm, pushToken) as { id: number } | undefined;
+  if (existing)
+    db.prepare('UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
+      memberId, tokenFcm, pushToken, nowUtc(), existing.id,
+    );
+  else
+    db.prepare('INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
+      memberId, tokenFcm, pushToken, nowUtc(),
+    );
+}
+
+function memberLogin(ctx: ApiContext) {
+  const db = ctx.db;
+  const identifier = normaliseIdentifier(ctx.text('email_phone', 254));
+  const password = ctx.text('password', 200);
+  const tokenFcm = ctx.text('tokenFcm', 4096);
+  const pushToken = ctx.text('pushToken', 4096);
+  const m = identifier ? findByLogin(db, identifier) : undefined;
+  if (!m || m.deleted_at) return refuse('Not found', 404);
+  if (m.signup_state === 'unfinished') return refuse('First-time Signup', 403);
+  if (m.signup_state === 'no_password') return refuse('First-time Login', 403);
+  if (!checkPassword(db, m, password)) return refuse('Invalid Password', 403);
+  // Only the right password learns the account's standing.
+  if (m.status !== 1) return refuse('Suspended', 403);
+  if (m.approval === 0) return refuse('Pending', 403);
+  if (m.approval < 0) return refuse('Denied', 403);
+  const token = db.transaction(() => {
+    savePushTokens(db, m.id, tokenFcm, pushToken);
+    return startSession(db, m.id);
+  })();
+  return ok(userJson(db, m), 'Success', { session_id: token });
+}
+
+function updateMember(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  const emailRaw = ctx.text('email', 254);
+  const name = ctx.text('name', 100).trim();
+  const phoneRaw = ctx.text('phone_number', 30);
+  const password = ctx.text('password', 200);
+  const gender = ctx.text('gender', 20);
+  const oldPassword = ctx.text('old_password', 200);
+  const birthday = ctx.text('birthday', 10);
+
+  if (oldPassword !== '' && !checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+  if (password !== '') {
+    if (oldPassword === '') return refuse('The current password is required', 403);
+    if (!passwordAcceptable(password)) throw new Refusal('Invalid');
+  }
+  let email: string | null = null;
+  if (emailRaw !== '') {
+    email = normaliseEmail(emailRaw);
+    if (!email) throw new Refusal('Invalid e-mail address');
+    const taken = db.prepare('SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
+    if (taken) throw new Refusal('Duplicate e-mail address', 409);
+  }
+  let phone: string | null = null;
+  if (phoneRaw !== '') {
+    phone = normalisePhone(phoneRaw);
+    if (!phone) throw new Refusal('Invalid phone number');
+    if (phone !== me.phone) {
+      if (db.prepare('SELECT id FROM members WHERE phone = ? AND id <> ?').get(phone, me.id))
+        throw new Refusal('Duplicate phone number', 409);
+    }
+  }
+  if (gender !== '' && !(GENDERS as readonly string[]).includes(gender)) throw new Refusal('gender must be Male, Female or Rather');
+  if (birthday !== '') {
+    const d = parseLocalDate(birthday);
+    if (!d || d.getTime() > Date.now() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
+  }
+
+  db.transaction(() => {
+    if (phone !== null && phone !== me.phone) {
+      if (!consumeVerification(db, phone)) throw new Refusal('Please verify the new phone number first', 403);
+      db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
+    }
+    if (email !== null) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
+    if (name !== '') db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, me.id);
+    if (password !== '') {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
+      // Other devices signed in with the old password are signed out.
+      db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
+        Date.now(), me.id, sessionHashOf(ctx),
+      );
+    }
+    if (gender !== '') db.prepare('UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
+    if (birthday !== '') db.prepare('UPDATE member_profiles SET birthday = ? WHERE member_id = ?').run(birthday, me.id);
+    touchProfile(db, me.id);
+  })();
+  return ok(userJson(db, requireLoaded(db, me.id)));
+}
+
+const sessionHashOf = (ctx: ApiContext) => tokenHash(ctx.fields.get('session_id') ?? '');
+
+function deleteAccount(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  if (me.role === 1) return refuse('Staff accounts are closed by the merchant', 403);
+  db.transaction(() => {
+    // The row stays for the orders and ledgers that name it; what identifies the person goes.
+    db.prepare("UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
+      `deleted-${me.id}`, me.id,
+    );
+    db.prepare(
+      "UPDATE member_profiles SET gender = '', birthday = '', avatar = '', deleted_at = ?, modified_at = ? WHERE member_id = ?",
+    ).run(nowUtc(), nowUtc(), me.id);
+    db.prepare('DELETE FROM addresses WHERE member_id = ?').run(me.id);
+    db.prepare('DELETE FROM push_devices WHERE member_id = ?').run(me.id);
+    db.prepare('DELETE FROM member_info WHERE member_id = ?').run(me.id);
+    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
+  })();
+  return ok(undefined, 'Success');
+}
+
+export const sessionRoutes: Record<string, Route> = {
+  [api('member/memberLogin')]: { access: 'none', handler: memberLogin },
+  [api('member/getMember')]: {
+    access: 'member',
+    handler: (ctx) => ok(userJson(ctx.db, requireLoaded(ctx.db, ctx.requireMember().id))),
+  },
+  [api('member/updateMember')]: { access: 'member', handler: updateMember },
+  [api('member/memberLogout')]: {
+    // The app passes the session it is leaving; an unknown one is simply refused.
+    access: 'none',
+    handler: (ctx) => {
+      const token = ctx.text('session_id', 200);
+      return token !== '' && endSession(ctx.db, token) ? ok(undefined, 'Success') : refuse('No such session', 404);
+    },
+  },
+  [api('member/deleteAccount')]: { access: 'member', handler: deleteAccount },
+  [api('account/setPushNotificationToken')]: {
+    access: 'guest',
+    handler: (ctx) => {
+      const tokenFcm = ctx.text('token_fcm', 4096);
+      const pushToken = ctx.text('push_token', 4096);
+      if (tokenFcm === '' && pushToken === '') throw new Refusal('No push token given');
+      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken);
+      return ok(undefined, 'Success');
+    },
+  },
+};

@@ -1,0 +1,201 @@
+import type { ApiContext, Route } from '../../context';
+import type { Db } from '../../db';
+import { ok, refuse, Refusal } from '../../envelope';
+import { creditBalance, moveCredit } from '../../ledger';
+import { sweepExpiredCredit } from './balances';
+import { amountField, api, cents, idField, localText, merchantSettings, num, nowUtc, paging, settingJson } from './common';
+import { findOrder, markOrderPaidByCredit } from './order_access';
+import { addMessage } from './inbox_routes';
+import { requireLoaded } from './profile';
+import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor } from './voucher_routes';
+
+const MAX_TOPUP = 10_000;
+const MAX_PENDING_TOPUPS = 5;
+
+interface LedgerRow {
+  id: number;
+  amount: number;
+  type: string;
+  remark: string;
+  ref: string;
+  created_at: string;
+}
+
+interface TopupRow {
+  id: number;
+  member_id: number;
+  amount: number;
+  fee: number;
+  status: string;
+  created_at: string;
+}
+
+function walletOn(db: Db): void {
+  if (merchantSettings(db).creditWallet !== 1) throw new Refusal('The credit wallet is not available');
+}
+
+function getCredit(ctx: ApiContext) {
+  const me = ctx.requireMember();
+  const { limit, offset } = paging(ctx);
+  sweepExpiredCredit(ctx.db, me.id);
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(me.id, limit, offset) as LedgerRow[];
+  const pending = ctx.db
+    .prepare("SELECT * FROM topup_requests WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC")
+    .all(me.id) as TopupRow[];
+  return ok(
+    rows.map((r) => ({
+      creditId: r.id,
+      creditType: r.type,
+      creditAmount: r.amount,
+      creditRemark: r.remark,
+      orderId: Number(/^order:(\d+)/.exec(r.ref)?.[1] ?? 0),
+      createDate: localText(r.created_at),
+      topupTransactionFee: 0,
+    })),
+    'Success',
+    {
+      dataPending: pending.map((t) => ({
+        creditId: t.id,
+        creditType: 'topup',
+        creditAmount: t.amount,
+        creditRemark: 'Waiting for approval',
+        orderId: 0,
+        createDate: localText(t.created_at),
+        topupTransactionFee: t.fee,
+      })),
+      balance: creditBalance(ctx.db, me.id),
+    },
+  );
+}
+
+function topupCredit(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  walletOn(db);
+  const amount = amountField(ctx, 'amount', 1, MAX_TOPUP);
+  if (ctx.text('credit_type', 20) !== 'manualtopup') throw new Refusal('credit_type must be manualtopup');
+  const paymentMethod = ctx.text('payment_method', 40);
+  const paymentId = ctx.int('payment_id', 0);
+  let feeRate = 0;
+  if (paymentId !== 0) feeRate = paymentMethodFor(db, me.role, 'topup', paymentId, paymentMethod).feeRate;
+  else if (paymentMethod !== '') throw new Refusal('Unknown payment method');
+  const fee = cents((amount * feeRate) / 100);
+  db.transaction(() => {
+    const { n } = db
+      .prepare("SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'pending'")
+      .get(me.id) as { n: number };
+    if (n >= MAX_PENDING_TOPUPS) throw new Refusal('You already have several top-ups waiting for approval');
+    const id = db
+      .prepare(
+        `INSERT INTO topup_requests (member_id, amount, fee, payment_method, payment_id, status, created_at)
+         VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+      )
+      .run(me.id, amount, fee, paymentMethod, paymentId, nowUtc()).lastInsertRowid;
+    addMessage(db, null, 'wallet-staff', {
+      en: ['Top-up request', `${me.name} asked to top up RM ${amount.toFixed(2)} (request ${id}).`],
+      cn: ['充值申请', `${me.name} 申请充值 RM ${amount.toFixed(2)}（申请 ${id}）。`],
+      my: ['Permintaan tambah nilai', `${me.name} meminta tambah nilai RM ${amount.toFixed(2)} (permintaan ${id}).`],
+    }, { aboutMember: me.id });
+  })();
+  return ok(creditBalance(db, me.id));
+}
+
+/**
+ * Grants a pending top-up (staff or a gateway confirmed the money), with the
+ * merchant's top-up reward when the amount reaches it.
+ */
+export function approveTopup(db: Db, requestId: number): number {
+  return db.transaction(() => {
+    const t = db.prepare('SELECT * FROM topup_requests WHERE id = ?').get(requestId) as TopupRow | undefined;
+    if (!t || t.status !== 'pending') throw new Refusal('Top-up request not found', 404);
+    moveCredit(db, t.member_id, t.amount, 'topup', 'Top-up', `topup:${t.id}`);
+    const { creditId } = db
+      .prepare("SELECT MAX(id) AS creditId FROM credit_ledger WHERE member_id = ? AND type = 'topup' AND ref = ?")
+      .get(t.member_id, `topup:${t.id}`) as { creditId: number };
+    db.prepare("UPDATE topup_requests SET status = 'approved', decided_at = ?, credit_id = ? WHERE id = ?").run(nowUtc(), creditId, t.id);
+    const reward = settingJson(merchantSettings(db).topupReward);
+    if (num(reward['topupAmount']) > 0 && t.amount >= num(reward['topupAmount']) && reward['type'] === 'credit') {
+      const free = num(reward['isFixed']) === 1 ? num(reward['freeAmount']) : (t.amount * num(reward['percent'])) / 100;
+      if (cents(free) > 0) moveCredit(db, t.member_id, cents(free), 'topupreward', 'Top-up reward', `topup:${t.id}`);
+    }
+    addMessage(db, t.member_id, 'wallet', {
+      en: ['Top-up approved', `RM ${t.amount.toFixed(2)} was added to your wallet.`],
+      cn: ['充值成功', `RM ${t.amount.toFixed(2)} 已存入您的钱包。`],
+      my: ['Tambah nilai diluluskan', `RM ${t.amount.toFixed(2)} telah dimasukkan ke dompet anda.`],
+    });
+    return creditBalance(db, t.member_id);
+  })();
+}
+
+const PURCHASE_PREFIX = /^\[(?:Cash Voucher|Voucher)\]\s*/;
+
+function deductCredit(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  walletOn(db);
+  const amount = amountField(ctx, 'amount', 0.01, 1_000_000);
+  if (ctx.text('credit_type', 20) !== 'pay') throw new Refusal('credit_type must be pay');
+  const orderCode = ctx.text('order_code', 60).trim();
+  if (orderCode === '') throw new Refusal('order_code is required');
+  sweepExpiredCredit(db, me.id);
+
+  const purchaseCode = orderCode.replace(PURCHASE_PREFIX, '');
+  const purchase = findPurchaseByCode(db, me.id, purchaseCode);
+  if (purchase) {
+    if (purchase.status !== 'pending') return refuse(`This purchase is already ${purchase.status}`);
+    if (purchase.payment_method !== 'creditwallet') return refuse('This purchase is not paid from the wallet');
+    const due = cents(purchase.subtotal + purchase.processing_fee);
+    if (Math.abs(due - amount) > 0.005) return refuse(`The amount does not match: RM ${due.toFixed(2)} is due`);
+    const balance = db.transaction(() => {
+      const left = moveCredit(db, me.id, -due, 'voucher', `Voucher purchase ${purchase.code}`, `purchase:${purchase.code}`);
+      markVoucherPurchasePaid(db, purchase.id);
+      return left;
+    })();
+    return ok(balance);
+  }
+
+  const order = findOrder(db, me.id, orderCode);
+  if (order.paid) return refuse('This order is already paid');
+  if (Math.abs(cents(order.amountDue) - amount) > 0.005)
+    return refuse(`The amount does not match: RM ${cents(order.amountDue).toFixed(2)} is due`);
+  const balance = db.transaction(() => {
+    const left = moveCredit(db, me.id, -amount, 'pay', `Order ${orderCode}`, `order:${order.orderId}:${orderCode}`);
+    markOrderPaidByCredit(db, me.id, orderCode, amount);
+    return left;
+  })();
+  return ok(balance);
+}
+
+export const walletRoutes: Record<string, Route> = {
+  [api('credit/getCredit')]: { access: 'member', handler: getCredit },
+  [api('credit/topupCredit')]: { access: 'member', handler: topupCredit },
+  [api('credit/deductCredit')]: { access: 'member', handler: deductCredit },
+  [api('credit/cancelPendingTopup')]: {
+    access: 'member',
+    handler: (ctx) => {
+      const me = ctx.requireMember();
+      const id = idField(ctx, 'credit_id');
+      const done = ctx.db
+        .prepare("UPDATE topup_requests SET status = 'cancelled', decided_at = ? WHERE id = ? AND member_id = ? AND status = 'pending'")
+        .run(nowUtc(), id, me.id);
+      return done.changes === 1 ? ok(undefined, 'Success') : refuse('Pending top-up not found', 404);
+    },
+  },
+  [api('ewallet/getEwallet')]: {
+    access: 'guest',
+    handler: (ctx) => {
+      const rows = ctx.db.prepare('SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<{
+        id: number;
+        name: string;
+        type: string;
+        details: string;
+      }>;
+      return ok(rows.map((e) => ({ id: e.id, ewalletName: e.name, ewalletType: e.type, ewalletDetails: e.details })));
+    },
+  },
+};
