@@ -40,10 +40,11 @@ describe('sending a code', () => {
     expect(body.status).toBe(200);
     expect(code).toMatch(/^\d{4}$/);
     expect(Object.keys(body).sort()).toEqual(['msg', 'otp', 'status']);
-    expect(JSON.stringify(body)).not.toContain(code);
+    // A random id may happen to hold the four digits, so compare whole values.
+    expect(Object.values(body).map(String)).not.toContain(code);
     expect(log).toHaveBeenCalledWith(`SMS code for ${PHONE}: ${code}`);
     const stored = db().prepare('SELECT code_hash, salt FROM otp_codes').get() as { code_hash: string; salt: string };
-    expect(stored.code_hash).not.toContain(code);
+    expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('outside development mode the code is neither kept readable nor printed, and the dev route does not exist', async () => {
