@@ -1,0 +1,60 @@
+// Draws the demo pictures (plain SVG: a coloured tile with the initial and
+// the name). Run once after changing the catalogue:
+//   npx tsx server/areas/shop/make_pictures.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bannerPicture, categoryPicture, demoBanners, demoCategories, demoProducts, productPicture, skuPicture } from './catalogue_data';
+
+const staticRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'static');
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function shade(hex: string, amount: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const c = [n >> 16, (n >> 8) & 255, n & 255].map((v) => Math.max(0, Math.min(255, Math.round(v + amount))));
+  return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+function wrap(text: string, width: number): string[] {
+  const out: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if ((line + ' ' + word).trim().length > width && line !== '') {
+      out.push(line);
+      line = word;
+    } else line = (line + ' ' + word).trim();
+  }
+  if (line) out.push(line);
+  return out.slice(0, 3);
+}
+
+function tile(colour: string, initial: string, caption: string): string {
+  const lines = wrap(caption, 18);
+  const text = lines.map((l, i) => `<text x="200" y="${300 + i * 30}" font-size="26" text-anchor="middle" fill="#fff">${esc(l)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" rx="24" fill="${colour}"/><circle cx="200" cy="150" r="90" fill="${shade(colour, 40)}"/><text x="200" y="182" font-family="sans-serif" font-size="96" font-weight="bold" text-anchor="middle" fill="#fff">${esc(initial)}</text><g font-family="sans-serif">${text}</g></svg>\n`;
+}
+
+function banner(colour: string, title: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500"><rect width="1200" height="500" fill="${colour}"/><circle cx="1050" cy="120" r="220" fill="${shade(colour, 35)}"/><text x="80" y="270" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff">${esc(title)}</text><text x="80" y="340" font-family="sans-serif" font-size="32" fill="#fff">ZOREV</text></svg>\n`;
+}
+
+function write(rel: string, svg: string): void {
+  const file = path.join(staticRoot, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, svg);
+}
+
+const colourOf = (category: number) => demoCategories.find((c) => c.id === category)!.colour;
+
+for (const p of demoProducts) {
+  const base = shade(colourOf(p.category), ((p.id * 37) % 50) - 25);
+  write(productPicture(p.id), tile(base, p.name[0][0]!, p.name[0]));
+  for (const s of p.skus ?? []) if (s.photo) write(skuPicture(p.id, s.values.join(' ')), tile(shade(base, -30), s.values[0]![0]!, `${p.name[0]} ${s.values.join(' ')}`));
+}
+for (const c of demoCategories) write(categoryPicture(c.id), tile(c.colour, c.name[0][0]!, c.name[0]));
+for (const b of demoBanners) {
+  write(bannerPicture(b.id), banner(b.colour, b.title[0]));
+  write(bannerPicture(b.id, 'cn'), banner(b.colour, b.title[1]));
+  write(bannerPicture(b.id, 'my'), banner(b.colour, b.title[2]));
+}

@@ -1,0 +1,60 @@
+// What the shop needs of the member side, in one place: member records and
+// tiers, and the hooks through which orders reach spending, points,
+// messages and staff notifications there.
+import type { Db } from '../../db';
+import { addMessage, notifyStaff, recordCompletedOrder } from '../members/hooks';
+import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon_routes';
+import { loadMember, tierFor, userJson } from '../members/profile';
+import type { CouponRow } from './coupons';
+
+/** Ledger and coupon-use references to an order, as both sides write them. */
+export const orderRef = (id: number, code: string) => `order:${id}:${code}`;
+export const cancelRef = (id: number, code: string) => `cancel:${id}:${code}`;
+
+export function memberRecord(db: Db, id: number): Record<string, unknown> | null {
+  const m = loadMember(db, id);
+  return m ? userJson(db, m) : null;
+}
+
+/** The member's tier rebate in percent (0 without a tier). */
+export function tierRebate(db: Db, id: number): number {
+  const m = loadMember(db, id);
+  return m ? (tierFor(db, m.loyalty_spent)?.discount ?? 0) : 0;
+}
+
+export function hasOrderedBefore(db: Db, id: number): boolean {
+  return loadMember(db, id)?.has_ordered === 1;
+}
+
+export function memberIdByCode(db: Db, code: string): number | null {
+  const r = db.prepare('SELECT member_id FROM member_profiles WHERE member_code = ? COLLATE NOCASE').get(code) as { member_id: number } | undefined;
+  return r?.member_id ?? null;
+}
+
+export interface OrderFacts {
+  memberId: number;
+  orderId: number;
+  orderCode: string;
+  branchId: number;
+  amount: number;
+  order: Record<string, unknown>;
+}
+
+/** Spending, tier, points, referral and promoter rewards of a completed order; safe to repeat. */
+export function orderCompleted(db: Db, o: OrderFacts): void {
+  recordCompletedOrder(db, o);
+}
+
+export function tellStaff(db: Db, o: OrderFacts, type: string, message: string): void {
+  notifyStaff(db, { branchId: o.branchId, type, message, orderId: o.orderId, order: o.order });
+}
+
+export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [string, string], my: [string, string]): void {
+  addMessage(db, o.memberId, 'order', { en, cn, my }, { orderId: o.orderId });
+}
+
+/** A coupon as the counter shows it, in the member side's coupon shape; a code alone names no member. */
+export function counterCouponJson(db: Db, c: CouponRow): Record<string, unknown> {
+  const full = db.prepare('SELECT * FROM coupons WHERE id = ?').get(c.id) as MemberCouponRow;
+  return couponJson(db, full, { id: 0, has_ordered: 0 });
+}

@@ -1,0 +1,332 @@
+// Orders as stored and as answered, and what happens to them over their life:
+// the allowed status moves, what completing and cancelling do to points,
+// wallet, stock and coupon uses.
+import type { Db } from '../../db';
+import { Refusal } from '../../envelope';
+import { moveCredit, movePoints } from '../../ledger';
+import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, type OrderFacts } from './member_side';
+import { adjustRounding, r2 } from './pricing';
+import { lineTerms, loadProduct, productJson, returnStock, variantJson } from './products';
+import { shopSettings } from './settings';
+import { nowText } from './util';
+
+export const STATUSES = ['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled'] as const;
+export type OrderStatus = (typeof STATUSES)[number];
+
+/** Where a staff member may move an order; cancelling has its own road. */
+const STAFF_MOVES: Record<string, readonly string[]> = {
+  'awaiting payment': ['verifying', 'new order'],
+  verifying: ['awaiting payment', 'new order'],
+  'new order': ['processing'],
+  processing: ['on delivery', 'completed'],
+  'on delivery': ['completed'],
+  completed: [],
+  cancelled: [],
+};
+
+export const staffMayMove = (from: string, to: string) => (STAFF_MOVES[from] ?? []).includes(to);
+
+/** Before any goods have been prepared an order can still be cancelled by its customer. */
+export const customerMayCancel = (status: string) => ['awaiting payment', 'verifying', 'new order'].includes(status);
+
+export interface OrderRow {
+  id: number;
+  order_code: string;
+  member_id: number;
+  branch_id: number;
+  status: string;
+  total_price: number;
+  transaction_fee: number;
+  delivery_fee: number;
+  tax: number;
+  sst: number;
+  service_charge: number;
+  discount: number;
+  first_off: number;
+  coupon_discount: number;
+  rebate: number;
+  rounding: number;
+  app_total: number;
+  coupon_id: number | null;
+  coupon_name: string;
+  redeemed_points: number;
+  delivery_method: string;
+  delivery_address: string;
+  address_json: string;
+  address_id: number;
+  store_address: string;
+  courier: string;
+  tracking_number: string;
+  special_remark: string;
+  is_rate: number;
+  payment_method: string;
+  payment_id: number;
+  payment_date: string | null;
+  create_date: string;
+  order_date: string | null;
+  cancel_reason: string;
+  cancel_date: string | null;
+  refund_method: string;
+  no_stock_instruction: number;
+  total_weight: number;
+  is_reseller: number;
+  receipt_img: string;
+  invoice_number: string;
+  sst_rate: number;
+  service_charge_rate: number;
+  processing_fee_rate: number;
+  points_earned: number;
+  staff_id: number;
+}
+
+export interface OrderLineRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  variant_name: string;
+  qty: number;
+  unit_price: number;
+  subtotal: number;
+  discounted: number | null;
+  remark: string;
+  virtual_items: string | null;
+}
+
+export function orderByCode(db: Db, code: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow | undefined;
+}
+
+export function orderById(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** The payment state as a text key, in the words the member side's order snapshots use. */
+function paymentStatus(o: OrderRow): string {
+  if (o.status === 'cancelled') return o.payment_date ? 'refunded' : 'cancelled';
+  if (o.payment_date) return 'paid';
+  if (o.status === 'verifying') return 'verifying';
+  if (o.payment_method === 'cod') return 'pay_on_delivery';
+  return o.app_total > 0 ? 'awaiting_payment' : 'paid';
+}
+
+function addressOf(o: OrderRow): Record<string, unknown> | null {
+  if (o.address_json === '') return null;
+  try {
+    const v = JSON.parse(o.address_json) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The order header in the shape the app's order record reads. */
+export function orderJson(o: OrderRow): Record<string, unknown> {
+  return {
+    id: o.id,
+    userId: o.member_id,
+    orderCode: o.order_code,
+    invoiceNumber: o.invoice_number,
+    orderStatus: o.status,
+    paymentStatus: paymentStatus(o),
+    totalPrice: o.total_price,
+    transactionFee: o.transaction_fee,
+    deliveryFee: o.delivery_fee,
+    tax: o.tax,
+    sst: o.sst,
+    serviceCharge: o.service_charge,
+    discount: o.discount,
+    firstOff: o.first_off,
+    couponDiscount: o.coupon_discount,
+    rebate: o.rebate,
+    rounding: o.rounding,
+    deliveryMethod: o.delivery_method,
+    deliveryAddress: o.delivery_address,
+    courier: o.courier,
+    trackingNumber: o.tracking_number,
+    address: addressOf(o),
+    specialRemark: o.special_remark,
+    isRate: o.is_rate,
+    paymentMethod: o.payment_method,
+    paymentDate: o.payment_date,
+    createDate: o.create_date,
+    orderDate: o.order_date,
+    cancelReason: o.cancel_reason,
+    noStockInstruction: o.no_stock_instruction,
+    branchId: o.branch_id,
+    totalWeight: o.total_weight,
+    addressId: o.address_id,
+    refundMethod: o.refund_method,
+    isResellerOrder: o.is_reseller === 1,
+    receiptImg: o.receipt_img,
+    paymentId: o.payment_id,
+    sstRate: o.sst_rate,
+    serviceChargeRate: o.service_charge_rate,
+    processingFeeRate: o.processing_fee_rate,
+    couponName: o.coupon_name,
+    settleId: 0,
+    promoterComm: 0,
+  };
+}
+
+/** One order line with its product and its order, as the app's order-line record reads it. */
+export function orderLineJson(db: Db, o: OrderRow, l: OrderLineRow): Record<string, unknown> {
+  const p = loadProduct(db, l.product_id, o.branch_id)!;
+  return {
+    orderDetailId: l.id,
+    product: productJson(db, p),
+    order: orderJson(o),
+    quantity: l.qty,
+    variantName: l.variant_name,
+    productVariant: variantJson(lineTerms(p, l.variant_name).sku),
+    virtualItems: l.virtual_items,
+    subtotal: l.subtotal,
+    discounted: l.discounted,
+    remark: l.remark,
+  };
+}
+
+export function linesOf(db: Db, orderId: number): OrderLineRow[] {
+  return db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
+}
+
+/** An in-store order recorded by amount alone has no lines; it is answered with a stand-in line. */
+export function orderLinesJson(db: Db, o: OrderRow, firstOnly = false): Record<string, unknown>[] {
+  const lines = linesOf(db, o.id);
+  if (lines.length === 0) {
+    return [
+      {
+        orderDetailId: 0,
+        product: { productId: 0, productName: 'In-store purchase', price: o.total_price, isShow: 1, isAvailable: 1, stock: 0 },
+        order: orderJson(o),
+        quantity: 1,
+        variantName: '',
+        productVariant: null,
+        virtualItems: null,
+        subtotal: o.total_price,
+        discounted: null,
+        remark: '',
+      },
+    ];
+  }
+  return (firstOnly ? lines.slice(0, 1) : lines).map((l) => orderLineJson(db, o, l));
+}
+
+export function logStatus(db: Db, orderId: number, status: string, by: number): void {
+  db.prepare('INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)').run(orderId, status, by, nowText());
+}
+
+export function factsOf(o: OrderRow): OrderFacts {
+  return { memberId: o.member_id, orderId: o.id, orderCode: o.order_code, branchId: o.branch_id, amount: o.app_total, order: orderJson(o) };
+}
+
+/** Points a member was given for an order (what the member side wrote under its reference). */
+export function pointsGiven(db: Db, o: OrderRow): number {
+  const r = db
+    .prepare('SELECT COALESCE(SUM(points), 0) AS n FROM points_ledger WHERE member_id = ? AND ref = ? AND points > 0')
+    .get(o.member_id, orderRef(o.id, o.order_code)) as { n: number };
+  return r.n;
+}
+
+/** Completing an order gives its customer what it earns (points, spending, tier), once; reseller orders earn no points. */
+function completeOrder(db: Db, o: OrderRow, by: number): void {
+  db.prepare('UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowText(), o.id);
+  logStatus(db, o.id, 'completed', by);
+  const done = orderById(db, o.id)!;
+  if (done.is_reseller !== 1) orderCompleted(db, factsOf(done));
+  db.prepare('UPDATE orders SET points_earned = ? WHERE id = ?').run(pointsGiven(db, done), o.id);
+}
+
+const MOVE_TEXTS: Record<string, { en: string; cn: string; my: string }> = {
+  verifying: { en: 'Your payment is being verified.', cn: '您的付款正在核实中。', my: 'Bayaran anda sedang disahkan.' },
+  'new order': { en: 'We have received your order.', cn: '我们已收到您的订单。', my: 'Kami telah menerima pesanan anda.' },
+  processing: { en: 'We are preparing your order.', cn: '我们正在准备您的订单。', my: 'Kami sedang menyediakan pesanan anda.' },
+  'on delivery': { en: 'Your order is on its way or ready for pickup.', cn: '您的订单正在配送或可取货。', my: 'Pesanan anda dalam perjalanan atau sedia diambil.' },
+  'awaiting payment': { en: 'Your order is waiting for payment.', cn: '您的订单正在等待付款。', my: 'Pesanan anda menunggu bayaran.' },
+};
+
+/** A staff move along the allowed roads. */
+export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
+  if (!staffMayMove(o.status, to)) throw new Refusal(`An order that is "${o.status}" cannot be set to "${to}"`);
+  db.transaction(() => {
+    if (to === 'completed') return completeOrder(db, o, by);
+    // Staff confirming a transfer or a payment makes the order paid.
+    const paid = to === 'new order' && o.status !== 'new order' && o.payment_method !== 'cod' && o.payment_method !== '';
+    db.prepare('UPDATE orders SET status = ?, payment_date = CASE WHEN ? THEN COALESCE(payment_date, ?) ELSE payment_date END WHERE id = ?').run(
+      to, paid ? 1 : 0, nowText(), o.id,
+    );
+    logStatus(db, o.id, to, by);
+    const t = MOVE_TEXTS[to];
+    if (t) tellCustomer(db, factsOf(orderById(db, o.id)!), [o.order_code, t.en], [o.order_code, t.cn], [o.order_code, t.my]);
+  })();
+}
+
+/** Cancels an order and undoes what it took: stock, redeemed points, coupon use, and a payment when refunded to the wallet. */
+export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, refund: string): void {
+  if (o.status === 'cancelled' || o.status === 'completed') throw new Refusal(`An order that is "${o.status}" cannot be cancelled`);
+  db.transaction(() => {
+    for (const l of linesOf(db, o.id)) returnStock(db, l.product_id, l.variant_name, l.qty);
+    const back = cancelRef(o.id, o.order_code);
+    if (o.redeemed_points > 0) movePoints(db, o.member_id, o.redeemed_points, `Returned from cancelled order ${o.order_code}`, back);
+    db.prepare('DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
+    if (refund === 'credit' && o.payment_date) moveCredit(db, o.member_id, o.app_total, 'refund', `Refund of order ${o.order_code}`, back);
+    db.prepare('UPDATE orders SET status = ?, cancel_reason = ?, cancel_date = ?, refund_method = ? WHERE id = ?').run(
+      'cancelled', reason, nowText(), refund, o.id,
+    );
+    logStatus(db, o.id, 'cancelled', by);
+    const facts = factsOf(orderById(db, o.id)!);
+    if (by === o.member_id) tellStaff(db, facts, 'cancelled', `Order ${o.order_code} was cancelled by the customer`);
+    else
+      tellCustomer(db, facts, ['Order cancelled', `Order ${o.order_code} was cancelled.`], ['订单已取消', `订单 ${o.order_code} 已取消。`], [
+        'Pesanan dibatalkan',
+        `Pesanan ${o.order_code} telah dibatalkan.`,
+      ]);
+  })();
+}
+
+/** What an unpaid order comes to with a payment method of this processing fee (the customer's change-payment rule). */
+export function totalWith(db: Db, o: OrderRow, processingFee: number): { fee: number; rounding: number; amount: number } {
+  const t = o.total_price - o.discount - o.first_off - o.coupon_discount - o.rebate + o.tax + o.delivery_fee + o.sst + o.service_charge;
+  const fee = r2((t * processingFee) / 100);
+  const rounding = adjustRounding(t + fee, shopSettings(db).rounding);
+  return { fee, rounding, amount: r2(t + fee + rounding) };
+}
+
+function walletMethod(db: Db): { id: number; processing_fee: number } | undefined {
+  return db.prepare("SELECT id, processing_fee FROM payment_methods WHERE payment_name = 'creditwallet'").get() as
+    | { id: number; processing_fee: number }
+    | undefined;
+}
+
+/** What the member's wallet must pay for an unpaid order: its total as placed, or as it comes to when switched to the wallet. */
+export function walletAmountDue(db: Db, o: OrderRow): number {
+  if (o.payment_method === 'creditwallet') return o.app_total;
+  return totalWith(db, o, walletMethod(db)?.processing_fee ?? 0).amount;
+}
+
+/** Marks an unpaid order paid from the wallet (inside the wallet debit's transaction). */
+export function markPaidByWallet(db: Db, memberId: number, orderCode: string, amount: number): void {
+  const o = orderByCode(db, orderCode);
+  if (!o || o.member_id !== memberId) throw new Refusal('Order not found', 404);
+  if (o.payment_date) throw new Refusal('This order is paid already');
+  if (o.status !== 'awaiting payment' && o.status !== 'verifying') throw new Refusal(`An order that is "${o.status}" cannot be paid`);
+  const due = walletAmountDue(db, o);
+  if (Math.abs(amount - due) > 0.005) throw new Refusal(`The amount does not match: RM ${due.toFixed(2)} is due`);
+  if (o.payment_method !== 'creditwallet') {
+    const m = walletMethod(db);
+    const t = totalWith(db, o, m?.processing_fee ?? 0);
+    db.prepare(
+      "UPDATE orders SET payment_method = 'creditwallet', payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?",
+    ).run(m?.id ?? 0, t.fee, t.rounding, t.amount, m?.processing_fee ?? 0, o.id);
+  }
+  db.prepare("UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowText(), o.id);
+  logStatus(db, o.id, 'new order', memberId);
+  const paid = orderById(db, o.id)!;
+  tellStaff(db, factsOf(paid), 'neworder', `Order ${o.order_code} was paid from the wallet`);
+}
+
+/** Whether a member has ordered before; the first-order discount is for those who have not. */
+export function hasStandingOrder(db: Db, memberId: number): boolean {
+  if (hasOrderedBefore(db, memberId)) return true;
+  return !!db.prepare("SELECT 1 FROM orders WHERE member_id = ? AND status <> 'cancelled' AND delivery_method <> 'instore' LIMIT 1").get(memberId);
+}
+

@@ -1,0 +1,46 @@
+// Redeemed rewards and members' vouchers live with the member side. The
+// counter reaches them through these hooks, which that side registers; until
+// it does, such codes are answered as unknown.
+import type { Member } from '../../context';
+import type { Db } from '../../db';
+
+export interface ScanFinding {
+  /** The member the code belongs to (their id); the counter shows them. */
+  memberId?: number;
+  coupon?: Record<string, unknown>;
+  redeem?: Record<string, unknown>;
+  record?: Record<string, unknown>;
+}
+
+export interface UseRequest {
+  redeemId: number;
+  recordId: number;
+  memberId: number;
+  usedTimes: number;
+  staff: Member;
+  branchId: number;
+}
+
+export interface UseOutcome {
+  redeemId: number;
+  recordId: number;
+  orderDetailId: number;
+  usedTimes: number;
+  /** Extra keys of the scan answer ("redeem", "record", "orderDetail"). */
+  answer: Record<string, unknown>;
+}
+
+export interface CounterHooks {
+  /** Looks up a code of this type word, or null when unknown. */
+  find?: Partial<Record<string, (db: Db, code: string, locale: string) => ScanFinding | null>>;
+  /** Uses a reward or a voucher once or more; throws a Refusal when it cannot. */
+  use?: (db: Db, req: UseRequest) => UseOutcome;
+  /** Undoes a use recorded by `use`. */
+  undoUse?: (db: Db, use: { redeemId: number; recordId: number; usedTimes: number; memberId: number }) => void;
+}
+
+export const counterHooks: CounterHooks = {};
+
+export function registerCounterHooks(h: CounterHooks): void {
+  Object.assign(counterHooks, h, { find: { ...counterHooks.find, ...h.find } });
+}
