@@ -1,11 +1,25 @@
 import { getDocument } from '../db';
 import { ok, refuse } from '../envelope';
 import type { Route } from '../context';
+import { hasStandingOrder } from '../areas/shop/orders';
+
+/** The first-order discount is offered only to someone who has not ordered yet. */
+function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
+  const settings = (getDocument<Array<Record<string, unknown>>>(ctx.db, 'settings') ?? []).map((s) => ({ ...s }));
+  const member = ctx.member();
+  if (member && hasStandingOrder(ctx.db, member.id)) {
+    for (const s of settings) {
+      if (typeof s.firstDiscount === 'string' && s.firstDiscount !== '')
+        s.firstDiscount = JSON.stringify({ ...JSON.parse(s.firstDiscount), isEnabled: 0 });
+    }
+  }
+  return settings;
+}
 
 export const startupRoutes: Record<string, Route> = {
   '/api/getAppSetting/m_zorev': {
     access: 'guest',
-    handler: (ctx) => ok(getDocument(ctx.db, 'settings') ?? []),
+    handler: (ctx) => ok(settingsFor(ctx)),
   },
   '/api/getCustom/m_zorev': {
     access: 'guest',

@@ -153,8 +153,8 @@ const GOLDEN: Row[] = [
   url('deleteWishlist', (a, t) => a.deleteWishlist({ wishlistId: '8' }, t), p('wishlist/deleteWishlist'), S(['wishlist_id', '8'])),
   // product editing, reviews, no-stock instructions
   url('updateProduct', (a, t) => a.updateProduct({ productId: '7', branchId: 2, column: 'status', stock: 5, isAvailable: 2, variantName: '' }, t), p('product/updateProductByColumn'), S(['product_id', '7'], ['column', 'status'], ['branch_id', '2'], ['variant_name', ''], ['stock', '5'], ['is_available', '2'])),
-  mp('uploadProductImage', (a, t) => a.uploadProductImage({ productId: '7', oldImage: '', isEdit: false, isVariant: false, variantName: '', imageFile: photo }, t), p('product/uploadProductImage'), N(['product_id', '7'], ['old_image', ''], ['is_edit', 'false'], ['is_variant', 'false'], ['variant_name', ''], ['file', 'file:photo.jpg'])),
-  mp('deleteProductImage', (a, t) => a.deleteProductImage({ productId: '7', oldImage: 'merchant/p7.jpg', isVariant: true, variantName: 'Large' }, t), p('product/deleteProductImage'), N(['product_id', '7'], ['old_image', 'merchant/p7.jpg'], ['is_variant', 'true'], ['variant_name', 'Large'])),
+  mp('uploadProductImage', (a, t) => a.uploadProductImage({ productId: '7', oldImage: '', isEdit: false, isVariant: false, variantName: '', imageFile: photo }, t), p('product/uploadProductImage'), S(['product_id', '7'], ['old_image', ''], ['is_edit', 'false'], ['is_variant', 'false'], ['variant_name', ''], ['file', 'file:photo.jpg'])),
+  mp('deleteProductImage', (a, t) => a.deleteProductImage({ productId: '7', oldImage: 'merchant/p7.jpg', isVariant: true, variantName: 'Large' }, t), p('product/deleteProductImage'), S(['product_id', '7'], ['old_image', 'merchant/p7.jpg'], ['is_variant', 'true'], ['variant_name', 'Large'])),
   url('getProductReviews', (a, t) => a.getProductReviews({ productId: 7, filter: 0, skip: '0', limit: '10' }, t), p('review/getProductReviews'), S(['product_id', '7'], ['filter', '0'], ['skip', '0'], ['limit', '10'])),
   url('reviewProducts', (a, t) => a.reviewProducts({ productReviews: '[{"rating":5}]', orderId: 30 }, t), p('review/reviewProducts'), S(['product_reviews', '[{"rating":5}]'], ['order_id', '30'])),
   url('getReviewQuestions', (a, t) => a.getReviewQuestions({ orderDate: date }, t), p('review/getReviewQuestions'), S(['order_date', DATE])),
@@ -261,7 +261,7 @@ describe('requests', () => {
 
   // The frame's own lists, checked against the rows above.
   it.each<[string, (r: Row) => boolean, string[]]>([
-    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'deleteProductImage', 'uploadProductImage', 'getBranchById', 'checkDuplicatePhoneEmail', 'addMember', 'resetPassword', 'memberLogin', 'sendChatNotification', 'getMemberById', 'getCompanyModel']],
+    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'addMember', 'resetPassword', 'memberLogin', 'sendChatNotification', 'getMemberById', 'getCompanyModel']],
     ['multipart', (r) => r.form === 'multipart', ['cancelScan', 'recordOrder', 'deleteProductImage', 'uploadProductImage', 'uploadReceipt', 'memberAddInfo', 'uploadImage', 'purchaseVoucher']],
     ['no cancel token', (r) => !!r.noToken, ['checkDuplicatePhoneEmail', 'queryOpnSourceStatus', 'queryOpnChargeStatus', 'queryEghlTransactionStatus']],
     ['sends the locale', (r) => r.fields.some(([k]) => k === 'lang' || k === 'locale'), ['getAppSetting', 'scanQrCode', 'calculateDeliveryFee', 'copyOrder']],

@@ -26,7 +26,7 @@ export const productEditEndpoints = {
     string
   >({
     path: '/api/product/uploadProductImage/m_zorev',
-    session: 'none',
+    // Photos change what every customer sees: the platform must know which staff member asks.
     multipart: true,
     fields: (a) => [
       ['product_id', a.productId],
@@ -44,7 +44,7 @@ export const productEditEndpoints = {
     string
   >({
     path: '/api/product/deleteProductImage/m_zorev',
-    session: 'none',
+    // Photos change what every customer sees: the platform must know which staff member asks.
     multipart: true,
     fields: (a) => [
       ['product_id', a.productId],
