@@ -11,6 +11,7 @@ import { FormFields, parseUrlEncoded, type FormFile } from './form_parser';
 import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
+import { registerPushRoutes } from './areas/push/routes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -125,6 +126,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   app.get('/time', async () => ({ epochMs: Date.now() }));
   registerMemberDevRoutes(app);
+  registerPushRoutes(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });

@@ -17,6 +17,21 @@ export interface AppConfig {
   timeServiceTimeoutMs: number;
   /** Placeholder e-mail the backend gives deleted accounts. */
   deletedAccountEmail: string;
+  /** Package / bundle id of the native apps. */
+  packageId: string;
+  /** Listing number in Huawei AppGallery. */
+  appGalleryAppId: string;
+  googlePlayHost: string;
+  appGalleryHost: string;
+  appStoreLookupHost: string;
+  /** Hosts whose links open in their own apps rather than the in-app web page. */
+  whatsappHost: string;
+  whatsappShortHost: string;
+  facebookHost: string;
+  instagramHost: string;
+  twitterHost: string;
+  /** The stand-in push channel of the web build ("" turns it off). */
+  pushChannelUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -40,6 +55,17 @@ const defaults: AppConfig = {
   timeServiceUrl: env.VITE_TIME_SERVICE_URL || origin() + '/time',
   timeServiceTimeoutMs: 3000,
   deletedAccountEmail: env.VITE_DELETED_ACCOUNT_EMAIL || 'deleted@zorev.invalid',
+  packageId: env.VITE_PACKAGE_ID || 'com.zorev.app',
+  appGalleryAppId: env.VITE_APPGALLERY_ID || '104857601',
+  googlePlayHost: 'play.google.com',
+  appGalleryHost: 'appgallery.huawei.com',
+  appStoreLookupHost: 'itunes.apple.com',
+  whatsappHost: 'whatsapp.com',
+  whatsappShortHost: 'wa.me',
+  facebookHost: 'facebook.com',
+  instagramHost: 'instagram.com',
+  twitterHost: 'twitter.com',
+  pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? origin() + '/push',
 };
 
 let current: AppConfig = { ...defaults };

@@ -1,9 +1,19 @@
+import type { ReactElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { networkTimeSource } from '../../library/platform/network_time';
+import { packageInfo } from '../../library/platform/device_platform';
+import { linkOpener } from '../../library/platform/links';
+import { showToastMessage } from '../../library/platform/toast';
+import { appNavigator } from '../../library/platform/navigator';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { CouponModel } from '../../model/promotion/coupon_model';
+import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
+import { pageFor, screens } from './screens';
+import * as dialogs from './dialogs';
 
-const ERROR_KEYS: Record<string, string> = {
+export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
   'Internal Server Error': 'internal_server_error',
   'Forbidden Access': 'forbidden_access',
@@ -13,6 +23,36 @@ const ERROR_KEYS: Record<string, string> = {
   Cancel: 'apitoken_cancelled',
   'No Internet Connection': 'check_internet_connection',
 };
+
+export const ORDER_STATUS_KEYS: Record<string, string> = {
+  'new order': 'new_order',
+  'awaiting payment': 'awaiting_payment',
+  verifying: 'verifying',
+  processing: 'processing',
+  completed: 'completed',
+  cancelled: 'cancelled',
+};
+
+export const ON_DELIVERY_KEYS: Record<string, string> = {
+  pickup: 'ready_for_pickup',
+  delivery: 'on_delivery',
+  noshipping: 'order_ready',
+};
+
+const ORDER_STATUS_COLOURS: Record<string, number> = {
+  'new order': 0xffec407a,
+  'awaiting payment': 0xffffca28,
+  verifying: 0xff505050,
+  processing: 0xff7e57c2,
+  'on delivery': 0xff03a9f4,
+  completed: 0xff4db6ac,
+  cancelled: 0xff9e9e9e,
+};
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+
 
 /** Stateless helpers shared by the client, the shell and the screens. */
 export class GlobalFunction {
@@ -25,7 +65,7 @@ export class GlobalFunction {
   }
 
   async getVersion(): Promise<string> {
-    return config().appVersion;
+    return (await packageInfo()).version;
   }
 
   /** Network time in local time; the device clock when the time service fails. */
@@ -39,6 +79,50 @@ export class GlobalFunction {
     }
   }
 
+  /** Grouped, exactly two decimals, halves away from zero on the double's exact value. */
+  removeDecimalZeroFormat(amount: number): string {
+    // toFixed rounds the double's exact value (1.005 is just below, so 1.00), halves away from zero.
+    const fixed = Math.abs(amount).toFixed(2);
+    const [whole, cents] = fixed.split('.') as [string, string];
+    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return (amount < 0 && fixed !== '0.00' ? '-' : '') + grouped + '.' + cents;
+  }
+
+  /** "RM " and the amount; an exact ".00" is dropped. */
+  formatCurrency(amount: number): string {
+    const s = this.removeDecimalZeroFormat(amount);
+    return 'RM ' + (s.endsWith('.00') ? s.slice(0, -3) : s);
+  }
+
+  formatMax99(count: number): string {
+    return count >= 100 ? '99+' : String(count);
+  }
+
+  /** "alice" → "A****e"; fewer than three code units → "****". */
+  maskString(text: string): string {
+    if (text.length < 3) return '****';
+    const chars = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+    return chars[0]!.toUpperCase() + '****' + chars.at(-1)!.toLowerCase();
+  }
+
+  productAvailability(code: number, stock: number): string {
+    if (code === 0) return translate('not_available');
+    if (code === 2) return translate('not_available_today');
+    if (code === 3) return translate('not_for_sale');
+    return translate(stock === 0 ? 'out_of_stock' : 'available');
+  }
+
+  getOrderStatus(status: string, deliveryMethod: string): string {
+    if (status === 'on delivery') return translate(ON_DELIVERY_KEYS[deliveryMethod] ?? 'on_delivery_or_pickup');
+    const key = ORDER_STATUS_KEYS[status];
+    return key ? translate(key) : status;
+  }
+
+  /** ARGB number. */
+  getOrderStatusColor(status: string): number {
+    return ORDER_STATUS_COLOURS[status] ?? 0xffec1c24;
+  }
+
   /** Strips "Exception:" and turns the fixed transport texts into localised ones. */
   localizeErorMsg(error: string): string {
     const s = error.split('Exception:').join('').trim();
@@ -46,8 +130,9 @@ export class GlobalFunction {
     return key ? translate(key) : s;
   }
 
-  formatMax99(count: number): string {
-    return count >= 100 ? '99+' : String(count);
+  /** No type: grey; "success": green; any other type: red. */
+  showToast(message: string, options: { type?: string } = {}): void {
+    showToastMessage(message, options.type);
   }
 
   /** "#RRGGBB" / "AARRGGBB" → ARGB number. */
@@ -57,7 +142,86 @@ export class GlobalFunction {
     return parseInt(s, 16);
   }
 
+  validateEmail(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
+  validateMobileNumber(text: string): boolean {
+    const s = text.split('+').join('');
+    return s.length > 8 && /(^(?:[+0]9)?[0-9]{10,15}$)/.test(s);
+  }
+
   checkInvalidEmail(email: string): boolean {
     return email === config().deletedAccountEmail;
+  }
+
+  /** True for WhatsApp and the main social-network hosts, exactly as configured. */
+  isExternalLink(link: string): boolean {
+    const c = config();
+    const hosts = [
+      ...['', 'api.', 'web.'].flatMap((p) => [p + c.whatsappHost, p + c.whatsappShortHost]),
+      ...['', 'www.'].flatMap((p) => [p + c.facebookHost, p + c.instagramHost, p + c.twitterHost]),
+    ];
+    return ['http://', 'https://'].some((scheme) =>
+      hosts.some((h) => {
+        if (!link.startsWith(scheme + h)) return false;
+        const next = link.charAt(scheme.length + h.length);
+        return next === '' || '/?#:'.includes(next);
+      }),
+    );
+  }
+
+  /** Mail and social links leave the app; any other link opens in the in-app web page. */
+  async onOpenLink(link: string): Promise<void> {
+    if (link.startsWith('mailto') || this.isExternalLink(link)) {
+      if (!(await linkOpener().open(link))) this.showToast('Could not launch: ' + link, { type: 'error' });
+      return;
+    }
+    void appNavigator.push(screens.WebView({ url: link }), { name: 'WebView' });
+  }
+
+  /** The tab screen for a page name; unknown names give the sign-in screen. */
+  getPage(name: string, appSetting: AppSettingModel): ReactElement {
+    return pageFor(name, appSetting);
+  }
+
+  // Dialogs go on the stack at once, so a caller's later pop always finds them.
+  showProgressDialog(): Promise<unknown> {
+    return dialogs.showProgressDialog();
+  }
+
+  showNoticeDialog(icon: string | undefined, title: string, message: string, onOk: () => void): Promise<unknown> {
+    return dialogs.showNoticeDialog(icon, title, message, onOk);
+  }
+
+  alertDialog(title: string, message: string, icon: string | undefined, buttonText: string, iconColour: string, popCount: number) {
+    return dialogs.alertDialog(title, message, icon, buttonText, iconColour, popCount);
+  }
+
+  confirmationDialog(icon: string | undefined, title: string, message: string, onOk: () => void, onCancel: () => void) {
+    return dialogs.confirmationDialog(icon, title, message, onOk, onCancel);
+  }
+
+  confirmationDialog2(title: string, message: string, onYes: () => void, onNo: () => void) {
+    return dialogs.confirmationDialog2(title, message, onYes, onNo);
+  }
+
+  uploading(): Promise<unknown> {
+    return dialogs.uploading();
+  }
+
+  resendVerification(message: string): void {
+    dialogs.resendVerification(message, (m) => this.showToast(m));
+  }
+
+  /** The coupon's QR code sheet, stamped with the network time. */
+  async showCouponCode(coupon: CouponModel, screenHeight: number): Promise<unknown> {
+    const now = await this.currentDateTime();
+    return dialogs.showCouponCode(coupon, screenHeight, now);
+  }
+
+  async showMemberQrCode(avatar: string, name: string, memberCode: string, tier: LoyaltyModel | null, screenHeight: number) {
+    const now = await this.currentDateTime();
+    return dialogs.showMemberQrCode(avatar, name, memberCode, tier, screenHeight, now);
   }
 }

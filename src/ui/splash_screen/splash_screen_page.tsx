@@ -1,13 +1,81 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonPage } from '@ionic/react';
+import { useBloc, useBlocListener } from '../../library/bloc/react';
+import { appNavigator } from '../../library/platform/navigator';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import { firebaseClient } from '../../library/platform/push_service';
+import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { firstTableSettled } from '../../config/app_localizations';
+import { preloadFirstScreens } from '../reuseable/screens';
+import { registerAllHolders } from '../../config/app_holders';
+import { CancelToken } from '../../network/cancel_token';
+import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 
+const REQUESTER = '_SplashScreenPageState';
+
+const loadOnboarding = () => import('../onboarding/onboarding_page');
+const loadShell = () => import('../bottom_navigation_bar/bottom_navigation_bar_page');
+
+/** Missing counts as still to do. */
+async function getOnboarding(): Promise<boolean> {
+  return (await keyValueStore().getBool('onBoarding')) ?? true;
+}
+
+/** The first screen: the splash picture while the merchant's settings load. */
 export function SplashScreenPage() {
+  const settingBloc = useBloc(AppSettingBloc);
+  const apiToken = useRef(new CancelToken()).current;
+  const moving = useRef(false);
+
+  useBlocListener(settingBloc, (state) => {
+    if (!(state instanceof GetAppSettingSuccess) || state.requester !== REQUESTER || moving.current) return;
+    moving.current = true;
+    const appSetting = state.data[0]!;
+    void next(appSetting);
+  });
+
+  useEffect(() => {
+    const firstRun = readFirstRun();
+    void setStatusBarTransparent();
+    settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: false }));
+    // Fetch the code of what may follow while the settings load.
+    void firstRun.then((first) => {
+      if (first) void loadOnboarding();
+    });
+    void loadShell();
+    preloadFirstScreens();
+    void registerAllHolders();
+  }, [settingBloc, apiToken]);
+
   return (
-    <IonPage>
-      <IonContent fullscreen className="splash-screen">
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ color: '#ec1c24', letterSpacing: 4 }}>ZOREV</h1>
-        </div>
-      </IonContent>
+    <IonPage className="splash-screen">
+      <img src="assets/images/logo_splashscreen.png" alt="" />
     </IonPage>
   );
+}
+
+// Read once, as soon as the splash screen starts: it also decides which screen's code to fetch.
+let firstRunFlag: Promise<boolean> | null = null;
+const readFirstRun = () => (firstRunFlag ??= getOnboarding().catch(() => true));
+
+async function next(appSetting: AppSettingModel) {
+  const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
+  const [firstRun, { BottomNavigationBarPage }] = await Promise.all([
+    readFirstRun(),
+    loadShell(),
+    registerAllHolders(),
+    init,
+    firstTableSettled(),
+  ]);
+  // The splash is the launch screen: it hands over in place rather than sliding away.
+  if (firstRun) {
+    const { OnboardingPage } = await loadOnboarding();
+    void appNavigator.pushAndRemoveAll(<OnboardingPage appSetting={appSetting} />, { name: 'OnboardingPage', animate: false });
+  } else {
+    void appNavigator.pushAndRemoveAll(<BottomNavigationBarPage appSetting={appSetting} />, {
+      name: 'BottomNavigationBarPage',
+      animate: false,
+    });
+  }
 }

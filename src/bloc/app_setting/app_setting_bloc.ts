@@ -1,0 +1,126 @@
+import { Bloc } from '../../library/bloc/bloc';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import type { ApiProvider } from '../../network/api_provider';
+import { errorText, isCancel } from '../../network/app_exception';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { Custom } from '../../model/app_setting/custom';
+import {
+  GetAppSetting, GetCountry, GetCustom, GetPaymentMethod, LoginEvent, ScanEvent, SwitchView, UpdateProfile,
+  type AppSettingEvent,
+} from './app_setting_event';
+import {
+  AppSettingWaiting, GetAppSettingSuccess, GetCountryError, GetCountrySuccess, GetCustomSuccess,
+  GetPaymentMethodError, GetPaymentMethodSuccess, InitialAppSettingState, LoginEventDone, ScanEventSuccess,
+  SwitchViewSuccess, UpdateProfileSuccess, type AppSettingState,
+} from './app_setting_state';
+
+export * from './app_setting_event';
+export * from './app_setting_state';
+
+// The request frame and its endpoint tables load with the first request, so the
+// splash screen can show before that code is evaluated.
+async function newApiProvider(): Promise<ApiProvider> {
+  const { ApiProvider: Provider } = await import('../../network/api_provider');
+  return new Provider();
+}
+
+async function storedText(key: string): Promise<string> {
+  return (await keyValueStore().getString(key)) ?? '';
+}
+
+/** The settings the device kept from the last good answer, or one default record. */
+export async function storedSettingsOrDefault(): Promise<AppSettingModel[]> {
+  try {
+    const text = await storedText('setting');
+    if (text !== '') {
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) throw new TypeError('stored settings are not a list');
+      const list = json.map((e) => AppSettingModel.fromJson(e, ''));
+      // The splash screen and the shell read the first record: an empty list is no settings at all.
+      if (list.length > 0) return list;
+    }
+  } catch {
+    /* unreadable copy: the default record below */
+  }
+  return [new AppSettingModel()];
+}
+
+/**
+ * The merchant's configuration and the app-wide relay signals. Settings and
+ * branding never fail towards a screen: memory, backend, stored copy, default.
+ */
+export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
+  private settings: AppSettingModel[] = [];
+  private custom: Custom | null = null;
+
+  constructor() {
+    super(new InitialAppSettingState());
+    this.on(GetAppSetting, (e, emit) => this._getAppSetting(e, emit));
+    this.on(SwitchView, (e, emit) => emit(new SwitchViewSuccess(e.view, e.tab)));
+    this.on(LoginEvent, (e, emit) => emit(new LoginEventDone(e.isStaff, e.action)));
+    this.on(ScanEvent, (e, emit) => emit(new ScanEventSuccess(e.remark)));
+    this.on(UpdateProfile, (e, emit) => emit(new UpdateProfileSuccess(e.value)));
+    this.on(GetCustom, (e, emit) => this._getCustom(e, emit));
+    this.on(GetCountry, (e, emit) => this._getCountry(e, emit));
+    this.on(GetPaymentMethod, (e, emit) => this._getPaymentMethod(e, emit));
+  }
+
+  private async _getAppSetting(e: GetAppSetting, emit: (s: AppSettingState) => void) {
+    emit(new AppSettingWaiting());
+    if (this.settings.length > 0 && e.useCache) {
+      emit(new GetAppSettingSuccess(this.settings, e.requester, e.useCache));
+      return;
+    }
+    let list: AppSettingModel[];
+    try {
+      list = await (await newApiProvider()).getAppSetting(e.apiToken);
+      if (list.length === 0) throw new Error('the backend sent no settings');
+      this.settings = list;
+    } catch {
+      list = await storedSettingsOrDefault();
+    }
+    emit(new GetAppSettingSuccess(list, e.requester, e.useCache));
+  }
+
+  private async _getCustom(e: GetCustom, emit: (s: AppSettingState) => void) {
+    if (!(this.custom && e.useCache)) {
+      try {
+        this.custom = await (await newApiProvider()).getCustom(e.apiToken);
+      } catch {
+        try {
+          const text = await storedText('custom');
+          if (text !== '') this.custom = Custom.fromJson(JSON.parse(text));
+        } catch {
+          /* the held record, if any, stands */
+        }
+      }
+    }
+    emit(new GetCustomSuccess(this.custom ?? new Custom()));
+  }
+
+  private async _getCountry(e: GetCountry, emit: (s: AppSettingState) => void) {
+    try {
+      emit(new GetCountrySuccess(await (await newApiProvider()).getCountry({ getAll: e.getAll }, e.apiToken)));
+    } catch (err) {
+      if (!isCancel(err)) emit(new GetCountryError());
+    }
+  }
+
+  private async _getPaymentMethod(e: GetPaymentMethod, emit: (s: AppSettingState) => void) {
+    try {
+      const list = await (await newApiProvider()).getPaymentMethod(
+        { type: e.type, deliveryMethod: e.deliveryMethod, role: e.role },
+        e.apiToken,
+      );
+      if (e.type === 'cashVoucher' || e.type === 'topup') {
+        for (const m of list) {
+          m.isEnabled = m.isEnabled2;
+          m.processingFee = m.processingFee2;
+        }
+      }
+      emit(new GetPaymentMethodSuccess(list));
+    } catch (err) {
+      if (!isCancel(err)) emit(new GetPaymentMethodError(errorText(err)));
+    }
+  }
+}

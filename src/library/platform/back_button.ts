@@ -1,0 +1,51 @@
+// The system back action: the Android button on devices, the browser's back
+// on the web build. Both go to the navigator; only a 'leave' answer leaves.
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { AppNavigator } from './navigator';
+
+interface AppPlugin {
+  addListener(event: 'backButton', cb: () => void): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+const TRAP = { zorevBackTrap: true };
+
+export function installBackButton(nav: AppNavigator): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const app = registerPlugin<AppPlugin>('App');
+    const handle = app.addListener('backButton', () => {
+      void nav.back().then((outcome) => {
+        if (outcome === 'leave') void app.exitApp();
+      });
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+  let trapped = false;
+  const trap = () => {
+    if (trapped) return;
+    history.pushState(TRAP, '');
+    trapped = true;
+  };
+  const onPop = () => {
+    trapped = false;
+    void nav.back().then((outcome) => {
+      if (outcome === 'leave') history.back();
+      else trap();
+    });
+  };
+  // Browsers skip history entries made without a user gesture, so the trap is
+  // laid again on the first touch.
+  trap();
+  const onTouch = () => {
+    if (!(history.state as typeof TRAP | null)?.zorevBackTrap) {
+      trapped = false;
+      trap();
+    }
+  };
+  window.addEventListener('popstate', onPop);
+  window.addEventListener('pointerdown', onTouch, { capture: true, once: true });
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('pointerdown', onTouch, { capture: true });
+  };
+}

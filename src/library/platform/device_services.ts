@@ -1,0 +1,48 @@
+// Small device facilities: screen orientation, status bar, app-icon badge.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+interface OrientationPlugin {
+  lock(o: { orientation: string }): Promise<void>;
+}
+interface StatusBarPlugin {
+  setOverlaysWebView(o: { overlay: boolean }): Promise<void>;
+}
+interface BadgePlugin {
+  clear(): Promise<void>;
+  isSupported(): Promise<{ isSupported: boolean }>;
+}
+
+/** Upright portrait only; completes whether or not the platform could lock. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) await registerPlugin<OrientationPlugin>('ScreenOrientation').lock({ orientation: 'portrait-primary' });
+    else await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary');
+  } catch {
+    // Desktop browsers refuse the lock outside full screen; the page layout is portrait anyway.
+  }
+}
+
+/** Lets the app draw under a transparent status bar (native only: a browser has none). */
+export async function setStatusBarTransparent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await registerPlugin<StatusBarPlugin>('StatusBar').setOverlaysWebView({ overlay: true });
+  } catch (e) {
+    console.log('status bar: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
+/** Removes the app-icon badge where the device supports one. */
+export async function clearAppBadge(): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const badge = registerPlugin<BadgePlugin>('Badge');
+      if ((await badge.isSupported()).isSupported) await badge.clear();
+    } else {
+      const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };
+      await nav.clearAppBadge?.();
+    }
+  } catch {
+    /* no badge on this device */
+  }
+}

@@ -1,0 +1,130 @@
+// Notifications the app shows itself. On the web build they are banners at the
+// top of the screen; natively, the device's local notifications.
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { useSyncExternalStore } from 'react';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: 'default' | 'high' | 'max';
+  sound?: boolean;
+  vibration?: boolean;
+  badge?: boolean;
+  lights?: boolean;
+}
+
+export interface LocalNotifications {
+  initialize(onTap: (payload: string) => void): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  hasChannel(id: string): Promise<boolean>;
+  show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void>;
+}
+
+interface Banner {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+let banners: readonly Banner[] = [];
+const bannerListeners = new Set<() => void>();
+let tapHandler: ((payload: string) => void) | null = null;
+const publish = (b: readonly Banner[]) => {
+  banners = b;
+  for (const l of [...bannerListeners]) l();
+};
+
+const BANNER_MS = 6000;
+
+class BannerNotifications implements LocalNotifications {
+  private channels = new Map<string, NotificationChannel>();
+  async initialize(onTap: (payload: string) => void): Promise<void> {
+    tapHandler = onTap;
+  }
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.set(channel.id, channel);
+  }
+  async hasChannel(id: string): Promise<boolean> {
+    return this.channels.has(id);
+  }
+  async show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void> {
+    const banner = { id: n.id, title: n.title, body: n.body, payload: n.payload };
+    publish([...banners.filter((b) => b.id !== n.id), banner]);
+    setTimeout(() => publish(banners.filter((b) => b !== banner)), BANNER_MS);
+  }
+}
+
+interface NativeLocalPlugin {
+  createChannel(c: { id: string; name: string; description?: string; importance: number; sound?: string; vibration?: boolean; lights?: boolean }): Promise<void>;
+  listChannels(): Promise<{ channels: Array<{ id: string }> }>;
+  schedule(o: { notifications: Array<{ id: number; title: string; body: string; channelId: string; extra: { payload: string }; smallIcon?: string }> }): Promise<void>;
+  requestPermissions(): Promise<unknown>;
+  addListener(e: 'localNotificationActionPerformed', cb: (a: { notification: { extra?: { payload?: string } } }) => void): Promise<PluginListenerHandle>;
+}
+
+const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
+
+class NativeNotifications implements LocalNotifications {
+  private plugin = registerPlugin<NativeLocalPlugin>('LocalNotifications');
+  async initialize(onTap: (payload: string) => void): Promise<void> {
+    await this.plugin.requestPermissions();
+    await this.plugin.addListener('localNotificationActionPerformed', (a) => onTap(a.notification.extra?.payload ?? ''));
+  }
+  async createChannel(c: NotificationChannel): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    await this.plugin.createChannel({ id: c.id, name: c.name, description: c.description, importance: IMPORTANCE[c.importance], vibration: c.vibration, lights: c.lights });
+  }
+  async hasChannel(id: string): Promise<boolean> {
+    if (Capacitor.getPlatform() !== 'android') return true;
+    return (await this.plugin.listChannels()).channels.some((c) => c.id === id);
+  }
+  async show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void> {
+    await this.plugin.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload }, smallIcon: 'mipmap/ic_launcher' }],
+    });
+  }
+}
+
+let facility: LocalNotifications | null = null;
+
+export function localNotifications(): LocalNotifications {
+  facility ??= Capacitor.isNativePlatform() ? new NativeNotifications() : new BannerNotifications();
+  return facility;
+}
+
+export function setLocalNotifications(f: LocalNotifications | null): void {
+  facility = f;
+}
+
+/** Draws the web build's notification banners; a tap opens what the notification names. */
+export function NotificationBannerHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      bannerListeners.add(l);
+      return () => bannerListeners.delete(l);
+    },
+    () => banners,
+    () => banners,
+  );
+  if (list.length === 0) return null;
+  return (
+    <div className="notification-banners">
+      {list.map((b) => (
+        <button
+          key={b.id}
+          type="button"
+          className="notification-banner"
+          onClick={() => {
+            publish(banners.filter((x) => x !== b));
+            tapHandler?.(b.payload);
+          }}
+        >
+          <strong>{b.title}</strong>
+          <span>{b.body}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppNavigator, NavigatorHost, useWillPop } from './navigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('the stack', () => {
+  it('pops dialogs and screens by count, each completing with the result', async () => {
+    const nav = new AppNavigator();
+    void nav.push('shell', { name: 'shell' });
+    const form = nav.push('form', { name: 'form' });
+    const alert = nav.push('alert', { kind: 'dialog', name: 'alert' });
+    nav.popTimes(2, 1);
+    expect([await alert, await form, nav.names]).toEqual([1, 1, ['shell']]);
+    nav.popTimes(3);
+    expect(nav.names).toEqual(['shell']); // the first screen is never popped
+  });
+
+  it('replaces the top entry, or the whole stack', async () => {
+    const nav = new AppNavigator();
+    void nav.push('splash', { name: 'splash' });
+    void nav.push('signin', { name: 'signin' });
+    const progress = nav.push('progress', { kind: 'dialog', name: 'progress' });
+    void nav.pushReplacement('reset', { name: 'reset' }, 'done');
+    expect([await progress, nav.names]).toEqual(['done', ['splash', 'signin', 'reset']]);
+    void nav.pushAndRemoveAll('shell', { name: 'shell' });
+    expect(nav.names).toEqual(['shell']);
+  });
+
+  it.each([
+    ['a blocked dialog refuses', { kind: 'dialog', backBlocked: true }, 'refused', 2],
+    ['an open dialog closes', { kind: 'dialog' }, 'popped', 1],
+    ['a screen pops', {}, 'popped', 1],
+  ] as const)('back: %s', async (_n, opts, outcome, left) => {
+    const nav = new AppNavigator();
+    void nav.push('shell');
+    void nav.push('top', opts);
+    expect([await nav.back(), nav.length]).toEqual([outcome, left]);
+  });
+
+  it('back on the first screen asks its guard, and leaves only when it agrees', async () => {
+    const nav = new AppNavigator();
+    void nav.push('shell');
+    expect(await nav.back()).toBe('leave');
+    const id = nav.snapshot().entries[0]!.id;
+    let answer = false;
+    nav.setWillPop(id, () => answer);
+    expect(await nav.back()).toBe('refused');
+    answer = true;
+    expect(await nav.back()).toBe('leave');
+  });
+});
+
+describe('the host', () => {
+  let root: Root | null = null;
+  let host: HTMLDivElement;
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    host?.remove();
+  });
+  const render = (nav: AppNavigator) => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    act(() => root!.render(<NavigatorHost navigator={nav} />));
+  };
+
+  function Broken(): never {
+    throw new Error('price list unreadable');
+  }
+
+  it("shows the app's error view in place of a screen that fails to build; its arrow closes that screen", async () => {
+    const nav = new AppNavigator();
+    void nav.push(<p>shell screen</p>, { name: 'shell', animate: false });
+    render(nav);
+    const quiet = console.error;
+    console.error = () => undefined;
+    act(() => void nav.push(<Broken />, { name: 'broken', animate: false }));
+    console.error = quiet;
+    expect(host.textContent).toContain('An error occured. Please contact merchant.');
+    expect(host.textContent).toContain('price list unreadable');
+    act(() => host.querySelector<HTMLButtonElement>('.app-error-view button')!.click());
+    expect(nav.names).toEqual(['shell']);
+  });
+
+  it('a dialog leaves the screen beneath visible; a pushed screen hides it', () => {
+    const nav = new AppNavigator();
+    void nav.push(<p>first</p>, { animate: false });
+    render(nav);
+    act(() => void nav.push(<p>dialog</p>, { kind: 'dialog' }));
+    const firstPage = () => host.querySelector('.nav-page')!;
+    expect(firstPage().getAttribute('aria-hidden')).toBeNull();
+    act(() => void nav.push(<p>second</p>, { animate: false }));
+    expect(firstPage().getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a screen guard registered with useWillPop is asked on back', async () => {
+    const nav = new AppNavigator();
+    let asked = 0;
+    function Guarded() {
+      useWillPop(() => (asked++, false));
+      return <p>guarded</p>;
+    }
+    void nav.push(<p>shell</p>, { animate: false });
+    void nav.push(<Guarded />, { animate: false });
+    render(nav);
+    expect([await nav.back(), asked, nav.length]).toEqual(['refused', 1, 2]);
+  });
+});

@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../reuseable/app_icon';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { eye, eyeOff, language as languageIcon, phonePortraitOutline } from 'ionicons/icons';
+import { useTranslate } from '../../config/use_translate';
+import { translate } from '../../config/app_localizations';
+import { userLogin, verifyPhoneNumber } from '../../config/user_service';
+import { getIsStaff } from '../../config/login_status';
+import { useBloc, useBlocListener } from '../../library/bloc/react';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import { appNavigator } from '../../library/platform/navigator';
+import { CancelToken } from '../../network/cancel_token';
+import { AppSettingBloc, GetCountry, GetCountrySuccess, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
+import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/language_cubit';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { CountryModel } from '../../model/app_setting/custom';
+import { GlobalFunction } from '../reuseable/global_function';
+import { showCountrySelectionDialog } from '../reuseable/global_location';
+import { screens } from '../reuseable/screens';
+import { REFUSAL_KEYS } from './signin_answers';
+
+const DEFAULT_CODE = '+60';
+
+const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+
+/** Signs in by phone number or e-mail and password; announces the sign-in, never navigates after it. */
+export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
+  const t = useTranslate();
+  const settingBloc = useBloc(AppSettingBloc);
+  const languageCubit = useBloc(LanguageCubit);
+  const gf = useRef(new GlobalFunction()).current;
+  const apiToken = useRef(new CancelToken()).current;
+  // The same list object goes to the pages opened from here, so a later answer reaches them too.
+  const countries = useRef<CountryModel[]>([]).current;
+  const mounted = useRef(true);
+
+  const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPhone, setIsPhone] = useState(true);
+  const [obscureText, setObscureText] = useState(true);
+  const [disableLogin, setDisableLogin] = useState(true);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [lCode, setLCode] = useState('');
+  const [, setCountriesVersion] = useState(0);
+
+  const getLocale = async () => {
+    const code = (await keyValueStore().getString('lCode')) ?? 'en';
+    if (mounted.current) setLCode(code);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void getLocale();
+    settingBloc.add(new GetCountry({ apiToken, getAll: 0 }));
+    return () => {
+      mounted.current = false;
+      apiToken.cancel('cancelled');
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(settingBloc, (s) => {
+    if (s instanceof GetCountrySuccess && s.data.length > 0) {
+      countries.splice(0, countries.length, ...s.data);
+      setCountriesVersion((v) => v + 1);
+    }
+  });
+  useBlocListener(languageCubit, (s) => {
+    if (s instanceof ChangeLanguageSuccess) void getLocale();
+  });
+
+  const identifier = (code = countryCode, number = phone) => (isPhone ? code + number : email);
+
+  const switchMode = () => {
+    blurKeyboard();
+    setIsPhone(!isPhone);
+    setCountryCode(DEFAULT_CODE);
+    setPhone('');
+    setEmail('');
+    setDisableLogin(true);
+  };
+
+  const pickCountry = async () => {
+    const c = await showCountrySelectionDialog(countries);
+    if (mounted.current) setCountryCode(c.phoneCode);
+  };
+
+  const firstTimeDialog = (id: string, number: string) => {
+    void gf.confirmationDialog(
+      phonePortraitOutline,
+      t('first_time_login'),
+      t('first_time_login_msg', [id]),
+      () =>
+        void appNavigator.pushReplacement(
+          screens.ResetPasswordPage({ countryCode: isPhone ? countryCode : '', emailPhone: isPhone ? number : email, lCode }),
+          { name: 'ResetPasswordPage' },
+        ),
+      () => appNavigator.pop(),
+    );
+  };
+
+  const unfinishedSignupDialog = (id: string, number: string) => {
+    void gf.confirmationDialog(
+      phonePortraitOutline,
+      t('first_time_login'),
+      t('first_time_signup_msg', [id]),
+      () => {
+        appNavigator.pop();
+        void gf.showProgressDialog();
+        verifyPhoneNumber(apiToken, countryCode + number).then(
+          (otpId) => {
+            if (otpId !== '') {
+              void appNavigator.pushReplacement(
+                screens.SignupPhoneNumberVerificationPage({ mode: 'sms', countryCode, phoneNumber: number, otpId, appSetting, lCode }),
+                { name: 'SignupPhoneNumberVerificationPage' },
+              );
+            } else {
+              appNavigator.pop();
+              if (mounted.current) setErrorMsg(translate('error_occured'));
+            }
+          },
+          () => {
+            appNavigator.pop();
+            if (mounted.current) setErrorMsg(translate('exceed_code_limit'));
+          },
+        );
+      },
+      () => appNavigator.pop(),
+    );
+  };
+
+  const signIn = async () => {
+    blurKeyboard();
+    if (password === '') return;
+    let number = phone;
+    if (isPhone && countryCode === DEFAULT_CODE && number.startsWith('0')) {
+      number = number.slice(1);
+      setPhone(number);
+    }
+    void gf.showProgressDialog();
+    setErrorMsg('');
+    const store = keyValueStore();
+    const [tokenFcm, pushToken] = await Promise.all([
+      store.getString('tokenFcm').then((v) => v ?? '', () => ''),
+      store.getString('pushToken').then((v) => v ?? '', () => ''),
+    ]);
+    const id = identifier(countryCode, number);
+    const answer = await userLogin(apiToken, id, password, pushToken, tokenFcm);
+    appNavigator.pop();
+    if (answer === 'Success') {
+      const role = await getIsStaff().catch(() => 0);
+      settingBloc.add(new LoginEvent({ isStaff: role, action: 'login' }));
+      return;
+    }
+    const lower = answer.toLowerCase();
+    if (lower === 'first-time login') return firstTimeDialog(id, number);
+    if (lower === 'first-time signup' && isPhone) return unfinishedSignupDialog(id, number);
+    if (!mounted.current) return;
+    const key = REFUSAL_KEYS[answer];
+    if (key) setErrorMsg(translate(key));
+    else if (lower === 'first-time signup') setErrorMsg(translate('account_unactivated_msg'));
+    else setErrorMsg(translate('signin_failed') + gf.localizeErorMsg(answer));
+  };
+
+  return (
+    <IonPage className="signin-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="white-toolbar">
+          <button
+            slot="end"
+            type="button"
+            className="toolbar-action"
+            onClick={() => {
+              blurKeyboard();
+              void appNavigator.push(screens.ChangeLanguagePage(), { name: 'ChangeLanguagePage' });
+            }}
+          >
+            <AppIcon icon={languageIcon} />
+            <span>{t('language')}</span>
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="signin-body"
+          noValidate
+          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!disableLogin) void signIn();
+          }}
+        >
+          <img className="signin-logo" src="assets/images/logo_big.png" alt="ZOREV" />
+          {errorMsg !== '' ? (
+            <div className="error-box" role="alert">
+              <strong>{t('error').toUpperCase()}</strong>
+              {errorMsg}
+            </div>
+          ) : null}
+          <div className="signin-title-row">
+            <h1>{t('signin')}</h1>
+            <button type="button" className="link-button" onClick={switchMode}>
+              {t(isPhone ? 'via_email' : 'via_phone')}
+            </button>
+          </div>
+          {isPhone ? (
+            <div className="field-row">
+              <label className="field country-code">
+                <span className="field-label">{t('country_code')}</span>
+                <input readOnly value={countryCode} onClick={() => void pickCountry()} aria-label={t('country_code')} />
+              </label>
+              <label className="field grow">
+                {phone !== '' ? <span className="field-label">{t('phone_number')}</span> : null}
+                <input
+                  type="tel"
+                  inputMode="tel"
+                  name="phone"
+                  autoComplete="tel-national"
+                  value={phone}
+                  placeholder={t('phone_number')}
+                  aria-label={t('phone_number')}
+                  onChange={(e) => {
+                    const v = e.target.value;
+                    setPhone(v);
+                    setDisableLogin(!gf.validateMobileNumber(countryCode + v));
+                  }}
+                />
+              </label>
+            </div>
+          ) : (
+            <label className="field">
+              <span className="field-label">{t('email')}</span>
+              <input
+                type="email"
+                inputMode="email"
+                name="email"
+                autoComplete="email"
+                value={email}
+                aria-label={t('email')}
+                onChange={(e) => {
+                  const v = e.target.value;
+                  setEmail(v);
+                  setDisableLogin(!gf.validateEmail(v));
+                }}
+              />
+            </label>
+          )}
+          <div className="field password">
+            <span className="field-label">{t('password')}</span>
+            <input
+              type={obscureText ? 'password' : 'text'}
+              name="password"
+              autoComplete="current-password"
+              value={password}
+              aria-label={t('password')}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <button type="button" className="eye" aria-label="toggle password" onClick={() => setObscureText(!obscureText)}>
+              <AppIcon icon={obscureText ? eyeOff : eye} />
+            </button>
+          </div>
+          <div style={{ textAlign: 'right' }}>
+            <button
+              type="button"
+              className="link-button"
+              onClick={() => {
+                void appNavigator.push(screens.ForgotPasswordPage({ countries }), { name: 'ForgotPasswordPage' });
+                blurKeyboard();
+              }}
+            >
+              {t('forgot_password')}
+            </button>
+          </div>
+          <button type="submit" className="main-button" disabled={disableLogin}>
+            {t('login')}
+          </button>
+          <button
+            type="button"
+            className="signup-link"
+            onClick={() => {
+              void appNavigator.push(screens.SignupPage({ appSetting, countries, lCode }), { name: 'SignupPage' });
+              blurKeyboard();
+            }}
+          >
+            <span>{t('no_account_yet')}</span>
+            <strong>{t('create_one')}</strong>
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,60 @@
+import { Suspense, useEffect, useReducer, useRef } from 'react';
+import { IonPage } from '@ionic/react';
+import { useBloc, useBlocState } from '../../library/bloc/react';
+import { ScreenBoundary, useWillPop } from '../../library/platform/navigator';
+import { AppSettingBloc, SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { CurvedBar } from './curved_bar';
+import { ShellState } from './shell_state';
+import { useShellBlocs } from './shell_blocs';
+
+/** The app's main screen: the tab pages of the current view under the curved bar. */
+export function BottomNavigationBarPage({ appSetting }: { appSetting: AppSettingModel }) {
+  const settingBloc = useBloc(AppSettingBloc);
+  const blocs = useShellBlocs();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<ShellState | null>(null);
+  ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight });
+  const shell = ref.current;
+  const visited = useRef(new Set<string>());
+
+  useEffect(() => {
+    shell.initState();
+    return () => shell.dispose();
+  }, [shell]);
+
+  useWillPop(() => shell.onWillPop());
+  const settingState = useBlocState(settingBloc);
+
+  const pages = shell.pages;
+  const current = Math.min(shell.currentIndex, Math.max(pages.length - 1, 0));
+  const live = new Set(pages.map((p) => p.key));
+  for (const k of [...visited.current]) if (!live.has(k)) visited.current.delete(k);
+  if (pages[current]) visited.current.add(pages[current]!.key);
+
+  return (
+    <IonPage className="shell-page" data-view={shell.view} data-signed-in={shell.isLoggedIn}>
+      <div className="shell-body">
+        {pages.map((p, i) =>
+          visited.current.has(p.key) ? (
+            <div key={p.key} className="tab-page" data-tab-page={p.name} hidden={i !== current} aria-hidden={i !== current || undefined}>
+              <ScreenBoundary>
+                <Suspense fallback={null}>{p.element}</Suspense>
+              </ScreenBoundary>
+            </div>
+          ) : null,
+        )}
+      </div>
+      {settingState instanceof SwitchViewSuccess ? null : (
+        <div className="shell-bar-box">
+          <CurvedBar
+            items={shell.barItems()}
+            index={current}
+            badges={{ cart: shell.cartCount, notification: shell.unreadCount, chat: shell.chatUnread }}
+            onTap={(i) => shell.onTabTap(i)}
+          />
+        </div>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { useTranslate } from '../../config/use_translate';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import type { BadgeKind, BarItem } from './tab_sets';
+
+const gf = new GlobalFunction();
+
+function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
+  const size = kind === 'notification' ? 8 : count < 10 ? 9 : 8;
+  return (
+    <span className="bar-badge" data-badge={kind} style={{ fontSize: size }}>
+      {gf.formatMax99(count)}
+    </span>
+  );
+}
+
+/** The curved bottom bar: the chosen tab sits in a red circle. */
+export function CurvedBar({ items, index, badges, onTap }: {
+  items: BarItem[];
+  index: number;
+  badges: Record<Exclude<BadgeKind, null>, number>;
+  onTap: (i: number) => void;
+}) {
+  const t = useTranslate();
+  const n = Math.max(items.length, 1);
+  const at = Math.min(index, n - 1);
+  return (
+    <nav className="curved-bar" aria-label="tabs">
+      <div className="curved-bar-track">
+        <div className="curved-bar-circle" style={{ left: `calc(${((at + 0.5) * 100) / n}% - 26px)` }} aria-hidden="true">
+          {items[at]?.icon ? <AppIcon icon={items[at]!.icon!} /> : null}
+        </div>
+        {items.map((item, i) => {
+          const chosen = i === at;
+          const count = item.badge ? badges[item.badge] : 0;
+          return (
+            <button
+              key={i}
+              type="button"
+              className={chosen ? 'bar-item bar-item-chosen' : 'bar-item'}
+              aria-label={t(item.labelKey)}
+              aria-selected={chosen}
+              role="tab"
+              data-tab={item.labelKey}
+              onClick={() => onTap(i)}
+            >
+              {chosen ? null : (
+                <>
+                  <span className="bar-icon">
+                    {item.icon ? <AppIcon icon={item.icon} /> : null}
+                    {item.badge && count >= 1 ? <Badge count={count} kind={item.badge} /> : null}
+                  </span>
+                  <span className="bar-label">{t(item.labelKey)}</span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

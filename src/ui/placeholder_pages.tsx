@@ -1,0 +1,54 @@
+// Stands in for screens that are not built yet: shows the page's name, and
+// behaves like the screen towards the shell (tab pages ask for the settings).
+import { useEffect } from 'react';
+import { AppIcon } from './reuseable/app_icon';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useBloc } from '../library/bloc/react';
+import { useRoute } from '../library/platform/navigator';
+import { CancelToken } from '../network/cancel_token';
+import { AppSettingBloc, GetAppSetting } from '../bloc/app_setting/app_setting_bloc';
+
+export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
+  name: string;
+  params?: Record<string, string | number | boolean | null>;
+  asksSettings?: boolean;
+}) {
+  const settings = useBloc(AppSettingBloc);
+  const route = useRoute();
+  const pushed = route !== null && !route.navigator.isFirst(route.id);
+  useEffect(() => {
+    if (!asksSettings) return;
+    const apiToken = new CancelToken();
+    settings.add(new GetAppSetting({ apiToken, requester: `_${name}State`, useCache: true }));
+    return () => apiToken.cancel('cancelled');
+  }, [asksSettings, name, settings]);
+  const shown = Object.entries(params).filter(([, v]) => v !== null && v !== '');
+  return (
+    <IonPage className="placeholder-page" data-page={name}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {pushed ? (
+            <button slot="start" type="button" className="toolbar-back" aria-label="back" onClick={() => route.navigator.removeRoute(route.id)}>
+              <AppIcon icon={arrowBack} />
+            </button>
+          ) : null}
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2 className="placeholder-name">{name}</h2>
+        {shown.length > 0 ? (
+          <dl className="placeholder-params">
+            {shown.map(([k, v]) => (
+              <div key={k}>
+                <dt>{k}</dt>
+                <dd data-param={k}>{String(v)}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,137 @@
+// The device position, asked for only after the user agreed to the app's
+// location explanation. The answer is kept under "agreeLocation".
+import { useState } from 'react';
+import { AppIcon } from './app_icon';
+import { location } from 'ionicons/icons';
+import type { CountryModel } from '../../model/app_setting/custom';
+import { translate } from '../../config/app_localizations';
+import { useTranslate } from '../../config/use_translate';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { platformName } from '../../library/platform/device_platform';
+import { showToastMessage } from '../../library/platform/toast';
+import { ACCENT } from './dialogs';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
+  const t = useTranslate();
+  const route = useRoute();
+  const answer = (agreed: boolean) => {
+    if (route) route.navigator.removeRoute(route.id);
+    onAnswer(agreed);
+  };
+  const ios = platformName() === 'ios';
+  return (
+    <div className="dialog-card location-disclosure" style={{ borderRadius: 10 }}>
+      <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '22px 20px 8px' }}>
+        <AppIcon icon={location} size={48} colour={ACCENT} />
+        <div style={{ fontWeight: 700, fontSize: 17, margin: '8px 0' }}>{t('use_your_location')}</div>
+        <div className="dialog-message" style={{ padding: 0 }}>{t('location_disclosure', ['ZOREV'])}</div>
+        {ios ? <div className="dialog-message" style={{ padding: '8px 0 0' }}>{t('change_setting_later')}</div> : null}
+      </div>
+      <div style={{ display: 'flex', justifyContent: ios ? 'center' : 'space-between', alignSelf: 'stretch', padding: '8px 12px 12px' }}>
+        {ios ? null : (
+          <button type="button" className="dialog-text-button" style={{ color: '#9E9E9E' }} onClick={() => answer(false)}>
+            {t('no_thanks')}
+          </button>
+        )}
+        <button type="button" className="dialog-text-button" style={{ color: ACCENT, fontWeight: 700 }} onClick={() => answer(true)}>
+          {t('continue')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
+  const agreed = await keyValueStore().getBool('agreeLocation');
+  if (agreed === true) return true;
+  if (agreed === false && skipIfDeclined) return false;
+  return new Promise((resolve) => {
+    void appNavigator.push(<Disclosure onAnswer={resolve} />, { kind: 'dialog', backBlocked: true, name: 'location-disclosure' });
+  });
+}
+
+function currentPosition(): Promise<DevicePosition | null> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => resolve(null),
+      { timeout: 10000, maximumAge: 60000 },
+    );
+  });
+}
+
+/** The device position after consent and permission, or null. */
+export async function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
+  const agreed = await locationProminentDisclosure(skipIfDeclined);
+  void keyValueStore().setBool('agreeLocation', agreed).catch(() => undefined);
+  if (!agreed) return null;
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    showToastMessage(translate('location_disabled'), 'error');
+    return null;
+  }
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    if (status?.state === 'denied') {
+      showToastMessage(translate('location_denied_msg'), 'error');
+      return null;
+    }
+  } catch {
+    /* no permission query here: the position request asks instead */
+  }
+  return currentPosition();
+}
+
+function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPick: (c: CountryModel) => void }) {
+  const t = useTranslate();
+  const route = useRoute();
+  const [query, setQuery] = useState('');
+  const q = query.trim().toLowerCase();
+  const shown = countries.filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.phoneCode.includes(q));
+  return (
+    <div className="dialog-card country-picker" style={{ borderRadius: 10, maxHeight: '70vh', alignItems: 'stretch' }}>
+      <input
+        className="text-field"
+        style={{ margin: 12 }}
+        placeholder={t('search')}
+        value={query}
+        onChange={(e) => setQuery(e.target.value)}
+        aria-label={t('search')}
+      />
+      <div style={{ overflowY: 'auto' }}>
+        {shown.map((c) => (
+          <button
+            key={c.code + c.phoneCode}
+            type="button"
+            className="country-row"
+            onClick={() => {
+              if (route) route.navigator.removeRoute(route.id);
+              onPick(c);
+            }}
+          >
+            <span>
+              {c.name} ({c.code})
+            </span>
+            <span>{c.phoneCode}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A searchable country list; completes only when a country is tapped. */
+export function showCountrySelectionDialog(countries: CountryModel[]): Promise<CountryModel> {
+  return new Promise((resolve) => {
+    void appNavigator.push(<CountryPicker countries={countries} onPick={resolve} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+      name: 'country-picker',
+    });
+  });
+}
