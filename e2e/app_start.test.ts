@@ -16,11 +16,11 @@ afterAll(async () => {
 
 it('serves the app root at a phone viewport without leaking secrets to the console', async () => {
   const phone = await openPhone(browser);
-  await phone.page.evaluate(() => 0).catch(() => {});
   await phone.page.addInitScript(() => localStorage.setItem('CapacitorStorage.sessionId', 's:e2e-secret-session'));
   await phone.page.goto(app.url + '/');
   await phone.page.locator('ion-app').waitFor({ state: 'attached' });
-  await expect.poll(() => phone.page.locator('ion-app .splash-screen').count()).toBeGreaterThan(0);
+  // The splash gives way as soon as the settings arrive, so any first screen counts.
+  await phone.page.locator('.splash-screen, .onboarding-page, .shell-page').first().waitFor({ state: 'attached' });
   expect(leakedSecrets(phone.console, ['e2e-secret-session', config().appKey, demoPassword()])).toEqual([]);
   await phone.context.close();
 });
