@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { demoPassword, launchBrowser, leakedSecrets, openPhone, startApp } from './support';
+import type { Browser } from 'playwright-core';
+import { demoPassword, launchBrowser, leakedSecrets, startApp } from './support';
+import { barTabs, openAsGuest, signIn } from './signin_support';
 import { config } from '../src/config/config';
 
 let browser: Browser;
@@ -13,30 +14,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-const tabs = (page: Page) => page.locator('.curved-bar .bar-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
-
-/** A returning guest: onboarding done, English, on the sign-in tab. */
-async function guest() {
-  const phone = await openPhone(browser);
-  await phone.page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-  });
-  await phone.page.goto(app.url + '/');
-  await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor();
-  return phone;
-}
-
-async function signIn(page: Page, login: { phone?: string; email?: string }, password: string) {
-  if (login.email !== undefined) {
-    await page.getByRole('button', { name: 'Use e-mail' }).click();
-    await page.getByLabel('E-mail', { exact: true }).fill(login.email);
-  } else {
-    await page.getByLabel('Phone Number', { exact: true }).fill(login.phone!);
-  }
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+const tabs = barTabs;
+const guest = () => openAsGuest(browser, app.url);
 
 describe('sign-in', () => {
   it.each([

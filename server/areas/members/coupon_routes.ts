@@ -4,33 +4,10 @@ import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
 import { api, localText, nowUtc, paging, settingJson, utcText } from './common';
 import { requireLoaded, type MemberRow } from './profile';
+import type { CouponRow } from '../../db_rows';
 
-export interface CouponRow {
-  id: number;
-  code: string;
-  name: string;
-  name_cn: string;
-  name_my: string;
-  term: string;
-  term_cn: string;
-  term_my: string;
-  start_at: string;
-  end_at: string;
-  is_fixed: number;
-  amount: number;
-  min_spend: number;
-  max_discount: number;
-  max_use: number;
-  per_member: number;
-  product_ids: string;
-  product_apply: number;
-  coupon_mode: number;
-  first_order: number;
-  daily_limit: number;
-  pay_wallet: number;
-  is_active: number;
-  extra: string;
-}
+export type { CouponRow };
+
 
 /** Uses left for this member: -1 when nothing limits them, 0 when none are left. */
 export function remainingUses(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 'has_ordered'>): number {

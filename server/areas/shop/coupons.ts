@@ -4,28 +4,10 @@ import type { Db } from '../../db';
 import { couponUses } from '../../ledger';
 import { couponCoversCart, couponDiscount, type PricedLine } from './pricing';
 import { hasStandingOrder } from './orders';
+import type { CouponRow } from '../../db_rows';
 
-export interface CouponRow {
-  id: number;
-  code: string;
-  name: string;
-  start_at: string;
-  end_at: string;
-  is_fixed: number;
-  amount: number;
-  min_spend: number;
-  max_discount: number;
-  max_use: number;
-  per_member: number;
-  product_ids: string;
-  product_apply: number;
-  coupon_mode: number;
-  first_order: number;
-  daily_limit: number;
-  pay_wallet: number;
-  is_active: number;
-  extra: string;
-}
+export type { CouponRow };
+
 
 export function couponById(db: Db, id: number): CouponRow | undefined {
   return db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
