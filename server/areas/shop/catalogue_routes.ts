@@ -118,6 +118,19 @@ function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => '\\' + c);
 }
 
+/** Puts a product at the top of one of the member's recent lists (table and column are fixed names). */
+function touchProduct(ctx: ApiContext, table: 'last_search' | 'last_seen', column: 'searched_at' | 'seen_at') {
+  const m = ctx.requireMember();
+  const id = productById(ctx, 'product_id');
+  ctx.db
+    .prepare(
+      `INSERT INTO ${table} (member_id, product_id, ${column}) VALUES (?, ?, ?)
+       ON CONFLICT(member_id, product_id) DO UPDATE SET ${column} = excluded.${column}`,
+    )
+    .run(m.id, id, nowText());
+  return ok(undefined, 'Success');
+}
+
 export const catalogueRoutes: Record<string, Route> = {
   '/api/home/getHomeBanner/m_zorev': {
     access: 'guest',
@@ -326,32 +339,12 @@ export const catalogueRoutes: Record<string, Route> = {
 
   '/api/home/addLastSearch/m_zorev': {
     access: 'member',
-    handler: (ctx) => {
-      const m = ctx.requireMember();
-      const id = productById(ctx, 'product_id');
-      ctx.db
-        .prepare(
-          `INSERT INTO last_search (member_id, product_id, searched_at) VALUES (?, ?, ?)
-           ON CONFLICT(member_id, product_id) DO UPDATE SET searched_at = excluded.searched_at`,
-        )
-        .run(m.id, id, nowText());
-      return ok(undefined, 'Success');
-    },
+    handler: (ctx) => touchProduct(ctx, 'last_search', 'searched_at'),
   },
 
   '/api/account/addLastSeen/m_zorev': {
     access: 'member',
-    handler: (ctx) => {
-      const m = ctx.requireMember();
-      const id = productById(ctx, 'product_id');
-      ctx.db
-        .prepare(
-          `INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?)
-           ON CONFLICT(member_id, product_id) DO UPDATE SET seen_at = excluded.seen_at`,
-        )
-        .run(m.id, id, nowText());
-      return ok(undefined, 'Success');
-    },
+    handler: (ctx) => touchProduct(ctx, 'last_seen', 'seen_at'),
   },
 
   '/api/account/getLastSeen/m_zorev': {

@@ -626,7 +626,8 @@ export class ShellState {
         this.deps.blocs.setPushNotificationToken({ apiToken: this.apiToken, tokenFcm: this.tokenFcm, pushToken: token });
       }
     } catch (e) {
-      console.log('push token: ' + errText(e));
+      // The failure may quote the token it was handling, so only its kind is printed.
+      console.log('push registration failed: ' + (e instanceof Error ? e.name : typeof e));
     }
   }
 
