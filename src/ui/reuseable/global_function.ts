@@ -12,6 +12,8 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
+import * as cart from './global_cart';
+import type { Rounding } from '../../model/app_setting/app_setting_model';
 
 export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
@@ -223,5 +225,17 @@ export class GlobalFunction {
   async showMemberQrCode(avatar: string, name: string, memberCode: string, tier: LoyaltyModel | null, screenHeight: number) {
     const now = await this.currentDateTime();
     return dialogs.showMemberQrCode(avatar, name, memberCode, tier, screenHeight, now);
+  }
+
+  roundNumber(value: number): number {
+    return cart.roundNumber(value);
+  }
+
+  adjustRounding(amount: number, rules: Rounding | null | undefined): number {
+    return cart.adjustRounding(amount, rules);
+  }
+
+  calculateCharges(base: number, deliveryFee: number, rebate: number, coversDelivery: boolean, rate: number): number {
+    return cart.calculateCharges(base, deliveryFee, rebate, coversDelivery, rate);
   }
 }
