@@ -6,6 +6,7 @@ import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
 import { showSnackBarMessage } from '../../library/platform/toast';
 import { GlobalFunction } from './global_function';
+import { GlobalDateTime } from './global_date_time';
 import { ACCENT } from './dialogs';
 
 const gf = new GlobalFunction();
@@ -65,6 +66,7 @@ function PlaceholderCard({ width, tint, shift }: { width: number; tint: string; 
 
 /** Stateless builders of shared screen parts. */
 export class GlobalWidget {
+  readonly globalDateTime = new GlobalDateTime();
   readonly globalFunction = gf;
 
   /** Sold counts: 999, 1k, 1.5k, 1k+, 2m+. */

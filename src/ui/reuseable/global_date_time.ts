@@ -1,0 +1,208 @@
+// Short date labels. "Now" is always passed in (normally the network time) so
+// every label on a screen agrees. Formats are those of the en_US locale in
+// every language; only the words around them are translated.
+import { translate } from '../../config/app_localizations';
+import { parseDateTime } from '../../library/json/json_reader';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A small subset of the usual date patterns: yyyy MM dd HH hh h mm ss a. */
+export function formatDatePattern(date: Date, pattern: string): string {
+  const h = date.getHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return pattern.replace(/yyyy|MM|dd|HH|hh|h|mm|ss|a/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'MM':
+        return two(date.getMonth() + 1);
+      case 'dd':
+        return two(date.getDate());
+      case 'HH':
+        return two(h);
+      case 'hh':
+        return two(h12);
+      case 'h':
+        return String(h12);
+      case 'mm':
+        return two(date.getMinutes());
+      case 'ss':
+        return two(date.getSeconds());
+      default:
+        return h < 12 ? 'AM' : 'PM';
+    }
+  });
+}
+
+const NOT_SET = new Date(1990, 0, 1, 1, 1, 1).getTime();
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function isYesterday(date: Date, now: Date): boolean {
+  return sameDay(date, new Date(now.getTime() - 86_400_000));
+}
+
+function isMidnight(date: Date): boolean {
+  return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
+}
+
+/** Start and end of "start - end"; both now when the text does not split. */
+function periodOf(duration: string, now: Date): { start: Date; end: Date } {
+  const parts = duration.split(' - ');
+  if (parts.length < 2) return { start: now, end: now };
+  return { start: parseDateTime(parts[0]!), end: parseDateTime(parts[1]!) };
+}
+
+/** A whole number or a format error; "9" and "09" pass, "9a" and "" do not. */
+function integerPart(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`FormatException: Invalid radix-10 number "${text}"`);
+  return Number(text);
+}
+
+const DAY_BUCKETS: ReadonlyArray<[number, string, string]> = [
+  [13, '1', 'week_ago'],
+  [20, '2', 'weeks_ago'],
+  [29, '3', 'weeks_ago'],
+  [59, '1', 'month_ago'],
+  [89, '2', 'months_ago'],
+  [119, '3', 'months_ago'],
+  [149, '4', 'months_ago'],
+  [180, '5', 'months_ago'],
+];
+
+export class GlobalDateTime {
+  readonly timeFormat = 'HH:mm:ss';
+  readonly fullFormat = 'yyyy-MM-dd HH:mm:ss';
+  readonly dateShortTimeFormat = 'yyyy-MM-dd h:mm a';
+  readonly time12Format = 'hh:mm a';
+  readonly dateFormat = 'yyyy-MM-dd';
+
+  private time12(date: Date): string {
+    return formatDatePattern(date, this.time12Format).toLowerCase();
+  }
+
+  private day(date: Date): string {
+    return formatDatePattern(date, this.dateFormat);
+  }
+
+  /** How long ago, for reviews, news and referrals. */
+  formatAgoDateTime(date: Date, now: Date): string {
+    if (sameDay(date, now)) {
+      const m = Math.trunc((now.getTime() - date.getTime()) / 60_000);
+      if (m <= 1) return translate('just_now');
+      if (m <= 15) return m + translate('mins_ago');
+      if (m <= 28) return '20' + translate('mins_ago');
+      // 59 minutes is not yet a whole hour: it stays with the half hour.
+      if (m <= 59) return '30' + translate('mins_ago');
+      const h = Math.trunc(m / 60);
+      if (h === 1) return '1' + translate('hour_ago');
+      if (h <= 3) return h + translate('hours_ago');
+      return translate('today') + ', ' + this.time12(date);
+    }
+    if (isYesterday(date, now)) return translate('yesterday');
+    const d = Math.trunc((now.getTime() - date.getTime()) / 86_400_000);
+    if (d <= 0 || d > 180) return this.day(date);
+    if (d <= 6) return d + translate('days_ago');
+    const [, n, key] = DAY_BUCKETS.find(([upTo]) => d <= upTo)!;
+    return n + translate(key);
+  }
+
+  /** Day headers and row times of dated lists. */
+  formatTodayYesterday(date: Date, timeWhenToday: boolean, now: Date): string {
+    if (sameDay(date, now)) return timeWhenToday ? this.time12(date) : translate('today');
+    if (isYesterday(date, now)) return translate('yesterday');
+    return this.day(date);
+  }
+
+  formatDeliveryDate(date: Date, now: Date): string {
+    if (isMidnight(date)) return 'ASAP';
+    if (date.getTime() === NOT_SET) return translate('na');
+    return this.formatOrderDate(date, now);
+  }
+
+  formatDeliveryTime(date: Date): string {
+    if (isMidnight(date)) return 'ASAP';
+    if (date.getTime() === NOT_SET) return translate('no_time');
+    return this.time12(date);
+  }
+
+  /** "today, 03:45 pm" on the day of now, else "2024-05-01 3:45 PM"; "-" without a date. */
+  formatOrderDate(date: Date | null | undefined, now: Date): string {
+    if (!date) return '-';
+    if (this.isToday(date, now)) return translate('today') + ', ' + this.time12(date);
+    return formatDatePattern(date, this.dateShortTimeFormat);
+  }
+
+  formatCouponValid(startInDays: number | null, daysLeft: number | null, duration: string, now: Date): string {
+    const { start, end } = periodOf(duration, now);
+    if (startInDays !== null) return translate('valid_on', [this.day(start)]);
+    if (daysLeft === null) return translate('invalid');
+    if (daysLeft >= 0) return translate('valid_till') + this.day(end);
+    return translate('expired_on', [this.day(end)]);
+  }
+
+  formatCouponDate(duration: string, startInDays: number | null, daysLeft: number | null, now: Date): string {
+    const { end } = periodOf(duration, now);
+    if (startInDays !== null) return startInDays > 1 ? translate('valid_in_days', [startInDays]) : translate('valid_tomorrow');
+    if (daysLeft === null) return translate('invalid');
+    if (daysLeft < 0) return translate('coupon_expired');
+    if (daysLeft === 0) return translate('expiring_today');
+    if (daysLeft === 1) return translate('expiring_tmr');
+    if (daysLeft > 30) return translate('use_by', [this.day(end)]);
+    return translate('expiring_in') + ' ' + daysLeft + ' ' + translate('days');
+  }
+
+  formatCouponUse(startInDays: number | null, daysLeft: number | null, remainingUse: number): string {
+    if (remainingUse === 0) return translate('used');
+    if (startInDays !== null) return translate('not_yet_valid');
+    if (daysLeft === null) return translate('invalid');
+    return translate(daysLeft >= 0 ? 'use_now' : 'expired');
+  }
+
+  /** Vouchers and rewards; -1 uses left means uses are not counted. */
+  formatUseDate(remainingUse: number, daysTillEnd: number | null, usedDate: Date | null, expiryDate: Date | null): string {
+    if (remainingUse === 0) return translate('used_on', [usedDate ? this.day(usedDate) : '']);
+    if (daysTillEnd === null || expiryDate === null) return translate('use_anytime');
+    if (daysTillEnd < 0) return translate('expired_on', [this.day(expiryDate)]);
+    if (daysTillEnd === 0) return translate('expiring_today');
+    if (daysTillEnd === 1) return translate('day_left');
+    if (daysTillEnd > 7) return translate('use_by', [this.day(expiryDate)]);
+    return translate('num_days_left', [daysTillEnd]);
+  }
+
+  /** "09:00 - 18:00" → "09:00 AM - 06:00 PM"; "Off Day" is translated; anything else stays. */
+  formatBusinessHour(text: string): string {
+    if (text === 'Off Day') return translate('offday');
+    const parts = text.split(' - ');
+    if (parts.length !== 2) return text;
+    return this.formatTimeToAmPmString(parts[0]!) + ' - ' + this.formatTimeToAmPmString(parts[1]!);
+  }
+
+  /** "9:30" → "09:30 AM"; hours or minutes out of range roll over. */
+  formatTimeToAmPmString(text: string): string {
+    if (text === '' || !text.includes(':')) return '';
+    const [h, m] = text.split(':') as [string, string];
+    const today = new Date();
+    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), integerPart(h), integerPart(m), 0);
+    return formatDatePattern(at, this.time12Format);
+  }
+
+  getCurrentTimeString(date: Date): string {
+    return formatDatePattern(date, 'HH:mm');
+  }
+
+  formatTime(n: number): string {
+    return n < 10 ? '0' + n : String(n);
+  }
+
+  isToday(date: Date, now: Date): boolean {
+    return sameDay(date, now);
+  }
+
+  /** Strictly before start + 24 h. */
+  isWithin24Hour(start: Date, time: Date): boolean {
+    return time.getTime() < start.getTime() + 86_400_000;
+  }
+}
