@@ -13,6 +13,9 @@ import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
 import * as cart from './global_cart';
+import * as labels from './code_labels';
+import type { ScanModel } from '../../model/scan/scan_model';
+import type { OpnPaymentType } from '../payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 
 export const ERROR_KEYS: Record<string, string> = {
@@ -237,5 +240,81 @@ export class GlobalFunction {
 
   calculateCharges(base: number, deliveryFee: number, rebate: number, coversDelivery: boolean, rate: number): number {
     return cart.calculateCharges(base, deliveryFee, rebate, coversDelivery, rate);
+  }
+
+  getRefundMethod(code: string, topupMethod: number): string {
+    return labels.getRefundMethod(code, topupMethod);
+  }
+
+  getPaymentMethod(code: string, deliveryMethod: string, topupMethod: number): string {
+    return labels.getPaymentMethod(code, deliveryMethod, topupMethod);
+  }
+
+  getNewPaymentMethodLabel(code: string, topupMethod: number): string {
+    return labels.getNewPaymentMethodLabel(code, topupMethod);
+  }
+
+  getOpnPaymentType(sourceType: string): OpnPaymentType | null {
+    return labels.getOpnPaymentType(sourceType);
+  }
+
+  getDeliveryMethod(code: string): string {
+    return labels.getDeliveryMethod(code);
+  }
+
+  getDeliveryDateTitle(code: string): string {
+    return labels.getDeliveryDateTitle(code);
+  }
+
+  addressTitle(label: string): string {
+    return labels.addressTitle(label);
+  }
+
+  getRole(role: number): string {
+    return labels.getRole(role);
+  }
+
+  getCreditType(type: string, topupMethod: number): string {
+    return labels.getCreditType(type, topupMethod);
+  }
+
+  isNegativeCreditType(type: string): boolean {
+    return labels.isNegativeCreditType(type);
+  }
+
+  getPurchaseStatus(status: string): string {
+    return labels.getPurchaseStatus(status);
+  }
+
+  qrcodeType(type: string): string {
+    return labels.qrcodeType(type);
+  }
+
+  getIcon(type: string): string {
+    return labels.getIcon(type);
+  }
+
+  setScanContent(scan: ScanModel): string {
+    return labels.setScanContent(scan);
+  }
+
+  formatVolume(volume: number): string {
+    return labels.formatVolume(volume);
+  }
+
+  formatWeight(weight: number): string {
+    return labels.formatWeight(weight);
+  }
+
+  currencyWithoutDecimal(amount: number): string {
+    return labels.currencyWithoutDecimal(amount);
+  }
+
+  bracketText(text: string): string {
+    return labels.bracketText(text);
+  }
+
+  getDelegateRatio(shortestSide: number = labels.screenShortestSide()): number {
+    return labels.getDelegateRatio(shortestSide);
   }
 }
