@@ -32,6 +32,14 @@ export interface AppConfig {
   twitterHost: string;
   /** The stand-in push channel of the web build ("" turns it off). */
   pushChannelUrl: string;
+  /** WhatsApp's click-to-chat address; "/" and the digits are appended. */
+  whatsappChatUrl: string;
+  /** General parcel-tracking site: "/<courier code>/<number>" is appended. */
+  parcelTrackingUrl: string;
+  /** On-demand couriers' pages: "/couriers/<code>" is appended. */
+  courierPageUrl: string;
+  /** SF Express's international site, for its waybill query page. */
+  sfExpressUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -66,6 +74,10 @@ const defaults: AppConfig = {
   instagramHost: 'instagram.com',
   twitterHost: 'twitter.com',
   pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? origin() + '/push',
+  whatsappChatUrl: env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me',
+  parcelTrackingUrl: env.VITE_PARCEL_TRACKING_URL || 'https://www.tracking.my',
+  courierPageUrl: env.VITE_COURIER_PAGE_URL || 'https://www.tracking.my',
+  sfExpressUrl: env.VITE_SF_EXPRESS_URL || 'https://www.sf-express.com',
 };
 
 let current: AppConfig = { ...defaults };

@@ -14,6 +14,7 @@ import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
 import * as cart from './global_cart';
 import * as labels from './code_labels';
+import * as validators from './validators';
 import type { ScanModel } from '../../model/scan/scan_model';
 import type { OpnPaymentType } from '../payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
@@ -54,8 +55,6 @@ const ORDER_STATUS_COLOURS: Record<string, number> = {
   cancelled: 0xff9e9e9e,
 };
 
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 
 
@@ -148,12 +147,11 @@ export class GlobalFunction {
   }
 
   validateEmail(text: string): boolean {
-    return EMAIL.test(text);
+    return validators.validateEmail(text);
   }
 
   validateMobileNumber(text: string): boolean {
-    const s = text.split('+').join('');
-    return s.length > 8 && /(^(?:[+0]9)?[0-9]{10,15}$)/.test(s);
+    return validators.validateMobileNumber(text);
   }
 
   checkInvalidEmail(email: string): boolean {
@@ -316,5 +314,29 @@ export class GlobalFunction {
 
   getDelegateRatio(shortestSide: number = labels.screenShortestSide()): number {
     return labels.getDelegateRatio(shortestSide);
+  }
+
+  checkInvalidMobile(text: string): boolean {
+    return validators.checkInvalidMobile(text);
+  }
+
+  isPostcode(text: string | null | undefined): boolean {
+    return validators.isPostcode(text);
+  }
+
+  formatCallPhone(phone: string): string {
+    return validators.formatCallPhone(phone);
+  }
+
+  whatsappUrl(phone: string): string {
+    return validators.whatsappUrl(phone);
+  }
+
+  generateRandomcode(n: number): string {
+    return validators.generateRandomcode(n);
+  }
+
+  onShare(element: Element | null, text: string): Promise<'shared' | 'copied'> {
+    return validators.onShare(element, text);
   }
 }
