@@ -15,6 +15,7 @@ import * as dialogs from './dialogs';
 import * as cart from './global_cart';
 import * as labels from './code_labels';
 import * as validators from './validators';
+import * as couriers from './courier_tracking';
 import type { ScanModel } from '../../model/scan/scan_model';
 import type { OpnPaymentType } from '../payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
@@ -338,5 +339,9 @@ export class GlobalFunction {
 
   onShare(element: Element | null, text: string): Promise<'shared' | 'copied'> {
     return validators.onShare(element, text);
+  }
+
+  trackDelivery(courierName: string, trackingNumber: string): Promise<void> {
+    return couriers.trackDelivery(courierName, trackingNumber);
   }
 }
