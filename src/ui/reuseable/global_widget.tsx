@@ -7,6 +7,7 @@ import { useTranslate } from '../../config/use_translate';
 import { showSnackBarMessage } from '../../library/platform/toast';
 import { GlobalFunction } from './global_function';
 import { GlobalDateTime } from './global_date_time';
+import { QrCodeLazy } from './qr_code_lazy';
 import { ACCENT } from './dialogs';
 
 const gf = new GlobalFunction();
@@ -143,5 +144,10 @@ export class GlobalWidget {
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{image}</div>
       </button>
     );
+  }
+
+  /** The QR code of a type word and code, shown at `time`; centred unless told otherwise. */
+  buildQrCode(colour: string, type: string, code: string, size: number, time: Date, options: { crossAxisAlignment?: 'start' | 'center' | null } = {}): ReactElement {
+    return <QrCodeLazy colour={colour} type={type} code={code} size={size} time={time} crossAxisAlignment={options.crossAxisAlignment} />;
   }
 }
