@@ -6,6 +6,8 @@ import { REFUSAL_KEYS } from '../ui/authentication/signin_answers';
 import { qrLabelKey } from '../ui/reuseable/qr_code';
 import { barItems, type ShellFacts } from '../ui/bottom_navigation_bar/tab_sets';
 import { errorTitleKey } from '../ui/reuseable/global_widget';
+import { LABEL_TABLE_KEYS } from '../ui/reuseable/code_labels';
+import { INVALID_QR_CODE_KEY } from '../ui/reuseable/qr_payload';
 
 const root = path.resolve(__dirname, '..');
 const langDir = path.resolve(root, '../public/assets/lang');
@@ -57,6 +59,8 @@ const tableKeys = [
   ...['coupon', 'redeem', 'voucher', 'voucherRecord', 'referral'].map(qrLabelKey),
   ...(['store', 'customer', 'staff'] as const).flatMap((view) => [0, 1].flatMap((canOrder) => barItems(facts({ view, canOrder })).map((i) => i.labelKey))),
   ...['No Internet Connection', 'Server No Response', ''].map(errorTitleKey),
+  ...LABEL_TABLE_KEYS,
+  INVALID_QR_CODE_KEY,
 ];
 
 describe('text tables', () => {

@@ -28,6 +28,7 @@ describe('payment and refund methods', () => {
     ['opn', '', 0, 'Online Payment (OPN)'],
     ['eghl', '', 0, 'eghl'],
     ['Cod', 'pickup', 0, 'Cod'],
+    ['cod', 'toString', 0, 'payby_cash'],
   ] as const)('getPaymentMethod(%s, %s, %i)', (code, method, topup, want) => expect(gf.getPaymentMethod(code, method, topup)).toBe(want));
 
   it.each([

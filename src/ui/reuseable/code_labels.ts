@@ -8,6 +8,7 @@ import { GlobalFunction } from './global_function';
 
 const money = (n: number) => new GlobalFunction().removeDecimalZeroFormat(n);
 const online = (suffix: string) => translate('online_payment') + suffix;
+const COD_KEYS: Record<string, string> = { pickup: 'pay_upon_pickup', delivery: 'cash_on_delivery' };
 const walletName = (topupMethod: number) => translate(topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet');
 
 export function getRefundMethod(code: string, topupMethod: number): string {
@@ -22,7 +23,7 @@ export function getPaymentMethod(code: string, deliveryMethod: string, topupMeth
     case '':
       return deliveryMethod === 'instore' ? translate('pay_at_store') : '';
     case 'cod':
-      return translate(deliveryMethod === 'pickup' ? 'pay_upon_pickup' : deliveryMethod === 'delivery' ? 'cash_on_delivery' : 'payby_cash');
+      return translate(Object.hasOwn(COD_KEYS, deliveryMethod) ? COD_KEYS[deliveryMethod]! : 'payby_cash');
     case 'integrated':
       return translate('integrated_payment');
     case 'manual':
@@ -236,3 +237,17 @@ export function getDelegateRatio(shortestSide: number): number {
 export function screenShortestSide(): number {
   return typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight);
 }
+
+/** Every key these labels may translate through a table (the wallet's own type words included). */
+export const LABEL_TABLE_KEYS: readonly string[] = [
+  ...Object.values(NEW_LABEL_KEYS),
+  ...Object.values(DELIVERY_METHOD_KEYS),
+  ...Object.values(DELIVERY_DATE_TITLE_KEYS),
+  'date_time',
+  ...Object.values(ADDRESS_TITLE_KEYS),
+  ...ROLE_KEYS,
+  ...Object.values(QRCODE_TYPE_KEYS),
+  ...['topup', 'canceltopup', 'pay', 'transfer', 'expired', 'revoked', 'refund'],
+  ...['pending', 'paid', 'cancelled'],
+  ...['cashvoucher_wallet', 'credit_wallet', 'favepay', 'qrcode', 'others'],
+];

@@ -1,47 +1,41 @@
 // Modal layers over the current screen. Each one is an entry of the navigator
 // stack, so it closes with one pop and its buttons only run the caller's actions.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppIcon } from './app_icon';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
+import { QrCodeLazy } from './qr_code_lazy';
+import './dialogs.css';
 
-export const ACCENT = '#EC1C24';
+export const ACCENT = 'var(--app-accent)';
+const BLACK = 'black'; // QR modules are always drawn black on the white card
 
-const QrCodeView = lazy(() => import('./qr_code').then((m) => ({ default: m.QrCodeView })));
 
-function Card({ children, radius = 10 }: { children: ReactNode; radius?: number }) {
-  return (
-    <div className="dialog-card" style={{ borderRadius: radius }}>
-      {children}
-    </div>
-  );
+function Card({ children }: { children: ReactNode }) {
+  return <div className="dialog-card">{children}</div>;
 }
 
-function DialogButton({ label, onClick, colour = ACCENT, testId }: { label: string; onClick: () => void; colour?: string; testId?: string }) {
+function DialogButton({ label, onClick, quiet = false, testId }: { label: string; onClick: () => void; quiet?: boolean; testId?: string }) {
   return (
     <>
       <div className="dialog-divider" />
-      <button type="button" className="dialog-button" style={{ color: colour }} onClick={onClick} data-testid={testId}>
+      <button type="button" className={'dialog-button ' + (quiet ? 'dialog-button--quiet' : 'dialog-button--accent')} onClick={onClick} data-testid={testId}>
         {label}
       </button>
     </>
   );
 }
 
-function NoticeBody(p: { icon?: string; iconSize: number; iconColour: string; gap: number; title: string; message: string; titleSize: number; titleWeight: number }) {
+function NoticeBody(p: { icon?: string; iconSize: number; iconColour: string; gap: number; title: string; message: string; kind: 'notice' | 'alert' }) {
   return (
     <>
-      <div style={{ height: p.gap }} />
+      <div className="dialog-gap" style={{ '--gap': `${p.gap}px` } as CSSProperties} />
       {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} colour={p.iconColour} /> : null}
-      {p.title !== '' ? (
-        <div className="dialog-title" style={{ fontSize: p.titleSize, fontWeight: p.titleWeight }}>
-          {p.title}
-        </div>
-      ) : null}
+      {p.title !== '' ? <div className={'dialog-title dialog-title--' + p.kind}>{p.title}</div> : null}
       {p.message !== '' ? <div className="dialog-message">{p.message}</div> : null}
-      <div style={{ height: 16 }} />
+      <div className="dialog-end-gap" />
     </>
   );
 }
@@ -50,7 +44,7 @@ function NoticeDialog({ icon, title, message, onOk }: { icon?: string; title: st
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} kind="notice" />
       <DialogButton label={t('ok')} onClick={onOk} />
     </Card>
   );
@@ -86,7 +80,7 @@ export function alertDialog(
 ): Promise<unknown> {
   return appNavigator.push(
     <Card>
-      <NoticeBody icon={icon} iconSize={40} iconColour={iconColour} gap={20} title={title} message={message} titleSize={15} titleWeight={500} />
+      <NoticeBody icon={icon} iconSize={40} iconColour={iconColour} gap={20} title={title} message={message} kind="alert" />
       <DialogButton label={buttonText} onClick={() => appNavigator.popTimes(popCount, 1)} />
     </Card>,
     { kind: 'dialog', backBlocked: true, name: 'alert' },
@@ -97,9 +91,9 @@ function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: s
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} kind="notice" />
       <DialogButton label={t('ok')} onClick={onOk} />
-      <DialogButton label={t('cancel')} onClick={onCancel} colour="#BDBDBD" />
+      <DialogButton label={t('cancel')} onClick={onCancel} quiet />
     </Card>
   );
 }
@@ -123,18 +117,14 @@ function ConfirmationDialog2({ title, message, onYes, onNo }: { title: string; m
   const t = useTranslate();
   return (
     <Card>
-      <div style={{ padding: '20px 18px 18px' }}>
-        <div className="dialog-title" style={{ fontSize: 17, fontWeight: 700 }}>
-          {title}
-        </div>
-        <div className="dialog-message" style={{ lineHeight: 1.6 }}>
-          {message}
-        </div>
-        <div style={{ display: 'flex', gap: 14, marginTop: 18 }}>
-          <button type="button" className="dialog-pill" style={{ background: '#EEEEEE', color: '#777777' }} onClick={onNo}>
+      <div className="dialog2">
+        <div className="dialog-title dialog-title--notice">{title}</div>
+        <div className="dialog-message">{message}</div>
+        <div className="dialog2__buttons">
+          <button type="button" className="dialog-pill dialog-pill--no" onClick={onNo}>
             {t('no')}
           </button>
-          <button type="button" className="dialog-pill" style={{ background: ACCENT, color: '#fff', fontWeight: 700 }} onClick={onYes}>
+          <button type="button" className="dialog-pill dialog-pill--yes" onClick={onYes}>
             {t('yes')}
           </button>
         </div>
@@ -155,8 +145,8 @@ function Uploading() {
   const t = useTranslate();
   return (
     <Card>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: 20 }}>
-        <div className="spinner" style={{ width: 20, height: 20, borderWidth: 2 }} />
+      <div className="uploading">
+        <div className="spinner" />
         <span>{t('uploading_image')}</span>
       </div>
     </Card>
@@ -181,14 +171,12 @@ function CouponCodeSheet({ coupon, height, now }: { coupon: CouponModel; height:
   const t = useTranslate();
   return (
     <div className="sheet-card">
-      <div style={{ fontSize: 18, color: '#424242', padding: '18px 16px 10px' }}>{coupon.name}</div>
+      <div className="code-sheet__name">{coupon.name}</div>
       <div className="dialog-divider" />
-      <div style={{ padding: 16 }}>
-        <Suspense fallback={<div style={{ height: height * 0.38 }} />}>
-          <QrCodeView colour="#000000" type="coupon" code={coupon.couponCode} size={height * 0.38} time={now} />
-        </Suspense>
+      <div className="code-sheet__code">
+        <QrCodeLazy colour={BLACK} type="coupon" code={coupon.couponCode} size={height * 0.38} time={now} />
       </div>
-      <div style={{ color: '#9E9E9E', paddingBottom: 24 }}>{t('show_qrcode_to_staff')}</div>
+      <div className="code-hint">{t('show_qrcode_to_staff')}</div>
     </div>
   );
 }
@@ -205,14 +193,12 @@ export function showCouponCode(coupon: CouponModel, screenHeight: number, now: D
 function MemberQrDialog(p: { avatar: string; name: string; code: string; tier: LoyaltyModel | null; height: number; now: Date; tierTitle?: ReactNode }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card member-qr" style={{ borderRadius: 20, margin: '80px 30px' }}>
-      <img src={p.avatar} alt="" width={55} height={55} style={{ borderRadius: '50%', objectFit: 'cover', marginTop: 24 }} />
-      <div style={{ fontSize: 18, color: '#424242', margin: 8 }}>{p.name}</div>
-      {p.tier ? <div style={{ fontSize: 22, color: '#424242' }}>{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
-      <Suspense fallback={<div style={{ height: p.height * 0.32 }} />}>
-        <QrCodeView colour="#000000" type="member" code={p.code} size={p.height * 0.32} time={p.now} />
-      </Suspense>
-      <div style={{ color: '#9E9E9E', lineHeight: 1.6, padding: '12px 16px 24px' }}>{t('show_qrcode_to_staff')}</div>
+    <div className="dialog-card member-qr">
+      <img className="member-qr__avatar" src={p.avatar} alt="" width={55} height={55} />
+      <div className="member-qr__name">{p.name}</div>
+      {p.tier ? <div className="member-qr__tier">{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
+      <QrCodeLazy colour={BLACK} type="member" code={p.code} size={p.height * 0.32} time={p.now} />
+      <div className="code-hint">{t('show_qrcode_to_staff')}</div>
     </div>
   );
 }
