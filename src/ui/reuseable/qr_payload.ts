@@ -45,7 +45,7 @@ function isTypeWord(word: string): word is QrTypeWord {
 
 /**
  * Reads a scanned or typed text as a payload, or answers null. Strict on every
- * piece: the prefix, exactly three fields, digits for the time, a known type
+ * field: the prefix, exactly three fields, digits for the time, a known type
  * word (optionally one of `types`), a bounded code of letters, digits, "+" and "-".
  */
 export function parseQrPayload(text: unknown, types?: readonly QrTypeWord[]): QrPayload | null {
