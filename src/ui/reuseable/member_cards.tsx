@@ -21,7 +21,7 @@ import './member_cards.css';
 const gf = new GlobalFunction();
 
 const PURCHASE_STATUS: Record<string, string> = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' };
-const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-on-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
+const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
 
 export function purchaseStatusText(status: string): string {
   const key = PURCHASE_STATUS[status];
@@ -41,7 +41,7 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
         <TextBoxContainer
           text={purchaseStatusText(purchase.status).toUpperCase()}
           backgroundColor={PURCHASE_COLOUR[purchase.status] ?? 'var(--app-danger-text)'}
-          textColor="var(--app-surface)"
+          textColor={purchase.status === 'pending' ? 'var(--app-on-amber)' : 'var(--app-surface)'}
           fontSize={11}
           insets={{ x: 8, y: 3 }}
           radius={4}
