@@ -248,7 +248,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               />
             </label>
           )}
-          <div className="field password">
+          <label className="field password">
             <span className="field-label">{t('password')}</span>
             <input
               type={obscureText ? 'password' : 'text'}
@@ -261,7 +261,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             <button type="button" className="eye" aria-label="toggle password" onClick={() => setObscureText(!obscureText)}>
               <AppIcon icon={obscureText ? eyeOff : eye} />
             </button>
-          </div>
+          </label>
           <div style={{ textAlign: 'right' }}>
             <button
               type="button"

@@ -76,7 +76,7 @@ function RatingPrompt({ content, onYes }: { content: string; onYes: () => void }
   const close = useCloseSelf();
   return (
     <div className="dialog-card rating-prompt" style={{ borderRadius: 16 }}>
-      <AppIcon icon={happy} size={50} colour={ACCENT} style={{ marginTop: 22 }} />
+      <AppIcon icon={happy} size={50} tone="accent" className="rating-prompt__icon" />
       <div style={{ padding: '8px 18px 0', fontWeight: 600 }}>{t('thank_for_shopping')}</div>
       <div className="dialog-message">{content}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, alignSelf: 'stretch', padding: 16 }}>

@@ -50,7 +50,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
       </IonHeader>
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 20px' }}>
-          <AppIcon icon={translateIcon} size={90} colour={'#9E9E9E'} />
+          <AppIcon icon={translateIcon} size={90} tone="muted" />
           <h2 style={{ fontWeight: 700, margin: '16px 0 6px', fontSize: 20, color: '#212121', textAlign: 'center' }}>Choose Your Preferred Language</h2>
           <p style={{ color: '#9E9E9E', margin: '0 0 20px' }}>Please select your language</p>
         </div>
@@ -76,7 +76,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
               >
                 <img src={`assets/images/lang/${c.languageCode}.png`} alt="" style={{ width: 'calc(100vw / 6)', borderRadius: 4 }} />
                 <span style={{ flex: 1, fontSize: 16, color: chosen ? RED : '#424242', fontWeight: chosen ? 600 : 400 }}>{c.label}</span>
-                {chosen ? <AppIcon icon={checkmarkCircle} size={24} colour={RED} /> : null}
+                {chosen ? <AppIcon icon={checkmarkCircle} size={24} tone="accent" /> : null}
               </button>
             );
           })}

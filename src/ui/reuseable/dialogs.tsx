@@ -1,7 +1,7 @@
 // Modal layers over the current screen. Each one is an entry of the navigator
 // stack, so it closes with one pop and its buttons only run the caller's actions.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AppIcon } from './app_icon';
+import { AppIcon, type IconTone } from './app_icon';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import type { CouponModel } from '../../model/promotion/coupon_model';
@@ -30,11 +30,11 @@ function DialogButton({ label, onClick, colour = ACCENT, testId }: { label: stri
   );
 }
 
-function NoticeBody(p: { icon?: string; iconSize: number; iconColour: string; gap: number; title: string; message: string; titleSize: number; titleWeight: number }) {
+function NoticeBody(p: { icon?: string; iconSize: number; iconTone: IconTone; gap: number; title: string; message: string; titleSize: number; titleWeight: number }) {
   return (
     <>
       <div style={{ height: p.gap }} />
-      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} colour={p.iconColour} /> : null}
+      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} tone={p.iconTone} /> : null}
       {p.title !== '' ? (
         <div className="dialog-title" style={{ fontSize: p.titleSize, fontWeight: p.titleWeight }}>
           {p.title}
@@ -50,7 +50,7 @@ function NoticeDialog({ icon, title, message, onOk }: { icon?: string; title: st
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
       <DialogButton label={t('ok')} onClick={onOk} />
     </Card>
   );
@@ -81,12 +81,12 @@ export function alertDialog(
   message: string,
   icon: string | undefined,
   buttonText: string,
-  iconColour: string,
+  iconTone: IconTone,
   popCount: number,
 ): Promise<unknown> {
   return appNavigator.push(
     <Card>
-      <NoticeBody icon={icon} iconSize={40} iconColour={iconColour} gap={20} title={title} message={message} titleSize={15} titleWeight={500} />
+      <NoticeBody icon={icon} iconSize={40} iconTone={iconTone} gap={20} title={title} message={message} titleSize={15} titleWeight={500} />
       <DialogButton label={buttonText} onClick={() => appNavigator.popTimes(popCount, 1)} />
     </Card>,
     { kind: 'dialog', backBlocked: true, name: 'alert' },
@@ -97,7 +97,7 @@ function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: s
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
       <DialogButton label={t('ok')} onClick={onOk} />
       <DialogButton label={t('cancel')} onClick={onCancel} colour="#BDBDBD" />
     </Card>

@@ -12,6 +12,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
+import type { IconTone } from './app_icon';
 
 export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
@@ -194,8 +195,8 @@ export class GlobalFunction {
     return dialogs.showNoticeDialog(icon, title, message, onOk);
   }
 
-  alertDialog(title: string, message: string, icon: string | undefined, buttonText: string, iconColour: string, popCount: number) {
-    return dialogs.alertDialog(title, message, icon, buttonText, iconColour, popCount);
+  alertDialog(title: string, message: string, icon: string | undefined, buttonText: string, iconTone: IconTone, popCount: number) {
+    return dialogs.alertDialog(title, message, icon, buttonText, iconTone, popCount);
   }
 
   confirmationDialog(icon: string | undefined, title: string, message: string, onOk: () => void, onCancel: () => void) {

@@ -28,7 +28,7 @@ function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
   return (
     <div className="dialog-card location-disclosure" style={{ borderRadius: 10 }}>
       <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '22px 20px 8px' }}>
-        <AppIcon icon={location} size={48} colour={ACCENT} />
+        <AppIcon icon={location} size={48} tone="accent" />
         <div style={{ fontWeight: 700, fontSize: 17, margin: '8px 0' }}>{t('use_your_location')}</div>
         <div className="dialog-message" style={{ padding: 0 }}>{t('location_disclosure', ['ZOREV'])}</div>
         {ios ? <div className="dialog-message" style={{ padding: '8px 0 0' }}>{t('change_setting_later')}</div> : null}

@@ -23,7 +23,7 @@ function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => void }) {
   const offline = error.toLowerCase().includes('internet connection');
   return (
     <div className="error-msg" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: 24 }}>
-      {offline ? <AppIcon icon={cloudOffline} size={80} colour={ACCENT} style={{ opacity: 0.8 }} /> : null}
+      {offline ? <AppIcon icon={cloudOffline} size={80} tone="accent" className="error-msg__icon" /> : null}
       <div style={{ fontSize: 17, fontWeight: 600, color: '#424242' }}>{t(errorTitleKey(error))}</div>
       {error !== '' ? (
         <div style={{ fontSize: 13, color: '#9E9E9E', marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -41,7 +41,7 @@ function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => void }) {
 function NoData(p: { icon: string; title: string; message: string; onButton?: () => void; buttonText: string }) {
   return (
     <div className="no-data" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: 24 }}>
-      <AppIcon icon={p.icon} size={65} colour={'#BDBDBD'} />
+      <AppIcon icon={p.icon} size={65} tone="faint" />
       <div style={{ fontSize: 18, fontWeight: 500, marginTop: 8 }}>{p.title}</div>
       {p.message !== '' ? <div style={{ fontSize: 13, color: '#9E9E9E', marginTop: 4 }}>{p.message}</div> : null}
       {p.buttonText !== '' ? (
@@ -118,7 +118,7 @@ export class GlobalWidget {
   blueInfoMsg(text: string): ReactElement {
     return (
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', background: '#E3F2FD', border: '1px solid #90CAF9', borderRadius: 6, padding: '8px 10px' }}>
-        <AppIcon icon={informationCircle} size={18} colour={'#1E88E5'} style={{ flex: 'none' }} />
+        <AppIcon icon={informationCircle} size={18} tone="link" />
         <span style={{ fontSize: 12 }}>{text}</span>
       </div>
     );
@@ -129,7 +129,7 @@ export class GlobalWidget {
       imagePath !== '' ? (
         <img src={/^https?:/.test(imagePath) ? imagePath : config().imageBaseUrl + imagePath} alt="" width={45} height={45} style={{ objectFit: 'contain' }} />
       ) : (
-        <AppIcon icon={credit ? wallet : star} size={45} colour={credit ? ACCENT : '#FFC107'} />
+        <AppIcon icon={credit ? wallet : star} size={45} tone={credit ? 'accent' : 'amber'} />
       );
     return (
       <button type="button" onClick={onTap} style={{ position: 'relative', width, border: 0, background: 'none', padding: '0 0 0 22px', textAlign: 'left' }}>
