@@ -91,7 +91,7 @@ describe('touch targets', () => {
       [dx, dy],
     );
 
-  it.each([['Use e-mail'], ['Forgot Password?'], ['toggle password']])('"%s" answers over 44x44 px', async (name) => {
+  it.each([['Use e-mail'], ['Forgot Password?'], ['Show or hide password']])('"%s" answers over 44x44 px', async (name) => {
     const phone = await openAsGuest(browser, app.url);
     const { page } = phone;
     try {

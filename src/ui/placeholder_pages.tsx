@@ -5,6 +5,7 @@ import { AppIcon } from './reuseable/app_icon';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useBloc } from '../library/bloc/react';
+import { useTranslate } from '../config/use_translate';
 import { useRoute } from '../library/platform/navigator';
 import { CancelToken } from '../network/cancel_token';
 import { AppSettingBloc, GetAppSetting } from '../bloc/app_setting/app_setting_bloc';
@@ -14,6 +15,7 @@ export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
   params?: Record<string, string | number | boolean | null>;
   asksSettings?: boolean;
 }) {
+  const t = useTranslate();
   const settings = useBloc(AppSettingBloc);
   const route = useRoute();
   const pushed = route !== null && !route.navigator.isFirst(route.id);
@@ -29,7 +31,7 @@ export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {pushed ? (
-            <button slot="start" type="button" className="toolbar-back" aria-label="back" onClick={() => route.navigator.removeRoute(route.id)}>
+            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route.navigator.removeRoute(route.id)}>
               <AppIcon icon={arrowBack} />
             </button>
           ) : null}

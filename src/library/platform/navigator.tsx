@@ -292,10 +292,9 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
     return (
       <div
         ref={(el) => registerEl(entry.id, el)}
-        className="nav-page"
+        className={hidden ? 'nav-page nav-page--hidden' : 'nav-page'}
         data-route={entry.opts.name}
         aria-hidden={hidden || undefined}
-        style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
       >
         {content}
       </div>

@@ -258,11 +258,11 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               aria-label={t('password')}
               onChange={(e) => setPassword(e.target.value)}
             />
-            <button type="button" className="eye" aria-label="toggle password" onClick={() => setObscureText(!obscureText)}>
+            <button type="button" className="eye" aria-label={t('toggle_password')} onClick={() => setObscureText(!obscureText)}>
               <AppIcon icon={obscureText ? eyeOff : eye} />
             </button>
           </label>
-          <div style={{ textAlign: 'right' }}>
+          <div className="signin-forgot">
             <button
               type="button"
               className="link-button"

@@ -1,48 +1,39 @@
 // Modal layers over the current screen. Each one is an entry of the navigator
 // stack, so it closes with one pop and its buttons only run the caller's actions.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon, type IconTone } from './app_icon';
+import './dialogs.css';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
+import { translate } from '../../config/app_localizations';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 
-export const ACCENT = '#EC1C24';
-
 const QrCodeView = lazy(() => import('./qr_code').then((m) => ({ default: m.QrCodeView })));
 
-function Card({ children, radius = 10 }: { children: ReactNode; radius?: number }) {
-  return (
-    <div className="dialog-card" style={{ borderRadius: radius }}>
-      {children}
-    </div>
-  );
+function Card({ children }: { children: ReactNode }) {
+  return <div className="dialog-card dialog-card--rounded">{children}</div>;
 }
 
-function DialogButton({ label, onClick, colour = ACCENT, testId }: { label: string; onClick: () => void; colour?: string; testId?: string }) {
+function DialogButton({ label, onClick, quiet = false, testId }: { label: string; onClick: () => void; quiet?: boolean; testId?: string }) {
   return (
     <>
       <div className="dialog-divider" />
-      <button type="button" className="dialog-button" style={{ color: colour }} onClick={onClick} data-testid={testId}>
+      <button type="button" className={quiet ? 'dialog-button dialog-button--quiet' : 'dialog-button'} onClick={onClick} data-testid={testId}>
         {label}
       </button>
     </>
   );
 }
 
-function NoticeBody(p: { icon?: string; iconSize: number; iconTone: IconTone; gap: number; title: string; message: string; titleSize: number; titleWeight: number }) {
+/** `large`: notices and confirmations; otherwise the smaller alert. */
+function NoticeBody(p: { icon?: string; iconTone: IconTone; large: boolean; title: string; message: string }) {
   return (
-    <>
-      <div style={{ height: p.gap }} />
-      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} tone={p.iconTone} /> : null}
-      {p.title !== '' ? (
-        <div className="dialog-title" style={{ fontSize: p.titleSize, fontWeight: p.titleWeight }}>
-          {p.title}
-        </div>
-      ) : null}
+    <div className={p.large ? 'notice-body notice-body--large' : 'notice-body'}>
+      {p.icon ? <AppIcon icon={p.icon} size={p.large ? 55 : 40} tone={p.iconTone} /> : null}
+      {p.title !== '' ? <div className="dialog-title notice-body__title">{p.title}</div> : null}
       {p.message !== '' ? <div className="dialog-message">{p.message}</div> : null}
-      <div style={{ height: 16 }} />
-    </>
+    </div>
   );
 }
 
@@ -50,7 +41,7 @@ function NoticeDialog({ icon, title, message, onOk }: { icon?: string; title: st
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconTone="accent" large title={title} message={message} />
       <DialogButton label={t('ok')} onClick={onOk} />
     </Card>
   );
@@ -68,7 +59,7 @@ export function showNoticeDialog(icon: string | undefined, title: string, messag
 /** A modal spinner; the caller closes it with exactly one pop. */
 export function showProgressDialog(): Promise<unknown> {
   return appNavigator.push(
-    <div className="progress-dialog" role="progressbar" aria-label="loading">
+    <div className="progress-dialog" role="progressbar" aria-label={translate('loading')}>
       <div className="spinner" />
     </div>,
     { kind: 'dialog', backBlocked: true, name: 'progress' },
@@ -86,7 +77,7 @@ export function alertDialog(
 ): Promise<unknown> {
   return appNavigator.push(
     <Card>
-      <NoticeBody icon={icon} iconSize={40} iconTone={iconTone} gap={20} title={title} message={message} titleSize={15} titleWeight={500} />
+      <NoticeBody icon={icon} iconTone={iconTone} large={false} title={title} message={message} />
       <DialogButton label={buttonText} onClick={() => appNavigator.popTimes(popCount, 1)} />
     </Card>,
     { kind: 'dialog', backBlocked: true, name: 'alert' },
@@ -97,9 +88,9 @@ function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: s
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} titleSize={17} titleWeight={700} />
+      <NoticeBody icon={icon} iconTone="accent" large title={title} message={message} />
       <DialogButton label={t('ok')} onClick={onOk} />
-      <DialogButton label={t('cancel')} onClick={onCancel} colour="#BDBDBD" />
+      <DialogButton label={t('cancel')} onClick={onCancel} quiet />
     </Card>
   );
 }
@@ -123,18 +114,14 @@ function ConfirmationDialog2({ title, message, onYes, onNo }: { title: string; m
   const t = useTranslate();
   return (
     <Card>
-      <div style={{ padding: '20px 18px 18px' }}>
-        <div className="dialog-title" style={{ fontSize: 17, fontWeight: 700 }}>
-          {title}
-        </div>
-        <div className="dialog-message" style={{ lineHeight: 1.6 }}>
-          {message}
-        </div>
-        <div style={{ display: 'flex', gap: 14, marginTop: 18 }}>
-          <button type="button" className="dialog-pill" style={{ background: '#EEEEEE', color: '#777777' }} onClick={onNo}>
+      <div className="yes-no">
+        <div className="dialog-title notice-body__title">{title}</div>
+        <div className="dialog-message yes-no__message">{message}</div>
+        <div className="yes-no__buttons">
+          <button type="button" className="dialog-pill dialog-pill--quiet" onClick={onNo}>
             {t('no')}
           </button>
-          <button type="button" className="dialog-pill" style={{ background: ACCENT, color: '#fff', fontWeight: 700 }} onClick={onYes}>
+          <button type="button" className="dialog-pill dialog-pill--accent" onClick={onYes}>
             {t('yes')}
           </button>
         </div>
@@ -155,8 +142,8 @@ function Uploading() {
   const t = useTranslate();
   return (
     <Card>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: 20 }}>
-        <div className="spinner" style={{ width: 20, height: 20, borderWidth: 2 }} />
+      <div className="uploading">
+        <div className="spinner spinner--small" />
         <span>{t('uploading_image')}</span>
       </div>
     </Card>
@@ -181,14 +168,14 @@ function CouponCodeSheet({ coupon, height, now }: { coupon: CouponModel; height:
   const t = useTranslate();
   return (
     <div className="sheet-card">
-      <div style={{ fontSize: 18, color: '#424242', padding: '18px 16px 10px' }}>{coupon.name}</div>
+      <div className="coupon-code__name">{coupon.name}</div>
       <div className="dialog-divider" />
-      <div style={{ padding: 16 }}>
-        <Suspense fallback={<div style={{ height: height * 0.38 }} />}>
-          <QrCodeView colour="#000000" type="coupon" code={coupon.couponCode} size={height * 0.38} time={now} />
+      <div className="coupon-code__qr" style={{ '--h': `${height * 0.38}px` } as CSSProperties}>
+        <Suspense fallback={<div className="coupon-code__qr-space" />}>
+          <QrCodeView type="coupon" code={coupon.couponCode} size={height * 0.38} time={now} />
         </Suspense>
       </div>
-      <div style={{ color: '#9E9E9E', paddingBottom: 24 }}>{t('show_qrcode_to_staff')}</div>
+      <div className="coupon-code__hint">{t('show_qrcode_to_staff')}</div>
     </div>
   );
 }
@@ -205,14 +192,14 @@ export function showCouponCode(coupon: CouponModel, screenHeight: number, now: D
 function MemberQrDialog(p: { avatar: string; name: string; code: string; tier: LoyaltyModel | null; height: number; now: Date; tierTitle?: ReactNode }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card member-qr" style={{ borderRadius: 20, margin: '80px 30px' }}>
-      <img src={p.avatar} alt="" width={55} height={55} style={{ borderRadius: '50%', objectFit: 'cover', marginTop: 24 }} />
-      <div style={{ fontSize: 18, color: '#424242', margin: 8 }}>{p.name}</div>
-      {p.tier ? <div style={{ fontSize: 22, color: '#424242' }}>{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
-      <Suspense fallback={<div style={{ height: p.height * 0.32 }} />}>
-        <QrCodeView colour="#000000" type="member" code={p.code} size={p.height * 0.32} time={p.now} />
+    <div className="dialog-card member-qr" style={{ '--h': `${p.height * 0.32}px` } as CSSProperties}>
+      <img className="member-qr__avatar" src={p.avatar} alt="" width={55} height={55} />
+      <div className="member-qr__name">{p.name}</div>
+      {p.tier ? <div className="member-qr__tier">{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
+      <Suspense fallback={<div className="member-qr__qr-space" />}>
+        <QrCodeView type="member" code={p.code} size={p.height * 0.32} time={p.now} />
       </Suspense>
-      <div style={{ color: '#9E9E9E', lineHeight: 1.6, padding: '12px 16px 24px' }}>{t('show_qrcode_to_staff')}</div>
+      <div className="member-qr__hint">{t('show_qrcode_to_staff')}</div>
     </div>
   );
 }

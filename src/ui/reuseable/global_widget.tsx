@@ -1,12 +1,12 @@
 // Shared screen parts: failure, empty-state and information views, counts.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import './global_widget.css';
 import { AppIcon } from './app_icon';
 import { cloudOffline, informationCircle, star, wallet } from 'ionicons/icons';
 import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
 import { showSnackBarMessage } from '../../library/platform/toast';
 import { GlobalFunction } from './global_function';
-import { ACCENT } from './dialogs';
 
 const gf = new GlobalFunction();
 
@@ -22,16 +22,11 @@ function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => void }) {
   const t = useTranslate();
   const offline = error.toLowerCase().includes('internet connection');
   return (
-    <div className="error-msg" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: 24 }}>
+    <div className="error-msg" role="alert">
       {offline ? <AppIcon icon={cloudOffline} size={80} tone="accent" className="error-msg__icon" /> : null}
-      <div style={{ fontSize: 17, fontWeight: 600, color: '#424242' }}>{t(errorTitleKey(error))}</div>
-      {error !== '' ? (
-        <div style={{ fontSize: 13, color: '#9E9E9E', marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {gf.localizeErorMsg(error)}
-        </div>
-      ) : null}
-      <div style={{ height: 24 }} />
-      <button type="button" className="outlined-button" onClick={onRetry}>
+      <div className="error-msg__title">{t(errorTitleKey(error))}</div>
+      {error !== '' ? <div className="error-msg__text">{gf.localizeErorMsg(error)}</div> : null}
+      <button type="button" className="outlined-button error-msg__retry" onClick={onRetry}>
         {t('try_again')}
       </button>
     </div>
@@ -40,12 +35,12 @@ function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => void }) {
 
 function NoData(p: { icon: string; title: string; message: string; onButton?: () => void; buttonText: string }) {
   return (
-    <div className="no-data" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: 24 }}>
+    <div className="no-data">
       <AppIcon icon={p.icon} size={65} tone="faint" />
-      <div style={{ fontSize: 18, fontWeight: 500, marginTop: 8 }}>{p.title}</div>
-      {p.message !== '' ? <div style={{ fontSize: 13, color: '#9E9E9E', marginTop: 4 }}>{p.message}</div> : null}
+      <div className="no-data__title">{p.title}</div>
+      {p.message !== '' ? <div className="no-data__text">{p.message}</div> : null}
       {p.buttonText !== '' ? (
-        <button type="button" className="outlined-button" style={{ marginTop: 16 }} onClick={p.onButton}>
+        <button type="button" className="outlined-button no-data__button" onClick={p.onButton}>
           {p.buttonText}
         </button>
       ) : null}
@@ -53,12 +48,13 @@ function NoData(p: { icon: string; title: string; message: string; onButton?: ()
   );
 }
 
-function PlaceholderCard({ width, tint, shift }: { width: number; tint: string; shift: number }) {
+/** A pretend product card behind an empty grid; `--w` is the grid's width. */
+function PlaceholderCard({ tone }: { tone: 'link' | 'accent' }) {
   return (
-    <div style={{ position: 'absolute', left: '50%', top: '50%', width: width / 2.2, height: 180, marginLeft: -width / 4.4 + shift, marginTop: -90 + shift, background: '#FAFAFA', borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.08)', padding: 10, boxSizing: 'border-box' }}>
-      <div style={{ height: 100, borderRadius: 8, background: tint }} />
-      <div style={{ height: 10, width: '80%', background: '#E0E0E0', borderRadius: 5, marginTop: 12 }} />
-      <div style={{ height: 10, width: '50%', background: '#E0E0E0', borderRadius: 5, marginTop: 8 }} />
+    <div className={`no-data-grid__card no-data-grid__card--${tone}`}>
+      <div className="no-data-grid__picture" />
+      <div className="no-data-grid__line" />
+      <div className="no-data-grid__line no-data-grid__line--short" />
     </div>
   );
 }
@@ -91,10 +87,11 @@ export class GlobalWidget {
 
   buildErrorBox(title: string, message: string): ReactElement {
     const pink = title === '' || message !== '';
+    const align = (alone: boolean) => (alone ? ' error-box-view--centred' : '');
     return (
-      <div className="error-box-view" style={{ width: '100%', marginTop: 10, boxSizing: 'border-box', padding: pink ? '10px 12px' : 0, background: pink ? '#FDECEE' : 'transparent', borderRadius: 6 }}>
-        {title !== '' ? <div style={{ color: '#F44336', fontWeight: 500, textAlign: message !== '' ? 'start' : 'center' }}>{title}</div> : null}
-        {message !== '' ? <div style={{ color: '#424242', textAlign: title !== '' ? 'start' : 'center' }}>{message}</div> : null}
+      <div className={pink ? 'error-box-view error-box-view--pink' : 'error-box-view'}>
+        {title !== '' ? <div className={'error-box-view__title' + align(message === '')}>{title}</div> : null}
+        {message !== '' ? <div className={'error-box-view__text' + align(title === '')}>{message}</div> : null}
       </div>
     );
   }
@@ -105,21 +102,21 @@ export class GlobalWidget {
 
   buildNoDataGrid(message: string, width: number): ReactElement {
     return (
-      <div style={{ width, textAlign: 'center' }}>
-        <div style={{ position: 'relative', height: 240 }}>
-          <PlaceholderCard width={width} tint="rgba(33,150,243,0.12)" shift={-14} />
-          <PlaceholderCard width={width} tint="rgba(236,28,36,0.12)" shift={14} />
+      <div className="no-data-grid" style={{ '--w': `${width}px` } as CSSProperties}>
+        <div className="no-data-grid__cards">
+          <PlaceholderCard tone="link" />
+          <PlaceholderCard tone="accent" />
         </div>
-        <div style={{ color: '#9E9E9E' }}>{message}</div>
+        <div className="no-data-grid__text">{message}</div>
       </div>
     );
   }
 
   blueInfoMsg(text: string): ReactElement {
     return (
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', background: '#E3F2FD', border: '1px solid #90CAF9', borderRadius: 6, padding: '8px 10px' }}>
+      <div className="blue-info">
         <AppIcon icon={informationCircle} size={18} tone="link" />
-        <span style={{ fontSize: 12 }}>{text}</span>
+        <span className="blue-info__text">{text}</span>
       </div>
     );
   }
@@ -127,18 +124,17 @@ export class GlobalWidget {
   popImageCard(width: number, title: string, value: string, imagePath: string, onTap: () => void, credit: boolean): ReactElement {
     const image =
       imagePath !== '' ? (
-        <img src={/^https?:/.test(imagePath) ? imagePath : config().imageBaseUrl + imagePath} alt="" width={45} height={45} style={{ objectFit: 'contain' }} />
+        <img className="pop-image-card__image" src={/^https?:/.test(imagePath) ? imagePath : config().imageBaseUrl + imagePath} alt="" width={45} height={45} />
       ) : (
         <AppIcon icon={credit ? wallet : star} size={45} tone={credit ? 'accent' : 'amber'} />
       );
     return (
-      <button type="button" onClick={onTap} style={{ position: 'relative', width, border: 0, background: 'none', padding: '0 0 0 22px', textAlign: 'left' }}>
-        <div style={{ background: '#fff', borderRadius: 10, boxShadow: '0 1px 6px rgba(0,0,0,0.1)', padding: '10px 10px 10px 34px' }}>
-          <div style={{ fontSize: 12, color: '#9E9E9E', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
-          <div style={{ height: 5 }} />
-          <div style={{ fontWeight: 600, fontSize: value.length < 12 ? 16 : 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>{value}</div>
+      <button type="button" className="pop-image-card" onClick={onTap} style={{ '--w': `${width}px` } as CSSProperties}>
+        <div className="pop-image-card__body">
+          <div className="pop-image-card__title">{title}</div>
+          <div className={value.length < 12 ? 'pop-image-card__value' : 'pop-image-card__value pop-image-card__value--long'}>{value}</div>
         </div>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{image}</div>
+        <div className="pop-image-card__image-box">{image}</div>
       </button>
     );
   }

@@ -1,6 +1,7 @@
 // The one QR code view. Its payload is "qr:" + milliseconds + "_" + type + "_" + code.
 import QRCode from 'qrcode';
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
+import './qr_code.css';
 import { useTranslate } from '../../config/use_translate';
 import { showToastMessage } from '../../library/platform/toast';
 
@@ -33,7 +34,8 @@ function modulesPath(payload: string): { size: number; d: string } | null {
   }
 }
 
-export function QrCodeView(p: { colour: string; type: string; code: string; size: number; time: Date; align?: 'start' | 'center' }) {
+/** `colour`: any CSS colour (a theme variable); black unless given. */
+export function QrCodeView(p: { colour?: string; type: string; code: string; size: number; time: Date; align?: 'start' | 'center' }) {
   const t = useTranslate();
   const payload = qrPayload(p.time, p.type, p.code);
   const drawn = useMemo(() => modulesPath(payload), [payload]);
@@ -43,18 +45,27 @@ export function QrCodeView(p: { colour: string; type: string; code: string; size
     showToastMessage(t('copied_to_clipboard'));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: p.align === 'start' ? 'flex-start' : 'center' }}>
+    <div className={p.align === 'start' ? 'qr-code qr-code--start' : 'qr-code'}>
       {drawn ? (
-        <svg width={p.size} height={p.size} viewBox={`0 0 ${drawn.size} ${drawn.size}`} shapeRendering="crispEdges" data-qr={payload} role="img" aria-label="QR code">
-          <path d={drawn.d} fill={p.colour} />
+        <svg
+          className="qr-code__image"
+          width={p.size}
+          height={p.size}
+          viewBox={`0 0 ${drawn.size} ${drawn.size}`}
+          shapeRendering="crispEdges"
+          data-qr={payload}
+          role="img"
+          aria-label={t('qr_code')}
+        >
+          <path d={drawn.d} fill={p.colour ?? 'currentColor'} />
         </svg>
       ) : (
-        <div style={{ width: p.size, height: p.size, background: '#EEEEEE', display: 'grid', placeItems: 'center', color: '#9E9E9E' }}>QR</div>
+        <div className="qr-code__missing" style={{ '--size': `${p.size}px` } as CSSProperties} role="img" aria-label={t('qr_code')} />
       )}
       {label !== '' ? (
-        <div style={{ marginTop: 20, textAlign: 'center' }}>
+        <div className="qr-code__label">
           <div>{t(label)}:</div>
-          <button type="button" onClick={copy} style={{ background: 'none', border: 0, fontSize: 22, fontWeight: 600, letterSpacing: 3 }}>
+          <button type="button" className="qr-code__copy" onClick={copy}>
             {p.code.toUpperCase()} ⧉
           </button>
         </div>
