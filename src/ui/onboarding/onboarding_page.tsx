@@ -8,6 +8,7 @@ import { keyValueStore } from '../../library/platform/key_value_store';
 import { LanguageCubit, Locale } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigation_bar_page';
+import { writeKey } from '../../config/store_keys';
 
 const RED = '#EC1C24';
 
@@ -26,8 +27,8 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
 
   const changeLocale = async (locale: Locale) => {
     const store = keyValueStore();
-    await store.setString('lCode', locale.languageCode);
-    await store.setString('cCode', locale.countryCode);
+    await writeKey('lCode', locale.languageCode, store);
+    await writeKey('cCode', locale.countryCode, store);
     languageCubit.changeLanguage(locale);
   };
 
@@ -35,7 +36,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
     const locale = new Locale(code.languageCode, code.countryCode);
     changeLocale(locale).catch((e: unknown) => console.log('language not stored: ' + (e instanceof Error ? e.message : String(e))));
     try {
-      await keyValueStore().setBool('onBoarding', false);
+      await writeKey('onBoarding', false);
     } catch (e) {
       console.log('onboarding not stored: ' + (e instanceof Error ? e.message : String(e)));
       return;

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { networkTimeSource } from '../../library/platform/network_time';
 import { packageInfo } from '../../library/platform/device_platform';
 import { linkOpener } from '../../library/platform/links';
@@ -12,6 +11,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
+import { readKey } from '../../config/store_keys';
 
 export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
@@ -57,11 +57,11 @@ const EMAIL =
 /** Stateless helpers shared by the client, the shell and the screens. */
 export class GlobalFunction {
   async getSessionId(): Promise<string> {
-    return (await keyValueStore().getString('sessionId')) ?? '';
+    return await readKey('sessionId');
   }
 
   async getLocaleCode(): Promise<string> {
-    return (await keyValueStore().getString('lCode')) ?? 'en';
+    return await readKey('lCode');
   }
 
   async getVersion(): Promise<string> {

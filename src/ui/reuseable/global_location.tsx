@@ -6,11 +6,11 @@ import { location } from 'ionicons/icons';
 import type { CountryModel } from '../../model/app_setting/custom';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { platformName } from '../../library/platform/device_platform';
 import { showToastMessage } from '../../library/platform/toast';
 import { ACCENT } from './dialogs';
+import { readKeyOrNull, writeKey } from '../../config/store_keys';
 
 export interface DevicePosition {
   latitude: number;
@@ -48,7 +48,7 @@ function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
 }
 
 async function locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
-  const agreed = await keyValueStore().getBool('agreeLocation');
+  const agreed = await readKeyOrNull('agreeLocation');
   if (agreed === true) return true;
   if (agreed === false && skipIfDeclined) return false;
   return new Promise((resolve) => {
@@ -69,7 +69,7 @@ function currentPosition(): Promise<DevicePosition | null> {
 /** The device position after consent and permission, or null. */
 export async function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
   const agreed = await locationProminentDisclosure(skipIfDeclined);
-  void keyValueStore().setBool('agreeLocation', agreed).catch(() => undefined);
+  void writeKey('agreeLocation', agreed).catch(() => undefined);
   if (!agreed) return null;
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
     showToastMessage(translate('location_disabled'), 'error');
