@@ -3,7 +3,7 @@ import { AboutModel } from '../../model/general/about_model';
 import { ApiProvider } from '../../network/api_provider';
 import { errorText, isCancel } from '../../network/app_exception';
 import type { CancelToken } from '../../network/cancel_token';
-import { GlobalFunction } from '../../ui/reuseable/global_function';
+import { getLocaleCode } from '../../config/device_context';
 import { GetAbout, type AboutEvent } from './about_event';
 import { AboutError, AboutWaiting, GetAboutSuccess, InitialAboutState, type AboutState } from './about_state';
 import { readKey } from '../../config/store_keys';
@@ -47,7 +47,7 @@ async function _getAbout(e: GetAbout, emit: Emitter<AboutState>): Promise<void> 
   try {
     const json: unknown = JSON.parse(stored);
     if (!Array.isArray(json)) throw new TypeError('the stored about copy is not a list');
-    const locale = await new GlobalFunction().getLocaleCode();
+    const locale = await getLocaleCode();
     emit(new GetAboutSuccess(json.map((j) => AboutModel.fromJson(j, locale))));
   } catch {
     emit(new GetAboutSuccess([emptyAbout()]));
