@@ -319,7 +319,8 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
   };
   return (
     <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'} data-route={entry.opts.name}>
-      <div className="nav-barrier" onClick={dismiss} />
+      {/* The back action closes a dismissible dialog too; the barrier only catches taps. */}
+      <div className="nav-barrier" role="presentation" onClick={dismiss} />
       <div className="nav-dialog-body" role="dialog" aria-modal="true">
         {content}
       </div>

@@ -185,6 +185,8 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away: there is nothing to reach by keys. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <form
           className="signin-body"
           noValidate

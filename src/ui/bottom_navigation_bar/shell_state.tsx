@@ -612,6 +612,7 @@ export class ShellState {
 
   private async getPushNotificationTokens(): Promise<void> {
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- the platform check's own name, not a React hook
       const services = await HmsGmsCheck.useHmsOrGms();
       if (services === 'GMS') {
         if (firebaseClient.apps.length === 0) return;
