@@ -87,12 +87,23 @@ export async function requestLocationPermission(skipIfDeclined: boolean): Promis
   return currentPosition();
 }
 
+/**
+ * The countries a search keeps, in the given order: name or code without regard
+ * to case, or the dialling prefix exactly as typed (a blank counts).
+ */
+export function filterCountries(countries: readonly CountryModel[], query: string): CountryModel[] {
+  if (query === '') return [...countries];
+  const q = query.toLowerCase();
+  return countries.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(query),
+  );
+}
+
 function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPick: (c: CountryModel) => void }) {
   const t = useTranslate();
   const route = useRoute();
   const [query, setQuery] = useState('');
-  const q = query.trim().toLowerCase();
-  const shown = countries.filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.phoneCode.includes(q));
+  const shown = filterCountries(countries, query);
   return (
     <div className="dialog-card country-picker" style={{ borderRadius: 10, maxHeight: '70vh', alignItems: 'stretch' }}>
       <input
