@@ -18,6 +18,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { screens } from '../reuseable/screens';
 import { REFUSAL_KEYS } from './signin_answers';
+import { readKey } from '../../config/store_keys';
 
 const DEFAULT_CODE = '+60';
 
@@ -47,7 +48,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
   const [, setCountriesVersion] = useState(0);
 
   const getLocale = async () => {
-    const code = (await keyValueStore().getString('lCode')) ?? 'en';
+    const code = await readKey('lCode');
     if (mounted.current) setLCode(code);
   };
 
@@ -144,8 +145,8 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     setErrorMsg('');
     const store = keyValueStore();
     const [tokenFcm, pushToken] = await Promise.all([
-      store.getString('tokenFcm').then((v) => v ?? '', () => ''),
-      store.getString('pushToken').then((v) => v ?? '', () => ''),
+      readKey('tokenFcm', store).catch(() => ''),
+      readKey('pushToken', store).catch(() => ''),
     ]);
     const id = identifier(countryCode, number);
     const answer = await userLogin(apiToken, id, password, pushToken, tokenFcm);
@@ -184,6 +185,8 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away: there is nothing to reach by keys. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <form
           className="signin-body"
           noValidate
@@ -193,7 +196,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             if (!disableLogin) void signIn();
           }}
         >
-          <img className="signin-logo" src="assets/images/logo_big.png" alt="ZOREV" />
+          <img className="signin-logo" src="assets/images/logo_big.png" alt={t('app_name')} />
           {errorMsg !== '' ? (
             <div className="error-box" role="alert">
               <strong>{t('error').toUpperCase()}</strong>

@@ -31,6 +31,7 @@ import { BackPressWindow } from './back_press';
 import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './tab_sets';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 import { showPreferredBranchDialog, showRatingPrompt, showUpdateDialog } from './shell_dialogs';
+import { hasKey, readKey, readKeyOrNull, writeKey } from '../../config/store_keys';
 
 export const SHELL_REQUESTER = '_BottomNavigationBarPageState';
 
@@ -228,16 +229,16 @@ export class ShellState {
   async getUser(): Promise<void> {
     const store = keyValueStore();
     try {
-      this.canChat = (await store.getInt('canChat')) ?? 1;
-      this.canProduct = (await store.getInt('canProduct')) ?? 1;
-      this.canOrder = (await store.getInt('canOrder')) ?? 1;
-      this.isStaff = (await store.getInt('isStaff')) ?? 0;
+      this.canChat = await readKey('canChat', store);
+      this.canProduct = await readKey('canProduct', store);
+      this.canOrder = await readKey('canOrder', store);
+      this.isStaff = await readKey('isStaff', store);
       this.previousView = this.view;
       this.view = this.isStaff === 1 ? 'staff' : 'customer';
       if (this.appSetting.enableBranch === 1) {
-        this.preferBranch = await store.getInt('preferBranch');
+        this.preferBranch = await readKeyOrNull('preferBranch', store);
         if (this.view === 'staff') {
-          this.staffBranch = (await store.getInt('staffBranch')) ?? 0;
+          this.staffBranch = await readKey('staffBranch', store);
           this.branchId = this.staffBranch;
         } else {
           this.branchId = this.preferBranch === null || this.preferBranch < 0 ? 0 : this.preferBranch;
@@ -248,10 +249,10 @@ export class ShellState {
       if (this.view === 'staff') {
         this.deps.blocs.getNotifications({ apiToken: this.apiToken, skip: '0', limit: '5', requester: SHELL_REQUESTER, branchId: this.staffBranch });
       }
-      await store.setInt('branchId', this.branchId);
-      this.accountId = (await store.getString('accountId')) ?? '';
-      this.displayName = (await store.getString('displayName')) ?? '';
-      this.hasInitializedPreferBranch = await store.containsKey('initializedPreferBranch');
+      await writeKey('branchId', this.branchId, store);
+      this.accountId = await readKey('accountId', store);
+      this.displayName = await readKey('displayName', store);
+      this.hasInitializedPreferBranch = await hasKey('initializedPreferBranch', store);
     } catch (e) {
       console.log('stored session unreadable: ' + errText(e));
     }
@@ -284,7 +285,7 @@ export class ShellState {
     if (!this.isLoggedIn) return;
     try {
       await userGet(this.apiToken);
-      const approved = (await keyValueStore().getInt('isApproved')) ?? 1;
+      const approved = await readKey('isApproved');
       if (approved === 1) this.setState(() => (this.canAskBranch = true));
       else if (approved === 0) this.forceLogout(translate('account_suspended_title'), translate('account_suspended'));
     } catch (e) {
@@ -561,8 +562,8 @@ export class ShellState {
       if (!launch) return;
       const key = String(notificationNumber(launch.messageId));
       const store = keyValueStore();
-      if (((await store.getString('notificationId')) ?? '') === key) return;
-      await store.setString('notificationId', key);
+      if ((await readKey('notificationId', store)) === key) return;
+      await writeKey('notificationId', key, store);
       void this.navigateToPage(launch.data.page ?? '', this.isStaff, this.branchId, orderIdOf(launch.data.orderId));
     } catch (e) {
       console.log('push messaging: ' + errText(e));
@@ -585,9 +586,9 @@ export class ShellState {
     if (title !== '' || body !== '') this.lastNotificationKey = key;
     try {
       const store = keyValueStore();
-      const stored = (await store.getString('notificationId')) ?? '';
+      const stored = await readKey('notificationId', store);
       if ((title !== '' || body !== '') && fresh && key !== stored) {
-        await store.setString('notificationId', key);
+        await writeKey('notificationId', key, store);
         const ln = localNotifications();
         if (!(await ln.hasChannel('local'))) await ln.createChannel({ id: 'local', name: 'Local Notifications', importance: 'max' });
         await ln.show({ id: number, title, body, channelId: 'local', payload: JSON.stringify({ page, orderId }) });
@@ -611,18 +612,19 @@ export class ShellState {
 
   private async getPushNotificationTokens(): Promise<void> {
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- the platform check's own name, not a React hook
       const services = await HmsGmsCheck.useHmsOrGms();
       if (services === 'GMS') {
         if (firebaseClient.apps.length === 0) return;
         this.tokenFcm = (await firebaseMessaging().getToken()) ?? '';
-        void keyValueStore().setString('tokenFcm', this.tokenFcm).catch(() => undefined);
+        void writeKey('tokenFcm', this.tokenFcm).catch(() => undefined);
         this.deps.blocs.setPushNotificationToken({ apiToken: this.apiToken, tokenFcm: this.tokenFcm, pushToken: this.pushToken });
       } else if (services === 'HMS') {
         if (!this.mounted) return;
         const token = await huaweiPushKit().getToken();
         if (!token) return;
         this.setState(() => (this.pushToken = token));
-        void keyValueStore().setString('pushToken', token).catch(() => undefined);
+        void writeKey('pushToken', token).catch(() => undefined);
         this.deps.blocs.setPushNotificationToken({ apiToken: this.apiToken, tokenFcm: this.tokenFcm, pushToken: token });
       }
     } catch (e) {

@@ -9,6 +9,7 @@ import { LanguageCubit, Locale } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigation_bar_page';
 import './onboarding_page.css';
+import { writeKey } from '../../config/store_keys';
 
 const CHOICES = [
   { languageCode: 'en', countryCode: 'US', label: 'English' },
@@ -25,8 +26,8 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
 
   const changeLocale = async (locale: Locale) => {
     const store = keyValueStore();
-    await store.setString('lCode', locale.languageCode);
-    await store.setString('cCode', locale.countryCode);
+    await writeKey('lCode', locale.languageCode, store);
+    await writeKey('cCode', locale.countryCode, store);
     languageCubit.changeLanguage(locale);
   };
 
@@ -34,7 +35,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
     const locale = new Locale(code.languageCode, code.countryCode);
     changeLocale(locale).catch((e: unknown) => console.log('language not stored: ' + (e instanceof Error ? e.message : String(e))));
     try {
-      await keyValueStore().setBool('onBoarding', false);
+      await writeKey('onBoarding', false);
     } catch (e) {
       console.log('onboarding not stored: ' + (e instanceof Error ? e.message : String(e)));
       return;
@@ -50,7 +51,10 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
       <IonContent>
         <div className="onboarding__head">
           <AppIcon icon={translateIcon} size={90} tone="muted" />
+          {/* No language is chosen yet, so this screen's words stay fixed in English. */}
+          {/* eslint-disable-next-line react/jsx-no-literals */}
           <h2 className="onboarding__title">Choose Your Preferred Language</h2>
+          {/* eslint-disable-next-line react/jsx-no-literals */}
           <p className="onboarding__hint">Please select your language</p>
         </div>
         <div role="radiogroup" className="onboarding__choices">
@@ -78,6 +82,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="onboarding__footer">
+          {/* eslint-disable-next-line react/jsx-no-literals */}
           <button type="button" className="main-button onboarding__ok" disabled={!enabled} onClick={() => void finishOnboarding()}>
             OK
           </button>

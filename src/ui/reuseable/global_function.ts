@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
-import { keyValueStore } from '../../library/platform/key_value_store';
-import { networkTimeSource } from '../../library/platform/network_time';
-import { packageInfo } from '../../library/platform/device_platform';
 import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
 import { appNavigator } from '../../library/platform/navigator';
@@ -13,6 +10,7 @@ import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
 import type { IconTone } from './app_icon';
+import * as device from '../../config/device_context';
 
 export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
@@ -53,31 +51,23 @@ const ORDER_STATUS_COLOURS: Record<string, number> = {
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-
-
-/** Stateless helpers shared by the client, the shell and the screens. */
+/** Stateless helpers shared by the shell and the screens. */
 export class GlobalFunction {
-  async getSessionId(): Promise<string> {
-    return (await keyValueStore().getString('sessionId')) ?? '';
+  getSessionId(): Promise<string> {
+    return device.getSessionId();
   }
 
-  async getLocaleCode(): Promise<string> {
-    return (await keyValueStore().getString('lCode')) ?? 'en';
+  getLocaleCode(): Promise<string> {
+    return device.getLocaleCode();
   }
 
-  async getVersion(): Promise<string> {
-    return (await packageInfo()).version;
+  getVersion(): Promise<string> {
+    return device.getVersion();
   }
 
   /** Network time in local time; the device clock when the time service fails. */
-  async currentDateTime(): Promise<Date> {
-    try {
-      const offset = await networkTimeSource().offsetMs();
-      return new Date(Date.now() + offset);
-    } catch (e) {
-      console.log('Error fetching time from NTP: ' + (e instanceof Error ? e.message : String(e)));
-      return new Date();
-    }
+  currentDateTime(): Promise<Date> {
+    return device.currentDateTime();
   }
 
   /** Grouped, exactly two decimals, halves away from zero on the double's exact value. */

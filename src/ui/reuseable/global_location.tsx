@@ -6,11 +6,11 @@ import { location } from 'ionicons/icons';
 import type { CountryModel } from '../../model/app_setting/custom';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { platformName } from '../../library/platform/device_platform';
 import { showToastMessage } from '../../library/platform/toast';
 import './global_location.css';
+import { readKeyOrNull, writeKey } from '../../config/store_keys';
 
 export interface DevicePosition {
   latitude: number;
@@ -48,7 +48,7 @@ function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
 }
 
 async function locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
-  const agreed = await keyValueStore().getBool('agreeLocation');
+  const agreed = await readKeyOrNull('agreeLocation');
   if (agreed === true) return true;
   if (agreed === false && skipIfDeclined) return false;
   return new Promise((resolve) => {
@@ -69,7 +69,7 @@ function currentPosition(): Promise<DevicePosition | null> {
 /** The device position after consent and permission, or null. */
 export async function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
   const agreed = await locationProminentDisclosure(skipIfDeclined);
-  void keyValueStore().setBool('agreeLocation', agreed).catch(() => undefined);
+  void writeKey('agreeLocation', agreed).catch(() => undefined);
   if (!agreed) return null;
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
     showToastMessage(translate('location_disabled'), 'error');
@@ -87,12 +87,23 @@ export async function requestLocationPermission(skipIfDeclined: boolean): Promis
   return currentPosition();
 }
 
+/**
+ * The countries a search keeps, in the given order: name or code without regard
+ * to case, or the dialling prefix exactly as typed (a blank counts).
+ */
+export function filterCountries(countries: readonly CountryModel[], query: string): CountryModel[] {
+  if (query === '') return [...countries];
+  const q = query.toLowerCase();
+  return countries.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(query),
+  );
+}
+
 function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPick: (c: CountryModel) => void }) {
   const t = useTranslate();
   const route = useRoute();
   const [query, setQuery] = useState('');
-  const q = query.trim().toLowerCase();
-  const shown = countries.filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.phoneCode.includes(q));
+  const shown = filterCountries(countries, query);
   return (
     <div className="dialog-card country-picker">
       <input

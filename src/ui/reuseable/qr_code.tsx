@@ -1,6 +1,8 @@
 // The one QR code view. Its payload is "qr:" + milliseconds + "_" + type + "_" + code.
 import QRCode from 'qrcode';
 import { useMemo, type CSSProperties } from 'react';
+import { copyOutline } from 'ionicons/icons';
+import { AppIcon } from './app_icon';
 import './qr_code.css';
 import { useTranslate } from '../../config/use_translate';
 import { showToastMessage } from '../../library/platform/toast';
@@ -66,7 +68,8 @@ export function QrCodeView(p: { colour?: string; type: string; code: string; siz
         <div className="qr-code__label">
           <div>{t(label)}:</div>
           <button type="button" className="qr-code__copy" onClick={copy}>
-            {p.code.toUpperCase()} ⧉
+            {p.code.toUpperCase()}
+            <AppIcon icon={copyOutline} size={18} className="qr-code__copy-icon" />
           </button>
         </div>
       ) : null}

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { useBloc, useBlocListener } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { firstTableSettled } from '../../config/app_localizations';
@@ -11,6 +10,7 @@ import { registerAllHolders } from '../../config/app_holders';
 import { CancelToken } from '../../network/cancel_token';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { readKey } from '../../config/store_keys';
 
 const REQUESTER = '_SplashScreenPageState';
 
@@ -19,7 +19,7 @@ const loadShell = () => import('../bottom_navigation_bar/bottom_navigation_bar_p
 
 /** Missing counts as still to do. */
 async function getOnboarding(): Promise<boolean> {
-  return (await keyValueStore().getBool('onBoarding')) ?? true;
+  return await readKey('onBoarding');
 }
 
 /** The first screen: the splash picture while the merchant's settings load. */
