@@ -2,14 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../reuseable/app_icon';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { eye, eyeOff, language as languageIcon, phonePortraitOutline } from 'ionicons/icons';
-import { useTranslate } from '../../config/use_translate';
 import { translate } from '../../config/app_localizations';
 import { userLogin, verifyPhoneNumber } from '../../config/user_service';
 import { getIsStaff } from '../../config/login_status';
-import { useBloc, useBlocListener } from '../../library/bloc/react';
+import { useBloc } from '../../library/bloc/react';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
-import { CancelToken } from '../../network/cancel_token';
 import { AppSettingBloc, GetCountry, GetCountrySuccess, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -19,6 +17,7 @@ import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { screens } from '../reuseable/screens';
 import { REFUSAL_KEYS } from './signin_answers';
 import { readKey } from '../../config/store_keys';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 
 const DEFAULT_CODE = '+60';
 
@@ -27,14 +26,13 @@ const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 
 /** Signs in by phone number or e-mail and password; announces the sign-in, never navigates after it. */
 export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
-  const t = useTranslate();
+  const screen = useScreen('SigninPage');
+  const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
   const languageCubit = useBloc(LanguageCubit);
   const gf = useRef(new GlobalFunction()).current;
-  const apiToken = useRef(new CancelToken()).current;
   // The same list object goes to the pages opened from here, so a later answer reaches them too.
   const countries = useRef<CountryModel[]>([]).current;
-  const mounted = useRef(true);
 
   const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
   const [phone, setPhone] = useState('');
@@ -49,27 +47,23 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
 
   const getLocale = async () => {
     const code = await readKey('lCode');
-    if (mounted.current) setLCode(code);
+    if (screen.isShown()) setLCode(code);
   };
 
   useEffect(() => {
-    mounted.current = true;
     void getLocale();
     settingBloc.add(new GetCountry({ apiToken, getAll: 0 }));
-    return () => {
-      mounted.current = false;
-      apiToken.cancel('cancelled');
-    };
+    // Once per screen: the token lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBlocListener(settingBloc, (s) => {
+  useScreenListener(screen, settingBloc, (s) => {
     if (s instanceof GetCountrySuccess && s.data.length > 0) {
       countries.splice(0, countries.length, ...s.data);
       setCountriesVersion((v) => v + 1);
     }
   });
-  useBlocListener(languageCubit, (s) => {
+  useScreenListener(screen, languageCubit, (s) => {
     if (s instanceof ChangeLanguageSuccess) void getLocale();
   });
 
@@ -86,7 +80,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
 
   const pickCountry = async () => {
     const c = await showCountrySelectionDialog(countries);
-    if (mounted.current) setCountryCode(c.phoneCode);
+    if (screen.isShown()) setCountryCode(c.phoneCode);
   };
 
   const firstTimeDialog = (id: string, number: string) => {
@@ -120,12 +114,12 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               );
             } else {
               appNavigator.pop();
-              if (mounted.current) setErrorMsg(translate('error_occured'));
+              if (screen.isShown()) setErrorMsg(translate('error_occured'));
             }
           },
           () => {
             appNavigator.pop();
-            if (mounted.current) setErrorMsg(translate('exceed_code_limit'));
+            if (screen.isShown()) setErrorMsg(translate('exceed_code_limit'));
           },
         );
       },
@@ -159,7 +153,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     const lower = answer.toLowerCase();
     if (lower === 'first-time login') return firstTimeDialog(id, number);
     if (lower === 'first-time signup' && isPhone) return unfinishedSignupDialog(id, number);
-    if (!mounted.current) return;
+    if (!screen.isShown()) return;
     const key = REFUSAL_KEYS[answer];
     if (key) setErrorMsg(translate(key));
     else if (lower === 'first-time signup') setErrorMsg(translate('account_unactivated_msg'));

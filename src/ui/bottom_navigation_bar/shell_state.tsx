@@ -15,6 +15,7 @@ import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } fr
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { CancelToken } from '../../network/cancel_token';
+import type { ScreenLife } from '../reuseable/use_screen';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustomSuccess, LoginEvent, LoginEventDone, ScanEvent, SwitchView, SwitchViewSuccess,
   UpdateProfile,
@@ -60,6 +61,8 @@ export interface ShellDeps {
   blocs: ShellBlocs;
   rerender: () => void;
   screenHeight: () => number;
+  /** The shell screen's life (its token and shown check); tests may leave it out. */
+  screen?: Pick<ScreenLife, 'apiToken' | 'isShown'>;
 }
 
 export class ShellState {
@@ -92,7 +95,7 @@ export class ShellState {
   accountApproval = 0;
   appSetting: AppSettingModel;
   custom: Custom = new Custom();
-  readonly apiToken = new CancelToken();
+  readonly apiToken: CancelToken;
   tokenFcm = '';
   pushToken = '';
   private lastNotificationKey = '';
@@ -101,7 +104,7 @@ export class ShellState {
   private readonly globalFunction = new GlobalFunction();
   private readonly nav = appNavigator;
   private unsubscribers: Array<() => void> = [];
-  private mounted = true;
+  private disposed = false;
   private pageGeneration = 0;
 
   constructor(
@@ -109,6 +112,12 @@ export class ShellState {
     private readonly deps: ShellDeps,
   ) {
     this.appSetting = appSetting;
+    this.apiToken = deps.screen?.apiToken ?? new CancelToken();
+  }
+
+  /** False once the shell screen has closed: late answers must not touch it. */
+  private get mounted(): boolean {
+    return !this.disposed && (this.deps.screen?.isShown() ?? true);
   }
 
   private setState(fn?: () => void): void {
@@ -137,6 +146,7 @@ export class ShellState {
   // ---- start-up and end ----
 
   initState(): void {
+    this.disposed = false;
     void NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) });
     const s = this.appSetting;
     this.appChat = s.appChat;
@@ -160,8 +170,9 @@ export class ShellState {
   }
 
   dispose(): void {
-    this.mounted = false;
-    this.apiToken.cancel('cancelled');
+    this.disposed = true;
+    // The screen hook cancels its own token when the screen really closes.
+    if (!this.deps.screen) this.apiToken.cancel('cancelled');
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
   }

@@ -9,6 +9,7 @@ import { LanguageCubit, Locale } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigation_bar_page';
 import './onboarding_page.css';
+import { useScreen } from '../reuseable/use_screen';
 import { writeKey } from '../../config/store_keys';
 
 const CHOICES = [
@@ -19,6 +20,7 @@ const CHOICES = [
 
 /** First run: the user picks the app's language. Its texts are fixed and never translated. */
 export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) {
+  const screen = useScreen('OnboardingPage');
   const languageCubit = useBloc(LanguageCubit);
   const [selected, setSelected] = useState(-1);
   const [code, setCode] = useState({ languageCode: '', countryCode: '' });
@@ -40,6 +42,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
       console.log('onboarding not stored: ' + (e instanceof Error ? e.message : String(e)));
       return;
     }
+    if (!screen.isShown()) return;
     void appNavigator.pushAndRemoveAll(<BottomNavigationBarPage appSetting={appSetting} />, { name: 'BottomNavigationBarPage' });
   };
 
