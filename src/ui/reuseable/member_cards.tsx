@@ -10,15 +10,15 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
-import { GlobalFunction } from './global_function';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { formatAgoDateTime, formatDateTimeLine, formatOrderDate } from './view_labels';
 import './member_cards.css';
+import { priceText } from './money';
+import { timesQuantity } from './code_labels';
 
-const gf = new GlobalFunction();
 
 const PURCHASE_STATUS: Record<string, string> = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' };
 const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
@@ -51,14 +51,14 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
         ? purchase.details.map((d, i) => (
             <span className={`purchase-card__line ${GlobalStyle.borderBottom}`} key={i}>
               <span className="purchase-card__voucher">{d.voucher.voucherName}</span>
-              <span>{` × ${d.qty}`}</span>
+              <span>{timesQuantity(d.qty)}</span>
             </span>
           ))
         : null}
       <span className="purchase-card__row">
         <span className="member-card__date">{formatOrderDate(purchase.createDate, now)}</span>
         <span className="purchase-card__total">
-          <span className="member-card__label">{t('total')}</span> RM {gf.removeDecimalZeroFormat(purchase.total)}
+          <span className="member-card__label">{t('total')}</span> {priceText(purchase.total)}
         </span>
       </span>
     </button>

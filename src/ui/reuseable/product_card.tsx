@@ -10,6 +10,7 @@ import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import './product_card.css';
+import { priceText } from './money';
 
 const gf = new GlobalFunction();
 
@@ -104,11 +105,11 @@ export const ProductCard = memo(function ProductCard({ product, promoPrice, bran
         <div className="product-card__row">
           {promoPrice > 0 ? (
             <div className="product-card__prices">
-              <s className="product-card__was">RM {gf.removeDecimalZeroFormat(product.productPrice)}</s>
-              <span className="product-card__price product-card__price--promo">RM {gf.removeDecimalZeroFormat(promoPrice)}</span>
+              <s className="product-card__was">{priceText(product.productPrice)}</s>
+              <span className="product-card__price product-card__price--promo">{priceText(promoPrice)}</span>
             </div>
           ) : (
-            <span className="product-card__price">RM {gf.removeDecimalZeroFormat(product.productPrice)}</span>
+            <span className="product-card__price">{priceText(product.productPrice)}</span>
           )}
           {appSetting.showSold !== 0 ? <span className="product-card__sold">{soldText(product.productSold, t)}</span> : null}
         </div>
