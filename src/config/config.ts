@@ -32,6 +32,12 @@ export interface AppConfig {
   twitterHost: string;
   /** The stand-in push channel of the web build ("" turns it off). */
   pushChannelUrl: string;
+  /** Map tile address of the web map, with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** HTTPS address of the navigation app's links. */
+  wazeUrl: string;
+  /** HTTPS address of the map search links. */
+  googleMapsUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -66,6 +72,9 @@ const defaults: AppConfig = {
   instagramHost: 'instagram.com',
   twitterHost: 'twitter.com',
   pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? origin() + '/push',
+  mapTileUrl: env.VITE_MAP_TILE_URL || origin() + '/tiles/{z}/{x}/{y}.png',
+  wazeUrl: 'https://waze.com',
+  googleMapsUrl: 'https://www.google.com',
 };
 
 let current: AppConfig = { ...defaults };
