@@ -100,8 +100,8 @@ export interface HuaweiLocationService {
   requestPermission(): Promise<boolean>;
   /** Starts updates; answers the callback id (0 when the kit gives none). */
   requestLocationUpdates(numUpdates: number): Promise<number>;
-  /** The next location the running updates deliver. */
-  nextLocation(): Promise<{ latitude: number; longitude: number }>;
+  /** The next location the running updates deliver; null when the kit found none. */
+  nextLocation(): Promise<{ latitude: number; longitude: number } | null>;
   removeLocationUpdates(callbackId: number): Promise<void>;
 }
 
@@ -129,8 +129,7 @@ class GeneralHuaweiLocation implements HuaweiLocationService {
   async nextLocation() {
     const last = [...this.pending.values()].at(-1);
     const p = await (last ?? this.general().currentPosition());
-    if (p.latitude === null || p.longitude === null) throw new Error('location unavailable');
-    return { latitude: p.latitude, longitude: p.longitude };
+    return p.latitude === null || p.longitude === null ? null : { latitude: p.latitude, longitude: p.longitude };
   }
   async removeLocationUpdates(callbackId: number) {
     this.pending.delete(callbackId);

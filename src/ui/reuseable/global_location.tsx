@@ -118,7 +118,7 @@ export class GlobalLocation {
     throw new Error('Location permission is denied.');
   }
 
-  async determineLocationHms(): Promise<{ latitude: number; longitude: number }> {
+  async determineLocationHms(): Promise<{ latitude: number; longitude: number } | null> {
     await this.checkHuaweiLocationPerms();
     const hms = huaweiLocationService();
     const id = await hms.requestLocationUpdates(1);
