@@ -48,7 +48,8 @@ export class GlobalPhoto {
       if (!agreed) return null;
       if (status === 'denied') status = await picker.request(kind);
       const outcome = permissionOutcome(status);
-      if (outcome === 'refused') showShortToast(translate(source === 'camera' ? 'camera_denied_msg' : 'gallery_denied_msg'));
+      const refusedKey = source === 'camera' ? 'camera_denied_msg' : 'gallery_denied_msg';
+      if (outcome === 'refused') showShortToast(translate(refusedKey));
       if (outcome !== 'pick') return null;
       return await this.getImage(source);
     } catch (e) {
