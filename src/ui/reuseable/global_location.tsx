@@ -70,6 +70,12 @@ export function distanceLabel(distance: number): string {
   return distance > 0 ? distance.toFixed(2) + ' km' : '';
 }
 
+/** The branch the confirm button delivers (the first with the id in the whole list), and whether to warn it is far. */
+export function confirmSelection(branches: readonly BranchModel[], selectedId: number): { branch: BranchModel | null; tooFar: boolean } {
+  const branch = branches.find((b) => b.id === selectedId) ?? null;
+  return { branch, tooFar: branch !== null && branch.distance > FAR_KM };
+}
+
 export class GlobalLocation {
   /** The user's consent; shows the explanation unless the stored answer settles it. */
   async locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
@@ -183,11 +189,9 @@ function BranchSheet({ branches, selectedId, onConfirm }: {
     void appNavigator.push(screens.ChangeBranchPage({ branches, selectedId: selected, preferred: false, init: false }), { name: 'ChangeBranchPage' });
   };
   const confirm = () => {
-    const chosen = branches.find((b) => b.id === selected);
-    if (chosen) {
-      onConfirm(chosen);
-      if (chosen.distance > FAR_KM) showShortToast(translate('selected_too_far'));
-    }
+    const { branch, tooFar } = confirmSelection(branches, selected);
+    if (branch) onConfirm(branch);
+    if (tooFar) showShortToast(translate('selected_too_far'));
     close();
   };
   return (
