@@ -40,7 +40,9 @@ export interface MapKit {
 
 /** Latitude limited to −90…90, longitude brought into −180…180, as the map services take them. */
 export function normalizePosition(lat: number, lng: number): LatLng {
-  return { lat: Math.min(90, Math.max(-90, lat)), lng: ((((lng + 180) % 360) + 360) % 360) - 180 };
+  // Only a longitude outside the range is wrapped: the arithmetic would blur one inside it.
+  const inRange = lng >= -180 && lng < 180;
+  return { lat: Math.min(90, Math.max(-90, lat)), lng: inRange ? lng : ((((lng + 180) % 360) + 360) % 360) - 180 };
 }
 
 type Loader = (mode: string) => Promise<MapKit>;
