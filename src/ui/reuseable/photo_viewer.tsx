@@ -1,7 +1,7 @@
 // Photos full screen, one at a time: swipe sideways between them, pinch or
 // double-tap to zoom. Closing hands back the index of the photo shown last.
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, image as imageIcon } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -109,7 +109,8 @@ export function FullPhotoPage({ images, initialIndex = null }: { images: readonl
           </button>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="photo-viewer__content" scrollY={false} fullscreen>
+      {/* A plain box: the gallery measures its pages at once, before Ionic's content element has laid out. */}
+      <div className="photo-viewer__content">
         <div className="photo-viewer__gallery" ref={emblaRef} aria-roledescription="carousel" aria-label={t('photos')}>
           <div className="photo-viewer__track">
             {photos.map((src, i) => (
@@ -125,7 +126,7 @@ export function FullPhotoPage({ images, initialIndex = null }: { images: readonl
             ))}
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
