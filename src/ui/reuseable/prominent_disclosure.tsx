@@ -28,7 +28,7 @@ function Disclosure({ kind, onAnswer }: { kind: DisclosureKind; onAnswer: (agree
   };
   const ios = platformName() === 'ios';
   return (
-    <div className="dialog-card prominent-disclosure" data-testid={`${kind}-disclosure`}>
+    <div className={`dialog-card prominent-disclosure ${kind}-disclosure`} data-testid={`${kind}-disclosure`}>
       <div className="prominent-disclosure__content">
         <AppIcon icon={texts.icon} size={48} colour="var(--app-accent)" />
         <div className="prominent-disclosure__title">{t(texts.title)}</div>
