@@ -11,6 +11,56 @@ const pkg = JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url
 // components a screen never imports.
 const ionicNoSideEffects = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
 
+const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+
+/**
+ * Ionic components: import each one by name from '@ionic/react', as usual; the
+ * build then defines (and ships) only the custom elements the app imports.
+ *
+ * The rule that keeps it so: name the component in the import
+ * (`import { IonButton } from '@ionic/react'`), never `import * as` it, never
+ * register elements in bulk (`defineCustomElements`, '@ionic/core/loader'),
+ * and never import '@ionic/core/components/ion-*.js' for its side effect.
+ *
+ * Why this plugin is needed: @ionic/react's single index module holds wrappers
+ * that Rollup must keep even when unused (classes extending `React.Component`,
+ * a property read it cannot prove harmless, and a few wrapper calls without a
+ * pure mark), and each kept wrapper defines its element at load: the tabs, the
+ * router outlet, the back button, the nav and the icon with its icon set
+ * (≈100 KB raw) were in the entry of an app that uses none of them. The
+ * rewrite below only lets Rollup see what is already true: the base classes
+ * are React's own and those calls have no effect beyond their result. It
+ * fails the build if @ionic/react no longer has the shape it rewrites.
+ */
+export function ionicOnlyUsed(): Plugin {
+  const rewrites: Array<[RegExp, string]> = [
+    [/\bextends React\.(Component|PureComponent)\b/g, 'extends Ionic$1Base'],
+    [
+      /^(const [A-Za-z$]+ = )(createReactComponent|createForwardRef|React\.createContext|React\.memo)\(/gm,
+      '$1/*@__PURE__*/ $2(',
+    ],
+  ];
+  return {
+    name: 'app-ionic-only-used',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_REACT_INDEX.test(id)) return null;
+      let out = code;
+      for (const [pattern, replacement] of rewrites) {
+        if (!pattern.test(out)) this.error(`@ionic/react changed shape (${pattern.source} not found): review ionicOnlyUsed()`);
+        pattern.lastIndex = 0;
+        out = out.replace(pattern, replacement);
+      }
+      // Imports are bound before the module body runs, so these may come first.
+      out =
+        'const IonicComponentBase = /*@__PURE__*/ (() => React.Component)();\n' +
+        'const IonicPureComponentBase = /*@__PURE__*/ (() => React.PureComponent)();\n' +
+        out;
+      return { code: out, map: null };
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest)$/;
 
 /**
@@ -61,7 +111,7 @@ export const sharedBuild = {
 };
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), ionicOnlyUsed(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: sharedBuild,
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/time': 'http://127.0.0.1:8080' } },
