@@ -100,6 +100,44 @@ export function precompress(): Plugin {
   };
 }
 
+/**
+ * Has the browser fetch these modules' chunks (and what they import) beside
+ * the entry, from the page itself, instead of only once the entry has run and
+ * asks for them. Given as path endings of the source modules; the build fails
+ * when one no longer exists, so a rename cannot quietly undo the preload.
+ */
+export function preloadAtStart(modules: readonly string[]): Plugin {
+  return {
+    name: 'app-preload-at-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const c = byFile.get(fileName);
+          // The entry's own imports are preloaded by the bundler already.
+          if (!c || c.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          c.imports.forEach(add);
+        };
+        for (const m of modules) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m)));
+          if (!chunk) throw new Error(`preloadAtStart: no chunk holds ${m}`);
+          add(chunk.fileName);
+        }
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The build settings the app and the benchmark's floor pages share. */
 export const sharedBuild = {
   target: 'es2022',
@@ -110,9 +148,68 @@ export const sharedBuild = {
   },
 };
 
+// The code of the shell and of what its first tab may show, as one file: it is
+// needed at once when the settings arrive, and one request beats a dozen small
+// ones on a phone's network (and on the six connections a browser opens).
+const FIRST_SCREEN = [
+  '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
+  '/src/ui/authentication/signin_page.tsx',
+  '/src/ui/placeholder_pages.tsx',
+  '/src/config/shell_holders.ts',
+];
+
+type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null;
+
+/** Modules the given ones import, directly or through others, themselves included. */
+function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+let closures: { entry: Set<string>; first: Set<string> } | null = null;
+
+/** Puts what the first screen needs, and the entry does not hold already, into one chunk. */
+function firstScreenChunk(id: string, { getModuleIds, getModuleInfo }: { getModuleIds: () => IterableIterator<string>; getModuleInfo: (id: string) => ModuleInfo }) {
+  if (!closures) {
+    const all = [...getModuleIds()];
+    const entries = all.filter((m) => getModuleInfo(m)?.isEntry);
+
+    closures = {
+      entry: staticClosure(entries, getModuleInfo),
+      first: staticClosure(all.filter((m) => FIRST_SCREEN.some((f) => m.endsWith(f))), getModuleInfo),
+    };
+  }
+  return closures.first.has(id) && !closures.entry.has(id) ? 'first_screen' : undefined;
+}
+
 export default defineConfig({
-  plugins: [react(), ionicOnlyUsed(), precompress()],
+  plugins: [
+    react(),
+    ionicOnlyUsed(),
+    // The first request (the settings) needs the device store and the client;
+    // each would otherwise be asked for only after the entry has run.
+    preloadAtStart([
+      'node_modules/@capacitor/preferences/dist/esm/index.js',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      '/src/network/api_provider.ts',
+    ]),
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: sharedBuild,
+  build: {
+    ...sharedBuild,
+    rollupOptions: {
+      ...sharedBuild.rollupOptions,
+      // Without the flag a manual chunk would also take in the entry's modules it imports.
+      output: { manualChunks: firstScreenChunk, onlyExplicitManualChunks: true },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/time': 'http://127.0.0.1:8080' } },
 });

@@ -20,7 +20,7 @@ function prefetchStartup(): void {
     .catch(() => undefined);
   void import('./network/api_provider');
   void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');
-  void import('./config/app_holders').then((h) => h.registerAllHolders());
+  void import('./config/app_holders').then((h) => h.registerShellHolders());
   void import('./ui/reuseable/screens').then((s) => s.preloadFirstScreens());
 }
 

@@ -7,7 +7,7 @@ import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../reuseable/screens';
-import { registerAllHolders } from '../../config/app_holders';
+import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
 import { CancelToken } from '../../network/cancel_token';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -45,7 +45,7 @@ export function SplashScreenPage() {
     });
     void loadShell();
     preloadFirstScreens();
-    void registerAllHolders();
+    void registerShellHolders();
   }, [settingBloc, apiToken]);
 
   return (
@@ -64,7 +64,7 @@ async function next(appSetting: AppSettingModel) {
   const [firstRun, { BottomNavigationBarPage }] = await Promise.all([
     readFirstRun(),
     loadShell(),
-    registerAllHolders(),
+    registerShellHolders(),
     init,
     firstTableSettled(),
   ]);
@@ -78,4 +78,6 @@ async function next(appSetting: AppSettingModel) {
       animate: false,
     });
   }
+  // Every later screen waits for the other holders; their code loads once the first screen has painted.
+  requestAnimationFrame(() => setTimeout(() => void registerAllHolders(), 0));
 }
