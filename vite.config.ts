@@ -138,6 +138,30 @@ export function preloadAtStart(modules: readonly string[]): Plugin {
   };
 }
 
+const IMAGE_TYPES: Record<string, string> = { '.webp': 'image/webp', '.png': 'image/png', '.svg': 'image/svg+xml' };
+
+/**
+ * Writes the pictures index.html marks `data-inline` into the page itself, from
+ * the public folder, so they draw with the page's first frame (no request).
+ */
+export function inlineImages(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'app-inline-images',
+    configResolved(c) {
+      publicDir = c.publicDir;
+    },
+    transformIndexHtml(html) {
+      return html.replace(/<img([^>]*?) src="\/([^"]+)" data-inline/g, (_all, before: string, file: string) => {
+        const type = IMAGE_TYPES[path.extname(file)];
+        if (!type) throw new Error(`inlineImages: no type known for ${file}`);
+        const data = fs.readFileSync(path.join(publicDir, file)).toString('base64');
+        return `<img${before} src="data:${type};base64,${data}"`;
+      });
+    },
+  };
+}
+
 /** The build settings the app and the benchmark's floor pages share. */
 export const sharedBuild = {
   target: 'es2022',
@@ -192,6 +216,7 @@ function firstScreenChunk(id: string, { getModuleIds, getModuleInfo }: { getModu
 export default defineConfig({
   plugins: [
     react(),
+    inlineImages(),
     ionicOnlyUsed(),
     // The first request (the settings) needs the device store and the client;
     // each would otherwise be asked for only after the entry has run.

@@ -8,6 +8,7 @@ import { firebaseMessaging, firebaseMessagingBackgroundHandler } from './library
 import { lockPortrait } from './library/platform/device_services';
 import { keyValueStore } from './library/platform/key_value_store';
 import { fetchBundledTable } from './config/app_localizations';
+import { hideLaunchScreen } from './library/platform/launch_screen';
 
 /**
  * Code and data every start needs before its first tab, requested before the
@@ -28,7 +29,15 @@ function prefetchStartup(): void {
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 const root = createRoot(document.getElementById('root')!, {
-  onUncaughtError: (error) => root.render(<AppErrorView error={error} onBack={() => window.location.reload()} />),
+  onUncaughtError: (error) => {
+    hideLaunchScreen();
+    root.render(<AppErrorView error={error} onBack={() => window.location.reload()} />);
+  },
+  // An error view shown in place of the splash screen must not sit under the launch screen.
+  onCaughtError: (error) => {
+    hideLaunchScreen();
+    console.error(error);
+  },
 });
 firebaseMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 prefetchStartup();

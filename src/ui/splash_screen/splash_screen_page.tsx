@@ -5,6 +5,7 @@ import { appNavigator } from '../../library/platform/navigator';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { hideLaunchScreen } from '../../library/platform/launch_screen';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../reuseable/screens';
 import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
@@ -48,9 +49,13 @@ export function SplashScreenPage() {
     void registerShellHolders();
   }, [settingBloc, apiToken]);
 
+  // Whatever becomes of the picture, the launch screen must not outlive this one.
+  useEffect(() => hideLaunchScreen, []);
+
   return (
     <IonPage className="splash-screen">
-      <img src="assets/images/logo_splashscreen.png" alt="" />
+      {/* The launch screen above stays until this picture is on screen: the same picture, drawn alike. */}
+      <img src="assets/images/logo_splashscreen.webp" alt="" onLoad={hideLaunchScreen} onError={hideLaunchScreen} />
     </IonPage>
   );
 }
