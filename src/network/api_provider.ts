@@ -175,11 +175,6 @@ export async function endpointRow(name: string): Promise<AnyEndpoint> {
   return loadedRows.get(name)!;
 }
 
-/** Starts loading the tables of these areas, for a screen about to need them. */
-export function preloadAreas(...areas: Area[]): void {
-  for (const area of areas) loadArea(area).catch(() => undefined);
-}
-
 for (const name of [...loadedRows.keys(), ...areaOf.keys()]) {
   Object.defineProperty(ApiProvider.prototype, name, {
     value: async function (this: ApiProvider, ...rest: unknown[]) {

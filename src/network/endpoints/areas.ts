@@ -65,20 +65,56 @@ export const areaTables: { [A in Area]: () => Promise<AreaTables[A]> } = {
 /** The operations of each area; a name listed under the wrong area does not compile. */
 export const areaOperations = {
   member: ['memberLogin', 'getMember', 'updateMember', 'memberLogout', 'deleteAccount', 'setPushNotificationToken'],
-  addressBranch: ['addAddress', 'updateAddress', 'deleteAddress', 'getAddress', 'setDefaultAddress', 'getCoordinatesByAddress', 'getAddressById', 'getBranch', 'getBranchById', 'setPreferredBranch'],
-  registration: ['addMember', 'checkDuplicatePhoneEmail', 'smsVerify', 'verifyCode', 'resetPassword', 'checkCodePeriod', 'memberAddInfo', 'memberGetInfo', 'uploadImage'],
-  directory: ['getAllMember', 'getMemberById', 'getReferredUsersList', 'submitReferrerCode', 'getMemberExpiring', 'sendChatNotification', 'getPromoterHistory', 'getPromoterSettlement', 'readSettlement'],
-  catalogue: ['getHomeBanner', 'getRecomendedProduct', 'getCategory', 'getSubCategory', 'getCategoryAllProduct', 'getProduct', 'getProductById', 'getPromotion', 'getPromotionProduct', 'updateProductViewed', 'getSearch', 'addSearch', 'deleteSearch', 'getSearchProduct', 'addLastSearch', 'addLastSeen', 'getLastSeenProduct'],
-  cart: ['getShoppingCart', 'addToShoppingCart', 'addMultipleToShoppingCart', 'updateItemInShoppingCart', 'deleteShoppingCartItem', 'shoppingCartToWishlist', 'getWishlist', 'addToWishlist', 'deleteWishlist'],
-  productEdit: ['updateProduct', 'uploadProductImage', 'deleteProductImage', 'getProductReviews', 'reviewProducts', 'getReviewQuestions', 'addReviewAnswers', 'getNoStockInstructions', 'getNoStockInstruction'],
-  order: ['placeOrder', 'placeResellerOrder', 'getPickupDeliveryCalendar', 'calculateDeliveryFee', 'getOrderList', 'getOrderDetailList', 'copyOrder', 'uploadReceipt', 'generateReceipt'],
-  staffOrder: ['getAllOrder', 'getOrderStatusCount', 'updateOrderStatus', 'updateOrderPaymentDate', 'updateVirtualItem', 'getSearchOrder'],
+  addressBranch: [
+    'addAddress', 'updateAddress', 'deleteAddress', 'getAddress', 'setDefaultAddress',
+    'getCoordinatesByAddress', 'getAddressById', 'getBranch', 'getBranchById', 'setPreferredBranch',
+  ],
+  registration: [
+    'addMember', 'checkDuplicatePhoneEmail', 'smsVerify', 'verifyCode', 'resetPassword', 'checkCodePeriod',
+    'memberAddInfo', 'memberGetInfo', 'uploadImage',
+  ],
+  directory: [
+    'getAllMember', 'getMemberById', 'getReferredUsersList', 'submitReferrerCode', 'getMemberExpiring',
+    'sendChatNotification', 'getPromoterHistory', 'getPromoterSettlement', 'readSettlement',
+  ],
+  catalogue: [
+    'getHomeBanner', 'getRecomendedProduct', 'getCategory', 'getSubCategory', 'getCategoryAllProduct',
+    'getProduct', 'getProductById', 'getPromotion', 'getPromotionProduct', 'updateProductViewed', 'getSearch',
+    'addSearch', 'deleteSearch', 'getSearchProduct', 'addLastSearch', 'addLastSeen', 'getLastSeenProduct',
+  ],
+  cart: [
+    'getShoppingCart', 'addToShoppingCart', 'addMultipleToShoppingCart', 'updateItemInShoppingCart',
+    'deleteShoppingCartItem', 'shoppingCartToWishlist', 'getWishlist', 'addToWishlist', 'deleteWishlist',
+  ],
+  productEdit: [
+    'updateProduct', 'uploadProductImage', 'deleteProductImage', 'getProductReviews', 'reviewProducts',
+    'getReviewQuestions', 'addReviewAnswers', 'getNoStockInstructions', 'getNoStockInstruction',
+  ],
+  order: [
+    'placeOrder', 'placeResellerOrder', 'getPickupDeliveryCalendar', 'calculateDeliveryFee', 'getOrderList',
+    'getOrderDetailList', 'copyOrder', 'uploadReceipt', 'generateReceipt',
+  ],
+  staffOrder: [
+    'getAllOrder', 'getOrderStatusCount', 'updateOrderStatus', 'updateOrderPaymentDate', 'updateVirtualItem',
+    'getSearchOrder',
+  ],
   scan: ['scanQrCode', 'recordUse', 'recordOrder', 'cancelScan', 'getScanHistory', 'getScanTotal'],
-  notification: ['getPushNotifications', 'readPushNotification', 'getNotifications', 'readNotification', 'getMessages', 'readMessage', 'readAllMessage', 'getStaffMsgs'],
-  couponVoucher: ['getValidCoupon', 'getCoupon', 'getVouchers', 'getVoucherRecords', 'getVoucherPurchaseHistory', 'purchaseVoucher'],
+  notification: [
+    'getPushNotifications', 'readPushNotification', 'getNotifications', 'readNotification', 'getMessages',
+    'readMessage', 'readAllMessage', 'getStaffMsgs',
+  ],
+  couponVoucher: [
+    'getValidCoupon', 'getCoupon', 'getVouchers', 'getVoucherRecords', 'getVoucherPurchaseHistory',
+    'purchaseVoucher',
+  ],
   credit: ['getCredit', 'topupCredit', 'deductCredit', 'cancelPendingTopupRequest', 'getEwallet'],
-  paymentGateway: ['getIPay88', 'getEOS', 'getFavePay', 'getSenangPay', 'getOpnPublicKey', 'queryOpnSourceStatus', 'queryOpnChargeStatus', 'queryEghlTransactionStatus'],
-  loyalty: ['getLoyalty', 'getLoyaltyById', 'getPoints', 'deductPoints', 'getRewards', 'redeemReward', 'getRedeemList'],
+  paymentGateway: [
+    'getIPay88', 'getEOS', 'getFavePay', 'getSenangPay', 'getOpnPublicKey', 'queryOpnSourceStatus',
+    'queryOpnChargeStatus', 'queryEghlTransactionStatus',
+  ],
+  loyalty: [
+    'getLoyalty', 'getLoyaltyById', 'getPoints', 'deductPoints', 'getRewards', 'redeemReward', 'getRedeemList',
+  ],
   content: ['getAbout', 'getTermsConditions', 'getNoticeBoardByType', 'updateNoticeView'],
 } as const satisfies { [A in Area]: ReadonlyArray<keyof AreaTables[A]> };
 
