@@ -172,16 +172,6 @@ export const sharedBuild = {
   },
 };
 
-// The code of the shell and of what its first tab may show, as one file: it is
-// needed at once when the settings arrive, and one request beats a dozen small
-// ones on a phone's network (and on the six connections a browser opens).
-const FIRST_SCREEN = [
-  '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
-  '/src/ui/authentication/signin_page.tsx',
-  '/src/ui/placeholder_pages.tsx',
-  '/src/config/shell_holders.ts',
-];
-
 type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null;
 
 /** Modules the given ones import, directly or through others, themselves included. */
@@ -197,20 +187,38 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleInf
   return seen;
 }
 
-let closures: { entry: Set<string>; first: Set<string> } | null = null;
-
-/** Puts what the first screen needs, and the entry does not hold already, into one chunk. */
-function firstScreenChunk(id: string, { getModuleIds, getModuleInfo }: { getModuleIds: () => IterableIterator<string>; getModuleInfo: (id: string) => ModuleInfo }) {
-  if (!closures) {
-    const all = [...getModuleIds()];
-    const entries = all.filter((m) => getModuleInfo(m)?.isEntry);
-
-    closures = {
-      entry: staticClosure(entries, getModuleInfo),
-      first: staticClosure(all.filter((m) => FIRST_SCREEN.some((f) => m.endsWith(f))), getModuleInfo),
-    };
-  }
-  return closures.first.has(id) && !closures.entry.has(id) ? 'first_screen' : undefined;
+/**
+ * Puts what the given screens import, and the entry does not hold already, into
+ * one chunk named `name`: it is needed all at once when the settings arrive, and
+ * one request beats a dozen small ones on a phone's network (and on the six
+ * connections a browser opens to one host).
+ */
+export function oneChunkFor(name: string, screens: readonly string[]): Plugin {
+  let closures: { entry: Set<string>; first: Set<string> } | null = null;
+  return {
+    name: 'app-one-chunk-for',
+    apply: 'build',
+    buildStart() {
+      closures = null;
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        // Without the flag the chunk would also take in the entry's modules it imports.
+        onlyExplicitManualChunks: true,
+        manualChunks(id, { getModuleIds, getModuleInfo }) {
+          if (!closures) {
+            const all = [...getModuleIds()];
+            closures = {
+              entry: staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo),
+              first: staticClosure(all.filter((m) => screens.some((f) => m.endsWith(f))), getModuleInfo),
+            };
+          }
+          return closures.first.has(id) && !closures.entry.has(id) ? name : undefined;
+        },
+      };
+    },
+  };
 }
 
 export default defineConfig({
@@ -225,16 +233,16 @@ export default defineConfig({
       'node_modules/@capacitor/preferences/dist/esm/web.js',
       '/src/network/api_provider.ts',
     ]),
+    // The shell and what its first tab may show. A screen that can be a first tab goes here.
+    oneChunkFor('first_screen', [
+      '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
+      '/src/ui/authentication/signin_page.tsx',
+      '/src/ui/placeholder_pages.tsx',
+      '/src/config/shell_holders.ts',
+    ]),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: {
-    ...sharedBuild,
-    rollupOptions: {
-      ...sharedBuild.rollupOptions,
-      // Without the flag a manual chunk would also take in the entry's modules it imports.
-      output: { manualChunks: firstScreenChunk, onlyExplicitManualChunks: true },
-    },
-  },
+  build: sharedBuild,
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/time': 'http://127.0.0.1:8080' } },
 });
