@@ -116,11 +116,14 @@ export function preloadAtStart(modules: readonly string[]): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const wanted = new Set<string>();
+        const styles = new Set<string>();
         const add = (fileName: string) => {
           const c = byFile.get(fileName);
           // The entry's own imports are preloaded by the bundler already.
           if (!c || c.isEntry || wanted.has(fileName)) return;
           wanted.add(fileName);
+          // The chunk's style sheets are asked for when it runs; fetch them beside it, without blocking the first paint.
+          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           c.imports.forEach(add);
         };
         for (const m of modules) {
@@ -128,11 +131,18 @@ export function preloadAtStart(modules: readonly string[]): Plugin {
           if (!chunk) throw new Error(`preloadAtStart: no chunk holds ${m}`);
           add(chunk.fileName);
         }
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-          injectTo: 'head' as const,
-        }));
+        return [
+          ...[...wanted].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: '/' + file },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
