@@ -6,6 +6,12 @@ import type { CountryModel, Custom } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { MemberInfoModel } from '../../model/account/member_info_model';
+import type { ProductModel } from '../../model/product/product_model';
+import type { WishlistModel } from '../../model/wishlist/wishlist_model';
+import type { RedeemModel } from '../../model/account/redeem/redeem_model';
+import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
+import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
+import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -86,6 +92,25 @@ export const screens = {
     lCode: string;
   }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
   WebView: (p: { url: string }) => page('WebView', { url: p.url }),
+  ProductDetailPage: (p: {
+    product: ProductModel;
+    branchId: number;
+    role: number;
+    fromSearch: boolean;
+    appSetting: AppSettingModel;
+    loggedIn: boolean;
+    wishlist?: WishlistModel | null;
+  }) => page('ProductDetailPage', { productId: p.product.productId, branchId: p.branchId, role: p.role, fromSearch: p.fromSearch, loggedIn: p.loggedIn }),
+  CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) =>
+    page('CouponDetailPage', { couponId: p.coupon.id, fromCart: p.fromCart, hideButton: p.hideButton }),
+  VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
+    page('VoucherDetailPage', { redeemId: p.redeem?.id ?? null, voucherRecordId: p.voucherRecord?.id ?? null }),
+  RedeemDetailPage: (p: { redeem: RedeemModel }) => page('RedeemDetailPage', { redeemId: p.redeem.id }),
+  PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) =>
+    page('PurchaseDetailPage', { purchaseCode: p.purchase.purchaseCode }),
+  NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
+  ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
+    page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
 };
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */

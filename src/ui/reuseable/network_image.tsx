@@ -1,0 +1,86 @@
+// The one way a backend picture is drawn: the first of its paths under the
+// static-image address, a plain box while it loads, a grey box when it fails.
+// The browser's HTTP cache keeps the files; the set below remembers which
+// addresses already decoded, so a card drawn again shows its picture at once.
+import { memo, useState, type CSSProperties } from 'react';
+import { config } from '../../config/config';
+import './network_image.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+const loaded = new Set<string>();
+
+export function isImageLoaded(url: string): boolean {
+  return loaded.has(url);
+}
+
+export function forgetLoadedImages(): void {
+  loaded.clear();
+}
+
+/** The full address of the first path of a comma-separated path text. */
+export function resolveImageUrl(path: string): string {
+  const base = config().imageBaseUrl;
+  const first = path.split(',')[0]!;
+  if (first === base) return base + 'assets/img/noimg.png';
+  if (first.startsWith('https')) return first;
+  return base + first;
+}
+
+/** 0 stands for "not given": no size, the width alone, or both. */
+export function imageBox(width: number, height: number): { width?: number; height?: number } {
+  if (height !== 0) return { width, height };
+  if (width !== 0) return { width };
+  return {};
+}
+
+export interface NetworkImageProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** A CSS colour for the box shown while loading; transparent when not given. */
+  plColor?: string;
+  className?: string;
+  alt?: string;
+}
+
+export const NetworkImage = memo(function NetworkImage({ path, width = 0, height = 0, fit = 'cover', plColor, className, alt = '' }: NetworkImageProps) {
+  const url = resolveImageUrl(path);
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
+    url,
+    phase: loaded.has(url) ? 'loaded' : 'loading',
+  }));
+  const phase = state.url === url ? state.phase : loaded.has(url) ? 'loaded' : 'loading';
+  const box = imageBox(width, height);
+  const vars: Record<string, string> = { '--img-fit': fit };
+  if (box.width !== undefined) vars['--img-w'] = `${box.width}px`;
+  if (box.height !== undefined) vars['--img-h'] = `${box.height}px`;
+  if (plColor) vars['--img-pl'] = plColor;
+  const classes = ['network-image', `network-image--${phase}`, box.width !== undefined ? 'network-image--w' : '', box.height !== undefined ? 'network-image--h' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <span className={classes} style={vars as CSSProperties} data-src={url}>
+      {phase === 'failed' ? null : (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            loaded.add(url);
+            setState({ url, phase: 'loaded' });
+          }}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+    </span>
+  );
+});
+
+/** Free-function form the screens call. */
+export function buildCacheNetworkImage(height: number, path: string, width: number, opts: { fits?: ImageFit; plColor?: string; className?: string } = {}) {
+  return <NetworkImage path={path} width={width} height={height} fit={opts.fits} plColor={opts.plColor} className={opts.className} />;
+}

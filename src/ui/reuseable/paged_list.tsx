@@ -1,0 +1,242 @@
+// The one paged list every list screen uses: skeleton until the first page,
+// the error view with its retry, the empty text, pull-to-refresh from the
+// start, the next page once the end comes into view, a spinner row while it
+// loads, and the back-to-top button from 400 px down.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { chevronUp } from 'ionicons/icons';
+import { AppIcon } from './app_icon';
+import { useTranslate } from '../../config/use_translate';
+import { ErrorMsg } from './info_views';
+import { ProgressIndicator } from './screen_parts';
+import {
+  PAGE_LIMIT, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, showsBackToTop, type PagingState,
+} from './list_rules';
+import './paged_list.css';
+
+export interface Paging<T> {
+  readonly state: PagingState<T>;
+  /** The latest failure text, null while the list has none. */
+  readonly error: string | null;
+  /** A page answer of the list's holder. */
+  received(page: readonly T[]): void;
+  /** An error answer of the list's holder. */
+  failed(error: string): void;
+  /** Pull-to-refresh and the error view's retry: back to the first page. */
+  refresh(): void;
+  /** The end of the list came into view. */
+  askNext(): void;
+}
+
+export interface PagingOptions {
+  /** Sends the first request when the list first shows (default true). */
+  autoStart?: boolean;
+  /** When no product has arrived yet, the next page waits this long first (category list). */
+  firstNextDelayMs?: number;
+  /** Further requests of a refresh (sub-categories, promotions). */
+  onRefresh?: () => void;
+}
+
+/**
+ * Paging state of one list; `load` sends the holder's event for one page
+ * (`skip` and `limit` as decimal text).
+ */
+export function usePaging<T>(load: (skip: string, limit: string) => void, opts: PagingOptions = {}): Paging<T> {
+  const [, redraw] = useState(0);
+  const st = useRef<{ state: PagingState<T>; error: string | null }>({ state: initialPaging<T>(), error: null });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const api = useRef<Paging<T> | null>(null);
+  if (api.current === null) {
+    const set = (state: PagingState<T>, error: string | null) => {
+      st.current = { state, error };
+      redraw((n) => n + 1);
+    };
+    const sendNext = () => {
+      const s = st.current.state;
+      if (!mayAskNext(s)) return;
+      loadRef.current(String(s.skip), PAGE_LIMIT);
+      set(nextAsked(s), st.current.error);
+    };
+    api.current = {
+      get state() {
+        return st.current.state;
+      },
+      get error() {
+        return st.current.error;
+      },
+      received: (page) => set(pageReceived(st.current.state, page), null),
+      // A failed next page must not leave the list waiting for ever: the retry asks again.
+      failed: (error) => set({ ...st.current.state, isLoading: false }, error),
+      refresh: () => {
+        set(refreshed(st.current.state), null);
+        loadRef.current('0', PAGE_LIMIT);
+        optsRef.current.onRefresh?.();
+      },
+      askNext: () => {
+        const s = st.current.state;
+        if (!mayAskNext(s)) return;
+        const delay = optsRef.current.firstNextDelayMs;
+        if (delay !== undefined && s.skip === 0) {
+          if (timer.current !== null) return;
+          timer.current = setTimeout(() => {
+            timer.current = null;
+            sendNext();
+          }, delay);
+          return;
+        }
+        sendNext();
+      },
+    };
+  }
+
+  useEffect(() => {
+    if (optsRef.current.autoStart !== false) loadRef.current('0', PAGE_LIMIT);
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return api.current;
+}
+
+/** Scrolls to the top in `ms` at an even speed. */
+function scrollToTopLinear(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const k = Math.min(1, (now - start) / ms);
+    el.scrollTop = from * (1 - k);
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface PagedListProps<T> {
+  paging: Paging<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string | number;
+  /** Shown while the first page loads. */
+  skeleton: ReactNode;
+  /** Shown when the first page is empty. */
+  empty: ReactNode;
+  /** Replaces the standard error view (e.g. with a page's own failure view). */
+  errorView?: (error: string, retry: () => void) => ReactNode;
+  /** Scrolls with the list, above it (banners, sub-category chips). */
+  header?: ReactNode;
+  /** Two columns of cards (default) or one column of rows. */
+  layout?: 'grid' | 'rows';
+  /** Back-to-top animation length. */
+  backToTopMs?: number;
+  className?: string;
+}
+
+export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, errorView, header, layout = 'grid', backToTopMs = 2000, className = '' }: PagedListProps<T>) {
+  const t = useTranslate();
+  const { state, error } = paging;
+  const view = listView(state, error);
+  const content = useRef<HTMLIonContentElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const sentinelVisible = useRef(false);
+  const [backToTop, setBackToTop] = useState(false);
+
+  const onScroll = useCallback((e: CustomEvent<{ scrollTop: number }>) => {
+    const show = showsBackToTop(e.detail.scrollTop);
+    setBackToTop((b) => (b === show ? b : show));
+  }, []);
+
+  // The end is reached when the sentinel after the last row is in view; this
+  // holds whatever fractional offsets the browser reports.
+  useEffect(() => {
+    if (view !== 'items' || typeof IntersectionObserver === 'undefined') return;
+    const el = sentinel.current;
+    const host = content.current;
+    if (!el || !host) return;
+    let io: IntersectionObserver | null = null;
+    let gone = false;
+    void host.getScrollElement().then((root) => {
+      if (gone) return;
+      io = new IntersectionObserver(
+        (entries) => {
+          const visible = entries.some((x) => x.isIntersecting);
+          sentinelVisible.current = visible;
+          if (visible) paging.askNext();
+        },
+        { root, rootMargin: '0px 0px 1px 0px' },
+      );
+      io.observe(el);
+    });
+    return () => {
+      gone = true;
+      sentinelVisible.current = false;
+      io?.disconnect();
+    };
+  }, [view, paging]);
+
+  // A page that leaves the end in view (a short page on a tall screen) asks for the next at once.
+  useEffect(() => {
+    if (view === 'items' && !state.isLoading && sentinelVisible.current) paging.askNext();
+  }, [view, state.isLoading, state.items.length, paging]);
+
+  const retry = () => {
+    setBackToTop(false);
+    paging.refresh();
+  };
+
+  let body: ReactNode;
+  if (view === 'error') body = errorView ? errorView(error ?? '', retry) : <ErrorMsg error={error ?? ''} onRetry={retry} />;
+  else if (view === 'empty') body = empty;
+  else if (view === 'skeleton') body = skeleton;
+  else
+    body = (
+      <div className={`paged-list__items paged-list__items--${layout}`}>
+        {state.items.map((item, i) => (
+          <div className="paged-list__cell" key={keyOf(item, i)}>
+            {renderItem(item, i)}
+          </div>
+        ))}
+        {state.isLoading ? (
+          <div className="paged-list__more">
+            <ProgressIndicator label={t('loading')} />
+          </div>
+        ) : null}
+        <div className="paged-list__sentinel" ref={sentinel} />
+      </div>
+    );
+
+  return (
+    <IonContent ref={content} scrollEvents onIonScroll={onScroll} className={`paged-list paged-list--${view} ${className}`} data-view={view}>
+      <IonRefresher
+        slot="fixed"
+        disabled={view !== 'items'}
+        onIonRefresh={(e) => {
+          setBackToTop(false);
+          paging.refresh();
+          e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {header}
+      {body}
+      {backToTop ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="paged-list__fab">
+          <button
+            type="button"
+            className="paged-list__top"
+            aria-label={t('back_to_top')}
+            onClick={() => {
+              void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, backToTopMs));
+            }}
+          >
+            <AppIcon icon={chevronUp} size={24} />
+          </button>
+        </IonFab>
+      ) : null}
+    </IonContent>
+  );
+}

@@ -1,0 +1,103 @@
+// Rows of the staff order and product lists, the round category badge and the role tag.
+import type { CSSProperties } from 'react';
+import { useTranslate } from '../../config/use_translate';
+import { appNavigator } from '../../library/platform/navigator';
+import type { OrderListModel } from '../../model/order/order_list_model';
+import type { ProductModel } from '../../model/product/product_model';
+import { GlobalFunction } from './global_function';
+import { NetworkImage } from './network_image';
+import { ProgressIndicator } from './screen_parts';
+import { screens } from './screens';
+import { TextBoxContainer } from './section_title';
+import { formatDeliveryDate, formatOrderDate } from './view_labels';
+import './staff_cards.css';
+
+const gf = new GlobalFunction();
+
+export function roleKey(role: string): 'reseller' | 'staff' | 'customer' {
+  return role === 'reseller' ? 'reseller' : role === 'staff' ? 'staff' : 'customer';
+}
+
+export function RoleLabel({ role }: { role: string }) {
+  const t = useTranslate();
+  return <TextBoxContainer text={t(roleKey(role)).toUpperCase()} backgroundColor="var(--app-placeholder)" textColor="var(--app-text)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />;
+}
+
+/** Uploaded picture, glyph code point, or the name's first letter. */
+export function categoryBadge(image: string, name: string): { kind: 'image' } | { kind: 'glyph'; char: string } | { kind: 'letter'; char: string } {
+  if (image.includes('merchant')) return { kind: 'image' };
+  const piece = image.split('/')[3] ?? '';
+  const code = /^[0-9a-fA-F]+$/.test(piece) ? parseInt(piece, 16) : NaN;
+  if (piece !== '' && !Number.isNaN(code) && code <= 0x10ffff) return { kind: 'glyph', char: String.fromCodePoint(code) };
+  return { kind: 'letter', char: name === '' ? '0' : [...name][0]! };
+}
+
+export function CategoryImage({ image, side, radius = side / 2, iconSize = 26, name }: { image: string; side: number; radius?: number; iconSize?: number; name: string }) {
+  const b = categoryBadge(image, name);
+  if (b.kind === 'image') return <NetworkImage path={image} width={side} height={side} />;
+  return (
+    <span className={`category-badge category-badge--${b.kind}`} style={{ '--d': `${radius * 2}px`, '--icon': `${iconSize}px` } as CSSProperties} aria-hidden="true">
+      {b.char}
+    </span>
+  );
+}
+
+export function StaffOrderListCard({ item, branchId, loading, now }: { item: OrderListModel; branchId: number; loading: boolean; now: Date }) {
+  const t = useTranslate();
+  const o = item.order;
+  const open = () => void appNavigator.push(screens.StaffOrderDetailPage({ orderId: o.orderId, branchId }), { name: 'StaffOrderDetailPage' });
+  return (
+    <>
+      <button type="button" className="staff-order-card" onClick={open}>
+        <span className="staff-order-card__head">
+          <span className="staff-order-card__col">
+            <span>{t('order_code') + t('colon') + o.orderCode}</span>
+            <span className="staff-order-card__time">{formatOrderDate(o.createDate, now)}</span>
+          </span>
+          <span className="staff-order-card__col staff-order-card__col--end">
+            <span className="staff-order-card__status">{gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}</span>
+            {o.isResellerOrder ? <RoleLabel role="reseller" /> : null}
+          </span>
+        </span>
+        <span className="staff-order-card__divider" />
+        <span className="staff-order-card__table">
+          <span>{t('delivery_method')}</span>
+          <span className="staff-order-card__value">{o.deliveryMethod}</span>
+          <span>{t('delivery_date')}</span>
+          <span className="staff-order-card__value">{o.deliveryMethod === 'noshipping' ? t('na') : formatDeliveryDate(o.orderDate, now)}</span>
+        </span>
+      </button>
+      {loading ? <ProgressIndicator /> : null}
+    </>
+  );
+}
+
+export function staffNameLines(p: Pick<ProductModel, 'skuNumber' | 'productStock' | 'isAvailable'>): 1 | 2 {
+  return p.skuNumber === '' || (p.productStock !== 0 && p.isAvailable !== 2) ? 2 : 1;
+}
+
+export function StaffProduct({ product, side, loading, branchId }: { product: ProductModel; side: number; loading: boolean; branchId: number }) {
+  const t = useTranslate();
+  const open = () => void appNavigator.push(screens.ProductMangeDetailPage({ product, branchId }), { name: 'ProductMangeDetailPage' });
+  const code = [0, 2, 3].includes(product.isAvailable) ? product.isAvailable : 1;
+  return (
+    <>
+      <button type="button" className="staff-product" onClick={open}>
+        <NetworkImage path={product.productImage} width={side} height={side} />
+        <span className="staff-product__text">
+          <span className={`staff-product__name staff-product__name--${staffNameLines(product)}`}>{product.productName}</span>
+          {product.skuNumber !== '' ? <span className="staff-product__sku">{product.skuNumber}</span> : null}
+          <span className="staff-product__table">
+            <span>{t('stock')}</span>
+            <span>{t('price')}</span>
+            <span>{t('status')}</span>
+            <span className={product.productStock === 0 ? 'staff-product__out' : ''}>{product.productStock === 0 ? t('out_of_stock') : product.productStock}</span>
+            <span>RM {gf.removeDecimalZeroFormat(product.productPrice)}</span>
+            <span className={`staff-product__chip staff-product__chip--${code}`}>{gf.productAvailability(code, 1)}</span>
+          </span>
+        </span>
+      </button>
+      {loading ? <ProgressIndicator /> : null}
+    </>
+  );
+}
