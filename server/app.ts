@@ -127,6 +127,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.get('/time', async () => ({ epochMs: Date.now() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
+  await app.register(import('./tiles'));
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });

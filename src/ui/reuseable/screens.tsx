@@ -35,7 +35,9 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
 const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
+const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
 const PlaceholderPage = placeholder.Screen;
+const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
 /** Starts loading the first tab's likely screens while the settings load. */
@@ -91,7 +93,6 @@ export const screens = {
     appSetting: AppSettingModel;
     lCode: string;
   }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
-  WebView: (p: { url: string }) => page('WebView', { url: p.url }),
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;
@@ -111,6 +112,7 @@ export const screens = {
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
 };
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
