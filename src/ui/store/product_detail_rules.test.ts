@@ -49,7 +49,7 @@ describe('variant set-up and matching', () => {
   ])('%s', (_n, first, second, e) => {
     const v = matchCombination(shirt(), first, second, opened);
     expect([v.price, v.stock, v.weight, v.selectedDetail?.productVariantName]).toEqual([e.price, e.stock, e.weight, e.name]);
-    if (e.lwh) expect(v.lwh).toBe(e.lwh);
+    if ('lwh' in e) expect(v.lwh).toBe(e.lwh);
   });
 
   it('of several matching combinations the last one counts; values compare case-sensitively', () => {
