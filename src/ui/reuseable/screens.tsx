@@ -134,6 +134,12 @@ export const screens = {
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
 };
 
+// Browser tests open a product directly until a store screen leads to one; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenProduct?: (id: number) => Promise<boolean> }).__e2eOpenProduct = (id) =>
+    import('../store/e2e_open_product').then((m) => m.openProductForTest(id));
+}
+
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
 const TAB_PAGES = [
   'SigninPage', 'AboutPage', 'HomePage', 'ShoppingCartPage', 'OrderPage', 'AccountPage', 'LoyaltyHomePage', 'RewardsPage',
