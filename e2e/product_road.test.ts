@@ -25,7 +25,7 @@ function variantProduct(): { id: number; promotionEndsToday: boolean; onPromotio
   const found = rows(
     `SELECT p.id, p.promotion_id AS promo, pr.end_at AS endAt
        FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= datetime('now', 'localtime')
-      WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1 AND p.stock > 0
+      WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1
         AND (SELECT COUNT(*) FROM variant_dimensions d WHERE d.product_id = p.id) >= 1
         AND (SELECT COUNT(DISTINCT s.price || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
       ORDER BY (pr.id IS NOT NULL) DESC, substr(pr.end_at, 1, 10) = date('now', 'localtime') DESC, p.id`,
@@ -70,12 +70,18 @@ describe('product road', () => {
       const pick = variantProduct();
 
       // As a guest: everything is shown, member actions only ask to sign in.
+      const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
+      const lines = () => rows('SELECT COUNT(*) AS n FROM cart_lines')[0]!.n;
+      const [wishesBefore, linesInAllCarts] = [wishes(), lines()];
       let detail = await openProduct(page, pick.id);
       await detail.getByRole('button', { name: 'Add to wishlist' }).click();
       await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
       const add = detail.getByTestId('add-to-cart');
       await expect.poll(() => add.isEnabled()).toBe(true);
-      expect(rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n).toBe(0);
+      await add.click();
+      await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
+      expect(await detail.getByRole('button', { name: 'Add to wishlist' }).getAttribute('aria-pressed')).toBe('false');
+      expect([wishes(), lines()]).toEqual([wishesBefore, linesInAllCarts]);
       await detail.getByRole('button', { name: 'Back' }).first().click();
       await detail.waitFor({ state: 'detached' });
 
