@@ -377,9 +377,9 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
               {showReview === 1 ? (
                 <div className="product-page__rating" role="img" aria-label={t('rating_n_of_5', [product.productRating.toFixed(1)])}>
                   {ratingStars(product.productRating).map((k, i) => (
-                    <AppIcon key={i} icon={k === 'full' ? star : k === 'half' ? starHalf : starOutline} size={24} colour="var(--app-gold)" />
+                    <AppIcon key={i} icon={k === 'full' ? star : k === 'half' ? starHalf : starOutline} size={24} />
                   ))}
-                  <b>{product.productRating.toFixed(1)}</b>
+                  <b className="product-page__rating-value">{product.productRating.toFixed(1)}</b>
                 </div>
               ) : null}
             </div>

@@ -78,7 +78,9 @@ export function ProductReviewPage({ productId }: { productId: number }) {
     if (list.isEnd && list.skip === 0) {
       return (
         <div className="review-page__empty">
-          <AppIcon icon={createOutline} size={75} colour="var(--app-line)" />
+          <span className="review-page__empty-icon">
+            <AppIcon icon={createOutline} size={75} />
+          </span>
           <div className="review-page__empty-text">{t('no_rating_review')}</div>
         </div>
       );
@@ -116,7 +118,9 @@ export function ProductReviewPage({ productId }: { productId: number }) {
               onClick={() => restart(value)}
             >
               <span>{value === 0 ? t('all') : label}</span>
-              <AppIcon icon={star} size={16} />
+              <span className="review-page__chip-star">
+                <AppIcon icon={star} size={16} />
+              </span>
             </button>
           ))}
         </div>

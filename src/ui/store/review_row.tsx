@@ -33,7 +33,7 @@ export function ReviewRow({ review, now, t }: { review: ProductReviewModel; now:
           <div className="review-row__name">{name}</div>
           <div className="review-row__stars" role="img" aria-label={t('rating_n_of_5', [review.rating])}>
             {[0, 1, 2, 3, 4].map((k) => (
-              <AppIcon key={k} icon={k < review.rating ? star : starOutline} size={20} colour="var(--app-gold)" />
+              <AppIcon key={k} icon={k < review.rating ? star : starOutline} size={20} />
             ))}
           </div>
         </div>
