@@ -8,6 +8,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { MemberInfoModel } from '../../model/account/member_info_model';
 import type { ProductModel } from '../../model/product/product_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
+import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
@@ -36,6 +37,10 @@ const shellHolders = () => import('../../config/app_holders').then((h) => h.regi
 const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
 const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage), shellHolders);
 const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
+const productDetail = lazyScreen(() => import('../store/product_detail_page').then((m) => m.ProductDetailPage));
+const productReview = lazyScreen(() => import('../store/product_review_page').then((m) => m.ProductReviewPage));
+const ProductDetailPage = productDetail.Screen;
+const ProductReviewPage = productReview.Screen;
 const PlaceholderPage = placeholder.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
@@ -93,7 +98,6 @@ export const screens = {
     appSetting: AppSettingModel;
     lCode: string;
   }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
-  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;
@@ -101,8 +105,22 @@ export const screens = {
     fromSearch: boolean;
     appSetting: AppSettingModel;
     loggedIn: boolean;
+    wishlistId?: number | null;
     wishlist?: WishlistModel | null;
-  }) => page('ProductDetailPage', { productId: p.product.productId, branchId: p.branchId, role: p.role, fromSearch: p.fromSearch, loggedIn: p.loggedIn }),
+  }) => (
+    <ProductDetailPage
+      product={p.product}
+      branchId={p.branchId}
+      role={p.role}
+      fromSearch={p.fromSearch}
+      appSetting={p.appSetting}
+      wishlistId={p.wishlistId ?? p.wishlist?.id ?? null}
+      loggedIn={p.loggedIn}
+    />
+  ),
+  ProductReviewPage: (p: { productId: number }) => <ProductReviewPage productId={p.productId} />,
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
   CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) =>
     page('CouponDetailPage', { couponId: p.coupon.id, fromCart: p.fromCart, hideButton: p.hideButton }),
   VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
@@ -113,7 +131,14 @@ export const screens = {
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
 };
+
+// Browser tests open a product directly until a store screen leads to one; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenProduct?: (id: number) => Promise<boolean> }).__e2eOpenProduct = (id) =>
+    import('../store/e2e_open_product').then((m) => m.openProductForTest(id));
+}
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
 const TAB_PAGES = [
