@@ -145,10 +145,9 @@ function benefit(tier: DeliveryFeeRebate): string {
   return tier.isFree === 1 ? translate('free_delivery') : translate('free_x_delivery', [gf.formatCurrency(tier.discount)]);
 }
 
-function formatMeasure(measure: RebateProgress['measure'], n: number): string {
-  const plain = String(Math.round(n * 100) / 100);
-  if (measure === 'weight') return `${plain} kg`;
-  if (measure === 'volume') return `${plain} cm³`;
+export function formatMeasure(measure: RebateProgress['measure'], n: number): string {
+  if (measure === 'weight') return gf.formatWeight(n);
+  if (measure === 'volume') return gf.formatVolume(n);
   return gf.formatCurrency(n);
 }
 

@@ -21,13 +21,7 @@ import './member_cards.css';
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 
-const PURCHASE_STATUS: Record<string, string> = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' };
 const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
-
-export function purchaseStatusText(status: string): string {
-  const key = PURCHASE_STATUS[status];
-  return key ? translate(key) : '';
-}
 
 export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purchase: PurchaseModel; appSetting: AppSettingModel; showDetails: boolean; now: Date }) {
   const t = useTranslate();
@@ -40,7 +34,7 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
           <span className="purchase-card__code">{purchase.purchaseCode.toUpperCase()}</span>
         </span>
         <TextBoxContainer
-          text={purchaseStatusText(purchase.status).toUpperCase()}
+          text={gf.getPurchaseStatus(purchase.status).toUpperCase()}
           backgroundColor={PURCHASE_COLOUR[purchase.status] ?? 'var(--app-danger-text)'}
           textColor={purchase.status === 'pending' ? 'var(--app-on-amber)' : 'var(--app-surface)'}
           fontSize={11}
