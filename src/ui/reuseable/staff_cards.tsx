@@ -63,8 +63,8 @@ export function StaffOrderListCard({ item, branchId, loading, now }: { item: Ord
         <span className="staff-order-card__divider" />
         <span className="staff-order-card__table">
           <span>{t('delivery_method')}</span>
-          <span className="staff-order-card__value">{o.deliveryMethod}</span>
-          <span>{t('delivery_date')}</span>
+          <span className="staff-order-card__value">{gf.getDeliveryMethod(o.deliveryMethod)}</span>
+          <span>{gf.getDeliveryDateTitle(o.deliveryMethod)}</span>
           <span className="staff-order-card__value">{o.deliveryMethod === 'noshipping' ? t('na') : dt.formatDeliveryDate(o.orderDate, now)}</span>
         </span>
       </button>
