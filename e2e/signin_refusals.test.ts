@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { demoPassword, launchBrowser, openPhone, startApp } from './support';
-import { barTabs, openAsGuest, signIn } from './signin_support';
+import { openAsGuest, signIn } from './signin_support';
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -13,7 +13,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const tabs = barTabs;
 const guest = () => openAsGuest(browser, app.url);
 
 describe('sign-in refusals', () => {

@@ -9,7 +9,7 @@ import { AppLocalizations, AppLocalizationsDelegate, markFirstTableFailed } from
 import { getSavedLocale } from './config/saved_locale';
 import { ChangeLanguageSuccess, LanguageCubit, defaultLocale } from './cubit/language/language_cubit';
 import { registry } from './config/app_holders';
-import { ErrorBoundary } from './ui/reuseable/error_view';
+import { AppErrorView, ErrorBoundary } from './ui/reuseable/error_view';
 import { SplashScreenPage } from './ui/splash_screen/splash_screen_page';
 
 export { registry };
@@ -64,7 +64,7 @@ function AppFrame() {
 
   return (
     <IonApp>
-      <NavigatorHost />
+      <NavigatorHost errorView={AppErrorView} />
       <NotificationBannerHost />
       <SnackBarHost />
       <ToastHost />

@@ -6,7 +6,7 @@ import { MyApp } from './app';
 import { AppErrorView } from './ui/reuseable/error_view';
 import { firebaseMessaging, firebaseMessagingBackgroundHandler } from './library/platform/push_service';
 import { lockPortrait } from './library/platform/device_services';
-import { keyValueStore } from './library/platform/key_value_store';
+import { readKey } from './config/store_keys';
 import { fetchBundledTable } from './config/app_localizations';
 
 /**
@@ -14,9 +14,8 @@ import { fetchBundledTable } from './config/app_localizations';
  * first frame is drawn so the network works while the CPU draws the splash.
  */
 function prefetchStartup(): void {
-  void keyValueStore()
-    .getString('lCode')
-    .then((code) => fetchBundledTable(code ?? 'en'))
+  void readKey('lCode')
+    .then((code) => fetchBundledTable(code))
     .catch(() => undefined);
   void import('./network/api_provider');
   void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');

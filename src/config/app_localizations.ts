@@ -2,6 +2,7 @@
 // when the table has no such text, and fills "{{0}}", "{{1}}", … placeholders.
 import { keyValueStore } from '../library/platform/key_value_store';
 import { Locale } from '../cubit/language/locale';
+import { readKeyOrNull, writeKey } from './store_keys';
 
 export type TextTable = Record<string, string>;
 
@@ -107,11 +108,11 @@ export class AppLocalizationsDelegate {
   /** The locale whose table to load, storing the asked one when the stored pair is incomplete. */
   async resolveLocale(asked: Locale): Promise<Locale> {
     const store = keyValueStore();
-    const lCode = await store.getString('lCode');
-    const cCode = await store.getString('cCode');
+    const lCode = await readKeyOrNull('lCode', store);
+    const cCode = await readKeyOrNull('cCode', store);
     if (lCode !== null && cCode !== null) return new Locale(lCode, cCode);
-    await store.setString('lCode', asked.languageCode);
-    await store.setString('cCode', asked.countryCode);
+    await writeKey('lCode', asked.languageCode, store);
+    await writeKey('cCode', asked.countryCode, store);
     return asked;
   }
 

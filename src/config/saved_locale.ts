@@ -1,13 +1,14 @@
 import { keyValueStore } from '../library/platform/key_value_store';
 import { Locale, defaultLocale } from '../cubit/language/locale';
+import { readKeyOrNull, writeKey } from './store_keys';
 
 /** The saved language, or en_US after storing the defaults when the pair is incomplete. */
 export async function getSavedLocale(): Promise<Locale> {
   const store = keyValueStore();
-  const lCode = await store.getString('lCode');
-  const cCode = await store.getString('cCode');
+  const lCode = await readKeyOrNull('lCode', store);
+  const cCode = await readKeyOrNull('cCode', store);
   if (lCode !== null && cCode !== null) return new Locale(lCode, cCode);
-  await store.setString('lCode', defaultLocale.languageCode);
-  await store.setString('cCode', defaultLocale.countryCode);
+  await writeKey('lCode', defaultLocale.languageCode, store);
+  await writeKey('cCode', defaultLocale.countryCode, store);
   return defaultLocale;
 }

@@ -1,5 +1,5 @@
 import { config } from '../config/config';
-import { GlobalFunction } from '../ui/reuseable/global_function';
+import { currentDateTime, getLocaleCode, getSessionId, getVersion } from '../config/device_context';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { isJsonObject } from '../library/json/json_reader';
 import { AppException, TransportText } from './app_exception';
@@ -44,7 +44,7 @@ function statusText(status: number): string {
 
 /** Posts one form and turns transport failures into the fixed texts. */
 export async function httpConnect(url: string, body: RequestBody, token?: CancelToken | null): Promise<Answer> {
-  const version = await new GlobalFunction().getVersion();
+  const version = await getVersion();
   if (token?.isCancelled) throw new AppException(TransportText.cancel);
   let raw;
   try {
@@ -101,17 +101,15 @@ type ApiMethods = { [K in keyof Endpoints]: Method<Endpoints[K]> };
 export interface ApiProvider extends ApiMethods {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiProvider {
-  readonly globalFunction = new GlobalFunction();
   /** The answer of the last request. */
   response: Answer | undefined;
 
   async call<A, R>(ep: Endpoint<A, R, boolean>, args: A, token: CancelToken | null | undefined): Promise<R> {
-    const gf = this.globalFunction;
-    const locale = await gf.getLocaleCode();
+    const locale = await getLocaleCode();
     const head: Field[] = [['app_key', config().appKey]];
     if (ep.between) head.push(ep.between(args));
     if (ep.session !== 'none') {
-      const sessionId = typeof ep.session === 'function' ? ep.session(args) : await gf.getSessionId();
+      const sessionId = typeof ep.session === 'function' ? ep.session(args) : await getSessionId();
       head.push(['session_id', sessionId]);
     }
     const fields = [...head, ...(ep.fields ? ep.fields(args, { locale }) : [])];
@@ -131,7 +129,7 @@ export class ApiProvider {
       body: data,
       locale,
       store: keyValueStore(),
-      now: () => (now ??= gf.currentDateTime()),
+      now: () => (now ??= currentDateTime()),
     };
     if (data['status'] === 200) return ep.result(ctx, args);
     if (ep.refusal) return ep.refusal(ctx, args);

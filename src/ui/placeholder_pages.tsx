@@ -6,7 +6,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { arrowBack } from 'ionicons/icons';
 import { useBloc } from '../library/bloc/react';
 import { useRoute } from '../library/platform/navigator';
-import { CancelToken } from '../network/cancel_token';
+import { useScreen } from './reuseable/use_screen';
 import { AppSettingBloc, GetAppSetting } from '../bloc/app_setting/app_setting_bloc';
 
 export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
@@ -14,22 +14,21 @@ export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
   params?: Record<string, string | number | boolean | null>;
   asksSettings?: boolean;
 }) {
+  const screen = useScreen(`_${name}State`);
+  const { t, apiToken } = screen;
   const settings = useBloc(AppSettingBloc);
   const route = useRoute();
   const pushed = route !== null && !route.navigator.isFirst(route.id);
   useEffect(() => {
-    if (!asksSettings) return;
-    const apiToken = new CancelToken();
-    settings.add(new GetAppSetting({ apiToken, requester: `_${name}State`, useCache: true }));
-    return () => apiToken.cancel('cancelled');
-  }, [asksSettings, name, settings]);
+    if (asksSettings) settings.add(new GetAppSetting({ apiToken, requester: screen.requester, useCache: true }));
+  }, [asksSettings, settings, apiToken, screen]);
   const shown = Object.entries(params).filter(([, v]) => v !== null && v !== '');
   return (
     <IonPage className="placeholder-page" data-page={name}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {pushed ? (
-            <button slot="start" type="button" className="toolbar-back" aria-label="back" onClick={() => route.navigator.removeRoute(route.id)}>
+            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route.navigator.removeRoute(route.id)}>
               <AppIcon icon={arrowBack} />
             </button>
           ) : null}

@@ -1,12 +1,12 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { AboutModel } from '../../model/general/about_model';
 import { ApiProvider } from '../../network/api_provider';
 import { errorText, isCancel } from '../../network/app_exception';
 import type { CancelToken } from '../../network/cancel_token';
-import { GlobalFunction } from '../../ui/reuseable/global_function';
+import { getLocaleCode } from '../../config/device_context';
 import { GetAbout, type AboutEvent } from './about_event';
 import { AboutError, AboutWaiting, GetAboutSuccess, InitialAboutState, type AboutState } from './about_state';
+import { readKey } from '../../config/store_keys';
 
 export * from './about_event';
 export * from './about_state';
@@ -36,7 +36,7 @@ async function _getAbout(e: GetAbout, emit: Emitter<AboutState>): Promise<void> 
   // A closed page still leaves the copy as the current state for the next one.
   let stored = '';
   try {
-    stored = (await keyValueStore().getString('about')) ?? '';
+    stored = await readKey('about');
   } catch {
     /* an unreadable store holds no copy */
   }
@@ -47,7 +47,7 @@ async function _getAbout(e: GetAbout, emit: Emitter<AboutState>): Promise<void> 
   try {
     const json: unknown = JSON.parse(stored);
     if (!Array.isArray(json)) throw new TypeError('the stored about copy is not a list');
-    const locale = await new GlobalFunction().getLocaleCode();
+    const locale = await getLocaleCode();
     emit(new GetAboutSuccess(json.map((j) => AboutModel.fromJson(j, locale))));
   } catch {
     emit(new GetAboutSuccess([emptyAbout()]));

@@ -1,5 +1,5 @@
 import { Bloc } from '../../library/bloc/bloc';
-import { keyValueStore } from '../../library/platform/key_value_store';
+import { readKey, type KeyOfKind } from '../../config/store_keys';
 import type { ApiProvider } from '../../network/api_provider';
 import { errorText, isCancel } from '../../network/app_exception';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -24,8 +24,8 @@ async function newApiProvider(): Promise<ApiProvider> {
   return new Provider();
 }
 
-async function storedText(key: string): Promise<string> {
-  return (await keyValueStore().getString(key)) ?? '';
+async function storedText(key: KeyOfKind<'text'>): Promise<string> {
+  return await readKey(key);
 }
 
 /** The settings the device kept from the last good answer, or one default record. */

@@ -10,6 +10,7 @@ import {
   BranchError, BranchWaiting, GetAllBranchSuccess, GetBranchSuccess, InitialBranchState, SwitchBranchError,
   SwitchBranchSuccess, type BranchState,
 } from './branch_state';
+import { writeKey } from '../../config/store_keys';
 
 export * from './branch_event';
 export * from './branch_state';
@@ -63,9 +64,9 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
     try {
       const store = keyValueStore();
       if (e.savePreferBranch) await new ApiProvider().setPreferredBranch({ branchId: e.branchId }, e.apiToken);
-      await store.setInt('branchId', e.branchId);
-      if (e.initializePreferBranch) await store.setInt('initializedPreferBranch', e.branchId);
-      if (e.savePreferBranch) await store.setInt('preferBranch', e.branchId);
+      await writeKey('branchId', e.branchId, store);
+      if (e.initializePreferBranch) await writeKey('initializedPreferBranch', e.branchId, store);
+      if (e.savePreferBranch) await writeKey('preferBranch', e.branchId, store);
       emit(new SwitchBranchSuccess(e.branchId, e.savePreferBranch));
     } catch (err) {
       emit(new SwitchBranchError(errorText(err)));

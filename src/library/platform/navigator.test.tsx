@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppNavigator, NavigatorHost, useWillPop } from './navigator';
+import { AppNavigator, NavigatorHost, useWillPop, type ScreenErrorProps } from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -65,14 +65,23 @@ describe('the host', () => {
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);
-    act(() => root!.render(<NavigatorHost navigator={nav} />));
+    act(() => root!.render(<NavigatorHost navigator={nav} errorView={ErrorView} />));
   };
+
+  function ErrorView({ error, onBack }: ScreenErrorProps) {
+    return (
+      <div className="test-error-view">
+        {error instanceof Error ? error.message : ''}
+        <button onClick={onBack} />
+      </div>
+    );
+  }
 
   function Broken(): never {
     throw new Error('price list unreadable');
   }
 
-  it("shows the app's error view in place of a screen that fails to build; its arrow closes that screen", async () => {
+  it('shows the error view it was handed in place of a screen that fails to build; its back closes that screen', async () => {
     const nav = new AppNavigator();
     void nav.push(<p>shell screen</p>, { name: 'shell', animate: false });
     render(nav);
@@ -80,9 +89,8 @@ describe('the host', () => {
     console.error = () => undefined;
     act(() => void nav.push(<Broken />, { name: 'broken', animate: false }));
     console.error = quiet;
-    expect(host.textContent).toContain('An error occured. Please contact merchant.');
-    expect(host.textContent).toContain('price list unreadable');
-    act(() => host.querySelector<HTMLButtonElement>('.app-error-view button')!.click());
+    expect(host.querySelector('.test-error-view')?.textContent).toBe('price list unreadable');
+    act(() => host.querySelector<HTMLButtonElement>('.test-error-view button')!.click());
     expect(nav.names).toEqual(['shell']);
   });
 

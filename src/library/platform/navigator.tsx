@@ -3,9 +3,8 @@
 // pops twice closes a dialog and the screen beneath it.
 import {
   Component, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore,
-  type ErrorInfo, type ReactNode,
+  type ComponentType, type ErrorInfo, type ReactNode,
 } from 'react';
-import { AppErrorView } from '../../ui/reuseable/error_view';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -238,10 +237,19 @@ export function useWillPop(willPop: WillPop): void {
   }, [route]);
 }
 
+export interface ScreenErrorProps {
+  error: unknown;
+  onBack: () => void;
+}
+
+// The screens' error view is drawn by the screens' own toolkit; the app root
+// hands it to the host, which passes it down to every screen boundary.
+const ErrorViewContext = createContext<ComponentType<ScreenErrorProps>>(function NoErrorView() {
+  return <div role="alert" />;
+});
+
 /** Catches a screen part that fails to build and shows the app's error view in its place. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  static override contextType = RouteContext;
-  declare context: RouteInfo | null;
   override state: { error: unknown } = { error: null };
   static getDerivedStateFromError(error: unknown) {
     return { error };
@@ -249,16 +257,21 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { error: 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
     console.log('screen failed to build: ' + (error instanceof Error ? error.message : String(error)));
   }
-  private closeScreen = () => {
-    const route = this.context;
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return <BoundaryError error={this.state.error} />;
+  }
+}
+
+function BoundaryError({ error }: { error: unknown }) {
+  const route = useContext(RouteContext);
+  const ErrorView = useContext(ErrorViewContext);
+  const closeScreen = () => {
     if (route && route.navigator.removeRoute(route.id)) return;
     // The only screen on the stack: start the app anew rather than leave a dead end.
     window.location.reload();
   };
-  override render() {
-    if (this.state.error === null) return this.props.children;
-    return <AppErrorView error={this.state.error} onBack={this.closeScreen} />;
-  }
+  return <ErrorView error={error} onBack={closeScreen} />;
 }
 
 const SLIDE_MS = 400;
@@ -292,10 +305,9 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
     return (
       <div
         ref={(el) => registerEl(entry.id, el)}
-        className="nav-page"
+        className={hidden ? 'nav-page nav-page--hidden' : 'nav-page'}
         data-route={entry.opts.name}
         aria-hidden={hidden || undefined}
-        style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
       >
         {content}
       </div>
@@ -306,7 +318,8 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
   };
   return (
     <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'} data-route={entry.opts.name}>
-      <div className="nav-barrier" onClick={dismiss} />
+      {/* The back action closes a dismissible dialog too; the barrier only catches taps. */}
+      <div className="nav-barrier" role="presentation" onClick={dismiss} />
       <div className="nav-dialog-body" role="dialog" aria-modal="true">
         {content}
       </div>
@@ -314,8 +327,14 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
   );
 }
 
-/** Draws the stack: the top screen (and any screen sliding), with dialogs over it. */
-export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+/**
+ * Draws the stack: the top screen (and any screen sliding), with dialogs over it.
+ * `errorView` is what a screen that fails to build shows in its place.
+ */
+export function NavigatorHost({ navigator = appNavigator, errorView }: {
+  navigator?: AppNavigator;
+  errorView?: ComponentType<ScreenErrorProps>;
+}) {
   const snap = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   const els = useRef(new Map<number, HTMLDivElement>());
   const [finishedSeq, setFinishedSeq] = useState(0);
@@ -357,7 +376,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
   const stayed = snap.entries.filter((e) => e.kind === 'page');
   const pages = t?.direction === 'forward' ? [...exiting, ...stayed] : [...stayed, ...exiting];
   const overlays = snap.entries.filter((e) => e.kind !== 'page');
-  return (
+  const host = (
     <div className="nav-host">
       {pages.map((e) => (
         <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} registerEl={registerEl} />
@@ -367,4 +386,5 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
       ))}
     </div>
   );
+  return errorView ? <ErrorViewContext.Provider value={errorView}>{host}</ErrorViewContext.Provider> : host;
 }

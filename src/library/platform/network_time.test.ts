@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalFunction } from '../../ui/reuseable/global_function';
+import { currentDateTime } from '../../config/device_context';
 import { networkTimeSource, setNetworkTimeSource } from './network_time';
 
 afterEach(() => vi.useRealTimers());
@@ -9,7 +9,7 @@ describe('network time', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setNetworkTimeSource({ offsetMs: () => new Promise<number>(() => undefined) });
-    const now = new GlobalFunction().currentDateTime();
+    const now = currentDateTime();
     await vi.advanceTimersByTimeAsync(3000);
     expect((await now).getTime()).toBe(new Date(2024, 2, 5, 10, 0, 3).getTime());
   });

@@ -9,7 +9,6 @@ interface Toast {
   kind: ToastKind;
 }
 
-const COLOURS: Record<ToastKind, string> = { plain: '#777777', success: '#4CAF50', error: '#FF0000' };
 const DURATION_MS: Record<ToastKind, number> = { plain: 1000, success: 4000, error: 4000 };
 
 let toasts: readonly Toast[] = [];
@@ -41,7 +40,7 @@ export function ToastHost() {
   return (
     <div className="toast-host" aria-live="polite">
       {list.map((t) => (
-        <div key={t.id} className={`app-toast app-toast-${t.kind}`} role="status" style={{ background: COLOURS[t.kind] }}>
+        <div key={t.id} className={`app-toast app-toast-${t.kind}`} role="status">
           {t.message}
         </div>
       ))}

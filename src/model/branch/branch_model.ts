@@ -1,5 +1,5 @@
 import { JsonReader } from '../../library/json/json_reader';
-import { Contacts } from '../../ui/general/contacts_model';
+import { Contacts } from '../general/contacts_model';
 import type { RecordInit } from '../record_init';
 
 export class BranchModel {

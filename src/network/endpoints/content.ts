@@ -2,6 +2,7 @@ import { AboutModel } from '../../model/general/about_model';
 import { NoticeBoardModel } from '../../model/general/notice_board_model';
 import { TermsConditionsModel } from '../../model/general/terms_conditions_model';
 import { endpoint, listLocale, nothing } from '../endpoint';
+import { writeKey } from '../../config/store_keys';
 
 export const contentEndpoints = {
   getAbout: endpoint({
@@ -10,7 +11,7 @@ export const contentEndpoints = {
       const about = listLocale(AboutModel.fromJson)(ctx);
       if (about.length > 0) {
         try {
-          await ctx.store.setString('about', JSON.stringify(ctx.body['data']));
+          await writeKey('about', JSON.stringify(ctx.body['data']), ctx.store);
         } catch {
           /* the offline copy is a convenience: the answer stands without it */
         }

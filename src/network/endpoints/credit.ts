@@ -3,6 +3,7 @@ import { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { endpoint, fixed, listJson, type AnswerContext } from '../endpoint';
 import { real } from '../form';
 import { bodyList, bodyNumber } from './answer';
+import { writeKey } from '../../config/store_keys';
 
 export interface CreditPage {
   credit: CreditModel[];
@@ -11,7 +12,7 @@ export interface CreditPage {
 
 /** A payment or top-up answers with the new balance in `data`. */
 async function storeNewBalance(ctx: AnswerContext): Promise<string> {
-  await ctx.store.setDouble('balance', bodyNumber(ctx, 'data'));
+  await writeKey('balance', bodyNumber(ctx, 'data'), ctx.store);
   return 'Success';
 }
 
@@ -25,7 +26,7 @@ export const creditEndpoints = {
     result: async (ctx) => {
       const credit = bodyList(ctx, 'data');
       const pending = bodyList(ctx, 'dataPending');
-      await ctx.store.setDouble('balance', bodyNumber(ctx, 'balance'));
+      await writeKey('balance', bodyNumber(ctx, 'balance'), ctx.store);
       return { credit: credit.map((e) => CreditModel.fromJson(e)), creditPending: pending.map((e) => CreditModel.fromJson(e)) };
     },
   }),

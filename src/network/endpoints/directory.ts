@@ -4,6 +4,7 @@ import { UserModel } from '../../model/account/user_model';
 import { ExpiringModel } from '../../model/expiring_model';
 import { endpoint, failWithMsg, listJson, nothing, recordJson, returnsMsg } from '../endpoint';
 import { bodyText, statusOf, textForm } from './answer';
+import { writeKey } from '../../config/store_keys';
 
 export const directoryEndpoints = {
   getAllMember: endpoint({
@@ -29,7 +30,7 @@ export const directoryEndpoints = {
     path: '/api/member/submitReferrerCode/m_zorev',
     fields: (a) => [['referrer_code', a.referrerCode]],
     result: async (ctx) => {
-      await ctx.store.setString('referrerCode', bodyText(ctx, 'referrerCode'));
+      await writeKey('referrerCode', bodyText(ctx, 'referrerCode'), ctx.store);
       return bodyText(ctx, 'type');
     },
     refusal: returnsMsg,

@@ -6,6 +6,7 @@ import { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { PointModel } from '../../model/loyalty/point_model';
 import { endpoint, listJson, listLocale, listLocaleNow, nothing, recordLocale } from '../endpoint';
 import { bodyList, bodyText, failWith } from './answer';
+import { writeKey } from '../../config/store_keys';
 
 export const loyaltyEndpoints = {
   getLoyalty: endpoint({
@@ -15,10 +16,10 @@ export const loyaltyEndpoints = {
       const member = ctx.body['member'];
       if (!isJsonObject(member)) throw new TypeError('answer member is not an object');
       const user = UserModel.fromJson(member);
-      await ctx.store.setInt('tier', user.tier);
-      await ctx.store.setDouble('totalSpent', user.totalSpent);
-      await ctx.store.setDouble('loyaltySpent', user.loyaltySpent);
-      await ctx.store.setInt('loyaltyPoints', user.loyaltyPoints);
+      await writeKey('tier', user.tier, ctx.store);
+      await writeKey('totalSpent', user.totalSpent, ctx.store);
+      await writeKey('loyaltySpent', user.loyaltySpent, ctx.store);
+      await writeKey('loyaltyPoints', user.loyaltyPoints, ctx.store);
       return tiers.map((e) => LoyaltyModel.fromJson(e, ctx.locale));
     },
   }),

@@ -2,39 +2,42 @@ import { UserModel } from '../../model/account/user_model';
 import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { endpoint, failWithMsg, fixed, msgAsText, nothing, recordJson, type AnswerContext } from '../endpoint';
 import { bodyText, statusOf } from './answer';
+import { writeKey, type StoreKey } from '../../config/store_keys';
 
-type ProfileKey =
+type ProfileKey = Extract<
+  StoreKey,
   | 'accountId' | 'email' | 'displayName' | 'phoneNumber' | 'gender' | 'avatar' | 'isStaff' | 'balance' | 'tier'
   | 'totalSpent' | 'loyaltySpent' | 'loyaltyPoints' | 'birthday' | 'isApproved' | 'firstPurchase' | 'referralCode'
   | 'referrerCode' | 'promoterCode' | 'preferBranch' | 'staffBranch' | 'memberCode' | 'canChat' | 'canOrder'
-  | 'canProduct';
+  | 'canProduct'
+>;
 
 /** How each stored profile key is written from the member record. */
 const PROFILE: Record<ProfileKey, (s: KeyValueStore, u: UserModel) => Promise<void>> = {
-  accountId: (s, u) => s.setString('accountId', String(u.userId)),
-  email: (s, u) => s.setString('email', u.email),
-  displayName: (s, u) => s.setString('displayName', u.name),
-  phoneNumber: (s, u) => s.setString('phoneNumber', u.phoneNumber),
-  gender: (s, u) => s.setString('gender', u.gender),
-  avatar: (s, u) => s.setString('avatar', u.avatar),
-  isStaff: (s, u) => s.setInt('isStaff', u.isStaff),
-  balance: (s, u) => s.setDouble('balance', u.balance),
-  tier: (s, u) => s.setInt('tier', u.tier),
-  totalSpent: (s, u) => s.setDouble('totalSpent', u.totalSpent),
-  loyaltySpent: (s, u) => s.setDouble('loyaltySpent', u.loyaltySpent),
-  loyaltyPoints: (s, u) => s.setInt('loyaltyPoints', u.loyaltyPoints),
-  birthday: (s, u) => s.setString('birthday', u.birthday),
-  isApproved: (s, u) => s.setInt('isApproved', u.isApproved),
-  firstPurchase: (s, u) => s.setInt('firstPurchase', u.firstPurchase),
-  referralCode: (s, u) => s.setString('referralCode', u.referralCode),
-  referrerCode: (s, u) => s.setString('referrerCode', u.referrerCode),
-  promoterCode: (s, u) => s.setString('promoterCode', u.promoterCode),
-  preferBranch: (s, u) => s.setInt('preferBranch', u.preferBranch),
-  staffBranch: (s, u) => s.setInt('staffBranch', u.branchId),
-  memberCode: (s, u) => s.setString('memberCode', u.memberCode),
-  canChat: (s, u) => s.setInt('canChat', u.canChat),
-  canOrder: (s, u) => s.setInt('canOrder', u.canOrder),
-  canProduct: (s, u) => s.setInt('canProduct', u.canProduct),
+  accountId: (s, u) => writeKey('accountId', String(u.userId), s),
+  email: (s, u) => writeKey('email', u.email, s),
+  displayName: (s, u) => writeKey('displayName', u.name, s),
+  phoneNumber: (s, u) => writeKey('phoneNumber', u.phoneNumber, s),
+  gender: (s, u) => writeKey('gender', u.gender, s),
+  avatar: (s, u) => writeKey('avatar', u.avatar, s),
+  isStaff: (s, u) => writeKey('isStaff', u.isStaff, s),
+  balance: (s, u) => writeKey('balance', u.balance, s),
+  tier: (s, u) => writeKey('tier', u.tier, s),
+  totalSpent: (s, u) => writeKey('totalSpent', u.totalSpent, s),
+  loyaltySpent: (s, u) => writeKey('loyaltySpent', u.loyaltySpent, s),
+  loyaltyPoints: (s, u) => writeKey('loyaltyPoints', u.loyaltyPoints, s),
+  birthday: (s, u) => writeKey('birthday', u.birthday, s),
+  isApproved: (s, u) => writeKey('isApproved', u.isApproved, s),
+  firstPurchase: (s, u) => writeKey('firstPurchase', u.firstPurchase, s),
+  referralCode: (s, u) => writeKey('referralCode', u.referralCode, s),
+  referrerCode: (s, u) => writeKey('referrerCode', u.referrerCode, s),
+  promoterCode: (s, u) => writeKey('promoterCode', u.promoterCode, s),
+  preferBranch: (s, u) => writeKey('preferBranch', u.preferBranch, s),
+  staffBranch: (s, u) => writeKey('staffBranch', u.branchId, s),
+  memberCode: (s, u) => writeKey('memberCode', u.memberCode, s),
+  canChat: (s, u) => writeKey('canChat', u.canChat, s),
+  canOrder: (s, u) => writeKey('canOrder', u.canOrder, s),
+  canProduct: (s, u) => writeKey('canProduct', u.canProduct, s),
 };
 
 /** Sign-in leaves "firstPurchase" to the next profile read. */
@@ -77,7 +80,7 @@ export const memberEndpoints = {
     result: async (ctx) => {
       const sessionId = bodyText(ctx, 'session_id');
       const user = recordJson(UserModel.fromJson)(ctx);
-      await ctx.store.setString('sessionId', sessionId);
+      await writeKey('sessionId', sessionId, ctx.store);
       await storeProfile(ctx.store, user, SIGN_IN_KEYS);
       return 'Success';
     },

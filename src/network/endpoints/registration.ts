@@ -4,6 +4,7 @@ import { AppException } from '../app_exception';
 import { endpoint, failWithMsg, fixed, listLocale, msgAsText, recordJson, returnsMsg } from '../endpoint';
 import { file, type FileRef } from '../form';
 import { statusOf, textForm } from './answer';
+import { writeKey } from '../../config/store_keys';
 
 export const registrationEndpoints = {
   addMember: endpoint<
@@ -77,7 +78,7 @@ export const registrationEndpoints = {
     path: '/api/member/checkCodePeriod/m_zorev',
     result: async (ctx) => {
       const code = textForm(ctx.body['data']);
-      await ctx.store.setString('referrerCode', code);
+      await writeKey('referrerCode', code, ctx.store);
       return code;
     },
     refusal: returnsMsg,
@@ -104,8 +105,8 @@ export const registrationEndpoints = {
     fields: (a) => [['file', file(a.image)]],
     result: async (ctx) => {
       const user = recordJson(UserModel.fromJson)(ctx);
-      await ctx.store.setString('accountId', String(user.userId));
-      await ctx.store.setString('avatar', user.avatar);
+      await writeKey('accountId', String(user.userId), ctx.store);
+      await writeKey('avatar', user.avatar, ctx.store);
       return 'Success';
     },
     refusal: (ctx) => (statusOf(ctx) === 403 ? 'Failed' : failWithMsg(ctx)),

@@ -3,13 +3,14 @@ import { AppVersion, CompanyModel, CountryModel, Custom } from '../../model/app_
 import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { isJsonObject } from '../../library/json/json_reader';
 import type { KeyValueStore } from '../../library/platform/key_value_store';
+import { writeKey } from '../../config/store_keys';
 import { endpoint, listJson, listLocale, recordJson, recordLocale } from '../endpoint';
 
 /** Keeps the backend's own data text for the offline start; a failed write changes nothing. */
-async function cacheData(store: KeyValueStore, key: string, data: unknown): Promise<void> {
+async function cacheData(store: KeyValueStore, key: 'setting' | 'custom', data: unknown): Promise<void> {
   try {
     const empty = Array.isArray(data) ? data.length === 0 : isJsonObject(data) ? Object.keys(data).length === 0 : true;
-    if (!empty) await store.setString(key, JSON.stringify(data));
+    if (!empty) await writeKey(key, JSON.stringify(data), store);
   } catch {
     /* the cache is a convenience: the answer stands without it */
   }

@@ -2,14 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../reuseable/app_icon';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { eye, eyeOff, language as languageIcon, phonePortraitOutline } from 'ionicons/icons';
-import { useTranslate } from '../../config/use_translate';
 import { translate } from '../../config/app_localizations';
 import { userLogin, verifyPhoneNumber } from '../../config/user_service';
 import { getIsStaff } from '../../config/login_status';
-import { useBloc, useBlocListener } from '../../library/bloc/react';
+import { useBloc } from '../../library/bloc/react';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
-import { CancelToken } from '../../network/cancel_token';
 import { AppSettingBloc, GetCountry, GetCountrySuccess, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -18,6 +16,8 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { screens } from '../reuseable/screens';
 import { REFUSAL_KEYS } from './signin_answers';
+import { readKey } from '../../config/store_keys';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 
 const DEFAULT_CODE = '+60';
 
@@ -26,14 +26,13 @@ const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 
 /** Signs in by phone number or e-mail and password; announces the sign-in, never navigates after it. */
 export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
-  const t = useTranslate();
+  const screen = useScreen('SigninPage');
+  const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
   const languageCubit = useBloc(LanguageCubit);
   const gf = useRef(new GlobalFunction()).current;
-  const apiToken = useRef(new CancelToken()).current;
   // The same list object goes to the pages opened from here, so a later answer reaches them too.
   const countries = useRef<CountryModel[]>([]).current;
-  const mounted = useRef(true);
 
   const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
   const [phone, setPhone] = useState('');
@@ -47,28 +46,24 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
   const [, setCountriesVersion] = useState(0);
 
   const getLocale = async () => {
-    const code = (await keyValueStore().getString('lCode')) ?? 'en';
-    if (mounted.current) setLCode(code);
+    const code = await readKey('lCode');
+    if (screen.isShown()) setLCode(code);
   };
 
   useEffect(() => {
-    mounted.current = true;
     void getLocale();
     settingBloc.add(new GetCountry({ apiToken, getAll: 0 }));
-    return () => {
-      mounted.current = false;
-      apiToken.cancel('cancelled');
-    };
+    // Once per screen: the token lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBlocListener(settingBloc, (s) => {
+  useScreenListener(screen, settingBloc, (s) => {
     if (s instanceof GetCountrySuccess && s.data.length > 0) {
       countries.splice(0, countries.length, ...s.data);
       setCountriesVersion((v) => v + 1);
     }
   });
-  useBlocListener(languageCubit, (s) => {
+  useScreenListener(screen, languageCubit, (s) => {
     if (s instanceof ChangeLanguageSuccess) void getLocale();
   });
 
@@ -85,7 +80,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
 
   const pickCountry = async () => {
     const c = await showCountrySelectionDialog(countries);
-    if (mounted.current) setCountryCode(c.phoneCode);
+    if (screen.isShown()) setCountryCode(c.phoneCode);
   };
 
   const firstTimeDialog = (id: string, number: string) => {
@@ -119,12 +114,12 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               );
             } else {
               appNavigator.pop();
-              if (mounted.current) setErrorMsg(translate('error_occured'));
+              if (screen.isShown()) setErrorMsg(translate('error_occured'));
             }
           },
           () => {
             appNavigator.pop();
-            if (mounted.current) setErrorMsg(translate('exceed_code_limit'));
+            if (screen.isShown()) setErrorMsg(translate('exceed_code_limit'));
           },
         );
       },
@@ -144,8 +139,8 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     setErrorMsg('');
     const store = keyValueStore();
     const [tokenFcm, pushToken] = await Promise.all([
-      store.getString('tokenFcm').then((v) => v ?? '', () => ''),
-      store.getString('pushToken').then((v) => v ?? '', () => ''),
+      readKey('tokenFcm', store).catch(() => ''),
+      readKey('pushToken', store).catch(() => ''),
     ]);
     const id = identifier(countryCode, number);
     const answer = await userLogin(apiToken, id, password, pushToken, tokenFcm);
@@ -158,7 +153,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     const lower = answer.toLowerCase();
     if (lower === 'first-time login') return firstTimeDialog(id, number);
     if (lower === 'first-time signup' && isPhone) return unfinishedSignupDialog(id, number);
-    if (!mounted.current) return;
+    if (!screen.isShown()) return;
     const key = REFUSAL_KEYS[answer];
     if (key) setErrorMsg(translate(key));
     else if (lower === 'first-time signup') setErrorMsg(translate('account_unactivated_msg'));
@@ -184,6 +179,8 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away: there is nothing to reach by keys. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <form
           className="signin-body"
           noValidate
@@ -193,7 +190,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             if (!disableLogin) void signIn();
           }}
         >
-          <img className="signin-logo" src="assets/images/logo_big.png" alt="ZOREV" />
+          <img className="signin-logo" src="assets/images/logo_big.png" alt={t('app_name')} />
           {errorMsg !== '' ? (
             <div className="error-box" role="alert">
               <strong>{t('error').toUpperCase()}</strong>
@@ -248,7 +245,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               />
             </label>
           )}
-          <div className="field password">
+          <label className="field password">
             <span className="field-label">{t('password')}</span>
             <input
               type={obscureText ? 'password' : 'text'}
@@ -258,11 +255,11 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               aria-label={t('password')}
               onChange={(e) => setPassword(e.target.value)}
             />
-            <button type="button" className="eye" aria-label="toggle password" onClick={() => setObscureText(!obscureText)}>
+            <button type="button" className="eye" aria-label={t('toggle_password')} onClick={() => setObscureText(!obscureText)}>
               <AppIcon icon={obscureText ? eyeOff : eye} />
             </button>
-          </div>
-          <div style={{ textAlign: 'right' }}>
+          </label>
+          <div className="signin-forgot">
             <button
               type="button"
               className="link-button"

@@ -5,16 +5,18 @@ import { ScreenBoundary, useWillPop } from '../../library/platform/navigator';
 import { AppSettingBloc, SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { CurvedBar } from './curved_bar';
-import { ShellState } from './shell_state';
+import { SHELL_REQUESTER, ShellState } from './shell_state';
+import { useScreen } from '../reuseable/use_screen';
 import { useShellBlocs } from './shell_blocs';
 
 /** The app's main screen: the tab pages of the current view under the curved bar. */
 export function BottomNavigationBarPage({ appSetting }: { appSetting: AppSettingModel }) {
+  const screen = useScreen(SHELL_REQUESTER);
   const settingBloc = useBloc(AppSettingBloc);
   const blocs = useShellBlocs();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<ShellState | null>(null);
-  ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight });
+  ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight, screen });
   const shell = ref.current;
   const visited = useRef(new Set<string>());
 

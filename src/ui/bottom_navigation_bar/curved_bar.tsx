@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -6,9 +7,9 @@ import type { BadgeKind, BarItem } from './tab_sets';
 const gf = new GlobalFunction();
 
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
-  const size = kind === 'notification' ? 8 : count < 10 ? 9 : 8;
+  const small = kind === 'notification' || count >= 10;
   return (
-    <span className="bar-badge" data-badge={kind} style={{ fontSize: size }}>
+    <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind}>
       {gf.formatMax99(count)}
     </span>
   );
@@ -25,9 +26,9 @@ export function CurvedBar({ items, index, badges, onTap }: {
   const n = Math.max(items.length, 1);
   const at = Math.min(index, n - 1);
   return (
-    <nav className="curved-bar" aria-label="tabs">
+    <nav className="curved-bar" aria-label={t('main_tabs')}>
       <div className="curved-bar-track">
-        <div className="curved-bar-circle" style={{ left: `calc(${((at + 0.5) * 100) / n}% - 26px)` }} aria-hidden="true">
+        <div className="curved-bar-circle" style={{ '--at': at, '--n': n } as CSSProperties} aria-hidden="true">
           {items[at]?.icon ? <AppIcon icon={items[at]!.icon!} /> : null}
         </div>
         {items.map((item, i) => {

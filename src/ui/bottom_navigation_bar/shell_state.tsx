@@ -15,6 +15,8 @@ import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } fr
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { CancelToken } from '../../network/cancel_token';
+import type { ScreenLife } from '../reuseable/use_screen';
+import { CouponMode, NO_BRANCH, NO_PREFERRED_BRANCH, OFF, ON, Role, Tab } from './shell_constants';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustomSuccess, LoginEvent, LoginEventDone, ScanEvent, SwitchView, SwitchViewSuccess,
   UpdateProfile,
@@ -31,6 +33,7 @@ import { BackPressWindow } from './back_press';
 import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './tab_sets';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 import { showPreferredBranchDialog, showRatingPrompt, showUpdateDialog } from './shell_dialogs';
+import { hasKey, readKey, readKeyOrNull, writeKey } from '../../config/store_keys';
 
 export const SHELL_REQUESTER = '_BottomNavigationBarPageState';
 
@@ -59,15 +62,17 @@ export interface ShellDeps {
   blocs: ShellBlocs;
   rerender: () => void;
   screenHeight: () => number;
+  /** The shell screen's life (its token and shown check); tests may leave it out. */
+  screen?: Pick<ScreenLife, 'apiToken' | 'isShown'>;
 }
 
 export class ShellState {
-  currentIndex = 0;
+  currentIndex: number = Tab.first;
   pages: TabPage[] = [];
   view: View = 'store';
   previousView: View | '' = '';
   isLoggedIn = false;
-  isStaff = 0;
+  isStaff: number = Role.customer;
   accountId = '';
   displayName = '';
   cartCount = 0;
@@ -91,7 +96,7 @@ export class ShellState {
   accountApproval = 0;
   appSetting: AppSettingModel;
   custom: Custom = new Custom();
-  readonly apiToken = new CancelToken();
+  readonly apiToken: CancelToken;
   tokenFcm = '';
   pushToken = '';
   private lastNotificationKey = '';
@@ -100,7 +105,7 @@ export class ShellState {
   private readonly globalFunction = new GlobalFunction();
   private readonly nav = appNavigator;
   private unsubscribers: Array<() => void> = [];
-  private mounted = true;
+  private disposed = false;
   private pageGeneration = 0;
 
   constructor(
@@ -108,6 +113,12 @@ export class ShellState {
     private readonly deps: ShellDeps,
   ) {
     this.appSetting = appSetting;
+    this.apiToken = deps.screen?.apiToken ?? new CancelToken();
+  }
+
+  /** False once the shell screen has closed: late answers must not touch it. */
+  private get mounted(): boolean {
+    return !this.disposed && (this.deps.screen?.isShown() ?? true);
   }
 
   private setState(fn?: () => void): void {
@@ -136,6 +147,7 @@ export class ShellState {
   // ---- start-up and end ----
 
   initState(): void {
+    this.disposed = false;
     void NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) });
     const s = this.appSetting;
     this.appChat = s.appChat;
@@ -152,15 +164,16 @@ export class ShellState {
     this.unsubscribers.push(this.deps.blocs.listen(this.signals));
     this.unsubscribers.push(this.deps.settingBloc.listen((st) => this.onSettingState(st)));
     void setStatusBarTransparent();
-    if (s.enableBranch === 1 && this.enableEstore === 1) {
+    if (s.enableBranch === ON && this.enableEstore === ON) {
       this.deps.blocs.getBranch({ apiToken: this.apiToken, enableBranch: 1, useCache: false, requester: SHELL_REQUESTER });
     }
-    if (!this.isLoggedIn && this.enableEstore === 0) this.renewBar();
+    if (!this.isLoggedIn && this.enableEstore === OFF) this.renewBar();
   }
 
   dispose(): void {
-    this.mounted = false;
-    this.apiToken.cancel('cancelled');
+    this.disposed = true;
+    // The screen hook cancels its own token when the screen really closes.
+    if (!this.deps.screen) this.apiToken.cancel('cancelled');
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
   }
@@ -168,7 +181,7 @@ export class ShellState {
   /** Asks for settings, then switches to the current view: the bar comes back with the answer. */
   private renewBar(): void {
     this.deps.settingBloc.add(new GetAppSetting({ apiToken: this.apiToken, requester: '', useCache: false }));
-    this.deps.settingBloc.add(new SwitchView({ view: '', tab: 0 }));
+    this.deps.settingBloc.add(new SwitchView({ view: '', tab: Tab.first }));
   }
 
   // ---- pages and tabs ----
@@ -201,13 +214,13 @@ export class ShellState {
     const blur = () => {
       if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     };
-    if (index === 4 && (this.view === 'store' || this.view === 'customer') && this.isLoggedIn) {
-      this.deps.settingBloc.add(new SwitchView({ view: this.view === 'store' ? 'customer' : 'store', tab: 0 }));
+    if (index === Tab.viewSwitch && (this.view === 'store' || this.view === 'customer') && this.isLoggedIn) {
+      this.deps.settingBloc.add(new SwitchView({ view: this.view === 'store' ? 'customer' : 'store', tab: Tab.first }));
       blur();
       return;
     }
     this.jumpTo(index);
-    if (index === 1 && this.view === 'store' && this.isLoggedIn) {
+    if (index === Tab.second && this.view === 'store' && this.isLoggedIn) {
       if (this.cartTabVisits > 0) {
         this.deps.blocs.getShoppingCart({ apiToken: this.apiToken, branchId: this.branchId, requester: '', showLoading: false, useCache: false });
       }
@@ -228,16 +241,16 @@ export class ShellState {
   async getUser(): Promise<void> {
     const store = keyValueStore();
     try {
-      this.canChat = (await store.getInt('canChat')) ?? 1;
-      this.canProduct = (await store.getInt('canProduct')) ?? 1;
-      this.canOrder = (await store.getInt('canOrder')) ?? 1;
-      this.isStaff = (await store.getInt('isStaff')) ?? 0;
+      this.canChat = await readKey('canChat', store);
+      this.canProduct = await readKey('canProduct', store);
+      this.canOrder = await readKey('canOrder', store);
+      this.isStaff = await readKey('isStaff', store);
       this.previousView = this.view;
-      this.view = this.isStaff === 1 ? 'staff' : 'customer';
-      if (this.appSetting.enableBranch === 1) {
-        this.preferBranch = await store.getInt('preferBranch');
+      this.view = this.isStaff === Role.staff ? 'staff' : 'customer';
+      if (this.appSetting.enableBranch === ON) {
+        this.preferBranch = await readKeyOrNull('preferBranch', store);
         if (this.view === 'staff') {
-          this.staffBranch = (await store.getInt('staffBranch')) ?? 0;
+          this.staffBranch = await readKey('staffBranch', store);
           this.branchId = this.staffBranch;
         } else {
           this.branchId = this.preferBranch === null || this.preferBranch < 0 ? 0 : this.preferBranch;
@@ -248,10 +261,10 @@ export class ShellState {
       if (this.view === 'staff') {
         this.deps.blocs.getNotifications({ apiToken: this.apiToken, skip: '0', limit: '5', requester: SHELL_REQUESTER, branchId: this.staffBranch });
       }
-      await store.setInt('branchId', this.branchId);
-      this.accountId = (await store.getString('accountId')) ?? '';
-      this.displayName = (await store.getString('displayName')) ?? '';
-      this.hasInitializedPreferBranch = await store.containsKey('initializedPreferBranch');
+      await writeKey('branchId', this.branchId, store);
+      this.accountId = await readKey('accountId', store);
+      this.displayName = await readKey('displayName', store);
+      this.hasInitializedPreferBranch = await hasKey('initializedPreferBranch', store);
     } catch (e) {
       console.log('stored session unreadable: ' + errText(e));
     }
@@ -262,7 +275,7 @@ export class ShellState {
     void Promise.all([isLoggedIn(), user]).then(
       ([loggedIn]) => {
         if (loggedIn) {
-          this.deps.settingBloc.add(new SwitchView({ view: '', tab: 0 }));
+          this.deps.settingBloc.add(new SwitchView({ view: '', tab: Tab.first }));
           this.setState(() => {
             this.isLoggedIn = true;
           });
@@ -284,9 +297,9 @@ export class ShellState {
     if (!this.isLoggedIn) return;
     try {
       await userGet(this.apiToken);
-      const approved = (await keyValueStore().getInt('isApproved')) ?? 1;
-      if (approved === 1) this.setState(() => (this.canAskBranch = true));
-      else if (approved === 0) this.forceLogout(translate('account_suspended_title'), translate('account_suspended'));
+      const approved = await readKey('isApproved');
+      if (approved === ON) this.setState(() => (this.canAskBranch = true));
+      else if (approved === OFF) this.forceLogout(translate('account_suspended_title'), translate('account_suspended'));
     } catch (e) {
       console.log('account check failed: ' + errText(e));
     }
@@ -298,7 +311,7 @@ export class ShellState {
         void this.globalFunction.showProgressDialog();
         const answer = await signOut();
         if (answer === 'OK') {
-          this.deps.settingBloc.add(new LoginEvent({ isStaff: 0, action: 'logout' }));
+          this.deps.settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'logout' }));
         } else {
           this.nav.pop();
           this.globalFunction.showToast(this.globalFunction.localizeErorMsg(answer), { type: 'error' });
@@ -346,7 +359,7 @@ export class ShellState {
   private onLoginEvent(role: number, action: string): void {
     this.setState(() => {
       this.askedPreferBranch = false;
-      this.currentIndex = 0;
+      this.currentIndex = Tab.first;
       switch (action) {
         case 'login':
           this.isLoggedIn = true;
@@ -358,7 +371,7 @@ export class ShellState {
         case 'logout': {
           this.isLoggedIn = false;
           this.cartCount = 0;
-          this.isStaff = 0;
+          this.isStaff = Role.customer;
           this.cartTabVisits = 0;
           this.staffBranch = 0;
           this.unreadCount = 0;
@@ -370,22 +383,22 @@ export class ShellState {
         }
         case 'signup':
           this.isLoggedIn = true;
-          this.isStaff = 0;
+          this.isStaff = Role.customer;
           this.canAskBranch = true;
           void this.getUser();
           break;
         case 'pending':
           this.isLoggedIn = false;
-          this.isStaff = 0;
+          this.isStaff = Role.customer;
           break;
         case 'failed':
           this.isLoggedIn = false;
-          this.isStaff = 0;
-          this.currentIndex = 1;
+          this.isStaff = Role.customer;
+          this.currentIndex = Tab.second;
           break;
       }
       this.previousView = this.view;
-      this.view = this.isStaff === 1 ? 'staff' : 'customer';
+      this.view = this.isStaff === Role.staff ? 'staff' : 'customer';
     });
     this.nav.popUntilFirst();
     // A new sign-in gets fresh tab pages even where a type stays at its position.
@@ -425,7 +438,7 @@ export class ShellState {
       if (this.unreadCount > 0) this.setState(() => (this.unreadCount -= 1));
     },
     couponUsed: (coupon, fromCart) => this.couponUsed(coupon, fromCart),
-    rewardsViewed: () => this.toPageIndex(1),
+    rewardsViewed: () => this.toPageIndex(Tab.second),
   };
 
   private orderDone(code: number, action: string): void {
@@ -434,16 +447,16 @@ export class ShellState {
       if (this.view === 'store') this.toPageIndex(code);
       else {
         this.nav.popUntilFirst();
-        this.deps.settingBloc.add(new SwitchView({ view: 'store', tab: 1 }));
+        this.deps.settingBloc.add(new SwitchView({ view: 'store', tab: Tab.second }));
       }
     } else if (action === 'placeOrder') this.toPageIndex(code);
-    else this.toPageIndex(2);
+    else this.toPageIndex(Tab.third);
   }
 
   private couponUsed(coupon: CouponModel, fromCart: boolean): void {
     const toCart = (popFirst: boolean) => {
       if (fromCart) this.nav.pop();
-      else if (this.cartTabVisits > 0) this.toPageIndex(1);
+      else if (this.cartTabVisits > 0) this.toPageIndex(Tab.second);
       else {
         if (popFirst) this.nav.pop();
         void this.nav.push(screens.ShoppingCartPage({ coupon, fromCart: true }), { name: 'ShoppingCartPage' });
@@ -451,15 +464,15 @@ export class ShellState {
     };
     const codeSheet = () => void this.globalFunction.showCouponCode(coupon, this.deps.screenHeight());
     switch (coupon.couponMode) {
-      case 0:
+      case CouponMode.online:
         if (this.view === 'store') toCart(true);
         else
           void this.globalFunction.showNoticeDialog(alertCircle, translate('online_coupon'), translate('estore_coupon_msg'), () => this.nav.pop());
         break;
-      case 1:
+      case CouponMode.inStore:
         codeSheet();
         break;
-      case 2:
+      case CouponMode.both:
         if (this.view === 'store') toCart(false);
         else if (this.view === 'customer') codeSheet();
         break;
@@ -475,17 +488,17 @@ export class ShellState {
 
   private branchesLoaded(list: BranchModel[], requester: string): void {
     if (list.length === 0) {
-      if (this.branchId !== 0) this.switchBranch(0, false);
+      if (this.branchId !== NO_BRANCH) this.switchBranch(NO_BRANCH, false);
       return;
     }
     this.setState(() => (this.branches = list));
     if (requester === SHELL_REQUESTER && this.view !== 'staff') void requestLocationPermission(true).catch(() => undefined);
     const found = list.some((b) => b.id === this.branchId);
-    if (this.branchId !== 0 && !found && this.view !== 'staff') {
+    if (this.branchId !== NO_BRANCH && !found && this.view !== 'staff') {
       this.defaultBranch();
       return;
     }
-    if (this.appSetting.enableBranch === 1 && this.isLoggedIn) {
+    if (this.appSetting.enableBranch === ON && this.isLoggedIn) {
       setTimeout(() => this.selectPreferredBranch(list), 500);
     }
   }
@@ -493,14 +506,14 @@ export class ShellState {
   private defaultBranch(): void {
     void this.globalFunction.showNoticeDialog(phonePortraitOutline, translate('unsupport_branch'), translate('branch_unsupported'), () => {
       void this.globalFunction.showProgressDialog();
-      this.switchBranch(0, this.isLoggedIn);
+      this.switchBranch(NO_BRANCH, this.isLoggedIn);
       this.nav.popUntilFirst();
     });
   }
 
   private selectPreferredBranch(list: BranchModel[]): void {
     if (!this.mounted || !this.canAskBranch || this.view !== 'store' || this.askedPreferBranch) return;
-    if (this.hasInitializedPreferBranch && this.preferBranch !== null && this.preferBranch !== -1) return;
+    if (this.hasInitializedPreferBranch && this.preferBranch !== null && this.preferBranch !== NO_PREFERRED_BRANCH) return;
     this.askedPreferBranch = true;
     showPreferredBranchDialog(() => {
       void this.nav.push(screens.ChangeBranchPage({ branches: list, selectedId: -1, preferred: true, init: true }), { name: 'ChangeBranchPage' });
@@ -509,8 +522,8 @@ export class ShellState {
 
   /** After a view switch: staff leaving their view take the preferred branch, returning take the staff one. */
   private branchFollowUp(): void {
-    if (this.view === 'store' && this.isStaff === 1 && this.previousView === 'staff') {
-      const target = this.preferBranch === null || this.preferBranch === -1 ? 0 : this.preferBranch;
+    if (this.view === 'store' && this.isStaff === Role.staff && this.previousView === 'staff') {
+      const target = this.preferBranch === null || this.preferBranch === NO_PREFERRED_BRANCH ? 0 : this.preferBranch;
       if (target !== this.branchId) this.switchBranch(target, false);
     } else if (this.view === 'staff') {
       if (this.staffBranch !== this.branchId) this.switchBranch(this.staffBranch, false);
@@ -561,8 +574,8 @@ export class ShellState {
       if (!launch) return;
       const key = String(notificationNumber(launch.messageId));
       const store = keyValueStore();
-      if (((await store.getString('notificationId')) ?? '') === key) return;
-      await store.setString('notificationId', key);
+      if ((await readKey('notificationId', store)) === key) return;
+      await writeKey('notificationId', key, store);
       void this.navigateToPage(launch.data.page ?? '', this.isStaff, this.branchId, orderIdOf(launch.data.orderId));
     } catch (e) {
       console.log('push messaging: ' + errText(e));
@@ -585,9 +598,9 @@ export class ShellState {
     if (title !== '' || body !== '') this.lastNotificationKey = key;
     try {
       const store = keyValueStore();
-      const stored = (await store.getString('notificationId')) ?? '';
+      const stored = await readKey('notificationId', store);
       if ((title !== '' || body !== '') && fresh && key !== stored) {
-        await store.setString('notificationId', key);
+        await writeKey('notificationId', key, store);
         const ln = localNotifications();
         if (!(await ln.hasChannel('local'))) await ln.createChannel({ id: 'local', name: 'Local Notifications', importance: 'max' });
         await ln.show({ id: number, title, body, channelId: 'local', payload: JSON.stringify({ page, orderId }) });
@@ -611,18 +624,19 @@ export class ShellState {
 
   private async getPushNotificationTokens(): Promise<void> {
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- the platform check's own name, not a React hook
       const services = await HmsGmsCheck.useHmsOrGms();
       if (services === 'GMS') {
         if (firebaseClient.apps.length === 0) return;
         this.tokenFcm = (await firebaseMessaging().getToken()) ?? '';
-        void keyValueStore().setString('tokenFcm', this.tokenFcm).catch(() => undefined);
+        void writeKey('tokenFcm', this.tokenFcm).catch(() => undefined);
         this.deps.blocs.setPushNotificationToken({ apiToken: this.apiToken, tokenFcm: this.tokenFcm, pushToken: this.pushToken });
       } else if (services === 'HMS') {
         if (!this.mounted) return;
         const token = await huaweiPushKit().getToken();
         if (!token) return;
         this.setState(() => (this.pushToken = token));
-        void keyValueStore().setString('pushToken', token).catch(() => undefined);
+        void writeKey('pushToken', token).catch(() => undefined);
         this.deps.blocs.setPushNotificationToken({ apiToken: this.apiToken, tokenFcm: this.tokenFcm, pushToken: token });
       }
     } catch (e) {
@@ -675,9 +689,9 @@ export class ShellState {
 
   private ratingPrompt(orderId: number, branchId: number): void {
     const content = translate(
-      this.acceptFeedback === 1 && this.acceptReview === 1
+      this.acceptFeedback === ON && this.acceptReview === ON
         ? 'please_leave_rating_and_comment'
-        : this.acceptReview === 1
+        : this.acceptReview === ON
           ? 'please_leave_rating'
           : 'please_leave_comment',
     );
@@ -695,26 +709,26 @@ export class ShellState {
         await clearAppBadge();
         return;
       case 'ChatPage':
-        if (role === 0) push(screens.ChatUsPage({ userId: this.accountId, name: this.displayName, branchId: this.branchId, branches: this.branches }), 'ChatUsPage');
-        else if (role === 1) push(screens.AllChatPage(), 'AllChatPage');
+        if (role === Role.customer) push(screens.ChatUsPage({ userId: this.accountId, name: this.displayName, branchId: this.branchId, branches: this.branches }), 'ChatUsPage');
+        else if (role === Role.staff) push(screens.AllChatPage(), 'AllChatPage');
         return;
       case 'OrderDetailPage':
         if (orderId === 0) return;
-        if (role === 0) push(screens.OrderDetailPage({ orderId, openRate: false, branchId, appSetting: this.appSetting }), page);
-        else if (role === 1) push(screens.StaffOrderDetailPage({ orderId, branchId }), 'StaffOrderDetailPage');
+        if (role === Role.customer) push(screens.OrderDetailPage({ orderId, openRate: false, branchId, appSetting: this.appSetting }), page);
+        else if (role === Role.staff) push(screens.StaffOrderDetailPage({ orderId, branchId }), 'StaffOrderDetailPage');
         return;
       case 'MyWalletPage':
         push(screens.MyWalletPage({ appSetting: this.appSetting, walletImg: this.custom.walletImg, branchId: this.branchId }), page);
         return;
       case 'OrderRating':
-        if (orderId !== 0 && this.acceptReview === 1 && (role === 0 || role === 3))
+        if (orderId !== 0 && this.acceptReview === ON && (role === Role.customer || role === Role.promoter))
           push(screens.OrderDetailPage({ orderId, openRate: true, branchId, appSetting: this.appSetting }), 'OrderDetailPage');
         return;
       case 'CouponPage':
         push(screens.CouponPage({ mode: '', custom: this.custom, selectMode: false, coupons: [], fromCart: false }), page);
         return;
       case 'NotificationPage':
-        if (role === 1) this.setState();
+        if (role === Role.staff) this.setState();
         return;
     }
   }

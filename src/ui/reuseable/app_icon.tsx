@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 interface Parsed {
   viewBox: string;
   inner: string;
@@ -20,26 +18,31 @@ function parse(icon: string): Parsed {
   return p;
 }
 
-/** An icon drawn inline in any colour; outline icons get the stroke their classes stand for (app.css). */
-export function AppIcon({ icon, size = 24, colour = 'currentColor', label, style }: {
+/** Theme colours an icon can take (app.css `.app-icon--…`); `inherit` follows the text around it. */
+export type IconTone = 'inherit' | 'accent' | 'link' | 'amber' | 'danger' | 'muted' | 'text' | 'soft' | 'faint' | 'info' | 'white';
+
+/**
+ * An icon drawn inline. Every shape gets both fill and stroke in the current
+ * colour, as the icon set expects (app.css `.app-icon`): outline icons draw with
+ * strokes whose width the path or its class carries.
+ */
+export function AppIcon({ icon, size = 24, tone = 'inherit', label, className }: {
   icon: string;
   size?: number;
-  colour?: string;
+  tone?: IconTone;
   label?: string;
-  style?: CSSProperties;
+  className?: string;
 }) {
   const { viewBox, inner } = parse(icon);
   return (
     <svg
-      className="app-icon"
+      className={`app-icon app-icon--${tone}${className ? ' ' + className : ''}`}
       viewBox={viewBox}
       width={size}
       height={size}
-      fill="currentColor"
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ color: colour, flex: 'none', ...style }}
       dangerouslySetInnerHTML={{ __html: inner }}
     />
   );

@@ -159,7 +159,7 @@ export function DeliveryFeeRebateDetails({ tiers, amount, weight, volume }: { ti
   return (
     <div className="rebate-card">
       <div className="rebate-card__main">
-        <AppIcon icon={carOutline} size={22} colour="currentColor" />
+        <AppIcon icon={carOutline} size={22} />
         <span>{main}</span>
       </div>
       <div className="rebate-card__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(Math.min(1, r.progress) * 100)} aria-label={main}>
@@ -169,7 +169,7 @@ export function DeliveryFeeRebateDetails({ tiers, amount, weight, volume }: { ti
         {r.reached ? <span className="rebate-card__qualified">{t('delivery_fee_rebate_qualified', [benefit(r.reached)])}</span> : <span />}
         {r.addMore ? (
           <button type="button" className="rebate-card__more" onClick={() => appNavigator.pop()}>
-            <AppIcon icon={arrowUndo} size={16} colour="currentColor" />
+            <AppIcon icon={arrowUndo} size={16} />
             {t('add_more')}
           </button>
         ) : null}
@@ -203,7 +203,7 @@ export function BankDetailsTable({ details }: { details: string }) {
       <span>{t('account_number')} :</span>
       <button type="button" className="bank-table__number" onClick={() => copy(b.number)} aria-label={`${t('copy')} ${b.number}`}>
         <b>{b.number}</b>
-        <AppIcon icon={copyOutline} size={16} colour="currentColor" />
+        <AppIcon icon={copyOutline} size={16} />
       </button>
     </div>
   );
@@ -217,16 +217,16 @@ export function ShowBanks({ wallets, chatAppNumber, email, message, chatBase }: 
       <div className="banks__title">{t('transfer_bank_send_receipt')}</div>
       {email !== '' ? (
         <div className="banks__row">
-          <AppIcon icon={mailOutline} size={18} colour="currentColor" />
+          <AppIcon icon={mailOutline} size={18} />
           <span className="banks__grow">{email}</span>
           <button type="button" className="banks__icon-btn" aria-label={t('copy')} onClick={() => copy(email)}>
-            <AppIcon icon={copyOutline} size={18} colour="currentColor" />
+            <AppIcon icon={copyOutline} size={18} />
           </button>
         </div>
       ) : null}
       {chatAppNumber !== '' && number !== '60' ? (
         <div className="banks__row">
-          <AppIcon icon={callOutline} size={18} colour="currentColor" />
+          <AppIcon icon={callOutline} size={18} />
           <span className="banks__grow">{number}</span>
           <button type="button" className="banks__icon-btn" aria-label={t('open_chat_app')} onClick={() => void linkOpener().open(chatLink(chatBase, chatAppNumber, message))}>
             <img src="assets/images/whatsapp2.png" alt="" height={24} />

@@ -1,7 +1,7 @@
 // Modal layers over the current screen. Each one is an entry of the navigator
 // stack, so it closes with one pop and its buttons only run the caller's actions.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppIcon } from './app_icon';
+import { AppIcon, type IconTone } from './app_icon';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import type { CouponModel } from '../../model/promotion/coupon_model';
@@ -9,7 +9,6 @@ import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { QrCodeLazy } from './qr_code_lazy';
 import './dialogs.css';
 
-export const ACCENT = 'var(--app-accent)';
 const BLACK = 'black'; // QR modules are always drawn black on the white card
 
 
@@ -28,11 +27,11 @@ function DialogButton({ label, onClick, quiet = false, testId }: { label: string
   );
 }
 
-function NoticeBody(p: { icon?: string; iconSize: number; iconColour: string; gap: number; title: string; message: string; kind: 'notice' | 'alert' }) {
+function NoticeBody(p: { icon?: string; iconSize: number; iconTone: IconTone; gap: number; title: string; message: string; kind: 'notice' | 'alert' }) {
   return (
     <>
       <div className="dialog-gap" style={{ '--gap': `${p.gap}px` } as CSSProperties} />
-      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} colour={p.iconColour} /> : null}
+      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} tone={p.iconTone} /> : null}
       {p.title !== '' ? <div className={'dialog-title dialog-title--' + p.kind}>{p.title}</div> : null}
       {p.message !== '' ? <div className="dialog-message">{p.message}</div> : null}
       <div className="dialog-end-gap" />
@@ -44,7 +43,7 @@ function NoticeDialog({ icon, title, message, onOk }: { icon?: string; title: st
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} kind="notice" />
+      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} kind="notice" />
       <DialogButton label={t('ok')} onClick={onOk} />
     </Card>
   );
@@ -75,12 +74,12 @@ export function alertDialog(
   message: string,
   icon: string | undefined,
   buttonText: string,
-  iconColour: string,
+  iconTone: IconTone,
   popCount: number,
 ): Promise<unknown> {
   return appNavigator.push(
     <Card>
-      <NoticeBody icon={icon} iconSize={40} iconColour={iconColour} gap={20} title={title} message={message} kind="alert" />
+      <NoticeBody icon={icon} iconSize={40} iconTone={iconTone} gap={20} title={title} message={message} kind="alert" />
       <DialogButton label={buttonText} onClick={() => appNavigator.popTimes(popCount, 1)} />
     </Card>,
     { kind: 'dialog', backBlocked: true, name: 'alert' },
@@ -91,7 +90,7 @@ function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: s
   const t = useTranslate();
   return (
     <Card>
-      <NoticeBody icon={icon} iconSize={55} iconColour={ACCENT} gap={26} title={title} message={message} kind="notice" />
+      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} kind="notice" />
       <DialogButton label={t('ok')} onClick={onOk} />
       <DialogButton label={t('cancel')} onClick={onCancel} quiet />
     </Card>

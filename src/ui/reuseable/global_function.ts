@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
-import { keyValueStore } from '../../library/platform/key_value_store';
-import { networkTimeSource } from '../../library/platform/network_time';
-import { packageInfo } from '../../library/platform/device_platform';
 import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
 import { appNavigator } from '../../library/platform/navigator';
@@ -19,6 +16,8 @@ import * as couriers from './courier_tracking';
 import type { ScanModel } from '../../model/scan/scan_model';
 import type { OpnPaymentType } from '../payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
+import type { IconTone } from './app_icon';
+import * as device from '../../config/device_context';
 
 export const ERROR_KEYS: Record<string, string> = {
   'Api Not Found': 'api_not_found',
@@ -57,31 +56,23 @@ const ORDER_STATUS_COLOURS: Record<string, number> = {
 };
 
 
-
-
-/** Stateless helpers shared by the client, the shell and the screens. */
+/** Stateless helpers shared by the shell and the screens. */
 export class GlobalFunction {
-  async getSessionId(): Promise<string> {
-    return (await keyValueStore().getString('sessionId')) ?? '';
+  getSessionId(): Promise<string> {
+    return device.getSessionId();
   }
 
-  async getLocaleCode(): Promise<string> {
-    return (await keyValueStore().getString('lCode')) ?? 'en';
+  getLocaleCode(): Promise<string> {
+    return device.getLocaleCode();
   }
 
-  async getVersion(): Promise<string> {
-    return (await packageInfo()).version;
+  getVersion(): Promise<string> {
+    return device.getVersion();
   }
 
   /** Network time in local time; the device clock when the time service fails. */
-  async currentDateTime(): Promise<Date> {
-    try {
-      const offset = await networkTimeSource().offsetMs();
-      return new Date(Date.now() + offset);
-    } catch (e) {
-      console.log('Error fetching time from NTP: ' + (e instanceof Error ? e.message : String(e)));
-      return new Date();
-    }
+  currentDateTime(): Promise<Date> {
+    return device.currentDateTime();
   }
 
   /** Grouped, exactly two decimals, halves away from zero on the double's exact value. */
@@ -198,8 +189,8 @@ export class GlobalFunction {
     return dialogs.showNoticeDialog(icon, title, message, onOk);
   }
 
-  alertDialog(title: string, message: string, icon: string | undefined, buttonText: string, iconColour: string, popCount: number) {
-    return dialogs.alertDialog(title, message, icon, buttonText, iconColour, popCount);
+  alertDialog(title: string, message: string, icon: string | undefined, buttonText: string, iconTone: IconTone, popCount: number) {
+    return dialogs.alertDialog(title, message, icon, buttonText, iconTone, popCount);
   }
 
   confirmationDialog(icon: string | undefined, title: string, message: string, onOk: () => void, onCancel: () => void) {

@@ -6,11 +6,11 @@ import { location } from 'ionicons/icons';
 import type { CountryModel } from '../../model/app_setting/custom';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { platformName } from '../../library/platform/device_platform';
 import { showToastMessage } from '../../library/platform/toast';
-import { ACCENT } from './dialogs';
+import './global_location.css';
+import { readKeyOrNull, writeKey } from '../../config/store_keys';
 
 export interface DevicePosition {
   latitude: number;
@@ -26,20 +26,20 @@ function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
   };
   const ios = platformName() === 'ios';
   return (
-    <div className="dialog-card location-disclosure" style={{ borderRadius: 10 }}>
-      <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '22px 20px 8px' }}>
-        <AppIcon icon={location} size={48} colour={ACCENT} />
-        <div style={{ fontWeight: 700, fontSize: 17, margin: '8px 0' }}>{t('use_your_location')}</div>
-        <div className="dialog-message" style={{ padding: 0 }}>{t('location_disclosure', ['ZOREV'])}</div>
-        {ios ? <div className="dialog-message" style={{ padding: '8px 0 0' }}>{t('change_setting_later')}</div> : null}
+    <div className="dialog-card location-disclosure">
+      <div className="location-disclosure__body">
+        <AppIcon icon={location} size={48} tone="accent" />
+        <div className="location-disclosure__title">{t('use_your_location')}</div>
+        <div className="dialog-message location-disclosure__text">{t('location_disclosure', ['ZOREV'])}</div>
+        {ios ? <div className="dialog-message location-disclosure__text location-disclosure__later">{t('change_setting_later')}</div> : null}
       </div>
-      <div style={{ display: 'flex', justifyContent: ios ? 'center' : 'space-between', alignSelf: 'stretch', padding: '8px 12px 12px' }}>
+      <div className={ios ? 'location-disclosure__buttons location-disclosure__buttons--one' : 'location-disclosure__buttons'}>
         {ios ? null : (
-          <button type="button" className="dialog-text-button" style={{ color: '#9E9E9E' }} onClick={() => answer(false)}>
+          <button type="button" className="dialog-text-button location-disclosure__no" onClick={() => answer(false)}>
             {t('no_thanks')}
           </button>
         )}
-        <button type="button" className="dialog-text-button" style={{ color: ACCENT, fontWeight: 700 }} onClick={() => answer(true)}>
+        <button type="button" className="dialog-text-button dialog-text-button--accent location-disclosure__yes" onClick={() => answer(true)}>
           {t('continue')}
         </button>
       </div>
@@ -48,7 +48,7 @@ function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
 }
 
 async function locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
-  const agreed = await keyValueStore().getBool('agreeLocation');
+  const agreed = await readKeyOrNull('agreeLocation');
   if (agreed === true) return true;
   if (agreed === false && skipIfDeclined) return false;
   return new Promise((resolve) => {
@@ -69,7 +69,7 @@ function currentPosition(): Promise<DevicePosition | null> {
 /** The device position after consent and permission, or null. */
 export async function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
   const agreed = await locationProminentDisclosure(skipIfDeclined);
-  void keyValueStore().setBool('agreeLocation', agreed).catch(() => undefined);
+  void writeKey('agreeLocation', agreed).catch(() => undefined);
   if (!agreed) return null;
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
     showToastMessage(translate('location_disabled'), 'error');
@@ -87,23 +87,33 @@ export async function requestLocationPermission(skipIfDeclined: boolean): Promis
   return currentPosition();
 }
 
+/**
+ * The countries a search keeps, in the given order: name or code without regard
+ * to case, or the dialling prefix exactly as typed (a blank counts).
+ */
+export function filterCountries(countries: readonly CountryModel[], query: string): CountryModel[] {
+  if (query === '') return [...countries];
+  const q = query.toLowerCase();
+  return countries.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(query),
+  );
+}
+
 function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPick: (c: CountryModel) => void }) {
   const t = useTranslate();
   const route = useRoute();
   const [query, setQuery] = useState('');
-  const q = query.trim().toLowerCase();
-  const shown = countries.filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.phoneCode.includes(q));
+  const shown = filterCountries(countries, query);
   return (
-    <div className="dialog-card country-picker" style={{ borderRadius: 10, maxHeight: '70vh', alignItems: 'stretch' }}>
+    <div className="dialog-card country-picker">
       <input
-        className="text-field"
-        style={{ margin: 12 }}
+        className="text-field country-picker__search"
         placeholder={t('search')}
         value={query}
         onChange={(e) => setQuery(e.target.value)}
         aria-label={t('search')}
       />
-      <div style={{ overflowY: 'auto' }}>
+      <div className="country-picker__list">
         {shown.map((c) => (
           <button
             key={c.code + c.phoneCode}

@@ -25,7 +25,7 @@ export function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => voi
   const offline = error.toLowerCase().includes('internet connection');
   return (
     <div className="error-msg" role="alert">
-      {offline ? <AppIcon icon={cloudOfflineOutline} size={80} colour="currentColor" /> : null}
+      {offline ? <AppIcon icon={cloudOfflineOutline} size={80} /> : null}
       <div className="error-msg__title">{t(errorTitleKey(error))}</div>
       {error !== '' ? <div className="error-msg__message">{gf.localizeErorMsg(error)}</div> : null}
       <button type="button" className="outlined-button error-msg__retry" onClick={onRetry}>
@@ -48,7 +48,7 @@ export function ErrorBox({ title, message }: { title: string; message: string })
 export function NoData(p: { icon: string; title: string; message: string; onButton?: () => void; buttonText: string }) {
   return (
     <div className="no-data">
-      <AppIcon icon={p.icon} size={65} colour="currentColor" />
+      <AppIcon icon={p.icon} size={65} />
       <div className="no-data__title">{p.title}</div>
       {p.message !== '' ? <div className="no-data__message">{p.message}</div> : null}
       {p.buttonText !== '' ? (
@@ -82,7 +82,7 @@ export function NoDataGrid({ message, width }: { message: string; width: number 
 export function BlueInfoMsg({ text }: { text: string }) {
   return (
     <div className="blue-info">
-      <AppIcon icon={informationCircle} size={18} colour="currentColor" />
+      <AppIcon icon={informationCircle} size={18} />
       <span className="blue-info__text">{text}</span>
     </div>
   );

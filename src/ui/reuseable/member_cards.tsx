@@ -99,7 +99,7 @@ export function PointsContainer({ point }: { point: PointModel }) {
   return (
     <div className="points-row">
       <span className="points-row__badge" style={{ '--badge': row.colour } as CSSProperties}>
-        <AppIcon icon={row.icon} size={20} colour="currentColor" />
+        <AppIcon icon={row.icon} size={20} />
       </span>
       <span className="points-row__text">
         <span className="points-row__title">{row.title}</span>

@@ -52,7 +52,7 @@ export function RewardCard({ size, redeem, isList }: { size: { width: number }; 
           <NetworkImage path={d.image} height={120} width={size.width / 2.4} />
         ) : (
           <span className="reward-card__gradient reward-card__gradient--narrow">
-            <AppIcon icon={kindIcon(d.kind)} size={65} colour="currentColor" />
+            <AppIcon icon={kindIcon(d.kind)} size={65} />
           </span>
         )}
         <span className="reward-card__name reward-card__name--narrow">{d.name}</span>
@@ -70,7 +70,7 @@ export function RewardCard({ size, redeem, isList }: { size: { width: number }; 
             <NetworkImage path={d.image !== '' ? d.image : noImage()} width={80} height={80} />
           ) : (
             <span className="reward-card__gradient">
-              <AppIcon icon={kindIcon(d.kind)} size={50} colour="currentColor" />
+              <AppIcon icon={kindIcon(d.kind)} size={50} />
             </span>
           )}
         </span>

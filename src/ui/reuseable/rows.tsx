@@ -98,7 +98,12 @@ export function paymentIconFor(code: string): PaymentIcon {
 
 export function PaymentMethodIcon({ code, colour }: { code: string; colour: string }) {
   const p = paymentIconFor(code);
-  if ('icon' in p) return <AppIcon icon={p.icon} size={p.size} colour={colour} />;
+  if ('icon' in p)
+    return (
+      <span className="rows-pay-icon" style={{ '--c': colour } as CSSProperties}>
+        <AppIcon icon={p.icon} size={p.size} />
+      </span>
+    );
   return <img className="rows-logo" src={asset(p.image)} alt="" height={p.height} width={p.width} />;
 }
 

@@ -8,7 +8,7 @@ import './screen_parts.css';
 function PlaceholderRow({ icon, corner }: { icon?: string; corner: 'start' | 'end' }) {
   return (
     <div className={`no-data-list__card no-data-list__card--${corner}`}>
-      {icon ? <AppIcon icon={icon} size={28} colour="currentColor" /> : null}
+      {icon ? <AppIcon icon={icon} size={28} /> : null}
       <div className="no-data-list__bars">
         <div className="no-data-list__bar" />
         <div className="no-data-list__bar no-data-list__bar--short" />
@@ -40,7 +40,7 @@ export function ProgressIndicator({ label = 'loading' }: { label?: string }) {
 export function PinkErrorMsg({ text }: { text: string }) {
   return (
     <div className="pink-notice">
-      <AppIcon icon={informationCircleOutline} size={18} colour="currentColor" />
+      <AppIcon icon={informationCircleOutline} size={18} />
       <span className="pink-notice__text">{text}</span>
     </div>
   );

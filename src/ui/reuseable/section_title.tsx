@@ -96,7 +96,7 @@ export function TextListContainer({ icon, title, content, date, onTap, read, foo
         <span className="text-list__date">{date}</span>
       </span>
       <span className="text-list__body">
-        {icon ? <AppIcon icon={icon} size={30} colour="currentColor" /> : null}
+        {icon ? <AppIcon icon={icon} size={30} /> : null}
         <span className="text-list__content">{content}</span>
       </span>
       {footer}

@@ -27,7 +27,7 @@ function Box({ w, h, r = 4 }: { w: Len; h: Len; r?: number }) {
   return <div className="sk-shape" style={vars({ w, h, r })} />;
 }
 function Icon({ icon, size = 20 }: { icon: string; size?: number }) {
-  return <AppIcon icon={icon} size={size} colour="var(--app-placeholder)" />;
+  return <AppIcon icon={icon} size={size} className="sk-icon" />;
 }
 
 /** One sweep unit; `slow` is the 1.5 s band, `soft` the off-white highlight. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Cubit } from '../../library/bloc/bloc';
 import { isForScreen, useScreen, useScreenListener, useScreenState, type ScreenLife } from './use_screen';
@@ -52,6 +52,25 @@ describe('useScreen', () => {
     root = null;
     await Promise.resolve();
     expect([life.isShown(), life.apiToken.isCancelled, life.apiToken.reason]).toEqual([false, true, 'cancelled']);
+  });
+
+  it("survives React's development double mount: the token stays usable until the real close", async () => {
+    let life: ScreenLife | null = null;
+    function Probe() {
+      life = useScreen('Probe');
+      return null;
+    }
+    mount(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect([life!.isShown(), life!.apiToken.isCancelled]).toEqual([true, false]);
+    act(() => root!.unmount());
+    root = null;
+    await Promise.resolve();
+    expect([life!.isShown(), life!.apiToken.isCancelled]).toEqual([false, true]);
   });
 
   it('drops late callbacks once closed', () => {

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
-import { useBloc, useBlocListener } from '../../library/bloc/react';
+import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../reuseable/screens';
 import { registerAllHolders } from '../../config/app_holders';
-import { CancelToken } from '../../network/cancel_token';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { readKey } from '../../config/store_keys';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 
 const REQUESTER = '_SplashScreenPageState';
 
@@ -19,16 +19,18 @@ const loadShell = () => import('../bottom_navigation_bar/bottom_navigation_bar_p
 
 /** Missing counts as still to do. */
 async function getOnboarding(): Promise<boolean> {
-  return (await keyValueStore().getBool('onBoarding')) ?? true;
+  return await readKey('onBoarding');
 }
 
 /** The first screen: the splash picture while the merchant's settings load. */
 export function SplashScreenPage() {
+  const screen = useScreen(REQUESTER);
+  const { apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
-  const apiToken = useRef(new CancelToken()).current;
   const moving = useRef(false);
 
-  useBlocListener(settingBloc, (state) => {
+  useScreenListener(screen, settingBloc, (state) => {
+    // Only its own answer: a settings answer for everyone must not start the app twice.
     if (!(state instanceof GetAppSettingSuccess) || state.requester !== REQUESTER || moving.current) return;
     moving.current = true;
     const appSetting = state.data[0]!;

@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { recordCases } from '../../model/record_cases';
+import { recordCases } from '../record_cases';
 import { Contact, Contacts } from './contacts_model';
 
 describe('chat contacts', () => {

@@ -1,0 +1,103 @@
+// Lint gates run by `npm test`: the layer rules, no import cycles, hooks,
+// accessibility, and no user-visible text written into JSX.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import react from 'eslint-plugin-react';
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/model/record_cases.ts'];
+
+// Each folder of src/ and the folders it must not import. The screens (ui/)
+// sit on top; only the app root (app.tsx, main.tsx) imports them.
+const LAYERS = {
+  library: ['model', 'network', 'bloc', 'cubit', 'ui'],
+  model: ['network', 'bloc', 'cubit', 'ui'],
+  network: ['bloc', 'cubit', 'ui'],
+  cubit: ['network', 'bloc', 'ui'],
+  // Blocs and cubits are one layer of state holders; the registry of holders lists both.
+  bloc: ['ui'],
+  config: ['ui'],
+};
+
+const layerZones = [
+  ...Object.entries(LAYERS).map(([target, banned]) => ({
+    target: `./src/${target}`,
+    from: banned.map((f) => `./src/${f}`),
+    message: `${target}/ sits below ${banned.join(', ')}/: move the shared part down instead.`,
+  })),
+  // The app never loads the stand-in backend's code.
+  { target: './src', from: './server', message: 'the app does not import the stand-in backend.' },
+];
+
+// Texts the member reads come from the text tables, aria labels and titles too.
+const TEXT_PROPS = 'aria-label|title|alt|placeholder';
+const textPropSelectors = [
+  // An empty alt marks a picture as decoration: that is no text.
+  `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=/\\S/]`,
+  `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > Literal[value=/\\S/]`,
+  `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > TemplateLiteral`,
+].map((selector) => ({ selector, message: 'user-visible text goes through the text tables (t(key)).' }));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'server/**', 'bench/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      parserOptions: { ecmaFeatures: { jsx: true } },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      // tsc already reports undefined names, with the DOM and Node types in view.
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // A screen table loads its screens on first use, and screens open each other through
+      // it: such a lazy import runs after both files are evaluated, so it is no load cycle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // An interface that only merges a mapped type into a class is how the request methods get their types.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, react },
+    settings: { react: { version: '19.2' } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      ...jsxA11y.flatConfigs.recommended.rules,
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '•', '|', '/', '-', ':', '*', '+', '%', '(', ')'] }],
+      'no-restricted-syntax': ['error', ...textPropSelectors],
+    },
+  },
+  {
+    files: TESTS.filter((f) => f.includes('test')),
+    rules: {
+      // Tests draw fixtures with literal texts and stand-in handlers.
+      'react/jsx-no-literals': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+);
