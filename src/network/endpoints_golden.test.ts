@@ -176,7 +176,7 @@ const GOLDEN: Row[] = [
   url('getOrderStatusCount', (a, t) => a.getOrderStatusCount({ branchId: 2 }, t), p('order/getOrderStatusCount'), S(['branch_id', '2'])),
   url('updateOrderStatus', (a, t) => a.updateOrderStatus({ orderCode: 'OC1', orderStatus: 'cancelled', paymentMethod: '', cancelReason: 'too late', appTotal: 30, paymentId: 0 }, t), p('order/updateOrderStatus'), S(['order_code', 'OC1'], ['order_status', 'cancelled'], ['payment_method', ''], ['refund_method', null], ['cancel_reason', 'too late'], ['generate_receipt', null], ['app_total_price', '30.0'], ['payment_id', '0'])),
   url('updateOrderPaymentDate', (a, t) => a.updateOrderPaymentDate({ orderCode: 'OC1', paymentDate: date }, t), p('order/updateOrderPaymentDate'), S(['order_code', 'OC1'], ['payment_date', DATE])),
-  url('updateVirtualItem', (a, t) => a.updateVirtualItem({ virtualItems: [new VirtualItems(['A1', 'A2']), new VirtualItems([''])], detailIds: ['41', '42'] }, t), p('order/updateVirtualItems'), S(['virtual_items', '[{"items":["A1","A2"]},{"items":[""]}]'], ['detail_ids', '[41, 42]'])),
+  url('updateVirtualItem', (a, t) => a.updateVirtualItem({ virtualItems: [new VirtualItems(['A1', 'A2']), new VirtualItems([''])], detailIds: ['41', '42'] }, t), p('order/updateVirtualItems'), S(['virtual_items', '[{items: [A1, A2]}, {items: [""]}]'], ['detail_ids', '[41, 42]'])),
   url('getSearchOrder', (a, t) => a.getSearchOrder({ limit: '10', search: 'OC', branchId: 2 }, t), p('home/search/getSearchOrder'), S(['limit', '10'], ['skip', '0'], ['search', 'OC'], ['branchId', '2'])),
   // scans
   url('scanQrCode', (a, t) => a.scanQrCode({ type: 'member', code: 'ABCDEFGHIJ' }, t), p('scan/scanQrCode'), S(['type', 'member'], ['code', 'ABCDEFGHIJ'], ['lang', 'ms'])),
@@ -315,10 +315,15 @@ describe('request details', () => {
     expect(fields).toContainEqual(['order_date', null]);
   });
 
-  it('virtual codes holding commas, brackets or quotes stay apart', async () => {
-    await outcome(new ApiProvider().updateVirtualItem({ virtualItems: [new VirtualItems(['a, b', '[x]', 'say "hi"'])], detailIds: ['1'] }));
-    const sent = fieldsOf(rec.last).find(([k]) => k === 'virtual_items')![1]!;
-    expect(JSON.parse(sent)).toEqual([{ items: ['a, b', '[x]', 'say "hi"'] }]);
+  it('virtual codes go as typed, blanks and quotes included; a line without codes is an empty list', async () => {
+    await outcome(new ApiProvider().updateVirtualItem({ virtualItems: [new VirtualItems([' K-9 ', 'say "hi"']), new VirtualItems([])], detailIds: ['1', '2'] }));
+    expect(fieldsOf(rec.last)).toContainEqual(['virtual_items', '[{items: [ K-9 , say "hi"]}, {items: []}]']);
+  });
+
+  it.each([['a, b'], ['[x]'], ['{y}'], ['x]']])('a code the list text cannot carry (%j) is never sent', async (code) => {
+    const r = await outcome(new ApiProvider().updateVirtualItem({ virtualItems: [new VirtualItems(['ok', code])], detailIds: ['1'] }));
+    expect(r).toMatchObject({ error: expect.any(String) });
+    expect(rec.seen).toHaveLength(0);
   });
 
   it('an unreadable photo fails before anything is sent', async () => {

@@ -174,9 +174,9 @@ describe('staff', () => {
     expect(placed.status, JSON.stringify(placed)).toBe('success');
     await signIn('staffKl');
     const [line] = await api().getOrderDetailList({ role: 'staff', skip: '0', limit: '8', orderId: Number(shop.server.db.prepare('SELECT MAX(id) FROM orders').pluck().get()), branchId: 1 });
-    expect(await api().updateVirtualItem({ virtualItems: [new VirtualItems(['GIFT-1, A', 'GIFT-2'])], detailIds: [String(line!.id)] })).toBe('OK');
+    expect(await api().updateVirtualItem({ virtualItems: [new VirtualItems(['GIFT-1 A', 'GIFT-2'])], detailIds: [String(line!.id)] })).toBe('OK');
     const [coded] = await api().getOrderDetailList({ role: 'staff', skip: '0', limit: '8', orderId: line!.order.orderId, branchId: 1 });
-    expect(coded!.virtualItems!.items).toEqual(['GIFT-1, A', 'GIFT-2']);
+    expect(coded!.virtualItems!.items).toEqual(['GIFT-1 A', 'GIFT-2']);
 
     expect(await api().updateProduct({ productId: '13', branchId: 1, column: 'stock', stock: 5, isAvailable: 1, variantName: '' })).toBe('Success');
     expect(await api().updateProduct({ productId: '13', branchId: 2, column: 'status', stock: 5, isAvailable: 2, variantName: '' })).toBe('This branch is not yours');

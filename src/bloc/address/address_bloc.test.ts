@@ -4,7 +4,7 @@ import { LocationModel } from '../../model/account/location_model';
 import { answers, cancelled, failsWith, offline, record, requestTable, settle, token } from '../testing/fake_api';
 import {
   AddAddress, AddressBloc, DeleteAddress, GetAddress, GetAddressSuccess, getCoordinatesByAddress, MapEventDone, MoveMapEvent,
-  SetDefaultAddress, UpdateAddress, UpdateAddressSuccess,
+  pinAfterLookup, SetDefaultAddress, UpdateAddress, UpdateAddressSuccess,
 } from './address_bloc';
 
 afterEach(() => vi.restoreAllMocks());
@@ -85,14 +85,33 @@ describe('AddressBloc', () => {
 describe('getCoordinatesByAddress', () => {
   const found = new LocationModel({ fullAddress: 'Jalan 1', lat: 3.2, lng: 101.7 });
 
-  // A failed lookup used to answer the default map position as if it had been found.
   it.each([
     ['found', () => answers('getCoordinatesByAddress', found), found],
     ['nothing found', () => answers('getCoordinatesByAddress', null), null],
-    ['offline', () => failsWith('getCoordinatesByAddress', offline()), null],
-    ['cancelled', () => failsWith('getCoordinatesByAddress', cancelled()), null],
   ])('%s', async (_name, stub, want) => {
     stub();
     expect(await getCoordinatesByAddress(token(), '3.2,101.7', 1)).toBe(want);
+  });
+
+  // A failed lookup answers the fallback record carrying the failure's text, never a failure.
+  it.each([
+    ['offline', offline(), 'Exception: No Internet Connection'],
+    ['cancelled', cancelled(), 'Exception: Cancel'],
+  ])('%s: the fallback record with the failure text', async (_name, failure, text) => {
+    failsWith('getCoordinatesByAddress', failure);
+    const got = await getCoordinatesByAddress(token(), 'Jalan 1', 0);
+    expect(got).toEqual(new LocationModel({ errorMsg: text, fullAddress: '', lat: 3.1466, lng: 101.6958, details: [], country: '' }));
+  });
+});
+
+describe('pinAfterLookup', () => {
+  const pin = { lat: 5.4, lng: 100.3 };
+  // The fallback record sits at the default position: a pin moved there would claim a place was found.
+  it.each([
+    ['a found place moves the pin', new LocationModel({ lat: 3.2, lng: 101.7 }), { lat: 3.2, lng: 101.7 }],
+    ['nothing found leaves it', null, pin],
+    ['a failed lookup leaves it', new LocationModel({ errorMsg: 'Exception: Cancel' }), pin],
+  ])('%s', (_name, found, want) => {
+    expect(pinAfterLookup(found, pin)).toEqual(want);
   });
 });

@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import type { AddressModel } from '../../model/account/address_model';
-import type { LocationModel } from '../../model/account/location_model';
+import { LocationModel } from '../../model/account/location_model';
 import { ApiProvider } from '../../network/api_provider';
+import { errorText } from '../../network/app_exception';
 import type { CancelToken } from '../../network/cancel_token';
 import { guarded } from '../bloc_support';
 import {
@@ -62,16 +63,31 @@ async function _change(emit: Emitter<AddressState>, done: string, request: () =>
 
 /**
  * The backend's address lookup. `isCoord` 1: `address` is the map's "latitude,longitude";
- * 0: a typed address. Null when nothing was found, the backend refused or the request
- * failed: a failed lookup gives no position, so no caller moves its pin as if one were found.
- * Never fails.
+ * 0: a typed address. Null when nothing was found or the backend refused; when the
+ * request failed, a record at the default position whose `errorMsg` holds the
+ * failure's text. Never fails. Callers move their pin through `pinAfterLookup`.
  */
 export async function getCoordinatesByAddress(apiToken: Token, address: string, isCoord: number): Promise<LocationModel | null> {
   try {
     return await new ApiProvider().getCoordinatesByAddress({ address, isCoordinate: isCoord }, apiToken);
-  } catch {
-    return null;
+  } catch (e) {
+    return new LocationModel({ errorMsg: errorText(e), fullAddress: '', lat: 3.1466, lng: 101.6958, details: [], country: '' });
   }
+}
+
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * Where a map's pin goes after a lookup: to the place found, or nowhere new when
+ * nothing was found or the lookup failed (its record sits at the default
+ * position, which is no place the member asked for).
+ */
+export function pinAfterLookup(found: LocationModel | null, pin: MapPoint): MapPoint {
+  if (found === null || found.errorMsg !== '') return pin;
+  return { lat: found.lat, lng: found.lng };
 }
 
 /** Failures propagate. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { BranchModel } from '../../model/branch/branch_model';
-import { cancelled, fakeOp, names, record, refused, requestTable, settle, token } from '../testing/fake_api';
+import { cancelled, fakeOp, names, offline, record, refused, requestTable, settle, token } from '../testing/fake_api';
 import {
   BranchBloc, GetAllBranch, GetAllBranchSuccess, GetBranch, GetBranchSuccess, SwitchBranch, SwitchBranchError,
   SwitchBranchSuccess,
@@ -131,5 +131,24 @@ describe('SwitchBranch', () => {
     expect(await stored()).toEqual([1, null, null]);
     expect(seen).toEqual([new SwitchBranchError(text)]);
     expect(seen[0]).toBeInstanceOf(SwitchBranchError);
+  });
+
+  // The fallback from a branch no longer offered used to fail with the network down and
+  // leave the member on the gone branch.
+  it.each([
+    ['offline', offline(), 'Exception: No Internet Connection'],
+    ['refused', refused('Try later'), 'Exception: Try later'],
+  ])('the fallback to no branch takes effect on the device when the backend cannot be told (%s)', async (_name, failure, text) => {
+    await keyValueStore().setInt('branchId', 7);
+    await keyValueStore().setInt('preferBranch', 7);
+    const op = fakeOp('setPreferredBranch');
+    const bloc = new BranchBloc();
+    const seen = record(bloc);
+    bloc.add(new SwitchBranch({ branchId: 0, initializePreferBranch: true, savePreferBranch: true, apiToken: token() }));
+    await settle();
+    await op.call().fail(failure);
+    // not saved as the preferred branch: the backend still holds 7, and the choice can be made again
+    expect(await stored()).toEqual([0, null, 7]);
+    expect(seen).toEqual([new SwitchBranchError(text), new SwitchBranchSuccess(0, false)]);
   });
 });

@@ -12,6 +12,9 @@ import {
 } from './branch_state';
 import { writeKey } from '../../config/store_keys';
 
+/** The branch id that means no branch: always on offer. */
+export const NO_BRANCH = 0;
+
 export * from './branch_event';
 export * from './branch_state';
 
@@ -58,11 +61,14 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
   /**
    * A switch that is to become the preferred branch counts only once the
    * backend has taken it: until then no key changes, so a refused switch
-   * leaves the app on the branch it was on.
+   * leaves the app on the branch it was on. The one exception is the switch to
+   * no branch (0), the fallback from a branch no longer offered: the device
+   * takes it even when the backend cannot be told, or the member would stay on
+   * a branch that is gone. It is then not stored as the preferred branch.
    */
   private async _switchBranch(e: SwitchBranch, emit: Emitter<BranchState>): Promise<void> {
+    const store = keyValueStore();
     try {
-      const store = keyValueStore();
       if (e.savePreferBranch) await new ApiProvider().setPreferredBranch({ branchId: e.branchId }, e.apiToken);
       await writeKey('branchId', e.branchId, store);
       if (e.initializePreferBranch) await writeKey('initializedPreferBranch', e.branchId, store);
@@ -70,6 +76,13 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
       emit(new SwitchBranchSuccess(e.branchId, e.savePreferBranch));
     } catch (err) {
       emit(new SwitchBranchError(errorText(err)));
+      if (e.branchId !== NO_BRANCH || !e.savePreferBranch) return;
+      try {
+        await writeKey('branchId', NO_BRANCH, store);
+        emit(new SwitchBranchSuccess(NO_BRANCH, false));
+      } catch (storeErr) {
+        emit(new SwitchBranchError(errorText(storeErr)));
+      }
     }
   }
 }

@@ -2,15 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LastSearchModel } from '../../model/product/last_search_model';
 import { ProductModel } from '../../model/product/product_model';
 import { fakeOp, names, offline, record, settle, token } from '../testing/fake_api';
-import { AddLastSearch, LastSearchBloc, LastSearchError } from './last_search_bloc';
+import { AddLastSearch, LastSearchBloc } from './last_search_bloc';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('LastSearchBloc', () => {
-  // The search used to be sent without waiting, so a lost one went unnoticed.
+  // Recorded in the background: a lost record is never reported.
   it.each([
     ['recorded', undefined, ['LastSearchHomeWaiting']],
-    ['lost', offline(), ['LastSearchHomeWaiting', 'LastSearchError']],
+    ['lost', offline(), ['LastSearchHomeWaiting']],
+    ['refused', new Error('Exception: Not allowed'), ['LastSearchHomeWaiting']],
   ])('a search %s', async (_name, failure, want) => {
     const op = fakeOp('addLastSearch');
     const bloc = new LastSearchBloc();
@@ -21,6 +22,5 @@ describe('LastSearchBloc', () => {
     if (failure) await op.call().fail(failure);
     else await op.call().answer();
     expect(names(seen)).toEqual(want);
-    if (failure) expect((seen[1] as LastSearchError).error).toBe('Exception: No Internet Connection');
   });
 });

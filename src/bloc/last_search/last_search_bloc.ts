@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import { ApiProvider } from '../../network/api_provider';
-import { guarded } from '../bloc_support';
 import { AddLastSearch, type LastSearchEvent } from './last_search_event';
-import { InitialLastSearchState, LastSearchError, LastSearchHomeWaiting, type LastSearchState } from './last_search_state';
+import { InitialLastSearchState, LastSearchHomeWaiting, type LastSearchState } from './last_search_state';
 
 export * from './last_search_event';
 export * from './last_search_state';
@@ -17,10 +16,9 @@ export class LastSearchBloc extends Bloc<LastSearchEvent, LastSearchState> {
 
 async function _addLastSearch(e: AddLastSearch, emit: Emitter<LastSearchState>): Promise<void> {
   emit(new LastSearchHomeWaiting());
-  await guarded(
-    async () => {
-      await new ApiProvider().addLastSearch({ productId: String(e.entry.product.productId) }, e.apiToken);
-    },
-    (error) => emit(new LastSearchError(error)),
-  );
+  try {
+    await new ApiProvider().addLastSearch({ productId: String(e.entry.product.productId) }, e.apiToken);
+  } catch {
+    /* background work: a lost record is not reported */
+  }
 }

@@ -33,7 +33,8 @@ describe('MessagesBloc', () => {
       answer: undefined,
       before: ['MessagesWaiting'],
       success: 'ReadMessageSuccess',
-      error: 'MessagesError',
+      // not the list's error state: a lost read mark must not replace the inbox
+      error: 'ReadMessageError',
     },
     {
       event: 'ReadAllMessage',

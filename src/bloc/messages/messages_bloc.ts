@@ -4,7 +4,7 @@ import { guarded } from '../bloc_support';
 import { GetMessages, GetStaffMsgs, ReadAllMessage, ReadMessage, type MessagesEvent } from './messages_event';
 import {
   GetMessagesSuccess, GetUpdatesMsgSuccess, GetWalletMsgSuccess, InitialMessagesState, MessagesError, MessagesWaiting,
-  ReadAllMessageSuccess, ReadAllMessageWaiting, ReadMessageSuccess, type MessagesState,
+  ReadAllMessageSuccess, ReadAllMessageWaiting, ReadMessageError, ReadMessageSuccess, type MessagesState,
 } from './messages_state';
 
 export * from './messages_event';
@@ -39,7 +39,7 @@ async function _readMessage(e: ReadMessage, emit: Emitter<MessagesState>): Promi
   await guarded(async () => {
     await new ApiProvider().readMessage({ messageId: e.messageId }, e.apiToken);
     emit(new ReadMessageSuccess());
-  }, fail(emit));
+  }, (error) => emit(new ReadMessageError(error)));
 }
 
 async function _readAllMessage(e: ReadAllMessage, emit: Emitter<MessagesState>): Promise<void> {

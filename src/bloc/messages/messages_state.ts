@@ -31,6 +31,13 @@ export class GetUpdatesMsgSuccess extends MessagesState {
 /** The backend marked the message as read. */
 export class ReadMessageSuccess extends MessagesState {}
 
+/** A read mark the backend did not take; the inbox list stays as it is. */
+export class ReadMessageError extends MessagesState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
 export class ReadAllMessageWaiting extends MessagesState {}
 
 export class ReadAllMessageSuccess extends MessagesState {}

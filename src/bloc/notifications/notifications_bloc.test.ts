@@ -11,6 +11,7 @@ describe('NotificationsBloc', () => {
   const staff = [{ id: 1, unread: 3 }];
   const pushes = [{ id: 2 }];
   // Read marks and tokens count as done only once the backend has answered; they used to be reported at once.
+  // Their failures have states of their own: the list's error state would replace the list on screen.
   requestTable(() => new NotificationsBloc(), [
     {
       event: 'GetNotifications',
@@ -42,7 +43,7 @@ describe('NotificationsBloc', () => {
       answer: undefined,
       before: ['NotificationsWaiting'],
       success: 'ReadNotificationSuccess',
-      error: 'NotificationsError',
+      error: 'ReadNotificationError',
     },
     {
       event: 'ReadPushNotification',
@@ -52,7 +53,7 @@ describe('NotificationsBloc', () => {
       answer: undefined,
       before: ['NotificationsWaiting'],
       success: 'ReadPushNotificationSuccess',
-      error: 'NotificationsError',
+      error: 'ReadPushNotificationError',
     },
     {
       event: 'SetPushNotificationToken',
@@ -62,7 +63,7 @@ describe('NotificationsBloc', () => {
       answer: undefined,
       before: ['SetPushNotificationTokenWaiting'],
       success: 'SetPushNotificationTokenSuccess',
-      error: 'NotificationsError',
+      error: 'SetPushNotificationTokenError',
     },
   ]);
 });

@@ -7,7 +7,8 @@ import {
 } from './notifications_event';
 import {
   GetNotificationsSuccess, GetPushNotificationsSuccess, InitialNotificationsState, NotificationsError, NotificationsWaiting,
-  ReadNotificationSuccess, ReadPushNotificationSuccess, SetPushNotificationTokenSuccess, SetPushNotificationTokenWaiting,
+  ReadNotificationError, ReadNotificationSuccess, ReadPushNotificationError, ReadPushNotificationSuccess,
+  SetPushNotificationTokenError, SetPushNotificationTokenSuccess, SetPushNotificationTokenWaiting,
   type NotificationsState,
 } from './notifications_state';
 
@@ -17,25 +18,26 @@ export * from './notifications_state';
 /**
  * The staff's order notifications, the push history, their read marks and the
  * device's push tokens. A read mark or token counts as done only once the
- * backend has answered; a lost one is reported, not passed off as done.
+ * backend has answered; a lost one is reported through its own failure state,
+ * never through the lists' `NotificationsError`.
  */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   constructor() {
     super(new InitialNotificationsState());
     this.on(GetPushNotifications, _getPushNotifications);
     this.on(ReadPushNotification, (e, emit) =>
-      _mark(emit, new NotificationsWaiting(), new ReadPushNotificationSuccess(), () =>
+      _mark(emit, new NotificationsWaiting(), new ReadPushNotificationSuccess(), (error) => new ReadPushNotificationError(error), () =>
         new ApiProvider().readPushNotification({ pushId: e.notificationId }, e.apiToken),
       ),
     );
     this.on(GetNotifications, _getNotifications);
     this.on(ReadNotification, (e, emit) =>
-      _mark(emit, new NotificationsWaiting(), new ReadNotificationSuccess(), () =>
+      _mark(emit, new NotificationsWaiting(), new ReadNotificationSuccess(), (error) => new ReadNotificationError(error), () =>
         new ApiProvider().readNotification({ notificationId: e.notificationId }, e.apiToken),
       ),
     );
     this.on(SetPushNotificationToken, (e, emit) =>
-      _mark(emit, new SetPushNotificationTokenWaiting(), new SetPushNotificationTokenSuccess(), () =>
+      _mark(emit, new SetPushNotificationTokenWaiting(), new SetPushNotificationTokenSuccess(), (error) => new SetPushNotificationTokenError(error), () =>
         new ApiProvider().setPushNotificationToken({ fcmToken: e.tokenFcm, pushToken: e.pushToken }, e.apiToken),
       ),
     );
@@ -64,11 +66,12 @@ async function _mark(
   emit: Emitter<NotificationsState>,
   waiting: NotificationsState,
   done: NotificationsState,
+  failed: (error: string) => NotificationsState,
   request: () => Promise<void>,
 ): Promise<void> {
   emit(waiting);
   await guarded(async () => {
     await request();
     emit(done);
-  }, fail(emit));
+  }, (error) => emit(failed(error)));
 }

@@ -34,6 +34,26 @@ export class SetPushNotificationTokenWaiting extends NotificationsState {}
 /** The backend took the tokens. */
 export class SetPushNotificationTokenSuccess extends NotificationsState {}
 
+// Failures of the background marks and the token registration: states of their
+// own, so that a lost mark never replaces a notification list with its error view.
+export class ReadNotificationError extends NotificationsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class ReadPushNotificationError extends NotificationsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class SetPushNotificationTokenError extends NotificationsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
 export class NotificationsError extends NotificationsState {
   constructor(readonly error: string) {
     super();

@@ -6,8 +6,9 @@ import {
   calculateDeliveryFee, GenerateReceipt, GenerateReceiptSuccess, GetCalendarOrder, GetCalendarOrderSuccess,
   GetOrderDetailList, GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, GetOrderStatusCount,
   GetOrderStatusCountSuccess, groupByDay, OrderDone, OrderEvent, OrderListBloc, placeOrder, placeResellerOrder,
-  updateOrderStatus,
+  updateOrderStatus, updateVirtualItem,
 } from './order_list_bloc';
+import { VirtualItems } from '../../model/order/order_list_model';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -148,6 +149,24 @@ describe('order operations', () => {
     const order = new OrderModel({ createDate: new Date(2024, 0, 1) });
     await placeResellerOrder({ address: '{"name":"A"}', apiToken: token(), appTotalPrice: 1, deliveryAddressJson: '', orderModel: order, shoppingCartIds: ['9'], storeAddress: '' });
     expect(spy.mock.calls[0]?.[0]).toMatchObject({ customerJson: '{"name":"A"}', deliveryAddressJson: '', cartLineIds: ['9'] });
+  });
+
+  it.each([
+    ['a comma', ['A1', 'B,2']],
+    ['a bracket', ['[A1]']],
+    ['a brace', ['A{1}']],
+  ])('updateVirtualItem refuses a code with %s before anything is sent', async (_name, codes) => {
+    const spy = spyOn('updateVirtualItem').mockResolvedValue('OK');
+    const result = await updateVirtualItem([new VirtualItems(['fine']), new VirtualItems(codes)], ['1', '2'], token());
+    expect(result).toBe('virtual_code_not_allowed');
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('updateVirtualItem sends codes the list text can carry and answers the backend', async () => {
+    const spy = spyOn('updateVirtualItem').mockResolvedValue('Bad codes');
+    const items = [new VirtualItems(['A-1', '', 'say "hi"'])];
+    expect(await updateVirtualItem(items, ['1'], token())).toBe('Bad codes');
+    expect(spy.mock.calls[0]?.[0]).toEqual({ virtualItems: items, detailIds: ['1'] });
   });
 
   it('calculateDeliveryFee passes the address record as the address JSON', async () => {

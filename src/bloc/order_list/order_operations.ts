@@ -2,7 +2,8 @@
 // none catches anything: the calling screen handles the failure.
 import type { DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
 import type { DateTimeCalendar } from '../../model/app_setting/custom';
-import type { VirtualItems } from '../../model/order/order_list_model';
+import { VirtualItems } from '../../model/order/order_list_model';
+import { translate } from '../../config/app_localizations';
 import type { OrderModel } from '../../model/order/order_model';
 import { ApiProvider } from '../../network/api_provider';
 import { errorText } from '../../network/app_exception';
@@ -131,11 +132,16 @@ export function getPickupDelivery(
   return new ApiProvider().getPickupDeliveryCalendar({ startDate, endDate, totalItems, branchId }, apiToken);
 }
 
-/** One entry of codes per order line, `detailIds` the matching line ids; "OK", or the backend's message. */
-export function updateVirtualItem(
+/**
+ * One entry of codes per order line, `detailIds` the matching line ids; "OK", or
+ * the backend's message. Codes the platform's list text cannot carry are refused
+ * with a message of their own before anything is sent.
+ */
+export async function updateVirtualItem(
   virtualItems: readonly VirtualItems[],
   detailIds: readonly string[],
   apiToken: Token,
 ): Promise<string> {
+  if (!virtualItems.every((line) => line.items.every(VirtualItems.canCarry))) return translate('virtual_code_not_allowed');
   return new ApiProvider().updateVirtualItem({ virtualItems, detailIds }, apiToken);
 }

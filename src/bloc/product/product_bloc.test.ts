@@ -4,7 +4,7 @@ import { ApiProvider } from '../../network/api_provider';
 import { answers, cancelled, fakeOp, names, offline, record, requestTable, settle, token } from '../testing/fake_api';
 import {
   deleteProductImage, getProdById, GetProduct, GetProductSuccess, GetPromotionProduct, GetPromotionProductSuccess,
-  ProductBloc, ProductError, updateProduct, UpdateProductViewed, uploadProductImage,
+  ProductBloc, updateProduct, UpdateProductViewed, uploadProductImage,
 } from './product_bloc';
 
 afterEach(() => vi.restoreAllMocks());
@@ -36,13 +36,13 @@ describe('ProductBloc', () => {
     },
   ]);
 
-  // The view count used to be sent without waiting; a lost count now says so.
+  // The view count is background work: whatever its outcome, the product lists see only ProductWaiting.
   it.each([
-    ['counted', 'Success', null],
-    ['refused', 'Fail', 'Fail'],
-    ['lost', offline(), 'Exception: No Internet Connection'],
-    ['cancelled', cancelled(), null],
-  ])('UpdateProductViewed %s', async (_name, outcome, error) => {
+    ['counted', 'Success'],
+    ['refused', 'Fail'],
+    ['lost', offline()],
+    ['cancelled', cancelled()],
+  ])('UpdateProductViewed %s', async (_name, outcome) => {
     const op = fakeOp('updateProductViewed');
     const bloc = new ProductBloc();
     const seen = record(bloc);
@@ -51,8 +51,7 @@ describe('ProductBloc', () => {
     expect(op.call().args[0]).toEqual({ productId: 77 });
     if (typeof outcome === 'string') await op.call().answer(outcome);
     else await op.call().fail(outcome);
-    expect(seen).toEqual(error === null ? [expect.anything()] : [expect.anything(), new ProductError(error)]);
-    expect(names(seen)[0]).toBe('ProductWaiting');
+    expect(names(seen)).toEqual(['ProductWaiting']);
   });
 });
 

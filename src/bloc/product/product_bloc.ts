@@ -49,13 +49,13 @@ async function _getPromotionProduct(e: GetPromotionProduct, emit: Emitter<Produc
 /** Counts one view; nothing follows a counted view, a lost one is reported. */
 async function _updateProductViewed(e: UpdateProductViewed, emit: Emitter<ProductState>): Promise<void> {
   emit(new ProductWaiting());
-  await guarded(
-    async () => {
-      const answer = await new ApiProvider().updateProductViewed({ productId: e.productId }, e.apiToken);
-      if (answer !== 'Success') emit(new ProductError(answer));
-    },
-    (error) => emit(new ProductError(error)),
-  );
+  // Background work: the product lists share this bloc, and a `ProductError`
+  // here would replace a list with its error view.
+  try {
+    await new ApiProvider().updateProductViewed({ productId: e.productId }, e.apiToken);
+  } catch {
+    /* a lost view count is not reported */
+  }
 }
 
 // Staff product management. Refusals come back as text (or null); transport

@@ -35,12 +35,15 @@ async function _addSearch(e: AddSearch, emit: Emitter<SearchState>): Promise<voi
   );
 }
 
-/** The screen drops the word at once; a deletion the backend did not make is reported, the word would come back. */
-async function _deleteSearch(e: DeleteSearch, emit: Emitter<SearchState>): Promise<void> {
-  await guarded(
-    async () => {
-      await new ApiProvider().deleteSearch({ searchId: String(e.entry.id ?? 0), searchWord: e.entry.words }, e.apiToken);
-    },
-    (error) => emit(new SearchError(error)),
-  );
+/**
+ * The screen drops the word at once. A deletion the backend did not make is not
+ * reported: the word comes back with the next list, and `SearchError` would
+ * replace the words still shown.
+ */
+async function _deleteSearch(e: DeleteSearch): Promise<void> {
+  try {
+    await new ApiProvider().deleteSearch({ searchId: String(e.entry.id ?? 0), searchWord: e.entry.words }, e.apiToken);
+  } catch {
+    /* background work: nothing to show */
+  }
 }

@@ -8,6 +8,19 @@ import { OrderModel } from './order_model';
 export class VirtualItems {
   constructor(public items: string[] = []) {}
 
+  /**
+   * Codes travel inside a bracketed list text with no escaping: a comma would
+   * split a code in two and a bracket or brace would end the list early.
+   */
+  static canCarry(code: string): boolean {
+    return !/[,[\]{}]/.test(code);
+  }
+
+  /** "{items: [A1, A2]}": the codes as typed, an empty code as two double quotes. */
+  listText(): string {
+    return '{items: [' + this.items.map((c) => (c === '' ? '""' : c)).join(', ') + ']}';
+  }
+
   /** Reads the JSON document held in `text`. */
   static fromJson(text: string): VirtualItems {
     const r = JsonReader.ofText(text, 'VirtualItems');

@@ -1,8 +1,14 @@
-import { OrderListModel, type VirtualItems } from '../../model/order/order_list_model';
+import { OrderListModel, VirtualItems } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
 import { OrderCount } from '../../model/order_count/order_count';
 import { endpoint, fixed, listJson, listLocale, msgAsText } from '../endpoint';
-import { dateTime, json, list, opt, real } from '../form';
+import { dateTime, list, opt, real } from '../form';
+
+function virtualItemsText(lines: readonly VirtualItems[]): string {
+  const bad = lines.flatMap((l) => l.items).find((c) => !VirtualItems.canCarry(c));
+  if (bad !== undefined) throw new RangeError('a virtual item code holds a comma or a bracket');
+  return '[' + lines.map((l) => l.listText()).join(', ') + ']';
+}
 
 export interface OrderStatusChange {
   orderCode: string;
@@ -56,12 +62,12 @@ export const staffOrderEndpoints = {
     ],
     result: fixed('Success'),
   }),
-  // The codes go out as JSON: typed codes may hold commas, brackets or quotes,
-  // which a display text of the maps would run together.
+  // The platform reads the codes as a list text of code maps. That form has no
+  // escaping, so a code it cannot carry is refused here as well as at entry.
   updateVirtualItem: endpoint<{ virtualItems: readonly VirtualItems[]; detailIds: readonly string[] }, string>({
     path: '/api/order/updateVirtualItems/m_zorev',
     fields: (a) => [
-      ['virtual_items', json(a.virtualItems.map((v) => ({ items: [...v.items] })))],
+      ['virtual_items', virtualItemsText(a.virtualItems)],
       ['detail_ids', list([...a.detailIds])],
     ],
     result: () => 'OK',

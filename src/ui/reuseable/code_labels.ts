@@ -4,9 +4,9 @@ import { alertCircleOutline, car, cart, cube, gift, notifications, people, perso
 import { translate } from '../../config/app_localizations';
 import type { ScanModel } from '../../model/scan/scan_model';
 import { OpnPaymentType } from '../payment/opn/opn_tables';
-import { GlobalFunction } from './global_function';
+import { removeDecimalZeroFormat } from './money';
 
-const money = (n: number) => new GlobalFunction().removeDecimalZeroFormat(n);
+const money = (n: number) => removeDecimalZeroFormat(n);
 const online = (suffix: string) => translate('online_payment') + suffix;
 const COD_KEYS: Record<string, string> = { pickup: 'pay_upon_pickup', delivery: 'cash_on_delivery' };
 const walletName = (topupMethod: number) => translate(topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet');
@@ -251,3 +251,13 @@ export const LABEL_TABLE_KEYS: readonly string[] = [
   ...['pending', 'paid', 'cancelled'],
   ...['cashvoucher_wallet', 'credit_wallet', 'favepay', 'qrcode', 'others'],
 ];
+
+/** A variant or note as lists show it beside a name: "[ Large ]". */
+export function bracketed(text: string): string {
+  return '[ ' + text + ' ]';
+}
+
+/** A quantity after an item's name: " × 2". */
+export function timesQuantity(qty: number): string {
+  return ' \u00d7 ' + qty;
+}

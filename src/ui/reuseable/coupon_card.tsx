@@ -151,6 +151,8 @@ export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, cu
     </button>
   );
   return (
+    // A tap anywhere on the ticket opens it; keyboards reach the same action through the inner button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className={cls} style={vars as CSSProperties} onClick={open} data-coupon-id={coupon.id}>
       <TicketFrame shape={tall ? dialogClipPath : couponClipPath} outline={muted} shadow className="coupon-card__frame">
         <div className="coupon-card__face">

@@ -201,7 +201,7 @@ export function BankDetailsTable({ details }: { details: string }) {
       <span>{t('account_holder')} :</span>
       <b>{b.holder}</b>
       <span>{t('account_number')} :</span>
-      <button type="button" className="bank-table__number" onClick={() => copy(b.number)} aria-label={`${t('copy')} ${b.number}`}>
+      <button type="button" className="bank-table__number" onClick={() => copy(b.number)} aria-label={t('copy_value', [b.number])}>
         <b>{b.number}</b>
         <AppIcon icon={copyOutline} size={16} />
       </button>

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppIcon, type IconTone } from './app_icon';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
+import { translate } from '../../config/app_localizations';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { QrCodeLazy } from './qr_code_lazy';
@@ -61,7 +62,7 @@ export function showNoticeDialog(icon: string | undefined, title: string, messag
 /** A modal spinner; the caller closes it with exactly one pop. */
 export function showProgressDialog(): Promise<unknown> {
   return appNavigator.push(
-    <div className="progress-dialog" role="progressbar" aria-label="loading">
+    <div className="progress-dialog" role="progressbar" aria-label={translate('loading')}>
       <div className="spinner" />
     </div>,
     { kind: 'dialog', backBlocked: true, name: 'progress' },

@@ -5,7 +5,7 @@ import { translate } from '../../config/app_localizations';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
-import { GlobalFunction } from './global_function';
+import { removeDecimalZeroFormat } from './money';
 
 /** Two decimals, an exact half away from zero on the double's exact value; never -0. */
 export function roundNumber(value: number): number {
@@ -160,7 +160,7 @@ export class GlobalCart {
 
   private _minSpendText(coupon: CouponModel, amount: number): string {
     if (amount > 0 && coupon.minSpend > 0 && amount < coupon.minSpend) {
-      return translate('add_more_to_use', [new GlobalFunction().removeDecimalZeroFormat(coupon.minSpend - amount)]);
+      return translate('add_more_to_use', [removeDecimalZeroFormat(coupon.minSpend - amount)]);
     }
     return '';
   }

@@ -10,6 +10,7 @@ import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { pageFor, screens } from './screens';
 import * as dialogs from './dialogs';
 import * as cart from './global_cart';
+import * as money from './money';
 import * as labels from './code_labels';
 import * as validators from './validators';
 import * as couriers from './courier_tracking';
@@ -75,19 +76,12 @@ export class GlobalFunction {
     return device.currentDateTime();
   }
 
-  /** Grouped, exactly two decimals, halves away from zero on the double's exact value. */
   removeDecimalZeroFormat(amount: number): string {
-    // toFixed rounds the double's exact value (1.005 is just below, so 1.00), halves away from zero.
-    const fixed = Math.abs(amount).toFixed(2);
-    const [whole, cents] = fixed.split('.') as [string, string];
-    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return (amount < 0 && fixed !== '0.00' ? '-' : '') + grouped + '.' + cents;
+    return money.removeDecimalZeroFormat(amount);
   }
 
-  /** "RM " and the amount; an exact ".00" is dropped. */
   formatCurrency(amount: number): string {
-    const s = this.removeDecimalZeroFormat(amount);
-    return 'RM ' + (s.endsWith('.00') ? s.slice(0, -3) : s);
+    return money.formatCurrency(amount);
   }
 
   formatMax99(count: number): string {

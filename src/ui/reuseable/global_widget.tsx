@@ -8,6 +8,7 @@ import { GlobalDateTime } from './global_date_time';
 import { QrCodeLazy } from './qr_code_lazy';
 import { BlueInfoMsg, ErrorBox, ErrorMsg, NoData, NoDataGrid, PopImageCard, errorTitleKey } from './info_views';
 import { ProductCard } from './product_card';
+import { formatThousands, truncateToDecimalPlaces } from './money';
 import { NoDataList, PinkErrorMsg, ProgressIndicator } from './screen_parts';
 import {
   BuildTitle, ChatButton, CreditIcon, DefaultLabel, LoyaltyTitle, OrderDetailRow, PaymentMethodIcon, PlainStarIcon, PriceDetail,
@@ -17,22 +18,6 @@ import {
 export { errorTitleKey };
 
 const gf = new GlobalFunction();
-
-/** 1.59 → 1.5, -1.59 → -1.5. */
-export function truncateToDecimalPlaces(x: number): number {
-  return Math.trunc(x * 10) / 10;
-}
-
-/** Sold counts: 999, 1k, 1.5k, 1k+ (the cut decimal is zero), 2m+. */
-export function formatThousands(n: number): string {
-  if (n < 1000) return String(n);
-  if (n >= 1_000_000) return `${Math.trunc(n / 1_000_000)}m+`;
-  const k = n / 1000;
-  if (Number.isInteger(k)) return `${k}k`;
-  // A whole cut value prints without its ".0" here, so both forms mean a zero decimal.
-  const text = String(truncateToDecimalPlaces(k));
-  return text.includes('.0') || !text.includes('.') ? `${Math.trunc(k)}k+` : `${text}k`;
-}
 
 /** Stateless builders of shared screen parts. */
 export class GlobalWidget {

@@ -11,14 +11,14 @@ import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 import { GlobalDateTime, formatDatePattern } from './global_date_time';
-import { GlobalFunction } from './global_function';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import './member_cards.css';
+import { priceText } from './money';
+import { getPurchaseStatus, timesQuantity } from './code_labels';
 
-const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 
 const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
@@ -34,7 +34,7 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
           <span className="purchase-card__code">{purchase.purchaseCode.toUpperCase()}</span>
         </span>
         <TextBoxContainer
-          text={gf.getPurchaseStatus(purchase.status).toUpperCase()}
+          text={getPurchaseStatus(purchase.status).toUpperCase()}
           backgroundColor={PURCHASE_COLOUR[purchase.status] ?? 'var(--app-danger-text)'}
           textColor={purchase.status === 'pending' ? 'var(--app-on-amber)' : 'var(--app-surface)'}
           fontSize={11}
@@ -46,14 +46,14 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
         ? purchase.details.map((d, i) => (
             <span className={`purchase-card__line ${GlobalStyle.borderBottom}`} key={i}>
               <span className="purchase-card__voucher">{d.voucher.voucherName}</span>
-              <span>{` × ${d.qty}`}</span>
+              <span>{timesQuantity(d.qty)}</span>
             </span>
           ))
         : null}
       <span className="purchase-card__row">
         <span className="member-card__date">{dt.formatOrderDate(purchase.createDate, now)}</span>
         <span className="purchase-card__total">
-          <span className="member-card__label">{t('total')}</span> RM {gf.removeDecimalZeroFormat(purchase.total)}
+          <span className="member-card__label">{t('total')}</span> {priceText(purchase.total)}
         </span>
       </span>
     </button>

@@ -7,10 +7,10 @@ import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { GlobalFunction } from './global_function';
-import { formatThousands } from './global_widget';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import './product_card.css';
+import { formatThousands, priceText } from './money';
 
 const gf = new GlobalFunction();
 
@@ -95,11 +95,11 @@ export const ProductCard = memo(function ProductCard({ product, promoPrice, bran
         <div className="product-card__row">
           {promoPrice > 0 ? (
             <div className="product-card__prices">
-              <s className="product-card__was">RM {gf.removeDecimalZeroFormat(product.productPrice)}</s>
-              <span className="product-card__price product-card__price--promo">RM {gf.removeDecimalZeroFormat(promoPrice)}</span>
+              <s className="product-card__was">{priceText(product.productPrice)}</s>
+              <span className="product-card__price product-card__price--promo">{priceText(promoPrice)}</span>
             </div>
           ) : (
-            <span className="product-card__price">RM {gf.removeDecimalZeroFormat(product.productPrice)}</span>
+            <span className="product-card__price">{priceText(product.productPrice)}</span>
           )}
           {appSetting.showSold !== 0 ? <span className="product-card__sold">{soldText(product.productSold, t)}</span> : null}
         </div>

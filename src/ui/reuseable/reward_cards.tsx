@@ -14,6 +14,7 @@ import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { DashedLine } from './ticket_frame';
 import './reward_cards.css';
+import { bracketed } from './code_labels';
 
 const dt = new GlobalDateTime();
 
@@ -76,7 +77,7 @@ export function RewardCard({ size, redeem, isList }: { size: { width: number }; 
         </span>
         <span className="reward-card__text">
           <span className="reward-card__name">{d.name}</span>
-          {d.kind === 'voucher' && d.variant !== '' ? <span className="reward-card__variant">{`[ ${d.variant} ]`}</span> : null}
+          {d.kind === 'voucher' && d.variant !== '' ? <span className="reward-card__variant">{bracketed(d.variant)}</span> : null}
         </span>
         {d.kind === 'voucher' ? (
           <TextBoxContainer text={`×${redeem.remainingUse}`} backgroundColor="var(--app-text)" textColor="var(--app-surface)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />
@@ -155,7 +156,7 @@ export function VoucherCard({ size, redeem, voucherRecord, isList }: { size: { w
       <span className="voucher-card__body">
         <span className="voucher-card__text">
           <span className="voucher-card__name">{v.name}</span>
-          {v.variant !== '' ? <span className="voucher-card__variant">{`[ ${v.variant} ]`}</span> : null}
+          {v.variant !== '' ? <span className="voucher-card__variant">{bracketed(v.variant)}</span> : null}
           <span className="voucher-card__use">{useText}</span>
         </span>
         <span className={`reward-card__pill${v.invalid ? ' reward-card__pill--grey' : ''}`}>{t(status)}</span>

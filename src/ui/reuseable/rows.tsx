@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
 import { NetworkImage } from './network_image';
 import './rows.css';
+import { bracketed } from './code_labels';
 
 const asset = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${name}`;
 
@@ -44,7 +45,7 @@ export function PriceDetail({ label, note, value, level, highlight }: { label: s
     <div className={cls} data-level={level}>
       <span className="rows-price__label">
         {label}
-        {note !== '' ? <span className="rows-price__note">{`[ ${note} ]`}</span> : null}
+        {note !== '' ? <span className="rows-price__note">{bracketed(note)}</span> : null}
       </span>
       <span className="rows-price__value">{value}</span>
     </div>

@@ -11,6 +11,7 @@ import { ProgressIndicator } from './screen_parts';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import './staff_cards.css';
+import { priceText } from './money';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
@@ -19,9 +20,9 @@ export function roleKey(role: string): 'reseller' | 'staff' | 'customer' {
   return role === 'reseller' ? 'reseller' : role === 'staff' ? 'staff' : 'customer';
 }
 
-export function RoleLabel({ role }: { role: string }) {
+export function RoleLabel({ kind }: { kind: string }) {
   const t = useTranslate();
-  return <TextBoxContainer text={t(roleKey(role)).toUpperCase()} backgroundColor="var(--app-placeholder)" textColor="var(--app-text)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />;
+  return <TextBoxContainer text={t(roleKey(kind)).toUpperCase()} backgroundColor="var(--app-placeholder)" textColor="var(--app-text)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />;
 }
 
 /** Uploaded picture, glyph code point, or the name's first letter. */
@@ -57,7 +58,7 @@ export function StaffOrderListCard({ item, branchId, loading, now }: { item: Ord
           </span>
           <span className="staff-order-card__col staff-order-card__col--end">
             <span className="staff-order-card__status">{gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}</span>
-            {o.isResellerOrder ? <RoleLabel role="reseller" /> : null}
+            {o.isResellerOrder ? <RoleLabel kind="reseller" /> : null}
           </span>
         </span>
         <span className="staff-order-card__divider" />
@@ -93,7 +94,7 @@ export function StaffProduct({ product, side, loading, branchId }: { product: Pr
             <span>{t('price')}</span>
             <span>{t('status')}</span>
             <span className={product.productStock === 0 ? 'staff-product__out' : ''}>{product.productStock === 0 ? t('out_of_stock') : product.productStock}</span>
-            <span>RM {gf.removeDecimalZeroFormat(product.productPrice)}</span>
+            <span>{priceText(product.productPrice)}</span>
             <span className={`staff-product__chip staff-product__chip--${code}`}>{gf.productAvailability(code, 1)}</span>
           </span>
         </span>
