@@ -10,6 +10,7 @@ import { NetworkImage } from './network_image';
 import { ProgressIndicator } from './screen_parts';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
+import './glyph_font.css';
 import './staff_cards.css';
 import { priceText } from './money';
 
