@@ -1,17 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { listView } from './list_rules';
 import { usePaging, type Paging } from './paged_list';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-});
+import { mount } from './test_dom';
 
 /** The hook on a bare host; returns what it was asked to load and its handle. */
 function mountPaging() {
@@ -21,8 +13,7 @@ function mountPaging() {
     paging = usePaging<number>((skip, limit) => asked.push(`${skip}/${limit}`));
     return null;
   }
-  root = createRoot(document.createElement('div'));
-  act(() => root!.render(<Host />));
+  mount(<Host />);
   return { asked, paging: () => paging! };
 }
 

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
 import { OrderListModel } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
 import { StaffOrderListCard } from './staff_cards';
+import { mount } from './test_dom';
 
 // The text tables are not loaded here, so texts read as their keys.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-let host: HTMLDivElement;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  host?.remove();
-});
+let host: HTMLElement;
 
 const now = new Date(2024, 4, 10, 15, 0);
 
@@ -25,10 +16,7 @@ function tableOf(order: Partial<OrderModel>): string[] {
     product: new ProductModel({}),
     order: new OrderModel({ createDate: new Date(2024, 4, 9, 10, 0), orderCode: 'A1', orderStatus: 'processing', ...order }),
   });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(<StaffOrderListCard item={item} branchId={1} loading={false} now={now} />));
+  host = mount(<StaffOrderListCard item={item} branchId={1} loading={false} now={now} />);
   return [...host.querySelectorAll('.staff-order-card__table > span')].map((s) => s.textContent ?? '');
 }
 
