@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from './db';
@@ -12,6 +11,7 @@ import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
+import { serveBuiltApp } from './static_files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -127,19 +127,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.get('/time', async () => ({ epochMs: Date.now() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
+  await app.register(import('./tiles'));
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
 
-  const distDir = opts.distDir ?? path.join(here, '..', 'dist');
-  if (fs.existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/static/'))
-        return reply.sendFile('index.html');
-      return reply.code(404).send({ status: 404, msg: 'Not Found' });
-    });
-  }
+  await serveBuiltApp(app, opts.distDir ?? path.join(here, '..', 'dist'));
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });

@@ -40,6 +40,12 @@ export interface AppConfig {
   courierPageUrl: string;
   /** SF Express's international site, for its waybill query page. */
   sfExpressUrl: string;
+  /** Map tile address of the web map, with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** HTTPS address of the navigation app's links. */
+  wazeUrl: string;
+  /** HTTPS address of the map search links. */
+  googleMapsUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -78,6 +84,9 @@ const defaults: AppConfig = {
   parcelTrackingUrl: env.VITE_PARCEL_TRACKING_URL || 'https://www.tracking.my',
   courierPageUrl: env.VITE_COURIER_PAGE_URL || 'https://www.tracking.my',
   sfExpressUrl: env.VITE_SF_EXPRESS_URL || 'https://www.sf-express.com',
+  mapTileUrl: env.VITE_MAP_TILE_URL || origin() + '/tiles/{z}/{x}/{y}.png',
+  wazeUrl: 'https://waze.com',
+  googleMapsUrl: 'https://www.google.com',
 };
 
 let current: AppConfig = { ...defaults };

@@ -5,7 +5,7 @@ import { STORE_KEYS, readKey, readKeyOrNull, writeKey, type StoreKey } from './s
 // Members' devices already hold these keys in these kinds: a rename or a kind
 // change would silently lose what they hold.
 const STORED_CONTRACT: Record<string, 'text' | 'int' | 'real' | 'bool'> = {
-  sessionId: 'text', lCode: 'text', cCode: 'text', onBoarding: 'bool', agreeLocation: 'bool',
+  sessionId: 'text', lCode: 'text', cCode: 'text', onBoarding: 'bool', agreeLocation: 'bool', agreePhoto: 'bool',
   accountId: 'text', email: 'text', displayName: 'text', phoneNumber: 'text', gender: 'text', avatar: 'text',
   birthday: 'text', isStaff: 'int', balance: 'real', tier: 'int', totalSpent: 'real', loyaltySpent: 'real',
   loyaltyPoints: 'int', isApproved: 'int', firstPurchase: 'int', referralCode: 'text', referrerCode: 'text',

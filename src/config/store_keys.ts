@@ -31,6 +31,7 @@ export const STORE_KEYS = {
   cCode: text(null),
   onBoarding: bool(true),
   agreeLocation: bool(null),
+  agreePhoto: bool(null),
   // member profile, written from the member record
   accountId: text(),
   email: text(),

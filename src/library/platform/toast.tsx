@@ -1,7 +1,7 @@
 // Short messages at the bottom of the screen.
 import { useSyncExternalStore } from 'react';
 
-export type ToastKind = 'plain' | 'success' | 'error';
+export type ToastKind = 'plain' | 'success' | 'error' | 'dark';
 
 interface Toast {
   id: number;
@@ -9,7 +9,7 @@ interface Toast {
   kind: ToastKind;
 }
 
-const DURATION_MS: Record<ToastKind, number> = { plain: 1000, success: 4000, error: 4000 };
+const DURATION_MS: Record<ToastKind, number> = { plain: 1000, success: 4000, error: 4000, dark: 2000 };
 
 let toasts: readonly Toast[] = [];
 let nextId = 1;
@@ -22,10 +22,24 @@ const publish = (next: readonly Toast[]) => {
 /** No type: grey; "success": green; any other type: red. Returns at once. */
 export function showToastMessage(message: string, type?: string): void {
   const kind: ToastKind = type === undefined ? 'plain' : type === 'success' ? 'success' : 'error';
+  show(message, kind);
+}
+
+function show(message: string, kind: ToastKind) {
   const toast = { id: nextId++, message, kind };
   // A new toast replaces the one showing, as system toasts do.
   publish([toast]);
   setTimeout(() => publish(toasts.filter((t) => t.id !== toast.id)), DURATION_MS[kind]);
+}
+
+/** The system's own short toast: 13-point white text on black. */
+export function showShortToast(message: string): void {
+  show(message, 'dark');
+}
+
+/** The toast showing now (tests). */
+export function currentToasts(): readonly { message: string; kind: ToastKind }[] {
+  return toasts;
 }
 
 export function ToastHost() {

@@ -1,101 +1,238 @@
 // The device position, asked for only after the user agreed to the app's
-// location explanation. The answer is kept under "agreeLocation".
+// location explanation (kept under "agreeLocation"); branch distances from it;
+// the branch and country pickers; links that open a position elsewhere.
 import { useState } from 'react';
+import { radioButtonOff, radioButtonOn, search as searchIcon, warning } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
-import { location } from 'ionicons/icons';
 import type { CountryModel } from '../../model/app_setting/custom';
+import type { BranchModel } from '../../model/branch/branch_model';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
+import { config } from '../../config/config';
+import { readKeyOrNull, writeKey } from '../../config/store_keys';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { platformName } from '../../library/platform/device_platform';
-import { showToastMessage } from '../../library/platform/toast';
+import { showShortToast } from '../../library/platform/toast';
+import { huaweiLocationService, positionService, type PositionFix } from '../../library/platform/geolocation';
+import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
+import { alertDialog } from './dialogs';
+import { showProminentDisclosure } from './prominent_disclosure';
+import { screens } from './screens';
 import './global_location.css';
-import { readKeyOrNull, writeKey } from '../../config/store_keys';
 
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
+export type DevicePosition = PositionFix;
+
+const EARTH_RADIUS_KM = 6371;
+const DEG = 0.017453292519943295;
+/** Beyond this a chosen branch is probably not the one the user meant. */
+const FAR_KM = 100;
+
+/** Great-circle distance in kilometres (haversine), unrounded. */
+export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const p1 = lat1 * DEG;
+  const p2 = lat2 * DEG;
+  const dp = (lat2 - lat1) * DEG;
+  const dl = (lng2 - lng1) * DEG;
+  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2;
+  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-function Disclosure({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
-  const t = useTranslate();
-  const route = useRoute();
-  const answer = (agreed: boolean) => {
-    if (route) route.navigator.removeRoute(route.id);
-    onAnswer(agreed);
-  };
-  const ios = platformName() === 'ios';
-  return (
-    <div className="dialog-card location-disclosure">
-      <div className="location-disclosure__body">
-        <AppIcon icon={location} size={48} tone="accent" />
-        <div className="location-disclosure__title">{t('use_your_location')}</div>
-        <div className="dialog-message location-disclosure__text">{t('location_disclosure', ['ZOREV'])}</div>
-        {ios ? <div className="dialog-message location-disclosure__text location-disclosure__later">{t('change_setting_later')}</div> : null}
-      </div>
-      <div className={ios ? 'location-disclosure__buttons location-disclosure__buttons--one' : 'location-disclosure__buttons'}>
-        {ios ? null : (
-          <button type="button" className="dialog-text-button location-disclosure__no" onClick={() => answer(false)}>
-            {t('no_thanks')}
-          </button>
-        )}
-        <button type="button" className="dialog-text-button dialog-text-button--accent location-disclosure__yes" onClick={() => answer(true)}>
-          {t('continue')}
-        </button>
-      </div>
-    </div>
-  );
-}
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-async function locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
-  const agreed = await readKeyOrNull('agreeLocation');
-  if (agreed === true) return true;
-  if (agreed === false && skipIfDeclined) return false;
-  return new Promise((resolve) => {
-    void appNavigator.push(<Disclosure onAnswer={resolve} />, { kind: 'dialog', backBlocked: true, name: 'location-disclosure' });
-  });
-}
-
-function currentPosition(): Promise<DevicePosition | null> {
-  return new Promise((resolve) => {
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => resolve(null),
-      { timeout: 10000, maximumAge: 60000 },
-    );
-  });
-}
-
-/** The device position after consent and permission, or null. */
-export async function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
-  const agreed = await locationProminentDisclosure(skipIfDeclined);
-  void writeKey('agreeLocation', agreed).catch(() => undefined);
-  if (!agreed) return null;
-  if (typeof navigator === 'undefined' || !navigator.geolocation) {
-    showToastMessage(translate('location_disabled'), 'error');
-    return null;
-  }
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' });
-    if (status?.state === 'denied') {
-      showToastMessage(translate('location_denied_msg'), 'error');
-      return null;
-    }
-  } catch {
-    /* no permission query here: the position request asks instead */
-  }
-  return currentPosition();
+function parseDecimal(text: string | undefined): number {
+  if (text === undefined) throw new RangeError('coordinate has no second part');
+  if (!DECIMAL.test(text)) throw new SyntaxError(`not a number: "${text}"`);
+  return Number(text);
 }
 
 /**
- * The countries a search keeps, in the given order: name or code without regard
- * to case, or the dialling prefix exactly as typed (a blank counts).
+ * Sets each branch's distance from the position and sorts the list in place,
+ * nearest first. A coordinate that is not two numbers fails; branches before it
+ * keep their new distance and the list stays unsorted.
  */
-export function filterCountries(countries: readonly CountryModel[], query: string): CountryModel[] {
-  if (query === '') return [...countries];
-  const q = query.toLowerCase();
-  return countries.filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(query),
+export function applyBranchDistances(branches: BranchModel[], lat: number, lng: number): BranchModel[] {
+  for (const b of branches) {
+    const parts = b.branchCoordinate.split(',');
+    b.distance = calculateDistance(lat, lng, parseDecimal(parts[0]), parseDecimal(parts[1]));
+  }
+  branches.sort((a, b) => a.distance - b.distance);
+  return branches;
+}
+
+/** Countries whose name or code contains the text (any case), or whose phone code contains it as typed. */
+export function filterCountries(countries: readonly CountryModel[], text: string): CountryModel[] {
+  const q = text.toLowerCase();
+  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(text));
+}
+
+/** Distance label of a picker row: "" when no distance is known. */
+export function distanceLabel(distance: number): string {
+  return distance > 0 ? distance.toFixed(2) + ' km' : '';
+}
+
+/** The branch the confirm button delivers (the first with the id in the whole list), and whether to warn it is far. */
+export function confirmSelection(branches: readonly BranchModel[], selectedId: number): { branch: BranchModel | null; tooFar: boolean } {
+  const branch = branches.find((b) => b.id === selectedId) ?? null;
+  return { branch, tooFar: branch !== null && branch.distance > FAR_KM };
+}
+
+export class GlobalLocation {
+  /** The user's consent; shows the explanation unless the stored answer settles it. */
+  async locationProminentDisclosure(skipIfDeclined: boolean): Promise<boolean> {
+    const agreed = await readKeyOrNull('agreeLocation');
+    if (agreed === true) return true;
+    if (agreed === false && skipIfDeclined) return false;
+    return showProminentDisclosure('location');
+  }
+
+  /** The device position after consent, services and permission, or null. */
+  async requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
+    const agreed = await this.locationProminentDisclosure(skipIfDeclined);
+    void writeKey('agreeLocation', agreed).catch(() => undefined);
+    if (!agreed) return null;
+    const service = positionService();
+    if (!(await service.isServiceEnabled()) && !(await service.askToEnableService())) {
+      showShortToast(translate('location_disabled'));
+      return null;
+    }
+    let status = await service.checkPermission();
+    if (status === 'denied') {
+      // iOS shows its own prompt only once; after that only the settings can grant it.
+      if (platformName() !== 'ios') status = await service.requestPermission();
+      if (status !== 'granted' && status !== 'limited') {
+        showShortToast(translate('location_denied_msg'));
+        return null;
+      }
+    }
+    return service.currentPosition();
+  }
+
+  /** The position when it can be had without asking anything; else null. */
+  async determineLocation(): Promise<DevicePosition | null> {
+    const service = positionService();
+    if (!(await service.isServiceEnabled())) return null;
+    const status = await service.checkPermission();
+    if (status !== 'granted' && status !== 'limited') return null;
+    return service.currentPosition();
+  }
+
+  async checkHuaweiLocationPerms(): Promise<true> {
+    const hms = huaweiLocationService();
+    if (await hms.hasPermission()) return true;
+    if (await hms.requestPermission()) return true;
+    void alertDialog(translate('permission_denied'), translate('location_denied_msg'), warning, translate('ok').toUpperCase(), 'accent', 1);
+    throw new Error('Location permission is denied.');
+  }
+
+  async determineLocationHms(): Promise<{ latitude: number; longitude: number } | null> {
+    await this.checkHuaweiLocationPerms();
+    const hms = huaweiLocationService();
+    const id = await hms.requestLocationUpdates(1);
+    try {
+      return await hms.nextLocation();
+    } finally {
+      await hms.removeLocationUpdates(id);
+    }
+  }
+
+  /** The same list, with distances set and sorted nearest first when the position is known. */
+  async getBranchDistance(branches: BranchModel[]): Promise<BranchModel[]> {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- the platform check's own name, not a React hook
+    const mode = await HmsGmsCheck.useHmsOrGms();
+    if (mode === '') return branches;
+    const p: DevicePosition | null = mode === 'GMS' ? await this.determineLocation() : await this.determineLocationHms();
+    if (p && p.latitude !== null && p.longitude !== null) applyBranchDistances(branches, p.latitude, p.longitude);
+    return branches;
+  }
+
+  /** The branch the user confirms; null when the sheet is closed any other way. */
+  selectBranchDialog(branches: BranchModel[], selectedId: number): Promise<BranchModel | null> {
+    return new Promise((resolve) => {
+      void appNavigator
+        .push(<BranchSheet branches={branches} selectedId={selectedId} onConfirm={resolve} />, { kind: 'sheet', barrierDismissible: true, name: 'branch-picker' })
+        .then(() => resolve(null));
+    });
+  }
+
+  /** A searchable country list; completes only when a country is tapped. */
+  showCountrySelectionDialog(countries: CountryModel[]): Promise<CountryModel> {
+    return new Promise((resolve) => {
+      void appNavigator.push(<CountryPicker countries={countries} onPick={resolve} />, {
+        kind: 'dialog',
+        barrierDismissible: true,
+        name: 'country-picker',
+      });
+    });
+  }
+
+  wazeLink(position: string): string {
+    return config().wazeUrl + '/ul?ll=' + position;
+  }
+
+  googleMapLink(position: string): string {
+    return config().googleMapsUrl + '/maps/search/?api=1&query=' + position;
+  }
+}
+
+function BranchSheet({ branches, selectedId, onConfirm }: {
+  branches: BranchModel[];
+  selectedId: number;
+  onConfirm: (b: BranchModel) => void;
+}) {
+  const t = useTranslate();
+  const route = useRoute();
+  const [selected, setSelected] = useState(selectedId);
+  const close = () => {
+    if (route) route.navigator.removeRoute(route.id);
+  };
+  const showAll = () => {
+    close();
+    void appNavigator.push(screens.ChangeBranchPage({ branches, selectedId: selected, preferred: false, init: false }), { name: 'ChangeBranchPage' });
+  };
+  const confirm = () => {
+    const { branch, tooFar } = confirmSelection(branches, selected);
+    if (branch) onConfirm(branch);
+    if (tooFar) showShortToast(translate('selected_too_far'));
+    close();
+  };
+  return (
+    <div className="sheet-card branch-picker" data-testid="branch-picker">
+      <div className="branch-picker__header">
+        <span className="branch-picker__title">{t('select_branch')}</span>
+        <button type="button" className="branch-picker__show-all" onClick={showAll}>
+          {t('show_all')}
+        </button>
+      </div>
+      <div role="radiogroup" aria-label={t('select_branch')}>
+        {branches.slice(0, 3).map((b) => {
+          const on = b.id === selected;
+          return (
+            <button
+              key={b.id}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              className={'branch-picker__row' + (on ? ' branch-picker__row--selected' : '')}
+              onClick={() => {
+                if (!on) setSelected(b.id);
+              }}
+            >
+              <AppIcon icon={on ? radioButtonOn : radioButtonOff} size={20} tone={on ? 'accent' : 'muted'} />
+              <span className="branch-picker__text">
+                <span className="branch-picker__line">
+                  <span className="branch-picker__name">{b.branchName}</span>
+                  <span className="branch-picker__distance">{distanceLabel(b.distance)}</span>
+                </span>
+                <span className="branch-picker__address">{b.branchAddress.trim()}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" className="main-button branch-picker__confirm" onClick={confirm}>
+        {t('confirm_btn')}
+      </button>
+    </div>
   );
 }
 
@@ -106,17 +243,14 @@ function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPic
   const shown = filterCountries(countries, query);
   return (
     <div className="dialog-card country-picker">
-      <input
-        className="text-field country-picker__search"
-        placeholder={t('search')}
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        aria-label={t('search')}
-      />
+      <label className="country-picker__search">
+        <AppIcon icon={searchIcon} size={18} tone="soft" />
+        <input placeholder={t('search')} value={query} onChange={(e) => setQuery(e.target.value)} aria-label={t('search')} />
+      </label>
       <div className="country-picker__list">
         {shown.map((c) => (
           <button
-            key={c.code + c.phoneCode}
+            key={c.code + c.phoneCode + c.name}
             type="button"
             className="country-row"
             onClick={() => {
@@ -135,13 +269,14 @@ function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPic
   );
 }
 
+const shared = new GlobalLocation();
+
+/** The device position after consent and permission, or null. */
+export function requestLocationPermission(skipIfDeclined: boolean): Promise<DevicePosition | null> {
+  return shared.requestLocationPermission(skipIfDeclined);
+}
+
 /** A searchable country list; completes only when a country is tapped. */
 export function showCountrySelectionDialog(countries: CountryModel[]): Promise<CountryModel> {
-  return new Promise((resolve) => {
-    void appNavigator.push(<CountryPicker countries={countries} onPick={resolve} />, {
-      kind: 'dialog',
-      barrierDismissible: true,
-      name: 'country-picker',
-    });
-  });
+  return shared.showCountrySelectionDialog(countries);
 }

@@ -17,15 +17,11 @@ import type { NoticeBoardModel } from '../../model/general/notice_board_model';
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
  * once; only a screen still loading goes through Suspense and its fallback.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, holders = allHolders) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= Promise.all([
-      load(),
-      // Screens look up holders that register once their code has loaded.
-      import('../../config/app_holders').then((h) => h.registerAllHolders()),
-    ]).then(([c]) => (loaded = c)));
+  // Screens look up holders that register once their code has loaded.
+  const preload = () => (pending ??= Promise.all([load(), holders()]).then(([c]) => (loaded = c)));
   const Suspending = lazy(() => preload().then((c) => ({ default: c })));
   function Screen(props: P) {
     return loaded ? createElement(loaded, props) : createElement(Suspending, props);
@@ -33,15 +29,21 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
+const allHolders = () => import('../../config/app_holders').then((h) => h.registerAllHolders());
+// The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
+const shellHolders = () => import('../../config/app_holders').then((h) => h.registerShellHolders());
+
 const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
-const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
+const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage), shellHolders);
+const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
 const PlaceholderPage = placeholder.Screen;
+const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
+  // Not the placeholder: it waits for every holder, whose code must not compete with the first tab.
   void signin.preload();
-  void placeholder.preload();
 }
 
 type Scalars = Record<string, string | number | boolean | null>;
@@ -91,7 +93,7 @@ export const screens = {
     appSetting: AppSettingModel;
     lCode: string;
   }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
-  WebView: (p: { url: string }) => page('WebView', { url: p.url }),
+  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;

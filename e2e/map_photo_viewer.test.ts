@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, startApp } from './support';
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+let context: BrowserContext;
+let page: Page;
+const tiles: { url: string; status: number; type: string }[] = [];
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 1.4927, longitude: 103.7414 },
+  });
+  // Only the stand-in may be asked: the map must work offline.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => {
+    if (r.url().includes('/tiles/')) tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? '' });
+  });
+  await page.goto(app.url + '/widgets.html');
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const coordinates = () => page.evaluate(() => (window as never as { mapController: { coordinates: string } }).mapController.coordinates);
+const mapEvents = () => page.evaluate(() => (window as never as { mapEvents: number }).mapEvents);
+
+async function drag(selector: string, dx: number) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  // Start off-centre so the whole drag stays on the screen.
+  const [x, y] = [box.x + box.width * (dx < 0 ? 0.8 : 0.2), box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+describe('map over the stand-in\'s tiles, and the photo viewer', () => {
+  it('draws tiles from the stand-in and the marker at the first position', async () => {
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    await expect.poll(() => tiles.length).toBeGreaterThan(3);
+    expect(tiles.every((t) => t.status === 200 && t.type === 'image/png' && t.url.startsWith(app.url + '/tiles/16/'))).toBe(true);
+    await expect(page.getByAltText('Selected location').isVisible()).resolves.toBe(true);
+    expect(await coordinates()).toBe('3.1466,101.6958');
+    expect(await mapEvents()).toBe(0);
+  });
+
+  it('a drag moves the marker with the centre and reports one rest', async () => {
+    await drag('.fused-map', -120);
+    await expect.poll(mapEvents).toBe(1);
+    const [lat, lng] = (await coordinates()).split(',').map(Number);
+    expect(lat).toBeCloseTo(3.1466, 3);
+    expect(lng!).toBeGreaterThan(101.6958);
+  });
+
+  it('the controller moves camera and marker; new tiles come for the new zoom', async () => {
+    const before = tiles.length;
+    await page.evaluate(() => (window as never as { mapController: { updateMap(a: number, b: number, o: object): void } }).mapController.updateMap(1.5, 103, { zoom: 17 }));
+    await expect.poll(coordinates).toBe('1.5,103.0');
+    await expect.poll(() => tiles.slice(before).some((t) => t.url.includes('/tiles/17/'))).toBe(true);
+  });
+
+  it('current location: asks first, then moves to the device position', async () => {
+    const events = await mapEvents();
+    await page.click('#locate');
+    const disclosure = page.getByTestId('location-disclosure');
+    await disclosure.waitFor();
+    await disclosure.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(coordinates).toBe('1.4927,103.7414');
+    await expect.poll(mapEvents).toBeGreaterThan(events);
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+
+  it('the photo viewer opens at its index, shows a failed photo, swipes and hands back the last index', async () => {
+    await page.click('#photos');
+    const viewer = page.getByTestId('photo-viewer');
+    await viewer.waitFor();
+    await expect.poll(() => viewer.getAttribute('data-index')).toBe('1');
+    await page.getByRole('img', { name: 'The photo could not be loaded' }).waitFor();
+    // Let the page finish sliding in before swiping on it.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState === 'finished'));
+    await drag('.photo-viewer__gallery', -250);
+    await expect.poll(() => viewer.getAttribute('data-index')).toBe('2');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.evaluate(() => (window as never as { photoResult: unknown }).photoResult)).toBe(2);
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+// The web map: Leaflet over the configured tile address.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { config } from '../../config/config';
+import type { LatLng, MapKit, MapKitView, MapViewOptions } from './map_kit';
+
+// The default pin, anchored at its bottom centre.
+const pin = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12.5, 41],
+  popupAnchor: [0, -41],
+  shadowSize: [41, 41],
+});
+
+class LeafletView implements MapKitView {
+  private readonly map: L.Map;
+  private readonly marker: L.Marker;
+
+  constructor(container: HTMLElement, o: MapViewOptions) {
+    this.map = L.map(container, {
+      center: [o.target.lat, o.target.lng],
+      zoom: o.zoom,
+      minZoom: o.minZoom,
+      maxZoom: o.maxZoom ?? 20,
+      attributionControl: false,
+      zoomAnimation: false,
+    });
+    container.setAttribute('role', 'application');
+    container.setAttribute('aria-label', o.label);
+    L.tileLayer(config().mapTileUrl, { maxZoom: o.maxZoom ?? 20, maxNativeZoom: 19, className: 'map-tiles' }).addTo(this.map);
+    this.marker = L.marker([o.marker.lat, o.marker.lng], {
+      icon: pin,
+      draggable: false,
+      interactive: false,
+      keyboard: false,
+      alt: o.markerLabel,
+      zIndexOffset: 1,
+    }).addTo(this.map);
+    const { onCameraMove, onCameraIdle } = o;
+    if (onCameraMove) this.map.on('move', () => onCameraMove(this.cameraTarget()));
+    if (onCameraIdle) this.map.on('moveend', () => onCameraIdle());
+  }
+
+  moveCamera(target: LatLng, zoom?: number): void {
+    if (zoom === undefined) this.map.panTo([target.lat, target.lng], { animate: false });
+    else this.map.setView([target.lat, target.lng], zoom, { animate: false });
+  }
+  setMarker(p: LatLng): void {
+    this.marker.setLatLng([p.lat, p.lng]);
+  }
+  cameraTarget(): LatLng {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+  zoom(): number {
+    return this.map.getZoom();
+  }
+  dispose(): void {
+    this.map.remove();
+  }
+}
+
+export const leafletMapKit: MapKit = {
+  create: (container, options) => new LeafletView(container, options),
+};
