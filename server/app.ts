@@ -12,6 +12,7 @@ import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
+import { registerDemoPictures } from './areas/shop/demo_pictures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -127,6 +128,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.get('/time', async () => ({ epochMs: Date.now() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
+  registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });

@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { putDocument } from '../../db';
 import { hashPassword } from '../../passwords';
 import { demoPassword } from '../../seed';
+import { demoAvatar } from '../shop/demo_pictures';
 
 /** Seeded order times are shown in the merchant's zone (UTC+8) whatever the host's zone. */
 const merchantTime = (utc: string) => new Date(Date.parse(utc.replace(' ', 'T') + 'Z') + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -83,6 +84,22 @@ const profiles: ProfileSeed[] = [
   [26, 'Male', '', 'ZROMAR26', 'ZMOMAR0026', '', null, '', null, 0, 0, 0, 0, -1, 1, 'complete'],
   [27, 'Female', '', 'ZRPRIYA7', 'ZMPRIYA027', '', null, '', null, 0, 0, 0, 0, -1, 0, 'complete'],
 ];
+
+/**
+ * Customers whose reviews fill the product pages. They cannot sign in (no
+ * password); their photos are drawn avatars.
+ */
+export const REVIEWER_FIRST_ID = 301;
+const reviewerNames = [
+  'Nurul Aisyah', 'Tan Wei Ling', 'Arjun Pillai', 'Lee Chong Wei', 'Siti Nurhaliza', 'Wong Mei Yee', 'Muhammad Hakim', 'Kavitha Rajan',
+  'Chong Jia Hui', 'Amirul Hafiz', 'Ng Siew Ling', 'Deepa Subramaniam', 'Lim Kah Seng', 'Nur Izzati', 'Goh Boon Keat', 'Ahmad Faizal',
+  'Yap Li Ting', 'Suresh Kumar', 'Ong Pei Shan', 'Aiman Danial', 'Teh Hui Min', 'Prakash Menon', 'Liew Zi Xuan', 'Fatimah Zahra',
+  'Chan Kok Leong', 'Hidayah Rahman', 'Koh Yi Wen', 'Ganesh Murugan', 'Foo Shu Qi', 'Zulkifli Osman', 'Low Jun Hao', 'Anis Sofea',
+  'Cheah Ming Hui', 'Ravindran Nair', 'Sim Xin Yi', 'Haziq Iskandar', 'Yeoh Kai Wen', 'Shalini Devi', 'Pang Wai Kit', 'Aina Batrisya',
+];
+
+/** Coupon times are kept in UTC. */
+const utcFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const VALID_FROM = '2025-12-31 16:00:00';
 const VALID_TO = '2030-12-31 15:59:59';
@@ -179,7 +196,17 @@ export function seedMembersArea(db: Db): void {
   run(db, 'INSERT INTO branch_details (branch_id, email, contacts) VALUES (?, ?, ?)', [
     [1, 'kl@zorev.example', JSON.stringify([{ contact: '60123456780', name: 'Front desk' }, { contact: '60123456781', name: 'Catering' }])],
     [2, 'pj@zorev.example', JSON.stringify([{ contact: '60123456782', name: 'Front desk' }])],
+    [3, 'montkiara@zorev.example', JSON.stringify([{ contact: '60123456783', name: 'Counter' }])],
+    [4, 'penang@zorev.example', JSON.stringify([{ contact: '60123456784', name: 'Front desk' }, { contact: '60123456785', name: 'Events' }])],
   ]);
+
+  run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    reviewerNames.map((name, i) => [REVIEWER_FIRST_ID + i, name, `60129${String(100000 + i).slice(1)}`, '', '', 1, '2023-06-01 02:00:00']));
+  run(db, 'INSERT INTO member_profiles (member_id, gender, avatar, referral_code, member_code, has_ordered, prefer_branch) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    reviewerNames.map((_, i) => {
+      const id = REVIEWER_FIRST_ID + i;
+      return [id, i % 2 === 0 ? 'Female' : 'Male', i % 5 === 4 ? '' : demoAvatar(id), `ZRRV${id}`, `ZMRV${String(id).padStart(6, '0')}`, 1 + (i % 4)];
+    }));
 
   run(
     db,
@@ -306,7 +333,12 @@ export function seedMembersArea(db: Db): void {
     db,
     `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
        per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    coupons,
+    [
+      ...coupons,
+      // Always in the future, whenever the database is made.
+      [11, 'WEEKEND20', 'Weekend treat: 20% off, up to RM12', '周末优惠：八折，最高减 RM12', 'Hujung minggu: diskaun 20%, sehingga RM12',
+        'Starts soon. Minimum spend RM 35.', utcFromNow(3), utcFromNow(10), 0, 20.0, 35.0, 12.0, 500, 1, 2, 0, 0, 0, '{}'],
+    ],
   );
   run(db, 'INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)', [
     [2, 1, 'order:88:ZR2611-0088', '2026-11-20 07:00:00'],
