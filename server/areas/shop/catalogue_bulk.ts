@@ -3,7 +3,7 @@
 // crosses its base items with its flavours or designs, and each language puts
 // the words in its own order ("Hazelnut Latte", "榛果拿铁", "Latte Hazelnut").
 // Everything comes from a seeded generator, so every fresh database is the same.
-import { demoColours, type DemoProduct, type DemoSku, type DemoVariant } from './catalogue_data';
+import { demoColours, demoProducts, type DemoProduct, type DemoSku, type DemoVariant } from './catalogue_data';
 import { demoProductPicture, demoSkuPicture } from './demo_pictures';
 
 type T3 = [en: string, zh: string, ms: string];
@@ -360,13 +360,15 @@ function combinations(dims: Dim[]): number[][] {
 
 function bulkProducts(): DemoProduct[] {
   const out: DemoProduct[] = [];
+  const taken = new Set(demoProducts.map((p) => p.name[0]));
   let id = FIRST_BULK_ID;
   for (const f of families) {
     let i = 0;
     for (const base of f.bases)
       for (const mod of f.mods) {
-        const rnd = generator(id * 7919);
         const name = f.name(base.t, mod.t);
+        if (taken.has(name[0])) continue; // the hand-written catalogue has it already
+        const rnd = generator(id * 7919);
         const desc = f.desc[i % f.desc.length]!(name, base.t, mod.t);
         const price = money((base.p ?? 0) + (mod.p ?? 0) + Math.floor(rnd() * 3) * 0.5);
         // Apparel tops come in sizes and colours; caps and bags in colours.

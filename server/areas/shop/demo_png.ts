@@ -56,9 +56,11 @@ class Canvas {
     this.px = new Uint8Array(w * h).fill(fill);
   }
   rect(x0: number, y0: number, w: number, h: number, c: number): void {
+    const xa = Math.max(0, x0);
     const x1 = Math.min(this.w, x0 + w);
+    if (x1 <= xa) return; // wholly off the canvas (a negative end would count from the array's end)
     const y1 = Math.min(this.h, y0 + h);
-    for (let y = Math.max(0, y0); y < y1; y++) this.px.fill(c, y * this.w + Math.max(0, x0), y * this.w + x1);
+    for (let y = Math.max(0, y0); y < y1; y++) this.px.fill(c, y * this.w + xa, y * this.w + x1);
   }
   circle(cx: number, cy: number, r: number, c: number): void {
     for (let y = Math.max(0, cy - r); y <= Math.min(this.h - 1, cy + r); y++) {
