@@ -6,7 +6,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { openDatabase } from '../../db';
 import { demoBranches } from '../../seed';
+import { productTile } from './demo_png';
 import { bannerPicture, branchPicture, categoryPicture, demoBanners, demoCategories, demoProducts, productPicture, skuPicture } from './catalogue_data';
 
 const staticRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'static');
@@ -63,3 +65,27 @@ for (const b of demoBanners) {
 }
 const branchColours = ['#6F4E37', '#2E8B57', '#1F618D', '#B03A2E'];
 for (const [id, name] of demoBranches) write(branchPicture(id), banner(branchColours[(id - 1) % branchColours.length]!, name));
+
+// Every other picture the seed names (logo, vouchers, rewards, news...) as a
+// plain PNG tile titled after its file name, so no seeded screen shows a broken image.
+const db = openDatabase(':memory:');
+const named = new Set<string>();
+for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>) {
+  const cols = db.prepare(`SELECT * FROM ${name} LIMIT 0`).columns().map((c) => c.name);
+  for (const col of cols)
+    for (const v of db.prepare(`SELECT DISTINCT ${col} FROM ${name} WHERE typeof(${col}) = 'text' AND ${col} LIKE '%images/%'`).pluck().all() as string[])
+      for (const m of v.matchAll(/images\/[A-Za-z0-9_./-]+\.png/g)) named.add(m[0]);
+}
+for (const { json } of db.prepare('SELECT json FROM documents').all() as Array<{ json: string }>)
+  for (const m of json.matchAll(/images\/[A-Za-z0-9_./-]+\.png/g)) named.add(m[0]);
+const tints = ['#6F4E37', '#2E8B57', '#1F618D', '#B03A2E', '#8E44AD', '#D9A441'];
+[...named]
+  .filter((rel) => !rel.startsWith('images/demo/') && !fs.existsSync(path.join(staticRoot, rel)))
+  .sort()
+  .forEach((rel, i) => {
+    const title = path.basename(rel, '.png').replace(/_/g, ' ');
+    const file = path.join(staticRoot, rel);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, productTile({ colour: tints[i % tints.length]!, title, size: 240 }));
+  });
+db.close();

@@ -290,4 +290,14 @@ export function seedShop(db: Db): void {
   db.prepare('INSERT INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 16, now, 1, 34, now);
   db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 'kopi', now, 1, 'cake', now);
   db.prepare('INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 10, now, 1, 22, now);
+  // Older than the lists' own entries above, so the newest stay first.
+  const seen = db.prepare('INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?)');
+  const byName = db.prepare('SELECT id FROM products WHERE name = ?').pluck();
+  ['Hazelnut Latte', 'Durian Cheesecake', 'Hornbill Hoodie', 'Sumatra Mandheling Medium Roast', 'Salted Egg Cassava Chips', 'Batik Mug']
+    .forEach((name, i) => {
+      const id = byName.get(name) as number | undefined;
+      if (id) seen.run(1, id, `2026-01-0${3 - Math.floor(i / 3)} ${String(10 + i).padStart(2, '0')}:00:00`);
+    });
+  const words = db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?)');
+  ['durian', 'hoodie', '拿铁', 'sambal'].forEach((w, i) => words.run(1, w, `2026-01-02 1${i}:00:00`));
 }
