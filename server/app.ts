@@ -12,6 +12,7 @@ import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
 import { serveBuiltApp } from './static_files';
+import { registerDemoPictures } from './areas/shop/demo_pictures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -128,6 +129,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
   await app.register(import('./tiles'));
+  registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
