@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import type { FormFields } from './form_parser';
+import { stmt } from './db';
 
 export interface Member {
   id: number;
@@ -21,12 +22,12 @@ export const tokenHash = (token: string) => createHash('sha256').update(token).d
 /** Starts a session; only its hash is stored. */
 export function startSession(db: Db, memberId: number): string {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), memberId, Date.now());
+  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), memberId, Date.now());
   return token;
 }
 
 export function endSession(db: Db, token: string): boolean {
-  return db.prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
+  return stmt(db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
 }
 
 /** What a route handler gets: the form, the database and the caller as the session says. */
@@ -76,8 +77,7 @@ export class ApiContext {
     if (this.memberCache !== undefined) return this.memberCache;
     const token = this.fields.get('session_id') ?? '';
     if (token === '') return (this.memberCache = null);
-    const row = this.db
-      .prepare(
+    const row = stmt(this.db, 
         `SELECT m.id, m.name, m.phone, m.email, m.role, m.staff_branch, m.can_order, m.can_product, m.can_chat, m.status
          FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.ended_at IS NULL`,
       )

@@ -1,4 +1,4 @@
-import { getDocument } from '../db';
+import { getDocument, stmt } from '../db';
 import { ok, refuse } from '../envelope';
 import type { Route } from '../context';
 import { hasStandingOrder } from '../areas/shop/orders';
@@ -29,8 +29,7 @@ export const startupRoutes: Record<string, Route> = {
     access: 'guest',
     handler: (ctx) => {
       const all = ctx.int('get_all', 0) === 1;
-      const rows = ctx.db
-        .prepare(`SELECT name, code, phone_code FROM countries ${all ? '' : 'WHERE common = 1'} ORDER BY id`)
+      const rows = stmt(ctx.db, `SELECT name, code, phone_code FROM countries ${all ? '' : 'WHERE common = 1'} ORDER BY id`)
         .all();
       return ok(rows);
     },
@@ -42,13 +41,12 @@ export const startupRoutes: Record<string, Route> = {
       const delivery = ctx.text('delivery_method', 40);
       const role = String(ctx.int('role', 0));
       if (!['order', 'topup', 'cashvoucher', 'voucher', 'purchase'].includes(type)) return refuse('Unknown payment context');
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2, payment_type,
                   contexts, delivery_methods, roles FROM payment_methods ORDER BY sort`,
         )
         .all() as Array<Record<string, string | number>>;
-      const banks = ctx.db.prepare('SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<
+      const banks = stmt(ctx.db, 'SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<
         Record<string, string | number>
       >;
       const list = rows
@@ -77,7 +75,7 @@ export const startupRoutes: Record<string, Route> = {
   '/api/getLatestAppVersionInfo/m_zorev': {
     access: 'guest',
     handler: (ctx) => {
-      const v = ctx.db.prepare('SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
+      const v = stmt(ctx.db, 'SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
         | { id: number; version_number: string }
         | undefined;
       return v ? ok({ versionId: v.id, versionNumber: v.version_number }) : refuse('No version published', 404);

@@ -3,6 +3,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { api, idField, nowUtc } from './common';
 import { requireLoaded } from './profile';
+import { stmt } from '../../db';
 
 const MAX_ADDRESSES = 20;
 
@@ -88,7 +89,7 @@ function readAddress(ctx: ApiContext, foreign: boolean): AddressFields {
 }
 
 function ownAddress(db: Db, memberId: number, id: number): AddressRow {
-  const a = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as AddressRow | undefined;
+  const a = stmt(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as AddressRow | undefined;
   if (!a) throw new Refusal('Address not found', 404);
   return a;
 }
@@ -102,9 +103,9 @@ function addAddress(ctx: ApiContext) {
   if (isForeign === 1 && country === '') throw new Refusal('Country is required for an address abroad');
   const db = ctx.db;
   db.transaction(() => {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(me.id) as { n: number };
+    const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(me.id) as { n: number };
     if (n >= MAX_ADDRESSES) throw new Refusal(`At most ${MAX_ADDRESSES} addresses can be saved`);
-    db.prepare(
+    stmt(db, 
       `INSERT INTO addresses (member_id, title, recipient_name, phone_number, address_line1, address_line2, city, state,
          postal_code, country, coordinates, is_foreign, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -119,8 +120,7 @@ function updateAddress(ctx: ApiContext) {
   const me = ctx.requireMember();
   const existing = ownAddress(ctx.db, me.id, idField(ctx, 'address_id'));
   const f = readAddress(ctx, existing.is_foreign === 1);
-  ctx.db
-    .prepare(
+  stmt(ctx.db, 
       `UPDATE addresses SET title = ?, recipient_name = ?, phone_number = ?, address_line1 = ?, address_line2 = ?, city = ?,
          state = ?, postal_code = ?, coordinates = ? WHERE id = ?`,
     )
@@ -133,9 +133,9 @@ function deleteAddress(ctx: ApiContext) {
   const db = ctx.db;
   const a = ownAddress(db, me.id, idField(ctx, 'address_id'));
   db.transaction(() => {
-    db.prepare('DELETE FROM addresses WHERE id = ?').run(a.id);
+    stmt(db, 'DELETE FROM addresses WHERE id = ?').run(a.id);
     if (a.is_default === 1)
-      db.prepare(
+      stmt(db, 
         'UPDATE addresses SET is_default = 1 WHERE id = (SELECT id FROM addresses WHERE member_id = ? ORDER BY id LIMIT 1)',
       ).run(me.id);
   })();
@@ -147,8 +147,8 @@ function setDefaultAddress(ctx: ApiContext) {
   const db = ctx.db;
   const a = ownAddress(db, me.id, idField(ctx, 'address_id'));
   db.transaction(() => {
-    db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(me.id);
-    db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(a.id);
+    stmt(db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(me.id);
+    stmt(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(a.id);
   })();
   return ok(undefined, 'Success');
 }
@@ -159,8 +159,8 @@ function getAddressById(ctx: ApiContext) {
   // Staff read the delivery address of the orders they handle.
   const a = (
     me.role === 1
-      ? ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(id)
-      : ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, me.id)
+      ? stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ?').get(id)
+      : stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, me.id)
   ) as AddressRow | undefined;
   if (!a) return refuse('Address not found', 404);
   return ok(addressJson(a));
@@ -253,7 +253,7 @@ export const branchJson = (b: BranchRow) => ({
 });
 
 function findBranch(db: Db, id: number, activeOnly: boolean): BranchRow {
-  const b = db.prepare(`${SELECT_BRANCHES} WHERE b.id = ?`).get(id) as BranchRow | undefined;
+  const b = stmt(db, `${SELECT_BRANCHES} WHERE b.id = ?`).get(id) as BranchRow | undefined;
   if (!b || (activeOnly && b.is_active !== 1)) throw new Refusal('Branch not found', 404);
   return b;
 }
@@ -265,8 +265,7 @@ function getBranch(ctx: ApiContext) {
   const me = ctx.member();
   // Without "all", staff of one branch see that branch only.
   const onlyBranch = all === 0 && me?.role === 1 && me.staff_branch !== 0 ? me.staff_branch : 0;
-  const rows = ctx.db
-    .prepare(`${SELECT_BRANCHES} WHERE (? = 0 OR b.is_active = 1) AND (? = 0 OR b.id = ?) ORDER BY b.sort, b.id`)
+  const rows = stmt(ctx.db, `${SELECT_BRANCHES} WHERE (? = 0 OR b.is_active = 1) AND (? = 0 OR b.id = ?) ORDER BY b.sort, b.id`)
     .all(enabledOnly, onlyBranch, onlyBranch) as BranchRow[];
   return ok(rows.map(branchJson));
 }
@@ -279,8 +278,7 @@ export const addressRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = ctx.requireMember();
-      const rows = ctx.db
-        .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id')
+      const rows = stmt(ctx.db, 'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id')
         .all(me.id) as AddressRow[];
       return ok(rows.map(addressJson));
     },
@@ -298,7 +296,7 @@ export const addressRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = requireLoaded(ctx.db, ctx.requireMember().id);
       const b = findBranch(ctx.db, idField(ctx, 'branch_id'), true);
-      ctx.db.prepare('UPDATE member_profiles SET prefer_branch = ?, modified_at = ? WHERE member_id = ?').run(b.id, nowUtc(), me.id);
+      stmt(ctx.db, 'UPDATE member_profiles SET prefer_branch = ?, modified_at = ? WHERE member_id = ?').run(b.id, nowUtc(), me.id);
       return ok(branchJson(b));
     },
   },

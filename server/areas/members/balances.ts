@@ -3,6 +3,7 @@
 import type { Db } from '../../db';
 import { moveCredit } from '../../ledger';
 import { cents, localDateText, parseUtc } from './common';
+import { stmt } from '../../db';
 
 interface Lot {
   id: number;
@@ -43,8 +44,7 @@ function lotsOf(rows: Movement[]): Lot[] {
 
 export function creditLots(db: Db, memberId: number): Lot[] {
   return lotsOf(
-    db
-      .prepare(
+    stmt(db, 
         'SELECT id, amount, ref, created_at, expires_at FROM credit_ledger WHERE member_id = ? AND status = 1 ORDER BY created_at, id',
       )
       .all(memberId) as Movement[],
@@ -53,8 +53,7 @@ export function creditLots(db: Db, memberId: number): Lot[] {
 
 export function pointLots(db: Db, memberId: number): Lot[] {
   return lotsOf(
-    db
-      .prepare('SELECT id, points AS amount, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at, id')
+    stmt(db, 'SELECT id, points AS amount, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at, id')
       .all(memberId) as Movement[],
   );
 }

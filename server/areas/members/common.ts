@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ApiContext } from '../../context';
-import { getDocument, type Db } from '../../db';
+import { getDocument, type Db, stmt } from '../../db';
 import { Refusal } from '../../envelope';
 
 export const api = (name: string) => `/api/${name}/m_zorev`;
@@ -106,10 +106,10 @@ export function randomCode(length: number, alphabet = CODE_ALPHABET): string {
 
 /** A random code not yet in `table.column`; both names are this area's constants. */
 export function uniqueCode(db: Db, table: string, column: string, make: () => string): string {
-  const stmt = db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`);
+  const taken = stmt(db, `SELECT 1 FROM ${table} WHERE ${column} = ?`);
   for (let i = 0; i < 20; i++) {
     const c = make();
-    if (!stmt.get(c)) return c;
+    if (!taken.get(c)) return c;
   }
   throw new Error(`no free code for ${table}`);
 }

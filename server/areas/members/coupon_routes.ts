@@ -5,6 +5,7 @@ import { couponUses } from '../../ledger';
 import { api, localText, nowUtc, paging, settingJson, utcText } from './common';
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
+import { stmt } from '../../db';
 
 export type { CouponRow };
 
@@ -22,8 +23,7 @@ export function remainingUses(db: Db, c: CouponRow, member: Pick<MemberRow, 'id'
 function usedToday(db: Db, couponId: number, memberId: number): number {
   const start = new Date();
   start.setHours(0, 0, 0, 0);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
+  const row = stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
     .get(couponId, memberId, utcText(start)) as { n: number };
   return row.n;
 }
@@ -70,7 +70,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
  * (`rewardOnly`, `memberId`) limit who may use a coupon on an order.
  */
 function visibleCoupons(db: Db, memberId: number): CouponRow[] {
-  const rows = db.prepare('SELECT * FROM coupons WHERE is_active = 1 ORDER BY end_at, id').all() as CouponRow[];
+  const rows = stmt(db, 'SELECT * FROM coupons WHERE is_active = 1 ORDER BY end_at, id').all() as CouponRow[];
   return rows.filter((c) => {
     const extra = settingJson(c.extra);
     if (extra['rewardOnly'] === true) return false;

@@ -24,6 +24,7 @@ import {
 import { addMessage } from './inbox_routes';
 import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
+import { stmt } from '../../db';
 
 /** How deep a promoter's downline goes. */
 export const PROMOTER_LEVELS = 2;
@@ -64,7 +65,7 @@ function uplineChain(db: Db, memberId: number): number[] {
   const chain: number[] = [];
   let cur: number | null = memberId;
   while (cur !== null && chain.length < 50) {
-    const row = db.prepare('SELECT upline_id FROM member_profiles WHERE member_id = ?').get(cur) as
+    const row = stmt(db, 'SELECT upline_id FROM member_profiles WHERE member_id = ?').get(cur) as
       | { upline_id: number | null }
       | undefined;
     cur = row?.upline_id ?? null;
@@ -92,13 +93,13 @@ function submitReferrerCode(ctx: ApiContext) {
   const rules = settingJson(settings.referralSettings);
   const now = nowUtc();
   db.transaction(() => {
-    db.prepare('UPDATE member_profiles SET referrer_code = ?, referred_at = ?, upline_id = ?, modified_at = ? WHERE member_id = ?').run(
+    stmt(db, 'UPDATE member_profiles SET referrer_code = ?, referred_at = ?, upline_id = ?, modified_at = ? WHERE member_id = ?').run(
       code, now, referrer.id, now, me.id,
     );
     const welcome = num(rules['referreeAmount']);
     if (welcome > 0) {
       const fixed = num(rules['referreeIsFixed']) !== 0 ? 1 : 0;
-      db.prepare(
+      stmt(db, 
         `INSERT INTO coupons (code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, max_use, per_member,
            coupon_mode, extra) VALUES (?, 'Welcome coupon', '欢迎优惠券', 'Kupon alu-aluan', ?, ?, ?, ?, ?, 1, 1, 2, ?)`,
       ).run(
@@ -145,7 +146,7 @@ function sendChatNotification(ctx: ApiContext) {
   const branchId = ctx.int('branch_id', 0);
   const branchName = ctx.text('branch_name', 100);
   if (message === '') throw new Refusal('message is required');
-  if (branchId < 0 || (branchId > 0 && !db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)))
+  if (branchId < 0 || (branchId > 0 && !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)))
     return refuse('Branch not found', 404);
   let memberId: number | null = null;
   if (!toStaff) {
@@ -153,11 +154,10 @@ function sendChatNotification(ctx: ApiContext) {
     if (!m || m.deleted_at) return refuse('Member not found', 404);
     memberId = m.id;
   }
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
+  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
     .get(toStaff ? 1 : 0, branchId, memberId, Date.now() - 60_000) as { n: number };
   if (n >= CHAT_PUSHES_PER_MINUTE) return refuse('Too many notifications; try again shortly', 429);
-  db.prepare(
+  stmt(db, 
     'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, Date.now());
   return ok(undefined, 'Success');
@@ -205,7 +205,7 @@ function getPromoterHistory(ctx: ApiContext) {
     }
     current = next;
   }
-  const commissions = db.prepare(
+  const commissions = stmt(db, 
     `SELECT member_id, order_json, order_total, commission, settle_id FROM promoter_commissions
      WHERE promoter_id = ? AND member_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id`,
   );
@@ -246,8 +246,7 @@ export const directoryRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = requirePromoter(ctx);
       const { limit, offset } = paging(ctx);
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           'SELECT id, proof, is_read, created_at FROM promoter_settlements WHERE promoter_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
         .all(me.id, limit, offset) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
@@ -259,7 +258,7 @@ export const directoryRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = requirePromoter(ctx);
       const id = idField(ctx, 'settle_id');
-      const done = ctx.db.prepare('UPDATE promoter_settlements SET is_read = 1 WHERE id = ? AND promoter_id = ?').run(id, me.id);
+      const done = stmt(ctx.db, 'UPDATE promoter_settlements SET is_read = 1 WHERE id = ? AND promoter_id = ?').run(id, me.id);
       return done.changes === 1 ? ok(undefined, 'Success') : refuse('Settlement not found', 404);
     },
   },

@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword } from '../../passwords';
 import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parseLocalDate } from './common';
 import { consumeVerification } from './otp';
 import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
+import { stmt } from '../../db';
 
 const LOCK_AFTER = 5;
 const LOCK_WINDOW_MS = 15 * 60_000;
@@ -18,15 +19,14 @@ export function passwordAcceptable(p: string): boolean {
 }
 
 function lockedOut(db: Db, memberId: number, now = Date.now()): boolean {
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE member_id = ? AND at > ?')
+  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM login_failures WHERE member_id = ? AND at > ?')
     .get(memberId, now - LOCK_WINDOW_MS) as { n: number };
   return n >= LOCK_AFTER;
 }
 
 const noteFailure = (db: Db, memberId: number) =>
-  db.prepare('INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
-const clearFailures = (db: Db, memberId: number) => db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+  stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
+const clearFailures = (db: Db, memberId: number) => stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
 
 /** Checks a member's password, counting failures; throws once the account is locked for a while. */
 export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
@@ -41,15 +41,14 @@ export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
 
 export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string): void {
   if (tokenFcm === '' && pushToken === '') return;
-  const existing = db
-    .prepare('SELECT id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
+  const existing = stmt(db, 'SELECT id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
     .get(tokenFcm, pushToken) as { id: number } | undefined;
   if (existing)
-    db.prepare('UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
+    stmt(db, 'UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
       memberId, tokenFcm, pushToken, nowUtc(), existing.id,
     );
   else
-    db.prepare('INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
       memberId, tokenFcm, pushToken, nowUtc(),
     );
 }
@@ -96,7 +95,7 @@ function updateMember(ctx: ApiContext) {
   if (emailRaw !== '') {
     email = normaliseEmail(emailRaw);
     if (!email) throw new Refusal('Invalid e-mail address');
-    const taken = db.prepare('SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
+    const taken = stmt(db, 'SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
     if (taken) throw new Refusal('Duplicate e-mail address', 409);
   }
   let phone: string | null = null;
@@ -104,7 +103,7 @@ function updateMember(ctx: ApiContext) {
     phone = normalisePhone(phoneRaw);
     if (!phone) throw new Refusal('Invalid phone number');
     if (phone !== me.phone) {
-      if (db.prepare('SELECT id FROM members WHERE phone = ? AND id <> ?').get(phone, me.id))
+      if (stmt(db, 'SELECT id FROM members WHERE phone = ? AND id <> ?').get(phone, me.id))
         throw new Refusal('Duplicate phone number', 409);
     }
   }
@@ -117,19 +116,19 @@ function updateMember(ctx: ApiContext) {
   db.transaction(() => {
     if (phone !== null && phone !== me.phone) {
       if (!consumeVerification(db, phone)) throw new Refusal('Please verify the new phone number first', 403);
-      db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
+      stmt(db, 'UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
     }
-    if (email !== null) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
-    if (name !== '') db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, me.id);
+    if (email !== null) stmt(db, 'UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
+    if (name !== '') stmt(db, 'UPDATE members SET name = ? WHERE id = ?').run(name, me.id);
     if (password !== '') {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
+      stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
       // Other devices signed in with the old password are signed out.
-      db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
+      stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
         Date.now(), me.id, sessionHashOf(ctx),
       );
     }
-    if (gender !== '') db.prepare('UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
-    if (birthday !== '') db.prepare('UPDATE member_profiles SET birthday = ? WHERE member_id = ?').run(birthday, me.id);
+    if (gender !== '') stmt(db, 'UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
+    if (birthday !== '') stmt(db, 'UPDATE member_profiles SET birthday = ? WHERE member_id = ?').run(birthday, me.id);
     touchProfile(db, me.id);
   })();
   return ok(userJson(db, requireLoaded(db, me.id)));
@@ -143,16 +142,16 @@ function deleteAccount(ctx: ApiContext) {
   if (me.role === 1) return refuse('Staff accounts are closed by the merchant', 403);
   db.transaction(() => {
     // The row stays for the orders and ledgers that name it; what identifies the person goes.
-    db.prepare("UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
+    stmt(db, "UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
       `deleted-${me.id}`, me.id,
     );
-    db.prepare(
+    stmt(db, 
       "UPDATE member_profiles SET gender = '', birthday = '', avatar = '', deleted_at = ?, modified_at = ? WHERE member_id = ?",
     ).run(nowUtc(), nowUtc(), me.id);
-    db.prepare('DELETE FROM addresses WHERE member_id = ?').run(me.id);
-    db.prepare('DELETE FROM push_devices WHERE member_id = ?').run(me.id);
-    db.prepare('DELETE FROM member_info WHERE member_id = ?').run(me.id);
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
+    stmt(db, 'DELETE FROM addresses WHERE member_id = ?').run(me.id);
+    stmt(db, 'DELETE FROM push_devices WHERE member_id = ?').run(me.id);
+    stmt(db, 'DELETE FROM member_info WHERE member_id = ?').run(me.id);
+    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
   })();
   return ok(undefined, 'Success');
 }

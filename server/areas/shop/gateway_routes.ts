@@ -1,6 +1,7 @@
 import type { Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
+import { stmt } from '../../db';
 
 interface GatewayRow {
   token_username: string;
@@ -10,7 +11,7 @@ interface GatewayRow {
 }
 
 function gateway(db: Db, name: string): GatewayRow {
-  const row = db.prepare('SELECT * FROM gateway_settings WHERE gateway = ?').get(name) as GatewayRow | undefined;
+  const row = stmt(db, 'SELECT * FROM gateway_settings WHERE gateway = ?').get(name) as GatewayRow | undefined;
   if (!row) throw new Refusal('This payment gateway is not set up', 404);
   return row;
 }
