@@ -4,6 +4,7 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { api, idField, nowUtc } from './common';
 import { requireLoaded } from './profile';
 import { stmt } from '../../db';
+import { staffSeesAddress } from './order_access';
 
 const MAX_ADDRESSES = 20;
 
@@ -156,13 +157,10 @@ function setDefaultAddress(ctx: ApiContext) {
 function getAddressById(ctx: ApiContext) {
   const me = ctx.requireMember();
   const id = idField(ctx, 'address_id');
-  // Staff read the delivery address of the orders they handle.
-  const a = (
-    me.role === 1
-      ? stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ?').get(id)
-      : stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, me.id)
-  ) as AddressRow | undefined;
-  if (!a) return refuse('Address not found', 404);
+  const a = stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow | undefined;
+  // Staff read the delivery address of the orders they handle, and no other.
+  const visible = a && (a.member_id === me.id || (me.role === 1 && staffSeesAddress(ctx.db, me, a.id, a.member_id)));
+  if (!a || !visible) return refuse('Address not found', 404);
   return ok(addressJson(a));
 }
 

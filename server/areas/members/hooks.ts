@@ -12,7 +12,7 @@ import { stmt } from '../../db';
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
 export { approveTopup } from './wallet_routes';
-export { registerOrderAccess, type OrderAccess, type OrderForPayment } from './order_access';
+export { registerOrderAccess, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
 
 /** A staff notification about an order; `order` is the order as the app's order record reads it. */
 export function notifyStaff(

@@ -8,8 +8,14 @@ import { consumeVerification } from './otp';
 import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
 import { stmt } from '../../db';
 
-const LOCK_AFTER = 5;
-const LOCK_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords allowed before each further attempt has to wait. */
+const FREE_FAILURES = 5;
+const FIRST_DELAY_MS = 30_000;
+const MAX_DELAY_MS = 15 * 60_000;
+/** Failures older than this no longer count. */
+const FAILURE_MEMORY_MS = 24 * 60 * 60_000;
+/** How long a typed-again password lets the sign-in e-mail change. */
+export const RECHECK_VALID_MS = 10 * 60_000;
 
 export const GENDERS = ['Male', 'Female', 'Rather'] as const;
 
@@ -18,19 +24,32 @@ export function passwordAcceptable(p: string): boolean {
   return p.length >= 5 && p.length <= 100 && /\d/.test(p);
 }
 
-function lockedOut(db: Db, memberId: number, now = Date.now()): boolean {
-  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM login_failures WHERE member_id = ? AND at > ?')
-    .get(memberId, now - LOCK_WINDOW_MS) as { n: number };
-  return n >= LOCK_AFTER;
+/**
+ * How long the account's next password attempt must still wait, in ms (0: none). Past the free failures
+ * the wait doubles with each further failure up to a cap, so a stranger can slow an owner down but
+ * never lock them out for good.
+ */
+export function passwordWait(db: Db, memberId: number, now = Date.now()): number {
+  const { n, last } = stmt(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE member_id = ? AND at > ?').get(
+    memberId,
+    now - FAILURE_MEMORY_MS,
+  ) as { n: number; last: number | null };
+  if (n < FREE_FAILURES || last === null) return 0;
+  const delay = Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (n - FREE_FAILURES));
+  return Math.max(0, last + delay - now);
 }
+
+const waitText = (ms: number) =>
+  ms < 60_000 ? `${Math.ceil(ms / 1000)} seconds` : `${Math.ceil(ms / 60_000)} minute${Math.ceil(ms / 60_000) === 1 ? '' : 's'}`;
 
 const noteFailure = (db: Db, memberId: number) =>
   stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
 const clearFailures = (db: Db, memberId: number) => stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
 
-/** Checks a member's password, counting failures; throws once the account is locked for a while. */
+/** Checks a member's password, counting failures; throws while the account must wait after repeated failures. */
 export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
-  if (lockedOut(db, m.id)) throw new Refusal('Too many failed attempts. Please try again in 15 minutes.', 429);
+  const wait = passwordWait(db, m.id);
+  if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${waitText(wait)}.`, 429);
   if (m.password_hash !== '' && verifyPassword(password, m.password_hash)) {
     clearFailures(db, m.id);
     return true;
@@ -39,10 +58,17 @@ export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
   return false;
 }
 
-export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string): void {
+/**
+ * Binds this device's push tokens to a member (null: to no one). `proven` says the caller has just shown
+ * the member's password on this device (a sign-in or sign-up); otherwise a token already bound to
+ * another member stays where it is.
+ */
+export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, proven = true): void {
   if (tokenFcm === '' && pushToken === '') return;
-  const existing = stmt(db, 'SELECT id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
-    .get(tokenFcm, pushToken) as { id: number } | undefined;
+  const existing = stmt(db, 'SELECT id, member_id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
+    .get(tokenFcm, pushToken) as { id: number; member_id: number | null } | undefined;
+  if (existing && !proven && existing.member_id !== null && existing.member_id !== memberId)
+    throw new Refusal('This device is registered to another member', 403);
   if (existing)
     stmt(db, 'UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
       memberId, tokenFcm, pushToken, nowUtc(), existing.id,
@@ -86,7 +112,10 @@ function updateMember(ctx: ApiContext) {
   const oldPassword = ctx.text('old_password', 200);
   const birthday = ctx.text('birthday', 10);
 
-  if (oldPassword !== '' && !checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+  if (oldPassword !== '') {
+    if (!checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+    ctx.notePasswordRecheck();
+  }
   if (password !== '') {
     if (oldPassword === '') return refuse('The current password is required', 403);
     if (!passwordAcceptable(password)) throw new Refusal('Invalid');
@@ -97,6 +126,9 @@ function updateMember(ctx: ApiContext) {
     if (!email) throw new Refusal('Invalid e-mail address');
     const taken = stmt(db, 'SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
     if (taken) throw new Refusal('Duplicate e-mail address', 409);
+    // The e-mail is a sign-in name and where a password reset goes: changing it needs the password typed again.
+    if (email !== me.email.toLowerCase() && !ctx.passwordRecheckedWithin(RECHECK_VALID_MS))
+      return refuse('Please confirm your password first', 403);
   }
   let phone: string | null = null;
   if (phoneRaw !== '') {
@@ -178,7 +210,7 @@ export const sessionRoutes: Record<string, Route> = {
       const tokenFcm = ctx.text('token_fcm', 4096);
       const pushToken = ctx.text('push_token', 4096);
       if (tokenFcm === '' && pushToken === '') throw new Refusal('No push token given');
-      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken);
+      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken, false);
       return ok(undefined, 'Success');
     },
   },

@@ -74,8 +74,8 @@ function addMember(ctx: ApiContext) {
 
   const approval = merchantSettings(db).accountApproval === 1 ? 0 : 1;
   db.transaction(() => {
-    if (!consumeVerification(db, phone) && !(email !== '' && consumeVerification(db, email)))
-      throw new Refusal('Please verify your phone number first', 403);
+    // Only the phone's own code proves the number: a code sent to an e-mail in the same form proves nothing about it.
+    if (!consumeVerification(db, phone)) throw new Refusal('Please verify your phone number first', 403);
     let id: number;
     if (existing) {
       id = existing.id;
