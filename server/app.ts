@@ -104,6 +104,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     // The path alone: a query string can carry anything a client put there.
     const urlPath = req.url.split('?')[0]!;
     if (opts.log) console.log(`error on ${req.method} ${urlPath}: ${err.code ?? err.name}`);
+    // A refused upload may still be arriving: the connection is not kept for another request.
+    if (req.isMultipart()) reply.header('connection', 'close');
     if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.status));
     const status = err.statusCode ?? 500;
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT' || err.code === 'FST_FIELDS_LIMIT')
@@ -139,7 +141,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       };
       let ctx: ApiContext;
       if (req.isMultipart()) {
-        if (!route.multipart) return reply.code(200).send(refuse('Unsupported form type', 415));
+        if (!route.multipart) {
+          req.raw.resume(); // let the body through unread, so the client hears the refusal
+          throw new Refusal('Unsupported form type', 415);
+        }
         ctx = new ApiContext(await readMultipart(req, admit), db, limits.sessions);
       } else if (req.body instanceof FormFields) ctx = admit(req.body);
       else return reply.code(200).send(refuse('Unsupported form type', 415));

@@ -19,6 +19,18 @@ export async function readMultipart(
   beforeFiles: (fields: FormFields) => void,
   totalCap = MAX_UPLOAD_TOTAL_BYTES,
 ): Promise<FormFields> {
+  try {
+    return await readParts(req, beforeFiles, totalCap);
+  } catch (e) {
+    // The rest of a refused body is let through unparsed and unkept, so the client can read the answer;
+    // the request time-out bounds how long that may take.
+    req.raw.unpipe();
+    req.raw.resume();
+    throw e;
+  }
+}
+
+async function readParts(req: FastifyRequest, beforeFiles: (fields: FormFields) => void, totalCap: number): Promise<FormFields> {
   const entries: Array<{ name: string; value: string | null }> = [];
   const files: FormFile[] = [];
   let checked = false;
