@@ -10,6 +10,7 @@ import type { Db } from './db';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { FormFields, parseUrlEncoded } from './form_parser';
+import { api } from './fields';
 import { limitsFromEnv, type Limits, type RateLimit } from './limits';
 import { MAX_FILE_BYTES, readMultipart } from './multipart_form';
 import { ApiContext, type Route } from './context';
@@ -46,8 +47,8 @@ const MAX_FORM_BYTES = 1024 * 1024;
 
 /** Endpoints a client may call only so often, whatever account or number it names. */
 const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms'>> = {
-  '/api/member/memberLogin/m_zorev': 'signIn',
-  '/api/account/smsVerify/m_zorev': 'sms',
+  [api('member/memberLogin')]: 'signIn',
+  [api('account/smsVerify')]: 'sms',
 };
 
 function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): boolean | Promise<boolean> {

@@ -2,6 +2,7 @@ import { getDocument, stmt } from '../db';
 import { ok, refuse } from '../envelope';
 import type { Route } from '../context';
 import { hasStandingOrder } from '../areas/shop/orders';
+import { api } from '../fields';
 
 /** The first-order discount is offered only to someone who has not ordered yet. */
 function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
@@ -17,15 +18,15 @@ function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
 }
 
 export const startupRoutes: Record<string, Route> = {
-  '/api/getAppSetting/m_zorev': {
+  [api('getAppSetting')]: {
     access: 'guest',
     handler: (ctx) => ok(settingsFor(ctx)),
   },
-  '/api/getCustom/m_zorev': {
+  [api('getCustom')]: {
     access: 'guest',
     handler: (ctx) => ok(getDocument(ctx.db, 'custom') ?? {}),
   },
-  '/api/getCountry/m_zorev': {
+  [api('getCountry')]: {
     access: 'guest',
     handler: (ctx) => {
       const all = ctx.int('get_all', 0) === 1;
@@ -34,7 +35,7 @@ export const startupRoutes: Record<string, Route> = {
       return ok(rows);
     },
   },
-  '/api/getPaymentMethod/m_zorev': {
+  [api('getPaymentMethod')]: {
     access: 'guest',
     handler: (ctx) => {
       const type = ctx.text('type', 40);
@@ -72,7 +73,7 @@ export const startupRoutes: Record<string, Route> = {
       return ok(list);
     },
   },
-  '/api/getLatestAppVersionInfo/m_zorev': {
+  [api('getLatestAppVersionInfo')]: {
     access: 'guest',
     handler: (ctx) => {
       const v = stmt(ctx.db, 'SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
@@ -81,7 +82,7 @@ export const startupRoutes: Record<string, Route> = {
       return v ? ok({ versionId: v.id, versionNumber: v.version_number }) : refuse('No version published', 404);
     },
   },
-  '/api/company/getCompanyModel/m_zorev': {
+  [api('company/getCompanyModel')]: {
     access: 'none',
     handler: (ctx) => ok(getDocument(ctx.db, 'company') ?? {}),
   },

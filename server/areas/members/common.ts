@@ -3,7 +3,10 @@ import type { ApiContext } from '../../context';
 import { getDocument, type Db, stmt } from '../../db';
 import { Refusal } from '../../envelope';
 
-export const api = (name: string) => `/api/${name}/m_zorev`;
+export { api, flag, idField, oneOf, paging } from '../../fields';
+
+/** This area's lists: 0 (or no limit) asks for all of it, which stays bounded. */
+export const WHOLE_LIST = { cap: 500, whenAbsent: 0 } as const;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -61,39 +64,6 @@ export function amountField(ctx: ApiContext, name: string, min: number, max: num
   if (v < min || v > max) throw new Refusal(`${name} must be between ${min} and ${max}`);
   if (Math.abs(cents(v) - v) > 1e-9) throw new Refusal(`${name} has more than two decimals`);
   return cents(v);
-}
-
-/** A text field that must be one of a fixed list. */
-export function oneOf<T extends string>(ctx: ApiContext, name: string, allowed: readonly T[]): T {
-  const v = ctx.text(name, 40);
-  if (!(allowed as readonly string[]).includes(v)) throw new Refusal(`${name} must be one of: ${allowed.join(', ')}`);
-  return v as T;
-}
-
-export function flagField(ctx: ApiContext, name: string): boolean {
-  const v = ctx.text(name, 5);
-  if (v === 'true' || v === '1') return true;
-  if (v === 'false' || v === '0' || v === '') return false;
-  throw new Refusal(`${name} must be true or false`);
-}
-
-const MAX_PAGE = 100;
-const MAX_ALL = 500;
-
-/** skip / limit as sent; a limit of 0 asks for everything (bounded). */
-export function paging(ctx: ApiContext): { limit: number; offset: number } {
-  const offset = ctx.int('skip', 0);
-  const limit = ctx.int('limit', 0);
-  if (offset < 0 || limit < 0) throw new Refusal('skip and limit must not be negative');
-  if (limit > MAX_PAGE) throw new Refusal(`limit must be at most ${MAX_PAGE}`);
-  return { limit: limit === 0 ? MAX_ALL : limit, offset };
-}
-
-/** An id sent as text or decimal. */
-export function idField(ctx: ApiContext, name: string): number {
-  const v = ctx.int(name);
-  if (v <= 0) throw new Refusal(`${name} is not a valid id`);
-  return v;
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

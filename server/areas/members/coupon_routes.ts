@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
-import { api, localText, nowUtc, paging, settingJson, utcText } from './common';
+import { api, localText, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
@@ -96,7 +96,7 @@ function getValidCoupon(ctx: ApiContext) {
 
 function getCoupon(ctx: ApiContext) {
   const me = requireLoaded(ctx.db, ctx.requireMember().id);
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const expired = ctx.int('is_expired', 0);
   if (expired !== 0 && expired !== 1) throw new Refusal('is_expired must be 0 or 1');
   const now = nowUtc();
@@ -105,7 +105,7 @@ function getCoupon(ctx: ApiContext) {
     return expired === 1 ? gone : !gone;
   });
   if (expired === 1) list.reverse();
-  return ok(list.slice(offset, offset + limit).map((c) => couponJson(ctx.db, c, me)));
+  return ok(list.slice(skip, skip + limit).map((c) => couponJson(ctx.db, c, me)));
 }
 
 export const couponRoutes: Record<string, Route> = {

@@ -7,7 +7,7 @@ import {
   addDaysUtc,
   api,
   cents,
-  flagField,
+  flag,
   idField,
   localText,
   merchantSettings,
@@ -20,6 +20,7 @@ import {
   settingJson,
   uniqueCode,
   utcText,
+  WHOLE_LIST,
 } from './common';
 import { addMessage } from './inbox_routes';
 import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
@@ -142,7 +143,7 @@ function sendChatNotification(ctx: ApiContext) {
   const db = ctx.db;
   const userId = ctx.int('user_id', 0);
   const message = ctx.text('message', 500).trim();
-  const toStaff = flagField(ctx, 'to_staff');
+  const toStaff = flag(ctx, 'to_staff');
   const branchId = ctx.int('branch_id', 0);
   const branchName = ctx.text('branch_name', 100);
   if (message === '') throw new Refusal('message is required');
@@ -245,11 +246,11 @@ export const directoryRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = requirePromoter(ctx);
-      const { limit, offset } = paging(ctx);
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
       const rows = stmt(ctx.db, 
           'SELECT id, proof, is_read, created_at FROM promoter_settlements WHERE promoter_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
-        .all(me.id, limit, offset) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
+        .all(me.id, limit, skip) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
       return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localText(s.created_at), isRead: s.is_read })));
     },
   },

@@ -1,7 +1,7 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, flagField, idField, localText, nowUtc, paging } from './common';
+import { api, flag, idField, localText, nowUtc, paging, WHOLE_LIST } from './common';
 import { stmt } from '../../db';
 
 export interface Texts {
@@ -72,15 +72,15 @@ function pushVisibility(member: Member, staffView: boolean): { where: string; pa
 
 function getPushNotifications(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const customerView = flagField(ctx, 'customer_view');
-  const { limit, offset } = paging(ctx);
+  const customerView = flag(ctx, 'customer_view');
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const v = pushVisibility(me, me.role === 1 && !customerView);
   const rows = stmt(ctx.db, 
       `SELECT p.id, p.audience, p.title, p.content, p.created_at, p.push_at, r.read_at
        FROM push_notifications p LEFT JOIN push_reads r ON r.push_id = p.id AND r.member_id = ?
        WHERE ${v.where} ORDER BY p.push_at DESC, p.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, ...v.params, limit, offset) as Array<{
+    .all(me.id, ...v.params, limit, skip) as Array<{
     id: number;
     audience: string;
     title: string;
@@ -123,13 +123,13 @@ function staffScope(ctx: ApiContext, staff: Member): number {
 
 function getStaffNotifications(ctx: ApiContext) {
   const staff = ctx.requireStaff();
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const scope = staffScope(ctx, staff);
   const rows = stmt(ctx.db, 
       `SELECT id, type, message, order_id, order_json, is_read, read_by, created_at, read_at FROM staff_notifications
        WHERE (? = 0 OR branch_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
-    .all(scope, scope, limit, offset) as Array<{
+    .all(scope, scope, limit, skip) as Array<{
     id: number;
     type: string;
     message: string;
@@ -173,9 +173,9 @@ const SELECT_MESSAGES = `SELECT id, member_id, type, title_en, title_cn, title_m
 
 function getMessages(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const rows = stmt(ctx.db, `${SELECT_MESSAGES} WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(me.id, limit, offset) as MessageRow[];
+    .all(me.id, limit, skip) as MessageRow[];
   return ok(rows.map(messageJson));
 }
 
@@ -210,9 +210,9 @@ export const inboxRoutes: Record<string, Route> = {
     access: 'staff',
     handler: (ctx) => {
       ctx.requireStaff();
-      const { limit, offset } = paging(ctx);
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
       const rows = stmt(ctx.db, `${SELECT_MESSAGES} WHERE member_id IS NULL AND type = 'wallet-staff' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(limit, offset) as MessageRow[];
+        .all(limit, skip) as MessageRow[];
       return ok(rows.map(messageJson));
     },
   },

@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { movePoints } from '../../ledger';
-import { addDaysUtc, api, epochOf, idField, localText, nowUtc, paging, randomCode, uniqueCode } from './common';
+import { addDaysUtc, api, epochOf, idField, localText, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { findOrder } from './order_access';
 import { requireLoaded, userJson } from './profile';
@@ -230,12 +230,12 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = ctx.requireMember();
-      const { limit, offset } = paging(ctx);
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
       ctx.text('isOldApp', 5);
       const rows = stmt(ctx.db, 
           'SELECT id, member_id, points, remark, ref, created_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
-        .all(me.id, limit, offset) as PointRow[];
+        .all(me.id, limit, skip) as PointRow[];
       return ok(rows.map(pointJson));
     },
   },
@@ -244,7 +244,7 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'guest',
     handler: (ctx) => {
       const me = ctx.member();
-      paging(ctx);
+      paging(ctx, WHOLE_LIST);
       const rows = stmt(ctx.db, 'SELECT * FROM rewards WHERE is_active = 1 ORDER BY sort, id').all() as RewardRow[];
       return ok(rows.map((r) => rewardJson(ctx.db, r, me?.id ?? null)));
     },

@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { moveCredit } from '../../ledger';
-import { addDaysUtc, api, cents, epochOf, localText, merchantSettings, nowUtc, paging, randomCode, uniqueCode } from './common';
+import { addDaysUtc, api, cents, epochOf, localText, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { stmt } from '../../db';
@@ -75,13 +75,13 @@ interface RecordRow {
 function getVoucherRecords(ctx: ApiContext) {
   const me = ctx.requireMember();
   const type = voucherType(ctx, 'type');
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const rows = stmt(ctx.db, 
       `SELECT r.id, r.voucher_id, r.code, r.total_amount, r.used_amount, r.is_used, r.used_at, r.expires_at, r.created_at
        FROM voucher_records r JOIN vouchers v ON v.id = r.voucher_id WHERE r.member_id = ? AND v.type = ?
        ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, type, limit, offset) as RecordRow[];
+    .all(me.id, type, limit, skip) as RecordRow[];
   const now = nowUtc();
   return ok(
     rows.map((r) => ({
@@ -145,13 +145,13 @@ function getPurchases(ctx: ApiContext) {
   const type = voucherType(ctx, 'type', true);
   const status = ctx.text('status', 20);
   if (!['', 'pending', 'paid', 'cancelled'].includes(status)) throw new Refusal('status must be pending, paid or cancelled');
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const purchaseId = ctx.int('purchase_id', 0);
   const rows = stmt(ctx.db, 
       `SELECT * FROM voucher_purchases WHERE member_id = ? AND (? = '' OR type = ?) AND (? = '' OR status = ?)
          AND (? = 0 OR id = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, type, type, status, status, purchaseId, purchaseId, limit, offset) as PurchaseRow[];
+    .all(me.id, type, type, status, status, purchaseId, purchaseId, limit, skip) as PurchaseRow[];
   return ok(rows.map((p) => purchaseJson(ctx.db, p)));
 }
 

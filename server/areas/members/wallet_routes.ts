@@ -3,7 +3,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { creditBalance, moveCredit } from '../../ledger';
 import { sweepExpiredCredit } from './balances';
-import { amountField, api, cents, idField, localText, merchantSettings, num, nowUtc, paging, settingJson } from './common';
+import { amountField, api, cents, idField, localText, merchantSettings, num, nowUtc, paging, settingJson, WHOLE_LIST } from './common';
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
@@ -37,13 +37,13 @@ function walletOn(db: Db): void {
 
 function getCredit(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   sweepExpiredCredit(ctx.db, me.id);
   const rows = stmt(ctx.db, 
       `SELECT id, amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, limit, offset) as LedgerRow[];
+    .all(me.id, limit, skip) as LedgerRow[];
   const pending = stmt(ctx.db, "SELECT * FROM topup_requests WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC")
     .all(me.id) as TopupRow[];
   return ok(

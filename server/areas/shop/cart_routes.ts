@@ -5,6 +5,7 @@ import { lineTerms, loadProduct, orderable, orderedOnDay, productJson, variantJs
 import { dailyItemCap, shopSettings } from './settings';
 import { dayText, idField, isObject, jsonField, nowText } from './util';
 import { stmt } from '../../db';
+import { api } from '../../fields';
 
 export const MAX_LINE_QTY = 99;
 
@@ -77,7 +78,7 @@ function branchField(ctx: ApiContext): number {
 }
 
 export const cartRoutes: Record<string, Route> = {
-  '/api/shopping_cart/getShoppingCart/m_zorev': {
+  [api('shopping_cart/getShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -98,7 +99,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/addShoppingCart/m_zorev': {
+  [api('shopping_cart/addShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -110,7 +111,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/addMultipleShoppingCart/m_zorev': {
+  [api('shopping_cart/addMultipleShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -133,7 +134,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/updateShoppingCartItem/m_zorev': {
+  [api('shopping_cart/updateShoppingCartItem')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -151,7 +152,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/deleteShoppingCartItem/m_zorev': {
+  [api('shopping_cart/deleteShoppingCartItem')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -161,7 +162,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/shoppingCartToWishlist/m_zorev': {
+  [api('shopping_cart/shoppingCartToWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -177,7 +178,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/wishlist/getWishlist/m_zorev': {
+  [api('wishlist/getWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -199,7 +200,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/wishlist/addWishlist/m_zorev': {
+  [api('wishlist/addWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -210,7 +211,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/wishlist/deleteWishlist/m_zorev': {
+  [api('wishlist/deleteWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();

@@ -4,6 +4,7 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { isStaff } from './rights';
 import { loadProduct, productJson, productsJson, type ProductRow, withBranch } from './products';
 import { idField, nowText, paging } from './util';
+import { api } from '../../fields';
 
 const SORT_DIRECTIONS = new Set(['', 'ASC', 'DESC']);
 
@@ -130,7 +131,7 @@ function touchProduct(ctx: ApiContext, table: 'last_search' | 'last_seen', colum
 }
 
 export const catalogueRoutes: Record<string, Route> = {
-  '/api/home/getHomeBanner/m_zorev': {
+  [api('home/getHomeBanner')]: {
     access: 'guest',
     handler: (ctx) => {
       const db = ctx.db;
@@ -164,15 +165,15 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/getRecommendedProduct/m_zorev': {
+  [api('home/getRecommendedProduct')]: {
     access: 'guest',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 50, 10);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 10 });
       return ok(listProducts(ctx, branchOf(ctx), { where: ['p.recommended = 1'], params: [], order: 'p.sort, p.id', skip, limit }));
     },
   },
 
-  '/api/home/category/getCategory/m_zorev': {
+  [api('home/category/getCategory')]: {
     access: 'guest',
     handler: (ctx) => {
       const branchId = branchOf(ctx);
@@ -189,7 +190,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/category/getSubCategory/m_zorev': {
+  [api('category/getSubCategory')]: {
     access: 'none',
     handler: (ctx) => {
       const categoryId = idField(ctx, 'category_id');
@@ -204,11 +205,11 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/category/getCategoryAllProduct/m_zorev': {
+  [api('home/category/getCategoryAllProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const categoryId = idField(ctx, 'category_id');
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const branchId = branchOf(ctx);
       const sub = ctx.int('sub_category_id', 0);
       const order = orderClause(CATEGORY_ORDER, ctx.text('order_by', 40), ctx.text('sort', 10));
@@ -222,10 +223,10 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/getAllProduct/m_zorev': {
+  [api('product/getAllProduct')]: {
     access: 'guest',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 200, 20);
+      const { skip, limit } = paging(ctx, { cap: 200, whenAbsent: 20 });
       const branchId = branchOf(ctx);
       const order = orderClause(PRICE_LIST_ORDER, ctx.text('orderBy', 40), '');
       const type = ctx.text('type', 20);
@@ -235,7 +236,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/getProductById/m_zorev': {
+  [api('product/getProductById')]: {
     access: 'none',
     handler: (ctx) => {
       const id = idField(ctx, 'product_id');
@@ -245,7 +246,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/promotion/getPromotion/m_zorev': {
+  [api('promotion/getPromotion')]: {
     access: 'none',
     handler: (ctx) => {
       const rows = stmt(ctx.db, 'SELECT * FROM promotions ORDER BY start_at DESC, id').all() as PromotionRow[];
@@ -253,18 +254,18 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/getPromotionProduct/m_zorev': {
+  [api('product/getPromotionProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const promotionId = idField(ctx, 'promotion_id');
       if (!stmt(ctx.db, 'SELECT 1 FROM promotions WHERE id = ?').get(promotionId)) throw new Refusal('Promotion not found', 404);
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const order = orderClause(CATEGORY_ORDER, ctx.text('orderBy', 40), '');
       return ok(listProducts(ctx, branchOf(ctx), { where: ['p.promotion_id = ?'], params: [promotionId], order, skip, limit }));
     },
   },
 
-  '/api/product/updateProductViewed/m_zorev': {
+  [api('product/updateProductViewed')]: {
     access: 'none',
     handler: (ctx) => {
       const id = productById(ctx, 'product_id');
@@ -273,7 +274,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/getSearch/m_zorev': {
+  [api('home/search/getSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -283,7 +284,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/addSearch/m_zorev': {
+  [api('home/search/addSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -298,7 +299,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/deleteSearch/m_zorev': {
+  [api('home/search/deleteSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -313,11 +314,11 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/getSearchProduct/m_zorev': {
+  [api('home/search/getSearchProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const search = ctx.text('search', 100).trim();
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       if (search === '') return ok([]);
       const like = `%${escapeLike(search)}%`;
       return ok(
@@ -332,21 +333,21 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/addLastSearch/m_zorev': {
+  [api('home/addLastSearch')]: {
     access: 'member',
     handler: (ctx) => touchProduct(ctx, 'last_search', 'searched_at'),
   },
 
-  '/api/account/addLastSeen/m_zorev': {
+  [api('account/addLastSeen')]: {
     access: 'member',
     handler: (ctx) => touchProduct(ctx, 'last_seen', 'seen_at'),
   },
 
-  '/api/account/getLastSeen/m_zorev': {
+  [api('account/getLastSeen')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
-      const { skip, limit } = paging(ctx, 50, 10);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 10 });
       const branchId = branchOf(ctx, 'branch_id');
       const rows = stmt(ctx.db, 
           `SELECT s.id, s.product_id FROM last_seen s JOIN products p ON p.id = s.product_id

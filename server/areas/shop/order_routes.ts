@@ -26,6 +26,7 @@ import { shopSettings } from './settings';
 import { imageUpload, store } from './uploads';
 import { dayText, flag, idField, isObject, jsonField, localText, NO_TIME, paging, parseLocal, requireDate } from './util';
 import { stmt } from '../../db';
+import { api } from '../../fields';
 
 const ORDER_SORT: Record<string, string> = {
   '': 'o.create_date',
@@ -182,10 +183,10 @@ function parseIdList(text: string): number[] {
 }
 
 export const orderRoutes: Record<string, Route> = {
-  '/api/placeOrder_new/m_zorev': { access: 'member', handler: placeCustomerOrder },
-  '/api/placeResellerOrder_new/m_zorev': { access: 'member', handler: placeResellerOrder },
+  [api('placeOrder_new')]: { access: 'member', handler: placeCustomerOrder },
+  [api('placeResellerOrder_new')]: { access: 'member', handler: placeResellerOrder },
 
-  '/api/getPickupDelivery/m_zorev': {
+  [api('getPickupDelivery')]: {
     access: 'member',
     handler: (ctx) => {
       const start = requireDate(ctx, 'start_date');
@@ -199,7 +200,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/calculateDeliveryFee/m_zorev': {
+  [api('calculateDeliveryFee')]: {
     access: 'member',
     handler: (ctx) => {
       ctx.text('pickup_address', 500);
@@ -230,13 +231,13 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/account/getOrderList/m_zorev': {
+  [api('account/getOrderList')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const role = roleField(ctx);
       const status = statusFilter(ctx);
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const orderId = ctx.int('order_id', 0);
       const asked = ctx.int('branch_id', 0);
       if (role === 'staff' && !isStaff(m)) throw new Refusal('Staff only', 403);
@@ -270,7 +271,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/copyOrder/m_zorev': {
+  [api('order/copyOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -280,7 +281,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/uploadReceipt/m_zorev': {
+  [api('order/uploadReceipt')]: {
     access: 'member',
     multipart: true,
     handler: (ctx) => {
@@ -306,7 +307,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/generateReceipt/m_zorev': {
+  [api('order/generateReceipt')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -316,7 +317,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/getAllOrder/m_zorev': {
+  [api('order/getAllOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -333,7 +334,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/getOrderStatusCount/m_zorev': {
+  [api('order/getOrderStatusCount')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -348,7 +349,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/updateOrderStatus/m_zorev': {
+  [api('order/updateOrderStatus')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -363,7 +364,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/updateOrderPaymentDate/m_zorev': {
+  [api('order/updateOrderPaymentDate')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -382,7 +383,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/updateVirtualItems/m_zorev': {
+  [api('order/updateVirtualItems')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -410,11 +411,11 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/getSearchOrder/m_zorev': {
+  [api('home/search/getSearchOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
-      const { skip, limit } = paging(ctx, 50, 20);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 20 });
       const search = ctx.text('search', 100).trim();
       const branch = staffBranchOf(m, ctx.int('branchId', 0));
       if (search === '') return ok([]);

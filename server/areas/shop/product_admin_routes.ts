@@ -5,6 +5,7 @@ import { productStaff, requireBranch } from './rights';
 import { discard, imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, nowText } from './util';
 import { stmt } from '../../db';
+import { api } from '../../fields';
 
 const MAX_PHOTOS = 8;
 
@@ -37,7 +38,7 @@ function variantSku(ctx: ApiContext, p: BranchProduct) {
 }
 
 export const productAdminRoutes: Record<string, Route> = {
-  '/api/product/updateProductByColumn/m_zorev': {
+  [api('product/updateProductByColumn')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = productStaff(ctx);
@@ -76,7 +77,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/uploadProductImage/m_zorev': {
+  [api('product/uploadProductImage')]: {
     access: 'guest',
     multipart: true,
     handler: (ctx) => {
@@ -109,7 +110,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/deleteProductImage/m_zorev': {
+  [api('product/deleteProductImage')]: {
     access: 'guest',
     multipart: true,
     handler: (ctx) => {
@@ -131,7 +132,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/review/getProductReviews/m_zorev': {
+  [api('review/getProductReviews')]: {
     access: 'guest',
     handler: (ctx) => {
       const productId = idField(ctx, 'product_id');
@@ -175,7 +176,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/review/reviewProducts/m_zorev': {
+  [api('review/reviewProducts')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -212,7 +213,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/review/getReviewQuestions/m_zorev': {
+  [api('review/getReviewQuestions')]: {
     access: 'member',
     handler: (ctx) => {
       ctx.requireMember();
@@ -224,7 +225,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/review/addReviewAnswers/m_zorev': {
+  [api('review/addReviewAnswers')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -257,7 +258,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/general/getNoStockInstructions/m_zorev': {
+  [api('general/getNoStockInstructions')]: {
     access: 'guest',
     handler: (ctx) => {
       const rows = stmt(ctx.db, 'SELECT * FROM no_stock_instructions ORDER BY sort, id').all() as InstructionRow[];
@@ -265,7 +266,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/general/getNoStockInstruction/m_zorev': {
+  [api('general/getNoStockInstruction')]: {
     access: 'guest',
     handler: (ctx) => {
       const id = ctx.int('instruction_id');

@@ -16,6 +16,7 @@ import { discard, imageUpload, store } from './uploads';
 import { flag, isObject, nowText, optionalDay, paging, parseLocal } from './util';
 import { generateInvoice } from './invoice';
 import { stmt } from '../../db';
+import { api } from '../../fields';
 
 interface ScanRow {
   id: number;
@@ -326,7 +327,7 @@ function scanWhere(ctx: ApiContext): { sql: string; params: unknown[] } {
 }
 
 export const scanRoutes: Record<string, Route> = {
-  '/api/scan/scanQrCode/m_zorev': {
+  [api('scan/scanQrCode')]: {
     access: 'staff',
     handler: (ctx) => {
       // An unknown code is an answer without a member; the counter says so itself.
@@ -334,7 +335,7 @@ export const scanRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/scan/useReward/m_zorev': {
+  [api('scan/useReward')]: {
     access: 'staff',
     handler: (ctx) => {
       const staff = ctx.requireStaff();
@@ -363,22 +364,22 @@ export const scanRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/recordOrder/m_zorev': {
+  [api('order/recordOrder')]: {
     access: 'staff',
     multipart: true,
     handler: (ctx) => ok(undefined, 'Success', { result: recordOrder(ctx) }),
   },
 
-  '/api/scan/cancelRecord/m_zorev': {
+  [api('scan/cancelRecord')]: {
     access: 'staff',
     multipart: true,
     handler: (ctx) => ok(undefined, cancelScan(ctx)),
   },
 
-  '/api/scan/getHistory/m_zorev': {
+  [api('scan/getHistory')]: {
     access: 'staff',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 50, 20);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 20 });
       const w = scanWhere(ctx);
       const rows = stmt(ctx.db, `SELECT s.* FROM scans s WHERE ${w.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
         .all(...w.params, limit, skip) as ScanRow[];
@@ -386,7 +387,7 @@ export const scanRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/scan/getTotal/m_zorev': {
+  [api('scan/getTotal')]: {
     access: 'staff',
     handler: (ctx) => {
       const w = scanWhere(ctx);

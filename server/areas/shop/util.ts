@@ -3,6 +3,8 @@
 import { Refusal } from '../../envelope';
 import type { ApiContext } from '../../context';
 
+export { flag, idField, isObject, jsonField, paging } from '../../fields';
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "YYYY-MM-DD HH:MM:SS" in the merchant's local time (the process zone). */
@@ -45,45 +47,6 @@ export function optionalDay(ctx: ApiContext, name: string): string {
   if (v === '') return '';
   if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || !parseLocal(v)) throw new Refusal(`${name} must be a date (yyyy-MM-dd)`);
   return v;
-}
-
-/** skip and limit as the app sends them (decimal texts); limit 0 means no limit, capped anyway. */
-export function paging(ctx: ApiContext, maxLimit = 100, defaultLimit = 20): { skip: number; limit: number } {
-  const skip = ctx.int('skip', 0);
-  let limit = ctx.int('limit', defaultLimit);
-  if (skip < 0 || limit < 0) throw new Refusal('skip and limit must not be negative');
-  if (limit === 0 || limit > maxLimit) limit = maxLimit;
-  return { skip, limit };
-}
-
-/** A form field holding JSON text, bounded in size. */
-export function jsonField(ctx: ApiContext, name: string, max = 20000): unknown {
-  const raw = ctx.text(name, max);
-  try {
-    return JSON.parse(raw);
-  } catch {
-    throw new Refusal(`${name} is not valid JSON`);
-  }
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** "true" / "false" as the app writes truth values; "1" / "0" accepted too. */
-export function flag(ctx: ApiContext, name: string, def = false): boolean {
-  const v = ctx.fields.get(name);
-  if (v === undefined || v === null || v === '') return def;
-  if (v === 'true' || v === '1') return true;
-  if (v === 'false' || v === '0') return false;
-  throw new Refusal(`${name} must be true or false`);
-}
-
-/** An id sent as a text field (product ids travel as texts). */
-export function idField(ctx: ApiContext, name: string): number {
-  const id = ctx.int(name);
-  if (id < 1) throw new Refusal(`${name} is not valid`);
-  return id;
 }
 
 export function addDays(d: Date, n: number): Date {
