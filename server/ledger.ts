@@ -1,10 +1,11 @@
 // Money and points that several areas move: the wallet, the points and the
 // coupon uses. Every debit checks the balance inside the same transaction.
+// Their times are UTC texts, like every table of the base and member schemas.
 import type { Db } from './db';
 import { Refusal } from './envelope';
+import { nowUtc } from './times';
 import { stmt } from './db';
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 export function creditBalance(db: Db, memberId: number): number {
@@ -20,7 +21,7 @@ export function moveCredit(db: Db, memberId: number, amount: number, type: strin
     const balance = creditBalance(db, memberId);
     if (amount < 0 && balance + amount < -0.001) throw new Refusal('Insufficient credit balance');
     stmt(db, 'INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      memberId, cents(amount), type, remark, ref, nowText(),
+      memberId, cents(amount), type, remark, ref, nowUtc(),
     );
     return cents(balance + amount);
   })();
@@ -41,14 +42,14 @@ export function movePoints(db: Db, memberId: number, points: number, remark: str
     const balance = pointsBalance(db, memberId);
     if (points < 0 && balance + points < 0) throw new Refusal('Insufficient points');
     stmt(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      memberId, points, remark, ref, nowText(), expiresAt,
+      memberId, points, remark, ref, nowUtc(), expiresAt,
     );
     return balance + points;
   })();
 }
 
 export function recordCouponUse(db: Db, couponId: number, memberId: number, ref: string): void {
-  stmt(db, 'INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)').run(couponId, memberId, ref, nowText());
+  stmt(db, 'INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)').run(couponId, memberId, ref, nowUtc());
 }
 
 export function couponUses(db: Db, couponId: number, memberId?: number): number {

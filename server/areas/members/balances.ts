@@ -2,7 +2,7 @@
 // of them lapses next. The ledgers hold the movements; lots are worked out here.
 import type { Db } from '../../db';
 import { moveCredit } from '../../ledger';
-import { cents, localDateText, parseUtc } from './common';
+import { cents, dayText, parseUtc } from './common';
 import { stmt } from '../../db';
 
 interface Lot {
@@ -76,7 +76,7 @@ export function nextExpiry(lots: Lot[]): { date: string; amount: number } | null
   const now = utcNow();
   const future = lots.filter((l) => l.expiresAt !== null && l.expiresAt > now);
   if (future.length === 0) return null;
-  const day = (l: Lot) => localDateText(parseUtc(l.expiresAt!));
+  const day = (l: Lot) => dayText(parseUtc(l.expiresAt!));
   const first = future.map(day).sort()[0]!;
   const amount = future.filter((l) => day(l) === first).reduce((s, l) => s + l.remaining, 0);
   return { date: first, amount };

@@ -2,36 +2,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { ApiContext } from '../../context';
 import { getDocument, type Db, stmt } from '../../db';
 import { Refusal } from '../../envelope';
+import { parseUtc, utcText } from '../../times';
 
 export { api, flag, idField, oneOf, paging } from '../../fields';
 
 /** This area's lists: 0 (or no limit) asks for all of it, which stays bounded. */
 export const WHOLE_LIST = { cap: 500, whenAbsent: 0 } as const;
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** UTC text as stored. */
-export function utcText(d: Date): string {
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export const nowUtc = () => utcText(new Date());
-
-export function parseUtc(text: string): Date {
-  return new Date(text.replace(' ', 'T') + 'Z');
-}
-
-/** A stored UTC text as the merchant's local date-time text; null stays null. */
-export function localText(stored: string | null | undefined): string | null {
-  if (!stored) return null;
-  const d = parseUtc(stored);
-  if (Number.isNaN(d.getTime())) return null;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-export function localDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { dayText, localFromUtc, nowUtc, parseLocalDate, parseUtc, utcText } from '../../times';
 
 export function epochOf(stored: string | null | undefined): number | null {
   if (!stored) return null;
@@ -41,15 +19,6 @@ export function epochOf(stored: string | null | undefined): number | null {
 
 export function addDaysUtc(stored: string, days: number): string {
   return utcText(new Date(parseUtc(stored).getTime() + days * 86_400_000));
-}
-
-/** A local calendar date "yyyy-MM-dd", checked; null when it is not one. */
-export function parseLocalDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
-  return d;
 }
 
 /** Two decimals the way the app rounds money: the double's exact value, halves away from zero. */

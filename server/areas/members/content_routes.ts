@@ -1,7 +1,7 @@
 import type { ApiContext, Route } from '../../context';
 import { getDocument, stmt } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, idField, localText } from './common';
+import { api, idField, localFromUtc } from './common';
 
 interface NoticeRow {
   id: number;
@@ -45,7 +45,7 @@ function getNotices(ctx: ApiContext) {
       img: n.img,
       priority: n.priority,
       views: n.views,
-      createDate: localText(n.created_at),
+      createDate: localFromUtc(n.created_at),
       likes: n.likes,
       saves: n.saves,
     })),

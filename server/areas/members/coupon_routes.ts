@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
-import { api, localText, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
+import { api, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
@@ -41,7 +41,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
     name: c.name,
     nameCn: c.name_cn,
     nameMy: c.name_my,
-    duration: `${localText(c.start_at)} - ${localText(c.end_at)}`,
+    duration: `${localFromUtc(c.start_at)} - ${localFromUtc(c.end_at)}`,
     maxUse: c.max_use,
     isFixed: c.is_fixed,
     amount: c.amount,

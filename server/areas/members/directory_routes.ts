@@ -9,7 +9,7 @@ import {
   cents,
   flag,
   idField,
-  localText,
+  localFromUtc,
   merchantSettings,
   num,
   nowUtc,
@@ -56,9 +56,9 @@ const referredJson = (m: MemberRow) => ({
   id: m.id,
   name: m.name,
   avatar: m.avatar,
-  createDate: localText(m.created_at),
+  createDate: localFromUtc(m.created_at),
   referrerCode: m.referrer_code,
-  referredDate: localText(m.referred_at),
+  referredDate: localFromUtc(m.referred_at),
 });
 
 /** The chain of uplines above a member, nearest first. */
@@ -222,7 +222,7 @@ function getPromoterHistory(ctx: ApiContext) {
         totalSales: cents(rows.reduce((s, r) => s + r.commission, 0)),
         level,
         orders: rows.map((r) => ({ ...(JSON.parse(r.order_json) as object), settleId: r.settle_id ?? 0, promoterComm: r.commission })),
-        createDate: localText(m.referred_at ?? m.created_at),
+        createDate: localFromUtc(m.referred_at ?? m.created_at),
       };
     }),
   );
@@ -251,7 +251,7 @@ export const directoryRoutes: Record<string, Route> = {
           'SELECT id, proof, is_read, created_at FROM promoter_settlements WHERE promoter_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
         .all(me.id, limit, skip) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
-      return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localText(s.created_at), isRead: s.is_read })));
+      return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localFromUtc(s.created_at), isRead: s.is_read })));
     },
   },
   [api('member/readSettlement')]: {

@@ -1,7 +1,7 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, flag, idField, localText, nowUtc, paging, WHOLE_LIST } from './common';
+import { api, flag, idField, localFromUtc, nowUtc, paging, WHOLE_LIST } from './common';
 import { stmt } from '../../db';
 
 export interface Texts {
@@ -58,8 +58,8 @@ const messageJson = (m: MessageRow) => ({
   messageContent_my: m.content_my,
   orderId: m.order_id,
   userId: m.about_member,
-  createDate: localText(m.created_at),
-  readDate: localText(m.read_at) ?? '',
+  createDate: localFromUtc(m.created_at),
+  readDate: localFromUtc(m.read_at) ?? '',
   isRead: m.is_read,
 });
 
@@ -95,8 +95,8 @@ function getPushNotifications(ctx: ApiContext) {
       pushType: p.audience,
       pushTitle: p.title,
       pushContent: p.content,
-      createDate: localText(p.created_at),
-      pushDate: localText(p.push_at),
+      createDate: localFromUtc(p.created_at),
+      pushDate: localFromUtc(p.push_at),
       isRead: p.read_at !== null,
     })),
   );
@@ -149,8 +149,8 @@ function getStaffNotifications(ctx: ApiContext) {
     orderId: r.order_id,
     isRead: r.is_read,
     readBy: r.read_by,
-    createDate: localText(r.created_at),
-    readDate: localText(r.read_at) ?? '',
+    createDate: localFromUtc(r.created_at),
+    readDate: localFromUtc(r.read_at) ?? '',
     order: JSON.parse(r.order_json) as unknown,
   }));
   return ok(list, 'Success', { unread: n });

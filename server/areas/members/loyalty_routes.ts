@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { movePoints } from '../../ledger';
-import { addDaysUtc, api, epochOf, idField, localText, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
+import { addDaysUtc, api, epochOf, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { findOrder } from './order_access';
 import { requireLoaded, userJson } from './profile';
@@ -58,7 +58,7 @@ function pointJson(p: PointRow) {
     pointAmount: Math.abs(p.points),
     pointType: p.points >= 0 ? 0 : 1,
     remark: p.remark,
-    createDate: localText(p.created_at),
+    createDate: localFromUtc(p.created_at),
   };
 }
 

@@ -3,7 +3,7 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { creditBalance, pointsBalance } from '../../ledger';
-import { localText, nowUtc, randomCode, uniqueCode } from './common';
+import { localFromUtc, nowUtc, randomCode, uniqueCode } from './common';
 import { stmt } from '../../db';
 
 export interface MemberRow {
@@ -130,8 +130,8 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     phoneNumber: national,
     gender: m.gender,
     avatar: m.avatar,
-    createDate: localText(m.created_at),
-    modifyDate: localText(m.modified_at ?? m.created_at),
+    createDate: localFromUtc(m.created_at),
+    modifyDate: localFromUtc(m.modified_at ?? m.created_at),
     isStaff: m.role,
     balance: creditBalance(db, m.id),
     tier: tier?.id ?? 0,
@@ -144,7 +144,7 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     firstPurchase: m.has_ordered,
     referralCode: m.referral_code,
     referrerCode: m.referrer_code,
-    referredDate: localText(m.referred_at),
+    referredDate: localFromUtc(m.referred_at),
     promoterCode: m.promoter_code,
     preferBranch: m.prefer_branch,
     memberCode: m.member_code,
@@ -167,7 +167,7 @@ export function publicUserJson(db: Db, m: MemberRow): Record<string, unknown> {
     countryCode,
     phoneNumber: masked,
     avatar: m.avatar,
-    createDate: localText(m.created_at),
+    createDate: localFromUtc(m.created_at),
     isStaff: m.role,
     totalSpent: m.total_spent,
     totalOrders: m.total_orders,

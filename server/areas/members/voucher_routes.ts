@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { moveCredit } from '../../ledger';
-import { addDaysUtc, api, cents, epochOf, localText, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
+import { addDaysUtc, api, cents, epochOf, localFromUtc, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { stmt } from '../../db';
@@ -93,7 +93,7 @@ function getVoucherRecords(ctx: ApiContext) {
       usedDate: epochOf(r.used_at),
       isExpired: r.expires_at !== null && r.expires_at < now ? 1 : 0,
       expiryDate: epochOf(r.expires_at),
-      createDate: localText(r.created_at),
+      createDate: localFromUtc(r.created_at),
       voucher: voucherJson(ctx.db, voucherById(ctx.db, r.voucher_id)!),
     })),
   );
@@ -126,9 +126,9 @@ function purchaseJson(db: Db, p: PurchaseRow) {
     paymentMethod: p.payment_method,
     paymentId: p.payment_id,
     status: p.status,
-    updateDate: localText(p.updated_at),
-    paymentDate: localText(p.paid_at),
-    createDate: localText(p.created_at),
+    updateDate: localFromUtc(p.updated_at),
+    paymentDate: localFromUtc(p.paid_at),
+    createDate: localFromUtc(p.created_at),
     details: lines.map((l) => ({
       id: l.id,
       voucherId: l.voucher_id,

@@ -3,7 +3,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { creditBalance, moveCredit } from '../../ledger';
 import { sweepExpiredCredit } from './balances';
-import { amountField, api, cents, idField, localText, merchantSettings, num, nowUtc, paging, settingJson, WHOLE_LIST } from './common';
+import { amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, settingJson, WHOLE_LIST } from './common';
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
@@ -53,7 +53,7 @@ function getCredit(ctx: ApiContext) {
       creditAmount: r.amount,
       creditRemark: r.remark,
       orderId: Number(/^order:(\d+)/.exec(r.ref)?.[1] ?? 0),
-      createDate: localText(r.created_at),
+      createDate: localFromUtc(r.created_at),
       topupTransactionFee: 0,
     })),
     'Success',
@@ -64,7 +64,7 @@ function getCredit(ctx: ApiContext) {
         creditAmount: t.amount,
         creditRemark: 'Waiting for approval',
         orderId: 0,
-        createDate: localText(t.created_at),
+        createDate: localFromUtc(t.created_at),
         topupTransactionFee: t.fee,
       })),
       balance: creditBalance(ctx.db, me.id),
