@@ -91,7 +91,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     done(null, parseUrlEncoded(body as string));
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 100, fieldSize: 64 * 1024 } });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    // Answers look as they always did; only the refusal tells a client it went too fast.
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': false },
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+  });
   const limiter = (bucket: string, l: RateLimit) =>
     app.rateLimit({
       max: l.max,

@@ -20,10 +20,12 @@ export interface Member {
 
 export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Starts a session; only its hash is stored. */
-export function startSession(db: Db, memberId: number): string {
+/** Starts a session; only its hash is stored. `pushDeviceId` is the device whose push tokens this sign-in bound. */
+export function startSession(db: Db, memberId: number, pushDeviceId: number | null = null): string {
   const token = randomBytes(24).toString('base64url');
-  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), memberId, Date.now());
+  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at, push_device_id) VALUES (?, ?, ?, ?)').run(
+    tokenHash(token), memberId, Date.now(), pushDeviceId,
+  );
   return token;
 }
 

@@ -44,9 +44,10 @@ const base: string[] = [
      created_at TEXT NOT NULL, expires_at TEXT);
    CREATE TABLE points_ledger (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members(id), points INTEGER NOT NULL,
      remark TEXT NOT NULL DEFAULT '', ref TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL, expires_at TEXT);`,
-  // Idle expiry and the password re-check asked before a sign-in e-mail changes.
+  // Idle expiry, the password re-check asked before a sign-in e-mail changes, and the device a sign-in bound.
   `ALTER TABLE sessions ADD COLUMN seen_at INTEGER;
    ALTER TABLE sessions ADD COLUMN rechecked_at INTEGER;
+   ALTER TABLE sessions ADD COLUMN push_device_id INTEGER;
    CREATE INDEX sessions_member ON sessions(member_id);`,
 ];
 

@@ -290,16 +290,20 @@ const probes: Probe[] = [
     hole: "a guest or another member re-binds a member's push token",
     probe: async (kit) => {
       const owner = () => kit.server.db.prepare("SELECT member_id FROM push_devices WHERE token_fcm = 'device-A'").get();
-      expect((await login(kit, PHONES.customer, demoPassword(), 'device-A')).status).toBe(200);
+      const register = (session: string) => kit.post('account/setPushNotificationToken', { token_fcm: 'device-A', push_token: '' }, session);
+      const signedIn = await login(kit, PHONES.customer, demoPassword(), 'device-A');
       const other = await kit.signIn(PHONES.other);
       for (const session of ['', other]) {
-        const b = await kit.post('account/setPushNotificationToken', { token_fcm: 'device-A', push_token: '' }, session);
-        expect(b.status).toBe(403);
+        expect((await register(session)).status).toBe(403);
         expect(owner()).toEqual({ member_id: 1 });
       }
-      // Signing in on that device does move it.
-      expect((await login(kit, PHONES.other, demoPassword(), 'device-A')).status).toBe(200);
+      // Signing in on that device does move it; so does anyone once the sign-in that bound it has ended.
+      const onDevice = await login(kit, PHONES.other, demoPassword(), 'device-A');
       expect(owner()).toEqual({ member_id: 21 });
+      expect((await register(String(signedIn['session_id']))).status).toBe(403);
+      expect((await kit.post('member/memberLogout', {}, String(onDevice['session_id']))).status).toBe(200);
+      expect((await register('')).status).toBe(200);
+      expect(owner()).toEqual({ member_id: null });
     },
   },
   {
@@ -352,6 +356,9 @@ const probes: Probe[] = [
       const seen = [];
       for (const phone of tries) seen.push((await login(kit, phone, 'wrong1')).status);
       expect(seen).toEqual([403, 403, 403, 429]);
+      const res = await kit.server.app.inject({ method: 'POST', url: '/api/member/memberLogin/m_zorev', payload: `app_key=${APP_KEY}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect(Object.keys(res.headers).filter((h) => /ratelimit|retry-after/.test(h))).toEqual([]);
     },
   },
   {

@@ -59,24 +59,31 @@ export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
 }
 
 /**
- * Binds this device's push tokens to a member (null: to no one). `proven` says the caller has just shown
- * the member's password on this device (a sign-in or sign-up); otherwise a token already bound to
- * another member stays where it is.
+ * Binds this device's push tokens to a member (null: to no one) and answers the device's row id.
+ * `proven` says the caller has just shown the member's password on this device (a sign-in or
+ * sign-up); otherwise a token that a live sign-in of another member bound stays where it is.
  */
-export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, proven = true): void {
-  if (tokenFcm === '' && pushToken === '') return;
+export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, proven = true): number | null {
+  if (tokenFcm === '' && pushToken === '') return null;
   const existing = stmt(db, 'SELECT id, member_id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
     .get(tokenFcm, pushToken) as { id: number; member_id: number | null } | undefined;
-  if (existing && !proven && existing.member_id !== null && existing.member_id !== memberId)
-    throw new Refusal('This device is registered to another member', 403);
-  if (existing)
+  if (existing && !proven && existing.member_id !== null && existing.member_id !== memberId) {
+    const bound = stmt(db, 'SELECT 1 FROM sessions WHERE push_device_id = ? AND member_id = ? AND ended_at IS NULL LIMIT 1').get(
+      existing.id, existing.member_id,
+    );
+    if (bound) throw new Refusal('This device is registered to another member', 403);
+  }
+  if (existing) {
     stmt(db, 'UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
       memberId, tokenFcm, pushToken, nowUtc(), existing.id,
     );
-  else
+    return existing.id;
+  }
+  return Number(
     stmt(db, 'INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
       memberId, tokenFcm, pushToken, nowUtc(),
-    );
+    ).lastInsertRowid,
+  );
 }
 
 function memberLogin(ctx: ApiContext) {
@@ -95,8 +102,7 @@ function memberLogin(ctx: ApiContext) {
   if (m.approval === 0) return refuse('Pending', 403);
   if (m.approval < 0) return refuse('Denied', 403);
   const token = db.transaction(() => {
-    savePushTokens(db, m.id, tokenFcm, pushToken);
-    return startSession(db, m.id);
+    return startSession(db, m.id, savePushTokens(db, m.id, tokenFcm, pushToken));
   })();
   return ok(userJson(db, m), 'Success', { session_id: token });
 }
