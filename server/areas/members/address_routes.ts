@@ -1,7 +1,7 @@
 import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, idField, nowUtc } from './common';
+import { api, flag, idField, nowUtc } from './common';
 import { requireLoaded } from './profile';
 import { stmt } from '../../db';
 import { staffSeesAddress } from './order_access';
@@ -97,8 +97,7 @@ function ownAddress(db: Db, memberId: number, id: number): AddressRow {
 
 function addAddress(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const isForeign = ctx.int('is_foreign', 0);
-  if (isForeign !== 0 && isForeign !== 1) throw new Refusal('is_foreign must be 0 or 1');
+  const isForeign = flag(ctx, 'is_foreign') ? 1 : 0;
   const f = readAddress(ctx, isForeign === 1);
   const country = ctx.text('country', 60).trim() || (isForeign === 1 ? '' : 'Malaysia');
   if (isForeign === 1 && country === '') throw new Refusal('Country is required for an address abroad');
@@ -194,9 +193,7 @@ function placeJson(p: (typeof PLACES)[number], query: string) {
 
 function getCoordinates(ctx: ApiContext) {
   const text = ctx.text('address', 300).trim();
-  const isCoord = ctx.int('is_coord', 0);
-  if (isCoord !== 0 && isCoord !== 1) throw new Refusal('is_coord must be 0 or 1');
-  if (isCoord === 1) {
+  if (flag(ctx, 'is_coord')) {
     const c = parseCoordinates(text);
     if (!c) throw new Refusal('address must be "latitude,longitude"');
     let best: (typeof PLACES)[number] | undefined;
@@ -257,9 +254,8 @@ function findBranch(db: Db, id: number, activeOnly: boolean): BranchRow {
 }
 
 function getBranch(ctx: ApiContext) {
-  const all = ctx.int('all_branch', 0);
-  const enabledOnly = ctx.int('enable_branch', 0);
-  if ((all !== 0 && all !== 1) || (enabledOnly !== 0 && enabledOnly !== 1)) throw new Refusal('all_branch and enable_branch are 0 or 1');
+  const all = flag(ctx, 'all_branch') ? 1 : 0;
+  const enabledOnly = flag(ctx, 'enable_branch') ? 1 : 0;
   const me = ctx.member();
   // Without "all", staff of one branch see that branch only.
   const onlyBranch = all === 0 && me?.role === 1 && me.staff_branch !== 0 ? me.staff_branch : 0;

@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
-import { api, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
+import { api, flag, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
@@ -97,8 +97,7 @@ function getValidCoupon(ctx: ApiContext) {
 function getCoupon(ctx: ApiContext) {
   const me = requireLoaded(ctx.db, ctx.requireMember().id);
   const { limit, skip } = paging(ctx, WHOLE_LIST);
-  const expired = ctx.int('is_expired', 0);
-  if (expired !== 0 && expired !== 1) throw new Refusal('is_expired must be 0 or 1');
+  const expired = flag(ctx, 'is_expired') ? 1 : 0;
   const now = nowUtc();
   const list = visibleCoupons(ctx.db, me.id).filter((c) => {
     const gone = c.end_at < now || remainingUses(ctx.db, c, me) === 0;

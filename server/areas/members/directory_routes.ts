@@ -33,8 +33,7 @@ const CHAT_PUSHES_PER_MINUTE = 30;
 
 function getAllMember(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const staffOnly = ctx.int('is_staff', 0);
-  if (staffOnly !== 0 && staffOnly !== 1) throw new Refusal('is_staff must be 0 or 1');
+  const staffOnly = flag(ctx, 'is_staff') ? 1 : 0;
   if (staffOnly === 1) {
     const staff = listMembers(ctx.db, 'm.role = 1 AND m.status = 1', []);
     return ok(staff.map((s) => (me.role === 1 ? userJson(ctx.db, s) : publicUserJson(ctx.db, s))));

@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { movePoints } from '../../ledger';
-import { addDaysUtc, api, epochOf, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
+import { addDaysUtc, api, flag, epochOf, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { findOrder } from './order_access';
 import { requireLoaded, userJson } from './profile';
@@ -154,8 +154,7 @@ function getRedeem(ctx: ApiContext) {
   const me = requireLoaded(db, ctx.requireMember().id);
   const type = ctx.text('type', 10);
   if (type !== 'redeem' && type !== 'voucher') throw new Refusal('type must be redeem or voucher');
-  const all = ctx.int('all', 0);
-  if (all !== 0 && all !== 1) throw new Refusal('all must be 0 or 1');
+  const all = flag(ctx, 'all') ? 1 : 0;
   // Reward vouchers are order items, which the order side keeps; none are kept here.
   if (type === 'voucher') return ok([]);
   const now = nowUtc();

@@ -6,6 +6,7 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword } from '../../passwords';
 import {
   api,
+  flag,
   idField,
   merchantSettings,
   normaliseEmail,
@@ -194,8 +195,7 @@ function addInfo(ctx: ApiContext) {
 
 function getInfo(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const atSignup = ctx.int('is_signup', 0);
-  if (atSignup !== 0 && atSignup !== 1) throw new Refusal('is_signup must be 0 or 1');
+  const atSignup = flag(ctx, 'is_signup') ? 1 : 0;
   const rows = stmt(ctx.db, 
       `SELECT a.id, a.type, a.name, a.name_cn, a.name_my, a.description, a.description_cn, a.description_my, a.enable_edit,
               i.id AS info_id, i.details
