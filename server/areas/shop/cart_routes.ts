@@ -1,7 +1,16 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
-import { lineTerms, loadProduct, orderable, orderedOnDay, productJson, variantJson, type BranchProduct } from './products';
+import {
+  lineTerms,
+  loadProduct,
+  loadProducts,
+  orderable,
+  orderedOnDay,
+  productsJsonById,
+  variantJson,
+  type BranchProduct,
+} from './products';
 import { dailyItemCap, shopSettings } from './settings';
 import { dayText, idField, isObject, jsonField, nowText } from './util';
 import { stmt } from '../../db';
@@ -84,14 +93,17 @@ export const cartRoutes: Record<string, Route> = {
       const m = ctx.requireMember();
       const branchId = branchField(ctx);
       const rows = stmt(ctx.db, 'SELECT * FROM cart_lines WHERE member_id = ? ORDER BY id').all(m.id) as CartRow[];
+      const ids = rows.map((r) => r.product_id);
+      const products = loadProducts(ctx.db, ids, branchId);
+      const shaped = productsJsonById(ctx.db, ids, branchId, products);
       return ok(
         rows.map((r) => {
-          const p = loadProduct(ctx.db, r.product_id, branchId)!;
+          const p = products.get(r.product_id)!;
           return {
             id: r.id,
             qty: r.qty,
             remark: r.remark,
-            product: productJson(ctx.db, p),
+            product: shaped.get(r.product_id),
             productVariant: variantJson(lineTerms(p, r.variant_name).sku),
           };
         }),
@@ -189,8 +201,9 @@ export const cartRoutes: Record<string, Route> = {
            WHERE w.member_id = ? AND p.is_del = 0 ORDER BY w.created_at DESC, w.id DESC`,
         )
         .all(m.id) as Array<{ id: number; product_id: number }>;
+      const shaped = productsJsonById(ctx.db, rows.map((r) => r.product_id), branchId);
       const out = rows
-        .map((r) => ({ id: r.id, product: productJson(ctx.db, loadProduct(ctx.db, r.product_id, branchId)!) }))
+        .map((r) => ({ id: r.id, product: shaped.get(r.product_id)! }))
         .filter((e) =>
           search === ''
             ? true

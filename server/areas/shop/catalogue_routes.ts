@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import { stmt, type Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { isStaff } from './rights';
-import { loadProduct, productJson, productsJson, type ProductRow, withBranch } from './products';
+import { loadProduct, productJson, productsJson, productsJsonById, type ProductRow, withBranch } from './products';
 import { idField, nowText, paging } from './util';
 import { api } from '../../fields';
 
@@ -354,9 +354,8 @@ export const catalogueRoutes: Record<string, Route> = {
            WHERE s.member_id = ? AND p.is_del = 0 AND p.is_show = 1 ORDER BY s.seen_at DESC, s.id DESC LIMIT ? OFFSET ?`,
         )
         .all(m.id, limit, skip) as Array<{ id: number; product_id: number }>;
-      return ok(
-        rows.map((r) => ({ id: r.id, product: productJson(ctx.db, loadProduct(ctx.db, r.product_id, branchId)!) })),
-      );
+      const shaped = productsJsonById(ctx.db, rows.map((r) => r.product_id), branchId);
+      return ok(rows.map((r) => ({ id: r.id, product: shaped.get(r.product_id)! })));
     },
   },
 };

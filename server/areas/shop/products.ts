@@ -79,6 +79,25 @@ export function loadProduct(db: Db, id: number, branchId: number): BranchProduct
   return row ? withBranch(db, [row], branchId)[0]! : null;
 }
 
+/** Products by id as seen from one branch, read together; ids that name no product are left out. */
+export function loadProducts(db: Db, ids: readonly number[], branchId: number): Map<number, BranchProduct> {
+  if (ids.length === 0) return new Map();
+  const rows = stmt(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as ProductRow[];
+  return new Map(withBranch(db, rows, branchId).map((p) => [p.row.id, p]));
+}
+
+/** The app's shape of each product named in a list of rows, keyed by id; one set of queries for the whole list. */
+export function productsJsonById(
+  db: Db,
+  ids: readonly number[],
+  branchId: number,
+  loaded: Map<number, BranchProduct> = loadProducts(db, ids, branchId),
+): Map<number, Record<string, unknown>> {
+  const found = [...loaded.values()];
+  const shaped = productsJson(db, found);
+  return new Map(found.map((p, i) => [p.row.id, shaped[i]!]));
+}
+
 export function availabilityAt(db: Db, row: ProductRow, branchId: number): number | null {
   if (branchId === 0) return row.is_available;
   const b = stmt(db, 'SELECT is_available FROM product_branches WHERE product_id = ? AND branch_id = ?').get(row.id, branchId) as
