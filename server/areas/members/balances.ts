@@ -2,7 +2,7 @@
 // of them lapses next. The ledgers hold the movements; lots are worked out here.
 import type { Db } from '../../db';
 import { moveCredit } from '../../ledger';
-import { cents, dayText, parseUtc } from './common';
+import { cents, dayText, nowUtc, parseUtc } from './common';
 import { stmt } from '../../db';
 
 interface Lot {
@@ -58,11 +58,10 @@ export function pointLots(db: Db, memberId: number): Lot[] {
   );
 }
 
-const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 /** Wallet credit past its expiry is taken out of the wallet by a ledger entry of its own. */
 export function sweepExpiredCredit(db: Db, memberId: number): void {
-  const now = utcNow();
+  const now = nowUtc();
   db.transaction(() => {
     for (const lot of creditLots(db, memberId)) {
       if (lot.expiresAt !== null && lot.expiresAt <= now)
@@ -73,7 +72,7 @@ export function sweepExpiredCredit(db: Db, memberId: number): void {
 
 /** The next lapse among the lots: the earliest expiry day and what lapses on it. */
 export function nextExpiry(lots: Lot[]): { date: string; amount: number } | null {
-  const now = utcNow();
+  const now = nowUtc();
   const future = lots.filter((l) => l.expiresAt !== null && l.expiresAt > now);
   if (future.length === 0) return null;
   const day = (l: Lot) => dayText(parseUtc(l.expiresAt!));

@@ -1,6 +1,7 @@
 // Coupons of the shared coupon table as orders use them: whether one may be
 // used now by this member on this cart, and what it takes off.
 import type { Db } from '../../db';
+import { parseUtc, startOfDay, utcText } from '../../times';
 import { couponUses } from '../../ledger';
 import { couponCoversCart, couponDiscount, type PricedLine } from './pricing';
 import { hasStandingOrder } from './orders';
@@ -21,7 +22,7 @@ export function couponByCode(db: Db, code: string): CouponRow | undefined {
 // Coupon periods and uses are kept in UTC, as the member side and the ledger write them.
 function utc(text: string, endOfDay: boolean): Date | null {
   const t = text.trim();
-  const d = /^\d{4}-\d{2}-\d{2}$/.test(t) ? new Date(`${t}T${endOfDay ? '23:59:59' : '00:00:00'}Z`) : new Date(t.replace(' ', 'T') + 'Z');
+  const d = parseUtc(/^\d{4}-\d{2}-\d{2}$/.test(t) ? `${t} ${endOfDay ? '23:59:59' : '00:00:00'}` : t);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
@@ -32,7 +33,7 @@ function periodHolds(c: CouponRow, now: Date): boolean {
 }
 
 function usedToday(db: Db, couponId: number, memberId: number, now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString().slice(0, 19).replace('T', ' ');
+  const midnight = utcText(startOfDay(now));
   const r = stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
     .get(couponId, memberId, midnight) as { n: number };
   return r.n;
