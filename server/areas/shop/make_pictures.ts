@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../../db';
+import { openDatabase } from '../../database';
 import { demoBranches } from '../../seed';
 import { productTile } from './demo_png';
 import { bannerPicture, branchPicture, categoryPicture, demoBanners, demoCategories, demoProducts, productPicture, skuPicture } from './catalogue_data';
