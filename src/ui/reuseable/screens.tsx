@@ -36,6 +36,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
 const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
 const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
+const couponList = lazyScreen(() => import('../coupon/coupon_page').then((m) => m.CouponPage));
+const couponDetail = lazyScreen(() => import('../coupon/coupon_detail_page').then((m) => m.CouponDetailPage));
+const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) => m.WishlistPage));
+const CouponPage = couponList.Screen;
+const CouponDetailPage = couponDetail.Screen;
+const WishlistPage = wishlist.Screen;
 const PlaceholderPage = placeholder.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
@@ -75,8 +81,9 @@ export const screens = {
   StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     page('MyWalletPage', { walletImg: p.walletImg, branchId: p.branchId }),
-  CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) =>
-    page('CouponPage', { mode: p.mode, selectMode: p.selectMode, fromCart: p.fromCart }),
+  CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
+    <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
+  ),
   AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
     page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
   ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
@@ -103,8 +110,12 @@ export const screens = {
     loggedIn: boolean;
     wishlist?: WishlistModel | null;
   }) => page('ProductDetailPage', { productId: p.product.productId, branchId: p.branchId, role: p.role, fromSearch: p.fromSearch, loggedIn: p.loggedIn }),
-  CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) =>
-    page('CouponDetailPage', { couponId: p.coupon.id, fromCart: p.fromCart, hideButton: p.hideButton }),
+  CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) => (
+    <CouponDetailPage coupon={p.coupon} fromCart={p.fromCart} hideButton={p.hideButton} />
+  ),
+  WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) => (
+    <WishlistPage branchId={p.branchId} role={p.role} appSetting={p.appSetting} />
+  ),
   VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
     page('VoucherDetailPage', { redeemId: p.redeem?.id ?? null, voucherRecordId: p.voucherRecord?.id ?? null }),
   RedeemDetailPage: (p: { redeem: RedeemModel }) => page('RedeemDetailPage', { redeemId: p.redeem.id }),
