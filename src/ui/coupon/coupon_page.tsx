@@ -169,7 +169,7 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
     if (mayAskExpired(expiredRef.current)) askExpired(expiredRef.current);
   };
 
-  const useOf = (coupon: CouponModel) => () => couponBloc.add(new UseCoupon({ coupon, fromCart }));
+  const chooseOf = (coupon: CouponModel) => () => couponBloc.add(new UseCoupon({ coupon, fromCart }));
   const tall = custom.couponShape === 1;
 
   const notApplicableMsg = (text: string) => (
@@ -189,7 +189,7 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
             screenSize={size}
             now={now}
             listMode
-            onUse={valid ? useOf(c) : undefined}
+            onUse={valid ? chooseOf(c) : undefined}
             custom={custom}
             fromCart={valid ? fromCart : false}
           />
