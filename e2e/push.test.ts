@@ -62,7 +62,7 @@ describe('push messages', () => {
       await push(page, { notification: { title: 'New coupons', body: 'Two coupons await you' }, data: { page: 'CouponPage' } });
       const banner = page.locator('.notification-banner', { hasText: 'New coupons' });
       await banner.click();
-      await page.locator('.nav-page[data-route="CouponPage"]').getByRole('heading', { name: 'CouponPage' }).waitFor();
+      await page.locator('.nav-page[data-route="CouponPage"] .coupon-page').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationId'))).toMatch(/^s:\d+$/);
       // The device's push token reached the shell's registration and nowhere in the console.
       const token = (await page.evaluate(() => localStorage.getItem('zorev.standinPush.token')))!;

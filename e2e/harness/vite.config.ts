@@ -11,7 +11,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { index: path.join(__dirname, 'index.html'), widgets: path.join(__dirname, 'widgets.html') } },
+    rollupOptions: {
+      input: { index: path.join(__dirname, 'index.html'), widgets: path.join(__dirname, 'widgets.html'), store: path.join(__dirname, 'store.html') },
+    },
   },
   logLevel: 'warn',
 });

@@ -41,6 +41,12 @@ const productDetail = lazyScreen(() => import('../store/product_detail_page').th
 const productReview = lazyScreen(() => import('../store/product_review_page').then((m) => m.ProductReviewPage));
 const ProductDetailPage = productDetail.Screen;
 const ProductReviewPage = productReview.Screen;
+const couponList = lazyScreen(() => import('../coupon/coupon_page').then((m) => m.CouponPage));
+const couponDetail = lazyScreen(() => import('../coupon/coupon_detail_page').then((m) => m.CouponDetailPage));
+const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) => m.WishlistPage));
+const CouponPage = couponList.Screen;
+const CouponDetailPage = couponDetail.Screen;
+const WishlistPage = wishlist.Screen;
 const PlaceholderPage = placeholder.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
@@ -80,8 +86,9 @@ export const screens = {
   StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     page('MyWalletPage', { walletImg: p.walletImg, branchId: p.branchId }),
-  CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) =>
-    page('CouponPage', { mode: p.mode, selectMode: p.selectMode, fromCart: p.fromCart }),
+  CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
+    <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
+  ),
   AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
     page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
   ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
@@ -121,8 +128,12 @@ export const screens = {
   ProductReviewPage: (p: { productId: number }) => <ProductReviewPage productId={p.productId} />,
   SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
     page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
-  CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) =>
-    page('CouponDetailPage', { couponId: p.coupon.id, fromCart: p.fromCart, hideButton: p.hideButton }),
+  CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) => (
+    <CouponDetailPage coupon={p.coupon} fromCart={p.fromCart} hideButton={p.hideButton} />
+  ),
+  WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) => (
+    <WishlistPage branchId={p.branchId} role={p.role} appSetting={p.appSetting} />
+  ),
   VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
     page('VoucherDetailPage', { redeemId: p.redeem?.id ?? null, voucherRecordId: p.voucherRecord?.id ?? null }),
   RedeemDetailPage: (p: { redeem: RedeemModel }) => page('RedeemDetailPage', { redeemId: p.redeem.id }),

@@ -1,0 +1,148 @@
+// Everything about one coupon: validity, why it does not fit the order, the
+// discount, where and on what it applies, its code, uses left and terms, and
+// the button that uses it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, timeOutline } from 'ionicons/icons';
+import LinkifyIt from 'linkify-it';
+import { CouponBloc, UseCoupon } from '../../bloc/coupon/coupon_bloc';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import type { CouponModel } from '../../model/promotion/coupon_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { useScreen } from '../reuseable/use_screen';
+import {
+  appliesToAllProducts, applyToKey, availableAtKey, couponDetails, isUseDisabled, productNameLines, remainingUseText, showsApplyTo,
+} from './coupon_detail_rules';
+import './coupon_detail_page.css';
+
+const linkify = new LinkifyIt();
+
+/** Terms with their web and e-mail addresses as links. */
+function LinkedText({ text, onOpen }: { text: string; onOpen: (url: string) => void }) {
+  const matches = linkify.match(text) ?? [];
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const m of matches) {
+    if (m.index > at) parts.push(text.slice(at, m.index));
+    parts.push(
+      <a
+        key={m.index}
+        href={m.url}
+        className="coupon-detail__link"
+        onClick={(e) => {
+          e.preventDefault();
+          onOpen(m.url);
+        }}
+      >
+        {m.text}
+      </a>,
+    );
+    at = m.lastIndex;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return <div className="coupon-detail__terms">{parts}</div>;
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="coupon-detail__section">
+      <h2 className="coupon-detail__heading">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) {
+  const screen = useScreen('_CouponDetailPageState');
+  const { t } = screen;
+  const route = useRoute();
+  const couponBloc = useBloc(CouponBloc);
+  const [gf] = useState(() => new GlobalFunction());
+  const [gw] = useState(() => new GlobalWidget());
+  const [dt] = useState(() => new GlobalDateTime());
+  const [couponData] = useState(coupon);
+  const [useDisabled] = useState(() => isUseDisabled(coupon));
+  const [now, setNow] = useState(() => new Date());
+
+  useEffect(() => {
+    void gf.currentDateTime().then(screen.whileShown(setNow));
+  }, [gf, screen]);
+
+  const use = () => {
+    if (useDisabled) return;
+    if (fromCart && route) appNavigator.removeRoute(route.id);
+    couponBloc.add(new UseCoupon({ coupon: couponData, fromCart }));
+  };
+
+  const c = couponData;
+  return (
+    <IonPage className="coupon-detail" data-page="CouponDetailPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="coupon-detail__toolbar">
+          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
+            <AppIcon icon={arrowBack} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="coupon-detail__content">
+        <div className="coupon-detail__body">
+          <div className="coupon-detail__head">
+            <h1 className="coupon-detail__name">{c.name}</h1>
+            <div className="coupon-detail__valid">
+              <AppIcon icon={timeOutline} size={14} tone="muted" />
+              <span>{dt.formatCouponValid(c.startInDays, c.daysLeft, c.duration, now)}</span>
+            </div>
+          </div>
+          {c.errorMsg !== '' ? gw.pinkErrorMsg(c.errorMsg) : null}
+          <Section title={t('discount_amount')}>
+            <p className="coupon-detail__text">{couponDetails(c, t)}</p>
+          </Section>
+          <Section title={t('available_at')}>
+            <p className="coupon-detail__text">{t(availableAtKey(c.couponMode))}</p>
+          </Section>
+          <Section title={t('applicable_product')}>
+            <p className="coupon-detail__text">{t(appliesToAllProducts(c.productId) ? 'for_all_products' : 'selected_products_only')}</p>
+            {productNameLines(c.productName).map((line, i) => (
+              <p className="coupon-detail__text coupon-detail__product" key={i}>
+                {line}
+              </p>
+            ))}
+          </Section>
+          {showsApplyTo(c.productId) ? (
+            <Section title={t('apply_to')}>
+              <p className="coupon-detail__text">{t(applyToKey(c.productApply))}</p>
+            </Section>
+          ) : null}
+          <Section title={t('payment_method')}>
+            <p className="coupon-detail__text">{t(c.payWallet === 1 ? 'only_for_wallet' : 'all_payment_methods')}</p>
+          </Section>
+          <Section title={t('coupon_code')}>
+            <p className="coupon-detail__text coupon-detail__code">{c.couponCode.toUpperCase()}</p>
+          </Section>
+          <Section title={t('remaining_use')}>
+            <p className="coupon-detail__text">{remainingUseText(c, t)}</p>
+          </Section>
+          <Section title={t('coupon_terms')}>
+            <LinkedText text={c.term} onOpen={(url) => void gf.onOpenLink(url)} />
+          </Section>
+        </div>
+      </IonContent>
+      {hideButton ? null : (
+        <IonFooter className="ion-no-border coupon-detail__footer">
+          <button
+            type="button"
+            className={'coupon-detail__use' + (useDisabled ? ' coupon-detail__use--off' : '')}
+            disabled={useDisabled}
+            onClick={use}
+          >
+            {dt.formatCouponUse(c.startInDays, c.daysLeft, c.remainingUse)}
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
