@@ -52,3 +52,4 @@ export const BadgeCount = { shownFrom: 1, smallFrom: 10 } as const;
 
 /** The version check's `canUpdate`: a small lag may be postponed, a larger one may not. */
 export const UpdateKind = { optional: 1, required: 2 } as const;
+export type UpdateKind = (typeof UpdateKind)[keyof typeof UpdateKind];
