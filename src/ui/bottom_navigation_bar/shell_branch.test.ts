@@ -34,6 +34,23 @@ describe('branches', () => {
     expect(appNavigator.names).toEqual(['shell', 'preferred-branch']);
   });
 
+  it.each([
+    ['nothing stored', true, {}],
+    ['a preferred branch, never chosen through the question', true, { preferBranch: 3 }],
+    ['chosen before, then reset to -1', true, { initializedPreferBranch: 1, preferBranch: -1 }],
+    ['chosen before: branch 3', false, { initializedPreferBranch: 1, preferBranch: 3 }],
+    ['the fallback stored branch 0 as chosen', false, { initializedPreferBranch: 0, preferBranch: 0 }],
+    ['an account not yet approved', false, { isApproved: 2 }],
+  ])('the preferred-branch question, %s: asked %s', async (_n, asked, stored) => {
+    const { shell, signals } = await start({ enableBranch: 1 }, { sessionId: 'x', isApproved: 1, agreeLocation: false, ...stored });
+    await settle(10);
+    shell.onTabTap(4);
+    await settle();
+    signals().branchesLoaded([branch(1), branch(3)], 'OtherPage');
+    await settle(600);
+    expect(top()).toBe(asked ? 'preferred-branch' : 'shell');
+  });
+
   it('a staff member moves between the staff and the preferred branch with the view', async () => {
     const { shell, settingBloc, named, signals } = await start({ enableBranch: 1 }, { sessionId: 'x', isStaff: 1, staffBranch: 2, preferBranch: 9 });
     settingBloc.add(new SwitchView({ view: 'store', tab: 0 }));
