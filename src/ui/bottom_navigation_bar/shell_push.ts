@@ -29,7 +29,7 @@ export function notificationNumber(messageId: string): number {
 }
 
 /** A message's order id; absent or unreadable names no order. */
-export function orderIdOf(text: string | undefined): number {
+function orderIdOf(text: string | undefined): number {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) ? n : NO_ORDER;
 }
