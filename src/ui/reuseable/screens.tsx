@@ -12,6 +12,7 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import type { PromotionModel } from '../../model/promotion/promotion_model';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -37,6 +38,8 @@ const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => 
 const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
 const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
 const PlaceholderPage = placeholder.Screen;
+const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
+const HomePage = home.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -55,7 +58,7 @@ const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
   AboutPage: tab('AboutPage'),
-  HomePage: tab('HomePage'),
+  HomePage: () => <HomePage />,
   OrderPage: tab('OrderPage'),
   AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
@@ -113,6 +116,24 @@ export const screens = {
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  // Pages the home tab opens.
+  WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) =>
+    page('WishlistPage', { branchId: p.branchId, role: p.role }),
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
+  ProductCategoryPage: (p: {
+    categoryId: number;
+    branchId: number;
+    role: number;
+    name: string;
+    image: string;
+    appSetting: AppSettingModel;
+    loggedIn: boolean;
+  }) => page('ProductCategoryPage', { categoryId: p.categoryId, branchId: p.branchId, role: p.role, name: p.name, loggedIn: p.loggedIn }),
+  PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('PromotionProductPage', { promotionId: p.promotion.id, branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
+  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
+    page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
 };
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
