@@ -68,6 +68,8 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       // An interface that only merges a mapped type into a class is how the request methods get their types.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // A pair taken apart where one half changes later stays one statement.
+      'prefer-const': ['error', { destructuring: 'all' }],
     },
   },
   {

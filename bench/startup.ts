@@ -1,15 +1,17 @@
-// Start-up benchmark: time from navigation to the first tab's content, in
-// Chromium at a 390×844 phone viewport with the CPU slowed four times, for the
-// app (a returning guest: onboarding done, so the first tab is the sign-in tab)
-// and for a bare Ionic React tabs page built with the same toolchain.
+// Start-up benchmark: time from navigation to the first screen's content, in
+// Chromium at a 390×844 phone viewport with the CPU slowed four times, on two
+// network profiles (none, and a phone's: 150 ms round trip, 1.6 Mbps down),
+// served as the stand-in serves them (precompressed), for the app (a returning
+// guest: onboarding done, so the first tab is the sign-in tab) and two floors
+// built with the same toolchain: a bare Ionic React tabs page, and a page with
+// exactly the Ionic components the app imports.
 //
-//   npx tsx bench/startup.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that)
+//   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { startServer } from '../server/app';
@@ -20,22 +22,54 @@ const runs = Number(process.argv[2] ?? 9);
 interface Target {
   name: string;
   url: string;
-  distDir: string;
-  /** Present once the first tab shows its content. */
+  /** Present once the first screen shows its content. */
   selector: string;
   init?: () => void;
 }
 
-interface Sample {
-  ms: number;
-  scripts: string[];
+interface Profile {
+  name: string;
+  /** CDP network conditions; none for the CPU-only profile. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
-async function measure(browser: Browser, t: Target): Promise<Sample> {
+const PROFILES: Profile[] = [
+  { name: 'no network delay, 4× CPU' },
+  {
+    name: '150 ms RTT, 1.6 Mbps, 4× CPU',
+    // Throughputs in bytes per second; Chromium adds the latency to each request.
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+];
+
+interface Sample {
+  ms: number;
+  /** Bytes received (as sent: compressed) before the content showed. */
+  wireBytes: number;
+  /** The encoding of the entry script's answer. */
+  encoding: string;
+}
+
+async function measure(browser: Browser, t: Target, p: Profile): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (p.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...p.network });
+  let wireBytes = 0;
+  let done = false;
+  let encoding = '';
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!done) wireBytes += e.encodedDataLength;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (!encoding && e.type === 'Script') {
+      const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+      encoding = String(h['content-encoding'] ?? 'identity');
+    }
+  });
   if (t.init) await page.addInitScript(t.init);
   // The moment the content appears, read in the page against its own navigation start. The
   // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
@@ -48,24 +82,15 @@ async function measure(browser: Browser, t: Target): Promise<Sample> {
       }
     }, 4);
   }, t.selector);
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
   await page.goto(t.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __firstTab?: number }).__firstTab !== undefined, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __firstTab?: number }).__firstTab !== undefined, null, {
+    timeout: 60000,
+    polling: 20,
+  });
+  done = true;
   const ms = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
   await context.close();
-  return { ms, scripts };
-}
-
-function gzipKb(distDir: string, scripts: string[]): number {
-  let total = 0;
-  for (const s of new Set(scripts)) {
-    const file = path.join(distDir, s);
-    if (fs.existsSync(file)) total += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-  }
-  return total / 1024;
+  return { ms, wireBytes, encoding };
 }
 
 const median = (xs: number[]) => {
@@ -76,24 +101,30 @@ const median = (xs: number[]) => {
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], { cwd: root, stdio: 'inherit' });
+    const env = { ...process.env, NODE_ENV: 'production' };
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+    for (const page of ['bare', 'floor'])
+      execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...env, BENCH_PAGE: page },
+      });
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-'));
-  const appDist = path.join(root, 'dist');
-  const bareDist = path.join(root, 'bench', 'dist');
-  const [app, bare] = await Promise.all([
-    startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: appDist }),
-    startServer({ dbFile: path.join(dir, 'bare.sqlite'), port: 0, distDir: bareDist }),
-  ]);
+  const servers = await Promise.all(
+    [path.join(root, 'dist'), path.join(root, 'bench', 'dist', 'bare'), path.join(root, 'bench', 'dist', 'floor')].map((distDir, i) =>
+      startServer({ dbFile: path.join(dir, `${i}.sqlite`), port: 0, distDir }),
+    ),
+  );
+  const [app, bare, floor] = servers as [(typeof servers)[0], (typeof servers)[0], (typeof servers)[0]];
   const browser = await launchBrowser();
   try {
     const targets: Target[] = [
-      { name: 'bare Ionic tabs', url: bare.url + '/', distDir: bareDist, selector: '.home-content' },
+      { name: 'bare Ionic tabs', url: bare.url + '/', selector: '.home-content' },
+      { name: "app's Ionic imports", url: floor.url + '/', selector: '.floor-content' },
       {
         name: 'app (returning guest)',
         url: app.url + '/',
-        distDir: appDist,
         selector: '.tab-page:not([hidden]) .signin-page h1',
         init: () => {
           localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
@@ -101,27 +132,27 @@ async function main() {
         },
       },
     ];
-    for (const t of targets) await measure(browser, t); // warm the server and the disk cache
-    // Interleaved, so a slow moment of the machine falls on both alike.
-    const samples = targets.map(() => [] as Sample[]);
-    for (let i = 0; i < runs; i++) for (const [k, t] of targets.entries()) samples[k]!.push(await measure(browser, t));
-    const results = targets.map((t, k) => {
-      const scripts = samples[k]![0]!.scripts;
-      return {
-        name: t.name,
-        ms: median(samples[k]!.map((s) => s.ms)),
-        kb: gzipKb(t.distDir, scripts),
-        entryKb: gzipKb(t.distDir, scripts.slice(0, 1)),
-      };
-    });
-    for (const r of results) {
-      console.log(`${r.name.padEnd(24)} first tab ${r.ms.toFixed(0).padStart(5)} ms   JS at start ${r.kb.toFixed(1)} KB gzip (entry ${r.entryKb.toFixed(1)} KB)`);
+    for (const t of targets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
+    // Interleaved, so a slow moment of the machine falls on every page alike.
+    const samples = PROFILES.map(() => targets.map(() => [] as Sample[]));
+    for (let i = 0; i < runs; i++)
+      for (const [j, p] of PROFILES.entries())
+        for (const [k, t] of targets.entries()) samples[j]![k]!.push(await measure(browser, t, p));
+    for (const [j, p] of PROFILES.entries()) {
+      console.log(`\n${p.name} (median of ${runs} runs)`);
+      const ms = targets.map((t, k) => {
+        const s = samples[j]![k]!;
+        const m = median(s.map((x) => x.ms));
+        const kb = median(s.map((x) => x.wireBytes)) / 1024;
+        console.log(`  ${t.name.padEnd(22)} first content ${m.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`);
+        return m;
+      });
+      const [b, f, a] = ms as [number, number, number];
+      console.log(`  ratio app / bare tabs: ${(a / b).toFixed(2)} (goal ≤ 1.30)   app / its Ionic imports: ${(a / f).toFixed(2)}`);
     }
-    const [b, a] = results as [(typeof results)[0], (typeof results)[0]];
-    console.log(`ratio app / bare: ${(a.ms / b.ms).toFixed(2)} (goal ≤ 1.30), median of ${runs} runs at 4× CPU throttle`);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), bare.close()]);
+    await Promise.all(servers.map((s) => s.close()));
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,18 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ionicOnlyUsed, precompress, sharedBuild } from '../vite.config';
 
-// The same toolchain and Ionic tree-shaking as the app, for a bare tabs page.
-const ionicNoSideEffects = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
+// The same toolchain as the app, for one floor page: BENCH_PAGE=bare (an Ionic
+// tabs page) or BENCH_PAGE=floor (exactly the Ionic components the app uses).
+const page = process.env.BENCH_PAGE === 'floor' ? 'floor' : 'bare';
 
 export default defineConfig({
-  root: fileURLToPath(new URL('./bare', import.meta.url)),
-  plugins: [react()],
+  root: fileURLToPath(new URL(`./${page}`, import.meta.url)),
+  plugins: [react(), ionicOnlyUsed(), precompress()],
   logLevel: 'warn',
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    ...sharedBuild,
+    outDir: fileURLToPath(new URL(`./dist/${page}`, import.meta.url)),
     emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: { treeshake: { moduleSideEffects: (id) => !ionicNoSideEffects.test(id) } },
   },
 });

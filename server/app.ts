@@ -1,17 +1,23 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase, type Db } from './db';
+import { openDatabase } from './database';
+import type { Db } from './db';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { faultFor, type FaultTable } from './faults';
-import { FormFields, parseUrlEncoded, type FormFile } from './form_parser';
+import { FormFields, parseUrlEncoded } from './form_parser';
+import { api } from './fields';
+import { limitsFromEnv, type Limits, type RateLimit } from './limits';
+import { MAX_FILE_BYTES, readMultipart } from './multipart_form';
 import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
+import { serveBuiltApp } from './static_files';
+import { registerDemoPictures } from './areas/shop/demo_pictures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -27,6 +33,8 @@ export interface ServerOptions {
   staticDir?: string;
   routes?: Record<string, Route>;
   log?: boolean;
+  /** Overrides of the limits read from the environment. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -37,7 +45,12 @@ export interface RunningServer {
 }
 
 const MAX_FORM_BYTES = 1024 * 1024;
-const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+/** Endpoints a client may call only so often, whatever account or number it names. */
+const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms'>> = {
+  [api('member/memberLogin')]: 'signIn',
+  [api('account/smsVerify')]: 'sms',
+};
 
 function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): boolean | Promise<boolean> {
   if (/^\d{3}$/.test(mode)) {
@@ -62,46 +75,60 @@ function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): bool
   return false;
 }
 
-async function readMultipart(req: FastifyRequest): Promise<FormFields> {
-  const entries: Array<{ name: string; value: string | null }> = [];
-  const files: FormFile[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-    } else {
-      entries.push({ name: part.fieldname, value: String(part.value) });
-    }
-  }
-  return new FormFields(entries, files);
-}
-
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(opts.dbFile ?? path.join(here, 'data', 'zorev.sqlite'));
   const routes = opts.routes ?? defaultRoutes;
   const faults = Object.freeze({ ...(opts.faults ?? {}) });
   const appKey = opts.appKey ?? process.env.ZOREV_APP_KEY ?? 'Zr7v2K';
-  const app = Fastify({ logger: false, bodyLimit: MAX_FORM_BYTES, connectionTimeout: 0, requestTimeout: 0 });
+  const limits: Limits = { ...limitsFromEnv(), ...(opts.limits ?? {}) };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_FORM_BYTES,
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseUrlEncoded(body as string));
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 100, fieldSize: 64 * 1024 } });
+  await app.register(rateLimit, {
+    global: false,
+    // Answers look as they always did; only the refusal tells a client it went too fast.
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': false },
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+  });
+  const limiter = (bucket: string, l: RateLimit) =>
+    app.rateLimit({
+      max: l.max,
+      timeWindow: l.windowMs,
+      keyGenerator: (req) => `${bucket}:${req.ip}`,
+      errorResponseBuilder: () => new Refusal('Too many attempts from this device. Please try again later.', 429),
+    });
+  const limiters = { signIn: limiter('signIn', limits.signIn), sms: limiter('sms', limits.sms) };
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (opts.log) console.log(`error on ${req.method} ${req.url}: ${err.code ?? err.name}`);
+    // The path alone: a query string can carry anything a client put there.
+    const urlPath = req.url.split('?')[0]!;
+    if (opts.log) console.log(`error on ${req.method} ${urlPath}: ${err.code ?? err.name}`);
+    // A refused upload may still be arriving: the connection is not kept for another request.
+    if (req.isMultipart()) reply.header('connection', 'close');
     if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.status));
     const status = err.statusCode ?? 500;
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT' || err.code === 'FST_FIELDS_LIMIT')
       return reply.code(200).send(refuse('Request too large', 413));
     if (status >= 400 && status < 500) return reply.code(200).send(refuse('Malformed request', 400));
-    console.error(`internal error on ${req.url}: ${err.message}`);
+    console.error(`internal error on ${urlPath}: ${err.message}`);
     return reply.code(500).send({ status: 500, msg: 'Internal error' });
   });
 
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'POST'],
     url: '/api/*',
+    preHandler: async function (req, reply) {
+      const bucket = RATE_LIMITED[req.url.split('?')[0]!];
+      if (bucket) await limiters[bucket].call(this, req, reply);
+    },
     handler: async (req, reply) => {
       const urlPath = req.url.split('?')[0]!;
       const fault = faultFor(faults, urlPath);
@@ -110,15 +137,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!route) return reply.code(404).send({ status: 404, msg: 'Api Not Found' });
       if (req.method !== 'POST') return reply.code(405).send({ status: 405, msg: 'Method Not Allowed' });
       if (opts.log) console.log(`POST ${urlPath}`);
-      let fields: FormFields;
-      if (req.isMultipart()) fields = await readMultipart(req);
-      else if (req.body instanceof FormFields) fields = req.body;
+      // Key and session are checked from the text fields alone, so a refused caller's files are never read.
+      const admit = (fields: FormFields): ApiContext => {
+        if (fields.get('app_key') !== appKey) throw new Refusal('Invalid app key', 401);
+        const ctx = new ApiContext(fields, db, limits.sessions);
+        if (route.access !== 'none') ctx.member(); // an unknown session is refused up front
+        if (route.access === 'member') ctx.requireMember();
+        if (route.access === 'staff') ctx.requireStaff();
+        return ctx;
+      };
+      let ctx: ApiContext;
+      if (req.isMultipart()) {
+        if (!route.multipart) {
+          req.raw.resume(); // let the body through unread, so the client hears the refusal
+          throw new Refusal('Unsupported form type', 415);
+        }
+        ctx = new ApiContext(await readMultipart(req, admit), db, limits.sessions);
+      } else if (req.body instanceof FormFields) ctx = admit(req.body);
       else return reply.code(200).send(refuse('Unsupported form type', 415));
-      if (fields.get('app_key') !== appKey) return reply.send(refuse('Invalid app key', 401));
-      const ctx = new ApiContext(fields, db);
-      if (route.access !== 'none') ctx.member(); // an unknown session is refused up front
-      if (route.access === 'member') ctx.requireMember();
-      if (route.access === 'staff') ctx.requireStaff();
       const answer: Envelope = await route.handler(ctx);
       return reply.code(200).type('application/json').send(JSON.stringify(answer));
     },
@@ -128,19 +164,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
   await app.register(import('./tiles'));
+  registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+    // Uploads are the public's bytes: a browser must take them as the type given, never guess another.
+    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+  });
 
-  const distDir = opts.distDir ?? path.join(here, '..', 'dist');
-  if (fs.existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/static/'))
-        return reply.sendFile('index.html');
-      return reply.code(404).send({ status: 404, msg: 'Not Found' });
-    });
-  }
+  await serveBuiltApp(app, opts.distDir ?? path.join(here, '..', 'dist'));
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });

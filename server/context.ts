@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import type { FormFields } from './form_parser';
+import type { SessionLimits } from './limits';
+import { stmt } from './db';
 
 export interface Member {
   id: number;
@@ -18,16 +20,23 @@ export interface Member {
 
 export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Starts a session; only its hash is stored. */
-export function startSession(db: Db, memberId: number): string {
+/** Starts a session; only its hash is stored. `pushDeviceId` is the device whose push tokens this sign-in bound. */
+export function startSession(db: Db, memberId: number, pushDeviceId: number | null = null): string {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), memberId, Date.now());
+  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at, push_device_id) VALUES (?, ?, ?, ?)').run(
+    tokenHash(token), memberId, Date.now(), pushDeviceId,
+  );
   return token;
 }
 
 export function endSession(db: Db, token: string): boolean {
-  return db.prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
+  return stmt(db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
 }
+
+/** Writing every request's time would make each read a write; a minute is fine-grained enough for an idle limit. */
+const SEEN_EVERY_MS = 60_000;
+
+const NO_LIMITS: SessionLimits = { idleMs: Number.MAX_SAFE_INTEGER, absoluteMs: Number.MAX_SAFE_INTEGER };
 
 /** What a route handler gets: the form, the database and the caller as the session says. */
 export class ApiContext {
@@ -36,6 +45,7 @@ export class ApiContext {
   constructor(
     readonly fields: FormFields,
     readonly db: Db,
+    private readonly sessionLimits: SessionLimits = NO_LIMITS,
   ) {}
 
   /** A field's text; "" when absent or not sent. */
@@ -71,19 +81,43 @@ export class ApiContext {
     return l === 'zh' || l === 'ms' ? l : 'en';
   }
 
-  /** The signed-in member, or null for a guest (no session id sent). Unknown or ended sessions are refused. */
+  /** The signed-in member, or null for a guest (no session id sent). Unknown, ended or expired sessions are refused. */
   member(): Member | null {
     if (this.memberCache !== undefined) return this.memberCache;
     const token = this.fields.get('session_id') ?? '';
     if (token === '') return (this.memberCache = null);
-    const row = this.db
-      .prepare(
-        `SELECT m.id, m.name, m.phone, m.email, m.role, m.staff_branch, m.can_order, m.can_product, m.can_chat, m.status
-         FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.ended_at IS NULL`,
-      )
-      .get(tokenHash(token)) as Member | undefined;
+    const hash = tokenHash(token);
+    const row = stmt(
+      this.db,
+      `SELECT m.id, m.name, m.phone, m.email, m.role, m.staff_branch, m.can_order, m.can_product, m.can_chat, m.status,
+         s.created_at AS session_created, COALESCE(s.seen_at, s.created_at) AS session_seen
+       FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.ended_at IS NULL`,
+    ).get(hash) as (Member & { session_created: number; session_seen: number }) | undefined;
     if (!row || row.status !== 1) throw new Refusal(SESSION_EXPIRED, 401);
-    return (this.memberCache = row);
+    const now = Date.now();
+    const { session_created: created, session_seen: seen, ...member } = row;
+    if (now - created > this.sessionLimits.absoluteMs || now - seen > this.sessionLimits.idleMs) {
+      stmt(this.db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(now, hash);
+      throw new Refusal(SESSION_EXPIRED, 401);
+    }
+    if (now - seen >= SEEN_EVERY_MS) stmt(this.db, 'UPDATE sessions SET seen_at = ? WHERE token_hash = ?').run(now, hash);
+    return (this.memberCache = member);
+  }
+
+  /** Notes that this session's member has just typed their password again. */
+  notePasswordRecheck(): void {
+    const token = this.fields.get('session_id') ?? '';
+    if (token !== '') stmt(this.db, 'UPDATE sessions SET rechecked_at = ? WHERE token_hash = ?').run(Date.now(), tokenHash(token));
+  }
+
+  /** Whether this session's member typed their password again within `withinMs`. */
+  passwordRecheckedWithin(withinMs: number): boolean {
+    const token = this.fields.get('session_id') ?? '';
+    if (token === '') return false;
+    const row = stmt(this.db, 'SELECT rechecked_at FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+      | { rechecked_at: number | null }
+      | undefined;
+    return !!row?.rechecked_at && Date.now() - row.rechecked_at <= withinMs;
   }
 
   requireMember(): Member {

@@ -1,14 +1,15 @@
 // Money and points that several areas move: the wallet, the points and the
 // coupon uses. Every debit checks the balance inside the same transaction.
+// Their times are UTC texts, like every table of the base and member schemas.
 import type { Db } from './db';
 import { Refusal } from './envelope';
+import { nowUtc } from './times';
+import { stmt } from './db';
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 export function creditBalance(db: Db, memberId: number): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS b FROM credit_ledger WHERE member_id = ? AND status = 1')
+  const row = stmt(db, 'SELECT COALESCE(SUM(amount), 0) AS b FROM credit_ledger WHERE member_id = ? AND status = 1')
     .get(memberId) as { b: number };
   return cents(row.b);
 }
@@ -19,16 +20,15 @@ export function moveCredit(db: Db, memberId: number, amount: number, type: strin
   return db.transaction(() => {
     const balance = creditBalance(db, memberId);
     if (amount < 0 && balance + amount < -0.001) throw new Refusal('Insufficient credit balance');
-    db.prepare('INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      memberId, cents(amount), type, remark, ref, nowText(),
+    stmt(db, 'INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      memberId, cents(amount), type, remark, ref, nowUtc(),
     );
     return cents(balance + amount);
   })();
 }
 
 export function pointsBalance(db: Db, memberId: number): number {
-  const row = db
-    .prepare(
+  const row = stmt(db, 
       "SELECT COALESCE(SUM(points), 0) AS p FROM points_ledger WHERE member_id = ? AND (expires_at IS NULL OR expires_at > datetime('now'))",
     )
     .get(memberId) as { p: number };
@@ -41,22 +41,22 @@ export function movePoints(db: Db, memberId: number, points: number, remark: str
   return db.transaction(() => {
     const balance = pointsBalance(db, memberId);
     if (points < 0 && balance + points < 0) throw new Refusal('Insufficient points');
-    db.prepare('INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      memberId, points, remark, ref, nowText(), expiresAt,
+    stmt(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      memberId, points, remark, ref, nowUtc(), expiresAt,
     );
     return balance + points;
   })();
 }
 
 export function recordCouponUse(db: Db, couponId: number, memberId: number, ref: string): void {
-  db.prepare('INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)').run(couponId, memberId, ref, nowText());
+  stmt(db, 'INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)').run(couponId, memberId, ref, nowUtc());
 }
 
 export function couponUses(db: Db, couponId: number, memberId?: number): number {
   const row = (
     memberId === undefined
-      ? db.prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ?').get(couponId)
-      : db.prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ?').get(couponId, memberId)
+      ? stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ?').get(couponId)
+      : stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ?').get(couponId, memberId)
   ) as { n: number };
   return row.n;
 }

@@ -178,17 +178,43 @@ export const demoAccounts: Array<[number, string, string, string, number, number
 // [id, name, Chinese, Malay, address, phone, latitude, longitude, image]
 export const demoBranches: Array<[number, string, string, string, string, string, number, number, string]> = [
   [1, 'ZOREV Bukit Bintang', 'ZOREV 武吉免登', 'ZOREV Bukit Bintang', '12, Jalan Bukit Bintang, 55100 Kuala Lumpur',
-    '60322018899', 3.1466, 101.7101, 'images/branch_kl.jpg'],
+    '60322018899', 3.1466, 101.7101, 'images/branches/b1.svg'],
   [2, 'ZOREV Petaling Jaya', 'ZOREV 八打灵再也', 'ZOREV Petaling Jaya', '3, Jalan SS 2/24, 47300 Petaling Jaya, Selangor',
-    '60378801234', 3.1179, 101.6217, 'images/branch_pj.jpg'],
+    '60378801234', 3.1179, 101.6217, 'images/branches/b2.svg'],
+  [3, 'ZOREV Mont Kiara Express', 'ZOREV 满家乐快捷店', 'ZOREV Ekspres Mont Kiara', 'G-08, Jalan Kiara 3, Mont Kiara, 50480 Kuala Lumpur',
+    '60362031188', 3.1702, 101.6508, 'images/branches/b3.svg'],
+  [4, 'ZOREV George Town', 'ZOREV 乔治市', 'ZOREV George Town', '55, Lebuh Armenian, 10200 George Town, Pulau Pinang',
+    '60422617788', 5.4141, 100.3378, 'images/branches/b4.svg'],
 ];
+
+/** Opening hours of each branch: the flagship and PJ keep office-week hours, the kiosk opens early, Penang late. */
+const branchHours: Record<number, ReturnType<typeof hours>> = {
+  1: hours('09:00', '22:00', ''),
+  2: hours('09:00', '21:00', ''),
+  3: {
+    ...hours('07:00', '15:00', 'Breakfast and takeaway counter'),
+    saturday: '08:00 - 14:00',
+    sunday: '08:00 - 14:00',
+    remarkCn: '早餐与外带柜台',
+    remarkMy: 'Kaunter sarapan dan bungkus',
+  },
+  4: {
+    ...hours('11:00', '23:00', 'Closed on Mondays'),
+    monday: '',
+    saturday: '10:00 - 23:30',
+    sunday: '10:00 - 23:30',
+    holiday: '10:00 - 23:30',
+    remarkCn: '逢星期一休息',
+    remarkMy: 'Tutup setiap hari Isnin',
+  },
+};
 
 export function seed(db: Db): void {
   const b = db.prepare(
     `INSERT INTO branches (id, name, name_cn, name_my, address, phone, latitude, longitude, image, business_hour, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const row of demoBranches) b.run(...row, JSON.stringify(hours('09:00', row[0] === 1 ? '22:00' : '21:00', '')), row[0]);
+  for (const row of demoBranches) b.run(...row, JSON.stringify(branchHours[row[0]]), row[0]);
   putDocument(db, 'settings', seedSettings);
   putDocument(db, 'custom', seedCustom);
   putDocument(db, 'company', seedCompany);

@@ -8,6 +8,7 @@ import { firebaseMessaging, firebaseMessagingBackgroundHandler } from './library
 import { lockPortrait } from './library/platform/device_services';
 import { readKey } from './config/store_keys';
 import { fetchBundledTable } from './config/app_localizations';
+import { hideLaunchScreen } from './library/platform/launch_screen';
 
 /**
  * Code and data every start needs before its first tab, requested before the
@@ -19,7 +20,7 @@ function prefetchStartup(): void {
     .catch(() => undefined);
   void import('./network/api_provider');
   void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');
-  void import('./config/app_holders').then((h) => h.registerAllHolders());
+  void import('./config/app_holders').then((h) => h.registerShellHolders());
   void import('./ui/reuseable/screens').then((s) => s.preloadFirstScreens());
 }
 
@@ -27,7 +28,15 @@ function prefetchStartup(): void {
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 const root = createRoot(document.getElementById('root')!, {
-  onUncaughtError: (error) => root.render(<AppErrorView error={error} onBack={() => window.location.reload()} />),
+  onUncaughtError: (error) => {
+    hideLaunchScreen();
+    root.render(<AppErrorView error={error} onBack={() => window.location.reload()} />);
+  },
+  // An error view shown in place of the splash screen must not sit under the launch screen.
+  onCaughtError: (error) => {
+    hideLaunchScreen();
+    console.error(error);
+  },
 });
 firebaseMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 prefetchStartup();

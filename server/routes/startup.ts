@@ -1,7 +1,8 @@
-import { getDocument } from '../db';
+import { getDocument, stmt } from '../db';
 import { ok, refuse } from '../envelope';
 import type { Route } from '../context';
 import { hasStandingOrder } from '../areas/shop/orders';
+import { api } from '../fields';
 
 /** The first-order discount is offered only to someone who has not ordered yet. */
 function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
@@ -17,38 +18,36 @@ function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
 }
 
 export const startupRoutes: Record<string, Route> = {
-  '/api/getAppSetting/m_zorev': {
+  [api('getAppSetting')]: {
     access: 'guest',
     handler: (ctx) => ok(settingsFor(ctx)),
   },
-  '/api/getCustom/m_zorev': {
+  [api('getCustom')]: {
     access: 'guest',
     handler: (ctx) => ok(getDocument(ctx.db, 'custom') ?? {}),
   },
-  '/api/getCountry/m_zorev': {
+  [api('getCountry')]: {
     access: 'guest',
     handler: (ctx) => {
       const all = ctx.int('get_all', 0) === 1;
-      const rows = ctx.db
-        .prepare(`SELECT name, code, phone_code FROM countries ${all ? '' : 'WHERE common = 1'} ORDER BY id`)
+      const rows = stmt(ctx.db, `SELECT name, code, phone_code FROM countries ${all ? '' : 'WHERE common = 1'} ORDER BY id`)
         .all();
       return ok(rows);
     },
   },
-  '/api/getPaymentMethod/m_zorev': {
+  [api('getPaymentMethod')]: {
     access: 'guest',
     handler: (ctx) => {
       const type = ctx.text('type', 40);
       const delivery = ctx.text('delivery_method', 40);
       const role = String(ctx.int('role', 0));
       if (!['order', 'topup', 'cashvoucher', 'voucher', 'purchase'].includes(type)) return refuse('Unknown payment context');
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2, payment_type,
                   contexts, delivery_methods, roles FROM payment_methods ORDER BY sort`,
         )
         .all() as Array<Record<string, string | number>>;
-      const banks = ctx.db.prepare('SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<
+      const banks = stmt(ctx.db, 'SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<
         Record<string, string | number>
       >;
       const list = rows
@@ -74,16 +73,16 @@ export const startupRoutes: Record<string, Route> = {
       return ok(list);
     },
   },
-  '/api/getLatestAppVersionInfo/m_zorev': {
+  [api('getLatestAppVersionInfo')]: {
     access: 'guest',
     handler: (ctx) => {
-      const v = ctx.db.prepare('SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
+      const v = stmt(ctx.db, 'SELECT id, version_number FROM app_versions ORDER BY id DESC LIMIT 1').get() as
         | { id: number; version_number: string }
         | undefined;
       return v ? ok({ versionId: v.id, versionNumber: v.version_number }) : refuse('No version published', 404);
     },
   },
-  '/api/company/getCompanyModel/m_zorev': {
+  [api('company/getCompanyModel')]: {
     access: 'none',
     handler: (ctx) => ok(getDocument(ctx.db, 'company') ?? {}),
   },

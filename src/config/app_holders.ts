@@ -1,14 +1,24 @@
 // The app-wide holders. Each is created on first look-up and kept for the
-// app's lifetime. Start-up registers only the holders the splash screen looks
-// up; the rest register once their code has loaded, which starts as soon as
-// the splash screen shows (the shell and every later screen wait for it).
+// app's lifetime. Holders register in three steps so that none of them waits
+// on code it does not need: the splash screen's at once; the shell's and its
+// first tab's before the shell shows (their code comes with the shell's); the
+// rest, which every other screen waits for, once the first screen is up.
 import { BlocRegistry } from '../library/bloc/registry';
 import { LanguageCubit } from '../cubit/language/language_cubit';
 import { AppSettingBloc } from '../bloc/app_setting/app_setting_bloc';
 
 export const registry = new BlocRegistry().register(AppSettingBloc).register(LanguageCubit);
 
+let shell: Promise<void> | null = null;
 let all: Promise<void> | null = null;
+
+/** Registers the holders of the shell and its first tab; resolves once they are. */
+export function registerShellHolders(): Promise<void> {
+  shell ??= import('./shell_holders').then((m) => {
+    for (const type of m.shellHolderTypes) registry.register(type);
+  });
+  return shell;
+}
 
 /** Registers all forty holders; resolves once they are. */
 export function registerAllHolders(): Promise<void> {

@@ -7,7 +7,9 @@ import { CancelToken } from './cancel_token';
 import { type Field, multipartBody, urlEncodedBody } from './form';
 import { currentTransport, TransportFailure } from './transport';
 import type { AnswerContext, CancelArg, Endpoint } from './endpoint';
-import { endpoints, type Endpoints } from './endpoints';
+import type { Endpoints } from './endpoints';
+import { startupEndpoints } from './endpoints/startup';
+import { areaOf, areaTables, type Area } from './endpoints/areas';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 25000;
@@ -137,10 +139,44 @@ export class ApiProvider {
   }
 }
 
-for (const [name, ep] of Object.entries(endpoints)) {
+type AnyEndpoint = Endpoint<unknown, unknown, boolean>;
+
+/** Rows whose table has loaded; the start-up table is part of the client itself. */
+const loadedRows = new Map<string, AnyEndpoint>(Object.entries(startupEndpoints) as Array<[string, AnyEndpoint]>);
+const loadingAreas = new Map<Area, Promise<void>>();
+
+function loadArea(area: Area): Promise<void> {
+  let p = loadingAreas.get(area);
+  if (!p) {
+    p = areaTables[area]().then(
+      (table) => {
+        for (const [name, ep] of Object.entries(table)) loadedRows.set(name, ep as AnyEndpoint);
+      },
+      () => {
+        loadingAreas.delete(area); // the next call tries again
+        // The table's code could not be fetched: to the user that is the request failing to go out.
+        throw new AppException(TransportText.noInternet);
+      },
+    );
+    loadingAreas.set(area, p);
+  }
+  return p;
+}
+
+/** The row of an operation, loading its area's table on first use. */
+export async function endpointRow(name: string): Promise<AnyEndpoint> {
+  const row = loadedRows.get(name);
+  if (row) return row;
+  const area = areaOf.get(name);
+  if (!area) throw new TypeError(`no endpoint row named ${name}`);
+  await loadArea(area);
+  return loadedRows.get(name)!;
+}
+
+for (const name of [...loadedRows.keys(), ...areaOf.keys()]) {
   Object.defineProperty(ApiProvider.prototype, name, {
-    value: function (this: ApiProvider, ...rest: unknown[]) {
-      const e = ep as Endpoint<unknown, unknown, boolean>;
+    value: async function (this: ApiProvider, ...rest: unknown[]) {
+      const e = await endpointRow(name);
       // Operations without arguments take the token first. Some of them still
       // declare fields (fixed values, the locale), so a token in first place wins.
       const first = rest[0];

@@ -1,8 +1,10 @@
 import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, idField, nowUtc } from './common';
+import { api, flag, idField, nowUtc } from './common';
 import { requireLoaded } from './profile';
+import { stmt } from '../../db';
+import { staffSeesAddress } from './order_access';
 
 const MAX_ADDRESSES = 20;
 
@@ -88,23 +90,22 @@ function readAddress(ctx: ApiContext, foreign: boolean): AddressFields {
 }
 
 function ownAddress(db: Db, memberId: number, id: number): AddressRow {
-  const a = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as AddressRow | undefined;
+  const a = stmt(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as AddressRow | undefined;
   if (!a) throw new Refusal('Address not found', 404);
   return a;
 }
 
 function addAddress(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const isForeign = ctx.int('is_foreign', 0);
-  if (isForeign !== 0 && isForeign !== 1) throw new Refusal('is_foreign must be 0 or 1');
+  const isForeign = flag(ctx, 'is_foreign') ? 1 : 0;
   const f = readAddress(ctx, isForeign === 1);
   const country = ctx.text('country', 60).trim() || (isForeign === 1 ? '' : 'Malaysia');
   if (isForeign === 1 && country === '') throw new Refusal('Country is required for an address abroad');
   const db = ctx.db;
   db.transaction(() => {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(me.id) as { n: number };
+    const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(me.id) as { n: number };
     if (n >= MAX_ADDRESSES) throw new Refusal(`At most ${MAX_ADDRESSES} addresses can be saved`);
-    db.prepare(
+    stmt(db, 
       `INSERT INTO addresses (member_id, title, recipient_name, phone_number, address_line1, address_line2, city, state,
          postal_code, country, coordinates, is_foreign, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -119,8 +120,7 @@ function updateAddress(ctx: ApiContext) {
   const me = ctx.requireMember();
   const existing = ownAddress(ctx.db, me.id, idField(ctx, 'address_id'));
   const f = readAddress(ctx, existing.is_foreign === 1);
-  ctx.db
-    .prepare(
+  stmt(ctx.db, 
       `UPDATE addresses SET title = ?, recipient_name = ?, phone_number = ?, address_line1 = ?, address_line2 = ?, city = ?,
          state = ?, postal_code = ?, coordinates = ? WHERE id = ?`,
     )
@@ -133,9 +133,9 @@ function deleteAddress(ctx: ApiContext) {
   const db = ctx.db;
   const a = ownAddress(db, me.id, idField(ctx, 'address_id'));
   db.transaction(() => {
-    db.prepare('DELETE FROM addresses WHERE id = ?').run(a.id);
+    stmt(db, 'DELETE FROM addresses WHERE id = ?').run(a.id);
     if (a.is_default === 1)
-      db.prepare(
+      stmt(db, 
         'UPDATE addresses SET is_default = 1 WHERE id = (SELECT id FROM addresses WHERE member_id = ? ORDER BY id LIMIT 1)',
       ).run(me.id);
   })();
@@ -147,8 +147,8 @@ function setDefaultAddress(ctx: ApiContext) {
   const db = ctx.db;
   const a = ownAddress(db, me.id, idField(ctx, 'address_id'));
   db.transaction(() => {
-    db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(me.id);
-    db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(a.id);
+    stmt(db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(me.id);
+    stmt(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(a.id);
   })();
   return ok(undefined, 'Success');
 }
@@ -156,13 +156,10 @@ function setDefaultAddress(ctx: ApiContext) {
 function getAddressById(ctx: ApiContext) {
   const me = ctx.requireMember();
   const id = idField(ctx, 'address_id');
-  // Staff read the delivery address of the orders they handle.
-  const a = (
-    me.role === 1
-      ? ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(id)
-      : ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, me.id)
-  ) as AddressRow | undefined;
-  if (!a) return refuse('Address not found', 404);
+  const a = stmt(ctx.db, 'SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow | undefined;
+  // Staff read the delivery address of the orders they handle, and no other.
+  const visible = a && (a.member_id === me.id || (me.role === 1 && staffSeesAddress(ctx.db, me, a.id, a.member_id)));
+  if (!a || !visible) return refuse('Address not found', 404);
   return ok(addressJson(a));
 }
 
@@ -196,9 +193,7 @@ function placeJson(p: (typeof PLACES)[number], query: string) {
 
 function getCoordinates(ctx: ApiContext) {
   const text = ctx.text('address', 300).trim();
-  const isCoord = ctx.int('is_coord', 0);
-  if (isCoord !== 0 && isCoord !== 1) throw new Refusal('is_coord must be 0 or 1');
-  if (isCoord === 1) {
+  if (flag(ctx, 'is_coord')) {
     const c = parseCoordinates(text);
     if (!c) throw new Refusal('address must be "latitude,longitude"');
     let best: (typeof PLACES)[number] | undefined;
@@ -253,20 +248,18 @@ export const branchJson = (b: BranchRow) => ({
 });
 
 function findBranch(db: Db, id: number, activeOnly: boolean): BranchRow {
-  const b = db.prepare(`${SELECT_BRANCHES} WHERE b.id = ?`).get(id) as BranchRow | undefined;
+  const b = stmt(db, `${SELECT_BRANCHES} WHERE b.id = ?`).get(id) as BranchRow | undefined;
   if (!b || (activeOnly && b.is_active !== 1)) throw new Refusal('Branch not found', 404);
   return b;
 }
 
 function getBranch(ctx: ApiContext) {
-  const all = ctx.int('all_branch', 0);
-  const enabledOnly = ctx.int('enable_branch', 0);
-  if ((all !== 0 && all !== 1) || (enabledOnly !== 0 && enabledOnly !== 1)) throw new Refusal('all_branch and enable_branch are 0 or 1');
+  const all = flag(ctx, 'all_branch') ? 1 : 0;
+  const enabledOnly = flag(ctx, 'enable_branch') ? 1 : 0;
   const me = ctx.member();
   // Without "all", staff of one branch see that branch only.
   const onlyBranch = all === 0 && me?.role === 1 && me.staff_branch !== 0 ? me.staff_branch : 0;
-  const rows = ctx.db
-    .prepare(`${SELECT_BRANCHES} WHERE (? = 0 OR b.is_active = 1) AND (? = 0 OR b.id = ?) ORDER BY b.sort, b.id`)
+  const rows = stmt(ctx.db, `${SELECT_BRANCHES} WHERE (? = 0 OR b.is_active = 1) AND (? = 0 OR b.id = ?) ORDER BY b.sort, b.id`)
     .all(enabledOnly, onlyBranch, onlyBranch) as BranchRow[];
   return ok(rows.map(branchJson));
 }
@@ -279,8 +272,7 @@ export const addressRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = ctx.requireMember();
-      const rows = ctx.db
-        .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id')
+      const rows = stmt(ctx.db, 'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id')
         .all(me.id) as AddressRow[];
       return ok(rows.map(addressJson));
     },
@@ -298,7 +290,7 @@ export const addressRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = requireLoaded(ctx.db, ctx.requireMember().id);
       const b = findBranch(ctx.db, idField(ctx, 'branch_id'), true);
-      ctx.db.prepare('UPDATE member_profiles SET prefer_branch = ?, modified_at = ? WHERE member_id = ?').run(b.id, nowUtc(), me.id);
+      stmt(ctx.db, 'UPDATE member_profiles SET prefer_branch = ?, modified_at = ? WHERE member_id = ?').run(b.id, nowUtc(), me.id);
       return ok(branchJson(b));
     },
   },

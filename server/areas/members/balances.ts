@@ -2,7 +2,8 @@
 // of them lapses next. The ledgers hold the movements; lots are worked out here.
 import type { Db } from '../../db';
 import { moveCredit } from '../../ledger';
-import { cents, localDateText, parseUtc } from './common';
+import { cents, dayText, nowUtc, parseUtc } from './common';
+import { stmt } from '../../db';
 
 interface Lot {
   id: number;
@@ -43,8 +44,7 @@ function lotsOf(rows: Movement[]): Lot[] {
 
 export function creditLots(db: Db, memberId: number): Lot[] {
   return lotsOf(
-    db
-      .prepare(
+    stmt(db, 
         'SELECT id, amount, ref, created_at, expires_at FROM credit_ledger WHERE member_id = ? AND status = 1 ORDER BY created_at, id',
       )
       .all(memberId) as Movement[],
@@ -53,17 +53,15 @@ export function creditLots(db: Db, memberId: number): Lot[] {
 
 export function pointLots(db: Db, memberId: number): Lot[] {
   return lotsOf(
-    db
-      .prepare('SELECT id, points AS amount, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at, id')
+    stmt(db, 'SELECT id, points AS amount, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at, id')
       .all(memberId) as Movement[],
   );
 }
 
-const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 /** Wallet credit past its expiry is taken out of the wallet by a ledger entry of its own. */
 export function sweepExpiredCredit(db: Db, memberId: number): void {
-  const now = utcNow();
+  const now = nowUtc();
   db.transaction(() => {
     for (const lot of creditLots(db, memberId)) {
       if (lot.expiresAt !== null && lot.expiresAt <= now)
@@ -74,10 +72,10 @@ export function sweepExpiredCredit(db: Db, memberId: number): void {
 
 /** The next lapse among the lots: the earliest expiry day and what lapses on it. */
 export function nextExpiry(lots: Lot[]): { date: string; amount: number } | null {
-  const now = utcNow();
+  const now = nowUtc();
   const future = lots.filter((l) => l.expiresAt !== null && l.expiresAt > now);
   if (future.length === 0) return null;
-  const day = (l: Lot) => localDateText(parseUtc(l.expiresAt!));
+  const day = (l: Lot) => dayText(parseUtc(l.expiresAt!));
   const first = future.map(day).sort()[0]!;
   const amount = future.filter((l) => day(l) === first).reduce((s, l) => s + l.remaining, 0);
   return { date: first, amount };

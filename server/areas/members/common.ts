@@ -1,34 +1,15 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ApiContext } from '../../context';
-import { getDocument, type Db } from '../../db';
+import { getDocument, type Db, stmt } from '../../db';
 import { Refusal } from '../../envelope';
+import { parseUtc, utcText } from '../../times';
 
-export const api = (name: string) => `/api/${name}/m_zorev`;
+export { api, flag, idField, oneOf, paging } from '../../fields';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+/** This area's lists: 0 (or no limit) asks for all of it, which stays bounded. */
+export const WHOLE_LIST = { cap: 500, whenAbsent: 0 } as const;
 
-/** UTC text as stored. */
-export function utcText(d: Date): string {
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export const nowUtc = () => utcText(new Date());
-
-export function parseUtc(text: string): Date {
-  return new Date(text.replace(' ', 'T') + 'Z');
-}
-
-/** A stored UTC text as the merchant's local date-time text; null stays null. */
-export function localText(stored: string | null | undefined): string | null {
-  if (!stored) return null;
-  const d = parseUtc(stored);
-  if (Number.isNaN(d.getTime())) return null;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-export function localDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { dayText, localFromUtc, nowUtc, parseLocalDate, parseUtc, utcText } from '../../times';
 
 export function epochOf(stored: string | null | undefined): number | null {
   if (!stored) return null;
@@ -38,15 +19,6 @@ export function epochOf(stored: string | null | undefined): number | null {
 
 export function addDaysUtc(stored: string, days: number): string {
   return utcText(new Date(parseUtc(stored).getTime() + days * 86_400_000));
-}
-
-/** A local calendar date "yyyy-MM-dd", checked; null when it is not one. */
-export function parseLocalDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
-  return d;
 }
 
 /** Two decimals the way the app rounds money: the double's exact value, halves away from zero. */
@@ -63,39 +35,6 @@ export function amountField(ctx: ApiContext, name: string, min: number, max: num
   return cents(v);
 }
 
-/** A text field that must be one of a fixed list. */
-export function oneOf<T extends string>(ctx: ApiContext, name: string, allowed: readonly T[]): T {
-  const v = ctx.text(name, 40);
-  if (!(allowed as readonly string[]).includes(v)) throw new Refusal(`${name} must be one of: ${allowed.join(', ')}`);
-  return v as T;
-}
-
-export function flagField(ctx: ApiContext, name: string): boolean {
-  const v = ctx.text(name, 5);
-  if (v === 'true' || v === '1') return true;
-  if (v === 'false' || v === '0' || v === '') return false;
-  throw new Refusal(`${name} must be true or false`);
-}
-
-const MAX_PAGE = 100;
-const MAX_ALL = 500;
-
-/** skip / limit as sent; a limit of 0 asks for everything (bounded). */
-export function paging(ctx: ApiContext): { limit: number; offset: number } {
-  const offset = ctx.int('skip', 0);
-  const limit = ctx.int('limit', 0);
-  if (offset < 0 || limit < 0) throw new Refusal('skip and limit must not be negative');
-  if (limit > MAX_PAGE) throw new Refusal(`limit must be at most ${MAX_PAGE}`);
-  return { limit: limit === 0 ? MAX_ALL : limit, offset };
-}
-
-/** An id sent as text or decimal. */
-export function idField(ctx: ApiContext, name: string): number {
-  const v = ctx.int(name);
-  if (v <= 0) throw new Refusal(`${name} is not a valid id`);
-  return v;
-}
-
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 export function randomCode(length: number, alphabet = CODE_ALPHABET): string {
@@ -106,10 +45,10 @@ export function randomCode(length: number, alphabet = CODE_ALPHABET): string {
 
 /** A random code not yet in `table.column`; both names are this area's constants. */
 export function uniqueCode(db: Db, table: string, column: string, make: () => string): string {
-  const stmt = db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`);
+  const taken = stmt(db, `SELECT 1 FROM ${table} WHERE ${column} = ?`);
   for (let i = 0; i < 20; i++) {
     const c = make();
-    if (!stmt.get(c)) return c;
+    if (!taken.get(c)) return c;
   }
   throw new Error(`no free code for ${table}`);
 }

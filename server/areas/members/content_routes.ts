@@ -1,7 +1,7 @@
 import type { ApiContext, Route } from '../../context';
-import { getDocument } from '../../db';
+import { getDocument, stmt } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, idField, localText } from './common';
+import { api, idField, localFromUtc } from './common';
 
 interface NoticeRow {
   id: number;
@@ -28,8 +28,7 @@ function getNotices(ctx: ApiContext) {
   const skip = ctx.int('skip', 0);
   const limit = ctx.int('limit', 0);
   if (skip < 0 || limit < 0 || limit > 100) throw new Refusal('skip and limit must be between 0 and 100');
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(ctx.db, 
       `SELECT * FROM notices WHERE type = ? AND is_active = 1 ORDER BY priority DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(type, limit === 0 ? 500 : limit, skip) as NoticeRow[];
@@ -46,7 +45,7 @@ function getNotices(ctx: ApiContext) {
       img: n.img,
       priority: n.priority,
       views: n.views,
-      createDate: localText(n.created_at),
+      createDate: localFromUtc(n.created_at),
       likes: n.likes,
       saves: n.saves,
     })),
@@ -56,13 +55,13 @@ function getNotices(ctx: ApiContext) {
 function updateViews(ctx: ApiContext) {
   const id = idField(ctx, 'notice_id');
   const db = ctx.db;
-  if (!db.prepare('SELECT 1 FROM notices WHERE id = ? AND is_active = 1').get(id)) return refuse('Notice not found', 404);
+  if (!stmt(db, 'SELECT 1 FROM notices WHERE id = ? AND is_active = 1').get(id)) return refuse('Notice not found', 404);
   const me = ctx.member();
   db.transaction(() => {
     // A member's views count once; a guest's each time.
-    if (me && db.prepare('INSERT OR IGNORE INTO notice_views (notice_id, member_id) VALUES (?, ?)').run(id, me.id).changes === 0)
+    if (me && stmt(db, 'INSERT OR IGNORE INTO notice_views (notice_id, member_id) VALUES (?, ?)').run(id, me.id).changes === 0)
       return;
-    db.prepare('UPDATE notices SET views = views + 1 WHERE id = ?').run(id);
+    stmt(db, 'UPDATE notices SET views = views + 1 WHERE id = ?').run(id);
   })();
   return ok(undefined, 'Success');
 }

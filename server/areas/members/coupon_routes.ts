@@ -2,9 +2,10 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
-import { api, localText, nowUtc, paging, settingJson, utcText } from './common';
+import { api, flag, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
+import { stmt } from '../../db';
 
 export type { CouponRow };
 
@@ -22,8 +23,7 @@ export function remainingUses(db: Db, c: CouponRow, member: Pick<MemberRow, 'id'
 function usedToday(db: Db, couponId: number, memberId: number): number {
   const start = new Date();
   start.setHours(0, 0, 0, 0);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
+  const row = stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
     .get(couponId, memberId, utcText(start)) as { n: number };
   return row.n;
 }
@@ -41,7 +41,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
     name: c.name,
     nameCn: c.name_cn,
     nameMy: c.name_my,
-    duration: `${localText(c.start_at)} - ${localText(c.end_at)}`,
+    duration: `${localFromUtc(c.start_at)} - ${localFromUtc(c.end_at)}`,
     maxUse: c.max_use,
     isFixed: c.is_fixed,
     amount: c.amount,
@@ -70,7 +70,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
  * (`rewardOnly`, `memberId`) limit who may use a coupon on an order.
  */
 function visibleCoupons(db: Db, memberId: number): CouponRow[] {
-  const rows = db.prepare('SELECT * FROM coupons WHERE is_active = 1 ORDER BY end_at, id').all() as CouponRow[];
+  const rows = stmt(db, 'SELECT * FROM coupons WHERE is_active = 1 ORDER BY end_at, id').all() as CouponRow[];
   return rows.filter((c) => {
     const extra = settingJson(c.extra);
     if (extra['rewardOnly'] === true) return false;
@@ -96,16 +96,15 @@ function getValidCoupon(ctx: ApiContext) {
 
 function getCoupon(ctx: ApiContext) {
   const me = requireLoaded(ctx.db, ctx.requireMember().id);
-  const { limit, offset } = paging(ctx);
-  const expired = ctx.int('is_expired', 0);
-  if (expired !== 0 && expired !== 1) throw new Refusal('is_expired must be 0 or 1');
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
+  const expired = flag(ctx, 'is_expired') ? 1 : 0;
   const now = nowUtc();
   const list = visibleCoupons(ctx.db, me.id).filter((c) => {
     const gone = c.end_at < now || remainingUses(ctx.db, c, me) === 0;
     return expired === 1 ? gone : !gone;
   });
   if (expired === 1) list.reverse();
-  return ok(list.slice(offset, offset + limit).map((c) => couponJson(ctx.db, c, me)));
+  return ok(list.slice(skip, skip + limit).map((c) => couponJson(ctx.db, c, me)));
 }
 
 export const couponRoutes: Record<string, Route> = {

@@ -7,9 +7,9 @@ import {
   addDaysUtc,
   api,
   cents,
-  flagField,
+  flag,
   idField,
-  localText,
+  localFromUtc,
   merchantSettings,
   num,
   nowUtc,
@@ -20,10 +20,12 @@ import {
   settingJson,
   uniqueCode,
   utcText,
+  WHOLE_LIST,
 } from './common';
 import { addMessage } from './inbox_routes';
 import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
+import { stmt } from '../../db';
 
 /** How deep a promoter's downline goes. */
 export const PROMOTER_LEVELS = 2;
@@ -31,8 +33,7 @@ const CHAT_PUSHES_PER_MINUTE = 30;
 
 function getAllMember(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const staffOnly = ctx.int('is_staff', 0);
-  if (staffOnly !== 0 && staffOnly !== 1) throw new Refusal('is_staff must be 0 or 1');
+  const staffOnly = flag(ctx, 'is_staff') ? 1 : 0;
   if (staffOnly === 1) {
     const staff = listMembers(ctx.db, 'm.role = 1 AND m.status = 1', []);
     return ok(staff.map((s) => (me.role === 1 ? userJson(ctx.db, s) : publicUserJson(ctx.db, s))));
@@ -54,9 +55,9 @@ const referredJson = (m: MemberRow) => ({
   id: m.id,
   name: m.name,
   avatar: m.avatar,
-  createDate: localText(m.created_at),
+  createDate: localFromUtc(m.created_at),
   referrerCode: m.referrer_code,
-  referredDate: localText(m.referred_at),
+  referredDate: localFromUtc(m.referred_at),
 });
 
 /** The chain of uplines above a member, nearest first. */
@@ -64,7 +65,7 @@ function uplineChain(db: Db, memberId: number): number[] {
   const chain: number[] = [];
   let cur: number | null = memberId;
   while (cur !== null && chain.length < 50) {
-    const row = db.prepare('SELECT upline_id FROM member_profiles WHERE member_id = ?').get(cur) as
+    const row = stmt(db, 'SELECT upline_id FROM member_profiles WHERE member_id = ?').get(cur) as
       | { upline_id: number | null }
       | undefined;
     cur = row?.upline_id ?? null;
@@ -92,13 +93,13 @@ function submitReferrerCode(ctx: ApiContext) {
   const rules = settingJson(settings.referralSettings);
   const now = nowUtc();
   db.transaction(() => {
-    db.prepare('UPDATE member_profiles SET referrer_code = ?, referred_at = ?, upline_id = ?, modified_at = ? WHERE member_id = ?').run(
+    stmt(db, 'UPDATE member_profiles SET referrer_code = ?, referred_at = ?, upline_id = ?, modified_at = ? WHERE member_id = ?').run(
       code, now, referrer.id, now, me.id,
     );
     const welcome = num(rules['referreeAmount']);
     if (welcome > 0) {
       const fixed = num(rules['referreeIsFixed']) !== 0 ? 1 : 0;
-      db.prepare(
+      stmt(db, 
         `INSERT INTO coupons (code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, max_use, per_member,
            coupon_mode, extra) VALUES (?, 'Welcome coupon', '欢迎优惠券', 'Kupon alu-aluan', ?, ?, ?, ?, ?, 1, 1, 2, ?)`,
       ).run(
@@ -141,11 +142,11 @@ function sendChatNotification(ctx: ApiContext) {
   const db = ctx.db;
   const userId = ctx.int('user_id', 0);
   const message = ctx.text('message', 500).trim();
-  const toStaff = flagField(ctx, 'to_staff');
+  const toStaff = flag(ctx, 'to_staff');
   const branchId = ctx.int('branch_id', 0);
   const branchName = ctx.text('branch_name', 100);
   if (message === '') throw new Refusal('message is required');
-  if (branchId < 0 || (branchId > 0 && !db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)))
+  if (branchId < 0 || (branchId > 0 && !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)))
     return refuse('Branch not found', 404);
   let memberId: number | null = null;
   if (!toStaff) {
@@ -153,11 +154,10 @@ function sendChatNotification(ctx: ApiContext) {
     if (!m || m.deleted_at) return refuse('Member not found', 404);
     memberId = m.id;
   }
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
+  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
     .get(toStaff ? 1 : 0, branchId, memberId, Date.now() - 60_000) as { n: number };
   if (n >= CHAT_PUSHES_PER_MINUTE) return refuse('Too many notifications; try again shortly', 429);
-  db.prepare(
+  stmt(db, 
     'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, Date.now());
   return ok(undefined, 'Success');
@@ -205,7 +205,7 @@ function getPromoterHistory(ctx: ApiContext) {
     }
     current = next;
   }
-  const commissions = db.prepare(
+  const commissions = stmt(db, 
     `SELECT member_id, order_json, order_total, commission, settle_id FROM promoter_commissions
      WHERE promoter_id = ? AND member_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id`,
   );
@@ -221,7 +221,7 @@ function getPromoterHistory(ctx: ApiContext) {
         totalSales: cents(rows.reduce((s, r) => s + r.commission, 0)),
         level,
         orders: rows.map((r) => ({ ...(JSON.parse(r.order_json) as object), settleId: r.settle_id ?? 0, promoterComm: r.commission })),
-        createDate: localText(m.referred_at ?? m.created_at),
+        createDate: localFromUtc(m.referred_at ?? m.created_at),
       };
     }),
   );
@@ -245,13 +245,12 @@ export const directoryRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = requirePromoter(ctx);
-      const { limit, offset } = paging(ctx);
-      const rows = ctx.db
-        .prepare(
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
+      const rows = stmt(ctx.db, 
           'SELECT id, proof, is_read, created_at FROM promoter_settlements WHERE promoter_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
-        .all(me.id, limit, offset) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
-      return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localText(s.created_at), isRead: s.is_read })));
+        .all(me.id, limit, skip) as Array<{ id: number; proof: string; is_read: number; created_at: string }>;
+      return ok(rows.map((s) => ({ settleId: s.id, settleProof: s.proof, createDate: localFromUtc(s.created_at), isRead: s.is_read })));
     },
   },
   [api('member/readSettlement')]: {
@@ -259,7 +258,7 @@ export const directoryRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = requirePromoter(ctx);
       const id = idField(ctx, 'settle_id');
-      const done = ctx.db.prepare('UPDATE promoter_settlements SET is_read = 1 WHERE id = ? AND promoter_id = ?').run(id, me.id);
+      const done = stmt(ctx.db, 'UPDATE promoter_settlements SET is_read = 1 WHERE id = ? AND promoter_id = ?').run(id, me.id);
       return done.changes === 1 ? ok(undefined, 'Success') : refuse('Settlement not found', 404);
     },
   },

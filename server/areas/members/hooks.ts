@@ -7,11 +7,12 @@ import { cents, merchantSettings, num, nowUtc, settingJson, utcText } from './co
 import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
 import { loadMember } from './profile';
+import { stmt } from '../../db';
 
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
 export { approveTopup } from './wallet_routes';
-export { registerOrderAccess, type OrderAccess, type OrderForPayment } from './order_access';
+export { registerOrderAccess, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
 
 /** A staff notification about an order; `order` is the order as the app's order record reads it. */
 export function notifyStaff(
@@ -19,8 +20,7 @@ export function notifyStaff(
   n: { branchId: number; type: string; message: string; orderId: number; order: Record<string, unknown> },
 ): number {
   return Number(
-    db
-      .prepare(
+    stmt(db, 
         'INSERT INTO staff_notifications (branch_id, type, message, order_id, order_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(n.branchId, n.type, n.message, n.orderId, JSON.stringify(n.order), nowUtc()).lastInsertRowid,
@@ -43,9 +43,9 @@ export function recordCompletedOrder(
   if (!member) throw new Refusal('Member not found', 404);
   const ref = `order:${o.orderId}:${o.orderCode}`;
   db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM member_order_marks WHERE order_code = ?').get(o.orderCode)) return;
-    db.prepare('INSERT INTO member_order_marks (order_code, member_id, created_at) VALUES (?, ?, ?)').run(o.orderCode, o.memberId, nowUtc());
-    db.prepare(
+    if (stmt(db, 'SELECT 1 FROM member_order_marks WHERE order_code = ?').get(o.orderCode)) return;
+    stmt(db, 'INSERT INTO member_order_marks (order_code, member_id, created_at) VALUES (?, ?, ?)').run(o.orderCode, o.memberId, nowUtc());
+    stmt(db, 
       `UPDATE member_profiles SET total_spent = total_spent + ?, loyalty_spent = loyalty_spent + ?, total_orders = total_orders + 1,
          has_ordered = 1 WHERE member_id = ?`,
     ).run(cents(o.amount), cents(o.amount), o.memberId);
@@ -76,7 +76,7 @@ export function recordCompletedOrder(
       if (!up) break;
       const pct = COMMISSION_RATES[level] ?? 0;
       if (up.role === 3 && pct > 0)
-        db.prepare(
+        stmt(db, 
           `INSERT OR IGNORE INTO promoter_commissions (promoter_id, member_id, level, order_code, order_json, order_total, commission,
              created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(up.id, o.memberId, level, o.orderCode, JSON.stringify(o.order), cents(o.amount), cents((o.amount * pct) / 100), nowUtc());

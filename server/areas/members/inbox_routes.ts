@@ -1,7 +1,8 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { api, flagField, idField, localText, nowUtc, paging } from './common';
+import { api, flag, idField, localFromUtc, nowUtc, paging, WHOLE_LIST } from './common';
+import { stmt } from '../../db';
 
 export interface Texts {
   en: [title: string, content: string];
@@ -18,8 +19,7 @@ export function addMessage(
   opts: { orderId?: number; aboutMember?: number; at?: string } = {},
 ): number {
   return Number(
-    db
-      .prepare(
+    stmt(db, 
         `INSERT INTO messages (member_id, type, title_en, title_cn, title_my, content_en, content_cn, content_my, order_id,
            about_member, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
@@ -58,8 +58,8 @@ const messageJson = (m: MessageRow) => ({
   messageContent_my: m.content_my,
   orderId: m.order_id,
   userId: m.about_member,
-  createDate: localText(m.created_at),
-  readDate: localText(m.read_at) ?? '',
+  createDate: localFromUtc(m.created_at),
+  readDate: localFromUtc(m.read_at) ?? '',
   isRead: m.is_read,
 });
 
@@ -72,16 +72,15 @@ function pushVisibility(member: Member, staffView: boolean): { where: string; pa
 
 function getPushNotifications(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const customerView = flagField(ctx, 'customer_view');
-  const { limit, offset } = paging(ctx);
+  const customerView = flag(ctx, 'customer_view');
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const v = pushVisibility(me, me.role === 1 && !customerView);
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(ctx.db, 
       `SELECT p.id, p.audience, p.title, p.content, p.created_at, p.push_at, r.read_at
        FROM push_notifications p LEFT JOIN push_reads r ON r.push_id = p.id AND r.member_id = ?
        WHERE ${v.where} ORDER BY p.push_at DESC, p.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, ...v.params, limit, offset) as Array<{
+    .all(me.id, ...v.params, limit, skip) as Array<{
     id: number;
     audience: string;
     title: string;
@@ -96,8 +95,8 @@ function getPushNotifications(ctx: ApiContext) {
       pushType: p.audience,
       pushTitle: p.title,
       pushContent: p.content,
-      createDate: localText(p.created_at),
-      pushDate: localText(p.push_at),
+      createDate: localFromUtc(p.created_at),
+      pushDate: localFromUtc(p.push_at),
       isRead: p.read_at !== null,
     })),
   );
@@ -107,9 +106,9 @@ function readPushNotification(ctx: ApiContext) {
   const me = ctx.requireMember();
   const id = idField(ctx, 'push_id');
   const v = pushVisibility(me, me.role === 1);
-  const visible = ctx.db.prepare(`SELECT 1 FROM push_notifications p WHERE p.id = ? AND ${v.where}`).get(id, ...v.params);
+  const visible = stmt(ctx.db, `SELECT 1 FROM push_notifications p WHERE p.id = ? AND ${v.where}`).get(id, ...v.params);
   if (!visible) return refuse('Notification not found', 404);
-  ctx.db.prepare('INSERT OR IGNORE INTO push_reads (push_id, member_id, read_at) VALUES (?, ?, ?)').run(id, me.id, nowUtc());
+  stmt(ctx.db, 'INSERT OR IGNORE INTO push_reads (push_id, member_id, read_at) VALUES (?, ?, ?)').run(id, me.id, nowUtc());
   return ok(undefined, 'Success');
 }
 
@@ -124,14 +123,13 @@ function staffScope(ctx: ApiContext, staff: Member): number {
 
 function getStaffNotifications(ctx: ApiContext) {
   const staff = ctx.requireStaff();
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const scope = staffScope(ctx, staff);
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(ctx.db, 
       `SELECT id, type, message, order_id, order_json, is_read, read_by, created_at, read_at FROM staff_notifications
        WHERE (? = 0 OR branch_id = ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
-    .all(scope, scope, limit, offset) as Array<{
+    .all(scope, scope, limit, skip) as Array<{
     id: number;
     type: string;
     message: string;
@@ -142,8 +140,7 @@ function getStaffNotifications(ctx: ApiContext) {
     created_at: string;
     read_at: string | null;
   }>;
-  const { n } = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM staff_notifications WHERE (? = 0 OR branch_id = ?) AND is_read = 0')
+  const { n } = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM staff_notifications WHERE (? = 0 OR branch_id = ?) AND is_read = 0')
     .get(scope, scope) as { n: number };
   const list = rows.map((r) => ({
     notificationId: r.id,
@@ -152,8 +149,8 @@ function getStaffNotifications(ctx: ApiContext) {
     orderId: r.order_id,
     isRead: r.is_read,
     readBy: r.read_by,
-    createDate: localText(r.created_at),
-    readDate: localText(r.read_at) ?? '',
+    createDate: localFromUtc(r.created_at),
+    readDate: localFromUtc(r.read_at) ?? '',
     order: JSON.parse(r.order_json) as unknown,
   }));
   return ok(list, 'Success', { unread: n });
@@ -162,12 +159,12 @@ function getStaffNotifications(ctx: ApiContext) {
 function readStaffNotification(ctx: ApiContext) {
   const staff = ctx.requireStaff();
   const id = idField(ctx, 'push_id');
-  const row = ctx.db.prepare('SELECT branch_id, is_read FROM staff_notifications WHERE id = ?').get(id) as
+  const row = stmt(ctx.db, 'SELECT branch_id, is_read FROM staff_notifications WHERE id = ?').get(id) as
     | { branch_id: number; is_read: number }
     | undefined;
   if (!row || (staff.staff_branch !== 0 && row.branch_id !== staff.staff_branch)) return refuse('Notification not found', 404);
   if (row.is_read === 0)
-    ctx.db.prepare('UPDATE staff_notifications SET is_read = 1, read_by = ?, read_at = ? WHERE id = ?').run(staff.id, nowUtc(), id);
+    stmt(ctx.db, 'UPDATE staff_notifications SET is_read = 1, read_by = ?, read_at = ? WHERE id = ?').run(staff.id, nowUtc(), id);
   return ok(undefined, 'Success');
 }
 
@@ -176,22 +173,21 @@ const SELECT_MESSAGES = `SELECT id, member_id, type, title_en, title_cn, title_m
 
 function getMessages(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const { limit, offset } = paging(ctx);
-  const rows = ctx.db
-    .prepare(`${SELECT_MESSAGES} WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(me.id, limit, offset) as MessageRow[];
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
+  const rows = stmt(ctx.db, `${SELECT_MESSAGES} WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(me.id, limit, skip) as MessageRow[];
   return ok(rows.map(messageJson));
 }
 
 function readMessage(ctx: ApiContext) {
   const me = ctx.requireMember();
   const id = idField(ctx, 'message_id');
-  const row = ctx.db.prepare('SELECT member_id, is_read FROM messages WHERE id = ?').get(id) as
+  const row = stmt(ctx.db, 'SELECT member_id, is_read FROM messages WHERE id = ?').get(id) as
     | { member_id: number | null; is_read: number }
     | undefined;
   const mine = row && (row.member_id === me.id || (row.member_id === null && me.role === 1));
   if (!mine) return refuse('Message not found', 404);
-  if (row.is_read === 0) ctx.db.prepare('UPDATE messages SET is_read = 1, read_at = ? WHERE id = ?').run(nowUtc(), id);
+  if (row.is_read === 0) stmt(ctx.db, 'UPDATE messages SET is_read = 1, read_at = ? WHERE id = ?').run(nowUtc(), id);
   return ok(undefined, 'Success');
 }
 
@@ -206,7 +202,7 @@ export const inboxRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = ctx.requireMember();
-      ctx.db.prepare('UPDATE messages SET is_read = 1, read_at = ? WHERE member_id = ? AND is_read = 0').run(nowUtc(), me.id);
+      stmt(ctx.db, 'UPDATE messages SET is_read = 1, read_at = ? WHERE member_id = ? AND is_read = 0').run(nowUtc(), me.id);
       return ok(undefined, 'Success');
     },
   },
@@ -214,10 +210,9 @@ export const inboxRoutes: Record<string, Route> = {
     access: 'staff',
     handler: (ctx) => {
       ctx.requireStaff();
-      const { limit, offset } = paging(ctx);
-      const rows = ctx.db
-        .prepare(`${SELECT_MESSAGES} WHERE member_id IS NULL AND type = 'wallet-staff' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(limit, offset) as MessageRow[];
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
+      const rows = stmt(ctx.db, `${SELECT_MESSAGES} WHERE member_id IS NULL AND type = 'wallet-staff' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(limit, skip) as MessageRow[];
       return ok(rows.map(messageJson));
     },
   },

@@ -2,10 +2,11 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { movePoints } from '../../ledger';
-import { addDaysUtc, api, epochOf, idField, localText, nowUtc, paging, randomCode, uniqueCode } from './common';
+import { addDaysUtc, api, flag, epochOf, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { findOrder } from './order_access';
 import { requireLoaded, userJson } from './profile';
+import { stmt } from '../../db';
 
 interface TierRow {
   id: number;
@@ -18,8 +19,7 @@ interface TierRow {
 }
 
 function tierJson(db: Db, t: TierRow) {
-  const perks = db
-    .prepare('SELECT id, name, name_cn, name_my, img FROM loyalty_perks WHERE tier_id = ? ORDER BY sort, id')
+  const perks = stmt(db, 'SELECT id, name, name_cn, name_my, img FROM loyalty_perks WHERE tier_id = ? ORDER BY sort, id')
     .all(t.id) as Array<{ id: number; name: string; name_cn: string; name_my: string; img: string }>;
   return {
     loyaltyId: t.id,
@@ -58,7 +58,7 @@ function pointJson(p: PointRow) {
     pointAmount: Math.abs(p.points),
     pointType: p.points >= 0 ? 0 : 1,
     remark: p.remark,
-    createDate: localText(p.created_at),
+    createDate: localFromUtc(p.created_at),
   };
 }
 
@@ -82,9 +82,9 @@ interface RewardRow {
 }
 
 const redeemedTimes = (db: Db, rewardId: number, memberId: number) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ? AND member_id = ?').get(rewardId, memberId) as { n: number }).n;
+  (stmt(db, 'SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ? AND member_id = ?').get(rewardId, memberId) as { n: number }).n;
 const totalRedeemed = (db: Db, rewardId: number) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ?').get(rewardId) as { n: number }).n;
+  (stmt(db, 'SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ?').get(rewardId) as { n: number }).n;
 
 function rewardJson(db: Db, r: RewardRow, memberId: number | null) {
   return {
@@ -106,7 +106,7 @@ function rewardJson(db: Db, r: RewardRow, memberId: number | null) {
   };
 }
 
-const rewardById = (db: Db, id: number) => db.prepare('SELECT * FROM rewards WHERE id = ?').get(id) as RewardRow | undefined;
+const rewardById = (db: Db, id: number) => stmt(db, 'SELECT * FROM rewards WHERE id = ?').get(id) as RewardRow | undefined;
 
 function redeemReward(ctx: ApiContext) {
   const db = ctx.db;
@@ -123,8 +123,7 @@ function redeemReward(ctx: ApiContext) {
       const now = nowUtc();
       const code = uniqueCode(db, 'redemptions', 'code', () => 'RD' + randomCode(10));
       const redemptionId = Number(
-        db
-          .prepare(
+        stmt(db, 
             'INSERT INTO redemptions (member_id, reward_id, code, use_limit, points, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
           )
           .run(me.id, r.id, code, r.use_limit, r.points, r.valid_days > 0 ? addDaysUtc(now, r.valid_days) : null, now).lastInsertRowid,
@@ -155,13 +154,11 @@ function getRedeem(ctx: ApiContext) {
   const me = requireLoaded(db, ctx.requireMember().id);
   const type = ctx.text('type', 10);
   if (type !== 'redeem' && type !== 'voucher') throw new Refusal('type must be redeem or voucher');
-  const all = ctx.int('all', 0);
-  if (all !== 0 && all !== 1) throw new Refusal('all must be 0 or 1');
+  const all = flag(ctx, 'all') ? 1 : 0;
   // Reward vouchers are order items, which the order side keeps; none are kept here.
   if (type === 'voucher') return ok([]);
   const now = nowUtc();
-  const rows = db
-    .prepare(
+  const rows = stmt(db, 
       `SELECT id, reward_id, code, used_times, use_limit, expires_at, used_at, created_at FROM redemptions
        WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
     )
@@ -172,7 +169,7 @@ function getRedeem(ctx: ApiContext) {
     list.map((x) => {
       const reward = rewardById(db, x.reward_id)!;
       const coupon =
-        reward.coupon_id === null ? undefined : (db.prepare('SELECT * FROM coupons WHERE id = ?').get(reward.coupon_id) as CouponRow | undefined);
+        reward.coupon_id === null ? undefined : (stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(reward.coupon_id) as CouponRow | undefined);
       return {
         redeemId: x.id,
         reward: rewardJson(db, reward, me.id),
@@ -201,7 +198,7 @@ function deductPoints(ctx: ApiContext) {
   if (order.pointsRedeemed !== points) return refuse(`The order was placed with ${order.pointsRedeemed} points`);
   const ref = `order:${order.orderId}:${orderCode}`;
   db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM points_ledger WHERE member_id = ? AND ref = ? AND points < 0').get(me.id, ref))
+    if (stmt(db, 'SELECT 1 FROM points_ledger WHERE member_id = ? AND ref = ? AND points < 0').get(me.id, ref))
       throw new Refusal('The points of this order are already deducted');
     movePoints(db, me.id, -points, `Points used on order ${orderCode}`, ref);
   })();
@@ -213,7 +210,7 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = requireLoaded(ctx.db, ctx.requireMember().id);
-      const tiers = ctx.db.prepare('SELECT * FROM loyalty_tiers ORDER BY amount, id').all() as TierRow[];
+      const tiers = stmt(ctx.db, 'SELECT * FROM loyalty_tiers ORDER BY amount, id').all() as TierRow[];
       return ok(
         tiers.map((t) => tierJson(ctx.db, t)),
         'Success',
@@ -224,7 +221,7 @@ export const loyaltyRoutes: Record<string, Route> = {
   [api('loyalty/getLoyalty2ById')]: {
     access: 'member',
     handler: (ctx) => {
-      const t = ctx.db.prepare('SELECT * FROM loyalty_tiers WHERE id = ?').get(idField(ctx, 'tier')) as TierRow | undefined;
+      const t = stmt(ctx.db, 'SELECT * FROM loyalty_tiers WHERE id = ?').get(idField(ctx, 'tier')) as TierRow | undefined;
       return t ? ok(tierJson(ctx.db, t)) : refuse('Tier not found', 404);
     },
   },
@@ -232,13 +229,12 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = ctx.requireMember();
-      const { limit, offset } = paging(ctx);
+      const { limit, skip } = paging(ctx, WHOLE_LIST);
       ctx.text('isOldApp', 5);
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           'SELECT id, member_id, points, remark, ref, created_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
-        .all(me.id, limit, offset) as PointRow[];
+        .all(me.id, limit, skip) as PointRow[];
       return ok(rows.map(pointJson));
     },
   },
@@ -247,8 +243,8 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'guest',
     handler: (ctx) => {
       const me = ctx.member();
-      paging(ctx);
-      const rows = ctx.db.prepare('SELECT * FROM rewards WHERE is_active = 1 ORDER BY sort, id').all() as RewardRow[];
+      paging(ctx, WHOLE_LIST);
+      const rows = stmt(ctx.db, 'SELECT * FROM rewards WHERE is_active = 1 ORDER BY sort, id').all() as RewardRow[];
       return ok(rows.map((r) => rewardJson(ctx.db, r, me?.id ?? null)));
     },
   },

@@ -1,3 +1,4 @@
+import type { Member } from '../../context';
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 
@@ -36,3 +37,18 @@ export function markOrderPaidByCredit(db: Db, memberId: number, orderCode: strin
   orderAccess.markPaidByCredit(db, memberId, orderCode, amount);
 }
 
+
+/** Whether a staff member may see an order that delivers to this address of its owner. */
+export type StaffAddressCheck = (db: Db, staff: Member, addressId: number, ownerId: number) => boolean;
+
+let addressCheck: StaffAddressCheck | null = null;
+
+/** Registered by the order side, which alone knows which orders a staff member may see. */
+export function registerStaffAddressCheck(check: StaffAddressCheck | null): void {
+  addressCheck = check;
+}
+
+/** Staff read a saved address only through an order of theirs that names it; without the order side, never. */
+export function staffSeesAddress(db: Db, staff: Member, addressId: number, ownerId: number): boolean {
+  return addressCheck?.(db, staff, addressId, ownerId) ?? false;
+}

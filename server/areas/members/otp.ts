@@ -4,6 +4,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db';
 import { randomId } from './common';
+import { stmt } from '../../db';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
@@ -27,23 +28,21 @@ export type SendResult = { ok: true; otpId: string } | { ok: false; limitHours: 
 
 export function sendCode(db: Db, identifier: string, now = Date.now()): SendResult {
   return db.transaction((): SendResult => {
-    const last = db
-      .prepare('SELECT sent_at FROM otp_codes WHERE identifier = ? ORDER BY sent_at DESC LIMIT 1')
+    const last = stmt(db, 'SELECT sent_at FROM otp_codes WHERE identifier = ? ORDER BY sent_at DESC LIMIT 1')
       .get(identifier) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
       return { ok: false, limitHours: 1, msg: `Please wait ${wait} seconds before asking for a new code` };
     }
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND sent_at > ?')
+    const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND sent_at > ?')
       .get(identifier, now - 86_400_000) as { n: number };
     if (n >= CODES_PER_DAY) return { ok: false, limitHours: 24, msg: 'Too many codes requested today' };
 
     const code = String(randomInt(10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
     const otpId = randomId();
-    db.prepare('UPDATE otp_codes SET superseded = 1 WHERE identifier = ? AND verified_at IS NULL').run(identifier);
-    db.prepare(
+    stmt(db, 'UPDATE otp_codes SET superseded = 1 WHERE identifier = ? AND verified_at IS NULL').run(identifier);
+    stmt(db, 
       'INSERT INTO otp_codes (id, identifier, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(otpId, identifier, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
     if (devMode()) {
@@ -68,8 +67,7 @@ interface OtpRow {
 
 export function checkCode(db: Db, otpId: string, code: string, now = Date.now()): CheckResult {
   return db.transaction((): CheckResult => {
-    const row = db
-      .prepare('SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
+    const row = stmt(db, 'SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
       .get(otpId) as OtpRow | undefined;
     if (!row) return 'invalid';
     if (row.verified_at !== null) return 'used';
@@ -79,23 +77,22 @@ export function checkCode(db: Db, otpId: string, code: string, now = Date.now())
     const good =
       /^\d{4}$/.test(code) && timingSafeEqual(hashCode(row.salt, code), Buffer.from(row.code_hash, 'hex'));
     if (good) {
-      db.prepare('UPDATE otp_codes SET attempts = ?, verified_at = ? WHERE id = ?').run(attempts, now, otpId);
+      stmt(db, 'UPDATE otp_codes SET attempts = ?, verified_at = ? WHERE id = ?').run(attempts, now, otpId);
       return 'ok';
     }
-    db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, otpId);
+    stmt(db, 'UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, otpId);
     return attempts >= MAX_ATTEMPTS ? 'exceed' : 'invalid';
   })();
 }
 
 /** Uses up a recent verification of this phone or e-mail; false when there is none. */
 export function consumeVerification(db: Db, identifier: string, now = Date.now()): boolean {
-  const row = db
-    .prepare(
+  const row = stmt(db, 
       `SELECT id FROM otp_codes WHERE identifier = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
        ORDER BY verified_at DESC LIMIT 1`,
     )
     .get(identifier, now - VERIFIED_FOR_MS) as { id: string } | undefined;
   if (!row) return false;
-  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
   return true;
 }

@@ -3,7 +3,8 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { creditBalance, pointsBalance } from '../../ledger';
-import { localText, nowUtc, randomCode, uniqueCode } from './common';
+import { localFromUtc, nowUtc, randomCode, uniqueCode } from './common';
+import { stmt } from '../../db';
 
 export interface MemberRow {
   id: number;
@@ -49,9 +50,9 @@ export const newMemberCode = (db: Db) => uniqueCode(db, 'member_profiles', 'memb
 
 /** Members made outside this area get their profile row on first use. */
 export function ensureProfile(db: Db, memberId: number): void {
-  if (db.prepare('SELECT 1 FROM member_profiles WHERE member_id = ?').get(memberId)) return;
-  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId)) return;
-  db.prepare('INSERT INTO member_profiles (member_id, referral_code, member_code) VALUES (?, ?, ?)').run(
+  if (stmt(db, 'SELECT 1 FROM member_profiles WHERE member_id = ?').get(memberId)) return;
+  if (!stmt(db, 'SELECT 1 FROM members WHERE id = ?').get(memberId)) return;
+  stmt(db, 'INSERT INTO member_profiles (member_id, referral_code, member_code) VALUES (?, ?, ?)').run(
     memberId,
     newReferralCode(db),
     newMemberCode(db),
@@ -60,7 +61,7 @@ export function ensureProfile(db: Db, memberId: number): void {
 
 export function loadMember(db: Db, id: number): MemberRow | undefined {
   ensureProfile(db, id);
-  return db.prepare(`${SELECT_MEMBER} WHERE m.id = ?`).get(id) as MemberRow | undefined;
+  return stmt(db, `${SELECT_MEMBER} WHERE m.id = ?`).get(id) as MemberRow | undefined;
 }
 
 export function requireLoaded(db: Db, id: number): MemberRow {
@@ -72,18 +73,18 @@ export function requireLoaded(db: Db, id: number): MemberRow {
 export function findByLogin(db: Db, identifier: string): MemberRow | undefined {
   const row = (
     identifier.includes('@')
-      ? db.prepare('SELECT id FROM members WHERE lower(email) = ?').get(identifier)
-      : db.prepare('SELECT id FROM members WHERE phone = ?').get(identifier)
+      ? stmt(db, 'SELECT id FROM members WHERE lower(email) = ?').get(identifier)
+      : stmt(db, 'SELECT id FROM members WHERE phone = ?').get(identifier)
   ) as { id: number } | undefined;
   return row ? loadMember(db, row.id) : undefined;
 }
 
 export function listMembers(db: Db, where: string, params: unknown[]): MemberRow[] {
-  const missing = db.prepare('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM member_profiles)').all() as Array<{
+  const missing = stmt(db, 'SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM member_profiles)').all() as Array<{
     id: number;
   }>;
   for (const { id } of missing) ensureProfile(db, id);
-  return db.prepare(`${SELECT_MEMBER} WHERE p.deleted_at IS NULL AND (${where}) ORDER BY m.id`).all(...params) as MemberRow[];
+  return stmt(db, `${SELECT_MEMBER} WHERE p.deleted_at IS NULL AND (${where}) ORDER BY m.id`).all(...params) as MemberRow[];
 }
 
 interface CountryCodeCache {
@@ -95,7 +96,7 @@ let countryCodes: CountryCodeCache | null = null;
 /** The stored digits split into "+CC" and the national number, by the longest known country code. */
 export function splitPhone(db: Db, phone: string): { countryCode: string; national: string } {
   if (!countryCodes || countryCodes.db !== db) {
-    const rows = db.prepare('SELECT phone_code FROM countries').all() as Array<{ phone_code: string }>;
+    const rows = stmt(db, 'SELECT phone_code FROM countries').all() as Array<{ phone_code: string }>;
     const codes = rows.map((r) => r.phone_code.replace(/\D/g, '')).filter((c) => c !== '');
     countryCodes = { db, codes: codes.sort((a, b) => b.length - a.length) };
   }
@@ -112,8 +113,7 @@ export interface Tier {
 }
 
 export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
-  return db
-    .prepare('SELECT id, name, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
+  return stmt(db, 'SELECT id, name, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
     .get(loyaltySpent) as Tier | undefined;
 }
 
@@ -130,8 +130,8 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     phoneNumber: national,
     gender: m.gender,
     avatar: m.avatar,
-    createDate: localText(m.created_at),
-    modifyDate: localText(m.modified_at ?? m.created_at),
+    createDate: localFromUtc(m.created_at),
+    modifyDate: localFromUtc(m.modified_at ?? m.created_at),
     isStaff: m.role,
     balance: creditBalance(db, m.id),
     tier: tier?.id ?? 0,
@@ -144,7 +144,7 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     firstPurchase: m.has_ordered,
     referralCode: m.referral_code,
     referrerCode: m.referrer_code,
-    referredDate: localText(m.referred_at),
+    referredDate: localFromUtc(m.referred_at),
     promoterCode: m.promoter_code,
     preferBranch: m.prefer_branch,
     memberCode: m.member_code,
@@ -167,7 +167,7 @@ export function publicUserJson(db: Db, m: MemberRow): Record<string, unknown> {
     countryCode,
     phoneNumber: masked,
     avatar: m.avatar,
-    createDate: localText(m.created_at),
+    createDate: localFromUtc(m.created_at),
     isStaff: m.role,
     totalSpent: m.total_spent,
     totalOrders: m.total_orders,
@@ -177,5 +177,5 @@ export function publicUserJson(db: Db, m: MemberRow): Record<string, unknown> {
 }
 
 export function touchProfile(db: Db, memberId: number): void {
-  db.prepare('UPDATE member_profiles SET modified_at = ? WHERE member_id = ?').run(nowUtc(), memberId);
+  stmt(db, 'UPDATE member_profiles SET modified_at = ? WHERE member_id = ?').run(nowUtc(), memberId);
 }

@@ -1,6 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ServerOptions } from '../../app';
 import type { Db } from '../../db';
-import { PHONES, startKit, type Kit } from './test_kit';
+import { SESSION_EXPIRED } from '../../envelope';
+import { demoPassword } from '../../seed';
+import { devLastCode } from './otp';
+import { APP_KEY, PHONES, startKit, type Kit } from './test_kit';
 
 type Who = 'guest' | 'customer' | 'other' | 'staff' | 'staffPJ' | 'promoter';
 type Outcome = 'ok' | 'refused' | 'empty';
@@ -33,6 +41,11 @@ const one = (db: Db, sql: string) => db.prepare(sql).get();
 const rules: Rule[] = [
   { name: 'account/getAddress', expect: { guest: 'refused', staff: 'empty', other: 'ok', customer: 'ok' } },
   { name: 'account/getAddressById', fields: { address_id: '1' }, expect: { guest: 'refused', other: 'refused', staff: 'ok', customer: 'ok' } },
+  // Address 2 is on no order: staff have no reason to read it, even with order rights.
+  {
+    name: 'account/getAddressById', fields: { address_id: '2' },
+    expect: { guest: 'refused', other: 'refused', staff: 'refused', staffPJ: 'refused', customer: 'ok' },
+  },
   {
     name: 'account/updateAddress', fields: address1,
     expect: { guest: 'refused', other: 'refused', staff: 'refused', customer: 'ok' },
@@ -190,5 +203,265 @@ describe('sessions', () => {
     } finally {
       await kit.close();
     }
+  });
+});
+
+// Each row is an attempt a probe made that got through once; every one must now be refused or contained.
+interface Probe {
+  hole: string;
+  server?: ServerOptions;
+  probe: (kit: Kit) => Promise<void>;
+}
+
+const login = (kit: Kit, emailPhone: string, password: string, tokenFcm = '') =>
+  kit.post('member/memberLogin', { email_phone: emailPhone, password, tokenFcm, pushToken: '' });
+const signUpForm = (phoneDigits: string, email: string) => ({
+  email, name: 'Probe', phone_number: phoneDigits, password: 'abc12', gender: '', tokenFcm: '', pushToken: '', isStaff: '0',
+  birthday: '', country_code: '+60',
+});
+/** Asks for a code for `identifier` and enters it, the way the app's code page does. */
+async function verifyIdentifier(kit: Kit, identifier: string): Promise<void> {
+  const sent = await kit.post('account/smsVerify', { phone_number: identifier }, '');
+  expect(sent.status).toBe(200);
+  const code = devLastCode(identifier.replace(/^\+/, ''))?.code ?? '';
+  expect((await kit.post('account/verifyCode', { code, otp_id: String(sent['otp']) }, '')).status).toBe(200);
+}
+const sessionRow = (kit: Kit) => kit.server.db.prepare('SELECT token_hash FROM sessions WHERE ended_at IS NULL ORDER BY rowid DESC LIMIT 1');
+const DAY = 86_400_000;
+
+/** Sends raw bytes and tells how the server ended the exchange within `waitMs`. */
+function rawExchange(url: string, head: string, waitMs: number): Promise<'closed' | 'answered' | 'open'> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(head));
+    let answered = false;
+    socket.on('data', () => (answered = true));
+    socket.on('close', () => resolve(answered ? 'answered' : 'closed'));
+    socket.on('error', () => {});
+    setTimeout(() => {
+      socket.destroy();
+      resolve('open');
+    }, waitMs);
+  });
+}
+
+function uploadForm(session: string, appKey: string, files: Array<[string, number]>): FormData {
+  const f = new FormData();
+  f.append('app_key', appKey);
+  f.append('session_id', session);
+  for (const [name, size] of files) f.append(name, new Blob([Buffer.alloc(size, 1)]), `${name}.bin`);
+  return f;
+}
+
+const probes: Probe[] = [
+  {
+    hole: "sign-up takes a code sent to the form's e-mail in place of the phone's",
+    probe: async (kit) => {
+      await verifyIdentifier(kit, 'probe@mail.example');
+      const b = await kit.post('member/addMember', signUpForm('111222555', 'probe@mail.example'));
+      expect([b.status, b.msg]).toEqual([403, 'Please verify your phone number first']);
+      expect(kit.server.db.prepare("SELECT COUNT(*) AS n FROM members WHERE phone = '60111222555'").get()).toEqual({ n: 0 });
+    },
+  },
+  {
+    hole: "an unfinished walk-in account is taken over with an e-mail's code",
+    probe: async (kit) => {
+      const before = kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get();
+      await verifyIdentifier(kit, 'taker@mail.example');
+      expect((await kit.post('member/addMember', signUpForm('123000025', 'taker@mail.example'))).status).toBe(403);
+      expect(kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get()).toEqual(before);
+    },
+  },
+  {
+    hole: 'the sign-in e-mail changes with the session alone',
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      const update = (fields: Record<string, string>) =>
+        kit.post('member/updateMember', { email: '', name: '', phone_number: '', password: '', gender: '', old_password: '', birthday: '', ...fields }, session);
+      expect(await update({ email: 'taken.over@mail.example' })).toMatchObject({ status: 403, msg: 'Please confirm your password first' });
+      expect((await update({ old_password: demoPassword() })).status).toBe(200); // the account page's password check
+      expect((await update({ email: 'aina.new@mail.example' })).status).toBe(200);
+      kit.server.db.prepare('UPDATE sessions SET rechecked_at = rechecked_at - 601000').run();
+      expect((await update({ email: 'later@mail.example' })).status).toBe(403);
+      expect(kit.server.db.prepare('SELECT email FROM members WHERE id = 1').get()).toEqual({ email: 'aina.new@mail.example' });
+    },
+  },
+  {
+    hole: "a guest or another member re-binds a member's push token",
+    probe: async (kit) => {
+      const owner = () => kit.server.db.prepare("SELECT member_id FROM push_devices WHERE token_fcm = 'device-A'").get();
+      const register = (session: string) => kit.post('account/setPushNotificationToken', { token_fcm: 'device-A', push_token: '' }, session);
+      const signedIn = await login(kit, PHONES.customer, demoPassword(), 'device-A');
+      const other = await kit.signIn(PHONES.other);
+      for (const session of ['', other]) {
+        expect((await register(session)).status).toBe(403);
+        expect(owner()).toEqual({ member_id: 1 });
+      }
+      // Signing in on that device does move it; so does anyone once the sign-in that bound it has ended.
+      const onDevice = await login(kit, PHONES.other, demoPassword(), 'device-A');
+      expect(owner()).toEqual({ member_id: 21 });
+      expect((await register(String(signedIn['session_id']))).status).toBe(403);
+      expect((await kit.post('member/memberLogout', {}, String(onDevice['session_id']))).status).toBe(200);
+      expect((await register('')).status).toBe(200);
+      expect(owner()).toEqual({ member_id: null });
+    },
+  },
+  {
+    hole: 'sessions never expire: idle',
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      const { token_hash } = sessionRow(kit).get() as { token_hash: string };
+      kit.server.db.prepare('UPDATE sessions SET created_at = ?, seen_at = ? WHERE token_hash = ?').run(Date.now() - 40 * DAY, Date.now() - 31 * DAY, token_hash);
+      expect((await kit.post('member/getMember', {}, session)).msg).toBe(SESSION_EXPIRED);
+      expect(kit.server.db.prepare('SELECT ended_at IS NOT NULL AS ended FROM sessions WHERE token_hash = ?').get(token_hash)).toEqual({ ended: 1 });
+    },
+  },
+  {
+    hole: 'sessions never expire: absolute, however busy',
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      kit.server.db.prepare('UPDATE sessions SET created_at = ?, seen_at = ?').run(Date.now() - 181 * DAY, Date.now());
+      expect((await kit.post('member/getMember', {}, session)).msg).toBe(SESSION_EXPIRED);
+    },
+  },
+  {
+    hole: 'session limits follow the configuration, and a used session stays alive',
+    server: { limits: { sessions: { idleMs: 60 * 60_000, absoluteMs: 2 * 60 * 60_000 } } },
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      kit.server.db.prepare('UPDATE sessions SET created_at = ?, seen_at = ?').run(Date.now() - 90 * 60_000, Date.now() - 50 * 60_000);
+      expect((await kit.post('member/getMember', {}, session)).status).toBe(200);
+      kit.server.db.prepare('UPDATE sessions SET seen_at = ?').run(Date.now() - 61 * 60_000);
+      expect((await kit.post('member/getMember', {}, session)).msg).toBe(SESSION_EXPIRED);
+    },
+  },
+  {
+    hole: 'five wrong passwords lock the owner out: the lock is a delay that grows, then passes',
+    probe: async (kit) => {
+      for (let i = 0; i < 5; i++) expect((await login(kit, PHONES.customer, 'wrong1')).msg).toBe('Invalid Password');
+      expect(await login(kit, PHONES.customer, demoPassword())).toMatchObject({ status: 429, msg: expect.stringContaining('30 seconds') });
+      const age = (ms: number) => kit.server.db.prepare('UPDATE login_failures SET at = at - ?').run(ms);
+      age(31_000);
+      expect((await login(kit, PHONES.customer, 'wrong2')).msg).toBe('Invalid Password'); // a sixth: the wait doubles
+      expect((await login(kit, PHONES.customer, demoPassword())).msg).toMatch(/60 seconds|1 minute/);
+      age(61_000);
+      expect((await login(kit, PHONES.customer, demoPassword())).status).toBe(200);
+    },
+  },
+  {
+    hole: 'no per-client limit on sign-in attempts across accounts',
+    server: { limits: { signIn: { max: 3, windowMs: 60_000 } } },
+    probe: async (kit) => {
+      const tries = [PHONES.customer, PHONES.other, PHONES.staffKL, PHONES.promoter];
+      const seen = [];
+      for (const phone of tries) seen.push((await login(kit, phone, 'wrong1')).status);
+      expect(seen).toEqual([403, 403, 403, 429]);
+      const res = await kit.server.app.inject({ method: 'POST', url: '/api/member/memberLogin/m_zorev', payload: `app_key=${APP_KEY}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect(Object.keys(res.headers).filter((h) => /ratelimit|retry-after/.test(h))).toEqual([]);
+    },
+  },
+  {
+    hole: 'no per-client limit on SMS codes sent to many numbers',
+    server: { limits: { sms: { max: 2, windowMs: 60_000 } } },
+    probe: async (kit) => {
+      const seen = [];
+      for (const phone of ['+60111000001', '+60111000002', '+60111000003'])
+        seen.push((await kit.post('account/smsVerify', { phone_number: phone }, '')).status);
+      expect(seen).toEqual([200, 200, 429]);
+      expect(devLastCode('60111000003')).toBeUndefined();
+    },
+  },
+  {
+    hole: 'multipart is taken on every route',
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      const b = await kit.postMultipart('member/getMember', uploadForm(session, APP_KEY, []));
+      expect([b.status, b.msg]).toEqual([415, 'Unsupported form type']);
+    },
+  },
+  {
+    hole: "an upload's files are read before the app key and the session are checked",
+    probe: async (kit) => {
+      // Each file is past the size cap: reading it first would answer "too large" instead.
+      const big: Array<[string, number]> = [['file', 6 * 1024 * 1024]];
+      expect((await kit.postMultipart('member/uploadAvatar', uploadForm('', 'wrong-key', big))).msg).toBe('Invalid app key');
+      expect((await kit.postMultipart('member/uploadAvatar', uploadForm('made-up', APP_KEY, big))).msg).toBe(SESSION_EXPIRED);
+    },
+  },
+  {
+    hole: "an upload's files have no total cap",
+    probe: async (kit) => {
+      const session = await kit.signIn(PHONES.customer);
+      const files: Array<[string, number]> = [['file', 4 * 1024 * 1024], ['extra1', 4 * 1024 * 1024], ['extra2', 4 * 1024 * 1024]];
+      expect(await kit.postMultipart('member/uploadAvatar', uploadForm(session, APP_KEY, files))).toMatchObject({ status: 413, msg: 'Request too large' });
+    },
+  },
+  {
+    hole: 'a slow request body never times out',
+    server: { limits: { connectionTimeoutMs: 300 } },
+    probe: async (kit) => {
+      const head = 'POST /api/member/getMember/m_zorev HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\napp_key=';
+      expect(await rawExchange(kit.server.url, head, 3000)).not.toBe('open');
+    },
+  },
+  {
+    hole: 'the error log prints the whole URL with its query string',
+    server: { log: true },
+    probe: async (kit) => {
+      const lines: string[] = [];
+      const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+      try {
+        const res = await fetch(`${kit.server.url}/api/member/getMember/m_zorev?session_id=query-secret`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{not json',
+        });
+        expect(((await res.json()) as { status: number }).status).toBe(400);
+      } finally {
+        log.mockRestore();
+      }
+      expect(lines.some((l) => l.includes('/api/member/getMember/m_zorev'))).toBe(true);
+      expect(lines.join('\n')).not.toContain('query-secret');
+    },
+  },
+  {
+    hole: 'uploads are served without nosniff',
+    server: { staticDir: staticFixture() },
+    probe: async (kit) => {
+      const res = await fetch(`${kit.server.url}/static/uploads/a.png`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  },
+];
+
+function staticFixture(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-static-'));
+  fs.mkdirSync(path.join(dir, 'uploads'));
+  fs.writeFileSync(path.join(dir, 'uploads', 'a.png'), '<html><script>alert(1)</script></html>');
+  return dir;
+}
+
+describe('what a probe got through', () => {
+  const savedDev = process.env.ZOREV_DEV;
+  let kit: Kit | undefined;
+  beforeAll(() => {
+    process.env.ZOREV_DEV = '1'; // the development outbox hands the tests their codes
+  });
+  afterAll(() => {
+    if (savedDev === undefined) delete process.env.ZOREV_DEV;
+    else process.env.ZOREV_DEV = savedDev;
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await kit?.close();
+    kit = undefined;
+  });
+
+  it.each(probes.map((p) => [p.hole, p] as const))('%s', async (_hole, p) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    kit = await startKit(p.server);
+    await p.probe(kit);
   });
 });

@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { putDocument } from '../../db';
 import { hashPassword } from '../../passwords';
 import { demoPassword } from '../../seed';
+import { demoAvatar } from '../shop/demo_pictures';
 
 /** Seeded order times are shown in the merchant's zone (UTC+8) whatever the host's zone. */
 const merchantTime = (utc: string) => new Date(Date.parse(utc.replace(' ', 'T') + 'Z') + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -84,6 +85,22 @@ const profiles: ProfileSeed[] = [
   [27, 'Female', '', 'ZRPRIYA7', 'ZMPRIYA027', '', null, '', null, 0, 0, 0, 0, -1, 0, 'complete'],
 ];
 
+/**
+ * Customers whose reviews fill the product pages. They cannot sign in (no
+ * password); their photos are drawn avatars.
+ */
+export const REVIEWER_FIRST_ID = 301;
+const reviewerNames = [
+  'Nurul Aisyah', 'Tan Wei Ling', 'Arjun Pillai', 'Lee Chong Wei', 'Siti Nurhaliza', 'Wong Mei Yee', 'Muhammad Hakim', 'Kavitha Rajan',
+  'Chong Jia Hui', 'Amirul Hafiz', 'Ng Siew Ling', 'Deepa Subramaniam', 'Lim Kah Seng', 'Nur Izzati', 'Goh Boon Keat', 'Ahmad Faizal',
+  'Yap Li Ting', 'Suresh Kumar', 'Ong Pei Shan', 'Aiman Danial', 'Teh Hui Min', 'Prakash Menon', 'Liew Zi Xuan', 'Fatimah Zahra',
+  'Chan Kok Leong', 'Hidayah Rahman', 'Koh Yi Wen', 'Ganesh Murugan', 'Foo Shu Qi', 'Zulkifli Osman', 'Low Jun Hao', 'Anis Sofea',
+  'Cheah Ming Hui', 'Ravindran Nair', 'Sim Xin Yi', 'Haziq Iskandar', 'Yeoh Kai Wen', 'Shalini Devi', 'Pang Wai Kit', 'Aina Batrisya',
+];
+
+/** Coupon times are kept in UTC. */
+const utcFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+
 const VALID_FROM = '2025-12-31 16:00:00';
 const VALID_TO = '2030-12-31 15:59:59';
 
@@ -101,6 +118,21 @@ const coupons: CouponSeed[] = [
   [8, 'NEWYEAR27', 'New Year 12% off', '新年 88 折', 'Tahun Baru diskaun 12%', 'From 1 January 2027.', '2026-12-31 16:00:00', '2027-01-31 15:59:59', 0, 12.0, 30.0, 25.0, 0, 1, 2, 0, 0, 0, '{}'],
   [9, 'REWARD5', 'Reward: RM5 off', '奖励：立减 RM5', 'Ganjaran: RM5 diskaun', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 5.0, 0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
   [10, 'REWARD10', 'Reward: RM10 off orders over RM60', '奖励：满 RM60 减 RM10', 'Ganjaran: RM10 diskaun atas RM60', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 10.0, 60.0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
+];
+
+// The coupons' terms in Chinese and Malay, by coupon id.
+const couponTerms: Array<[number, string, string]> = [
+  [1, '仅限首次网上订单，最低消费 RM 20。', 'Pesanan dalam talian pertama sahaja, perbelanjaan minimum RM 20.'],
+  [2, '最低消费 RM 50，每位会员限用三次。', 'Perbelanjaan minimum RM 50. Tiga kali penggunaan bagi setiap ahli.'],
+  [3, '请在柜台出示。最低消费 RM 40。', 'Tunjukkan di kaunter. Perbelanjaan minimum RM 40.'],
+  [4, '使用储值钱包付款，最高减 RM 20。', 'Bayar dengan dompet kredit. Diskaun sehingga RM 20.'],
+  [5, '每天限用一次。', 'Sekali sehari.'],
+  [6, '节日优惠。', 'Promosi perayaan.'],
+  [7, '仅限第一位顾客使用。', 'Untuk pelanggan pertama sahaja.'],
+  [8, '2027 年 1 月 1 日起适用。', 'Mulai 1 Januari 2027.'],
+  [9, '以积分兑换。', 'Ditebus dengan mata.'],
+  [10, '以积分兑换。', 'Ditebus dengan mata.'],
+  [11, '即将开始。最低消费 RM 35。', 'Akan bermula. Perbelanjaan minimum RM 35.'],
 ];
 
 const about = [
@@ -121,8 +153,8 @@ const about = [
     hqCoordinate: '3.1466,101.7101',
     hqWebsite: 'https://zorev.example',
     hqFacebook: 'https://facebook.com/zorev.example',
-    hqImage_1: 'images/about_1.jpg',
-    hqImage_2: 'images/about_2.jpg',
+    hqImage_1: 'images/about_1.png',
+    hqImage_2: 'images/about_2.png',
     hqImage_3: '',
     hqImage_4: '',
     hqImage_5: '',
@@ -163,7 +195,8 @@ export function seedMembersArea(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
     profiles,
   );
-  db.prepare("UPDATE member_profiles SET avatar = 'images/avatar_aina.jpg' WHERE member_id = 1").run();
+  const avatar = db.prepare('UPDATE member_profiles SET avatar = ? WHERE member_id = ?');
+  for (const id of [1, 5, 21]) avatar.run(demoAvatar(id), id);
 
   run(
     db,
@@ -179,7 +212,17 @@ export function seedMembersArea(db: Db): void {
   run(db, 'INSERT INTO branch_details (branch_id, email, contacts) VALUES (?, ?, ?)', [
     [1, 'kl@zorev.example', JSON.stringify([{ contact: '60123456780', name: 'Front desk' }, { contact: '60123456781', name: 'Catering' }])],
     [2, 'pj@zorev.example', JSON.stringify([{ contact: '60123456782', name: 'Front desk' }])],
+    [3, 'montkiara@zorev.example', JSON.stringify([{ contact: '60123456783', name: 'Counter' }])],
+    [4, 'penang@zorev.example', JSON.stringify([{ contact: '60123456784', name: 'Front desk' }, { contact: '60123456785', name: 'Events' }])],
   ]);
+
+  run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    reviewerNames.map((name, i) => [REVIEWER_FIRST_ID + i, name, `60129${String(100000 + i).slice(1)}`, '', '', 1, '2023-06-01 02:00:00']));
+  run(db, 'INSERT INTO member_profiles (member_id, gender, avatar, referral_code, member_code, has_ordered, prefer_branch) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    reviewerNames.map((_, i) => {
+      const id = REVIEWER_FIRST_ID + i;
+      return [id, i % 2 === 0 ? 'Female' : 'Male', i % 5 === 4 ? '' : demoAvatar(id), `ZRRV${id}`, `ZMRV${String(id).padStart(6, '0')}`, 1 + (i % 4)];
+    }));
 
   run(
     db,
@@ -306,8 +349,14 @@ export function seedMembersArea(db: Db): void {
     db,
     `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
        per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    coupons,
+    [
+      ...coupons,
+      // Always in the future, whenever the database is made.
+      [11, 'WEEKEND20', 'Weekend treat: 20% off, up to RM12', '周末优惠：八折，最高减 RM12', 'Hujung minggu: diskaun 20%, sehingga RM12',
+        'Starts soon. Minimum spend RM 35.', utcFromNow(3), utcFromNow(10), 0, 20.0, 35.0, 12.0, 500, 1, 2, 0, 0, 0, '{}'],
+    ],
   );
+  run(db, 'UPDATE coupons SET term_cn = ?, term_my = ? WHERE id = ?', couponTerms.map(([id, cn, my]) => [cn, my, id]));
   run(db, 'INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)', [
     [2, 1, 'order:88:ZR2611-0088', '2026-11-20 07:00:00'],
     [7, 5, 'order:31:ZR2605-0031', '2026-05-01 04:00:00'],
@@ -380,10 +429,10 @@ export function seedMembersArea(db: Db): void {
     `INSERT INTO notices (id, type, title, title_cn, title_my, content, content_cn, content_my, img, priority, views, likes, saves, is_active, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      [1, 'news', 'Christmas set menu is here', '圣诞套餐登场', 'Set menu Krismas kini tiba', '<p>Roast chicken, log cake and a festive latte, from RM 39.90.</p>', '<p>烤鸡、树桩蛋糕和节日拿铁，RM 39.90 起。</p>', '<p>Ayam panggang, kek log dan latte perayaan, dari RM 39.90.</p>', 'images/news_christmas.jpg', 2, 57, 12, 4, 1, '2026-12-01 01:00:00'],
-      [2, 'news', 'ZOREV Petaling Jaya is open', 'ZOREV 八打灵再也开幕', 'ZOREV Petaling Jaya kini dibuka', '<p>Our second shop opened on SS 2 with a bigger kitchen and a pickup counter.</p>', '<p>我们的第二家店在 SS 2 开业，厨房更大，并设有取餐柜台。</p>', '<p>Kedai kedua kami dibuka di SS 2 dengan dapur lebih besar dan kaunter ambil pesanan.</p>', 'images/news_pj.jpg', 1, 230, 41, 9, 1, '2026-06-01 02:00:00'],
+      [1, 'news', 'Christmas set menu is here', '圣诞套餐登场', 'Set menu Krismas kini tiba', '<p>Roast chicken, log cake and a festive latte, from RM 39.90.</p>', '<p>烤鸡、树桩蛋糕和节日拿铁，RM 39.90 起。</p>', '<p>Ayam panggang, kek log dan latte perayaan, dari RM 39.90.</p>', 'images/news_christmas.png', 2, 57, 12, 4, 1, '2026-12-01 01:00:00'],
+      [2, 'news', 'ZOREV Petaling Jaya is open', 'ZOREV 八打灵再也开幕', 'ZOREV Petaling Jaya kini dibuka', '<p>Our second shop opened on SS 2 with a bigger kitchen and a pickup counter.</p>', '<p>我们的第二家店在 SS 2 开业，厨房更大，并设有取餐柜台。</p>', '<p>Kedai kedua kami dibuka di SS 2 dengan dapur lebih besar dan kaunter ambil pesanan.</p>', 'images/news_pj.png', 1, 230, 41, 9, 1, '2026-06-01 02:00:00'],
       [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now get a rebate on every order.</p>', '<p>金卡和白金卡会员每笔订单均可获得回扣。</p>', '<p>Ahli Emas dan Platinum kini mendapat rebat pada setiap pesanan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
-      [4, 'news', 'Free delivery weekend', '周末免运费', 'Hujung minggu penghantaran percuma', '<p>Free delivery on all orders over RM 30 this weekend.</p>', '<p>本周末满 RM 30 免运费。</p>', '<p>Penghantaran percuma untuk pesanan melebihi RM 30 hujung minggu ini.</p>', 'images/news_delivery.jpg', 0, 76, 8, 1, 1, '2026-10-10 01:00:00'],
+      [4, 'news', 'Free delivery weekend', '周末免运费', 'Hujung minggu penghantaran percuma', '<p>Free delivery on all orders over RM 30 this weekend.</p>', '<p>本周末满 RM 30 免运费。</p>', '<p>Penghantaran percuma untuk pesanan melebihi RM 30 hujung minggu ini.</p>', 'images/news_delivery.png', 0, 76, 8, 1, 1, '2026-10-10 01:00:00'],
       [5, 'notice', 'Public holiday hours', '公共假期营业时间', 'Waktu cuti umum', '<p>Both branches open 10:00 to 18:00 on public holidays.</p>', '<p>公共假期两家分店营业时间为 10:00 至 18:00。</p>', '<p>Kedua-dua cawangan dibuka 10:00 hingga 18:00 pada cuti umum.</p>', '', 0, 12, 0, 0, 1, '2026-08-25 01:00:00'],
     ],
   );

@@ -6,9 +6,16 @@ import { hashPassword, verifyPassword } from '../../passwords';
 import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parseLocalDate } from './common';
 import { consumeVerification } from './otp';
 import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
+import { stmt } from '../../db';
 
-const LOCK_AFTER = 5;
-const LOCK_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords allowed before each further attempt has to wait. */
+const FREE_FAILURES = 5;
+const FIRST_DELAY_MS = 30_000;
+const MAX_DELAY_MS = 15 * 60_000;
+/** Failures older than this no longer count. */
+const FAILURE_MEMORY_MS = 24 * 60 * 60_000;
+/** How long a typed-again password lets the sign-in e-mail change. */
+export const RECHECK_VALID_MS = 10 * 60_000;
 
 export const GENDERS = ['Male', 'Female', 'Rather'] as const;
 
@@ -17,20 +24,32 @@ export function passwordAcceptable(p: string): boolean {
   return p.length >= 5 && p.length <= 100 && /\d/.test(p);
 }
 
-function lockedOut(db: Db, memberId: number, now = Date.now()): boolean {
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE member_id = ? AND at > ?')
-    .get(memberId, now - LOCK_WINDOW_MS) as { n: number };
-  return n >= LOCK_AFTER;
+/**
+ * How long the account's next password attempt must still wait, in ms (0: none). Past the free failures
+ * the wait doubles with each further failure up to a cap, so a stranger can slow an owner down but
+ * never lock them out for good.
+ */
+export function passwordWait(db: Db, memberId: number, now = Date.now()): number {
+  const { n, last } = stmt(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE member_id = ? AND at > ?').get(
+    memberId,
+    now - FAILURE_MEMORY_MS,
+  ) as { n: number; last: number | null };
+  if (n < FREE_FAILURES || last === null) return 0;
+  const delay = Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (n - FREE_FAILURES));
+  return Math.max(0, last + delay - now);
 }
 
-const noteFailure = (db: Db, memberId: number) =>
-  db.prepare('INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
-const clearFailures = (db: Db, memberId: number) => db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+const waitText = (ms: number) =>
+  ms < 60_000 ? `${Math.ceil(ms / 1000)} seconds` : `${Math.ceil(ms / 60_000)} minute${Math.ceil(ms / 60_000) === 1 ? '' : 's'}`;
 
-/** Checks a member's password, counting failures; throws once the account is locked for a while. */
+const noteFailure = (db: Db, memberId: number) =>
+  stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
+const clearFailures = (db: Db, memberId: number) => stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+
+/** Checks a member's password, counting failures; throws while the account must wait after repeated failures. */
 export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
-  if (lockedOut(db, m.id)) throw new Refusal('Too many failed attempts. Please try again in 15 minutes.', 429);
+  const wait = passwordWait(db, m.id);
+  if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${waitText(wait)}.`, 429);
   if (m.password_hash !== '' && verifyPassword(password, m.password_hash)) {
     clearFailures(db, m.id);
     return true;
@@ -39,19 +58,32 @@ export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
   return false;
 }
 
-export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string): void {
-  if (tokenFcm === '' && pushToken === '') return;
-  const existing = db
-    .prepare('SELECT id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
-    .get(tokenFcm, pushToken) as { id: number } | undefined;
-  if (existing)
-    db.prepare('UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
+/**
+ * Binds this device's push tokens to a member (null: to no one) and answers the device's row id.
+ * `proven` says the caller has just shown the member's password on this device (a sign-in or
+ * sign-up); otherwise a token that a live sign-in of another member bound stays where it is.
+ */
+export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, proven = true): number | null {
+  if (tokenFcm === '' && pushToken === '') return null;
+  const existing = stmt(db, 'SELECT id, member_id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
+    .get(tokenFcm, pushToken) as { id: number; member_id: number | null } | undefined;
+  if (existing && !proven && existing.member_id !== null && existing.member_id !== memberId) {
+    const bound = stmt(db, 'SELECT 1 FROM sessions WHERE push_device_id = ? AND member_id = ? AND ended_at IS NULL LIMIT 1').get(
+      existing.id, existing.member_id,
+    );
+    if (bound) throw new Refusal('This device is registered to another member', 403);
+  }
+  if (existing) {
+    stmt(db, 'UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
       memberId, tokenFcm, pushToken, nowUtc(), existing.id,
     );
-  else
-    db.prepare('INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
+    return existing.id;
+  }
+  return Number(
+    stmt(db, 'INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
       memberId, tokenFcm, pushToken, nowUtc(),
-    );
+    ).lastInsertRowid,
+  );
 }
 
 function memberLogin(ctx: ApiContext) {
@@ -70,8 +102,7 @@ function memberLogin(ctx: ApiContext) {
   if (m.approval === 0) return refuse('Pending', 403);
   if (m.approval < 0) return refuse('Denied', 403);
   const token = db.transaction(() => {
-    savePushTokens(db, m.id, tokenFcm, pushToken);
-    return startSession(db, m.id);
+    return startSession(db, m.id, savePushTokens(db, m.id, tokenFcm, pushToken));
   })();
   return ok(userJson(db, m), 'Success', { session_id: token });
 }
@@ -87,7 +118,10 @@ function updateMember(ctx: ApiContext) {
   const oldPassword = ctx.text('old_password', 200);
   const birthday = ctx.text('birthday', 10);
 
-  if (oldPassword !== '' && !checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+  if (oldPassword !== '') {
+    if (!checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+    ctx.notePasswordRecheck();
+  }
   if (password !== '') {
     if (oldPassword === '') return refuse('The current password is required', 403);
     if (!passwordAcceptable(password)) throw new Refusal('Invalid');
@@ -96,15 +130,18 @@ function updateMember(ctx: ApiContext) {
   if (emailRaw !== '') {
     email = normaliseEmail(emailRaw);
     if (!email) throw new Refusal('Invalid e-mail address');
-    const taken = db.prepare('SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
+    const taken = stmt(db, 'SELECT id FROM members WHERE lower(email) = ? AND id <> ?').get(email, me.id);
     if (taken) throw new Refusal('Duplicate e-mail address', 409);
+    // The e-mail is a sign-in name and where a password reset goes: changing it needs the password typed again.
+    if (email !== me.email.toLowerCase() && !ctx.passwordRecheckedWithin(RECHECK_VALID_MS))
+      return refuse('Please confirm your password first', 403);
   }
   let phone: string | null = null;
   if (phoneRaw !== '') {
     phone = normalisePhone(phoneRaw);
     if (!phone) throw new Refusal('Invalid phone number');
     if (phone !== me.phone) {
-      if (db.prepare('SELECT id FROM members WHERE phone = ? AND id <> ?').get(phone, me.id))
+      if (stmt(db, 'SELECT id FROM members WHERE phone = ? AND id <> ?').get(phone, me.id))
         throw new Refusal('Duplicate phone number', 409);
     }
   }
@@ -117,19 +154,19 @@ function updateMember(ctx: ApiContext) {
   db.transaction(() => {
     if (phone !== null && phone !== me.phone) {
       if (!consumeVerification(db, phone)) throw new Refusal('Please verify the new phone number first', 403);
-      db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
+      stmt(db, 'UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
     }
-    if (email !== null) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
-    if (name !== '') db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, me.id);
+    if (email !== null) stmt(db, 'UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
+    if (name !== '') stmt(db, 'UPDATE members SET name = ? WHERE id = ?').run(name, me.id);
     if (password !== '') {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
+      stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
       // Other devices signed in with the old password are signed out.
-      db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
+      stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
         Date.now(), me.id, sessionHashOf(ctx),
       );
     }
-    if (gender !== '') db.prepare('UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
-    if (birthday !== '') db.prepare('UPDATE member_profiles SET birthday = ? WHERE member_id = ?').run(birthday, me.id);
+    if (gender !== '') stmt(db, 'UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
+    if (birthday !== '') stmt(db, 'UPDATE member_profiles SET birthday = ? WHERE member_id = ?').run(birthday, me.id);
     touchProfile(db, me.id);
   })();
   return ok(userJson(db, requireLoaded(db, me.id)));
@@ -143,16 +180,16 @@ function deleteAccount(ctx: ApiContext) {
   if (me.role === 1) return refuse('Staff accounts are closed by the merchant', 403);
   db.transaction(() => {
     // The row stays for the orders and ledgers that name it; what identifies the person goes.
-    db.prepare("UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
+    stmt(db, "UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
       `deleted-${me.id}`, me.id,
     );
-    db.prepare(
+    stmt(db, 
       "UPDATE member_profiles SET gender = '', birthday = '', avatar = '', deleted_at = ?, modified_at = ? WHERE member_id = ?",
     ).run(nowUtc(), nowUtc(), me.id);
-    db.prepare('DELETE FROM addresses WHERE member_id = ?').run(me.id);
-    db.prepare('DELETE FROM push_devices WHERE member_id = ?').run(me.id);
-    db.prepare('DELETE FROM member_info WHERE member_id = ?').run(me.id);
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
+    stmt(db, 'DELETE FROM addresses WHERE member_id = ?').run(me.id);
+    stmt(db, 'DELETE FROM push_devices WHERE member_id = ?').run(me.id);
+    stmt(db, 'DELETE FROM member_info WHERE member_id = ?').run(me.id);
+    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
   })();
   return ok(undefined, 'Success');
 }
@@ -179,7 +216,7 @@ export const sessionRoutes: Record<string, Route> = {
       const tokenFcm = ctx.text('token_fcm', 4096);
       const pushToken = ctx.text('push_token', 4096);
       if (tokenFcm === '' && pushToken === '') throw new Refusal('No push token given');
-      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken);
+      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken, false);
       return ok(undefined, 'Success');
     },
   },

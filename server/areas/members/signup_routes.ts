@@ -6,6 +6,7 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword } from '../../passwords';
 import {
   api,
+  flag,
   idField,
   merchantSettings,
   normaliseEmail,
@@ -20,6 +21,7 @@ import { addMessage } from './inbox_routes';
 import { checkCode, consumeVerification, sendCode, type CheckResult } from './otp';
 import { findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
 import { GENDERS, passwordAcceptable, savePushTokens } from './session_routes';
+import { stmt } from '../../db';
 
 /** Days after joining during which a member may still enter a referrer's code. */
 export const REFERRAL_ENTRY_DAYS = 30;
@@ -68,27 +70,26 @@ function addMember(ctx: ApiContext) {
 
   const existing = findByLogin(db, phone);
   if (existing && (existing.signup_state !== 'unfinished' || existing.deleted_at)) return refuse('User already exists', 409);
-  if (email !== '' && db.prepare('SELECT 1 FROM members WHERE lower(email) = ? AND id <> ?').get(email, existing?.id ?? 0))
+  if (email !== '' && stmt(db, 'SELECT 1 FROM members WHERE lower(email) = ? AND id <> ?').get(email, existing?.id ?? 0))
     return refuse('User already exists', 409);
 
   const approval = merchantSettings(db).accountApproval === 1 ? 0 : 1;
   db.transaction(() => {
-    if (!consumeVerification(db, phone) && !(email !== '' && consumeVerification(db, email)))
-      throw new Refusal('Please verify your phone number first', 403);
+    // Only the phone's own code proves the number: a code sent to an e-mail in the same form proves nothing about it.
+    if (!consumeVerification(db, phone)) throw new Refusal('Please verify your phone number first', 403);
     let id: number;
     if (existing) {
       id = existing.id;
-      db.prepare('UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hashPassword(password), id);
-      db.prepare(
+      stmt(db, 'UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hashPassword(password), id);
+      stmt(db, 
         "UPDATE member_profiles SET gender = ?, birthday = ?, approval = ?, signup_state = 'complete' WHERE member_id = ?",
       ).run(gender, birthday, approval, id);
     } else {
       id = Number(
-        db
-          .prepare('INSERT INTO members (name, phone, email, password_hash, role, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+        stmt(db, 'INSERT INTO members (name, phone, email, password_hash, role, created_at) VALUES (?, ?, ?, ?, 0, ?)')
           .run(name, phone, email, hashPassword(password), nowUtc()).lastInsertRowid,
       );
-      db.prepare(
+      stmt(db, 
         `INSERT INTO member_profiles (member_id, gender, birthday, referral_code, member_code, approval)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(id, gender, birthday, newReferralCode(db), newMemberCode(db), approval);
@@ -140,10 +141,10 @@ function resetPassword(ctx: ApiContext) {
   if (!passwordAcceptable(password)) return refuse('Invalid', 400);
   db.transaction(() => {
     if (!consumeVerification(db, identifier)) throw new Refusal('Please verify your phone number or e-mail first', 403);
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id);
-    db.prepare("UPDATE member_profiles SET signup_state = 'complete' WHERE member_id = ?").run(m.id);
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), m.id);
-    db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(m.id);
+    stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id);
+    stmt(db, "UPDATE member_profiles SET signup_state = 'complete' WHERE member_id = ?").run(m.id);
+    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), m.id);
+    stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(m.id);
     touchProfile(db, m.id);
   })();
   return ok(undefined, 'Success');
@@ -176,17 +177,16 @@ function addInfo(ctx: ApiContext) {
   if (memberId !== me.id) return refuse('You can only answer for your own account', 403);
   const attributeId = idField(ctx, 'attribute_id');
   const details = ctx.text('details', 500).trim();
-  const attr = db.prepare('SELECT id, type, enable_edit FROM member_attributes WHERE id = ?').get(attributeId) as
+  const attr = stmt(db, 'SELECT id, type, enable_edit FROM member_attributes WHERE id = ?').get(attributeId) as
     | Pick<AttributeRow, 'id' | 'type' | 'enable_edit'>
     | undefined;
   if (!attr) return refuse('Attribute not found', 404);
   if (attr.type === 'option' && details !== '1' && details !== '0') throw new Refusal('The answer must be 1 or 0');
   if (attr.type === 'date' && details !== '' && !parseLocalDate(details)) throw new Refusal('The answer must be a date yyyy-MM-dd');
-  const saved = db
-    .prepare('SELECT details FROM member_info WHERE member_id = ? AND attribute_id = ?')
+  const saved = stmt(db, 'SELECT details FROM member_info WHERE member_id = ? AND attribute_id = ?')
     .get(me.id, attributeId) as { details: string } | undefined;
   if (saved && saved.details.trim() !== '' && attr.enable_edit !== 1) return refuse('This answer can no longer be changed', 403);
-  db.prepare(
+  stmt(db, 
     `INSERT INTO member_info (member_id, attribute_id, details, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(member_id, attribute_id) DO UPDATE SET details = excluded.details, updated_at = excluded.updated_at`,
   ).run(me.id, attributeId, details, nowUtc());
@@ -195,10 +195,8 @@ function addInfo(ctx: ApiContext) {
 
 function getInfo(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const atSignup = ctx.int('is_signup', 0);
-  if (atSignup !== 0 && atSignup !== 1) throw new Refusal('is_signup must be 0 or 1');
-  const rows = ctx.db
-    .prepare(
+  const atSignup = flag(ctx, 'is_signup') ? 1 : 0;
+  const rows = stmt(ctx.db, 
       `SELECT a.id, a.type, a.name, a.name_cn, a.name_my, a.description, a.description_cn, a.description_my, a.enable_edit,
               i.id AS info_id, i.details
        FROM member_attributes a LEFT JOIN member_info i ON i.attribute_id = a.id AND i.member_id = ?
@@ -236,7 +234,7 @@ function uploadAvatar(ctx: ApiContext) {
   const target = path.join(dir, name);
   fs.writeFileSync(target, file.data, { flag: 'wx' });
   try {
-    db.prepare('UPDATE member_profiles SET avatar = ?, modified_at = ? WHERE member_id = ?').run(`uploads/${name}`, nowUtc(), me.id);
+    stmt(db, 'UPDATE member_profiles SET avatar = ?, modified_at = ? WHERE member_id = ?').run(`uploads/${name}`, nowUtc(), me.id);
   } catch (e) {
     fs.rmSync(target, { force: true });
     throw e;

@@ -1,6 +1,6 @@
 // Shared by this area's tests: a fresh stand-in, forms posted as the app posts
 // them, and sign-in of the demo accounts.
-import type { RunningServer } from '../../app';
+import type { RunningServer, ServerOptions } from '../../app';
 import { demoPassword } from '../../seed';
 import { startTestServer } from '../../test_support/test_server';
 
@@ -27,8 +27,8 @@ export interface Kit {
   close(): Promise<void>;
 }
 
-export async function startKit(): Promise<Kit> {
-  const server = await startTestServer();
+export async function startKit(opts: ServerOptions = {}): Promise<Kit> {
+  const server = await startTestServer(opts);
   const formOf = (fields: Record<string, string>, session?: string) =>
     new URLSearchParams({ app_key: APP_KEY, ...(session === undefined ? {} : { session_id: session }), ...fields });
   const post = async (name: string, fields: Record<string, string> = {}, session?: string): Promise<Body> => {

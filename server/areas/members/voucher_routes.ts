@@ -2,9 +2,10 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { moveCredit } from '../../ledger';
-import { addDaysUtc, api, cents, epochOf, localText, merchantSettings, nowUtc, paging, randomCode, uniqueCode } from './common';
+import { addDaysUtc, api, cents, epochOf, localFromUtc, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
+import { stmt } from '../../db';
 
 export type VoucherType = 'voucher' | 'cashVoucher';
 const VOUCHER_TYPES: readonly VoucherType[] = ['voucher', 'cashVoucher'];
@@ -29,8 +30,7 @@ interface VoucherRow {
 }
 
 function voucherJson(db: Db, v: VoucherRow) {
-  const { sold } = db
-    .prepare(
+  const { sold } = stmt(db, 
       `SELECT COALESCE(SUM(l.qty), 0) AS sold FROM voucher_purchase_lines l JOIN voucher_purchases p ON p.id = l.purchase_id
        WHERE l.voucher_id = ? AND p.status = 'paid'`,
     )
@@ -51,7 +51,7 @@ function voucherJson(db: Db, v: VoucherRow) {
   };
 }
 
-const voucherById = (db: Db, id: number) => db.prepare('SELECT * FROM vouchers WHERE id = ?').get(id) as VoucherRow | undefined;
+const voucherById = (db: Db, id: number) => stmt(db, 'SELECT * FROM vouchers WHERE id = ?').get(id) as VoucherRow | undefined;
 
 function voucherType(ctx: ApiContext, name: string, allowEmpty = false): VoucherType | '' {
   const t = ctx.text(name, 20);
@@ -75,14 +75,13 @@ interface RecordRow {
 function getVoucherRecords(ctx: ApiContext) {
   const me = ctx.requireMember();
   const type = voucherType(ctx, 'type');
-  const { limit, offset } = paging(ctx);
-  const rows = ctx.db
-    .prepare(
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
+  const rows = stmt(ctx.db, 
       `SELECT r.id, r.voucher_id, r.code, r.total_amount, r.used_amount, r.is_used, r.used_at, r.expires_at, r.created_at
        FROM voucher_records r JOIN vouchers v ON v.id = r.voucher_id WHERE r.member_id = ? AND v.type = ?
        ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, type, limit, offset) as RecordRow[];
+    .all(me.id, type, limit, skip) as RecordRow[];
   const now = nowUtc();
   return ok(
     rows.map((r) => ({
@@ -94,7 +93,7 @@ function getVoucherRecords(ctx: ApiContext) {
       usedDate: epochOf(r.used_at),
       isExpired: r.expires_at !== null && r.expires_at < now ? 1 : 0,
       expiryDate: epochOf(r.expires_at),
-      createDate: localText(r.created_at),
+      createDate: localFromUtc(r.created_at),
       voucher: voucherJson(ctx.db, voucherById(ctx.db, r.voucher_id)!),
     })),
   );
@@ -116,8 +115,7 @@ interface PurchaseRow {
 }
 
 function purchaseJson(db: Db, p: PurchaseRow) {
-  const lines = db
-    .prepare('SELECT id, voucher_id, qty, unit_price, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ? ORDER BY id')
+  const lines = stmt(db, 'SELECT id, voucher_id, qty, unit_price, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ? ORDER BY id')
     .all(p.id) as Array<{ id: number; voucher_id: number; qty: number; unit_price: number; voucher_amount: number }>;
   return {
     id: p.id,
@@ -128,9 +126,9 @@ function purchaseJson(db: Db, p: PurchaseRow) {
     paymentMethod: p.payment_method,
     paymentId: p.payment_id,
     status: p.status,
-    updateDate: localText(p.updated_at),
-    paymentDate: localText(p.paid_at),
-    createDate: localText(p.created_at),
+    updateDate: localFromUtc(p.updated_at),
+    paymentDate: localFromUtc(p.paid_at),
+    createDate: localFromUtc(p.created_at),
     details: lines.map((l) => ({
       id: l.id,
       voucherId: l.voucher_id,
@@ -147,14 +145,13 @@ function getPurchases(ctx: ApiContext) {
   const type = voucherType(ctx, 'type', true);
   const status = ctx.text('status', 20);
   if (!['', 'pending', 'paid', 'cancelled'].includes(status)) throw new Refusal('status must be pending, paid or cancelled');
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   const purchaseId = ctx.int('purchase_id', 0);
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(ctx.db, 
       `SELECT * FROM voucher_purchases WHERE member_id = ? AND (? = '' OR type = ?) AND (? = '' OR status = ?)
          AND (? = 0 OR id = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, type, type, status, status, purchaseId, purchaseId, limit, offset) as PurchaseRow[];
+    .all(me.id, type, type, status, status, purchaseId, purchaseId, limit, skip) as PurchaseRow[];
   return ok(rows.map((p) => purchaseJson(ctx.db, p)));
 }
 
@@ -180,8 +177,7 @@ export function paymentMethodFor(
   id: number,
   name: string,
 ): { name: string; feeRate: number } {
-  const m = db
-    .prepare('SELECT id, payment_name, is_enabled, is_enabled2, processing_fee, processing_fee2, contexts, roles FROM payment_methods WHERE id = ?')
+  const m = stmt(db, 'SELECT id, payment_name, is_enabled, is_enabled2, processing_fee, processing_fee2, contexts, roles FROM payment_methods WHERE id = ?')
     .get(id) as MethodRow | undefined;
   const paymentRole = role === 2 ? '2' : '0';
   if (!m || m.payment_name !== name) throw new Refusal('Unknown payment method');
@@ -249,21 +245,19 @@ function purchaseVoucher(ctx: ApiContext) {
   if (Math.abs(appTotal - total) > 0.005) throw new Refusal(`The total does not match: RM ${total.toFixed(2)} is due`);
 
   const code = db.transaction(() => {
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM voucher_purchases WHERE member_id = ? AND status = 'pending'")
+    const { n } = stmt(db, "SELECT COUNT(*) AS n FROM voucher_purchases WHERE member_id = ? AND status = 'pending'")
       .get(me.id) as { n: number };
     if (n >= MAX_PENDING_PURCHASES) throw new Refusal('Please pay or cancel your pending purchases first');
     const now = nowUtc();
     const code = uniqueCode(db, 'voucher_purchases', 'code', () => 'VP' + randomCode(8));
     const id = Number(
-      db
-        .prepare(
+      stmt(db, 
           `INSERT INTO voucher_purchases (code, member_id, type, subtotal, processing_fee, payment_method, payment_id, status,
              created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         )
         .run(code, me.id, type, subtotal, fee, methodName, paymentId, now, now).lastInsertRowid,
     );
-    const line = db.prepare(
+    const line = stmt(db, 
       'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price, voucher_amount) VALUES (?, ?, ?, ?, ?)',
     );
     for (const l of priced) line.run(id, l.voucherId, l.qty, l.v.price, l.v.amount);
@@ -283,15 +277,14 @@ function purchaseVoucher(ctx: ApiContext) {
  */
 export function markVoucherPurchasePaid(db: Db, purchaseId: number): void {
   db.transaction(() => {
-    const p = db.prepare('SELECT * FROM voucher_purchases WHERE id = ?').get(purchaseId) as PurchaseRow | undefined;
+    const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE id = ?').get(purchaseId) as PurchaseRow | undefined;
     if (!p) throw new Refusal('Purchase not found', 404);
     if (p.status !== 'pending') throw new Refusal(`This purchase is already ${p.status}`);
     const now = nowUtc();
-    db.prepare("UPDATE voucher_purchases SET status = 'paid', paid_at = ?, updated_at = ? WHERE id = ?").run(now, now, p.id);
-    const lines = db
-      .prepare('SELECT voucher_id, qty, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ?')
+    stmt(db, "UPDATE voucher_purchases SET status = 'paid', paid_at = ?, updated_at = ? WHERE id = ?").run(now, now, p.id);
+    const lines = stmt(db, 'SELECT voucher_id, qty, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ?')
       .all(p.id) as Array<{ voucher_id: number; qty: number; voucher_amount: number }>;
-    const record = db.prepare(
+    const record = stmt(db, 
       `INSERT INTO voucher_records (member_id, voucher_id, purchase_id, code, total_amount, used_amount, is_used, used_at,
          expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -319,7 +312,7 @@ export function markVoucherPurchasePaid(db: Db, purchaseId: number): void {
 }
 
 export function findPurchaseByCode(db: Db, memberId: number, code: string): PurchaseRow | undefined {
-  return db.prepare('SELECT * FROM voucher_purchases WHERE code = ? AND member_id = ?').get(code, memberId) as PurchaseRow | undefined;
+  return stmt(db, 'SELECT * FROM voucher_purchases WHERE code = ? AND member_id = ?').get(code, memberId) as PurchaseRow | undefined;
 }
 
 export const voucherRoutes: Record<string, Route> = {
@@ -327,7 +320,7 @@ export const voucherRoutes: Record<string, Route> = {
     access: 'guest',
     handler: (ctx) => {
       const type = voucherType(ctx, 'type');
-      const rows = ctx.db.prepare('SELECT * FROM vouchers WHERE type = ? AND is_active = 1 ORDER BY sort, id').all(type) as VoucherRow[];
+      const rows = stmt(ctx.db, 'SELECT * FROM vouchers WHERE type = ? AND is_active = 1 ORDER BY sort, id').all(type) as VoucherRow[];
       return ok(rows.map((v) => voucherJson(ctx.db, v)));
     },
   },

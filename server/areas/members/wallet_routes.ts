@@ -3,11 +3,12 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { creditBalance, moveCredit } from '../../ledger';
 import { sweepExpiredCredit } from './balances';
-import { amountField, api, cents, idField, localText, merchantSettings, num, nowUtc, paging, settingJson } from './common';
+import { amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, settingJson, WHOLE_LIST } from './common';
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor } from './voucher_routes';
+import { stmt } from '../../db';
 
 const MAX_TOPUP = 10_000;
 const MAX_PENDING_TOPUPS = 5;
@@ -36,16 +37,14 @@ function walletOn(db: Db): void {
 
 function getCredit(ctx: ApiContext) {
   const me = ctx.requireMember();
-  const { limit, offset } = paging(ctx);
+  const { limit, skip } = paging(ctx, WHOLE_LIST);
   sweepExpiredCredit(ctx.db, me.id);
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(ctx.db, 
       `SELECT id, amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(me.id, limit, offset) as LedgerRow[];
-  const pending = ctx.db
-    .prepare("SELECT * FROM topup_requests WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC")
+    .all(me.id, limit, skip) as LedgerRow[];
+  const pending = stmt(ctx.db, "SELECT * FROM topup_requests WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC")
     .all(me.id) as TopupRow[];
   return ok(
     rows.map((r) => ({
@@ -54,7 +53,7 @@ function getCredit(ctx: ApiContext) {
       creditAmount: r.amount,
       creditRemark: r.remark,
       orderId: Number(/^order:(\d+)/.exec(r.ref)?.[1] ?? 0),
-      createDate: localText(r.created_at),
+      createDate: localFromUtc(r.created_at),
       topupTransactionFee: 0,
     })),
     'Success',
@@ -65,7 +64,7 @@ function getCredit(ctx: ApiContext) {
         creditAmount: t.amount,
         creditRemark: 'Waiting for approval',
         orderId: 0,
-        createDate: localText(t.created_at),
+        createDate: localFromUtc(t.created_at),
         topupTransactionFee: t.fee,
       })),
       balance: creditBalance(ctx.db, me.id),
@@ -86,12 +85,10 @@ function topupCredit(ctx: ApiContext) {
   else if (paymentMethod !== '') throw new Refusal('Unknown payment method');
   const fee = cents((amount * feeRate) / 100);
   db.transaction(() => {
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'pending'")
+    const { n } = stmt(db, "SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'pending'")
       .get(me.id) as { n: number };
     if (n >= MAX_PENDING_TOPUPS) throw new Refusal('You already have several top-ups waiting for approval');
-    const id = db
-      .prepare(
+    const id = stmt(db, 
         `INSERT INTO topup_requests (member_id, amount, fee, payment_method, payment_id, status, created_at)
          VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
       )
@@ -111,13 +108,12 @@ function topupCredit(ctx: ApiContext) {
  */
 export function approveTopup(db: Db, requestId: number): number {
   return db.transaction(() => {
-    const t = db.prepare('SELECT * FROM topup_requests WHERE id = ?').get(requestId) as TopupRow | undefined;
+    const t = stmt(db, 'SELECT * FROM topup_requests WHERE id = ?').get(requestId) as TopupRow | undefined;
     if (!t || t.status !== 'pending') throw new Refusal('Top-up request not found', 404);
     moveCredit(db, t.member_id, t.amount, 'topup', 'Top-up', `topup:${t.id}`);
-    const { creditId } = db
-      .prepare("SELECT MAX(id) AS creditId FROM credit_ledger WHERE member_id = ? AND type = 'topup' AND ref = ?")
+    const { creditId } = stmt(db, "SELECT MAX(id) AS creditId FROM credit_ledger WHERE member_id = ? AND type = 'topup' AND ref = ?")
       .get(t.member_id, `topup:${t.id}`) as { creditId: number };
-    db.prepare("UPDATE topup_requests SET status = 'approved', decided_at = ?, credit_id = ? WHERE id = ?").run(nowUtc(), creditId, t.id);
+    stmt(db, "UPDATE topup_requests SET status = 'approved', decided_at = ?, credit_id = ? WHERE id = ?").run(nowUtc(), creditId, t.id);
     const reward = settingJson(merchantSettings(db).topupReward);
     if (num(reward['topupAmount']) > 0 && t.amount >= num(reward['topupAmount']) && reward['type'] === 'credit') {
       const free = num(reward['isFixed']) === 1 ? num(reward['freeAmount']) : (t.amount * num(reward['percent'])) / 100;
@@ -180,8 +176,7 @@ export const walletRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const me = ctx.requireMember();
       const id = idField(ctx, 'credit_id');
-      const done = ctx.db
-        .prepare("UPDATE topup_requests SET status = 'cancelled', decided_at = ? WHERE id = ? AND member_id = ? AND status = 'pending'")
+      const done = stmt(ctx.db, "UPDATE topup_requests SET status = 'cancelled', decided_at = ? WHERE id = ? AND member_id = ? AND status = 'pending'")
         .run(nowUtc(), id, me.id);
       return done.changes === 1 ? ok(undefined, 'Success') : refuse('Pending top-up not found', 404);
     },
@@ -189,7 +184,7 @@ export const walletRoutes: Record<string, Route> = {
   [api('ewallet/getEwallet')]: {
     access: 'guest',
     handler: (ctx) => {
-      const rows = ctx.db.prepare('SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<{
+      const rows = stmt(ctx.db, 'SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<{
         id: number;
         name: string;
         type: string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import http from 'node:http';
-import { openDatabase } from '../../db';
+import { openDatabase } from '../../database';
 import { registerPushRoutes, sendPush } from './routes';
 
 const closers: Array<() => Promise<void>> = [];

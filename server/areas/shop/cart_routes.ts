@@ -1,9 +1,20 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
-import { lineTerms, loadProduct, orderable, orderedOnDay, productJson, variantJson, type BranchProduct } from './products';
+import {
+  lineTerms,
+  loadProduct,
+  loadProducts,
+  orderable,
+  orderedOnDay,
+  productsJsonById,
+  variantJson,
+  type BranchProduct,
+} from './products';
 import { dailyItemCap, shopSettings } from './settings';
 import { dayText, idField, isObject, jsonField, nowText } from './util';
+import { stmt } from '../../db';
+import { api } from '../../fields';
 
 export const MAX_LINE_QTY = 99;
 
@@ -17,8 +28,7 @@ interface CartRow {
 
 /** Items in the cart that count toward the merchant's daily item cap, leaving one line out. */
 function cappedItems(db: Db, memberId: number, exceptLine = 0): number {
-  const r = db
-    .prepare(
+  const r = stmt(db, 
       `SELECT COALESCE(SUM(c.qty), 0) AS n FROM cart_lines c JOIN products p ON p.id = c.product_id
        WHERE c.member_id = ? AND c.id <> ? AND p.no_delivery = 0`,
     )
@@ -52,46 +62,48 @@ function sellable(db: Db, productId: number, variant: string): BranchProduct {
 /** Adds to an existing line of the same product and variant, or makes one; inside a transaction. */
 function addLine(db: Db, member: Member, productId: number, variant: string, qty: number): void {
   const p = sellable(db, productId, variant);
-  const existing = db
-    .prepare('SELECT id, qty FROM cart_lines WHERE member_id = ? AND product_id = ? AND variant_name = ?')
+  const existing = stmt(db, 'SELECT id, qty FROM cart_lines WHERE member_id = ? AND product_id = ? AND variant_name = ?')
     .get(member.id, productId, variant) as { id: number; qty: number } | undefined;
   const total = (existing?.qty ?? 0) + qty;
   checkLineQty(db, member, p, variant, total, existing?.id ?? 0);
-  if (existing) db.prepare('UPDATE cart_lines SET qty = ? WHERE id = ?').run(total, existing.id);
+  if (existing) stmt(db, 'UPDATE cart_lines SET qty = ? WHERE id = ?').run(total, existing.id);
   else
-    db.prepare('INSERT INTO cart_lines (member_id, product_id, variant_name, qty, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    stmt(db, 'INSERT INTO cart_lines (member_id, product_id, variant_name, qty, created_at) VALUES (?, ?, ?, ?, ?)').run(
       member.id, productId, variant, qty, nowText(),
     );
 }
 
 function ownLine(ctx: ApiContext, member: Member): CartRow {
   const id = idField(ctx, 'shopping_cart_id');
-  const row = ctx.db.prepare('SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, member.id) as CartRow | undefined;
+  const row = stmt(ctx.db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, member.id) as CartRow | undefined;
   if (!row) throw new Refusal('Cart item not found', 404);
   return row;
 }
 
 function branchField(ctx: ApiContext): number {
   const b = ctx.int('branch_id', 0);
-  if (b < 0 || (b > 0 && !ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(b))) throw new Refusal('Unknown branch');
+  if (b < 0 || (b > 0 && !stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(b))) throw new Refusal('Unknown branch');
   return b;
 }
 
 export const cartRoutes: Record<string, Route> = {
-  '/api/shopping_cart/getShoppingCart/m_zorev': {
+  [api('shopping_cart/getShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const branchId = branchField(ctx);
-      const rows = ctx.db.prepare('SELECT * FROM cart_lines WHERE member_id = ? ORDER BY id').all(m.id) as CartRow[];
+      const rows = stmt(ctx.db, 'SELECT * FROM cart_lines WHERE member_id = ? ORDER BY id').all(m.id) as CartRow[];
+      const ids = rows.map((r) => r.product_id);
+      const products = loadProducts(ctx.db, ids, branchId);
+      const shaped = productsJsonById(ctx.db, ids, branchId, products);
       return ok(
         rows.map((r) => {
-          const p = loadProduct(ctx.db, r.product_id, branchId)!;
+          const p = products.get(r.product_id)!;
           return {
             id: r.id,
             qty: r.qty,
             remark: r.remark,
-            product: productJson(ctx.db, p),
+            product: shaped.get(r.product_id),
             productVariant: variantJson(lineTerms(p, r.variant_name).sku),
           };
         }),
@@ -99,7 +111,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/addShoppingCart/m_zorev': {
+  [api('shopping_cart/addShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -111,7 +123,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/addMultipleShoppingCart/m_zorev': {
+  [api('shopping_cart/addMultipleShoppingCart')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -134,7 +146,7 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/shopping_cart/updateShoppingCartItem/m_zorev': {
+  [api('shopping_cart/updateShoppingCartItem')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -146,53 +158,52 @@ export const cartRoutes: Record<string, Route> = {
           const p = sellable(ctx.db, line.product_id, line.variant_name);
           checkLineQty(ctx.db, m, p, line.variant_name, qty, line.id);
         } else if (qty < 1) throw new Refusal('Quantity must be at least 1');
-        ctx.db.prepare('UPDATE cart_lines SET qty = ?, remark = ? WHERE id = ?').run(qty, remark, line.id);
+        stmt(ctx.db, 'UPDATE cart_lines SET qty = ?, remark = ? WHERE id = ?').run(qty, remark, line.id);
       })();
       return ok(undefined, 'Updated', { shopping_cart_id: line.id });
     },
   },
 
-  '/api/shopping_cart/deleteShoppingCartItem/m_zorev': {
+  [api('shopping_cart/deleteShoppingCartItem')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const line = ownLine(ctx, m);
-      ctx.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+      stmt(ctx.db, 'DELETE FROM cart_lines WHERE id = ?').run(line.id);
       return ok(undefined, 'Removed', { shopping_cart_id: line.id });
     },
   },
 
-  '/api/shopping_cart/shoppingCartToWishlist/m_zorev': {
+  [api('shopping_cart/shoppingCartToWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
+        stmt(ctx.db, 
             `INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at)
              SELECT member_id, product_id, ? FROM cart_lines WHERE member_id = ?`,
           )
           .run(nowText(), m.id);
-        ctx.db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(m.id);
+        stmt(ctx.db, 'DELETE FROM cart_lines WHERE member_id = ?').run(m.id);
       })();
       return ok(undefined, 'OK');
     },
   },
 
-  '/api/wishlist/getWishlist/m_zorev': {
+  [api('wishlist/getWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const search = ctx.text('search', 100).trim().toLowerCase();
       const branchId = branchField(ctx);
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT w.id, w.product_id FROM wishlist w JOIN products p ON p.id = w.product_id
            WHERE w.member_id = ? AND p.is_del = 0 ORDER BY w.created_at DESC, w.id DESC`,
         )
         .all(m.id) as Array<{ id: number; product_id: number }>;
+      const shaped = productsJsonById(ctx.db, rows.map((r) => r.product_id), branchId);
       const out = rows
-        .map((r) => ({ id: r.id, product: productJson(ctx.db, loadProduct(ctx.db, r.product_id, branchId)!) }))
+        .map((r) => ({ id: r.id, product: shaped.get(r.product_id)! }))
         .filter((e) =>
           search === ''
             ? true
@@ -202,23 +213,23 @@ export const cartRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/wishlist/addWishlist/m_zorev': {
+  [api('wishlist/addWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const productId = idField(ctx, 'product_id');
-      if (!ctx.db.prepare('SELECT 1 FROM products WHERE id = ? AND is_del = 0').get(productId)) throw new Refusal('Product not found', 404);
-      ctx.db.prepare('INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?)').run(m.id, productId, nowText());
+      if (!stmt(ctx.db, 'SELECT 1 FROM products WHERE id = ? AND is_del = 0').get(productId)) throw new Refusal('Product not found', 404);
+      stmt(ctx.db, 'INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?)').run(m.id, productId, nowText());
       return ok(undefined, 'Added to wishlist', { product_id: productId });
     },
   },
 
-  '/api/wishlist/deleteWishlist/m_zorev': {
+  [api('wishlist/deleteWishlist')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const id = idField(ctx, 'wishlist_id');
-      if (ctx.db.prepare('DELETE FROM wishlist WHERE id = ? AND member_id = ?').run(id, m.id).changes === 0)
+      if (stmt(ctx.db, 'DELETE FROM wishlist WHERE id = ? AND member_id = ?').run(id, m.id).changes === 0)
         throw new Refusal('Wishlist item not found', 404);
       return ok(undefined, 'Removed', { wishlist_id: id });
     },

@@ -13,6 +13,8 @@ export const demoCategories: DemoCategory[] = [
   { id: 1, name: ['Coffee & Tea', '咖啡与茶', 'Kopi & Teh'], colour: '#6F4E37', subs: [
     { id: 1, name: ['Coffee', '咖啡', 'Kopi'] },
     { id: 2, name: ['Tea & Others', '茶与其他', 'Teh & Lain-lain'] },
+    { id: 15, name: ['Specialty Coffee', '特调咖啡', 'Kopi Istimewa'] },
+    { id: 16, name: ['Milk Tea & Fruit Tea', '奶茶与果茶', 'Teh Susu & Teh Buah'] },
   ] },
   { id: 2, name: ['Bakery', '烘焙', 'Roti & Kek'], colour: '#D9A441', subs: [
     { id: 3, name: ['Bread', '面包', 'Roti'] },
@@ -36,7 +38,51 @@ export const demoCategories: DemoCategory[] = [
     { id: 13, name: ['Vouchers', '礼券', 'Baucar'] },
     { id: 14, name: ['E-Gift Cards', '电子礼品卡', 'Kad Hadiah-e'] },
   ] },
+  { id: 7, name: ['Apparel', '服饰', 'Pakaian'], colour: '#1F618D', subs: [
+    { id: 17, name: ['T-Shirts & Polos', 'T恤与Polo衫', 'Baju-T & Polo'] },
+    { id: 18, name: ['Hoodies & Sweatshirts', '连帽衫与卫衣', 'Baju Hud & Baju Sejuk'] },
+    { id: 19, name: ['Caps & Hats', '帽子', 'Topi'] },
+    { id: 20, name: ['Bags & Aprons', '袋子与围裙', 'Beg & Apron'] },
+  ] },
 ];
+
+/** Colours that variant values name, with the shade their pictures are drawn in. */
+export const demoColours: Array<{ name: [string, string, string]; hex: string }> = [
+  { name: ['White', '白色', 'Putih'], hex: '#F4F4F4' },
+  { name: ['Black', '黑色', 'Hitam'], hex: '#222222' },
+  { name: ['Red', '红色', 'Merah'], hex: '#C0392B' },
+  { name: ['Green', '绿色', 'Hijau'], hex: '#2E8B57' },
+  { name: ['Navy', '藏青色', 'Biru Tua'], hex: '#1B2A4A' },
+  { name: ['Grey', '灰色', 'Kelabu'], hex: '#8C8C8C' },
+  { name: ['Sand', '沙色', 'Pasir'], hex: '#D8C3A5' },
+  { name: ['Maroon', '酒红色', 'Merah Marun'], hex: '#7B1E2B' },
+  { name: ['Mustard', '芥末黄', 'Kuning Mustard'], hex: '#D4A017' },
+  { name: ['Olive', '橄榄绿', 'Hijau Zaitun'], hex: '#6B7B3A' },
+  { name: ['Pink', '粉红色', 'Merah Jambu'], hex: '#F4A7B9' },
+  { name: ['Sky Blue', '天蓝色', 'Biru Langit'], hex: '#7FB3D5' },
+  { name: ['Cream', '米白色', 'Krim'], hex: '#F3E9D2' },
+  { name: ['Teal', '蓝绿色', 'Hijau Kebiruan'], hex: '#138D90' },
+];
+
+function shadeHex(hex: string, amount: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const c = [n >> 16, (n >> 8) & 255, n & 255].map((v) => Math.max(0, Math.min(255, Math.round(v + amount))));
+  return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+/** The colour a product's pictures are drawn in: its category's, shaded a little per product. */
+export function colourOfProduct(categoryId: number, productId: number): string {
+  const base = demoCategories.find((c) => c.id === categoryId)?.colour ?? '#5D6D7E';
+  return shadeHex(base, ((productId * 37) % 50) - 25);
+}
+
+/** The colour that a variant's words name (e.g. ["sky", "blue", "m"]), if any. */
+export function colourOfValue(words: string[]): string | null {
+  const text = ` ${words.join(' ')} `;
+  const byLength = [...demoColours].sort((a, b) => b.name[0].length - a.name[0].length);
+  const hit = byLength.find((c) => text.includes(` ${c.name[0].toLowerCase()} `));
+  return hit ? hit.hex : null;
+}
 
 export interface DemoVariant {
   name: string;
@@ -49,6 +95,8 @@ export interface DemoSku {
   stock: number;
   weight?: number;
   photo?: boolean;
+  /** A picture path of its own (generated products); wins over `photo`. */
+  photoPath?: string;
   resellerPrice?: number;
 }
 
@@ -77,6 +125,8 @@ export interface DemoProduct {
   recommended?: boolean;
   hidden?: boolean;
   deleted?: boolean;
+  /** Picture paths, comma-separated; the single drawn tile when absent. */
+  images?: string;
   variants?: DemoVariant[];
   skus?: DemoSku[];
 }
@@ -243,4 +293,11 @@ export const demoBanners: Array<{ id: number; title: [string, string, string]; l
   { id: 1, title: ['New Year Treats: 15% off', '新年优惠：八五折', 'Juadah Tahun Baru: 15% diskaun'], link: 'promotion', target: 1, colour: '#EC1C24' },
   { id: 2, title: ['Fresh from our ovens', '新鲜出炉', 'Segar dari ketuhar kami'], link: 'category', target: 2, colour: '#D9A441' },
   { id: 3, title: ['Celebration cakes, made to order', '庆祝蛋糕，接受预订', 'Kek sambutan, atas tempahan'], link: 'product', target: 16, colour: '#8E44AD' },
+  { id: 4, title: ['Last day! RM2 off selected bakes', '最后一天！精选烘焙立减 RM2', 'Hari terakhir! RM2 diskaun roti terpilih'], link: 'promotion', target: 3, colour: '#E67E22' },
+  { id: 5, title: ['Apparel Week: 25% off', '服饰周：七五折', 'Minggu Pakaian: diskaun 25%'], link: 'promotion', target: 4, colour: '#1F618D' },
+  { id: 6, title: ['Wear your favourite kopitiam', '穿上你最爱的咖啡店', 'Gaya kopitiam kegemaran anda'], link: 'category', target: 7, colour: '#117A65' },
+  { id: 7, title: ['Kopi Time: 10% off specialty coffee', '咖啡时光：特调咖啡九折', 'Masa Kopi: diskaun 10% kopi istimewa'], link: 'promotion', target: 5, colour: '#6F4E37' },
 ];
+
+/** The picture of a branch's shop front. */
+export const branchPicture = (id: number) => `images/branches/b${id}.svg`;

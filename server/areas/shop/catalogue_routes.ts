@@ -1,9 +1,10 @@
 import type { ApiContext, Route } from '../../context';
-import type { Db } from '../../db';
+import { stmt, type Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { isStaff } from './rights';
-import { availabilityAt, loadProduct, productJson, type ProductRow, skusOf } from './products';
+import { loadProduct, productJson, productsJson, productsJsonById, type ProductRow, withBranch } from './products';
 import { idField, nowText, paging } from './util';
+import { api } from '../../fields';
 
 const SORT_DIRECTIONS = new Set(['', 'ASC', 'DESC']);
 
@@ -52,16 +53,15 @@ export function listProducts(ctx: ApiContext, branchId: number, l: Listing): Rec
     params.push(branchId);
   }
   if (!isStaff(ctx.member())) where.push('p.is_show = 1');
-  const rows = db
-    .prepare(`SELECT p.* FROM products p ${join} WHERE ${where.join(' AND ')} ORDER BY ${l.order} LIMIT ? OFFSET ?`)
+  const rows = stmt(db, `SELECT p.* FROM products p ${join} WHERE ${where.join(' AND ')} ORDER BY ${l.order} LIMIT ? OFFSET ?`)
     .all(...params, ...l.params, l.limit, l.skip) as ProductRow[];
-  return rows.map((row) => productJson(db, { row, available: availabilityAt(db, row, branchId), skus: skusOf(db, row.id) }));
+  return productsJson(db, withBranch(db, rows, branchId));
 }
 
 function branchOf(ctx: ApiContext, name = 'branchId'): number {
   const b = ctx.int(name, 0);
   if (b < 0) throw new Refusal(`${name} is not valid`);
-  if (b > 0 && !ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(b)) throw new Refusal('Unknown branch');
+  if (b > 0 && !stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(b)) throw new Refusal('Unknown branch');
   return b;
 }
 
@@ -101,7 +101,7 @@ export interface PromotionRow {
 export function runningPromotion(db: Db, id: number | null, now = nowText()): PromotionRow | null {
   if (id === null) return null;
   return (
-    (db.prepare('SELECT * FROM promotions WHERE id = ? AND is_show = 1 AND start_at <= ? AND end_at >= ?').get(id, now, now) as
+    (stmt(db, 'SELECT * FROM promotions WHERE id = ? AND is_show = 1 AND start_at <= ? AND end_at >= ?').get(id, now, now) as
       | PromotionRow
       | undefined) ?? null
   );
@@ -109,7 +109,7 @@ export function runningPromotion(db: Db, id: number | null, now = nowText()): Pr
 
 function productById(ctx: ApiContext, field: string): number {
   const id = idField(ctx, field);
-  const row = ctx.db.prepare('SELECT id FROM products WHERE id = ? AND is_del = 0').get(id);
+  const row = stmt(ctx.db, 'SELECT id FROM products WHERE id = ? AND is_del = 0').get(id);
   if (!row) throw new Refusal('Product not found', 404);
   return id;
 }
@@ -122,8 +122,7 @@ function escapeLike(s: string): string {
 function touchProduct(ctx: ApiContext, table: 'last_search' | 'last_seen', column: 'searched_at' | 'seen_at') {
   const m = ctx.requireMember();
   const id = productById(ctx, 'product_id');
-  ctx.db
-    .prepare(
+  stmt(ctx.db, 
       `INSERT INTO ${table} (member_id, product_id, ${column}) VALUES (?, ?, ?)
        ON CONFLICT(member_id, product_id) DO UPDATE SET ${column} = excluded.${column}`,
     )
@@ -132,11 +131,11 @@ function touchProduct(ctx: ApiContext, table: 'last_search' | 'last_seen', colum
 }
 
 export const catalogueRoutes: Record<string, Route> = {
-  '/api/home/getHomeBanner/m_zorev': {
+  [api('home/getHomeBanner')]: {
     access: 'guest',
     handler: (ctx) => {
       const db = ctx.db;
-      const banners = db.prepare('SELECT * FROM home_banners ORDER BY sort, id').all() as Array<{
+      const banners = stmt(db, 'SELECT * FROM home_banners ORDER BY sort, id').all() as Array<{
         id: number;
         image: string;
         image_cn: string;
@@ -149,8 +148,8 @@ export const catalogueRoutes: Record<string, Route> = {
       return ok(
         banners.map((b) => {
           const product = b.product_id ? loadProduct(db, b.product_id, 0) : null;
-          const category = b.category_id ? db.prepare('SELECT * FROM categories WHERE id = ?').get(b.category_id) : undefined;
-          const promotion = b.promotion_id ? db.prepare('SELECT * FROM promotions WHERE id = ?').get(b.promotion_id) : undefined;
+          const category = b.category_id ? stmt(db, 'SELECT * FROM categories WHERE id = ?').get(b.category_id) : undefined;
+          const promotion = b.promotion_id ? stmt(db, 'SELECT * FROM promotions WHERE id = ?').get(b.promotion_id) : undefined;
           return {
             id: b.id,
             image: b.image,
@@ -166,23 +165,22 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/getRecommendedProduct/m_zorev': {
+  [api('home/getRecommendedProduct')]: {
     access: 'guest',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 50, 10);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 10 });
       return ok(listProducts(ctx, branchOf(ctx), { where: ['p.recommended = 1'], params: [], order: 'p.sort, p.id', skip, limit }));
     },
   },
 
-  '/api/home/category/getCategory/m_zorev': {
+  [api('home/category/getCategory')]: {
     access: 'guest',
     handler: (ctx) => {
       const branchId = branchOf(ctx);
       const rows =
         branchId === 0
-          ? ctx.db.prepare('SELECT * FROM categories WHERE is_active = 1 ORDER BY sort, id').all()
-          : ctx.db
-              .prepare(
+          ? stmt(ctx.db, 'SELECT * FROM categories WHERE is_active = 1 ORDER BY sort, id').all()
+          : stmt(ctx.db, 
                 `SELECT c.* FROM categories c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM products p
                    JOIN product_branches pb ON pb.product_id = p.id AND pb.branch_id = ? WHERE p.category_id = c.id AND p.is_del = 0)
                  ORDER BY c.sort, c.id`,
@@ -192,12 +190,12 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/category/getSubCategory/m_zorev': {
+  [api('category/getSubCategory')]: {
     access: 'none',
     handler: (ctx) => {
       const categoryId = idField(ctx, 'category_id');
-      if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) throw new Refusal('Category not found', 404);
-      const rows = ctx.db.prepare('SELECT * FROM sub_categories WHERE category_id = ? ORDER BY sort, id').all(categoryId) as Array<{
+      if (!stmt(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) throw new Refusal('Category not found', 404);
+      const rows = stmt(ctx.db, 'SELECT * FROM sub_categories WHERE category_id = ? ORDER BY sort, id').all(categoryId) as Array<{
         id: number;
         name: string;
         name_cn: string;
@@ -207,11 +205,11 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/category/getCategoryAllProduct/m_zorev': {
+  [api('home/category/getCategoryAllProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const categoryId = idField(ctx, 'category_id');
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const branchId = branchOf(ctx);
       const sub = ctx.int('sub_category_id', 0);
       const order = orderClause(CATEGORY_ORDER, ctx.text('order_by', 40), ctx.text('sort', 10));
@@ -225,10 +223,10 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/getAllProduct/m_zorev': {
+  [api('product/getAllProduct')]: {
     access: 'guest',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 200, 20);
+      const { skip, limit } = paging(ctx, { cap: 200, whenAbsent: 20 });
       const branchId = branchOf(ctx);
       const order = orderClause(PRICE_LIST_ORDER, ctx.text('orderBy', 40), '');
       const type = ctx.text('type', 20);
@@ -238,7 +236,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/getProductById/m_zorev': {
+  [api('product/getProductById')]: {
     access: 'none',
     handler: (ctx) => {
       const id = idField(ctx, 'product_id');
@@ -248,53 +246,51 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/promotion/getPromotion/m_zorev': {
+  [api('promotion/getPromotion')]: {
     access: 'none',
     handler: (ctx) => {
-      const rows = ctx.db.prepare('SELECT * FROM promotions ORDER BY start_at DESC, id').all() as PromotionRow[];
+      const rows = stmt(ctx.db, 'SELECT * FROM promotions ORDER BY start_at DESC, id').all() as PromotionRow[];
       return ok(rows.map(promotionJson));
     },
   },
 
-  '/api/product/getPromotionProduct/m_zorev': {
+  [api('product/getPromotionProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const promotionId = idField(ctx, 'promotion_id');
-      if (!ctx.db.prepare('SELECT 1 FROM promotions WHERE id = ?').get(promotionId)) throw new Refusal('Promotion not found', 404);
-      const { skip, limit } = paging(ctx, 50, 8);
+      if (!stmt(ctx.db, 'SELECT 1 FROM promotions WHERE id = ?').get(promotionId)) throw new Refusal('Promotion not found', 404);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const order = orderClause(CATEGORY_ORDER, ctx.text('orderBy', 40), '');
       return ok(listProducts(ctx, branchOf(ctx), { where: ['p.promotion_id = ?'], params: [promotionId], order, skip, limit }));
     },
   },
 
-  '/api/product/updateProductViewed/m_zorev': {
+  [api('product/updateProductViewed')]: {
     access: 'none',
     handler: (ctx) => {
       const id = productById(ctx, 'product_id');
-      ctx.db.prepare('UPDATE products SET viewed = viewed + 1 WHERE id = ?').run(id);
+      stmt(ctx.db, 'UPDATE products SET viewed = viewed + 1 WHERE id = ?').run(id);
       return ok(undefined, 'Success');
     },
   },
 
-  '/api/home/search/getSearch/m_zorev': {
+  [api('home/search/getSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
-      const rows = ctx.db
-        .prepare('SELECT id, words FROM search_words WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 20')
+      const rows = stmt(ctx.db, 'SELECT id, words FROM search_words WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 20')
         .all(m.id);
       return ok(rows);
     },
   },
 
-  '/api/home/search/addSearch/m_zorev': {
+  [api('home/search/addSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const words = ctx.text('search_word', 100).trim();
       if (words === '') throw new Refusal('search_word is required');
-      ctx.db
-        .prepare(
+      stmt(ctx.db, 
           `INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?)
            ON CONFLICT(member_id, words) DO UPDATE SET created_at = excluded.created_at`,
         )
@@ -303,7 +299,7 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/search/deleteSearch/m_zorev': {
+  [api('home/search/deleteSearch')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -311,18 +307,18 @@ export const catalogueRoutes: Record<string, Route> = {
       const words = ctx.text('search_word', 100).trim();
       const changes =
         id > 0
-          ? ctx.db.prepare('DELETE FROM search_words WHERE id = ? AND member_id = ?').run(id, m.id).changes
-          : ctx.db.prepare('DELETE FROM search_words WHERE words = ? AND member_id = ?').run(words, m.id).changes;
+          ? stmt(ctx.db, 'DELETE FROM search_words WHERE id = ? AND member_id = ?').run(id, m.id).changes
+          : stmt(ctx.db, 'DELETE FROM search_words WHERE words = ? AND member_id = ?').run(words, m.id).changes;
       if (changes === 0) throw new Refusal('Search word not found', 404);
       return ok(undefined, 'Success');
     },
   },
 
-  '/api/home/search/getSearchProduct/m_zorev': {
+  [api('home/search/getSearchProduct')]: {
     access: 'guest',
     handler: (ctx) => {
       const search = ctx.text('search', 100).trim();
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       if (search === '') return ok([]);
       const like = `%${escapeLike(search)}%`;
       return ok(
@@ -337,31 +333,29 @@ export const catalogueRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/home/addLastSearch/m_zorev': {
+  [api('home/addLastSearch')]: {
     access: 'member',
     handler: (ctx) => touchProduct(ctx, 'last_search', 'searched_at'),
   },
 
-  '/api/account/addLastSeen/m_zorev': {
+  [api('account/addLastSeen')]: {
     access: 'member',
     handler: (ctx) => touchProduct(ctx, 'last_seen', 'seen_at'),
   },
 
-  '/api/account/getLastSeen/m_zorev': {
+  [api('account/getLastSeen')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
-      const { skip, limit } = paging(ctx, 50, 10);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 10 });
       const branchId = branchOf(ctx, 'branch_id');
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT s.id, s.product_id FROM last_seen s JOIN products p ON p.id = s.product_id
            WHERE s.member_id = ? AND p.is_del = 0 AND p.is_show = 1 ORDER BY s.seen_at DESC, s.id DESC LIMIT ? OFFSET ?`,
         )
         .all(m.id, limit, skip) as Array<{ id: number; product_id: number }>;
-      return ok(
-        rows.map((r) => ({ id: r.id, product: productJson(ctx.db, loadProduct(ctx.db, r.product_id, branchId)!) })),
-      );
+      const shaped = productsJsonById(ctx.db, rows.map((r) => r.product_id), branchId);
+      return ok(rows.map((r) => ({ id: r.id, product: shaped.get(r.product_id)! })));
     },
   },
 };

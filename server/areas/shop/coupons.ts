@@ -1,26 +1,28 @@
 // Coupons of the shared coupon table as orders use them: whether one may be
 // used now by this member on this cart, and what it takes off.
 import type { Db } from '../../db';
+import { parseUtc, startOfDay, utcText } from '../../times';
 import { couponUses } from '../../ledger';
 import { couponCoversCart, couponDiscount, type PricedLine } from './pricing';
 import { hasStandingOrder } from './orders';
 import type { CouponRow } from '../../db_rows';
+import { stmt } from '../../db';
 
 export type { CouponRow };
 
 
 export function couponById(db: Db, id: number): CouponRow | undefined {
-  return db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
+  return stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
 }
 
 export function couponByCode(db: Db, code: string): CouponRow | undefined {
-  return db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code) as CouponRow | undefined;
+  return stmt(db, 'SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code) as CouponRow | undefined;
 }
 
 // Coupon periods and uses are kept in UTC, as the member side and the ledger write them.
 function utc(text: string, endOfDay: boolean): Date | null {
   const t = text.trim();
-  const d = /^\d{4}-\d{2}-\d{2}$/.test(t) ? new Date(`${t}T${endOfDay ? '23:59:59' : '00:00:00'}Z`) : new Date(t.replace(' ', 'T') + 'Z');
+  const d = parseUtc(/^\d{4}-\d{2}-\d{2}$/.test(t) ? `${t} ${endOfDay ? '23:59:59' : '00:00:00'}` : t);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
@@ -31,9 +33,8 @@ function periodHolds(c: CouponRow, now: Date): boolean {
 }
 
 function usedToday(db: Db, couponId: number, memberId: number, now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString().slice(0, 19).replace('T', ' ');
-  const r = db
-    .prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
+  const midnight = utcText(startOfDay(now));
+  const r = stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
     .get(couponId, memberId, midnight) as { n: number };
   return r.n;
 }
@@ -49,9 +50,9 @@ function extraOf(c: CouponRow): Record<string, unknown> {
 
 /** A coupon kept for a reward may be used as often as the member redeemed that reward. */
 function rewardUsesLeft(db: Db, c: CouponRow, memberId: number): number {
-  const has = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'redemptions'").get();
+  const has = stmt(db, "SELECT 1 FROM sqlite_master WHERE name = 'redemptions'").get();
   const redeemed = has
-    ? (db.prepare('SELECT COUNT(*) AS n FROM redemptions r JOIN rewards w ON w.id = r.reward_id WHERE r.member_id = ? AND w.coupon_id = ?').get(
+    ? (stmt(db, 'SELECT COUNT(*) AS n FROM redemptions r JOIN rewards w ON w.id = r.reward_id WHERE r.member_id = ? AND w.coupon_id = ?').get(
         memberId, c.id,
       ) as { n: number }).n
     : 0;

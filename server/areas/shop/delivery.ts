@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { r2 } from './pricing';
 import { dailyItemCap, shopSettings, type ShopSettings } from './settings';
 import { addDays, dayText, isObject, NO_TIME, startOfDay } from './util';
+import { stmt } from '../../db';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
@@ -36,8 +37,7 @@ export function slotsOf(hours: Record<string, string>, day: Date, kind: 'pickup'
 
 /** Items of orders that still stand, booked for one branch and day (items that ship nothing do not count). */
 export function bookedItems(db: Db, branchId: number, day: string): number {
-  const r = db
-    .prepare(
+  const r = stmt(db, 
       `SELECT COALESCE(SUM(l.qty), 0) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
        WHERE o.branch_id = ? AND o.status <> 'cancelled' AND o.delivery_method IN ('pickup', 'delivery') AND p.no_delivery = 0
          AND substr(CASE WHEN o.order_date IS NULL OR o.order_date = ? THEN o.create_date ELSE o.order_date END, 1, 10) = ?`,
@@ -116,12 +116,12 @@ export function quoteDelivery(db: Db, address: unknown, weight: number): FeeQuot
   if (!isObject(address)) return { deliverable: false, fee: 0, area: '', reason: 'The delivery address is not valid' };
   const state = typeof address.state === 'string' ? address.state.trim() : '';
   if (address.isForeign === 1) return { deliverable: false, fee: 0, area: state, reason: 'We do not deliver outside Malaysia yet' };
-  const rate = db.prepare('SELECT * FROM delivery_rates WHERE state = ? COLLATE NOCASE').get(state) as RateRow | undefined;
+  const rate = stmt(db, 'SELECT * FROM delivery_rates WHERE state = ? COLLATE NOCASE').get(state) as RateRow | undefined;
   if (!rate) return { deliverable: false, fee: 0, area: state, reason: 'We do not deliver to this area yet' };
   const extraKg = Math.max(0, Math.ceil(weight - rate.free_weight));
   return { deliverable: true, fee: r2(rate.base_fee + extraKg * rate.per_kg), area: rate.area, reason: '' };
 }
 
 export function rateTable(db: Db): RateRow[] {
-  return db.prepare('SELECT * FROM delivery_rates ORDER BY sort, id').all() as RateRow[];
+  return stmt(db, 'SELECT * FROM delivery_rates ORDER BY sort, id').all() as RateRow[];
 }

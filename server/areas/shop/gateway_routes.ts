@@ -1,6 +1,8 @@
 import type { Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
+import { stmt } from '../../db';
+import { api } from '../../fields';
 
 interface GatewayRow {
   token_username: string;
@@ -10,7 +12,7 @@ interface GatewayRow {
 }
 
 function gateway(db: Db, name: string): GatewayRow {
-  const row = db.prepare('SELECT * FROM gateway_settings WHERE gateway = ?').get(name) as GatewayRow | undefined;
+  const row = stmt(db, 'SELECT * FROM gateway_settings WHERE gateway = ?').get(name) as GatewayRow | undefined;
   if (!row) throw new Refusal('This payment gateway is not set up', 404);
   return row;
 }
@@ -26,11 +28,11 @@ const settingsRoute = (name: string, fields: Array<keyof GatewayRow>): Route => 
 });
 
 export const gatewayRoutes: Record<string, Route> = {
-  '/api/iPay88/getIPay88Settings/m_zorev': settingsRoute('ipay88', ['token_access', 'token_apikey']),
-  '/api/eos/getEOSSettings/m_zorev': settingsRoute('eos', ['token_apikey', 'token_password']),
-  '/api/fave/getFaveSettings/m_zorev': settingsRoute('favepay', ['token_username', 'token_password', 'token_apikey', 'token_access']),
-  '/api/senangpay/getSenangPaySettings/m_zorev': settingsRoute('senangpay', ['token_username', 'token_apikey']),
-  '/api/opn/getPublicKey/m_zorev': {
+  [api('iPay88/getIPay88Settings')]: settingsRoute('ipay88', ['token_access', 'token_apikey']),
+  [api('eos/getEOSSettings')]: settingsRoute('eos', ['token_apikey', 'token_password']),
+  [api('fave/getFaveSettings')]: settingsRoute('favepay', ['token_username', 'token_password', 'token_apikey', 'token_access']),
+  [api('senangpay/getSenangPaySettings')]: settingsRoute('senangpay', ['token_username', 'token_apikey']),
+  [api('opn/getPublicKey')]: {
     access: 'member',
     handler: (ctx) => ok(undefined, 'Success', { public_key: gateway(ctx.db, 'opn').token_apikey }),
   },

@@ -4,12 +4,13 @@ import { linesOf, type OrderRow } from './orders';
 import { loadProduct } from './products';
 import { receiptPdf } from './receipt_pdf';
 import { storeNamed } from './uploads';
+import { stmt } from '../../db';
 
 /** Makes the order's receipt once; its stored path becomes the invoice number the app links to. */
 export function generateInvoice(db: Db, o: OrderRow): string {
   if (o.invoice_number !== '') return o.invoice_number;
   const number = `INV${o.order_code.slice(2)}`;
-  const customer = db.prepare('SELECT name FROM members WHERE id = ?').get(o.member_id) as { name: string };
+  const customer = stmt(db, 'SELECT name FROM members WHERE id = ?').get(o.member_id) as { name: string };
   const lines = [
     `Receipt ${number}`,
     `Order ${o.order_code}   ${o.create_date}`,
@@ -27,6 +28,6 @@ export function generateInvoice(db: Db, o: OrderRow): string {
     `Total RM ${o.app_total.toFixed(2)}   Paid by ${o.payment_method || 'cash'}`,
   ];
   const path = storeNamed('merchant/m_zorev/receipt', `${number}_${randomBytes(6).toString('hex')}.pdf`, receiptPdf(lines));
-  db.prepare('UPDATE orders SET invoice_number = ? WHERE id = ?').run(path, o.id);
+  stmt(db, 'UPDATE orders SET invoice_number = ? WHERE id = ?').run(path, o.id);
   return path;
 }

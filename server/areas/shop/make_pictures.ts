@@ -1,10 +1,15 @@
-// Draws the demo pictures (plain SVG: a coloured tile with the initial and
-// the name). Run once after changing the catalogue:
+// Draws the hand-written catalogue's pictures, the categories, banners and
+// branch fronts (plain SVG: a coloured tile with the initial and the name, in
+// any language the system fonts can show). Run once after changing them:
 //   npx tsx server/areas/shop/make_pictures.ts
+// The generated catalogue's pictures are drawn on request (demo_pictures.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bannerPicture, categoryPicture, demoBanners, demoCategories, demoProducts, productPicture, skuPicture } from './catalogue_data';
+import { openDatabase } from '../../database';
+import { demoBranches } from '../../seed';
+import { productTile } from './demo_png';
+import { bannerPicture, branchPicture, categoryPicture, demoBanners, demoCategories, demoProducts, productPicture, skuPicture } from './catalogue_data';
 
 const staticRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'static');
 
@@ -36,7 +41,7 @@ function tile(colour: string, initial: string, caption: string): string {
 }
 
 function banner(colour: string, title: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500"><rect width="1200" height="500" fill="${colour}"/><circle cx="1050" cy="120" r="220" fill="${shade(colour, 35)}"/><text x="80" y="270" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff">${esc(title)}</text><text x="80" y="340" font-family="sans-serif" font-size="32" fill="#fff">ZOREV</text></svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500"><rect width="1200" height="500" fill="${colour}"/><circle cx="1050" cy="120" r="220" fill="${shade(colour, 35)}"/><text x="80" y="270" font-family="sans-serif" font-size="${Math.min(64, Math.floor(1900 / Math.max(1, title.length)))}" font-weight="bold" fill="#fff">${esc(title)}</text><text x="80" y="340" font-family="sans-serif" font-size="32" fill="#fff">ZOREV</text></svg>\n`;
 }
 
 function write(rel: string, svg: string): void {
@@ -58,3 +63,29 @@ for (const b of demoBanners) {
   write(bannerPicture(b.id, 'cn'), banner(b.colour, b.title[1]));
   write(bannerPicture(b.id, 'my'), banner(b.colour, b.title[2]));
 }
+const branchColours = ['#6F4E37', '#2E8B57', '#1F618D', '#B03A2E'];
+for (const [id, name] of demoBranches) write(branchPicture(id), banner(branchColours[(id - 1) % branchColours.length]!, name));
+
+// Every other picture the seed names (logo, vouchers, rewards, news...) as a
+// plain PNG tile titled after its file name, so no seeded screen shows a broken image.
+const db = openDatabase(':memory:');
+const named = new Set<string>();
+for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>) {
+  const cols = db.prepare(`SELECT * FROM ${name} LIMIT 0`).columns().map((c) => c.name);
+  for (const col of cols)
+    for (const v of db.prepare(`SELECT DISTINCT ${col} FROM ${name} WHERE typeof(${col}) = 'text' AND ${col} LIKE '%images/%'`).pluck().all() as string[])
+      for (const m of v.matchAll(/images\/[A-Za-z0-9_./-]+\.png/g)) named.add(m[0]);
+}
+for (const { json } of db.prepare('SELECT json FROM documents').all() as Array<{ json: string }>)
+  for (const m of json.matchAll(/images\/[A-Za-z0-9_./-]+\.png/g)) named.add(m[0]);
+const tints = ['#6F4E37', '#2E8B57', '#1F618D', '#B03A2E', '#8E44AD', '#D9A441'];
+[...named]
+  .filter((rel) => !rel.startsWith('images/demo/') && !fs.existsSync(path.join(staticRoot, rel)))
+  .sort()
+  .forEach((rel, i) => {
+    const title = path.basename(rel, '.png').replace(/_/g, ' ');
+    const file = path.join(staticRoot, rel);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, productTile({ colour: tints[i % tints.length]!, title, size: 240 }));
+  });
+db.close();

@@ -5,7 +5,8 @@ import type { Db } from '../../db';
 import { addMessage, notifyStaff, recordCompletedOrder } from '../members/hooks';
 import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon_routes';
 import { loadMember, tierFor, userJson } from '../members/profile';
-import type { CouponRow } from './coupons';
+import type { CouponRow } from '../../db_rows';
+import { stmt } from '../../db';
 
 /** Ledger and coupon-use references to an order, as both sides write them. */
 export const orderRef = (id: number, code: string) => `order:${id}:${code}`;
@@ -27,7 +28,7 @@ export function hasOrderedBefore(db: Db, id: number): boolean {
 }
 
 export function memberIdByCode(db: Db, code: string): number | null {
-  const r = db.prepare('SELECT member_id FROM member_profiles WHERE member_code = ? COLLATE NOCASE').get(code) as { member_id: number } | undefined;
+  const r = stmt(db, 'SELECT member_id FROM member_profiles WHERE member_code = ? COLLATE NOCASE').get(code) as { member_id: number } | undefined;
   return r?.member_id ?? null;
 }
 
@@ -55,6 +56,6 @@ export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [s
 
 /** A coupon as the counter shows it, in the member side's coupon shape; a code alone names no member. */
 export function counterCouponJson(db: Db, c: CouponRow): Record<string, unknown> {
-  const full = db.prepare('SELECT * FROM coupons WHERE id = ?').get(c.id) as MemberCouponRow;
+  const full = stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(c.id) as MemberCouponRow;
   return couponJson(db, full, { id: 0, has_ordered: 0 });
 }

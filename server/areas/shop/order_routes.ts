@@ -25,6 +25,8 @@ import { isStaff, orderStaff, reachesBranch, requireBranch, staffBranchOf } from
 import { shopSettings } from './settings';
 import { imageUpload, store } from './uploads';
 import { dayText, flag, idField, isObject, jsonField, localText, NO_TIME, paging, parseLocal, requireDate } from './util';
+import { stmt } from '../../db';
+import { api } from '../../fields';
 
 const ORDER_SORT: Record<string, string> = {
   '': 'o.create_date',
@@ -63,7 +65,7 @@ function orderText(db: Db, o: OrderRow, locale: string): string {
   const zh = locale === 'zh';
   const ms = locale === 'ms';
   const label = (en: string, cn: string, my: string) => (zh ? cn : ms ? my : en);
-  const customer = db.prepare('SELECT name, phone FROM members WHERE id = ?').get(o.member_id) as { name: string; phone: string };
+  const customer = stmt(db, 'SELECT name, phone FROM members WHERE id = ?').get(o.member_id) as { name: string; phone: string };
   const out = [
     `${label('Order', '订单', 'Pesanan')}: ${o.order_code}`,
     `${label('Status', '状态', 'Status')}: ${o.status}`,
@@ -124,10 +126,10 @@ function customerStatusChange(ctx: ApiContext, m: Member, o: OrderRow, to: strin
   if (!unchanged && Math.abs(sent - t.amount) > 0.01) throw new Refusal(`The order total is RM ${t.amount.toFixed(2)}`);
   db.transaction(() => {
     if (!unchanged)
-      db.prepare(
+      stmt(db, 
         'UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?',
       ).run(method, paymentId, t.fee, t.rounding, t.amount, row.processing_fee, o.id);
-    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(to, o.id);
+    stmt(db, 'UPDATE orders SET status = ? WHERE id = ?').run(to, o.id);
     logStatus(db, o.id, to, m.id);
     const facts = factsOf(orderById(db, o.id)!);
     if (to === 'new order') tellStaff(db, facts, 'neworder', `New order ${o.order_code}, to be paid on delivery`);
@@ -181,10 +183,10 @@ function parseIdList(text: string): number[] {
 }
 
 export const orderRoutes: Record<string, Route> = {
-  '/api/placeOrder_new/m_zorev': { access: 'member', handler: placeCustomerOrder },
-  '/api/placeResellerOrder_new/m_zorev': { access: 'member', handler: placeResellerOrder },
+  [api('placeOrder_new')]: { access: 'member', handler: placeCustomerOrder },
+  [api('placeResellerOrder_new')]: { access: 'member', handler: placeResellerOrder },
 
-  '/api/getPickupDelivery/m_zorev': {
+  [api('getPickupDelivery')]: {
     access: 'member',
     handler: (ctx) => {
       const start = requireDate(ctx, 'start_date');
@@ -192,13 +194,13 @@ export const orderRoutes: Record<string, Route> = {
       const items = ctx.int('total_items', 0);
       const branchId = ctx.int('branch_id');
       if (items < 0 || items > 1000) throw new Refusal('total_items is not valid');
-      if (!ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
+      if (!stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
       if (end < start || end.getTime() - start.getTime() > 93 * 86400000) throw new Refusal('The date range is not valid');
       return ok(calendar(ctx.db, branchId, start, end, items, new Date()));
     },
   },
 
-  '/api/calculateDeliveryFee/m_zorev': {
+  [api('calculateDeliveryFee')]: {
     access: 'member',
     handler: (ctx) => {
       ctx.text('pickup_address', 500);
@@ -208,7 +210,7 @@ export const orderRoutes: Record<string, Route> = {
       const address = jsonField(ctx, 'address', 4000);
       ctx.real('total_volume', 0);
       ctx.real('subtotal', 0);
-      if (!ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
+      if (!stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
       if (weight < 0 || weight > 1000) throw new Refusal('weight is not valid');
       const s = shopSettings(ctx.db);
       const q = quoteDelivery(ctx.db, address, weight);
@@ -229,13 +231,13 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/account/getOrderList/m_zorev': {
+  [api('account/getOrderList')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const role = roleField(ctx);
       const status = statusFilter(ctx);
-      const { skip, limit } = paging(ctx, 50, 8);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 8 });
       const orderId = ctx.int('order_id', 0);
       const asked = ctx.int('branch_id', 0);
       if (role === 'staff' && !isStaff(m)) throw new Refusal('Staff only', 403);
@@ -263,14 +265,13 @@ export const orderRoutes: Record<string, Route> = {
         where.push('o.status = ?');
         params.push(status);
       }
-      const rows = ctx.db
-        .prepare(`SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`)
+      const rows = stmt(ctx.db, `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`)
         .all(...params, limit, skip) as OrderRow[];
       return ok(rows.flatMap((o) => orderLinesJson(ctx.db, o, true)));
     },
   },
 
-  '/api/order/copyOrder/m_zorev': {
+  [api('order/copyOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -280,7 +281,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/uploadReceipt/m_zorev': {
+  [api('order/uploadReceipt')]: {
     access: 'member',
     multipart: true,
     handler: (ctx) => {
@@ -295,9 +296,9 @@ export const orderRoutes: Record<string, Route> = {
       const { data, ext } = imageUpload(ctx);
       const saved = store('receipts', data, ext);
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE orders SET receipt_img = ? WHERE id = ?').run(saved, o.id);
+        stmt(ctx.db, 'UPDATE orders SET receipt_img = ? WHERE id = ?').run(saved, o.id);
         if (mine && o.status === 'awaiting payment' && (o.payment_method === 'manual' || o.payment_method === 'qrcode')) {
-          ctx.db.prepare("UPDATE orders SET status = 'verifying' WHERE id = ?").run(o.id);
+          stmt(ctx.db, "UPDATE orders SET status = 'verifying' WHERE id = ?").run(o.id);
           logStatus(ctx.db, o.id, 'verifying', m.id);
         }
         if (mine) tellStaff(ctx.db, factsOf(orderById(ctx.db, o.id)!), 'verifying', `Payment proof uploaded for ${o.order_code}`);
@@ -306,7 +307,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/generateReceipt/m_zorev': {
+  [api('order/generateReceipt')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -316,7 +317,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/getAllOrder/m_zorev': {
+  [api('order/getAllOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -324,8 +325,7 @@ export const orderRoutes: Record<string, Route> = {
       const end = requireDate(ctx, 'end_date');
       if (end < start || end.getTime() - start.getTime() > 62 * 86400000) throw new Refusal('The date range is not valid');
       const branch = staffBranchOf(m, ctx.int('branch_id', 0));
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT o.* FROM orders o WHERE o.status <> 'cancelled' AND o.delivery_method <> 'instore' AND (? = 0 OR o.branch_id = ?)
              AND ${DAY_OF} BETWEEN ? AND ? ORDER BY o.order_date, o.id`,
         )
@@ -334,15 +334,14 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/getOrderStatusCount/m_zorev': {
+  [api('order/getOrderStatusCount')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
       const branch = staffBranchOf(m, ctx.int('branch_id', 0));
       const counts = new Map(
         (
-          ctx.db
-            .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE (? = 0 OR branch_id = ?) GROUP BY status')
+          stmt(ctx.db, 'SELECT status, COUNT(*) AS n FROM orders WHERE (? = 0 OR branch_id = ?) GROUP BY status')
             .all(branch, branch) as Array<{ status: string; n: number }>
         ).map((r) => [r.status, r.n]),
       );
@@ -350,7 +349,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/updateOrderStatus/m_zorev': {
+  [api('order/updateOrderStatus')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
@@ -365,7 +364,7 @@ export const orderRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/order/updateOrderPaymentDate/m_zorev': {
+  [api('order/updateOrderPaymentDate')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -379,12 +378,12 @@ export const orderRoutes: Record<string, Route> = {
       const now = new Date();
       const earliest = new Date(now.getFullYear(), now.getMonth() - 1, 1);
       if (when.getTime() > now.getTime() + 60000 || when < earliest) throw new Refusal('The payment date must lie between last month and now');
-      ctx.db.prepare('UPDATE orders SET payment_date = ? WHERE id = ?').run(localText(when), o.id);
+      stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(localText(when), o.id);
       return ok(undefined, 'Success');
     },
   },
 
-  '/api/order/updateVirtualItems/m_zorev': {
+  [api('order/updateVirtualItems')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
@@ -394,8 +393,7 @@ export const orderRoutes: Record<string, Route> = {
         throw new Refusal('Each order line needs its list of codes');
       const db = ctx.db;
       const lines = ids.map((id) => {
-        const l = db
-          .prepare('SELECT l.*, o.branch_id, o.status, p.no_delivery FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id WHERE l.id = ?')
+        const l = stmt(db, 'SELECT l.*, o.branch_id, o.status, p.no_delivery FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id WHERE l.id = ?')
           .get(id) as { id: number; order_id: number; qty: number; branch_id: number; status: string; no_delivery: number } | undefined;
         if (!l || !reachesBranch(m, l.branch_id)) throw new Refusal('Order line not found', 404);
         return l;
@@ -407,23 +405,22 @@ export const orderRoutes: Record<string, Route> = {
         if (codes[i]!.length > l.qty || codes[i]!.some((c) => c.length > 100)) throw new Refusal('Too many or too long codes for a line');
       });
       db.transaction(() => {
-        lines.forEach((l, i) => db.prepare('UPDATE order_lines SET virtual_items = ? WHERE id = ?').run(JSON.stringify({ items: codes[i] }), l.id));
+        lines.forEach((l, i) => stmt(db, 'UPDATE order_lines SET virtual_items = ? WHERE id = ?').run(JSON.stringify({ items: codes[i] }), l.id));
       })();
       return ok(undefined, 'OK');
     },
   },
 
-  '/api/home/search/getSearchOrder/m_zorev': {
+  [api('home/search/getSearchOrder')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = orderStaff(ctx);
-      const { skip, limit } = paging(ctx, 50, 20);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 20 });
       const search = ctx.text('search', 100).trim();
       const branch = staffBranchOf(m, ctx.int('branchId', 0));
       if (search === '') return ok([]);
       const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT o.* FROM orders o JOIN members mb ON mb.id = o.member_id
            WHERE (? = 0 OR o.branch_id = ?) AND (o.order_code LIKE ? ESCAPE '\\' OR mb.name LIKE ? ESCAPE '\\' OR mb.phone LIKE ? ESCAPE '\\')
            ORDER BY o.create_date DESC, o.id DESC LIMIT ? OFFSET ?`,

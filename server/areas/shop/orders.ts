@@ -9,6 +9,7 @@ import { adjustRounding, r2 } from './pricing';
 import { lineTerms, loadProduct, productJson, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { nowText } from './util';
+import { stmt } from '../../db';
 
 export const STATUSES = ['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled'] as const;
 export type OrderStatus = (typeof STATUSES)[number];
@@ -93,11 +94,11 @@ export interface OrderLineRow {
 }
 
 export function orderByCode(db: Db, code: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow | undefined;
+  return stmt(db, 'SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow | undefined;
 }
 
 export function orderById(db: Db, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  return stmt(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
 /** The payment state as a text key, in the words the member side's order snapshots use. */
@@ -186,7 +187,7 @@ export function orderLineJson(db: Db, o: OrderRow, l: OrderLineRow): Record<stri
 }
 
 export function linesOf(db: Db, orderId: number): OrderLineRow[] {
-  return db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
+  return stmt(db, 'SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
 }
 
 /** An in-store order recorded by amount alone has no lines; it is answered with a stand-in line. */
@@ -212,7 +213,7 @@ export function orderLinesJson(db: Db, o: OrderRow, firstOnly = false): Record<s
 }
 
 export function logStatus(db: Db, orderId: number, status: string, by: number): void {
-  db.prepare('INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)').run(orderId, status, by, nowText());
+  stmt(db, 'INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)').run(orderId, status, by, nowText());
 }
 
 export function factsOf(o: OrderRow): OrderFacts {
@@ -221,19 +222,18 @@ export function factsOf(o: OrderRow): OrderFacts {
 
 /** Points a member was given for an order (what the member side wrote under its reference). */
 export function pointsGiven(db: Db, o: OrderRow): number {
-  const r = db
-    .prepare('SELECT COALESCE(SUM(points), 0) AS n FROM points_ledger WHERE member_id = ? AND ref = ? AND points > 0')
+  const r = stmt(db, 'SELECT COALESCE(SUM(points), 0) AS n FROM points_ledger WHERE member_id = ? AND ref = ? AND points > 0')
     .get(o.member_id, orderRef(o.id, o.order_code)) as { n: number };
   return r.n;
 }
 
 /** Completing an order gives its customer what it earns (points, spending, tier), once; reseller orders earn no points. */
 function completeOrder(db: Db, o: OrderRow, by: number): void {
-  db.prepare('UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowText(), o.id);
+  stmt(db, 'UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowText(), o.id);
   logStatus(db, o.id, 'completed', by);
   const done = orderById(db, o.id)!;
   if (done.is_reseller !== 1) orderCompleted(db, factsOf(done));
-  db.prepare('UPDATE orders SET points_earned = ? WHERE id = ?').run(pointsGiven(db, done), o.id);
+  stmt(db, 'UPDATE orders SET points_earned = ? WHERE id = ?').run(pointsGiven(db, done), o.id);
 }
 
 const MOVE_TEXTS: Record<string, { en: string; cn: string; my: string }> = {
@@ -251,7 +251,7 @@ export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
     if (to === 'completed') return completeOrder(db, o, by);
     // Staff confirming a transfer or a payment makes the order paid.
     const paid = to === 'new order' && o.status !== 'new order' && o.payment_method !== 'cod' && o.payment_method !== '';
-    db.prepare('UPDATE orders SET status = ?, payment_date = CASE WHEN ? THEN COALESCE(payment_date, ?) ELSE payment_date END WHERE id = ?').run(
+    stmt(db, 'UPDATE orders SET status = ?, payment_date = CASE WHEN ? THEN COALESCE(payment_date, ?) ELSE payment_date END WHERE id = ?').run(
       to, paid ? 1 : 0, nowText(), o.id,
     );
     logStatus(db, o.id, to, by);
@@ -267,9 +267,9 @@ export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, ref
     for (const l of linesOf(db, o.id)) returnStock(db, l.product_id, l.variant_name, l.qty);
     const back = cancelRef(o.id, o.order_code);
     if (o.redeemed_points > 0) movePoints(db, o.member_id, o.redeemed_points, `Returned from cancelled order ${o.order_code}`, back);
-    db.prepare('DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
+    stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
     if (refund === 'credit' && o.payment_date) moveCredit(db, o.member_id, o.app_total, 'refund', `Refund of order ${o.order_code}`, back);
-    db.prepare('UPDATE orders SET status = ?, cancel_reason = ?, cancel_date = ?, refund_method = ? WHERE id = ?').run(
+    stmt(db, 'UPDATE orders SET status = ?, cancel_reason = ?, cancel_date = ?, refund_method = ? WHERE id = ?').run(
       'cancelled', reason, nowText(), refund, o.id,
     );
     logStatus(db, o.id, 'cancelled', by);
@@ -292,7 +292,7 @@ export function totalWith(db: Db, o: OrderRow, processingFee: number): { fee: nu
 }
 
 function walletMethod(db: Db): { id: number; processing_fee: number } | undefined {
-  return db.prepare("SELECT id, processing_fee FROM payment_methods WHERE payment_name = 'creditwallet'").get() as
+  return stmt(db, "SELECT id, processing_fee FROM payment_methods WHERE payment_name = 'creditwallet'").get() as
     | { id: number; processing_fee: number }
     | undefined;
 }
@@ -314,11 +314,11 @@ export function markPaidByWallet(db: Db, memberId: number, orderCode: string, am
   if (o.payment_method !== 'creditwallet') {
     const m = walletMethod(db);
     const t = totalWith(db, o, m?.processing_fee ?? 0);
-    db.prepare(
+    stmt(db, 
       "UPDATE orders SET payment_method = 'creditwallet', payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?",
     ).run(m?.id ?? 0, t.fee, t.rounding, t.amount, m?.processing_fee ?? 0, o.id);
   }
-  db.prepare("UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowText(), o.id);
+  stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowText(), o.id);
   logStatus(db, o.id, 'new order', memberId);
   const paid = orderById(db, o.id)!;
   tellStaff(db, factsOf(paid), 'neworder', `Order ${o.order_code} was paid from the wallet`);
@@ -327,6 +327,6 @@ export function markPaidByWallet(db: Db, memberId: number, orderCode: string, am
 /** Whether a member has ordered before; the first-order discount is for those who have not. */
 export function hasStandingOrder(db: Db, memberId: number): boolean {
   if (hasOrderedBefore(db, memberId)) return true;
-  return !!db.prepare("SELECT 1 FROM orders WHERE member_id = ? AND status <> 'cancelled' AND delivery_method <> 'instore' LIMIT 1").get(memberId);
+  return !!stmt(db, "SELECT 1 FROM orders WHERE member_id = ? AND status <> 'cancelled' AND delivery_method <> 'instore' LIMIT 1").get(memberId);
 }
 

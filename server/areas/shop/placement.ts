@@ -15,6 +15,7 @@ import { adjustRounding, charge, cut2, r2, type PricedLine } from './pricing';
 import { lineTerms, loadProduct, orderable, orderedOnDay, takeStock, type BranchProduct } from './products';
 import { shopSettings, type ShopSettings } from './settings';
 import { dayText, isObject, localText, NO_TIME, nowText, parseLocal } from './util';
+import { stmt } from '../../db';
 
 /** A refusal the checkout explains by its reason word (and the product it concerns). */
 export class PlacementRefusal extends Refusal {
@@ -58,7 +59,7 @@ function cartLines(db: Db, m: Member, text: string): CartRow[] {
   if (ids.length === 0 || ids.length > 50 || ids.some((n) => !Number.isInteger(n) || n < 1) || new Set(ids).size !== ids.length)
     throw new PlacementRefusal('shopping_cart_id must list the cart items to order', 'invalidInput');
   return ids.map((id) => {
-    const row = db.prepare('SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, m.id) as CartRow | undefined;
+    const row = stmt(db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, m.id) as CartRow | undefined;
     if (!row) throw new PlacementRefusal('Your cart has changed; please check it again', 'cartChanged');
     return row;
   });
@@ -97,7 +98,7 @@ function checkMethod(s: ShopSettings, lines: DraftLine[], method: string): void 
 }
 
 export function paymentMethodFor(db: Db, id: number, name: string, role: string, deliveryMethod: string): PaymentRow {
-  const row = db.prepare('SELECT * FROM payment_methods WHERE id = ?').get(id) as PaymentRow | undefined;
+  const row = stmt(db, 'SELECT * FROM payment_methods WHERE id = ?').get(id) as PaymentRow | undefined;
   if (
     !row ||
     row.payment_name !== name ||
@@ -147,7 +148,7 @@ interface Common {
 function common(ctx: ApiContext, m: Member): Common {
   const db = ctx.db;
   const branchId = ctx.int('branch_id');
-  if (!db.prepare('SELECT 1 FROM branches WHERE id = ? AND is_active = 1').get(branchId))
+  if (!stmt(db, 'SELECT 1 FROM branches WHERE id = ? AND is_active = 1').get(branchId))
     throw new PlacementRefusal('Unknown branch', 'invalidInput');
   const s = shopSettings(db);
   const method = ctx.text('delivery_method', 20);
@@ -292,13 +293,12 @@ function insertOrder(
   const now = nowText();
   const status = statusAfterPlacing(payment);
   const instruction = ctx.int('no_stock_instruction', 0);
-  if (instruction !== 0 && !db.prepare('SELECT 1 FROM no_stock_instructions WHERE id = ?').get(instruction))
+  if (instruction !== 0 && !stmt(db, 'SELECT 1 FROM no_stock_instructions WHERE id = ?').get(instruction))
     throw new PlacementRefusal('Unknown out-of-stock instruction', 'invalidInput');
   return db.transaction(() => {
-    const orderId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
+    const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
     const code = orderCode(orderId, now);
-    db
-      .prepare(
+    stmt(db, 
         `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, transaction_fee, delivery_fee, sst, service_charge,
            first_off, coupon_discount, rebate, rounding, app_total, coupon_id, coupon_name, redeemed_points, delivery_method,
            delivery_address, address_json, address_id, store_address, special_remark, payment_method, payment_id, create_date,
@@ -312,14 +312,14 @@ function insertOrder(
         ctx.text('store_address', 500), ctx.text('special_remark', 200), payment, paymentId, now, localText(c.orderDate),
         instruction, Math.round(c.weight * 1000) / 1000, extra.reseller ? 1 : 0, s.sstRate, s.serviceCharge, a.processingRate,
       );
-    const ins = db.prepare(
+    const ins = stmt(db, 
       'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal, discounted, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const l of c.lines) {
       takeStock(db, l.productId, l.cart.variant_name, l.qty);
       const gross = r2(l.unit * l.qty);
       ins.run(orderId, l.productId, l.cart.variant_name, l.qty, l.unit, gross, l.promotion > 0 ? r2(gross - l.promotion) : null, l.cart.remark);
-      db.prepare('DELETE FROM cart_lines WHERE id = ?').run(l.cart.id);
+      stmt(db, 'DELETE FROM cart_lines WHERE id = ?').run(l.cart.id);
     }
     const ref = orderRef(orderId, code);
     if (extra.couponId) recordCouponUse(db, extra.couponId, m.id, ref);

@@ -4,6 +4,8 @@ import { loadProduct, type BranchProduct } from './products';
 import { productStaff, requireBranch } from './rights';
 import { discard, imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, nowText } from './util';
+import { stmt } from '../../db';
+import { api } from '../../fields';
 
 const MAX_PHOTOS = 8;
 
@@ -36,7 +38,7 @@ function variantSku(ctx: ApiContext, p: BranchProduct) {
 }
 
 export const productAdminRoutes: Record<string, Route> = {
-  '/api/product/updateProductByColumn/m_zorev': {
+  [api('product/updateProductByColumn')]: {
     access: 'staff',
     handler: (ctx) => {
       const m = productStaff(ctx);
@@ -55,18 +57,18 @@ export const productAdminRoutes: Record<string, Route> = {
         if (p.skus.length > 0) {
           const sku = p.skus.find((k) => k.variant_name === variant);
           if (!sku) throw new Refusal('Unknown variant');
-          db.prepare('UPDATE skus SET stock = ? WHERE id = ?').run(stock, sku.id);
+          stmt(db, 'UPDATE skus SET stock = ? WHERE id = ?').run(stock, sku.id);
         } else {
           if (variant !== '') throw new Refusal('This product has no variants');
-          db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, p.row.id);
+          stmt(db, 'UPDATE products SET stock = ? WHERE id = ?').run(stock, p.row.id);
         }
       } else if (column === 'status') {
         if (![0, 1, 2, 3].includes(available)) throw new Refusal('is_available must be 0, 1, 2 or 3');
         db.transaction(() => {
           if (branchId === 0) {
-            db.prepare('UPDATE products SET is_available = ? WHERE id = ?').run(available, p.row.id);
-            if (available !== 3) db.prepare('UPDATE product_branches SET is_available = ? WHERE product_id = ?').run(available, p.row.id);
-          } else if (db.prepare('UPDATE product_branches SET is_available = ? WHERE product_id = ? AND branch_id = ?').run(available, p.row.id, branchId)
+            stmt(db, 'UPDATE products SET is_available = ? WHERE id = ?').run(available, p.row.id);
+            if (available !== 3) stmt(db, 'UPDATE product_branches SET is_available = ? WHERE product_id = ?').run(available, p.row.id);
+          } else if (stmt(db, 'UPDATE product_branches SET is_available = ? WHERE product_id = ? AND branch_id = ?').run(available, p.row.id, branchId)
               .changes === 0)
             throw new Refusal('This product is not offered at this branch');
         })();
@@ -75,7 +77,7 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/product/uploadProductImage/m_zorev': {
+  [api('product/uploadProductImage')]: {
     access: 'guest',
     multipart: true,
     handler: (ctx) => {
@@ -90,7 +92,7 @@ export const productAdminRoutes: Record<string, Route> = {
         const sku = variantSku(ctx, p);
         if (old !== sku.photo) throw new Refusal('That photo is not this variant\u2019s');
         const saved = store('products', data, ext);
-        db.prepare('UPDATE skus SET photo = ? WHERE id = ?').run(saved, sku.id);
+        stmt(db, 'UPDATE skus SET photo = ? WHERE id = ?').run(saved, sku.id);
         discard(sku.photo);
         return ok(undefined, 'Success', { image: saved });
       }
@@ -102,13 +104,13 @@ export const productAdminRoutes: Record<string, Route> = {
       const replaced = index >= 0 ? photos[index]! : '';
       if (index >= 0) photos[index] = saved;
       else photos.push(saved);
-      db.prepare('UPDATE products SET images = ? WHERE id = ?').run(photos.join(','), p.row.id);
+      stmt(db, 'UPDATE products SET images = ? WHERE id = ?').run(photos.join(','), p.row.id);
       if (replaced) discard(replaced);
       return ok(undefined, 'Success', { image: saved });
     },
   },
 
-  '/api/product/deleteProductImage/m_zorev': {
+  [api('product/deleteProductImage')]: {
     access: 'guest',
     multipart: true,
     handler: (ctx) => {
@@ -119,18 +121,18 @@ export const productAdminRoutes: Record<string, Route> = {
       if (flag(ctx, 'is_variant')) {
         const sku = variantSku(ctx, p);
         if (old === '' || old !== sku.photo) throw new Refusal('That photo is not this variant\u2019s');
-        db.prepare("UPDATE skus SET photo = '' WHERE id = ?").run(sku.id);
+        stmt(db, "UPDATE skus SET photo = '' WHERE id = ?").run(sku.id);
       } else {
         const photos = photosOf(p.row.images);
         if (old === '' || !photos.includes(old)) throw new Refusal('That photo is not this product\u2019s');
-        db.prepare('UPDATE products SET images = ? WHERE id = ?').run(photos.filter((x) => x !== old).join(','), p.row.id);
+        stmt(db, 'UPDATE products SET images = ? WHERE id = ?').run(photos.filter((x) => x !== old).join(','), p.row.id);
       }
       discard(old);
       return ok(undefined, 'Success');
     },
   },
 
-  '/api/review/getProductReviews/m_zorev': {
+  [api('review/getProductReviews')]: {
     access: 'guest',
     handler: (ctx) => {
       const productId = idField(ctx, 'product_id');
@@ -144,8 +146,7 @@ export const productAdminRoutes: Record<string, Route> = {
         where.push('r.rating = ?');
         params.push(filter);
       } else if (filter === 6) where.push("r.review <> ''");
-      const rows = ctx.db
-        .prepare(
+      const rows = stmt(ctx.db, 
           `SELECT r.id, r.member_id, r.product_id, r.order_id, r.rating, r.review, r.created_at, m.name
            FROM product_reviews r JOIN members m ON m.id = r.member_id WHERE ${where.join(' AND ')}
            ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
@@ -175,21 +176,21 @@ export const productAdminRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/review/reviewProducts/m_zorev': {
+  [api('review/reviewProducts')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const orderId = idField(ctx, 'order_id');
       const list = jsonField(ctx, 'product_reviews', 40000);
       const db = ctx.db;
-      const order = db.prepare('SELECT id, status, is_rate FROM orders WHERE id = ? AND member_id = ?').get(orderId, m.id) as
+      const order = stmt(db, 'SELECT id, status, is_rate FROM orders WHERE id = ? AND member_id = ?').get(orderId, m.id) as
         | { id: number; status: string; is_rate: number }
         | undefined;
       if (!order) throw new Refusal('Order not found', 404);
       if (order.status !== 'completed') throw new Refusal('Only a completed order can be reviewed');
       if (order.is_rate === 1) throw new Refusal('This order has been reviewed already');
       if (!Array.isArray(list) || list.length === 0 || list.length > 50) throw new Refusal('product_reviews must be a list of reviews');
-      const bought = new Set((db.prepare('SELECT product_id FROM order_lines WHERE order_id = ?').all(orderId) as Array<{ product_id: number }>).map((r) => r.product_id));
+      const bought = new Set((stmt(db, 'SELECT product_id FROM order_lines WHERE order_id = ?').all(orderId) as Array<{ product_id: number }>).map((r) => r.product_id));
       const seen = new Set<number>();
       const reviews = list.map((it) => {
         if (!isObject(it)) throw new Refusal('product_reviews must be a list of reviews');
@@ -204,38 +205,37 @@ export const productAdminRoutes: Record<string, Route> = {
         return { productId, rating, text };
       });
       db.transaction(() => {
-        const ins = db.prepare('INSERT INTO product_reviews (product_id, order_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+        const ins = stmt(db, 'INSERT INTO product_reviews (product_id, order_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?, ?)');
         for (const r of reviews) ins.run(r.productId, orderId, m.id, r.rating, r.text, nowText());
-        db.prepare('UPDATE orders SET is_rate = 1 WHERE id = ?').run(orderId);
+        stmt(db, 'UPDATE orders SET is_rate = 1 WHERE id = ?').run(orderId);
       })();
       return ok(undefined, 'Thank you for your review');
     },
   },
 
-  '/api/review/getReviewQuestions/m_zorev': {
+  [api('review/getReviewQuestions')]: {
     access: 'member',
     handler: (ctx) => {
       ctx.requireMember();
       const when = ctx.text('order_date', 40).replace('T', ' ').slice(0, 19);
       if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(when)) throw new Refusal('order_date is not a valid date');
-      const rows = ctx.db
-        .prepare('SELECT * FROM review_questions WHERE is_active = 1 AND created_at <= ? ORDER BY id')
+      const rows = stmt(ctx.db, 'SELECT * FROM review_questions WHERE is_active = 1 AND created_at <= ? ORDER BY id')
         .all(when) as Array<{ id: number; text_en: string; text_cn: string; text_my: string; created_at: string }>;
       return ok(rows.map((q) => ({ reviewId: q.id, reviewEn: q.text_en, reviewCn: q.text_cn, reviewMy: q.text_my, createDate: q.created_at })));
     },
   },
 
-  '/api/review/addReviewAnswers/m_zorev': {
+  [api('review/addReviewAnswers')]: {
     access: 'member',
     handler: (ctx) => {
       const m = ctx.requireMember();
       const orderId = idField(ctx, 'order_id');
       const list = jsonField(ctx, 'review_answers', 40000);
       const db = ctx.db;
-      const order = db.prepare('SELECT status FROM orders WHERE id = ? AND member_id = ?').get(orderId, m.id) as { status: string } | undefined;
+      const order = stmt(db, 'SELECT status FROM orders WHERE id = ? AND member_id = ?').get(orderId, m.id) as { status: string } | undefined;
       if (!order) throw new Refusal('Order not found', 404);
       if (order.status !== 'completed') throw new Refusal('Only a completed order can be rated');
-      if (db.prepare('SELECT 1 FROM review_answers WHERE order_id = ?').get(orderId)) throw new Refusal('This order has been rated already');
+      if (stmt(db, 'SELECT 1 FROM review_answers WHERE order_id = ?').get(orderId)) throw new Refusal('This order has been rated already');
       if (!Array.isArray(list) || list.length === 0 || list.length > 50) throw new Refusal('review_answers must be a list of answers');
       const seen = new Set<number>();
       const answers = list.map((it) => {
@@ -243,7 +243,7 @@ export const productAdminRoutes: Record<string, Route> = {
         const q = it.questionId;
         const rating = it.rating;
         const comment = it.comment ?? '';
-        if (typeof q !== 'number' || seen.has(q) || !db.prepare('SELECT 1 FROM review_questions WHERE id = ? AND is_active = 1').get(q))
+        if (typeof q !== 'number' || seen.has(q) || !stmt(db, 'SELECT 1 FROM review_questions WHERE id = ? AND is_active = 1').get(q))
           throw new Refusal('An answer names an unknown question');
         if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 0 || rating > 5) throw new Refusal('A rating must be 0 to 5 stars');
         if (typeof comment !== 'string' || comment.length > 300) throw new Refusal('A comment must be a text of at most 300 characters');
@@ -251,26 +251,26 @@ export const productAdminRoutes: Record<string, Route> = {
         return { q, rating, comment };
       });
       db.transaction(() => {
-        const ins = db.prepare('INSERT INTO review_answers (question_id, order_id, member_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+        const ins = stmt(db, 'INSERT INTO review_answers (question_id, order_id, member_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)');
         for (const a of answers) ins.run(a.q, orderId, m.id, a.rating, a.comment, nowText());
       })();
       return ok(undefined, 'Thank you for your feedback');
     },
   },
 
-  '/api/general/getNoStockInstructions/m_zorev': {
+  [api('general/getNoStockInstructions')]: {
     access: 'guest',
     handler: (ctx) => {
-      const rows = ctx.db.prepare('SELECT * FROM no_stock_instructions ORDER BY sort, id').all() as InstructionRow[];
+      const rows = stmt(ctx.db, 'SELECT * FROM no_stock_instructions ORDER BY sort, id').all() as InstructionRow[];
       return ok(rows.map(instructionJson));
     },
   },
 
-  '/api/general/getNoStockInstruction/m_zorev': {
+  [api('general/getNoStockInstruction')]: {
     access: 'guest',
     handler: (ctx) => {
       const id = ctx.int('instruction_id');
-      const row = ctx.db.prepare('SELECT * FROM no_stock_instructions WHERE id = ?').get(id) as InstructionRow | undefined;
+      const row = stmt(ctx.db, 'SELECT * FROM no_stock_instructions WHERE id = ?').get(id) as InstructionRow | undefined;
       return ok(row ? instructionJson(row) : null);
     },
   },

@@ -3,6 +3,7 @@
 // at a branch, and how available it is there, is kept per branch.
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
+import { stmt } from '../../db';
 
 export interface ProductRow {
   id: number;
@@ -74,23 +75,77 @@ export interface BranchProduct {
 }
 
 export function loadProduct(db: Db, id: number, branchId: number): BranchProduct | null {
-  const row = db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
-  if (!row) return null;
-  return { row, available: availabilityAt(db, row, branchId), skus: skusOf(db, id) };
+  const row = stmt(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+  return row ? withBranch(db, [row], branchId)[0]! : null;
+}
+
+/** Products by id as seen from one branch, read together; ids that name no product are left out. */
+export function loadProducts(db: Db, ids: readonly number[], branchId: number): Map<number, BranchProduct> {
+  if (ids.length === 0) return new Map();
+  const rows = stmt(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as ProductRow[];
+  return new Map(withBranch(db, rows, branchId).map((p) => [p.row.id, p]));
+}
+
+/** The app's shape of each product named in a list of rows, keyed by id; one set of queries for the whole list. */
+export function productsJsonById(
+  db: Db,
+  ids: readonly number[],
+  branchId: number,
+  loaded: Map<number, BranchProduct> = loadProducts(db, ids, branchId),
+): Map<number, Record<string, unknown>> {
+  const found = [...loaded.values()];
+  const shaped = productsJson(db, found);
+  return new Map(found.map((p, i) => [p.row.id, shaped[i]!]));
 }
 
 export function availabilityAt(db: Db, row: ProductRow, branchId: number): number | null {
   if (branchId === 0) return row.is_available;
-  const b = db.prepare('SELECT is_available FROM product_branches WHERE product_id = ? AND branch_id = ?').get(row.id, branchId) as
+  const b = stmt(db, 'SELECT is_available FROM product_branches WHERE product_id = ? AND branch_id = ?').get(row.id, branchId) as
     | { is_available: number }
     | undefined;
-  if (!b) return null;
-  // "Not for sale" on the product itself holds at every branch.
-  return row.is_available === 3 ? 3 : b.is_available;
+  return b ? branchAvailability(row, b.is_available) : null;
+}
+
+// "Not for sale" on the product itself holds at every branch.
+const branchAvailability = (row: ProductRow, atBranch: number) => (row.is_available === 3 ? 3 : atBranch);
+
+// Lists pass their ids as one JSON array so that each query below keeps one text (and one prepared statement).
+const idsJson = (rows: ReadonlyArray<{ id: number }>) => JSON.stringify(rows.map((r) => r.id));
+
+function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const r of rows) {
+    const list = out.get(r.product_id);
+    if (list) list.push(r);
+    else out.set(r.product_id, [r]);
+  }
+  return out;
+}
+
+/** Products as seen from one branch, with their combinations, in two queries whatever the count. */
+export function withBranch(db: Db, rows: ProductRow[], branchId: number): BranchProduct[] {
+  if (rows.length === 0) return [];
+  const ids = idsJson(rows);
+  const skus = groupBy(
+    stmt(db, 'SELECT * FROM skus WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id').all(ids) as SkuRow[],
+  );
+  let atBranch: Map<number, number> | null = null;
+  if (branchId !== 0) {
+    const found = stmt(
+      db,
+      'SELECT product_id, is_available FROM product_branches WHERE branch_id = ? AND product_id IN (SELECT value FROM json_each(?))',
+    ).all(branchId, ids) as Array<{ product_id: number; is_available: number }>;
+    atBranch = new Map(found.map((b) => [b.product_id, b.is_available]));
+  }
+  return rows.map((row) => {
+    const b = atBranch?.get(row.id);
+    const available = atBranch === null ? row.is_available : b === undefined ? null : branchAvailability(row, b);
+    return { row, available, skus: skus.get(row.id) ?? [] };
+  });
 }
 
 export function skusOf(db: Db, productId: number): SkuRow[] {
-  return db.prepare('SELECT * FROM skus WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[];
+  return stmt(db, 'SELECT * FROM skus WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[];
 }
 
 /** Units on hand: the product's own count, or the sum over its combinations. */
@@ -99,9 +154,11 @@ export function stockOf(p: { row: ProductRow; skus: SkuRow[] }): number {
 }
 
 export function ratingOf(db: Db, productId: number): number {
-  const r = db.prepare('SELECT AVG(rating) AS a FROM product_reviews WHERE product_id = ?').get(productId) as { a: number | null };
-  return r.a === null ? 0 : Math.round(r.a * 10) / 10;
+  const r = stmt(db, 'SELECT AVG(rating) AS a FROM product_reviews WHERE product_id = ?').get(productId) as { a: number | null };
+  return roundRating(r.a);
 }
+
+const roundRating = (avg: number | null) => (avg === null ? 0 : Math.round(avg * 10) / 10);
 
 const list = (text: string): string[] => {
   try {
@@ -114,12 +171,35 @@ const list = (text: string): string[] => {
 
 /** The product in the shape the app's product record reads. */
 export function productJson(db: Db, p: BranchProduct): Record<string, unknown> {
+  return productsJson(db, [p])[0]!;
+}
+
+/** Many products in the app's shape; their variant dimensions and ratings are read in one query each. */
+export function productsJson(db: Db, products: BranchProduct[]): Record<string, unknown>[] {
+  if (products.length === 0) return [];
+  const ids = idsJson(products.map((p) => p.row));
+  const dimsOf = groupBy(
+    stmt(
+      db,
+      `SELECT product_id, name, name_cn, name_my, vals, vals_cn, vals_my FROM variant_dimensions
+       WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
+    ).all(ids) as Array<DimensionRow & { product_id: number }>,
+  );
+  const ratings = new Map(
+    (
+      stmt(
+        db,
+        'SELECT product_id, AVG(rating) AS a FROM product_reviews WHERE product_id IN (SELECT value FROM json_each(?)) GROUP BY product_id',
+      ).all(ids) as Array<{ product_id: number; a: number | null }>
+    ).map((r) => [r.product_id, roundRating(r.a)]),
+  );
+  return products.map((p) => shapeProduct(p, dimsOf.get(p.row.id) ?? [], ratings.get(p.row.id) ?? 0));
+}
+
+function shapeProduct(p: BranchProduct, dims: DimensionRow[], rating: number): Record<string, unknown> {
   const { row, skus } = p;
   let variantModel: Record<string, unknown> | null = null;
   if (skus.length > 0) {
-    const dims = db
-      .prepare('SELECT name, name_cn, name_my, vals, vals_cn, vals_my FROM variant_dimensions WHERE product_id = ? ORDER BY position')
-      .all(row.id) as DimensionRow[];
     variantModel = {
       variantList: dims.map((d) => ({
         variantsName: d.name,
@@ -157,7 +237,7 @@ export function productJson(db: Db, p: BranchProduct): Record<string, unknown> {
     weight: row.weight,
     volume: row.volume,
     productLwh: row.lwh,
-    rating: ratingOf(db, row.id),
+    rating,
     stock: stockOf(p),
     sold: row.sold,
     descriptionEn: row.desc_en,
@@ -194,8 +274,7 @@ export function orderable(p: BranchProduct): boolean {
 
 /** Units of a product already ordered for a day, in orders that still stand. */
 export function orderedOnDay(db: Db, productId: number, day: string): number {
-  const r = db
-    .prepare(
+  const r = stmt(db, 
       `SELECT COALESCE(SUM(l.qty), 0) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
        WHERE l.product_id = ? AND o.status <> 'cancelled'
          AND substr(CASE WHEN o.order_date IS NULL OR o.order_date = '1990-01-01 01:01:01' THEN o.create_date ELSE o.order_date END, 1, 10) = ?`,
@@ -206,20 +285,20 @@ export function orderedOnDay(db: Db, productId: number, day: string): number {
 
 /** Takes units off the stock; refuses (inside the caller's transaction) when there are not enough. */
 export function takeStock(db: Db, productId: number, variantName: string, qty: number): void {
-  const hasSkus = (db.prepare('SELECT COUNT(*) AS n FROM skus WHERE product_id = ?').get(productId) as { n: number }).n > 0;
+  const hasSkus = (stmt(db, 'SELECT COUNT(*) AS n FROM skus WHERE product_id = ?').get(productId) as { n: number }).n > 0;
   const changed = hasSkus
-    ? db.prepare('UPDATE skus SET stock = stock - ? WHERE product_id = ? AND variant_name = ? AND stock >= ?').run(qty, productId, variantName, qty)
+    ? stmt(db, 'UPDATE skus SET stock = stock - ? WHERE product_id = ? AND variant_name = ? AND stock >= ?').run(qty, productId, variantName, qty)
         .changes
-    : db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?').run(qty, productId, qty).changes;
+    : stmt(db, 'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?').run(qty, productId, qty).changes;
   if (changed !== 1) throw new Refusal('Not enough stock');
-  db.prepare('UPDATE products SET sold = sold + ? WHERE id = ?').run(qty, productId);
+  stmt(db, 'UPDATE products SET sold = sold + ? WHERE id = ?').run(qty, productId);
 }
 
 export function returnStock(db: Db, productId: number, variantName: string, qty: number): void {
-  const hasSkus = (db.prepare('SELECT COUNT(*) AS n FROM skus WHERE product_id = ?').get(productId) as { n: number }).n > 0;
-  if (hasSkus) db.prepare('UPDATE skus SET stock = stock + ? WHERE product_id = ? AND variant_name = ?').run(qty, productId, variantName);
-  else db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(qty, productId);
-  db.prepare('UPDATE products SET sold = MAX(0, sold - ?) WHERE id = ?').run(qty, productId);
+  const hasSkus = (stmt(db, 'SELECT COUNT(*) AS n FROM skus WHERE product_id = ?').get(productId) as { n: number }).n > 0;
+  if (hasSkus) stmt(db, 'UPDATE skus SET stock = stock + ? WHERE product_id = ? AND variant_name = ?').run(qty, productId, variantName);
+  else stmt(db, 'UPDATE products SET stock = stock + ? WHERE id = ?').run(qty, productId);
+  stmt(db, 'UPDATE products SET sold = MAX(0, sold - ?) WHERE id = ?').run(qty, productId);
 }
 
 /** A chosen combination as the app reads it in cart and order lines. */

@@ -1,5 +1,6 @@
 import type { Route } from '../../context';
-import { registerOrderAccess } from '../members/hooks';
+import { stmt } from '../../db';
+import { registerOrderAccess, registerStaffAddressCheck } from '../members/hooks';
 import { cartRoutes } from './cart_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { gatewayRoutes } from './gateway_routes';
@@ -26,4 +27,12 @@ registerOrderAccess({
     return { orderId: o.id, amountDue: paid ? 0 : walletAmountDue(db, o), paid, pointsRedeemed: o.redeemed_points };
   },
   markPaidByCredit: markPaidByWallet,
+});
+
+// Staff see a member's saved address only as the delivery address of an order they may handle.
+registerStaffAddressCheck((db, staff, addressId, ownerId) => {
+  if (staff.role !== 1 || staff.can_order < 1) return false;
+  return !!stmt(db, 'SELECT 1 FROM orders WHERE address_id = ? AND member_id = ? AND (? = 0 OR branch_id = ?) LIMIT 1').get(
+    addressId, ownerId, staff.staff_branch, staff.staff_branch,
+  );
 });

@@ -15,6 +15,8 @@ import { shopSettings } from './settings';
 import { discard, imageUpload, store } from './uploads';
 import { flag, isObject, nowText, optionalDay, paging, parseLocal } from './util';
 import { generateInvoice } from './invoice';
+import { stmt } from '../../db';
+import { api } from '../../fields';
 
 interface ScanRow {
   id: number;
@@ -45,15 +47,14 @@ function memberByPhone(db: Db, typed: string): number | null {
   if (digits.length < 8) return null;
   const candidates = [digits, digits.startsWith('0') ? `6${digits}` : digits, digits.startsWith('60') ? digits.slice(1) : digits];
   for (const c of candidates) {
-    const r = db.prepare('SELECT id FROM members WHERE phone = ?').get(c) as { id: number } | undefined;
+    const r = stmt(db, 'SELECT id FROM members WHERE phone = ?').get(c) as { id: number } | undefined;
     if (r) return r.id;
   }
   return null;
 }
 
 function pointEntries(db: Db, o: OrderRow): Array<Record<string, unknown>> {
-  const rows = db
-    .prepare('SELECT id, member_id, points, remark, created_at FROM points_ledger WHERE ref = ? AND member_id = ? ORDER BY id')
+  const rows = stmt(db, 'SELECT id, member_id, points, remark, created_at FROM points_ledger WHERE ref = ? AND member_id = ? ORDER BY id')
     .all(orderRef(o.id, o.order_code), o.member_id) as Array<{ id: number; member_id: number; points: number; remark: string; created_at: string }>;
   return rows.map((p) => ({
     id: p.id,
@@ -70,7 +71,7 @@ function pointEntries(db: Db, o: OrderRow): Array<Record<string, unknown>> {
 function scanJson(db: Db, s: ScanRow): Record<string, unknown> {
   const o = s.order_id ? orderById(db, s.order_id) : undefined;
   const coupon = s.coupon_id ? couponById(db, s.coupon_id) : undefined;
-  const staff = db.prepare('SELECT name FROM members WHERE id = ?').get(s.staff_id) as { name: string } | undefined;
+  const staff = stmt(db, 'SELECT name FROM members WHERE id = ?').get(s.staff_id) as { name: string } | undefined;
   return {
     id: s.id,
     orderId: s.order_id,
@@ -94,7 +95,7 @@ function scanJson(db: Db, s: ScanRow): Record<string, unknown> {
 function newRef(db: Db): string {
   for (;;) {
     const ref = randomBytes(8).toString('hex').slice(0, 10).toUpperCase();
-    if (!db.prepare('SELECT 1 FROM scans WHERE ref_code = ?').get(ref)) return ref;
+    if (!stmt(db, 'SELECT 1 FROM scans WHERE ref_code = ?').get(ref)) return ref;
   }
 }
 
@@ -109,7 +110,7 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
   if (type === 'member' || type === 'credit') memberId = memberIdByCode(db, code);
   else if (type === 'phone') memberId = memberByPhone(db, code);
   else if (type === 'scan') {
-    const s = db.prepare('SELECT * FROM scans WHERE ref_code = ? COLLATE NOCASE').get(code) as ScanRow | undefined;
+    const s = stmt(db, 'SELECT * FROM scans WHERE ref_code = ? COLLATE NOCASE').get(code) as ScanRow | undefined;
     if (s && reachesBranch(m, s.branch_id)) {
       out.scan = scanJson(db, s);
       memberId = s.member_id;
@@ -165,10 +166,10 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const db = ctx.db;
   const staff = orderStaff(ctx, 2);
   const branchId = ctx.int('branch_id', 0);
-  if (branchId === 0 ? staff.staff_branch !== 0 : !db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
+  if (branchId === 0 ? staff.staff_branch !== 0 : !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
   requireBranch(staff, branchId);
   const memberId = ctx.int('member_id');
-  const member = db.prepare('SELECT id, role, status FROM members WHERE id = ?').get(memberId) as { id: number; role: number; status: number } | undefined;
+  const member = stmt(db, 'SELECT id, role, status FROM members WHERE id = ?').get(memberId) as { id: number; role: number; status: number } | undefined;
   if (!member || member.status !== 1 || member.role === 1) throw new Refusal('Member not found', 404);
   const s = shopSettings(db);
   const lines = counterLines(ctx, branchId);
@@ -206,12 +207,11 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   try {
     return db.transaction(() => {
       const now = nowText();
-      const orderId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
+      const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
       const code = orderCode(orderId, now);
       const ref = orderRef(orderId, code);
       const appTotal = r2(total);
-      db
-        .prepare(
+      stmt(db, 
           `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, sst, service_charge, coupon_discount, rebate,
              rounding, app_total, coupon_id, coupon_name, delivery_method, payment_method, payment_date, create_date, order_date,
              receipt_img, sst_rate, service_charge_rate, staff_id)
@@ -221,7 +221,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
           orderId, code, memberId, branchId, r2(subtotal), sst, service, discount, rebate, rounding, appTotal, coupon?.id ?? null, coupon?.name ?? '',
           payByWallet ? 'creditwallet' : '', now, now, now, receipt, s.sstRate, s.serviceCharge, staff.id,
         );
-      const ins = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+      const ins = stmt(db, 'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
       for (const l of lines) {
         takeStock(db, l.productId, l.variant, l.qty);
         ins.run(orderId, l.productId, l.variant, l.qty, l.unit, r2(l.unit * l.qty));
@@ -230,17 +230,16 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       let creditId = 0;
       if (payByWallet && appTotal > 0) {
         moveCredit(db, memberId, -appTotal, 'pay', `In-store order ${code}`, ref);
-        creditId = (db.prepare('SELECT MAX(id) AS id FROM credit_ledger WHERE member_id = ?').get(memberId) as { id: number }).id;
+        creditId = (stmt(db, 'SELECT MAX(id) AS id FROM credit_ledger WHERE member_id = ?').get(memberId) as { id: number }).id;
       }
       logStatus(db, orderId, 'completed', staff.id);
       // Spending counts towards the tier only with the points; the counter may give neither.
       const order = orderById(db, orderId)!;
       if (issuePoints && member.role !== 2) orderCompleted(db, factsOf(order));
       const points = pointsGiven(db, order);
-      db.prepare('UPDATE orders SET points_earned = ? WHERE id = ?').run(points, orderId);
+      stmt(db, 'UPDATE orders SET points_earned = ? WHERE id = ?').run(points, orderId);
       const scanId = Number(
-        db
-          .prepare(
+        stmt(db, 
             `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, wallet_amount, points,
                receipt_link, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?, ?, ?, ?, ?, ?)`,
           )
@@ -248,7 +247,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
           .lastInsertRowid,
       );
       if (wantReceipt) generateInvoice(db, orderById(db, orderId)!);
-      return scanJson(db, db.prepare('SELECT * FROM scans WHERE id = ?').get(scanId) as ScanRow);
+      return scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(scanId) as ScanRow);
     })();
   } catch (e) {
     if (receipt) discard(receipt);
@@ -261,7 +260,7 @@ function cancelScan(ctx: ApiContext): string {
   const staff = ctx.requireStaff();
   const id = ctx.int('scan_id');
   ctx.text('cancel_reason', 200);
-  const s = db.prepare('SELECT * FROM scans WHERE id = ?').get(id) as ScanRow | undefined;
+  const s = stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow | undefined;
   if (!s || !reachesBranch(staff, s.branch_id)) throw new Refusal('Scan record not found', 404);
   if (staff.id !== s.staff_id && staff.can_order < 3) throw new Refusal('Only the staff who recorded it or a manager can cancel this', 403);
   if (s.cancelled_by > 0) throw new Refusal('This scan has been cancelled already');
@@ -271,7 +270,7 @@ function cancelScan(ctx: ApiContext): string {
     if (s.kind === 'order') {
       const o = orderById(db, s.order_id);
       if (o && o.status !== 'cancelled') {
-        for (const l of db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(o.id) as Array<{ product_id: number; variant_name: string; qty: number }>)
+        for (const l of stmt(db, 'SELECT * FROM order_lines WHERE order_id = ?').all(o.id) as Array<{ product_id: number; variant_name: string; qty: number }>)
           returnStock(db, l.product_id, l.variant_name, l.qty);
         const back = cancelRef(o.id, o.order_code);
         if (s.points > 0) {
@@ -279,15 +278,15 @@ function cancelScan(ctx: ApiContext): string {
           movePoints(db, o.member_id, -s.points, `Revoked with cancelled order ${o.order_code}`, back);
         }
         if (s.wallet_amount > 0) moveCredit(db, o.member_id, s.wallet_amount, 'refund', `Refund of order ${o.order_code}`, back);
-        db.prepare('DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
-        db.prepare("UPDATE orders SET status = 'cancelled', cancel_date = ?, cancel_reason = 'Scan cancelled' WHERE id = ?").run(nowText(), o.id);
+        stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
+        stmt(db, "UPDATE orders SET status = 'cancelled', cancel_date = ?, cancel_reason = 'Scan cancelled' WHERE id = ?").run(nowText(), o.id);
         logStatus(db, o.id, 'cancelled', staff.id);
       }
     } else {
       if (!counterHooks.undoUse) throw new Refusal('This use cannot be cancelled here');
       counterHooks.undoUse(db, { redeemId: s.redeem_id, recordId: s.record_id, usedTimes: s.used_times, memberId: s.member_id ?? 0 });
     }
-    db.prepare('UPDATE scans SET cancelled_by = ?, cancelled_at = ? WHERE id = ?').run(staff.id, nowText(), s.id);
+    stmt(db, 'UPDATE scans SET cancelled_by = ?, cancelled_at = ? WHERE id = ?').run(staff.id, nowText(), s.id);
   })();
   return 'Scan cancelled';
 }
@@ -328,7 +327,7 @@ function scanWhere(ctx: ApiContext): { sql: string; params: unknown[] } {
 }
 
 export const scanRoutes: Record<string, Route> = {
-  '/api/scan/scanQrCode/m_zorev': {
+  [api('scan/scanQrCode')]: {
     access: 'staff',
     handler: (ctx) => {
       // An unknown code is an answer without a member; the counter says so itself.
@@ -336,7 +335,7 @@ export const scanRoutes: Record<string, Route> = {
     },
   },
 
-  '/api/scan/useReward/m_zorev': {
+  [api('scan/useReward')]: {
     access: 'staff',
     handler: (ctx) => {
       const staff = ctx.requireStaff();
@@ -352,50 +351,47 @@ export const scanRoutes: Record<string, Route> = {
         const u = counterHooks.use!(db, { redeemId, recordId, memberId, usedTimes, staff, branchId });
         const ref = newRef(db);
         const id = Number(
-          db
-            .prepare(
+          stmt(db, 
               `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, redeem_id, record_id, order_detail_id, used_times, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(ref, staff.id, branchId, memberId, u.recordId ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowText())
             .lastInsertRowid,
         );
-        return { ...scanJson(db, db.prepare('SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };
+        return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };
       })();
       return ok(undefined, 'Success', { result });
     },
   },
 
-  '/api/order/recordOrder/m_zorev': {
+  [api('order/recordOrder')]: {
     access: 'staff',
     multipart: true,
     handler: (ctx) => ok(undefined, 'Success', { result: recordOrder(ctx) }),
   },
 
-  '/api/scan/cancelRecord/m_zorev': {
+  [api('scan/cancelRecord')]: {
     access: 'staff',
     multipart: true,
     handler: (ctx) => ok(undefined, cancelScan(ctx)),
   },
 
-  '/api/scan/getHistory/m_zorev': {
+  [api('scan/getHistory')]: {
     access: 'staff',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, 50, 20);
+      const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 20 });
       const w = scanWhere(ctx);
-      const rows = ctx.db
-        .prepare(`SELECT s.* FROM scans s WHERE ${w.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
+      const rows = stmt(ctx.db, `SELECT s.* FROM scans s WHERE ${w.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
         .all(...w.params, limit, skip) as ScanRow[];
       return ok(rows.map((s) => scanJson(ctx.db, s)));
     },
   },
 
-  '/api/scan/getTotal/m_zorev': {
+  [api('scan/getTotal')]: {
     access: 'staff',
     handler: (ctx) => {
       const w = scanWhere(ctx);
-      const r = ctx.db
-        .prepare(
+      const r = stmt(ctx.db, 
           `SELECT COUNT(*) AS scans,
              SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS orders,
              SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN o.app_total ELSE 0 END) AS amount,

@@ -1,6 +1,10 @@
 import type { Db } from '../../db';
 import { seedShop } from './seed_data';
 
+// This area's own tables keep times as the merchant's local text (util.ts nowText): orders hold the
+// wall-clock times the app sends and the calendar filters by local day. The shared ledgers and coupon
+// tables it reads are UTC texts (server/times.ts converts between the two).
+
 /** Schema steps of this area, in order; append, never edit a landed step. */
 export const schema: string[] = [
   `CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_cn TEXT NOT NULL DEFAULT '',

@@ -3,6 +3,7 @@
 // accounts (demo values; a deployment sets its own).
 import type { Db } from '../../db';
 import {
+  type DemoProduct,
   bannerPicture,
   categoryPicture,
   demoBanners,
@@ -11,9 +12,12 @@ import {
   productPicture,
   skuPicture,
 } from './catalogue_data';
+import { bulkDemoProducts } from './catalogue_bulk';
+import { demoProductPicture } from './demo_pictures';
 import { adjustRounding, charge, r2 } from './pricing';
+import { seedReviews } from './review_seed';
 import { shopSettings } from './settings';
-import { localText } from './util';
+import { dayText, localText } from './util';
 
 const CREATED = '2025-10-01 09:00:00';
 
@@ -50,6 +54,21 @@ const questions: Array<[string, string, string]> = [
 
 const variantName = (values: string[]) => values.join(' / ');
 
+/** The hand-drawn tile first, then drawn views; product 13 keeps its one photo, which the upload tests replace. */
+const picturesOf = (p: DemoProduct) =>
+  p.images ?? (p.id === 13 ? productPicture(p.id) : [productPicture(p.id), demoProductPicture(p.id, 2), demoProductPicture(p.id, 3)].join(','));
+
+/** Promotions that run relative to the moment the database is made; one ends today, so its countdown shows. */
+function relativePromotions(now: Date): Array<[number, string, string, string, string, string, string, number, string]> {
+  const at = (days: number) => localText(new Date(now.getTime() + days * 86_400_000));
+  return [
+    [3, 'Last Day: Bakery Favourites', '最后一天：人气烘焙', 'Hari Terakhir: Roti & Pastri Pilihan', at(-3), `${dayText(now)} 23:59:59`, 'fixAmount', 2.0,
+      'Selected bread, cakes and pastries'],
+    [4, 'Apparel Week', '服饰周', 'Minggu Pakaian', at(-2), at(12), 'percentage', 25.0, 'Selected tees, hoodies and hats'],
+    [5, 'Kopi Time', '咖啡时光', 'Masa Kopi', at(-30), at(45), 'percentage', 10.0, 'Selected specialty coffee'],
+  ];
+}
+
 function seedCatalogue(db: Db): void {
   const cat = db.prepare('INSERT INTO categories (id, name, name_cn, name_my, image, sort) VALUES (?, ?, ?, ?, ?, ?)');
   const sub = db.prepare('INSERT INTO sub_categories (id, category_id, name, name_cn, name_my, sort) VALUES (?, ?, ?, ?, ?, ?)');
@@ -65,6 +84,7 @@ function seedCatalogue(db: Db): void {
     'Selected drinks and bakes', 1);
   promo.run(2, 'Merdeka Toast Week', '国庆吐司周', 'Minggu Roti Bakar Merdeka', '2025-08-25 00:00:00', '2025-09-01 23:59:59', 'fixAmount', 1.0,
     'Kaya toast', 1);
+  for (const row of relativePromotions(new Date())) promo.run(...row, 1);
   const prod = db.prepare(
     `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price,
        reseller_price, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
@@ -81,12 +101,13 @@ function seedCatalogue(db: Db): void {
   const branch = db.prepare('INSERT INTO product_branches (product_id, branch_id, is_available) VALUES (?, ?, ?)');
   const dimNames: Record<string, [string, string]> = {
     Temperature: ['温度', 'Suhu'], Size: ['尺寸', 'Saiz'], Flavour: ['口味', 'Perisa'], 'Add-on': ['加料', 'Tambahan'],
-    Grind: ['研磨', 'Kisaran'], Colour: ['颜色', 'Warna'],
+    Grind: ['研磨', 'Kisaran'], Colour: ['颜色', 'Warna'], Sweetness: ['甜度', 'Kemanisan'], 'Spice Level': ['辣度', 'Tahap Pedas'],
+    Portion: ['分量', 'Hidangan'], Pack: ['包装', 'Pek'], Weight: ['重量', 'Berat'], Jar: ['瓶装', 'Balang'],
   };
-  for (const p of demoProducts) {
+  for (const p of [...demoProducts, ...bulkDemoProducts]) {
     const volume = r2(p.weight * 1000);
     prod.run(
-      p.id, p.category, p.sub, p.kind ?? 'goods', ...p.name, ...p.desc, productPicture(p.id), p.price, p.resellerPrice ?? 0, p.weight, volume,
+      p.id, p.category, p.sub, p.kind ?? 'goods', ...p.name, ...p.desc, picturesOf(p), p.price, p.resellerPrice ?? 0, p.weight, volume,
       p.weight > 0 ? '12x12x10' : '', `ZR-${String(p.id).padStart(4, '0')}`, p.stock, 1, p.preOrder ?? 0, p.hidden ? 0 : 1,
       p.noDelivery ?? 0, p.sold * 3, p.sold, p.deleted ? 1 : 0, p.totalCount ?? 0, p.validDays ?? 0, p.promotion ?? null,
       p.dailyLimit ?? 0, p.recommended ? 1 : 0, p.id, CREATED,
@@ -98,7 +119,7 @@ function seedCatalogue(db: Db): void {
     });
     (p.skus ?? []).forEach((s, i) => {
       sku.run(p.id, variantName(s.values), s.values[0] ?? '', s.values[1] ?? '', `ZR-${String(p.id).padStart(4, '0')}-${i + 1}`,
-        s.photo ? skuPicture(p.id, s.values.join(' ')) : '', s.price, s.resellerPrice ?? 0, s.weight ?? p.weight, r2((s.weight ?? p.weight) * 1000),
+        s.photoPath ?? (s.photo ? skuPicture(p.id, s.values.join(' ')) : ''), s.price, s.resellerPrice ?? 0, s.weight ?? p.weight, r2((s.weight ?? p.weight) * 1000),
         '', s.stock, i);
     });
     for (const b of p.branches ?? [1, 2]) branch.run(p.id, b, p.availableAt?.[b] ?? 1);
@@ -251,6 +272,11 @@ export function seedShop(db: Db): void {
   const q = db.prepare('INSERT INTO review_questions (id, text_en, text_cn, text_my, created_at) VALUES (?, ?, ?, ?, ?)');
   questions.forEach((t, i) => q.run(i + 1, ...t, '2025-06-01 00:00:00'));
   seedOrders(db);
+  const reviewers = db.prepare('SELECT id FROM members WHERE id >= 301 AND id < 400 ORDER BY id').pluck().all() as number[];
+  // Products that already carry reviews from the order history keep them as their newest.
+  const reviewed = new Set(history.flatMap((h) => (h.reviews ?? []).map(([product]) => product)));
+  const reviewable = [...demoProducts, ...bulkDemoProducts].filter((p) => !p.deleted && !p.hidden && p.kind !== 'voucher' && !p.noDelivery && !reviewed.has(p.id));
+  seedReviews(db, reviewable, reviewers);
   const gw = db.prepare(
     'INSERT INTO gateway_settings (gateway, token_username, token_password, token_apikey, token_access) VALUES (?, ?, ?, ?, ?)',
   );
@@ -264,4 +290,14 @@ export function seedShop(db: Db): void {
   db.prepare('INSERT INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 16, now, 1, 34, now);
   db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 'kopi', now, 1, 'cake', now);
   db.prepare('INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 10, now, 1, 22, now);
+  // Older than the lists' own entries above, so the newest stay first.
+  const seen = db.prepare('INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?)');
+  const byName = db.prepare('SELECT id FROM products WHERE name = ?').pluck();
+  ['Hazelnut Latte', 'Durian Cheesecake', 'Hornbill Hoodie', 'Sumatra Mandheling Medium Roast', 'Salted Egg Cassava Chips', 'Batik Mug']
+    .forEach((name, i) => {
+      const id = byName.get(name) as number | undefined;
+      if (id) seen.run(1, id, `2026-01-0${3 - Math.floor(i / 3)} ${String(10 + i).padStart(2, '0')}:00:00`);
+    });
+  const words = db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?)');
+  ['durian', 'hoodie', '拿铁', 'sambal'].forEach((w, i) => words.run(1, w, `2026-01-02 1${i}:00:00`));
 }

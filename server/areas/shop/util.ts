@@ -2,35 +2,17 @@
 // JSON fields and the placeholder dates the app writes for "no time" and ASAP.
 import { Refusal } from '../../envelope';
 import type { ApiContext } from '../../context';
+import { nowLocal, parseLocal } from '../../times';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+export { flag, idField, isObject, jsonField, paging } from '../../fields';
 
-/** "YYYY-MM-DD HH:MM:SS" in the merchant's local time (the process zone). */
-export function localText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export { addDays, dayText, localText, parseLocal, startOfDay } from '../../times';
 
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export const nowText = () => localText(new Date());
+/** This area's tables keep the merchant's local text (see schema.ts). */
+export const nowText = nowLocal;
 
 /** The order date the app sends when no time was asked for. */
 export const NO_TIME = '1990-01-01 01:01:01';
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
-
-/** Reads a local date or date-time text as the app writes it; null when it is not one. */
-export function parseLocal(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
-    return null;
-  return date;
-}
 
 export function requireDate(ctx: ApiContext, name: string): Date {
   const v = ctx.text(name, 40);
@@ -46,49 +28,3 @@ export function optionalDay(ctx: ApiContext, name: string): string {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || !parseLocal(v)) throw new Refusal(`${name} must be a date (yyyy-MM-dd)`);
   return v;
 }
-
-/** skip and limit as the app sends them (decimal texts); limit 0 means no limit, capped anyway. */
-export function paging(ctx: ApiContext, maxLimit = 100, defaultLimit = 20): { skip: number; limit: number } {
-  const skip = ctx.int('skip', 0);
-  let limit = ctx.int('limit', defaultLimit);
-  if (skip < 0 || limit < 0) throw new Refusal('skip and limit must not be negative');
-  if (limit === 0 || limit > maxLimit) limit = maxLimit;
-  return { skip, limit };
-}
-
-/** A form field holding JSON text, bounded in size. */
-export function jsonField(ctx: ApiContext, name: string, max = 20000): unknown {
-  const raw = ctx.text(name, max);
-  try {
-    return JSON.parse(raw);
-  } catch {
-    throw new Refusal(`${name} is not valid JSON`);
-  }
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** "true" / "false" as the app writes truth values; "1" / "0" accepted too. */
-export function flag(ctx: ApiContext, name: string, def = false): boolean {
-  const v = ctx.fields.get(name);
-  if (v === undefined || v === null || v === '') return def;
-  if (v === 'true' || v === '1') return true;
-  if (v === 'false' || v === '0') return false;
-  throw new Refusal(`${name} must be true or false`);
-}
-
-/** An id sent as a text field (product ids travel as texts). */
-export function idField(ctx: ApiContext, name: string): number {
-  const id = ctx.int(name);
-  if (id < 1) throw new Refusal(`${name} is not valid`);
-  return id;
-}
-
-export function addDays(d: Date, n: number): Date {
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds());
-  return x;
-}
-
-export const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -190,7 +190,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             if (!disableLogin) void signIn();
           }}
         >
-          <img className="signin-logo" src="assets/images/logo_big.png" alt={t('app_name')} />
+          <img className="signin-logo" src="assets/images/logo_big.webp" width={600} height={300} alt={t('app_name')} />
           {errorMsg !== '' ? (
             <div className="error-box" role="alert">
               <strong>{t('error').toUpperCase()}</strong>

@@ -7,15 +7,16 @@ import { useTranslate } from '../../config/use_translate';
 import { appNavigator } from '../../library/platform/navigator';
 import type { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
+import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { couponClipPath, dialogClipPath } from './ticket_shapes';
 import { TicketFrame } from './ticket_frame';
-import { formatCouponDate, formatCouponUse } from './view_labels';
 import './coupon_card.css';
 
 const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
 
 /** ARGB number → CSS colour. */
 export function cssColour(argb: number): string {
@@ -85,8 +86,8 @@ export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, cu
   const muted = isCouponMuted(coupon, listMode);
   const colours = couponColours(custom);
   const width = couponCardWidth(screenSize.width, custom.couponShape, listMode, count);
-  const dateText = formatCouponDate(coupon.duration, coupon.startInDays, coupon.daysLeft, now);
-  const label = listMode ? formatCouponUse(coupon.startInDays, coupon.daysLeft, coupon.remainingUse) : t('view');
+  const dateText = dt.formatCouponDate(coupon.duration, coupon.startInDays, coupon.daysLeft, now);
+  const label = listMode ? dt.formatCouponUse(coupon.startInDays, coupon.daysLeft, coupon.remainingUse) : t('view');
   const open = () => {
     if (coupon.invalid) return;
     void appNavigator.push(screens.CouponDetailPage({ coupon, fromCart, hideButton: false }), { name: 'CouponDetailPage' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryFeeRebate } from '../../model/app_setting/app_setting_model';
-import { chatNumber, deliveryAreaGroups, rebateProgress } from './delivery_views';
+import { chatNumber, deliveryAreaGroups, formatMeasure, rebateProgress } from './delivery_views';
 
 describe('delivery areas', () => {
   it.each([
@@ -35,6 +35,14 @@ describe('delivery-fee rebate', () => {
       reached: r.reached?.amount ?? null,
       addMore: r.addMore,
     }).toEqual(want);
+  });
+  it.each([
+    ['weight', 0.25, '250 g'],
+    ['weight', 1.5, '1.5 kg'],
+    ['volume', 12.5, '12.5 cm³'],
+    ['amount', 20, 'RM 20'],
+  ] as const)('missing %s of %d reads "%s"', (measure, n, want) => {
+    expect(formatMeasure(measure, n)).toBe(want);
   });
   it('shows nothing without tiers', () => {
     expect(rebateProgress([], 10, 0, 0)).toBeNull();

@@ -13,13 +13,14 @@ import type { BusinessHour, DeliveryFeeRebate, DeliveryFeeResult } from '../../m
 import { BankDetails } from '../../model/app_setting/custom';
 import { CountryStateModel } from '../../model/account/country_state_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
 import { GlobalStyle } from './global_style';
 import { TitleContent } from './rows';
-import { formatBusinessHour } from './view_labels';
 import './delivery_views.css';
 
 const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 export function CreateHour({ hours }: { hours: BusinessHour }) {
@@ -29,12 +30,12 @@ export function CreateHour({ hours }: { hours: BusinessHour }) {
       {DAYS.filter((d) => hours[d] !== 'Off Day').map((d) => (
         <div className="hours__row" key={d}>
           <span>{t(d)}</span>
-          <span>{formatBusinessHour(hours[d])}</span>
+          <span>{dt.formatBusinessHour(hours[d])}</span>
         </div>
       ))}
       <div className="hours__row">
         <span>{t('public_holiday')}</span>
-        <span>{formatBusinessHour(hours.holiday)}</span>
+        <span>{dt.formatBusinessHour(hours.holiday)}</span>
       </div>
       {hours.remark !== '' ? <div className="hours__remark">{hours.remark}</div> : null}
     </div>
@@ -144,10 +145,9 @@ function benefit(tier: DeliveryFeeRebate): string {
   return tier.isFree === 1 ? translate('free_delivery') : translate('free_x_delivery', [gf.formatCurrency(tier.discount)]);
 }
 
-function formatMeasure(measure: RebateProgress['measure'], n: number): string {
-  const plain = String(Math.round(n * 100) / 100);
-  if (measure === 'weight') return `${plain} kg`;
-  if (measure === 'volume') return `${plain} cm³`;
+export function formatMeasure(measure: RebateProgress['measure'], n: number): string {
+  if (measure === 'weight') return gf.formatWeight(n);
+  if (measure === 'volume') return gf.formatVolume(n);
   return gf.formatCurrency(n);
 }
 

@@ -67,6 +67,7 @@ describe('today, yesterday and delivery dates', () => {
     ['the placeholder is not set', dt.formatDeliveryDate(at(1990, 1, 1, 1, 1, 1), now), 'na'],
     ['a delivery today', dt.formatDeliveryDate(at(2024, 5, 10, 15, 45), now), 'Today, 03:45 pm'],
     ['a delivery another day', dt.formatDeliveryDate(at(2024, 5, 1, 15, 45), now), '2024-05-01 3:45 PM'],
+    ['an order without a delivery date', dt.formatDeliveryDate(null, now), '-'],
     ['delivery time ASAP', dt.formatDeliveryTime(at(2024, 5, 11)), 'ASAP'],
     ['delivery time not set', dt.formatDeliveryTime(at(1990, 1, 1, 1, 1, 1)), 'no_time'],
     ['delivery time', dt.formatDeliveryTime(at(2024, 5, 11, 0, 30)), '12:30 am'],

@@ -116,7 +116,9 @@ export class GlobalDateTime {
     return this.day(date);
   }
 
-  formatDeliveryDate(date: Date, now: Date): string {
+  /** "-" without a date, like the order date it falls back to. */
+  formatDeliveryDate(date: Date | null | undefined, now: Date): string {
+    if (!date) return this.formatOrderDate(date, now);
     if (isMidnight(date)) return 'ASAP';
     if (date.getTime() === NOT_SET) return translate('na');
     return this.formatOrderDate(date, now);

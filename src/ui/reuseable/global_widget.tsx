@@ -7,7 +7,8 @@ import { GlobalFunction } from './global_function';
 import { GlobalDateTime } from './global_date_time';
 import { QrCodeLazy } from './qr_code_lazy';
 import { BlueInfoMsg, ErrorBox, ErrorMsg, NoData, NoDataGrid, PopImageCard, errorTitleKey } from './info_views';
-import { ProductCard, formatThousands } from './product_card';
+import { ProductCard } from './product_card';
+import { formatThousands, truncateToDecimalPlaces } from './money';
 import { NoDataList, PinkErrorMsg, ProgressIndicator } from './screen_parts';
 import {
   BuildTitle, ChatButton, CreditIcon, DefaultLabel, LoyaltyTitle, OrderDetailRow, PaymentMethodIcon, PlainStarIcon, PriceDetail,
@@ -23,13 +24,12 @@ export class GlobalWidget {
   readonly globalDateTime = new GlobalDateTime();
   readonly globalFunction = gf;
 
-  /** Sold counts: 999, 1k, 1.5k, 1k+, 2m+. */
   formatThousands(n: number): string {
     return formatThousands(n);
   }
 
   truncateToDecimalPlaces(x: number): number {
-    return Math.trunc(x * 10) / 10;
+    return truncateToDecimalPlaces(x);
   }
 
   showSnackBar(text: string, seconds: number): void {

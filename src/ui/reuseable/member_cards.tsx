@@ -10,23 +10,18 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import { GlobalDateTime, formatDatePattern } from './global_date_time';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
-import { formatAgoDateTime, formatDateTimeLine, formatOrderDate } from './view_labels';
 import './member_cards.css';
 import { priceText } from './money';
-import { timesQuantity } from './code_labels';
+import { getPurchaseStatus, timesQuantity } from './code_labels';
 
+const dt = new GlobalDateTime();
 
-const PURCHASE_STATUS: Record<string, string> = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' };
 const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
-
-export function purchaseStatusText(status: string): string {
-  const key = PURCHASE_STATUS[status];
-  return key ? translate(key) : '';
-}
 
 export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purchase: PurchaseModel; appSetting: AppSettingModel; showDetails: boolean; now: Date }) {
   const t = useTranslate();
@@ -39,7 +34,7 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
           <span className="purchase-card__code">{purchase.purchaseCode.toUpperCase()}</span>
         </span>
         <TextBoxContainer
-          text={purchaseStatusText(purchase.status).toUpperCase()}
+          text={getPurchaseStatus(purchase.status).toUpperCase()}
           backgroundColor={PURCHASE_COLOUR[purchase.status] ?? 'var(--app-danger-text)'}
           textColor={purchase.status === 'pending' ? 'var(--app-on-amber)' : 'var(--app-surface)'}
           fontSize={11}
@@ -56,7 +51,7 @@ export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purch
           ))
         : null}
       <span className="purchase-card__row">
-        <span className="member-card__date">{formatOrderDate(purchase.createDate, now)}</span>
+        <span className="member-card__date">{dt.formatOrderDate(purchase.createDate, now)}</span>
         <span className="purchase-card__total">
           <span className="member-card__label">{t('total')}</span> {priceText(purchase.total)}
         </span>
@@ -109,7 +104,7 @@ export function PointsContainer({ point }: { point: PointModel }) {
       <span className="points-row__text">
         <span className="points-row__title">{row.title}</span>
         {point.remark !== '' ? <span className="points-row__remark">{point.remark}</span> : null}
-        <span className="member-card__date">{formatDateTimeLine(point.createDate)}</span>
+        <span className="member-card__date">{formatDatePattern(point.createDate, dt.dateShortTimeFormat)}</span>
       </span>
       <span className={'points-row__amount' + (amount.red ? ' points-row__amount--red' : '')}>{amount.text}</span>
     </div>
@@ -131,7 +126,7 @@ export function NewsCard({ notice, showDivider, fullBackground, textColor, now }
       <span className="news-card__text">
         <span className="news-card__title">{notice.title}</span>
         <span className="news-card__content">{notice.content}</span>
-        <span className="news-card__age">{formatAgoDateTime(notice.createDate, now)}</span>
+        <span className="news-card__age">{dt.formatAgoDateTime(notice.createDate, now)}</span>
       </span>
       {withImage ? (
         <span className="news-card__image">

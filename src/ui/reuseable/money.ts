@@ -1,5 +1,5 @@
-// Money texts. Amounts are doubles rounded at each step by the cart arithmetic;
-// these only write them.
+// Money and count texts. Amounts are doubles rounded at each step by the cart
+// arithmetic; these only write them.
 
 /** Grouped, exactly two decimals, halves away from zero on the double's exact value. */
 export function removeDecimalZeroFormat(amount: number): string {
@@ -19,4 +19,20 @@ export function formatCurrency(amount: number): string {
 /** "RM " and the amount with both decimals always shown (RM 12.00), as cards and price rows show it. */
 export function priceText(amount: number): string {
   return 'RM ' + removeDecimalZeroFormat(amount);
+}
+
+/** 1.59 → 1.5, -1.59 → -1.5. */
+export function truncateToDecimalPlaces(x: number): number {
+  return Math.trunc(x * 10) / 10;
+}
+
+/** Sold counts: 999, 1k, 1.5k, 1k+ (the cut decimal is zero), 2m+. */
+export function formatThousands(n: number): string {
+  if (n < 1000) return String(n);
+  if (n >= 1_000_000) return `${Math.trunc(n / 1_000_000)}m+`;
+  const k = n / 1000;
+  if (Number.isInteger(k)) return `${k}k`;
+  // A whole cut value prints without its ".0" here, so both forms mean a zero decimal.
+  const text = String(truncateToDecimalPlaces(k));
+  return text.includes('.0') || !text.includes('.') ? `${Math.trunc(k)}k+` : `${text}k`;
 }

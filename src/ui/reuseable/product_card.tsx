@@ -10,7 +10,7 @@ import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import './product_card.css';
-import { priceText } from './money';
+import { formatThousands, priceText } from './money';
 
 const gf = new GlobalFunction();
 
@@ -39,16 +39,6 @@ export function ribbonText(ribbon: CardRibbon, t: (key: string) => string = tran
   if (ribbon === null) return '';
   if (ribbon.kind === 'sold_out') return t('sold_out');
   return t('pre_order') + ribbon.days + t(ribbon.days === 1 ? 'pre_order_day' : 'pre_order_days');
-}
-
-/** Compact sold count: 999, 1k, 1.5k, 1k+, 2m+. */
-export function formatThousands(n: number): string {
-  if (n < 1000) return String(n);
-  if (n >= 1_000_000) return `${Math.trunc(n / 1_000_000)}m+`;
-  const k = n / 1000;
-  if (Number.isInteger(k)) return `${k}k`;
-  const text = String(Math.trunc(k * 10) / 10);
-  return text.includes('.0') || !text.includes('.') ? `${Math.trunc(k)}k+` : `${text}k`;
 }
 
 export function soldText(sold: number, t: (key: string) => string = translate): string {

@@ -1,30 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { AppLocalizations } from '../../config/app_localizations';
 import * as share from '../../library/platform/share';
 import * as toast from '../../library/platform/toast';
 import { QrCodeView, qrModulesPath } from './qr_code';
+import { mount as mountTree } from './test_dom';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 AppLocalizations.load('en_US', { coupon_code: 'Coupon Code', copied_to_clipboard: 'Copied' });
 
-let root: Root | null = null;
-let host: HTMLDivElement;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  host?.remove();
   vi.restoreAllMocks();
 });
 
 function mount(type: string, code: string, crossAxisAlignment?: 'start') {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(<QrCodeView colour="#000000" type={type} code={code} size={200} time={new Date(1700000000999)} crossAxisAlignment={crossAxisAlignment} />));
-  return host;
+  return mountTree(<QrCodeView colour="#000000" type={type} code={code} size={200} time={new Date(1700000000999)} crossAxisAlignment={crossAxisAlignment} />);
 }
 
 describe('QR code view', () => {
@@ -51,8 +41,6 @@ describe('QR code view', () => {
 
   it('centred unless asked to start', () => {
     expect(mount('member', 'a').firstElementChild?.className).toBe('qr-code');
-    act(() => root?.unmount());
-    root = null;
     expect(mount('member', 'a', 'start').firstElementChild?.className).toBe('qr-code qr-code--start');
   });
 

@@ -8,13 +8,15 @@ import { useTranslate } from '../../config/use_translate';
 import { appNavigator } from '../../library/platform/navigator';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
+import { GlobalDateTime } from './global_date_time';
 import { NetworkImage } from './network_image';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { DashedLine } from './ticket_frame';
-import { formatUseDate } from './view_labels';
 import './reward_cards.css';
 import { bracketed } from './code_labels';
+
+const dt = new GlobalDateTime();
 
 export function statusLabelKey(usesLeft: number, isExpired: number, daysTillEnd: number | null): 'used' | 'expired' | 'use_now' {
   if (usesLeft === 0) return 'used';
@@ -42,7 +44,7 @@ export function RewardCard({ size, redeem, isList }: { size: { width: number }; 
   const t = useTranslate();
   const d = rewardDisplay(redeem);
   const invalid = redeem.invalid;
-  const useText = formatUseDate(redeem.remainingUse, redeem.daysTillEnd, redeem.usedDate, redeem.expiryDate);
+  const useText = dt.formatUseDate(redeem.remainingUse, redeem.daysTillEnd, redeem.usedDate, redeem.expiryDate);
   const tap = invalid ? undefined : () => openReward(redeem);
   if (!isList) {
     return (
@@ -126,7 +128,7 @@ export function VoucherCard({ size, redeem, voucherRecord, isList }: { size: { w
   const t = useTranslate();
   const v = voucherDisplay(redeem, voucherRecord);
   if (!v.isShow) return null;
-  const useText = formatUseDate(v.uses, v.daysTillEnd, v.usedDate, v.expiryDate);
+  const useText = dt.formatUseDate(v.uses, v.daysTillEnd, v.usedDate, v.expiryDate);
   const tap = v.invalid ? undefined : () => void appNavigator.push(screens.VoucherDetailPage({ redeem, voucherRecord }), { name: 'VoucherDetailPage' });
   const image = v.image !== '' ? v.image : noImage();
   const usesTag = <TextBoxContainer text={`×${v.uses}`} backgroundColor="var(--app-danger-text)" textColor="var(--app-surface)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />;

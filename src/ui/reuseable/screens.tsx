@@ -8,25 +8,21 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { MemberInfoModel } from '../../model/account/member_info_model';
 import type { ProductModel } from '../../model/product/product_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
+import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
-import type { PromotionModel } from '../../model/promotion/promotion_model';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
  * once; only a screen still loading goes through Suspense and its fallback.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, holders = allHolders) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= Promise.all([
-      load(),
-      // Screens look up holders that register once their code has loaded.
-      import('../../config/app_holders').then((h) => h.registerAllHolders()),
-    ]).then(([c]) => (loaded = c)));
+  // Screens look up holders that register once their code has loaded.
+  const preload = () => (pending ??= Promise.all([load(), holders()]).then(([c]) => (loaded = c)));
   const Suspending = lazy(() => preload().then((c) => ({ default: c })));
   function Screen(props: P) {
     return loaded ? createElement(loaded, props) : createElement(Suspending, props);
@@ -34,9 +30,17 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
+const allHolders = () => import('../../config/app_holders').then((h) => h.registerAllHolders());
+// The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
+const shellHolders = () => import('../../config/app_holders').then((h) => h.registerShellHolders());
+
 const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
-const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
+const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage), shellHolders);
 const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
+const productDetail = lazyScreen(() => import('../store/product_detail_page').then((m) => m.ProductDetailPage));
+const productReview = lazyScreen(() => import('../store/product_review_page').then((m) => m.ProductReviewPage));
+const ProductDetailPage = productDetail.Screen;
+const ProductReviewPage = productReview.Screen;
 const PlaceholderPage = placeholder.Screen;
 const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
@@ -45,8 +49,8 @@ const SigninPage = signin.Screen;
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
+  // Not the placeholder: it waits for every holder, whose code must not compete with the first tab.
   void signin.preload();
-  void placeholder.preload();
 }
 
 type Scalars = Record<string, string | number | boolean | null>;
@@ -96,7 +100,6 @@ export const screens = {
     appSetting: AppSettingModel;
     lCode: string;
   }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
-  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;
@@ -104,8 +107,22 @@ export const screens = {
     fromSearch: boolean;
     appSetting: AppSettingModel;
     loggedIn: boolean;
+    wishlistId?: number | null;
     wishlist?: WishlistModel | null;
-  }) => page('ProductDetailPage', { productId: p.product.productId, branchId: p.branchId, role: p.role, fromSearch: p.fromSearch, loggedIn: p.loggedIn }),
+  }) => (
+    <ProductDetailPage
+      product={p.product}
+      branchId={p.branchId}
+      role={p.role}
+      fromSearch={p.fromSearch}
+      appSetting={p.appSetting}
+      wishlistId={p.wishlistId ?? p.wishlist?.id ?? null}
+      loggedIn={p.loggedIn}
+    />
+  ),
+  ProductReviewPage: (p: { productId: number }) => <ProductReviewPage productId={p.productId} />,
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
   CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) =>
     page('CouponDetailPage', { couponId: p.coupon.id, fromCart: p.fromCart, hideButton: p.hideButton }),
   VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
@@ -116,11 +133,10 @@ export const screens = {
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   // Pages the home tab opens.
   WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) =>
     page('WishlistPage', { branchId: p.branchId, role: p.role }),
-  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
-    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
   ProductCategoryPage: (p: {
     categoryId: number;
     branchId: number;
@@ -135,6 +151,12 @@ export const screens = {
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
 };
+
+// Browser tests open a product directly until a store screen leads to one; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenProduct?: (id: number) => Promise<boolean> }).__e2eOpenProduct = (id) =>
+    import('../store/e2e_open_product').then((m) => m.openProductForTest(id));
+}
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
 const TAB_PAGES = [

@@ -51,6 +51,18 @@ function Col({ children, gap = 8, className = '' }: { children: ReactNode; gap?:
 function Grow({ children }: { children: ReactNode }) {
   return <div className="sk-grow">{children}</div>;
 }
+/** Text lines of the given widths filling the rest of a row. */
+function Lines({ widths }: { widths: Len[] }) {
+  return (
+    <Grow>
+      <Col>
+        {widths.map((w, i) => (
+          <Bar key={i} w={w} />
+        ))}
+      </Col>
+    </Grow>
+  );
+}
 function Root({ children, kind, className = '' }: { children: ReactNode; kind: string; className?: string }) {
   return (
     <div className={`sk-root sk-root--${kind} ${className}`} aria-hidden="true" data-skeleton={kind}>
@@ -101,13 +113,7 @@ export class ShimmerLoading {
         {times(count, (i) => (
           <Sweep slow key={i} className="sk-item">
             <Row align="start">
-              <Grow>
-                <Col>
-                  <Bar />
-                  <Bar w="70%" />
-                  <Bar w="40%" />
-                </Col>
-              </Grow>
+              <Lines widths={['100%', '70%', '40%']} />
               <Box w={85} h={85} r={8} />
             </Row>
           </Sweep>
@@ -131,12 +137,7 @@ export class ShimmerLoading {
             </Sweep>
             <div className="sk-outlined">
               <Row>
-                <Grow>
-                  <Col>
-                    <Bar w="60%" />
-                    <Bar w="40%" />
-                  </Col>
-                </Grow>
+                <Lines widths={['60%', '40%']} />
                 <Box w={70} h={26} r={13} />
               </Row>
             </div>
@@ -158,12 +159,7 @@ export class ShimmerLoading {
           {times(4, (i) => (
             <Row key={i} className="sk-item">
               <Circle d={45} />
-              <Grow>
-                <Col>
-                  <Bar w="70%" />
-                  <Bar w="40%" />
-                </Col>
-              </Grow>
+              <Lines widths={['70%', '40%']} />
             </Row>
           ))}
         </Sweep>
@@ -187,12 +183,7 @@ export class ShimmerLoading {
               <Bar w={100} />
               <Row className="sk-gap-top">
                 <Icon icon={lockClosed} />
-                <Grow>
-                  <Col>
-                    <Bar w="60%" />
-                    <Bar w="40%" />
-                  </Col>
-                </Grow>
+                <Lines widths={['60%', '40%']} />
                 <Box w={50} h={24} />
               </Row>
             </div>
@@ -255,12 +246,7 @@ export class ShimmerLoading {
           <Sweep slow key={i} className="sk-item">
             <Row align="start">
               <Box w={90} h={90} r={8} />
-              <Grow>
-                <Col>
-                  <Bar />
-                  <Bar w="60%" />
-                </Col>
-              </Grow>
+              <Lines widths={['100%', '60%']} />
             </Row>
           </Sweep>
         ))}
@@ -339,12 +325,7 @@ export class ShimmerLoading {
               {times(grouped && i % 2 === 1 ? 2 : 1, (r) => (
                 <Row key={r} className="sk-gap-top" data-row="">
                   <Circle d={45} />
-                  <Grow>
-                    <Col>
-                      <Bar w="60%" />
-                      <Bar w="35%" />
-                    </Col>
-                  </Grow>
+                  <Lines widths={['60%', '35%']} />
                 </Row>
               ))}
             </div>
@@ -406,12 +387,7 @@ export class ShimmerLoading {
         <div className="sk-outlined sk-item">
           <Sweep>
             <Row>
-              <Grow>
-                <Col>
-                  <Bar w="50%" />
-                  <Bar w="30%" />
-                </Col>
-              </Grow>
+              <Lines widths={['50%', '30%']} />
               <Box w={60} h={30} />
             </Row>
           </Sweep>
@@ -438,12 +414,7 @@ export class ShimmerLoading {
               <div className="sk-line" />
               <Row>
                 <Box w={side} h={side} r={8} />
-                <Grow>
-                  <Col>
-                    <Bar w="70%" />
-                    <Bar w="40%" />
-                  </Col>
-                </Grow>
+                <Lines widths={['70%', '40%']} />
               </Row>
               <div className="sk-gap-top">
                 <Bar w="50%" />
@@ -519,12 +490,7 @@ export class ShimmerLoading {
           <div className="sk-outlined sk-item" key={i} data-static="">
             <Row align="start">
               <Box w={50} h={50} />
-              <Grow>
-                <Col>
-                  <Bar w="60%" />
-                  <Bar w="40%" />
-                </Col>
-              </Grow>
+              <Lines widths={['60%', '40%']} />
             </Row>
             <div className="sk-gap-top">
               <Bar />
@@ -664,12 +630,7 @@ export class ShimmerLoading {
           <Sweep slow key={i} className="sk-item">
             <Row>
               <Box w={45} h={45} r={12} />
-              <Grow>
-                <Col>
-                  <Bar />
-                  <Bar w="50%" />
-                </Col>
-              </Grow>
+              <Lines widths={['100%', '50%']} />
               <Circle d={30} />
             </Row>
           </Sweep>
@@ -746,12 +707,7 @@ export class ShimmerLoading {
       <Root kind="cart-loyalty">
         <Sweep>
           <Row className="sk-item">
-            <Grow>
-              <Col>
-                <Bar w={120} />
-                <Bar w={80} />
-              </Col>
-            </Grow>
+            <Lines widths={[120, 80]} />
             <Box w={70} h={22} />
           </Row>
         </Sweep>
@@ -805,13 +761,7 @@ export class ShimmerLoading {
                     </Col>
                   ) : (
                     <Row className="sk-fill">
-                      <Grow>
-                        <Col>
-                          <Bar w={150} />
-                          <Bar w={150} />
-                          <Bar w={80} />
-                        </Col>
-                      </Grow>
+                      <Lines widths={[150, 150, 80]} />
                       <Box w={70} h={30} />
                     </Row>
                   )}

@@ -4,16 +4,18 @@ import { useTranslate } from '../../config/use_translate';
 import { appNavigator } from '../../library/platform/navigator';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { ProductModel } from '../../model/product/product_model';
+import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import { ProgressIndicator } from './screen_parts';
 import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
-import { formatDeliveryDate, formatOrderDate } from './view_labels';
+import './glyph_font.css';
 import './staff_cards.css';
 import { priceText } from './money';
 
 const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
 
 export function roleKey(role: string): 'reseller' | 'staff' | 'customer' {
   return role === 'reseller' ? 'reseller' : role === 'staff' ? 'staff' : 'customer';
@@ -53,7 +55,7 @@ export function StaffOrderListCard({ item, branchId, loading, now }: { item: Ord
         <span className="staff-order-card__head">
           <span className="staff-order-card__col">
             <span>{t('order_code') + t('colon') + o.orderCode}</span>
-            <span className="staff-order-card__time">{formatOrderDate(o.createDate, now)}</span>
+            <span className="staff-order-card__time">{dt.formatOrderDate(o.createDate, now)}</span>
           </span>
           <span className="staff-order-card__col staff-order-card__col--end">
             <span className="staff-order-card__status">{gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}</span>
@@ -63,9 +65,9 @@ export function StaffOrderListCard({ item, branchId, loading, now }: { item: Ord
         <span className="staff-order-card__divider" />
         <span className="staff-order-card__table">
           <span>{t('delivery_method')}</span>
-          <span className="staff-order-card__value">{o.deliveryMethod}</span>
-          <span>{t('delivery_date')}</span>
-          <span className="staff-order-card__value">{o.deliveryMethod === 'noshipping' ? t('na') : formatDeliveryDate(o.orderDate, now)}</span>
+          <span className="staff-order-card__value">{gf.getDeliveryMethod(o.deliveryMethod)}</span>
+          <span>{gf.getDeliveryDateTitle(o.deliveryMethod)}</span>
+          <span className="staff-order-card__value">{o.deliveryMethod === 'noshipping' ? t('na') : dt.formatDeliveryDate(o.orderDate, now)}</span>
         </span>
       </button>
       {loading ? <ProgressIndicator /> : null}

@@ -4,9 +4,10 @@ import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { hideLaunchScreen } from '../../library/platform/launch_screen';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../reuseable/screens';
-import { registerAllHolders } from '../../config/app_holders';
+import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { readKey } from '../../config/store_keys';
@@ -47,12 +48,16 @@ export function SplashScreenPage() {
     });
     void loadShell();
     preloadFirstScreens();
-    void registerAllHolders();
+    void registerShellHolders();
   }, [settingBloc, apiToken]);
+
+  // Whatever becomes of the picture, the launch screen must not outlive this one.
+  useEffect(() => hideLaunchScreen, []);
 
   return (
     <IonPage className="splash-screen">
-      <img src="assets/images/logo_splashscreen.png" alt="" />
+      {/* The launch screen above stays until this picture is on screen: the same picture, drawn alike. */}
+      <img src="assets/images/logo_splashscreen.webp" alt="" onLoad={hideLaunchScreen} onError={hideLaunchScreen} />
     </IonPage>
   );
 }
@@ -66,7 +71,7 @@ async function next(appSetting: AppSettingModel) {
   const [firstRun, { BottomNavigationBarPage }] = await Promise.all([
     readFirstRun(),
     loadShell(),
-    registerAllHolders(),
+    registerShellHolders(),
     init,
     firstTableSettled(),
   ]);
@@ -80,4 +85,6 @@ async function next(appSetting: AppSettingModel) {
       animate: false,
     });
   }
+  // Every later screen waits for the other holders; their code loads once the first screen has painted.
+  requestAnimationFrame(() => setTimeout(() => void registerAllHolders(), 0));
 }

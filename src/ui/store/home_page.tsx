@@ -259,7 +259,7 @@ export function HomePage() {
       <IonHeader className="home-page__header">
         <IonToolbar className="home-page__toolbar">
           <button slot="start" type="button" className="home-page__logo" aria-label={t('app_name')} onClick={() => home.scrollToTop()}>
-            <img src="assets/images/logo_big.png" alt="" width={84} height={28} />
+            <img src="assets/images/logo_big.webp" alt="" width={56} height={28} />
           </button>
           <div slot="end" className="home-page__actions">
             <button type="button" className="home-page__action" aria-label={t('wishlist')} onClick={openWishlist}>

@@ -4,7 +4,7 @@ import { ProductReviewModel } from '../../../model/product/product_review_model'
 import { fakeOp, names, record, requestTable, settle, token } from '../../testing/fake_api';
 import {
   AddReviewAnswers, GetProductReviews, GetProductReviewsSuccess, GetReviewQuestions, GetReviewQuestionsSuccess, ReviewBloc,
-  ReviewProducts,
+  ReviewError, ReviewProducts,
 } from './review_bloc';
 
 afterEach(() => vi.restoreAllMocks());
@@ -92,5 +92,17 @@ describe('ReviewBloc', () => {
     await op.call(0).answer(reviews);
     expect(names(seen)).toEqual(['GetProductReviewsWaiting', 'GetProductReviewsSuccess', 'GetProductReviewsSuccess']);
     expect(seen.slice(1).map((s) => (s as GetProductReviewsSuccess).requester)).toEqual(['', 'ProductDetailPage']);
+  });
+
+  it('a failed review list names the screen that asked, so the others can leave it alone', async () => {
+    const op = fakeOp('getProductReviews');
+    const bloc = new ReviewBloc();
+    const seen = record(bloc);
+    bloc.add(getReviews(token(), false, 'ProductReviewPage#2'));
+    await settle();
+    await op.call(0).fail(new Error('Server is busy'));
+    const error = seen.at(-1) as ReviewError;
+    expect(error).toBeInstanceOf(ReviewError);
+    expect(error.requester).toBe('ProductReviewPage#2');
   });
 });

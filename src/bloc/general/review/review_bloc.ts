@@ -27,7 +27,7 @@ async function _getProductReviews(e: GetProductReviews, emit: Emitter<ReviewStat
   await guarded(async () => {
     const { productId, filter, skip, limit } = e;
     emit(new GetProductReviewsSuccess(await new ApiProvider().getProductReviews({ productId, filter, skip, limit }, e.apiToken), e.requester));
-  }, (error) => emit(new ReviewError(error)));
+  }, (error) => emit(new ReviewError(error, e.requester)));
 }
 
 async function _getReviewQuestions(e: GetReviewQuestions, emit: Emitter<ReviewState>): Promise<void> {

@@ -26,9 +26,12 @@ export class GetReviewQuestionsSuccess extends ReviewState {
   }
 }
 
-/** A product-review or question request failed. */
+/** A product-review or question request failed; a review list's failure names its requester. */
 export class ReviewError extends ReviewState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester = '',
+  ) {
     super();
   }
 }

@@ -1,53 +1,33 @@
 import type { CancelToken } from '../../../network/cancel_token';
+import type { RecordInit } from '../../../model/record_init';
 
 /** Everything one payment attempt needs of a placed order or a purchase. */
 export class PaymentDetails {
   /** The order code, or a purchase code carrying its "[…]" prefix; the reference sent to every gateway. */
-  orderCode: string;
+  orderCode!: string;
   /** "pickup", "delivery", "noshipping", or "" for purchases. */
-  deliveryMethod: string;
+  deliveryMethod!: string;
   /** The chosen method's `paymentName`; "" when no method was needed. */
-  paymentMethod: string;
+  paymentMethod!: string;
   /** The chosen method's id; 0 when none. */
-  paymentId: number;
+  paymentId!: number;
   /** The app's total, processing fee and cash rounding included. */
-  totalPrice: number;
+  totalPrice!: number;
   /** What the gateway is asked to collect. */
-  paymentAmount: number;
-  name: string;
-  email: string;
-  phone: string;
-  apiToken: CancelToken;
+  paymentAmount!: number;
+  name!: string;
+  email!: string;
+  phone!: string;
+  apiToken!: CancelToken;
   /**
    * Run by the OK of the dialog that ends the flow. Only the order detail
    * pages leave it out: their record is carried to the page that pays later,
    * which builds one of its own.
    */
-  onDone: (() => void) | null;
+  onDone: (() => void) | null = null;
 
-  constructor(init: {
-    orderCode: string;
-    deliveryMethod: string;
-    paymentMethod: string;
-    paymentId: number;
-    totalPrice: number;
-    paymentAmount: number;
-    name: string;
-    email: string;
-    phone: string;
-    apiToken: CancelToken;
-    onDone?: (() => void) | null;
-  }) {
-    this.orderCode = init.orderCode;
-    this.deliveryMethod = init.deliveryMethod;
-    this.paymentMethod = init.paymentMethod;
-    this.paymentId = init.paymentId;
-    this.totalPrice = init.totalPrice;
-    this.paymentAmount = init.paymentAmount;
-    this.name = init.name;
-    this.email = init.email;
-    this.phone = init.phone;
-    this.apiToken = init.apiToken;
+  constructor(init: RecordInit<PaymentDetails, Exclude<keyof PaymentDetails, 'onDone'>>) {
+    Object.assign(this, init);
     this.onDone = init.onDone ?? null;
   }
 }

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import { demoPassword, launchBrowser, startApp } from './support';
+import { openAsGuest, signIn } from './signin_support';
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+type Row = Record<string, unknown>;
+const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
+
+/** A shown product whose combinations differ in price or stock, preferring one on a running promotion. */
+function variantProduct(): { id: number; promotionEndsToday: boolean; onPromotion: boolean } {
+  const found = rows(
+    `SELECT p.id, p.promotion_id AS promo, pr.end_at AS endAt
+       FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= datetime('now', 'localtime')
+      WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1
+        AND (SELECT COUNT(*) FROM variant_dimensions d WHERE d.product_id = p.id) >= 1
+        AND (SELECT COUNT(DISTINCT s.price || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
+      ORDER BY (pr.id IS NOT NULL) DESC, substr(pr.end_at, 1, 10) = date('now', 'localtime') DESC, p.id`,
+  );
+  expect(found.length).toBeGreaterThan(0);
+  const r = found[0]!;
+  const today = new Date().toLocaleDateString('sv-SE');
+  return { id: r.id as number, onPromotion: r.endAt != null, promotionEndsToday: typeof r.endAt === 'string' && r.endAt.startsWith(today) };
+}
+
+function reviewedProduct(): number {
+  const r = rows(
+    `SELECT p.id FROM products p JOIN product_reviews v ON v.product_id = p.id WHERE p.is_show = 1 AND p.is_del = 0
+      GROUP BY p.id ORDER BY COUNT(*) DESC, p.id LIMIT 1`,
+  );
+  expect(r.length).toBe(1);
+  return r[0]!.id as number;
+}
+
+async function openProduct(page: Page, id: number) {
+  expect(await page.evaluate((pid) => (window as unknown as { __e2eOpenProduct: (id: number) => Promise<boolean> }).__e2eOpenProduct(pid), id)).toBe(true);
+  const detail = page.locator(`.product-page[data-product-id="${id}"]`);
+  await detail.waitFor();
+  return detail;
+}
+
+async function seriousViolations(page: Page, selector: string) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+    const r = await axe.run(sel, { resultTypes: ['violations'] });
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${JSON.stringify(v.nodes.slice(0, 3).map((n) => n.target))}`);
+  }, selector);
+}
+
+
+describe('product road', () => {
+  it('a guest is asked to sign in; a customer picks variants, sees prices, adds one unit per tap, keeps a wish and reads reviews by stars', async () => {
+    const phone = await openAsGuest(browser, app.url);
+    const { page } = phone;
+    try {
+      const pick = variantProduct();
+
+      // As a guest: everything is shown, member actions only ask to sign in.
+      const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
+      const lines = () => rows('SELECT COUNT(*) AS n FROM cart_lines')[0]!.n;
+      const [wishesBefore, linesInAllCarts] = [wishes(), lines()];
+      let detail = await openProduct(page, pick.id);
+      await detail.getByRole('button', { name: 'Add to wishlist' }).click();
+      await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
+      const add = detail.getByTestId('add-to-cart');
+      await expect.poll(() => add.isEnabled()).toBe(true);
+      await add.click();
+      await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
+      expect(await detail.getByRole('button', { name: 'Add to wishlist' }).getAttribute('aria-pressed')).toBe('false');
+      expect([wishes(), lines()]).toEqual([wishesBefore, linesInAllCarts]);
+      await detail.getByRole('button', { name: 'Back' }).first().click();
+      await detail.waitFor({ state: 'detached' });
+
+      // Signed in, in the store view.
+      await signIn(page, { phone: '0123000001' }, demoPassword());
+      await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
+      await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
+      const member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
+      const cartQty = () => (rows('SELECT COALESCE(SUM(qty), 0) AS n FROM cart_lines WHERE member_id = ?', member)[0]!.n as number);
+      const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');
+      const badgeCount = async () => ((await badge.count()) === 0 ? 0 : Number(await badge.innerText()));
+      const linesBefore = await badgeCount();
+
+      detail = await openProduct(page, pick.id);
+      const price = detail.getByTestId('product-price');
+      const stock = detail.getByTestId('variant-stock');
+      await expect.poll(() => price.innerText()).toMatch(/RM \d/);
+      if (pick.onPromotion) {
+        // The promotion's price beside the normal one struck through.
+        await detail.locator('.product-page__was').waitFor();
+        expect(await detail.locator('.product-page__promo').innerText()).toMatch(/^RM \d/);
+        await detail.getByTestId('promotion-banner').waitFor();
+      }
+      if (pick.promotionEndsToday) {
+        const countdown = detail.getByTestId('promotion-countdown');
+        await countdown.waitFor();
+        const first = Number(await countdown.getAttribute('data-seconds'));
+        await expect.poll(async () => Number(await countdown.getAttribute('data-seconds')), { timeout: 4000 }).toBeLessThan(first);
+      }
+
+      // Walk every chip combination; price and stock follow the combination.
+      const seen = new Set<string>();
+      const groups = detail.locator('.product-page__chips');
+      const groupCount = await groups.count();
+      const firstChips = groups.nth(0).getByRole('radio');
+      const secondChips = groupCount > 1 ? groups.nth(1).getByRole('radio') : null;
+      for (let i = 0; i < (await firstChips.count()); i++) {
+        await firstChips.nth(i).click();
+        for (let j = 0; j < (secondChips ? await secondChips.count() : 1); j++) {
+          if (secondChips) await secondChips.nth(j).click();
+          await expect.poll(() => (secondChips ? secondChips.nth(j) : firstChips.nth(i)).getAttribute('aria-checked')).toBe('true');
+          seen.add(`${await price.innerText()}|${await stock.innerText()}`);
+        }
+      }
+      expect(seen.size).toBeGreaterThan(1);
+
+      // Back on a combination that can be bought.
+      await firstChips.nth(0).click();
+      if (secondChips) await secondChips.nth(0).click();
+      for (let j = 0; !(await add.isEnabled()) && secondChips && j < (await secondChips.count()); j++) await secondChips.nth(j).click();
+      expect(await seriousViolations(page, '.product-page')).toEqual([]);
+
+      // A double tap adds one unit; the shell's badge counts the new line.
+      const qtyBefore = cartQty();
+      await add.dblclick();
+      await expect.poll(() => page.getByText('Added to your cart').count()).toBeGreaterThan(0);
+      await expect.poll(cartQty).toBe(qtyBefore + 1);
+      await page.waitForTimeout(500);
+      expect(cartQty()).toBe(qtyBefore + 1);
+      await expect.poll(() => detail.getByTestId('product-cart-count').innerText()).not.toBe('');
+
+      // The heart: added, then the listener finds the entry.
+      await detail.getByRole('button', { name: 'Add to wishlist' }).click();
+      await detail.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+      await expect.poll(() => rows('SELECT COUNT(*) AS n FROM wishlist WHERE member_id = ? AND product_id = ?', member, pick.id)[0]!.n).toBe(1);
+
+      await detail.getByRole('button', { name: 'Back' }).first().click();
+      await detail.waitFor({ state: 'detached' });
+      await expect.poll(badgeCount).toBeGreaterThanOrEqual(Math.max(1, linesBefore));
+
+      // Reviews: the product page shows up to three, the list filters by stars.
+      const reviewed = reviewedProduct();
+      detail = await openProduct(page, reviewed);
+      const section = detail.getByTestId('product-reviews');
+      await section.locator('.review-row').first().waitFor();
+      expect(await section.locator('.review-row').count()).toBeLessThanOrEqual(3);
+      await section.getByText('Show all').click();
+      const list = page.locator('.review-page');
+      await list.locator('.review-row').first().waitFor();
+      expect(await seriousViolations(page, '.review-page')).toEqual([]);
+      const ratings = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
+      const stars = ratings[0]!;
+      await list.getByRole('radio', { name: `${stars} stars` }).click();
+      await expect.poll(() => list.getByRole('radio', { name: `${stars} stars` }).getAttribute('aria-checked')).toBe('true');
+      await list.locator('.review-row').first().waitFor();
+      const filtered = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
+      expect(filtered.length).toBeGreaterThan(0);
+      expect(filtered.every((r) => r === stars)).toBe(true);
+      const missing = [1, 2, 3, 4, 5].find((s) => !ratings.includes(s));
+      if (missing !== undefined && ratings.length < 8) {
+        await list.getByRole('radio', { name: `${missing} stars` }).click();
+        await list.getByText('No ratings or reviews yet').waitFor();
+      }
+      expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+});

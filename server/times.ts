@@ -1,0 +1,60 @@
+// Time texts of the stand-in. The merchant's zone is the process zone (main.ts sets it).
+// A "local text" is always "YYYY-MM-DD HH:MM:SS" in that zone, the form the app sends and reads;
+// a "UTC text" is the same form in UTC. Which of the two a table stores is said at its schema.
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** "YYYY-MM-DD" of an instant in the merchant's zone. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The merchant's local text of an instant. */
+export function localText(d: Date): string {
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export const nowLocal = () => localText(new Date());
+
+/** The UTC text of an instant. */
+export function utcText(d: Date): string {
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const nowUtc = () => utcText(new Date());
+
+export function parseUtc(text: string): Date {
+  return new Date(text.replace(' ', 'T') + 'Z');
+}
+
+/** A stored UTC text as the local text the app reads; null (or an unreadable text) stays null. */
+export function localFromUtc(stored: string | null | undefined): string | null {
+  if (!stored) return null;
+  const d = parseUtc(stored);
+  return Number.isNaN(d.getTime()) ? null : localText(d);
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
+
+/** Reads a local date or date-time text as the app writes it; null when it is not one. */
+export function parseLocal(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+    return null;
+  return date;
+}
+
+/** A local calendar date "yyyy-MM-dd" alone, checked; null when it is not one. */
+export function parseLocalDate(text: string): Date | null {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocal(text) : null;
+}
+
+/** The same local wall-clock time `n` days later. */
+export function addDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds());
+}
+
+export const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
