@@ -152,7 +152,17 @@ export function HomePage() {
   const { isLoading } = home.paging;
   const count = home.products.length;
   useEffect(() => {
-    if (hasItems && !isLoading && sentinelVisible.current) home.onReachEnd();
+    if (!hasItems || isLoading || !sentinelVisible.current) return;
+    // The observer's flag lags behind the layout: measure once the new rows are laid out.
+    const frame = requestAnimationFrame(() => {
+      const el = sentinel.current;
+      const host = content.current;
+      if (!el || !host) return;
+      void host.getScrollElement().then((root) => {
+        if (el.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 1) home.onReachEnd();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [hasItems, isLoading, count, home]);
 
   const size = screenSize();
@@ -188,7 +198,7 @@ export function HomePage() {
 
   const branchStrip =
     appSetting.enableBranch === 1 && !(branchState instanceof BranchError) && home.branches.length > 0 ? (
-      <button type="button" className="home-branch" data-section="branch" onClick={() => void home.onBranchTap()} aria-label={t('select_branch')}>
+      <button type="button" className="home-branch" data-section="branch" aria-haspopup="dialog" onClick={() => void home.onBranchTap()}>
         <AppIcon icon={location} size={22} tone="accent" />
         <span className="home-branch__text">
           <span className="home-branch__line">
