@@ -146,8 +146,6 @@ export const screens = {
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   // Pages the home tab opens.
-  WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) =>
-    page('WishlistPage', { branchId: p.branchId, role: p.role }),
   ProductCategoryPage: (p: {
     categoryId: number;
     branchId: number;
