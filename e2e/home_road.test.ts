@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { demoPassword, launchBrowser, openPhone, startApp } from './support';
 import { signIn } from './signin_support';
+import { answerPreferredBranchLater } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const table = (code: string) => JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
@@ -65,10 +66,7 @@ async function toHome(page: Page, { signedIn = false } = {}) {
   const home = page.locator('.tab-page:not([hidden]) .home-page');
   await home.waitFor();
   if (signedIn) {
-    // A member who has not chosen a branch yet is asked after the store view opens.
-    const later = page.locator('.preferred-branch__later');
-    await later.waitFor({ timeout: 5000 }).then(() => later.click(), () => undefined);
-    await page.locator('.nav-dialog[data-route="preferred-branch"]').waitFor({ state: 'detached' });
+    await answerPreferredBranchLater(page);
   }
   return home;
 }
