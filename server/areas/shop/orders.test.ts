@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
+import { utcFromLocal } from './util';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -245,7 +246,7 @@ describe('the pickup and delivery calendar', () => {
     db().prepare(
       `INSERT INTO orders (id, order_code, member_id, branch_id, status, delivery_method, create_date, order_date)
        VALUES (500, 'ZRTEST', 7, 1, 'new order', 'pickup', '2026-01-01 00:00:00', ?)`,
-    ).run(`${day} 10:00:00`);
+    ).run(utcFromLocal(`${day} 10:00:00`));
     db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price, subtotal) VALUES (500, 27, 18, 18.9, 340.2)').run();
     expect((await calendar('2')).pickupCalendar).toHaveLength(1);
     expect((await calendar('3')).pickupCalendar).toHaveLength(0);
