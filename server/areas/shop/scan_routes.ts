@@ -63,7 +63,7 @@ function pointEntries(db: Db, o: OrderRow): Array<Record<string, unknown>> {
     pointAmount: Math.abs(p.points),
     pointType: p.points > 0 ? 0 : 1,
     remark: p.remark,
-    createDate: p.created_at,
+    createDate: localFromUtc(p.created_at),
   }));
 }
 

@@ -3,7 +3,7 @@
 // 24 hours, not by the first ten characters of a UTC text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, localText, NO_TIME, startOfDay, utcText } from './util';
-import { api, nextPickupSlot, openShop, type Shop } from './test_fixture';
+import { api, APP_KEY, nextPickupSlot, openShop, type Shop } from './test_fixture';
 
 let shop: Shop;
 beforeAll(async () => {
@@ -70,5 +70,23 @@ describe('stored times', () => {
     const list = (await shop.post(api('order/getAllOrder'), 'staffAll', { start_date: localText(placedAt).slice(0, 10), end_date: localText(placedAt).slice(0, 10), branch_id: '1' }))
       .data as Array<{ id: number; orderDate: string; createDate: string }>;
     expect(list.find((o) => o.id === 810)).toMatchObject({ orderDate: NO_TIME, createDate: localText(placedAt) });
+  });
+
+  it('answers the points an in-store order gave at the local time, as the scan itself', async () => {
+    const form = new FormData();
+    const fields: Record<string, string> = {
+      app_key: APP_KEY, session_id: shop.tokens.staffPj, member_id: '1', total: '10.0', branch_id: '2', app_total: '11.4', coupon_id: '0',
+      credit_wallet: '0', carts: '', generate_receipt: '0', loyalty_rebate: '0', incl_sst: 'true', incl_serviceCharge: 'true',
+      incl_rounding: 'true', issue_points: 'true',
+    };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const before = localText(new Date(Date.now() - 1000));
+    const recorded = (await (await fetch(shop.server.url + api('order/recordOrder'), { method: 'POST', body: form })).json()) as { status: number };
+    expect(recorded.status).toBe(200);
+    const [scan] = (await shop.post(api('scan/getHistory'), 'staffPj', { skip: '0', limit: '1', staff_id: '-1', start_date: '', end_date: '' }))
+      .data as Array<{ createDate: string; order: { points: Array<{ createDate: string }> } }>;
+    const [points] = scan!.order.points;
+    expect(points!.createDate).toBe(scan!.createDate);
+    expect(points!.createDate >= before && points!.createDate <= localText(new Date())).toBe(true);
   });
 });
