@@ -247,7 +247,8 @@ export const orderRoutes: Record<string, Route> = {
       const dir = ctx.text('sort', 10);
       const column = ORDER_SORT[field];
       if (column === undefined || !['', 'ASC', 'DESC'].includes(dir)) throw new Refusal('Unknown sort');
-      const where: string[] = [];
+      // A manager of every branch asking for every status filters nothing.
+      const where: string[] = ['1 = 1'];
       const params: unknown[] = [];
       if (role === 'staff') {
         const branch = staffBranchOf(orderStaff(ctx), asked);

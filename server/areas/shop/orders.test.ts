@@ -93,6 +93,18 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
   });
 });
 
+describe('the staff order list', () => {
+  it('lists every branch for a manager of all branches, with or without a status', async () => {
+    const branches = (status: string) =>
+      shop.post(api('account/getOrderList'), 'staffAll', listFields('staff', { branch_id: '0', status, limit: '50' })).then((r) => {
+        expect(r.status, String(r.msg)).toBe(200);
+        return [...new Set((r.data as Array<{ order: { branchId: number } }>).map((l) => l.order.branchId))];
+      });
+    expect(await branches('')).toEqual(expect.arrayContaining([1, 2]));
+    expect(await branches('new order')).toEqual(expect.arrayContaining([1, 2]));
+  });
+});
+
 describe('placing an order', () => {
   it('takes the coupon, redeemed points, delivery fee and processing fee into the total, and cancelling gives them back', async () => {
     db().prepare(
