@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
-import { utcFromLocal } from './util';
+import { addDays, utcFromLocal, utcText } from './util';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -109,8 +109,8 @@ describe('placing an order', () => {
   it('takes the coupon, redeemed points, delivery fee and processing fee into the total, and cancelling gives them back', async () => {
     db().prepare(
       `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member)
-       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', '2030-12-31 23:59:59', 0, 10.9, 10, 5, 0, 1)`,
-    ).run();
+       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 10, 5, 0, 1)`,
+    ).run(utcText(addDays(new Date(), 30)));
     await addToCart('customer', 26, 1, 'Whole Bean');
     await addToCart('customer', 28, 1);
     // 47.00 of goods; coupon 10 % (10.9 read as 10) = 4.70 under its 5.00 cap; 20 points = 0.20;

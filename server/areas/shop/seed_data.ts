@@ -82,7 +82,8 @@ function seedCatalogue(db: Db): void {
     `INSERT INTO promotions (id, title_en, title_cn, title_my, start_at, end_at, discount_type, discount_amount, discount_item, is_show)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  promo.run(1, 'New Year Treats', '新年优惠', 'Juadah Tahun Baru', '2025-12-31 16:00:00', '2030-12-31 15:59:59', 'percentage', 15.0,
+  const longRunning = utcText(new Date(startOfDay(addDays(new Date(), 5 * 365 + 1)).getTime() - 1000));
+  promo.run(1, 'New Year Treats', '新年优惠', 'Juadah Tahun Baru', '2025-12-31 16:00:00', longRunning, 'percentage', 15.0,
     'Selected drinks and bakes', 1);
   promo.run(2, 'Merdeka Toast Week', '国庆吐司周', 'Minggu Roti Bakar Merdeka', '2025-08-24 16:00:00', '2025-09-01 15:59:59', 'fixAmount', 1.0,
     'Kaya toast', 1);
