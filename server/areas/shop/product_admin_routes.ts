@@ -147,8 +147,9 @@ export const productAdminRoutes: Record<string, Route> = {
         params.push(filter);
       } else if (filter === 6) where.push("r.review <> ''");
       const rows = stmt(ctx.db, 
-          `SELECT r.id, r.member_id, r.product_id, r.order_id, r.rating, r.review, r.created_at, m.name
-           FROM product_reviews r JOIN members m ON m.id = r.member_id WHERE ${where.join(' AND ')}
+          `SELECT r.id, r.member_id, r.product_id, r.order_id, r.rating, r.review, r.created_at, m.name, COALESCE(p.avatar, '') AS avatar
+           FROM product_reviews r JOIN members m ON m.id = r.member_id LEFT JOIN member_profiles p ON p.member_id = r.member_id
+           WHERE ${where.join(' AND ')}
            ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...params, limit, skip) as Array<{
@@ -160,6 +161,7 @@ export const productAdminRoutes: Record<string, Route> = {
         review: string;
         created_at: string;
         name: string;
+        avatar: string;
       }>;
       return ok(
         rows.map((r) => ({
@@ -170,7 +172,7 @@ export const productAdminRoutes: Record<string, Route> = {
           rating: r.rating,
           review: r.review,
           createDate: localFromUtc(r.created_at),
-          member: { id: r.member_id, name: r.name },
+          member: { id: r.member_id, name: r.name, avatar: r.avatar },
         })),
       );
     },
