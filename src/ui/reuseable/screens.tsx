@@ -12,6 +12,7 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import type { PromotionModel } from '../../model/promotion/promotion_model';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -37,6 +38,11 @@ const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => 
 const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage));
 const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
 const PlaceholderPage = placeholder.Screen;
+// Store lists: category, search, search results, promotion products.
+const productCategory = lazyScreen(() => import('../store/product_category_page').then((m) => m.ProductCategoryPage));
+const searchPage = lazyScreen(() => import('../store/search_page').then((m) => m.SearchPage));
+const searchProduct = lazyScreen(() => import('../store/search_product_page').then((m) => m.SearchProductPage));
+const promotionProduct = lazyScreen(() => import('../promotion/promotion_product_page').then((m) => m.PromotionProductPage));
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -113,6 +119,15 @@ export const screens = {
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  // Store lists.
+  ProductCategoryPage: (p: { categoryId: number; branchId: number; role: number; name: string; image: string; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(productCategory.Screen, p),
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchPage.Screen, p),
+  SearchProductPage: (p: { searchText: string; branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchProduct.Screen, p),
+  PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(promotionProduct.Screen, p),
 };
 
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
