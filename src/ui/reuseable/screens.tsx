@@ -148,3 +148,9 @@ export function pageFor(name: string, appSetting: AppSettingModel): ReactElement
   if (name === 'ShoppingCartPage') return screens.ShoppingCartPage({ coupon: null, fromCart: false });
   return screens[name]();
 }
+
+// Browser tests and the scrolling bench open the store lists directly until the home tab leads to them; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenStoreList?: (what: import('../store/e2e_open_list').StoreListToOpen) => Promise<boolean> }).__e2eOpenStoreList = (what) =>
+    import('../store/e2e_open_list').then((m) => m.openStoreListForTest(what));
+}
