@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import fs from 'node:fs';
 import { launchBrowser, startApp } from './support';
 import { openAsGuest } from './signin_support';
 import {
@@ -15,6 +16,8 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
+
+const INTERNAL_ERROR_TEXT = JSON.parse(fs.readFileSync('public/assets/lang/en.json', 'utf8')).internal_server_error as string;
 
 type Row = Record<string, unknown>;
 const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
@@ -142,8 +145,15 @@ describe('category road', () => {
         WHERE pr.is_show = 1 AND EXISTS (SELECT 1 FROM products p WHERE p.promotion_id = pr.id AND p.is_show = 1 AND p.is_del = 0)
         ORDER BY pr.id LIMIT 1`,
     )[0]!;
+    // Its own failure shows with a retry that loads the list.
+    await page.route('**/api/product/getPromotionProduct/**', (route) => route.fulfill({ status: 500, body: 'down' }));
     await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number });
     const list = page.locator('.nav-page:not(.nav-page--hidden) .promotion-products');
+    const retry = list.getByRole('button', { name: 'Try Again' });
+    await retry.waitFor();
+    expect(await list.getByRole('alert').innerText()).toContain(INTERNAL_ERROR_TEXT);
+    await page.unroute('**/api/product/getPromotionProduct/**');
+    await retry.click();
     await list.locator('.product-card').first().waitFor();
     expect(await seriousViolations(page, '.promotion-products')).toEqual([]);
     const cards = await list.locator('.product-card').evaluateAll((els) =>

@@ -121,4 +121,31 @@ describe('search road', () => {
     await expect.poll(() => strip.locator('[data-product-id]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-product-id'))))).toContain(id);
     expect((await strip.locator('[data-product-id]').first().getAttribute('data-product-id'))).toBe(String(id));
   });
+
+  it('a slower earlier list of last searches does not replace the newer one', async () => {
+    const { page } = await openAsGuest(browser, app.url);
+    await signInToStore(page);
+    // The list asked when the page opens is held back until after the next one has come.
+    let held = 0;
+    let releaseFirst!: () => void;
+    const firstReleased = new Promise<void>((r) => (releaseFirst = r));
+    await page.route('**/api/home/search/getSearch/**', async (route) => {
+      const n = ++held;
+      const response = await route.fetch();
+      if (n === 1) await firstReleased;
+      await route.fulfill({ response });
+    });
+    const word = 'stale' + Date.now().toString(36);
+    await openList(page, { page: 'SearchPage' });
+    await expect.poll(() => held).toBe(1);
+    const results = await search(page, word);
+    await expect.poll(() => held).toBe(2);
+    await closeResults(results);
+    await results.waitFor({ state: 'detached' });
+    await expect.poll(() => lastSearchWords(page)).toContain(word);
+    releaseFirst();
+    await page.waitForTimeout(500);
+    expect(await lastSearchWords(page)).toContain(word);
+    await page.unroute('**/api/home/search/getSearch/**');
+  });
 });
