@@ -60,6 +60,7 @@ export function PromotionProductPage({ promotion, branchId, role, appSetting, lo
       <StoreBar title={promotionTitle(promotion, languageCode)} />
       <PagedList
         paging={paging}
+        revision={role}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => (
           <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch appSetting={appSetting} loggedIn={loggedIn} />

@@ -50,6 +50,11 @@ describe('network image', () => {
   ])('%s', (_n, path, want) => {
     expect(resolveImageUrl(path)).toBe(want);
   });
+  it('a path a record already prefixed with a plain-http base keeps one base', () => {
+    configure({ imageBaseUrl: 'http://127.0.0.1:8080/static/' });
+    expect(resolveImageUrl('http://127.0.0.1:8080/static/images/p1.svg,x.svg')).toBe('http://127.0.0.1:8080/static/images/p1.svg');
+    configure({ imageBaseUrl: 'https://img.test/' });
+  });
   it.each([
     [28, 28, { width: 28, height: 28 }],
     [200, 0, { width: 200 }],

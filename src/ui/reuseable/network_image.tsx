@@ -24,6 +24,8 @@ export function resolveImageUrl(path: string): string {
   const first = path.split(',')[0]!;
   if (first === base) return base + 'assets/img/noimg.png';
   if (first.startsWith('https')) return first;
+  // Records already put the base in front; a plain-http base (the stand-in) must not get it twice.
+  if (first.startsWith(base)) return first;
   return base + first;
 }
 

@@ -49,7 +49,8 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   const categoryBloc = useBloc(CategoryBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const categoryState = useScreenState(screen, categoryBloc);
-  const [, redraw] = useState(0);
+  // Bumped when new promotions re-price the products already shown.
+  const [pricing, redraw] = useState(0);
   const latest = useRef(new LatestRequest<GetCategoryAllProduct>()).current;
   // Read when a request is built: a new sort or sub-category is sent by the refresh it starts.
   const choice = useRef({ languageCode: '', subCategoryId: 0, subCategoryName: '', sortBy: Sorting.getSorting()[0]! });
@@ -169,6 +170,7 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
       </StoreBar>
       <PagedList
         paging={paging}
+        revision={pricing}
         header={header}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => (

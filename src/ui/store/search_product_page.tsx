@@ -37,7 +37,8 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
   const productBloc = useBloc(SearchProductBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const closePage = useClosePage();
-  const [, redraw] = useState(0);
+  // Bumped when new promotions re-price the products already shown.
+  const [pricing, redraw] = useState(0);
   const latest = useRef(new LatestRequest<GetSearchProduct>()).current;
 
   const paging = usePaging<ProductModel>((skip, limit) => {
@@ -70,6 +71,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
       </StoreBar>
       <PagedList
         paging={paging}
+        revision={pricing}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => (
           <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch appSetting={appSetting} loggedIn={loggedIn} />
