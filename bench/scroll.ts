@@ -158,6 +158,7 @@ async function measureApp(browser: Browser, url: string, categoryId: number): Pr
   );
   if (!opened) throw new Error('category did not open');
   await page.locator('.category-page .product-card').first().waitFor({ timeout: 60000 });
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
   await startRecording(page);
   // The list waits 3 s before its first next page; the end is reached once no answer is pending for a while.

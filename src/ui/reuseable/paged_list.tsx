@@ -2,7 +2,7 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
@@ -52,9 +52,10 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
 
   const api = useRef<Paging<T> | null>(null);
   if (api.current === null) {
+    // Drawn as a transition: React yields while a new page renders, so scrolling keeps its frames.
     const set = (state: PagingState<T>, error: string | null) => {
       st.current = { state, error };
-      redraw((n) => n + 1);
+      startTransition(() => redraw((n) => n + 1));
     };
     const sendNext = () => {
       const s = st.current.state;
