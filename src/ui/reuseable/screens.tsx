@@ -64,6 +64,11 @@ const SignupEmailPage = signupEmail.Screen;
 const PlaceholderPage = placeholder.Screen;
 const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
+// Store lists: category, search, search results, promotion products.
+const productCategory = lazyScreen(() => import('../store/product_category_page').then((m) => m.ProductCategoryPage));
+const searchPage = lazyScreen(() => import('../store/search_page').then((m) => m.SearchPage));
+const searchProduct = lazyScreen(() => import('../store/search_product_page').then((m) => m.SearchProductPage));
+const promotionProduct = lazyScreen(() => import('../promotion/promotion_product_page').then((m) => m.PromotionProductPage));
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -162,8 +167,6 @@ export const screens = {
     />
   ),
   ProductReviewPage: (p: { productId: number }) => <ProductReviewPage productId={p.productId} />,
-  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
-    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
   CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) => (
     <CouponDetailPage coupon={p.coupon} fromCart={p.fromCart} hideButton={p.hideButton} />
   ),
@@ -179,18 +182,15 @@ export const screens = {
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
-  // Pages the home tab opens.
-  ProductCategoryPage: (p: {
-    categoryId: number;
-    branchId: number;
-    role: number;
-    name: string;
-    image: string;
-    appSetting: AppSettingModel;
-    loggedIn: boolean;
-  }) => page('ProductCategoryPage', { categoryId: p.categoryId, branchId: p.branchId, role: p.role, name: p.name, loggedIn: p.loggedIn }),
+  // Store lists.
+  ProductCategoryPage: (p: { categoryId: number; branchId: number; role: number; name: string; image: string; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(productCategory.Screen, p),
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchPage.Screen, p),
+  SearchProductPage: (p: { searchText: string; branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchProduct.Screen, p),
   PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
-    page('PromotionProductPage', { promotionId: p.promotion.id, branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
+    createElement(promotionProduct.Screen, p),
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
 };
@@ -218,4 +218,10 @@ export function pageFor(name: string, appSetting: AppSettingModel): ReactElement
   if (!isTabPageName(name) || name === 'SigninPage') return screens.SigninPage({ appSetting });
   if (name === 'ShoppingCartPage') return screens.ShoppingCartPage({ coupon: null, fromCart: false });
   return screens[name]();
+}
+
+// Browser tests and the scrolling bench open the store lists directly until the home tab leads to them; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenStoreList?: (what: import('../store/e2e_open_list').StoreListToOpen) => Promise<boolean> }).__e2eOpenStoreList = (what) =>
+    import('../store/e2e_open_list').then((m) => m.openStoreListForTest(what));
 }
