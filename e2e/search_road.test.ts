@@ -97,7 +97,7 @@ describe('search road', () => {
     await expect.poll(() => rows("SELECT COUNT(*) AS n FROM search_words WHERE member_id = (SELECT id FROM members WHERE phone = '60123000001')")[0]!.n).toBe(0);
   });
 
-  it('a product opened from the results shows in the last-seen strip on coming back', async (ctx) => {
+  it('a product opened from the results shows in the last-seen strip on coming back', async () => {
     const { page } = await openAsGuest(browser, app.url);
     await signInToStore(page);
     await openList(page, { page: 'SearchPage' });
@@ -107,12 +107,7 @@ describe('search road', () => {
     const id = (await shownIds(page, 'search-results'))[0]!;
     await results.locator('.product-card').first().click();
     const detail = page.locator(`.nav-page[data-route="ProductDetailPage"]`);
-    await detail.waitFor();
-    // The product page that records the view is built on its own branch; until it is merged the placeholder stands in.
-    if ((await detail.locator('.product-page').count()) === 0) {
-      await page.waitForTimeout(500);
-      if ((await detail.locator('.product-page').count()) === 0) ctx.skip();
-    }
+    await detail.locator('.product-page').waitFor();
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
     await closeResults(results);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoPassword } from './support';
 import { signIn } from './signin_support';
+import { answerPreferredBranchLater } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -18,6 +19,7 @@ export async function signInToStore(page: Page) {
   await signIn(page, { phone: '0123000001' }, demoPassword());
   await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
   await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
+  await answerPreferredBranchLater(page);
 }
 
 export async function openList(page: Page, what: StoreList) {
