@@ -57,7 +57,10 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
       return { title: t('payment_success'), message: 'RM' + shortAmount(details.paymentAmount) + t('deducted_from_wallet'), type: 'success' };
     return row('purchase_placed');
   }
-  const byDelivery = (pickup: string, delivery: string) => t(d === 'pickup' ? pickup : d === 'delivery' ? delivery : 'order_placed');
+  const byDelivery = (pickup: string, delivery: string) => {
+    const key = d === 'pickup' ? pickup : d === 'delivery' ? delivery : 'order_placed';
+    return t(key);
+  };
   if (m === '' || d === '') return { title: t('order_place'), message: t('placed_success_nopayment'), type: 'success' };
   if (m === 'cod') return { title: t('order_place'), message: byDelivery('placed_success_pickup', 'placed_success_delivery'), type: 'success' };
   const paid: ResultWording = { title: t('payment_success'), message: byDelivery('payment_success_pickup', 'payment_success_delivery'), type: 'success' };
