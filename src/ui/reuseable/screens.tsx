@@ -13,6 +13,8 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import type { ChangePaymentPageProps } from '../payment/change_payment_page';
+import type { PaymentGatewayPageProps } from '../payment/payment_gateway_page';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -47,6 +49,10 @@ const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) =
 const CouponPage = couponList.Screen;
 const CouponDetailPage = couponDetail.Screen;
 const WishlistPage = wishlist.Screen;
+const changePayment = lazyScreen(() => import('../payment/change_payment_page').then((m) => m.ChangePaymentPage));
+const paymentGateway = lazyScreen(() => import('../payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
+const ChangePaymentPage = changePayment.Screen;
+const PaymentGatewayPage = paymentGateway.Screen;
 const PlaceholderPage = placeholder.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
@@ -143,6 +149,8 @@ export const screens = {
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
+  ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,
+  PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };
 
 // Browser tests open a product directly until a store screen leads to one; other builds leave this out.

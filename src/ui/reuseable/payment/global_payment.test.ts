@@ -148,7 +148,7 @@ describe('iPay88', () => {
 describe('eGHL', () => {
   const eghl = { method: method('eghl'), eghlPaymentId: 'P1', languageCode: 'en' };
   it('a first query that does not know the payment is asked again at once', async () => {
-    const answers = [{ TxnExists: '1' }, { TxnExists: '0', TxnStatus: '0' }];
+    const answers: Array<Record<string, string>> = [{ TxnExists: '1' }, { TxnExists: '0', TxnStatus: '0' }];
     const q = vi.fn(async () => answers.shift()!);
     const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['done'], { queryEghl: q });
     expect(q).toHaveBeenCalledTimes(2);
