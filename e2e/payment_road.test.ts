@@ -101,8 +101,13 @@ describe('payment road', () => {
       const paid = await place(session, 'ipay88');
       expect(orderRow(paid.code).status).toBe('awaiting payment');
       await pay(page, paid.code, 'ipay88', paid.total);
+      await page.frameLocator('[data-testid="gateway-page"] iframe').getByRole('button', { name: 'Pay', exact: true }).waitFor();
       expect(await axeFindings(page, '[data-testid="gateway-page"]')).toEqual([]);
+      await page.screenshot({ path: '/tmp/gateway_page.png' });
       await choose(page, 'Pay');
+      await resultDialog(page).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: '/tmp/payment_paid.png' });
       const ok = await result(page);
       expect(ok.type).toBe('success');
       expect(ok.text).toContain('Payment successful');

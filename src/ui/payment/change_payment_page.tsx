@@ -179,11 +179,15 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
 
   const label = (m: PaymentMethodModel) => {
     if (m === selected && opnBank) return opnBank.name;
-    return gf.getNewPaymentMethodLabel(methodCode(m), appSetting.topupMethod);
+    const code = methodCode(m);
+    const named = gf.getNewPaymentMethodLabel(code, appSetting.topupMethod);
+    // An option without a name of its own goes by its method's name.
+    return named === code && code !== m.paymentName ? gf.getNewPaymentMethodLabel(m.paymentName, appSetting.topupMethod) : named;
   };
+  const short = (m: PaymentMethodModel) => m.paymentName === 'creditwallet' && walletBalance < totalWithoutProcessingFee;
 
   const note = (m: PaymentMethodModel) => {
-    if (m.paymentName === 'creditwallet' && walletBalance < totalWithoutProcessingFee) return t('insufficient_balance');
+    if (short(m)) return t('insufficient_balance');
     return m.processingFee > 0 ? t('incl_processing_fee', [m.processingFee]) : '';
   };
 
@@ -211,7 +215,7 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
                     <span className="change-payment__label">
                       {label(m)}
                       {m.paymentName === 'creditwallet' ? ` [ RM ${walletBalance.toFixed(2)} ]` : ''}
-                      {note(m) !== '' ? <span className="change-payment__note">{note(m)}</span> : null}
+                      {note(m) !== '' ? <span className={'change-payment__note' + (short(m) ? ' change-payment__note--short' : '')}>{note(m)}</span> : null}
                     </span>
                     <AppIcon icon={on ? checkmarkCircle : ellipseOutline} tone={on ? 'accent' : 'muted'} />
                   </button>

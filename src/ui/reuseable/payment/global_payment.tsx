@@ -137,8 +137,8 @@ const T = (key: string) => translate(key);
 
 // ---------------------------------------------------------------- dialogs
 
-const ICON: Record<Exclude<ResultType, ''>, { icon: string; tone: 'accent' | 'danger' | 'amber' }> = {
-  success: { icon: checkmarkCircle, tone: 'accent' },
+const ICON: Record<Exclude<ResultType, ''>, { icon: string; tone: 'inherit' | 'danger' | 'amber' }> = {
+  success: { icon: checkmarkCircle, tone: 'inherit' },
   failed: { icon: alertCircle, tone: 'danger' },
   processing: { icon: timeOutline, tone: 'amber' },
 };
