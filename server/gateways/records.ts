@@ -6,7 +6,7 @@ import { stmt } from '../db';
 import { Refusal } from '../envelope';
 import { factsOf, logStatus, orderByCode, orderById, totalWith, type OrderRow } from '../areas/shop/orders';
 import { tellStaff } from '../areas/shop/member_side';
-import { localText } from '../times';
+import { nowUtc } from '../areas/shop/util';
 
 export type GatewayName = 'ipay88' | 'eghl' | 'eos' | 'senangpay' | 'opn' | 'favepay';
 export type PaymentStatus = 'created' | 'paid' | 'failed' | 'pending' | 'cancelled';
@@ -32,7 +32,7 @@ export const newId = (prefix: string) => prefix + randomBytes(12).toString('hex'
 
 export function savePayment(db: Db, p: GatewayPayment): void {
   stmt(db, 'INSERT INTO gateway_payments (id, gateway, reference, order_code, cents, status, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    p.id, p.gateway, p.reference, p.orderCode, p.cents, p.status, JSON.stringify(p.data), localText(new Date()),
+    p.id, p.gateway, p.reference, p.orderCode, p.cents, p.status, JSON.stringify(p.data), nowUtc(),
   );
 }
 
@@ -73,7 +73,7 @@ export function markPaidByGateway(db: Db, orderCode: string, methodName: string,
   const amount = cents / 100;
   db.transaction(() => {
     if (!(o.payment_method === methodName && Math.abs(o.app_total - amount) <= 0.01)) switchMethod(db, o, methodName, amount);
-    stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(localText(new Date()), o.id);
+    stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowUtc(), o.id);
     logStatus(db, o.id, 'new order', o.member_id);
     tellStaff(db, factsOf(orderById(db, o.id)!), 'neworder', `Order ${o.order_code} was paid through ${methodName}`);
   })();

@@ -49,11 +49,27 @@ const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) =
 const CouponPage = couponList.Screen;
 const CouponDetailPage = couponDetail.Screen;
 const WishlistPage = wishlist.Screen;
+const forgotPassword = lazyScreen(() => import('../authentication/forgot_password_page').then((m) => m.ForgotPasswordPage));
+const resetPassword = lazyScreen(() => import('../authentication/reset_password_page').then((m) => m.ResetPasswordPage));
+const pendingApproval = lazyScreen(() => import('../authentication/pending_approval_page').then((m) => m.PendingApprovalPage));
+const signup = lazyScreen(() => import('../authentication/signup_page').then((m) => m.SignupPage));
+const smsCode = lazyScreen(() =>
+  import('../authentication/signup_phone_number_verification_page').then((m) => m.SignupPhoneNumberVerificationPage),
+);
+const signupEmail = lazyScreen(() => import('../authentication/signup_email_page').then((m) => m.SignupEmailPage));
+const ForgotPasswordPage = forgotPassword.Screen;
+const ResetPasswordPage = resetPassword.Screen;
+const PendingApprovalPage = pendingApproval.Screen;
+const SignupPage = signup.Screen;
+const SignupPhoneNumberVerificationPage = smsCode.Screen;
+const SignupEmailPage = signupEmail.Screen;
 const changePayment = lazyScreen(() => import('../payment/change_payment_page').then((m) => m.ChangePaymentPage));
 const paymentGateway = lazyScreen(() => import('../payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
 const ChangePaymentPage = changePayment.Screen;
 const PaymentGatewayPage = paymentGateway.Screen;
 const PlaceholderPage = placeholder.Screen;
+const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
+const HomePage = home.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -72,7 +88,7 @@ const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
   AboutPage: tab('AboutPage'),
-  HomePage: tab('HomePage'),
+  HomePage: () => <HomePage />,
   OrderPage: tab('OrderPage'),
   AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
@@ -100,17 +116,37 @@ export const screens = {
   ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
     page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
   ChangeLanguagePage: () => page('ChangeLanguagePage'),
-  ForgotPasswordPage: (_p: { countries: CountryModel[] }) => page('ForgotPasswordPage'),
-  SignupPage: (p: { appSetting: AppSettingModel; countries: CountryModel[]; lCode: string }) => page('SignupPage', { lCode: p.lCode }),
-  ResetPasswordPage: (p: { countryCode: string; emailPhone: string; lCode: string }) => page('ResetPasswordPage', { countryCode: p.countryCode }),
+  ForgotPasswordPage: (p: { countries: CountryModel[] }) => <ForgotPasswordPage countries={p.countries} />,
+  SignupPage: (p: { appSetting: AppSettingModel; countries: CountryModel[]; lCode: string }) => (
+    <SignupPage appSetting={p.appSetting} countries={p.countries} lCode={p.lCode} />
+  ),
+  ResetPasswordPage: (p: { countryCode: string; emailPhone: string; lCode: string; afterReset?: boolean }) => (
+    <ResetPasswordPage countryCode={p.countryCode} emailPhone={p.emailPhone} lCode={p.lCode} afterReset={p.afterReset ?? false} />
+  ),
   SignupPhoneNumberVerificationPage: (p: {
     mode: string;
     countryCode: string;
     phoneNumber: string;
     otpId: string;
-    appSetting: AppSettingModel;
+    appSetting?: AppSettingModel;
     lCode: string;
-  }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
+    purpose?: 'signup' | 'password';
+  }) => (
+    <SignupPhoneNumberVerificationPage
+      type={p.mode}
+      countryCode={p.countryCode}
+      phoneNumber={p.phoneNumber}
+      otpId={p.otpId}
+      appSetting={p.appSetting}
+      lCode={p.lCode}
+      purpose={p.purpose ?? 'signup'}
+    />
+  ),
+  SignupEmailPage: (p: { countryCode: string; phoneNumber: string; appSetting: AppSettingModel; lCode: string }) => (
+    <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} />
+  ),
+  PendingApprovalPage: () => <PendingApprovalPage />,
+  TermsConditionsPage: () => page('TermsConditionsPage'),
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;
@@ -149,6 +185,20 @@ export const screens = {
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
+  // Pages the home tab opens.
+  ProductCategoryPage: (p: {
+    categoryId: number;
+    branchId: number;
+    role: number;
+    name: string;
+    image: string;
+    appSetting: AppSettingModel;
+    loggedIn: boolean;
+  }) => page('ProductCategoryPage', { categoryId: p.categoryId, branchId: p.branchId, role: p.role, name: p.name, loggedIn: p.loggedIn }),
+  PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('PromotionProductPage', { promotionId: p.promotion.id, branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
+  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
+    page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
   ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,
   PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };
