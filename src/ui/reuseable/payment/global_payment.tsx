@@ -184,7 +184,8 @@ export function buildShowDialog(title: string, message: string, type: ResultType
   ui.result({ title, message, type }, onOk, productName);
 }
 
-const runDone = (d: PaymentDetails) => () => d.onDone?.();
+// A record without a completion still lets its dialog close.
+const runDone = (d: PaymentDetails) => () => (d.onDone ? d.onDone() : void appNavigator.pop());
 
 /** `status` 0: paid or placed; 1: still being processed. */
 export function showSuccessDialog(details: PaymentDetails, status: 0 | 1): void {
