@@ -1,4 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// "Pending, then paid" turns paid quickly here.
+vi.hoisted(() => {
+  process.env.ZOREV_GATEWAY_PENDING_MS = '60';
+});
 import { startTestServer } from '../test_support/test_server';
 import type { RunningServer } from '../app';
 import { startSession } from '../context';
@@ -66,6 +71,17 @@ describe('iPay88 simulator', () => {
     expect((await enquire(money(order(code).app_total))).body).toBe(answer);
     expect(order(code).status).toBe(status);
     expect(order(code).payment_date === null).toBe(status !== 'new order');
+  });
+
+  it('pending, then paid: the enquiry says pending and the order waits until the later notice', async () => {
+    reset(code);
+    const page = await post('/gateways/ipay88/epayment/entry.asp', request());
+    await post(decideUrl(page.body), [['outcome', 'pending']]);
+    const amount = money(order(code).app_total);
+    expect((await enquire(amount)).body).toBe('Payment Pending');
+    expect(order(code).status).toBe('awaiting payment');
+    await expect.poll(async () => (await enquire(amount)).body, { timeout: 2000 }).toBe('00');
+    await expect.poll(() => order(code).status, { timeout: 2000 }).toBe('new order');
   });
 
   it('a backend notice with a forged signature marks nothing paid', async () => {
