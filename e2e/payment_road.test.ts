@@ -82,7 +82,7 @@ async function result(page: Page): Promise<{ type: string; text: string }> {
 }
 
 /** On the simulator's page inside the gateway frame, the payer chooses. */
-async function choose(page: Page, button: 'Pay' | 'Fail the payment'): Promise<void> {
+async function choose(page: Page, button: 'Pay' | 'Fail the payment' | 'Pending, then paid'): Promise<void> {
   const gateway = page.locator('[data-testid="gateway-page"]');
   await gateway.waitFor();
   await page.frameLocator('[data-testid="gateway-page"] iframe').getByRole('button', { name: button, exact: true }).click();
@@ -178,6 +178,35 @@ describe('payment road', () => {
       expect(transfer.type).toBe('success');
       expect(transfer.text).toContain('bank transfer receipt');
       expect(orderRow(bank.code).status).toBe('verifying');
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('EOS pending, then paid: the one re-check finds it completed', async () => {
+    const session = await apiLogin(app.url, '60123000001');
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    try {
+      await openStoreView(page, app.url, session, '/payment.html');
+      const eos = await place(session, 'eos');
+      const o = orderRow(eos.code);
+      const withoutFee = o.total_price - o.discount - o.first_off - o.coupon_discount - o.rebate + o.tax + o.delivery_fee + o.sst + o.service_charge;
+      await harness(page)(
+        (p) => (window as unknown as { payHarness: { openChangePayment: (x: unknown) => Promise<void> } }).payHarness.openChangePayment(p),
+        { orderCode: eos.code, deliveryMethod: 'pickup', paymentMethod: 'eos', paymentId: methodId('eos'), total: eos.total, walletBalance: 0,
+          totalWithoutProcessingFee: Math.round(withoutFee * 100) / 100 },
+      );
+      const change = page.locator('[data-testid="change-payment-page"]');
+      const tile = change.locator('.change-payment__tile[data-method="eosFPX"]');
+      await expect.poll(() => tile.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
+      await tile.click();
+      await change.getByRole('button', { name: 'Proceed' }).click();
+      await choose(page, 'Pending, then paid');
+      expect(orderRow(eos.code).status).toBe('awaiting payment');
+      const paid = await result(page);
+      expect(paid.type).toBe('success');
+      expect(orderRow(eos.code).status).toBe('new order');
     } finally {
       await phone.context.close();
     }
