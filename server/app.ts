@@ -164,6 +164,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
   await app.register(import('./tiles'));
+  await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');

@@ -46,6 +46,28 @@ export interface AppConfig {
   wazeUrl: string;
   /** HTTPS address of the map search links. */
   googleMapsUrl: string;
+  /** iPay88's secure host; "/epayment/enquiry.asp" is appended for the enquiry. */
+  ipay88EnquiryHost: string;
+  /** EOS API address; "/api_v1/payments" is appended. */
+  eosApiUrl: string;
+  /** SenangPay's host; "/payment/" and the merchant id are appended. */
+  senangPayUrl: string;
+  /** FavePay API address; "/api/fpo/v1/my/…" is appended. */
+  favePayApiUrl: string;
+  /** Opn API address; "/capability" is appended. */
+  opnApiUrl: string;
+  /** The platform's payment return page (EOS and SenangPay send the payer back here). */
+  paymentReturnUrl: string;
+  /** The platform's Opn return marker address. */
+  opnReturnUrl: string;
+  /** The merchant's page, where FavePay sends the payer afterwards. */
+  favePayRedirectUrl: string;
+  /** The platform's integrated iPay88 account. The key is a secret: never shown or logged. */
+  integratedIpay88Code: string;
+  integratedIpay88Key: string;
+  /** Sent to the gateways for members without an e-mail address or phone number. */
+  defaultPayerEmail: string;
+  defaultPayerPhone: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -87,6 +109,19 @@ const defaults: AppConfig = {
   mapTileUrl: env.VITE_MAP_TILE_URL || origin() + '/tiles/{z}/{x}/{y}.png',
   wazeUrl: 'https://waze.com',
   googleMapsUrl: 'https://www.google.com',
+  // The gateways default to the stand-in's simulators on the app's own origin.
+  ipay88EnquiryHost: env.VITE_IPAY88_ENQUIRY_HOST || origin() + '/gateways/ipay88',
+  eosApiUrl: env.VITE_EOS_API_URL || origin() + '/gateways/eos',
+  senangPayUrl: env.VITE_SENANGPAY_URL || origin() + '/gateways/senangpay',
+  favePayApiUrl: env.VITE_FAVEPAY_API_URL || origin() + '/gateways/favepay',
+  opnApiUrl: env.VITE_OPN_API_URL || origin() + '/gateways/opn',
+  paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL || origin() + '/zorev',
+  opnReturnUrl: env.VITE_OPN_RETURN_URL || origin() + '/opn/authorization/return',
+  favePayRedirectUrl: env.VITE_FAVEPAY_REDIRECT_URL || origin() + '/zorev/fave',
+  integratedIpay88Code: env.VITE_INTEGRATED_IPAY88_CODE || 'M00001',
+  integratedIpay88Key: env.VITE_INTEGRATED_IPAY88_KEY || 'ZRVDEMO001',
+  defaultPayerEmail: env.VITE_DEFAULT_PAYER_EMAIL || 'payer@zorev.example',
+  defaultPayerPhone: env.VITE_DEFAULT_PAYER_PHONE || '60123456789',
 };
 
 let current: AppConfig = { ...defaults };

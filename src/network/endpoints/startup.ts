@@ -6,6 +6,15 @@ import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { writeKey } from '../../config/store_keys';
 import { endpoint, listJson, listLocale, recordJson, recordLocale } from '../endpoint';
 
+function readMethodOrSkip(json: unknown): PaymentMethodModel | null {
+  try {
+    return PaymentMethodModel.fromJson(json);
+  } catch (e) {
+    console.log('PaymentMethodModel skipped: ' + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
 /** Keeps the backend's own data text for the offline start; a failed write changes nothing. */
 async function cacheData(store: KeyValueStore, key: 'setting' | 'custom', data: unknown): Promise<void> {
   try {
@@ -46,7 +55,8 @@ export const startupEndpoints = {
       ['delivery_method', a.deliveryMethod],
       ['role', a.role],
     ],
-    result: listJson(PaymentMethodModel.fromJson),
+    // A method the app cannot read (one without its processing fee) is left out; the others stay offered.
+    result: (ctx) => listJson(readMethodOrSkip)(ctx).filter((m): m is PaymentMethodModel => m !== null),
   }),
   getLatestVersionInfo: endpoint<void, AppVersion | null>({
     path: '/api/getLatestAppVersionInfo/m_zorev',

@@ -13,6 +13,8 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import type { ChangePaymentPageProps } from '../payment/change_payment_page';
+import type { PaymentGatewayPageProps } from '../payment/payment_gateway_page';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -61,6 +63,10 @@ const PendingApprovalPage = pendingApproval.Screen;
 const SignupPage = signup.Screen;
 const SignupPhoneNumberVerificationPage = smsCode.Screen;
 const SignupEmailPage = signupEmail.Screen;
+const changePayment = lazyScreen(() => import('../payment/change_payment_page').then((m) => m.ChangePaymentPage));
+const paymentGateway = lazyScreen(() => import('../payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
+const ChangePaymentPage = changePayment.Screen;
+const PaymentGatewayPage = paymentGateway.Screen;
 const PlaceholderPage = placeholder.Screen;
 const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
@@ -193,6 +199,8 @@ export const screens = {
     createElement(promotionProduct.Screen, p),
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
+  ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,
+  PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };
 
 // Browser tests open a product directly until a store screen leads to one; other builds leave this out.

@@ -1,0 +1,109 @@
+// eGHL: the account lives on the platform. Its request page signs the app's
+// request towards the simulated gateway; the gateway checks the hash, lets the
+// payer choose, calls the platform back (hashed) and returns the payer.
+import type { FastifyReply } from 'fastify';
+import { choicePage, isOutcome, messagePage, PENDING_MS, postOnPage, sendHtml } from './pages';
+import { acceptPaidNotice, membersOrder, newId, paymentByReference, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { centsOf, eghlRequestHash, eghlResponseHash, sameText } from './signatures';
+import { ok, type GatewayKit } from './kit';
+
+export const eghlAccount = () => ({ serviceId: process.env.ZOREV_EGHL_SERVICE_ID ?? 'ZRV', password: process.env.ZOREV_EGHL_PASSWORD ?? 'demo-eghl-pass' });
+
+const TXN: Record<string, string> = { paid: '0', failed: '1', cancelled: '1', pending: '2', created: '1' };
+
+export function registerEghl(kit: GatewayKit): void {
+  const { app, db } = kit;
+  const acct = eghlAccount();
+
+  // Platform: the app's request becomes the gateway's, with the account and its hash.
+  app.post('/api/eghl/transactionRequest/m_zorev', async (req, reply) => {
+    const f = kit.form(req);
+    const amount = f('amount');
+    if (!/^\d+\.\d{2}$/.test(amount) || f('paymentId') === '' || f('orderNumber') === '')
+      return sendHtml(reply, messagePage('eGHL', 'The payment request is incomplete'), 400);
+    const base = {
+      TransactionType: f('transactionType'), PymtMethod: f('pymtMethod'), ServiceID: acct.serviceId, PaymentID: f('paymentId'),
+      OrderNumber: f('orderNumber'), PaymentDesc: f('paymentDesc'), MerchantReturnURL: f('merchantReturnUrl'), MerchantCallBackURL: f('merchantCallBackUrl'),
+      Amount: amount, CurrencyCode: f('currencyCode'), CustIP: req.ip, CustName: f('custName'), CustEmail: f('custEmail'), CustPhone: f('custPhone'),
+      LanguageCode: f('languageCode'), PageTimeout: '780', Param6: f('param6'), Param7: f('param7'),
+    };
+    const HashValue = eghlRequestHash({
+      password: acct.password, serviceId: base.ServiceID, paymentId: base.PaymentID, returnUrl: base.MerchantReturnURL, callbackUrl: base.MerchantCallBackURL,
+      amount: base.Amount, currency: base.CurrencyCode, custIp: base.CustIP, pageTimeout: base.PageTimeout,
+    });
+    return sendHtml(reply, postOnPage('/gateways/eghl/IPGSG/Payment.aspx', [...Object.entries(base), ['HashValue', HashValue]]));
+  });
+
+  // Gateway: checks the hash with the account's password.
+  app.post('/gateways/eghl/IPGSG/Payment.aspx', async (req, reply) => {
+    const f = kit.form(req);
+    if (f('ServiceID') !== acct.serviceId) return sendHtml(reply, messagePage('eGHL', 'Unknown service'), 400);
+    const expected = eghlRequestHash({
+      password: acct.password, serviceId: f('ServiceID'), paymentId: f('PaymentID'), returnUrl: f('MerchantReturnURL'), callbackUrl: f('MerchantCallBackURL'),
+      amount: f('Amount'), currency: f('CurrencyCode'), custIp: f('CustIP'), pageTimeout: f('PageTimeout'),
+    });
+    if (!sameText(expected, f('HashValue'))) return sendHtml(reply, messagePage('eGHL', 'Invalid hash'), 400);
+    if (paymentByReference(db, 'eghl', f('PaymentID'))) return sendHtml(reply, messagePage('eGHL', 'Duplicate payment id'), 400);
+    const p: GatewayPayment = {
+      id: newId('EG'), gateway: 'eghl', reference: f('PaymentID'), orderCode: f('OrderNumber'), cents: centsOf(f('Amount')), status: 'created',
+      data: { amount: f('Amount'), returnUrl: f('MerchantReturnURL'), callbackUrl: f('MerchantCallBackURL'), param6: f('Param6'), param7: f('Param7') },
+    };
+    savePayment(db, p);
+    return sendHtml(reply, choicePage('eGHL', `/gateways/eghl/decide/${p.id}`, p.orderCode, f('Amount')));
+  });
+
+  const answerFields = (p: GatewayPayment): Array<[string, string]> => {
+    const txnStatus = TXN[p.status]!;
+    const authCode = txnStatus === '0' ? 'A12345' : '';
+    const HashValue2 = eghlResponseHash({
+      password: acct.password, txnId: p.id, serviceId: acct.serviceId, paymentId: p.reference, txnStatus, amount: p.data.amount!, currency: 'MYR',
+      authCode, orderNumber: p.orderCode, param6: p.data.param6!, param7: p.data.param7!,
+    });
+    return [['TransactionType', 'SALE'], ['PymtMethod', 'ANY'], ['ServiceID', acct.serviceId], ['PaymentID', p.reference], ['OrderNumber', p.orderCode],
+      ['Amount', p.data.amount!], ['CurrencyCode', 'MYR'], ['TxnID', p.id], ['TxnStatus', txnStatus], ['AuthCode', authCode],
+      ['TxnMessage', txnStatus === '0' ? 'Transaction Successful' : txnStatus === '2' ? 'Pending' : 'Transaction Failed'],
+      ['Param6', p.data.param6!], ['Param7', p.data.param7!], ['HashValue2', HashValue2]];
+  };
+  const callBack = (p: GatewayPayment) => kit.notify(p.data.callbackUrl!, { form: answerFields(p) });
+
+  app.post<{ Params: { id: string } }>('/gateways/eghl/decide/:id', async (req, reply) => {
+    const p = paymentById(db, 'eghl', req.params.id);
+    const outcome = kit.form(req)('outcome');
+    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('eGHL', 'This payment is closed'), 400);
+    setStatus(db, p, outcome);
+    await callBack(p);
+    if (outcome === 'pending')
+      setTimeout(() => {
+        setStatus(db, p, 'paid');
+        void callBack(p);
+      }, PENDING_MS).unref();
+    const back = new URL(p.data.returnUrl!);
+    for (const [k, v] of answerFields(p)) back.searchParams.set(k, v);
+    return reply.redirect(back.toString(), 303);
+  });
+
+  // Platform: the payer's return page, and the callback that alone marks the order paid.
+  const returned = async (_req: unknown, reply: FastifyReply) => sendHtml(reply, messagePage('Payment', 'Returning to the app…'));
+  app.get('/api/eghl/transactionReturn/m_zorev', returned);
+  app.post('/api/eghl/transactionReturn/m_zorev', returned);
+  app.post('/api/eghl/transactionCallback/m_zorev', async (req, reply) => {
+    const f = kit.form(req);
+    const expected = eghlResponseHash({
+      password: acct.password, txnId: f('TxnID'), serviceId: f('ServiceID'), paymentId: f('PaymentID'), txnStatus: f('TxnStatus'), amount: f('Amount'),
+      currency: f('CurrencyCode'), authCode: f('AuthCode'), orderNumber: f('OrderNumber'), param6: f('Param6'), param7: f('Param7'),
+    });
+    if (!sameText(expected, f('HashValue2'))) return reply.code(400).type('text/plain').send('Invalid hash');
+    if (f('TxnStatus') === '0') acceptPaidNotice(db, f('OrderNumber'), 'eghl', centsOf(f('Amount')));
+    return reply.type('text/plain').send('OK');
+  });
+
+  // The app's status query, answered from the gateway's records as a query text.
+  kit.apiRoute('/api/eghl/queryTransaction/m_zorev', (ctx) => {
+    const m = ctx.requireMember();
+    const p = paymentByReference(ctx.db, 'eghl', ctx.text('payment_id', 40));
+    if (!p) return ok('TxnExists=1&QueryDesc=Transaction+not+found');
+    membersOrder(ctx.db, m.id, p.orderCode);
+    if (centsOf(ctx.text('amount', 20) || '0') !== p.cents) return ok('TxnExists=1&QueryDesc=Amount+does+not+match');
+    return ok(new URLSearchParams([['TxnExists', '0'], ...answerFields(p).filter(([k]) => k !== 'HashValue2')]).toString());
+  });
+}

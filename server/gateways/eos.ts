@@ -1,0 +1,83 @@
+// EOS: a signed JSON payments API. The gateway checks the API key and signature
+// of each request, serves its payment page, calls the platform's handler with a
+// signed notice and sends the payer to the success or failure address.
+import { gatewaySettings } from './settings';
+import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { eosSignature, eosSignatureText, ringgit, sameText } from './signatures';
+import type { GatewayKit } from './kit';
+
+const STATUS: Record<string, string> = { created: 'Awaiting Payment', pending: 'Awaiting Payment', paid: 'Completed', failed: 'Failed', cancelled: 'Cancelled' };
+const CREATE_KEYS = ['payer_name', 'payer_email', 'amount', 'currency', 'description', 'payment_option', 'ref_no', 'callback_url', 'success_url', 'failure_url', 'source_type'];
+
+export function registerEos(kit: GatewayKit): void {
+  const { app, db } = kit;
+  const account = () => gatewaySettings(db, 'eos');
+  const checked = (apiKey: unknown, signature: unknown, text: string): boolean => {
+    const a = account();
+    return !!a && typeof apiKey === 'string' && typeof signature === 'string' && sameText(apiKey, a.token_apikey) &&
+      sameText(eosSignature(a.token_apikey, a.token_password, text), signature);
+  };
+  const paymentJson = (p: GatewayPayment) => ({ uid_hex: p.id, ref_no: p.orderCode, amount: p.cents, currency: 'MYR', payment_status: STATUS[p.status] });
+
+  app.post('/gateways/eos/api_v1/payments', async (req, reply) => {
+    const body = req.body as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || CREATE_KEYS.some((k) => !(k in body))) return reply.code(400).send({ status: false, error_message: 'Missing parameters' });
+    if (!checked(req.headers['api-key'], req.headers['signature'], eosSignatureText(body)))
+      return reply.code(401).send({ status: false, error_message: 'Invalid signature' });
+    if (!Number.isInteger(body.amount) || (body.amount as number) <= 0) return reply.code(400).send({ status: false, error_message: 'Invalid amount' });
+    if (body.payment_option === '') return reply.code(400).send({ status: false, error_message: 'Invalid payment option' });
+    const p: GatewayPayment = {
+      id: newId(''), gateway: 'eos', reference: String(body.ref_no), orderCode: String(body.ref_no), cents: body.amount as number, status: 'created',
+      data: { callbackUrl: String(body.callback_url), successUrl: String(body.success_url), failureUrl: String(body.failure_url) },
+    };
+    savePayment(db, p);
+    return reply.send({ status: true, redirect_url: `${kit.base(req)}/gateways/eos/pay/${p.id}`, payment: paymentJson(p) });
+  });
+
+  app.get<{ Params: { uid: string } }>('/gateways/eos/api_v1/payments/:uid', async (req, reply) => {
+    if (!checked(req.headers['api-key'], req.headers['signature'], `id|${req.params.uid}|`))
+      return reply.code(401).send({ status: false, error_message: 'Invalid signature' });
+    const p = paymentById(db, 'eos', req.params.uid);
+    if (!p) return reply.code(404).send({ status: false, error_message: 'Payment not found' });
+    return reply.send({ status: true, payment: paymentJson(p) });
+  });
+
+  app.get<{ Params: { uid: string } }>('/gateways/eos/pay/:uid', async (req, reply) => {
+    const p = paymentById(db, 'eos', req.params.uid);
+    if (!p || p.status !== 'created') return sendHtml(reply, messagePage('EOS', 'This payment is closed'), 400);
+    return sendHtml(reply, choicePage('EOS', `/gateways/eos/decide/${p.id}`, p.orderCode, ringgit(p.cents)));
+  });
+
+  const notify = (p: GatewayPayment) => {
+    const a = account()!;
+    const body = paymentJson(p);
+    return kit.notify(p.data.callbackUrl!, { json: body }, { 'API-Key': a.token_apikey, Signature: eosSignature(a.token_apikey, a.token_password, eosSignatureText(body)) });
+  };
+
+  app.post<{ Params: { uid: string } }>('/gateways/eos/decide/:uid', async (req, reply) => {
+    const p = paymentById(db, 'eos', req.params.uid);
+    const outcome = kit.form(req)('outcome');
+    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('EOS', 'This payment is closed'), 400);
+    setStatus(db, p, outcome);
+    await notify(p);
+    if (outcome === 'pending')
+      setTimeout(() => {
+        setStatus(db, p, 'paid');
+        void notify(p);
+      }, PENDING_MS).unref();
+    const back = new URL(outcome === 'failed' || outcome === 'cancelled' ? p.data.failureUrl! : p.data.successUrl!, kit.base(req));
+    back.searchParams.set('ref_no', p.orderCode);
+    back.searchParams.set('status', STATUS[p.status]!);
+    return reply.redirect(back.toString(), 303);
+  });
+
+  // Platform: the notice that alone marks the order paid.
+  app.post<{ Params: { code: string } }>('/api/eos/getTransactionHandler/:code/m_zorev', async (req, reply) => {
+    const body = req.body as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || !checked(req.headers['api-key'], req.headers['signature'], eosSignatureText(body)))
+      return reply.code(400).send({ status: false });
+    if (body.payment_status === 'Completed' && body.ref_no === req.params.code) acceptPaidNotice(db, req.params.code, 'eos', Number(body.amount));
+    return reply.send({ status: true });
+  });
+}

@@ -1,0 +1,105 @@
+// Opn: the platform's beginPayment page creates a charge (cards) or a source
+// (everything else) at the simulated gateway for the order's own total; the
+// gateway's authorisation page lets the payer choose; a signed webhook alone marks
+// the order paid; the app's status queries read the same records.
+import { gatewaySettings } from './settings';
+import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
+import { acceptPaidNotice, membersOrder, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { opnWebhookSignature, ringgit, sameText } from './signatures';
+import { orderByCode, totalWith } from '../areas/shop/orders';
+import { ok, Refusal, type GatewayKit } from './kit';
+
+const TYPES = ['boost', 'card', 'duitnow_obw', 'duitnow_qr', 'fpx', 'grabpay', 'installment_mbb', 'maybank_qr', 'shopeepay', 'touch_n_go'];
+const BANKS = ['affin', 'agro', 'alliance', 'ambank', 'islam', 'muamalat', 'bocm', 'rakyat', 'bsn', 'cimb', 'hongleong', 'hsbc', 'kfh', 'maybank2u', 'ocbc', 'public', 'rhb', 'sc', 'uob'];
+const STATUS: Record<string, string> = { created: 'pending', pending: 'pending', paid: 'successful', failed: 'failed', cancelled: 'failed' };
+
+export const opnWebhookSecret = () => process.env.ZOREV_OPN_WEBHOOK_SECRET ?? 'demo-opn-webhook-secret';
+export const opnReturnPath = () => process.env.ZOREV_OPN_RETURN_PATH ?? '/opn/authorization/return';
+
+export function registerOpn(kit: GatewayKit): void {
+  const { app, db } = kit;
+
+  app.get('/gateways/opn/capability', async (req, reply) => {
+    const auth = String(req.headers.authorization ?? '');
+    const key = auth.startsWith('Basic ') ? Buffer.from(auth.slice(6), 'base64').toString('utf8') : '';
+    const s = gatewaySettings(db, 'opn');
+    if (!s || !sameText(key, s.token_apikey)) return reply.code(401).send({ object: 'error', code: 'authentication_failure' });
+    return reply.send({ object: 'capability', payment_methods: ['card', 'duitnow_obw', 'duitnow_qr', 'grabpay', 'touch_n_go', 'shopeepay', 'fpx', 'alipay'].map((name) => ({ object: 'payment_method', name })) });
+  });
+
+  // Platform: creates the charge or source for the order's own total and sends the payer to authorise it.
+  app.post('/api/opn/beginPayment/m_zorev', async (req, reply) => {
+    const f = kit.form(req);
+    const o = orderByCode(db, f('order_code'));
+    if (!o || o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying'))
+      return sendHtml(reply, messagePage('Opn', 'This order cannot be paid'), 400);
+    const type = f('type');
+    if (!TYPES.includes(type)) return sendHtml(reply, messagePage('Opn', 'Unknown payment type'), 400);
+    if (type === 'duitnow_obw' && !BANKS.includes(f('bank'))) return sendHtml(reply, messagePage('Opn', 'Choose a bank'), 400);
+    const integrated = f('isIntegrated') === 'true';
+    const method = integrated ? 'integrated' : 'opn';
+    const row = db.prepare('SELECT processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').get(method) as { processing_fee: number } | undefined;
+    const cents = Math.round((o.payment_method === method ? o.app_total : totalWith(db, o, row?.processing_fee ?? 0).amount) * 100);
+    const card = type === 'card';
+    const p: GatewayPayment = {
+      id: newId(card ? 'chrg_' : 'src_'), gateway: 'opn', reference: o.order_code, orderCode: o.order_code, cents, status: 'created',
+      data: { type, bank: f('bank'), method, integrated: integrated ? 'true' : 'false' },
+    };
+    savePayment(db, p);
+    return reply.redirect(`/gateways/opn/authorize/${p.id}`, 303);
+  });
+
+  app.get<{ Params: { id: string } }>('/gateways/opn/authorize/:id', async (req, reply) => {
+    const p = paymentById(db, 'opn', req.params.id);
+    if (!p || p.status !== 'created') return sendHtml(reply, messagePage('Opn', 'This payment is closed'), 400);
+    return sendHtml(reply, choicePage(`Opn (${p.data.type})`, `/gateways/opn/decide/${p.id}`, p.orderCode, ringgit(p.cents)));
+  });
+
+  const webhook = (p: GatewayPayment) => {
+    const body = JSON.stringify({ object: 'event', key: p.id.startsWith('chrg_') ? 'charge.complete' : 'source.complete',
+      data: { id: p.id, status: STATUS[p.status], amount: p.cents, currency: 'myr', metadata: { order_code: p.orderCode, method: p.data.method } } });
+    const ts = String(Math.floor(Date.now() / 1000));
+    return kit.notify('http://stand-in/api/opn/webhook/m_zorev', { json: JSON.parse(body) }, {
+      'Omise-Signature': opnWebhookSignature(opnWebhookSecret(), ts, body), 'Omise-Signature-Timestamp': ts,
+    });
+  };
+
+  app.post<{ Params: { id: string } }>('/gateways/opn/decide/:id', async (req, reply) => {
+    const p = paymentById(db, 'opn', req.params.id);
+    const outcome = kit.form(req)('outcome');
+    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('Opn', 'This payment is closed'), 400);
+    setStatus(db, p, outcome);
+    await webhook(p);
+    if (outcome === 'pending')
+      setTimeout(() => {
+        setStatus(db, p, 'paid');
+        void webhook(p);
+      }, PENDING_MS).unref();
+    if (p.id.startsWith('chrg_')) return reply.redirect(`/api/opn/cardChargeCallback?chargeId=${encodeURIComponent(p.id)}`, 303);
+    return reply.redirect(`${opnReturnPath()}?sourceId=${encodeURIComponent(p.id)}`, 303);
+  });
+
+  // Platform: the card charge's return, which goes on to the return marker.
+  app.get('/api/opn/cardChargeCallback', async (_req, reply) => reply.redirect(opnReturnPath(), 303));
+
+  // Platform: the webhook, whose signature alone lets an order be marked paid.
+  app.post('/api/opn/webhook/m_zorev', async (req, reply) => {
+    const ts = String(req.headers['omise-signature-timestamp'] ?? '');
+    const sig = String(req.headers['omise-signature'] ?? '');
+    const raw = JSON.stringify(req.body);
+    if (!sameText(opnWebhookSignature(opnWebhookSecret(), ts, raw), sig)) return reply.code(400).send({ ok: false });
+    const data = ((req.body as Record<string, unknown>).data ?? {}) as { id?: string; status?: string };
+    const p = data.id ? paymentById(db, 'opn', data.id) : undefined;
+    if (p && data.status === 'successful' && p.status === 'paid') acceptPaidNotice(db, p.orderCode, p.data.method!, p.cents);
+    return reply.send({ ok: true });
+  });
+
+  const status = (memberId: number, id: string, prefix: string): string => {
+    const p = paymentById(db, 'opn', id);
+    if (!p || !id.startsWith(prefix)) throw new Refusal('Transaction not found', 404);
+    membersOrder(db, memberId, p.orderCode);
+    return STATUS[p.status]!;
+  };
+  kit.apiRoute('/api/opn/queryTransactionSource/m_zorev', (ctx) => ok(status(ctx.requireMember().id, ctx.text('source_id', 80), 'src_')));
+  kit.apiRoute('/api/opn/queryTransactionCharge/m_zorev', (ctx) => ok(status(ctx.requireMember().id, ctx.text('charge_id', 80), 'chrg_')));
+}

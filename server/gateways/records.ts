@@ -1,0 +1,109 @@
+// What the simulated gateways know of each payment, and the one way an order
+// becomes paid here: a notice whose signature the platform side has checked.
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db';
+import { stmt } from '../db';
+import { Refusal } from '../envelope';
+import { factsOf, logStatus, orderByCode, orderById, totalWith, type OrderRow } from '../areas/shop/orders';
+import { tellStaff } from '../areas/shop/member_side';
+import { nowUtc } from '../areas/shop/util';
+
+export type GatewayName = 'ipay88' | 'eghl' | 'eos' | 'senangpay' | 'opn' | 'favepay';
+export type PaymentStatus = 'created' | 'paid' | 'failed' | 'pending' | 'cancelled';
+
+export interface GatewayPayment {
+  id: string;
+  gateway: GatewayName;
+  reference: string;
+  orderCode: string;
+  cents: number;
+  status: PaymentStatus;
+  /** What the gateway was told at the start: return and notice addresses, payer, options. */
+  data: Record<string, string>;
+}
+
+export function ensureTable(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS gateway_payments (
+    id TEXT PRIMARY KEY, gateway TEXT NOT NULL, reference TEXT NOT NULL, order_code TEXT NOT NULL,
+    cents INTEGER NOT NULL, status TEXT NOT NULL, data TEXT NOT NULL, created_at TEXT NOT NULL)`);
+}
+
+export const newId = (prefix: string) => prefix + randomBytes(12).toString('hex');
+
+export function savePayment(db: Db, p: GatewayPayment): void {
+  stmt(db, 'INSERT INTO gateway_payments (id, gateway, reference, order_code, cents, status, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    p.id, p.gateway, p.reference, p.orderCode, p.cents, p.status, JSON.stringify(p.data), nowUtc(),
+  );
+}
+
+interface Row { id: string; gateway: GatewayName; reference: string; order_code: string; cents: number; status: PaymentStatus; data: string }
+
+const fromRow = (r: Row | undefined): GatewayPayment | undefined =>
+  r && { id: r.id, gateway: r.gateway, reference: r.reference, orderCode: r.order_code, cents: r.cents, status: r.status, data: JSON.parse(r.data) as Record<string, string> };
+
+export function paymentById(db: Db, gateway: GatewayName, id: string): GatewayPayment | undefined {
+  return fromRow(stmt(db, 'SELECT * FROM gateway_payments WHERE gateway = ? AND id = ?').get(gateway, id) as Row | undefined);
+}
+
+/** The latest payment of a reference at a gateway. */
+export function paymentByReference(db: Db, gateway: GatewayName, reference: string): GatewayPayment | undefined {
+  return fromRow(
+    stmt(db, 'SELECT * FROM gateway_payments WHERE gateway = ? AND reference = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(gateway, reference) as Row | undefined,
+  );
+}
+
+export function setStatus(db: Db, p: GatewayPayment, status: PaymentStatus): void {
+  stmt(db, 'UPDATE gateway_payments SET status = ? WHERE id = ?').run(status, p.id);
+  p.status = status;
+}
+
+/** The code of an order inside a gateway reference ("[ZOREV]-ZR…" → "ZR…"). */
+export const orderCodeOf = (reference: string) => reference.replace(/^\[ZOREV\]-/, '');
+
+/**
+ * Marks an unpaid order paid by a gateway whose notice was verified. The amount
+ * must be the order's total as placed, or its total with this gateway's
+ * processing fee when the payer switched to it (paying later).
+ */
+export function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents: number): 'paid' | 'already' {
+  const o = orderByCode(db, orderCodeOf(orderCode));
+  if (!o) throw new Refusal('Order not found', 404);
+  if (o.payment_date) return 'already';
+  if (o.status !== 'awaiting payment' && o.status !== 'verifying') throw new Refusal(`An order that is "${o.status}" cannot be paid`);
+  const amount = cents / 100;
+  db.transaction(() => {
+    if (!(o.payment_method === methodName && Math.abs(o.app_total - amount) <= 0.01)) switchMethod(db, o, methodName, amount);
+    stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowUtc(), o.id);
+    logStatus(db, o.id, 'new order', o.member_id);
+    tellStaff(db, factsOf(orderById(db, o.id)!), 'neworder', `Order ${o.order_code} was paid through ${methodName}`);
+  })();
+  return 'paid';
+}
+
+function switchMethod(db: Db, o: OrderRow, methodName: string, amount: number): void {
+  const m = stmt(db, 'SELECT id, processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').get(methodName) as
+    | { id: number; processing_fee: number }
+    | undefined;
+  if (!m) throw new Refusal('Unknown payment method');
+  const t = totalWith(db, o, m.processing_fee);
+  if (Math.abs(t.amount - amount) > 0.01) throw new Refusal(`The amount does not match: RM ${t.amount.toFixed(2)} is due`);
+  stmt(db, 'UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?')
+    .run(methodName, m.id, t.fee, t.rounding, t.amount, m.processing_fee, o.id);
+}
+
+/** The member's own order of a code, or a refusal. */
+export function membersOrder(db: Db, memberId: number, code: string): OrderRow {
+  const o = orderByCode(db, orderCodeOf(code));
+  if (!o || o.member_id !== memberId) throw new Refusal('Order not found', 404);
+  return o;
+}
+
+/** As `markPaidByGateway`, answering a refusal's text instead of raising it (a notice is answered, never crashed). */
+export function acceptPaidNotice(db: Db, orderCode: string, methodName: string, cents: number): string {
+  try {
+    return markPaidByGateway(db, orderCode, methodName, cents);
+  } catch (e) {
+    if (e instanceof Refusal) return e.message;
+    throw e;
+  }
+}

@@ -1,0 +1,70 @@
+// SenangPay: the gateway checks the request hash with the merchant's secret,
+// calls the platform back (hashed) and returns the payer to the platform's
+// return page, whose address ends in the status ("1" paid).
+import { gatewaySettings } from './settings';
+import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { centsOf, senangPayRequestHash, senangPayResponseHash, sameText } from './signatures';
+import type { GatewayKit } from './kit';
+
+export const paymentReturnPath = () => process.env.ZOREV_PAYMENT_RETURN_PATH ?? '/zorev';
+
+export function registerSenangPay(kit: GatewayKit): void {
+  const { app, db } = kit;
+  const merchant = (id: string) => {
+    const s = gatewaySettings(db, 'senangpay');
+    return s && s.token_username === id ? s : undefined;
+  };
+
+  app.post<{ Params: { merchant: string } }>('/gateways/senangpay/payment/:merchant', async (req, reply) => {
+    const f = kit.form(req);
+    const m = merchant(req.params.merchant);
+    if (!m) return sendHtml(reply, messagePage('SenangPay', 'Unknown merchant'), 404);
+    if (!/^\d+\.\d{2}$/.test(f('amount')) || f('order_id') === '') return sendHtml(reply, messagePage('SenangPay', 'Invalid request'), 400);
+    if (!sameText(senangPayRequestHash(m.token_apikey, f('detail'), f('amount'), f('order_id')), f('hash')))
+      return sendHtml(reply, messagePage('SenangPay', 'Invalid hash'), 400);
+    const p: GatewayPayment = {
+      id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents: centsOf(f('amount')), status: 'created',
+      data: { merchant: req.params.merchant, amount: f('amount') },
+    };
+    savePayment(db, p);
+    return sendHtml(reply, choicePage('SenangPay', `/gateways/senangpay/decide/${p.id}`, p.orderCode, f('amount')));
+  });
+
+  const fields = (p: GatewayPayment, statusId: string): Array<[string, string]> => {
+    const secret = merchant(p.data.merchant!)!.token_apikey;
+    const msg = statusId === '1' ? 'Payment_was_successful' : 'Payment_was_not_successful';
+    return [['status_id', statusId], ['order_id', p.orderCode], ['transaction_id', p.id], ['msg', msg],
+      ['hash', senangPayResponseHash(secret, statusId, p.orderCode, p.id, msg)]];
+  };
+
+  app.post<{ Params: { id: string } }>('/gateways/senangpay/decide/:id', async (req, reply) => {
+    const p = paymentById(db, 'senangpay', req.params.id);
+    const outcome = kit.form(req)('outcome');
+    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('SenangPay', 'This payment is closed'), 400);
+    setStatus(db, p, outcome);
+    const statusId = outcome === 'paid' || outcome === 'pending' ? '1' : '0';
+    const callback = () => kit.notify(kit.base(req) + '/api/senangpay/callback/m_zorev', { form: [...fields(p, statusId), ['amount', p.data.amount!]] });
+    if (outcome === 'pending')
+      setTimeout(() => {
+        setStatus(db, p, 'paid');
+        void callback();
+      }, PENDING_MS).unref();
+    else await callback();
+    // The return page's address ends in the status, as the app reads it.
+    const back = new URL(paymentReturnPath(), kit.base(req));
+    for (const [k, v] of fields(p, statusId).filter(([k]) => k !== 'status_id')) back.searchParams.set(k, v);
+    back.searchParams.set('status_id', statusId);
+    return reply.redirect(back.toString(), 303);
+  });
+
+  app.post('/api/senangpay/callback/m_zorev', async (req, reply) => {
+    const f = kit.form(req);
+    const s = gatewaySettings(db, 'senangpay');
+    if (!s || !sameText(senangPayResponseHash(s.token_apikey, f('status_id'), f('order_id'), f('transaction_id'), f('msg')), f('hash')))
+      return reply.code(400).type('text/plain').send('Invalid hash');
+    const p = paymentById(db, 'senangpay', f('transaction_id'));
+    if (f('status_id') === '1' && p) acceptPaidNotice(db, p.orderCode, 'senangpay', p.cents);
+    return reply.type('text/plain').send('OK');
+  });
+}

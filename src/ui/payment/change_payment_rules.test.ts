@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Rounding, Rules } from '../../model/app_setting/app_setting_model';
+import { EOSModel } from '../../model/payment/eos_model';
+import { IPay88Model } from '../../model/payment/ipay88_model';
+import { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { SenangPayModel } from '../../model/payment/senangpay_model';
+import { CancelToken } from '../../network/cancel_token';
+import { PaymentDetails } from '../reuseable/payment/payment_details';
+import { changePaymentAmount, greyedOut, isCurrentOfflineMethod, type GatewayReadiness } from './change_payment_rules';
+import { OpnPaymentType } from './opn/opn_tables';
+import { contactNumber } from './payment_gateway_page';
+
+const m = (id: number, name: string, type = 2, option = '') => new PaymentMethodModel(id, name, option, 1, 1, 0, 0, type, []);
+const order = (paymentMethod: string, paymentId: number) =>
+  new PaymentDetails({ orderCode: 'Z', deliveryMethod: 'pickup', paymentMethod, paymentId, totalPrice: 0, paymentAmount: 0, name: '', email: '', phone: '', apiToken: new CancelToken() });
+const ready = (over: Partial<GatewayReadiness> = {}): GatewayReadiness => ({
+  walletBalance: 50, total: 20, ipay88: new IPay88Model('M1', 'K'), fave: null, eos: new EOSModel('k', 'p'), senangPay: new SenangPayModel('S', 'K'),
+  opnKey: 'pkey', opnTypes: [OpnPaymentType.CREDITCARD], ...over,
+});
+
+describe('paying an unpaid order', () => {
+  it.each([
+    ['same offline method by id', m(2, 'manual', 1), order('manual', 2), true],
+    ['same offline method by name when the order has no id', m(2, 'manual', 1), order('manual', 0), true],
+    ['an online method of the same name stays', m(5, 'ipay88', 2), order('ipay88', 5), false],
+    ['another offline method stays', m(3, 'qrcode', 1), order('manual', 2), false],
+  ])('%s', (_n, method, d, hidden) => expect(isCurrentOfflineMethod(method, d)).toBe(hidden));
+
+  it.each([
+    ['wallet below the total', m(4, 'creditwallet'), ready({ walletBalance: 19.99 }), true],
+    ['wallet covering the total', m(4, 'creditwallet'), ready({ walletBalance: 20 }), false],
+    ['reseller wallet of 0', m(4, 'creditwallet'), ready({ walletBalance: 0 }), true],
+    ['iPay88 not arrived', m(5, 'ipay88'), ready({ ipay88: null }), true],
+    ['iPay88 without code', m(5, 'ipay88'), ready({ ipay88: new IPay88Model('', 'K') }), true],
+    ['FavePay not arrived', m(10, 'favepay'), ready(), true],
+    ['SenangPay at 1.99', m(6, 'senangpay'), ready({ total: 1.99 }), true],
+    ['SenangPay at 2.00', m(6, 'senangpay'), ready({ total: 2 }), false],
+    ['Opn card offered', m(9, 'opn', 2, 'card'), ready(), false],
+    ['Opn fpx not offered', m(9, 'opn', 2, 'fpx'), ready(), true],
+    ['Opn without a key', m(9, 'opn', 2, 'card'), ready({ opnKey: '' }), true],
+    ['cash never', m(1, 'cod', 1), ready(), false],
+  ])('%s: greyed %s', (_n, method, r, grey) => expect(greyedOut(method, r)).toBe(grey));
+
+  it.each([
+    [100, 1.5, null, 101.5],
+    [10.1, 0, null, 10.1],
+    [10.1, 1.99, null, 10.3],
+    [100, 1.5, new Rounding(1, [Object.assign(new Rules(), { cent: 5, result: 0.5 })]), 101.5],
+    [10.03, 0, new Rounding(1, [Object.assign(new Rules(), { cent: 3, result: 0.05 })]), 10.05],
+  ])('total %s with fee %s%% hands over %s', (t, fee, rules, want) => expect(changePaymentAmount(t, fee, rules)).toBe(want));
+
+  it.each([['0123456789', '600123456789'], ['60123456789', '60123456789']])('contact %s is %s', (n, want) => expect(contactNumber(n)).toBe(want));
+});

@@ -1,0 +1,133 @@
+// How a reseller pays an order by e-wallet QR (or whom to send a bank proof to):
+// the merchant's e-wallet accounts, each opening its QR code, the contact number
+// for the proof, and the amount.
+import { useEffect, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronForward, qrCodeOutline } from 'ionicons/icons';
+import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
+import { EwalletError, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_state';
+import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
+import { config } from '../../config/config';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator, useRoute, useWillPop } from '../../library/platform/navigator';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
+import './payment_gateway_page.css';
+
+export interface PaymentGatewayPageProps {
+  total: number;
+  /** 0: e-wallet QR; 1: bank information. */
+  type: number;
+  appSetting: AppSettingModel;
+  fromOrderDetail: boolean;
+}
+
+/** The contact number with the country code in front. */
+export function contactNumber(bankWhatsapp: string): string {
+  return bankWhatsapp.startsWith('6') ? bankWhatsapp : '60' + bankWhatsapp;
+}
+
+export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }: PaymentGatewayPageProps) {
+  const screen = useScreen('PaymentGatewayPage');
+  const { t } = screen;
+  const route = useRoute();
+  const ewalletBloc = useBloc(EwalletBloc);
+  const orderListBloc = useBloc(OrderListBloc);
+  const state = useScreenState(screen, ewalletBloc);
+  const [accounts, setAccounts] = useState<EwalletModel[]>([]);
+  const [empty, setEmpty] = useState(false);
+  const [qr, setQr] = useState<string | null>(null);
+  const contact = contactNumber(appSetting.bankWhatsapp);
+
+  const refreshData = () => {
+    setAccounts([]);
+    setEmpty(false);
+    ewalletBloc.add(new GetEwallet({ apiToken: screen.apiToken }));
+  };
+  useEffect(refreshData, []);
+
+  useScreenListener(screen, ewalletBloc, (s) => {
+    if (!(s instanceof GetEwalletSuccess)) return;
+    if (s.ewallets.length === 0) setEmpty(true);
+    else setAccounts((old) => [...old, ...s.ewallets]);
+  });
+
+  useWillPop(() => {
+    if (qr !== null) {
+      setQr(null);
+      return false;
+    }
+    return fromOrderDetail;
+  });
+
+  const gw = new GlobalWidget();
+  let body;
+  if (state instanceof EwalletError) body = gw.buildErrorMsg(state.error, refreshData);
+  else if (empty) body = <p className="payment-gateway__empty">{t('no_payment_gateway')}</p>;
+  else if (accounts.length === 0) body = gw.buildProgressIndicator();
+  else
+    body = (
+      <>
+        <p className="payment-gateway__note">
+          {t('qrcode_notify_contact_number')}
+          {contact}
+        </p>
+        <div className="payment-gateway__divider" />
+        {type === 0
+          ? accounts
+              .filter((a) => a.ewalletType === 'ewallet')
+              .map((a, i) => (
+                <button key={i} type="button" className="payment-gateway__row" onClick={() => setQr(config().imageBaseUrl + a.ewalletDetails)}>
+                  <AppIcon icon={qrCodeOutline} />
+                  <span className="payment-gateway__name">{a.ewalletName}</span>
+                  <AppIcon icon={chevronForward} tone="muted" />
+                </button>
+              ))
+          : null}
+      </>
+    );
+
+  return (
+    <IonPage data-testid="payment-gateway-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="payment-gateway__toolbar">
+          {fromOrderDetail ? (
+            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
+              <AppIcon icon={arrowBack} />
+            </button>
+          ) : null}
+          <h1 className="payment-gateway__title">{type === 1 ? t('bank_information') : t('ewallet') + ' ' + t('qrcode')}</h1>
+          {fromOrderDetail ? null : (
+            <button slot="end" type="button" className="payment-gateway__done" onClick={() => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }))}>
+              {t('done').toUpperCase()}
+            </button>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="payment-gateway__content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => { refreshData(); void e.detail.complete(); }}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+        {qr !== null ? (
+          <div className="payment-gateway__qr-barrier" role="presentation" onClick={() => setQr(null)}>
+            <img className="payment-gateway__qr" src={qr} alt={t('qrcode')} width={250} height={250} />
+          </div>
+        ) : null}
+      </IonContent>
+      <IonFooter className="payment-gateway__footer">
+        <span>{t('total')}</span>
+        <span className="payment-gateway__total">RM {new GlobalFunction().removeDecimalZeroFormat(total)}</span>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** Opens the e-wallet QR page after a reseller's QR order (no way back but "done"). */
+export function openQrPageAfterOrder(total: number, appSetting: AppSettingModel): void {
+  void appNavigator.push(<PaymentGatewayPage total={total} type={0} appSetting={appSetting} fromOrderDetail={false} />, { name: 'PaymentGatewayPage' });
+}

@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CancelToken } from '../../../network/cancel_token';
+import { EOSModel } from '../../../model/payment/eos_model';
+import { FavePayModel } from '../../../model/payment/favepay_model';
+import { IPay88Model } from '../../../model/payment/ipay88_model';
+import { PaymentMethodModel } from '../../../model/payment/payment_method_model';
+import { SenangPayModel } from '../../../model/payment/senangpay_model';
+import { OpnPaymentType } from '../../payment/opn/opn_tables';
+import {
+  paymentTiming, paymentUnderWay, resetPaymentFlows, setPaymentEnvironment, startPayment, type PaymentServices, type PaymentUi,
+} from './global_payment';
+import { PaymentDetails } from './payment_details';
+import type { ResultWording } from './payment_words';
+
+/** Records what a flow showed; gateway pages answer from a queue. */
+function recorder(pageResults: unknown[] = []) {
+  const log: string[] = [];
+  const results: ResultWording[] = [];
+  let progressOpen = 0;
+  let resolveDone!: () => void;
+  const done = new Promise<void>((r) => (resolveDone = r));
+  const ui: PaymentUi = {
+    progress() {
+      progressOpen++;
+      log.push('progress');
+      return () => {
+        progressOpen--;
+        log.push('progress closed');
+      };
+    },
+    result(w, onOk) {
+      results.push(w);
+      log.push('result ' + w.type);
+      onOk();
+      resolveDone();
+    },
+    async gatewayPage(_page, name) {
+      log.push('page ' + name);
+      return pageResults.shift();
+    },
+    async notice(title) {
+      log.push('notice ' + title);
+    },
+    async openExternal(url) {
+      log.push('external ' + url);
+    },
+  };
+  return { ui, log, results, done, progressOpen: () => progressOpen };
+}
+
+const method = (paymentName: string, over: Partial<PaymentMethodModel> = {}) =>
+  Object.assign(new PaymentMethodModel(5, paymentName, '', 1, 1, 1.5, 1.5, 2, []), over);
+
+let onDone = vi.fn();
+const details = (over: Partial<PaymentDetails> = {}) =>
+  new PaymentDetails({
+    orderCode: 'ZR2612-0200', deliveryMethod: 'pickup', paymentMethod: 'creditwallet', paymentId: 4, totalPrice: 12.5, paymentAmount: 12.5,
+    name: 'Aina', email: 'a@zorev.example', phone: '6012', apiToken: new CancelToken(), onDone, ...over,
+  });
+
+let updates: string[][];
+function services(over: Partial<PaymentServices> = {}): Partial<PaymentServices> {
+  return {
+    updateOrderStatus: async (d, s) => {
+      updates.push([d.orderCode, s, d.paymentMethod]);
+      return 'Success';
+    },
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  updates = [];
+  onDone = vi.fn();
+  resetPaymentFlows();
+  paymentTiming.pendingRecheckMs = 0;
+});
+afterEach(() => {
+  setPaymentEnvironment(null, null);
+  vi.unstubAllGlobals();
+});
+
+async function pay(d: PaymentDetails, m: Parameters<typeof startPayment>[1], pages: unknown[] = [], s: Partial<PaymentServices> = {}) {
+  const r = recorder(pages);
+  setPaymentEnvironment(r.ui, services(s));
+  expect(startPayment(d, m)).toBe(true);
+  await r.done;
+  await new Promise((x) => setTimeout(x, 0));
+  expect(r.progressOpen()).toBe(0);
+  expect(r.results).toHaveLength(1);
+  expect(onDone).not.toHaveBeenCalledTimes(0);
+  return { ...r, result: r.results[0]! };
+}
+
+describe('credit wallet', () => {
+  it('a paid pickup order tells the amount with two decimals and the pickup note', async () => {
+    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    expect(result).toEqual({ title: 'payment_success', message: 'RM12.50deducted_from_wallet\n\npayment_success_pickup', type: 'success' });
+    expect(updates).toEqual([]);
+  });
+
+  it('a refused deduction sets the order back first and shows the reason', async () => {
+    const { result, log } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Exception: Insufficient balance  ' });
+    expect(updates).toEqual([['ZR2612-0200', 'awaiting payment', 'creditwallet']]);
+    expect(result).toEqual({ title: 'payment_failed: Insufficient balance', message: 'payment_failed_message', type: 'failed' });
+    expect(log).toEqual(['progress', 'progress closed', 'result failed']);
+  });
+
+  it('a refused purchase is never set back, and shows the shortest amount on success', async () => {
+    const failed = await pay(details({ orderCode: '[Voucher]V1' }), { method: method('creditwallet') }, [], { deductCredit: async () => 'No' });
+    expect(updates).toEqual([]);
+    expect(failed.result.type).toBe('failed');
+    const paid = await pay(details({ orderCode: '[Voucher]V2', paymentAmount: 12.5 }), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    expect(paid.result.message).toBe('RM12.5deducted_from_wallet');
+  });
+
+  it('a failed status update is appended to the message', async () => {
+    const { result } = await pay(details(), { method: method('creditwallet') }, [], {
+      deductCredit: async () => 'No',
+      updateOrderStatus: async () => 'Order not found',
+    });
+    expect(result.message).toBe('payment_failed_message Order not found');
+  });
+});
+
+describe('iPay88', () => {
+  const ipay = new IPay88Model('M1', 'KEY');
+  it.each([
+    ['00', 'success', 0],
+    ['Record not found', 'failed', 1],
+  ])('enquiry %s ends %s', async (answer, type, resets) => {
+    const { result } = await pay(details({ paymentMethod: 'ipay88' }), { method: method('ipay88'), ipay88: ipay }, ['done'], { fetchText: async () => answer });
+    expect(result.type).toBe(type);
+    expect(updates).toHaveLength(resets);
+  });
+
+  it('an enquiry that cannot be made still ends in the failure dialog, with the progress closed', async () => {
+    const { result } = await pay(details({ paymentMethod: 'ipay88' }), { method: method('ipay88'), ipay88: ipay }, ['Cancelled'], {
+      fetchText: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    expect(result.title).toBe('payment_failed: Failed to fetch');
+    expect(updates).toHaveLength(1);
+  });
+});
+
+describe('eGHL', () => {
+  const eghl = { method: method('eghl'), eghlPaymentId: 'P1', languageCode: 'en' };
+  it('a first query that does not know the payment is asked again at once', async () => {
+    const answers: Array<Record<string, string>> = [{ TxnExists: '1' }, { TxnExists: '0', TxnStatus: '0' }];
+    const q = vi.fn(async () => answers.shift()!);
+    const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['done'], { queryEghl: q });
+    expect(q).toHaveBeenCalledTimes(2);
+    expect(result.type).toBe('success');
+  });
+
+  it('a pending payment is reported as processing and leaves the order alone', async () => {
+    const answers: Array<() => Record<string, string>> = [() => { throw new Error('down'); }, () => ({ TxnExists: '0', TxnStatus: '2' })];
+    const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['done'], { queryEghl: async () => answers.shift()!() });
+    expect(result).toEqual({ title: 'payment_processing', message: 'payment_processing_msg', type: 'processing' });
+    expect(updates).toEqual([]);
+  });
+
+  it('two failing queries end as failed', async () => {
+    const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['Cancelled'], { queryEghl: async () => { throw new Error('x'); } });
+    expect(result.title).toBe('payment_failed: failed');
+    expect(updates).toHaveLength(1);
+  });
+});
+
+function jsonFetch(answers: Array<[number, unknown]>) {
+  const calls: Array<[string, RequestInit | undefined]> = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    calls.push([url, init]);
+    const [status, body] = answers.shift()!;
+    return new Response(JSON.stringify(body), { status });
+  });
+  return calls;
+}
+
+describe('EOS', () => {
+  const eos = new EOSModel('k', 'p');
+  const choice = { method: method('eos', { paymentOption: 'FPX' }), eos };
+  it('awaiting payment, then completed on the one re-check', async () => {
+    jsonFetch([
+      [200, { status: true, redirect_url: 'https://eos.test/pay/u1', payment: { uid_hex: 'u1' } }],
+      [200, { status: true, payment: { uid_hex: 'u1', payment_status: 'Awaiting Payment' } }],
+      [200, { status: true, payment: { uid_hex: 'u1', payment_status: 'Completed' } }],
+    ]);
+    const { result } = await pay(details({ paymentMethod: 'eos' }), choice, ['u1']);
+    expect(result.type).toBe('success');
+  });
+
+  it('leaving the page through the cancel question ends in the failure dialog', async () => {
+    jsonFetch([[200, { status: true, redirect_url: 'https://eos.test/pay/u1', payment: { uid_hex: 'u1' } }]]);
+    const { result } = await pay(details({ paymentMethod: 'eos' }), choice, [undefined]);
+    expect(result.title).toBe('payment_failed: payment_cancelled');
+    expect(updates).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused create', [[401, { status: false, error_message: 'Invalid signature' }]], 'payment_failed: Invalid signature'],
+    ['a status other than the two known', [[200, { status: true, redirect_url: 'u', payment: { uid_hex: 'u1' } }], [200, { status: true, payment: { payment_status: 'Failed' } }]], 'payment_failed: Failed'],
+  ])('%s fails with its text', async (_n, answers, title) => {
+    jsonFetch(answers as Array<[number, unknown]>);
+    const { result } = await pay(details({ paymentMethod: 'eos' }), choice, ['u1']);
+    expect(result.title).toBe(title);
+  });
+
+  it('an empty payment option never reaches EOS', async () => {
+    const calls = jsonFetch([]);
+    const { result } = await pay(details({ paymentMethod: 'eos' }), { method: method('eos'), eos }, []);
+    expect(result.title).toBe('payment_failed: Invalid Payment Selected');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('SenangPay', () => {
+  it.each([['1', 'success'], ['0', 'failed'], ['Cancelled', 'failed'], [undefined, 'failed']])('page result %s is %s', async (r, type) => {
+    const { result } = await pay(details({ paymentMethod: 'senangpay' }), { method: method('senangpay'), senangPay: new SenangPayModel('M', 'S') }, [r]);
+    expect(result.type).toBe(type);
+  });
+});
+
+describe('Opn', () => {
+  const opn = { method: method('opn'), opnType: OpnPaymentType.CREDITCARD };
+  it.each([
+    ['source asked by source, even with a charge seen', { sourceId: 'src_1', chargeId: 'chrg_1' }, ['successful'], 'source', 'success'],
+    ['charge only', { sourceId: null, chargeId: 'chrg_1' }, ['successful'], 'charge', 'success'],
+    ['pending twice is processing', { sourceId: 'src_1', chargeId: null }, ['pending', 'pending'], 'source', 'processing'],
+    ['a refusal is unknown', { sourceId: 'src_1', chargeId: null }, [null], 'source', 'failed'],
+    ['no ids at all is unknown', { sourceId: null, chargeId: null }, [], '', 'failed'],
+  ])('%s', async (_n, ids, answers, asked, type) => {
+    const seen: string[] = [];
+    const q = (kind: string) => async () => {
+      seen.push(kind);
+      return (answers as Array<string | null>).shift() ?? null;
+    };
+    const { result } = await pay(details({ paymentMethod: 'opn' }), opn, [ids], { queryOpnSource: q('source'), queryOpnCharge: q('charge') });
+    expect(result.type).toBe(type);
+    if (asked) expect(seen[0]).toBe(asked);
+    if (type === 'failed') expect(result.title).toBe('payment_failed: unknown');
+  });
+
+  it('leaving the page is a cancelled payment', async () => {
+    const { result } = await pay(details({ paymentMethod: 'opn' }), opn, [null]);
+    expect(result.title).toBe('payment_failed: payment_cancelled');
+  });
+});
+
+describe('FavePay', () => {
+  const fave = new FavePayModel('OUT', 'APP', 'KEY', 'PFX');
+  const choice = { method: method('favepay'), fave };
+  it.each([[500], [401], [404]])('a creation answer %s is a failure and never opened as an address', async (status) => {
+    jsonFetch([[status, { code: 'https://fave.test/pay/1' }]]);
+    const { result, log } = await pay(details({ paymentMethod: 'favepay' }), choice);
+    expect(result).toEqual({ title: 'fave_payment_issue_title: ' + status, message: 'fave_payment_issue', type: 'failed' });
+    expect(log.some((l) => l.startsWith('external'))).toBe(false);
+    expect(updates).toHaveLength(1);
+  });
+
+  it('a created payment opens its page, then reads the transaction', async () => {
+    jsonFetch([[201, { code: 'https://fave.test/pay/1' }], [200, { status: 'payment_processing' }], [200, { status: 'successful' }]]);
+    const { result, log } = await pay(details({ paymentMethod: 'favepay' }), choice);
+    expect(log.filter((l) => !l.startsWith('progress'))).toEqual([
+      'notice initiate_fave_pay', 'external https://fave.test/pay/1', 'notice awaiting_fave_complete', 'result success',
+    ]);
+    expect(result.type).toBe('success');
+  });
+
+  it('a creation that cannot reach FavePay ends in the failure dialog', async () => {
+    vi.stubGlobal('fetch', async () => { throw new TypeError('Failed to fetch'); });
+    const { result } = await pay(details({ paymentMethod: 'favepay' }), choice);
+    expect(result.title).toBe('payment_failed: Failed to fetch');
+  });
+});
+
+describe('one flow per order', () => {
+  it('a second hand-over while the first runs does nothing; a failed one may be paid again; a paid one never', async () => {
+    let release!: (v: string) => void;
+    const r = recorder();
+    setPaymentEnvironment(r.ui, services({ deductCredit: () => new Promise((x) => (release = x)) }));
+    const d = details();
+    expect(startPayment(d, { method: method('creditwallet') })).toBe(true);
+    expect(startPayment(d, { method: method('creditwallet') })).toBe(false);
+    expect(paymentUnderWay(d.orderCode)).toBe(true);
+    release('No');
+    await r.done;
+    expect(paymentUnderWay(d.orderCode)).toBe(false);
+    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    expect(result.type).toBe('success');
+    expect(startPayment(details(), { method: method('cod') })).toBe(false);
+  });
+
+  it('a gateway choice without its settings is not started', () => {
+    setPaymentEnvironment(recorder().ui, services());
+    expect(startPayment(details(), { method: method('ipay88') })).toBe(false);
+    expect(startPayment(details(), { method: method('opn') })).toBe(false);
+    expect(paymentUnderWay('ZR2612-0200')).toBe(false);
+  });
+});

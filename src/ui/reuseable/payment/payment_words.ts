@@ -1,0 +1,97 @@
+// Pure rules of the payment library: descriptions, purchase codes, the result
+// dialog's wording and the judgement of a gateway status.
+import type { PaymentDetails } from './payment_details';
+
+const PURCHASE_PREFIXES: ReadonlyArray<[string, string]> = [
+  ['[Purchase]', 'Payment for Purchase '],
+  ['[Cash Voucher]', 'Payment for Cash Voucher Purchase '],
+  ['[Voucher]', 'Payment for Voucher Purchase '],
+];
+
+export function isPurchase(code: string): boolean {
+  return PURCHASE_PREFIXES.some(([p]) => code.startsWith(p));
+}
+
+/** The payment description sent to the gateways that have one. */
+export function paymentRemark(code: string): string {
+  const hit = PURCHASE_PREFIXES.find(([p]) => code.startsWith(p));
+  return (hit ? hit[1] : 'Payment for Order ') + code;
+}
+
+/** Blank after trimming gives the fallback. */
+export function orDefault(value: string, fallback: string): string {
+  return value.trim() === '' ? fallback : value;
+}
+
+export const DEFAULT_PAYER_NAME = 'VOR Orezovov';
+
+export type ResultType = 'success' | 'failed' | 'processing' | '';
+
+export interface ResultWording {
+  title: string;
+  message: string;
+  type: ResultType;
+}
+
+const ONLINE_WITH_STATUS = ['favepay', 'eos', 'eghl', 'opn'];
+
+/** Shortest decimal form with at least one digit after the point (10 → "10.0"). */
+function shortAmount(x: number): string {
+  const s = String(x);
+  return s.includes('.') ? s : s + '.0';
+}
+
+/** Title, message and icon of the success dialog. `status` 1: still processing. */
+export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: string) => string): ResultWording {
+  const m = details.paymentMethod;
+  const d = details.deliveryMethod;
+  if (isPurchase(details.orderCode)) {
+    const row = (title: string, message = 'purchase_success', type: ResultType = 'success'): ResultWording => ({ title: t(title), message: t(message), type });
+    if (m === 'cod') return row('purchase_placed');
+    if (m === 'integrated' || m === 'ipay88') return row('payment_success');
+    if (m === 'manual') return row('purchase_placed', 'waiting_receipt');
+    if (m === 'qrcode') return row('purchase_placed', 'waiting_qr_proof');
+    if (ONLINE_WITH_STATUS.includes(m)) return status === 1 ? row('payment_processing', 'payment_processing_msg', 'processing') : row('payment_success');
+    if (m === 'senangpay') return row('payment_success');
+    if (m === 'creditwallet')
+      return { title: t('payment_success'), message: 'RM' + shortAmount(details.paymentAmount) + t('deducted_from_wallet'), type: 'success' };
+    return row('purchase_placed');
+  }
+  const byDelivery = (pickup: string, delivery: string) => {
+    const key = d === 'pickup' ? pickup : d === 'delivery' ? delivery : 'order_placed';
+    return t(key);
+  };
+  if (m === '' || d === '') return { title: t('order_place'), message: t('placed_success_nopayment'), type: 'success' };
+  if (m === 'cod') return { title: t('order_place'), message: byDelivery('placed_success_pickup', 'placed_success_delivery'), type: 'success' };
+  const paid: ResultWording = { title: t('payment_success'), message: byDelivery('payment_success_pickup', 'payment_success_delivery'), type: 'success' };
+  if (m === 'integrated' || m === 'ipay88' || m === 'senangpay') return paid;
+  if (m === 'manual') return { title: t('order_place'), message: t('waiting_receipt'), type: 'success' };
+  if (m === 'qrcode') return { title: t('order_place'), message: t('waiting_qr_proof'), type: 'success' };
+  if (ONLINE_WITH_STATUS.includes(m))
+    return status === 1 ? { title: t('payment_processing'), message: t('payment_processing_msg'), type: 'processing' } : paid;
+  if (m === 'creditwallet') {
+    let message = 'RM' + details.paymentAmount.toFixed(2) + t('deducted_from_wallet');
+    if (d === 'pickup') message += '\n\n' + t('payment_success_pickup');
+    else if (d === 'delivery') message += '\n\n' + t('payment_success_delivery');
+    return { title: t('payment_success'), message, type: 'success' };
+  }
+  return { title: '', message: t('order_placed'), type: '' };
+}
+
+/** The failure reason as shown: without "Exception:" and outer blanks. */
+export function cleanReason(reason: string): string {
+  return reason.split('Exception:').join('').trim();
+}
+
+export function failureWording(reason: string, updateAnswer: string | null, t: (key: string) => string): ResultWording {
+  const r = cleanReason(reason);
+  const title = t('payment_failed') + (r !== '' ? ': ' + r : '');
+  let message = t('payment_failed_message');
+  if (updateAnswer !== null && updateAnswer !== 'Success') message += ' ' + updateAnswer;
+  return { title, message, type: 'failed' };
+}
+
+/** Whether a failed payment of this record sets its order back to "awaiting payment". */
+export function resetsOrder(details: PaymentDetails): boolean {
+  return details.orderCode !== '' && !isPurchase(details.orderCode);
+}
