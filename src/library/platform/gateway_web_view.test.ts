@@ -13,6 +13,7 @@ describe('form posted from an empty document', () => {
     const doc = document.implementation.createHTMLDocument('');
     let submitted: HTMLFormElement | null = null;
     HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the form the code under test submitted
       submitted = this;
     };
     const nasty = '"><script>window.pwned=1</script>';

@@ -1,7 +1,7 @@
 // Pays an unpaid order later, or switches it to cash, bank transfer or QR. The
 // methods are the ones offered for the order; gateways turn selectable as their
 // settings arrive; "proceed" hands the order over once and then stays locked.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonActionSheet, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -31,6 +31,7 @@ import { getOpnCapabilities, opnTypesOf } from './opn/opn_request';
 import { OpnBank, OpnPayment, OpnPaymentType } from './opn/opn_tables';
 import { changePaymentAmount, greyedOut, isCurrentOfflineMethod, methodCode } from './change_payment_rules';
 import './change_payment_page.css';
+import { useOnOpen } from '../reuseable/use_screen';
 
 export interface ChangePaymentPageProps {
   details: PaymentDetails;
@@ -71,9 +72,9 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   // Once the order was handed over, the page takes no second "proceed".
   const [locked, setLocked] = useState(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     settingsBloc.add(new GetPaymentMethod({ apiToken: screen.apiToken, type: 'order', deliveryMethod: details.deliveryMethod, role }));
-  }, []);
+  });
 
   const closePage = (result?: unknown) => route?.navigator.removeRoute(route.id, result);
 

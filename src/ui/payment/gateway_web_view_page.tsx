@@ -1,6 +1,6 @@
 // The frame every gateway page shares: a plain app bar whose back action asks
 // before it abandons the payment, over the gateway's web view.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { appNavigator, useRoute, useWillPop } from '../../library/platform/navigator';
@@ -13,6 +13,7 @@ import { confirmationDialog, confirmationDialog2 } from '../reuseable/dialogs';
 import { useScreen } from '../reuseable/use_screen';
 import { translate } from '../../config/app_localizations';
 import './gateway_web_view_page.css';
+import { useOnOpen } from '../reuseable/use_screen';
 
 /** What the flow makes of one navigation: close the page with a result, or a verdict. */
 export type GatewayJudgement = { close: unknown } | NavigationVerdict;
@@ -85,7 +86,8 @@ export function GatewayWebViewPage({ start, judge, cancelResult, title }: Gatewa
     return false;
   });
 
-  useEffect(() => {
+  // The start is fixed for the page's life.
+  useOnOpen(() => {
     if (usesDeviceBrowser()) {
       const browser = new DeviceGatewayBrowser();
       void browser.open(start, { onNavigation: seen, onPermissionRequest: askDeviceResources });
@@ -98,8 +100,7 @@ export function GatewayWebViewPage({ start, judge, cancelResult, title }: Gatewa
       if (doc) submitForm(doc, start.action, start.fields);
     } else f.src = start.url;
     return undefined;
-    // The start is fixed for the page's life.
-  }, []);
+  });
 
   const onLoad = () => {
     let url = '';

@@ -1,7 +1,7 @@
 // How a reseller pays an order by e-wallet QR (or whom to send a bank proof to):
 // the merchant's e-wallet accounts, each opening its QR code, the contact number
 // for the proof, and the amount.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, qrCodeOutline } from 'ionicons/icons';
 import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
@@ -13,10 +13,11 @@ import { appNavigator, useRoute, useWillPop } from '../../library/platform/navig
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import './payment_gateway_page.css';
+import { useOnOpen } from '../reuseable/use_screen';
+import { priceText } from '../reuseable/money';
 
 export interface PaymentGatewayPageProps {
   total: number;
@@ -48,7 +49,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
     setEmpty(false);
     ewalletBloc.add(new GetEwallet({ apiToken: screen.apiToken }));
   };
-  useEffect(refreshData, []);
+  useOnOpen(refreshData);
 
   useScreenListener(screen, ewalletBloc, (s) => {
     if (!(s instanceof GetEwalletSuccess)) return;
@@ -121,7 +122,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
       </IonContent>
       <IonFooter className="payment-gateway__footer">
         <span>{t('total')}</span>
-        <span className="payment-gateway__total">RM {new GlobalFunction().removeDecimalZeroFormat(total)}</span>
+        <span className="payment-gateway__total">{priceText(total)}</span>
       </IonFooter>
     </IonPage>
   );

@@ -101,3 +101,14 @@ export function useScreenState<S>(screen: Pick<ScreenLife, 'requester'>, bloc: S
   };
   return useSyncExternalStore((cb) => bloc.listen(cb), read, read);
 }
+
+/**
+ * Runs once when the screen opens, with the props and holders of that first
+ * render; what it returns runs when the screen closes. A screen's opening
+ * requests go here, so a redraw never sends them again.
+ */
+export function useOnOpen(action: () => void | (() => void)): void {
+  const ref = useRef(action);
+  ref.current = action;
+  useEffect(() => ref.current(), []);
+}
