@@ -302,38 +302,45 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleInf
 }
 
 /**
- * Puts what the given screens import, and the entry does not hold already, into
- * one chunk named `name`: it is needed all at once when the settings arrive, and
- * one request beats a dozen small ones on a phone's network (and on the six
- * connections a browser opens to one host).
+ * Puts what each group's modules import, and the entry does not hold already,
+ * into one chunk named after the group; a module goes to the first group that
+ * reaches it. What a group holds is needed all at once (the first request's
+ * client, the first screen), and one request beats a dozen small ones on a
+ * phone's network (and on the six connections a browser opens to one host).
  */
-export function oneChunkFor(name: string, screens: readonly string[]): Plugin {
-  let closures: { entry: Set<string>; first: Set<string> } | null = null;
+export function oneChunkFor(groups: ReadonlyArray<readonly [name: string, modules: readonly string[]]>): Plugin {
+  let owner: Map<string, string> | null = null;
   return {
     name: 'app-one-chunk-for',
     apply: 'build',
     buildStart() {
-      closures = null;
+      owner = null;
     },
     outputOptions(options) {
       return {
         ...options,
-        // Without the flag the chunk would also take in the entry's modules it imports.
+        // Without the flag a chunk would also take in the entry's modules it imports.
         onlyExplicitManualChunks: true,
         manualChunks(id, { getModuleIds, getModuleInfo }) {
-          if (!closures) {
+          if (!owner) {
             const all = [...getModuleIds()];
-            closures = {
-              entry: staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo, all),
-              first: staticClosure(all.filter((m) => screens.some((f) => m.endsWith(f))), getModuleInfo, all),
-            };
+            const entry = staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo, all);
+            owner = new Map();
+            for (const [name, modules] of groups) {
+              const roots = all.filter((m) => modules.some((f) => m.endsWith(f)));
+              if (roots.length !== modules.length) throw new Error(`oneChunkFor: ${name} names a module that no longer exists`);
+              for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m)) owner.set(m, name);
+            }
           }
-          return closures.first.has(id) && !closures.entry.has(id) ? name : undefined;
+          return owner.get(id);
         },
       };
     },
   };
 }
+
+/** The client of the first request (the settings) and the tables of the requests the shell sends on start. */
+const START_REQUEST_MODULES = ['/src/network/api_provider.ts'];
 
 /**
  * The shell and what its first tab may show. A screen that can be a first tab
@@ -352,14 +359,20 @@ export default defineConfig({
     react(),
     inlineImages(),
     ionicOnlyUsed(),
-    // The first request (the settings) needs the device store and the client;
-    // each would otherwise be asked for only after the entry has run.
+    // The first request (the settings) needs the device store and its client;
+    // each would otherwise be asked for only after the entry has run. The first
+    // screen is not preloaded here: it would share the line with the entry,
+    // which it cannot run without; src/startup_prefetch.ts asks for it as soon
+    // as the entry starts to run.
     preloadAtStart([
       'node_modules/@capacitor/preferences/dist/esm/index.js',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
-      '/src/network/api_provider.ts',
+      ...START_REQUEST_MODULES,
     ]),
-    oneChunkFor('first_screen', FIRST_SCREEN_MODULES),
+    oneChunkFor([
+      ['start_request', START_REQUEST_MODULES],
+      ['first_screen', FIRST_SCREEN_MODULES],
+    ]),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
