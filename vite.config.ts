@@ -79,12 +79,16 @@ const APP_SOURCE = /\.[cm]?[jt]sx?$/;
 /** The plain wrappers of @ionic/react's index, each as the text of a module of its own. */
 function plainIonicWrappers(index: string): Map<string, string> {
   const wrappers = new Map<string, string>();
+  // The index's own code, without its import and export lists: a wrapper it uses
+  // itself (IonTabs looks for its IonTab children by identity) must stay the index's.
+  const own = index.replace(/^import .*$/gm, '').replace(/^export \{[^}]*\};?$/gm, '');
   const block = /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
   for (const m of index.matchAll(block)) {
     const [text, name, body] = m as unknown as [string, string, string];
     const props = body.split('\n').filter((l) => /^ {4}[a-zA-Z]+:/.test(l)).map((l) => l.trim().split(':')[0]);
     // Anything beyond these would refer to more of the index than one import line.
     if (!/^tagName,elementClass,react,events(,defineCustomElement)?$/.test(props.join(','))) continue;
+    if ((own.match(new RegExp(`\\b${name}\\b(?![$\\w])`, 'g')) ?? []).length > 1) continue;
     const bound = [...body.matchAll(/^ {4}(?:elementClass|defineCustomElement): ([\w$]+),?$/gm)].map((b) => b[1]!);
     const lines = bound.map((b) => {
       const esc = b.replace(/\$/g, '\\$');
