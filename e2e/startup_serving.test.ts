@@ -95,9 +95,24 @@ describe('first screen', () => {
       localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
       localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
     });
-    // The files index.html names (its script, style sheet and preloads), the pictures and
-    // text tables, and the settings pass; everything else waits until the first screen is up.
+    // The files index.html names (its script, style sheet and preloads), the first screen's
+    // chunk with what it imports (the entry asks for it), the pictures and text tables, and
+    // the settings pass; everything else waits until the first screen is up.
     const named = new Set([...indexHtml().matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
+    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; name?: string; css?: string[]; imports?: string[] }
+    >;
+    const addChunk = (key: string) => {
+      const c = manifest[key]!;
+      if (named.has('/' + c.file)) return;
+      named.add('/' + c.file);
+      for (const css of c.css ?? []) named.add('/' + css);
+      for (const i of c.imports ?? []) addChunk(i);
+    };
+    const first = Object.keys(manifest).filter((k) => manifest[k]!.name === 'first_screen' && k.endsWith('.js'));
+    expect(first).toHaveLength(1);
+    addChunk(first[0]!);
     const held: Route[] = [];
     let released = false;
     await page.route(
