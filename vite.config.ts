@@ -15,24 +15,34 @@ const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 
 /**
  * Ionic components: import each one by name from '@ionic/react', as usual; the
- * build then defines (and ships) only the custom elements the app imports.
+ * build then ships only the custom elements the app imports, and defines each
+ * one with the code of the screens that import it: an element that only a
+ * lazily loaded screen uses (a refresher, a progress bar, a floating button …)
+ * loads and is defined when that screen's code loads, not at start.
  *
  * The rule that keeps it so: name the component in the import
  * (`import { IonButton } from '@ionic/react'`), never `import * as` it, never
  * register elements in bulk (`defineCustomElements`, '@ionic/core/loader'),
  * and never import '@ionic/core/components/ion-*.js' for its side effect.
+ * What the first screen imports is on the start path; e2e/startup_serving.test.ts
+ * checks that nothing else is defined there.
  *
- * Why this plugin is needed: @ionic/react's single index module holds wrappers
- * that Rollup must keep even when unused (classes extending `React.Component`,
- * a property read it cannot prove harmless, and a few wrapper calls without a
+ * Why this is needed: @ionic/react's single index module holds wrappers that
+ * Rollup must keep even when unused (classes extending `React.Component`, a
+ * property read it cannot prove harmless, and a few wrapper calls without a
  * pure mark), and each kept wrapper defines its element at load: the tabs, the
  * router outlet, the back button, the nav and the icon with its icon set
- * (≈100 KB raw) were in the entry of an app that uses none of them. The
+ * (≈100 KB raw) were in the entry of an app that uses none of them. The first
  * rewrite below only lets Rollup see what is already true: the base classes
- * are React's own and those calls have no effect beyond their result. It
- * fails the build if @ionic/react no longer has the shape it rewrites.
+ * are React's own and those calls have no effect beyond their result.
+ * And since that index is one module, it sits in the entry with every wrapper
+ * any screen uses: so the plain wrappers (one `createComponent` call each,
+ * most of the components) are rebuilt, from the index's own text, as one small
+ * module per component, and the app's imports of them are pointed there; the
+ * others (IonApp, IonPage, IonButton, IonIcon, the overlays …) stay in the index.
+ * The build fails if @ionic/react no longer has the shape it rewrites.
  */
-export function ionicOnlyUsed(): Plugin {
+export function ionicOnlyUsed(): Plugin[] {
   const rewrites: Array<[RegExp, string]> = [
     [/\bextends React\.(Component|PureComponent)\b/g, 'extends Ionic$1Base'],
     [
@@ -40,7 +50,7 @@ export function ionicOnlyUsed(): Plugin {
       '$1/*@__PURE__*/ $2(',
     ],
   ];
-  return {
+  const onlyUsed: Plugin = {
     name: 'app-ionic-only-used',
     apply: 'build',
     transform(code, id) {
@@ -57,6 +67,96 @@ export function ionicOnlyUsed(): Plugin {
         'const IonicPureComponentBase = /*@__PURE__*/ (() => React.PureComponent)();\n' +
         out;
       return { code: out, map: null };
+    },
+  };
+  return [onlyUsed, ionicWrapperPerComponent()];
+}
+
+const IONIC_ELEMENT = 'app-ionic-element:';
+const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(["'])@ionic\/react\2;?/g;
+const APP_SOURCE = /\.[cm]?[jt]sx?$/;
+
+/** The plain wrappers of @ionic/react's index, each as the text of a module of its own. */
+function plainIonicWrappers(index: string): Map<string, string> {
+  const wrappers = new Map<string, string>();
+  // The index's own code, without its import and export lists: a wrapper it uses
+  // itself (IonTabs looks for its IonTab children by identity) must stay the index's.
+  const own = index.replace(/^import .*$/gm, '').replace(/^export \{[^}]*\};?$/gm, '');
+  const block = /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+  for (const m of index.matchAll(block)) {
+    const [text, name, body] = m as unknown as [string, string, string];
+    const props = body.split('\n').filter((l) => /^ {4}[a-zA-Z]+:/.test(l)).map((l) => l.trim().split(':')[0]);
+    // Anything beyond these would refer to more of the index than one import line.
+    if (!/^tagName,elementClass,react,events(,defineCustomElement)?$/.test(props.join(','))) continue;
+    if ((own.match(new RegExp(`\\b${name}\\b(?![$\\w])`, 'g')) ?? []).length > 1) continue;
+    const bound = [...body.matchAll(/^ {4}(?:elementClass|defineCustomElement): ([\w$]+),?$/gm)].map((b) => b[1]!);
+    const lines = bound.map((b) => {
+      const esc = b.replace(/\$/g, '\\$');
+      const line = new RegExp(`^import \\{[^}]*\\bas ${esc}\\b[^}]*\\} from '@ionic/core/components/[^']+';$`, 'm').exec(index);
+      return line?.[0];
+    });
+    if (lines.some((l) => !l)) continue;
+    wrappers.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...new Set(lines),
+        'export ' + text,
+      ].join('\n'),
+    );
+  }
+  for (const must of ['IonContent', 'IonHeader', 'IonToolbar', 'IonRefresher'])
+    if (!wrappers.has(must)) throw new Error(`@ionic/react changed shape (no plain wrapper for ${must}): review ionicOnlyUsed()`);
+  return wrappers;
+}
+
+/** The element modules (as '@ionic/core/components/…' paths) the plain wrappers import. */
+function plainIonicElementFiles(index: string): string[] {
+  return [...plainIonicWrappers(index).values()].flatMap((text) =>
+    [...text.matchAll(/ from '(@ionic\/core\/components\/[^']+)';$/gm)].map((m) => m[1]!),
+  );
+}
+
+function ionicWrapperPerComponent(): Plugin {
+  let indexFile = '';
+  let wrappers = new Map<string, string>();
+  return {
+    name: 'app-ionic-wrapper-per-component',
+    apply: 'build',
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', path.resolve('src/main.tsx'));
+      if (!resolved || !IONIC_REACT_INDEX.test(resolved.id)) this.error('@ionic/react no longer resolves to its index: review ionicOnlyUsed()');
+      indexFile = resolved.id;
+      wrappers = plainIonicWrappers(fs.readFileSync(indexFile, 'utf8'));
+    },
+    async resolveId(source, importer) {
+      if (source.startsWith(IONIC_ELEMENT)) return '\0' + source;
+      // The rebuilt wrappers import what the index imports, from where the index would.
+      if (importer?.startsWith('\0' + IONIC_ELEMENT)) return this.resolve(source, indexFile, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + IONIC_ELEMENT)) return null;
+      return wrappers.get(id.slice(IONIC_ELEMENT.length + 1)) ?? null;
+    },
+    transform(code, id) {
+      if (id.startsWith('\0') || id.includes('/node_modules/') || !APP_SOURCE.test(id.split('?')[0]!)) return null;
+      if (!code.includes('@ionic/react')) return null;
+      let changed = false;
+      const out = code.replace(IONIC_IMPORT, (all, list: string, quote: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const spec of list.split(',').map((x) => x.trim()).filter(Boolean)) {
+          const name = spec.split(/\s+as\s+/)[0]!;
+          if (wrappers.has(name)) own.push(`import { ${spec} } from ${quote}${IONIC_ELEMENT}${name}${quote};`);
+          else kept.push(spec);
+        }
+        if (!own.length) return all;
+        changed = true;
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from ${quote}@ionic/react${quote};`] : []), ...own].join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
     },
   };
 }
@@ -184,71 +284,98 @@ export const sharedBuild = {
 
 type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null;
 
-/** Modules the given ones import, directly or through others, themselves included. */
-function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo): Set<string> {
+/**
+ * Modules the given ones import, directly or through others, themselves included.
+ * An Ionic element module that has a rebuilt wrapper is counted only where that
+ * wrapper is imported: the index's own wrapper for it is never used.
+ */
+function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo, all: readonly string[]): Set<string> {
+  const index = all.find((id) => IONIC_REACT_INDEX.test(id));
+  const rebuilt = new Set(index ? plainIonicElementFiles(fs.readFileSync(index, 'utf8')) : []);
+  const viaWrapper = (m: string) => rebuilt.has(m.slice(m.lastIndexOf('node_modules/') + 'node_modules/'.length));
   const seen = new Set<string>();
   const todo = [...roots];
   while (todo.length) {
     const id = todo.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(info(id)?.importedIds ?? []));
+    const imported = info(id)?.importedIds ?? [];
+    todo.push(...(IONIC_REACT_INDEX.test(id) ? imported.filter((m) => !viaWrapper(m)) : imported));
   }
   return seen;
 }
 
 /**
- * Puts what the given screens import, and the entry does not hold already, into
- * one chunk named `name`: it is needed all at once when the settings arrive, and
- * one request beats a dozen small ones on a phone's network (and on the six
- * connections a browser opens to one host).
+ * Puts what each group's modules import, and the entry does not hold already,
+ * into one chunk named after the group; a module goes to the first group that
+ * reaches it. What a group holds is needed all at once (the first request's
+ * client, the first screen), and one request beats a dozen small ones on a
+ * phone's network (and on the six connections a browser opens to one host).
  */
-export function oneChunkFor(name: string, screens: readonly string[]): Plugin {
-  let closures: { entry: Set<string>; first: Set<string> } | null = null;
+export function oneChunkFor(groups: ReadonlyArray<readonly [name: string, modules: readonly string[]]>): Plugin {
+  let owner: Map<string, string> | null = null;
   return {
     name: 'app-one-chunk-for',
     apply: 'build',
     buildStart() {
-      closures = null;
+      owner = null;
     },
     outputOptions(options) {
       return {
         ...options,
-        // Without the flag the chunk would also take in the entry's modules it imports.
+        // Without the flag a chunk would also take in the entry's modules it imports.
         onlyExplicitManualChunks: true,
         manualChunks(id, { getModuleIds, getModuleInfo }) {
-          if (!closures) {
+          if (!owner) {
             const all = [...getModuleIds()];
-            closures = {
-              entry: staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo),
-              first: staticClosure(all.filter((m) => screens.some((f) => m.endsWith(f))), getModuleInfo),
-            };
+            const entry = staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo, all);
+            owner = new Map();
+            for (const [name, modules] of groups) {
+              const roots = all.filter((m) => modules.some((f) => m.endsWith(f)));
+              if (roots.length !== modules.length) throw new Error(`oneChunkFor: ${name} names a module that no longer exists`);
+              for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m)) owner.set(m, name);
+            }
           }
-          return closures.first.has(id) && !closures.entry.has(id) ? name : undefined;
+          return owner.get(id);
         },
       };
     },
   };
 }
 
+/** The client of the first request (the settings) and the tables of the requests the shell sends on start. */
+const START_REQUEST_MODULES = ['/src/network/api_provider.ts'];
+
+/**
+ * The shell and what its first tab may show. A screen that can be a first tab
+ * goes here: its code comes in one piece with the shell's, and the Ionic
+ * elements it imports are the ones defined at start.
+ */
+export const FIRST_SCREEN_MODULES = [
+  '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
+  '/src/ui/authentication/signin_page.tsx',
+  '/src/ui/placeholder_pages.tsx',
+  '/src/config/shell_holders.ts',
+];
+
 export default defineConfig({
   plugins: [
     react(),
     inlineImages(),
     ionicOnlyUsed(),
-    // The first request (the settings) needs the device store and the client;
-    // each would otherwise be asked for only after the entry has run.
+    // The first request (the settings) needs the device store and its client;
+    // each would otherwise be asked for only after the entry has run. The first
+    // screen is not preloaded here: it would share the line with the entry,
+    // which it cannot run without; src/startup_prefetch.ts asks for it as soon
+    // as the entry starts to run.
     preloadAtStart([
       'node_modules/@capacitor/preferences/dist/esm/index.js',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
-      '/src/network/api_provider.ts',
+      ...START_REQUEST_MODULES,
     ]),
-    // The shell and what its first tab may show. A screen that can be a first tab goes here.
-    oneChunkFor('first_screen', [
-      '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
-      '/src/ui/authentication/signin_page.tsx',
-      '/src/ui/placeholder_pages.tsx',
-      '/src/config/shell_holders.ts',
+    oneChunkFor([
+      ['start_request', START_REQUEST_MODULES],
+      ['first_screen', FIRST_SCREEN_MODULES],
     ]),
     precompress(),
   ],

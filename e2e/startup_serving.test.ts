@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, openPhone, startApp } from './support';
+import { FIRST_SCREEN_MODULES } from '../vite.config';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 
@@ -94,9 +95,24 @@ describe('first screen', () => {
       localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
       localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
     });
-    // The files index.html names (its script, style sheet and preloads), the pictures and
-    // text tables, and the settings pass; everything else waits until the first screen is up.
+    // The files index.html names (its script, style sheet and preloads), the first screen's
+    // chunk with what it imports (the entry asks for it), the pictures and text tables, and
+    // the settings pass; everything else waits until the first screen is up.
     const named = new Set([...indexHtml().matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
+    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; name?: string; css?: string[]; imports?: string[] }
+    >;
+    const addChunk = (key: string) => {
+      const c = manifest[key]!;
+      if (named.has('/' + c.file)) return;
+      named.add('/' + c.file);
+      for (const css of c.css ?? []) named.add('/' + css);
+      for (const i of c.imports ?? []) addChunk(i);
+    };
+    const first = Object.keys(manifest).filter((k) => manifest[k]!.name === 'first_screen' && k.endsWith('.js'));
+    expect(first).toHaveLength(1);
+    addChunk(first[0]!);
     const held: Route[] = [];
     let released = false;
     await page.route(
@@ -122,23 +138,47 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
-  it('defines only the Ionic elements the app imports', async () => {
-    const imported = new Set<string>();
+  it('defines at start only the Ionic elements the start path imports', async () => {
+    const src = path.resolve(import.meta.dirname, '..', 'src');
+    const ionicImports = (file: string): string[] =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '@ionic\/react'/g)].flatMap((m) =>
+        m[1]!.split(',').map((s) => s.trim().split(/\s+as\s+/)[0]!).filter((n) => /^Ion[A-Z]/.test(n)),
+      );
+    const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
+    // An element may define the ones it draws inside itself.
+    const withInner = (tags: Iterable<string>): Set<string> => {
+      const out = new Set<string>();
+      for (const tag of tags) {
+        const file = path.resolve(import.meta.dirname, '..', 'node_modules', '@ionic', 'core', 'components', `${tag}.js`);
+        // Minified builds list the inner tags in different shapes: take every tag name the file defines.
+        const inner = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+        for (const t of [tag, ...[...inner.matchAll(/"(ion-[a-z-]+)"/g)].map((x) => x[1]!)]) out.add(t);
+      }
+      return out;
+    };
     const walk = (dir: string): string[] =>
       fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
-    for (const file of walk(path.resolve(import.meta.dirname, '..', 'src')).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'))) {
-      for (const m of fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '@ionic\/react'/g))
-        for (const name of m[1]!.split(',').map((s) => s.trim()))
-          if (/^Ion[A-Z]/.test(name)) imported.add(name.replace(/\B([A-Z])/g, '-$1').toLowerCase());
+    const sources = walk(src).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+    const everywhere = new Set(sources.flatMap(ionicImports).map(tagOf));
+
+    // The start path: what the entry and the first screens import statically (a lazy import() is not on it).
+    const resolveLocal = (from: string, spec: string): string | undefined =>
+      ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((x) => path.resolve(path.dirname(from), spec) + x).find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+    const startPath = new Set<string>();
+    const todo = [path.join(src, 'main.tsx'), ...FIRST_SCREEN_MODULES.map((m) => path.resolve(import.meta.dirname, '..', '.' + m))];
+    while (todo.length) {
+      const file = todo.pop()!;
+      if (startPath.has(file) || !/\.tsx?$/.test(file)) continue;
+      startPath.add(file);
+      const code = fs.readFileSync(file, 'utf8');
+      for (const m of code.matchAll(/^(?:import|export)(?! type )[^'";]*?(?:from\s*)?'(\.[^']+)'/gm)) {
+        const target = resolveLocal(file, m[1]!);
+        if (target) todo.push(target);
+      }
     }
-    // An element may define the ones it draws inside itself.
-    const allowed = new Set<string>();
-    for (const tag of imported) {
-      const file = path.resolve(import.meta.dirname, '..', 'node_modules', '@ionic', 'core', 'components', `${tag}.js`);
-      // Minified builds list the inner tags in different shapes: take every tag name the file defines.
-      const inner = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-      for (const t of [tag, ...[...inner.matchAll(/"(ion-[a-z-]+)"/g)].map((x) => x[1]!)]) allowed.add(t);
-    }
+    const allowed = withInner([...startPath].flatMap(ionicImports).map(tagOf));
+    // The check means something only while some screen off the start path uses elements the start path does not.
+    expect([...everywhere].filter((t) => !allowed.has(t)).length).toBeGreaterThan(0);
 
     const phone = await openPhone(browser);
     await phone.page.addInitScript(() => {
@@ -150,8 +190,8 @@ describe('first screen', () => {
     // Not 'ion-tabs': @ionic/react itself defines an empty stand-in under that name on load.
     const candidates = [
       'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-nav', 'ion-icon', 'ion-modal',
-      'ion-toast', 'ion-button', 'ion-datetime', 'ion-input', ...allowed,
-    ];
+      'ion-toast', 'ion-button', 'ion-datetime', 'ion-input', ...withInner(everywhere),
+    ].filter((t) => t !== 'ion-tabs');
     const defined = await phone.page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), candidates);
     expect(defined.filter((t) => !allowed.has(t))).toEqual([]);
     expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-header', 'ion-toolbar', 'ion-content']));

@@ -8,3 +8,12 @@ const LAUNCH_ID = 'launch-splash';
 export function hideLaunchScreen(): void {
   if (typeof document !== 'undefined') document.getElementById(LAUNCH_ID)?.remove();
 }
+
+/**
+ * The launch picture's own source (written into the page at build time), so a
+ * screen drawing the same picture needs no request for it; `file` while there is none.
+ */
+export function launchPictureOr(file: string): string {
+  const img = typeof document !== 'undefined' ? document.getElementById(LAUNCH_ID) : null;
+  return img instanceof HTMLImageElement && img.src.startsWith('data:') ? img.src : file;
+}

@@ -13,7 +13,6 @@ import * as cart from './global_cart';
 import * as money from './money';
 import * as labels from './code_labels';
 import * as validators from './validators';
-import * as couriers from './courier_tracking';
 import type { ScanModel } from '../../model/scan/scan_model';
 import type { OpnPaymentType } from '../payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
@@ -326,7 +325,8 @@ export class GlobalFunction {
     return validators.onShare(element, text);
   }
 
+  // Its tables load on first use: the shell and the first screen need this class but not them.
   trackDelivery(courierName: string, trackingNumber: string): Promise<void> {
-    return couriers.trackDelivery(courierName, trackingNumber);
+    return import('./courier_tracking').then((couriers) => couriers.trackDelivery(courierName, trackingNumber));
   }
 }

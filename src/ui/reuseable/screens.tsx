@@ -1,5 +1,11 @@
 // Every screen another part of the app opens, by page name. Screens that are
 // not built yet open the shared placeholder page under their own name.
+//
+// Each screen's code loads on first use, and with it the Ionic elements it
+// imports (by name, from '@ionic/react'): the build defines an element with the
+// code of the screens that use it, not at start (ionicOnlyUsed() in
+// vite.config.ts). A screen that can be a shell's first tab at start goes in
+// FIRST_SCREEN_MODULES there, so its code and elements come with the shell's.
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CountryModel, Custom } from '../../model/app_setting/custom';

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
-import { hideLaunchScreen } from '../../library/platform/launch_screen';
+import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../reuseable/screens';
 import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
@@ -29,6 +29,7 @@ export function SplashScreenPage() {
   const { apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
   const moving = useRef(false);
+  const [launchPicture] = useState(() => launchPictureOr('assets/images/logo_splashscreen.webp'));
 
   useScreenListener(screen, settingBloc, (state) => {
     // Only its own answer: a settings answer for everyone must not start the app twice.
@@ -57,7 +58,7 @@ export function SplashScreenPage() {
   return (
     <IonPage className="splash-screen">
       {/* The launch screen above stays until this picture is on screen: the same picture, drawn alike. */}
-      <img src="assets/images/logo_splashscreen.webp" alt="" onLoad={hideLaunchScreen} onError={hideLaunchScreen} />
+      <img src={launchPicture} alt="" onLoad={hideLaunchScreen} onError={hideLaunchScreen} />
     </IonPage>
   );
 }
