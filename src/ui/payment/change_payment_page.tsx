@@ -2,7 +2,7 @@
 // methods are the ones offered for the order; gateways turn selectable as their
 // settings arrive; "proceed" hands the order over once and then stays locked.
 import { useState } from 'react';
-import { IonActionSheet, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { EOSBloc, GetEOS, GetEOSSuccess } from '../../bloc/payment/eos/eos_bloc';
@@ -32,6 +32,7 @@ import { OpnBank, OpnPayment, OpnPaymentType } from './opn/opn_tables';
 import { changePaymentAmount, greyedOut, isCurrentOfflineMethod, methodCode } from './change_payment_rules';
 import './change_payment_page.css';
 import { useOnOpen } from '../reuseable/use_screen';
+import { showChoiceSheet } from '../reuseable/choice_sheet';
 
 export interface ChangePaymentPageProps {
   details: PaymentDetails;
@@ -63,8 +64,6 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   const [opnBank, setOpnBank] = useState<OpnBank | null>(null);
   const [opnTypes, setOpnTypes] = useState<OpnPaymentType[]>([]);
   const [opnKey, setOpnKey] = useState('');
-  const [sheet, setSheet] = useState<'none' | 'types' | 'banks'>('none');
-  const [pendingMethod, setPendingMethod] = useState<PaymentMethodModel | null>(null);
   const [ipay88, setIpay88] = useState<IPay88Model | null>(null);
   const [eos, setEos] = useState<EOSModel | null>(null);
   const [fave, setFave] = useState<FavePayModel | null>(null);
@@ -112,6 +111,24 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   const greyed = (m: PaymentMethodModel) =>
     greyedOut(m, { walletBalance, total: totalWithoutProcessingFee, ipay88, fave, eos, senangPay, opnKey, opnTypes });
 
+  const pickBank = async (m: PaymentMethodModel) => {
+    const banks = OpnBank.getBanks();
+    const i = await showChoiceSheet(t('select_payment_method'), banks.map((b) => b.name));
+    if (i === null || !screen.isShown()) return;
+    setOpnBank(banks[i]!);
+    setOpnType(OpnPaymentType.DUITNOWOB);
+    setSelected(m);
+  };
+
+  const pickType = async (m: PaymentMethodModel) => {
+    const types = OpnPayment.getPayments();
+    const i = await showChoiceSheet(t('select_payment_method'), types.map((p) => p.name));
+    if (i === null || !screen.isShown()) return;
+    if (types[i]!.type === OpnPaymentType.DUITNOWOB) return pickBank(m);
+    setOpnType(types[i]!.type);
+    setSelected(m);
+  };
+
   const tap = (m: PaymentMethodModel) => {
     if (locked || greyed(m)) return;
     setOpnBank(null);
@@ -119,15 +136,13 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
     setSelected(null);
     if (m.paymentName === 'opn') {
       if (m.paymentOption === 'duitnow_obw') {
-        setPendingMethod(m);
-        setSheet('banks');
+        void pickBank(m);
       } else {
         setOpnType(gf.getOpnPaymentType(m.paymentOption));
         setSelected(m);
       }
     } else if (m.paymentName === 'integrated' && m.isEnabled !== 2) {
-      setPendingMethod(m);
-      setSheet('types');
+      void pickType(m);
     } else setSelected(m);
   };
 
@@ -241,37 +256,6 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
           {t('proceed')}
         </button>
       </IonContent>
-      <IonActionSheet
-        isOpen={sheet === 'types'}
-        header={t('select_payment_method')}
-        buttons={OpnPayment.getPayments().map((p) => ({
-          text: p.name,
-          handler: () => {
-            if (p.type === OpnPaymentType.DUITNOWOB) {
-              setSheet('banks');
-              return true;
-            }
-            setOpnType(p.type);
-            setSelected(pendingMethod);
-            return true;
-          },
-        }))}
-        onDidDismiss={() => setSheet((s) => (s === 'types' ? 'none' : s))}
-      />
-      <IonActionSheet
-        isOpen={sheet === 'banks'}
-        header={t('select_payment_method')}
-        buttons={OpnBank.getBanks().map((b) => ({
-          text: b.name,
-          handler: () => {
-            setOpnBank(b);
-            setOpnType(OpnPaymentType.DUITNOWOB);
-            setSelected(pendingMethod);
-            return true;
-          },
-        }))}
-        onDidDismiss={() => setSheet((s) => (s === 'banks' ? 'none' : s))}
-      />
     </IonPage>
   );
 }
