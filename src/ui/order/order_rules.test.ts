@@ -14,7 +14,7 @@ const order = (o: Partial<OrderModel> = {}) => new OrderModel({ createDate: new 
 const line = (o: Partial<OrderModel> = {}, l: Partial<OrderListModel> = {}, p: Partial<ProductModel> = {}) =>
   new OrderListModel({
     order: order(o),
-    product: new ProductModel({ productId: 5, isShow: 1, isDel: 0, stock: 3, isAvailable: 1, ...p }),
+    product: new ProductModel({ productId: 5, isShow: 1, isDel: 0, productStock: 3, isAvailable: 1, ...p }),
     qty: 1,
     ...l,
   });
@@ -172,7 +172,7 @@ describe('re-order', () => {
     ['all on sale', {}, {}, true],
     ['hidden', {}, { isShow: 0 }, false],
     ['deleted', {}, { isDel: 1 }, false],
-    ['out of stock', {}, { stock: 0 }, false],
+    ['out of stock', {}, { productStock: 0 }, false],
     ['unavailable', {}, { isAvailable: 0 }, false],
     ['a variant with SKU stock 0', { productVariant: sku(0) }, {}, false],
     ['a variant without a SKU', { productVariant: new VariantsDetail({ productVariantName: 'Red' }) }, {}, false],

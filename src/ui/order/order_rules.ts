@@ -203,7 +203,7 @@ export function resellerButtons(o: OrderModel, collectPayment: number): Reseller
 export function allAvailable(lines: readonly OrderListModel[]): boolean {
   return lines.every((l) => {
     const p = l.product;
-    if (p.isShow === 0 || p.isDel === 1 || p.stock === 0 || p.isAvailable !== 1) return false;
+    if (p.isShow === 0 || p.isDel === 1 || p.productStock === 0 || p.isAvailable !== 1) return false;
     if (l.productVariant === null) return true;
     const sku = l.productVariant.sku;
     return sku !== null && sku !== undefined && sku.skuStock >= 1;
