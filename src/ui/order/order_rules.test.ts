@@ -3,9 +3,10 @@ import { OrderListModel, VirtualItems } from '../../model/order/order_list_model
 import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
 import { Sku, VariantsDetail } from '../../model/product/product_variant';
+import { initialPaging, pageReceived, refreshed, type PagingState } from '../reuseable/list_rules';
 import {
-  allAvailable, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, initialOrderList, invoiceText,
-  listOrderUpdated, listPageReceived, listRefreshed, listTag, merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
+  allAvailable, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
+  listOrderUpdated, merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
   ratePercents, receiptLink, receiptName, reorderItems, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, showsBankTransfer, timelineRows, totalWithoutProcessingFee, virtualCodes,
 } from './order_rules';
@@ -227,27 +228,31 @@ describe('status timeline', () => {
 describe('order list paging', () => {
   const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => line({ orderId: from + i }));
   const R = '_OrderPageState';
-  it('a short page still moves skip by 8; an empty page only ends paging', () => {
-    let s = initialOrderList();
-    s = listPageReceived(s, listTag(R, 0), R, page(3));
-    expect([s.orders.length, s.skip, s.isLastPage]).toEqual([3, 8, false]);
-    s = listPageReceived(s, listTag(R, 0), R, []);
-    expect([s.orders.length, s.skip, s.isLastPage]).toEqual([3, 8, true]);
-  });
+  /** The list as the screen keeps it: pages of its current generation only. */
+  const take = (gen: ListGenerations, s: PagingState<OrderListModel>, tag: string, p: OrderListModel[]) => (gen.isCurrent(tag) ? pageReceived(s, p) : s);
+
   it("drops a next page that was under way when a refresh began, and other lists' pages", () => {
-    let s = listPageReceived(initialOrderList(), listTag(R, 0), R, page(8));
-    s = listRefreshed(s);
-    s = listPageReceived(s, listTag(R, 0), R, page(8, 8)); // the old next page arrives late
-    s = listPageReceived(s, listTag('_Other', 1), R, page(8, 50));
-    expect(s.orders).toEqual([]);
-    s = listPageReceived(s, listTag(R, 1), R, page(8));
-    expect(s.orders.map((l) => l.order.orderId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    const gen = new ListGenerations(R);
+    const other = new ListGenerations('_Other');
+    let s = initialPaging<OrderListModel>();
+    s = take(gen, s, gen.tagFor('0'), page(8));
+    const nextTag = gen.tagFor('8'); // scrolled to the end: page two asked
+    s = refreshed(s);
+    const refreshTag = gen.tagFor('0'); // pull-to-refresh before page two came back
+    s = take(gen, s, nextTag, page(8, 8)); // the old page two arrives late
+    s = take(gen, s, other.tagFor('0'), page(8, 50));
+    expect(s.items).toEqual([]);
+    s = take(gen, s, refreshTag, page(8));
+    expect(s.items.map((l) => l.order.orderId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(s.skip).toBe(8);
   });
+
   it('a fresh detail answer updates only the first card of its order', () => {
-    const s = { ...initialOrderList(), orders: [line({ orderId: 4, orderStatus: 'new order' }), line({ orderId: 4, orderStatus: 'new order' })] };
-    const next = listOrderUpdated(s, order({ orderId: 4, orderStatus: 'cancelled' }));
-    expect(next.orders.map((l) => l.order.orderStatus)).toEqual(['cancelled', 'new order']);
-    expect(next.orders[0]).toBeInstanceOf(OrderListModel);
+    const orders = [line({ orderId: 4, orderStatus: 'new order' }), line({ orderId: 4, orderStatus: 'new order' })];
+    const next = listOrderUpdated(orders, order({ orderId: 4, orderStatus: 'cancelled' }))!;
+    expect(next.map((l) => l.order.orderStatus)).toEqual(['cancelled', 'new order']);
+    expect(next[0]).toBeInstanceOf(OrderListModel);
+    expect(listOrderUpdated(orders, order({ orderId: 9 }))).toBeNull();
   });
 });
 

@@ -331,41 +331,34 @@ export function orderStatusName(s: OrderStatus): string {
 
 // ---------- order list ----------
 
-export interface OrderListData {
-  orders: OrderListModel[];
-  skip: number;
-  isLastPage: boolean;
-  isLoading: boolean;
-  /** Numbers the list's requests: answers of an older generation are dropped. */
-  generation: number;
-}
+/**
+ * Numbers an order list's requests. Every reload from the start begins a new
+ * generation; a page answer carrying an older generation's tag (a next page
+ * that was under way when a refresh began) or another list's tag is dropped.
+ */
+export class ListGenerations {
+  private generation = 0;
+  constructor(private readonly requester: string) {}
 
-export const initialOrderList = (): OrderListData => ({ orders: [], skip: 0, isLastPage: false, isLoading: false, generation: 0 });
+  /** The tag of a request: a first page starts a new generation. */
+  tagFor(skip: string): string {
+    if (skip === '0') this.generation++;
+    return this.requester + '#' + this.generation;
+  }
 
-export function listTag(requester: string, generation: number): string {
-  return requester + '#' + generation;
-}
-
-/** A reload from the start begins a new generation. */
-export function listRefreshed(s: OrderListData): OrderListData {
-  return { ...s, orders: [], skip: 0, isLastPage: false, generation: s.generation + 1 };
-}
-
-/** Applies one page if it answers this list's current generation. */
-export function listPageReceived(s: OrderListData, tag: string, requester: string, page: readonly OrderListModel[]): OrderListData {
-  if (tag !== listTag(requester, s.generation)) return s;
-  if (page.length === 0) return { ...s, isLastPage: true, isLoading: false };
-  return { ...s, orders: [...s.orders, ...page], skip: s.skip + 8, isLoading: false };
+  isCurrent(tag: string): boolean {
+    return tag === this.requester + '#' + this.generation;
+  }
 }
 
 /** The first card of the order takes the fresh header; picture and name stay. */
-export function listOrderUpdated(s: OrderListData, fresh: OrderModel): OrderListData {
-  const i = s.orders.findIndex((l) => l.order.orderId === fresh.orderId);
-  if (i < 0) return s;
-  const orders = [...s.orders];
-  const old = orders[i]!;
-  orders[i] = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as OrderListModel, old, { order: fresh });
-  return { ...s, orders };
+export function listOrderUpdated(orders: readonly OrderListModel[], fresh: OrderModel): OrderListModel[] | null {
+  const i = orders.findIndex((l) => l.order.orderId === fresh.orderId);
+  if (i < 0) return null;
+  const next = [...orders];
+  const old = next[i]!;
+  next[i] = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as OrderListModel, old, { order: fresh });
+  return next;
 }
 
 // ---------- cancel reasons ----------
