@@ -6,9 +6,9 @@ import { Sku, VariantsDetail } from '../../model/product/product_variant';
 import { initialPaging, pageReceived, refreshed, type PagingState } from '../reuseable/list_rules';
 import {
   allAvailable, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
-  listOrderUpdated, merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
+  merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
   ratePercents, receiptLink, receiptName, reorderItems, resellerButtons, resellerPriceRows, resellerRecipient,
-  resellerTotalWithoutProcessingFee, showsBankTransfer, timelineRows, totalWithoutProcessingFee, virtualCodes,
+  resellerTotalWithoutProcessingFee, showsBankTransfer, timelineRows, totalWithoutProcessingFee, virtualCodes, withFreshOrders,
 } from './order_rules';
 
 const order = (o: Partial<OrderModel> = {}) => new OrderModel({ createDate: new Date(2024, 4, 1, 10, 0), ...o });
@@ -249,10 +249,10 @@ describe('order list paging', () => {
 
   it('a fresh detail answer updates only the first card of its order', () => {
     const orders = [line({ orderId: 4, orderStatus: 'new order' }), line({ orderId: 4, orderStatus: 'new order' })];
-    const next = listOrderUpdated(orders, order({ orderId: 4, orderStatus: 'cancelled' }))!;
+    const next = withFreshOrders(orders, new Map([[4, order({ orderId: 4, orderStatus: 'cancelled' })]]));
     expect(next.map((l) => l.order.orderStatus)).toEqual(['cancelled', 'new order']);
     expect(next[0]).toBeInstanceOf(OrderListModel);
-    expect(listOrderUpdated(orders, order({ orderId: 9 }))).toBeNull();
+    expect(withFreshOrders(orders, new Map([[9, order({ orderId: 9 })]]))).toEqual(orders);
   });
 });
 

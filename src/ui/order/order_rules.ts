@@ -351,14 +351,16 @@ export class ListGenerations {
   }
 }
 
-/** The first card of the order takes the fresh header; picture and name stay. */
-export function listOrderUpdated(orders: readonly OrderListModel[], fresh: OrderModel): OrderListModel[] | null {
-  const i = orders.findIndex((l) => l.order.orderId === fresh.orderId);
-  if (i < 0) return null;
-  const next = [...orders];
-  const old = next[i]!;
-  next[i] = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as OrderListModel, old, { order: fresh });
-  return next;
+/** The first card of each freshly loaded order takes its new header; picture and name stay. */
+export function withFreshOrders(orders: readonly OrderListModel[], fresh: ReadonlyMap<number, OrderModel>): OrderListModel[] {
+  if (fresh.size === 0) return orders as OrderListModel[];
+  const done = new Set<number>();
+  return orders.map((l) => {
+    const f = fresh.get(l.order.orderId);
+    if (!f || done.has(f.orderId)) return l;
+    done.add(f.orderId);
+    return Object.assign(Object.create(Object.getPrototypeOf(l) as object) as OrderListModel, l, { order: f });
+  });
 }
 
 // ---------- cancel reasons ----------
@@ -370,6 +372,14 @@ export function cancelReasonToReturn(reason: string, freeText: string): string |
   const r = freeText !== '' ? freeText : reason;
   return r !== '' && r !== 'other' ? r : null;
 }
+
+/** A text field's count against its limit, "12/50". */
+export function counterText(length: number, max: number): string {
+  return `${length}/${max}`;
+}
+
+/** The merchant's fixed wording while the transfer accounts cannot be read. */
+export const EWALLET_ERROR_TEXT = 'Error occured, please try again later';
 
 // ---------- virtual items ----------
 
