@@ -1,6 +1,6 @@
 // The member's own orders in pages of 8: code, status, date, branch and
 // total; a tap opens the order. Cards follow the detail page's fresh answers.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { busOutline, storefrontOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -9,6 +9,7 @@ import {
   GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, OrderDone, OrderListBloc, OrderListError,
 } from '../../bloc/order_list/order_list_bloc';
 import { readKey } from '../../config/store_keys';
+import { useTranslate } from '../../config/use_translate';
 import { LanguageCubit } from '../../cubit/language/language_cubit';
 import { ChangeLanguageSuccess } from '../../cubit/language/language_state';
 import { useBloc } from '../../library/bloc/react';
@@ -28,7 +29,7 @@ import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from './order_parts';
-import { ListGenerations, withFreshOrders } from './order_rules';
+import { firstPath, ListGenerations, withFreshOrders } from './order_rules';
 import './order_page.css';
 
 const REQUESTER = '_OrderPageState';
@@ -147,45 +148,11 @@ export function OrderPage() {
 
   const showChips = settings?.enableBranch === 1 && branches.some((b) => b.isEnabled === 1);
 
-  const card = (line: OrderListModel) => {
-    const o = line.order;
-    const branchName = showChips ? (branches.find((b) => b.id === o.branchId)?.branchName ?? t('no_name')) : '';
-    return (
-      <button type="button" className="order-card" onClick={() => open(line)} data-order-id={o.orderId}>
-        <span className="order-card__head">
-          <span className="order-card__code">{t('order_code') + t('colon') + o.orderCode}</span>
-          <b className={'order-card__status' + (o.orderStatus === 'cancelled' ? ' order-card__status--cancelled' : '')} data-testid="order-status">
-            {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
-          </b>
-        </span>
-        <span className="order-card__line" />
-        {o.deliveryMethod === 'instore' ? (
-          <b className="order-card__instore">{t('in_store_order')}</b>
-        ) : (
-          <span className="order-card__item">
-            <NetworkImage path={line.productImg} width={side} height={side} className="order-card__photo" />
-            <b className="order-card__name">{line.product.productName}</b>
-          </span>
-        )}
-        <span className="order-card__date">{t(dateLabelKey(o.deliveryMethod)) + ': ' + dt.formatDeliveryDate(o.orderDate, now)}</span>
-        <span className="order-card__line" />
-        <span className="order-card__foot">
-          {branchName !== '' ? (
-            <span className="order-card__branch">
-              <AppIcon icon={o.deliveryMethod === 'delivery' ? busOutline : storefrontOutline} size={16} />
-              <span className="order-card__branch-name">{branchName}</span>
-            </span>
-          ) : (
-            <span />
-          )}
-          <span className="order-card__total">
-            <span>{t('total')}</span>
-            <b data-testid="order-total">{priceText(o.totalAmount)}</b>
-          </span>
-        </span>
-      </button>
-    );
-  };
+  const openRef = useRef(open);
+  openRef.current = open;
+  const [onOpen] = useState(() => (line: OrderListModel) => openRef.current(line));
+  const branchNameOf = (o: OrderModel) => (showChips ? (branches.find((b) => b.id === o.branchId)?.branchName ?? t('no_name')) : '');
+  const card = (line: OrderListModel) => <OrderListCard line={line} now={now} side={side} branchName={branchNameOf(line.order)} onOpen={onOpen} />;
 
   return (
     <IonPage className="order-page" data-page="OrderPage" style={{ '--order-side': `${side}px` } as CSSProperties}>
@@ -213,3 +180,50 @@ export function OrderPage() {
     </IonPage>
   );
 }
+
+/** One order's card; unchanged cards are not drawn again when a page is appended. */
+const OrderListCard = memo(function OrderListCard({ line, now, side, branchName, onOpen }: {
+  line: OrderListModel;
+  now: Date;
+  side: number;
+  branchName: string;
+  onOpen: (line: OrderListModel) => void;
+}) {
+  const t = useTranslate();
+  const o = line.order;
+  return (
+    <button type="button" className="order-card" onClick={() => onOpen(line)} data-order-id={o.orderId}>
+      <span className="order-card__head">
+        <span className="order-card__code">{t('order_code') + t('colon') + o.orderCode}</span>
+        <b className={'order-card__status' + (o.orderStatus === 'cancelled' ? ' order-card__status--cancelled' : '')} data-testid="order-status">
+          {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
+        </b>
+      </span>
+      <span className="order-card__line" />
+      {o.deliveryMethod === 'instore' ? (
+        <b className="order-card__instore">{t('in_store_order')}</b>
+      ) : (
+        <span className="order-card__item">
+          <NetworkImage path={firstPath(line.productImg)} width={side} height={side} className="order-card__photo" />
+          <b className="order-card__name">{line.product.productName}</b>
+        </span>
+      )}
+      <span className="order-card__date">{t(dateLabelKey(o.deliveryMethod)) + ': ' + dt.formatDeliveryDate(o.orderDate, now)}</span>
+      <span className="order-card__line" />
+      <span className="order-card__foot">
+        {branchName !== '' ? (
+          <span className="order-card__branch">
+            <AppIcon icon={o.deliveryMethod === 'delivery' ? busOutline : storefrontOutline} size={16} />
+            <span className="order-card__branch-name">{branchName}</span>
+          </span>
+        ) : (
+          <span />
+        )}
+        <span className="order-card__total">
+          <span>{t('total')}</span>
+          <b data-testid="order-total">{priceText(o.totalAmount)}</b>
+        </span>
+      </span>
+    </button>
+  );
+});

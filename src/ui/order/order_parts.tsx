@@ -26,7 +26,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PriceDetail } from '../reuseable/rows';
 import { screens } from '../reuseable/screens';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { unitPrice, variantText, type PriceRow } from './order_rules';
+import { firstPath, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
 
 const gf = new GlobalFunction();
@@ -88,7 +88,7 @@ export function ItemRow({ line, side, onOpen, reseller = false }: { line: OrderL
   const right = reseller ? priceText(price * line.qty) : priceText(line.subtotal);
   return (
     <button type="button" className="order-parts__item" onClick={onOpen} data-line={line.id}>
-      <NetworkImage path={line.productImg.split(',')[0] ?? ''} width={side} height={side} className="order-parts__item-photo" />
+      <NetworkImage path={firstPath(line.productImg)} width={side} height={side} className="order-parts__item-photo" />
       <span className="order-parts__item-side">
         <span className="order-parts__item-name">{line.product.productName}</span>
         {line.variantName !== '' ? <span className="order-parts__item-variant">{t('variant') + ': ' + variantText(line.variantName)}</span> : null}

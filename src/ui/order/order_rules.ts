@@ -230,6 +230,11 @@ export function unitPrice(l: OrderListModel): number {
   return l.productVariant?.sku ? l.productVariant.sku.skuPrice : l.product.productPrice;
 }
 
+/** A line may carry several pictures separated by ","; cards show the first. */
+export function firstPath(paths: string): string {
+  return paths.split(',')[0]!.trim();
+}
+
 export function variantText(variantName: string): string {
   return variantName.split('-').join(', ');
 }

@@ -20,7 +20,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { counterText, variantText } from './order_rules';
+import { firstPath, counterText, variantText } from './order_rules';
 import { STAR_VALUES, StarRow } from './star_row';
 import './rate_order_page.css';
 
@@ -131,7 +131,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
           {lines.map((l, i) => (
             <section key={`${l.id}-${i}`} className="rate-order__card" data-testid="rate-card">
               <div className="rate-order__product">
-                <NetworkImage path={l.productImg} width={side} height={side} className="rate-order__photo" />
+                <NetworkImage path={firstPath(l.productImg)} width={side} height={side} className="rate-order__photo" />
                 <div className="rate-order__side">
                   <b className="rate-order__name">{l.product.productName}</b>
                   {l.variantName !== '' ? <span className="rate-order__variant">{t('variant') + ': ' + variantText(l.variantName)}</span> : null}
