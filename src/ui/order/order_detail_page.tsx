@@ -34,7 +34,7 @@ import {
   readPayer, uploadReceiptFlow, type Payer,
 } from './order_parts';
 import {
-  allAvailable, bankTransferMessage, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink,
+  allAvailable, answersOrder, bankTransferMessage, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink,
   reorderItems, showsBankTransfer, totalWithoutProcessingFee, virtualLinesOf,
 } from './order_rules';
 import './order_detail_page.css';
@@ -51,12 +51,6 @@ export interface OrderDetailPageProps {
   openRate: boolean;
   branchId: number;
   appSetting: AppSettingModel;
-}
-
-/** True when a detail answer is for the order this page shows. */
-export function answersOrder(s: { orderId: number; orderLines: readonly OrderListModel[] }, orderId: number): boolean {
-  if (s.orderId !== 0) return s.orderId === orderId;
-  return s.orderLines[0]?.order.orderId === orderId;
 }
 
 export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: OrderDetailPageProps) {

@@ -5,7 +5,7 @@ import { ProductModel } from '../../model/product/product_model';
 import { Sku, VariantsDetail } from '../../model/product/product_variant';
 import { initialPaging, pageReceived, refreshed, type PagingState } from '../reuseable/list_rules';
 import {
-  allAvailable, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
+  allAvailable, answersOrder, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
   merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
   ratePercents, receiptLink, receiptName, reorderItems, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, showsBankTransfer, timelineRows, totalWithoutProcessingFee, virtualCodes, withFreshOrders,
@@ -273,4 +273,15 @@ describe('virtual item codes', () => {
     ['fewer codes than units', { qty: 2, virtualItems: new VirtualItems(['A']) }, ['A', null]],
     ['quantity 0', { qty: 0, virtualItems: new VirtualItems(['A']) }, []],
   ])('%s', (_n, l, want) => expect(virtualCodes(line({}, l as Partial<OrderListModel>))).toEqual(want));
+});
+
+describe('detail answers', () => {
+  const lines = (id: number) => [line({ orderId: id })];
+  it.each([
+    ['the asked order', { orderId: 7, orderLines: lines(7) }, true],
+    ['another order asked by another screen', { orderId: 8, orderLines: lines(8) }, false],
+    ['an empty answer for this order', { orderId: 7, orderLines: [] }, true],
+    ['an empty answer for another order', { orderId: 8, orderLines: [] }, false],
+    ['an answer naming no order, judged by its lines', { orderId: 0, orderLines: lines(7) }, true],
+  ])('%s', (_n, s, want) => expect(answersOrder(s, 7)).toBe(want));
 });

@@ -334,6 +334,17 @@ export function orderStatusName(s: OrderStatus): string {
   return 'OrderStatus.' + s;
 }
 
+// ---------- detail answers ----------
+
+/**
+ * True when a detail answer of the shared bloc is for the order a page shows:
+ * another screen's request (or a push for another order) must not replace it.
+ */
+export function answersOrder(s: { orderId: number; orderLines: readonly OrderListModel[] }, orderId: number): boolean {
+  if (s.orderId !== 0) return s.orderId === orderId;
+  return s.orderLines[0]?.order.orderId === orderId;
+}
+
 // ---------- order list ----------
 
 /**

@@ -28,13 +28,13 @@ import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { DETAIL_DATE, answersOrder } from './order_detail_page';
+import { DETAIL_DATE } from './order_detail_page';
 import {
   ActionButton, BackButton, ItemRow, OrderCard, PriceRows, SpecialRemark, cancelOrderFlow, openProduct, openReceiptPhoto, readPayer,
   uploadReceiptFlow, type Payer,
 } from './order_parts';
 import {
-  bankTransferMessage, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
+  answersOrder, bankTransferMessage, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, showsBankTransfer, virtualLinesOf,
 } from './order_rules';
 import './reseller_order_detail_page.css';
