@@ -28,8 +28,8 @@ async function _getCategoryAllProduct(e: GetCategoryAllProduct, emit: Emitter<Ca
         { categoryId, subCategoryId, skip, limit, branchId, orderBy, sort },
         e.apiToken,
       );
-      emit(new GetCategoryAllProductSuccess(page));
+      emit(new GetCategoryAllProductSuccess(page, e));
     },
-    (error) => emit(new CategoryAllProductError(error)),
+    (error) => emit(new CategoryAllProductError(error, e)),
   );
 }

@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../model/product/product_model';
+import type { GetCategoryAllProduct } from './category_all_product_event';
 
 export abstract class CategoryAllProductState {}
 
@@ -7,8 +8,11 @@ export class InitialCategoryAllProductState extends CategoryAllProductState {}
 export class CategoryAllProductWaiting extends CategoryAllProductState {}
 
 export class GetCategoryAllProductSuccess extends CategoryAllProductState {
-  /** One page. */
-  constructor(readonly products: ProductModel[]) {
+  /** One page; `request` is the event it answers (a page of an older sort must not join the list). */
+  constructor(
+    readonly products: ProductModel[],
+    readonly request: GetCategoryAllProduct | null = null,
+  ) {
     super();
   }
 }
@@ -21,7 +25,10 @@ export class UpdateProductSuccess extends CategoryAllProductState {
 }
 
 export class CategoryAllProductError extends CategoryAllProductState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly request: GetCategoryAllProduct | null = null,
+  ) {
     super();
   }
 }

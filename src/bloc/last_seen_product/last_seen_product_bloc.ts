@@ -22,8 +22,8 @@ export class LastSeenProductBloc extends Bloc<LastSeenProductEvent, LastSeenProd
 async function _getLastSeenProduct(e: GetLastSeenProduct, emit: Emitter<LastSeenProductState>): Promise<void> {
   emit(new LastSeenProductWaiting());
   await guarded(
-    async () => emit(new GetLastSeenProductSuccess(await new ApiProvider().getLastSeenProduct({ branchId: e.branchId }, e.apiToken))),
-    () => emit(new LastSeenProductError()),
+    async () => emit(new GetLastSeenProductSuccess(await new ApiProvider().getLastSeenProduct({ branchId: e.branchId }, e.apiToken), e)),
+    () => emit(new LastSeenProductError(e)),
   );
 }
 
@@ -33,6 +33,6 @@ async function _addLastSeenProduct(e: AddLastSeenProduct, emit: Emitter<LastSeen
       await new ApiProvider().addLastSeen({ productId: String(e.entry.product.productId) }, e.apiToken);
       emit(new AddLastSeenProductSuccess());
     },
-    () => emit(new LastSeenProductError()),
+    () => emit(new LastSeenProductError(e)),
   );
 }

@@ -1,4 +1,5 @@
 import type { LastSeenModel } from '../../model/product/last_seen_model';
+import type { LastSeenProductEvent } from './last_seen_product_event';
 
 export abstract class LastSeenProductState {}
 
@@ -7,7 +8,11 @@ export class InitialLastSeenProductState extends LastSeenProductState {}
 export class LastSeenProductWaiting extends LastSeenProductState {}
 
 export class GetLastSeenProductSuccess extends LastSeenProductState {
-  constructor(readonly lastSeen: LastSeenModel[]) {
+  /** `request` is the event answered: an older list must not replace a newer one. */
+  constructor(
+    readonly lastSeen: LastSeenModel[],
+    readonly request: LastSeenProductEvent | null = null,
+  ) {
     super();
   }
 }
@@ -15,4 +20,8 @@ export class GetLastSeenProductSuccess extends LastSeenProductState {
 export class AddLastSeenProductSuccess extends LastSeenProductState {}
 
 /** Carries no text: the strip just stays empty. */
-export class LastSeenProductError extends LastSeenProductState {}
+export class LastSeenProductError extends LastSeenProductState {
+  constructor(readonly request: LastSeenProductEvent | null = null) {
+    super();
+  }
+}

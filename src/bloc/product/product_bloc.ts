@@ -31,7 +31,7 @@ async function _getProduct(e: GetProduct, emit: Emitter<ProductState>): Promise<
       const { skip, limit, branchId, orderBy, type } = e;
       emit(new GetProductSuccess(await new ApiProvider().getProduct({ skip, limit, branchId, orderBy, type }, e.apiToken)));
     },
-    (error) => emit(new ProductError(error)),
+    (error) => emit(new ProductError(error, e)),
   );
 }
 
@@ -40,9 +40,9 @@ async function _getPromotionProduct(e: GetPromotionProduct, emit: Emitter<Produc
   await guarded(
     async () => {
       const { promotionId, skip, limit, branchId } = e;
-      emit(new GetPromotionProductSuccess(await new ApiProvider().getPromotionProduct({ promotionId, skip, limit, branchId }, e.apiToken)));
+      emit(new GetPromotionProductSuccess(await new ApiProvider().getPromotionProduct({ promotionId, skip, limit, branchId }, e.apiToken), e));
     },
-    (error) => emit(new ProductError(error)),
+    (error) => emit(new ProductError(error, e)),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../model/product/product_model';
+import type { ProductEvent } from './product_event';
 
 export abstract class ProductState {}
 
@@ -15,14 +16,21 @@ export class GetProductSuccess extends ProductState {
 }
 
 export class GetPromotionProductSuccess extends ProductState {
-  /** One page of the promotion's products. */
-  constructor(readonly products: ProductModel[]) {
+  /** One page of the promotion's products; `request` is the event it answers. */
+  constructor(
+    readonly products: ProductModel[],
+    readonly request: ProductEvent | null = null,
+  ) {
     super();
   }
 }
 
+/** `request` tells the lists sharing this bloc whose request failed. */
 export class ProductError extends ProductState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly request: ProductEvent | null = null,
+  ) {
     super();
   }
 }

@@ -20,8 +20,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
 async function _getSearch(e: GetSearch, emit: Emitter<SearchState>): Promise<void> {
   emit(new SearchWaiting());
   await guarded(
-    async () => emit(new GetSearchSuccess(await new ApiProvider().getSearch(e.apiToken))),
-    (error) => emit(new SearchError(error)),
+    async () => emit(new GetSearchSuccess(await new ApiProvider().getSearch(e.apiToken), e)),
+    (error) => emit(new SearchError(error, e)),
   );
 }
 
@@ -31,7 +31,7 @@ async function _addSearch(e: AddSearch, emit: Emitter<SearchState>): Promise<voi
       await new ApiProvider().addSearch({ searchWord: e.entry.words }, e.apiToken);
       emit(new AddSearchSuccess());
     },
-    (error) => emit(new SearchError(error)),
+    (error) => emit(new SearchError(error, e)),
   );
 }
 

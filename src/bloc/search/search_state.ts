@@ -1,4 +1,5 @@
 import type { SearchModel } from '../../model/product/search_model';
+import type { SearchEvent } from './search_event';
 
 export abstract class SearchState {}
 
@@ -7,7 +8,11 @@ export class InitialSearchState extends SearchState {}
 export class SearchWaiting extends SearchState {}
 
 export class GetSearchSuccess extends SearchState {
-  constructor(readonly searches: SearchModel[]) {
+  /** `request` is the event answered: an older list must not replace a newer one. */
+  constructor(
+    readonly searches: SearchModel[],
+    readonly request: SearchEvent | null = null,
+  ) {
     super();
   }
 }
@@ -16,7 +21,10 @@ export class GetSearchSuccess extends SearchState {
 export class AddSearchSuccess extends SearchState {}
 
 export class SearchError extends SearchState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly request: SearchEvent | null = null,
+  ) {
     super();
   }
 }

@@ -22,8 +22,8 @@ async function _getSearchProduct(e: GetSearchProduct, emit: Emitter<SearchProduc
   await guarded(
     async () => {
       const { search, skip, limit, branchId } = e;
-      emit(new GetSearchProductSuccess(await new ApiProvider().getSearchProduct({ search, skip, limit, branchId }, e.apiToken)));
+      emit(new GetSearchProductSuccess(await new ApiProvider().getSearchProduct({ search, skip, limit, branchId }, e.apiToken), e));
     },
-    (error) => emit(new SearchProductError(error)),
+    (error) => emit(new SearchProductError(error, e)),
   );
 }

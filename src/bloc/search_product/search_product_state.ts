@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../model/product/product_model';
+import type { GetSearchProduct } from './search_product_event';
 
 export abstract class SearchProductState {}
 
@@ -7,14 +8,20 @@ export class InitialSearchProductState extends SearchProductState {}
 export class SearchProductWaiting extends SearchProductState {}
 
 export class GetSearchProductSuccess extends SearchProductState {
-  /** One page. */
-  constructor(readonly products: ProductModel[]) {
+  /** One page; `request` is the event it answers, so a screen can drop answers it no longer waits for. */
+  constructor(
+    readonly products: ProductModel[],
+    readonly request: GetSearchProduct | null = null,
+  ) {
     super();
   }
 }
 
 export class SearchProductError extends SearchProductState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly request: GetSearchProduct | null = null,
+  ) {
     super();
   }
 }

@@ -2,7 +2,7 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
@@ -10,7 +10,7 @@ import { useTranslate } from '../../config/use_translate';
 import { ErrorMsg } from './info_views';
 import { ProgressIndicator } from './screen_parts';
 import {
-  PAGE_LIMIT, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, showsBackToTop, type PagingState,
+  PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, showsBackToTop, type PagingState,
 } from './list_rules';
 import './paged_list.css';
 
@@ -52,9 +52,10 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
 
   const api = useRef<Paging<T> | null>(null);
   if (api.current === null) {
+    // Drawn as a transition: React yields while a new page renders, so scrolling keeps its frames.
     const set = (state: PagingState<T>, error: string | null) => {
       st.current = { state, error };
-      redraw((n) => n + 1);
+      startTransition(() => redraw((n) => n + 1));
     };
     const sendNext = () => {
       const s = st.current.state;
@@ -133,9 +134,57 @@ export interface PagedListProps<T> {
   /** Back-to-top animation length. */
   backToTopMs?: number;
   className?: string;
+  /**
+   * Given, the pages already shown are drawn again only when it changes (or
+   * their items do): a long list then costs only its new page when one
+   * arrives. Bump it when something drawn from outside the items changes
+   * (e.g. new promotion prices set on the records in place).
+   */
+  revision?: number;
 }
 
-export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, errorView, header, layout = 'grid', backToTopMs = 2000, className = '' }: PagedListProps<T>) {
+/** The items in pages of eight, as they arrived. */
+function pagesOf<T>(items: readonly T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < items.length; i += PAGE_SIZE) pages.push(items.slice(i, i + PAGE_SIZE));
+  return pages;
+}
+
+interface PageBlockProps<T> {
+  items: readonly T[];
+  first: number;
+  layout: 'grid' | 'rows';
+  revision: number | undefined;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string | number;
+}
+
+function samePage<T>(a: PageBlockProps<T>, b: PageBlockProps<T>): boolean {
+  return (
+    a.revision !== undefined &&
+    a.revision === b.revision &&
+    a.first === b.first &&
+    a.layout === b.layout &&
+    a.renderItem === b.renderItem &&
+    a.items.length === b.items.length &&
+    a.items.every((x, i) => x === b.items[i])
+  );
+}
+
+/** One page of the list; the browser skips laying out pages out of view. */
+const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf }: PageBlockProps<T>) {
+  return (
+    <div className={`paged-list__page paged-list__page--${layout}`}>
+      {items.map((item, i) => (
+        <div className="paged-list__cell" key={keyOf(item, first + i)}>
+          {renderItem(item, first + i)}
+        </div>
+      ))}
+    </div>
+  );
+}, samePage) as <T>(p: PageBlockProps<T>) => ReactNode;
+
+export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, errorView, header, layout = 'grid', backToTopMs = 2000, className = '', revision }: PagedListProps<T>) {
   const t = useTranslate();
   const { state, error } = paging;
   const view = listView(state, error);
@@ -143,10 +192,41 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   const sentinel = useRef<HTMLDivElement>(null);
   const sentinelVisible = useRef(false);
   const [backToTop, setBackToTop] = useState(false);
+  // With a revision, pages call the latest renderer through one stable function.
+  const latestRender = useRef(renderItem);
+  latestRender.current = renderItem;
+  const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
 
-  const onScroll = useCallback((e: CustomEvent<{ scrollTop: number }>) => {
-    const show = showsBackToTop(e.detail.scrollTop);
-    setBackToTop((b) => (b === show ? b : show));
+  // A plain passive listener, read once per frame: Ionic's scroll events and a
+  // state update per event cost long lists frames while they scroll.
+  const backToTopShown = useRef(false);
+  useEffect(() => {
+    const host = content.current;
+    if (!host) return;
+    let el: HTMLElement | null = null;
+    let frame = 0;
+    let gone = false;
+    const read = () => {
+      frame = 0;
+      const show = el !== null && showsBackToTop(el.scrollTop);
+      if (show !== backToTopShown.current) {
+        backToTopShown.current = show;
+        setBackToTop(show);
+      }
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    void host.getScrollElement().then((root) => {
+      if (gone) return;
+      el = root;
+      el.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      gone = true;
+      if (frame !== 0) cancelAnimationFrame(frame);
+      el?.removeEventListener('scroll', onScroll);
+    };
   }, []);
 
   // The end is reached when the sentinel after the last row is in view; this
@@ -182,8 +262,12 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
     if (view === 'items' && !state.isLoading && sentinelVisible.current) paging.askNext();
   }, [view, state.isLoading, state.items.length, paging]);
 
-  const retry = () => {
+  const hideBackToTop = () => {
+    backToTopShown.current = false;
     setBackToTop(false);
+  };
+  const retry = () => {
+    hideBackToTop();
     paging.refresh();
   };
 
@@ -194,10 +278,16 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   else
     body = (
       <div className={`paged-list__items paged-list__items--${layout}`}>
-        {state.items.map((item, i) => (
-          <div className="paged-list__cell" key={keyOf(item, i)}>
-            {renderItem(item, i)}
-          </div>
+        {pagesOf(state.items).map((items, p) => (
+          <PageBlock
+            key={p}
+            items={items}
+            first={p * PAGE_SIZE}
+            layout={layout}
+            revision={revision}
+            renderItem={revision === undefined ? renderItem : renderRef}
+            keyOf={keyOf}
+          />
         ))}
         {state.isLoading ? (
           <div className="paged-list__more">
@@ -209,12 +299,12 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
     );
 
   return (
-    <IonContent ref={content} scrollEvents onIonScroll={onScroll} className={`paged-list paged-list--${view} ${className}`} data-view={view}>
+    <IonContent ref={content} className={`paged-list paged-list--${view} ${className}`} data-view={view}>
       <IonRefresher
         slot="fixed"
         disabled={view !== 'items'}
         onIonRefresh={(e) => {
-          setBackToTop(false);
+          hideBackToTop();
           paging.refresh();
           e.detail.complete();
         }}

@@ -50,7 +50,28 @@ const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) =
 const CouponPage = couponList.Screen;
 const CouponDetailPage = couponDetail.Screen;
 const WishlistPage = wishlist.Screen;
+const forgotPassword = lazyScreen(() => import('../authentication/forgot_password_page').then((m) => m.ForgotPasswordPage));
+const resetPassword = lazyScreen(() => import('../authentication/reset_password_page').then((m) => m.ResetPasswordPage));
+const pendingApproval = lazyScreen(() => import('../authentication/pending_approval_page').then((m) => m.PendingApprovalPage));
+const signup = lazyScreen(() => import('../authentication/signup_page').then((m) => m.SignupPage));
+const smsCode = lazyScreen(() =>
+  import('../authentication/signup_phone_number_verification_page').then((m) => m.SignupPhoneNumberVerificationPage),
+);
+const signupEmail = lazyScreen(() => import('../authentication/signup_email_page').then((m) => m.SignupEmailPage));
+const ForgotPasswordPage = forgotPassword.Screen;
+const ResetPasswordPage = resetPassword.Screen;
+const PendingApprovalPage = pendingApproval.Screen;
+const SignupPage = signup.Screen;
+const SignupPhoneNumberVerificationPage = smsCode.Screen;
+const SignupEmailPage = signupEmail.Screen;
 const PlaceholderPage = placeholder.Screen;
+const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
+const HomePage = home.Screen;
+// Store lists: category, search, search results, promotion products.
+const productCategory = lazyScreen(() => import('../store/product_category_page').then((m) => m.ProductCategoryPage));
+const searchPage = lazyScreen(() => import('../store/search_page').then((m) => m.SearchPage));
+const searchProduct = lazyScreen(() => import('../store/search_product_page').then((m) => m.SearchProductPage));
+const promotionProduct = lazyScreen(() => import('../promotion/promotion_product_page').then((m) => m.PromotionProductPage));
 const orderList = lazyScreen(() => import('../order/order_page').then((m) => m.OrderPage));
 const orderDetail = lazyScreen(() => import('../order/order_detail_page').then((m) => m.OrderDetailPage));
 const resellerOrderDetail = lazyScreen(() => import('../order/reseller_order_detail_page').then((m) => m.ResellerOrderDetailPage));
@@ -85,7 +106,7 @@ const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
   AboutPage: tab('AboutPage'),
-  HomePage: tab('HomePage'),
+  HomePage: () => <HomePage />,
   OrderPage: () => <OrderListScreen />,
   AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
@@ -130,17 +151,37 @@ export const screens = {
   ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
     page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
   ChangeLanguagePage: () => page('ChangeLanguagePage'),
-  ForgotPasswordPage: (_p: { countries: CountryModel[] }) => page('ForgotPasswordPage'),
-  SignupPage: (p: { appSetting: AppSettingModel; countries: CountryModel[]; lCode: string }) => page('SignupPage', { lCode: p.lCode }),
-  ResetPasswordPage: (p: { countryCode: string; emailPhone: string; lCode: string }) => page('ResetPasswordPage', { countryCode: p.countryCode }),
+  ForgotPasswordPage: (p: { countries: CountryModel[] }) => <ForgotPasswordPage countries={p.countries} />,
+  SignupPage: (p: { appSetting: AppSettingModel; countries: CountryModel[]; lCode: string }) => (
+    <SignupPage appSetting={p.appSetting} countries={p.countries} lCode={p.lCode} />
+  ),
+  ResetPasswordPage: (p: { countryCode: string; emailPhone: string; lCode: string; afterReset?: boolean }) => (
+    <ResetPasswordPage countryCode={p.countryCode} emailPhone={p.emailPhone} lCode={p.lCode} afterReset={p.afterReset ?? false} />
+  ),
   SignupPhoneNumberVerificationPage: (p: {
     mode: string;
     countryCode: string;
     phoneNumber: string;
     otpId: string;
-    appSetting: AppSettingModel;
+    appSetting?: AppSettingModel;
     lCode: string;
-  }) => page('SignupPhoneNumberVerificationPage', { mode: p.mode, countryCode: p.countryCode }),
+    purpose?: 'signup' | 'password';
+  }) => (
+    <SignupPhoneNumberVerificationPage
+      type={p.mode}
+      countryCode={p.countryCode}
+      phoneNumber={p.phoneNumber}
+      otpId={p.otpId}
+      appSetting={p.appSetting}
+      lCode={p.lCode}
+      purpose={p.purpose ?? 'signup'}
+    />
+  ),
+  SignupEmailPage: (p: { countryCode: string; phoneNumber: string; appSetting: AppSettingModel; lCode: string }) => (
+    <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} />
+  ),
+  PendingApprovalPage: () => <PendingApprovalPage />,
+  TermsConditionsPage: () => page('TermsConditionsPage'),
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;
@@ -162,8 +203,6 @@ export const screens = {
     />
   ),
   ProductReviewPage: (p: { productId: number }) => <ProductReviewPage productId={p.productId} />,
-  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
-    page('SearchPage', { branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
   CouponDetailPage: (p: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) => (
     <CouponDetailPage coupon={p.coupon} fromCart={p.fromCart} hideButton={p.hideButton} />
   ),
@@ -179,6 +218,17 @@ export const screens = {
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
+  // Store lists.
+  ProductCategoryPage: (p: { categoryId: number; branchId: number; role: number; name: string; image: string; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(productCategory.Screen, p),
+  SearchPage: (p: { branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchPage.Screen, p),
+  SearchProductPage: (p: { searchText: string; branchId: number; role: number; promotions: PromotionModel[]; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(searchProduct.Screen, p),
+  PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    createElement(promotionProduct.Screen, p),
+  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
+    page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
 };
 
 // Browser tests open a product directly until a store screen leads to one; other builds leave this out.
@@ -204,4 +254,10 @@ export function pageFor(name: string, appSetting: AppSettingModel): ReactElement
   if (!isTabPageName(name) || name === 'SigninPage') return screens.SigninPage({ appSetting });
   if (name === 'ShoppingCartPage') return screens.ShoppingCartPage({ coupon: null, fromCart: false });
   return screens[name]();
+}
+
+// Browser tests and the scrolling bench open the store lists directly until the home tab leads to them; other builds leave this out.
+if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __e2eOpenStoreList?: (what: import('../store/e2e_open_list').StoreListToOpen) => Promise<boolean> }).__e2eOpenStoreList = (what) =>
+    import('../store/e2e_open_list').then((m) => m.openStoreListForTest(what));
 }

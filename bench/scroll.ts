@@ -1,0 +1,237 @@
+// Scrolling benchmark: a category of at least 400 products, scrolled to its end
+// page by page in Chromium at 390×844 with the CPU slowed four times, for the
+// app's category page and for a bare Ionic page that shows the same number of
+// plain product cards in the same grid. Reports long animation frames (over
+// 50 ms: count and the longest) and the frame times between paints.
+//
+//   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support';
+import { startServer, type RunningServer } from '../server/app';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.argv[2] ?? 3);
+const MIN_PRODUCTS = 400;
+
+type Db = RunningServer['db'];
+
+/**
+ * Bench-only: the demo seed's categories are small, so the biggest one is
+ * filled up to `min` shown products with copies of its own rows.
+ */
+function growBiggestCategory(db: Db, min: number): { categoryId: number; count: number } {
+  const count = (id: number) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? AND is_show = 1 AND is_del = 0').get(id) as { n: number }).n;
+  const { id } = db
+    .prepare(
+      `SELECT category_id AS id FROM products WHERE is_show = 1 AND is_del = 0 GROUP BY category_id ORDER BY COUNT(*) DESC, category_id LIMIT 1`,
+    )
+    .get() as { id: number };
+  const columns = (db.prepare('PRAGMA table_info(products)').all() as Array<{ name: string }>).map((c) => c.name).filter((c) => c !== 'id');
+  const originals = db.prepare('SELECT id FROM products WHERE category_id = ? AND is_show = 1 AND is_del = 0 ORDER BY id').all(id) as Array<{ id: number }>;
+  const copy = db.prepare(`INSERT INTO products (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM products WHERE id = ?`);
+  const branches = db.prepare('INSERT INTO product_branches (product_id, branch_id, is_available) SELECT ?, branch_id, is_available FROM product_branches WHERE product_id = ?');
+  const rename = db.prepare("UPDATE products SET name = name || ' #' || ?, sold = (sold * 7 + ?) % 997 WHERE id = ?");
+  db.transaction(() => {
+    for (let n = count(id), k = 0; n < min; n++, k++) {
+      const from = originals[k % originals.length]!.id;
+      const to = Number(copy.run(from).lastInsertRowid);
+      branches.run(to, from);
+      rename.run(k + 2, k, to);
+    }
+  })();
+  return { categoryId: id, count: count(id) };
+}
+
+interface Frames {
+  cards: number;
+  /** Long animation frames over 50 ms. */
+  longFrames: number;
+  longestLoaf: number;
+  /** Times between successive animation frames while scrolling. */
+  p95: number;
+  worstDelta: number;
+  frames: number;
+}
+
+/** Records long animation frames and the gaps between animation frames; sent as plain text so the bundler's helpers stay out. */
+const RECORDER = `(() => {
+  const b = (window.__bench = { loaf: [], deltas: [], stop: false });
+  if (PerformanceObserver.supportedEntryTypes && PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    b.detail = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) { b.loaf.push(e.duration); if (e.duration > 50) b.detail.push({ d: Math.round(e.duration), layout: Math.round(e.startTime + e.duration - (e.styleAndLayoutStart || e.startTime + e.duration)), render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0), scripts: e.scripts.map((x) => [Math.round(x.duration), x.invoker, x.sourceFunctionName, (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition, Math.round(x.forcedStyleAndLayoutDuration)]) }); } })
+      .observe({ type: 'long-animation-frame', buffered: false });
+  }
+  let last = performance.now();
+  const tick = (now) => { b.deltas.push(now - last); last = now; if (!b.stop) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+async function startRecording(page: Page) {
+  await page.evaluate(RECORDER);
+}
+
+async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
+  const r = await page.evaluate((sel) => {
+    const w = window as unknown as { __bench: { loaf: number[]; deltas: number[]; stop: boolean } };
+    w.__bench.stop = true;
+    if (localStorage.getItem('benchDetail') === '1') console.log(JSON.stringify((w.__bench as unknown as { detail: unknown[] }).detail));
+    return { loaf: w.__bench.loaf, deltas: w.__bench.deltas.slice(1), cards: document.querySelectorAll(sel).length };
+  }, cardSelector);
+  const sorted = [...r.deltas].sort((a, b) => a - b);
+  return {
+    cards: r.cards,
+    longFrames: r.loaf.filter((d) => d > 50).length,
+    longestLoaf: Math.max(0, ...r.loaf),
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    worstDelta: sorted.at(-1) ?? 0,
+    frames: sorted.length,
+  };
+}
+
+/** One screen further down, smoothly, as a finger would; then a moment for the next page to come. */
+async function scrollStep(page: Page, contentSelector: string): Promise<{ atEnd: boolean }> {
+  return page.evaluate(async (sel) => {
+    const content = document.querySelector(sel) as HTMLIonContentElement;
+    const el = await content.getScrollElement();
+    el.scrollBy({ top: el.clientHeight * 0.9, behavior: 'smooth' });
+    await new Promise((r) => setTimeout(r, 450));
+    return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+  }, contentSelector);
+}
+
+async function scrollToEnd(page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>) {
+  let still = 0;
+  let lastCards = -1;
+  for (let i = 0; i < 2000; i++) {
+    const { atEnd } = await scrollStep(page, contentSelector);
+    const cards = await page.locator(cardSelector).count();
+    still = atEnd && cards === lastCards && (await settled()) ? still + 1 : 0;
+    lastCards = cards;
+    if (still >= 3) return;
+  }
+  throw new Error('the list never ended');
+}
+
+async function newPhone(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+async function measureApp(browser: Browser, url: string, categoryId: number): Promise<Frames> {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
+    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+  });
+  if (process.env.BENCH_DETAIL === '1') {
+    await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
+    page.on('console', (m) => {
+      if (m.text().startsWith('[{')) console.log(m.text());
+    });
+  }
+  let pending = 0;
+  let lastAnswer = Date.now();
+  page.on('request', (r) => {
+    if (r.url().includes('/getCategoryAllProduct/')) pending++;
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/getCategoryAllProduct/')) {
+      pending--;
+      lastAnswer = Date.now();
+    }
+  });
+  await page.goto(url + '/');
+  await page.locator('.curved-bar').waitFor({ timeout: 60000 });
+  const opened = await page.evaluate(
+    (id) =>
+      (window as unknown as { __e2eOpenStoreList: (w: unknown) => Promise<boolean> }).__e2eOpenStoreList({ page: 'ProductCategoryPage', categoryId: id }),
+    categoryId,
+  );
+  if (!opened) throw new Error('category did not open');
+  await page.locator('.category-page .product-card').first().waitFor({ timeout: 60000 });
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+  await page.waitForTimeout(500);
+  await startRecording(page);
+  // The list waits 3 s before its first next page; the end is reached once no answer is pending for a while.
+  await scrollToEnd(page, '.category-page ion-content.paged-list', '.category-page .product-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
+  const frames = await stopRecording(page, '.category-page .product-card');
+  await context.close();
+  return frames;
+}
+
+async function measureBare(browser: Browser, url: string, categoryId: number, n: number): Promise<Frames> {
+  const { context, page } = await newPhone(browser);
+  await page.goto(`${url}/?category=${categoryId}&n=${n}`);
+  await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, n, { timeout: 60000 });
+  await page.waitForTimeout(500);
+  await startRecording(page);
+  await scrollToEnd(page, 'ion-content.grid-content', '.card', async () => true);
+  const frames = await stopRecording(page, '.card');
+  await context.close();
+  return frames;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+function summary(samples: Frames[]): Frames {
+  return {
+    cards: samples[0]!.cards,
+    longFrames: median(samples.map((s) => s.longFrames)),
+    longestLoaf: Math.max(...samples.map((s) => s.longestLoaf)),
+    p95: median(samples.map((s) => s.p95)),
+    worstDelta: Math.max(...samples.map((s) => s.worstDelta)),
+    frames: median(samples.map((s) => s.frames)),
+  };
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    // The test-only opener reaches a category until the home tab leads to one.
+    const env = { ...process.env, NODE_ENV: 'production', VITE_E2E_HOOKS: '1' };
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+    execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-scroll-'));
+  const [app, bare] = await Promise.all([
+    startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: path.join(root, 'dist') }),
+    startServer({ dbFile: path.join(dir, 'bare.sqlite'), port: 0, distDir: path.join(root, 'bench', 'dist-grid') }),
+  ]);
+  const grown = growBiggestCategory(app.db, MIN_PRODUCTS);
+  growBiggestCategory(bare.db, MIN_PRODUCTS);
+  const browser = await launchBrowser();
+  try {
+    const appSamples: Frames[] = [];
+    const bareSamples: Frames[] = [];
+    for (let i = 0; i < runs; i++) {
+      appSamples.push(await measureApp(browser, app.url, grown.categoryId));
+      bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
+    }
+    const a = summary(appSamples);
+    const b = summary(bareSamples);
+    const line = (name: string, f: Frames) =>
+      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
+    console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);
+    console.log(line('bare Ionic grid', b));
+    console.log(line('app category page', a));
+    console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50); app frames over 50 ms: ${a.longFrames} (goal 0)`);
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), bare.close()]);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

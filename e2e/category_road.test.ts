@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import fs from 'node:fs';
+import { launchBrowser, startApp } from './support';
+import { openAsGuest } from './signin_support';
+import {
+  expectPagedToEnd, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore,
+} from './store_list_support';
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const INTERNAL_ERROR_TEXT = JSON.parse(fs.readFileSync('public/assets/lang/en.json', 'utf8')).internal_server_error as string;
+
+type Row = Record<string, unknown>;
+const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
+
+/** The category with sub-categories that lists the most shown products. */
+function biggestCategory(): { id: number; subs: Array<{ id: number; name: string }> } {
+  const r = rows(
+    `SELECT c.id FROM categories c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM sub_categories s WHERE s.category_id = c.id)
+      ORDER BY (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_show = 1 AND p.is_del = 0) DESC, c.id LIMIT 1`,
+  );
+  const id = r[0]!.id as number;
+  const subs = rows('SELECT id, name FROM sub_categories WHERE category_id = ? ORDER BY sort, id', id) as Array<{ id: number; name: string }>;
+  return { id, subs };
+}
+
+const category = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden) .category-page');
+
+/** What each sort orders by, read from the stand-in's rows of the shown products. */
+const orders = [
+  { label: 'Most popular', orderBy: 'popularity', sort: 'DESC', key: 'sold', dir: -1 },
+  { label: 'Least popular', orderBy: 'popularity', sort: 'ASC', key: 'sold', dir: 1 },
+  { label: 'Price: low to high', orderBy: 'product_price', sort: 'ASC', key: 'price', dir: 1 },
+  { label: 'Price: high to low', orderBy: 'product_price', sort: 'DESC', key: 'price', dir: -1 },
+  { label: 'Name: A to Z', orderBy: 'product_name', sort: 'ASC', key: 'lname', dir: 1 },
+  { label: 'Name: Z to A', orderBy: 'product_name', sort: 'DESC', key: 'lname', dir: -1 },
+] as const;
+
+function keysOf(ids: number[], key: string): Array<number | string> {
+  const byId = new Map(rows(`SELECT id, sold, price, lower(name) AS lname FROM products WHERE id IN (${ids.join(',')})`).map((r) => [r.id, r[key]]));
+  return ids.map((id) => byId.get(id) as number | string);
+}
+
+function isSorted(values: Array<number | string>, dir: number): boolean {
+  return values.every((v, i) => i === 0 || (dir > 0 ? values[i - 1]! <= v : values[i - 1]! >= v));
+}
+
+async function waitForFreshList(page: Page, asked: ReturnType<typeof recordRequests>, n: number) {
+  await expect.poll(() => asked.length).toBeGreaterThan(n);
+  await expect.poll(() => asked.at(-1)!.answered).not.toBeNull();
+  await expect.poll(() => shownIds(page, 'category-page').then((ids) => ids.length)).toBeGreaterThan(0);
+}
+
+describe('category road', () => {
+  it('sub-categories, the six sorts and paging to the end', async () => {
+    const { page } = await openAsGuest(browser, app.url);
+    await signInToStore(page);
+    const asked = recordRequests(page, 'getCategoryAllProduct');
+    const cat = biggestCategory();
+
+    await openList(page, { page: 'ProductCategoryPage', categoryId: cat.id });
+    await waitForFreshList(page, asked, 0);
+    expect([asked[0]!.fields.get('skip'), asked[0]!.fields.get('order_by'), asked[0]!.fields.get('sort'), asked[0]!.fields.get('sub_category_id')]).toEqual([
+      '0', 'popularity', 'DESC', '0',
+    ]);
+    const subCard = category(page).getByRole('button', { name: /Current subcategory/i });
+    await subCard.waitFor();
+    expect(await subCard.innerText()).toContain('All');
+    expect(await seriousViolations(page, '.category-page')).toEqual([]);
+
+    // Every sort reloads from the first page and shows the products in its own order.
+    const seen: string[] = [];
+    for (const o of [...orders.slice(1), orders[0]]) {
+      const n = asked.length;
+      await category(page).getByRole('button', { name: /^Sort by/ }).click();
+      const sheet = page.getByTestId('sort-sheet');
+      await sheet.waitFor();
+      if (seen.length === 0) {
+        await page.waitForTimeout(400); // the sheet has faded in
+        expect(await seriousViolations(page, '[data-testid="sort-sheet"]')).toEqual([]);
+      }
+      await sheet.getByRole('option', { name: o.label }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await waitForFreshList(page, asked, n);
+      const req = asked.at(-1)!.fields;
+      expect([req.get('skip'), req.get('order_by'), req.get('sort')]).toEqual(['0', o.orderBy, o.sort]);
+      const ids = await shownIds(page, 'category-page');
+      expect(isSorted(keysOf(ids, o.key), o.dir), `${o.label}: ${ids}`).toBe(true);
+      expect(await category(page).getByRole('button', { name: /^Sort by/ }).innerText()).toContain(o.label);
+      seen.push(ids.join(','));
+    }
+    // Opposite directions of one field show different orders.
+    expect(new Set(seen).size).toBeGreaterThan(1);
+
+    // A sub-category narrows the list and keeps the sort.
+    const sub = cat.subs[0]!;
+    await subCard.click();
+    const drawer = page.getByTestId('subcategory-drawer');
+    await drawer.waitFor();
+    await page.waitForTimeout(400);
+    expect(await seriousViolations(page, '[data-testid="subcategory-drawer"]')).toEqual([]);
+    let n = asked.length;
+    await drawer.getByRole('button', { name: sub.name, exact: true }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await waitForFreshList(page, asked, n);
+    const subReq = asked.at(-1)!.fields;
+    expect([subReq.get('sub_category_id'), subReq.get('order_by'), subReq.get('sort')]).toEqual([String(sub.id), 'popularity', 'DESC']);
+    const subIds = await shownIds(page, 'category-page');
+    expect(rows(`SELECT DISTINCT sub_category_id AS s FROM products WHERE id IN (${subIds.join(',')})`).map((r) => r.s)).toEqual([sub.id]);
+    expect(await subCard.innerText()).toContain(sub.name);
+
+    // Back to all, then page to the end: the last (empty) page arrives and nothing more is asked.
+    await subCard.click();
+    await drawer.waitFor();
+    n = asked.length;
+    await drawer.getByRole('button', { name: 'All', exact: true }).click();
+    await waitForFreshList(page, asked, n);
+    const fromHere = asked.length - 1;
+    await pageToEnd(page, 'category-page', asked);
+    const run = asked.slice(fromHere);
+    expectPagedToEnd(run);
+    const total = run.reduce((s, r) => s + (r.answered ?? 0), 0);
+    expect((await shownIds(page, 'category-page')).length).toBe(total);
+    const sent = asked.length;
+    await page.waitForTimeout(3500);
+    expect(asked.length).toBe(sent);
+    await category(page).locator('.store-bar__icon').first().click();
+    await category(page).waitFor({ state: 'detached' });
+  });
+
+  it('a promotion lists its products at its own price, struck through beside the normal one', async () => {
+    const { page } = await openAsGuest(browser, app.url);
+    await signInToStore(page);
+    const promo = rows(
+      `SELECT pr.id, pr.discount_type AS type, pr.discount_amount AS amount FROM promotions pr
+        WHERE pr.is_show = 1 AND EXISTS (SELECT 1 FROM products p WHERE p.promotion_id = pr.id AND p.is_show = 1 AND p.is_del = 0)
+        ORDER BY pr.id LIMIT 1`,
+    )[0]!;
+    // Its own failure shows with a retry that loads the list.
+    await page.route('**/api/product/getPromotionProduct/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number });
+    const list = page.locator('.nav-page:not(.nav-page--hidden) .promotion-products');
+    const retry = list.getByRole('button', { name: 'Try Again' });
+    await retry.waitFor();
+    expect(await list.getByRole('alert').innerText()).toContain(INTERNAL_ERROR_TEXT);
+    await page.unroute('**/api/product/getPromotionProduct/**');
+    await retry.click();
+    await list.locator('.product-card').first().waitFor();
+    expect(await seriousViolations(page, '.promotion-products')).toEqual([]);
+    const cards = await list.locator('.product-card').evaluateAll((els) =>
+      els.map((e) => ({
+        was: e.querySelector('.product-card__was')?.textContent ?? null,
+        price: e.querySelector('.product-card__price')?.textContent ?? '',
+      })),
+    );
+    const amount = (t: string) => Number(t.replace(/[^0-9.]/g, ''));
+    for (const c of cards) {
+      const expected = (was: number) =>
+        promo.type === 'fixAmount' ? Math.max(0, was - (promo.amount as number)) : was * (1 - (promo.amount as number) / 100);
+      if (c.was === null) {
+        // Only a price brought to 0 shows no promotion price.
+        expect(expected(amount(c.price))).toBeLessThanOrEqual(0);
+      } else {
+        expect(amount(c.price)).toBeCloseTo(expected(amount(c.was)), 2);
+      }
+    }
+    expect(cards.filter((c) => c.was !== null).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, leakedSecrets, startApp } from './support';
+import { barTabs, openAsGuest } from './signin_support';
+import { axeFindings } from './store_support';
+import { sentCode, typeCode, wrongCode } from './auth_support';
+import { getDocument, putDocument } from '../server/db';
+
+let browser: Browser;
+let app: Awaited<ReturnType<typeof startApp>>;
+beforeAll(async () => {
+  process.env.ZOREV_DEV = '1';
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+function setApproval(value: number) {
+  const list = getDocument<Array<Record<string, unknown>>>(app.db, 'settings')!;
+  putDocument(app.db, 'settings', [{ ...list[0], accountApproval: value }, ...list.slice(1)]);
+}
+
+/** From the sign-in tab to the code page for a fresh number. */
+async function toCodePage(page: Page, number: string) {
+  await page.getByRole('button', { name: /Create one now/ }).click();
+  const signup = page.locator('.signup-page');
+  await signup.getByRole('heading', { name: 'Sign Up' }).waitFor();
+  const register = signup.getByRole('button', { name: 'Register' });
+  await signup.getByLabel('Phone Number', { exact: true }).fill(number);
+  expect(await register.isDisabled()).toBe(true); // the terms are not agreed yet
+  await signup.getByLabel('I have read and agree to the').check();
+  await register.click();
+  const confirm = page.locator('.nav-dialog[data-route="confirmation"]');
+  await confirm.getByText(/Is this number correct/).waitFor();
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('heading', { name: 'Enter Verification Code' }).waitFor();
+}
+
+describe('sign-up by phone', () => {
+  it('number → code from the outbox → form → signed in as the new customer', async () => {
+    setApproval(0);
+    const phone = await openAsGuest(browser, app.url);
+    const { page } = phone;
+    try {
+      await toCodePage(page, '0123999001');
+      expect(await page.getByText('via SMS to +60123999001').count()).toBe(1);
+      expect(await page.getByTestId('attempts-left').textContent()).toBe('3 attempt(s) left');
+      expect(await page.getByText(/Resend in \d+s/).count()).toBe(1);
+      const verify = page.getByRole('button', { name: 'Verify' });
+      expect(await verify.isDisabled()).toBe(true);
+      const code = await sentCode(app.url, '+60123999001');
+      await typeCode(page, code);
+      await verify.click();
+
+      const form = page.locator('.signup-email-page');
+      await form.waitFor();
+      await form.getByLabel('E-mail', { exact: true }).fill('aina.new@zorev.example');
+      await form.getByLabel('Name *', { exact: true }).fill('Nur Baharu');
+      await form.getByLabel('Female').check();
+      await form.getByRole('button', { name: /^Birthday/ }).click();
+      const sheet = page.locator('.nav-sheet[data-route="birthday-picker"]');
+      await sheet.locator('ion-datetime').waitFor();
+      await sheet.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => page.locator('#signup-birthday-value').textContent()).toBe('2000-01-01');
+
+      const register = form.getByRole('button', { name: 'Register' });
+      const password = form.getByLabel('Password *', { exact: true });
+      const rules = () => page.locator('.password-checklist__line').evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+      expect(await rules()).toEqual(['untouched', 'untouched']);
+      await password.fill('abcde');
+      expect(await rules()).toEqual(['met', 'unmet']);
+      expect(await register.isDisabled()).toBe(true);
+      await password.fill('abcd1');
+      expect(await rules()).toEqual(['met', 'met']);
+      expect(await register.isEnabled()).toBe(true);
+      expect(await axeFindings(page, '.signup-email-page')).toEqual([]);
+
+      await register.click();
+      await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]:not([hidden])').waitFor();
+      await expect.poll(() => barTabs(page)).toContain('account');
+      const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId') ?? '');
+      expect(session.length).toBeGreaterThan(4);
+      await page.locator('.signup-email-page').waitFor({ state: 'detached' });
+      const row = app.db.prepare("SELECT m.email, m.name, p.gender, p.birthday FROM members m JOIN member_profiles p ON p.member_id = m.id WHERE m.phone = '60123999001'").get();
+      expect(row).toEqual({ email: 'aina.new@zorev.example', name: 'Nur Baharu', gender: 'Female', birthday: '2000-01-01' });
+      expect(leakedSecrets(phone.console, [session.slice(2), 'abcd1', code])).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('three wrong codes: two "not correct" notes, then the attempt limit closes the code page', async () => {
+    const phone = await openAsGuest(browser, app.url);
+    const { page } = phone;
+    try {
+      await toCodePage(page, '123999002');
+      const code = await sentCode(app.url, '+60123999002');
+      const verify = page.getByRole('button', { name: 'Verify' });
+      for (const left of ['2', '1']) {
+        await typeCode(page, wrongCode(code));
+        await verify.click();
+        await page.getByText('The code is not correct. Please check it and try again.').waitFor();
+        expect(await page.getByTestId('attempts-left').textContent()).toBe(left + ' attempt(s) left');
+      }
+      await typeCode(page, wrongCode(code));
+      expect(await page.getByText('The code is not correct').count()).toBe(0); // editing the code clears the note
+      await verify.click();
+      const alert = page.locator('.nav-dialog[data-route="alert"]');
+      await alert.getByText('You have requested too many verification codes. Please try again later.').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.locator('.sms-code-page').waitFor({ state: 'detached' });
+      expect(await page.locator('.signup-page').count()).toBe(1);
+      // The stand-in counted them too: the right code no longer opens the sign-up.
+      const answer = await fetch(`${app.url}/api/member/addMember/m_zorev`, {
+        method: 'POST',
+        body: new URLSearchParams({ app_key: 'Zr7v2K', email: '', name: 'X', phone_number: '123999002', password: 'abcd1', gender: '', tokenFcm: '', pushToken: '', isStaff: '0', birthday: '', country_code: '+60' }),
+      });
+      expect(((await answer.json()) as { status: number }).status).toBe(403);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('where the merchant approves new accounts: the pending notice, then signed out', async () => {
+    setApproval(1);
+    const phone = await openAsGuest(browser, app.url);
+    const { page } = phone;
+    try {
+      await page.getByRole('button', { name: /Create one now/ }).click();
+      await page.getByText('New accounts are approved by the merchant before they can be used.').waitFor();
+      await page.locator('.signup-page').getByRole('button', { name: 'Back' }).click();
+      await page.locator('.signup-page').waitFor({ state: 'detached' });
+      await toCodePage(page, '123999003');
+      await typeCode(page, await sentCode(app.url, '+60123999003'));
+      await page.getByRole('button', { name: 'Verify' }).click();
+      const form = page.locator('.signup-email-page');
+      await form.getByLabel('Name *', { exact: true }).fill('Waiting Member');
+      await form.getByLabel('Password *', { exact: true }).fill('wait1');
+      await form.getByRole('button', { name: 'Register' }).click();
+      await page.getByRole('heading', { name: 'Thank You!' }).waitFor();
+      await page.goBack().catch(() => undefined);
+      expect(await page.getByRole('heading', { name: 'Thank You!' }).count()).toBe(1); // back is refused
+      await page.locator('.pending-approval-page').getByRole('button', { name: 'OK' }).click();
+      await page.locator('.pending-approval-page').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).toBeNull();
+    } finally {
+      await phone.context.close();
+      setApproval(0);
+    }
+  });
+});

@@ -1,0 +1,113 @@
+// Shared steps of the store-list roads: signing in to the store view, opening
+// a list, scrolling it and counting the list requests it sends.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { demoPassword } from './support';
+import { signIn } from './signin_support';
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export type StoreList =
+  | { page: 'ProductCategoryPage'; categoryId: number }
+  | { page: 'PromotionProductPage'; promotionId: number }
+  | { page: 'SearchPage' };
+
+export async function signInToStore(page: Page) {
+  await signIn(page, { phone: '0123000001' }, demoPassword());
+  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
+  await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
+}
+
+export async function openList(page: Page, what: StoreList) {
+  const opened = await page.evaluate(
+    (w) => (window as unknown as { __e2eOpenStoreList: (w: unknown) => Promise<boolean> }).__e2eOpenStoreList(w),
+    what,
+  );
+  expect(opened).toBe(true);
+}
+
+export interface ListRequest {
+  fields: URLSearchParams;
+  /** How many records the answer held; null until it has arrived. */
+  answered: number | null;
+}
+
+/** Every request to an endpoint whose path contains `name`, in the order sent, with the size of its answer. */
+export function recordRequests(page: Page, name: string): ListRequest[] {
+  const seen: ListRequest[] = [];
+  const byRequest = new Map<unknown, ListRequest>();
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.includes(`/${name}/`)) return;
+    const entry = { fields: new URLSearchParams(r.postData() ?? ''), answered: null };
+    byRequest.set(r, entry);
+    seen.push(entry);
+  });
+  page.on('response', async (res) => {
+    const entry = byRequest.get(res.request());
+    if (!entry) return;
+    try {
+      const body = (await res.json()) as { data?: unknown };
+      entry.answered = Array.isArray(body.data) ? body.data.length : -1;
+    } catch {
+      entry.answered = -1;
+    }
+  });
+  return seen;
+}
+
+/**
+ * Scrolls the top list to its end again and again until no new page is asked
+ * within `quietMs`; gives the requests it saw.
+ */
+export async function pageToEnd(page: Page, pageClass: string, asked: ListRequest[], quietMs = 4500): Promise<void> {
+  for (let round = 0; round < 400; round++) {
+    const n = asked.length;
+    await scrollToEnd(page, pageClass);
+    const deadline = Date.now() + quietMs;
+    while (asked.length === n && Date.now() < deadline) await page.waitForTimeout(50);
+    if (asked.length === n) return;
+    while (asked.at(-1)!.answered === null) await page.waitForTimeout(20);
+  }
+  throw new Error('the list never ended');
+}
+
+/** The skip values asked, and the check that paging went by eights and ended on the first empty page. */
+export function expectPagedToEnd(asked: ListRequest[]): void {
+  const skips = asked.map((r) => r.fields.get('skip'));
+  expect(skips).toEqual(asked.map((_, i) => String(i * 8)));
+  expect(asked.every((r) => r.fields.get('limit') === '8')).toBe(true);
+  expect(asked.at(-1)!.answered).toBe(0);
+  expect(asked.slice(0, -1).every((r) => (r.answered ?? 0) > 0)).toBe(true);
+}
+
+/** Scrolls the list of the page on top (by its root class) to its current end. */
+export async function scrollToEnd(page: Page, pageClass: string) {
+  await page.evaluate(async (cls) => {
+    const content = document.querySelector(`.nav-page:not(.nav-page--hidden) .${cls} ion-content.paged-list`) as HTMLIonContentElement | null;
+    if (!content) throw new Error('no list on ' + cls);
+    const el = await content.getScrollElement();
+    el.scrollTop = el.scrollHeight;
+  }, pageClass);
+}
+
+/** Product ids in the order the top list shows them. */
+export function shownIds(page: Page, pageClass: string): Promise<number[]> {
+  return page
+    .locator(`.nav-page:not(.nav-page--hidden) .${pageClass} .product-card`)
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-product-id'))));
+}
+
+export async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as {
+      axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> };
+    }).axe;
+    const r = await axe.run(sel, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${JSON.stringify(v.nodes.slice(0, 3).map((n) => n.target))}`);
+  }, selector);
+}

@@ -1,0 +1,118 @@
+// The sign-up and password pages' own rules, kept apart from the screens so
+// that each can be read and tested as a table.
+
+export const DEFAULT_CODE = '+60';
+
+/** Under "+60" one leading "0" of the national number goes; other codes keep the number as typed. */
+export function dropLeadingZero(countryCode: string, number: string): string {
+  return countryCode === DEFAULT_CODE && number.startsWith('0') ? number.slice(1) : number;
+}
+
+const withoutException = (text: string) => text.split('Exception: ').join('');
+
+/**
+ * Which texts the sign-up phone page's error box shows for a failed duplicate
+ * check or code request: a limit in hours reads as the code limit, "error" or
+ * "null" as the general failure, anything else as it came.
+ */
+export function signupFailureKeys(errorText: string): { keys: string[] } | { text: string } {
+  if (errorText === 'error' || errorText === 'null') return { keys: ['error_occured'] };
+  if (/^[+-]?\d+$/.test(errorText.trim())) return { keys: limitKeys(errorText.trim()) };
+  return { text: errorText };
+}
+
+/** The code-limit texts for a refusal that names the hours until a new code may be asked. */
+export function limitKeys(failure: string): string[] {
+  return ['exceed_code_limit', withoutException(failure) === '24' ? 'try_again_tmr' : 'try_again_later'];
+}
+
+/** A failure's text as the error box keeps it. */
+export function failureText(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return withoutException(text);
+}
+
+/** What the duplicate check's refusal marks on the sign-up phone page. */
+export function duplicateRefusal(answer: string): 'banned' | 'duplicate' | 'other' {
+  if (answer.includes('Banned')) return 'banned';
+  if (answer.includes('Duplicate')) return 'duplicate';
+  return 'other';
+}
+
+/** The rules a new password must meet, in the order the checklist shows them. */
+export const PASSWORD_RULES = [
+  { rule: 'length', count: 5, key: 'password_rule_length', holds: (p: string) => [...p].length >= 5 },
+  { rule: 'digits', count: 1, key: 'password_rule_digits', holds: (p: string) => /[0-9]/.test(p) },
+] as const;
+
+export type RuleState = 'untouched' | 'met' | 'unmet';
+
+export interface RuleLine {
+  rule: (typeof PASSWORD_RULES)[number]['rule'];
+  key: string;
+  count: number;
+  state: RuleState;
+}
+
+/** One line per rule; before the first change every line is still untouched. */
+export function passwordChecklist(password: string, touched: boolean): RuleLine[] {
+  return PASSWORD_RULES.map((r) => ({
+    rule: r.rule,
+    key: r.key,
+    count: r.count,
+    state: !touched ? 'untouched' : r.holds(password) ? 'met' : 'unmet',
+  }));
+}
+
+export function passwordMeetsRules(password: string): boolean {
+  return PASSWORD_RULES.every((r) => r.holds(password));
+}
+
+/** Fields the merchant hides from the sign-up form: plain word tests on one setting text. */
+export function hiddenSignupFields(hiddenField: string): { email: boolean; gender: boolean; birthday: boolean } {
+  return {
+    email: hiddenField.includes('email'),
+    gender: hiddenField.includes('gender'),
+    birthday: hiddenField.includes('birthday'),
+  };
+}
+
+/** What the code page closes with when the code was right and a password page asked for the proof. */
+export const CODE_VERIFIED = 'verified';
+
+export const MAX_CODE_ATTEMPTS = 3;
+
+/** What a code check's answer leads to, counting the press just made. */
+export function codeCheckOutcome(answer: string, attempts: number): 'done' | 'limit' | 'invalid' {
+  if (answer === 'Success') return 'done';
+  if (answer === 'exceed' || attempts >= MAX_CODE_ATTEMPTS) return 'limit';
+  return 'invalid';
+}
+
+export const RESEND_SECONDS = 60;
+
+/** One tick of the resend countdown: 60 … 0 shown, "resend" one tick after 0. */
+export function countdownTick(secondsLeft: number): { secondsLeft: number; canResend: boolean } {
+  return secondsLeft < 1 ? { secondsLeft, canResend: true } : { secondsLeft: secondsLeft - 1, canResend: false };
+}
+
+/** The birthday wheel: from 1900 up to the end of last year by the device clock. */
+export function birthdayBounds(now: Date): { min: string; max: string; initial: string } {
+  return { min: '1900-01-01', max: `${now.getFullYear() - 1}-12-31`, initial: '2000-01-01' };
+}
+
+/**
+ * How a newly set password announces the sign-in: the stored role always, so
+ * staff, resellers and promoters get their own tabs; a customer setting a
+ * first password is announced as a new member (the shell then offers the
+ * member questions), a reset as a plain sign-in.
+ */
+export function passwordLoginAnnouncement(
+  loginAnswer: string,
+  storedRole: number,
+  afterReset: boolean,
+): { isStaff: number; action: 'signup' | 'login' | 'failed' } {
+  if (loginAnswer !== 'Success') return { isStaff: 0, action: 'failed' };
+  if (storedRole === 0 && !afterReset) return { isStaff: 0, action: 'signup' };
+  return { isStaff: storedRole, action: 'login' };
+}

@@ -1,0 +1,170 @@
+// Sets the password of an account that has none yet (or, after a forgotten
+// password, a new one) and signs the member in with it. The platform only takes
+// a new password after a code sent to that phone number or e-mail has been
+// checked, so the first submit asks for that code.
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { getIsStaff } from '../../config/login_status';
+import { resetPassword, userLogin, verifyPhoneNumber } from '../../config/user_service';
+import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator } from '../../library/platform/navigator';
+import { firebaseMessaging, huaweiPushKit } from '../../library/platform/push_service';
+import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { screens } from '../reuseable/screens';
+import { useScreen } from '../reuseable/use_screen';
+import { AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
+import { CODE_VERIFIED, failureText, limitKeys, passwordLoginAnnouncement, passwordMeetsRules } from './auth_rules';
+
+export interface ResetPasswordPageProps {
+  /** "" for an e-mail account. */
+  countryCode: string;
+  /** The national number, or the e-mail address. */
+  emailPhone: string;
+  lCode: string;
+  /** Opened after a forgotten password rather than for a first password. */
+  afterReset?: boolean;
+}
+
+export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset = false }: ResetPasswordPageProps) {
+  const screen = useScreen('_ResetPasswordPageState');
+  const { t, apiToken } = screen;
+  const settingBloc = useBloc(AppSettingBloc);
+  const gf = useRef(new GlobalFunction()).current;
+  const gw = useRef(new GlobalWidget()).current;
+  const tokens = useRef({ tokenFcm: '', pushToken: '' });
+  const verified = useRef(false);
+
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [obscureNew, setObscureNew] = useState(true);
+  const [obscureRetype, setObscureRetype] = useState(true);
+  const [touched, setTouched] = useState(false);
+  const [disableButton, setDisableButton] = useState(true);
+  const [errorMsg, setErrorMsg] = useState('');
+
+  const identifier = countryCode + emailPhone;
+
+  useEffect(() => {
+    // The sign-in request carries this device's push token; a submit before it arrives sends "".
+    void (async () => {
+      const check = HmsGmsCheck;
+      const services = await check.useHmsOrGms().catch(() => '' as const);
+      try {
+        if (services === 'GMS') tokens.current.tokenFcm = (await firebaseMessaging().getToken()) ?? '';
+        else if (services === 'HMS') {
+          const token = (await huaweiPushKit().getToken()) ?? '';
+          if (screen.isShown()) tokens.current.pushToken = token;
+        }
+      } catch {
+        /* no token: the sign-in sends "" for it */
+      }
+    })();
+  }, [screen]);
+
+  /** Sends a code and waits for the code page; true once the code was right. */
+  const proveOwnership = async (): Promise<boolean> => {
+    let otpId: string;
+    try {
+      otpId = await verifyPhoneNumber(apiToken, identifier);
+    } catch (e) {
+      appNavigator.pop();
+      if (screen.isShown()) setErrorMsg(limitKeys(failureText(e)).map((k) => t(k)).join(''));
+      return false;
+    }
+    if (otpId === '') {
+      appNavigator.pop();
+      if (screen.isShown()) setErrorMsg(t('error_occured'));
+      return false;
+    }
+    const result = await appNavigator.pushReplacement(
+      screens.SignupPhoneNumberVerificationPage({
+        mode: countryCode === '' ? 'email' : 'sms',
+        countryCode,
+        phoneNumber: emailPhone,
+        otpId,
+        lCode,
+        purpose: 'password',
+      }),
+      { name: 'SignupPhoneNumberVerificationPage' },
+    );
+    return result === CODE_VERIFIED;
+  };
+
+  const submit = async () => {
+    blurKeyboard();
+    setErrorMsg('');
+    if (newPassword !== confirmPassword) return setErrorMsg(t('password_not_matching'));
+    void gf.showProgressDialog();
+    if (!verified.current) {
+      if (!(await proveOwnership())) return;
+      verified.current = true;
+      if (!screen.isShown()) return;
+      void gf.showProgressDialog();
+    }
+    const answer = await resetPassword(apiToken, identifier, newPassword);
+    if (answer === 'Success') {
+      gf.showToast(t('signup_success'));
+      const login = await userLogin(apiToken, identifier, newPassword, tokens.current.pushToken, tokens.current.tokenFcm);
+      appNavigator.pop();
+      const role = login === 'Success' ? await getIsStaff().catch(() => 0) : 0;
+      settingBloc.add(new LoginEvent(passwordLoginAnnouncement(login, role, afterReset)));
+      return;
+    }
+    appNavigator.pop();
+    // A refused password keeps the checked code usable; any other refusal asks for a fresh one next time.
+    if (answer !== 'Invalid') verified.current = false;
+    if (!screen.isShown()) return;
+    setErrorMsg(answer === 'Invalid' ? t('password_not_valid') : t('error_occured') + gf.localizeErorMsg(answer));
+  };
+
+  return (
+    <IonPage className="auth-page reset-password-page">
+      <AuthToolbar />
+      <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
+        <form
+          className="signin-body"
+          noValidate
+          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!disableButton) void submit();
+          }}
+        >
+          <h1 className="auth-page__big-title">{t('setup_password')}</h1>
+          <p className="auth-page__hint">{t('setup_password_msg', [identifier])}</p>
+          <input type="text" className="auth-page__username" name="username" autoComplete="username" value={identifier} readOnly hidden />
+          <PasswordInput
+            label={t('new_password')}
+            name="new-password"
+            value={newPassword}
+            hidden={obscureNew}
+            onToggle={() => setObscureNew(!obscureNew)}
+            onChange={(v) => {
+              setNewPassword(v);
+              setTouched(true);
+              setDisableButton(!passwordMeetsRules(v));
+            }}
+          />
+          <PasswordInput
+            label={t('confirm_password')}
+            name="confirm-password"
+            value={confirmPassword}
+            hidden={obscureRetype}
+            onToggle={() => setObscureRetype(!obscureRetype)}
+            onChange={setConfirmPassword}
+          />
+          <PasswordChecklist password={newPassword} touched={touched} />
+          {errorMsg !== '' ? <div role="alert">{gw.buildErrorBox('', errorMsg)}</div> : null}
+          <button type="submit" className="main-button" disabled={disableButton}>
+            {t('submit')}
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

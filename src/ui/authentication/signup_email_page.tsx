@@ -1,0 +1,241 @@
+// Last step of joining, after the phone number was proved: e-mail, name,
+// gender, birthday and password. The new member is then signed in at once, or
+// waits for the merchant's approval.
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
+import { checkDuplicateUser, userLogin, userSignUp } from '../../config/user_service';
+import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator } from '../../library/platform/navigator';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import { screens } from '../reuseable/screens';
+import { useScreen } from '../reuseable/use_screen';
+import { AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
+import { birthdayBounds, hiddenSignupFields, passwordMeetsRules } from './auth_rules';
+import { showBirthdayPicker } from './birthday_picker';
+
+export interface SignupEmailPageProps {
+  countryCode: string;
+  phoneNumber: string;
+  appSetting: AppSettingModel;
+  lCode: string;
+}
+
+const GENDERS = [
+  ['Male', 'male'],
+  ['Female', 'female'],
+  ['Rather', 'rather_not_say'],
+] as const;
+
+const WHEEL_LOCALES: Record<string, string> = { zh: 'zh-CN', ms: 'ms-MY' };
+
+export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }: SignupEmailPageProps) {
+  const screen = useScreen('_SignupEmailPageState');
+  const { t, apiToken } = screen;
+  const settingBloc = useBloc(AppSettingBloc);
+  const gf = useRef(new GlobalFunction()).current;
+  const hidden = hiddenSignupFields(appSetting.hiddenField);
+  const fullPhone = countryCode + phoneNumber;
+
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const [password, setPassword] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [birthday, setBirthday] = useState('');
+  const birthdayRef = useRef('');
+  const [gender, setGender] = useState('');
+  const [emailInvalid, setEmailInvalid] = useState(false);
+  const [passwordFails, setPasswordFails] = useState(true);
+  const [obscure, setObscure] = useState(true);
+  const emailText = useRef('');
+
+  // Answers of the e-mail check are applied in the order they arrive.
+  const onEmailFocusChange = async () => {
+    const text = emailText.current;
+    if (text === '') return setEmailInvalid(false);
+    if (gf.checkInvalidEmail(text)) return setEmailInvalid(true);
+    const answer = await checkDuplicateUser('email', text);
+    if (screen.isShown()) setEmailInvalid(answer !== 'Success');
+  };
+
+  useEffect(() => {
+    emailText.current = email;
+  }, [email]);
+
+  const chooseBirthday = (date: string) => {
+    birthdayRef.current = date;
+    setBirthday(date);
+  };
+
+  const openPicker = () => {
+    blurKeyboard();
+    void showBirthdayPicker(
+      (d) => screen.isShown() && chooseBirthday(d),
+      () => {
+        if (birthdayRef.current === '') chooseBirthday(birthdayBounds(new Date()).initial);
+      },
+      WHEEL_LOCALES[lCode] ?? 'en-GB',
+    );
+  };
+
+  const register = async () => {
+    if (name === '') return setNameError(true);
+    setNameError(false);
+    if (passwordFails) return;
+    blurKeyboard();
+    void gf.showProgressDialog();
+    const answer = await userSignUp(
+      apiToken,
+      hidden.birthday ? '' : birthday,
+      countryCode,
+      hidden.email ? '' : email,
+      hidden.gender ? '' : gender,
+      name,
+      password,
+      phoneNumber,
+    );
+    if (answer === 'Success') {
+      gf.showToast(t('signup_success'));
+      const login = await userLogin(apiToken, fullPhone, password, '', '');
+      // The shell closes every page and dialog above its first screen on this signal.
+      settingBloc.add(new LoginEvent({ isStaff: 0, action: login === 'Success' ? 'signup' : 'failed' }));
+      return;
+    }
+    appNavigator.pop();
+    if (!screen.isShown()) return;
+    if (answer === 'Pending') {
+      void appNavigator.push(screens.PendingApprovalPage(), { name: 'PendingApprovalPage' });
+      return;
+    }
+    gf.showToast(t('error_occured') + gf.localizeErorMsg(answer), { type: 'error' });
+  };
+
+  return (
+    <IonPage className="auth-page signup-email-page">
+      <AuthToolbar end={<img className="auth-page__logo-small" src="assets/images/logo_big.webp" width={80} height={80} alt={t('app_name')} />} />
+      <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
+        <form
+          className="signin-body"
+          noValidate
+          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!emailInvalid && !passwordFails) void register();
+          }}
+        >
+          <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
+          {hidden.email ? null : (
+            <div>
+              <label className="field">
+                <span className="field-label">{t('email')}</span>
+                <input
+                  type="email"
+                  inputMode="email"
+                  name="email"
+                  autoComplete="email"
+                  value={email}
+                  aria-label={t('email')}
+                  aria-invalid={emailInvalid || undefined}
+                  aria-describedby={emailInvalid ? 'signup-email-duplicate' : undefined}
+                  onChange={(e) => {
+                    setEmail(e.target.value);
+                    emailText.current = e.target.value;
+                  }}
+                  onFocus={() => void onEmailFocusChange()}
+                  onBlur={() => void onEmailFocusChange()}
+                />
+              </label>
+              {emailInvalid ? (
+                <p className="auth-page__field-error" id="signup-email-duplicate">
+                  {t('duplicate_email')}
+                </p>
+              ) : null}
+            </div>
+          )}
+          <div>
+            <label className="field">
+              <span className="field-label">{t('name') + ' *'}</span>
+              <input
+                type="text"
+                name="name"
+                autoComplete="name"
+                value={name}
+                aria-label={t('name') + ' *'}
+                aria-required="true"
+                aria-invalid={nameError || undefined}
+                aria-describedby={nameError ? 'signup-name-required' : undefined}
+                onChange={(e) => setName(e.target.value)}
+              />
+            </label>
+            {nameError ? (
+              <p className="auth-page__field-error" id="signup-name-required" role="alert">
+                {t('name_required')}
+              </p>
+            ) : null}
+          </div>
+          {hidden.gender ? null : (
+            <fieldset className="signup-email-page__gender">
+              <legend className="field-label signup-email-page__legend">{t('gender')}</legend>
+              <div className="signup-email-page__radios">
+                {GENDERS.map(([value, key]) => (
+                  <label key={value} className="signup-email-page__radio">
+                    <input type="radio" name="gender" value={value} checked={gender === value} onChange={() => setGender(value)} />
+                    <span>{t(key)}</span>
+                  </label>
+                ))}
+              </div>
+            </fieldset>
+          )}
+          {hidden.birthday ? null : (
+            <div>
+              <div className="field signup-email-page__birthday">
+                <span className="field-label" id="signup-birthday-label">
+                  {t('birthday')}
+                </span>
+                <button
+                  type="button"
+                  className="signup-email-page__birthday-value"
+                  aria-labelledby="signup-birthday-label signup-birthday-value"
+                  onClick={openPicker}
+                >
+                  <span id="signup-birthday-value">{birthday}</span>
+                </button>
+                <button
+                  type="button"
+                  className="signup-email-page__help"
+                  aria-label={t('why_birthday')}
+                  onClick={() => void gf.showNoticeDialog(undefined, t('why_birthday'), t('birthday_message'), () => appNavigator.pop())}
+                >
+                  <AppIcon icon={helpCircleOutline} size={20} />
+                </button>
+              </div>
+              <p className="auth-page__small-hint">{t('birthday_cant_changed')}</p>
+            </div>
+          )}
+          <PasswordInput
+            label={t('password') + ' *'}
+            name="new-password"
+            value={password}
+            hidden={obscure}
+            onToggle={() => setObscure(!obscure)}
+            onChange={(v) => {
+              setPassword(v);
+              setTouched(true);
+              setPasswordFails(!passwordMeetsRules(v));
+            }}
+          />
+          <PasswordChecklist password={password} touched={touched} />
+          <button type="submit" className="main-button" disabled={emailInvalid || passwordFails}>
+            {t('register')}
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

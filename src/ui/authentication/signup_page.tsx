@@ -1,0 +1,200 @@
+// First step of joining: a mobile number that is free, the terms agreed, a
+// confirmation, then a code by SMS. A number the merchant created without a
+// password goes to the first-time password page instead.
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { phonePortraitOutline } from 'ionicons/icons';
+import { checkDuplicateUser, verifyPhoneNumber } from '../../config/user_service';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { CountryModel } from '../../model/app_setting/custom';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { showCountrySelectionDialog } from '../reuseable/global_location';
+import { screens } from '../reuseable/screens';
+import { useScreen } from '../reuseable/use_screen';
+import { AuthToolbar, blurKeyboard } from './auth_parts';
+import { DEFAULT_CODE, dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
+
+export interface SignupPageProps {
+  appSetting: AppSettingModel;
+  countries: CountryModel[];
+  lCode: string;
+}
+
+export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
+  const screen = useScreen('_SignupPageState');
+  const { t, apiToken } = screen;
+  const route = useRoute();
+  const gf = useRef(new GlobalFunction()).current;
+  const gw = useRef(new GlobalWidget()).current;
+  const accountApproval = appSetting.accountApproval;
+
+  const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
+  const [phone, setPhone] = useState('');
+  const [phoneInvalid, setPhoneInvalid] = useState(true);
+  const [duplicate, setDuplicate] = useState(false);
+  const [banned, setBanned] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const enabled = !duplicate && !phoneInvalid && !banned && agreed && errorText === '';
+
+  const pickCountry = async () => {
+    const c = await showCountrySelectionDialog(countries);
+    if (screen.isShown()) setCountryCode(c.phoneCode);
+  };
+
+  const sendCode = async (number: string) => {
+    appNavigator.pop(); // the confirmation; the progress dialog stays
+    let otpId: string;
+    try {
+      otpId = await verifyPhoneNumber(apiToken, countryCode + number);
+    } catch (e) {
+      appNavigator.pop();
+      if (screen.isShown()) setErrorText(failureText(e));
+      return;
+    }
+    if (otpId === '') {
+      appNavigator.pop();
+      if (screen.isShown()) setErrorText('error');
+      return;
+    }
+    void appNavigator.pushReplacement(
+      screens.SignupPhoneNumberVerificationPage({ mode: 'sms', countryCode, phoneNumber: number, otpId, appSetting, lCode }),
+      { name: 'SignupPhoneNumberVerificationPage' },
+    );
+  };
+
+  const proceedToVerify = (title: string, message: string, firstTimeLogin: boolean, number: string) => {
+    void gf.confirmationDialog(
+      phonePortraitOutline,
+      title,
+      message,
+      () => {
+        if (!firstTimeLogin) return void sendCode(number);
+        appNavigator.popTimes(2);
+        if (!route) return;
+        void appNavigator.push(screens.ResetPasswordPage({ countryCode, emailPhone: number, lCode }), { name: 'ResetPasswordPage' });
+        route.navigator.removeRoute(route.id);
+      },
+      () => appNavigator.popTimes(2),
+    );
+  };
+
+  const register = async () => {
+    const number = dropLeadingZero(countryCode, phone);
+    if (number !== phone) setPhone(number);
+    if (gf.checkInvalidMobile(number)) return gf.showToast(t('invalid_mobile'), { type: 'error' });
+    if (phoneInvalid) return;
+    blurKeyboard();
+    void gf.showProgressDialog();
+    const full = countryCode + number;
+    const answer = await checkDuplicateUser('phone', full);
+    if (!screen.isShown()) return void appNavigator.pop();
+    const lower = answer.toLowerCase();
+    if (answer === '') {
+      appNavigator.pop();
+      gf.showToast(t('error_occured'));
+    } else if (lower === 'first-time login') proceedToVerify(t('first_time_login'), t('first_time_login_msg', [full]), true, number);
+    else if (lower === 'first-time signup') proceedToVerify(t('first_time_login'), t('first_time_signup_msg', [full]), false, number);
+    else if (answer === 'Success') proceedToVerify(t('confirm_phone_number'), t('confirm_phone_number_msg', [full]), false, number);
+    else {
+      appNavigator.pop();
+      const kind = duplicateRefusal(answer);
+      if (kind === 'banned') setBanned(true);
+      else if (kind === 'duplicate') setDuplicate(true);
+      else setErrorText(failureText(answer));
+    }
+  };
+
+  const errorBox = () => {
+    if (duplicate || banned) return gw.buildErrorBox(t('error'), t(banned ? 'banned_phone_number' : 'duplicate_phone_number'));
+    if (errorText === '') return null;
+    const shown = signupFailureKeys(errorText);
+    return gw.buildErrorBox('', 'text' in shown ? shown.text : shown.keys.map((k) => t(k)).join(''));
+  };
+  const box = errorBox();
+
+  return (
+    <IonPage className="auth-page signup-page">
+      <AuthToolbar />
+      <IonContent>
+        {/* A tap beside the fields only puts the on-screen keyboard away. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
+        <form
+          className="signin-body"
+          noValidate
+          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (enabled) void register();
+          }}
+        >
+          <img className="signin-logo" src="assets/images/logo_big.webp" width={600} height={300} alt={t('app_name')} />
+          {accountApproval === 1 ? (
+            <div className="error-box">
+              <strong>{t('note').toUpperCase()}</strong>
+              {t('new_acc_approval')}
+            </div>
+          ) : null}
+          <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
+          <div className="field-row">
+            <label className="field country-code">
+              <span className="field-label">{t('country_code')}</span>
+              <input readOnly value={countryCode} onClick={() => void pickCountry()} aria-label={t('country_code')} />
+            </label>
+            <label className="field grow">
+              {phone !== '' ? <span className="field-label">{t('phone_number')}</span> : null}
+              <input
+                type="tel"
+                inputMode="numeric"
+                name="phone"
+                autoComplete="tel-national"
+                value={phone}
+                placeholder={t('phone_number')}
+                aria-label={t('phone_number')}
+                onChange={(e) => {
+                  const v = e.target.value;
+                  setPhone(v);
+                  setDuplicate(false);
+                  setBanned(false);
+                  setErrorText('');
+                  setPhoneInvalid(!gf.validateMobileNumber(countryCode + v));
+                }}
+              />
+            </label>
+          </div>
+          {box ? <div role="alert">{box}</div> : null}
+          <div className="signup-page__consent">
+            <label className="signup-page__check">
+              <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+              <span>{t('read_and_agree_to')}</span>
+            </label>
+            <button
+              type="button"
+              className="link-button signup-page__terms"
+              onClick={() => void appNavigator.push(screens.TermsConditionsPage(), { name: 'TermsConditionsPage' })}
+            >
+              {t('terms_privacy')}
+            </button>
+          </div>
+          <button type="submit" className="main-button" disabled={!enabled}>
+            {t('register')}
+          </button>
+          <button
+            type="button"
+            className="signup-link"
+            onClick={() => {
+              if (route) route.navigator.removeRoute(route.id);
+              blurKeyboard();
+            }}
+          >
+            <span>{t('already_member')}</span>
+            <strong>{t('login')}</strong>
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

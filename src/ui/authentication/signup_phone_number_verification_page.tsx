@@ -1,0 +1,190 @@
+// The code sent by SMS (or e-mail): four digits, three tries, and a new code
+// after a 60-second countdown. A right code leads on to the sign-up form, or,
+// when a password is being set, back to the page that asked for the proof.
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { alertCircle, phonePortraitOutline } from 'ionicons/icons';
+import { verifyCode, verifyPhoneNumber } from '../../config/user_service';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { screens } from '../reuseable/screens';
+import { useScreen } from '../reuseable/use_screen';
+import { AuthToolbar, blurKeyboard } from './auth_parts';
+import { CODE_VERIFIED, MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText, limitKeys } from './auth_rules';
+
+export interface SignupPhoneNumberVerificationPageProps {
+  /** The channel word the code went by: "sms" or "email". */
+  type: string;
+  countryCode: string;
+  phoneNumber: string;
+  otpId: string;
+  appSetting?: AppSettingModel;
+  lCode: string;
+  /** "signup" opens the sign-up form; "password" closes this page with the proof. */
+  purpose?: 'signup' | 'password';
+}
+
+export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificationPageProps) {
+  const { type, countryCode, phoneNumber, lCode, purpose = 'signup' } = p;
+  const screen = useScreen('_SignupPhoneNumberVerificationPageState');
+  const { t, apiToken } = screen;
+  const route = useRoute();
+  const gf = useRef(new GlobalFunction()).current;
+  const gw = useRef(new GlobalWidget()).current;
+  const fullPhone = countryCode + phoneNumber;
+
+  const [code, setCode] = useState('');
+  const [invalidOtp, setInvalidOtp] = useState(false);
+  const [resendError, setResendError] = useState('');
+  const [attempts, setAttempts] = useState(0);
+  const attemptsRef = useRef(0);
+  const otpId = useRef(p.otpId);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const startResendTimer = () => {
+    if (timer.current !== null) return; // a new countdown starts only once the old one has ended
+    let left = RESEND_SECONDS;
+    setSecondsLeft(left);
+    setCanResend(false);
+    timer.current = setInterval(() => {
+      const next = countdownTick(left);
+      left = next.secondsLeft;
+      if (next.canResend) {
+        clearInterval(timer.current!);
+        timer.current = null;
+      }
+      setSecondsLeft(next.secondsLeft);
+      setCanResend(next.canResend);
+    }, 1000);
+  };
+
+  useEffect(() => {
+    startResendTimer();
+    return () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const codeIncomplete = !/^\d{4}$/.test(code);
+
+  const verify = async () => {
+    attemptsRef.current += 1;
+    setAttempts(attemptsRef.current);
+    void gf.showProgressDialog();
+    let answer: string;
+    try {
+      answer = await verifyCode(apiToken, code, otpId.current);
+    } catch (e) {
+      appNavigator.pop();
+      gf.showToast(gf.localizeErorMsg(failureText(e)), { type: 'error' });
+      return;
+    }
+    appNavigator.pop();
+    if (!screen.isShown() || !route) return;
+    const outcome = codeCheckOutcome(answer, attemptsRef.current);
+    if (outcome === 'done') {
+      blurKeyboard();
+      if (purpose === 'password') {
+        route.navigator.removeRoute(route.id, CODE_VERIFIED);
+        return;
+      }
+      void appNavigator.pushReplacement(
+        screens.SignupEmailPage({ countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode }),
+        { name: 'SignupEmailPage' },
+      );
+    } else if (outcome === 'limit') {
+      // Its one button closes the alert and this page.
+      void gf.alertDialog('', t('exceed_code_limit'), alertCircle, t('ok'), 'danger', 2);
+    } else setInvalidOtp(true);
+  };
+
+  const resend = async () => {
+    void gf.showProgressDialog();
+    let newId: string;
+    try {
+      newId = await verifyPhoneNumber(apiToken, fullPhone);
+    } catch (e) {
+      appNavigator.pop();
+      if (screen.isShown()) setResendError(limitKeys(failureText(e)).map((k) => t(k)).join(''));
+      return;
+    }
+    appNavigator.pop();
+    if (!screen.isShown()) return;
+    if (newId === '') return gf.showToast(t('error_occured'), { type: 'error' });
+    otpId.current = newId;
+    gf.resendVerification(t('resend_verification_message_phone'));
+    startResendTimer();
+  };
+
+  return (
+    <IonPage className="auth-page sms-code-page">
+      <AuthToolbar />
+      <IonContent>
+        <form
+          className="signin-body sms-code-page__body"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!codeIncomplete) void verify();
+          }}
+        >
+          <AppIcon icon={phonePortraitOutline} size={50} tone="accent" className="sms-code-page__icon" />
+          <h1 className="sms-code-page__heading">{t('enter_verification_code')}</h1>
+          <p className="sms-code-page__explain" id="sms-code-explain">
+            {t('enter_verification_code_message2') + t(type) + ' ' + t('to') + ' ' + fullPhone}
+          </p>
+          {/* The code is typed, never pasted. */}
+          <div
+            className="sms-code-page__code"
+            onPasteCapture={(e) => {
+              e.preventDefault();
+              e.stopPropagation();
+            }}
+          >
+            <IonInputOtp
+              length={4}
+              type="number"
+              inputmode="numeric"
+              fill="outline"
+              shape="rectangular"
+              value={code}
+              aria-label={t('verification_code')}
+              aria-describedby="sms-code-explain"
+              onIonInput={(e) => {
+                const v = String(e.detail.value ?? '');
+                setInvalidOtp(false);
+                setCode(v);
+              }}
+            />
+          </div>
+          <p className="sms-code-page__attempts" data-testid="attempts-left">
+            {String(MAX_CODE_ATTEMPTS - attempts) + t('attempt_left')}
+          </p>
+          {invalidOtp ? <div role="alert">{gw.buildErrorBox('', t('invalid_otp'))}</div> : null}
+          {resendError !== '' ? <div role="alert">{gw.buildErrorBox(resendError, '')}</div> : null}
+          <button type="submit" className="main-button" disabled={codeIncomplete}>
+            {t('verify')}
+          </button>
+          {resendError === '' ? (
+            <p className="sms-code-page__resend">
+              <span>{t('not_receive_code')} </span>
+              {canResend ? (
+                <button type="button" className="link-button sms-code-page__resend-link" onClick={() => void resend()}>
+                  {t('resend')}
+                </button>
+              ) : (
+                <span className="sms-code-page__countdown">{t('resend_in', [secondsLeft])}</span>
+              )}
+            </p>
+          ) : null}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,84 @@
+// The products matching a search text, paged, at their promotion prices.
+import { useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { GetPromotionSuccess, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
+import { GetSearchProduct, GetSearchProductSuccess, SearchProductBloc, SearchProductError } from '../../bloc/search_product/search_product_bloc';
+import { useBloc } from '../../library/bloc/react';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { ProductModel } from '../../model/product/product_model';
+import type { PromotionModel } from '../../model/promotion/promotion_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { applyProductPromotion } from '../reuseable/list_rules';
+import { PagedList, usePaging } from '../reuseable/paged_list';
+import { ProductCard } from '../reuseable/product_card';
+import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { LatestRequest } from './latest_request';
+import { StoreBar, useClosePage } from './store_bar';
+import { skeletonCellWidth } from './store_list_rules';
+import './search_product_page.css';
+
+export interface SearchProductPageProps {
+  searchText: string;
+  branchId: number;
+  role: number;
+  /** The opener's list object: new promotions replace its content. */
+  promotions: PromotionModel[];
+  appSetting: AppSettingModel;
+  loggedIn: boolean;
+}
+
+const shimmer = new ShimmerLoading();
+
+export function SearchProductPage({ searchText, branchId, role, promotions, appSetting, loggedIn }: SearchProductPageProps) {
+  const screen = useScreen('SearchProductPage');
+  const { t } = screen;
+  const productBloc = useBloc(SearchProductBloc);
+  const promotionBloc = useBloc(PromotionBloc);
+  const closePage = useClosePage();
+  // Bumped when new promotions re-price the products already shown.
+  const [pricing, redraw] = useState(0);
+  const latest = useRef(new LatestRequest<GetSearchProduct>()).current;
+
+  const paging = usePaging<ProductModel>((skip, limit) => {
+    productBloc.add(latest.send(new GetSearchProduct({ search: searchText, skip, limit, branchId, apiToken: screen.apiToken })));
+  });
+
+  // The bloc also serves the staff's product search, and answers can overtake
+  // each other: only the answer to this page's latest request is taken.
+  useScreenListener(screen, productBloc, (s) => {
+    if (s instanceof GetSearchProductSuccess && latest.isLatest(s.request)) paging.received(s.products);
+    else if (s instanceof SearchProductError && latest.isLatest(s.request)) paging.failed(s.error);
+  });
+  useScreenListener(screen, promotionBloc, (s) => {
+    if (!(s instanceof GetPromotionSuccess)) return;
+    promotions.length = 0;
+    promotions.push(...s.promotions);
+    redraw((n) => n + 1);
+  });
+
+  const items = paging.state.items;
+  if (items.length > 0) applyProductPromotion(items, promotions, role);
+
+  return (
+    <IonPage className="search-results">
+      <StoreBar>
+        <button type="button" className="search-results__text" onClick={closePage}>
+          <AppIcon icon={searchIcon} size={16} tone="muted" />
+          <span className="search-results__words">{searchText}</span>
+        </button>
+      </StoreBar>
+      <PagedList
+        paging={paging}
+        revision={pricing}
+        keyOf={(p, i) => `${p.productId}-${i}`}
+        renderItem={(p) => (
+          <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch appSetting={appSetting} loggedIn={loggedIn} />
+        )}
+        skeleton={shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
+        empty={<div className="search-results__empty">{t('no_search_product')}</div>}
+      />
+    </IonPage>
+  );
+}
