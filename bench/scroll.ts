@@ -1,8 +1,10 @@
 // Scrolling benchmark: a category of at least 400 products, scrolled to its end
 // page by page in Chromium at 390×844 with the CPU slowed four times, for the
 // app's category page and for a bare Ionic page that shows the same number of
-// plain product cards in the same grid. Reports long animation frames (over
-// 50 ms: count and the longest) and the frame times between paints.
+// plain product cards in the same grid; and the orders tab of a member with 200
+// orders more than the seed gives them, paged through the same way. Reports
+// long animation frames (over 50 ms: count and the longest) and the frame
+// times between paints.
 //
 //   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that)
 import { execFileSync } from 'node:child_process';
@@ -12,11 +14,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
+import { apiLogin } from '../e2e/store_support';
 import { startServer, type RunningServer } from '../server/app';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? 3);
 const MIN_PRODUCTS = 400;
+const EXTRA_ORDERS = 200;
+const ORDER_MEMBER = { id: 1, phone: '60123000001' };
 
 type Db = RunningServer['db'];
 
@@ -46,6 +51,24 @@ function growBiggestCategory(db: Db, min: number): { categoryId: number; count: 
     }
   })();
   return { categoryId: id, count: count(id) };
+}
+
+/** Bench-only: copies the member's seeded orders (with their lines) until there are `extra` more; answers the member's order count. */
+function addOrders(db: Db, memberId: number, extra: number): number {
+  const cols = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name);
+  const orderCols = cols('orders').filter((c) => c !== 'id' && c !== 'order_code');
+  const lineCols = cols('order_lines').filter((c) => c !== 'id' && c !== 'order_id');
+  const models = db.prepare('SELECT id FROM orders WHERE member_id = ? ORDER BY id').pluck().all(memberId) as number[];
+  if (models.length === 0) throw new Error('the seed holds no order of the member to copy');
+  const copyOrder = db.prepare(`INSERT INTO orders (order_code, ${orderCols.join(', ')}) SELECT ?, ${orderCols.join(', ')} FROM orders WHERE id = ?`);
+  const copyLines = db.prepare(`INSERT INTO order_lines (order_id, ${lineCols.join(', ')}) SELECT ?, ${lineCols.join(', ')} FROM order_lines WHERE order_id = ?`);
+  db.transaction(() => {
+    for (let i = 0; i < extra; i++) {
+      const from = models[i % models.length]!;
+      copyLines.run(Number(copyOrder.run(`BENCH-${String(i).padStart(4, '0')}`, from).lastInsertRowid), from);
+    }
+  })();
+  return db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number;
 }
 
 interface Frames {
@@ -180,6 +203,47 @@ async function measureBare(browser: Browser, url: string, categoryId: number, n:
   return frames;
 }
 
+/** The orders tab of the store view, paged to its end. */
+async function measureOrders(browser: Browser, url: string, session: string): Promise<Frames> {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript((id) => {
+    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
+    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+    localStorage.setItem('CapacitorStorage.sessionId', 's:' + id);
+    localStorage.setItem('CapacitorStorage.isStaff', 'i:0');
+    localStorage.setItem('CapacitorStorage.initializedPreferBranch', 'b:true');
+    localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
+    localStorage.setItem('CapacitorStorage.branchId', 'i:1');
+  }, session);
+  if (process.env.BENCH_DETAIL === '1') {
+    await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
+    page.on('console', (m) => {
+      if (m.text().startsWith('[{')) console.log(m.text());
+    });
+  }
+  let pending = 0;
+  let lastAnswer = Date.now();
+  page.on('request', (r) => {
+    if (r.url().includes('/getOrderList/')) pending++;
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/getOrderList/')) {
+      pending--;
+      lastAnswer = Date.now();
+    }
+  });
+  await page.goto(url + '/');
+  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click({ timeout: 60000 });
+  await page.locator('.curved-bar .bar-item[data-tab="order"]').click({ timeout: 60000 });
+  await page.locator('[data-page="OrderPage"] .order-card').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(500);
+  await startRecording(page);
+  await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
+  const frames = await stopRecording(page, '[data-page="OrderPage"] .order-card');
+  await context.close();
+  return frames;
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -210,12 +274,16 @@ async function main() {
     startServer({ dbFile: path.join(dir, 'bare.sqlite'), port: 0, distDir: path.join(root, 'bench', 'dist-grid') }),
   ]);
   const grown = growBiggestCategory(app.db, MIN_PRODUCTS);
+  const orderCount = addOrders(app.db, ORDER_MEMBER.id, EXTRA_ORDERS);
+  const session = await apiLogin(app.url, ORDER_MEMBER.phone);
   growBiggestCategory(bare.db, MIN_PRODUCTS);
   const browser = await launchBrowser();
   try {
     const appSamples: Frames[] = [];
     const bareSamples: Frames[] = [];
+    const orderSamples: Frames[] = [];
     for (let i = 0; i < runs; i++) {
+      orderSamples.push(await measureOrders(browser, app.url, session));
       appSamples.push(await measureApp(browser, app.url, grown.categoryId));
       bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
@@ -227,6 +295,10 @@ async function main() {
     console.log(line('bare Ionic grid', b));
     console.log(line('app category page', a));
     console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50); app frames over 50 ms: ${a.longFrames} (goal 0)`);
+    const o = summary(orderSamples);
+    console.log(`orders tab of ${orderCount} orders`);
+    console.log(line('app orders tab', o));
+    console.log(`orders tab frames over 50 ms: ${o.longFrames} (goal 0)`);
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel } from '../../model/order/order_model';
 import { ApiProvider } from '../../network/api_provider';
-import { cancelled, failsWith, offline, record, refused, requestTable, settle, token } from '../testing/fake_api';
+import { cancelled, fakeOp, failsWith, offline, record, refused, requestTable, settle, token } from '../testing/fake_api';
 import {
   calculateDeliveryFee, GenerateReceipt, GenerateReceiptSuccess, GetCalendarOrder, GetCalendarOrderSuccess,
-  GetOrderDetailList, GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, GetOrderStatusCount,
+  GetOrderDetailList, GetOrderDetailListError, GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, GetOrderStatusCount,
   GetOrderStatusCountSuccess, groupByDay, OrderDone, OrderEvent, OrderListBloc, placeOrder, placeResellerOrder,
   updateOrderStatus, updateVirtualItem,
 } from './order_list_bloc';
@@ -37,7 +37,7 @@ describe('OrderListBloc', () => {
       answer: lines,
       before: ['OrderListWaiting'],
       success: 'GetOrderDetailListSuccess',
-      check: (s: GetOrderDetailListSuccess) => expect(s.orderLines).toBe(lines),
+      check: (s: GetOrderDetailListSuccess) => expect([s.orderLines, s.orderId]).toEqual([lines, 31]),
       error: 'GetOrderDetailListError',
     },
     {
@@ -88,6 +88,46 @@ describe('OrderListBloc', () => {
     await settle();
     expect(seen).toEqual([new OrderDone(doneCode, doneAction)]);
     expect(seen[0]).toBeInstanceOf(OrderDone);
+  });
+
+  it('an order with more lines than a page comes back whole, asked page by page', async () => {
+    const bloc = new OrderListBloc();
+    const seen = record(bloc);
+    const op = fakeOp('getOrderDetailList');
+    const apiToken = token();
+    bloc.add(new GetOrderDetailList({ role: 'customer', status: '', skip: '0', limit: '8', apiToken, orderId: 7, branchId: 1 }));
+    await settle();
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+    await op.call(0).answer(page(0, 8));
+    await op.call(1).answer(page(8, 8));
+    await op.call(2).answer(page(16, 3));
+    expect(op.calls.map((c) => (c.args[0] as { skip: string }).skip)).toEqual(['0', '8', '16']);
+    const done = seen.at(-1) as GetOrderDetailListSuccess;
+    expect(done).toBeInstanceOf(GetOrderDetailListSuccess);
+    expect(done.orderLines.map((l) => (l as unknown as { id: number }).id)).toEqual(page(0, 19).map((l) => l.id));
+    expect(done.orderId).toBe(7);
+  });
+
+  it('a failed detail request names the order it was for', async () => {
+    const bloc = new OrderListBloc();
+    const seen = record(bloc);
+    failsWith('getOrderDetailList', refused('Order not found'));
+    bloc.add(new GetOrderDetailList({ role: 'customer', status: '', skip: '0', limit: '8', apiToken: token(), orderId: 9, branchId: 1 }));
+    await settle();
+    expect(seen.at(-1)).toEqual(new GetOrderDetailListError('Exception: Order not found', 9));
+  });
+
+  it.each([
+    ['answered', (c: { answer: (v: unknown) => Promise<void> }) => c.answer([])],
+    ['refused', (c: { fail: (e: unknown) => Promise<void> }) => c.fail(refused('No'))],
+  ])('the order list echoes the asking tag when %s', async (_name, outcome) => {
+    const bloc = new OrderListBloc();
+    const seen = record(bloc);
+    const op = fakeOp('getOrderList');
+    bloc.add(new GetOrderList({ role: 'customer', status: '', skip: '0', limit: '8', branchId: 0, orderBy: '', sort: '', apiToken: token(), tag: 'list#3' }));
+    await settle();
+    await outcome(op.call() as never);
+    expect((seen.at(-1) as { tag: string }).tag).toBe('list#3');
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
+import type { OrderListModel } from '../../model/order/order_list_model';
 import { ApiProvider } from '../../network/api_provider';
 import { guarded } from '../bloc_support';
 import {
@@ -15,6 +16,9 @@ export * from './order_list_event';
 export * from './order_list_state';
 export * from './order_operations';
 export * from './calendar_order';
+
+/** Bounds the follow-up requests of one order's lines against a backend that ignores skip. */
+const MAX_DETAIL_PAGES = 50;
 
 /**
  * Orders for every screen that shows them, and the signal that an order was
@@ -37,9 +41,9 @@ async function _getOrderList(e: GetOrderList, emit: Emitter<OrderListState>): Pr
   await guarded(
     async () => {
       const { role, status, skip, limit, branchId, orderBy, sort } = e;
-      emit(new GetOrderListSuccess(await new ApiProvider().getOrderList({ role, status, skip, limit, branchId, orderBy, sort }, e.apiToken)));
+      emit(new GetOrderListSuccess(await new ApiProvider().getOrderList({ role, status, skip, limit, branchId, orderBy, sort }, e.apiToken), e.tag ?? ''));
     },
-    (error) => emit(new OrderListError(error)),
+    (error) => emit(new OrderListError(error, e.tag ?? '')),
   );
 }
 
@@ -47,10 +51,21 @@ async function _getOrderDetailList(e: GetOrderDetailList, emit: Emitter<OrderLis
   emit(new OrderListWaiting());
   await guarded(
     async () => {
-      const { role, skip, limit, orderId, branchId } = e;
-      emit(new GetOrderDetailListSuccess(await new ApiProvider().getOrderDetailList({ role, skip, limit, orderId, branchId }, e.apiToken)));
+      const { role, limit, orderId, branchId } = e;
+      const api = new ApiProvider();
+      const size = Number(limit);
+      let skip = Number(e.skip);
+      const lines: OrderListModel[] = [];
+      // One order can hold more lines than a page: a full page asks for the next one, so every line shows.
+      for (let page = 0; page < MAX_DETAIL_PAGES; page++) {
+        const got = await api.getOrderDetailList({ role, skip: String(skip), limit, orderId, branchId }, e.apiToken);
+        lines.push(...got);
+        if (!(size > 0) || got.length < size) break;
+        skip += size;
+      }
+      emit(new GetOrderDetailListSuccess(lines, orderId));
     },
-    (error) => emit(new GetOrderDetailListError(error)),
+    (error) => emit(new GetOrderDetailListError(error, e.orderId)),
   );
 }
 

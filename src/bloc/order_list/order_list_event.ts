@@ -16,6 +16,8 @@ export class GetOrderList extends OrderListEvent {
   /** "DESC", "ASC" or "". */
   declare readonly sort: string;
   declare readonly apiToken: CancelToken;
+  /** Echoed by the answer, so a list can tell its own current request's answer from older or other ones. */
+  declare readonly tag?: string;
   constructor(f: Fields<GetOrderList>) {
     super();
     Object.assign(this, f);

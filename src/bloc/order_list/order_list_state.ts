@@ -10,20 +10,30 @@ export class InitialOrderListState extends OrderListState {}
 export class OrderListWaiting extends OrderListState {}
 
 export class GetOrderListSuccess extends OrderListState {
-  /** One page of order lines. */
-  constructor(readonly orderLines: OrderListModel[]) {
+  /** One page of order lines; `tag` is the asking event's, "" when it named none. */
+  constructor(
+    readonly orderLines: OrderListModel[],
+    readonly tag = '',
+  ) {
     super();
   }
 }
 
+/** Every line of one order; `orderId` is the order that was asked for (0 when unknown). */
 export class GetOrderDetailListSuccess extends OrderListState {
-  constructor(readonly orderLines: OrderListModel[]) {
+  constructor(
+    readonly orderLines: OrderListModel[],
+    readonly orderId = 0,
+  ) {
     super();
   }
 }
 
 export class GetOrderDetailListError extends OrderListState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly orderId = 0,
+  ) {
     super();
   }
 }
@@ -34,9 +44,12 @@ export class GetOrderStatusCountSuccess extends OrderListState {
   }
 }
 
-/** The order list or the status counts failed. */
+/** The order list or the status counts failed; `tag` as on `GetOrderListSuccess`. */
 export class OrderListError extends OrderListState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly tag = '',
+  ) {
     super();
   }
 }

@@ -21,6 +21,8 @@ import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 import type { ChangePaymentPageProps } from '../payment/change_payment_page';
 import type { PaymentGatewayPageProps } from '../payment/payment_gateway_page';
+import type { OrderListModel } from '../../model/order/order_list_model';
+import type { ReviewModel } from '../../model/order/review_model';
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -81,6 +83,22 @@ const productCategory = lazyScreen(() => import('../store/product_category_page'
 const searchPage = lazyScreen(() => import('../store/search_page').then((m) => m.SearchPage));
 const searchProduct = lazyScreen(() => import('../store/search_product_page').then((m) => m.SearchProductPage));
 const promotionProduct = lazyScreen(() => import('../promotion/promotion_product_page').then((m) => m.PromotionProductPage));
+const orderList = lazyScreen(() => import('../order/order_page').then((m) => m.OrderPage));
+const orderDetail = lazyScreen(() => import('../order/order_detail_page').then((m) => m.OrderDetailPage));
+const resellerOrderDetail = lazyScreen(() => import('../order/reseller_order_detail_page').then((m) => m.ResellerOrderDetailPage));
+const orderStatus = lazyScreen(() => import('../order/order_status_page').then((m) => m.OrderStatusPage));
+const cancelOrder = lazyScreen(() => import('../order/cancel_order_page').then((m) => m.CancelOrderPage));
+const virtualItems = lazyScreen(() => import('../order/virtual_items_page').then((m) => m.VirtualItemsPage));
+const rateOrder = lazyScreen(() => import('../order/rate_order_page').then((m) => m.RateOrderPage));
+const questionnaire = lazyScreen(() => import('../order/questionnaire_page').then((m) => m.QuestionnairePage));
+const OrderListScreen = orderList.Screen;
+const OrderDetailScreen = orderDetail.Screen;
+const ResellerOrderDetailScreen = resellerOrderDetail.Screen;
+const OrderStatusScreen = orderStatus.Screen;
+const CancelOrderScreen = cancelOrder.Screen;
+const VirtualItemsScreen = virtualItems.Screen;
+const RateOrderScreen = rateOrder.Screen;
+const QuestionnaireScreen = questionnaire.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -100,7 +118,7 @@ export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
   AboutPage: tab('AboutPage'),
   HomePage: () => <HomePage />,
-  OrderPage: tab('OrderPage'),
+  OrderPage: () => <OrderListScreen />,
   AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
   RewardsPage: tab('RewardsPage'),
@@ -114,8 +132,21 @@ export const screens = {
   ),
   ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('ChatUsPage', { userId: p.userId, branchId: p.branchId }),
-  OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) =>
-    page('OrderDetailPage', { orderId: p.orderId, openRate: p.openRate, branchId: p.branchId }),
+  OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) => (
+    <OrderDetailScreen orderId={p.orderId} openRate={p.openRate} branchId={p.branchId} appSetting={p.appSetting} />
+  ),
+  ResellerOrderDetailPage: (p: { orderId: number; appSetting: AppSettingModel }) => (
+    <ResellerOrderDetailScreen orderId={p.orderId} appSetting={p.appSetting} />
+  ),
+  OrderStatusPage: (p: { lines: OrderListModel[] }) => <OrderStatusScreen lines={p.lines} />,
+  CancelOrderPage: () => <CancelOrderScreen />,
+  VirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => <VirtualItemsScreen lines={p.lines} orderCode={p.orderCode} />,
+  RateOrderPage: (p: { acceptReview: number; acceptFeedback: number; lines: OrderListModel[] }) => (
+    <RateOrderScreen acceptReview={p.acceptReview} acceptFeedback={p.acceptFeedback} lines={p.lines} />
+  ),
+  QuestionnairePage: (p: { orderId: number; questions: ReviewModel[] }) => <QuestionnaireScreen orderId={p.orderId} questions={p.questions} />,
+  FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) =>
+    page('FullMapPage', { lat: p.lat, lng: p.lng, address: p.address, viewOnly: p.viewOnly }),
   StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     page('MyWalletPage', { walletImg: p.walletImg, branchId: p.branchId }),

@@ -1,0 +1,84 @@
+// A status change by staff reaches the member's open devices as an
+// "UpdateOrderDetails" push; the member's own cancellation sends none.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { api, nextPickupSlot, openShop, type Shop } from './test_fixture';
+
+let shop: Shop;
+beforeEach(async () => {
+  shop = await openShop();
+});
+afterEach(() => shop.close());
+
+const TOKEN = 'device-token-order-push';
+
+/** The device's live channel: every message it receives, as parsed JSON. */
+async function listen(): Promise<{ messages: Array<{ data: Record<string, string> }>; stop: () => void }> {
+  const abort = new AbortController();
+  const res = await fetch(shop.server.url + '/push/stream?token=' + TOKEN, { signal: abort.signal });
+  const messages: Array<{ data: Record<string, string> }> = [];
+  const reader = res.body!.getReader();
+  void (async () => {
+    let buffer = '';
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += new TextDecoder().decode(value);
+        const parts = buffer.split('\n\n');
+        buffer = parts.pop()!;
+        for (const p of parts) if (p.startsWith('data: ')) messages.push(JSON.parse(p.slice(6)) as { data: Record<string, string> });
+      }
+    } catch {
+      // stopped
+    }
+  })();
+  return { messages, stop: () => abort.abort() };
+}
+
+async function placeCod(): Promise<string> {
+  const r = await shop.post(api('shopping_cart/addShoppingCart'), 'customer', { product_id: '9', branch_id: '0', qty: '1', product_variant: '' });
+  expect(r.status).toBe(200);
+  const ids = (shop.server.db.prepare('SELECT id FROM cart_lines WHERE member_id = 1 ORDER BY id').pluck().all() as number[]).join(',');
+  const fields = {
+    create_date: nextPickupSlot(), shopping_cart_id: ids, order_date: nextPickupSlot(), payment_method: 'cod', delivery_method: 'pickup',
+    delivery_address: 'Jalan 1', store_address: 'Jalan 1', delivery_address_json: '', special_remark: '', coupon: '0', redeemed_points: '0',
+    no_stock_instruction: '1', branch_id: '1', app_total_price: '0.0', total_weight: '0.0', address_id: '0', payment_id: '1',
+  };
+  const quote = await shop.post(api('placeOrder_new'), 'customer', fields);
+  const total = /RM ([\d.]+)/.exec(String(quote.msg))![1]!;
+  const placed = await shop.post(api('placeOrder_new'), 'customer', { ...fields, app_total_price: total });
+  expect(placed.status, String(placed.msg)).toBe(200);
+  return placed.data as string;
+}
+
+describe('order status pushes', () => {
+  it('staff moving an order tells the member; the member cancelling their own does not', async () => {
+    shop.server.db.prepare("INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (1, ?, '', '2026-01-01 00:00:00')").run(TOKEN);
+    const channel = await listen();
+    try {
+      const code = await placeCod();
+      const o = shop.server.db.prepare('SELECT id, total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as {
+        id: number; total_price: number; transaction_fee: number;
+      };
+      const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
+        order_code: code, order_status: 'processing', payment_method: 'cod', refund_method: '', cancel_reason: '', generate_receipt: 'false',
+        app_total_price: String(o.total_price + o.transaction_fee), payment_id: '1',
+      });
+      expect(moved.status, String(moved.msg)).toBe(200);
+      await expect.poll(() => channel.messages.length).toBe(1);
+      expect(channel.messages[0]!.data).toEqual({ action: 'UpdateOrderDetails', orderId: String(o.id) });
+
+      const second = await placeCod();
+      const t = shop.server.db.prepare('SELECT total_price FROM orders WHERE order_code = ?').pluck().get(second) as number;
+      const own = await shop.post(api('order/updateOrderStatus'), 'customer', {
+        order_code: second, order_status: 'cancelled', payment_method: '', refund_method: '', cancel_reason: 'Wrong address',
+        generate_receipt: 'false', app_total_price: String(t), payment_id: '0',
+      });
+      expect(own.status, String(own.msg)).toBe(200);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(channel.messages).toHaveLength(1);
+    } finally {
+      channel.stop();
+    }
+  });
+});

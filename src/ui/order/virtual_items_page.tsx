@@ -1,0 +1,54 @@
+// The codes staff issued for an order's virtual items, one row per unit;
+// a tap copies a code.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { copyToClipboard } from '../../library/platform/clipboard';
+import { useRoute } from '../../library/platform/navigator';
+import type { OrderListModel } from '../../model/order/order_list_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import { useScreen } from '../reuseable/use_screen';
+import { BackButton } from './order_parts';
+import { virtualCodes } from './order_rules';
+import './virtual_items_page.css';
+
+const gf = new GlobalFunction();
+
+export function VirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]; orderCode: string }) {
+  const screen = useScreen('_VirtualItemsPageState');
+  const { t } = screen;
+  const route = useRoute();
+  const copy = (code: string) => void copyToClipboard(code).then(() => gf.showToast(t('copied_to_clipboard')));
+  return (
+    <IonPage className="virtual-items" data-page="VirtualItemsPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <BackButton route={route} />
+          <IonTitle>{t('virtual_items') + ': ' + orderCode}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="virtual-items__content">
+        {lines.map((l, i) => (
+          <section key={`${l.id}-${i}`} className="virtual-items__card">
+            <h2 className="virtual-items__name">{l.product.productName}</h2>
+            {l.variantName !== '' ? <div className="virtual-items__variant">{t('variant') + ': ' + l.variantName}</div> : null}
+            <hr className="virtual-items__divider" />
+            <div className="virtual-items__hint">{t('copy_to_redeem_virtual')}</div>
+            {virtualCodes(l).map((code, u) =>
+              code !== null ? (
+                <button key={u} type="button" className="virtual-items__code" onClick={() => copy(code)} aria-label={t('copy_code', [code])}>
+                  <span className="virtual-items__code-text">{code}</span>
+                  <AppIcon icon={copyOutline} size={18} tone="muted" />
+                </button>
+              ) : (
+                <div key={u} className="virtual-items__none">
+                  {t('contact_redeem')}
+                </div>
+              ),
+            )}
+          </section>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
