@@ -82,8 +82,8 @@ describe('links and page names', () => {
   });
 
   it('the cart as a tab has no coupon and is not from the cart', () => {
-    const el = gf.getPage('ShoppingCartPage', setting) as { props: { params: unknown; asksSettings: boolean } };
-    expect([el.props.params, el.props.asksSettings]).toEqual([{ coupon: null, fromCart: false }, true]);
+    const el = gf.getPage('ShoppingCartPage', setting) as { props: { coupon: unknown; fromCart: boolean } };
+    expect([el.props.coupon, el.props.fromCart]).toEqual([null, false]);
   });
 
   it.each([
