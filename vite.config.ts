@@ -139,7 +139,7 @@ export function preloadAtStart(modules: readonly string[]): Plugin {
           })),
           ...[...styles].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: '/' + file },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file },
             injectTo: 'head' as const,
           })),
         ];

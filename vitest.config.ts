@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// Dates are local calendar days: tests pin the zone the merchant works in.
-process.env.TZ = 'Asia/Kuala_Lumpur';
+// Dates are local calendar days: tests pin the zone the merchant works in, unless a run
+// names another on purpose (TZ=UTC shows the stand-in's stored times hold in any zone).
+process.env.TZ ??= 'Asia/Kuala_Lumpur';
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { demoPassword, launchBrowser, startApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
+import { answerPreferredBranchLater } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -89,6 +90,7 @@ describe('product road', () => {
       await signIn(page, { phone: '0123000001' }, demoPassword());
       await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
       await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
+      await answerPreferredBranchLater(page);
       const member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
       const cartQty = () => (rows('SELECT COALESCE(SUM(qty), 0) AS n FROM cart_lines WHERE member_id = ?', member)[0]!.n as number);
       const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');

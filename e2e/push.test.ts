@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { demoPassword, launchBrowser, leakedSecrets, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoPassword, leakedSecrets, openPhone, shareBrowserAndApp } from './support';
 
 // The hand-sending push endpoint exists only in development.
 process.env.ZOREV_DEV = '1';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 async function apiLogin(phone: string): Promise<string> {
   const form = new URLSearchParams({ app_key: 'Zr7v2K', email_phone: phone, password: demoPassword(), tokenFcm: '', pushToken: '' });
-  const res = await fetch(`${app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form });
+  const res = await fetch(`${rig.app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form });
   const body = (await res.json()) as { session_id: string };
   return body.session_id;
 }
 
 /** Opens the app past onboarding, optionally with a signed-in session on the device. */
 async function openApp(session?: { id: string; role: number }) {
-  const phone = await openPhone(browser);
+  const phone = await openPhone(rig.browser);
   await phone.page.addInitScript((s) => {
     localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
     localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
@@ -33,7 +25,7 @@ async function openApp(session?: { id: string; role: number }) {
       localStorage.setItem('CapacitorStorage.isStaff', 'i:' + s.role);
     }
   }, session ?? null);
-  await phone.page.goto(app.url + '/');
+  await phone.page.goto(rig.app.url + '/');
   await phone.page.locator('.shell-page').waitFor();
   return phone;
 }
@@ -44,7 +36,7 @@ async function push(page: Page, body: object): Promise<void> {
   const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
   await expect
     .poll(async () => {
-      const res = await fetch(`${app.url}/push/dev/send`, {
+      const res = await fetch(`${rig.app.url}/push/dev/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ token, ...body }),

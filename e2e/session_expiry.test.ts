@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { demoPassword, launchBrowser, openPhone, startApp } from './support';
+import { expect, it } from 'vitest';
+import { demoPassword, openPhone, shareBrowserAndApp } from './support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 it('an expired session reported by the cart signs the member out after the notice', async () => {
   const form = new URLSearchParams({ app_key: 'Zr7v2K', email_phone: '60123000001', password: demoPassword(), tokenFcm: '', pushToken: '' });
-  const { session_id: session } = (await (await fetch(`${app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form })).json()) as {
+  const { session_id: session } = (await (await fetch(`${rig.app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form })).json()) as {
     session_id: string;
   };
-  const phone = await openPhone(browser);
+  const phone = await openPhone(rig.browser);
   const { page } = phone;
   try {
     await page.addInitScript((id) => {
@@ -28,13 +19,13 @@ it('an expired session reported by the cart signs the member out after the notic
       localStorage.setItem('CapacitorStorage.initializedPreferBranch', 'i:1');
       localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
     }, session);
-    await page.goto(app.url + '/');
+    await page.goto(rig.app.url + '/');
     const tab = (name: string) => page.locator(`.bar-item[data-tab="${name}"]`);
     await tab('e_store').click(); // to the store view
     await page.locator('.tab-page[data-tab-page="HomePage"]:not([hidden])').waitFor();
     await tab('cart').click(); // the first visit loads nothing itself
     await tab('home').click();
-    app.db.prepare('UPDATE sessions SET ended_at = ? WHERE ended_at IS NULL').run(Date.now());
+    rig.app.db.prepare('UPDATE sessions SET ended_at = ? WHERE ended_at IS NULL').run(Date.now());
     await tab('cart').click(); // the second visit reloads the cart: the backend says the session expired
     const notice = page.locator('.nav-dialog[data-route="notice"]');
     await notice.getByText('Your session has expired. Please sign in again.').waitFor();

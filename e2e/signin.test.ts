@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { demoPassword, launchBrowser, leakedSecrets, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import { demoPassword, leakedSecrets, shareBrowserAndApp } from './support';
 import { barTabs, openAsGuest, signIn } from './signin_support';
 import { config } from '../src/config/config';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 const tabs = barTabs;
-const guest = () => openAsGuest(browser, app.url);
+const guest = () => openAsGuest(rig.browser, rig.app.url);
 
 describe('sign-in', () => {
   it.each([

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { demoPassword, launchBrowser, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import { demoPassword, openPhone, shareBrowserAndApp, startApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
-const guest = () => openAsGuest(browser, app.url);
+const guest = () => openAsGuest(rig.browser, rig.app.url);
 
 describe('sign-in refusals', () => {
   it.each([
@@ -56,7 +47,7 @@ describe('sign-in refusals', () => {
 describe('sign-in without the backend', () => {
   it('a transport failure reads as the sign-in failure with the translated transport text', async () => {
     const down = await startApp({ faults: { '/api/member/memberLogin/m_zorev': '500' } });
-    const phone = await openPhone(browser);
+    const phone = await openPhone(rig.browser);
     const { page } = phone;
     try {
       await page.addInitScript(() => {

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shareBrowserAndApp, startApp } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const rig = shareBrowserAndApp({ app: false });
 
 const tabLabels = (page: Page) => page.locator('.curved-bar .bar-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
@@ -18,7 +12,7 @@ const declineLocation = (page: Page) => page.locator('.location-disclosure butto
 describe('start-up', () => {
   it('first start: onboarding, Malay, the shell in Malay; a second start skips onboarding', async () => {
     const app = await startApp();
-    const phone = await openPhone(browser);
+    const phone = await openPhone(rig.browser);
     try {
       const { page } = phone;
       await page.goto(app.url + '/');
@@ -52,7 +46,7 @@ describe('start-up', () => {
 
   it('starts with every backend request failing, on one default settings record', async () => {
     const app = await startApp({ faults: { '*': '500' } });
-    const phone = await openPhone(browser);
+    const phone = await openPhone(rig.browser);
     try {
       const { page } = phone;
       await page.goto(app.url + '/');

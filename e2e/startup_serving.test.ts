@@ -135,8 +135,9 @@ describe('first screen', () => {
     const allowed = new Set<string>();
     for (const tag of imported) {
       const file = path.resolve(import.meta.dirname, '..', 'node_modules', '@ionic', 'core', 'components', `${tag}.js`);
-      const inner = fs.existsSync(file) ? /const components = \[([^\]]*)\]/.exec(fs.readFileSync(file, 'utf8'))?.[1] ?? '' : '';
-      for (const t of [tag, ...[...inner.matchAll(/"([a-z-]+)"/g)].map((x) => x[1]!)]) allowed.add(t);
+      // Minified builds list the inner tags in different shapes: take every tag name the file defines.
+      const inner = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+      for (const t of [tag, ...[...inner.matchAll(/"(ion-[a-z-]+)"/g)].map((x) => x[1]!)]) allowed.add(t);
     }
 
     const phone = await openPhone(browser);

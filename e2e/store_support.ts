@@ -63,3 +63,13 @@ export async function cartBadge(page: Page): Promise<number> {
 export async function expectCartBadgeAbove(page: Page, before: number): Promise<void> {
   await expect.poll(() => cartBadge(page), { timeout: 10000 }).toBeGreaterThan(before);
 }
+
+/** A member who has not chosen a branch yet is asked once the store view opens; answer "later". */
+export async function answerPreferredBranchLater(page: Page): Promise<void> {
+  const later = page.locator('.preferred-branch__later');
+  await later.waitFor({ timeout: 5000 }).then(
+    () => later.click(),
+    () => undefined,
+  );
+  await page.locator('.nav-dialog[data-route="preferred-branch"]').waitFor({ state: 'detached' });
+}

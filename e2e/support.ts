@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,6 +38,41 @@ export async function startApp(opts: ServerOptions = {}): Promise<RunningServer 
     async close() {
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type StartedApp = Awaited<ReturnType<typeof startApp>>;
+
+export interface SharedRig {
+  readonly browser: Browser;
+  /** Throws in a file that asked for no app. */
+  readonly app: StartedApp;
+}
+
+/**
+ * One browser, and unless `app` is false one built app over a freshly seeded
+ * stand-in, started before the first test of the file and closed after its last.
+ * Read both through the answer inside the tests: they exist only from `beforeAll` on.
+ */
+export function shareBrowserAndApp(opts: { app?: ServerOptions | false } = {}): SharedRig {
+  let browser: Browser | undefined;
+  let app: StartedApp | undefined;
+  beforeAll(async () => {
+    [browser, app] = await Promise.all([launchBrowser(), opts.app === false ? undefined : startApp(opts.app)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser starts in beforeAll');
+      return browser;
+    },
+    get app() {
+      if (!app) throw new Error(opts.app === false ? 'this file shares no app' : 'the app starts in beforeAll');
+      return app;
     },
   };
 }

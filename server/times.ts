@@ -1,6 +1,8 @@
 // Time texts of the stand-in. The merchant's zone is the process zone (main.ts sets it).
 // A "local text" is always "YYYY-MM-DD HH:MM:SS" in that zone, the form the app sends and reads;
-// a "UTC text" is the same form in UTC. Which of the two a table stores is said at its schema.
+// a "UTC text" is the same form in UTC. Every table stores UTC texts; answers turn them into local
+// texts (localFromUtc) and the app's local texts are turned into UTC (utcFromLocal) before they are
+// stored or compared. A local calendar day is a range of UTC texts (utcDayRange).
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -32,6 +34,19 @@ export function localFromUtc(stored: string | null | undefined): string | null {
   if (!stored) return null;
   const d = parseUtc(stored);
   return Number.isNaN(d.getTime()) ? null : localText(d);
+}
+
+/** The UTC text of an instant the app wrote as a local text; null when it is not one. */
+export function utcFromLocal(text: string): string | null {
+  const d = parseLocal(text);
+  return d ? utcText(d) : null;
+}
+
+/** The merchant's calendar day of `day` ("YYYY-MM-DD" or an instant) as UTC texts: from <= t < to. */
+export function utcDayRange(day: string | Date): { from: string; to: string } {
+  const start = typeof day === 'string' ? parseLocal(day.slice(0, 10)) : startOfDay(day);
+  if (!start) throw new Error(`not a day: ${String(day)}`);
+  return { from: utcText(start), to: utcText(addDays(start, 1)) };
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;

@@ -127,7 +127,7 @@ describe('customer', () => {
     expect(valid.every((c) => !c.invalid)).toBe(true);
     expect((await api().getValidCoupon({ mode: 'instore' })).map((c) => c.couponCode).sort()).toEqual(['DAILY3', 'INSTORE8', 'SAVE10']);
     const current = await api().getCoupon({ skip: '0', limit: '0', expired: 0 });
-    expect(current.find((c) => c.couponCode === 'NEWYEAR27')?.startInDays).not.toBeNull();
+    expect(current.find((c) => c.couponCode === 'NEXTWEEK12')?.startInDays).not.toBeNull();
     const gone = await api().getCoupon({ skip: '0', limit: '0', expired: 1 });
     expect(gone.map((c) => c.couponCode).sort()).toEqual(['CNY2026', 'FLASH1', 'WELCOME5']);
     expect(gone.every((c) => c.invalid)).toBe(true);

@@ -5,6 +5,7 @@ import { putDocument } from '../../db';
 import { hashPassword } from '../../passwords';
 import { demoPassword } from '../../seed';
 import { demoAvatar } from '../shop/demo_pictures';
+import { addDays, startOfDay, utcText } from '../../times';
 
 /** Seeded order times are shown in the merchant's zone (UTC+8) whatever the host's zone. */
 const merchantTime = (utc: string) => new Date(Date.parse(utc.replace(' ', 'T') + 'Z') + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -99,10 +100,16 @@ const reviewerNames = [
 ];
 
 /** Coupon times are kept in UTC. */
-const utcFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+const utcFromNow = (days: number) => utcText(new Date(Date.now() + days * 86_400_000));
+/** The last second of the merchant's day `days` from now, in UTC. */
+const lastSecondOfDayFromNow = (days: number) => utcText(new Date(startOfDay(addDays(new Date(), days + 1)).getTime() - 1000));
+/** The first second of the merchant's day `days` from now, in UTC. */
+const startOfDayFromNow = (days: number) => utcText(startOfDay(addDays(new Date(), days)));
 
+// Whatever lies ahead of the moment the database is made is placed relative to it, so no
+// coupon, voucher or expiry starts or lapses on a calendar date and turns the demo (and its tests).
 const VALID_FROM = '2025-12-31 16:00:00';
-const VALID_TO = '2030-12-31 15:59:59';
+const VALID_TO = lastSecondOfDayFromNow(5 * 365);
 
 // [id, code, name, name_cn, name_my, term, start, end, fixed, amount, min spend, max discount, max use, per member,
 //  mode, first order, daily limit, pay wallet, extra]
@@ -115,7 +122,7 @@ const coupons: CouponSeed[] = [
   [5, 'DAILY3', 'RM3 off, once a day', '每日立减 RM3', 'RM3 diskaun, sekali sehari', 'One use per day.', VALID_FROM, VALID_TO, 1, 3.0, 15.0, 0, 0, 0, 2, 0, 1, 0, '{}'],
   [6, 'CNY2026', 'Chinese New Year RM8 off', '新春立减 RM8', 'Tahun Baru Cina RM8 diskaun', 'Festive promotion.', '2026-02-10 16:00:00', '2026-03-03 15:59:59', 1, 8.0, 30.0, 0, 0, 1, 2, 0, 0, 0, '{}'],
   [7, 'FLASH1', 'Flash deal RM20 off', '限时立减 RM20', 'Tawaran kilat RM20', 'One coupon for the first customer only.', VALID_FROM, VALID_TO, 1, 20.0, 60.0, 0, 1, 1, 0, 0, 0, 0, '{}'],
-  [8, 'NEWYEAR27', 'New Year 12% off', '新年 88 折', 'Tahun Baru diskaun 12%', 'From 1 January 2027.', '2026-12-31 16:00:00', '2027-01-31 15:59:59', 0, 12.0, 30.0, 25.0, 0, 1, 2, 0, 0, 0, '{}'],
+  [8, 'NEXTWEEK12', 'Next week: 12% off', '下周：88 折', 'Minggu depan: diskaun 12%', 'From next week, for a month.', startOfDayFromNow(6), lastSecondOfDayFromNow(36), 0, 12.0, 30.0, 25.0, 0, 1, 2, 0, 0, 0, '{}'],
   [9, 'REWARD5', 'Reward: RM5 off', '奖励：立减 RM5', 'Ganjaran: RM5 diskaun', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 5.0, 0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
   [10, 'REWARD10', 'Reward: RM10 off orders over RM60', '奖励：满 RM60 减 RM10', 'Ganjaran: RM10 diskaun atas RM60', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 10.0, 60.0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
 ];
@@ -129,7 +136,7 @@ const couponTerms: Array<[number, string, string]> = [
   [5, '每天限用一次。', 'Sekali sehari.'],
   [6, '节日优惠。', 'Promosi perayaan.'],
   [7, '仅限第一位顾客使用。', 'Untuk pelanggan pertama sahaja.'],
-  [8, '2027 年 1 月 1 日起适用。', 'Mulai 1 Januari 2027.'],
+  [8, '下周起适用，为期一个月。', 'Mulai minggu depan, selama sebulan.'],
   [9, '以积分兑换。', 'Ditebus dengan mata.'],
   [10, '以积分兑换。', 'Ditebus dengan mata.'],
   [11, '即将开始。最低消费 RM 35。', 'Akan bermula. Perbelanjaan minimum RM 35.'],
@@ -313,8 +320,8 @@ export function seedMembersArea(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       [1, 1, 4, 1, 'VCH7Q2W9E4R1', 100.0, 100.0, 1, '2026-08-20 06:00:00', null, '2026-08-20 06:00:00'],
-      [2, 1, 1, 2, 'VCK3M8N2B6V5', 10.0, 0, 0, null, '2026-12-31 04:00:00', '2026-10-02 04:00:00'],
-      [3, 1, 1, 2, 'VCP4L7J2H9G3', 10.0, 10.0, 1, '2026-11-15 07:30:00', '2026-12-31 04:00:00', '2026-10-02 04:00:00'],
+      [2, 1, 1, 2, 'VCK3M8N2B6V5', 10.0, 0, 0, null, utcFromNow(5), '2026-10-02 04:00:00'],
+      [3, 1, 1, 2, 'VCP4L7J2H9G3', 10.0, 10.0, 1, '2026-11-15 07:30:00', utcFromNow(5), '2026-10-02 04:00:00'],
     ],
   );
 
@@ -328,7 +335,7 @@ export function seedMembersArea(db: Db): void {
       [1, -18.0, 'voucher', 'Voucher purchase VP7K2M4Q8A', 'purchase:VP7K2M4Q8A', '2026-10-02 04:00:00', null],
       [1, -64.8, 'pay', 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', null],
       [1, 100.0, 'topup', 'Top-up', 'topup:1', '2026-11-25 03:05:00', null],
-      [1, 10.0, 'topupreward', 'Top-up reward', 'topup:1', '2026-11-25 03:05:00', '2027-02-28 15:59:59'],
+      [1, 10.0, 'topupreward', 'Top-up reward', 'topup:1', '2026-11-25 03:05:00', lastSecondOfDayFromNow(64)],
       [6, 6.0, 'commission', 'Promoter commission, November', 'settle:1', '2026-11-30 08:00:00', null],
     ],
   );
@@ -391,18 +398,18 @@ export function seedMembersArea(db: Db): void {
   );
   run(db, 'INSERT INTO redemptions (id, member_id, reward_id, code, used_times, use_limit, points, expires_at, used_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
     [1, 1, 1, 'RD7QW3K9M2XA', 0, 1, 150, '2026-11-04 03:00:00', null, '2026-09-05 03:00:00'],
-    [2, 1, 2, 'RD4HT8P2C6VB', 0, 1, 80, '2026-12-31 02:00:00', null, '2026-12-01 02:00:00'],
+    [2, 1, 2, 'RD4HT8P2C6VB', 0, 1, 80, utcFromNow(5), null, '2026-12-01 02:00:00'],
     [3, 5, 3, 'RD9ZX5N3Q7LM', 1, 1, 1500, '2026-09-28 03:00:00', '2026-07-10 06:00:00', '2026-06-30 03:00:00'],
   ]);
   run(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)', [
-    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', '2027-03-14 05:30:00'],
-    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', '2027-06-10 04:00:00'],
-    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', '2027-07-01 02:00:00'],
+    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', utcFromNow(78)],
+    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', utcFromNow(166)],
+    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', utcFromNow(187)],
     [1, -150, 'Redeemed RM5 off your next order', 'redeem:1', '2026-09-05 03:00:00', null],
-    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', '2027-11-20 07:00:00'],
+    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', utcFromNow(329)],
     [1, -80, 'Redeemed Free Iced Latte', 'redeem:2', '2026-12-01 02:00:00', null],
-    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', '2027-12-15 04:00:00'],
-    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', '2027-06-30 02:00:00'],
+    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', utcFromNow(354)],
+    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', utcFromNow(186)],
     [5, -1500, 'Redeemed ZOREV Tote Bag', 'redeem:3', '2026-06-30 03:00:00', null],
   ]);
 

@@ -12,7 +12,7 @@ import {
   type BranchProduct,
 } from './products';
 import { dailyItemCap, shopSettings } from './settings';
-import { dayText, idField, isObject, jsonField, nowText } from './util';
+import { dayText, idField, isObject, jsonField, nowUtc } from './util';
 import { stmt } from '../../db';
 import { api } from '../../fields';
 
@@ -69,7 +69,7 @@ function addLine(db: Db, member: Member, productId: number, variant: string, qty
   if (existing) stmt(db, 'UPDATE cart_lines SET qty = ? WHERE id = ?').run(total, existing.id);
   else
     stmt(db, 'INSERT INTO cart_lines (member_id, product_id, variant_name, qty, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      member.id, productId, variant, qty, nowText(),
+      member.id, productId, variant, qty, nowUtc(),
     );
 }
 
@@ -183,7 +183,7 @@ export const cartRoutes: Record<string, Route> = {
             `INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at)
              SELECT member_id, product_id, ? FROM cart_lines WHERE member_id = ?`,
           )
-          .run(nowText(), m.id);
+          .run(nowUtc(), m.id);
         stmt(ctx.db, 'DELETE FROM cart_lines WHERE member_id = ?').run(m.id);
       })();
       return ok(undefined, 'OK');
@@ -219,7 +219,7 @@ export const cartRoutes: Record<string, Route> = {
       const m = ctx.requireMember();
       const productId = idField(ctx, 'product_id');
       if (!stmt(ctx.db, 'SELECT 1 FROM products WHERE id = ? AND is_del = 0').get(productId)) throw new Refusal('Product not found', 404);
-      stmt(ctx.db, 'INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?)').run(m.id, productId, nowText());
+      stmt(ctx.db, 'INSERT OR IGNORE INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?)').run(m.id, productId, nowUtc());
       return ok(undefined, 'Added to wishlist', { product_id: productId });
     },
   },

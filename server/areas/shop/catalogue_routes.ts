@@ -3,7 +3,7 @@ import { stmt, type Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { isStaff } from './rights';
 import { loadProduct, productJson, productsJson, productsJsonById, type ProductRow, withBranch } from './products';
-import { idField, nowText, paging } from './util';
+import { idField, localFromUtc, nowUtc, paging } from './util';
 import { api } from '../../fields';
 
 const SORT_DIRECTIONS = new Set(['', 'ASC', 'DESC']);
@@ -75,8 +75,8 @@ function promotionJson(p: PromotionRow) {
     titleEn: p.title_en,
     titleCn: p.title_cn,
     titleMy: p.title_my,
-    startDate: p.start_at,
-    endDate: p.end_at,
+    startDate: localFromUtc(p.start_at),
+    endDate: localFromUtc(p.end_at),
     discountType: p.discount_type,
     discountAmount: p.discount_amount,
     discountItem: p.discount_item,
@@ -98,7 +98,7 @@ export interface PromotionRow {
 }
 
 /** The running promotion of that id, or null once it has ended or before it starts. */
-export function runningPromotion(db: Db, id: number | null, now = nowText()): PromotionRow | null {
+export function runningPromotion(db: Db, id: number | null, now = nowUtc()): PromotionRow | null {
   if (id === null) return null;
   return (
     (stmt(db, 'SELECT * FROM promotions WHERE id = ? AND is_show = 1 AND start_at <= ? AND end_at >= ?').get(id, now, now) as
@@ -126,7 +126,7 @@ function touchProduct(ctx: ApiContext, table: 'last_search' | 'last_seen', colum
       `INSERT INTO ${table} (member_id, product_id, ${column}) VALUES (?, ?, ?)
        ON CONFLICT(member_id, product_id) DO UPDATE SET ${column} = excluded.${column}`,
     )
-    .run(m.id, id, nowText());
+    .run(m.id, id, nowUtc());
   return ok(undefined, 'Success');
 }
 
@@ -294,7 +294,7 @@ export const catalogueRoutes: Record<string, Route> = {
           `INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?)
            ON CONFLICT(member_id, words) DO UPDATE SET created_at = excluded.created_at`,
         )
-        .run(m.id, words, nowText());
+        .run(m.id, words, nowUtc());
       return ok(undefined, 'Success');
     },
   },

@@ -128,6 +128,8 @@ describe('orders', () => {
     await api().addReviewAnswers({ reviewAnswers: JSON.stringify([{ answerId: null, questionId: 1, orderId: 97, userId: null, rating: 4, comment: '', createDate: null, reviewQuestion: null }]), orderId: 97 });
     const reviews = await api().getProductReviews({ productId: 16, filter: 0, skip: '0', limit: '10' });
     expect(reviews[0]).toMatchObject({ rating: 5, orderId: 97, member: { name: 'Aina Customer' } });
+    // The reviewer's picture, as the member record reads it: a relative path.
+    expect(reviews[0]!.member?.avatar).toMatch(/^images\/.+\.png$/);
     await expect(api().reviewProducts({ productReviews: '[]', orderId: 97 })).rejects.toThrow('reviewed already');
   });
 

@@ -4,7 +4,7 @@
 import type { Db } from '../../db';
 import { r2 } from './pricing';
 import { dailyItemCap, shopSettings, type ShopSettings } from './settings';
-import { addDays, dayText, isObject, NO_TIME, startOfDay } from './util';
+import { addDays, dayText, isObject, NO_TIME, ORDER_TIME, startOfDay, utcDayRange } from './util';
 import { stmt } from '../../db';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -37,12 +37,13 @@ export function slotsOf(hours: Record<string, string>, day: Date, kind: 'pickup'
 
 /** Items of orders that still stand, booked for one branch and day (items that ship nothing do not count). */
 export function bookedItems(db: Db, branchId: number, day: string): number {
+  const { from, to } = utcDayRange(day);
   const r = stmt(db, 
       `SELECT COALESCE(SUM(l.qty), 0) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
        WHERE o.branch_id = ? AND o.status <> 'cancelled' AND o.delivery_method IN ('pickup', 'delivery') AND p.no_delivery = 0
-         AND substr(CASE WHEN o.order_date IS NULL OR o.order_date = ? THEN o.create_date ELSE o.order_date END, 1, 10) = ?`,
+         AND ${ORDER_TIME} >= ? AND ${ORDER_TIME} < ?`,
     )
-    .get(branchId, NO_TIME, day) as { n: number };
+    .get(branchId, from, to) as { n: number };
   return r.n;
 }
 

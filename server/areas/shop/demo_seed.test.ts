@@ -9,7 +9,7 @@ import { startTestServer } from '../../test_support/test_server';
 import type { RunningServer } from '../../app';
 import { drawDemoPicture } from './demo_pictures';
 import { productTile, wrapText } from './demo_png';
-import { dayText, localText } from './util';
+import { dayText, localFromUtc, utcText } from './util';
 
 const staticRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'static');
 
@@ -90,16 +90,16 @@ describe('demo seed', () => {
   });
 
   it('runs promotions of both kinds, one of them ending today', () => {
-    const now = localText(new Date());
+    const now = utcText(new Date());
     const running = all<{ discount_type: string; end_at: string }>('SELECT * FROM promotions WHERE start_at <= ? AND end_at >= ?', now, now);
     expect(new Set(running.map((p) => p.discount_type))).toEqual(new Set(['fixAmount', 'percentage']));
-    expect(running.some((p) => p.end_at.slice(0, 10) === dayText(new Date()))).toBe(true);
+    expect(running.some((p) => localFromUtc(p.end_at) === `${dayText(new Date())} 23:59:59`)).toBe(true);
     expect(one<number>('SELECT COUNT(*) FROM products p JOIN promotions r ON r.id = p.promotion_id WHERE r.start_at <= ? AND r.end_at >= ?', now, now))
       .toBeGreaterThan(50);
   });
 
   it('has coupons of every kind the coupon list shows', () => {
-    const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    const now = utcText(new Date());
     const c = all<{ start_at: string; end_at: string; coupon_mode: number; min_spend: number; max_discount: number }>('SELECT * FROM coupons');
     expect(c.some((x) => x.start_at > now)).toBe(true);
     expect(c.some((x) => x.end_at < now)).toBe(true);
@@ -112,8 +112,8 @@ describe('demo seed', () => {
       `SELECT r.rating, r.created_at, COALESCE(p.avatar, '') AS avatar FROM product_reviews r LEFT JOIN member_profiles p ON p.member_id = r.member_id`,
     );
     expect(new Set(ages.map((a) => a.rating))).toEqual(new Set([1, 2, 3, 4, 5]));
-    const hourAgo = localText(new Date(Date.now() - 3_600_000));
-    const twoYearsAgo = localText(new Date(Date.now() - 2 * 365 * 86_400_000));
+    const hourAgo = utcText(new Date(Date.now() - 3_600_000));
+    const twoYearsAgo = utcText(new Date(Date.now() - 2 * 365 * 86_400_000));
     expect(ages.filter((a) => a.created_at > hourAgo).length).toBeGreaterThan(0);
     expect(ages.filter((a) => a.created_at < twoYearsAgo).length).toBeGreaterThan(0);
     expect(ages.filter((a) => a.avatar !== '').length).toBeGreaterThan(ages.length / 2);

@@ -5,6 +5,7 @@ import { loadProduct } from './products';
 import { receiptPdf } from './receipt_pdf';
 import { storeNamed } from './uploads';
 import { stmt } from '../../db';
+import { localFromUtc } from '../../times';
 
 /** Makes the order's receipt once; its stored path becomes the invoice number the app links to. */
 export function generateInvoice(db: Db, o: OrderRow): string {
@@ -13,7 +14,7 @@ export function generateInvoice(db: Db, o: OrderRow): string {
   const customer = stmt(db, 'SELECT name FROM members WHERE id = ?').get(o.member_id) as { name: string };
   const lines = [
     `Receipt ${number}`,
-    `Order ${o.order_code}   ${o.create_date}`,
+    `Order ${o.order_code}   ${localFromUtc(o.create_date)}`,
     `Customer: ${customer.name}`,
     '',
     ...linesOf(db, o.id).map((l) => {

@@ -24,14 +24,14 @@ import { generateInvoice } from './invoice';
 import { isStaff, orderStaff, reachesBranch, requireBranch, staffBranchOf } from './rights';
 import { shopSettings } from './settings';
 import { imageUpload, store } from './uploads';
-import { dayText, flag, idField, isObject, jsonField, localText, NO_TIME, paging, parseLocal, requireDate } from './util';
+import { flag, idField, isObject, jsonField, NO_TIME, ORDER_TIME, orderTimeText, paging, parseLocal, requireDate, utcDayRange, utcText } from './util';
 import { stmt } from '../../db';
 import { api } from '../../fields';
 
 const ORDER_SORT: Record<string, string> = {
   '': 'o.create_date',
   create_date: 'o.create_date',
-  order_date: "COALESCE(NULLIF(o.order_date, '1990-01-01 01:01:01'), o.create_date)",
+  order_date: `COALESCE(NULLIF(o.order_date, '${NO_TIME}'), o.create_date)`,
   cancel_date: 'COALESCE(o.cancel_date, o.create_date)',
 };
 
@@ -58,8 +58,6 @@ function roleField(ctx: ApiContext): 'customer' | 'staff' {
   return role;
 }
 
-/** The calendar day an order counts on: its pickup or delivery day, else the day it was placed. */
-const DAY_OF = "substr(CASE WHEN o.order_date IS NULL OR o.order_date = '1990-01-01 01:01:01' THEN o.create_date ELSE o.order_date END, 1, 10)";
 
 function orderText(db: Db, o: OrderRow, locale: string): string {
   const zh = locale === 'zh';
@@ -72,7 +70,7 @@ function orderText(db: Db, o: OrderRow, locale: string): string {
     `${label('Customer', '顾客', 'Pelanggan')}: ${customer.name} (${customer.phone})`,
     `${label('Method', '方式', 'Kaedah')}: ${o.delivery_method || '-'}`,
   ];
-  if (o.order_date && o.order_date !== NO_TIME) out.push(`${label('Date', '日期', 'Tarikh')}: ${o.order_date}`);
+  if (o.order_date && o.order_date !== NO_TIME) out.push(`${label('Date', '日期', 'Tarikh')}: ${orderTimeText(o.order_date)}`);
   if (o.delivery_method === 'delivery') out.push(`${label('Address', '地址', 'Alamat')}: ${o.delivery_address}`);
   for (const l of linesOf(db, o.id)) {
     const p = loadProduct(db, l.product_id, 0)!.row;
@@ -249,7 +247,8 @@ export const orderRoutes: Record<string, Route> = {
       const dir = ctx.text('sort', 10);
       const column = ORDER_SORT[field];
       if (column === undefined || !['', 'ASC', 'DESC'].includes(dir)) throw new Refusal('Unknown sort');
-      const where: string[] = [];
+      // A manager of every branch asking for every status filters nothing.
+      const where: string[] = ['1 = 1'];
       const params: unknown[] = [];
       if (role === 'staff') {
         const branch = staffBranchOf(orderStaff(ctx), asked);
@@ -327,9 +326,9 @@ export const orderRoutes: Record<string, Route> = {
       const branch = staffBranchOf(m, ctx.int('branch_id', 0));
       const rows = stmt(ctx.db, 
           `SELECT o.* FROM orders o WHERE o.status <> 'cancelled' AND o.delivery_method <> 'instore' AND (? = 0 OR o.branch_id = ?)
-             AND ${DAY_OF} BETWEEN ? AND ? ORDER BY o.order_date, o.id`,
+             AND ${ORDER_TIME} >= ? AND ${ORDER_TIME} < ? ORDER BY o.order_date, o.id`,
         )
-        .all(branch, branch, dayText(start), dayText(end)) as OrderRow[];
+        .all(branch, branch, utcDayRange(start).from, utcDayRange(end).to) as OrderRow[];
       return ok(rows.map(orderJson));
     },
   },
@@ -378,7 +377,7 @@ export const orderRoutes: Record<string, Route> = {
       const now = new Date();
       const earliest = new Date(now.getFullYear(), now.getMonth() - 1, 1);
       if (when.getTime() > now.getTime() + 60000 || when < earliest) throw new Refusal('The payment date must lie between last month and now');
-      stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(localText(when), o.id);
+      stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(utcText(when), o.id);
       return ok(undefined, 'Success');
     },
   },

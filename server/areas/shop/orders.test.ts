@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
+import { addDays, utcFromLocal, utcText } from './util';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -92,12 +93,24 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
   });
 });
 
+describe('the staff order list', () => {
+  it('lists every branch for a manager of all branches, with or without a status', async () => {
+    const branches = (status: string) =>
+      shop.post(api('account/getOrderList'), 'staffAll', listFields('staff', { branch_id: '0', status, limit: '50' })).then((r) => {
+        expect(r.status, String(r.msg)).toBe(200);
+        return [...new Set((r.data as Array<{ order: { branchId: number } }>).map((l) => l.order.branchId))];
+      });
+    expect(await branches('')).toEqual(expect.arrayContaining([1, 2]));
+    expect(await branches('new order')).toEqual(expect.arrayContaining([1, 2]));
+  });
+});
+
 describe('placing an order', () => {
   it('takes the coupon, redeemed points, delivery fee and processing fee into the total, and cancelling gives them back', async () => {
     db().prepare(
       `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member)
-       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', '2030-12-31 23:59:59', 0, 10.9, 10, 5, 0, 1)`,
-    ).run();
+       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 10, 5, 0, 1)`,
+    ).run(utcText(addDays(new Date(), 30)));
     await addToCart('customer', 26, 1, 'Whole Bean');
     await addToCart('customer', 28, 1);
     // 47.00 of goods; coupon 10 % (10.9 read as 10) = 4.70 under its 5.00 cap; 20 points = 0.20;
@@ -245,7 +258,7 @@ describe('the pickup and delivery calendar', () => {
     db().prepare(
       `INSERT INTO orders (id, order_code, member_id, branch_id, status, delivery_method, create_date, order_date)
        VALUES (500, 'ZRTEST', 7, 1, 'new order', 'pickup', '2026-01-01 00:00:00', ?)`,
-    ).run(`${day} 10:00:00`);
+    ).run(utcFromLocal(`${day} 10:00:00`));
     db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price, subtotal) VALUES (500, 27, 18, 18.9, 340.2)').run();
     expect((await calendar('2')).pickupCalendar).toHaveLength(1);
     expect((await calendar('3')).pickupCalendar).toHaveLength(0);

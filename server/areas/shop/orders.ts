@@ -8,7 +8,7 @@ import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, te
 import { adjustRounding, r2 } from './pricing';
 import { lineTerms, loadProduct, productJson, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
-import { nowText } from './util';
+import { localFromUtc, nowUtc, orderTimeText } from './util';
 import { stmt } from '../../db';
 
 export const STATUSES = ['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled'] as const;
@@ -148,9 +148,9 @@ export function orderJson(o: OrderRow): Record<string, unknown> {
     specialRemark: o.special_remark,
     isRate: o.is_rate,
     paymentMethod: o.payment_method,
-    paymentDate: o.payment_date,
-    createDate: o.create_date,
-    orderDate: o.order_date,
+    paymentDate: localFromUtc(o.payment_date),
+    createDate: localFromUtc(o.create_date),
+    orderDate: orderTimeText(o.order_date),
     cancelReason: o.cancel_reason,
     noStockInstruction: o.no_stock_instruction,
     branchId: o.branch_id,
@@ -213,7 +213,7 @@ export function orderLinesJson(db: Db, o: OrderRow, firstOnly = false): Record<s
 }
 
 export function logStatus(db: Db, orderId: number, status: string, by: number): void {
-  stmt(db, 'INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)').run(orderId, status, by, nowText());
+  stmt(db, 'INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)').run(orderId, status, by, nowUtc());
 }
 
 export function factsOf(o: OrderRow): OrderFacts {
@@ -229,7 +229,7 @@ export function pointsGiven(db: Db, o: OrderRow): number {
 
 /** Completing an order gives its customer what it earns (points, spending, tier), once; reseller orders earn no points. */
 function completeOrder(db: Db, o: OrderRow, by: number): void {
-  stmt(db, 'UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowText(), o.id);
+  stmt(db, 'UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowUtc(), o.id);
   logStatus(db, o.id, 'completed', by);
   const done = orderById(db, o.id)!;
   if (done.is_reseller !== 1) orderCompleted(db, factsOf(done));
@@ -252,7 +252,7 @@ export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
     // Staff confirming a transfer or a payment makes the order paid.
     const paid = to === 'new order' && o.status !== 'new order' && o.payment_method !== 'cod' && o.payment_method !== '';
     stmt(db, 'UPDATE orders SET status = ?, payment_date = CASE WHEN ? THEN COALESCE(payment_date, ?) ELSE payment_date END WHERE id = ?').run(
-      to, paid ? 1 : 0, nowText(), o.id,
+      to, paid ? 1 : 0, nowUtc(), o.id,
     );
     logStatus(db, o.id, to, by);
     const t = MOVE_TEXTS[to];
@@ -270,7 +270,7 @@ export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, ref
     stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
     if (refund === 'credit' && o.payment_date) moveCredit(db, o.member_id, o.app_total, 'refund', `Refund of order ${o.order_code}`, back);
     stmt(db, 'UPDATE orders SET status = ?, cancel_reason = ?, cancel_date = ?, refund_method = ? WHERE id = ?').run(
-      'cancelled', reason, nowText(), refund, o.id,
+      'cancelled', reason, nowUtc(), refund, o.id,
     );
     logStatus(db, o.id, 'cancelled', by);
     const facts = factsOf(orderById(db, o.id)!);
@@ -318,7 +318,7 @@ export function markPaidByWallet(db: Db, memberId: number, orderCode: string, am
       "UPDATE orders SET payment_method = 'creditwallet', payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?",
     ).run(m?.id ?? 0, t.fee, t.rounding, t.amount, m?.processing_fee ?? 0, o.id);
   }
-  stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowText(), o.id);
+  stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowUtc(), o.id);
   logStatus(db, o.id, 'new order', memberId);
   const paid = orderById(db, o.id)!;
   tellStaff(db, factsOf(paid), 'neworder', `Order ${o.order_code} was paid from the wallet`);

@@ -14,7 +14,7 @@ import { factsOf, hasStandingOrder, logStatus, orderById } from './orders';
 import { adjustRounding, charge, cut2, r2, type PricedLine } from './pricing';
 import { lineTerms, loadProduct, orderable, orderedOnDay, takeStock, type BranchProduct } from './products';
 import { shopSettings, type ShopSettings } from './settings';
-import { dayText, isObject, localText, NO_TIME, nowText, parseLocal } from './util';
+import { dayText, isObject, localText, NO_TIME, nowUtc, parseLocal, storedOrderTime, utcText } from './util';
 import { stmt } from '../../db';
 
 /** A refusal the checkout explains by its reason word (and the product it concerns). */
@@ -68,7 +68,7 @@ function cartLines(db: Db, m: Member, text: string): CartRow[] {
 /** Each line as it can be bought at the branch now, or the reason it cannot. */
 function draftLines(db: Db, m: Member, rows: CartRow[], branchId: number, day: string): DraftLine[] {
   const promotionsApply = m.role !== 2;
-  const now = nowText();
+  const now = nowUtc();
   return rows.map((cart) => {
     const p = loadProduct(db, cart.product_id, branchId);
     if (!p || p.row.is_del === 1 || !orderable(p)) throw new PlacementRefusal('A product is not available', 'outOfStock', cart.product_id);
@@ -111,8 +111,9 @@ export function paymentMethodFor(db: Db, id: number, name: string, role: string,
   return row;
 }
 
-/** "ZR", year and month, then the order's number: ZR2612-0105. */
-export const orderCode = (id: number, now: string) => `ZR${now.slice(2, 4)}${now.slice(5, 7)}-${String(id).padStart(4, '0')}`;
+/** "ZR", the merchant's year and month, then the order's number: ZR2612-0105. */
+export const orderCode = (id: number, now: Date) => orderCodeOfLocal(id, localText(now));
+const orderCodeOfLocal = (id: number, now: string) => `ZR${now.slice(2, 4)}${now.slice(5, 7)}-${String(id).padStart(4, '0')}`;
 
 function statusAfterPlacing(method: string): string {
   if (method === '' || method === 'cod') return 'new order';
@@ -290,14 +291,15 @@ function insertOrder(
   const s = shopSettings(db);
   const payment = ctx.text('payment_method', 40);
   const paymentId = ctx.int('payment_id', 0);
-  const now = nowText();
+  const at = new Date();
+  const now = utcText(at);
   const status = statusAfterPlacing(payment);
   const instruction = ctx.int('no_stock_instruction', 0);
   if (instruction !== 0 && !stmt(db, 'SELECT 1 FROM no_stock_instructions WHERE id = ?').get(instruction))
     throw new PlacementRefusal('Unknown out-of-stock instruction', 'invalidInput');
   return db.transaction(() => {
     const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
-    const code = orderCode(orderId, now);
+    const code = orderCode(orderId, at);
     stmt(db, 
         `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, transaction_fee, delivery_fee, sst, service_charge,
            first_off, coupon_discount, rebate, rounding, app_total, coupon_id, coupon_name, redeemed_points, delivery_method,
@@ -309,7 +311,7 @@ function insertOrder(
         orderId, code, m.id, c.branchId, status, r2(a.subtotal), a.transactionFee, a.deliveryFee, a.sst, a.serviceCharge, r2(a.firstOff),
         a.couponDiscount, a.rebate, a.rounding, r2(a.appTotal), extra.couponId || null, extra.couponName, extra.points, c.method,
         extra.deliveryAddress, c.addressJson, c.method === 'delivery' ? Math.max(0, ctx.int('address_id', 0)) : 0,
-        ctx.text('store_address', 500), ctx.text('special_remark', 200), payment, paymentId, now, localText(c.orderDate),
+        ctx.text('store_address', 500), ctx.text('special_remark', 200), payment, paymentId, now, storedOrderTime(c.orderDate),
         instruction, Math.round(c.weight * 1000) / 1000, extra.reseller ? 1 : 0, s.sstRate, s.serviceCharge, a.processingRate,
       );
     const ins = stmt(db, 

@@ -3,7 +3,7 @@ import { ok, Refusal } from '../../envelope';
 import { loadProduct, type BranchProduct } from './products';
 import { productStaff, requireBranch } from './rights';
 import { discard, imageUpload, store } from './uploads';
-import { flag, idField, isObject, jsonField, nowText } from './util';
+import { flag, idField, isObject, jsonField, localFromUtc, nowUtc, utcFromLocal } from './util';
 import { stmt } from '../../db';
 import { api } from '../../fields';
 
@@ -147,8 +147,9 @@ export const productAdminRoutes: Record<string, Route> = {
         params.push(filter);
       } else if (filter === 6) where.push("r.review <> ''");
       const rows = stmt(ctx.db, 
-          `SELECT r.id, r.member_id, r.product_id, r.order_id, r.rating, r.review, r.created_at, m.name
-           FROM product_reviews r JOIN members m ON m.id = r.member_id WHERE ${where.join(' AND ')}
+          `SELECT r.id, r.member_id, r.product_id, r.order_id, r.rating, r.review, r.created_at, m.name, COALESCE(p.avatar, '') AS avatar
+           FROM product_reviews r JOIN members m ON m.id = r.member_id LEFT JOIN member_profiles p ON p.member_id = r.member_id
+           WHERE ${where.join(' AND ')}
            ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...params, limit, skip) as Array<{
@@ -160,6 +161,7 @@ export const productAdminRoutes: Record<string, Route> = {
         review: string;
         created_at: string;
         name: string;
+        avatar: string;
       }>;
       return ok(
         rows.map((r) => ({
@@ -169,8 +171,8 @@ export const productAdminRoutes: Record<string, Route> = {
           orderId: r.order_id,
           rating: r.rating,
           review: r.review,
-          createDate: r.created_at,
-          member: { id: r.member_id, name: r.name },
+          createDate: localFromUtc(r.created_at),
+          member: { id: r.member_id, name: r.name, avatar: r.avatar },
         })),
       );
     },
@@ -206,7 +208,7 @@ export const productAdminRoutes: Record<string, Route> = {
       });
       db.transaction(() => {
         const ins = stmt(db, 'INSERT INTO product_reviews (product_id, order_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-        for (const r of reviews) ins.run(r.productId, orderId, m.id, r.rating, r.text, nowText());
+        for (const r of reviews) ins.run(r.productId, orderId, m.id, r.rating, r.text, nowUtc());
         stmt(db, 'UPDATE orders SET is_rate = 1 WHERE id = ?').run(orderId);
       })();
       return ok(undefined, 'Thank you for your review');
@@ -217,11 +219,12 @@ export const productAdminRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       ctx.requireMember();
-      const when = ctx.text('order_date', 40).replace('T', ' ').slice(0, 19);
-      if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(when)) throw new Refusal('order_date is not a valid date');
+      const sent = ctx.text('order_date', 40).replace('T', ' ').slice(0, 19);
+      const when = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(sent) ? utcFromLocal(sent) : null;
+      if (!when) throw new Refusal('order_date is not a valid date');
       const rows = stmt(ctx.db, 'SELECT * FROM review_questions WHERE is_active = 1 AND created_at <= ? ORDER BY id')
         .all(when) as Array<{ id: number; text_en: string; text_cn: string; text_my: string; created_at: string }>;
-      return ok(rows.map((q) => ({ reviewId: q.id, reviewEn: q.text_en, reviewCn: q.text_cn, reviewMy: q.text_my, createDate: q.created_at })));
+      return ok(rows.map((q) => ({ reviewId: q.id, reviewEn: q.text_en, reviewCn: q.text_cn, reviewMy: q.text_my, createDate: localFromUtc(q.created_at) })));
     },
   },
 
@@ -252,7 +255,7 @@ export const productAdminRoutes: Record<string, Route> = {
       });
       db.transaction(() => {
         const ins = stmt(db, 'INSERT INTO review_answers (question_id, order_id, member_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-        for (const a of answers) ins.run(a.q, orderId, m.id, a.rating, a.comment, nowText());
+        for (const a of answers) ins.run(a.q, orderId, m.id, a.rating, a.comment, nowUtc());
       })();
       return ok(undefined, 'Thank you for your feedback');
     },

@@ -4,6 +4,7 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { stmt } from '../../db';
+import { ORDER_TIME, utcDayRange } from './util';
 
 export interface ProductRow {
   id: number;
@@ -274,12 +275,13 @@ export function orderable(p: BranchProduct): boolean {
 
 /** Units of a product already ordered for a day, in orders that still stand. */
 export function orderedOnDay(db: Db, productId: number, day: string): number {
+  const { from, to } = utcDayRange(day);
   const r = stmt(db, 
       `SELECT COALESCE(SUM(l.qty), 0) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
        WHERE l.product_id = ? AND o.status <> 'cancelled'
-         AND substr(CASE WHEN o.order_date IS NULL OR o.order_date = '1990-01-01 01:01:01' THEN o.create_date ELSE o.order_date END, 1, 10) = ?`,
+         AND ${ORDER_TIME} >= ? AND ${ORDER_TIME} < ?`,
     )
-    .get(productId, day) as { n: number };
+    .get(productId, from, to) as { n: number };
   return r.n;
 }
 

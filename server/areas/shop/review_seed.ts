@@ -3,7 +3,7 @@
 // database is made, so the date labels have every case to show.
 import type { Db } from '../../db';
 import type { DemoProduct } from './catalogue_data';
-import { localText } from './util';
+import { localText, utcText } from './util';
 
 type Texts = Record<1 | 2 | 3 | 4 | 5, string[]>;
 
@@ -133,11 +133,12 @@ export function seedReviews(db: Db, products: DemoProduct[], reviewers: number[]
         return [c.product.id, sku ? sku.values.join(' / ') : '', qty, unit, Math.round(unit * qty * 100) / 100] as const;
       });
       total = Math.round(total * 100) / 100;
-      const created = localText(placed);
-      const code = `ZR${created.slice(2, 4)}${created.slice(5, 7)}-${orderId}`;
+      const created = utcText(placed);
+      const month = localText(placed);
+      const code = `ZR${month.slice(2, 4)}${month.slice(5, 7)}-${orderId}`;
       order.run(orderId, code, member, branch, total, total, address.get(branch) ?? '', address.get(branch) ?? '', paymentId, created, created, created);
       for (const r of rows) line.run(orderId, ...r);
-      for (const c of lines) review.run(c.product.id, orderId, member, c.rating, c.text, localText(new Date(c.at)));
+      for (const c of lines) review.run(c.product.id, orderId, member, c.rating, c.text, utcText(new Date(c.at)));
       orderId++;
     }
   }

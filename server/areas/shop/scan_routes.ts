@@ -13,7 +13,7 @@ import { orderStaff, reachesBranch, requireBranch } from './rights';
 import { counterHooks } from './scan_hooks';
 import { shopSettings } from './settings';
 import { discard, imageUpload, store } from './uploads';
-import { flag, isObject, nowText, optionalDay, paging, parseLocal } from './util';
+import { flag, isObject, localFromUtc, nowUtc, optionalDay, paging, parseUtc, utcDayRange, utcText } from './util';
 import { generateInvoice } from './invoice';
 import { stmt } from '../../db';
 import { api } from '../../fields';
@@ -63,7 +63,7 @@ function pointEntries(db: Db, o: OrderRow): Array<Record<string, unknown>> {
     pointAmount: Math.abs(p.points),
     pointType: p.points > 0 ? 0 : 1,
     remark: p.remark,
-    createDate: p.created_at,
+    createDate: localFromUtc(p.created_at),
   }));
 }
 
@@ -82,7 +82,7 @@ function scanJson(db: Db, s: ScanRow): Record<string, unknown> {
     orderDetailId: s.order_detail_id,
     usedTimes: s.used_times,
     refCode: s.ref_code,
-    createDate: s.created_at,
+    createDate: localFromUtc(s.created_at),
     orderCode: o?.order_code ?? '',
     order: o ? { orderCode: o.order_code, appTotalPrice: o.app_total, points: pointEntries(db, o) } : null,
     coupon: coupon ? { couponName: coupon.name } : null,
@@ -206,9 +206,10 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const receipt = photo ? store('receipts', photo.data, photo.ext) : '';
   try {
     return db.transaction(() => {
-      const now = nowText();
+      const at = new Date();
+      const now = utcText(at);
       const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
-      const code = orderCode(orderId, now);
+      const code = orderCode(orderId, at);
       const ref = orderRef(orderId, code);
       const appTotal = r2(total);
       stmt(db, 
@@ -264,8 +265,8 @@ function cancelScan(ctx: ApiContext): string {
   if (!s || !reachesBranch(staff, s.branch_id)) throw new Refusal('Scan record not found', 404);
   if (staff.id !== s.staff_id && staff.can_order < 3) throw new Refusal('Only the staff who recorded it or a manager can cancel this', 403);
   if (s.cancelled_by > 0) throw new Refusal('This scan has been cancelled already');
-  const created = parseLocal(s.created_at);
-  if (!created || Date.now() >= created.getTime() + CANCEL_WINDOW_MS) throw new Refusal('A scan can only be cancelled within 24 hours');
+  const created = parseUtc(s.created_at);
+  if (Number.isNaN(created.getTime()) || Date.now() >= created.getTime() + CANCEL_WINDOW_MS) throw new Refusal('A scan can only be cancelled within 24 hours');
   db.transaction(() => {
     if (s.kind === 'order') {
       const o = orderById(db, s.order_id);
@@ -279,14 +280,14 @@ function cancelScan(ctx: ApiContext): string {
         }
         if (s.wallet_amount > 0) moveCredit(db, o.member_id, s.wallet_amount, 'refund', `Refund of order ${o.order_code}`, back);
         stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
-        stmt(db, "UPDATE orders SET status = 'cancelled', cancel_date = ?, cancel_reason = 'Scan cancelled' WHERE id = ?").run(nowText(), o.id);
+        stmt(db, "UPDATE orders SET status = 'cancelled', cancel_date = ?, cancel_reason = 'Scan cancelled' WHERE id = ?").run(nowUtc(), o.id);
         logStatus(db, o.id, 'cancelled', staff.id);
       }
     } else {
       if (!counterHooks.undoUse) throw new Refusal('This use cannot be cancelled here');
       counterHooks.undoUse(db, { redeemId: s.redeem_id, recordId: s.record_id, usedTimes: s.used_times, memberId: s.member_id ?? 0 });
     }
-    stmt(db, 'UPDATE scans SET cancelled_by = ?, cancelled_at = ? WHERE id = ?').run(staff.id, nowText(), s.id);
+    stmt(db, 'UPDATE scans SET cancelled_by = ?, cancelled_at = ? WHERE id = ?').run(staff.id, nowUtc(), s.id);
   })();
   return 'Scan cancelled';
 }
@@ -316,12 +317,12 @@ function scanWhere(ctx: ApiContext): { sql: string; params: unknown[] } {
     params.push(branch);
   }
   if (start !== '') {
-    where.push('substr(s.created_at, 1, 10) >= ?');
-    params.push(start);
+    where.push('s.created_at >= ?');
+    params.push(utcDayRange(start).from);
   }
   if (end !== '') {
-    where.push('substr(s.created_at, 1, 10) <= ?');
-    params.push(end);
+    where.push('s.created_at < ?');
+    params.push(utcDayRange(end).to);
   }
   return { sql: where.join(' AND '), params };
 }
@@ -355,7 +356,7 @@ export const scanRoutes: Record<string, Route> = {
               `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, redeem_id, record_id, order_detail_id, used_times, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(ref, staff.id, branchId, memberId, u.recordId ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowText())
+            .run(ref, staff.id, branchId, memberId, u.recordId ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
             .lastInsertRowid,
         );
         return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };

@@ -1,9 +1,10 @@
 import type { Db } from '../../db';
 import { seedShop } from './seed_data';
 
-// This area's own tables keep times as the merchant's local text (util.ts nowText): orders hold the
-// wall-clock times the app sends and the calendar filters by local day. The shared ledgers and coupon
-// tables it reads are UTC texts (server/times.ts converts between the two).
+// Every stored time is UTC text "YYYY-MM-DD HH:MM:SS", as in the members area and the shared ledgers
+// (server/times.ts). The app's local texts are turned into UTC before they are stored or compared, a
+// local calendar day is a UTC range, and answers turn stored times back into the merchant's local text.
+// One exception: an order's order_date may hold the app's "no time" placeholder (util.ts NO_TIME) as sent.
 
 /** Schema steps of this area, in order; append, never edit a landed step. */
 export const schema: string[] = [

@@ -17,9 +17,10 @@ import { demoProductPicture } from './demo_pictures';
 import { adjustRounding, charge, r2 } from './pricing';
 import { seedReviews } from './review_seed';
 import { shopSettings } from './settings';
-import { dayText, localText } from './util';
+import { addDays, parseUtc, startOfDay, utcText } from './util';
 
-const CREATED = '2025-10-01 09:00:00';
+// Times are UTC texts, as every table keeps them; the merchant reads them eight hours later.
+const CREATED = '2025-10-01 01:00:00';
 
 const rates: Array<[string, string, number]> = [
   ['Kuala Lumpur', 'Klang Valley', 8.0],
@@ -60,9 +61,10 @@ const picturesOf = (p: DemoProduct) =>
 
 /** Promotions that run relative to the moment the database is made; one ends today, so its countdown shows. */
 function relativePromotions(now: Date): Array<[number, string, string, string, string, string, string, number, string]> {
-  const at = (days: number) => localText(new Date(now.getTime() + days * 86_400_000));
+  const at = (days: number) => utcText(new Date(now.getTime() + days * 86_400_000));
+  const lastSecondOfToday = utcText(new Date(startOfDay(addDays(now, 1)).getTime() - 1000));
   return [
-    [3, 'Last Day: Bakery Favourites', '最后一天：人气烘焙', 'Hari Terakhir: Roti & Pastri Pilihan', at(-3), `${dayText(now)} 23:59:59`, 'fixAmount', 2.0,
+    [3, 'Last Day: Bakery Favourites', '最后一天：人气烘焙', 'Hari Terakhir: Roti & Pastri Pilihan', at(-3), lastSecondOfToday, 'fixAmount', 2.0,
       'Selected bread, cakes and pastries'],
     [4, 'Apparel Week', '服饰周', 'Minggu Pakaian', at(-2), at(12), 'percentage', 25.0, 'Selected tees, hoodies and hats'],
     [5, 'Kopi Time', '咖啡时光', 'Masa Kopi', at(-30), at(45), 'percentage', 10.0, 'Selected specialty coffee'],
@@ -80,9 +82,10 @@ function seedCatalogue(db: Db): void {
     `INSERT INTO promotions (id, title_en, title_cn, title_my, start_at, end_at, discount_type, discount_amount, discount_item, is_show)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  promo.run(1, 'New Year Treats', '新年优惠', 'Juadah Tahun Baru', '2026-01-01 00:00:00', '2030-12-31 23:59:59', 'percentage', 15.0,
+  const longRunning = utcText(new Date(startOfDay(addDays(new Date(), 5 * 365 + 1)).getTime() - 1000));
+  promo.run(1, 'New Year Treats', '新年优惠', 'Juadah Tahun Baru', '2025-12-31 16:00:00', longRunning, 'percentage', 15.0,
     'Selected drinks and bakes', 1);
-  promo.run(2, 'Merdeka Toast Week', '国庆吐司周', 'Minggu Roti Bakar Merdeka', '2025-08-25 00:00:00', '2025-09-01 23:59:59', 'fixAmount', 1.0,
+  promo.run(2, 'Merdeka Toast Week', '国庆吐司周', 'Minggu Roti Bakar Merdeka', '2025-08-24 16:00:00', '2025-09-01 15:59:59', 'fixAmount', 1.0,
     'Kaya toast', 1);
   for (const row of relativePromotions(new Date())) promo.run(...row, 1);
   const prod = db.prepare(
@@ -194,11 +197,8 @@ const history: HistoryOrder[] = [
     lines: [[27, '', 20, 21.0]] },
 ];
 
-const fromUtc = (text: string, hours = 0) => {
-  const d = new Date(text.replace(' ', 'T') + 'Z');
-  d.setTime(d.getTime() + hours * 3600_000);
-  return localText(d);
-};
+/** `hours` after a UTC text, as a UTC text. */
+const later = (text: string, hours = 0) => utcText(new Date(parseUtc(text).getTime() + hours * 3600_000));
 
 const deliveryLine = (a: typeof kl) => `${a.addressLine1}, ${a.addressLine2 ? a.addressLine2 + ', ' : ''}${a.postalCode} ${a.city}, ${a.state}.`;
 
@@ -219,7 +219,7 @@ function seedOrders(db: Db): void {
   for (const h of history) {
     if (!exists(h.member)) continue;
     const reseller = h.member === 5;
-    const created = fromUtc(h.at);
+    const created = later(h.at);
     const fee = h.delivery ? 8.0 : 0;
     const paid = h.status === 'awaiting payment' || h.status === 'verifying' ? null : created;
     insertOrder(db, {
@@ -228,7 +228,7 @@ function seedOrders(db: Db): void {
       delivery_address: reseller ? JSON.stringify(kedaiMesra) : h.delivery ? deliveryLine(kl) : branchAddress(h.branch),
       address_json: h.delivery ? JSON.stringify(kl) : '', address_id: h.delivery ? 1 : 0, store_address: branchAddress(h.branch),
       payment_method: h.method, payment_id: paymentId(h.method), payment_date: paid, create_date: created,
-      order_date: fromUtc(h.at, 3).slice(0, 14) + '00:00', cancel_date: h.status === 'cancelled' ? fromUtc(h.at, 1) : null,
+      order_date: later(h.at, 3).slice(0, 14) + '00:00', cancel_date: h.status === 'cancelled' ? later(h.at, 1) : null,
       cancel_reason: h.status === 'cancelled' ? 'Ordered the wrong grind' : '', is_reseller: reseller ? 1 : 0, is_rate: h.reviews ? 1 : 0,
       sst_rate: s.sstRate, service_charge_rate: s.serviceCharge,
       points_earned: (db.prepare('SELECT COALESCE(SUM(points), 0) FROM points_ledger WHERE ref = ? AND points > 0').pluck().get(
@@ -236,9 +236,9 @@ function seedOrders(db: Db): void {
       ) as number),
     }, h.lines);
     log.run(h.id, h.status === 'awaiting payment' ? 'awaiting payment' : paid ? 'new order' : 'verifying', h.member, created);
-    if (h.status === 'completed') log.run(h.id, 'completed', h.branch === 1 ? 2 : 3, fromUtc(h.at, 4));
-    if (h.status === 'cancelled') log.run(h.id, 'cancelled', h.member, fromUtc(h.at, 1));
-    for (const [product, rating, text] of h.reviews ?? []) review.run(product, h.id, h.member, rating, text, fromUtc(h.at, 24));
+    if (h.status === 'completed') log.run(h.id, 'completed', h.branch === 1 ? 2 : 3, later(h.at, 4));
+    if (h.status === 'cancelled') log.run(h.id, 'cancelled', h.member, later(h.at, 1));
+    for (const [product, rating, text] of h.reviews ?? []) review.run(product, h.id, h.member, rating, text, later(h.at, 24));
   }
 
   // The customer's order still to be paid, priced by today's rules: 57.00 of goods,
@@ -257,10 +257,10 @@ function seedOrders(db: Db): void {
     id: 103, order_code: 'ZR2612-0103', member_id: 1, branch_id: 2, status: 'awaiting payment', total_price: r2(subtotal), transaction_fee: pf,
     delivery_fee: Math.max(0, fee - rebate), sst, service_charge: service, rounding, app_total: r2(t + pf + rounding), delivery_method: 'delivery',
     delivery_address: deliveryLine(kl), address_json: JSON.stringify(kl), address_id: 1, store_address: branchAddress(2),
-    payment_method: 'ipay88', payment_id: paymentId('ipay88'), create_date: '2026-12-21 09:30:00', order_date: '2026-12-23 15:00:00',
+    payment_method: 'ipay88', payment_id: paymentId('ipay88'), create_date: '2026-12-21 01:30:00', order_date: '2026-12-23 07:00:00',
     total_weight: 0.57, sst_rate: s.sstRate, service_charge_rate: s.serviceCharge, processing_fee_rate: rate,
   }, lines);
-  log.run(103, 'awaiting payment', 1, '2026-12-21 09:30:00');
+  log.run(103, 'awaiting payment', 1, '2026-12-21 01:30:00');
 }
 
 export function seedShop(db: Db): void {
@@ -270,7 +270,7 @@ export function seedShop(db: Db): void {
   const ins = db.prepare('INSERT INTO no_stock_instructions (id, text_en, text_cn, text_my, sort) VALUES (?, ?, ?, ?, ?)');
   instructions.forEach((t, i) => ins.run(i + 1, ...t, i));
   const q = db.prepare('INSERT INTO review_questions (id, text_en, text_cn, text_my, created_at) VALUES (?, ?, ?, ?, ?)');
-  questions.forEach((t, i) => q.run(i + 1, ...t, '2025-06-01 00:00:00'));
+  questions.forEach((t, i) => q.run(i + 1, ...t, '2025-05-31 16:00:00'));
   seedOrders(db);
   const reviewers = db.prepare('SELECT id FROM members WHERE id >= 301 AND id < 400 ORDER BY id').pluck().all() as number[];
   // Products that already carry reviews from the order history keep them as their newest.
@@ -286,7 +286,7 @@ export function seedShop(db: Db): void {
   gw.run('favepay', env('ZOREV_FAVE_OUTLET', 'demo-outlet-01'), env('ZOREV_FAVE_APP', 'demo-fave-app'), env('ZOREV_FAVE_KEY', 'demo-fave-secret'), 'ZRV');
   gw.run('senangpay', env('ZOREV_SENANGPAY_MERCHANT', '000000000000000'), '', env('ZOREV_SENANGPAY_KEY', 'demo-senangpay-secret'), '');
   gw.run('opn', '', '', env('ZOREV_OPN_PUBLIC_KEY', 'pkey_test_demo000000000000'), '');
-  const now = '2026-01-04 18:00:00';
+  const now = '2026-01-04 10:00:00';
   db.prepare('INSERT INTO wishlist (member_id, product_id, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 16, now, 1, 34, now);
   db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 'kopi', now, 1, 'cake', now);
   db.prepare('INSERT INTO last_seen (member_id, product_id, seen_at) VALUES (?, ?, ?), (?, ?, ?)').run(1, 10, now, 1, 22, now);
@@ -296,8 +296,8 @@ export function seedShop(db: Db): void {
   ['Hazelnut Latte', 'Durian Cheesecake', 'Hornbill Hoodie', 'Sumatra Mandheling Medium Roast', 'Salted Egg Cassava Chips', 'Batik Mug']
     .forEach((name, i) => {
       const id = byName.get(name) as number | undefined;
-      if (id) seen.run(1, id, `2026-01-0${3 - Math.floor(i / 3)} ${String(10 + i).padStart(2, '0')}:00:00`);
+      if (id) seen.run(1, id, `2026-01-0${3 - Math.floor(i / 3)} ${String(2 + i).padStart(2, '0')}:00:00`);
     });
   const words = db.prepare('INSERT INTO search_words (member_id, words, created_at) VALUES (?, ?, ?)');
-  ['durian', 'hoodie', '拿铁', 'sambal'].forEach((w, i) => words.run(1, w, `2026-01-02 1${i}:00:00`));
+  ['durian', 'hoodie', '拿铁', 'sambal'].forEach((w, i) => words.run(1, w, `2026-01-02 0${2 + i}:00:00`));
 }

@@ -1,18 +1,26 @@
-// Small helpers shared by the shop routes: local date texts, paging, bounded
-// JSON fields and the placeholder dates the app writes for "no time" and ASAP.
+// Small helpers shared by the shop routes: stored times, paging, bounded JSON
+// fields and the placeholder dates the app writes for "no time" and ASAP.
 import { Refusal } from '../../envelope';
 import type { ApiContext } from '../../context';
-import { nowLocal, parseLocal } from '../../times';
+import { localFromUtc, localText, parseLocal, utcText } from '../../times';
 
 export { flag, idField, isObject, jsonField, paging } from '../../fields';
 
-export { addDays, dayText, localText, parseLocal, startOfDay } from '../../times';
+export { addDays, dayText, localFromUtc, localText, nowUtc, parseLocal, parseUtc, startOfDay, utcDayRange, utcFromLocal, utcText } from '../../times';
 
-/** This area's tables keep the merchant's local text (see schema.ts). */
-export const nowText = nowLocal;
-
-/** The order date the app sends when no time was asked for. */
+/** The order date the app sends when no time was asked for. It names no instant, so it is stored as sent. */
 export const NO_TIME = '1990-01-01 01:01:01';
+
+/** The UTC time an order is for: its wanted time, or when it was placed if it asked for none. */
+export const ORDER_TIME = `CASE WHEN o.order_date IS NULL OR o.order_date = '${NO_TIME}' THEN o.create_date ELSE o.order_date END`;
+
+/** An order's wanted time as stored: UTC, or the app's "no time" placeholder unchanged. */
+export function storedOrderTime(local: Date): string {
+  return localText(local) === NO_TIME ? NO_TIME : utcText(local);
+}
+
+/** A stored order time as the app reads it; the placeholder stays the placeholder. */
+export const orderTimeText = (stored: string | null): string | null => (stored === NO_TIME ? NO_TIME : localFromUtc(stored));
 
 export function requireDate(ctx: ApiContext, name: string): Date {
   const v = ctx.text(name, 40);

@@ -3,11 +3,12 @@ import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { BadgeKind, BarItem } from './tab_sets';
+import { BadgeCount } from './shell_constants';
 
 const gf = new GlobalFunction();
 
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
-  const small = kind === 'notification' || count >= 10;
+  const small = kind === 'notification' || count >= BadgeCount.smallFrom;
   return (
     <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind}>
       {gf.formatMax99(count)}
@@ -49,7 +50,7 @@ export function CurvedBar({ items, index, badges, onTap }: {
                 <>
                   <span className="bar-icon">
                     {item.icon ? <AppIcon icon={item.icon} /> : null}
-                    {item.badge && count >= 1 ? <Badge count={count} kind={item.badge} /> : null}
+                    {item.badge && count >= BadgeCount.shownFrom ? <Badge count={count} kind={item.badge} /> : null}
                   </span>
                   <span className="bar-label">{t(item.labelKey)}</span>
                 </>

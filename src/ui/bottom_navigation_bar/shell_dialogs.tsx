@@ -3,6 +3,7 @@ import { happy } from 'ionicons/icons';
 import { AppIcon } from '../reuseable/app_icon';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { UpdateKind } from './shell_constants';
 import './shell_dialogs.css';
 
 function useCloseSelf() {
@@ -12,18 +13,18 @@ function useCloseSelf() {
   };
 }
 
-function UpdateDialog({ canUpdate, launch }: { canUpdate: 1 | 2; launch: () => void }) {
+function UpdateDialog({ canUpdate, launch }: { canUpdate: UpdateKind; launch: () => void }) {
   const t = useTranslate();
   const close = useCloseSelf();
   return (
     <div className="dialog-card update-dialog">
       <div className="update-dialog__title">{t('update_available')}</div>
-      <div className="update-dialog__text">{t(canUpdate === 1 ? 'update_statement1' : 'update_statement2')}</div>
+      <div className="update-dialog__text">{t(canUpdate === UpdateKind.optional ? 'update_statement1' : 'update_statement2')}</div>
       <div className="update-dialog__buttons">
         <button type="button" className="dialog-text-button dialog-text-button--accent" onClick={launch}>
           {t('update')}
         </button>
-        {canUpdate === 1 ? (
+        {canUpdate === UpdateKind.optional ? (
           <button type="button" className="dialog-text-button dialog-text-button--accent" onClick={close}>
             {t('maybe_later')}
           </button>
@@ -34,7 +35,7 @@ function UpdateDialog({ canUpdate, launch }: { canUpdate: 1 | 2; launch: () => v
 }
 
 /** A required update leaves no way out but the store. */
-export function showUpdateDialog(canUpdate: 1 | 2, launch: () => void): void {
+export function showUpdateDialog(canUpdate: UpdateKind, launch: () => void): void {
   void appNavigator.push(<UpdateDialog canUpdate={canUpdate} launch={launch} />, { kind: 'dialog', backBlocked: true, name: 'update' });
 }
 

@@ -4,6 +4,7 @@ import {
   bagHandle, cardOutline, cart, cartOutline, chatbubblesOutline, gift, home, informationCircle, listOutline,
   notificationsOutline, person, settingsOutline, storefront, cubeOutline,
 } from 'ionicons/icons';
+import { OFF, ON, Role } from './shell_constants';
 
 export type View = 'store' | 'customer' | 'staff';
 export type BadgeKind = 'cart' | 'notification' | 'chat' | null;
@@ -33,10 +34,10 @@ const item = (labelKey: string, icon: string | null): BarItem => ({ labelKey, ic
 
 function staffTabs(f: ShellFacts): Array<[string, BarItem]> {
   const tabs: Array<[string, BarItem]> = [
-    ['ManageOrderPage', f.canOrder === 0 ? item('dashboard', listOutline) : item('order', cartOutline)],
+    ['ManageOrderPage', f.canOrder === OFF ? item('dashboard', listOutline) : item('order', cartOutline)],
   ];
-  if (f.enableEstore === 1 && f.canProduct !== 0) tabs.push(['ManageProductCategoryPage', item('product', cubeOutline)]);
-  if (f.appChat === 1 && f.canChat === 1) tabs.push(['AllChatPage', item('chat', chatbubblesOutline)]);
+  if (f.enableEstore === ON && f.canProduct !== OFF) tabs.push(['ManageProductCategoryPage', item('product', cubeOutline)]);
+  if (f.appChat === ON && f.canChat === ON) tabs.push(['AllChatPage', item('chat', chatbubblesOutline)]);
   tabs.push(['StaffNotificationsPage', item('notification', notificationsOutline)]);
   tabs.push(['StaffAccountPage', item('account', settingsOutline)]);
   return tabs;
@@ -57,20 +58,20 @@ function loyaltyTabs(f: ShellFacts): Array<[string, BarItem]> {
     ['AboutPage', item('info', informationCircle)],
     ['AccountPage', item('account', person)],
   ];
-  if (f.enableEstore === 1) tabs.push(['HomePage', item('e_store', storefront)]);
+  if (f.enableEstore === ON) tabs.push(['HomePage', item('e_store', storefront)]);
   return tabs;
 }
 
 function signedOutPages(f: ShellFacts): string[] {
   const pages = ['SigninPage', 'SigninPage', 'AboutPage', 'SigninPage'];
-  if (f.enableEstore === 1) pages.push(f.accountApproval === 1 ? 'SigninPage' : 'HomePage');
+  if (f.enableEstore === ON) pages.push(f.accountApproval === ON ? 'SigninPage' : 'HomePage');
   return pages;
 }
 
 /** The page names of the tab set for sign-in, role and view. */
 export function tabPages(f: ShellFacts): string[] {
   if (!f.isLoggedIn) return signedOutPages(f);
-  if (f.isStaff === 1 && f.view === 'staff') return staffTabs(f).map(([p]) => p);
+  if (f.isStaff === Role.staff && f.view === 'staff') return staffTabs(f).map(([p]) => p);
   return (f.view === 'store' ? STORE : loyaltyTabs(f)).map(([p]) => p);
 }
 

@@ -50,6 +50,15 @@ describe('network image', () => {
   ])('%s', (_n, path, want) => {
     expect(resolveImageUrl(path)).toBe(want);
   });
+  it('a path a record has already put under a plain-http base is not prefixed twice', () => {
+    configure({ imageBaseUrl: 'http://127.0.0.1:8080/static/' });
+    try {
+      expect(resolveImageUrl('http://127.0.0.1:8080/static/p/1.png')).toBe('http://127.0.0.1:8080/static/p/1.png');
+      expect(resolveImageUrl('p/1.png')).toBe('http://127.0.0.1:8080/static/p/1.png');
+    } finally {
+      configure({ imageBaseUrl: 'https://img.test/' });
+    }
+  });
   it.each([
     [28, 28, { width: 28, height: 28 }],
     [200, 0, { width: 200 }],

@@ -4,6 +4,7 @@ import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { GlobalFunction } from './global_function';
 import { GlobalWidget, errorTitleKey } from './global_widget';
 import { isAllowedExternal } from '../../library/platform/links';
+import { screens } from './screens';
 
 const gf = new GlobalFunction();
 
@@ -75,10 +76,14 @@ describe('links and page names', () => {
   const setting = new AppSettingModel();
   it.each([
     ['SigninPage', 'SigninPage'], ['', 'SigninPage'], ['ChatPage', 'SigninPage'], ['homepage', 'SigninPage'],
-    ['HomePage', 'HomePage'], ['StaffAccountPage', 'StaffAccountPage'],
+    ['StaffAccountPage', 'StaffAccountPage'],
   ])('getPage(%s) builds %s', (name, want) => {
     const el = gf.getPage(name, setting) as { props: { name?: string; appSetting?: unknown } };
     expect(el.props.name ?? (el.props.appSetting === setting ? 'SigninPage' : '?')).toBe(want);
+  });
+
+  it('getPage(HomePage) builds the home screen', () => {
+    expect(gf.getPage('HomePage', setting).type).toBe(screens.HomePage().type);
   });
 
   it('the cart as a tab has no coupon and is not from the cart', () => {

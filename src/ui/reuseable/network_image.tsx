@@ -23,7 +23,9 @@ export function resolveImageUrl(path: string): string {
   const base = config().imageBaseUrl;
   const first = path.split(',')[0]!;
   if (first === base) return base + 'assets/img/noimg.png';
-  if (first.startsWith('https')) return first;
+  // Records have put the base in front already; with the real (https) base the first test
+  // covers that, and the second keeps a plain-http stand-in base from being doubled.
+  if (first.startsWith('https') || first.startsWith(base)) return first;
   return base + first;
 }
 

@@ -71,6 +71,8 @@ const changeAddress = lazyScreen(() => import('../shopping_cart/change_address_p
 const ShoppingCartPage = shoppingCart.Screen;
 const DeliveryPage = delivery.Screen;
 const ChangeAddressPage = changeAddress.Screen;
+const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
+const HomePage = home.Screen;
 const WebViewPage = webView.Screen;
 const SigninPage = signin.Screen;
 
@@ -89,7 +91,7 @@ const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
   AboutPage: tab('AboutPage'),
-  HomePage: tab('HomePage'),
+  HomePage: () => <HomePage />,
   OrderPage: tab('OrderPage'),
   AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
@@ -173,6 +175,20 @@ export const screens = {
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
     page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
+  // Pages the home tab opens.
+  ProductCategoryPage: (p: {
+    categoryId: number;
+    branchId: number;
+    role: number;
+    name: string;
+    image: string;
+    appSetting: AppSettingModel;
+    loggedIn: boolean;
+  }) => page('ProductCategoryPage', { categoryId: p.categoryId, branchId: p.branchId, role: p.role, name: p.name, loggedIn: p.loggedIn }),
+  PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
+    page('PromotionProductPage', { promotionId: p.promotion.id, branchId: p.branchId, role: p.role, loggedIn: p.loggedIn }),
+  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
+    page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
 };
 
 // Browser tests open a product directly until a store screen leads to one; other builds leave this out.

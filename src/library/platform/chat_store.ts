@@ -1,0 +1,133 @@
+// The chat documents the store front reads: whether a customer's chat exists
+// and how many staff messages are unread. Behind the interface sits the cloud
+// document store where the app runs with one; this build has none, so the
+// stand-in adapter says plainly that nothing can be known. It never answers
+// "no chat" or "nothing unread" on a guess.
+
+/** A document path: collection, document, sub-collection, document, … */
+export type ChatDocPath = readonly string[];
+
+export interface ChatDocSnapshot {
+  readonly exists: boolean;
+  /** The document's fields; empty when it does not exist. */
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** The store answered with a failure of its own (permission, quota, network); its message is shown. */
+export class ChatStoreError extends Error {
+  constructor(
+    message: string,
+    readonly code = '',
+  ) {
+    super(message);
+    this.name = 'ChatStoreError';
+  }
+}
+
+/** There is no store behind this build: the answer is unknown, not "absent". */
+export class ChatStoreUnknown extends Error {
+  constructor() {
+    super('the chat store is not available in this build');
+    this.name = 'ChatStoreUnknown';
+  }
+}
+
+export interface ChatDocumentStore {
+  /** Prepares the store once per process; later calls return at once. */
+  initialize(): Promise<void>;
+  /** One read of one document. */
+  read(path: ChatDocPath): Promise<ChatDocSnapshot>;
+  /** Live snapshots of one document until the returned function is called; failures go to `onError`. */
+  watch(path: ChatDocPath, onSnapshot: (s: ChatDocSnapshot) => void, onError: (e: Error) => void): () => void;
+}
+
+/** The store of a build without a chat service: every read and watch reports "unknown". */
+export class UnavailableChatStore implements ChatDocumentStore {
+  async initialize(): Promise<void> {}
+
+  async read(_path: ChatDocPath): Promise<ChatDocSnapshot> {
+    throw new ChatStoreUnknown();
+  }
+
+  watch(_path: ChatDocPath, _onSnapshot: (s: ChatDocSnapshot) => void, onError: (e: Error) => void): () => void {
+    let live = true;
+    queueMicrotask(() => {
+      if (live) onError(new ChatStoreUnknown());
+    });
+    return () => {
+      live = false;
+    };
+  }
+}
+
+/** A store held in memory, for tests and the harness: documents are set by hand. */
+export class MemoryChatStore implements ChatDocumentStore {
+  private docs = new Map<string, Record<string, unknown>>();
+  private watchers = new Map<string, Set<(s: ChatDocSnapshot) => void>>();
+  initialized = 0;
+  /** When set, every read fails with it. */
+  failure: Error | null = null;
+
+  async initialize(): Promise<void> {
+    this.initialized++;
+  }
+
+  private snapshot(key: string): ChatDocSnapshot {
+    const d = this.docs.get(key);
+    return { exists: d !== undefined, data: d ?? {} };
+  }
+
+  async read(path: ChatDocPath): Promise<ChatDocSnapshot> {
+    if (this.failure) throw this.failure;
+    return this.snapshot(path.join('/'));
+  }
+
+  set(path: ChatDocPath, data: Record<string, unknown> | null): void {
+    const key = path.join('/');
+    if (data === null) this.docs.delete(key);
+    else this.docs.set(key, { ...data });
+    for (const w of this.watchers.get(key) ?? []) w(this.snapshot(key));
+  }
+
+  watch(path: ChatDocPath, onSnapshot: (s: ChatDocSnapshot) => void): () => void {
+    const key = path.join('/');
+    const set = this.watchers.get(key) ?? new Set();
+    this.watchers.set(key, set);
+    set.add(onSnapshot);
+    queueMicrotask(() => {
+      if (set.has(onSnapshot)) onSnapshot(this.snapshot(key));
+    });
+    return () => set.delete(onSnapshot);
+  }
+
+  watching(path: ChatDocPath): number {
+    return this.watchers.get(path.join('/'))?.size ?? 0;
+  }
+}
+
+let current: ChatDocumentStore | null = null;
+
+/** The configured store; the stand-in build has no chat service. */
+export function chatDocumentStore(): ChatDocumentStore {
+  return (current ??= new UnavailableChatStore());
+}
+
+export function setChatDocumentStore(store: ChatDocumentStore | null): void {
+  current = store;
+}
+
+/** The customer's own chat document, which exists once a chat was started. */
+export function customerChatPath(accountId: string): ChatDocPath {
+  return ['chats', accountId];
+}
+
+/** The document whose unread counter the store front shows: per branch when one is selected. */
+export function branchChatPath(accountId: string, branchId: number): ChatDocPath {
+  return branchId !== 0 ? ['branch', String(branchId), 'users', accountId] : customerChatPath(accountId);
+}
+
+/** The "unReadCustomer" counter of a snapshot: a missing document or field, or a non-count, is 0. */
+export function unreadOf(s: ChatDocSnapshot | null): number {
+  const v = s?.exists ? s.data['unReadCustomer'] : undefined;
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}

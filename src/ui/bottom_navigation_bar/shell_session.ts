@@ -1,0 +1,153 @@
+// Who is using the app: the stored role, rights and name, the sign-in check at
+// start, the account check and the forced sign-out.
+import { ban } from 'ionicons/icons';
+import { translate } from '../../config/app_localizations';
+import { userGet } from '../../config/user_service';
+import { isLoggedIn } from '../../config/login_status';
+import { signOut } from '../../config/social_login';
+import { readKey } from '../../config/store_keys';
+import type { KeyValueStore } from '../../library/platform/key_value_store';
+import { appNavigator } from '../../library/platform/navigator';
+import { LoginEvent, type LoginAction } from '../../bloc/app_setting/app_setting_bloc';
+import { GlobalFunction } from '../reuseable/global_function';
+import { OFF, ON, Role } from './shell_constants';
+import { failureText, type ShellCore } from './shell_host';
+import type { View } from './tab_sets';
+
+export interface SessionHost extends ShellCore {
+  /** The sign-in check at start has its answer; the stored session is read by then. */
+  onSignInChecked(signedIn: boolean): void;
+  /** The account check found the account approved. */
+  onAccountApproved(): void;
+}
+
+/** The error text that ends a member's session. */
+const SESSION_EXPIRED = 'Session Expired';
+
+export class ShellSession {
+  private signedIn = false;
+  private role: number = Role.customer;
+  private account = '';
+  private name = '';
+  private rights = { canChat: ON as number, canProduct: ON as number, canOrder: ON as number };
+  private readonly globalFunction = new GlobalFunction();
+
+  constructor(private readonly host: SessionHost) {}
+
+  get isLoggedIn(): boolean {
+    return this.signedIn;
+  }
+  /** The stored role ("isStaff"), one of `Role`. */
+  get isStaff(): number {
+    return this.role;
+  }
+  get accountId(): string {
+    return this.account;
+  }
+  get displayName(): string {
+    return this.name;
+  }
+  get canChat(): number {
+    return this.rights.canChat;
+  }
+  get canProduct(): number {
+    return this.rights.canProduct;
+  }
+  get canOrder(): number {
+    return this.rights.canOrder;
+  }
+
+  /** Only staff start in the staff view; everyone else in the loyalty view. */
+  startView(): View {
+    return this.role === Role.staff ? 'staff' : 'customer';
+  }
+
+  /** The staff rights and the role, first of the stored session. */
+  async readRole(store: KeyValueStore): Promise<void> {
+    this.rights.canChat = await readKey('canChat', store);
+    this.rights.canProduct = await readKey('canProduct', store);
+    this.rights.canOrder = await readKey('canOrder', store);
+    this.role = await readKey('isStaff', store);
+  }
+
+  async readIdentity(store: KeyValueStore): Promise<void> {
+    this.account = await readKey('accountId', store);
+    this.name = await readKey('displayName', store);
+  }
+
+  /** The sign-in check answers only after the stored role, view and branch are read. */
+  isUserLoggedIn(user: Promise<void>): void {
+    void Promise.all([isLoggedIn(), user]).then(
+      ([loggedIn]) => {
+        this.host.onSignInChecked(loggedIn);
+        console.log('BottomNavigationBarPage => IS USER LOGGED IN: ' + String(loggedIn));
+      },
+      (e: unknown) => console.log('sign-in check failed: ' + failureText(e)),
+    );
+  }
+
+  /** Marks the user signed in or out; the caller redraws. */
+  setSignedIn(signedIn: boolean): void {
+    this.signedIn = signedIn;
+  }
+
+  /** What a sign-in event changes of the session; the caller redraws. */
+  applyLoginEvent(action: LoginAction, role: number): void {
+    switch (action) {
+      case 'login':
+        this.signedIn = true;
+        this.role = role;
+        break;
+      case 'logout':
+        this.signedIn = false;
+        this.role = Role.customer;
+        this.account = '';
+        this.name = '';
+        break;
+      case 'signup':
+        this.signedIn = true;
+        this.role = Role.customer;
+        break;
+      case 'pending':
+      case 'failed':
+        this.signedIn = false;
+        this.role = Role.customer;
+        break;
+    }
+  }
+
+  async checkUser(): Promise<void> {
+    if (!this.signedIn) return;
+    try {
+      await userGet(this.host.apiToken);
+      const approved = await readKey('isApproved');
+      if (approved === ON) this.host.onAccountApproved();
+      else if (approved === OFF) this.forceLogout(translate('account_suspended_title'), translate('account_suspended'));
+    } catch (e) {
+      console.log('account check failed: ' + failureText(e));
+    }
+  }
+
+  forceLogout(title: string, message: string): void {
+    const gf = this.globalFunction;
+    void gf.showNoticeDialog(ban, title, message, () => {
+      void (async () => {
+        void gf.showProgressDialog();
+        const answer = await signOut();
+        if (answer === 'OK') {
+          this.host.settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'logout' }));
+        } else {
+          appNavigator.pop();
+          gf.showToast(gf.localizeErorMsg(answer), { type: 'error' });
+        }
+      })();
+    });
+  }
+
+  /** A bloc's failure text: an expired session of a signed-in member signs them out. */
+  onBlocFailed(errorText: string): void {
+    if (errorText.includes(SESSION_EXPIRED) && this.signedIn) {
+      this.forceLogout(translate('session_expired'), translate('session_expired_msg'));
+    }
+  }
+}

@@ -1,0 +1,321 @@
+// The store's home tab: branch strip, banner carousel, category grid, coupon
+// strip and the recommended products, with wishlist and search in the app bar
+// and the chat button over it. The state lives in HomeState; this draws it.
+import { lazy, Suspense, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { chevronForward, heartOutline, location, searchOutline } from 'ionicons/icons';
+import { useBloc, useBlocState } from '../../library/bloc/react';
+import type { StateStream } from '../../library/bloc/bloc';
+import { appNavigator } from '../../library/platform/navigator';
+import { chatDocumentStore } from '../../library/platform/chat_store';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
+import { HomeBannerBloc, HomeBannerError } from '../../bloc/home_banner/home_banner_bloc';
+import { CategoryBloc, CategoryError } from '../../bloc/category/category_bloc';
+import { RecomendedProductBloc } from '../../bloc/recomended_product/recomended_product_bloc';
+import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
+import { BranchBloc, BranchError } from '../../bloc/branch/branch_bloc';
+import { CouponBloc, CouponError } from '../../bloc/coupon/coupon_bloc';
+import { LanguageCubit } from '../../cubit/language/language_cubit';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { HomeBannerModel } from '../../model/home/home_banner_model';
+import type { CategoryModel } from '../../model/product/category_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalLocation } from '../reuseable/global_location';
+import { ErrorMsg } from '../reuseable/info_views';
+import { ChatButton } from '../reuseable/rows';
+import { screens } from '../reuseable/screens';
+import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
+import { CategoryImage } from '../reuseable/staff_cards';
+import { useScreen } from '../reuseable/use_screen';
+import { chatButtonView, HomeState } from './home_state';
+import './home_page.css';
+
+const sections = () => import('./home_sections');
+const HomeBannerSlider = lazy(() => sections().then((m) => ({ default: m.HomeBannerSlider })));
+const HomeCouponStrip = lazy(() => sections().then((m) => ({ default: m.HomeCouponStrip })));
+const HomeProductGrid = lazy(() => sections().then((m) => ({ default: m.HomeProductGrid })));
+
+const gf = new GlobalFunction();
+const shimmer = new ShimmerLoading();
+const globalLocation = new GlobalLocation();
+
+/** Runs for every new state of a holder while the tab is shown, whoever asked. */
+function useEveryState<S>(bloc: StateStream<S>, isShown: () => boolean, fn: (s: S) => void): void {
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => bloc.listen((s) => isShown() && ref.current(s)), [bloc, isShown]);
+}
+
+function scrollTopLinear(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const k = Math.min(1, (now - start) / ms);
+    el.scrollTop = from * (1 - k);
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export function HomePage() {
+  const screen = useScreen('_HomePageState');
+  const { t } = screen;
+  const settingBloc = useBloc(AppSettingBloc);
+  const bannerBloc = useBloc(HomeBannerBloc);
+  const categoryBloc = useBloc(CategoryBloc);
+  const recommendedBloc = useBloc(RecomendedProductBloc);
+  const promotionBloc = useBloc(PromotionBloc);
+  const branchBloc = useBloc(BranchBloc);
+  const couponBloc = useBloc(CouponBloc);
+  const languageCubit = useBloc(LanguageCubit);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const sentinelVisible = useRef(false);
+
+  const ref = useRef<HomeState | null>(null);
+  ref.current ??= new HomeState({
+    blocs: {
+      settings: settingBloc,
+      banner: bannerBloc,
+      category: categoryBloc,
+      recommended: recommendedBloc,
+      promotion: promotionBloc,
+      branch: branchBloc,
+      coupon: couponBloc,
+    },
+    apiToken: screen.apiToken,
+    isShown: screen.isShown,
+    rerender,
+    chatStore: chatDocumentStore,
+    currentDateTime: () => gf.currentDateTime(),
+    branchDistance: (list) => globalLocation.getBranchDistance(list),
+    selectBranch: (list, id) => globalLocation.selectBranchDialog(list, id),
+    toast: (m, type) => gf.showToast(m, { type }),
+    localizeError: (e) => gf.localizeErorMsg(e),
+    chatPages: {
+      startChat: (p) => appNavigator.push(screens.StartChatPage(p), { name: 'StartChatPage' }),
+      chatUs: (p) => void appNavigator.push(screens.ChatUsPage(p), { name: 'ChatUsPage' }),
+    },
+    scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollTopLinear(el, 1000)),
+  });
+  const home = ref.current;
+
+  useEveryState(settingBloc, screen.isShown, (s) => home.onSettings(s));
+  useEveryState(bannerBloc, screen.isShown, (s) => home.onBanner(s));
+  useEveryState(categoryBloc, screen.isShown, (s) => home.onCategory(s));
+  useEveryState(recommendedBloc, screen.isShown, (s) => home.onRecommended(s));
+  useEveryState(promotionBloc, screen.isShown, (s) => home.onPromotion(s));
+  useEveryState(branchBloc, screen.isShown, (s) => home.onBranch(s));
+  useEveryState(couponBloc, screen.isShown, (s) => home.onCoupon(s));
+  useEveryState(languageCubit, screen.isShown, (s) => home.onLanguage(s));
+
+  useEffect(() => {
+    home.initState();
+    return () => home.dispose();
+  }, [home]);
+
+  const branchState = useBlocState(branchBloc);
+  const bannerState = useBlocState(bannerBloc);
+  const categoryState = useBlocState(categoryBloc);
+  const couponState = useBlocState(couponBloc);
+
+  const hasItems = home.error === '' && home.products.length > 0;
+  // The next page is asked when the row after the grid comes into view:
+  // web scroll offsets are fractional, so an exact end test would never fire.
+  useEffect(() => {
+    if (!hasItems || typeof IntersectionObserver === 'undefined') return;
+    const el = sentinel.current;
+    const host = content.current;
+    if (!el || !host) return;
+    let io: IntersectionObserver | null = null;
+    let gone = false;
+    void host.getScrollElement().then((root) => {
+      if (gone) return;
+      io = new IntersectionObserver(
+        (entries) => {
+          sentinelVisible.current = entries.some((x) => x.isIntersecting);
+          if (sentinelVisible.current) home.onReachEnd();
+        },
+        { root, rootMargin: '0px 0px 1px 0px' },
+      );
+      io.observe(el);
+    });
+    return () => {
+      gone = true;
+      sentinelVisible.current = false;
+      io?.disconnect();
+    };
+  }, [hasItems, home]);
+  // A short page can leave the end in view: ask again once it has arrived.
+  const { isLoading } = home.paging;
+  const count = home.products.length;
+  useEffect(() => {
+    if (!hasItems || isLoading || !sentinelVisible.current) return;
+    // The observer's flag lags behind the layout: measure once the new rows are laid out.
+    const frame = requestAnimationFrame(() => {
+      const el = sentinel.current;
+      const host = content.current;
+      if (!el || !host) return;
+      void host.getScrollElement().then((root) => {
+        if (el.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 1) home.onReachEnd();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hasItems, isLoading, count, home]);
+
+  const size = screenSize();
+  const appSetting = home.appSetting ?? new AppSettingModel();
+  const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };
+
+  const openCategory = (c: CategoryModel) =>
+    void appNavigator.push(screens.ProductCategoryPage({ categoryId: c.id, name: c.name, image: c.image, ...common }), { name: 'ProductCategoryPage' });
+  const openBanner = (b: HomeBannerModel) => {
+    if (b.linkPage === 'category' && b.category) openCategory(b.category);
+    else if (b.linkPage === 'product' && b.product)
+      void appNavigator.push(screens.ProductDetailPage({ product: b.product, fromSearch: false, ...common }), { name: 'ProductDetailPage' });
+    else if (b.linkPage === 'promotion' && b.promotion)
+      void appNavigator.push(screens.PromotionProductPage({ promotion: b.promotion, ...common }), { name: 'PromotionProductPage' });
+  };
+  const openWishlist = () => {
+    if (!home.loggedIn) {
+      gf.showToast(t('authentication_required'));
+      return;
+    }
+    void appNavigator.push(screens.WishlistPage({ branchId: home.branchId, role: home.role, appSetting }), { name: 'WishlistPage' });
+  };
+  const openSearch = () =>
+    void appNavigator.push(screens.SearchPage({ promotions: home.promotions, ...common }), { name: 'SearchPage' });
+  const openCoupons = () =>
+    void appNavigator.push(screens.CouponPage({ mode: 'online', custom: home.custom, selectMode: false, coupons: [], fromCart: false }), { name: 'CouponPage' });
+  const onKey = (e: KeyboardEvent, fn: () => void) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      fn();
+    }
+  };
+
+  const branchStrip =
+    appSetting.enableBranch === 1 && !(branchState instanceof BranchError) && home.branches.length > 0 ? (
+      <button type="button" className="home-branch" data-section="branch" aria-haspopup="dialog" onClick={() => void home.onBranchTap()}>
+        <AppIcon icon={location} size={22} tone="accent" />
+        <span className="home-branch__text">
+          <span className="home-branch__line">
+            <span className="home-branch__name">{home.currentBranch.branchName}</span>
+            <span className="home-branch__tag">{t('current_branch')}</span>
+          </span>
+          <span className="home-branch__address">{home.currentBranch.branchAddress}</span>
+        </span>
+        <AppIcon icon={chevronForward} size={20} tone="muted" />
+      </button>
+    ) : null;
+
+  const bannerSkeleton = <div className="home-banner home-banner--loading">{shimmer.buildShimmerHomeBanner(size.width, (size.width * 6) / 8, 0)}</div>;
+  let banner = null;
+  if (home.bannerSwitch === 1 && !(bannerState instanceof HomeBannerError) && !home.noBanners) {
+    banner =
+      home.banners.length === 0 ? (
+        bannerSkeleton
+      ) : (
+        <Suspense fallback={bannerSkeleton}>
+          <HomeBannerSlider banners={home.banners} current={home.currentBanner} onIndex={(i) => home.setCurrentBanner(i)} onOpen={openBanner} />
+        </Suspense>
+      );
+  }
+
+  let categories = null;
+  if (!(categoryState instanceof CategoryError) && !home.noCategories) {
+    categories =
+      home.categories.length === 0 ? (
+        shimmer.buildShimmerCategory()
+      ) : (
+        <section className="home-categories" data-section="categories">
+          <h2 className="home-title">{t('category')}</h2>
+          <div className="home-categories__grid">
+            {home.categories.map((c) => (
+              <div key={c.id} role="link" tabIndex={0} className="home-categories__cell" onClick={() => openCategory(c)} onKeyDown={(e) => onKey(e, () => openCategory(c))}>
+                <CategoryImage image={c.image} side={50} radius={24} iconSize={28} name={c.name} />
+                <span className="home-categories__name">{c.name}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+      );
+  }
+
+  const coupons =
+    home.loggedIn && home.role !== 2 && !(couponState instanceof CouponError) && !home.noCoupons ? (
+      <Suspense fallback={<div className={'home-coupons' + (home.custom.couponShape === 1 ? ' home-coupons--tall' : '')} />}>
+        <HomeCouponStrip coupons={home.coupons} custom={home.custom} now={home.now} screen={size} onShowAll={openCoupons} />
+      </Suspense>
+    ) : null;
+
+  const productSkeleton = shimmer.buildShimmerProduct((size.width - 24) / 2 - 12);
+  let products;
+  if (home.paging.isEnd && home.paging.skip === 0) products = <div className="home-products__none">{t('no_popular_product')}</div>;
+  else if (home.products.length === 0) products = productSkeleton;
+  else
+    products = (
+      <Suspense fallback={productSkeleton}>
+        <HomeProductGrid products={home.products} loading={home.paging.isLoading} {...common} />
+      </Suspense>
+    );
+
+  const chat = chatButtonView(home);
+
+  return (
+    <IonPage className="home-page" data-page="HomePage">
+      <IonHeader className="home-page__header">
+        <IonToolbar className="home-page__toolbar">
+          <button slot="start" type="button" className="home-page__logo" aria-label={t('app_name')} onClick={() => home.scrollToTop()}>
+            <img src="assets/images/logo_big.webp" alt="" width={56} height={28} />
+          </button>
+          <div slot="end" className="home-page__actions">
+            <button type="button" className="home-page__action" aria-label={t('wishlist')} onClick={openWishlist}>
+              <AppIcon icon={heartOutline} size={24} tone="soft" />
+            </button>
+            <button type="button" className="home-page__action" aria-label={t('search')} onClick={openSearch}>
+              <AppIcon icon={searchOutline} size={24} tone="soft" />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={(e) => home.onScroll(e.detail.scrollTop)} className="home-page__content" data-error={home.error !== '' || undefined}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => {
+          home.refreshData();
+          e.detail.complete();
+        }}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {home.error !== '' ? (
+          <div className="home-page__error">
+            <ErrorMsg error={home.error} onRetry={() => home.refreshData()} />
+          </div>
+        ) : (
+          <div className="home-page__body">
+            {branchStrip}
+            {banner}
+            {categories}
+            {coupons}
+            <section className="home-products" data-section="products">
+              <h2 className="home-title">{t('popular_product')}</h2>
+              {products}
+              <div className="home-products__sentinel" ref={sentinel} />
+            </section>
+          </div>
+        )}
+        {chat.shown ? (
+          <div slot="fixed" className="home-page__chat" data-chat-badge={chat.badge}>
+            <ChatButton onPress={() => void home.onChatPress()} />
+            {chat.badge !== '' ? (
+              <span className="home-page__badge" aria-label={t('unread_messages', [chat.badge])}>
+                {chat.badge}
+              </span>
+            ) : null}
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
