@@ -7,8 +7,8 @@ import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { priceText } from '../reuseable/money';
-import { NetworkImage, resolveImageUrl } from '../reuseable/network_image';
-import { isOrderable, linePrice, stepper, unavailableLabel } from './cart_lines';
+import { NetworkImage } from '../reuseable/network_image';
+import { isOrderable, linePicture, linePrice, stepper, unavailableLabel } from './cart_lines';
 
 export interface LineActions {
   open(line: ShoppingCartModel): void;
@@ -35,12 +35,6 @@ export interface CartLineProps {
   actions: LineActions;
 }
 
-function picture(line: ShoppingCartModel): string {
-  const sku = line.productVariant?.sku;
-  if (line.productVariant && sku && sku.skuPhoto !== '') return resolveImageUrl(sku.skuPhoto);
-  return line.product.productImage;
-}
-
 export const CartLineView = memo(function CartLineView(p: CartLineProps) {
   const t = useTranslate();
   const { line, index, actions } = p;
@@ -51,7 +45,7 @@ export const CartLineView = memo(function CartLineView(p: CartLineProps) {
   return (
     <div className="cart-line" data-cart-line={line.id}>
       <button type="button" className="cart-line__main" onClick={() => actions.open(line)}>
-        <NetworkImage path={picture(line)} width={p.side} height={p.side} className="cart-line__photo" />
+        <NetworkImage path={linePicture(line)} width={p.side} height={p.side} className="cart-line__photo" />
         <span className="cart-line__text">
           <span className="cart-line__name">{product.productName}</span>
           {line.productVariantName !== '' ? (

@@ -1,6 +1,14 @@
 // What a cart line may do: go to checkout, take a new quantity, and up to what.
 import type { DailyInventory } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import { resolveImageUrl } from '../reuseable/network_image';
+
+/** The line's picture: its variant's own photo when it has one, else the product's. */
+export function linePicture(line: ShoppingCartModel): string {
+  const sku = line.productVariant?.sku;
+  if (line.productVariant && sku && sku.skuPhoto !== '') return resolveImageUrl(sku.skuPhoto);
+  return line.product.productImage;
+}
 
 /** May go to the next step (and is not in the unavailable banner). */
 export function isAvailable(line: ShoppingCartModel): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTimeCalendar } from '../../model/app_setting/custom';
 import { ProductModel } from '../../model/product/product_model';
 import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { calculateCharges, countSubtotal, decideMethod, NO_DATE, pageTotal, settleOrderDate, type DateChoice } from './delivery_rules';
+import { countSubtotal, decideMethod, NO_DATE, pageTotal, settleOrderDate, type DateChoice } from './delivery_rules';
 import { calendarRange, currentTimeFor, initialDate, slotsOf, visibleSlots, ymd } from './scheduling';
 
 const line = (o: { price?: number; qty?: number; stock?: number; noDelivery?: number; promo?: number; preOrder?: number } = {}) =>
@@ -12,16 +12,6 @@ const line = (o: { price?: number; qty?: number; stock?: number; noDelivery?: nu
     qty: o.qty ?? 1,
     promotionDiscount: o.promo ?? 0,
   });
-
-describe('SST and service charge', () => {
-  it.each([
-    ['rate 0', 100, 10, 5, true, 0, 0],
-    ['6 % on goods and the fee after rebate', 100, 10, 5, true, 6, 6.3],
-    ['6 % on the goods alone', 100, 10, 5, false, 6, 6],
-    ['a rebate larger than the fee never lowers the charge', 100, 3, 5, true, 6, 6],
-    ['pickup: fee 0 with a rebate', 100, 0, 5, true, 10, 10],
-  ])('%s', (_n, base, fee, rebate, withFee, rate, want) => expect(calculateCharges(base, fee, rebate, withFee, rate)).toBe(want));
-});
 
 describe('page total', () => {
   const a = { subtotal: 50, loyaltyOff: 0, couponDiscount: 0, firstOrderDiscount: 0 };

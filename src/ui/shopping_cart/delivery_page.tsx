@@ -24,16 +24,18 @@ import { errorText } from '../../network/app_exception';
 import { AppIcon } from '../reuseable/app_icon';
 import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
 import { CreateHour, DeliveryFeeRebateDetails, showDeliveryDetails } from '../reuseable/delivery_views';
+import { netDeliveryFee } from '../reuseable/global_cart';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { removeDecimalZeroFormat } from '../reuseable/money';
-import { NetworkImage, resolveImageUrl } from '../reuseable/network_image';
+import { priceText, unitPriceText } from '../reuseable/money';
+import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
+import { countItems, linePicture } from './cart_lines';
 import type { LoyaltyProgram } from './cart_pricing';
 import {
-  appliedRebate, baseAmount, calculateCharges, countSubtotal, countWeightVolume, decideMethod, feeAfterRebate, methodText, NO_DATE, pageTotal,
+  appliedRebate, baseAmount, countSubtotal, countWeightVolume, decideMethod, methodText, NO_DATE, pageTotal,
   rowUnitPrice, settleOrderDate, type DeliveryType,
 } from './delivery_rules';
 import { calendarFor, calendarRange, currentTimeFor, initialDate, parseDay, parseSlot, preOrderDays, slotsOf, visibleSlots, ymd } from './scheduling';
@@ -173,7 +175,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
     const now = await gf.currentDateTime();
     s.now = now;
     const range = calendarRange(now, preOrderDays(cartLines));
-    const items = cartLines.reduce((n, l) => (l.product.noDelivery === 1 || l.product.noDelivery === 2 ? n : n + l.qty), 0);
+    const items = countItems(cartLines);
     try {
       s.calendar = await getPickupDelivery(apiToken, ymd(range.first), ymd(range.last), items, branchId);
     } catch (e) {
@@ -282,8 +284,8 @@ export function DeliveryPage(props: DeliveryPageProps) {
     const deliveryAddress = s.deliveryType === 1 ? props.branch.branchAddress : addr ? addr.toString() : '';
     const b = base();
     const rebate = appliedRebate(b, s.feeRebate, s.rebateThreshold);
-    const sst = calculateCharges(b, s.deliveryFee, rebate, a.deliverySst === 1, a.sstRate);
-    const serviceCharge = calculateCharges(b, s.deliveryFee, rebate, a.deliveryServiceCharge === 1, a.serviceCharge);
+    const sst = gf.calculateCharges(b, s.deliveryFee, rebate, a.deliverySst === 1, a.sstRate);
+    const serviceCharge = gf.calculateCharges(b, s.deliveryFee, rebate, a.deliveryServiceCharge === 1, a.serviceCharge);
     const order = new OrderModel({
       orderId: 0,
       userID: 0,
@@ -325,18 +327,13 @@ export function DeliveryPage(props: DeliveryPageProps) {
 
   // ---------- views ----------
 
-  const rowPicture = (l: ShoppingCartModel) => {
-    const sku = l.productVariant?.sku;
-    return l.productVariant && sku && sku.skuPhoto !== '' ? resolveImageUrl(sku.skuPhoto) : l.product.productImage;
-  };
-
   const orderList = () => (
     <section className="delivery-box" aria-label={t('order_summary')}>
       {cartLines.map((l) => {
         const unit = rowUnitPrice(l);
         return (
           <div className="delivery-row" key={l.id}>
-            <NetworkImage path={rowPicture(l)} width={56} height={56} className="delivery-row__photo" />
+            <NetworkImage path={linePicture(l)} width={56} height={56} className="delivery-row__photo" />
             <div className="delivery-row__text">
               <div className="delivery-row__name">{l.product.productName}</div>
               {l.product.preOrder >= 1 ? (
@@ -349,16 +346,14 @@ export function DeliveryPage(props: DeliveryPageProps) {
                   {t('variant')}: {l.productVariantName}
                 </div>
               ) : null}
-              <div className="delivery-row__sub">
-                RM {removeDecimalZeroFormat(unit)} × {l.qty}
-              </div>
+              <div className="delivery-row__sub">{unitPriceText(unit, l.qty)}</div>
               {l.remark !== '' ? (
                 <div className="delivery-row__sub">
                   {t('special_remark')}: {l.remark}
                 </div>
               ) : null}
             </div>
-            <div className="delivery-row__amount">RM {removeDecimalZeroFormat(l.qty * unit)}</div>
+            <div className="delivery-row__amount">{priceText(l.qty * unit)}</div>
           </div>
         );
       })}
@@ -374,7 +369,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
       ) : null}
       <div className="delivery-line delivery-line--strong">
         <span>{t('subtotal')}</span>
-        <span>RM {removeDecimalZeroFormat(s.subtotal)}</span>
+        <span>{priceText(s.subtotal)}</span>
       </div>
     </section>
   );
@@ -525,7 +520,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
         {slots.length === 0 ? (
           <div className="delivery-closed">
             <AppIcon icon={timeOutline} size={64} tone="muted" />
-            <div>{t('sorry')}...</div>
+            <div>{t('sorry_ellipsis')}</div>
             <div>{t(s.deliveryType === 1 ? 'pickup_closed' : 'delivery_closed')}</div>
           </div>
         ) : (
@@ -556,7 +551,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
   };
 
   const deliverySection = () => {
-    if (addressState instanceof AddressError) return <div className="delivery-warning">Error occured, please try again later</div>;
+    if (addressState instanceof AddressError) return <div className="delivery-warning">{t('address_list_failed')}</div>;
     if (addressState instanceof AddressWaiting) return gw.buildProgressIndicator();
     const addr = s.selectedAddress;
     if (s.noAddress || !addr) {
@@ -605,10 +600,10 @@ export function DeliveryPage(props: DeliveryPageProps) {
           <span>{t('delivery_fee')}</span>
           {rebated ? (
             <span>
-              <s>RM {removeDecimalZeroFormat(s.deliveryFee)}</s> <span className="delivery-red">RM {removeDecimalZeroFormat(feeAfterRebate(s.deliveryFee, s.feeRebate))}</span>
+              <s>{priceText(s.deliveryFee)}</s> <span className="delivery-red">{priceText(netDeliveryFee(s.deliveryFee, s.feeRebate))}</span>
             </span>
           ) : (
-            <span>RM {removeDecimalZeroFormat(s.deliveryFee)}</span>
+            <span>{priceText(s.deliveryFee)}</span>
           )}
         </div>
         {!s.canProceed && s.feeResult ? <div className="delivery-warning">{s.feeError !== '' ? s.feeError : t('error_occured')}</div> : null}
@@ -682,7 +677,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
           <div>
             <div>{t('total')}</div>
             <div className="delivery-total__amount" data-delivery-total>
-              RM {removeDecimalZeroFormat(s.total)}
+              {priceText(s.total)}
             </div>
           </div>
           <button type="button" className="delivery-next" disabled={!nextEnabled} onClick={() => void next()}>

@@ -3,7 +3,7 @@
 // offered, and the order date settled at "next".
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { roundNumber } from '../reuseable/global_cart';
+import { netDeliveryFee } from '../reuseable/global_cart';
 
 const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 const skuOf = (l: ShoppingCartModel) => (l.productVariantName !== '' ? (l.productVariant?.sku ?? null) : null);
@@ -51,25 +51,10 @@ export function appliedRebate(base: number, rebate: number, threshold: number): 
   return base >= threshold ? rebate : 0;
 }
 
-/** The fee the member pays; a rebate larger than the fee leaves it free, never negative. */
-export function feeAfterRebate(fee: number, rebate: number): number {
-  return Math.max(0, fee - rebate);
-}
-
 export function pageTotal(a: Amounts, fee: number, rebate: number, threshold: number): number {
   const base = baseAmount(a);
-  const shipping = base >= threshold ? feeAfterRebate(fee, rebate) : fee;
+  const shipping = base >= threshold ? netDeliveryFee(fee, rebate) : fee;
   return Math.max(0, a.subtotal + shipping - a.firstOrderDiscount - a.couponDiscount - a.loyaltyOff);
-}
-
-/**
- * SST or service charge. The fee part is what the member pays for delivery:
- * a rebate beyond the fee (or a pickup order's fee of 0) must not lower the
- * charge taken on the goods.
- */
-export function calculateCharges(base: number, fee: number, rebate: number, withFee: boolean, percent: number): number {
-  if (percent < 1) return 0;
-  return roundNumber((percent / 100) * (withFee ? base + feeAfterRebate(fee, rebate) : base));
 }
 
 export type DeliveryType = 0 | 1 | 2 | 3;

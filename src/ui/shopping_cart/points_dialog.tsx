@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { GlobalFunction } from '../reuseable/global_function';
-import { removeDecimalZeroFormat } from '../reuseable/money';
+import { formatCurrency, minusPriceText } from '../reuseable/money';
 import { checkPoints, pointsValue } from './cart_pricing';
 
 interface PointsDialogProps {
@@ -32,7 +32,7 @@ function PointsSheet(p: PointsDialogProps) {
         {t('you_may_redeem')} {p.maxPoints} {t('points')}
       </div>
       <div className="points-sheet__rate">
-        {p.rate} {t('points').toLowerCase()} = RM 1
+        {t('points_per_rm', [p.rate, formatCurrency(1)])}
       </div>
       <input
         type="range"
@@ -64,7 +64,7 @@ function PointsSheet(p: PointsDialogProps) {
             className="points-sheet__input"
             inputMode="numeric"
             pattern="[0-9]*"
-            placeholder="0"
+            placeholder={t('points_entry_hint')}
             aria-label={t('enter_points')}
             value={entry}
             // eslint-disable-next-line jsx-a11y/no-autofocus
@@ -83,7 +83,7 @@ function PointsSheet(p: PointsDialogProps) {
       <div className="points-sheet__row">
         <span>{t('redeem_x_points', [n])}</span>
         <span className="points-sheet__off">
-          - RM {removeDecimalZeroFormat(pointsValue(n, p.rate))} {t('off').toLowerCase()}
+          {minusPriceText(pointsValue(n, p.rate))} {t('off').toLowerCase().trim()}
         </span>
       </div>
       <button

@@ -2,7 +2,7 @@
 // offered, ASAP, and the time slots of a day that have not passed yet.
 import type { DateTimeCalendar } from '../../model/app_setting/custom';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 
 export interface CalendarEntry {
   date: string;
@@ -70,10 +70,11 @@ function minutes(hhmm: string): number | null {
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
+const dates = new GlobalDateTime();
+
 /** "HH:mm" of now when the chosen day is today; "" otherwise, and then no slot has passed. */
 export function currentTimeFor(date: Date, now: Date): string {
-  const sameDay = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
-  return sameDay ? formatDatePattern(now, 'HH:mm') : '';
+  return dates.isToday(date, now) ? dates.getCurrentTimeString(now) : '';
 }
 
 /** The slots still to come: on today, those earlier than now are left out. */

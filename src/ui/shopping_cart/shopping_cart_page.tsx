@@ -35,7 +35,7 @@ import { GlobalCart } from '../reuseable/global_cart';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { formatCurrency, removeDecimalZeroFormat } from '../reuseable/money';
+import { formatCurrency, minusPriceText, priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
@@ -765,22 +765,21 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   };
 
   const breakdown = () => {
-    const minus = (x: number) => '- RM ' + removeDecimalZeroFormat(x);
     let note = '';
     if (s.redeemedPoints >= 1) note = t('redeemed_points', [s.redeemedPoints]);
     else if (s.loyaltyDiscount > 0) note = `${Math.trunc(s.loyaltyDiscount)}${t('loyalty_applied')}`;
     return (
       <div className="cart-breakdown" data-cart-breakdown>
-        {gw.priceDetail(t('subtotal'), '', 'RM ' + removeDecimalZeroFormat(s.grossTotal - s.promotionDiscount), 2, false)}
-        {s.firstOrderDiscount > 0 ? gw.priceDetail(t('first_order_discount'), '', minus(s.firstOrderDiscount), 1, true) : null}
-        {s.couponDiscount > 0 ? gw.priceDetail(t('coupon'), '', minus(s.couponDiscount), 1, true) : null}
-        {s.loyaltyOff > 0 ? gw.priceDetail(t('loyalty').trimStart(), note, minus(s.loyaltyOff), 1, true) : null}
+        {gw.priceDetail(t('subtotal'), '', priceText(s.grossTotal - s.promotionDiscount), 2, false)}
+        {s.firstOrderDiscount > 0 ? gw.priceDetail(t('first_order_discount'), '', minusPriceText(s.firstOrderDiscount), 1, true) : null}
+        {s.couponDiscount > 0 ? gw.priceDetail(t('coupon'), '', minusPriceText(s.couponDiscount), 1, true) : null}
+        {s.loyaltyOff > 0 ? gw.priceDetail(t('loyalty').trimStart(), note, minusPriceText(s.loyaltyOff), 1, true) : null}
         <div className="cart-breakdown__divider" />
         <div className="cart-breakdown__total">
           <div>
             <div className="cart-breakdown__label">{t('total')}</div>
             <div className="cart-breakdown__amount" data-cart-total>
-              RM {removeDecimalZeroFormat(s.totalPrice)}
+              {priceText(s.totalPrice)}
             </div>
           </div>
           <button type="button" className="cart-next" disabled={!nextEnabled} onClick={() => void next()}>
