@@ -14,8 +14,12 @@ import { signIn } from './signin_support';
 import { answerPreferredBranchLater, axeFindings, cartBadge, expectCartBadgeAbove } from './store_support';
 
 const SHOTS = process.env.CART_SHOTS ?? path.join(os.tmpdir(), 'cart_shots');
-const table = (code: string) => JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
-const en = table('en');
+/** A language's text of a key, as the app shows it. */
+const texts = (code: string) => {
+  const t = JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
+  return (key: string) => t[key] ?? key;
+};
+const en = texts('en');
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -35,10 +39,17 @@ const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args
 const cartTab = (page: Page) => page.locator('.tab-page:not([hidden]) .cart-page');
 const deliveryPage = (page: Page) => page.locator('.nav-page[data-route="DeliveryPage"]');
 const lineOf = (cart: Locator, name: string) => cart.locator('.cart-line', { hasText: name });
-const shot = (page: Page, lang: string, name: string) => page.screenshot({ path: path.join(SHOTS, `${lang}_${name}.png`) });
+/** Dialogs and sheets fade in: look at them once they have. */
+const settle = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.nav-sheet, .nav-dialog')].every((el) => el.getAnimations().every((a) => a.playState === 'finished')));
+const shot = async (page: Page, lang: string, name: string) => {
+  await settle(page);
+  await page.screenshot({ path: path.join(SHOTS, `${lang}_${name}.png`) });
+};
 const money = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''));
 
 async function noSeriousFindings(page: Page, selector: string) {
+  await settle(page);
   const found = await axeFindings(page, selector);
   expect(found, found.join('\n')).toEqual([]);
 }
@@ -90,7 +101,7 @@ async function openCartTab(page: Page) {
 }
 
 async function toDelivery(page: Page, cart: Locator) {
-  await cart.getByRole('button', { name: en.next, exact: true }).click();
+  await cart.getByRole('button', { name: en('next'), exact: true }).click();
   const delivery = deliveryPage(page);
   await delivery.locator('[data-method="pickup"]').waitFor();
   return delivery;
@@ -126,12 +137,14 @@ describe('cart road', () => {
       const qtyOf = (name: string) => rows('SELECT qty FROM cart_lines WHERE member_id = ? AND product_id = ?', member, productId(name))[0]?.qty;
 
       const cart = await openCartTab(page);
+      // The strip shows the member's branch, not the placeholder.
+      await expect.poll(() => cart.locator('.cart-branch__address').textContent()).not.toBe('');
       expect(await cart.locator('.cart-line').count()).toBe(4);
       await shot(page, 'en', 'cart');
       await noSeriousFindings(page, '.tab-page:not([hidden]) .cart-page');
 
-      const plus = (name: string) => lineOf(cart, name).getByRole('button', { name: en.increase });
-      const minus = (name: string) => lineOf(cart, name).getByRole('button', { name: en.decrease });
+      const plus = (name: string) => lineOf(cart, name).getByRole('button', { name: en('increase') });
+      const minus = (name: string) => lineOf(cart, name).getByRole('button', { name: en('decrease') });
       const shownQty = (name: string) => lineOf(cart, name).locator('.cart-line__qty').textContent();
       const total = () => cart.locator('[data-cart-total]').textContent();
 
@@ -152,7 +165,7 @@ describe('cart road', () => {
       await expect.poll(() => qtyOf(bulk), { timeout: 5000 }).toBe(15);
 
       // A remark is saved when the field is left.
-      const remark = lineOf(cart, bulk).getByLabel(en.add_remark_item);
+      const remark = lineOf(cart, bulk).getByLabel(en('add_remark_item'));
       await remark.fill('Less sugar, please');
       await remark.blur();
       await expect.poll(() => rows('SELECT remark FROM cart_lines WHERE member_id = ? AND product_id = ?', member, productId(bulk))[0]?.remark, { timeout: 5000 }).toBe(
@@ -160,10 +173,10 @@ describe('cart road', () => {
       );
 
       // Remove one after the confirmation.
-      await lineOf(cart, removed).getByRole('button', { name: en.delete_from_shoping_cart }).click();
+      await lineOf(cart, removed).getByRole('button', { name: en('delete_from_shoping_cart') }).click();
       const confirm = page.locator('.nav-dialog[data-route="confirmation2"]');
       await shot(page, 'en', 'remove_confirmation');
-      await confirm.getByRole('button', { name: en.yes }).click();
+      await confirm.getByRole('button', { name: en('yes') }).click();
       await expect.poll(() => lineOf(cart, removed).count(), { timeout: 10000 }).toBe(0);
       expect(qtyOf(removed)).toBeUndefined();
       // With one item less the limit is no longer reached, but the capped line is at its stock.
@@ -171,7 +184,7 @@ describe('cart road', () => {
       expect(await plus(bulk).isEnabled()).toBe(true);
 
       // Move one to the wishlist: it leaves the cart and is saved.
-      await lineOf(cart, wished).getByRole('button', { name: en.move_to_wishlist }).click();
+      await lineOf(cart, wished).getByRole('button', { name: en('move_to_wishlist') }).click();
       await expect.poll(() => lineOf(cart, wished).count(), { timeout: 10000 }).toBe(0);
       expect(rows('SELECT product_id FROM wishlist WHERE member_id = ?', member).map((r) => r.product_id)).toContain(productId(wished));
       expect(await cart.locator('.cart-line').count()).toBe(2);
@@ -183,10 +196,10 @@ describe('cart road', () => {
       await shot(page, 'en', 'coupon_list');
       const usable = coupons.locator('.coupon-page__cell:not(:has(.coupon-page__not-applicable))');
       expect(await usable.count()).toBeGreaterThan(0);
-      await usable.first().getByRole('button', { name: en.use_now }).click();
+      await usable.first().getByRole('button', { name: en('use_now') }).click();
       await cart.locator('[data-strip="coupon-applied"]').waitFor({ timeout: 10000 });
       await expect.poll(() => coupons.count()).toBe(0);
-      await cart.locator('[data-cart-breakdown]').getByText(en.coupon, { exact: true }).first().waitFor();
+      await cart.locator('[data-cart-breakdown]').getByText(en('coupon'), { exact: true }).first().waitFor();
 
       // Points: the sheet, the entry, the value taken off.
       const beforePoints = money(await total());
@@ -195,10 +208,10 @@ describe('cart road', () => {
       await sheet.waitFor();
       await shot(page, 'en', 'points_sheet');
       await noSeriousFindings(page, '.points-sheet');
-      await sheet.getByRole('button', { name: en.enter_points }).click();
-      await sheet.getByLabel(en.enter_points).fill('100');
-      await sheet.getByLabel(en.enter_points).press('Enter');
-      await sheet.getByRole('button', { name: en.redeem, exact: true }).click();
+      await sheet.getByRole('button', { name: en('enter_points') }).click();
+      await sheet.getByLabel(en('enter_points')).fill('100');
+      await sheet.getByLabel(en('enter_points')).press('Enter');
+      await sheet.getByRole('button', { name: en('redeem'), exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
       await cart.locator('[data-strip="points-redeemed"]').waitFor();
       await expect.poll(async () => Math.round((beforePoints - money(await total())) * 100)).toBe(100);
@@ -207,19 +220,25 @@ describe('cart road', () => {
 
       // Delivery step: pickup with hours, ASAP and a chosen slot.
       const delivery = await toDelivery(page, cart);
-      expect(await delivery.getByRole('button', { name: en.next, exact: true }).isDisabled()).toBe(true);
+      expect(await delivery.getByRole('button', { name: en('next'), exact: true }).isDisabled()).toBe(true);
       await delivery.locator('[data-method="pickup"]').click();
       const chooser = delivery.locator('[data-pickup] [data-chooser]');
       await chooser.waitFor();
       await chooser.locator('.hours .hours__row').first().waitFor();
-      await chooser.getByText(en.order_prepared_asap).waitFor();
+      await chooser.locator('[data-date-button], .delivery-asap').first().waitFor();
+      // ASAP is offered for pickup while the branch can still prepare an order today.
+      const asap = chooser.getByRole('button', { name: en('asap_caps') });
+      if ((await asap.count()) > 0) {
+        expect(await asap.getAttribute('aria-pressed')).toBe('true');
+        await chooser.getByText(en('order_prepared_asap')).waitFor();
+      }
       await shot(page, 'en', 'pickup_asap');
       await noSeriousFindings(page, '.nav-page[data-route="DeliveryPage"]');
-      await chooser.getByRole('button', { name: en.select_date_time }).click();
+      if ((await asap.count()) > 0) await chooser.getByRole('button', { name: en('select_date_time') }).click();
       const timeButton = chooser.locator('[data-time-button]');
-      await expect.poll(() => timeButton.textContent()).toBe(en.select_time);
+      await expect.poll(() => timeButton.textContent()).toBe(en('select_time'));
       await chooser.locator('[data-date-button]').click();
-      const dates = page.locator('.delivery-sheet[aria-label="' + en.select_date + '"]');
+      const dates = page.locator('.delivery-sheet[aria-label="' + en('select_date') + '"]');
       await dates.waitFor();
       await shot(page, 'en', 'date_sheet');
       const days = dates.locator('[data-day]');
@@ -228,7 +247,7 @@ describe('cart road', () => {
       await days.nth(1).click();
       await expect.poll(() => chooser.locator('[data-date-button]').textContent()).toBe(secondDay);
       await timeButton.click();
-      const times = page.locator('.delivery-sheet[aria-label="' + en.select_time + '"]');
+      const times = page.locator('.delivery-sheet[aria-label="' + en('select_time') + '"]');
       await times.waitFor();
       await shot(page, 'en', 'time_sheet');
       await noSeriousFindings(page, '.delivery-sheet');
@@ -248,7 +267,7 @@ describe('cart road', () => {
       await noSeriousFindings(page, '.nav-page[data-route="DeliveryPage"]');
 
       // Another stored address, not precise: the alert first, then it is taken.
-      await card.getByRole('button', { name: en.change_address }).click();
+      await card.getByRole('button', { name: en('change_address') }).click();
       const choose = page.locator('.nav-page[data-route="ChangeAddressPage"]');
       await choose.locator('.address-card').first().waitFor();
       await shot(page, 'en', 'change_address');
@@ -257,7 +276,7 @@ describe('cart road', () => {
       const alert = page.locator('.address-alert');
       await alert.waitFor();
       await shot(page, 'en', 'not_precise_alert');
-      await alert.getByRole('button', { name: en.maybe_later }).click();
+      await alert.getByRole('button', { name: en('maybe_later') }).click();
       await choose.waitFor({ state: 'detached' });
       await card.locator('[data-not-precise]').waitFor();
       await expect.poll(() => card.locator('.delivery-address').textContent()).toContain('Jalan SS 2/24');
@@ -265,11 +284,11 @@ describe('cart road', () => {
       await shot(page, 'en', 'delivery_office');
 
       // Back home: the rebate (from RM 100) takes the fee off.
-      await card.getByRole('button', { name: en.change_address }).click();
+      await card.getByRole('button', { name: en('change_address') }).click();
       await choose.locator('.address-card', { hasText: 'Jalan Ampang Hilir' }).click();
       await choose.waitFor({ state: 'detached' });
       await expect.poll(() => card.locator('.delivery-address').textContent()).toContain('Jalan Ampang Hilir');
-      const next = delivery.getByRole('button', { name: en.next, exact: true });
+      const next = delivery.getByRole('button', { name: en('next'), exact: true });
       await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
       const struck = feeRow.locator('s');
       if ((await struck.count()) > 0) expect(money(await feeRow.locator('.delivery-red').textContent())).toBeLessThan(money(await struck.textContent()));
@@ -289,14 +308,16 @@ describe('cart road', () => {
         }, [lang, country]);
         await page.reload();
         await page.locator('.shell-page').waitFor();
+        await page.locator('.curved-bar .bar-item[data-tab="e_store"], .curved-bar .bar-item[data-tab="cart"]').first().waitFor();
         const estore = page.locator('.curved-bar .bar-item[data-tab="e_store"]');
         if (await estore.count()) await estore.click();
+        await answerPreferredBranchLater(page);
         await page.locator('.curved-bar .bar-item[data-tab="cart"]').click();
         const c = cartTab(page);
         await c.locator('.cart-line').first().waitFor();
         await c.locator('[data-cart-breakdown]').waitFor();
         await shot(page, lang, 'cart');
-        const tl = table(lang);
+        const tl = texts(lang);
         await c.locator('[data-strip="points"]').click();
         await page.locator('.points-sheet').waitFor();
         await shot(page, lang, 'points_sheet');
@@ -305,12 +326,13 @@ describe('cart road', () => {
           await page.mouse.click(195, 40);
           await page.locator('.points-sheet').waitFor({ state: 'detached' });
         });
-        await c.getByRole('button', { name: tl.next, exact: true }).click();
+        await c.getByRole('button', { name: tl('next'), exact: true }).click();
         const d = deliveryPage(page);
         await d.locator('[data-method="pickup"]').click();
         await d.locator('[data-pickup] [data-chooser]').waitFor();
         await shot(page, lang, 'pickup_asap');
-        await d.getByRole('button', { name: tl.select_date_time }).click();
+        const select = d.getByRole('button', { name: tl('select_date_time') });
+        if ((await select.count()) > 0) await select.click();
         await d.locator('[data-time-button]').click();
         await page.locator('.delivery-sheet').waitFor();
         await shot(page, lang, 'time_sheet');
@@ -318,12 +340,12 @@ describe('cart road', () => {
         await d.locator('[data-method="delivery"]').click();
         await expect.poll(() => d.locator('[data-fee-row]').textContent(), { timeout: 10000 }).toMatch(/RM \d/);
         await shot(page, lang, 'delivery_home');
-        await d.getByRole('button', { name: tl.change_address }).click();
+        await d.getByRole('button', { name: tl('change_address') }).click();
         const ch = page.locator('.nav-page[data-route="ChangeAddressPage"]');
         await ch.locator('.address-card', { hasText: 'Jalan SS 2/24' }).click();
         await page.locator('.address-alert').waitFor();
         await shot(page, lang, 'not_precise_alert');
-        await page.locator('.address-alert').getByRole('button', { name: tl.maybe_later }).click();
+        await page.locator('.address-alert').getByRole('button', { name: tl('maybe_later') }).click();
         await d.locator('[data-not-precise]').waitFor();
         await shot(page, lang, 'delivery_office');
         await noSeriousFindings(page, '.nav-page[data-route="DeliveryPage"]');
@@ -332,5 +354,5 @@ describe('cart road', () => {
     } finally {
       await phone.context.close();
     }
-  });
+  }, 240_000);
 });

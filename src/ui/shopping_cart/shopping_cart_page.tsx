@@ -151,6 +151,8 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       s.branchId = branchId ?? 0;
       s.role = role ?? 0;
       s.loyaltyPoints = points ?? 0;
+      // The branch list may have arrived before the stored branch was read.
+      setBranchDetails();
     });
     getCart();
   };
