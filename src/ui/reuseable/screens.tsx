@@ -91,6 +91,10 @@ const changeAddress = lazyScreen(() => import('../shopping_cart/change_address_p
 const ShoppingCartPage = shoppingCart.Screen;
 const DeliveryPage = delivery.Screen;
 const ChangeAddressPage = changeAddress.Screen;
+const payment = lazyScreen(() => import('../shopping_cart/payment_page').then((m) => m.PaymentPage));
+const customerInfo = lazyScreen(() => import('../shopping_cart/customer_info_page').then((m) => m.CustomerInfoPage));
+const PaymentPage = payment.Screen;
+const CustomerInfoPage = customerInfo.Screen;
 const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
 // Store lists: category, search, search results, promotion products.
@@ -130,10 +134,8 @@ export const screens = {
   ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,
   DeliveryPage: (p: DeliveryPageProps) => <DeliveryPage {...p} />,
   ChangeAddressPage: (p: { addresses: AddressModel[] }) => <ChangeAddressPage addresses={p.addresses} />,
-  PaymentPage: (p: PaymentPageParams) =>
-    page('PaymentPage', { cartIds: p.cartIds.join(','), deliveryMethod: p.order.deliveryMethod, totalPrice: p.order.totalPrice, redeemedPoints: p.redeemedPoints }),
-  CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) =>
-    page('CustomerInfoPage', { lines: p.cartLines.length, branchId: p.branchId }),
+  PaymentPage: (p: PaymentPageParams) => <PaymentPage {...p} />,
+  CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
   AddAddressPage: () => page('AddAddressPage'),
   EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
   ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>

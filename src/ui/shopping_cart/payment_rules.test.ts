@@ -3,7 +3,7 @@ import { Rounding, Rules } from '../../model/app_setting/app_setting_model';
 import { OrderModel } from '../../model/order/order_model';
 import { calculateCharges } from '../reuseable/global_cart';
 import {
-  appTotal, feeAfterRebate, pointsToEarn, processingFee, refusalWording, resellerFeeCell, resellerToPay, resellerTotal, transactionTotal,
+  appTotal, feeAfterRebate, pointsToEarn, processingFee, refusalWording, resellerFeeCell, resellerPageTotal, resellerToPay, resellerTotal, transactionTotal,
 } from './payment_rules';
 
 // The seeded merchant's rules: 1-2 cents round down, 3-7 to 5, 8-9 up.
@@ -93,4 +93,14 @@ describe('refusals', () => {
     ['invalidCoupon', 'order_failed', 'invalid_coupon_msg', false, ''],
     ['paymentMethod', 'order_failed', 'order_failed_message', false, ' (PAYMENTMETHOD)'],
   ])('%s', (reason, title, message, named, suffix) => expect(refusalWording(reason)).toEqual({ title, message, named, reasonSuffix: suffix }));
+});
+
+describe('reseller customer information amounts', () => {
+  it.each([
+    // [case, subtotal, fee, rebate, threshold, total]
+    ['at the threshold the rebate applies', 100, 8, 5, 100, 103],
+    ['below it the plain fee', 99.99, 8, 5, 100, 107.99],
+    ['a rebate above the fee gives the subtotal', 120, 5, 8, 100, 120],
+    ['pickup', 40, 0, 5, 100, 40],
+  ])('%s', (_c, sub, fee, rebate, threshold, want) => expect(resellerPageTotal(sub, fee, rebate, threshold)).toBeCloseTo(want, 10));
 });

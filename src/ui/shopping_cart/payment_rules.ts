@@ -90,3 +90,21 @@ export function refusedItemName(lines: readonly ShoppingCartModel[], productId: 
 }
 
 export const NO_DATE_TEXT = '1990-01-01 01:01:01';
+
+const sellable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
+
+/** A reseller line's unit price: the variant's own price when it has one. */
+export function resellerUnitPrice(l: ShoppingCartModel): number {
+  const sku = l.productVariantName !== '' ? l.productVariant?.sku : null;
+  return sku ? sku.skuPrice : l.product.productPrice;
+}
+
+/** The reseller's subtotal: plain prices of the lines that can be bought, no promotion, no rounding. */
+export function resellerSubtotal(lines: readonly ShoppingCartModel[]): number {
+  return lines.reduce((sum, l) => sum + (sellable(l) ? resellerUnitPrice(l) * l.qty : 0), 0);
+}
+
+/** The customer-information page total: the subtotal and the delivery fee, rebated from the threshold on. */
+export function resellerPageTotal(subtotal: number, fee: number, rebate: number, threshold: number): number {
+  return subtotal + (subtotal >= threshold ? netDeliveryFee(fee, rebate) : fee);
+}
