@@ -297,8 +297,8 @@ describe('cart road', () => {
       await times.locator('[data-slot]').first().click();
       await next.click();
       const payment = page.locator('.nav-page[data-route="PaymentPage"]');
-      await payment.waitFor();
-      expect(await payment.textContent()).toContain('delivery');
+      await payment.getByTestId('payment-summary').waitFor();
+      expect(await payment.getByTestId('payment-summary').textContent()).toContain(en('delivery_fee'));
 
       // The same screens in Malay and Chinese.
       for (const [lang, country] of [['ms', 'MY'], ['zh', 'CN']] as const) {
