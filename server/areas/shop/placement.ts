@@ -242,7 +242,8 @@ function customerAmounts(ctx: ApiContext, m: Member, c: Common, s: ShopSettings)
   if (t < 0) t = 0;
   const { rate, transactionFee } = processing(ctx, m, c, s, t);
   const sum = t + transactionFee;
-  const rounding = adjustRounding(sum, s.rounding);
+  // Cash rounding is taken only where the app shows its row (rules of type 1 or more).
+  const rounding = s.rounding && s.rounding.type >= 1 ? adjustRounding(sum, s.rounding) : 0;
   const appTotal = Math.max(0, r2(sum + rounding));
   return {
     subtotal, firstOff, couponDiscount, rebate, deliveryFee: feeAfter, sst, serviceCharge, transactionFee, rounding, appTotal,

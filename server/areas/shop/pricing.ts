@@ -33,10 +33,10 @@ export function adjustRounding(amount: number, rules: RoundingRules | null): num
   return r2(rule.result - digit / 100);
 }
 
-/** SST or service charge, optionally also on the delivery fee after rebate. */
+/** SST or service charge, optionally also on the delivery fee after rebate (never below 0). */
 export function charge(base: number, fee: number, rebate: number, withFee: boolean, percent: number): number {
   if (percent < 1) return 0;
-  return r2((percent / 100) * (withFee ? base + (fee - rebate) : base));
+  return r2((percent / 100) * (withFee ? base + Math.max(0, fee - rebate) : base));
 }
 
 /** floor(a / b) in exact decimal arithmetic on the shortest texts of both. */

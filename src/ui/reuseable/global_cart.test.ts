@@ -175,5 +175,8 @@ describe('cash rounding and charges', () => {
     ['rate 0', 100, 10, 4, true, 0, 0],
     ['negative rate', 100, 10, 4, true, -6, 0],
     ['service charge 10 % rounded', 33.35, 0, 0, false, 10, 3.34],
+    ['an applying rebate below the fee', 100, 10, 5, true, 6, 6.3],
+    ['a rebate beyond the fee charges the goods only', 100, 5, 8, true, 6, 6],
+    ['a pickup (fee 0) with the settings rebate', 100, 0, 5, true, 6, 6],
   ] as const)('charge %s', (_n, base, fee, rebate, covers, rate, want) => expect(calculateCharges(base, fee, rebate, covers, rate)).toBe(want));
 });

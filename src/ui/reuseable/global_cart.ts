@@ -24,11 +24,20 @@ export function adjustRounding(amount: number, rules: Rounding | null | undefine
   return roundNumber(rule.result - d / 100);
 }
 
-/** SST or service charge at a whole-percent rate, on the base and optionally the net delivery fee. */
+/** The delivery fee the member pays: a rebate larger than the fee makes delivery free, never a credit. */
+export function netDeliveryFee(deliveryFee: number, rebate: number): number {
+  return Math.max(0, deliveryFee - rebate);
+}
+
+/**
+ * SST or service charge at a whole-percent rate, on the base and optionally the
+ * net delivery fee. A rebate beyond the fee (or a pickup's fee of 0) must not
+ * lower the charge taken on the goods.
+ */
 export function calculateCharges(base: number, deliveryFee: number, rebate: number, coversDelivery: boolean, rate: number): number {
   if (rate < 1) return 0;
-  const charged = coversDelivery ? base + (deliveryFee - rebate) : base;
-  return roundNumber(charged * (rate / 100));
+  const charged = coversDelivery ? base + netDeliveryFee(deliveryFee, rebate) : base;
+  return roundNumber((rate / 100) * charged);
 }
 
 /** True when a's calendar date lies before b's. */

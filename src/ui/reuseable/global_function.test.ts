@@ -5,6 +5,7 @@ import { GlobalFunction } from './global_function';
 import { GlobalWidget, errorTitleKey } from './global_widget';
 import { isAllowedExternal } from '../../library/platform/links';
 import { screens } from './screens';
+import { minusPriceText, unitPriceText } from './money';
 
 const gf = new GlobalFunction();
 
@@ -17,6 +18,11 @@ describe('money and counts', () => {
   it.each([
     [5, '5.00'], [1234.5, '1,234.50'], [1234567.891, '1,234,567.89'], [1.005, '1.00'],
   ])('removeDecimalZeroFormat(%d) = %s', (n, want) => expect(gf.removeDecimalZeroFormat(n)).toBe(want));
+
+  it.each([
+    [() => minusPriceText(1), '- RM 1.00'], [() => minusPriceText(1234.5), '- RM 1,234.50'], [() => unitPriceText(2.5, 3), 'RM 2.50 × 3'],
+    [() => unitPriceText(1234.567, 1), 'RM 1,234.57 × 1'],
+  ])('price row form %#', (f, want) => expect(f()).toBe(want));
 
   const gw = new GlobalWidget();
   it.each([
@@ -87,8 +93,8 @@ describe('links and page names', () => {
   });
 
   it('the cart as a tab has no coupon and is not from the cart', () => {
-    const el = gf.getPage('ShoppingCartPage', setting) as { props: { params: unknown; asksSettings: boolean } };
-    expect([el.props.params, el.props.asksSettings]).toEqual([{ coupon: null, fromCart: false }, true]);
+    const el = gf.getPage('ShoppingCartPage', setting) as { props: { coupon: unknown; fromCart: boolean } };
+    expect([el.props.coupon, el.props.fromCart]).toEqual([null, false]);
   });
 
   it.each([

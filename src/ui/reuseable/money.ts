@@ -21,6 +21,16 @@ export function priceText(amount: number): string {
   return 'RM ' + removeDecimalZeroFormat(amount);
 }
 
+/** An amount taken off, as price rows show it: "- RM 1.00". */
+export function minusPriceText(amount: number): string {
+  return '- ' + priceText(amount);
+}
+
+/** A unit price and its quantity: "RM 2.50 × 3". */
+export function unitPriceText(unit: number, qty: number): string {
+  return priceText(unit) + ' × ' + qty;
+}
+
 /** 1.59 → 1.5, -1.59 → -1.5. */
 export function truncateToDecimalPlaces(x: number): number {
   return Math.trunc(x * 10) / 10;

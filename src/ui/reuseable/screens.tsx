@@ -23,6 +23,23 @@ import type { ChangePaymentPageProps } from '../payment/change_payment_page';
 import type { PaymentGatewayPageProps } from '../payment/payment_gateway_page';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { ReviewModel } from '../../model/order/review_model';
+import type { AddressModel } from '../../model/account/address_model';
+import type { OrderModel } from '../../model/order/order_model';
+import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import type { DeliveryPageProps } from '../shopping_cart/delivery_page';
+import type { LoyaltyProgram } from '../shopping_cart/cart_pricing';
+
+/** What the delivery step hands the payment step. */
+export interface PaymentPageParams {
+  cartIds: string[];
+  appSetting: AppSettingModel;
+  order: OrderModel;
+  deliveryAddressJson: string;
+  storeAddress: string;
+  cartLines: ShoppingCartModel[];
+  redeemedPoints: number;
+  loyalty: LoyaltyProgram;
+}
 
 /**
  * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
@@ -76,6 +93,16 @@ const paymentGateway = lazyScreen(() => import('../payment/payment_gateway_page'
 const ChangePaymentPage = changePayment.Screen;
 const PaymentGatewayPage = paymentGateway.Screen;
 const PlaceholderPage = placeholder.Screen;
+const shoppingCart = lazyScreen(() => import('../shopping_cart/shopping_cart_page').then((m) => m.ShoppingCartPage));
+const delivery = lazyScreen(() => import('../shopping_cart/delivery_page').then((m) => m.DeliveryPage));
+const changeAddress = lazyScreen(() => import('../shopping_cart/change_address_page').then((m) => m.ChangeAddressPage));
+const ShoppingCartPage = shoppingCart.Screen;
+const DeliveryPage = delivery.Screen;
+const ChangeAddressPage = changeAddress.Screen;
+const payment = lazyScreen(() => import('../shopping_cart/payment_page').then((m) => m.PaymentPage));
+const customerInfo = lazyScreen(() => import('../shopping_cart/customer_info_page').then((m) => m.CustomerInfoPage));
+const PaymentPage = payment.Screen;
+const CustomerInfoPage = customerInfo.Screen;
 const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
 // Store lists: category, search, search results, promotion products.
@@ -127,9 +154,14 @@ export const screens = {
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
   StaffNotificationsPage: tab('StaffNotificationsPage'),
   StaffAccountPage: tab('StaffAccountPage'),
-  ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => (
-    <PlaceholderPage name="ShoppingCartPage" asksSettings={!p.fromCart} params={{ coupon: p.coupon?.couponCode ?? null, fromCart: p.fromCart }} />
-  ),
+  // The cart asks the settings bloc on start in both forms, as every tab page does.
+  ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,
+  DeliveryPage: (p: DeliveryPageProps) => <DeliveryPage {...p} />,
+  ChangeAddressPage: (p: { addresses: AddressModel[] }) => <ChangeAddressPage addresses={p.addresses} />,
+  PaymentPage: (p: PaymentPageParams) => <PaymentPage {...p} />,
+  CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
+  AddAddressPage: () => page('AddAddressPage'),
+  EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
   ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('ChatUsPage', { userId: p.userId, branchId: p.branchId }),
   OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) => (
