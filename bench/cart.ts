@@ -74,11 +74,14 @@ async function main() {
       await line.scrollIntoViewIfNeeded();
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
+      await page.waitForTimeout(300);
       await page.evaluate(() => {
         (window as unknown as { __frames: number[] }).__frames = [];
         (window as unknown as { __t0: number }).__t0 = performance.now();
       });
-      await line.getByRole('button', { name: 'Decrease' }).click();
+      // A plain tap where the button is: the harness's own checks before a click are no part of the app's frame.
+      const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         ([sel, want, before]) => {
           const el = document.querySelectorAll(sel)[0] as HTMLElement | undefined;
