@@ -70,7 +70,8 @@ async function main() {
 
     const longest: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const line = cart.locator('.cart-line').nth(5 + i * 5);
+      const at = 5 + (i % 9) * 5;
+      const line = cart.locator('.cart-line').nth(at);
       await line.scrollIntoViewIfNeeded();
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
@@ -88,7 +89,7 @@ async function main() {
           const t = document.querySelector('.tab-page:not([hidden]) .cart-page [data-cart-total]')?.textContent;
           return el?.textContent === want && t !== before;
         },
-        [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${6 + i * 5}) .cart-line__qty`, String(qty - 1), total] as const,
+        [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`, String(qty - 1), total] as const,
       );
       // The debounced update: its progress dialog opens, the answer arrives, the dialog closes.
       await page.locator('.nav-dialog').first().waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
