@@ -104,7 +104,7 @@ describe('coupon road', () => {
       // Choosing an online coupon hands it to the shell, which opens the cart with it.
       await online.getByRole('button', { name: 'Use Now' }).click();
       const cart = page.locator('.nav-page[data-route="ShoppingCartPage"]');
-      await expect.poll(async () => (await cart.locator('[data-param="coupon"]').textContent())?.toUpperCase()).toBe(code);
+      await expect.poll(async () => (await cart.locator('.cart-page').getAttribute('data-coupon'))?.toUpperCase()).toBe(code);
       expect(await page.evaluate(() => [...document.querySelectorAll('.nav-page')].at(-1)?.getAttribute('data-route'))).toBe('ShoppingCartPage');
     } finally {
       await phone.context.close();

@@ -23,7 +23,9 @@ it('an expired session reported by the cart signs the member out after the notic
     const tab = (name: string) => page.locator(`.bar-item[data-tab="${name}"]`);
     await tab('e_store').click(); // to the store view
     await page.locator('.tab-page[data-tab-page="HomePage"]:not([hidden])').waitFor();
-    await tab('cart').click(); // the first visit loads nothing itself
+    await tab('cart').click();
+    // The first visit loads the cart; the session ends only once that answer is in.
+    await page.locator('.tab-page:not([hidden]) .cart-page').locator('[data-cart-breakdown], [data-cart-empty]').first().waitFor();
     await tab('home').click();
     rig.app.db.prepare('UPDATE sessions SET ended_at = ? WHERE ended_at IS NULL').run(Date.now());
     await tab('cart').click(); // the second visit reloads the cart: the backend says the session expired

@@ -851,7 +851,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   );
 
   return (
-    <IonPage className="cart-page" data-page="ShoppingCartPage" style={{ '--cart-side': `${side}px` } as CSSProperties}>
+    <IonPage className="cart-page" data-page="ShoppingCartPage" data-coupon={s.coupon?.couponCode} style={{ '--cart-side': `${side}px` } as CSSProperties}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="cart-page__toolbar">
           {pushed ? (

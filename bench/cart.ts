@@ -1,0 +1,115 @@
+// Cart benchmark: a customer's cart of 50 lines in Chromium at a 390×844 phone
+// viewport with the CPU slowed four times. Each run taps one line's minus
+// button and waits until that line and the total show the new amounts and the
+// debounced update has gone to the stand-in and back; every long animation
+// frame in that window is recorded. Reports the longest frame of each run.
+//
+//   npx tsx bench/cart.ts [runs]      (builds the app first; BENCH_SKIP_BUILD=1 skips that)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/support';
+import { apiLogin, openStoreView } from '../e2e/store_support';
+import { startServer } from '../server/app';
+import { getDocument, putDocument } from '../server/db';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.argv[2] ?? 8);
+const LINES = 50;
+const BUDGET_MS = 50;
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-cart-'));
+  const server = await startServer({ dbFile: path.join(dir, 'db.sqlite'), port: 0, distDir: path.join(root, 'dist') });
+  const browser = await launchBrowser();
+  try {
+    const db = server.db;
+    const member = (db.prepare("SELECT id FROM members WHERE phone = '60123000001'").get() as { id: number }).id;
+    // Plain goods of the first branch with stock to spare: each line starts at 2 so minus is always enabled.
+    const products = db
+      .prepare(
+        `SELECT p.id FROM products p JOIN product_branches b ON b.product_id = p.id AND b.branch_id = 1
+          WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1 AND p.no_delivery = 0 AND p.stock >= 5
+            AND NOT EXISTS (SELECT 1 FROM variant_dimensions d WHERE d.product_id = p.id)
+          ORDER BY p.id LIMIT ?`,
+      )
+      .all(LINES) as Array<{ id: number }>;
+    if (products.length < LINES) throw new Error(`only ${products.length} plain products to fill the cart with`);
+    db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(member);
+    const insert = db.prepare("INSERT INTO cart_lines (member_id, product_id, qty, remark, created_at) VALUES (?, ?, 2, '', datetime('now'))");
+    for (const p of products) insert.run(member, p.id);
+    // The daily item limit would hold every plus and minus of a 100-item cart in place.
+    const settings = getDocument<Array<Record<string, unknown>>>(db, 'settings') ?? [];
+    putDocument(db, 'settings', settings.map((s) => ({ ...s, dailyInventory: JSON.stringify({ enabled: 0, countBy: 'items', amount: 0 }) })));
+
+    const session = await apiLogin(server.url, '60123000001');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await openStoreView(page, server.url, session);
+    await page.locator('.curved-bar .bar-item[data-tab="cart"]').click();
+    const cart = page.locator('.tab-page:not([hidden]) .cart-page');
+    await page.waitForFunction((n) => document.querySelectorAll('.tab-page:not([hidden]) .cart-page .cart-line').length === n, LINES, { timeout: 30000 });
+    await cart.locator('[data-cart-total]').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[] };
+      w.__frames = [];
+      new PerformanceObserver((list) => {
+        const t0 = (window as unknown as { __t0?: number }).__t0 ?? 0;
+        // Frames that began before the tap (scrolling the line into view) are not the tap's.
+        for (const e of list.getEntries()) if (e.startTime >= t0) w.__frames.push(e.duration);
+      }).observe({ type: 'long-animation-frame', buffered: false });
+    });
+
+    const longest: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const at = 5 + (i % 9) * 5;
+      const line = cart.locator('.cart-line').nth(at);
+      await line.scrollIntoViewIfNeeded();
+      const qty = Number(await line.locator('.cart-line__qty').textContent());
+      const total = await cart.locator('[data-cart-total]').textContent();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        (window as unknown as { __frames: number[] }).__frames = [];
+        (window as unknown as { __t0: number }).__t0 = performance.now();
+      });
+      // A plain tap where the button is: the harness's own checks before a click are no part of the app's frame.
+      const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(
+        ([sel, want, before]) => {
+          const el = document.querySelectorAll(sel)[0] as HTMLElement | undefined;
+          const t = document.querySelector('.tab-page:not([hidden]) .cart-page [data-cart-total]')?.textContent;
+          return el?.textContent === want && t !== before;
+        },
+        [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`, String(qty - 1), total] as const,
+      );
+      // The debounced update: its progress dialog opens, the answer arrives, the dialog closes.
+      await page.locator('.nav-dialog').first().waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+      await page.waitForFunction(() => document.querySelectorAll('.nav-dialog').length === 0, null, { timeout: 10000 });
+      await page.waitForTimeout(300);
+      const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+      longest.push(frames.length ? Math.max(...frames) : 0);
+    }
+    await context.close();
+    const sorted = [...longest].sort((a, b) => a - b);
+    const worst = sorted[sorted.length - 1] ?? 0;
+    console.log(`cart of ${LINES} lines, one quantity change per run, 4× CPU, ${runs} runs`);
+    console.log(`longest animation frame per run (ms; 0 = none over 50): ${longest.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(`median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms, worst ${worst.toFixed(0)} ms: ${worst <= BUDGET_MS ? 'within' : 'OVER'} the ${BUDGET_MS} ms budget`);
+    if (worst > BUDGET_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();
