@@ -28,11 +28,11 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { buildShowDialog, startPayment } from '../reuseable/payment/global_payment';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { getOpnCapabilities, opnTypesOf } from './opn/opn_request';
-import { OpnBank, OpnPayment, OpnPaymentType } from './opn/opn_tables';
+import { OpnBank, OpnPaymentType } from './opn/opn_tables';
 import { changePaymentAmount, greyedOut, isCurrentOfflineMethod, methodCode } from './change_payment_rules';
 import './change_payment_page.css';
 import { useOnOpen } from '../reuseable/use_screen';
-import { showChoiceSheet } from '../reuseable/choice_sheet';
+import { pickOpnBank, pickOpnPayment, type OpnChoice } from './opn/opn_picker';
 
 export interface ChangePaymentPageProps {
   details: PaymentDetails;
@@ -111,21 +111,10 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   const greyed = (m: PaymentMethodModel) =>
     greyedOut(m, { walletBalance, total: totalWithoutProcessingFee, ipay88, fave, eos, senangPay, opnKey, opnTypes });
 
-  const pickBank = async (m: PaymentMethodModel) => {
-    const banks = OpnBank.getBanks();
-    const i = await showChoiceSheet(t('select_payment_method'), banks.map((b) => b.name));
-    if (i === null || !screen.isShown()) return;
-    setOpnBank(banks[i]!);
-    setOpnType(OpnPaymentType.DUITNOWOB);
-    setSelected(m);
-  };
-
-  const pickType = async (m: PaymentMethodModel) => {
-    const types = OpnPayment.getPayments();
-    const i = await showChoiceSheet(t('select_payment_method'), types.map((p) => p.name));
-    if (i === null || !screen.isShown()) return;
-    if (types[i]!.type === OpnPaymentType.DUITNOWOB) return pickBank(m);
-    setOpnType(types[i]!.type);
+  const apply = (m: PaymentMethodModel, choice: OpnChoice | null) => {
+    if (choice === null || !screen.isShown()) return;
+    setOpnBank(choice.bank);
+    setOpnType(choice.type);
     setSelected(m);
   };
 
@@ -136,13 +125,13 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
     setSelected(null);
     if (m.paymentName === 'opn') {
       if (m.paymentOption === 'duitnow_obw') {
-        void pickBank(m);
+        void pickOpnBank(t('select_payment_method')).then((c) => apply(m, c));
       } else {
         setOpnType(gf.getOpnPaymentType(m.paymentOption));
         setSelected(m);
       }
     } else if (m.paymentName === 'integrated' && m.isEnabled !== 2) {
-      void pickType(m);
+      void pickOpnPayment(t('select_payment_method'), null).then((c) => apply(m, c));
     } else setSelected(m);
   };
 

@@ -2,7 +2,6 @@
 // order, the gateways' settings as they arrive, the tiles with their greyed-out
 // rules, the Opn type and bank pickers, and the merchant's bank details.
 import { useState, type ReactNode } from 'react';
-import { IonActionSheet } from '@ionic/react';
 import { cardOutline, checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { EOSBloc, GetEOS, GetEOSSuccess } from '../../bloc/payment/eos/eos_bloc';
@@ -27,7 +26,8 @@ import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import type { PaymentChoice } from '../reuseable/payment/global_payment';
 import { getOpnCapabilities, opnTypesOf } from '../payment/opn/opn_request';
-import { OpnBank, OpnPayment, OpnPaymentType } from '../payment/opn/opn_tables';
+import { OpnBank, OpnPaymentType } from '../payment/opn/opn_tables';
+import { pickOpnBank, pickOpnPayment, type OpnChoice } from '../payment/opn/opn_picker';
 import './payment_method_list.css';
 
 export interface MethodListOptions {
@@ -78,7 +78,6 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
   const [opnBank, setOpnBank] = useState<OpnBank | null>(null);
   const [opnTypes, setOpnTypes] = useState<OpnPaymentType[]>([]);
   const [opnKey, setOpnKey] = useState('');
-  const [sheet, setSheet] = useState<{ kind: 'types' | 'banks'; method: PaymentMethodModel } | null>(null);
   const [ipay88, setIpay88] = useState<IPay88Model | null>(null);
   const [eos, setEos] = useState<EOSModel | null>(null);
   const [fave, setFave] = useState<FavePayModel | null>(null);
@@ -155,8 +154,14 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
     setOpnBank(null);
     setOpnType(null);
     setSelected(null);
-    if (m.paymentName === 'integrated' && m.isEnabled === 1) return setSheet({ kind: 'types', method: m });
-    if (m.paymentName === 'opn' && m.paymentOption === 'duitnow_obw') return setSheet({ kind: 'banks', method: m });
+    const apply = (c: OpnChoice | null) => {
+      if (c === null) return;
+      setOpnBank(c.bank);
+      setOpnType(c.type);
+      choose(m);
+    };
+    if (m.paymentName === 'integrated' && m.isEnabled === 1) return void pickOpnPayment(t('select_payment_method'), opnType).then(apply);
+    if (m.paymentName === 'opn' && m.paymentOption === 'duitnow_obw') return void pickOpnBank(t('select_payment_method')).then(apply);
     if (m.paymentName === 'opn') setOpnType(gf.getOpnPaymentType(m.paymentOption));
     choose(m);
   };
@@ -222,39 +227,6 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
         {selected?.paymentName === 'manual' ? (
           <ShowBanks wallets={selected.bankEwallets} chatAppNumber={o.appSetting.bankWhatsapp} email={o.appSetting.bankEmail} message="" chatBase={config().whatsappChatUrl} />
         ) : null}
-        <IonActionSheet
-          isOpen={sheet?.kind === 'types'}
-          header={t('select_payment_method')}
-          buttons={OpnPayment.getPayments().map((p) => ({
-            text: p.name,
-            cssClass: opnType === p.type ? 'method-sheet--on' : undefined,
-            handler: () => {
-              const m = sheet!.method;
-              if (p.type === OpnPaymentType.DUITNOWOB) {
-                setSheet({ kind: 'banks', method: m });
-                return true;
-              }
-              setOpnType(p.type);
-              choose(m);
-              return true;
-            },
-          }))}
-          onDidDismiss={() => setSheet((s) => (s?.kind === 'types' ? null : s))}
-        />
-        <IonActionSheet
-          isOpen={sheet?.kind === 'banks'}
-          header={t('select_payment_method')}
-          buttons={OpnBank.getBanks().map((b) => ({
-            text: b.name,
-            handler: () => {
-              setOpnBank(b);
-              setOpnType(OpnPaymentType.DUITNOWOB);
-              choose(sheet!.method);
-              return true;
-            },
-          }))}
-          onDidDismiss={() => setSheet((s) => (s?.kind === 'banks' ? null : s))}
-        />
       </section>
     );
   };
