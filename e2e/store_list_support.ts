@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoPassword } from './support';
 import { signIn } from './signin_support';
-import { answerPreferredBranchLater } from './store_support';
+import { answerPreferredBranchLater, openCategoryFromHome, openPromotionFromHome, openSearchFromHome, toStoreHome } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export type StoreList =
-  | { page: 'ProductCategoryPage'; categoryId: number }
-  | { page: 'PromotionProductPage'; promotionId: number }
+  | { page: 'ProductCategoryPage'; name: string }
+  | { page: 'PromotionProductPage'; promotionId: number; url: string }
   | { page: 'SearchPage' };
 
 export async function signInToStore(page: Page) {
@@ -22,12 +22,12 @@ export async function signInToStore(page: Page) {
   await answerPreferredBranchLater(page);
 }
 
+/** Opens a store list from the home tab: its category tile, a banner of the promotion, or the search icon. */
 export async function openList(page: Page, what: StoreList) {
-  const opened = await page.evaluate(
-    (w) => (window as unknown as { __e2eOpenStoreList: (w: unknown) => Promise<boolean> }).__e2eOpenStoreList(w),
-    what,
-  );
-  expect(opened).toBe(true);
+  await toStoreHome(page, { signedIn: await page.locator('.curved-bar .bar-item[data-tab="cart"]').count() > 0 });
+  if (what.page === 'ProductCategoryPage') await openCategoryFromHome(page, what.name);
+  else if (what.page === 'PromotionProductPage') await openPromotionFromHome(page, what.url, what.promotionId);
+  else await openSearchFromHome(page);
 }
 
 export interface ListRequest {
