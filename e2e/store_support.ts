@@ -177,20 +177,20 @@ export async function searchFor(page: Page, words: string, label = 'Search produ
 }
 
 /** Home → search → the product's name → its card in the results. */
-export async function openProductBySearch(page: Page, name: string, productId: number) {
-  await openSearchFromHome(page);
-  await searchFor(page, name);
+export async function openProductBySearch(page: Page, name: string, productId: number, labels = { search: 'Search', field: 'Search products' }) {
+  await openSearchFromHome(page, labels.search);
+  await searchFor(page, name, labels.field);
   return openProductFromList(page, 'search-results', productId);
 }
 
 /** Back out of the pages pushed over the home tab until it shows again. */
-export async function backToHome(page: Page) {
+export async function backToHome(page: Page, backLabel = 'Back') {
   // The shell's tab page is the bottom route; everything above it was pushed.
   const pages = page.locator('.nav-page:not([data-route="BottomNavigationBarPage"])');
   for (let n = await pages.count(); n > 0; n = await pages.count()) {
     const top = pages.last();
     const results = top.locator('.search-results__text');
-    await (await results.count() ? results : top.getByRole('button', { name: 'Back' }).first()).click();
+    await (await results.count() ? results : top.getByRole('button', { name: backLabel, exact: true }).first()).click();
     await expect.poll(() => pages.count()).toBeLessThan(n);
   }
   await storeHome(page).waitFor();
