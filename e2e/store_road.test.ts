@@ -226,7 +226,8 @@ describe('store road', () => {
       await detail.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
       await expect.poll(() => rows('SELECT COUNT(*) AS n FROM wishlist WHERE member_id = ? AND product_id IN (?, ?)', member, plainId, variantId)[0]!.n).toBe(2);
       const reviews = detail.getByTestId('product-reviews');
-      if ((rows('SELECT COUNT(*) AS n FROM product_reviews WHERE product_id = ?', variantId)[0]!.n as number) > 0) {
+      expect(rows('SELECT COUNT(*) AS n FROM product_reviews WHERE product_id = ?', variantId)[0]!.n).toBeGreaterThan(0);
+      {
         await reviews.locator('.review-row').first().waitFor();
         await reviews.getByText('Show all').click();
         const list = page.locator('.review-page');
@@ -239,8 +240,6 @@ describe('store road', () => {
         expect(filtered.length).toBeGreaterThan(0);
         expect(filtered.every((r) => r === stars)).toBe(true);
         await back(page);
-      } else {
-        await reviews.waitFor();
       }
       await backToHome(page);
 
@@ -273,9 +272,9 @@ describe('store road', () => {
       // Delete one: it goes at once; then all the others, and the empty text shows.
       await search.getByRole('button', { name: `Remove "${words}" from recent searches` }).click();
       expect(await lastSearches()).not.toContain(words);
-      for (let left = await lastSearches(); left.length > 0; left = await lastSearches().catch(() => [])) {
+      for (let left = await lastSearches(); left.length > 0; left = await lastSearches()) {
         await search.getByRole('button', { name: `Remove "${left[0]}" from recent searches` }).first().click();
-        if (left.length === 1) break;
+        await expect.poll(() => lastSearches().then((l) => l.length)).toBeLessThan(left.length);
       }
       await search.getByText('No recent searches').waitFor();
       await expect.poll(() => rows('SELECT COUNT(*) AS n FROM search_words WHERE member_id = ?', member)[0]!.n).toBe(0);
