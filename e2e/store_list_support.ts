@@ -64,12 +64,15 @@ export function recordRequests(page: Page, name: string): ListRequest[] {
  * within `quietMs`; gives the requests it saw.
  */
 export async function pageToEnd(page: Page, pageClass: string, asked: ListRequest[], quietMs = 4500): Promise<void> {
+  // A loaded machine can let a scroll pass unseen: a quiet spell after a full page scrolls once more before ending.
+  let retries = 3;
   for (let round = 0; round < 400; round++) {
     const n = asked.length;
     await scrollToEnd(page, pageClass);
     const deadline = Date.now() + quietMs;
     while (asked.length === n && Date.now() < deadline) await page.waitForTimeout(50);
-    if (asked.length === n) return;
+    if (asked.length === n && (asked.at(-1)?.answered === 0 || retries-- === 0)) return;
+    if (asked.length === n) continue;
     while (asked.at(-1)!.answered === null) await page.waitForTimeout(20);
   }
   throw new Error('the list never ended');
