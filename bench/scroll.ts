@@ -29,7 +29,7 @@ type Db = RunningServer['db'];
  * Bench-only: the demo seed's categories are small, so the biggest one is
  * filled up to `min` shown products with copies of its own rows.
  */
-function growBiggestCategory(db: Db, min: number): { categoryId: number; count: number } {
+function growBiggestCategory(db: Db, min: number): { categoryId: number; name: string; count: number } {
   const count = (id: number) =>
     (db.prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? AND is_show = 1 AND is_del = 0').get(id) as { n: number }).n;
   const { id } = db
@@ -50,7 +50,8 @@ function growBiggestCategory(db: Db, min: number): { categoryId: number; count: 
       rename.run(k + 2, k, to);
     }
   })();
-  return { categoryId: id, count: count(id) };
+  const { name } = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string };
+  return { categoryId: id, name, count: count(id) };
 }
 
 /** Bench-only: copies the member's seeded orders (with their lines) until there are `extra` more; answers the member's order count. */
@@ -149,7 +150,7 @@ async function newPhone(browser: Browser) {
   return { context, page };
 }
 
-async function measureApp(browser: Browser, url: string, categoryId: number): Promise<Frames> {
+async function measureApp(browser: Browser, url: string, categoryName: string): Promise<Frames> {
   const { context, page } = await newPhone(browser);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
@@ -174,12 +175,12 @@ async function measureApp(browser: Browser, url: string, categoryId: number): Pr
   });
   await page.goto(url + '/');
   await page.locator('.curved-bar').waitFor({ timeout: 60000 });
-  const opened = await page.evaluate(
-    (id) =>
-      (window as unknown as { __e2eOpenStoreList: (w: unknown) => Promise<boolean> }).__e2eOpenStoreList({ page: 'ProductCategoryPage', categoryId: id }),
-    categoryId,
-  );
-  if (!opened) throw new Error('category did not open');
+  // As a customer gets there: the store tab, then the category's tile.
+  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
+  await page
+    .locator('.tab-page:not([hidden]) .home-page .home-categories__cell')
+    .filter({ has: page.locator('.home-categories__name').getByText(categoryName, { exact: true }) })
+    .click({ timeout: 60000 });
   await page.locator('.category-page .product-card').first().waitFor({ timeout: 60000 });
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
@@ -263,8 +264,7 @@ function summary(samples: Frames[]): Frames {
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    // The test-only opener reaches a category until the home tab leads to one.
-    const env = { ...process.env, NODE_ENV: 'production', VITE_E2E_HOOKS: '1' };
+    const env = { ...process.env, NODE_ENV: 'production' };
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
     execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
   }
@@ -284,7 +284,7 @@ async function main() {
     const orderSamples: Frames[] = [];
     for (let i = 0; i < runs; i++) {
       orderSamples.push(await measureOrders(browser, app.url, session));
-      appSamples.push(await measureApp(browser, app.url, grown.categoryId));
+      appSamples.push(await measureApp(browser, app.url, grown.name));
       bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
     const a = summary(appSamples);

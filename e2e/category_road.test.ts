@@ -23,14 +23,14 @@ type Row = Record<string, unknown>;
 const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
 
 /** The category with sub-categories that lists the most shown products. */
-function biggestCategory(): { id: number; subs: Array<{ id: number; name: string }> } {
+function biggestCategory(): { id: number; name: string; subs: Array<{ id: number; name: string }> } {
   const r = rows(
-    `SELECT c.id FROM categories c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM sub_categories s WHERE s.category_id = c.id)
+    `SELECT c.id, c.name FROM categories c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM sub_categories s WHERE s.category_id = c.id)
       ORDER BY (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_show = 1 AND p.is_del = 0) DESC, c.id LIMIT 1`,
   );
   const id = r[0]!.id as number;
   const subs = rows('SELECT id, name FROM sub_categories WHERE category_id = ? ORDER BY sort, id', id) as Array<{ id: number; name: string }>;
-  return { id, subs };
+  return { id, name: r[0]!.name as string, subs };
 }
 
 const category = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden) .category-page');
@@ -67,7 +67,7 @@ describe('category road', () => {
     const asked = recordRequests(page, 'getCategoryAllProduct');
     const cat = biggestCategory();
 
-    await openList(page, { page: 'ProductCategoryPage', categoryId: cat.id });
+    await openList(page, { page: 'ProductCategoryPage', name: cat.name });
     await waitForFreshList(page, asked, 0);
     expect([asked[0]!.fields.get('skip'), asked[0]!.fields.get('order_by'), asked[0]!.fields.get('sort'), asked[0]!.fields.get('sub_category_id')]).toEqual([
       '0', 'popularity', 'DESC', '0',
@@ -147,7 +147,7 @@ describe('category road', () => {
     )[0]!;
     // Its own failure shows with a retry that loads the list.
     await page.route('**/api/product/getPromotionProduct/**', (route) => route.fulfill({ status: 500, body: 'down' }));
-    await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number });
+    await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number, url: app.url });
     const list = page.locator('.nav-page:not(.nav-page--hidden) .promotion-products');
     const retry = list.getByRole('button', { name: 'Try Again' });
     await retry.waitFor();

@@ -5,8 +5,7 @@ import { execFileSync } from 'node:child_process';
 export default function setup() {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   // Vitest runs with NODE_ENV=test, which would give the browser React's development build.
-  // VITE_E2E_HOOKS builds in the test-only way of opening a product page.
-  const env = { ...process.env, NODE_ENV: 'production', VITE_E2E_HOOKS: '1' };
+  const env = { ...process.env, NODE_ENV: 'production' };
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
   execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { stdio: 'inherit', env });
 }

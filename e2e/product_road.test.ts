@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { demoPassword, launchBrowser, startApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
-import { answerPreferredBranchLater } from './store_support';
+import { backToHome, openProductBySearch, toStoreHome } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -22,9 +22,9 @@ type Row = Record<string, unknown>;
 const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
 
 /** A shown product whose combinations differ in price or stock, preferring one on a running promotion. */
-function variantProduct(): { id: number; promotionEndsToday: boolean; onPromotion: boolean } {
+function variantProduct(): { id: number; name: string; promotionEndsToday: boolean; onPromotion: boolean } {
   const found = rows(
-    `SELECT p.id, p.promotion_id AS promo, pr.end_at AS endAt
+    `SELECT p.id, p.name, p.promotion_id AS promo, pr.end_at AS endAt
        FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= datetime('now', 'localtime')
       WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1
         AND (SELECT COUNT(*) FROM variant_dimensions d WHERE d.product_id = p.id) >= 1
@@ -34,23 +34,16 @@ function variantProduct(): { id: number; promotionEndsToday: boolean; onPromotio
   expect(found.length).toBeGreaterThan(0);
   const r = found[0]!;
   const today = new Date().toLocaleDateString('sv-SE');
-  return { id: r.id as number, onPromotion: r.endAt != null, promotionEndsToday: typeof r.endAt === 'string' && r.endAt.startsWith(today) };
+  return { id: r.id as number, name: r.name as string, onPromotion: r.endAt != null, promotionEndsToday: typeof r.endAt === 'string' && r.endAt.startsWith(today) };
 }
 
-function reviewedProduct(): number {
+function reviewedProduct(): { id: number; name: string } {
   const r = rows(
-    `SELECT p.id FROM products p JOIN product_reviews v ON v.product_id = p.id WHERE p.is_show = 1 AND p.is_del = 0
+    `SELECT p.id, p.name FROM products p JOIN product_reviews v ON v.product_id = p.id WHERE p.is_show = 1 AND p.is_del = 0
       GROUP BY p.id ORDER BY COUNT(*) DESC, p.id LIMIT 1`,
   );
   expect(r.length).toBe(1);
-  return r[0]!.id as number;
-}
-
-async function openProduct(page: Page, id: number) {
-  expect(await page.evaluate((pid) => (window as unknown as { __e2eOpenProduct: (id: number) => Promise<boolean> }).__e2eOpenProduct(pid), id)).toBe(true);
-  const detail = page.locator(`.product-page[data-product-id="${id}"]`);
-  await detail.waitFor();
-  return detail;
+  return { id: r[0]!.id as number, name: r[0]!.name as string };
 }
 
 async function seriousViolations(page: Page, selector: string) {
@@ -74,7 +67,8 @@ describe('product road', () => {
       const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
       const lines = () => rows('SELECT COUNT(*) AS n FROM cart_lines')[0]!.n;
       const [wishesBefore, linesInAllCarts] = [wishes(), lines()];
-      let detail = await openProduct(page, pick.id);
+      await toStoreHome(page);
+      let detail = await openProductBySearch(page, pick.name, pick.id);
       await detail.getByRole('button', { name: 'Add to wishlist' }).click();
       await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
       const add = detail.getByTestId('add-to-cart');
@@ -85,19 +79,19 @@ describe('product road', () => {
       expect([wishes(), lines()]).toEqual([wishesBefore, linesInAllCarts]);
       await detail.getByRole('button', { name: 'Back' }).first().click();
       await detail.waitFor({ state: 'detached' });
+      await backToHome(page);
 
       // Signed in, in the store view.
+      await page.locator('.curved-bar .bar-item[data-tab="home"]').click();
       await signIn(page, { phone: '0123000001' }, demoPassword());
-      await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
-      await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
-      await answerPreferredBranchLater(page);
+      await toStoreHome(page, { signedIn: true });
       const member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
       const cartQty = () => (rows('SELECT COALESCE(SUM(qty), 0) AS n FROM cart_lines WHERE member_id = ?', member)[0]!.n as number);
       const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');
       const badgeCount = async () => ((await badge.count()) === 0 ? 0 : Number(await badge.innerText()));
       const linesBefore = await badgeCount();
 
-      detail = await openProduct(page, pick.id);
+      detail = await openProductBySearch(page, pick.name, pick.id);
       const price = detail.getByTestId('product-price');
       const stock = detail.getByTestId('variant-stock');
       await expect.poll(() => price.innerText()).toMatch(/RM \d/);
@@ -152,11 +146,12 @@ describe('product road', () => {
 
       await detail.getByRole('button', { name: 'Back' }).first().click();
       await detail.waitFor({ state: 'detached' });
+      await backToHome(page);
       await expect.poll(badgeCount).toBeGreaterThanOrEqual(Math.max(1, linesBefore));
 
       // Reviews: the product page shows up to three, the list filters by stars.
       const reviewed = reviewedProduct();
-      detail = await openProduct(page, reviewed);
+      detail = await openProductBySearch(page, reviewed.name, reviewed.id);
       const section = detail.getByTestId('product-reviews');
       await section.locator('.review-row').first().waitFor();
       expect(await section.locator('.review-row').count()).toBeLessThanOrEqual(3);

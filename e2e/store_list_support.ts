@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoPassword } from './support';
 import { signIn } from './signin_support';
-import { answerPreferredBranchLater } from './store_support';
+import { answerPreferredBranchLater, openCategoryFromHome, openPromotionFromHome, openSearchFromHome, toStoreHome } from './store_support';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export type StoreList =
-  | { page: 'ProductCategoryPage'; categoryId: number }
-  | { page: 'PromotionProductPage'; promotionId: number }
+  | { page: 'ProductCategoryPage'; name: string }
+  | { page: 'PromotionProductPage'; promotionId: number; url: string }
   | { page: 'SearchPage' };
 
 export async function signInToStore(page: Page) {
@@ -22,12 +22,12 @@ export async function signInToStore(page: Page) {
   await answerPreferredBranchLater(page);
 }
 
+/** Opens a store list from the home tab: its category tile, a banner of the promotion, or the search icon. */
 export async function openList(page: Page, what: StoreList) {
-  const opened = await page.evaluate(
-    (w) => (window as unknown as { __e2eOpenStoreList: (w: unknown) => Promise<boolean> }).__e2eOpenStoreList(w),
-    what,
-  );
-  expect(opened).toBe(true);
+  await toStoreHome(page, { signedIn: await page.locator('.curved-bar .bar-item[data-tab="cart"]').count() > 0 });
+  if (what.page === 'ProductCategoryPage') await openCategoryFromHome(page, what.name);
+  else if (what.page === 'PromotionProductPage') await openPromotionFromHome(page, what.url, what.promotionId);
+  else await openSearchFromHome(page);
 }
 
 export interface ListRequest {
@@ -64,12 +64,15 @@ export function recordRequests(page: Page, name: string): ListRequest[] {
  * within `quietMs`; gives the requests it saw.
  */
 export async function pageToEnd(page: Page, pageClass: string, asked: ListRequest[], quietMs = 4500): Promise<void> {
+  // A loaded machine can let a scroll pass unseen: a quiet spell after a full page scrolls once more before ending.
+  let retries = 3;
   for (let round = 0; round < 400; round++) {
     const n = asked.length;
     await scrollToEnd(page, pageClass);
     const deadline = Date.now() + quietMs;
     while (asked.length === n && Date.now() < deadline) await page.waitForTimeout(50);
-    if (asked.length === n) return;
+    if (asked.length === n && (asked.at(-1)?.answered === 0 || retries-- === 0)) return;
+    if (asked.length === n) continue;
     while (asked.at(-1)!.answered === null) await page.waitForTimeout(20);
   }
   throw new Error('the list never ended');

@@ -73,3 +73,127 @@ export async function answerPreferredBranchLater(page: Page): Promise<void> {
   );
   await page.locator('.nav-dialog[data-route="preferred-branch"]').waitFor({ state: 'detached' });
 }
+
+// Steps that reach the store's pages the way a customer does: from the home
+// tab's tiles, cards and app-bar buttons.
+
+/** The page on top of the navigator (by its root class), or the home tab when none is pushed. */
+export const topPage = (page: Page, rootClass: string) => page.locator(`.nav-page:not(.nav-page--hidden) .${rootClass}`);
+export const storeHome = (page: Page) => page.locator('.tab-page:not([hidden]) .home-page');
+
+/** The store's home tab: the e-store tab of the member view, or the first tab of the store view. */
+export async function toStoreHome(page: Page, { signedIn = false } = {}) {
+  await page.locator('.curved-bar .bar-item').first().waitFor();
+  const estore = page.locator('.curved-bar .bar-item[data-tab="e_store"]');
+  if (await estore.count()) await estore.click();
+  if (signedIn) {
+    await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
+    await answerPreferredBranchLater(page);
+  }
+  const home = storeHome(page);
+  await home.locator('[data-section="categories"] .home-categories__cell').first().waitFor();
+  return home;
+}
+
+/** Taps a category tile on the home tab. */
+export async function openCategoryFromHome(page: Page, name: string) {
+  await storeHome(page).locator('.home-categories__cell', { has: page.locator('.home-categories__name', { hasText: new RegExp(`^${escapeRe(name)}$`) }) }).click();
+  const category = topPage(page, 'category-page');
+  await category.waitFor();
+  return category;
+}
+
+/** The search icon of the home tab's app bar. */
+export async function openSearchFromHome(page: Page, label = 'Search') {
+  await storeHome(page).locator('.home-page__action').and(page.getByRole('button', { name: label, exact: true })).click();
+  const search = topPage(page, 'search-page');
+  await search.waitFor();
+  return search;
+}
+
+/** The heart of the home tab's app bar. */
+export async function openWishlistFromHome(page: Page) {
+  await storeHome(page).locator('.home-page__action').and(page.getByRole('button', { name: 'Wishlist', exact: true })).click();
+  const wishlist = page.locator('.nav-page[data-route="WishlistPage"]');
+  await wishlist.getByRole('heading', { name: 'Wishlist' }).waitFor();
+  return wishlist;
+}
+
+/** Swipes the home banners until the one that links to the promotion is in view, and taps it. */
+export async function openPromotionFromHome(page: Page, url: string, promotionId: number) {
+  const banners = (await api(url, 'home/getHomeBanner', {})).data as Array<{ linkPage: string; promotion: { promotionId: number } | null }>;
+  const index = banners.findIndex((b) => b.linkPage === 'promotion' && b.promotion?.promotionId === promotionId);
+  expect(index, `a banner for promotion ${promotionId}`).toBeGreaterThanOrEqual(0);
+  const carousel = storeHome(page).locator('[data-section="banner"] .image-carousel__viewport');
+  await carousel.waitFor();
+  const slide = carousel.locator('.image-carousel__slide').nth(index);
+  const centred = async () => {
+    const [s, box] = [await slide.boundingBox(), await carousel.boundingBox()];
+    return s !== null && box !== null && Math.abs(s.x - box.x) < 4;
+  };
+  // The banners loop: swiping to the next one again and again reaches every one.
+  for (let i = 0; i < 2 * banners.length && !(await centred()); i++) {
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * 0.8 - (k * box.width) / 12, y);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+  }
+  expect(await centred(), `banner ${index} in view`).toBe(true);
+  await slide.locator('.home-banner__tap').click();
+  const list = topPage(page, 'promotion-products');
+  await list.waitFor();
+  return list;
+}
+
+/** Scrolls the list of the page on top until the product's card shows, then taps it. */
+export async function openProductFromList(page: Page, rootClass: string, productId: number) {
+  const card = topPage(page, rootClass).locator(`.product-card[data-product-id="${productId}"]`);
+  for (let i = 0; i < 200 && (await card.count()) === 0; i++) {
+    await page.evaluate(async (cls) => {
+      const content = document.querySelector(`.nav-page:not(.nav-page--hidden) .${cls} ion-content`) as HTMLIonContentElement | null;
+      if (!content) throw new Error('no list on ' + cls);
+      const el = await content.getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    }, rootClass);
+    await page.waitForTimeout(150);
+  }
+  await card.click();
+  const detail = page.locator(`.nav-page:not(.nav-page--hidden) .product-page[data-product-id="${productId}"]`);
+  await detail.waitFor();
+  return detail;
+}
+
+/** Searches words from the search page on top and gives the results page. */
+export async function searchFor(page: Page, words: string, label = 'Search products') {
+  const field = topPage(page, 'search-page').getByRole('searchbox', { name: label });
+  await field.fill(words);
+  await field.press('Enter');
+  const results = topPage(page, 'search-results');
+  await results.waitFor();
+  return results;
+}
+
+/** Home → search → the product's name → its card in the results. */
+export async function openProductBySearch(page: Page, name: string, productId: number, labels = { search: 'Search', field: 'Search products' }) {
+  await openSearchFromHome(page, labels.search);
+  await searchFor(page, name, labels.field);
+  return openProductFromList(page, 'search-results', productId);
+}
+
+/** Back out of the pages pushed over the home tab until it shows again. */
+export async function backToHome(page: Page, backLabel = 'Back') {
+  // The shell's tab page is the bottom route; everything above it was pushed.
+  const pages = page.locator('.nav-page:not([data-route="BottomNavigationBarPage"])');
+  for (let n = await pages.count(); n > 0; n = await pages.count()) {
+    const top = pages.last();
+    const results = top.locator('.search-results__text');
+    await (await results.count() ? results : top.getByRole('button', { name: backLabel, exact: true }).first()).click();
+    await expect.poll(() => pages.count()).toBeLessThan(n);
+  }
+  await storeHome(page).waitFor();
+}
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,16 +1,14 @@
 // The member's wishlist: products saved through the stand-in, opened, one
 // removed and one moved into the cart, whose badge in the shell grows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, startApp } from './support';
-import { api, apiLogin, axeFindings, cartBadge, expectCartBadgeAbove, openStoreView } from './store_support';
+import { api, apiLogin, axeFindings, cartBadge, expectCartBadgeAbove, openStoreView, openWishlistFromHome, toStoreHome } from './store_support';
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 beforeAll(async () => {
-  // The store harness is the whole app plus a way to open the wishlist before the home tab leads there.
-  [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
+  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -39,11 +37,10 @@ describe('wishlist road', () => {
     const phone = await openPhone(browser);
     const { page } = phone;
     try {
-      await openStoreView(page, app.url, session, '/store.html');
+      await openStoreView(page, app.url, session);
+      await toStoreHome(page);
       const before = await cartBadge(page);
-      await page.evaluate(() => (window as unknown as { openWishlist: () => Promise<void> }).openWishlist());
-      const wishlist = page.locator('.nav-page[data-route="WishlistPage"]');
-      await wishlist.getByRole('heading', { name: 'Wishlist' }).waitFor();
+      const wishlist = await openWishlistFromHome(page);
       const card = (p: ListedProduct) => wishlist.locator('.wishlist-card', { hasText: p.productName });
       await card(keep).waitFor();
       await card(drop).waitFor();

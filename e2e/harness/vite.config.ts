@@ -12,7 +12,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: { index: path.join(__dirname, 'index.html'), widgets: path.join(__dirname, 'widgets.html'), store: path.join(__dirname, 'store.html'), payment: path.join(__dirname, 'payment.html') },
+      input: { index: path.join(__dirname, 'index.html'), widgets: path.join(__dirname, 'widgets.html'), payment: path.join(__dirname, 'payment.html') },
     },
   },
   logLevel: 'warn',

@@ -3,7 +3,7 @@ import { configure } from '../../config/config';
 import { Custom } from '../../model/app_setting/custom';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { productCardDecor, ribbonText, soldText } from './product_card';
-import { couponCardWidth, couponColours, couponConditions, couponModeTagKeys, couponValueText, isCouponMuted } from './coupon_card';
+import { couponBackgroundImage, couponCardWidth, couponColours, couponConditions, couponModeTagKeys, couponValueText, isCouponMuted } from './coupon_card';
 import { sectionTitleParts } from './section_title';
 import { couponClipPath, dashes, dialogClipPath } from './ticket_shapes';
 import { imageBox, resolveImageUrl } from './network_image';
@@ -117,6 +117,16 @@ describe('coupon card', () => {
     expect(couponColours(new Custom())).toEqual({ primary: 'rgba(236, 28, 36, 1)', secondary: 'rgba(255, 193, 7, 1)', text: 'rgba(255, 255, 255, 1)' });
     const c = Object.assign(new Custom(), { couponPrimaryColor: '#00FF00' });
     expect(couponColours(c).primary).toBe('rgba(0, 255, 0, 1)');
+  });
+
+  it.each([
+    ['', ''],
+    ['#FFFFFF', ''],
+    ['#fff', ''],
+    [' ', ''],
+    ['images/coupon_bg.png', 'images/coupon_bg.png'],
+  ])('background %j draws the picture %j (a colour text keeps the gradient)', (value, want) => {
+    expect(couponBackgroundImage({ couponBackground: value })).toBe(want);
   });
 });
 

@@ -38,6 +38,15 @@ export function couponColours(custom: Custom): { primary: string; secondary: str
   };
 }
 
+/**
+ * The picture under the card face, or '' for the gradient. Merchants' settings
+ * also carry a colour text here, which is no picture: such a card keeps the gradient.
+ */
+export function couponBackgroundImage(custom: Pick<Custom, 'couponBackground'>): string {
+  const value = custom.couponBackground.trim();
+  return value === '' || /^#[0-9a-f]{3,8}$/i.test(value) ? '' : value;
+}
+
 export function isCouponMuted(coupon: Pick<CouponModel, 'invalid' | 'notApplicable'>, listMode: boolean): boolean {
   return coupon.invalid || (listMode && coupon.notApplicable);
 }
@@ -104,13 +113,14 @@ export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, cu
     '--coupon-secondary': colours.secondary,
     '--coupon-text': colours.text,
   };
-  if (custom.couponBackground !== '') vars['--coupon-image'] = `url("${encodeURI(config().imageBaseUrl + custom.couponBackground)}")`;
+  const picture = couponBackgroundImage(custom);
+  if (picture !== '') vars['--coupon-image'] = `url("${encodeURI(config().imageBaseUrl + picture)}")`;
   const clamp = tall && listMode ? 3 : 0;
   const cls = [
     'coupon-card',
     tall ? 'coupon-card--tall' : 'coupon-card--wide',
     muted ? 'coupon-card--muted' : '',
-    custom.couponBackground !== '' ? 'coupon-card--image' : '',
+    picture !== '' ? 'coupon-card--image' : '',
     clamp ? 'coupon-card--clamp3' : '',
     coupon.invalid ? '' : 'coupon-card--tappable',
   ]

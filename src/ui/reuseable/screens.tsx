@@ -272,12 +272,6 @@ export const screens = {
   PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };
 
-// Browser tests open a product directly until a store screen leads to one; other builds leave this out.
-if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __e2eOpenProduct?: (id: number) => Promise<boolean> }).__e2eOpenProduct = (id) =>
-    import('../store/e2e_open_product').then((m) => m.openProductForTest(id));
-}
-
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
 const TAB_PAGES = [
   'SigninPage', 'AboutPage', 'HomePage', 'ShoppingCartPage', 'OrderPage', 'AccountPage', 'LoyaltyHomePage', 'RewardsPage',
@@ -295,10 +289,4 @@ export function pageFor(name: string, appSetting: AppSettingModel): ReactElement
   if (!isTabPageName(name) || name === 'SigninPage') return screens.SigninPage({ appSetting });
   if (name === 'ShoppingCartPage') return screens.ShoppingCartPage({ coupon: null, fromCart: false });
   return screens[name]();
-}
-
-// Browser tests and the scrolling bench open the store lists directly until the home tab leads to them; other builds leave this out.
-if (import.meta.env?.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __e2eOpenStoreList?: (what: import('../store/e2e_open_list').StoreListToOpen) => Promise<boolean> }).__e2eOpenStoreList = (what) =>
-    import('../store/e2e_open_list').then((m) => m.openStoreListForTest(what));
 }
