@@ -330,7 +330,7 @@ describe('store road', () => {
       await back(page);
       await online.getByRole('button', { name: 'Use Now' }).click();
       const cart = page.locator('.nav-page[data-route="ShoppingCartPage"]');
-      await expect.poll(async () => (await cart.locator('[data-param="coupon"]').textContent())?.toUpperCase()).toBe(code);
+      await expect.poll(async () => (await cart.locator('.cart-page').getAttribute('data-coupon'))?.toUpperCase()).toBe(code);
       expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     } finally {
       await phone.context.close();

@@ -34,7 +34,7 @@ const verify = (code: string, otp: string) => kit.post('account/verifyCode', { c
 const db = () => kit.server.db;
 
 describe('sending a code', () => {
-  it('the code reaches only the development outbox and log, never the answer', async () => {
+  it('the code reaches only the development outbox, never the answer or the log', async () => {
     const log = vi.mocked(console.log);
     const { body, code } = await requestCode();
     expect(body.status).toBe(200);
@@ -42,7 +42,7 @@ describe('sending a code', () => {
     expect(Object.keys(body).sort()).toEqual(['msg', 'otp', 'status']);
     // A random id may happen to hold the four digits, so compare whole values.
     expect(Object.values(body).map(String)).not.toContain(code);
-    expect(log).toHaveBeenCalledWith(`SMS code for ${PHONE}: ${code}`);
+    expect(log.mock.calls.flat().map(String).filter((line) => new RegExp(`\\b${code}\\b`).test(line))).toEqual([]);
     const stored = db().prepare('SELECT code_hash, salt FROM otp_codes').get() as { code_hash: string; salt: string };
     expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
   });

@@ -46,8 +46,8 @@ export function sendCode(db: Db, identifier: string, now = Date.now()): SendResu
       'INSERT INTO otp_codes (id, identifier, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(otpId, identifier, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
     if (devMode()) {
+      // Read through the development route only: a code is as good as a password while it lives.
       outbox.set(identifier, { code, otpId, sentAt: now });
-      console.log(`SMS code for ${identifier}: ${code}`);
     }
     return { ok: true, otpId };
   })();
