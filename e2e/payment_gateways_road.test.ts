@@ -1,5 +1,5 @@
 // Paying unpaid orders later through every gateway's simulator (eGHL, SenangPay,
-// Opn, FavePay): paid, failed and pending outcomes, each in the one result
+// Opn, FavePay): paid, failed, pending and cancelled outcomes, each in the one result
 // dialog; a failure sets the order back to "awaiting payment" and only a signed
 // notice marks it paid. Cash on delivery completes, and an unpaid order can be
 // switched to cash, bank transfer or QR.
@@ -100,7 +100,7 @@ async function result(page: Page): Promise<{ type: string; text: string }> {
   return out;
 }
 
-type Choice = 'Pay' | 'Fail the payment' | 'Pending, then paid';
+type Choice = 'Pay' | 'Fail the payment' | 'Pending, then paid' | 'Cancel';
 
 /** On the simulator's page inside the gateway frame, the payer chooses. */
 async function choose(page: Page, button: Choice): Promise<void> {
@@ -164,6 +164,7 @@ const cases: GatewayCase[] = [
   { method: 'eghl', tile: 'eghl', choice: 'Fail the payment', ...failed },
   // A pending answer is still being processed, never a failure that resets the order.
   { method: 'eghl', tile: 'eghl', choice: 'Pending, then paid', type: 'processing', text: 'Payment processing', status: 'awaiting payment', settled: 'new order' },
+  { method: 'eghl', tile: 'eghl', choice: 'Cancel', ...failed },
   { method: 'senangpay', tile: 'senangpay', choice: 'Pay', ...paid },
   { method: 'senangpay', tile: 'senangpay', choice: 'Fail the payment', ...failed },
   // SenangPay answers "paid" at once; its notice follows.
@@ -172,6 +173,7 @@ const cases: GatewayCase[] = [
   { method: 'opn', tile: 'opnfpx', choice: 'Fail the payment', ...failed },
   // The one re-check after the wait finds it paid.
   { method: 'opn', tile: 'opnfpx', choice: 'Pending, then paid', ...paid },
+  { method: 'opn', tile: 'opnfpx', choice: 'Cancel', ...failed },
   { method: 'favepay', tile: 'favepay', outside: true, choice: 'Pay', ...paid },
   { method: 'favepay', tile: 'favepay', outside: true, choice: 'Fail the payment', ...failed },
   { method: 'favepay', tile: 'favepay', outside: true, choice: 'Pending, then paid', ...paid },
