@@ -15,6 +15,7 @@ import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthToolbar, blurKeyboard } from './auth_parts';
 import { DEFAULT_CODE, dropLeadingZero } from './auth_rules';
+import { EmailField, PhoneFieldRow } from './identity_fields';
 
 export function ForgotPasswordPage({ countries }: { countries: CountryModel[] }) {
   const screen = useScreen('_ForgotPasswordPageState');
@@ -100,46 +101,23 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
             </button>
           </div>
           {isPhone ? (
-            <div className="field-row">
-              <label className="field country-code">
-                <span className="field-label">{t('country_code')}</span>
-                <input readOnly value={countryCode} onClick={() => void pickCountry()} aria-label={t('country_code')} />
-              </label>
-              <label className="field grow">
-                {phone !== '' ? <span className="field-label">{t('phone_number')}</span> : null}
-                <input
-                  type="tel"
-                  inputMode="numeric"
-                  name="phone"
-                  autoComplete="tel-national"
-                  value={phone}
-                  placeholder={t('phone_number')}
-                  aria-label={t('phone_number')}
-                  onChange={(e) => {
-                    const v = e.target.value;
-                    setPhone(v);
-                    setDisableButton(!gf.validateMobileNumber(countryCode + v));
-                  }}
-                />
-              </label>
-            </div>
+            <PhoneFieldRow
+              countryCode={countryCode}
+              phone={phone}
+              onPickCountry={() => void pickCountry()}
+              onPhone={(v) => {
+                setPhone(v);
+                setDisableButton(!gf.validateMobileNumber(countryCode + v));
+              }}
+            />
           ) : (
-            <label className="field">
-              <span className="field-label">{t('email')}</span>
-              <input
-                type="email"
-                inputMode="email"
-                name="email"
-                autoComplete="email"
-                value={email}
-                aria-label={t('email')}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setEmail(v);
-                  setDisableButton(!gf.validateEmail(v));
-                }}
-              />
-            </label>
+            <EmailField
+              email={email}
+              onEmail={(v) => {
+                setEmail(v);
+                setDisableButton(!gf.validateEmail(v));
+              }}
+            />
           )}
           <p className="auth-page__hint">{t('reset_password_message')}</p>
           <button type="submit" className="main-button" disabled={disableButton}>

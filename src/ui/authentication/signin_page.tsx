@@ -18,6 +18,7 @@ import { screens } from '../reuseable/screens';
 import { REFUSAL_KEYS } from './signin_answers';
 import { readKey } from '../../config/store_keys';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { EmailField, PhoneFieldRow } from './identity_fields';
 
 const DEFAULT_CODE = '+60';
 
@@ -204,46 +205,23 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             </button>
           </div>
           {isPhone ? (
-            <div className="field-row">
-              <label className="field country-code">
-                <span className="field-label">{t('country_code')}</span>
-                <input readOnly value={countryCode} onClick={() => void pickCountry()} aria-label={t('country_code')} />
-              </label>
-              <label className="field grow">
-                {phone !== '' ? <span className="field-label">{t('phone_number')}</span> : null}
-                <input
-                  type="tel"
-                  inputMode="tel"
-                  name="phone"
-                  autoComplete="tel-national"
-                  value={phone}
-                  placeholder={t('phone_number')}
-                  aria-label={t('phone_number')}
-                  onChange={(e) => {
-                    const v = e.target.value;
-                    setPhone(v);
-                    setDisableLogin(!gf.validateMobileNumber(countryCode + v));
-                  }}
-                />
-              </label>
-            </div>
+            <PhoneFieldRow
+              countryCode={countryCode}
+              phone={phone}
+              onPickCountry={() => void pickCountry()}
+              onPhone={(v) => {
+                setPhone(v);
+                setDisableLogin(!gf.validateMobileNumber(countryCode + v));
+              }}
+            />
           ) : (
-            <label className="field">
-              <span className="field-label">{t('email')}</span>
-              <input
-                type="email"
-                inputMode="email"
-                name="email"
-                autoComplete="email"
-                value={email}
-                aria-label={t('email')}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setEmail(v);
-                  setDisableLogin(!gf.validateEmail(v));
-                }}
-              />
-            </label>
+            <EmailField
+              email={email}
+              onEmail={(v) => {
+                setEmail(v);
+                setDisableLogin(!gf.validateEmail(v));
+              }}
+            />
           )}
           <label className="field password">
             <span className="field-label">{t('password')}</span>

@@ -15,6 +15,7 @@ import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthToolbar, blurKeyboard } from './auth_parts';
 import { DEFAULT_CODE, dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
+import { PhoneFieldRow } from './identity_fields';
 
 export interface SignupPageProps {
   appSetting: AppSettingModel;
@@ -139,32 +140,18 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
             </div>
           ) : null}
           <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
-          <div className="field-row">
-            <label className="field country-code">
-              <span className="field-label">{t('country_code')}</span>
-              <input readOnly value={countryCode} onClick={() => void pickCountry()} aria-label={t('country_code')} />
-            </label>
-            <label className="field grow">
-              {phone !== '' ? <span className="field-label">{t('phone_number')}</span> : null}
-              <input
-                type="tel"
-                inputMode="numeric"
-                name="phone"
-                autoComplete="tel-national"
-                value={phone}
-                placeholder={t('phone_number')}
-                aria-label={t('phone_number')}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setPhone(v);
-                  setDuplicate(false);
-                  setBanned(false);
-                  setErrorText('');
-                  setPhoneInvalid(!gf.validateMobileNumber(countryCode + v));
-                }}
-              />
-            </label>
-          </div>
+          <PhoneFieldRow
+            countryCode={countryCode}
+            phone={phone}
+            onPickCountry={() => void pickCountry()}
+            onPhone={(v) => {
+              setPhone(v);
+              setDuplicate(false);
+              setBanned(false);
+              setErrorText('');
+              setPhoneInvalid(!gf.validateMobileNumber(countryCode + v));
+            }}
+          />
           {box ? <div role="alert">{box}</div> : null}
           <div className="signup-page__consent">
             <label className="signup-page__check">
