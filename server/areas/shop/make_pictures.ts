@@ -41,7 +41,10 @@ function tile(colour: string, initial: string, caption: string): string {
 }
 
 function banner(colour: string, title: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500"><rect width="1200" height="500" fill="${colour}"/><circle cx="1050" cy="120" r="220" fill="${shade(colour, 35)}"/><text x="80" y="270" font-family="sans-serif" font-size="${Math.min(64, Math.floor(1900 / Math.max(1, title.length)))}" font-weight="bold" fill="#fff">${esc(title)}</text><text x="80" y="340" font-family="sans-serif" font-size="32" fill="#fff">ZOREV</text></svg>\n`;
+  // 4:3, the home tab's banner frame, so nothing is cut off; the title wraps and stays centred.
+  const lines = wrap(title, 20);
+  const text = lines.map((l, i) => `<text x="600" y="${430 + (i - (lines.length - 1) / 2) * 96}" font-size="80" font-weight="bold" text-anchor="middle" fill="#fff">${esc(l)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900" viewBox="0 0 1200 900"><rect width="1200" height="900" fill="${colour}"/><circle cx="1060" cy="140" r="260" fill="${shade(colour, 35)}"/><g font-family="sans-serif">${text}</g><text x="600" y="${500 + (lines.length - 1) * 48 + 80}" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#fff">ZOREV</text></svg>\n`;
 }
 
 function write(rel: string, svg: string): void {
