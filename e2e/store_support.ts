@@ -132,17 +132,27 @@ export async function openPromotionFromHome(page: Page, url: string, promotionId
     return s !== null && box !== null && Math.abs(s.x - box.x) < 4;
   };
   // The banners loop: swiping to the next one again and again reaches every one.
-  for (let i = 0; i < 2 * banners.length && !(await centred()); i++) {
-    const box = (await carousel.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * 0.8 - (k * box.width) / 12, y);
-    await page.mouse.up();
-    await page.waitForTimeout(700);
+  const bringIntoView = async () => {
+    for (let i = 0; i < 2 * banners.length && !(await centred()); i++) {
+      const box = (await carousel.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * 0.8 - (k * box.width) / 12, y);
+      await page.mouse.up();
+      await page.waitForTimeout(700);
+    }
+    expect(await centred(), `banner ${index} in view`).toBe(true);
+  };
+  // Autoplay moves on every six seconds; on a slow machine it can do so between the swipe and the tap.
+  for (let attempt = 1; ; attempt++) {
+    await bringIntoView();
+    const tapped = await slide
+      .locator('.home-banner__tap')
+      .click({ timeout: 3000 })
+      .then(() => true, (e: unknown) => (attempt < 3 ? false : Promise.reject(e)));
+    if (tapped) break;
   }
-  expect(await centred(), `banner ${index} in view`).toBe(true);
-  await slide.locator('.home-banner__tap').click();
   const list = topPage(page, 'promotion-products');
   await list.waitFor();
   return list;
