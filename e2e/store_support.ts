@@ -131,6 +131,16 @@ export async function openPromotionFromHome(page: Page, url: string, promotionId
     const [s, box] = [await slide.boundingBox(), await carousel.boundingBox()];
     return s !== null && box !== null && Math.abs(s.x - box.x) < 4;
   };
+  // The slides have stopped moving when two reads a frame apart agree.
+  const settled = async () => {
+    let last = NaN;
+    for (let i = 0; i < 30; i++) {
+      await page.waitForTimeout(100);
+      const x = (await slide.boundingBox())?.x ?? NaN;
+      if (Math.abs(x - last) < 0.5) return;
+      last = x;
+    }
+  };
   // The banners loop: swiping to the next one again and again reaches every one.
   const bringIntoView = async () => {
     for (let i = 0; i < 2 * banners.length && !(await centred()); i++) {
@@ -140,9 +150,10 @@ export async function openPromotionFromHome(page: Page, url: string, promotionId
       await page.mouse.down();
       for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * 0.8 - (k * box.width) / 12, y);
       await page.mouse.up();
-      await page.waitForTimeout(700);
+      await settled();
     }
-    expect(await centred(), `banner ${index} in view`).toBe(true);
+    // A slow machine may still be moving it, or autoplay may bring it round: wait for either.
+    await expect.poll(centred, { timeout: 20000, message: `banner ${index} in view` }).toBe(true);
   };
   // Autoplay moves on every six seconds; on a slow machine it can do so between the swipe and the tap.
   for (let attempt = 1; ; attempt++) {
