@@ -133,6 +133,12 @@ describe('category road', () => {
     const sent = asked.length;
     await page.waitForTimeout(3500);
     expect(asked.length).toBe(sent);
+    // Far down the list the back-to-top button shows; it takes the list to its start and goes away.
+    const toTop = category(page).getByRole('button', { name: 'Back to top' });
+    await toTop.waitFor();
+    await toTop.click();
+    await toTop.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await listOffset(page)).toBe(0);
     await category(page).locator('.store-bar__icon').first().click();
     await category(page).waitFor({ state: 'detached' });
   });
@@ -176,3 +182,11 @@ describe('category road', () => {
     expect(cards.filter((c) => c.was !== null).length).toBeGreaterThan(0);
   });
 });
+
+/** The scroll offset of the list on top. */
+function listOffset(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('.nav-page:not(.nav-page--hidden) .category-page ion-content.paged-list') as HTMLIonContentElement;
+    return (await content.getScrollElement()).scrollTop;
+  });
+}

@@ -233,10 +233,7 @@ export function getDelegateRatio(shortestSide: number): number {
   return 0.8;
 }
 
-/** The shortest side of the window, in CSS pixels. */
-export function screenShortestSide(): number {
-  return typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight);
-}
+export { screenShortestSide } from './screen_size';
 
 /** Every key these labels may translate through a table (the wallet's own type words included). */
 export const LABEL_TABLE_KEYS: readonly string[] = [

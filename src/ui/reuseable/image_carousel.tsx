@@ -42,6 +42,20 @@ export function ImageCarousel({
     };
   }, [embla, onIndexChange]);
 
+  // Autoplay only while the strip can be seen: a strip scrolled away or on a
+  // page under another would otherwise keep animating for nobody.
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    const root = embla?.rootNode();
+    if (!autoplay || !root || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.at(-1)?.isIntersecting) autoplay.play();
+      else autoplay.stop();
+    });
+    io.observe(root);
+    return () => io.disconnect();
+  }, [embla]);
+
   return (
     <div className="image-carousel" style={{ '--image-carousel-ratio': String(aspectRatio) } as CSSProperties} aria-roledescription="carousel" aria-label={label}>
       <div className="image-carousel__viewport" ref={ref}>

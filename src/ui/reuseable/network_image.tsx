@@ -1,21 +1,21 @@
 // The one way a backend picture is drawn: the first of its paths under the
-// static-image address, a plain box while it loads, a grey box when it fails.
-// The browser's HTTP cache keeps the files; the set below remembers which
-// addresses already decoded, so a card drawn again shows its picture at once.
+// static-image address, over a plain box until it has arrived, a grey box when
+// it fails. The browser's HTTP cache keeps the files.
 import { memo, useState, type CSSProperties } from 'react';
 import { config } from '../../config/config';
 import './network_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-const loaded = new Set<string>();
-
-export function isImageLoaded(url: string): boolean {
-  return loaded.has(url);
+function markLoaded(this: HTMLImageElement) {
+  this.setAttribute('data-loaded', '');
 }
 
-export function forgetLoadedImages(): void {
-  loaded.clear();
+/** Marks the element once its picture is there (at once when the cache had it). */
+function watchLoad(img: HTMLImageElement | null) {
+  if (!img || img.hasAttribute('data-loaded')) return;
+  if (img.complete && img.naturalWidth > 0) markLoaded.call(img);
+  else img.addEventListener('load', markLoaded, { once: true });
 }
 
 /** The full address of the first path of a comma-separated path text. */
@@ -49,33 +49,30 @@ export interface NetworkImageProps {
 
 export const NetworkImage = memo(function NetworkImage({ path, width = 0, height = 0, fit = 'cover', plColor, className, alt = '' }: NetworkImageProps) {
   const url = resolveImageUrl(path);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
-    url,
-    phase: loaded.has(url) ? 'loaded' : 'loading',
-  }));
-  const phase = state.url === url ? state.phase : loaded.has(url) ? 'loaded' : 'loading';
+  // Only a failure redraws: a picture that arrives clears its own box through
+  // a plain listener, so a long list of cards renders nothing per picture.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === url;
   const box = imageBox(width, height);
   const vars: Record<string, string> = { '--img-fit': fit };
   if (box.width !== undefined) vars['--img-w'] = `${box.width}px`;
   if (box.height !== undefined) vars['--img-h'] = `${box.height}px`;
   if (plColor) vars['--img-pl'] = plColor;
-  const classes = ['network-image', `network-image--${phase}`, box.width !== undefined ? 'network-image--w' : '', box.height !== undefined ? 'network-image--h' : '', className ?? '']
+  const classes = ['network-image', failed ? 'network-image--failed' : '', box.width !== undefined ? 'network-image--w' : '', box.height !== undefined ? 'network-image--h' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
   return (
     <span className={classes} style={vars as CSSProperties} data-src={url}>
-      {phase === 'failed' ? null : (
+      {failed ? null : (
         <img
+          key={url}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => {
-            loaded.add(url);
-            setState({ url, phase: 'loaded' });
-          }}
-          onError={() => setState({ url, phase: 'failed' })}
+          ref={watchLoad}
+          onError={() => setFailedUrl(url)}
         />
       )}
     </span>

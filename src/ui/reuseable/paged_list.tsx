@@ -2,7 +2,7 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
@@ -10,7 +10,7 @@ import { useTranslate } from '../../config/use_translate';
 import { ErrorMsg } from './info_views';
 import { ProgressIndicator } from './screen_parts';
 import {
-  PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, showsBackToTop, type PagingState,
+  BACK_TO_TOP_OFFSET, PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,
 } from './list_rules';
 import './paged_list.css';
 
@@ -105,6 +105,8 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
   return api.current;
 }
 
+const TOP_MARKER = { '--paged-list-top': `${BACK_TO_TOP_OFFSET}px` } as CSSProperties;
+
 /** Scrolls to the top in `ms` at an even speed. */
 function scrollToTopLinear(el: HTMLElement, ms: number): void {
   const from = el.scrollTop;
@@ -171,7 +173,7 @@ function samePage<T>(a: PageBlockProps<T>, b: PageBlockProps<T>): boolean {
   );
 }
 
-/** One page of the list; the browser skips laying out pages out of view. */
+/** One page of the list, drawn again only when its own items change. */
 const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf }: PageBlockProps<T>) {
   return (
     <div className={`paged-list__page paged-list__page--${layout}`}>
@@ -192,40 +194,43 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   const sentinel = useRef<HTMLDivElement>(null);
   const sentinelVisible = useRef(false);
   const [backToTop, setBackToTop] = useState(false);
+  const backToTopShown = useRef(false);
   // With a revision, pages call the latest renderer through one stable function.
   const latestRender = useRef(renderItem);
   latestRender.current = renderItem;
   const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
 
-  // A plain passive listener, read once per frame: Ionic's scroll events and a
-  // state update per event cost long lists frames while they scroll.
-  const backToTopShown = useRef(false);
+  // A marker as tall as the back-to-top offset, watched by the browser: the
+  // button shows once it has scrolled out of view. Nothing runs per scroll
+  // frame, and nothing reads the scroll offset (which would force a layout
+  // in the frame a new page or picture arrives).
+  const topMarker = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const host = content.current;
-    if (!host) return;
-    let el: HTMLElement | null = null;
-    let frame = 0;
+    const marker = topMarker.current;
+    if (!host || !marker || typeof IntersectionObserver === 'undefined') return;
+    let io: IntersectionObserver | null = null;
     let gone = false;
-    const read = () => {
-      frame = 0;
-      const show = el !== null && showsBackToTop(el.scrollTop);
-      if (show !== backToTopShown.current) {
-        backToTopShown.current = show;
-        setBackToTop(show);
-      }
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
-    };
     void host.getScrollElement().then((root) => {
       if (gone) return;
-      el = root;
-      el.addEventListener('scroll', onScroll, { passive: true });
+      io = new IntersectionObserver(
+        (entries) => {
+          const last = entries.at(-1);
+          // A page in the background has no box: that says nothing about its offset.
+          if (!last?.rootBounds || last.rootBounds.height === 0) return;
+          const show = !last.isIntersecting;
+          if (show !== backToTopShown.current) {
+            backToTopShown.current = show;
+            setBackToTop(show);
+          }
+        },
+        { root },
+      );
+      io.observe(marker);
     });
     return () => {
       gone = true;
-      if (frame !== 0) cancelAnimationFrame(frame);
-      el?.removeEventListener('scroll', onScroll);
+      io?.disconnect();
     };
   }, []);
 
@@ -311,6 +316,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
       >
         <IonRefresherContent />
       </IonRefresher>
+      <div className="paged-list__top-marker" ref={topMarker} style={TOP_MARKER} aria-hidden="true" />
       {header}
       {body}
       {backToTop ? (

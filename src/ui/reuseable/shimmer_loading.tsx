@@ -72,14 +72,9 @@ function Root({ children, kind, className = '' }: { children: ReactNode; kind: s
 }
 const times = <T,>(n: number, f: (i: number) => T): T[] => Array.from({ length: Math.max(0, n) }, (_, i) => f(i));
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import { screenSize, type ScreenSize } from './screen_size';
 
-export function screenSize(): ScreenSize {
-  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
-}
+export { screenSize, type ScreenSize } from './screen_size';
 
 /** Stateless builder of every list's loading skeleton. */
 export class ShimmerLoading {
