@@ -142,15 +142,6 @@ async function scrollToEnd(page: Page, contentSelector: string, cardSelector: st
   throw new Error('the list never ended');
 }
 
-/**
- * A finger leaves nothing hovering; the mouse that played the taps would stay
- * over the list and have the browser hit-test and re-hover cards on every
- * scrolled frame. It goes where the bare page's mouse is, the top corner.
- */
-async function noHover(page: Page) {
-  await page.mouse.move(0, 0);
-}
-
 async function newPhone(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -184,14 +175,15 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
   });
   await page.goto(url + '/');
   await page.locator('.curved-bar').waitFor({ timeout: 60000 });
-  // As a customer gets there: the store tab, then the category's tile.
-  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
+  // As a customer gets there: the store tab, then the category's tile. Taps, not
+  // clicks: a mouse would stay over the list and have the browser hit-test and
+  // re-hover cards on every scrolled frame, which no finger does.
+  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').tap();
   await page
     .locator('.tab-page:not([hidden]) .home-page .home-categories__cell')
     .filter({ has: page.locator('.home-categories__name').getByText(categoryName, { exact: true }) })
-    .click({ timeout: 60000 });
+    .tap({ timeout: 60000 });
   await page.locator('.category-page .product-card').first().waitFor({ timeout: 60000 });
-  await noHover(page);
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
   await startRecording(page);
@@ -244,10 +236,9 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
     }
   });
   await page.goto(url + '/');
-  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click({ timeout: 60000 });
-  await page.locator('.curved-bar .bar-item[data-tab="order"]').click({ timeout: 60000 });
+  await page.locator('.curved-bar .bar-item[data-tab="e_store"]').tap({ timeout: 60000 });
+  await page.locator('.curved-bar .bar-item[data-tab="order"]').tap({ timeout: 60000 });
   await page.locator('[data-page="OrderPage"] .order-card').first().waitFor({ timeout: 60000 });
-  await noHover(page);
   await page.waitForTimeout(500);
   await startRecording(page);
   await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
