@@ -143,18 +143,23 @@ export function CheckoutToolbar({ title }: { title: string }) {
   );
 }
 
-/** The merchant's out-of-stock instructions, one entry per distinct text (a later one with the same text gives it its id). */
-export function InstructionChoice({ id, instructions, value, onChange }: { id: string; instructions: NoStockInstructionModel[]; value: number; onChange: (id: number) => void }) {
-  const t = useTranslate();
+/** One entry per distinct text, in first-appearance order; a later instruction with the same text gives the entry its id. */
+export function distinctInstructions(instructions: readonly NoStockInstructionModel[]): Array<[text: string, instructionId: number]> {
   const byText = new Map<string, number>();
   for (const i of instructions) byText.set(i.instruction, i.instructionId);
+  return [...byText.entries()];
+}
+
+/** The merchant's out-of-stock instructions to choose from. */
+export function InstructionChoice({ id, instructions, value, onChange }: { id: string; instructions: NoStockInstructionModel[]; value: number; onChange: (id: number) => void }) {
+  const t = useTranslate();
   return (
     <>
       <label className="delivery-label" htmlFor={id}>
         {t('item_no_stock')}
       </label>
       <select id={id} className="delivery-input" value={value} onChange={(e) => onChange(Number(e.target.value))}>
-        {[...byText.entries()].map(([text, instructionId]) => (
+        {distinctInstructions(instructions).map(([text, instructionId]) => (
           <option key={instructionId} value={instructionId}>
             {text}
           </option>
