@@ -62,8 +62,8 @@ export function CancelOrderPage() {
           {showOther ? (
             <label className="cancel-order__field">
               <span>{t('cancel_reason')}</span>
-              <textarea rows={2} maxLength={MAX_REASON} value={text} onChange={(e) => setText(e.target.value.slice(0, MAX_REASON))} />
-              <span className="cancel-order__counter">{counterText(text.length, MAX_REASON)}</span>
+              <textarea className="order-parts__textarea" rows={2} maxLength={MAX_REASON} value={text} onChange={(e) => setText(e.target.value.slice(0, MAX_REASON))} />
+              <span className="order-parts__counter">{counterText(text.length, MAX_REASON)}</span>
             </label>
           ) : null}
         </fieldset>
@@ -72,7 +72,7 @@ export function CancelOrderPage() {
             {t('provide_reason_to_proceed')}
           </p>
         ) : null}
-        <button type="button" className="cancel-order__button" onClick={press}>
+        <button type="button" className="order-parts__submit cancel-order__button" onClick={press}>
           {t('cancel_my_order')}
         </button>
       </IonContent>

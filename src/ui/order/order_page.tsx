@@ -1,6 +1,6 @@
 // The member's own orders in pages of 8: code, status, date, branch and
 // total; a tap opens the order. Cards follow the detail page's fresh answers.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { busOutline, storefrontOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -27,7 +27,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PagedList, usePaging, type Paging } from '../reuseable/paged_list';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from './order_parts';
 import { firstPath, ListGenerations, withFreshOrders } from './order_rules';
 import './order_page.css';
@@ -78,7 +78,7 @@ export function OrderPage() {
     paging.refresh();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void Promise.all([readKey('isStaff'), readKey('branchId')]).then(
       screen.whileShown(([role, branchId]: [number, number]) => {
         where.current = { role, branchId };
@@ -87,8 +87,7 @@ export function OrderPage() {
     );
     setNowFromNetwork();
     settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: true }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useScreenListener(screen, orderListBloc, (s) => {
     if (s instanceof GetOrderListSuccess) {

@@ -12,8 +12,7 @@ import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time
 import { GlobalFunction } from '../reuseable/global_function';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { DETAIL_DATE } from './order_detail_page';
-import { BackButton } from './order_parts';
+import { BackButton, DETAIL_DATE } from './order_parts';
 import { receiptLink, receiptName, timelineRows, virtualLinesOf } from './order_rules';
 import './order_status_page.css';
 

@@ -1,6 +1,6 @@
 // Rates every product of an order with stars and a review, and leads on to
 // the order questionnaire when the merchant collects feedback.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline, thumbsUpOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
@@ -19,9 +19,10 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
 import { screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { firstPath, counterText, variantText } from './order_rules';
 import { STAR_VALUES, StarRow } from './star_row';
+import './order_parts.css';
 import './rate_order_page.css';
 
 const gf = new GlobalFunction();
@@ -29,7 +30,7 @@ const MAX_TEXT = 1000;
 
 export function ThanksDialog({ icon, title, message, buttons }: { icon: string; title: string; message: string; buttons: Array<{ label: string; onClick: () => void }> }) {
   return (
-    <div className="rate-order__dialog" role="alertdialog" aria-label={title}>
+    <div className="order-parts__dialog rate-order__dialog" role="alertdialog" aria-label={title}>
       <AppIcon icon={icon} size={56} tone="accent" />
       <b className="rate-order__dialog-title">{title}</b>
       <div className="rate-order__dialog-text">{message}</div>
@@ -67,10 +68,9 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
 
   const close = () => route?.navigator.removeRoute(route.id);
 
-  useEffect(() => {
+  useOnOpen(() => {
     reviewBloc.add(new GetReviewQuestions({ orderDate: first.orderDate ?? first.createDate, apiToken }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const showSuccess = () => {
     const done = () => appNavigator.popTimes(3);
@@ -129,7 +129,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
       <div className={'rate-order__list' + (lines.length === 1 ? ' rate-order__list--single' : '')}>
         <div className="rate-order__cards">
           {lines.map((l, i) => (
-            <section key={`${l.id}-${i}`} className="rate-order__card" data-testid="rate-card">
+            <section key={`${l.id}-${i}`} className="order-parts__card" data-testid="rate-card">
               <div className="rate-order__product">
                 <NetworkImage path={firstPath(l.productImg)} width={side} height={side} className="rate-order__photo" />
                 <div className="rate-order__side">
@@ -137,12 +137,13 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
                   {l.variantName !== '' ? <span className="rate-order__variant">{t('variant') + ': ' + variantText(l.variantName)}</span> : null}
                 </div>
               </div>
-              <hr className="rate-order__divider" />
+              <hr className="order-parts__divider" />
               <div className="rate-order__label">{t('rate_product').toUpperCase()}</div>
               <StarRow index={stars[i]!} onPick={(p) => setStars((s) => s.map((v, j) => (j === i ? p : v)))} />
               <label className="rate-order__field">
                 <span className="rate-order__label">{t('write_a_review').toUpperCase()}</span>
                 <textarea
+                  className="order-parts__textarea"
                   rows={4}
                   maxLength={MAX_TEXT}
                   autoCapitalize="sentences"
@@ -152,12 +153,12 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
                     setTexts((s) => s.map((x, j) => (j === i ? v : x)));
                   }}
                 />
-                <span className="rate-order__counter">{counterText(texts[i]!.length, MAX_TEXT)}</span>
+                <span className="order-parts__counter">{counterText(texts[i]!.length, MAX_TEXT)}</span>
               </label>
             </section>
           ))}
         </div>
-        <button type="button" className="rate-order__submit" onClick={submit}>
+        <button type="button" className="order-parts__submit rate-order__submit" onClick={submit}>
           {t('submit').toUpperCase()}
         </button>
       </div>

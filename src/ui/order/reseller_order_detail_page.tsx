@@ -1,41 +1,35 @@
 // One order of a reseller: status, the end customer it goes to, the
 // merchant's no-stock instruction, items with the summary, payment
 // information, and paying, the QR page, cancelling and the receipt.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { callOutline, receiptOutline } from 'ionicons/icons';
 import { EwalletBloc, EwalletError, GetEwallet, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_bloc';
 import {
   GetNoStockInstruction, GetNoStockInstructionSuccess, NoStockInstructionBloc,
 } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
-import { GetOrderDetailList, GetOrderDetailListError, GetOrderDetailListSuccess, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { config } from '../../config/config';
 import { readKey } from '../../config/store_keys';
 import { useBloc, useBlocState } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
-import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { ShowBanks } from '../reuseable/delivery_views';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { screens } from '../reuseable/screens';
-import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { DETAIL_DATE } from './order_detail_page';
+import { screenSize } from '../reuseable/shimmer_loading';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
-  ActionButton, BackButton, ItemRow, OrderCard, PriceRows, SpecialRemark, cancelOrderFlow, openProduct, openReceiptPhoto, readPayer,
-  uploadReceiptFlow, type Payer,
+  ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton,
+  openProduct, payOrder, readPayer, useOrderDetail, type Payer,
 } from './order_parts';
 import {
-  answersOrder, bankTransferMessage, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
-  resellerTotalWithoutProcessingFee, showsBankTransfer, virtualLinesOf,
+  EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
+  resellerTotalWithoutProcessingFee, virtualLinesOf,
 } from './order_rules';
 import './reseller_order_detail_page.css';
 
@@ -48,63 +42,32 @@ const dt = new GlobalDateTime();
 export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: number; appSetting: AppSettingModel }) {
   const screen = useScreen(REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
-  const orderListBloc = useBloc(OrderListBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const instructionsBloc = useBloc(NoStockInstructionBloc);
   const ewalletState = useBlocState(ewalletBloc);
-  const [shimmer] = useState(() => new ShimmerLoading());
-  const [lines, setLines] = useState<OrderListModel[]>([]);
-  const [noOrder, setNoOrder] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [ewallets, setEwallets] = useState<EwalletModel[]>([]);
   const [noStock, setNoStock] = useState<{ show: boolean; text: string }>({ show: false, text: '' });
-  const [now, setNow] = useState(() => new Date());
   const branchId = useRef(0);
   const payer = useRef<Payer>({ name: '', email: '', phone: '', balance: 0 });
   const side = screenSize().width / 6;
 
-  const ask = () =>
-    orderListBloc.add(new GetOrderDetailList({ role: 'customer', status: '', skip: '0', limit: '8', orderId, branchId: branchId.current, apiToken }));
-  const setNowFromNetwork = () => void gf.currentDateTime().then(screen.whileShown(setNow));
-  const refreshOrder = () => {
-    setLines([]);
-    setNoOrder(false);
-    setError(null);
-    setNowFromNetwork();
-    ask();
-  };
-  const refreshData = () => {
-    refreshOrder();
-    ewalletBloc.add(new GetEwallet({ apiToken }));
-  };
+  const detail = useOrderDetail(screen, orderId, () => branchId.current, (orderLines) =>
+    instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: orderLines[0]!.order.noStockInstructionId })),
+  );
+  const { lines, now, refreshOrder, refreshData } = detail;
 
-  useEffect(() => {
-    setNowFromNetwork();
+  useOnOpen(() => {
+    detail.setNowFromNetwork();
     void readKey('branchId').then(
       screen.whileShown((b: number) => {
         branchId.current = b;
-        ask();
+        detail.ask();
       }),
     );
     ewalletBloc.add(new GetEwallet({ apiToken }));
     void readPayer().then(screen.whileShown((p: Payer) => (payer.current = p)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Another screen's request for another order must not replace this one.
-  useScreenListener(screen, orderListBloc, (s) => {
-    if (s instanceof GetOrderDetailListSuccess && answersOrder(s, orderId)) {
-      setError(null);
-      if (s.orderLines.length === 0) {
-        setNoOrder(true);
-        return;
-      }
-      setNoOrder(false);
-      setLines(s.orderLines);
-      instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: s.orderLines[0]!.order.noStockInstructionId }));
-    } else if (s instanceof GetOrderDetailListError && s.orderId === orderId) setError(s.error);
   });
+
   useScreenListener(screen, instructionsBloc, (s) => {
     if (s instanceof GetNoStockInstructionSuccess)
       setNoStock(s.noStockInstruction ? { show: true, text: s.noStockInstruction.instruction } : { show: false, text: '' });
@@ -114,31 +77,17 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
     else if (s instanceof GetEwalletSuccess && s.ewallets.length > 0) setEwallets(s.ewallets);
   });
 
-  const order: OrderModel | null = lines[0]?.order ?? null;
   const virtualLines = virtualLinesOf(lines);
 
   const statusCard = (o: OrderModel) => (
-    <OrderCard title={t('order_status')}>
-      <div className="reseller-detail__status-row">
-        <span className="reseller-detail__status" data-testid="detail-status">
-          {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
-        </span>
-        {o.deliveryMethod !== 'instore' ? (
-          <button type="button" className="order-parts__link" onClick={() => void appNavigator.push(screens.OrderStatusPage({ lines }), { name: 'OrderStatusPage' })}>
-            {t('view_status')}
-          </button>
-        ) : null}
-      </div>
-      {o.orderStatus === 'cancelled' ? <div className="reseller-detail__reason">{t('cancel_reason').toUpperCase() + t('colon') + o.cancelReason}</div> : null}
-      <hr className="order-parts__divider" />
-      {gw.orderDetail(t('order_code'), o.orderCode)}
+    <StatusCard order={o} lines={lines}>
       {o.deliveryMethod === 'noshipping' || o.deliveryMethod === 'instore' ? (
         <>
           {gw.orderDetail(t('delivery_method'), gf.getDeliveryMethod(o.deliveryMethod))}
           {gw.orderDetail(t('order_date'), formatDatePattern(o.createDate, DETAIL_DATE))}
         </>
       ) : null}
-    </OrderCard>
+    </StatusCard>
   );
 
   const deliveryCard = (o: OrderModel) => {
@@ -171,17 +120,6 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
       </OrderCard>
     );
   };
-
-  const itemCard = (o: OrderModel) => (
-    <OrderCard title={t('order_summary')}>
-      {lines.map((l, i) => (
-        <ItemRow key={`${l.id}-${i}`} reseller line={l} side={side} onOpen={() => openProduct(l, branchId.current, RESELLER, appSetting)} />
-      ))}
-      <SpecialRemark remark={o.specialRemark} />
-      <hr className="order-parts__divider" />
-      <PriceRows rows={resellerPriceRows(o, appSetting, o.totalAmount)} />
-    </OrderCard>
-  );
 
   const qrContact = (o: OrderModel) => {
     const number = merchantChatNumber(appSetting.bankWhatsapp);
@@ -218,35 +156,15 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
         ) : undefined
       }
     >
-      <div data-testid="payment-info">
-        {gw.orderDetail(t('payment_method'), gf.getPaymentMethod(o.paymentMethod, o.deliveryMethod, appSetting.topupMethod))}
-        {gw.orderDetail(t('payment_date'), o.paymentDate ? formatDatePattern(o.paymentDate, DETAIL_DATE) : '-')}
-      </div>
-      {showsBankTransfer(o) ? (
-        <ShowBanks wallets={ewallets} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message={bankTransferMessage(o.orderCode, false)} chatBase={config().whatsappChatUrl} />
-      ) : null}
+      <PaymentHead order={o} paidAt={o.paymentDate} appSetting={appSetting} ewallets={ewallets} withSmile={false} />
       {o.orderStatus === 'verifying' && o.paymentMethod === 'qrcode' ? qrContact(o) : null}
       {o.invoiceNumber !== '' ? gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber)) : null}
     </OrderCard>
   );
 
   const payNow = async (o: OrderModel) => {
-    const details = new PaymentDetails({
-      orderCode: o.orderCode,
-      deliveryMethod: o.deliveryMethod,
-      paymentMethod: o.paymentMethod,
-      paymentId: o.paymentId,
-      totalPrice: o.totalAmount,
-      paymentAmount: o.totalAmount,
-      name: payer.current.name,
-      email: payer.current.email,
-      phone: payer.current.phone,
-      apiToken,
-    });
-    const result = await appNavigator.push(
-      screens.ChangePaymentPage({ details, role: RESELLER, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) }),
-      { name: 'ChangePaymentPage' },
-    );
+    const page = { role: RESELLER, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) };
+    const result = await payOrder(apiToken, o, payer.current, page);
     if (result === 1 && screen.isShown()) refreshOrder();
   };
 
@@ -266,85 +184,41 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
           }
         />,
       );
-    if (b.cancel)
-      list.push(
-        <ActionButton
-          key="cancel"
-          outline
-          label={t('cancel_order')}
-          onClick={() => void cancelOrderFlow(apiToken, o, screen.isShown).then((done) => done && screen.isShown() && refreshOrder())}
-        />,
-      );
-    if (virtualLines.length > 0 && o.orderStatus === 'completed' && o.deliveryMethod !== 'instore')
-      list.push(
-        <ActionButton
-          key="virtual"
-          label={t('show_virtual_items')}
-          onClick={() =>
-            void appNavigator.push(screens.VirtualItemsPage({ lines: virtualLines, orderCode: virtualLines[0]!.order.orderCode }), { name: 'VirtualItemsPage' })
-          }
-        />,
-      );
+    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={refreshOrder} />);
+    if (virtualLines.length > 0 && o.orderStatus === 'completed' && o.deliveryMethod !== 'instore') list.push(<VirtualItemsButton key="virtual" virtualLines={virtualLines} />);
     if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void payNow(o)} />);
-    if (b.receipt)
-      list.push(
-        <ActionButton
-          key="receipt"
-          outline
-          label={t(o.receiptImg !== '' ? 'view_receipt' : 'upload_receipt')}
-          onClick={() => (o.receiptImg !== '' ? openReceiptPhoto(o.receiptImg) : uploadReceiptFlow(apiToken, orderId, screen.isShown, refreshData))}
-        />,
-      );
+    if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={refreshData} />);
     return <div className="order-parts__actions">{list}</div>;
   };
 
-  let body: ReactNode;
-  if (error !== null) body = gw.buildErrorMsg(error, refreshData);
-  else if (noOrder) body = <div className="reseller-detail__none">{t('no_order_list')}</div>;
-  else if (!order) body = shimmer.buildOrderDetailShimmer();
-  else
-    body = (
-      <div className="reseller-detail__body">
-        {statusCard(order)}
-        {!['noshipping', '', 'instore'].includes(order.deliveryMethod) ? deliveryCard(order) : null}
-        {noStock.show ? (
-          <OrderCard title={t('item_no_stock')}>
-            <div className="reseller-detail__value">{noStock.text}</div>
-          </OrderCard>
-        ) : null}
-        {order.deliveryMethod === 'instore' ? (
-          <OrderCard>
-            {gw.priceDetail(t('total'), '', priceText(order.totalAmount), 3, false)}
-          </OrderCard>
-        ) : (
-          itemCard(order)
-        )}
-        {order.paymentMethod !== '' ? paymentCard(order) : null}
-        {buttons(order)}
-      </div>
-    );
-
   return (
-    <IonPage className="reseller-detail" data-page="ResellerOrderDetailPage" data-order-id={orderId}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <BackButton route={route} />
-          <IonTitle>{t('order_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="reseller-detail__content">
-        <IonRefresher
-          slot="fixed"
-          disabled={!order && error === null}
-          onIonRefresh={(e) => {
-            refreshData();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-    </IonPage>
+    <OrderDetailFrame block="reseller-detail" page="ResellerOrderDetailPage" orderId={orderId} detail={detail}>
+      {(order) => (
+        <>
+          {statusCard(order)}
+          {!['noshipping', '', 'instore'].includes(order.deliveryMethod) ? deliveryCard(order) : null}
+          {noStock.show ? (
+            <OrderCard title={t('item_no_stock')}>
+              <div className="reseller-detail__value">{noStock.text}</div>
+            </OrderCard>
+          ) : null}
+          {order.deliveryMethod === 'instore' ? (
+            <OrderCard>{gw.priceDetail(t('total'), '', priceText(order.totalAmount), 3, false)}</OrderCard>
+          ) : (
+            <SummaryCard
+              order={order}
+              lines={lines}
+              side={side}
+              showLines
+              reseller
+              rows={resellerPriceRows(order, appSetting, order.totalAmount)}
+              onOpen={(l) => openProduct(l, branchId.current, RESELLER, appSetting)}
+            />
+          )}
+          {order.paymentMethod !== '' ? paymentCard(order) : null}
+          {buttons(order)}
+        </>
+      )}
+    </OrderDetailFrame>
   );
 }

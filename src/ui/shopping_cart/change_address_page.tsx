@@ -1,6 +1,6 @@
 // Choosing the delivery address among the stored ones; an address whose map
 // position is not precise is offered for editing first.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { add, arrowBack, locationOutline, warning } from 'ionicons/icons';
 import { AddressBloc, AddressError, AddressWaiting, GetAddress, GetAddressSuccess, UpdateAddressSuccess } from '../../bloc/address/address_bloc';
@@ -13,7 +13,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useScreen } from '../reuseable/use_screen';
+import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import './delivery_page.css';
 
 function NotPreciseAlert({ onEdit, onLater }: { onEdit: () => void; onLater: () => void }) {
@@ -51,22 +51,20 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
     setEmpty(false);
     bloc.add(new GetAddress({ apiToken, requester: '' }));
   };
-  useEffect(
-    () =>
-      bloc.listen((st) => {
-        if (!screen.isShown()) return;
-        if (st instanceof GetAddressSuccess) {
-          if (st.addresses.length > 0) {
-            setEmpty(false);
-            setList(st.addresses);
-          } else setEmpty(true);
-        } else if (st instanceof UpdateAddressSuccess) {
-          refreshData();
-          if (st.type !== '') gw.showSnackBar(t(st.type), 2);
-        }
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  // Every address answer counts: an address added or edited elsewhere refreshes the list.
+  useOnOpen(() =>
+    bloc.listen((st) => {
+      if (!screen.isShown()) return;
+      if (st instanceof GetAddressSuccess) {
+        if (st.addresses.length > 0) {
+          setEmpty(false);
+          setList(st.addresses);
+        } else setEmpty(true);
+      } else if (st instanceof UpdateAddressSuccess) {
+        refreshData();
+        if (st.type !== '') gw.showSnackBar(t(st.type), 2);
+      }
+    }),
   );
   const addAddress = () => void appNavigator.push(screens.AddAddressPage(), { name: 'AddAddressPage' });
   const choose = (address: AddressModel) => {

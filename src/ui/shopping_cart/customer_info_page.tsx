@@ -2,38 +2,34 @@
 // the goods reach them, when, and the delivery fee. Plain prices: a reseller
 // order carries no discount of any kind.
 import { useReducer, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, busOutline, storefrontOutline, timeOutline, warningOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
 import {
   GetNoStockInstructions, GetNoStockInstructionsError, GetNoStockInstructionsSuccess, NoStockInstructionBloc,
 } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
-import { calculateDeliveryFee, getPickupDelivery } from '../../bloc/order_list/order_operations';
+import { getPickupDelivery } from '../../bloc/order_list/order_operations';
 import { useBloc, useBlocState } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
-import { BusinessHour, type AppSettingModel, type DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
-import { DateTimeCalendar } from '../../model/app_setting/custom';
+import type { AppSettingModel, DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { OrderModel } from '../../model/order/order_model';
 import { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { errorText } from '../../network/app_exception';
-import { AppIcon } from '../reuseable/app_icon';
-import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
-import { CreateHour, DeliveryFeeRebateDetails, showDeliveryDetails } from '../reuseable/delivery_views';
-import { netDeliveryFee } from '../reuseable/global_cart';
-import { GlobalDateTime } from '../reuseable/global_date_time';
+import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
-import { GlobalWidget } from '../reuseable/global_widget';
-import { priceText } from '../reuseable/money';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { countWeightVolume, decideMethod, methodText, settleOrderDate, type DeliveryType } from './delivery_rules';
 import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from './payment_rules';
-import { calendarFor, calendarRange, currentTimeFor, initialDate, parseDay, parseSlot, preOrderDays, slotsOf, visibleSlots, ymd } from './scheduling';
+import {
+  AreaCharges, askDeliveryFee, blur, CheckoutToolbar, clearSlot, DateTimeChooser, FeeRow, FeeWarning, InstructionChoice, MethodBox, NoAddress, ScheduleSheet,
+  scheduleStart, setInitialDate, takeFeeAnswer, TotalBox,
+} from './delivery_method_box';
+import { calendarRange, preOrderDays, ymd } from './scheduling';
 import { ResellerAddressPage } from './reseller_address_page';
 import { ResellerPaymentPage } from './reseller_payment_page';
-import './delivery_page.css';
 import './reseller_address_page.css';
 
 export interface CustomerInfoPageProps {
@@ -46,11 +42,8 @@ export interface CustomerInfoPageProps {
 export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }: CustomerInfoPageProps) {
   const screen = useScreen('CustomerInfoPage');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gf] = useState(() => new GlobalFunction());
-  const [gw] = useState(() => new GlobalWidget());
-  const [gd] = useState(() => new GlobalDateTime());
   const instructionBloc = useBloc(NoStockInstructionBloc);
   const instructionState = useBlocState(instructionBloc);
   const top = useRef<HTMLIonContentElement>(null);
@@ -84,16 +77,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
       email: '',
       remark: '',
       checked: false,
-      now: new Date(),
-      deliveryDate: new Date(),
-      calendar: new DateTimeCalendar(),
-      calendarLoaded: false,
-      isAsap: true,
-      hideAsap: false,
-      selectedTime: '',
-      selectedHour: null as number | null,
-      selectedMinute: null as number | null,
-      sheet: null as null | 'date' | 'time',
+      ...scheduleStart(),
     };
   });
   const update = (fn?: () => void) => {
@@ -101,18 +85,6 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     redraw();
   };
   const total = () => resellerPageTotal(s.subtotal, s.deliveryFee, s.feeRebate, s.rebateThreshold);
-
-  const setInitialDate = () => {
-    const r = initialDate(s.calendar, s.deliveryType, a.allowAsap, s.deliveryDate);
-    s.deliveryDate = r.deliveryDate;
-    s.hideAsap = r.hideAsap;
-    s.isAsap = r.isAsap;
-  };
-  const clearSlot = () => {
-    s.selectedHour = null;
-    s.selectedMinute = null;
-    s.selectedTime = '';
-  };
 
   useOnOpen(() => {
     instructionBloc.add(new GetNoStockInstructions({ apiToken }));
@@ -126,7 +98,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
         if (screen.isShown()) void alertDialog(t('something_went_wrong'), t('error_msg') + errorText(e), warningOutline, t('ok'), 'danger', 2);
       }
       if (!screen.isShown()) return;
-      setInitialDate();
+      setInitialDate(s, a.allowAsap);
       update(() => (s.calendarLoaded = true));
     })();
   });
@@ -139,7 +111,6 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     }
   });
 
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const formComplete = () => s.name.trim() !== '' && s.phone.trim() !== '';
   const incompleteForm = () => {
     update(() => (s.checked = true));
@@ -152,29 +123,11 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     const address = s.address;
     if (!address) return;
     const ask = ++feeAsked.current;
-    void showProgressDialog();
-    let error = '';
-    let answer: DeliveryFeeResult | null = null;
-    try {
-      answer = await calculateDeliveryFee(branch.branchAddress, address.toString(), s.totalWeight, branchId, JSON.stringify(address.toJson()), s.totalVolume, s.subtotal, apiToken);
-    } catch (e) {
-      error = errorText(e).replace('Exception:', '').trim() + '\n\n';
-    }
-    appNavigator.pop();
+    const { answer, error } = await askDeliveryFee(branch.branchAddress, address, s.totalWeight, branchId, s.totalVolume, s.subtotal, apiToken);
     if (!screen.isShown() || ask !== feeAsked.current) return;
     if (answer) s.feeResult = answer;
-    s.deliveryFee = 0;
-    s.feeRebate = a.deliveryFeeRebate?.discount ?? 0;
-    s.canProceed = false;
-    s.feeError = '';
-    if (!s.feeResult) {
+    if (!takeFeeAnswer(s, s.feeResult, a.deliveryFeeRebate?.discount ?? 0)) {
       void alertDialog(t('delivery_fee_error'), error + t('error_msg'), warningOutline, t('ok'), 'danger', 2);
-    } else {
-      const r = s.feeResult;
-      if (r.deliveryFeeRebates.length > 0) s.feeRebate = r.rebate;
-      s.deliveryFee = r.baseFee;
-      if (r.statusCode === '200') s.canProceed = true;
-      else s.feeError = r.errorMsg;
     }
     redraw();
   };
@@ -186,8 +139,8 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     s.deliveryFee = 0;
     s.canProceed = true;
     s.deliveryType = 1;
-    setInitialDate();
-    clearSlot();
+    setInitialDate(s, a.allowAsap);
+    clearSlot(s);
     redraw();
   };
   const chooseDelivery = () => {
@@ -198,8 +151,8 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     s.noAddress = s.address === null;
     // The fee of the address decides; pickup's go-ahead does not carry over.
     s.canProceed = false;
-    setInitialDate();
-    clearSlot();
+    setInitialDate(s, a.allowAsap);
+    clearSlot(s);
     redraw();
     if (s.address) void calculateFee();
   };
@@ -304,163 +257,16 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
       </label>
       <textarea id="ci-remark" className="delivery-input" rows={2} placeholder={t('add_note')} defaultValue={s.remark} onChange={(e) => (s.remark = e.target.value)} />
       {s.instructions.length > 0 && !(instructionState instanceof GetNoStockInstructionsError) ? (
-        <>
-          <label className="delivery-label" htmlFor="ci-instruction">
-            {t('item_no_stock')}
-          </label>
-          <select id="ci-instruction" className="delivery-input" value={s.instructionId} onChange={(e) => update(() => (s.instructionId = Number(e.target.value)))}>
-            {s.instructions.map((i) => (
-              <option key={i.instructionId} value={i.instructionId}>
-                {i.instruction}
-              </option>
-            ))}
-          </select>
-        </>
+        <InstructionChoice id="ci-instruction" instructions={s.instructions} value={s.instructionId} onChange={(id) => update(() => (s.instructionId = id))} />
       ) : null}
     </section>
   );
 
-  const chooser = () => {
-    if (!s.calendarLoaded) return gw.buildProgressIndicator();
-    if (s.deliveryType === 2 && a.allowDeliveryHour === 0) {
-      return (
-        <div className="delivery-chooser">
-          <h3 className="delivery-subheading">{t('expected_delivery')}</h3>
-          <div>{a.deliveryHourDesc !== '' && a.deliveryHourDesc !== '0' ? a.deliveryHourDesc : t('delivery_asap')}</div>
-        </div>
-      );
-    }
-    const pickup = s.deliveryType === 1;
-    const hours = (pickup ? a.pickupHour : a.deliveryHour) ?? new BusinessHour();
-    return (
-      <div className="delivery-chooser" data-chooser>
-        <h3 className="delivery-subheading">{t(pickup ? 'pickup_hour' : 'delivery_hour')}</h3>
-        <CreateHour hours={hours} />
-        <h3 className="delivery-subheading">{t(pickup ? 'pickup_date_time' : 'delivery_date_time')}</h3>
-        {!s.hideAsap ? (
-          <div className="delivery-toggle" role="group">
-            <button type="button" aria-pressed={s.isAsap} className={'delivery-toggle__half' + (s.isAsap ? ' delivery-toggle__half--on' : '')} onClick={() => update(() => (s.isAsap = true))}>
-              {t('asap_caps')}
-            </button>
-            <button
-              type="button"
-              aria-pressed={!s.isAsap}
-              className={'delivery-toggle__half' + (!s.isAsap ? ' delivery-toggle__half--on' : '')}
-              onClick={() => {
-                setInitialDate();
-                s.isAsap = false;
-                s.selectedHour = null;
-                redraw();
-                gf.showToast(t('please_select_prefer_time'));
-              }}
-            >
-              {t('select_date_time')}
-            </button>
-          </div>
-        ) : null}
-        {s.isAsap ? (
-          <div className="delivery-asap">{t('order_prepared_asap')}</div>
-        ) : (
-          <div className="delivery-when">
-            <button type="button" className="delivery-when__button" data-date-button disabled={!s.canProceed} onClick={() => update(() => (s.sheet = 'date'))}>
-              {ymd(s.deliveryDate)}
-            </button>
-            <button type="button" className="delivery-when__button" data-time-button disabled={!s.canProceed} onClick={() => (clearSlot(), update(() => (s.sheet = 'time')))}>
-              {s.selectedHour === null ? t('select_time') : gd.formatTimeToAmPmString(s.selectedTime).toLowerCase()}
-            </button>
-          </div>
-        )}
-      </div>
-    );
-  };
-
-  const sheet = () => {
-    if (s.sheet === 'date') {
-      return (
-        <div className="delivery-sheet" role="dialog" aria-label={t('select_date')}>
-          <h2 className="delivery-heading">{t('select_date')}</h2>
-          <div className="delivery-days">
-            {calendarFor(s.calendar, s.deliveryType).map((e) => (
-              <button
-                type="button"
-                key={e.date}
-                data-day={e.date}
-                aria-pressed={e.date === ymd(s.deliveryDate)}
-                className={'delivery-day' + (e.date === ymd(s.deliveryDate) ? ' delivery-day--on' : '')}
-                onClick={() => {
-                  if (e.date !== ymd(s.deliveryDate)) {
-                    s.deliveryDate = parseDay(e.date) ?? s.deliveryDate;
-                    clearSlot();
-                  }
-                  update(() => (s.sheet = null));
-                }}
-              >
-                {e.date}
-              </button>
-            ))}
-          </div>
-        </div>
-      );
-    }
-    const slots = visibleSlots(slotsOf(s.calendar, s.deliveryType, s.deliveryDate) ?? [], currentTimeFor(s.deliveryDate, s.now));
-    return (
-      <div className="delivery-sheet" role="dialog" aria-label={t('select_time')}>
-        <h2 className="delivery-heading">{t('select_time')}</h2>
-        {slots.length === 0 ? (
-          <div className="delivery-closed">
-            <AppIcon icon={timeOutline} size={64} tone="muted" />
-            <div>{t('sorry_ellipsis')}</div>
-            <div>{t(s.deliveryType === 1 ? 'pickup_closed' : 'delivery_closed')}</div>
-          </div>
-        ) : (
-          <div className="delivery-slots">
-            {slots.map((slot) => (
-              <button
-                type="button"
-                key={slot}
-                data-slot={slot}
-                className="delivery-slot"
-                onClick={() => {
-                  const { hour, minute } = parseSlot(slot);
-                  update(() => {
-                    s.selectedTime = slot;
-                    s.selectedHour = hour;
-                    s.selectedMinute = minute;
-                    s.sheet = null;
-                  });
-                }}
-              >
-                {gd.formatTimeToAmPmString(slot).toLowerCase()}
-              </button>
-            ))}
-          </div>
-        )}
-      </div>
-    );
-  };
-
   const deliverySection = () => {
-    if (s.noAddress) {
-      return (
-        <div>
-          <h3 className="delivery-subheading">{t('delivery_address')}</h3>
-          <div>{t('no_address')}</div>
-          <button type="button" className="delivery-action" onClick={() => void editAddress()}>
-            {t('set_address')}
-          </button>
-        </div>
-      );
-    }
-    const rebated = s.feeRebate > 0 && s.subtotal >= s.rebateThreshold && s.canProceed;
+    if (s.noAddress) return <NoAddress onSet={() => void editAddress()} />;
     return (
       <div data-address-card>
-        <div className="delivery-line">
-          <span>{t('delivery_area_charges')}</span>
-          <button type="button" className="delivery-link" onClick={() => s.feeResult && showDeliveryDetails(branch.branchName, s.feeResult)}>
-            {t('view')}
-          </button>
-        </div>
-        {s.feeResult ? <DeliveryFeeRebateDetails tiers={s.feeResult.deliveryFeeRebates} amount={s.subtotal} weight={s.totalWeight} volume={s.totalVolume} /> : null}
+        <AreaCharges branchName={branch.branchName} feeResult={s.feeResult} amount={s.subtotal} weight={s.totalWeight} volume={s.totalVolume} />
         <div className="delivery-line">
           <h3 className="delivery-subheading">{t('delivery_address')}</h3>
           <button type="button" className="delivery-link" onClick={() => void editAddress()}>
@@ -478,63 +284,10 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
             {t('total_volume')} : {gf.formatVolume(s.totalVolume)}
           </div>
         ) : null}
-        <div className="delivery-line" data-fee-row>
-          <span>{t('delivery_fee')}</span>
-          {rebated ? (
-            <span>
-              <s>{priceText(s.deliveryFee)}</s> <span className="delivery-red">{priceText(netDeliveryFee(s.deliveryFee, s.feeRebate))}</span>
-            </span>
-          ) : (
-            <span>{priceText(s.deliveryFee)}</span>
-          )}
-        </div>
-        {!s.canProceed ? <div className="delivery-warning">{s.feeError !== '' ? s.feeError : t('error_occured')}</div> : null}
-        {chooser()}
+        <FeeRow fee={s.deliveryFee} rebate={s.feeRebate} rebated={s.feeRebate > 0 && s.subtotal >= s.rebateThreshold && s.canProceed} />
+        {!s.canProceed ? <FeeWarning feeError={s.feeError} /> : null}
+        <DateTimeChooser s={s} a={a} update={update} />
       </div>
-    );
-  };
-
-  const methodBox = () => {
-    if (!s.chooseMethod && s.deliveryType === 0) {
-      return (
-        <section className="delivery-box">
-          <h2 className="delivery-heading">{t('no_delivery_method')}</h2>
-          <div>{t('no_delivery_method_msg')}</div>
-        </section>
-      );
-    }
-    const heading = s.chooseMethod ? 'choose_delivery' : s.deliveryType === 1 ? 'order_pickup' : s.deliveryType === 2 ? 'order_delivery' : 'order_shipping';
-    return (
-      <section className="delivery-box">
-        <h2 className="delivery-heading">{t(heading)}</h2>
-        {s.chooseMethod ? (
-          <div className="delivery-switch" role="group">
-            <button type="button" data-method="pickup" aria-pressed={s.deliveryType === 1} className={'delivery-switch__half' + (s.deliveryType === 1 ? ' delivery-switch__half--on' : '')} onClick={choosePickup}>
-              <AppIcon icon={storefrontOutline} size={20} />
-              {t('selfpickup')}
-            </button>
-            <button type="button" data-method="delivery" aria-pressed={s.deliveryType === 2} className={'delivery-switch__half' + (s.deliveryType === 2 ? ' delivery-switch__half--on' : '')} onClick={chooseDelivery}>
-              <AppIcon icon={busOutline} size={20} />
-              {t('delivery')}
-            </button>
-          </div>
-        ) : null}
-        {s.deliveryType === 1 ? (
-          <div data-pickup>
-            <h3 className="delivery-subheading">{t('pickup_at')}</h3>
-            <div className="delivery-address__title">{branch.branchName}</div>
-            <div>{branch.branchAddress}</div>
-            {chooser()}
-          </div>
-        ) : null}
-        {s.deliveryType === 2 ? deliverySection() : null}
-        {s.deliveryType === 3 ? (
-          <div>
-            <h3 className="delivery-subheading">{t('no_shipping')}</h3>
-            <div>{t('no_shipping_msg')}</div>
-          </div>
-        ) : null}
-      </section>
     );
   };
 
@@ -542,33 +295,12 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
 
   return (
     <IonPage className="delivery-page" data-page="CustomerInfoPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
-          <h1 className="delivery-page__title">{t('customer_info')}</h1>
-        </IonToolbar>
-      </IonHeader>
+      <CheckoutToolbar title={t('customer_info')} />
       <IonContent ref={top} className="delivery-page__content" onClick={(e) => e.target === e.currentTarget && blur()}>
         {recipientCard()}
-        {methodBox()}
-        <section className="delivery-box delivery-total">
-          <div>
-            <div>{t('total')}</div>
-            <div className="delivery-total__amount" data-delivery-total>
-              {priceText(total())}
-            </div>
-          </div>
-          <button type="button" className="delivery-next" disabled={!nextEnabled} onClick={() => void next()}>
-            {t('next')}
-          </button>
-        </section>
-        {s.sheet ? (
-          <div className="delivery-scrim" role="presentation" onClick={(e) => e.target === e.currentTarget && update(() => (s.sheet = null))}>
-            {sheet()}
-          </div>
-        ) : null}
+        <MethodBox s={s} a={a} branch={branch} onPickup={choosePickup} onDelivery={chooseDelivery} delivery={deliverySection} noShippingText="no_shipping_msg" update={update} />
+        <TotalBox total={total()} enabled={nextEnabled} onNext={() => void next()} />
+        <ScheduleSheet s={s} update={update} />
       </IonContent>
     </IonPage>
   );

@@ -1,44 +1,43 @@
 // The customer's second checkout step: how the order reaches them (pickup,
 // delivery to a stored address, or nothing to ship), when, what delivery costs,
 // and the order record handed to the payment step.
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, busOutline, storefrontOutline, timeOutline, warningOutline } from 'ionicons/icons';
+import { useReducer, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
 import { AddressBloc, AddressError, AddressWaiting, GetAddress, GetAddressSuccess, UpdateAddressSuccess } from '../../bloc/address/address_bloc';
 import {
   GetNoStockInstructions, GetNoStockInstructionsError, GetNoStockInstructionsSuccess, NoStockInstructionBloc,
 } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
-import { calculateDeliveryFee, getPickupDelivery } from '../../bloc/order_list/order_operations';
+import { getPickupDelivery } from '../../bloc/order_list/order_operations';
 import { GetPromotion, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { useBloc, useBlocState } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
-import { BusinessHour, DeliveryFeeResult, type AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { DateTimeCalendar } from '../../model/app_setting/custom';
+import type { AppSettingModel, DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { OrderModel } from '../../model/order/order_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import { errorText } from '../../network/app_exception';
-import { AppIcon } from '../reuseable/app_icon';
-import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
-import { CreateHour, DeliveryFeeRebateDetails, showDeliveryDetails } from '../reuseable/delivery_views';
-import { netDeliveryFee } from '../reuseable/global_cart';
-import { GlobalDateTime } from '../reuseable/global_date_time';
+import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
-import { useScreen } from '../reuseable/use_screen';
+import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { countItems, linePicture } from './cart_lines';
 import type { LoyaltyProgram } from './cart_pricing';
 import {
   appliedRebate, baseAmount, countSubtotal, countWeightVolume, decideMethod, methodText, NO_DATE, pageTotal,
   rowUnitPrice, settleOrderDate, type DeliveryType,
 } from './delivery_rules';
-import { calendarFor, calendarRange, currentTimeFor, initialDate, parseDay, parseSlot, preOrderDays, slotsOf, visibleSlots, ymd } from './scheduling';
+import {
+  AreaCharges, askDeliveryFee, blur, CheckoutToolbar, clearSlot, DateTimeChooser, FeeRow, FeeWarning, InstructionChoice, MethodBox, NoAddress, ScheduleSheet,
+  scheduleStart, setInitialDate, takeFeeAnswer, TotalBox,
+} from './delivery_method_box';
+import { calendarRange, preOrderDays, ymd } from './scheduling';
 import './delivery_page.css';
 
 const REQUESTER = '_DeliveryPageState';
@@ -57,11 +56,9 @@ export function DeliveryPage(props: DeliveryPageProps) {
   const { cartLines, appSetting: a, loyalty, branchId } = props;
   const screen = useScreen(REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
-  const [gd] = useState(() => new GlobalDateTime());
   const addressBloc = useBloc(AddressBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const instructionBloc = useBloc(NoStockInstructionBloc);
@@ -95,16 +92,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
       instructions: [] as NoStockInstructionModel[],
       instructionId: 0,
       remark: '',
-      now: new Date(),
-      deliveryDate: new Date(),
-      calendar: new DateTimeCalendar(),
-      calendarLoaded: false,
-      isAsap: true,
-      hideAsap: false,
-      selectedTime: '',
-      selectedHour: null as number | null,
-      selectedMinute: null as number | null,
-      sheet: null as null | 'date' | 'time',
+      ...scheduleStart(),
     };
   });
   const update = (fn?: () => void) => {
@@ -120,18 +108,6 @@ export function DeliveryPage(props: DeliveryPageProps) {
     redraw();
   };
 
-  const setInitialDate = () => {
-    const r = initialDate(s.calendar, s.deliveryType, a.allowAsap, s.deliveryDate);
-    s.deliveryDate = r.deliveryDate;
-    s.hideAsap = r.hideAsap;
-    s.isAsap = r.isAsap;
-  };
-  const clearSlot = () => {
-    s.selectedHour = null;
-    s.selectedMinute = null;
-    s.selectedTime = '';
-  };
-
   const feeAsked = useRef(0);
   const calculateFee = async () => {
     const address = s.selectedAddress;
@@ -139,34 +115,16 @@ export function DeliveryPage(props: DeliveryPageProps) {
     const ask = ++feeAsked.current;
     // Until this answer arrives the member cannot go on with the earlier address's fee.
     update(() => (s.canProceed = false));
-    void showProgressDialog();
-    let error = '';
-    let answer: DeliveryFeeResult | null = null;
-    try {
-      answer = await calculateDeliveryFee(
-        props.branch.branchAddress, address.toString(), s.totalWeight, branchId, JSON.stringify(address.toJson()), s.totalVolume, base(), apiToken,
-      );
-    } catch (e) {
-      error = errorText(e).replace('Exception:', '').trim() + '\n\n';
-    }
-    appNavigator.pop();
+    const { answer, error } = await askDeliveryFee(props.branch.branchAddress, address, s.totalWeight, branchId, s.totalVolume, base(), apiToken);
     if (!screen.isShown() || ask !== feeAsked.current) return;
     if (answer) {
       s.feeResult = answer;
       s.feeFor = address.id;
     }
-    s.deliveryFee = 0;
-    s.feeRebate = a.deliveryFeeRebate?.discount ?? 0;
-    s.canProceed = false;
-    s.feeError = '';
-    if (!s.feeResult || (answer === null && s.feeFor !== address.id)) {
+    // An earlier answer for another address does not stand for this one.
+    const held = answer === null && s.feeFor !== address.id ? null : s.feeResult;
+    if (!takeFeeAnswer(s, held, a.deliveryFeeRebate?.discount ?? 0)) {
       void alertDialog(t('delivery_fee_error'), error + t('error_msg'), warningOutline, t('ok'), 'danger', 2);
-    } else {
-      const r = s.feeResult;
-      if (r.deliveryFeeRebates.length > 0) s.feeRebate = r.rebate;
-      s.deliveryFee = r.baseFee;
-      if (r.statusCode === '200') s.canProceed = true;
-      else s.feeError = r.errorMsg;
     }
     countTotal();
   };
@@ -183,22 +141,21 @@ export function DeliveryPage(props: DeliveryPageProps) {
         void alertDialog(t('something_went_wrong'), t('error_msg') + errorText(e).replaceAll('Exception:', ''), warningOutline, t('ok').toUpperCase(), 'danger', 2);
       }
     }
-    setInitialDate();
+    setInitialDate(s, a.allowAsap);
     update(() => (s.calendarLoaded = true));
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (a.canDelivery === 1) addressBloc.add(new GetAddress({ apiToken, requester: REQUESTER }));
     promotionBloc.add(new GetPromotion({ apiToken }));
     instructionBloc.add(new GetNoStockInstructions({ apiToken }));
     void setDateTime();
     countTotal();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
-  useEffect(
-    () =>
-      addressBloc.listen((st) => {
+  // Every address answer counts, also those other screens asked for: an address edited anywhere refreshes the choice.
+  useOnOpen(() =>
+    addressBloc.listen((st) => {
         if (!screen.isShown()) return;
         if (st instanceof GetAddressSuccess) {
           if (st.addresses.length === 0) return update(() => (s.noAddress = true));
@@ -213,24 +170,17 @@ export function DeliveryPage(props: DeliveryPageProps) {
           addressBloc.add(new GetAddress({ apiToken, requester: '' }));
         }
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  useEffect(
-    () =>
-      instructionBloc.listen((st) => {
-        if (st instanceof GetNoStockInstructionsSuccess && screen.isShown()) {
-          update(() => {
-            s.instructions = st.noStockInstructions;
-            if (st.noStockInstructions.length > 0) s.instructionId = st.noStockInstructions[0]!.instructionId;
-          });
-        }
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  useOnOpen(() =>
+    instructionBloc.listen((st) => {
+      if (st instanceof GetNoStockInstructionsSuccess && screen.isShown()) {
+        update(() => {
+          s.instructions = st.noStockInstructions;
+          if (st.noStockInstructions.length > 0) s.instructionId = st.noStockInstructions[0]!.instructionId;
+        });
+      }
+    }),
   );
-
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   const choosePickup = () => {
     blur();
@@ -238,15 +188,15 @@ export function DeliveryPage(props: DeliveryPageProps) {
     s.deliveryType = 1;
     s.deliveryFee = 0;
     s.canProceed = true;
-    setInitialDate();
-    clearSlot();
+    setInitialDate(s, a.allowAsap);
+    clearSlot(s);
     countTotal();
   };
   const chooseDelivery = () => {
     blur();
     s.deliveryType = 2;
-    setInitialDate();
-    clearSlot();
+    setInitialDate(s, a.allowAsap);
+    clearSlot(s);
     // The fee answer of the chosen address decides; pickup's go-ahead does not carry over.
     s.canProceed = s.selectedAddress !== null && !s.noAddress && s.feeFor === s.selectedAddress.id && s.feeResult?.statusCode === '200';
     redraw();
@@ -374,12 +324,6 @@ export function DeliveryPage(props: DeliveryPageProps) {
     </section>
   );
 
-  const distinctInstructions = () => {
-    const byText = new Map<string, number>();
-    for (const i of s.instructions) byText.set(i.instruction, i.instructionId);
-    return [...byText.entries()];
-  };
-
   const additional = () => (
     <section className="delivery-box">
       <h2 className="delivery-heading">{t('additional_info')}</h2>
@@ -396,188 +340,20 @@ export function DeliveryPage(props: DeliveryPageProps) {
         onChange={(e) => (s.remark = e.target.value)}
       />
       {s.instructions.length > 0 && !(instructionState instanceof GetNoStockInstructionsError) ? (
-        <>
-          <label className="delivery-label" htmlFor="delivery-instruction">
-            {t('item_no_stock')}
-          </label>
-          <select
-            id="delivery-instruction"
-            className="delivery-input"
-            value={s.instructionId}
-            onChange={(e) => update(() => (s.instructionId = Number(e.target.value)))}
-          >
-            {distinctInstructions().map(([text, id]) => (
-              <option key={id} value={id}>
-                {text}
-              </option>
-            ))}
-          </select>
-        </>
+        <InstructionChoice id="delivery-instruction" instructions={s.instructions} value={s.instructionId} onChange={(id) => update(() => (s.instructionId = id))} />
       ) : null}
     </section>
   );
-
-  const chooser = () => {
-    if (!s.calendarLoaded) return gw.buildProgressIndicator();
-    if (s.deliveryType === 2 && a.allowDeliveryHour === 0) {
-      return (
-        <div className="delivery-chooser">
-          <h3 className="delivery-subheading">{t('expected_delivery')}</h3>
-          <div>{a.deliveryHourDesc !== '' && a.deliveryHourDesc !== '0' ? a.deliveryHourDesc : t('delivery_asap')}</div>
-        </div>
-      );
-    }
-    const pickup = s.deliveryType === 1;
-    const hours = (pickup ? a.pickupHour : a.deliveryHour) ?? new BusinessHour();
-    return (
-      <div className="delivery-chooser" data-chooser>
-        <h3 className="delivery-subheading">{t(pickup ? 'pickup_hour' : 'delivery_hour')}</h3>
-        <CreateHour hours={hours} />
-        <h3 className="delivery-subheading">{t(pickup ? 'pickup_date_time' : 'delivery_date_time')}</h3>
-        {!s.hideAsap ? (
-          <div className="delivery-toggle" role="group">
-            <button type="button" aria-pressed={s.isAsap} className={'delivery-toggle__half' + (s.isAsap ? ' delivery-toggle__half--on' : '')} onClick={() => (blur(), update(() => (s.isAsap = true)))}>
-              {t('asap_caps')}
-            </button>
-            <button
-              type="button"
-              aria-pressed={!s.isAsap}
-              className={'delivery-toggle__half' + (!s.isAsap ? ' delivery-toggle__half--on' : '')}
-              onClick={() => {
-                blur();
-                setInitialDate();
-                s.isAsap = false;
-                s.selectedHour = null;
-                redraw();
-                gf.showToast(t('please_select_prefer_time'));
-              }}
-            >
-              {t('select_date_time')}
-            </button>
-          </div>
-        ) : null}
-        {s.isAsap ? (
-          <div className="delivery-asap">{t('order_prepared_asap')}</div>
-        ) : (
-          <div className="delivery-when">
-            <button type="button" className="delivery-when__button" data-date-button disabled={!s.canProceed} onClick={() => (blur(), update(() => (s.sheet = 'date')))}>
-              {ymd(s.deliveryDate)}
-            </button>
-            <button
-              type="button"
-              className="delivery-when__button"
-              data-time-button
-              disabled={!s.canProceed}
-              onClick={() => {
-                blur();
-                clearSlot();
-                update(() => (s.sheet = 'time'));
-              }}
-            >
-              {s.selectedHour === null ? t('select_time') : gd.formatTimeToAmPmString(s.selectedTime).toLowerCase()}
-            </button>
-          </div>
-        )}
-      </div>
-    );
-  };
-
-  const dateSheet = () => {
-    const offered = calendarFor(s.calendar, s.deliveryType).map((e) => e.date);
-    return (
-      <div className="delivery-sheet" role="dialog" aria-label={t('select_date')}>
-        <h2 className="delivery-heading">{t('select_date')}</h2>
-        <div className="delivery-days">
-          {offered.map((d) => (
-            <button
-              type="button"
-              key={d}
-              data-day={d}
-              aria-pressed={d === ymd(s.deliveryDate)}
-              className={'delivery-day' + (d === ymd(s.deliveryDate) ? ' delivery-day--on' : '')}
-              onClick={() => {
-                if (d !== ymd(s.deliveryDate)) {
-                  s.deliveryDate = parseDay(d) ?? s.deliveryDate;
-                  clearSlot();
-                }
-                update(() => (s.sheet = null));
-              }}
-            >
-              {d}
-            </button>
-          ))}
-        </div>
-      </div>
-    );
-  };
-
-  const timeSheet = () => {
-    const all = slotsOf(s.calendar, s.deliveryType, s.deliveryDate) ?? [];
-    const slots = visibleSlots(all, currentTimeFor(s.deliveryDate, s.now));
-    return (
-      <div className="delivery-sheet" role="dialog" aria-label={t('select_time')}>
-        <h2 className="delivery-heading">{t('select_time')}</h2>
-        {slots.length === 0 ? (
-          <div className="delivery-closed">
-            <AppIcon icon={timeOutline} size={64} tone="muted" />
-            <div>{t('sorry_ellipsis')}</div>
-            <div>{t(s.deliveryType === 1 ? 'pickup_closed' : 'delivery_closed')}</div>
-          </div>
-        ) : (
-          <div className="delivery-slots">
-            {slots.map((slot) => (
-              <button
-                type="button"
-                key={slot}
-                data-slot={slot}
-                className="delivery-slot"
-                onClick={() => {
-                  const { hour, minute } = parseSlot(slot);
-                  update(() => {
-                    s.selectedTime = slot;
-                    s.selectedHour = hour;
-                    s.selectedMinute = minute;
-                    s.sheet = null;
-                  });
-                }}
-              >
-                {gd.formatTimeToAmPmString(slot).toLowerCase()}
-              </button>
-            ))}
-          </div>
-        )}
-      </div>
-    );
-  };
 
   const deliverySection = () => {
     if (addressState instanceof AddressError) return <div className="delivery-warning">{t('address_list_failed')}</div>;
     if (addressState instanceof AddressWaiting) return gw.buildProgressIndicator();
     const addr = s.selectedAddress;
-    if (s.noAddress || !addr) {
-      return (
-        <div>
-          <h3 className="delivery-subheading">{t('delivery_address')}</h3>
-          <div>{t('no_address')}</div>
-          <button type="button" className="delivery-action" onClick={() => void changeAddress()}>
-            {t('set_address')}
-          </button>
-        </div>
-      );
-    }
+    if (s.noAddress || !addr) return <NoAddress onSet={() => void changeAddress()} />;
     const b = base();
-    const rebated = s.feeRebate > 0 && b >= s.rebateThreshold && s.canProceed;
     return (
       <div data-address-card>
-        <div className="delivery-line">
-          <span>{t('delivery_area_charges')}</span>
-          <button type="button" className="delivery-link" onClick={() => s.feeResult && showDeliveryDetails(props.branch.branchName, s.feeResult)}>
-            {t('view')}
-          </button>
-        </div>
-        {s.feeResult ? (
-          <DeliveryFeeRebateDetails tiers={s.feeResult.deliveryFeeRebates} amount={b} weight={s.totalWeight} volume={s.totalVolume} />
-        ) : null}
+        <AreaCharges branchName={props.branch.branchName} feeResult={s.feeResult} amount={b} weight={s.totalWeight} volume={s.totalVolume} />
         <h3 className="delivery-subheading">{t('delivery_address')}</h3>
         {addr.precise === 0 ? (
           <div className="delivery-warning" data-not-precise>
@@ -596,99 +372,35 @@ export function DeliveryPage(props: DeliveryPageProps) {
             {t('change_address')}
           </button>
         </div>
-        <div className="delivery-line" data-fee-row>
-          <span>{t('delivery_fee')}</span>
-          {rebated ? (
-            <span>
-              <s>{priceText(s.deliveryFee)}</s> <span className="delivery-red">{priceText(netDeliveryFee(s.deliveryFee, s.feeRebate))}</span>
-            </span>
-          ) : (
-            <span>{priceText(s.deliveryFee)}</span>
-          )}
-        </div>
-        {!s.canProceed && s.feeResult ? <div className="delivery-warning">{s.feeError !== '' ? s.feeError : t('error_occured')}</div> : null}
-        {chooser()}
+        <FeeRow fee={s.deliveryFee} rebate={s.feeRebate} rebated={s.feeRebate > 0 && b >= s.rebateThreshold && s.canProceed} />
+        {!s.canProceed && s.feeResult ? <FeeWarning feeError={s.feeError} /> : null}
+        <DateTimeChooser s={s} a={a} update={update} />
       </div>
     );
   };
 
-  const methodBox = () => {
-    if (!s.chooseMethod && s.deliveryType === 0) {
-      s.deliveryDate = NO_DATE;
-      return (
-        <section className="delivery-box">
-          <h2 className="delivery-heading">{t('no_delivery_method')}</h2>
-          <div>{t('no_delivery_method_msg')}</div>
-        </section>
-      );
-    }
-    const heading = s.chooseMethod ? 'choose_delivery' : s.deliveryType === 1 ? 'order_pickup' : s.deliveryType === 2 ? 'order_delivery' : 'order_shipping';
-    return (
-      <section className="delivery-box">
-        <h2 className="delivery-heading">{t(heading)}</h2>
-        {s.chooseMethod ? (
-          <div className="delivery-switch" role="group">
-            <button type="button" data-method="pickup" aria-pressed={s.deliveryType === 1} className={'delivery-switch__half' + (s.deliveryType === 1 ? ' delivery-switch__half--on' : '')} onClick={choosePickup}>
-              <AppIcon icon={storefrontOutline} size={20} />
-              {t('selfpickup')}
-            </button>
-            <button type="button" data-method="delivery" aria-pressed={s.deliveryType === 2} className={'delivery-switch__half' + (s.deliveryType === 2 ? ' delivery-switch__half--on' : '')} onClick={chooseDelivery}>
-              <AppIcon icon={busOutline} size={20} />
-              {t('delivery')}
-            </button>
-          </div>
-        ) : null}
-        {s.deliveryType === 1 ? (
-          <div data-pickup>
-            <h3 className="delivery-subheading">{t('pickup_at')}</h3>
-            <div className="delivery-address__title">{props.branch.branchName}</div>
-            <div>{props.branch.branchAddress}</div>
-            {chooser()}
-          </div>
-        ) : null}
-        {s.deliveryType === 2 ? deliverySection() : null}
-        {s.deliveryType === 3 ? (
-          <div>
-            <h3 className="delivery-subheading">{t('no_shipping')}</h3>
-            <div>{t(s.voucherOnly ? 'voucher_issue_msg' : 'no_shipping_msg')}</div>
-          </div>
-        ) : null}
-      </section>
-    );
-  };
-
+  // Nothing can reach the customer: the order goes on without a date.
+  if (!s.chooseMethod && s.deliveryType === 0) s.deliveryDate = NO_DATE;
   const nextEnabled = s.canProceed && !(s.chooseMethod && s.deliveryType === 0);
 
   return (
     <IonPage className="delivery-page" data-page="DeliveryPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
-          <h1 className="delivery-page__title">{t('shoppingcart_detail')}</h1>
-        </IonToolbar>
-      </IonHeader>
+      <CheckoutToolbar title={t('shoppingcart_detail')} />
       <IonContent className="delivery-page__content">
         {orderList()}
         {additional()}
-        {methodBox()}
-        <section className="delivery-box delivery-total">
-          <div>
-            <div>{t('total')}</div>
-            <div className="delivery-total__amount" data-delivery-total>
-              {priceText(s.total)}
-            </div>
-          </div>
-          <button type="button" className="delivery-next" disabled={!nextEnabled} onClick={() => void next()}>
-            {t('next')}
-          </button>
-        </section>
-        {s.sheet ? (
-          <div className="delivery-scrim" role="presentation" onClick={(e) => e.target === e.currentTarget && update(() => (s.sheet = null))}>
-            {s.sheet === 'date' ? dateSheet() : timeSheet()}
-          </div>
-        ) : null}
+        <MethodBox
+          s={s}
+          a={a}
+          branch={props.branch}
+          onPickup={choosePickup}
+          onDelivery={chooseDelivery}
+          delivery={deliverySection}
+          noShippingText={s.voucherOnly ? 'voucher_issue_msg' : 'no_shipping_msg'}
+          update={update}
+        />
+        <TotalBox total={s.total} enabled={nextEnabled} onNext={() => void next()} />
+        <ScheduleSheet s={s} update={update} />
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,7 @@
 // stock and the daily limit, remarks, coupon, first-order and loyalty amounts,
 // and the way on to the delivery step (or, for resellers, customer details).
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cartOutline, heartOutline, pricetagOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, ScanEventSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { BranchBloc, BranchError, GetBranch, GetBranchSuccess, SwitchBranch, SwitchBranchSuccess } from '../../bloc/branch/branch_bloc';
@@ -37,9 +37,10 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { formatCurrency, minusPriceText, priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
+import { RefreshableContent } from '../reuseable/refreshable_content';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, type ScreenLife } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { CartLineView, type LineActions } from './cart_line_view';
 import { countItems, dailyLimitExceeded, dailyLimitReached, isAvailable, isOrderable, lineStock, unavailableLabel } from './cart_lines';
 import { calculateCart, LoyaltyProgram, pointsValue, redeemablePoints } from './cart_pricing';
@@ -277,7 +278,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     );
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void getRoleAndCurrentBranch();
     void setNow();
     promotionBloc.add(new GetPromotion({ apiToken }));
@@ -288,8 +289,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       s.totalPrice = 0;
       s.cartItems = [];
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEveryState(screen, cartBloc, (st) => {
     if (st instanceof GetShoppingCartSuccess) {
@@ -866,18 +866,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         </IonToolbar>
         {s.allAvailable ? <div className="cart-page__divider" /> : <div className="cart-page__banner">{t('item_noavailable_cart')}</div>}
       </IonHeader>
-      <IonContent className="cart-page__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            refreshData();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent className="cart-page__content" onRefresh={refreshData}>
         {body}
-      </IonContent>
+      </RefreshableContent>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The member's saved products: search them, see their promotion prices, put
 // one into the cart or remove it after a confirmation.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, closeCircle, cloudOfflineOutline, heartDislikeOutline, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { PromotionBloc, GetPromotion, GetPromotionSuccess } from '../../bloc/promotion/promotion_bloc';
 import { addToShoppingCart, GetShoppingCart, ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
@@ -18,9 +18,10 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { applyProductPromotion } from '../reuseable/list_rules';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
+import { RefreshableContent } from '../reuseable/refreshable_content';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView, type HolderState } from './wishlist_rules';
 import './wishlist_page.css';
 
@@ -57,7 +58,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
 
   const getWishlist = (search: string) => wishlistBloc.add(new GetWishlist({ apiToken, search, branchId }));
 
-  useEffect(() => {
+  useOnOpen(() => {
     getWishlist('');
     promotionBloc.add(new GetPromotion({ apiToken }));
     const pending = timers.current;
@@ -65,8 +66,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
       for (const id of pending) clearTimeout(id);
       pending.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Every answer of the shared holder counts, also those the product page asked for.
   useScreenListener(screen, wishlistBloc, (s) => {
@@ -277,18 +277,9 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
           </div>
         </div>
       </IonHeader>
-      <IonContent className="wishlist-page__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            refreshData();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent className="wishlist-page__content" onRefresh={refreshData}>
         {body}
-      </IonContent>
+      </RefreshableContent>
     </IonPage>
   );
 }
