@@ -152,7 +152,8 @@ export function PhoneFieldRow(p: { countryCode: string; phone: string; onPickCou
   );
 }
 
-export function EmailField(p: { email: string; onEmail: (value: string) => void }) {
+/** `invalidNote`: the id of the note that says the address may not be used, while it is shown. */
+export function EmailField(p: { email: string; onEmail: (value: string) => void; invalidNote?: string; onFocusChange?: () => void }) {
   const t = useTranslate();
   return (
     <label className="field">
@@ -164,7 +165,11 @@ export function EmailField(p: { email: string; onEmail: (value: string) => void 
         autoComplete="email"
         value={p.email}
         aria-label={t('email')}
+        aria-invalid={p.invalidNote ? true : undefined}
+        aria-describedby={p.invalidNote}
         onChange={(e) => p.onEmail(e.target.value)}
+        onFocus={p.onFocusChange}
+        onBlur={p.onFocusChange}
       />
     </label>
   );

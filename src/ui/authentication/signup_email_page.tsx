@@ -16,6 +16,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
 import { birthdayBounds, hiddenSignupFields } from './auth_rules';
 import { showBirthdayPicker } from './birthday_picker';
+import { EmailField } from './identity_fields';
 
 export interface SignupEmailPageProps {
   countryCode: string;
@@ -121,25 +122,15 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
           <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
           {hidden.email ? null : (
             <div>
-              <label className="field">
-                <span className="field-label">{t('email')}</span>
-                <input
-                  type="email"
-                  inputMode="email"
-                  name="email"
-                  autoComplete="email"
-                  value={email}
-                  aria-label={t('email')}
-                  aria-invalid={emailInvalid || undefined}
-                  aria-describedby={emailInvalid ? 'signup-email-duplicate' : undefined}
-                  onChange={(e) => {
-                    setEmail(e.target.value);
-                    emailText.current = e.target.value;
-                  }}
-                  onFocus={() => void onEmailFocusChange()}
-                  onBlur={() => void onEmailFocusChange()}
-                />
-              </label>
+              <EmailField
+                email={email}
+                invalidNote={emailInvalid ? 'signup-email-duplicate' : undefined}
+                onEmail={(v) => {
+                  setEmail(v);
+                  emailText.current = v;
+                }}
+                onFocusChange={() => void onEmailFocusChange()}
+              />
               {emailInvalid ? (
                 <p className="auth-page__field-error" id="signup-email-duplicate">
                   {t('duplicate_email')}
