@@ -84,7 +84,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
         void requestCode(apiToken, countryCode + number).then((sent) => {
           if ('otpId' in sent) {
             void openCodePage({ mode: 'sms', countryCode, phoneNumber: number, otpId: sent.otpId, appSetting, lCode });
-          } else if (screen.isShown()) setErrorMsg(translate(sent.failure === 'empty' ? 'error_occured' : 'exceed_code_limit'));
+          } else if (screen.isShown()) setErrorMsg(sent.failure === 'empty' ? translate('error_occured') : translate('exceed_code_limit'));
         });
       },
       () => appNavigator.pop(),
