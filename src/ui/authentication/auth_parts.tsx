@@ -1,12 +1,14 @@
-// Pieces the sign-up and password pages share: the plain app bar with its back
-// arrow, a password field with its show / hide switch, and the live rule checklist.
-import type { ReactNode } from 'react';
+// Pieces the sign-in, sign-up and password pages share: the plain app bar with
+// its back arrow, the form that puts the keyboard away, the logo, the link to
+// the other way in, a password field with its show / hide switch, and the live
+// rule checklist.
+import { useState, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { useRoute } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
-import { passwordChecklist } from './auth_rules';
+import { passwordChecklist, passwordMeetsRules } from './auth_rules';
 import './auth_pages.css';
 
 export const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -36,32 +38,97 @@ export function AuthToolbar({ end }: { end?: ReactNode }) {
   );
 }
 
-export function PasswordInput(p: {
-  label: string;
-  value: string;
-  hidden: boolean;
-  onToggle: () => void;
-  onChange: (v: string) => void;
-  name: string;
-  autoComplete?: string;
-}) {
+/**
+ * The page's one form: a submit (button or the keyboard's enter) only runs
+ * while the page allows it, and a tap beside the fields puts the keyboard away.
+ */
+export function AuthForm(p: { className?: string; canSubmit: boolean; onSubmit: () => void; blurOnTap?: boolean; children: ReactNode }) {
+  const blurOnTap = p.blurOnTap ?? true;
+  return (
+    // A tap beside the fields only puts the on-screen keyboard away: there is nothing to reach by keys.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <form
+      className={p.className ? 'signin-body ' + p.className : 'signin-body'}
+      noValidate
+      onClick={blurOnTap ? (e) => e.target === e.currentTarget && blurKeyboard() : undefined}
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (p.canSubmit) p.onSubmit();
+      }}
+    >
+      {p.children}
+    </form>
+  );
+}
+
+export function AuthLogo() {
   const t = useTranslate();
+  return <img className="signin-logo" src="assets/images/logo_big.webp" width={600} height={300} alt={t('app_name')} />;
+}
+
+/** A pale box that opens with its label in capitals: sign-in's refusal, sign-up's approval note. */
+export function LabelledNote({ label, text, alert = false }: { label: string; text: string; alert?: boolean }) {
+  return (
+    <div className="error-box" role={alert ? 'alert' : undefined}>
+      <strong>{label.toUpperCase()}</strong>
+      {text}
+    </div>
+  );
+}
+
+/** The two-line link at the foot of sign-in and sign-up that leads to the other one. */
+export function SwitchLink({ lead, action, onClick }: { lead: string; action: string; onClick: () => void }) {
+  return (
+    <button type="button" className="signup-link" onClick={onClick}>
+      <span>{lead}</span>
+      <strong>{action}</strong>
+    </button>
+  );
+}
+
+/** A password field, masked until its eye button shows it. */
+export function PasswordInput(p: { label: string; value: string; onChange: (v: string) => void; name: string; autoComplete?: string }) {
+  const t = useTranslate();
+  const [hidden, setHidden] = useState(true);
   return (
     <label className="field password">
       <span className="field-label">{p.label}</span>
       <input
-        type={p.hidden ? 'password' : 'text'}
+        type={hidden ? 'password' : 'text'}
         name={p.name}
         autoComplete={p.autoComplete ?? 'new-password'}
         value={p.value}
         aria-label={p.label}
         onChange={(e) => p.onChange(e.target.value)}
       />
-      <button type="button" className="eye" aria-label={t('toggle_password')} aria-pressed={!p.hidden} onClick={p.onToggle}>
-        <AppIcon icon={p.hidden ? eyeOff : eye} />
+      <button type="button" className="eye" aria-label={t('toggle_password')} aria-pressed={!hidden} onClick={() => setHidden(!hidden)}>
+        <AppIcon icon={hidden ? eyeOff : eye} />
       </button>
     </label>
   );
+}
+
+/** A new password held to the rules: the checklist stays grey until the first change. */
+export interface RuledPassword {
+  value: string;
+  touched: boolean;
+  /** The password breaks a rule: the page's button stays disabled. */
+  fails: boolean;
+  change: (v: string) => void;
+}
+
+export function useRuledPassword(): RuledPassword {
+  const [value, setValue] = useState('');
+  const [touched, setTouched] = useState(false);
+  return {
+    value,
+    touched,
+    fails: !passwordMeetsRules(value),
+    change: (v) => {
+      setValue(v);
+      setTouched(true);
+    },
+  };
 }
 
 /** One bar segment and one line per rule; grey until the field is first changed. */

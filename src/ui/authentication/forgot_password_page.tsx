@@ -10,12 +10,10 @@ import type { CountryModel } from '../../model/app_setting/custom';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthToolbar, blurKeyboard } from './auth_parts';
-import { DEFAULT_CODE, dropLeadingZero } from './auth_rules';
-import { EmailField, PhoneFieldRow } from './identity_fields';
+import { AuthForm, AuthLogo, AuthToolbar, blurKeyboard } from './auth_parts';
+import { IdentityEntry, useIdentity } from './identity_fields';
 
 export function ForgotPasswordPage({ countries }: { countries: CountryModel[] }) {
   const screen = useScreen('_ForgotPasswordPageState');
@@ -24,29 +22,12 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
   const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
 
-  const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [isPhone, setIsPhone] = useState(true);
-  const [disableButton, setDisableButton] = useState(true);
+  const identity = useIdentity(screen, countries);
+  const { isPhone, email } = identity;
   const [errorMsg, setErrorMsg] = useState('');
 
   const closePage = () => {
     if (route) route.navigator.removeRoute(route.id);
-  };
-
-  const switchMode = () => {
-    blurKeyboard();
-    setIsPhone(!isPhone);
-    setCountryCode(DEFAULT_CODE);
-    setPhone('');
-    setEmail('');
-    setDisableButton(true);
-  };
-
-  const pickCountry = async () => {
-    const c = await showCountrySelectionDialog(countries);
-    if (screen.isShown()) setCountryCode(c.phoneCode);
   };
 
   // The platform only confirms the account here; the new password is set after a code proves it is the member's.
@@ -60,14 +41,12 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
 
   const reset = async () => {
     blurKeyboard();
-    const number = isPhone ? dropLeadingZero(countryCode, phone) : phone;
-    if (number !== phone) setPhone(number);
+    const number = identity.takeNumber();
     if (isPhone && gf.checkInvalidMobile(number)) return gf.showToast(t('invalid_login'), { type: 'error' });
     if (!isPhone && gf.checkInvalidEmail(email)) return gf.showToast(t('invalid_login'), { type: 'error' });
-    const code = isPhone ? countryCode : '';
-    const emailPhone = isPhone ? number : email;
+    const { countryCode: code, emailPhone, id } = identity.account(number);
     void gf.showProgressDialog();
-    const answer = await resetPassword(apiToken, code + emailPhone, '');
+    const answer = await resetPassword(apiToken, id, '');
     appNavigator.pop();
     if (!screen.isShown()) return;
     const lower = answer.toLowerCase();
@@ -82,45 +61,11 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
     <IonPage className="auth-page forgot-password-page">
       <AuthToolbar />
       <IonContent>
-        {/* A tap beside the fields only puts the on-screen keyboard away. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
-        <form
-          className="signin-body"
-          noValidate
-          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!disableButton) void reset();
-          }}
-        >
-          <img className="signin-logo" src="assets/images/logo_big.webp" width={600} height={300} alt={t('app_name')} />
-          <div className="auth-page__mode">
-            <h1 className="auth-page__title">{t('forgot_password')}</h1>
-            <button type="button" className="link-button" onClick={switchMode}>
-              {t(isPhone ? 'via_email' : 'via_phone')}
-            </button>
-          </div>
-          {isPhone ? (
-            <PhoneFieldRow
-              countryCode={countryCode}
-              phone={phone}
-              onPickCountry={() => void pickCountry()}
-              onPhone={(v) => {
-                setPhone(v);
-                setDisableButton(!gf.validateMobileNumber(countryCode + v));
-              }}
-            />
-          ) : (
-            <EmailField
-              email={email}
-              onEmail={(v) => {
-                setEmail(v);
-                setDisableButton(!gf.validateEmail(v));
-              }}
-            />
-          )}
+        <AuthForm canSubmit={identity.valid} onSubmit={() => void reset()}>
+          <AuthLogo />
+          <IdentityEntry identity={identity} rowClassName="auth-page__mode" heading={<h1 className="auth-page__title">{t('forgot_password')}</h1>} />
           <p className="auth-page__hint">{t('reset_password_message')}</p>
-          <button type="submit" className="main-button" disabled={disableButton}>
+          <button type="submit" className="main-button" disabled={!identity.valid}>
             {t('reset_password')}
           </button>
           {errorMsg !== '' ? <div role="alert">{gw.buildErrorBox('', errorMsg)}</div> : null}
@@ -128,7 +73,7 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
             <AppIcon icon={arrowBack} size={18} />
             <span>{t('back_to_login')}</span>
           </button>
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getIsStaff } from '../../config/login_status';
-import { resetPassword, userLogin, verifyPhoneNumber } from '../../config/user_service';
+import { resetPassword, userLogin } from '../../config/user_service';
 import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
@@ -13,10 +13,10 @@ import { firebaseMessaging, huaweiPushKit } from '../../library/platform/push_se
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
-import { CODE_VERIFIED, failureText, limitKeys, passwordLoginAnnouncement, passwordMeetsRules } from './auth_rules';
+import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
+import { CODE_VERIFIED, passwordLoginAnnouncement } from './auth_rules';
+import { limitText, openCodePage, requestCode } from './code_request';
 
 export interface ResetPasswordPageProps {
   /** "" for an e-mail account. */
@@ -37,12 +37,9 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
   const tokens = useRef({ tokenFcm: '', pushToken: '' });
   const verified = useRef(false);
 
-  const [newPassword, setNewPassword] = useState('');
+  const newPass = useRuledPassword();
+  const newPassword = newPass.value;
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscureNew, setObscureNew] = useState(true);
-  const [obscureRetype, setObscureRetype] = useState(true);
-  const [touched, setTouched] = useState(false);
-  const [disableButton, setDisableButton] = useState(true);
   const [errorMsg, setErrorMsg] = useState('');
 
   const identifier = countryCode + emailPhone;
@@ -66,30 +63,19 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
 
   /** Sends a code and waits for the code page; true once the code was right. */
   const proveOwnership = async (): Promise<boolean> => {
-    let otpId: string;
-    try {
-      otpId = await verifyPhoneNumber(apiToken, identifier);
-    } catch (e) {
-      appNavigator.pop();
-      if (screen.isShown()) setErrorMsg(limitKeys(failureText(e)).map((k) => t(k)).join(''));
+    const sent = await requestCode(apiToken, identifier);
+    if (!('otpId' in sent)) {
+      if (screen.isShown()) setErrorMsg(sent.failure === 'empty' ? t('error_occured') : limitText(t, sent.text));
       return false;
     }
-    if (otpId === '') {
-      appNavigator.pop();
-      if (screen.isShown()) setErrorMsg(t('error_occured'));
-      return false;
-    }
-    const result = await appNavigator.pushReplacement(
-      screens.SignupPhoneNumberVerificationPage({
-        mode: countryCode === '' ? 'email' : 'sms',
-        countryCode,
-        phoneNumber: emailPhone,
-        otpId,
-        lCode,
-        purpose: 'password',
-      }),
-      { name: 'SignupPhoneNumberVerificationPage' },
-    );
+    const result = await openCodePage({
+      mode: countryCode === '' ? 'email' : 'sms',
+      countryCode,
+      phoneNumber: emailPhone,
+      otpId: sent.otpId,
+      lCode,
+      purpose: 'password',
+    });
     return result === CODE_VERIFIED;
   };
 
@@ -124,46 +110,18 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
     <IonPage className="auth-page reset-password-page">
       <AuthToolbar />
       <IonContent>
-        {/* A tap beside the fields only puts the on-screen keyboard away. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
-        <form
-          className="signin-body"
-          noValidate
-          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!disableButton) void submit();
-          }}
-        >
+        <AuthForm canSubmit={!newPass.fails} onSubmit={() => void submit()}>
           <h1 className="auth-page__big-title">{t('setup_password')}</h1>
           <p className="auth-page__hint">{t('setup_password_msg', [identifier])}</p>
           <input type="text" className="auth-page__username" name="username" autoComplete="username" value={identifier} readOnly hidden />
-          <PasswordInput
-            label={t('new_password')}
-            name="new-password"
-            value={newPassword}
-            hidden={obscureNew}
-            onToggle={() => setObscureNew(!obscureNew)}
-            onChange={(v) => {
-              setNewPassword(v);
-              setTouched(true);
-              setDisableButton(!passwordMeetsRules(v));
-            }}
-          />
-          <PasswordInput
-            label={t('confirm_password')}
-            name="confirm-password"
-            value={confirmPassword}
-            hidden={obscureRetype}
-            onToggle={() => setObscureRetype(!obscureRetype)}
-            onChange={setConfirmPassword}
-          />
-          <PasswordChecklist password={newPassword} touched={touched} />
+          <PasswordInput label={t('new_password')} name="new-password" value={newPassword} onChange={newPass.change} />
+          <PasswordInput label={t('confirm_password')} name="confirm-password" value={confirmPassword} onChange={setConfirmPassword} />
+          <PasswordChecklist password={newPassword} touched={newPass.touched} />
           {errorMsg !== '' ? <div role="alert">{gw.buildErrorBox('', errorMsg)}</div> : null}
-          <button type="submit" className="main-button" disabled={disableButton}>
+          <button type="submit" className="main-button" disabled={newPass.fails}>
             {t('submit')}
           </button>
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

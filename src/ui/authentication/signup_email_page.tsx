@@ -13,9 +13,10 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
-import { birthdayBounds, hiddenSignupFields, passwordMeetsRules } from './auth_rules';
+import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
+import { birthdayBounds, hiddenSignupFields } from './auth_rules';
 import { showBirthdayPicker } from './birthday_picker';
+import { EmailField } from './identity_fields';
 
 export interface SignupEmailPageProps {
   countryCode: string;
@@ -43,14 +44,13 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
-  const [password, setPassword] = useState('');
-  const [touched, setTouched] = useState(false);
+  const newPass = useRuledPassword();
+  const password = newPass.value;
+  const passwordFails = newPass.fails;
   const [birthday, setBirthday] = useState('');
   const birthdayRef = useRef('');
   const [gender, setGender] = useState('');
   const [emailInvalid, setEmailInvalid] = useState(false);
-  const [passwordFails, setPasswordFails] = useState(true);
-  const [obscure, setObscure] = useState(true);
   const emailText = useRef('');
 
   // Answers of the e-mail check are applied in the order they arrive.
@@ -118,39 +118,19 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
     <IonPage className="auth-page signup-email-page">
       <AuthToolbar end={<img className="auth-page__logo-small" src="assets/images/logo_big.webp" width={80} height={80} alt={t('app_name')} />} />
       <IonContent>
-        {/* A tap beside the fields only puts the on-screen keyboard away. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
-        <form
-          className="signin-body"
-          noValidate
-          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!emailInvalid && !passwordFails) void register();
-          }}
-        >
+        <AuthForm canSubmit={!emailInvalid && !passwordFails} onSubmit={() => void register()}>
           <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
           {hidden.email ? null : (
             <div>
-              <label className="field">
-                <span className="field-label">{t('email')}</span>
-                <input
-                  type="email"
-                  inputMode="email"
-                  name="email"
-                  autoComplete="email"
-                  value={email}
-                  aria-label={t('email')}
-                  aria-invalid={emailInvalid || undefined}
-                  aria-describedby={emailInvalid ? 'signup-email-duplicate' : undefined}
-                  onChange={(e) => {
-                    setEmail(e.target.value);
-                    emailText.current = e.target.value;
-                  }}
-                  onFocus={() => void onEmailFocusChange()}
-                  onBlur={() => void onEmailFocusChange()}
-                />
-              </label>
+              <EmailField
+                email={email}
+                invalidNote={emailInvalid ? 'signup-email-duplicate' : undefined}
+                onEmail={(v) => {
+                  setEmail(v);
+                  emailText.current = v;
+                }}
+                onFocusChange={() => void onEmailFocusChange()}
+              />
               {emailInvalid ? (
                 <p className="auth-page__field-error" id="signup-email-duplicate">
                   {t('duplicate_email')}
@@ -218,23 +198,12 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
               <p className="auth-page__small-hint">{t('birthday_cant_changed')}</p>
             </div>
           )}
-          <PasswordInput
-            label={t('password') + ' *'}
-            name="new-password"
-            value={password}
-            hidden={obscure}
-            onToggle={() => setObscure(!obscure)}
-            onChange={(v) => {
-              setPassword(v);
-              setTouched(true);
-              setPasswordFails(!passwordMeetsRules(v));
-            }}
-          />
-          <PasswordChecklist password={password} touched={touched} />
+          <PasswordInput label={t('password') + ' *'} name="new-password" value={password} onChange={newPass.change} />
+          <PasswordChecklist password={password} touched={newPass.touched} />
           <button type="submit" className="main-button" disabled={emailInvalid || passwordFails}>
             {t('register')}
           </button>
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

@@ -4,18 +4,18 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { checkDuplicateUser, verifyPhoneNumber } from '../../config/user_service';
+import { checkDuplicateUser } from '../../config/user_service';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CountryModel } from '../../model/app_setting/custom';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthToolbar, blurKeyboard } from './auth_parts';
-import { DEFAULT_CODE, dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
-import { PhoneFieldRow } from './identity_fields';
+import { AuthForm, AuthLogo, AuthToolbar, LabelledNote, SwitchLink, blurKeyboard } from './auth_parts';
+import { dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
+import { joinedTexts, openCodePage, requestCode } from './code_request';
+import { PhoneFieldRow, useCountryCode } from './identity_fields';
 
 export interface SignupPageProps {
   appSetting: AppSettingModel;
@@ -31,7 +31,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
   const gw = useRef(new GlobalWidget()).current;
   const accountApproval = appSetting.accountApproval;
 
-  const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
+  const { countryCode, pickCountry } = useCountryCode(screen, countries);
   const [phone, setPhone] = useState('');
   const [phoneInvalid, setPhoneInvalid] = useState(true);
   const [duplicate, setDuplicate] = useState(false);
@@ -41,30 +41,11 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
 
   const enabled = !duplicate && !phoneInvalid && !banned && agreed && errorText === '';
 
-  const pickCountry = async () => {
-    const c = await showCountrySelectionDialog(countries);
-    if (screen.isShown()) setCountryCode(c.phoneCode);
-  };
-
   const sendCode = async (number: string) => {
     appNavigator.pop(); // the confirmation; the progress dialog stays
-    let otpId: string;
-    try {
-      otpId = await verifyPhoneNumber(apiToken, countryCode + number);
-    } catch (e) {
-      appNavigator.pop();
-      if (screen.isShown()) setErrorText(failureText(e));
-      return;
-    }
-    if (otpId === '') {
-      appNavigator.pop();
-      if (screen.isShown()) setErrorText('error');
-      return;
-    }
-    void appNavigator.pushReplacement(
-      screens.SignupPhoneNumberVerificationPage({ mode: 'sms', countryCode, phoneNumber: number, otpId, appSetting, lCode }),
-      { name: 'SignupPhoneNumberVerificationPage' },
-    );
+    const sent = await requestCode(apiToken, countryCode + number);
+    if ('otpId' in sent) void openCodePage({ mode: 'sms', countryCode, phoneNumber: number, otpId: sent.otpId, appSetting, lCode });
+    else if (screen.isShown()) setErrorText(sent.failure === 'empty' ? 'error' : sent.text);
   };
 
   const proceedToVerify = (title: string, message: string, firstTimeLogin: boolean, number: string) => {
@@ -113,7 +94,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
     if (duplicate || banned) return gw.buildErrorBox(t('error'), t(banned ? 'banned_phone_number' : 'duplicate_phone_number'));
     if (errorText === '') return null;
     const shown = signupFailureKeys(errorText);
-    return gw.buildErrorBox('', 'text' in shown ? shown.text : shown.keys.map((k) => t(k)).join(''));
+    return gw.buildErrorBox('', 'text' in shown ? shown.text : joinedTexts(t, shown.keys));
   };
   const box = errorBox();
 
@@ -121,24 +102,9 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
     <IonPage className="auth-page signup-page">
       <AuthToolbar />
       <IonContent>
-        {/* A tap beside the fields only puts the on-screen keyboard away. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
-        <form
-          className="signin-body"
-          noValidate
-          onClick={(e) => e.target === e.currentTarget && blurKeyboard()}
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (enabled) void register();
-          }}
-        >
-          <img className="signin-logo" src="assets/images/logo_big.webp" width={600} height={300} alt={t('app_name')} />
-          {accountApproval === 1 ? (
-            <div className="error-box">
-              <strong>{t('note').toUpperCase()}</strong>
-              {t('new_acc_approval')}
-            </div>
-          ) : null}
+        <AuthForm canSubmit={enabled} onSubmit={() => void register()}>
+          <AuthLogo />
+          {accountApproval === 1 ? <LabelledNote label={t('note')} text={t('new_acc_approval')} /> : null}
           <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
           <PhoneFieldRow
             countryCode={countryCode}
@@ -169,18 +135,15 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
           <button type="submit" className="main-button" disabled={!enabled}>
             {t('register')}
           </button>
-          <button
-            type="button"
-            className="signup-link"
+          <SwitchLink
+            lead={t('already_member')}
+            action={t('login')}
             onClick={() => {
               if (route) route.navigator.removeRoute(route.id);
               blurKeyboard();
             }}
-          >
-            <span>{t('already_member')}</span>
-            <strong>{t('login')}</strong>
-          </button>
-        </form>
+          />
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

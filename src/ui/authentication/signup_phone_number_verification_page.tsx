@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
 import { alertCircle, phonePortraitOutline } from 'ionicons/icons';
-import { verifyCode, verifyPhoneNumber } from '../../config/user_service';
+import { verifyCode } from '../../config/user_service';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -12,8 +12,9 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { screens } from '../reuseable/screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthToolbar, blurKeyboard } from './auth_parts';
-import { CODE_VERIFIED, MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText, limitKeys } from './auth_rules';
+import { AuthForm, AuthToolbar, blurKeyboard } from './auth_parts';
+import { CODE_VERIFIED, MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText } from './auth_rules';
+import { limitText, requestCode } from './code_request';
 
 export interface SignupPhoneNumberVerificationPageProps {
   /** The channel word the code went by: "sms" or "email". */
@@ -106,18 +107,14 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
 
   const resend = async () => {
     void gf.showProgressDialog();
-    let newId: string;
-    try {
-      newId = await verifyPhoneNumber(apiToken, fullPhone);
-    } catch (e) {
-      appNavigator.pop();
-      if (screen.isShown()) setResendError(limitKeys(failureText(e)).map((k) => t(k)).join(''));
-      return;
-    }
-    appNavigator.pop();
+    const sent = await requestCode(apiToken, fullPhone);
+    if ('otpId' in sent) appNavigator.pop(); // no code page follows: the progress dialog goes here too
     if (!screen.isShown()) return;
-    if (newId === '') return gf.showToast(t('error_occured'), { type: 'error' });
-    otpId.current = newId;
+    if (!('otpId' in sent)) {
+      if (sent.failure === 'empty') return gf.showToast(t('error_occured'), { type: 'error' });
+      return setResendError(limitText(t, sent.text));
+    }
+    otpId.current = sent.otpId;
     gf.resendVerification(t('resend_verification_message_phone'));
     startResendTimer();
   };
@@ -126,14 +123,7 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
     <IonPage className="auth-page sms-code-page">
       <AuthToolbar />
       <IonContent>
-        <form
-          className="signin-body sms-code-page__body"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!codeIncomplete) void verify();
-          }}
-        >
+        <AuthForm className="sms-code-page__body" blurOnTap={false} canSubmit={!codeIncomplete} onSubmit={() => void verify()}>
           <AppIcon icon={phonePortraitOutline} size={50} tone="accent" className="sms-code-page__icon" />
           <h1 className="sms-code-page__heading">{t('enter_verification_code')}</h1>
           <p className="sms-code-page__explain" id="sms-code-explain">
@@ -183,7 +173,7 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
               )}
             </p>
           ) : null}
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

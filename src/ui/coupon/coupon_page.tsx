@@ -1,7 +1,7 @@
 // The member's coupons in a valid and an expired tab with a filter, or, opened
 // from the cart, a chooser of the cart's coupons with the reason a coupon does
 // not fit under it.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronUp, filter as filterIcon, informationCircleOutline, radioButtonOn, ribbonOutline } from 'ionicons/icons';
 import {
@@ -18,7 +18,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { isAtEnd, PAGE_LIMIT, showsBackToTop } from '../reuseable/list_rules';
 import { TextBoxContainer } from '../reuseable/section_title';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
   COUPON_FILTERS, expiredAsked, expiredFailed, expiredReceived, expiredTabView, filterLabelKey, initialExpired, initialFilter,
   mayAskExpired, orderForChoosing, passesFilter, shownValidCoupons, totalValidOf, validTabView, type ExpiredPaging,
@@ -103,14 +103,13 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
     couponBloc.add(new GetExpiredCoupon({ skip: String(from.skip), limit: PAGE_LIMIT, apiToken }));
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!selectMode) {
       couponBloc.add(new GetCoupon({ apiToken }));
       askExpired(initialExpired);
     }
     setNowFromNetwork();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const filterRef = useRef(filter);
   filterRef.current = filter;

@@ -148,8 +148,8 @@ describe('locate and address', () => {
     expect(hms.removeLocationUpdates).toHaveBeenCalledWith(7);
   });
 
-  it('an address: empty changes nothing; a found one moves there at 17 without a report', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('an address: empty changes nothing; a found one moves there at 17 without a report or a console line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { state, controller, view, events } = await started('GMS');
     await state.updateAddressAndMap('');
     expect([view.camera.length, lookup.mock.calls.length]).toEqual([0, 0]);
@@ -159,5 +159,6 @@ describe('locate and address', () => {
     expect(view.camera.at(-1)).toEqual({ target: { lat: 1.4927, lng: 103.7414 }, zoom: 17 });
     expect(controller.coordinates).toBe('1.4927,103.7414');
     expect(events).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
 // caller through a FusedMapController. When the map is movable the marker
 // follows the centre, and each rest after a run of moves tells the address
 // bloc, so address pages can look the pinned place up.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { AddressBloc, getCoordinatesByAddress } from '../../bloc/address/address_bloc';
 import { MoveMapEvent } from '../../bloc/address/address_event';
 import { useBloc } from '../../library/bloc/react';
@@ -151,7 +151,6 @@ export class FusedMapState {
     }
     this.moveCamera(mode, this.lat, this.lng, 17);
     this.updateMarker(mode, this.lat, this.lng);
-    console.log('UPDATING MAP');
   }
 
   async updateMap(lat: number, lng: number, zoom?: number): Promise<void> {
@@ -212,9 +211,12 @@ export function FusedMap({ height = null, lat, lng, zoom, movable, controller }:
     };
   }, [state]);
 
+  // The map is drawn once per kit, with the options of that moment; later camera changes go through the controller.
+  const drawOptions = useEffectEvent(() => ({ zoom, movable, label: t('map'), markerLabel: t('map_marker') }));
   useEffect(() => {
     if (provider === null || !box.current) return;
     const el = box.current;
+    const options = drawOptions();
     let view: MapKitView | null = null;
     let gone = false;
     const first = normalizePosition(state.lat, state.lng);
@@ -223,15 +225,15 @@ export function FusedMap({ height = null, lat, lng, zoom, movable, controller }:
       if (gone) return;
       view = kit.create(el, {
         target: first,
-        zoom,
+        zoom: options.zoom,
         marker,
         // The Huawei map allows zoom 3 to 20 only.
         minZoom: provider === 'GMS' ? undefined : 3,
         maxZoom: 20,
-        onCameraMove: movable ? (target) => state.onCameraMove(target) : undefined,
+        onCameraMove: options.movable ? (target) => state.onCameraMove(target) : undefined,
         onCameraIdle: () => state.onCameraIdle(),
-        label: t('map'),
-        markerLabel: t('map_marker'),
+        label: options.label,
+        markerLabel: options.markerLabel,
       });
       state.attach(view);
     });
@@ -239,9 +241,7 @@ export function FusedMap({ height = null, lat, lng, zoom, movable, controller }:
       gone = true;
       state.release();
     };
-    // The map is drawn once per kit; later camera changes go through the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider]);
+  }, [provider, state]);
 
   return (
     <div

@@ -1,10 +1,11 @@
 // One web address shown inside the app. Every link followed inside stays in
 // the page. An address the page cannot show closes it and goes to another app.
 // Camera, microphone and protected media are granted only after the user agrees.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonProgressBar, IonToolbar } from '@ionic/react';
 import { arrowBack, videocamOutline } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
+import { useOnOpen } from './use_screen';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { linkOpener } from '../../library/platform/links';
@@ -76,15 +77,14 @@ export function WebViewPage({ link }: { link: string }) {
     if (route) route.navigator.removeRoute(route.id);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (target.kind === 'frame') return;
     close();
     void linkOpener()
       .open(link)
       .catch(() => false);
     // Runs once: the address never changes for this page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (target.kind !== 'frame') return null;
 

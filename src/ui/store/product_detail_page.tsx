@@ -33,7 +33,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { FullPhotoPage } from '../reuseable/photo_viewer';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useScreen, type ScreenLife } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { LinkedText } from './linked_text';
 import {
   cartButton, compactCount, countdownSeconds, detailPromoPrice, dimensionTexts, discountLabelOf, initialPricing, isLongDescription,
@@ -132,7 +132,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
 
   const hidden = product.isShow === 0 || product.isDel === 1;
 
-  useEffect(() => {
+  useOnOpen(() => {
     void (async () => {
       const n = await gf.currentDateTime();
       if (screen.isShown()) setNow(n);
@@ -157,11 +157,10 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       if (fromSearch) lastSearchBloc.add(new AddLastSearch({ apiToken, entry: new LastSearchModel(product) }));
     }
     productBloc.add(new UpdateProductViewed({ apiToken, productId: product.productId }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The listeners take every answer of the shared holders, whoever asked, except reviews asked by others.
-  useEffect(() => {
+  useOnOpen(() => {
     if (hidden) return;
     const offs = [
       cartBloc.listen((s) => {
@@ -184,8 +183,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       }),
     ];
     return () => offs.forEach((off) => off());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onPromotions = async (list: PromotionModel[]) => {
     setPromotions(list);

@@ -1,5 +1,5 @@
 // Every review of one product, eight at a time, filtered by stars.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronUp, createOutline, star } from 'ionicons/icons';
 import { GetProductReviews, GetProductReviewsSuccess, ReviewBloc, ReviewError } from '../../bloc/general/review/review_bloc';
@@ -10,7 +10,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { isAtEnd, showsBackToTop } from '../reuseable/list_rules';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useScreen } from '../reuseable/use_screen';
+import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { ReviewRow } from './review_row';
 import { firstPage, initialReviewList, nextPage, pageAnswered, requestFailed, type ReviewList, type ReviewRequest } from './review_list_rules';
 import './product_review_page.css';
@@ -42,7 +42,7 @@ export function ProductReviewPage({ productId }: { productId: number }) {
     if (screen.isShown()) setNow(n);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     send(...firstPage(listRef.current, 0));
     void setCurrentTime();
     // Every answer carries the requester of the request it answers; only the latest one counts.
@@ -51,8 +51,7 @@ export function ProductReviewPage({ productId }: { productId: number }) {
       if (s instanceof GetProductReviewsSuccess) setList((l) => (listRef.current = pageAnswered(l, s.requester, s.reviews)));
       else if (s instanceof ReviewError) setList((l) => (listRef.current = requestFailed(l, s.requester, s.error)));
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const restart = (filter: number) => {
     setShowBackToTop(false);

@@ -1,6 +1,6 @@
 // Where a product search is typed. A member also sees the products last seen
 // and the words last searched.
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { close as closeIcon, closeCircle, search as searchIcon, timeOutline } from 'ionicons/icons';
 import { AddLastSeenProductSuccess, GetLastSeenProduct, GetLastSeenProductSuccess, LastSeenProductBloc, LastSeenProductError } from '../../bloc/last_seen_product/last_seen_product_bloc';
@@ -16,7 +16,7 @@ import { ErrorMsg } from '../reuseable/info_views';
 import { NetworkImage } from '../reuseable/network_image';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from './latest_request';
 import { StoreBar, useClosePage } from './store_bar';
 import { LAST_SEARCH_ROWS, maySubmitFromKeyboard } from './store_list_rules';
@@ -55,7 +55,7 @@ export function SearchPage({ branchId, role, promotions, appSetting, loggedIn }:
   const askLastSeen = () =>
     lastSeenBloc.add(lastSeenAsked.send(new GetLastSeenProduct({ skip: '0', limit: LAST_SEEN_LIMIT, branchId, apiToken: screen.apiToken })));
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (loggedIn) {
       askSearches();
       askLastSeen();
@@ -63,8 +63,7 @@ export function SearchPage({ branchId, role, promotions, appSetting, loggedIn }:
     // Focus once the page has slid in, so the keyboard comes up with it.
     const id = setTimeout(() => input.current?.focus(), 50);
     return () => clearTimeout(id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the page opens
-  }, []);
+  });
 
   useScreenListener(screen, searchBloc, (s) => {
     if (s instanceof GetSearchSuccess) {
