@@ -137,7 +137,7 @@ async function payLater(page: Page, code: string, placedWith: string, total: num
     orderCode: code, deliveryMethod: 'pickup', paymentMethod: placedWith, paymentId: methodId(placedWith), total, walletBalance: 0,
     totalWithoutProcessingFee: Math.round(withoutFee * 100) / 100,
   });
-  const tile = changePage(page).locator(`.change-payment__tile[data-method="${tileMethod}"]`);
+  const tile = changePage(page).locator(`.method-tile[data-method="${tileMethod}"]`);
   await expect.poll(() => tile.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
   await tile.click();
   await changePage(page).getByRole('button', { name: 'Proceed' }).click();

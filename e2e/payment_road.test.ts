@@ -131,9 +131,9 @@ describe('payment road', () => {
           totalWithoutProcessingFee: Math.round(withoutFee * 100) / 100 },
       );
       const change = page.locator('[data-testid="change-payment-page"]');
-      const ipayTile = change.locator('.change-payment__tile[data-method="ipay88"]');
+      const ipayTile = change.locator('.method-tile[data-method="ipay88"]');
       await expect.poll(() => ipayTile.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
-      expect(await change.locator('.change-payment__tile[data-method="creditwallet"]').getAttribute('aria-disabled')).toBe('true');
+      expect(await change.locator('.method-tile[data-method="creditwallet"]').getAttribute('aria-disabled')).toBe('true');
       expect(await axeFindings(page, '[data-testid="change-payment-page"]')).toEqual([]);
       await page.screenshot({ path: '/tmp/change_payment.png' });
       await ipayTile.click();
@@ -198,7 +198,7 @@ describe('payment road', () => {
           totalWithoutProcessingFee: Math.round(withoutFee * 100) / 100 },
       );
       const change = page.locator('[data-testid="change-payment-page"]');
-      const tile = change.locator('.change-payment__tile[data-method="eosFPX"]');
+      const tile = change.locator('.method-tile[data-method="eosFPX"]');
       await expect.poll(() => tile.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
       await tile.click();
       await change.getByRole('button', { name: 'Proceed' }).click();
