@@ -14,9 +14,6 @@ let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
 beforeAll(async () => {
   [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
-  // The stand-in lists Opn without a source type, which no tile can pay with; the
-  // platform lists one row per type, so this run gives it FPX.
-  app.db.prepare("UPDATE payment_methods SET payment_option = 'fpx' WHERE payment_name = 'opn'").run();
 });
 afterAll(async () => {
   await browser?.close();

@@ -26,7 +26,7 @@ export interface OrderRow {
 type Db = StartedApp['db'];
 
 export const orderRow = (db: Db, code: string) => db.prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow;
-export const methodId = (db: Db, name: string) => db.prepare('SELECT id FROM payment_methods WHERE payment_name = ?').pluck().get(name) as number;
+export const methodId = (db: Db, name: string) => db.prepare('SELECT id FROM payment_methods WHERE payment_name = ? ORDER BY id').pluck().get(name) as number;
 
 /** Places a pickup order of `qty` croissants at `slot` through the stand-in's API, as the checkout would. */
 export async function placeCroissants(app: StartedApp, session: string, method: string, qty: number, slot: string): Promise<{ code: string; total: number }> {
