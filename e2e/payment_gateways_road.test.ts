@@ -3,24 +3,16 @@
 // dialog; a failure sets the order back to "awaiting payment" and only a signed
 // notice marks it paid. Cash on delivery completes, and an unpaid order can be
 // switched to cash, bank transfer or QR.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support';
+import type { Page } from 'playwright-core';
+import { shareBrowserAndApp } from './support';
 import { changePage, choose as chooseIn, onPaymentHarness, orderRow as orderRowOf, pay, payLater, placeCroissants, result as resultOf, type Choice } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
 
-const orderRow = (code: string) => orderRowOf(app.db, code);
+const orderRow = (code: string) => orderRowOf(rig.app.db, code);
 
 // A branch takes only so many orders a day: this road's orders are spread over the days ahead.
 let placedCount = 0;
@@ -40,7 +32,7 @@ function pickupSlot(): string {
   return lastSlot;
 }
 
-const place = (session: string, method: string, qty = 2) => placeCroissants(app, session, method, qty, pickupSlot());
+const place = (session: string, method: string, qty = 2) => placeCroissants(rig.app, session, method, qty, pickupSlot());
 
 const result = (page: Page) => resultOf(page, 25000);
 const choose = (page: Page, button: Choice) => chooseIn(page, button, 15000);
@@ -54,9 +46,9 @@ async function chooseOutside(page: Page, code: string, button: Choice): Promise<
   const notice = page.locator('[data-testid="payment-notice"]');
   await notice.waitFor({ timeout: 15000 });
   await notice.getByRole('button', { name: 'OK' }).click();
-  const id = app.db.prepare("SELECT id FROM gateway_payments WHERE gateway = 'favepay' AND order_code = ? ORDER BY rowid DESC LIMIT 1").pluck().get(code) as string;
+  const id = rig.app.db.prepare("SELECT id FROM gateway_payments WHERE gateway = 'favepay' AND order_code = ? ORDER BY rowid DESC LIMIT 1").pluck().get(code) as string;
   const outside = await page.context().newPage();
-  await outside.goto(`${app.url}/gateways/favepay/pay/${id}`);
+  await outside.goto(`${rig.app.url}/gateways/favepay/pay/${id}`);
   await outside.getByRole('button', { name: button, exact: true }).click();
   await outside.waitForLoadState();
   await outside.close();
@@ -102,10 +94,10 @@ const cases: GatewayCase[] = [
 
 describe('payment gateways road', () => {
   it.each(cases)('$method: $choice ends in the one $type dialog', async (c) => {
-    await onPaymentHarness(browser, app, async (page, session) => {
+    await onPaymentHarness(rig, async (page, session) => {
       const order = await place(session, c.method);
       expect(orderRow(order.code).status).toBe('awaiting payment');
-      await payLater(page, app.db, order.code, c.method, order.total, c.tile);
+      await payLater(page, rig.app.db, order.code, c.method, order.total, c.tile);
       if (c.outside) await chooseOutside(page, order.code, c.choice);
       else await choose(page, c.choice);
       const shown = await result(page);
@@ -122,9 +114,9 @@ describe('payment gateways road', () => {
   });
 
   it('cash on delivery completes, and an unpaid order switches to cash, bank transfer or QR', async () => {
-    await onPaymentHarness(browser, app, async (page, session) => {
+    await onPaymentHarness(rig, async (page, session) => {
       const cod = await place(session, 'cod');
-      await pay(page, app.db, cod.code, 'cod', cod.total);
+      await pay(page, rig.app.db, cod.code, 'cod', cod.total);
       const placed = await result(page);
       expect(placed.type).toBe('success');
       expect(placed.text).toContain('Order placed');
@@ -137,7 +129,7 @@ describe('payment gateways road', () => {
       ];
       for (const s of switches) {
         const unpaid = await place(session, 'ipay88');
-        await payLater(page, app.db, unpaid.code, 'ipay88', unpaid.total, s.tile);
+        await payLater(page, rig.app.db, unpaid.code, 'ipay88', unpaid.total, s.tile);
         const updated = await result(page);
         expect(updated.type, s.tile).toBe('success');
         expect(updated.text).toContain('Payment method updated');

@@ -2,10 +2,10 @@
 // failed then paid later on the page for unpaid orders), from the credit wallet
 // with enough and too little balance, and by bank transfer. Each ends in the one
 // result dialog; only the gateway's signed notice marks an order paid.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support';
+import type { Page } from 'playwright-core';
+import { shareBrowserAndApp } from './support';
 import { axeFindings } from './store_support';
 import {
   changePage, changeTile, choose, harnessDone, onPaymentHarness, openChangePayment, orderRow as orderRowOf, pay as payOrder, payLater, placeCroissants, result as resultOf,
@@ -14,24 +14,16 @@ import {
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { creditBalance, moveCredit } from '../server/ledger';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
 
-const orderRow = (code: string) => orderRowOf(app.db, code);
-const place = (session: string, method: string, qty = 1) => placeCroissants(app, session, method, qty, nextPickupSlot());
-const pay = (page: Page, code: string, method: string, total: number) => payOrder(page, app.db, code, method, total);
+const orderRow = (code: string) => orderRowOf(rig.app.db, code);
+const place = (session: string, method: string, qty = 1) => placeCroissants(rig.app, session, method, qty, nextPickupSlot());
+const pay = (page: Page, code: string, method: string, total: number) => payOrder(page, rig.app.db, code, method, total);
 const result = (page: Page) => resultOf(page, 20000);
 
 describe('payment road', () => {
   it('card gateway, wallet and bank transfer each end in the one result dialog', async () => {
-    await onPaymentHarness(browser, app, async (page, session) => {
+    await onPaymentHarness(rig, async (page, session) => {
       // iPay88, paid: the order is paid by the simulator's signed notice.
       const paid = await place(session, 'ipay88');
       expect(orderRow(paid.code).status).toBe('awaiting payment');
@@ -58,7 +50,7 @@ describe('payment road', () => {
       expect(failed.text).toContain('Payment failed: Payment fail');
       expect(orderRow(later.code)).toMatchObject({ status: 'awaiting payment', payment_date: null });
 
-      await openChangePayment(page, app.db, later.code, 'ipay88', later.total);
+      await openChangePayment(page, rig.app.db, later.code, 'ipay88', later.total);
       const change = changePage(page);
       await tileReady(page, 'ipay88');
       expect(await changeTile(page, 'creditwallet').getAttribute('aria-disabled')).toBe('true');
@@ -76,22 +68,22 @@ describe('payment road', () => {
 
       // Credit wallet with enough balance: deducted, paid.
       const wallet = await place(session, 'creditwallet');
-      const before = creditBalance(app.db, 1);
+      const before = creditBalance(rig.app.db, 1);
       await pay(page, wallet.code, 'creditwallet', wallet.total);
       const deducted = await result(page);
       expect(deducted.type).toBe('success');
       expect(deducted.text).toContain(`RM${wallet.total.toFixed(2)}`);
-      expect(creditBalance(app.db, 1)).toBeCloseTo(before - wallet.total, 2);
+      expect(creditBalance(rig.app.db, 1)).toBeCloseTo(before - wallet.total, 2);
       expect(orderRow(wallet.code).status).toBe('new order');
 
       // Too little balance: refused, order waiting for payment, balance untouched.
-      moveCredit(app.db, 1, -(creditBalance(app.db, 1) - 1), 'adjust', 'Test drain');
+      moveCredit(rig.app.db, 1, -(creditBalance(rig.app.db, 1) - 1), 'adjust', 'Test drain');
       const short = await place(session, 'creditwallet', 3);
       await pay(page, short.code, 'creditwallet', short.total);
       const refused = await result(page);
       expect(refused.type).toBe('failed');
       expect(refused.text).toMatch(/Payment failed: .+/);
-      expect(creditBalance(app.db, 1)).toBeCloseTo(1, 2);
+      expect(creditBalance(rig.app.db, 1)).toBeCloseTo(1, 2);
       expect(orderRow(short.code)).toMatchObject({ status: 'awaiting payment', payment_date: null });
 
       // Bank transfer: placed, the text asks for the receipt.
@@ -110,9 +102,9 @@ describe('payment road', () => {
   });
 
   it('EOS pending, then paid: the one re-check finds it completed', async () => {
-    await onPaymentHarness(browser, app, async (page, session) => {
+    await onPaymentHarness(rig, async (page, session) => {
       const eos = await place(session, 'eos');
-      await payLater(page, app.db, eos.code, 'eos', eos.total, 'eosFPX');
+      await payLater(page, rig.app.db, eos.code, 'eos', eos.total, 'eosFPX');
       await choose(page, 'Pending, then paid');
       expect(orderRow(eos.code).status).toBe('awaiting payment');
       const paid = await result(page);

@@ -1,9 +1,9 @@
 // The payment roads' shared moves: orders placed through the stand-in's API as
 // the checkout would, the payment harness (paying a placed order, opening the
 // page for unpaid orders), the gateway simulator's choice and the one result dialog.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPhone, type StartedApp } from './support';
+import { openPhone, type SharedRig, type StartedApp } from './support';
 import { api, apiLogin, openStoreView } from './store_support';
 
 export interface OrderRow {
@@ -117,11 +117,11 @@ export async function choose(page: Page, button: Choice, appear?: number): Promi
 }
 
 /** Signs the demo customer in and walks a phone that shows the payment harness; the phone is closed after. */
-export async function onPaymentHarness(browser: Browser, app: StartedApp, walk: (page: Page, session: string) => Promise<void>): Promise<void> {
-  const session = await apiLogin(app.url, '60123000001');
-  const phone = await openPhone(browser);
+export async function onPaymentHarness(rig: SharedRig, walk: (page: Page, session: string) => Promise<void>): Promise<void> {
+  const session = await apiLogin(rig.app.url, '60123000001');
+  const phone = await openPhone(rig.browser);
   try {
-    await openStoreView(phone.page, app.url, session, '/payment.html');
+    await openStoreView(phone.page, rig.app.url, session, '/payment.html');
     await walk(phone.page, session);
   } finally {
     await phone.context.close();
