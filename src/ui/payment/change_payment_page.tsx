@@ -40,7 +40,7 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   const methods = usePaymentMethodList(screen, {
     collect: true,
     deliveryMethod: details.deliveryMethod,
-    role: role === 2 ? 2 : 0,
+    role,
     appSetting,
     walletOnly: false,
     walletBalance,

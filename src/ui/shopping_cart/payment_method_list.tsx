@@ -36,8 +36,8 @@ export interface MethodListOptions {
   /** Whether the order is paid in the app: only then are methods asked for. */
   collect: boolean;
   deliveryMethod: string;
-  /** 0 customer, 2 reseller. */
-  role: 0 | 2;
+  /** 0 customer, 2 reseller; sent with the method request. */
+  role: number;
   appSetting: AppSettingModel;
   /** The customer's coupon may only be paid from the wallet. */
   walletOnly: boolean;
