@@ -160,9 +160,21 @@ const paymentMethods: Array<[number, string, string, number, number, number, num
   [6, 'senangpay', '', 1, 1, 1.2, 1.2, 2, 'order,topup', '', '0,2'],
   [7, 'eghl', '', 1, 1, 1.0, 1.0, 2, 'order,topup', '', '0,2'],
   [8, 'eos', 'FPX', 1, 1, 1.0, 1.0, 2, 'order', '', '0,2'],
-  [9, 'opn', '', 1, 1, 2.0, 2.0, 2, 'order,topup', '', '0'],
+  [9, 'opn', 'fpx', 1, 1, 2.0, 2.0, 2, 'order,topup', '', '0'],
   [10, 'favepay', '', 1, 1, 0.5, 0.5, 2, 'order', '', '0'],
   [11, 'integrated', '', 2, 2, 1.5, 1.5, 2, 'order,topup,voucher', '', '0,2'],
+];
+
+// The platform lists Opn once per source type, the option naming the type. These
+// are the further types the app pays with and the Opn account is capable of; each
+// row is the first Opn row's but for its id and type, and stands at its place.
+const moreOpnTypes: Array<[number, string]> = [
+  [12, 'card'],
+  [13, 'duitnow_obw'],
+  [14, 'duitnow_qr'],
+  [15, 'grabpay'],
+  [16, 'touch_n_go'],
+  [17, 'shopeepay'],
 ];
 
 /** Demo accounts: [id, name, phone, e-mail, role, staff branch, canOrder, canProduct, canChat]. */
@@ -227,6 +239,9 @@ export function seed(db: Db): void {
        payment_type, contexts, delivery_methods, roles, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   paymentMethods.forEach((row, i) => p.run(...row, i));
+  const opnAt = paymentMethods.findIndex((r) => r[1] === 'opn');
+  const [, , , ...opnRest] = paymentMethods[opnAt]!;
+  for (const [id, type] of moreOpnTypes) p.run(id, 'opn', type, ...opnRest, opnAt);
   db.prepare('INSERT INTO app_versions (id, version_number) VALUES (?, ?)').run(3, '1.0.0');
   const hash = hashPassword(demoPassword());
   const m = db.prepare(

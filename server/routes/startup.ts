@@ -44,7 +44,7 @@ export const startupRoutes: Record<string, Route> = {
       if (!['order', 'topup', 'cashvoucher', 'voucher', 'purchase'].includes(type)) return refuse('Unknown payment context');
       const rows = stmt(ctx.db, 
           `SELECT id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2, payment_type,
-                  contexts, delivery_methods, roles FROM payment_methods ORDER BY sort`,
+                  contexts, delivery_methods, roles FROM payment_methods ORDER BY sort, id`,
         )
         .all() as Array<Record<string, string | number>>;
       const banks = stmt(ctx.db, 'SELECT id, name, type, details FROM ewallets ORDER BY id').all() as Array<

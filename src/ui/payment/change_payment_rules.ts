@@ -10,11 +10,6 @@ import { GlobalFunction } from '../reuseable/global_function';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
 import type { OpnPaymentType } from './opn/opn_tables';
 
-/** The code that picks a method's icon and label ("opn" and "eos" carry their option). */
-export function methodCode(m: PaymentMethodModel): string {
-  return m.paymentName === 'opn' || m.paymentName === 'eos' ? m.paymentName + m.paymentOption : m.paymentName;
-}
-
 /** An offline method the order already has is not offered again. */
 export function isCurrentOfflineMethod(m: PaymentMethodModel, d: PaymentDetails): boolean {
   if (m.paymentType !== 1) return false;
@@ -32,6 +27,7 @@ export interface GatewayReadiness {
   opnTypes: readonly OpnPaymentType[];
 }
 
+/** The greyed-out rules of the gateways and the wallet when nothing but the amount limits the choice. */
 export function greyedOut(m: PaymentMethodModel, r: GatewayReadiness): boolean {
   switch (m.paymentName) {
     case 'creditwallet':

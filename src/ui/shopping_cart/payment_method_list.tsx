@@ -1,6 +1,7 @@
-// The payment-method section of both payment steps: the methods offered for the
-// order, the gateways' settings as they arrive, the tiles with their greyed-out
-// rules, the Opn type and bank pickers, and the merchant's bank details.
+// The payment-method section of both payment steps and of the page that pays an
+// unpaid order: the methods offered for the order, the gateways' settings as they
+// arrive, the tiles with their greyed-out rules, the Opn type and bank pickers,
+// and the merchant's bank details.
 import { useState, type ReactNode } from 'react';
 import { cardOutline, checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -28,14 +29,15 @@ import type { PaymentChoice } from '../reuseable/payment/global_payment';
 import { getOpnCapabilities, opnTypesOf } from '../payment/opn/opn_request';
 import { OpnBank, OpnPaymentType } from '../payment/opn/opn_tables';
 import { pickOpnBank, pickOpnPayment, type OpnChoice } from '../payment/opn/opn_picker';
+import { greyedOut } from '../payment/change_payment_rules';
 import './payment_method_list.css';
 
 export interface MethodListOptions {
   /** Whether the order is paid in the app: only then are methods asked for. */
   collect: boolean;
   deliveryMethod: string;
-  /** 0 customer, 2 reseller. */
-  role: 0 | 2;
+  /** 0 customer, 2 reseller; sent with the method request. */
+  role: number;
   appSetting: AppSettingModel;
   /** The customer's coupon may only be paid from the wallet. */
   walletOnly: boolean;
@@ -46,6 +48,13 @@ export interface MethodListOptions {
   reseller: boolean;
   /** A choice was made or cleared: the page recomputes its fee and total. */
   onChoose: (m: PaymentMethodModel | null) => void;
+  /** Methods not offered on this page (an unpaid order's own offline method). */
+  leaveOut?: (m: PaymentMethodModel) => boolean;
+  /**
+   * The page's title already names the list: a bordered box without heading, and
+   * nothing at all when no method is offered.
+   */
+  plain?: boolean;
 }
 
 export interface MethodList {
@@ -130,20 +139,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
   const greyed = (m: PaymentMethodModel): boolean => {
     if (m.paymentName === 'creditwallet') return walletShort(m);
     if (o.walletOnly && !o.reseller) return true;
-    switch (m.paymentName) {
-      case 'ipay88':
-        return !ipay88 || ipay88.tokenAccess === '';
-      case 'favepay':
-        return !fave || fave.outletId === '';
-      case 'eos':
-        return !eos || eos.tokenApikey === '';
-      case 'senangpay':
-        return o.total < 2 || !senangPay || senangPay.tokenUsername === '';
-      case 'opn':
-        return opnKey === '' || !opnTypes.some((x) => x.type === m.paymentOption);
-      default:
-        return false;
-    }
+    return greyedOut(m, { walletBalance: o.walletBalance, total: o.total, ipay88, fave, eos, senangPay, opnKey, opnTypes });
   };
 
   // A wallet-only order whose wallet is short has no method: placing it asks for one.
@@ -155,7 +151,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
     setOpnType(null);
     setSelected(null);
     const apply = (c: OpnChoice | null) => {
-      if (c === null) return;
+      if (c === null || !screen.isShown()) return;
       setOpnBank(c.bank);
       setOpnType(c.type);
       choose(m);
@@ -209,17 +205,18 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
   };
 
   const view = (locked: boolean) => {
-    if (failed) return null;
+    if (failed || (o.plain && !hasMethods)) return null;
     const walletName = t(o.appSetting.topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet');
+    const shown = o.leaveOut ? methods.filter((m) => !o.leaveOut!(m)) : methods;
     return (
-      <section className="method-list" aria-label={t('payment_method')} data-testid="payment-methods">
-        <h2 className="method-list__title">{t('payment_method')}</h2>
+      <section className={'method-list' + (o.plain ? ' method-list--plain' : '')} aria-label={t('payment_method')} data-testid="payment-methods">
+        {o.plain ? null : <h2 className="method-list__title">{t('payment_method')}</h2>}
         {o.walletOnly && !o.reseller ? gw.blueInfoMsg(t('only_applicable_wallet', [walletName])) : null}
         {hasMethods ? (
           methods.length === 0 ? (
             new ShimmerLoading().buildPaymentShimmer()
           ) : (
-            <div className="method-list__tiles">{methods.map((m) => tile(m, locked))}</div>
+            <div className="method-list__tiles">{shown.map((m) => tile(m, locked))}</div>
           )
         ) : (
           <div className="method-list__empty">{gw.buildNoDataList(t('no_payment_gateway'), 350, cardOutline)}</div>

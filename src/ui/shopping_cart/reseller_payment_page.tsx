@@ -2,36 +2,29 @@
 // the customer-information step settled it, the price breakdown, the payment
 // method and the button that places the order. After a QR order the e-wallet
 // QR page follows the result dialog.
-import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { OrderEvent } from '../../bloc/order_list/order_list_event';
 import { placeResellerOrder } from '../../bloc/order_list/order_operations';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { OrderModel } from '../../model/order/order_model';
-import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import type { OrderModel } from '../../model/order/order_model';
 import type { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { AppIcon } from '../reuseable/app_icon';
-import { showProgressDialog } from '../reuseable/dialogs';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
-import { buildShowDialog, paymentUnderWay, showOrderFailedDialog, showSuccessDialog, startPayment } from '../reuseable/payment/global_payment';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { screens } from '../reuseable/screens';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { linePicture } from './cart_lines';
-import { showPlacementRefusal } from './payment_page';
 import { usePaymentMethodList } from './payment_method_list';
-import { feeAfterRebate, NO_DATE_TEXT, processingFee, resellerFeeCell, resellerToPay, resellerTotal } from './payment_rules';
+import { feeAfterRebate, NO_DATE_TEXT, resellerFeeCell, resellerToPay, resellerTotal } from './payment_rules';
+import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing } from './payment_step';
 import './payment_page.css';
 
 export interface ResellerPaymentPageProps {
@@ -49,7 +42,6 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   const { order, cartLines, unitPrices, recipient, appSetting: a } = props;
   const screen = useScreen('ResellerPaymentPage');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const orderListBloc = useBloc(OrderListBloc);
@@ -59,18 +51,11 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   const T = resellerTotal(order, feeAfter);
   const requirePayMethod = collect && T > 0;
 
-  const [rate, setRate] = useState(0);
-  const [fee, setFee] = useState(0);
+  const { rate, fee, onChoose } = useProcessingFee(T);
   const [lCode, setLCode] = useState('en');
-  const [placing, setPlacing] = useState(false);
-  const [orderCode, setOrderCode] = useState('');
-  const busy = useRef(false);
+  const placing = usePlacing();
   const toPay = resellerToPay(T, fee);
 
-  const onChoose = (m: PaymentMethodModel | null) => {
-    setRate(m ? m.processingFee : 0);
-    setFee(m ? processingFee(T, m.processingFee) : 0);
-  };
   const methods = usePaymentMethodList(screen, {
     collect,
     deliveryMethod: method,
@@ -89,159 +74,125 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   const dateText = order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd HH:mm:ss') : NO_DATE_TEXT;
   const hideDate = dateText === NO_DATE_TEXT || method === 'noshipping' || method === '';
   const asapPickup = !hideDate && dateText.endsWith(' 00:00:00');
-  const placed = orderCode !== '';
-  const locked = placing || placed || paymentUnderWay(orderCode);
+  const { locked } = placing;
   const selected = methods.selected;
   const backToCart = () => orderListBloc.add(new OrderEvent({ doneCode: 1, doneAction: 'placeOrder' }));
 
   const place = async () => {
-    if (busy.current || placed) return;
+    if (placing.blocked()) return;
     if (requirePayMethod && !selected) return gf.showToast(t('select_payment_method'), { type: 'error' });
     if (methods.opnIncomplete()) return gf.showToast(t('select_payment_method'), { type: 'error' });
-    busy.current = true;
-    setPlacing(true);
-    const sent = new OrderModel({
-      orderId: 0, userID: 0, orderCode: '', invoiceNumber: '', orderStatus: '', paymentStatus: '', courier: '', trackingNumber: '',
-      cancelReason: '', receiptImg: '', couponName: '',
-      totalPrice: order.totalPrice, tax: order.tax, sst: order.sst, serviceCharge: order.serviceCharge, createDate: order.createDate,
-      orderDate: order.orderDate, deliveryMethod: order.deliveryMethod, deliveryAddress: order.deliveryAddress, specialRemark: order.specialRemark,
-      noStockInstructionId: order.noStockInstructionId, branchId: order.branchId, totalWeight: order.totalWeight, addressId: order.addressId,
-      transactionFee: fee, deliveryFee: feeAfter, deliveryFeeRebate: 0, discount: 0, firstOff: 0, couponDiscount: 0, rebate: 0, rounding: 0,
-      coupon: null, paymentMethod: selected?.paymentName ?? '', paymentId: selected?.id ?? 0,
-      isRate: 0, isResellerOrder: false, totalAmount: 0, promoterComm: 0, sstRate: 0, serviceChargeRate: 0, processingFeeRate: 0, settleId: 0,
+    placing.start();
+    const sent = orderToPlace(
+      order,
+      { transactionFee: fee, deliveryFee: feeAfter, rounding: 0, discount: 0, firstOff: 0, couponDiscount: 0, rebate: 0, coupon: null },
+      selected,
+    );
+    await placeAndHandOver({
+      name: 'placeResellerOrder',
+      send: () =>
+        placeResellerOrder({
+          address: JSON.stringify(recipient.toJson()),
+          apiToken,
+          appTotalPrice: toPay,
+          deliveryAddressJson: props.deliveryAddress ? JSON.stringify(props.deliveryAddress.toJson()) : '',
+          orderModel: sent,
+          shoppingCartIds: props.cartIds,
+          storeAddress: props.storeAddress,
+        }),
+      sent, selected, choice: methods.choice, t, cartLines, lCode, backToCart,
+      onPlaced: placing.setOrderCode,
+      totalPrice: toPay, payer: recipient, apiToken,
+      onDone: () => {
+        if (sent.paymentMethod === 'qrcode') {
+          void appNavigator.push(screens.PaymentGatewayPage({ total: toPay, type: 0, appSetting: a, fromOrderDetail: false }), { name: 'PaymentGatewayPage' });
+        } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
+      },
+      // No wallet on this step: a wallet method offered to a reseller charges nothing here.
+      noWallet: true,
     });
-    void showProgressDialog();
-    let answer: Record<string, unknown> | null = null;
-    try {
-      answer = (await placeResellerOrder({
-        address: JSON.stringify(recipient.toJson()),
-        apiToken,
-        appTotalPrice: toPay,
-        deliveryAddressJson: props.deliveryAddress ? JSON.stringify(props.deliveryAddress.toJson()) : '',
-        orderModel: sent,
-        shoppingCartIds: props.cartIds,
-        storeAddress: props.storeAddress,
-      })) as unknown as Record<string, unknown>;
-    } catch (e) {
-      console.log('placeResellerOrder: ' + (e instanceof Error ? e.message : String(e)));
-    }
-    appNavigator.pop();
-    if (!answer) return buildShowDialog(t('order_failed'), t('order_failed_message'), 'failed', backToCart);
-    if (answer.status !== 'success') return showPlacementRefusal(answer, cartLines, lCode, t, backToCart);
-    const code = typeof answer.orderCode === 'string' ? answer.orderCode : '';
-    setOrderCode(code);
-    const done = () => {
-      if (sent.paymentMethod === 'qrcode') {
-        void appNavigator.push(screens.PaymentGatewayPage({ total: toPay, type: 0, appSetting: a, fromOrderDetail: false }), { name: 'PaymentGatewayPage' });
-      } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
-    };
-    const d = new PaymentDetails({
-      orderCode: code, deliveryMethod: sent.deliveryMethod, paymentMethod: sent.paymentMethod, paymentId: sent.paymentId, totalPrice: toPay,
-      paymentAmount: Number(answer.paymentAmount ?? 0), name: recipient.name, email: recipient.email, phone: recipient.phone, apiToken, onDone: done,
-    });
-    if (!selected) return showSuccessDialog(d, 0);
-    if (code === '') return void showOrderFailedDialog(typeof answer.reason === 'string' ? answer.reason : '', d);
-    // No wallet on this step: a wallet method offered to a reseller charges nothing here.
-    const choice = methods.choice()!;
-    const started =
-      selected.paymentName === 'creditwallet'
-        ? (showSuccessDialog(d, 0), true)
-        : startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode: lCode });
-    if (!started && !paymentUnderWay(code)) void showOrderFailedDialog('', d);
   };
 
   const detailTitle = method === 'delivery' ? 'delivery_details' : method === 'pickup' ? 'pick_up_details' : 'order_detail';
   const feeCell = resellerFeeCell(method, order.deliveryFee, feeAfter);
   const row = (label: string, value: string, level = 1) => gw.priceDetail(label, '', value, level, false);
   const side = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 6);
-  const buttonLabel = !selected ? 'place_order' : selected.paymentType === 2 ? 'payby_now' : 'confirm_btn';
+  const buttonLabel = placeButtonLabel(selected);
 
   return (
-    <IonPage className="payment-page" data-page="ResellerPaymentPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} disabled={locked} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
-          <h1 className="payment-page__title">{t('summary')}</h1>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="payment-page__content">
-        <section className="payment-box" aria-label={t(detailTitle)}>
-          <h2 className="payment-box__title">{t(detailTitle)}</h2>
-          {!hideDate ? (
-            <>
-              <div>{asapPickup ? t('ASAP') : order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd h:mm a') : ''}</div>
-              <div className="payment-box__divider" />
-            </>
-          ) : null}
-          <div>
-            {gf.getDeliveryMethod(method)}
-            {method === 'delivery' ? ' ' + t('To') : method === 'pickup' ? ' ' + t('By') : ''}
-          </div>
-          <div>{recipient.name}</div>
-          <div>{recipient.phone}</div>
-          {recipient.email !== '' ? <div>{recipient.email}</div> : null}
-          <div className="payment-box__divider" />
-          {method !== 'noshipping' && method !== '' ? (
-            <>
-              <div className="payment-box__label">{method === 'delivery' ? t('delivery_address') : method === 'pickup' ? t('pick_up_address') : ''}</div>
-              <div>{order.deliveryAddress}</div>
-              <div className="payment-box__divider" />
-            </>
-          ) : null}
-          <div className="payment-box__label">{t('special_remark')}</div>
-          <div>{order.specialRemark !== '' ? order.specialRemark : '-'}</div>
-        </section>
-        <section className="payment-box" aria-label={t('order_summary')}>
-          <h2 className="payment-box__title">{t('order_summary')}</h2>
-          {cartLines.map((l, i) => {
-            const unit = unitPrices[i] ?? 0;
-            const sku = l.productVariantName !== '' ? l.productVariant?.sku : null;
-            const weight = (sku ? sku.skuWeight : l.product.productWeight) * l.qty;
-            return (
-              <div className="payment-line" key={l.id}>
-                <NetworkImage path={linePicture(l)} width={side} height={side} className="payment-line__photo" />
-                <div className="payment-line__text">
-                  <div className="payment-line__name">{l.product.productName}</div>
-                  {l.product.preOrder >= 1 ? (
-                    <div className="payment-line__sub">
-                      {t('pre_order')}
-                      {l.product.preOrder}
-                      {t(l.product.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}
-                    </div>
-                  ) : null}
-                  {l.productVariantName !== '' ? <div className="payment-line__sub">{t('variant') + ': ' + l.productVariantName}</div> : null}
-                  <div className="payment-line__amounts">
-                    <span>{unitPriceText(unit, l.qty)}</span>
-                    <span>{priceText(l.qty * unit)}</span>
+    <PaymentStepPage page="ResellerPaymentPage" title={t('summary')} locked={locked} backLabel={t('back')}>
+      <section className="payment-box" aria-label={t(detailTitle)}>
+        <h2 className="payment-box__title">{t(detailTitle)}</h2>
+        {!hideDate ? (
+          <>
+            <div>{asapPickup ? t('ASAP') : order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd h:mm a') : ''}</div>
+            <div className="payment-box__divider" />
+          </>
+        ) : null}
+        <div>
+          {gf.getDeliveryMethod(method)}
+          {method === 'delivery' ? ' ' + t('To') : method === 'pickup' ? ' ' + t('By') : ''}
+        </div>
+        <div>{recipient.name}</div>
+        <div>{recipient.phone}</div>
+        {recipient.email !== '' ? <div>{recipient.email}</div> : null}
+        <div className="payment-box__divider" />
+        {method !== 'noshipping' && method !== '' ? (
+          <>
+            <div className="payment-box__label">{method === 'delivery' ? t('delivery_address') : method === 'pickup' ? t('pick_up_address') : ''}</div>
+            <div>{order.deliveryAddress}</div>
+            <div className="payment-box__divider" />
+          </>
+        ) : null}
+        <div className="payment-box__label">{t('special_remark')}</div>
+        <div>{order.specialRemark !== '' ? order.specialRemark : '-'}</div>
+      </section>
+      <section className="payment-box" aria-label={t('order_summary')}>
+        <h2 className="payment-box__title">{t('order_summary')}</h2>
+        {cartLines.map((l, i) => {
+          const unit = unitPrices[i] ?? 0;
+          const sku = l.productVariantName !== '' ? l.productVariant?.sku : null;
+          const weight = (sku ? sku.skuWeight : l.product.productWeight) * l.qty;
+          return (
+            <div className="payment-line" key={l.id}>
+              <NetworkImage path={linePicture(l)} width={side} height={side} className="payment-line__photo" />
+              <div className="payment-line__text">
+                <div className="payment-line__name">{l.product.productName}</div>
+                {l.product.preOrder >= 1 ? (
+                  <div className="payment-line__sub">
+                    {t('pre_order')}
+                    {l.product.preOrder}
+                    {t(l.product.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}
                   </div>
-                  {a.showWeight === 1 ? <div className="payment-line__sub">{gf.formatWeight(weight)}</div> : null}
-                  {l.remark !== '' ? <div className="payment-line__sub">{t('special_remark') + ': ' + l.remark}</div> : null}
+                ) : null}
+                {l.productVariantName !== '' ? <div className="payment-line__sub">{t('variant') + ': ' + l.productVariantName}</div> : null}
+                <div className="payment-line__amounts">
+                  <span>{unitPriceText(unit, l.qty)}</span>
+                  <span>{priceText(l.qty * unit)}</span>
                 </div>
+                {a.showWeight === 1 ? <div className="payment-line__sub">{gf.formatWeight(weight)}</div> : null}
+                {l.remark !== '' ? <div className="payment-line__sub">{t('special_remark') + ': ' + l.remark}</div> : null}
               </div>
-            );
-          })}
-          {a.showWeight === 1 ? (
-            <div className="payment-line__amounts">
-              <span>{t('total_weight_kg')}</span>
-              <span>{gf.formatWeight(order.totalWeight)}</span>
             </div>
-          ) : null}
-        </section>
-        <section className="payment-box" aria-label={t('total')} data-testid="payment-summary">
-          {row(t('order'), priceText(order.totalPrice))}
-          {row(t('delivery_fee'), typeof feeCell === 'number' ? priceText(feeCell) : t(feeCell))}
-          {a.serviceCharge >= 1 ? row(t('service_charge', [a.serviceCharge]), priceText(order.serviceCharge)) : null}
-          {a.sstRate >= 1 ? row(t('sst', [a.sstRate]), priceText(order.sst)) : null}
-          {row(t('transaction_fee') + (rate > 0 ? ' (' + rate.toFixed(1) + '%)' : ''), priceText(fee))}
-          <div data-testid="payment-total">{row(t('total'), priceText(toPay), 3)}</div>
-        </section>
-        {requirePayMethod ? methods.view(locked) : null}
-        <button type="button" className="payment-page__place" data-testid="place-order" disabled={locked} onClick={() => void place()}>
-          {t(buttonLabel)}
-        </button>
-      </IonContent>
-    </IonPage>
+          );
+        })}
+        {a.showWeight === 1 ? (
+          <div className="payment-line__amounts">
+            <span>{t('total_weight_kg')}</span>
+            <span>{gf.formatWeight(order.totalWeight)}</span>
+          </div>
+        ) : null}
+      </section>
+      <section className="payment-box" aria-label={t('total')} data-testid="payment-summary">
+        {row(t('order'), priceText(order.totalPrice))}
+        {row(t('delivery_fee'), typeof feeCell === 'number' ? priceText(feeCell) : t(feeCell))}
+        {chargeRows(gw, t, a, order, rate, fee)}
+        <div data-testid="payment-total">{row(t('total'), priceText(toPay), 3)}</div>
+      </section>
+      {requirePayMethod ? methods.view(locked) : null}
+      <button type="button" className="payment-page__place" data-testid="place-order" disabled={locked} onClick={() => void place()}>
+        {t(buttonLabel)}
+      </button>
+    </PaymentStepPage>
   );
 }
