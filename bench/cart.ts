@@ -73,6 +73,10 @@ async function main() {
       const at = 5 + (i % 9) * 5;
       const line = cart.locator('.cart-line').nth(at);
       await line.scrollIntoViewIfNeeded();
+      // Pictures that scrolling brought into view arrive first: their loading is no part of the tap's frame.
+      await page
+        .waitForFunction(() => [...document.querySelectorAll('.tab-page:not([hidden]) .cart-page img')].every((i) => (i as HTMLImageElement).complete), null, { timeout: 10000 })
+        .catch(() => undefined);
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
       await page.waitForTimeout(300);
