@@ -84,9 +84,11 @@ async function main() {
         (window as unknown as { __frames: number[] }).__frames = [];
         (window as unknown as { __t0: number }).__t0 = performance.now();
       });
-      // A plain tap where the button is: the harness's own checks before a click are no part of the app's frame.
+      // A finger tap where the button is: the harness's own checks before a click are no part of the app's frame.
       const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // The waits poll on a timer: polled on every animation frame, their own
+      // queries would run inside the very frames being measured.
       await page.waitForFunction(
         ([sel, want, before]) => {
           const el = document.querySelectorAll(sel)[0] as HTMLElement | undefined;
@@ -94,10 +96,11 @@ async function main() {
           return el?.textContent === want && t !== before;
         },
         [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`, String(qty - 1), total] as const,
+        { polling: 50 },
       );
       // The debounced update: its progress dialog opens, the answer arrives, the dialog closes.
       await page.locator('.nav-dialog').first().waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-      await page.waitForFunction(() => document.querySelectorAll('.nav-dialog').length === 0, null, { timeout: 10000 });
+      await page.waitForFunction(() => document.querySelectorAll('.nav-dialog').length === 0, null, { timeout: 10000, polling: 50 });
       await page.waitForTimeout(300);
       const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
       longest.push(frames.length ? Math.max(...frames) : 0);

@@ -6,7 +6,8 @@
 // long animation frames (over 50 ms: count and the longest) and the frame
 // times between paints.
 //
-//   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that)
+//   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that;
+//                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -239,6 +240,7 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
   await page.locator('.curved-bar .bar-item[data-tab="e_store"]').tap({ timeout: 60000 });
   await page.locator('.curved-bar .bar-item[data-tab="order"]').tap({ timeout: 60000 });
   await page.locator('[data-page="OrderPage"] .order-card').first().waitFor({ timeout: 60000 });
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
   await startRecording(page);
   await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
@@ -284,23 +286,29 @@ async function main() {
     const appSamples: Frames[] = [];
     const bareSamples: Frames[] = [];
     const orderSamples: Frames[] = [];
+    const only = process.env.BENCH_ONLY;
     for (let i = 0; i < runs; i++) {
-      orderSamples.push(await measureOrders(browser, app.url, session));
+      if (only !== 'category') orderSamples.push(await measureOrders(browser, app.url, session));
+      if (only === 'orders') continue;
       appSamples.push(await measureApp(browser, app.url, grown.name));
       bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
-    const a = summary(appSamples);
-    const b = summary(bareSamples);
     const line = (name: string, f: Frames) =>
       `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
-    console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);
-    console.log(line('bare Ionic grid', b));
-    console.log(line('app category page', a));
-    console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50); app frames over 50 ms: ${a.longFrames} (goal 0)`);
-    const o = summary(orderSamples);
-    console.log(`orders tab of ${orderCount} orders`);
-    console.log(line('app orders tab', o));
-    console.log(`orders tab frames over 50 ms: ${o.longFrames} (goal 0)`);
+    if (appSamples.length > 0) {
+      const a = summary(appSamples);
+      const b = summary(bareSamples);
+      console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);
+      console.log(line('bare Ionic grid', b));
+      console.log(line('app category page', a));
+      console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50); app frames over 50 ms: ${a.longFrames} (goal 0)`);
+    }
+    if (orderSamples.length > 0) {
+      const o = summary(orderSamples);
+      console.log(`orders tab of ${orderCount} orders`);
+      console.log(line('app orders tab', o));
+      console.log(`orders tab frames over 50 ms: ${o.longFrames} (goal 0)`);
+    }
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);
