@@ -2,15 +2,16 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
 import { ErrorMsg } from './info_views';
 import { ProgressIndicator } from './screen_parts';
+import { BackToTopMarker, scrollToTopLinear, useInView } from './scroll_watch';
 import {
-  BACK_TO_TOP_OFFSET, PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,
+  PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,
 } from './list_rules';
 import './paged_list.css';
 
@@ -105,20 +106,6 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
   return api.current;
 }
 
-const TOP_MARKER = { '--paged-list-top': `${BACK_TO_TOP_OFFSET}px` } as CSSProperties;
-
-/** Scrolls to the top in `ms` at an even speed. */
-function scrollToTopLinear(el: HTMLElement, ms: number): void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const k = Math.min(1, (now - start) / ms);
-    el.scrollTop = from * (1 - k);
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 export interface PagedListProps<T> {
   paging: Paging<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -200,67 +187,30 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   latestRender.current = renderItem;
   const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
 
-  // A marker as tall as the back-to-top offset, watched by the browser: the
-  // button shows once it has scrolled out of view. Nothing runs per scroll
-  // frame, and nothing reads the scroll offset (which would force a layout
-  // in the frame a new page or picture arrives).
+  // The button shows once a marker as tall as its offset has scrolled out of view.
   const topMarker = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const host = content.current;
-    const marker = topMarker.current;
-    if (!host || !marker || typeof IntersectionObserver === 'undefined') return;
-    let io: IntersectionObserver | null = null;
-    let gone = false;
-    void host.getScrollElement().then((root) => {
-      if (gone) return;
-      io = new IntersectionObserver(
-        (entries) => {
-          const last = entries.at(-1);
-          // A page in the background has no box: that says nothing about its offset.
-          if (!last?.rootBounds || last.rootBounds.height === 0) return;
-          const show = !last.isIntersecting;
-          if (show !== backToTopShown.current) {
-            backToTopShown.current = show;
-            setBackToTop(show);
-          }
-        },
-        { root },
-      );
-      io.observe(marker);
-    });
-    return () => {
-      gone = true;
-      io?.disconnect();
-    };
-  }, []);
+  useInView(content, topMarker, true, (markerVisible) => {
+    if (markerVisible === backToTopShown.current) {
+      backToTopShown.current = !markerVisible;
+      setBackToTop(!markerVisible);
+    }
+  });
 
   // The end is reached when the sentinel after the last row is in view; this
   // holds whatever fractional offsets the browser reports.
+  useInView(
+    content,
+    sentinel,
+    view === 'items',
+    (visible) => {
+      sentinelVisible.current = visible;
+      if (visible) paging.askNext();
+    },
+    '0px 0px 1px 0px',
+  );
   useEffect(() => {
-    if (view !== 'items' || typeof IntersectionObserver === 'undefined') return;
-    const el = sentinel.current;
-    const host = content.current;
-    if (!el || !host) return;
-    let io: IntersectionObserver | null = null;
-    let gone = false;
-    void host.getScrollElement().then((root) => {
-      if (gone) return;
-      io = new IntersectionObserver(
-        (entries) => {
-          const visible = entries.some((x) => x.isIntersecting);
-          sentinelVisible.current = visible;
-          if (visible) paging.askNext();
-        },
-        { root, rootMargin: '0px 0px 1px 0px' },
-      );
-      io.observe(el);
-    });
-    return () => {
-      gone = true;
-      sentinelVisible.current = false;
-      io?.disconnect();
-    };
-  }, [view, paging]);
+    if (view !== 'items') sentinelVisible.current = false;
+  }, [view]);
 
   // A page that leaves the end in view (a short page on a tall screen) asks for the next at once.
   useEffect(() => {
@@ -316,7 +266,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="paged-list__top-marker" ref={topMarker} style={TOP_MARKER} aria-hidden="true" />
+      <BackToTopMarker ref={topMarker} />
       {header}
       {body}
       {backToTop ? (

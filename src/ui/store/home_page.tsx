@@ -25,6 +25,7 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
 import { screens } from '../reuseable/screens';
+import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen } from '../reuseable/use_screen';
@@ -45,17 +46,6 @@ function useEveryState<S>(bloc: StateStream<S>, isShown: () => boolean, fn: (s: 
   const ref = useRef(fn);
   ref.current = fn;
   useEffect(() => bloc.listen((s) => isShown() && ref.current(s)), [bloc, isShown]);
-}
-
-function scrollTopLinear(el: HTMLElement, ms: number): void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const k = Math.min(1, (now - start) / ms);
-    el.scrollTop = from * (1 - k);
-    if (k < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 export function HomePage() {
@@ -98,7 +88,7 @@ export function HomePage() {
       startChat: (p) => appNavigator.push(screens.StartChatPage(p), { name: 'StartChatPage' }),
       chatUs: (p) => void appNavigator.push(screens.ChatUsPage(p), { name: 'ChatUsPage' }),
     },
-    scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollTopLinear(el, 1000)),
+    scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
   });
   const home = ref.current;
 
@@ -124,30 +114,22 @@ export function HomePage() {
   const hasItems = home.error === '' && home.products.length > 0;
   // The next page is asked when the row after the grid comes into view:
   // web scroll offsets are fractional, so an exact end test would never fire.
+  useInView(
+    content,
+    sentinel,
+    hasItems,
+    (visible) => {
+      sentinelVisible.current = visible;
+      if (visible) home.onReachEnd();
+    },
+    '0px 0px 1px 0px',
+  );
   useEffect(() => {
-    if (!hasItems || typeof IntersectionObserver === 'undefined') return;
-    const el = sentinel.current;
-    const host = content.current;
-    if (!el || !host) return;
-    let io: IntersectionObserver | null = null;
-    let gone = false;
-    void host.getScrollElement().then((root) => {
-      if (gone) return;
-      io = new IntersectionObserver(
-        (entries) => {
-          sentinelVisible.current = entries.some((x) => x.isIntersecting);
-          if (sentinelVisible.current) home.onReachEnd();
-        },
-        { root, rootMargin: '0px 0px 1px 0px' },
-      );
-      io.observe(el);
-    });
-    return () => {
-      gone = true;
-      sentinelVisible.current = false;
-      io?.disconnect();
-    };
-  }, [hasItems, home]);
+    if (!hasItems) sentinelVisible.current = false;
+  }, [hasItems]);
+  // The logo scrolls back up only once a marker as tall as that offset is out of view.
+  const topMarker = useRef<HTMLDivElement>(null);
+  useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
   // A short page can leave the end in view: ask again once it has arrived.
   const { isLoading } = home.paging;
   const count = home.products.length;
@@ -281,7 +263,8 @@ export function HomePage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={(e) => home.onScroll(e.detail.scrollTop)} className="home-page__content" data-error={home.error !== '' || undefined}>
+      <IonContent ref={content} className="home-page__content" data-error={home.error !== '' || undefined}>
+        <BackToTopMarker ref={topMarker} />
         <IonRefresher slot="fixed" onIonRefresh={(e) => {
           home.refreshData();
           e.detail.complete();

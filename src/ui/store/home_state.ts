@@ -30,7 +30,7 @@ import {
   branchChatPath, ChatStoreError, customerChatPath, unreadOf, type ChatDocPath, type ChatDocumentStore,
 } from '../../library/platform/chat_store';
 import {
-  PAGE_LIMIT, applyProductPromotion, initialPaging, mayAskNext, nextAsked, pageReceived, showsBackToTop, type PagingState,
+  PAGE_LIMIT, applyProductPromotion, initialPaging, mayAskNext, nextAsked, pageReceived, type PagingState,
 } from '../reuseable/list_rules';
 
 /** The tag of the home's own settings requests. */
@@ -383,9 +383,8 @@ export class HomeState {
 
   // ---- scrolling ----
 
-  /** Every scroll movement. */
-  onScroll(offset: number): void {
-    const show = showsBackToTop(offset);
+  /** Whether the list is scrolled past the back-to-top offset. */
+  setBackToTop(show: boolean): void {
     if (show !== this.showBackToTop) {
       this.showBackToTop = show;
       this.redraw();

@@ -1,0 +1,65 @@
+// What scrolled lists watch without reading the scroll offset: an element
+// coming into or leaving the view of an IonContent's scroller, reported by
+// the browser. Nothing runs per scroll frame, and no offset read forces a
+// layout in the frame a new page or picture arrives.
+import { forwardRef, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { BACK_TO_TOP_OFFSET } from './list_rules';
+import './scroll_watch.css';
+
+/**
+ * Calls `onChange` with whether `target` is in view of `content`'s scroller,
+ * while `active` holds. Entries of a page in the background (no box) are
+ * skipped: they say nothing about its offset.
+ */
+export function useInView(
+  content: RefObject<HTMLIonContentElement | null>,
+  target: RefObject<HTMLElement | null>,
+  active: boolean,
+  onChange: (visible: boolean) => void,
+  rootMargin = '0px',
+): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const host = content.current;
+    const el = target.current;
+    if (!active || !host || !el || typeof IntersectionObserver === 'undefined') return;
+    let io: IntersectionObserver | null = null;
+    let gone = false;
+    void host.getScrollElement().then((root) => {
+      if (gone) return;
+      io = new IntersectionObserver(
+        (entries) => {
+          const last = entries.at(-1);
+          if (!last?.rootBounds || last.rootBounds.height === 0) return;
+          latest.current(last.isIntersecting);
+        },
+        { root, rootMargin },
+      );
+      io.observe(el);
+    });
+    return () => {
+      gone = true;
+      io?.disconnect();
+    };
+  }, [content, target, active, rootMargin]);
+}
+
+/** Scrolls to the top in `ms` at an even speed. */
+export function scrollToTopLinear(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const k = Math.min(1, (now - start) / ms);
+    el.scrollTop = from * (1 - k);
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const MARKER_HEIGHT = { '--scroll-watch-top': `${BACK_TO_TOP_OFFSET}px` } as CSSProperties;
+
+/** Scrolls with the content, as tall as the back-to-top offset: out of view, the list is far enough down. */
+export const BackToTopMarker = forwardRef<HTMLDivElement>(function BackToTopMarker(_, ref) {
+  return <div className="scroll-watch__top-marker" ref={ref} style={MARKER_HEIGHT} aria-hidden="true" />;
+});
