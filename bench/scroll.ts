@@ -143,6 +143,32 @@ async function scrollToEnd(page: Page, contentSelector: string, cardSelector: st
   throw new Error('the list never ended');
 }
 
+/**
+ * Counts the list's requests under way; settled once none is pending for a
+ * while (the category list waits 3 s before its first next page). Also
+ * prints each long frame's detail with BENCH_DETAIL=1.
+ */
+async function watchList(page: Page, path: string): Promise<() => Promise<boolean>> {
+  if (process.env.BENCH_DETAIL === '1') {
+    await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
+    page.on('console', (m) => {
+      if (m.text().startsWith('[{')) console.log(m.text());
+    });
+  }
+  let pending = 0;
+  let lastAnswer = Date.now();
+  page.on('request', (r) => {
+    if (r.url().includes(path)) pending++;
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes(path)) {
+      pending--;
+      lastAnswer = Date.now();
+    }
+  });
+  return async () => pending === 0 && Date.now() - lastAnswer > 1200;
+}
+
 async function newPhone(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -157,23 +183,7 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
     localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
     localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
   });
-  if (process.env.BENCH_DETAIL === '1') {
-    await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
-    page.on('console', (m) => {
-      if (m.text().startsWith('[{')) console.log(m.text());
-    });
-  }
-  let pending = 0;
-  let lastAnswer = Date.now();
-  page.on('request', (r) => {
-    if (r.url().includes('/getCategoryAllProduct/')) pending++;
-  });
-  page.on('requestfinished', (r) => {
-    if (r.url().includes('/getCategoryAllProduct/')) {
-      pending--;
-      lastAnswer = Date.now();
-    }
-  });
+  const settled = await watchList(page, '/getCategoryAllProduct/');
   await page.goto(url + '/');
   await page.locator('.curved-bar').waitFor({ timeout: 60000 });
   // As a customer gets there: the store tab, then the category's tile. Taps, not
@@ -188,8 +198,7 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
   await startRecording(page);
-  // The list waits 3 s before its first next page; the end is reached once no answer is pending for a while.
-  await scrollToEnd(page, '.category-page ion-content.paged-list', '.category-page .product-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
+  await scrollToEnd(page, '.category-page ion-content.paged-list', '.category-page .product-card', settled);
   const frames = await stopRecording(page, '.category-page .product-card');
   await context.close();
   return frames;
@@ -219,23 +228,7 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
     localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
     localStorage.setItem('CapacitorStorage.branchId', 'i:1');
   }, session);
-  if (process.env.BENCH_DETAIL === '1') {
-    await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
-    page.on('console', (m) => {
-      if (m.text().startsWith('[{')) console.log(m.text());
-    });
-  }
-  let pending = 0;
-  let lastAnswer = Date.now();
-  page.on('request', (r) => {
-    if (r.url().includes('/getOrderList/')) pending++;
-  });
-  page.on('requestfinished', (r) => {
-    if (r.url().includes('/getOrderList/')) {
-      pending--;
-      lastAnswer = Date.now();
-    }
-  });
+  const settled = await watchList(page, '/getOrderList/');
   await page.goto(url + '/');
   await page.locator('.curved-bar .bar-item[data-tab="e_store"]').tap({ timeout: 60000 });
   await page.locator('.curved-bar .bar-item[data-tab="order"]').tap({ timeout: 60000 });
@@ -243,7 +236,7 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
   await startRecording(page);
-  await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', async () => pending === 0 && Date.now() - lastAnswer > 1200);
+  await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', settled);
   const frames = await stopRecording(page, '[data-page="OrderPage"] .order-card');
   await context.close();
   return frames;
