@@ -50,6 +50,13 @@ async function main() {
     const session = await apiLogin(server.url, '60123000001');
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    // BENCH_DETAIL=1 prints each long frame: when after the tap, how long, its rendering and its scripts.
+    if (process.env.BENCH_DETAIL === '1') {
+      await page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
+      page.on('console', (m) => {
+        if (m.text().startsWith('{"at"')) console.log(m.text());
+      });
+    }
     await openStoreView(page, server.url, session);
     await page.locator('.curved-bar .bar-item[data-tab="cart"]').click();
     const cart = page.locator('.tab-page:not([hidden]) .cart-page');
@@ -64,7 +71,14 @@ async function main() {
       new PerformanceObserver((list) => {
         const t0 = (window as unknown as { __t0?: number }).__t0 ?? 0;
         // Frames that began before the tap (scrolling the line into view) are not the tap's.
-        for (const e of list.getEntries()) if (e.startTime >= t0) w.__frames.push(e.duration);
+        for (const e of list.getEntries() as PerformanceEntry[] as Array<PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: Array<{ duration: number; invoker: string; sourceFunctionName: string; forcedStyleAndLayoutDuration: number }> }>) {
+          if (e.startTime < t0) continue;
+          w.__frames.push(e.duration);
+          if (localStorage.getItem('benchDetail') === '1') {
+            const end = e.startTime + e.duration;
+            console.log(JSON.stringify({ at: Math.round(e.startTime - t0), d: Math.round(e.duration), render: Math.round(e.renderStart ? end - e.renderStart : 0), layout: Math.round(e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0), scripts: e.scripts.map((x) => [Math.round(x.duration), x.invoker, x.sourceFunctionName, Math.round(x.forcedStyleAndLayoutDuration)]) }));
+          }
+        }
       }).observe({ type: 'long-animation-frame', buffered: false });
     });
 
@@ -79,29 +93,30 @@ async function main() {
         .catch(() => undefined);
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
+      // A finger tap where the button is: the harness's own checks before a click are no part of the app's frame.
+      const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
       await page.waitForTimeout(300);
       await page.evaluate(() => {
         (window as unknown as { __frames: number[] }).__frames = [];
         (window as unknown as { __t0: number }).__t0 = performance.now();
       });
-      // A finger tap where the button is: the harness's own checks before a click are no part of the app's frame.
-      const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
+      // Nothing of the harness runs in the page until the debounced update has
+      // been answered and its progress dialog has had time to close: polled
+      // checks (even on a timer, over a DOM this size) ran inside the very frames
+      // being measured. What the tap must show is checked once, afterwards.
+      const answered = page.waitForResponse((r) => r.url().includes('/shopping_cart/updateShoppingCartItem'), { timeout: 10000 });
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      // The waits poll on a timer: polled on every animation frame, their own
-      // queries would run inside the very frames being measured.
-      await page.waitForFunction(
-        ([sel, want, before]) => {
-          const el = document.querySelectorAll(sel)[0] as HTMLElement | undefined;
-          const t = document.querySelector('.tab-page:not([hidden]) .cart-page [data-cart-total]')?.textContent;
-          return el?.textContent === want && t !== before;
-        },
-        [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`, String(qty - 1), total] as const,
-        { polling: 50 },
+      await answered;
+      await page.waitForTimeout(800);
+      const shown = await page.evaluate(
+        ([sel]) => ({
+          qty: document.querySelectorAll(sel)[0]?.textContent,
+          total: document.querySelector('.tab-page:not([hidden]) .cart-page [data-cart-total]')?.textContent,
+          dialogs: document.querySelectorAll('.nav-dialog').length,
+        }),
+        [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`] as const,
       );
-      // The debounced update: its progress dialog opens, the answer arrives, the dialog closes.
-      await page.locator('.nav-dialog').first().waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-      await page.waitForFunction(() => document.querySelectorAll('.nav-dialog').length === 0, null, { timeout: 10000, polling: 50 });
-      await page.waitForTimeout(300);
+      if (shown.qty !== String(qty - 1) || shown.total === total || shown.dialogs !== 0) throw new Error(`the tap did not show its change: ${JSON.stringify(shown)}`);
       const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
       longest.push(frames.length ? Math.max(...frames) : 0);
     }

@@ -267,7 +267,7 @@ async function main() {
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-scroll-'));
   const [app, bare] = await Promise.all([
-    startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: path.join(root, 'dist') }),
+    startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: process.env.BENCH_DIST ?? path.join(root, 'dist') }),
     startServer({ dbFile: path.join(dir, 'bare.sqlite'), port: 0, distDir: path.join(root, 'bench', 'dist-grid') }),
   ]);
   const grown = growBiggestCategory(app.db, MIN_PRODUCTS);

@@ -1,6 +1,6 @@
 // One cart line. Memoised on the line record and the few page values it
 // shows, so a quantity change redraws only its own line.
-import { memo } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { add, heart, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { DailyInventory } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
@@ -34,6 +34,12 @@ export interface CartLineProps {
   limitReached: boolean;
   actions: LineActions;
 }
+
+// A tap on a stepper leaves the focus where it was: moving it (and the mouse
+// events a touch brings with it) costs the tap's frame more than the step itself.
+const keepFocus = (e: PointerEvent<HTMLButtonElement>) => {
+  if (e.pointerType !== 'mouse') e.preventDefault();
+};
 
 export const CartLineView = memo(function CartLineView(p: CartLineProps) {
   const t = useTranslate();
@@ -93,13 +99,13 @@ export const CartLineView = memo(function CartLineView(p: CartLineProps) {
           </span>
         ) : (
           <div className="cart-line__stepper">
-            <button type="button" className="cart-line__step" disabled={!steps.minus} aria-label={t('decrease')} onClick={() => actions.step(index, -1)}>
+            <button type="button" className="cart-line__step" disabled={!steps.minus} aria-label={t('decrease')} onPointerDown={keepFocus} onClick={() => actions.step(index, -1)}>
               <AppIcon icon={remove} size={18} tone={steps.minus ? 'accent' : 'muted'} />
             </button>
             <span className="cart-line__qty" data-qty={line.qty}>
               {line.qty}
             </span>
-            <button type="button" className="cart-line__step" disabled={!steps.plus} aria-label={t('increase')} onClick={() => actions.step(index, 1)}>
+            <button type="button" className="cart-line__step" disabled={!steps.plus} aria-label={t('increase')} onPointerDown={keepFocus} onClick={() => actions.step(index, 1)}>
               <AppIcon icon={add} size={18} tone={steps.plus ? 'accent' : 'muted'} />
             </button>
           </div>
