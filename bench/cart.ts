@@ -1,6 +1,6 @@
 // Cart benchmark: a customer's cart of 50 lines in Chromium at a 390×844 phone
 // viewport with the CPU slowed four times. Each run taps one line's minus
-// button and waits until that line and the total show the new amounts and the
+// (or plus) and waits until that line and the total show the new amounts and the
 // debounced update has gone to the stand-in and back; every long animation
 // frame in that window is recorded. Reports the longest frame of each run.
 //
@@ -85,6 +85,8 @@ async function main() {
     const longest: number[] = [];
     for (let i = 0; i < runs; i++) {
       const at = 5 + (i % 9) * 5;
+      // Nine lines in turn, each starting at 2: down to 1 on the first round, back up on the next.
+      const by = Math.floor(i / 9) % 2 === 0 ? -1 : 1;
       const line = cart.locator('.cart-line').nth(at);
       await line.scrollIntoViewIfNeeded();
       // Pictures that scrolling brought into view arrive first: their loading is no part of the tap's frame.
@@ -94,7 +96,7 @@ async function main() {
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
       // A finger tap where the button is: the harness's own checks before a click are no part of the app's frame.
-      const box = (await line.getByRole('button', { name: 'Decrease' }).boundingBox())!;
+      const box = (await line.getByRole('button', { name: by < 0 ? 'Decrease' : 'Increase' }).boundingBox())!;
       await page.waitForTimeout(300);
       await page.evaluate(() => {
         (window as unknown as { __frames: number[] }).__frames = [];
@@ -116,7 +118,7 @@ async function main() {
         }),
         [`.tab-page:not([hidden]) .cart-page .cart-line:nth-child(${at + 1}) .cart-line__qty`] as const,
       );
-      if (shown.qty !== String(qty - 1) || shown.total === total || shown.dialogs !== 0) throw new Error(`the tap did not show its change: ${JSON.stringify(shown)}`);
+      if (shown.qty !== String(qty + by) || shown.total === total || shown.dialogs !== 0) throw new Error(`the tap did not show its change: ${JSON.stringify(shown)}`);
       const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
       longest.push(frames.length ? Math.max(...frames) : 0);
     }

@@ -7,7 +7,9 @@
 // times between paints.
 //
 //   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that;
-//                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list)
+//                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list,
+//                                        BENCH_ONLY=app the category page without its yardstick;
+//                                        BENCH_DIST=<dir> serves another build of the app)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -281,20 +283,20 @@ async function main() {
     const orderSamples: Frames[] = [];
     const only = process.env.BENCH_ONLY;
     for (let i = 0; i < runs; i++) {
-      if (only !== 'category') orderSamples.push(await measureOrders(browser, app.url, session));
+      if (only !== 'category' && only !== 'app') orderSamples.push(await measureOrders(browser, app.url, session));
       if (only === 'orders') continue;
       appSamples.push(await measureApp(browser, app.url, grown.name));
-      bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
+      if (only !== 'app') bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
     const line = (name: string, f: Frames) =>
       `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
     if (appSamples.length > 0) {
       const a = summary(appSamples);
-      const b = summary(bareSamples);
       console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);
-      console.log(line('bare Ionic grid', b));
+      if (bareSamples.length > 0) console.log(line('bare Ionic grid', summary(bareSamples)));
       console.log(line('app category page', a));
-      console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50); app frames over 50 ms: ${a.longFrames} (goal 0)`);
+      if (bareSamples.length > 0) console.log(`p95 ratio app / bare: ${(a.p95 / summary(bareSamples).p95).toFixed(2)} (goal ≤ 1.50)`);
+      console.log(`app frames over 50 ms: ${a.longFrames} (goal 0)`);
     }
     if (orderSamples.length > 0) {
       const o = summary(orderSamples);

@@ -68,12 +68,15 @@ export async function pageToEnd(page: Page, pageClass: string, asked: ListReques
   let retries = 3;
   for (let round = 0; round < 400; round++) {
     const n = asked.length;
+    const shown = (await shownIds(page, pageClass)).length;
     await scrollToEnd(page, pageClass);
     const deadline = Date.now() + quietMs;
     while (asked.length === n && Date.now() < deadline) await page.waitForTimeout(50);
     if (asked.length === n && (asked.at(-1)?.answered === 0 || retries-- === 0)) return;
     if (asked.length === n) continue;
     while (asked.at(-1)!.answered === null) await page.waitForTimeout(20);
+    // A further page is drawn once its pictures are in: the next scroll waits for it.
+    if (asked.at(-1)!.answered! > 0) await expect.poll(() => shownIds(page, pageClass).then((ids) => ids.length)).toBeGreaterThan(shown);
   }
   throw new Error('the list never ended');
 }

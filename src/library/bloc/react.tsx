@@ -28,6 +28,20 @@ export function useBlocState<S>(bloc: StateStream<S>): S {
   );
 }
 
+/**
+ * Builder form for a screen that draws only some of a holder's states: it
+ * re-renders when what `pick` takes from the state changes (compared with
+ * `Object.is`), not on every state. `pick` must answer the same value for an
+ * unchanged state: a state object, a primitive or null, never a new object.
+ */
+export function useBlocSelect<S, V>(bloc: StateStream<S>, pick: (state: S) => V): V {
+  return useSyncExternalStore(
+    (cb) => bloc.listen(cb),
+    () => pick(bloc.state),
+    () => pick(bloc.state),
+  );
+}
+
 /** Listener form: runs for new states only, never for the state found on mount. */
 export function useBlocListener<S>(bloc: StateStream<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);

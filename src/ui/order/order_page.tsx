@@ -40,6 +40,9 @@ function dateLabelKey(method: string): string {
   return method === 'pickup' ? 'pickup_date_time' : method === 'delivery' ? 'delivery_date_time' : 'order_date';
 }
 
+/** The picture an order's card draws: an in-store order's card has none. */
+const orderPicture = (line: OrderListModel): string => (line.order.deliveryMethod === 'instore' ? '' : firstPath(line.productImg));
+
 export function OrderPage() {
   const screen = useScreen(REQUESTER);
   const { t, apiToken } = screen;
@@ -70,7 +73,11 @@ export function OrderPage() {
         new GetOrderList({ role: 'customer', status: '', skip, limit, branchId: w.branchId, orderBy: '', sort: '', apiToken, tag: generations.current.tagFor(skip) }),
       );
     },
-    { autoStart: false, onRefresh: () => settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: false })) },
+    {
+      autoStart: false,
+      onRefresh: () => settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: false })),
+      pictureOf: orderPicture,
+    },
   );
   const refreshData = () => {
     setNowFromNetwork();
@@ -203,7 +210,7 @@ const OrderListCard = memo(function OrderListCard({ line, now, side, branchName,
         <b className="order-card__instore">{t('in_store_order')}</b>
       ) : (
         <span className="order-card__item">
-          <NetworkImage path={firstPath(line.productImg)} width={side} height={side} className="order-card__photo" />
+          <NetworkImage path={orderPicture(line)} width={side} height={side} className="order-card__photo" />
           <b className="order-card__name">{line.product.productName}</b>
         </span>
       )}

@@ -9,7 +9,7 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import { applyPagePromotion } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
-import { ProductCard } from '../reuseable/product_card';
+import { ProductCard, productPicture } from '../reuseable/product_card';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from '../store/latest_request';
@@ -35,11 +35,11 @@ export function PromotionProductPage({ promotion, branchId, role, appSetting, lo
   const [languageCode, setLanguageCode] = useState('');
   const latest = useRef(new LatestRequest<GetPromotionProduct>()).current;
 
-  const paging = usePaging<ProductModel>((skip, limit) => {
-    productBloc.add(
-      latest.send(new GetPromotionProduct({ promotionId: promotion.id, skip, limit, branchId, orderBy: '', apiToken: screen.apiToken })),
-    );
-  });
+  const paging = usePaging<ProductModel>(
+    (skip, limit) =>
+      productBloc.add(latest.send(new GetPromotionProduct({ promotionId: promotion.id, skip, limit, branchId, orderBy: '', apiToken: screen.apiToken }))),
+    { pictureOf: productPicture },
+  );
 
   useEffect(() => {
     void gf.getLocaleCode().then(screen.whileShown(setLanguageCode));

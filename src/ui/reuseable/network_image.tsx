@@ -29,6 +29,22 @@ export function resolveImageUrl(path: string): string {
   return base + first;
 }
 
+/**
+ * Resolves once the pictures are decoded and in the browser's cache (a failed
+ * one counts as done: its box shows the failure), or after `waitMs`. An empty
+ * path stands for no picture.
+ */
+export function preloadPictures(paths: readonly string[], waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  const decoded = paths.filter((path) => path !== '').map((path) => {
+    const img = new Image();
+    img.src = resolveImageUrl(path);
+    return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+  });
+  return Promise.race([Promise.all(decoded).then(() => undefined), late]).finally(() => clearTimeout(timer));
+}
+
 /** 0 stands for "not given": no size, the width alone, or both. */
 export function imageBox(width: number, height: number): { width?: number; height?: number } {
   if (height !== 0) return { width, height };

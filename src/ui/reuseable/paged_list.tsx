@@ -8,6 +8,7 @@ import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
 import { ErrorMsg } from './info_views';
+import { preloadPictures } from './network_image';
 import { ProgressIndicator } from './screen_parts';
 import { BackToTopMarker, scrollToTopLinear, useInView } from './scroll_watch';
 import {
@@ -29,20 +30,29 @@ export interface Paging<T> {
   askNext(): void;
 }
 
-export interface PagingOptions {
+export interface PagingOptions<T> {
   /** Sends the first request when the list first shows (default true). */
   autoStart?: boolean;
   /** When no product has arrived yet, the next page waits this long first (category list). */
   firstNextDelayMs?: number;
   /** Further requests of a refresh (sub-categories, promotions). */
   onRefresh?: () => void;
+  /**
+   * The picture path of an item. Given, a further page is held until its
+   * pictures have arrived (for a moment at most) and then drawn once, pictures
+   * and all, instead of drawing its cards and then each picture as it comes.
+   */
+  pictureOf?: (item: T) => string;
 }
+
+/** How long a further page waits for its pictures before it is drawn without them. */
+export const PICTURE_WAIT_MS = 600;
 
 /**
  * Paging state of one list; `load` sends the holder's event for one page
  * (`skip` and `limit` as decimal text).
  */
-export function usePaging<T>(load: (skip: string, limit: string) => void, opts: PagingOptions = {}): Paging<T> {
+export function usePaging<T>(load: (skip: string, limit: string) => void, opts: PagingOptions<T> = {}): Paging<T> {
   const [, redraw] = useState(0);
   const st = useRef<{ state: PagingState<T>; error: string | null }>({ state: initialPaging<T>(), error: null });
   const loadRef = useRef(load);
@@ -50,6 +60,8 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
   const optsRef = useRef(opts);
   optsRef.current = opts;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A refresh drops a page still waiting for its pictures.
+  const generation = useRef(0);
 
   const api = useRef<Paging<T> | null>(null);
   if (api.current === null) {
@@ -71,10 +83,21 @@ export function usePaging<T>(load: (skip: string, limit: string) => void, opts: 
       get error() {
         return st.current.error;
       },
-      received: (page) => set(pageReceived(st.current.state, page), null),
+      received: (page) => {
+        const pictureOf = optsRef.current.pictureOf;
+        if (!pictureOf || page.length === 0 || st.current.state.items.length === 0) {
+          set(pageReceived(st.current.state, page), null);
+          return;
+        }
+        const asOf = generation.current;
+        void preloadPictures(page.map(pictureOf), PICTURE_WAIT_MS).then(() => {
+          if (asOf === generation.current) set(pageReceived(st.current.state, page), null);
+        });
+      },
       // A failed next page must not leave the list waiting for ever: the retry asks again.
       failed: (error) => set({ ...st.current.state, isLoading: false }, error),
       refresh: () => {
+        generation.current++;
         set(refreshed(st.current.state), null);
         loadRef.current('0', PAGE_LIMIT);
         optsRef.current.onRefresh?.();

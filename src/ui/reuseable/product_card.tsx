@@ -35,6 +35,9 @@ export function productCardDecor(p: Pick<ProductModel, 'noDelivery' | 'isAvailab
   };
 }
 
+/** The picture a product's card draws: lists wait for it before they draw a further page. */
+export const productPicture = (p: Pick<ProductModel, 'productImage'>): string => p.productImage;
+
 export function ribbonText(ribbon: CardRibbon, t: (key: string) => string = translate): string {
   if (ribbon === null) return '';
   if (ribbon.kind === 'sold_out') return t('sold_out');

@@ -16,7 +16,7 @@ import {
   UpdateShoppingCartError, UpdateShoppingCartItem, UpdateShoppingCartItemSuccess, updateShoppingCartItem,
 } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { addToWishlist, GetWishlist, GetWishlistSuccess, WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
-import { useBloc, useBlocState } from '../../library/bloc/react';
+import { useBloc, useBlocSelect, useBlocState } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { AppSettingModel, DailyInventory, DeliveryFeeRebate, type FirstDiscount } from '../../model/app_setting/app_setting_model';
@@ -48,6 +48,8 @@ import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
 
 const REQUESTER = '_ShoppingCartPageState';
+
+const cartLoadState = (st: unknown) => (st instanceof ShoppingCartError || st instanceof ShoppingCartWaiting ? st : null);
 
 /** Every state of a shared holder, whoever asked, while the screen is shown. */
 function useEveryState<S>(screen: ScreenLife, bloc: StateStream<S>, fn: (s: S) => void): void {
@@ -133,7 +135,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const couponBloc = useBloc(CouponBloc);
   const loyaltyBloc = useBloc(LoyaltyBloc);
   const branchBloc = useBloc(BranchBloc);
-  const cartState = useBlocState(cartBloc);
+  // Only the load's waiting and failure are drawn from the holder's state; its
+  // other states (a quantity update answered) redraw through their listener.
+  const cartState = useBlocSelect(cartBloc, cartLoadState);
   const couponState = useBlocState(couponBloc);
   const loyaltyState = useBlocState(loyaltyBloc);
   const branchState = useBlocState(branchBloc);
@@ -322,10 +326,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         dialogsOpen.current--;
         appNavigator.pop();
       }
-      update(() => {
-        const i = s.cartItems.findIndex((l) => l.id === st.item.id);
-        if (i >= 0 && s.cartItems[i]!.qty !== st.item.qty) s.cartItems[i] = ShoppingCartModel.setQty(st.item.qty, s.cartItems[i]!);
-      });
+      // The answer mostly confirms what the line shows already: the cart is drawn again only when it does not.
+      const i = s.cartItems.findIndex((l) => l.id === st.item.id);
+      if (i >= 0 && s.cartItems[i]!.qty !== st.item.qty) update(() => (s.cartItems[i] = ShoppingCartModel.setQty(st.item.qty, s.cartItems[i]!)));
     } else if (st instanceof UpdateShoppingCartError) {
       if (dialogsOpen.current > 0) {
         dialogsOpen.current--;

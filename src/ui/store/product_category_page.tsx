@@ -17,7 +17,7 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { applyProductPromotion, checkOrderBy, listView } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
-import { ProductCard } from '../reuseable/product_card';
+import { ProductCard, productPicture } from '../reuseable/product_card';
 import { screens } from '../reuseable/screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
@@ -72,6 +72,7 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
     },
     {
       firstNextDelayMs: FIRST_NEXT_DELAY_MS,
+      pictureOf: productPicture,
       onRefresh: () => {
         categoryBloc.add(new GetSubCategory({ categoryId, apiToken: screen.apiToken }));
         promotionBloc.add(new GetPromotion({ apiToken: screen.apiToken }));

@@ -11,7 +11,7 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { applyProductPromotion } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
-import { ProductCard } from '../reuseable/product_card';
+import { ProductCard, productPicture } from '../reuseable/product_card';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from './latest_request';
@@ -41,9 +41,10 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
   const [pricing, redraw] = useState(0);
   const latest = useRef(new LatestRequest<GetSearchProduct>()).current;
 
-  const paging = usePaging<ProductModel>((skip, limit) => {
-    productBloc.add(latest.send(new GetSearchProduct({ search: searchText, skip, limit, branchId, apiToken: screen.apiToken })));
-  });
+  const paging = usePaging<ProductModel>(
+    (skip, limit) => productBloc.add(latest.send(new GetSearchProduct({ search: searchText, skip, limit, branchId, apiToken: screen.apiToken }))),
+    { pictureOf: productPicture },
+  );
 
   // The bloc also serves the staff's product search, and answers can overtake
   // each other: only the answer to this page's latest request is taken.
