@@ -23,7 +23,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
-          testTimeout: 60000,
+          testTimeout: 90000,
           hookTimeout: 120000,
           globalSetup: ['e2e/global_setup.ts'],
         },

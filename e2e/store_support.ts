@@ -153,11 +153,13 @@ export async function openPromotionFromHome(page: Page, url: string, promotionId
       await settled();
     }
     // A slow machine may still be moving it, or autoplay may bring it round: wait for either.
-    await expect.poll(centred, { timeout: 20000, message: `banner ${index} in view` }).toBe(true);
+    await expect.poll(centred, { timeout: 15000, message: `banner ${index} in view` }).toBe(true);
   };
-  // Autoplay moves on every six seconds; on a slow machine it can do so between the swipe and the tap.
+  // Autoplay moves on every six seconds; on a slow machine it can do so between the swipe and the
+  // tap, and a loaded one can drop a swipe's moves: each is tried again from where the slides are.
   for (let attempt = 1; ; attempt++) {
-    await bringIntoView();
+    const inView = await bringIntoView().then(() => true, (e: unknown) => (attempt < 3 ? false : Promise.reject(e)));
+    if (!inView) continue;
     const tapped = await slide
       .locator('.home-banner__tap')
       .click({ timeout: 3000 })
