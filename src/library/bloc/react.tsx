@@ -19,13 +19,11 @@ export function useBloc<T extends StateStream<any>>(type: Ctor<T>): T {
   return registry.get(type);
 }
 
+const everyState = <S,>(state: S): S => state;
+
 /** Builder form: re-renders with the current state and each new one. */
 export function useBlocState<S>(bloc: StateStream<S>): S {
-  return useSyncExternalStore(
-    (cb) => bloc.listen(cb),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useBlocSelect(bloc, everyState);
 }
 
 /**

@@ -84,7 +84,7 @@ export const ProductCard = memo(function ProductCard({ product, promoPrice, bran
       data-product-id={product.productId}
     >
       <div className="product-card__image">
-        <NetworkImage path={product.productImage} plColor="var(--app-placeholder)" />
+        <NetworkImage path={productPicture(product)} plColor="var(--app-placeholder)" />
         {decor.virtualTag ? <span className="product-card__tag product-card__tag--virtual">{t('virtual_item')}</span> : null}
         {decor.availabilityTag !== null ? (
           <span className={`product-card__tag product-card__tag--avail-${decor.availabilityTag}`}>
