@@ -82,6 +82,8 @@ interface Frames {
   longestLoaf: number;
   /** Times between successive animation frames while scrolling. */
   p95: number;
+  /** Share of frame times over two vsyncs (33.4 ms): what moves the p95 past 33. */
+  overTwoVsyncs: number;
   worstDelta: number;
   frames: number;
 }
@@ -116,6 +118,7 @@ async function stopRecording(page: Page, cardSelector: string): Promise<Frames> 
     longFrames: r.loaf.filter((d) => d > 50).length,
     longestLoaf: Math.max(0, ...r.loaf),
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    overTwoVsyncs: sorted.length === 0 ? 0 : sorted.filter((d) => d > 34).length / sorted.length,
     worstDelta: sorted.at(-1) ?? 0,
     frames: sorted.length,
   };
@@ -256,6 +259,7 @@ function summary(samples: Frames[]): Frames {
     longFrames: median(samples.map((s) => s.longFrames)),
     longestLoaf: Math.max(...samples.map((s) => s.longestLoaf)),
     p95: median(samples.map((s) => s.p95)),
+    overTwoVsyncs: median(samples.map((s) => s.overTwoVsyncs)),
     worstDelta: Math.max(...samples.map((s) => s.worstDelta)),
     frames: median(samples.map((s) => s.frames)),
   };
@@ -289,7 +293,7 @@ async function main() {
       if (only !== 'app') bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
     const line = (name: string, f: Frames) =>
-      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
+      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
     if (appSamples.length > 0) {
       const a = summary(appSamples);
       console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);

@@ -29,20 +29,44 @@ export function resolveImageUrl(path: string): string {
   return base + first;
 }
 
+/** How many pictures a list starts loading per frame. */
+const PICTURES_PER_FRAME = 2;
+
+/** After the browser has drawn its next frame. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 16);
+  });
+}
+
+function decodePicture(path: string): Promise<unknown> {
+  const img = new Image();
+  img.src = resolveImageUrl(path);
+  return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /**
  * Resolves once the pictures are decoded and in the browser's cache (a failed
  * one counts as done: its box shows the failure), or after `waitMs`. An empty
- * path stands for no picture.
+ * path stands for no picture. The loads start a few per frame from the next
+ * frame on: each arriving picture costs the main thread a little, and eight
+ * of them at once, on top of the answer that named them, would hold up a
+ * frame while the list scrolls.
  */
 export function preloadPictures(paths: readonly string[], waitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  const decoded = paths.filter((path) => path !== '').map((path) => {
-    const img = new Image();
-    img.src = resolveImageUrl(path);
-    return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
-  });
-  return Promise.race([Promise.all(decoded).then(() => undefined), late]).finally(() => clearTimeout(timer));
+  const todo = paths.filter((path) => path !== '');
+  const all = (async () => {
+    const decoded: Array<Promise<unknown>> = [];
+    for (let i = 0; i < todo.length; i += PICTURES_PER_FRAME) {
+      await afterNextFrame();
+      decoded.push(...todo.slice(i, i + PICTURES_PER_FRAME).map(decodePicture));
+    }
+    await Promise.all(decoded);
+  })();
+  return Promise.race([all, late]).finally(() => clearTimeout(timer));
 }
 
 /** 0 stands for "not given": no size, the width alone, or both. */

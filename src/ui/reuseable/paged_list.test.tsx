@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { listView } from './list_rules';
+import { preloadPictures } from './network_image';
 import { usePaging, type Paging, type PagingOptions } from './paged_list';
 import { mount } from './test_dom';
 
@@ -57,6 +58,9 @@ describe('paging after a failed next page', () => {
   });
 });
 
+/** Long enough for a page's paced picture loads to have started and ended. */
+const framesPass = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
 describe('a further page of cards with pictures', () => {
   it('is appended once its pictures are in; the first page is not held, and a refresh drops a page still held', async () => {
     const { paging } = mountPaging({ pictureOf: (n) => `images/p${n}.png` });
@@ -66,16 +70,49 @@ describe('a further page of cards with pictures', () => {
     act(() => paging().askNext());
     act(() => paging().received(page(8)));
     expect(paging().state).toMatchObject({ skip: 8, isLoading: true });
-    await act(async () => {});
+    await framesPass();
     expect(paging().state).toMatchObject({ skip: 16, isLoading: false });
     expect(paging().state.items).toEqual([...page(0), ...page(8)]);
 
     act(() => paging().askNext());
     act(() => paging().received(page(16)));
     act(() => paging().refresh());
-    await act(async () => {});
+    await framesPass();
     expect(paging().state.items).toEqual([]);
     act(() => paging().received(page(0)));
     expect(paging().state.items).toEqual(page(0));
+  });
+});
+
+describe('preloading a page of pictures', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('starts no load in the calling task, then two per frame, skipping empty paths', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const started: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          started.push(url);
+        }
+      },
+    );
+    let done = false;
+    const preload = preloadPictures(['a.png', 'b.png', '', 'c.png', 'd.png', 'e.png'], 10_000).then(() => (done = true));
+    const counts = [started.length];
+    while (frames.length > 0) {
+      frames.shift()!(performance.now());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      counts.push(started.length);
+    }
+    await preload;
+    expect(counts).toEqual([0, 2, 4, 5]);
+    expect(started.map((url) => url.split('/').pop())).toEqual(['a.png', 'b.png', 'c.png', 'd.png', 'e.png']);
+    expect(done).toBe(true);
   });
 });

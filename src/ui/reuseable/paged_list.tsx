@@ -267,11 +267,13 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
             keyOf={keyOf}
           />
         ))}
-        {state.isLoading ? (
-          <div className="paged-list__more">
+        {/* Its room stays while more may come: showing and hiding the spinner then
+            moves nothing below it, and a long list is not laid out again for it. */}
+        {state.isEnd ? null : (
+          <div className={'paged-list__more' + (state.isLoading ? '' : ' paged-list__more--idle')}>
             <ProgressIndicator label={t('loading')} />
           </div>
-        ) : null}
+        )}
         <div className="paged-list__sentinel" ref={sentinel} />
       </div>
     );
