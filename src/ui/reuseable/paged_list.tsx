@@ -202,7 +202,6 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   const view = listView(state, error);
   const content = useRef<HTMLIonContentElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const sentinelVisible = useRef(false);
   const [backToTop, setBackToTop] = useState(false);
   const backToTopShown = useRef(false);
   // With a revision, pages call the latest renderer through one stable function.
@@ -220,25 +219,20 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   });
 
   // The end is reached when the sentinel after the last row is in view; this
-  // holds whatever fractional offsets the browser reports.
+  // holds whatever fractional offsets the browser reports. Each drawn page is
+  // observed afresh: a page that leaves the end in view (a short page on a tall
+  // screen) asks for the next at once, and one that pushes it out asks nothing
+  // on the strength of where the end was before it came.
   useInView(
     content,
     sentinel,
     view === 'items',
     (visible) => {
-      sentinelVisible.current = visible;
       if (visible) paging.askNext();
     },
     '0px 0px 1px 0px',
+    state.items.length,
   );
-  useEffect(() => {
-    if (view !== 'items') sentinelVisible.current = false;
-  }, [view]);
-
-  // A page that leaves the end in view (a short page on a tall screen) asks for the next at once.
-  useEffect(() => {
-    if (view === 'items' && !state.isLoading && sentinelVisible.current) paging.askNext();
-  }, [view, state.isLoading, state.items.length, paging]);
 
   const hideBackToTop = () => {
     backToTopShown.current = false;

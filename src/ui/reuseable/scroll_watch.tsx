@@ -9,7 +9,9 @@ import './scroll_watch.css';
 /**
  * Calls `onChange` with whether `target` is in view of `content`'s scroller,
  * while `active` holds. Entries of a page in the background (no box) are
- * skipped: they say nothing about its offset.
+ * skipped: they say nothing about its offset. A new `recheck` value observes
+ * afresh, so the next call says where the target is after that change even
+ * when its state matches the last one reported.
  */
 export function useInView(
   content: RefObject<HTMLIonContentElement | null>,
@@ -17,6 +19,7 @@ export function useInView(
   active: boolean,
   onChange: (visible: boolean) => void,
   rootMargin = '0px',
+  recheck?: unknown,
 ): void {
   const latest = useRef(onChange);
   latest.current = onChange;
@@ -42,7 +45,7 @@ export function useInView(
       gone = true;
       io?.disconnect();
     };
-  }, [content, target, active, rootMargin]);
+  }, [content, target, active, rootMargin, recheck]);
 }
 
 /** Scrolls to the top in `ms` at an even speed. */

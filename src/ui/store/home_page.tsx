@@ -62,7 +62,6 @@ export function HomePage() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const sentinelVisible = useRef(false);
 
   const ref = useRef<HomeState | null>(null);
   ref.current ??= new HomeState({
@@ -114,39 +113,21 @@ export function HomePage() {
   const hasItems = home.error === '' && home.products.length > 0;
   // The next page is asked when the row after the grid comes into view:
   // web scroll offsets are fractional, so an exact end test would never fire.
+  // Each drawn page is observed afresh, so a short page that leaves the end in
+  // view asks again at once.
   useInView(
     content,
     sentinel,
     hasItems,
     (visible) => {
-      sentinelVisible.current = visible;
       if (visible) home.onReachEnd();
     },
     '0px 0px 1px 0px',
+    home.products.length,
   );
-  useEffect(() => {
-    if (!hasItems) sentinelVisible.current = false;
-  }, [hasItems]);
   // The logo scrolls back up only once a marker as tall as that offset is out of view.
   const topMarker = useRef<HTMLDivElement>(null);
   useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
-  // A short page can leave the end in view: ask again once it has arrived.
-  const { isLoading } = home.paging;
-  const count = home.products.length;
-  useEffect(() => {
-    if (!hasItems || isLoading || !sentinelVisible.current) return;
-    // The observer's flag lags behind the layout: measure once the new rows are laid out.
-    const frame = requestAnimationFrame(() => {
-      const el = sentinel.current;
-      const host = content.current;
-      if (!el || !host) return;
-      void host.getScrollElement().then((root) => {
-        if (el.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 1) home.onReachEnd();
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [hasItems, isLoading, count, home]);
-
   const size = screenSize();
   const appSetting = home.appSetting ?? new AppSettingModel();
   const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };

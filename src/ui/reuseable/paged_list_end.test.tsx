@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { PagedList, usePaging, type Paging } from './paged_list';
+import { mount } from './test_dom';
+
+/**
+ * A stand-in for the browser's observer: a new observation reports whether the
+ * end is in view as the layout now stands, and `scrollEndIntoView` is the user
+ * reaching it. Nothing is reported again while the state stays the same.
+ */
+const view = { endInView: false, observers: new Set<(entries: object[]) => void>() };
+const entry = (isIntersecting: boolean) => [{ isIntersecting, rootBounds: { height: 800 } }];
+
+class FakeObserver {
+  constructor(private readonly report: (entries: object[]) => void) {}
+  observe() {
+    view.observers.add(this.report);
+    setTimeout(() => view.observers.has(this.report) && this.report(entry(view.endInView)), 0);
+  }
+  disconnect() {
+    view.observers.delete(this.report);
+  }
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function scrollEndIntoView() {
+  view.endInView = true;
+  await act(async () => view.observers.forEach((report) => report(entry(true))));
+  await settle();
+}
+
+/** A list of numbers on its own page; what it asked to load, as skip/limit. */
+async function mountList() {
+  const asked: string[] = [];
+  let paging: Paging<number> | null = null;
+  function Host() {
+    const p = usePaging<number>((skip, limit) => asked.push(`${skip}/${limit}`));
+    paging = p;
+    return <PagedList paging={p} renderItem={(n) => <span>{n}</span>} keyOf={(n) => n} skeleton={null} empty={null} />;
+  }
+  mount(<Host />);
+  await settle();
+  const arrives = async (from: number) => {
+    act(() => paging!.received(Array.from({ length: 8 }, (_, i) => from + i)));
+    await settle();
+  };
+  return { asked, arrives };
+}
+
+beforeEach(() => {
+  view.endInView = false;
+  view.observers.clear();
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // Ionic's refresher misreads its slot under jsdom and says so on the console.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the end of a paged list', () => {
+  it('asks one page each time the end comes into view, and at once only after a page that leaves the end in view', async () => {
+    const { asked, arrives } = await mountList();
+    expect(asked).toEqual(['0/8']);
+    await arrives(0);
+    expect(asked).toEqual(['0/8']);
+
+    // The user reaches the end; the page that comes pushes it out of view.
+    await scrollEndIntoView();
+    expect(asked).toEqual(['0/8', '8/8']);
+    view.endInView = false;
+    await arrives(8);
+    expect(asked).toEqual(['0/8', '8/8']);
+
+    // Reaching it again asks the next; a page too short to fill the view leaves
+    // the end in view, so the one after is asked without a scroll.
+    await scrollEndIntoView();
+    expect(asked).toEqual(['0/8', '8/8', '16/8']);
+    await arrives(16);
+    expect(asked).toEqual(['0/8', '8/8', '16/8', '24/8']);
+  });
+});
