@@ -2,7 +2,9 @@
 // viewport with the CPU slowed four times. Each run taps one line's minus
 // (or plus) and waits until that line and the total show the new amounts and the
 // debounced update has gone to the stand-in and back; every long animation
-// frame in that window is recorded. Reports the longest frame of each run.
+// frame in that window is recorded. Reports the longest frame of each run, and
+// the tap's event timing (tap to next paint, and the part spent in its
+// handlers, React's render included), which also shows changes under 50 ms.
 //
 //   npx tsx bench/cart.ts [runs]      (builds the app first; BENCH_SKIP_BUILD=1 skips that)
 import { execFileSync } from 'node:child_process';
@@ -80,9 +82,18 @@ async function main() {
           }
         }
       }).observe({ type: 'long-animation-frame', buffered: false });
+      const taps: number[][] = [];
+      (window as unknown as { __taps: number[][] }).__taps = taps;
+      new PerformanceObserver((list) => {
+        const t0 = (window as unknown as { __t0?: number }).__t0 ?? 0;
+        for (const e of list.getEntries() as PerformanceEventTiming[])
+          if (e.startTime >= t0 && e.name === 'click') taps.push([e.duration, e.processingEnd - e.processingStart]);
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     });
 
     const longest: number[] = [];
+    /** Per run: the tap's time to the next paint and the time in its handlers. */
+    const taps: number[][] = [];
     for (let i = 0; i < runs; i++) {
       const at = 5 + (i % 9) * 5;
       // Nine lines in turn, each starting at 2: down to 1 on the first round, back up on the next.
@@ -120,6 +131,7 @@ async function main() {
       );
       if (shown.qty !== String(qty + by) || shown.total === total || shown.dialogs !== 0) throw new Error(`the tap did not show its change: ${JSON.stringify(shown)}`);
       const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+      taps.push((await page.evaluate(() => (window as unknown as { __taps: number[][] }).__taps.splice(0)))[0] ?? [0, 0]);
       longest.push(frames.length ? Math.max(...frames) : 0);
     }
     await context.close();
@@ -127,6 +139,11 @@ async function main() {
     const worst = sorted[sorted.length - 1] ?? 0;
     console.log(`cart of ${LINES} lines, one quantity change per run, 4× CPU, ${runs} runs`);
     console.log(`longest animation frame per run (ms; 0 = none over 50): ${longest.map((x) => x.toFixed(0)).join(', ')}`);
+    const medianOf = (k: number) => {
+      const xs = taps.map((x) => x[k]!).sort((a, b) => a - b);
+      return xs[Math.floor(xs.length / 2)]!.toFixed(0);
+    };
+    console.log(`tap to next paint: median ${medianOf(0)} ms (${taps.map((x) => x[0]!.toFixed(0)).join(', ')}); in its handlers: median ${medianOf(1)} ms`);
     console.log(`median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms, worst ${worst.toFixed(0)} ms: ${worst <= BUDGET_MS ? 'within' : 'OVER'} the ${BUDGET_MS} ms budget`);
     if (worst > BUDGET_MS) process.exitCode = 1;
   } finally {

@@ -39,6 +39,7 @@ import { formatCurrency, minusPriceText, priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { screens } from '../reuseable/screens';
+import { RegionView, useRedrawRegion } from '../reuseable/redraw_region';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { CartLineView, type LineActions } from './cart_line_view';
@@ -146,6 +147,11 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     fn?.();
     redraw();
   };
+  // A quantity step shows in its line and the totals only: it redraws the body alone.
+  const bodyRegion = useRedrawRegion();
+  const redrawBody = () => {
+    if (screen.isShown()) bodyRegion.redraw();
+  };
 
   const getCart = () => cartBloc.add(new GetShoppingCart({ apiToken, branchId: s.branchId, requester: REQUESTER, showLoading: true, useCache: false }));
 
@@ -176,7 +182,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     s.allAvailable = s.unavailable.length === 0;
   };
 
-  const calculateTotalPrice = () => {
+  const calculateTotalPrice = (redrawn: () => void = update) => {
     checkAvailable();
     const r = calculateCart({
       lines: s.cartItems,
@@ -202,7 +208,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     s.totalPrice = r.total;
     if (r.tierName !== null) s.tierName = r.tierName;
     if (r.loyaltyDiscount !== null) s.loyaltyDiscount = r.loyaltyDiscount;
-    update();
+    redrawn();
   };
 
   const updateTotalItems = (lines: readonly ShoppingCartModel[]) => {
@@ -461,9 +467,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       if (!line) return;
       clearLoyalty();
       s.cartItems[index] = ShoppingCartModel.setQty(line.qty + by, line);
-      calculateTotalPrice();
+      calculateTotalPrice(redrawBody);
       updateTotalItems(s.cartItems);
-      update();
+      redrawBody();
       const id = line.id;
       pendingLines.current.add(id);
       debouncer.run(() => {
@@ -608,7 +614,6 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   };
 
   const side = screenSize().width / 5.5;
-  const nextEnabled = s.allAvailable && (!s.coupon || !s.coupon.notApplicable);
 
   const branchStrip = () => {
     if (branchState instanceof BranchError || s.noBranch) return null;
@@ -773,6 +778,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     let note = '';
     if (s.redeemedPoints >= 1) note = t('redeemed_points', [s.redeemedPoints]);
     else if (s.loyaltyDiscount > 0) note = `${Math.trunc(s.loyaltyDiscount)}${t('loyalty_applied')}`;
+    const nextEnabled = s.allAvailable && (!s.coupon || !s.coupon.notApplicable);
     return (
       <div className="cart-breakdown" data-cart-breakdown>
         {gw.priceDetail(t('subtotal'), '', priceText(s.grossTotal - s.promotionDiscount), 2, false)}
@@ -810,12 +816,13 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     );
   };
 
-  let body;
-  if (cartState instanceof ShoppingCartError) body = gw.buildErrorMsg(cartState.error, refreshData);
-  else if (cartState instanceof ShoppingCartWaiting) body = gw.buildProgressIndicator();
-  else if (s.isCartEmpty) body = emptyCart();
-  else if (s.cartItems.length > 0) {
-    body = (
+  // Called again by a body redraw: it reads the state as it is then.
+  const drawBody = () => {
+    if (cartState instanceof ShoppingCartError) return gw.buildErrorMsg(cartState.error, refreshData);
+    if (cartState instanceof ShoppingCartWaiting) return gw.buildProgressIndicator();
+    if (s.isCartEmpty) return emptyCart();
+    if (s.cartItems.length === 0) return shimmer.buildCartShimmer(side);
+    return (
       <>
         {s.appSetting.enableBranch === 1 ? branchStrip() : null}
         <h2 className="cart-heading">{t('order_summary')}</h2>
@@ -842,7 +849,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         {breakdown()}
       </>
     );
-  } else body = shimmer.buildCartShimmer(side);
+  };
 
   const openWishlist = useCallback(
     () =>
@@ -870,7 +877,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         {s.allAvailable ? <div className="cart-page__divider" /> : <div className="cart-page__banner">{t('item_noavailable_cart')}</div>}
       </IonHeader>
       <RefreshableContent className="cart-page__content" onRefresh={refreshData}>
-        {body}
+        <RegionView region={bodyRegion} draw={drawBody} />
       </RefreshableContent>
     </IonPage>
   );
