@@ -30,7 +30,7 @@ export function resolveImageUrl(path: string): string {
 }
 
 /** How many pictures a list starts loading per frame. */
-const PICTURES_PER_FRAME = 2;
+const PICTURES_PER_FRAME = 1;
 
 /** After the browser has drawn its next frame. */
 function afterNextFrame(): Promise<void> {
@@ -49,10 +49,10 @@ function decodePicture(path: string): Promise<unknown> {
 /**
  * Resolves once the pictures are decoded and in the browser's cache (a failed
  * one counts as done: its box shows the failure), or after `waitMs`. An empty
- * path stands for no picture. The loads start a few per frame from the next
- * frame on: each arriving picture costs the main thread a little, and eight
- * of them at once, on top of the answer that named them, would hold up a
- * frame while the list scrolls.
+ * path stands for no picture. The loads start one per frame from the next
+ * frame on: a picture costs the main thread a few milliseconds to start and
+ * again when it arrives, and two of them beside a scrolled frame's own work
+ * already make that frame miss its vsync.
  */
 export function preloadPictures(paths: readonly string[], waitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -90,7 +90,7 @@ describe('preloading a page of pictures', () => {
     vi.unstubAllGlobals();
   });
 
-  it('starts no load in the calling task, then two per frame, skipping empty paths', async () => {
+  it('starts no load in the calling task, then one per frame, skipping empty paths', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const started: string[] = [];
@@ -111,7 +111,7 @@ describe('preloading a page of pictures', () => {
       counts.push(started.length);
     }
     await preload;
-    expect(counts).toEqual([0, 2, 4, 5]);
+    expect(counts).toEqual([0, 1, 2, 3, 4, 5]);
     expect(started.map((url) => url.split('/').pop())).toEqual(['a.png', 'b.png', 'c.png', 'd.png', 'e.png']);
     expect(done).toBe(true);
   });
