@@ -10,7 +10,7 @@ import { useTranslate } from '../../config/use_translate';
 import { ErrorMsg } from './info_views';
 import { preloadPictures } from './network_image';
 import { ProgressIndicator } from './screen_parts';
-import { BackToTopMarker, scrollToTopLinear, useInView } from './scroll_watch';
+import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from './scroll_watch';
 import {
   PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,
 } from './list_rules';
@@ -218,21 +218,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
     }
   });
 
-  // The end is reached when the sentinel after the last row is in view; this
-  // holds whatever fractional offsets the browser reports. Each drawn page is
-  // observed afresh: a page that leaves the end in view (a short page on a tall
-  // screen) asks for the next at once, and one that pushes it out asks nothing
-  // on the strength of where the end was before it came.
-  useInView(
-    content,
-    sentinel,
-    view === 'items',
-    (visible) => {
-      if (visible) paging.askNext();
-    },
-    '0px 0px 1px 0px',
-    state.items.length,
-  );
+  useEndInView(content, sentinel, view === 'items', state.items.length, () => paging.askNext());
 
   const hideBackToTop = () => {
     backToTopShown.current = false;

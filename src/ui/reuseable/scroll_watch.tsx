@@ -48,6 +48,24 @@ export function useInView(
   }, [content, target, active, rootMargin, recheck]);
 }
 
+/**
+ * Calls `onEnd` when the row after a list's last item (`sentinel`) comes into
+ * view, while `active` holds: web scroll offsets are fractional, so an exact
+ * end test would never fire. Each change of `drawnCount` observes afresh, so a
+ * page that leaves the end in view (a short page on a tall screen) asks for
+ * the next at once, and one that pushes it out asks nothing on the strength of
+ * where the end was before it came.
+ */
+export function useEndInView(
+  content: RefObject<HTMLIonContentElement | null>,
+  sentinel: RefObject<HTMLElement | null>,
+  active: boolean,
+  drawnCount: number,
+  onEnd: () => void,
+): void {
+  useInView(content, sentinel, active, (visible) => visible && onEnd(), '0px 0px 1px 0px', drawnCount);
+}
+
 /** Scrolls to the top in `ms` at an even speed. */
 export function scrollToTopLinear(el: HTMLElement, ms: number): void {
   const from = el.scrollTop;

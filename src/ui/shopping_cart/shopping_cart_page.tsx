@@ -467,9 +467,8 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       if (!line) return;
       clearLoyalty();
       s.cartItems[index] = ShoppingCartModel.setQty(line.qty + by, line);
-      calculateTotalPrice(redrawBody);
       updateTotalItems(s.cartItems);
-      redrawBody();
+      calculateTotalPrice(redrawBody);
       const id = line.id;
       pendingLines.current.add(id);
       debouncer.run(() => {

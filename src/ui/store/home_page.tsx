@@ -25,7 +25,7 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
 import { screens } from '../reuseable/screens';
-import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
+import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen } from '../reuseable/use_screen';
@@ -111,23 +111,11 @@ export function HomePage() {
   const couponState = useBlocState(couponBloc);
 
   const hasItems = home.error === '' && home.products.length > 0;
-  // The next page is asked when the row after the grid comes into view:
-  // web scroll offsets are fractional, so an exact end test would never fire.
-  // Each drawn page is observed afresh, so a short page that leaves the end in
-  // view asks again at once.
-  useInView(
-    content,
-    sentinel,
-    hasItems,
-    (visible) => {
-      if (visible) home.onReachEnd();
-    },
-    '0px 0px 1px 0px',
-    home.products.length,
-  );
+  useEndInView(content, sentinel, hasItems, home.products.length, () => home.onReachEnd());
   // The logo scrolls back up only once a marker as tall as that offset is out of view.
   const topMarker = useRef<HTMLDivElement>(null);
   useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
+
   const size = screenSize();
   const appSetting = home.appSetting ?? new AppSettingModel();
   const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };
