@@ -169,6 +169,8 @@ interface PageBlockProps<T> {
   revision: number | undefined;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
+  /** A page added below a list already shown: drawn a few cells per frame. */
+  staggered: boolean;
 }
 
 function samePage<T>(a: PageBlockProps<T>, b: PageBlockProps<T>): boolean {
@@ -183,12 +185,33 @@ function samePage<T>(a: PageBlockProps<T>, b: PageBlockProps<T>): boolean {
   );
 }
 
+/** A row of the two-column grid. */
+const CELLS_PER_FRAME = 2;
+
+/**
+ * How many of a page's cells are drawn: all at once, or, staggered, none in
+ * the frame the page is added and then two more (a row of the grid) each
+ * frame. The cells not yet drawn keep a box of about their size, so nothing
+ * below them moves and a page's eight cards are never laid out and painted
+ * in one frame.
+ */
+function useCellsDrawn(count: number, staggered: boolean): number {
+  const [drawn, setDrawn] = useState(staggered ? 0 : Infinity);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const id = requestAnimationFrame(() => setDrawn((n) => n + CELLS_PER_FRAME));
+    return () => cancelAnimationFrame(id);
+  }, [drawn, count]);
+  return drawn;
+}
+
 /** One page of the list, drawn again only when its own items change. */
-const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf }: PageBlockProps<T>) {
+const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf, staggered }: PageBlockProps<T>) {
+  const drawn = useCellsDrawn(items.length, staggered);
   return (
     <div className={`paged-list__page paged-list__page--${layout}`}>
       {items.map((item, i) => (
-        <div className="paged-list__cell" key={keyOf(item, first + i)}>
+        <div className={i < drawn ? 'paged-list__cell' : 'paged-list__cell paged-list__cell--later'} key={keyOf(item, first + i)}>
           {renderItem(item, first + i)}
         </div>
       ))}
@@ -245,6 +268,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
             revision={revision}
             renderItem={revision === undefined ? renderItem : renderRef}
             keyOf={keyOf}
+            staggered={p > 0}
           />
         ))}
         {/* Its room stays while more may come: showing and hiding the spinner then

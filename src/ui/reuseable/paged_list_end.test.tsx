@@ -44,13 +44,13 @@ async function mountList() {
     paging = p;
     return <PagedList paging={p} renderItem={(n) => <span>{n}</span>} keyOf={(n) => n} skeleton={null} empty={null} />;
   }
-  mount(<Host />);
+  const host = mount(<Host />);
   await settle();
   const arrives = async (from: number) => {
     act(() => paging!.received(Array.from({ length: 8 }, (_, i) => from + i)));
     await settle();
   };
-  return { asked, arrives };
+  return { asked, arrives, host };
 }
 
 beforeEach(() => {
@@ -85,5 +85,31 @@ describe('the end of a paged list', () => {
     expect(asked).toEqual(['0/8', '8/8', '16/8']);
     await arrives(16);
     expect(asked).toEqual(['0/8', '8/8', '16/8', '24/8']);
+  });
+});
+
+describe('drawing a further page', () => {
+  it('draws the first page at once and a further one a row per frame, none in the frame it is added', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = async () => {
+      const due = frames.splice(0);
+      await act(async () => due.forEach((cb) => cb(performance.now())));
+      await settle();
+    };
+    const { arrives, host } = await mountList();
+    const undrawn = () => [...host.querySelectorAll('.paged-list__page')].map((page) => page.querySelectorAll('.paged-list__cell--later').length);
+
+    await arrives(0);
+    expect(undrawn()).toEqual([0]);
+    await scrollEndIntoView();
+    await arrives(8);
+    const counts = [undrawn()];
+    for (let i = 0; i < 5; i++) {
+      await nextFrame();
+      counts.push(undrawn());
+    }
+    expect(counts).toEqual([[0, 8], [0, 6], [0, 4], [0, 2], [0, 0], [0, 0]]);
+    expect(host.querySelectorAll('.paged-list__cell')).toHaveLength(16);
   });
 });
