@@ -169,8 +169,6 @@ interface PageBlockProps<T> {
   revision: number | undefined;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
-  /** A page added below a list already shown: drawn a few cells per frame. */
-  staggered: boolean;
 }
 
 function samePage<T>(a: PageBlockProps<T>, b: PageBlockProps<T>): boolean {
@@ -205,9 +203,9 @@ function useCellsDrawn(count: number, staggered: boolean): number {
   return drawn;
 }
 
-/** One page of the list, drawn again only when its own items change. */
-const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf, staggered }: PageBlockProps<T>) {
-  const drawn = useCellsDrawn(items.length, staggered);
+/** One page of the list, drawn again only when its own items change; a page after the first is staggered. */
+const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf }: PageBlockProps<T>) {
+  const drawn = useCellsDrawn(items.length, first > 0);
   return (
     <div className={`paged-list__page paged-list__page--${layout}`}>
       {items.map((item, i) => (
@@ -268,7 +266,6 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
             revision={revision}
             renderItem={revision === undefined ? renderItem : renderRef}
             keyOf={keyOf}
-            staggered={p > 0}
           />
         ))}
         {/* Its room stays while more may come: showing and hiding the spinner then

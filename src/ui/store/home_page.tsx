@@ -115,7 +115,6 @@ export function HomePage() {
   // The logo scrolls back up only once a marker as tall as that offset is out of view.
   const topMarker = useRef<HTMLDivElement>(null);
   useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
-
   const size = screenSize();
   const appSetting = home.appSetting ?? new AppSettingModel();
   const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };
