@@ -12,13 +12,18 @@ interface BadgePlugin {
   isSupported(): Promise<{ isSupported: boolean }>;
 }
 
-/** Upright portrait only; completes whether or not the platform could lock. */
+/**
+ * Upright portrait only; completes whether or not the platform could lock. A
+ * browser's answer is not waited for: it comes from outside the page, often as
+ * a refusal (outside full screen), and the first screen must not wait on it.
+ */
 export async function lockPortrait(): Promise<void> {
   try {
     if (Capacitor.isNativePlatform()) await registerPlugin<OrientationPlugin>('ScreenOrientation').lock({ orientation: 'portrait-primary' });
-    else await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary');
+    // The page layout is portrait anyway.
+    else void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary').catch(() => undefined);
   } catch {
-    // Desktop browsers refuse the lock outside full screen; the page layout is portrait anyway.
+    // A platform without the lock: nothing to do.
   }
 }
 
