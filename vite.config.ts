@@ -363,16 +363,12 @@ export default defineConfig({
     react(),
     inlineImages(),
     ionicOnlyUsed(),
-    // The first request (the settings) needs the device store and its client;
-    // each would otherwise be asked for only after the entry has run. The first
-    // screen is not preloaded here: it would share the line with the entry,
-    // which it cannot run without; src/startup_prefetch.ts asks for it as soon
-    // as the entry starts to run.
-    preloadAtStart([
-      'node_modules/@capacitor/preferences/dist/esm/index.js',
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
-      ...START_REQUEST_MODULES,
-    ]),
+    // The first request (the settings) needs its client, which would otherwise
+    // be asked for only after the entry has run. The first screen is not
+    // preloaded here: it would share the line with the entry, which it cannot
+    // run without; src/startup_prefetch.ts asks for it as soon as the entry
+    // starts to run.
+    preloadAtStart(START_REQUEST_MODULES),
     oneChunkFor([
       ['start_request', START_REQUEST_MODULES],
       ['first_screen', FIRST_SCREEN_MODULES],

@@ -1,5 +1,6 @@
 // Device key-value store. Values carry their kind, like the platform stores
 // they stand for: reading a key as another kind is a fault, not a conversion.
+import { Capacitor } from '@capacitor/core';
 
 export type StoredValue = string | number | boolean;
 type Kind = 'text' | 'int' | 'real' | 'bool';
@@ -116,7 +117,7 @@ export class MemoryKeyValueStore extends TaggedStore {
   }
 }
 
-/** The device store: Capacitor Preferences (localStorage on the web build). */
+/** The device store on a device: Capacitor Preferences. */
 export class PreferencesKeyValueStore extends TaggedStore {
   // Capacitor's plugin proxy answers any property, `then` included, so it must
   // not be the value of a promise: it would be taken for a thenable.
@@ -135,10 +136,41 @@ export class PreferencesKeyValueStore extends TaggedStore {
   }
 }
 
+/**
+ * The device store in a browser: the page's local storage, under the names the
+ * device store's own web build gives them, so values kept by an earlier build
+ * stay readable. Read in place, without loading a plugin first: the first
+ * screen's reads must not wait for more code.
+ */
+export class LocalStorageKeyValueStore extends TaggedStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+  constructor(private readonly storage: Storage = window.localStorage) {
+    super();
+  }
+  protected async readRaw(key: string) {
+    return this.storage.getItem(LocalStorageKeyValueStore.PREFIX + key);
+  }
+  protected async writeRaw(key: string, value: string) {
+    this.storage.setItem(LocalStorageKeyValueStore.PREFIX + key, value);
+  }
+  async remove(key: string) {
+    this.storage.removeItem(LocalStorageKeyValueStore.PREFIX + key);
+  }
+  async clear() {
+    const ours = Array.from({ length: this.storage.length }, (_, i) => this.storage.key(i)).filter(
+      (k): k is string => k !== null && k.startsWith(LocalStorageKeyValueStore.PREFIX),
+    );
+    for (const k of ours) this.storage.removeItem(k);
+  }
+}
+
 let store: KeyValueStore | null = null;
 
 export function keyValueStore(): KeyValueStore {
-  if (!store) store = typeof window !== 'undefined' ? new PreferencesKeyValueStore() : new MemoryKeyValueStore();
+  if (!store) {
+    if (typeof window === 'undefined') store = new MemoryKeyValueStore();
+    else store = Capacitor.isNativePlatform() ? new PreferencesKeyValueStore() : new LocalStorageKeyValueStore();
+  }
   return store;
 }
 
