@@ -4,7 +4,9 @@
 // runs the rest of the entry and draws the splash screen.
 import { readKey } from './config/store_keys';
 import { fetchBundledTable } from './config/app_localizations';
+import { sendStartSettingsRequest } from './bloc/app_setting/app_setting_bloc';
 
+sendStartSettingsRequest();
 void readKey('lCode')
   .then((code) => fetchBundledTable(code))
   .catch(() => undefined);

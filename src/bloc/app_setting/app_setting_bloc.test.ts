@@ -9,7 +9,7 @@ import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import {
   AppSettingBloc, AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, GetCountry, GetCountryError,
   GetCustom, GetCustomSuccess, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, SwitchView,
-  SwitchViewSuccess, type AppSettingState,
+  SwitchViewSuccess, sendStartSettingsRequest, type AppSettingState,
 } from './app_setting_bloc';
 
 const hour = { monday: '09:00 - 18:00', tuesday: '', wednesday: '', thursday: '', friday: '', saturday: '', sunday: '', holiday: '' };
@@ -73,6 +73,32 @@ describe('settings fallback chain', () => {
     expect(get).toHaveBeenCalledTimes(3);
     expect(lastSettings(seen).data[0]!.settingId).toBe(9);
     expect(seen.at(-2)).toBeInstanceOf(AppSettingWaiting); // memory answers are still preceded by waiting
+  });
+
+  it('the request sent at start answers the first request from the backend, and only that one', async () => {
+    const get = vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockResolvedValueOnce([record(5)]).mockResolvedValue([record(6)]);
+    sendStartSettingsRequest();
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    const bloc = new AppSettingBloc();
+    const seen = collect(bloc);
+    await ask(bloc, false, 'Splash');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect([lastSettings(seen).data[0]!.settingId, lastSettings(seen).requester]).toEqual([5, 'Splash']);
+    await ask(bloc, false);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(lastSettings(seen).data[0]!.settingId).toBe(6);
+  });
+
+  it('a failed request sent at start makes the first request fall back as its own failure would', async () => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockImplementation(offline);
+    await keyValueStore().setString('setting', JSON.stringify([settingJson(3)]));
+    sendStartSettingsRequest();
+    await settle();
+    const bloc = new AppSettingBloc();
+    const seen = collect(bloc);
+    await ask(bloc, false, 'Splash');
+    expect(lastSettings(seen).data[0]!.settingId).toBe(3);
   });
 
   it('a later failure does not drop the held list', async () => {

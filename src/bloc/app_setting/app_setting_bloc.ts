@@ -2,6 +2,7 @@ import { Bloc } from '../../library/bloc/bloc';
 import { readKey, type KeyOfKind } from '../../config/store_keys';
 import type { ApiProvider } from '../../network/api_provider';
 import { errorText, isCancel } from '../../network/app_exception';
+import { CancelToken } from '../../network/cancel_token';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';
 import {
@@ -22,6 +23,24 @@ export * from './app_setting_state';
 async function newApiProvider(): Promise<ApiProvider> {
   const { ApiProvider: Provider } = await import('../../network/api_provider');
   return new Provider();
+}
+
+// The start's settings request goes out as soon as the app's code runs; the first
+// request for settings from the backend (the splash screen's) takes its answer, so it
+// is on its way while the splash screen is drawn instead of after.
+let startRequest: Promise<AppSettingModel[]> | null = null;
+
+/** Sends the settings request of the start, for the first request from the backend to take. */
+export function sendStartSettingsRequest(): void {
+  startRequest ??= newApiProvider().then((api) => api.getAppSetting(new CancelToken()));
+  // A failure reaches the request that takes it, which falls back as it would itself.
+  startRequest.catch(() => undefined);
+}
+
+function takeStartRequest(): Promise<AppSettingModel[]> | null {
+  const p = startRequest;
+  startRequest = null;
+  return p;
 }
 
 async function storedText(key: KeyOfKind<'text'>): Promise<string> {
@@ -73,7 +92,7 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
     }
     let list: AppSettingModel[];
     try {
-      list = await (await newApiProvider()).getAppSetting(e.apiToken);
+      list = await (takeStartRequest() ?? (await newApiProvider()).getAppSetting(e.apiToken));
       if (list.length === 0) throw new Error('the backend sent no settings');
       this.settings = list;
     } catch {
