@@ -161,6 +161,58 @@ function ionicWrapperPerComponent(): Plugin {
   };
 }
 
+const ICON = 'app-icon:';
+const isIconModule = (id: string) => id.startsWith('\0' + ICON);
+const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(["'])ionicons\/icons\2;?/g;
+
+/**
+ * Icons: import each one by name from 'ionicons/icons', as usual; the build
+ * gives each icon a module of its own, so an icon's picture comes with the code
+ * of the screens that draw it. The icon set is a single module, and a module
+ * sits in one chunk: every icon any screen imports would be in the first
+ * screen's chunk, on the start path.
+ */
+export function iconPerModule(): Plugin {
+  let icons = new Map<string, string>();
+  return {
+    name: 'app-icon-per-module',
+    apply: 'build',
+    async buildStart() {
+      const resolved = await this.resolve('ionicons/icons', path.resolve('src/main.tsx'));
+      if (!resolved) this.error('ionicons/icons does not resolve: review iconPerModule()');
+      const text = fs.readFileSync(resolved.id, 'utf8');
+      icons = new Map([...text.matchAll(/^export const ([A-Za-z0-9_$]+) = ("data:image\/svg\+xml;utf8,[^"]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
+      if (icons.size < 100) this.error(`ionicons/icons changed shape (${icons.size} icons read): review iconPerModule()`);
+    },
+    resolveId(source) {
+      return source.startsWith(ICON) ? '\0' + source : null;
+    },
+    load(id) {
+      if (!isIconModule(id)) return null;
+      const name = id.slice(ICON.length + 1);
+      const data = icons.get(name);
+      if (data === undefined) this.error(`ionicons/icons has no icon ${name}`);
+      return `export default ${data};`;
+    },
+    transform(code, id) {
+      if (id.startsWith('\0') || id.includes('/node_modules/') || !APP_SOURCE.test(id.split('?')[0]!)) return null;
+      if (!code.includes('ionicons/icons')) return null;
+      const out = code.replace(ICONS_IMPORT, (_all, list: string, quote: string) =>
+        list
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [name, local = name] = spec.split(/\s+as\s+/) as [string, string?];
+            return `import ${local} from ${quote}${ICON}${name}${quote};`;
+          })
+          .join(' '),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest)$/;
 
 /**
@@ -311,8 +363,14 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleInf
  * reaches it. What a group holds is needed all at once (the first request's
  * client, the first screen), and one request beats a dozen small ones on a
  * phone's network (and on the six connections a browser opens to one host).
+ * Modules no group reaches that a `gathered` test picks go into one chunk of
+ * that name: small modules that many screens share, which would otherwise
+ * come as a chunk per set of screens that share them.
  */
-export function oneChunkFor(groups: ReadonlyArray<readonly [name: string, modules: readonly string[]]>): Plugin {
+export function oneChunkFor(
+  groups: ReadonlyArray<readonly [name: string, modules: readonly string[]]>,
+  gathered: ReadonlyArray<readonly [name: string, test: (id: string) => boolean]> = [],
+): Plugin {
   let owner: Map<string, string> | null = null;
   return {
     name: 'app-one-chunk-for',
@@ -336,7 +394,7 @@ export function oneChunkFor(groups: ReadonlyArray<readonly [name: string, module
               for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m)) owner.set(m, name);
             }
           }
-          return owner.get(id);
+          return owner.get(id) ?? gathered.find(([, test]) => test(id))?.[0];
         },
       };
     },
@@ -363,16 +421,20 @@ export default defineConfig({
     react(),
     inlineImages(),
     ionicOnlyUsed(),
+    iconPerModule(),
     // The first request (the settings) needs its client, which would otherwise
     // be asked for only after the entry has run. The first screen is not
     // preloaded here: it would share the line with the entry, which it cannot
     // run without; src/startup_prefetch.ts asks for it as soon as the entry
     // starts to run.
     preloadAtStart(START_REQUEST_MODULES),
-    oneChunkFor([
-      ['start_request', START_REQUEST_MODULES],
-      ['first_screen', FIRST_SCREEN_MODULES],
-    ]),
+    oneChunkFor(
+      [
+        ['start_request', START_REQUEST_MODULES],
+        ['first_screen', FIRST_SCREEN_MODULES],
+      ],
+      [['icons', isIconModule]],
+    ),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

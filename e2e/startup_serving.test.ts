@@ -87,6 +87,30 @@ describe('built files', () => {
   });
 });
 
+const src = path.resolve(import.meta.dirname, '..', 'src');
+const walk = (dir: string): string[] =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+const appSources = () => walk(src).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+
+/** The start path: the source files the entry and the first screens import statically (a lazy import() is not on it). */
+function startPath(): Set<string> {
+  const resolveLocal = (from: string, spec: string): string | undefined =>
+    ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((x) => path.resolve(path.dirname(from), spec) + x).find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+  const files = new Set<string>();
+  const todo = [path.join(src, 'main.tsx'), ...FIRST_SCREEN_MODULES.map((m) => path.resolve(import.meta.dirname, '..', '.' + m))];
+  while (todo.length) {
+    const file = todo.pop()!;
+    if (files.has(file) || !/\.tsx?$/.test(file)) continue;
+    files.add(file);
+    const code = fs.readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/^(?:import|export)(?! type )[^'";]*?(?:from\s*)?'(\.[^']+)'/gm)) {
+      const target = resolveLocal(file, m[1]!);
+      if (target) todo.push(target);
+    }
+  }
+  return files;
+}
+
 describe('first screen', () => {
   it('shows with only the settings answered, once the launch screen has handed over', async () => {
     const phone = await openPhone(browser);
@@ -139,7 +163,6 @@ describe('first screen', () => {
   });
 
   it('defines at start only the Ionic elements the start path imports', async () => {
-    const src = path.resolve(import.meta.dirname, '..', 'src');
     const ionicImports = (file: string): string[] =>
       [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '@ionic\/react'/g)].flatMap((m) =>
         m[1]!.split(',').map((s) => s.trim().split(/\s+as\s+/)[0]!).filter((n) => /^Ion[A-Z]/.test(n)),
@@ -156,27 +179,8 @@ describe('first screen', () => {
       }
       return out;
     };
-    const walk = (dir: string): string[] =>
-      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
-    const sources = walk(src).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
-    const everywhere = new Set(sources.flatMap(ionicImports).map(tagOf));
-
-    // The start path: what the entry and the first screens import statically (a lazy import() is not on it).
-    const resolveLocal = (from: string, spec: string): string | undefined =>
-      ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((x) => path.resolve(path.dirname(from), spec) + x).find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
-    const startPath = new Set<string>();
-    const todo = [path.join(src, 'main.tsx'), ...FIRST_SCREEN_MODULES.map((m) => path.resolve(import.meta.dirname, '..', '.' + m))];
-    while (todo.length) {
-      const file = todo.pop()!;
-      if (startPath.has(file) || !/\.tsx?$/.test(file)) continue;
-      startPath.add(file);
-      const code = fs.readFileSync(file, 'utf8');
-      for (const m of code.matchAll(/^(?:import|export)(?! type )[^'";]*?(?:from\s*)?'(\.[^']+)'/gm)) {
-        const target = resolveLocal(file, m[1]!);
-        if (target) todo.push(target);
-      }
-    }
-    const allowed = withInner([...startPath].flatMap(ionicImports).map(tagOf));
+    const everywhere = new Set(appSources().flatMap(ionicImports).map(tagOf));
+    const allowed = withInner([...startPath()].flatMap(ionicImports).map(tagOf));
     // The check means something only while some screen off the start path uses elements the start path does not.
     expect([...everywhere].filter((t) => !allowed.has(t)).length).toBeGreaterThan(0);
 
@@ -196,5 +200,21 @@ describe('first screen', () => {
     expect(defined.filter((t) => !allowed.has(t))).toEqual([]);
     expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-header', 'ion-toolbar', 'ion-content']));
     await phone.context.close();
+  });
+
+  it('carries only the icons the start path imports', () => {
+    const iconImports = (file: string): string[] =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from 'ionicons\/icons'/g)].flatMap((m) =>
+        m[1]!.split(',').map((x) => x.trim().split(/\s+as\s+/)[0]!).filter(Boolean),
+      );
+    const onStart = new Set([...startPath()].flatMap(iconImports));
+    // The check means something only while screens off the start path draw icons the start path does not.
+    expect(new Set(appSources().flatMap(iconImports)).size).toBeGreaterThan(onStart.size + 20);
+    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean }>;
+    const startFiles = Object.values(manifest).filter((c) => (c.isEntry || c.name === 'first_screen') && c.file.endsWith('.js'));
+    expect(startFiles).toHaveLength(2);
+    const drawn = startFiles.flatMap((c) => fs.readFileSync(path.join(distDir, c.file), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(onStart.size);
   });
 });
