@@ -6,7 +6,9 @@
 // built with the same toolchain: a bare Ionic React tabs page, and a page with
 // exactly the Ionic components the app imports.
 //
-//   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that)
+//   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that;
+//                                         BENCH_DIST=<dir> serves another build of the app;
+//                                         BENCH_COMPARE=<dir> measures a second build of it beside it)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -111,26 +113,30 @@ async function main() {
       });
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-'));
+  const appDist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
+  const compareDist = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : null;
   const servers = await Promise.all(
-    [path.join(root, 'dist'), path.join(root, 'bench', 'dist', 'bare'), path.join(root, 'bench', 'dist', 'floor')].map((distDir, i) =>
+    [appDist, path.join(root, 'bench', 'dist', 'bare'), path.join(root, 'bench', 'dist', 'floor'), ...(compareDist ? [compareDist] : [])].map((distDir, i) =>
       startServer({ dbFile: path.join(dir, `${i}.sqlite`), port: 0, distDir }),
     ),
   );
-  const [app, bare, floor] = servers as [(typeof servers)[0], (typeof servers)[0], (typeof servers)[0]];
+  const [app, bare, floor, other] = servers as [(typeof servers)[0], (typeof servers)[0], (typeof servers)[0], (typeof servers)[0] | undefined];
   const browser = await launchBrowser();
   try {
+    const returningGuest = (name: string, url: string): Target => ({
+      name,
+      url,
+      selector: '.tab-page:not([hidden]) .signin-page h1',
+      init: () => {
+        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
+        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+      },
+    });
     const targets: Target[] = [
       { name: 'bare Ionic tabs', url: bare.url + '/', selector: '.home-content' },
       { name: "app's Ionic imports", url: floor.url + '/', selector: '.floor-content' },
-      {
-        name: 'app (returning guest)',
-        url: app.url + '/',
-        selector: '.tab-page:not([hidden]) .signin-page h1',
-        init: () => {
-          localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-          localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-        },
-      },
+      returningGuest('app (returning guest)', app.url + '/'),
+      ...(other ? [returningGuest('other build of the app', other.url + '/')] : []),
     ];
     for (const t of targets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
     // Interleaved, so a slow moment of the machine falls on every page alike.
@@ -147,8 +153,9 @@ async function main() {
         console.log(`  ${t.name.padEnd(22)} first content ${m.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`);
         return m;
       });
-      const [b, f, a] = ms as [number, number, number];
+      const [b, f, a, o] = ms as [number, number, number, number | undefined];
       console.log(`  ratio app / bare tabs: ${(a / b).toFixed(2)} (goal ≤ 1.30)   app / its Ionic imports: ${(a / f).toFixed(2)}`);
+      if (o !== undefined) console.log(`  ratio other build / bare tabs: ${(o / b).toFixed(2)}`);
     }
   } finally {
     await browser.close();
