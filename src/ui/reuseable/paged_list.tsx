@@ -2,7 +2,7 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
@@ -217,6 +217,57 @@ const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem,
   );
 }, samePage) as <T>(p: PageBlockProps<T>) => ReactNode;
 
+export interface PagedItemsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string | number;
+  layout?: 'grid' | 'rows';
+  /** As for the paged list: given, pages already shown are drawn again only when it changes. */
+  revision?: number;
+  /** More may come: the spinner row keeps its room. */
+  more: boolean;
+  loading: boolean;
+  /** Given, marks the end of the items for the list's end watch. */
+  sentinel?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The items of a paged list: in pages of eight, each drawn again only when its
+ * own items change and a further one a row per frame, then the spinner row
+ * while more may come and the end the list watches. The paged list draws its
+ * items so, and so does a screen that pages its items inside a content of its own.
+ */
+export function PagedItems<T>({ items, renderItem, keyOf, layout = 'grid', revision, more, loading, sentinel }: PagedItemsProps<T>) {
+  const t = useTranslate();
+  // With a revision, pages call the latest renderer through one stable function.
+  const latestRender = useRef(renderItem);
+  latestRender.current = renderItem;
+  const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
+  return (
+    <div className={`paged-list__items paged-list__items--${layout}`}>
+      {pagesOf(items).map((page, p) => (
+        <PageBlock
+          key={p}
+          items={page}
+          first={p * PAGE_SIZE}
+          layout={layout}
+          revision={revision}
+          renderItem={revision === undefined ? renderItem : renderRef}
+          keyOf={keyOf}
+        />
+      ))}
+      {/* Its room stays while more may come: showing and hiding the spinner then
+          moves nothing below it, and a long list is not laid out again for it. */}
+      {more ? (
+        <div className={'paged-list__more' + (loading ? '' : ' paged-list__more--idle')}>
+          <ProgressIndicator label={t('loading')} />
+        </div>
+      ) : null}
+      {sentinel ? <div className="paged-list__sentinel" ref={sentinel} /> : null}
+    </div>
+  );
+}
+
 export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, errorView, header, layout = 'grid', backToTopMs = 2000, className = '', revision }: PagedListProps<T>) {
   const t = useTranslate();
   const { state, error } = paging;
@@ -225,10 +276,6 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   const sentinel = useRef<HTMLDivElement>(null);
   const [backToTop, setBackToTop] = useState(false);
   const backToTopShown = useRef(false);
-  // With a revision, pages call the latest renderer through one stable function.
-  const latestRender = useRef(renderItem);
-  latestRender.current = renderItem;
-  const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
 
   // The button shows once a marker as tall as its offset has scrolled out of view.
   const topMarker = useRef<HTMLDivElement>(null);
@@ -256,27 +303,16 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   else if (view === 'skeleton') body = skeleton;
   else
     body = (
-      <div className={`paged-list__items paged-list__items--${layout}`}>
-        {pagesOf(state.items).map((items, p) => (
-          <PageBlock
-            key={p}
-            items={items}
-            first={p * PAGE_SIZE}
-            layout={layout}
-            revision={revision}
-            renderItem={revision === undefined ? renderItem : renderRef}
-            keyOf={keyOf}
-          />
-        ))}
-        {/* Its room stays while more may come: showing and hiding the spinner then
-            moves nothing below it, and a long list is not laid out again for it. */}
-        {state.isEnd ? null : (
-          <div className={'paged-list__more' + (state.isLoading ? '' : ' paged-list__more--idle')}>
-            <ProgressIndicator label={t('loading')} />
-          </div>
-        )}
-        <div className="paged-list__sentinel" ref={sentinel} />
-      </div>
+      <PagedItems
+        items={state.items}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        layout={layout}
+        revision={revision}
+        more={!state.isEnd}
+        loading={state.isLoading}
+        sentinel={sentinel}
+      />
     );
 
   return (

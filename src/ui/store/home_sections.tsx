@@ -12,7 +12,7 @@ import { CouponCard } from '../reuseable/coupon_card';
 import { ImageCarousel } from '../reuseable/image_carousel';
 import { NetworkImage } from '../reuseable/network_image';
 import { ProductCard } from '../reuseable/product_card';
-import { ProgressIndicator } from '../reuseable/screen_parts';
+import { PagedItems } from '../reuseable/paged_list';
 import { SectionTitle } from '../reuseable/section_title';
 import './home_page.css';
 
@@ -92,29 +92,25 @@ export function HomeCouponStrip({ coupons, custom, now, screen, onShowAll }: {
   );
 }
 
-export function HomeProductGrid({ products, loading, branchId, role, appSetting, loggedIn }: {
+export function HomeProductGrid({ products, loading, more, branchId, role, appSetting, loggedIn }: {
   products: readonly ProductModel[];
   loading: boolean;
+  /** More may come. */
+  more: boolean;
   branchId: number;
   role: number;
   appSetting: AppSettingModel;
   loggedIn: boolean;
 }) {
-  const t = useTranslate();
   return (
-    <>
-      <div className="home-products__grid">
-        {products.map((p, i) => (
-          <div className="home-products__cell" key={p.productId + ':' + i}>
-            <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch={false} appSetting={appSetting} loggedIn={loggedIn} />
-          </div>
-        ))}
-      </div>
-      {loading ? (
-        <div className="home-products__more">
-          <ProgressIndicator label={t('loading')} />
-        </div>
-      ) : null}
-    </>
+    <PagedItems
+      items={products}
+      keyOf={(p, i) => p.productId + ':' + i}
+      renderItem={(p) => (
+        <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch={false} appSetting={appSetting} loggedIn={loggedIn} />
+      )}
+      more={more}
+      loading={loading}
+    />
   );
 }
