@@ -25,9 +25,9 @@ async function newApiProvider(): Promise<ApiProvider> {
   return new Provider();
 }
 
-// The start's settings request goes out as soon as the app's code runs; the first
-// request for settings from the backend (the splash screen's) takes its answer, so it
-// is on its way while the splash screen is drawn instead of after.
+// The start's settings request goes out as soon as the entry has run, before the
+// splash screen is drawn; the first request for settings from the backend (the splash
+// screen's) takes its answer, so it is on its way while the splash screen is drawn.
 let startRequest: Promise<AppSettingModel[]> | null = null;
 
 /** Sends the settings request of the start, for the first request from the backend to take. */
