@@ -87,6 +87,21 @@ describe('built files', () => {
   });
 });
 
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  isEntry?: boolean;
+  css?: string[];
+  imports?: string[];
+}
+const manifest = () => JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+
+/** The names a source file imports from a module by name (`a, b as c` gives a and b). */
+const namedImports = (file: string, from: string): string[] =>
+  [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '([^']+)'/g)]
+    .filter((m) => m[2] === from)
+    .flatMap((m) => m[1]!.split(',').map((s) => s.trim().split(/\s+as\s+/)[0]!).filter(Boolean));
+
 const src = path.resolve(import.meta.dirname, '..', 'src');
 const walk = (dir: string): string[] =>
   fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
@@ -123,18 +138,15 @@ describe('first screen', () => {
     // chunk with what it imports (the entry asks for it), the pictures and text tables, and
     // the settings pass; everything else waits until the first screen is up.
     const named = new Set([...indexHtml().matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
-    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-      string,
-      { file: string; name?: string; css?: string[]; imports?: string[] }
-    >;
+    const chunks = manifest();
     const addChunk = (key: string) => {
-      const c = manifest[key]!;
+      const c = chunks[key]!;
       if (named.has('/' + c.file)) return;
       named.add('/' + c.file);
       for (const css of c.css ?? []) named.add('/' + css);
       for (const i of c.imports ?? []) addChunk(i);
     };
-    const first = Object.keys(manifest).filter((k) => manifest[k]!.name === 'first_screen' && k.endsWith('.js'));
+    const first = Object.keys(chunks).filter((k) => chunks[k]!.name === 'first_screen' && k.endsWith('.js'));
     expect(first).toHaveLength(1);
     addChunk(first[0]!);
     const held: Route[] = [];
@@ -163,10 +175,7 @@ describe('first screen', () => {
   });
 
   it('defines at start only the Ionic elements the start path imports', async () => {
-    const ionicImports = (file: string): string[] =>
-      [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from '@ionic\/react'/g)].flatMap((m) =>
-        m[1]!.split(',').map((s) => s.trim().split(/\s+as\s+/)[0]!).filter((n) => /^Ion[A-Z]/.test(n)),
-      );
+    const ionicImports = (file: string): string[] => namedImports(file, '@ionic/react').filter((n) => /^Ion[A-Z]/.test(n));
     const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
     // An element may define the ones it draws inside itself.
     const withInner = (tags: Iterable<string>): Set<string> => {
@@ -203,15 +212,11 @@ describe('first screen', () => {
   });
 
   it('carries only the icons the start path imports', () => {
-    const iconImports = (file: string): string[] =>
-      [...fs.readFileSync(file, 'utf8').matchAll(/import \{([^}]*)\} from 'ionicons\/icons'/g)].flatMap((m) =>
-        m[1]!.split(',').map((x) => x.trim().split(/\s+as\s+/)[0]!).filter(Boolean),
-      );
+    const iconImports = (file: string): string[] => namedImports(file, 'ionicons/icons');
     const onStart = new Set([...startPath()].flatMap(iconImports));
     // The check means something only while screens off the start path draw icons the start path does not.
     expect(new Set(appSources().flatMap(iconImports)).size).toBeGreaterThan(onStart.size + 20);
-    const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; isEntry?: boolean }>;
-    const startFiles = Object.values(manifest).filter((c) => (c.isEntry || c.name === 'first_screen') && c.file.endsWith('.js'));
+    const startFiles = Object.values(manifest()).filter((c) => (c.isEntry || c.name === 'first_screen') && c.file.endsWith('.js'));
     expect(startFiles).toHaveLength(2);
     const drawn = startFiles.flatMap((c) => fs.readFileSync(path.join(distDir, c.file), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
     expect(drawn.length).toBeGreaterThan(0);

@@ -218,15 +218,13 @@ const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem,
 }, samePage) as <T>(p: PageBlockProps<T>) => ReactNode;
 
 export interface PagedItemsProps<T> {
-  items: readonly T[];
+  /** The list's paging: its items, and whether more may come (the spinner row then keeps its room). */
+  state: PagingState<T>;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
   layout?: 'grid' | 'rows';
   /** As for the paged list: given, pages already shown are drawn again only when it changes. */
   revision?: number;
-  /** More may come: the spinner row keeps its room. */
-  more: boolean;
-  loading: boolean;
   /** Given, marks the end of the items for the list's end watch. */
   sentinel?: RefObject<HTMLDivElement | null>;
 }
@@ -237,7 +235,7 @@ export interface PagedItemsProps<T> {
  * while more may come and the end the list watches. The paged list draws its
  * items so, and so does a screen that pages its items inside a content of its own.
  */
-export function PagedItems<T>({ items, renderItem, keyOf, layout = 'grid', revision, more, loading, sentinel }: PagedItemsProps<T>) {
+export function PagedItems<T>({ state, renderItem, keyOf, layout = 'grid', revision, sentinel }: PagedItemsProps<T>) {
   const t = useTranslate();
   // With a revision, pages call the latest renderer through one stable function.
   const latestRender = useRef(renderItem);
@@ -245,7 +243,7 @@ export function PagedItems<T>({ items, renderItem, keyOf, layout = 'grid', revis
   const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
   return (
     <div className={`paged-list__items paged-list__items--${layout}`}>
-      {pagesOf(items).map((page, p) => (
+      {pagesOf(state.items).map((page, p) => (
         <PageBlock
           key={p}
           items={page}
@@ -258,11 +256,11 @@ export function PagedItems<T>({ items, renderItem, keyOf, layout = 'grid', revis
       ))}
       {/* Its room stays while more may come: showing and hiding the spinner then
           moves nothing below it, and a long list is not laid out again for it. */}
-      {more ? (
-        <div className={'paged-list__more' + (loading ? '' : ' paged-list__more--idle')}>
+      {state.isEnd ? null : (
+        <div className={'paged-list__more' + (state.isLoading ? '' : ' paged-list__more--idle')}>
           <ProgressIndicator label={t('loading')} />
         </div>
-      ) : null}
+      )}
       {sentinel ? <div className="paged-list__sentinel" ref={sentinel} /> : null}
     </div>
   );
@@ -303,16 +301,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   else if (view === 'skeleton') body = skeleton;
   else
     body = (
-      <PagedItems
-        items={state.items}
-        renderItem={renderItem}
-        keyOf={keyOf}
-        layout={layout}
-        revision={revision}
-        more={!state.isEnd}
-        loading={state.isLoading}
-        sentinel={sentinel}
-      />
+      <PagedItems state={state} renderItem={renderItem} keyOf={keyOf} layout={layout} revision={revision} sentinel={sentinel} />
     );
 
   return (

@@ -208,7 +208,7 @@ export function HomePage() {
   else
     products = (
       <Suspense fallback={productSkeleton}>
-        <HomeProductGrid products={home.products} loading={home.paging.isLoading} more={!home.paging.isEnd} {...common} />
+        <HomeProductGrid paging={home.paging} {...common} />
       </Suspense>
     );
 

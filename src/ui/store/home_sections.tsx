@@ -13,6 +13,7 @@ import { ImageCarousel } from '../reuseable/image_carousel';
 import { NetworkImage } from '../reuseable/network_image';
 import { ProductCard } from '../reuseable/product_card';
 import { PagedItems } from '../reuseable/paged_list';
+import type { PagingState } from '../reuseable/list_rules';
 import { SectionTitle } from '../reuseable/section_title';
 import './home_page.css';
 
@@ -92,11 +93,8 @@ export function HomeCouponStrip({ coupons, custom, now, screen, onShowAll }: {
   );
 }
 
-export function HomeProductGrid({ products, loading, more, branchId, role, appSetting, loggedIn }: {
-  products: readonly ProductModel[];
-  loading: boolean;
-  /** More may come. */
-  more: boolean;
+export function HomeProductGrid({ paging, branchId, role, appSetting, loggedIn }: {
+  paging: PagingState<ProductModel>;
   branchId: number;
   role: number;
   appSetting: AppSettingModel;
@@ -104,13 +102,11 @@ export function HomeProductGrid({ products, loading, more, branchId, role, appSe
 }) {
   return (
     <PagedItems
-      items={products}
+      state={paging}
       keyOf={(p, i) => p.productId + ':' + i}
       renderItem={(p) => (
         <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch={false} appSetting={appSetting} loggedIn={loggedIn} />
       )}
-      more={more}
-      loading={loading}
     />
   );
 }
