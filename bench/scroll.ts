@@ -9,7 +9,10 @@
 //   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that;
 //                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list,
 //                                        BENCH_ONLY=app the category page without its yardstick;
-//                                        BENCH_DIST=<dir> serves another build of the app)
+//                                        BENCH_DIST=<dir> serves another build of the app;
+//                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
+//                                        it is scrolled, to try a style change without a build;
+//                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
