@@ -2,9 +2,10 @@
 // request towards the simulated gateway; the gateway checks the hash, lets the
 // payer choose, calls the platform back (hashed) and returns the payer.
 import type { FastifyReply } from 'fastify';
-import { choicePage, isOutcome, messagePage, PENDING_MS, postOnPage, sendHtml } from './pages';
-import { acceptPaidNotice, membersOrder, newId, paymentByReference, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
+import { acceptPaidNotice, membersOrder, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, eghlRequestHash, eghlResponseHash, sameText } from './signatures';
+import { takeDecision } from './decision';
 import { ok, type GatewayKit } from './kit';
 
 export const eghlAccount = () => ({ serviceId: process.env.ZOREV_EGHL_SERVICE_ID ?? 'ZRV', password: process.env.ZOREV_EGHL_PASSWORD ?? 'demo-eghl-pass' });
@@ -67,16 +68,9 @@ export function registerEghl(kit: GatewayKit): void {
   const callBack = (p: GatewayPayment) => kit.notify(p.data.callbackUrl!, { form: answerFields(p) });
 
   app.post<{ Params: { id: string } }>('/gateways/eghl/decide/:id', async (req, reply) => {
-    const p = paymentById(db, 'eghl', req.params.id);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('eGHL', 'This payment is closed'), 400);
-    setStatus(db, p, outcome);
-    await callBack(p);
-    if (outcome === 'pending')
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void callBack(p);
-      }, PENDING_MS).unref();
+    const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'eghl', title: 'eGHL', notice: callBack, noticeWhilePending: true });
+    if (!taken) return reply;
+    const { p } = taken;
     const back = new URL(p.data.returnUrl!);
     for (const [k, v] of answerFields(p)) back.searchParams.set(k, v);
     return reply.redirect(back.toString(), 303);

@@ -2,9 +2,10 @@
 // of each request, serves its payment page, calls the platform's handler with a
 // signed notice and sends the payer to the success or failure address.
 import { gatewaySettings } from './settings';
-import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { eosSignature, eosSignatureText, ringgit, sameText } from './signatures';
+import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
 
 const STATUS: Record<string, string> = { created: 'Awaiting Payment', pending: 'Awaiting Payment', paid: 'Completed', failed: 'Failed', cancelled: 'Cancelled' };
@@ -56,16 +57,9 @@ export function registerEos(kit: GatewayKit): void {
   };
 
   app.post<{ Params: { uid: string } }>('/gateways/eos/decide/:uid', async (req, reply) => {
-    const p = paymentById(db, 'eos', req.params.uid);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('EOS', 'This payment is closed'), 400);
-    setStatus(db, p, outcome);
-    await notify(p);
-    if (outcome === 'pending')
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void notify(p);
-      }, PENDING_MS).unref();
+    const taken = await takeDecision(kit, req, reply, req.params.uid, { gateway: 'eos', title: 'EOS', notice: notify, noticeWhilePending: true });
+    if (!taken) return reply;
+    const { p, outcome } = taken;
     const back = new URL(outcome === 'failed' || outcome === 'cancelled' ? p.data.failureUrl! : p.data.successUrl!, kit.base(req));
     back.searchParams.set('ref_no', p.orderCode);
     back.searchParams.set('status', STATUS[p.status]!);

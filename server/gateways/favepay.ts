@@ -2,9 +2,10 @@
 // outlet's key, serves its payment page, calls the platform's handler with a
 // signed notice and sends the payer on to the merchant's page.
 import { gatewaySettings } from './settings';
-import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, paymentByReference, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentById, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { faveNoticeText, faveQueryText, faveRequestText, hmacHex, ringgit, sameText } from './signatures';
+import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
 
 const STATUS: Record<string, string> = { created: 'payment_processing', pending: 'payment_processing', paid: 'successful', failed: 'failed', cancelled: 'cancelled' };
@@ -63,17 +64,9 @@ export function registerFavePay(kit: GatewayKit): void {
   };
 
   app.post<{ Params: { id: string } }>('/gateways/favepay/decide/:id', async (req, reply) => {
-    const p = paymentById(db, 'favepay', req.params.id);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('FavePay', 'This payment is closed'), 400);
-    setStatus(db, p, outcome);
-    await notify(p);
-    if (outcome === 'pending')
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void notify(p);
-      }, PENDING_MS).unref();
-    return reply.redirect(p.data.redirectUrl!, 303);
+    const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'favepay', title: 'FavePay', notice: notify, noticeWhilePending: true });
+    if (!taken) return reply;
+    return reply.redirect(taken.p.data.redirectUrl!, 303);
   });
 
   app.post<{ Params: { code: string } }>('/api/fave/getTransactionHandler/:code/m_zorev', async (req, reply) => {

@@ -2,9 +2,10 @@
 // simulated gateway, which checks the signature, lets the payer choose, notifies
 // the platform's backend address (signed), and returns the payer to the response address.
 import { gatewaySettings } from './settings';
-import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, paymentByReference, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, ipay88RequestSignature, ipay88ResponseSignature, ringgit, sameText } from './signatures';
+import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
 
 const REQUEST_FIELDS = ['MerchantKey', 'MerchantCode', 'PaymentId', 'RefNo', 'Amount', 'Currency', 'ProdDesc', 'UserName', 'UserEmail', 'UserContact',
@@ -63,24 +64,11 @@ export function registerIPay88(kit: GatewayKit): void {
   };
 
   app.post<{ Params: { id: string } }>('/gateways/ipay88/decide/:id', async (req, reply) => {
-    const p = paymentById(db, 'ipay88', req.params.id);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('iPay88', 'This payment is closed'), 400);
-    const account = keyOf(kit, p.data.merchantCode!)!;
-    if (outcome === 'paid') {
-      setStatus(db, p, 'paid');
-      await notify(p, '1', account);
-    } else if (outcome === 'pending') {
-      setStatus(db, p, 'pending');
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void notify(p, '1', account);
-      }, PENDING_MS).unref();
-    } else {
-      setStatus(db, p, outcome === 'failed' ? 'failed' : 'cancelled');
-      await notify(p, '0', account);
-    }
-    return reply.redirect(p.data.responseUrl!, 303);
+    // iPay88 tells the backend only of a payment that has ended: paid ("1") or not ("0").
+    const notice = (p: GatewayPayment) => notify(p, p.status === 'paid' ? '1' : '0', keyOf(kit, p.data.merchantCode!)!);
+    const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'ipay88', title: 'iPay88', notice, noticeWhilePending: false });
+    if (!taken) return reply;
+    return reply.redirect(taken.p.data.responseUrl!, 303);
   });
 
   // The enquiry: "00" once paid; iPay88's other answers otherwise.

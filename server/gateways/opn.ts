@@ -3,10 +3,11 @@
 // gateway's authorisation page lets the payer choose; a signed webhook alone marks
 // the order paid; the app's status queries read the same records.
 import { gatewaySettings } from './settings';
-import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
-import { acceptPaidNotice, membersOrder, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, sendHtml } from './pages';
+import { acceptPaidNotice, membersOrder, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { opnWebhookSignature, ringgit, sameText } from './signatures';
 import { orderByCode, totalWith } from '../areas/shop/orders';
+import { takeDecision } from './decision';
 import { ok, Refusal, type GatewayKit } from './kit';
 
 const TYPES = ['boost', 'card', 'duitnow_obw', 'duitnow_qr', 'fpx', 'grabpay', 'installment_mbb', 'maybank_qr', 'shopeepay', 'touch_n_go'];
@@ -65,16 +66,9 @@ export function registerOpn(kit: GatewayKit): void {
   };
 
   app.post<{ Params: { id: string } }>('/gateways/opn/decide/:id', async (req, reply) => {
-    const p = paymentById(db, 'opn', req.params.id);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('Opn', 'This payment is closed'), 400);
-    setStatus(db, p, outcome);
-    await webhook(p);
-    if (outcome === 'pending')
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void webhook(p);
-      }, PENDING_MS).unref();
+    const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'opn', title: 'Opn', notice: webhook, noticeWhilePending: true });
+    if (!taken) return reply;
+    const { p } = taken;
     if (p.id.startsWith('chrg_')) return reply.redirect(`/api/opn/cardChargeCallback?chargeId=${encodeURIComponent(p.id)}`, 303);
     return reply.redirect(`${opnReturnPath()}?sourceId=${encodeURIComponent(p.id)}`, 303);
   });

@@ -2,9 +2,10 @@
 // calls the platform back (hashed) and returns the payer to the platform's
 // return page, whose address ends in the status ("1" paid).
 import { gatewaySettings } from './settings';
-import { choicePage, isOutcome, messagePage, PENDING_MS, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, savePayment, setStatus, type GatewayPayment } from './records';
+import { choicePage, messagePage, sendHtml } from './pages';
+import { acceptPaidNotice, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { centsOf, senangPayRequestHash, senangPayResponseHash, sameText } from './signatures';
+import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
 
 export const paymentReturnPath = () => process.env.ZOREV_PAYMENT_RETURN_PATH ?? '/zorev';
@@ -39,18 +40,13 @@ export function registerSenangPay(kit: GatewayKit): void {
   };
 
   app.post<{ Params: { id: string } }>('/gateways/senangpay/decide/:id', async (req, reply) => {
-    const p = paymentById(db, 'senangpay', req.params.id);
-    const outcome = kit.form(req)('outcome');
-    if (!p || p.status !== 'created' || !isOutcome(outcome)) return sendHtml(reply, messagePage('SenangPay', 'This payment is closed'), 400);
-    setStatus(db, p, outcome);
+    // SenangPay calls back once a payment has ended: paid ("1") or not ("0").
+    const callback = (p: GatewayPayment) =>
+      kit.notify(kit.base(req) + '/api/senangpay/callback/m_zorev', { form: [...fields(p, p.status === 'paid' ? '1' : '0'), ['amount', p.data.amount!]] });
+    const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'senangpay', title: 'SenangPay', notice: callback, noticeWhilePending: false });
+    if (!taken) return reply;
+    const { p, outcome } = taken;
     const statusId = outcome === 'paid' || outcome === 'pending' ? '1' : '0';
-    const callback = () => kit.notify(kit.base(req) + '/api/senangpay/callback/m_zorev', { form: [...fields(p, statusId), ['amount', p.data.amount!]] });
-    if (outcome === 'pending')
-      setTimeout(() => {
-        setStatus(db, p, 'paid');
-        void callback();
-      }, PENDING_MS).unref();
-    else await callback();
     // The return page's address ends in the status, as the app reads it.
     const back = new URL(paymentReturnPath(), kit.base(req));
     for (const [k, v] of fields(p, statusId).filter(([k]) => k !== 'status_id')) back.searchParams.set(k, v);
