@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { arrowForward, cartOutline, checkmark, documentTextOutline, filterOutline, funnelOutline, search } from 'ionicons/icons';
 import { CategoryAllProductBloc, CategoryAllProductError, GetCategoryAllProduct, GetCategoryAllProductSuccess } from '../../bloc/category_all_product/category_all_product_bloc';
 import { CategoryBloc, GetSubCategory, GetSubCategorySuccess } from '../../bloc/category/category_bloc';
-import { GetPromotion, GetPromotionSuccess, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
+import { GetPromotion, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
@@ -15,7 +15,7 @@ import { Sorting } from '../../model/product/sorting';
 import type { SubCategoryModel } from '../../model/product/sub_category_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { applyProductPromotion, checkOrderBy, listView } from '../reuseable/list_rules';
+import { checkOrderBy, listView } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
 import { screens } from '../reuseable/screens';
@@ -24,6 +24,7 @@ import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import { useTranslate } from '../../config/use_translate';
 import { LatestRequest } from './latest_request';
+import { usePromotionPricing } from './promotion_pricing';
 import { StoreBar } from './store_bar';
 import { oneLine, skeletonCellWidth, subCategoryChoices } from './store_list_rules';
 import './product_category_page.css';
@@ -49,8 +50,6 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   const categoryBloc = useBloc(CategoryBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const categoryState = useScreenState(screen, categoryBloc);
-  // Bumped when new promotions re-price the products already shown.
-  const [pricing, redraw] = useState(0);
   const latest = useRef(new LatestRequest<GetCategoryAllProduct>()).current;
   // Read when a request is built: a new sort or sub-category is sent by the refresh it starts.
   const choice = useRef({ languageCode: '', subCategoryId: 0, subCategoryName: '', sortBy: Sorting.getSorting()[0]! });
@@ -79,6 +78,8 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
       },
     },
   );
+  // Its bump also draws the screen again once the stored language is known.
+  const [pricing, redraw] = usePromotionPricing(screen, promotionBloc, promotions, paging.state.items, role);
 
   useEffect(() => {
     void keyValueStore()
@@ -86,12 +87,12 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
       .then(
         screen.whileShown((code) => {
           choice.current.languageCode = code ?? '';
-          redraw((n) => n + 1);
+          redraw();
         }),
       );
     categoryBloc.add(new GetSubCategory({ categoryId, apiToken: screen.apiToken }));
     promotionBloc.add(new GetPromotion({ apiToken: screen.apiToken }));
-  }, [screen, categoryBloc, promotionBloc, categoryId]);
+  }, [screen, categoryBloc, promotionBloc, categoryId, redraw]);
 
   useScreenListener(screen, productBloc, (s) => {
     if (s instanceof GetCategoryAllProductSuccess && latest.isLatest(s.request)) paging.received(s.products);
@@ -100,15 +101,6 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   useScreenListener(screen, categoryBloc, (s) => {
     if (s instanceof GetSubCategorySuccess && s.subCategories.length > 0) setSubCategories(subCategoryChoices(s.subCategories, t('all')));
   });
-  useScreenListener(screen, promotionBloc, (s) => {
-    if (!(s instanceof GetPromotionSuccess)) return;
-    promotions.length = 0;
-    promotions.push(...s.promotions);
-    redraw((n) => n + 1);
-  });
-
-  const items = paging.state.items;
-  if (items.length > 0) applyProductPromotion(items, promotions, role);
 
   const c = choice.current;
   const chooseSort = (option: Sorting) => {

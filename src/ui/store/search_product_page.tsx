@@ -1,20 +1,20 @@
 // The products matching a search text, paged, at their promotion prices.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
-import { GetPromotionSuccess, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
+import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { GetSearchProduct, GetSearchProductSuccess, SearchProductBloc, SearchProductError } from '../../bloc/search_product/search_product_bloc';
 import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { applyProductPromotion } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from './latest_request';
+import { usePromotionPricing } from './promotion_pricing';
 import { StoreBar, useClosePage } from './store_bar';
 import { skeletonCellWidth } from './store_list_rules';
 import './search_product_page.css';
@@ -37,8 +37,6 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
   const productBloc = useBloc(SearchProductBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const closePage = useClosePage();
-  // Bumped when new promotions re-price the products already shown.
-  const [pricing, redraw] = useState(0);
   const latest = useRef(new LatestRequest<GetSearchProduct>()).current;
 
   const paging = usePaging<ProductModel>(
@@ -52,15 +50,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
     if (s instanceof GetSearchProductSuccess && latest.isLatest(s.request)) paging.received(s.products);
     else if (s instanceof SearchProductError && latest.isLatest(s.request)) paging.failed(s.error);
   });
-  useScreenListener(screen, promotionBloc, (s) => {
-    if (!(s instanceof GetPromotionSuccess)) return;
-    promotions.length = 0;
-    promotions.push(...s.promotions);
-    redraw((n) => n + 1);
-  });
-
-  const items = paging.state.items;
-  if (items.length > 0) applyProductPromotion(items, promotions, role);
+  const [pricing] = usePromotionPricing(screen, promotionBloc, promotions, paging.state.items, role);
 
   return (
     <IonPage className="search-results">
