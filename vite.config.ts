@@ -76,6 +76,12 @@ const IONIC_ELEMENT = 'app-ionic-element:';
 const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(["'])@ionic\/react\2;?/g;
 const APP_SOURCE = /\.[cm]?[jt]sx?$/;
 
+/** A module of the app's own sources, which the build's import rewrites apply to. */
+const isAppSource = (id: string) => !id.startsWith('\0') && !id.includes('/node_modules/') && APP_SOURCE.test(id.split('?')[0]!);
+
+/** The names of an import's braces, each as written (`a` or `a as b`). */
+const importSpecs = (list: string) => list.split(',').map((x) => x.trim()).filter(Boolean);
+
 /** The plain wrappers of @ionic/react's index, each as the text of a module of its own. */
 function plainIonicWrappers(index: string): Map<string, string> {
   const wrappers = new Map<string, string>();
@@ -141,13 +147,13 @@ function ionicWrapperPerComponent(): Plugin {
       return wrappers.get(id.slice(IONIC_ELEMENT.length + 1)) ?? null;
     },
     transform(code, id) {
-      if (id.startsWith('\0') || id.includes('/node_modules/') || !APP_SOURCE.test(id.split('?')[0]!)) return null;
+      if (!isAppSource(id)) return null;
       if (!code.includes('@ionic/react')) return null;
       let changed = false;
       const out = code.replace(IONIC_IMPORT, (all, list: string, quote: string) => {
         const kept: string[] = [];
         const own: string[] = [];
-        for (const spec of list.split(',').map((x) => x.trim()).filter(Boolean)) {
+        for (const spec of importSpecs(list)) {
           const name = spec.split(/\s+as\s+/)[0]!;
           if (wrappers.has(name)) own.push(`import { ${spec} } from ${quote}${IONIC_ELEMENT}${name}${quote};`);
           else kept.push(spec);
@@ -195,13 +201,10 @@ export function iconPerModule(): Plugin {
       return `export default ${data};`;
     },
     transform(code, id) {
-      if (id.startsWith('\0') || id.includes('/node_modules/') || !APP_SOURCE.test(id.split('?')[0]!)) return null;
+      if (!isAppSource(id)) return null;
       if (!code.includes('ionicons/icons')) return null;
       const out = code.replace(ICONS_IMPORT, (_all, list: string, quote: string) =>
-        list
-          .split(',')
-          .map((x) => x.trim())
-          .filter(Boolean)
+        importSpecs(list)
           .map((spec) => {
             const [name, local = name] = spec.split(/\s+as\s+/) as [string, string?];
             return `import ${local} from ${quote}${ICON}${name}${quote};`;
