@@ -18,7 +18,7 @@ import { api } from '../../fields';
 
 export const MAX_LINE_QTY = 99;
 
-interface CartRow {
+export interface CartRow {
   id: number;
   product_id: number;
   variant_name: string;
@@ -73,9 +73,13 @@ function addLine(db: Db, member: Member, productId: number, variant: string, qty
     );
 }
 
+/** A line of the member's own cart; another member's line reads as missing. */
+export function memberCartLine(db: Db, memberId: number, id: number): CartRow | undefined {
+  return stmt(db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, memberId) as CartRow | undefined;
+}
+
 function ownLine(ctx: ApiContext, member: Member): CartRow {
-  const id = idField(ctx, 'shopping_cart_id');
-  const row = stmt(ctx.db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, member.id) as CartRow | undefined;
+  const row = memberCartLine(ctx.db, member.id, idField(ctx, 'shopping_cart_id'));
   if (!row) throw new Refusal('Cart item not found', 404);
   return row;
 }

@@ -6,6 +6,7 @@ import type { ApiContext, Member } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal, type Envelope } from '../../envelope';
 import { movePoints, pointsBalance, recordCouponUse } from '../../ledger';
+import { memberCartLine, type CartRow } from './cart_routes';
 import { runningPromotion } from './catalogue_routes';
 import { couponById, couponOff, couponRefusal } from './coupons';
 import { dayHasRoom, orderDateAllowed, quoteDelivery } from './delivery';
@@ -26,14 +27,6 @@ export class PlacementRefusal extends Refusal {
   ) {
     super(message, 400);
   }
-}
-
-interface CartRow {
-  id: number;
-  product_id: number;
-  variant_name: string;
-  qty: number;
-  remark: string;
 }
 
 interface DraftLine extends PricedLine {
@@ -59,7 +52,7 @@ function cartLines(db: Db, m: Member, text: string): CartRow[] {
   if (ids.length === 0 || ids.length > 50 || ids.some((n) => !Number.isInteger(n) || n < 1) || new Set(ids).size !== ids.length)
     throw new PlacementRefusal('shopping_cart_id must list the cart items to order', 'invalidInput');
   return ids.map((id) => {
-    const row = stmt(db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, m.id) as CartRow | undefined;
+    const row = memberCartLine(db, m.id, id);
     if (!row) throw new PlacementRefusal('Your cart has changed; please check it again', 'cartChanged');
     return row;
   });
