@@ -216,6 +216,37 @@ export function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Ionic's iOS header hides a page's main header while the page's content holds
+ * a condensing large-title header, and says so with a `:has()` rule that looks
+ * through the sibling content's whole subtree. The browser evaluates it again
+ * whenever a node is added anywhere in a page's content, which costs about a
+ * fifth of a frame that adds a page to a long list on a slow phone. The app
+ * has no condensing header (no `collapse="condense"`), so the rule never
+ * matches here and is left out. The build fails if the header no longer has it.
+ */
+export function ionicHeaderWithoutCondenseProbe(): Plugin {
+  const RULE = /ion-header\.header-ios:not\(\.header-collapse-main\):has\([^{}]*\)\{opacity:0\}/g;
+  let removed = false;
+  return {
+    name: 'app-ionic-header-without-condense-probe',
+    apply: 'build',
+    buildStart() {
+      removed = false;
+    },
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/core\/components\//.test(id) || !code.includes(':has(~ion-content')) return null;
+      const out = code.replace(RULE, '');
+      if (out === code) return null;
+      removed = true;
+      return { code: out, map: null };
+    },
+    buildEnd(error) {
+      if (!error && !removed) this.error("Ionic's header changed shape (its condensing-header rule was not found): review ionicHeaderWithoutCondenseProbe()");
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest)$/;
 
 /**
@@ -424,6 +455,7 @@ export default defineConfig({
     react(),
     inlineImages(),
     ionicOnlyUsed(),
+    ionicHeaderWithoutCondenseProbe(),
     iconPerModule(),
     // The first request (the settings) needs its client, which would otherwise
     // be asked for only after the entry has run. The first screen is not

@@ -85,6 +85,15 @@ describe('built files', () => {
     const res = await get(entryScript() + '.br', 'identity');
     expect(res.headers['content-type']).toMatch(/text\/html/); // the app's page, not the file
   });
+
+  // The browser evaluates such a rule again whenever a node is added anywhere
+  // under what it looks through: in a long list, a share of every frame that adds to it.
+  it('hold no :has() rule that looks past an element\'s own children', () => {
+    const built = fs.readdirSync(path.join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+    const args = built.flatMap((f) => [...fs.readFileSync(path.join(distDir, 'assets', f), 'utf8').matchAll(/:has\(([^()]*(?:\([^()]*\)[^()]*)*)\)/g)].map((m) => m[1]!));
+    expect(args.length).toBeGreaterThan(0);
+    expect(args.filter((a) => !/^\s*>\s*[^\s>+~,]+\s*$/.test(a))).toEqual([]);
+  });
 });
 
 interface ManifestChunk {
