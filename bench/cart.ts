@@ -6,7 +6,8 @@
 // the tap's event timing (tap to next paint, and the part spent in its
 // handlers, React's render included), which also shows changes under 50 ms.
 //
-//   npx tsx bench/cart.ts [runs]      (builds the app first; BENCH_SKIP_BUILD=1 skips that)
+//   npx tsx bench/cart.ts [runs]      (builds the app first; BENCH_SKIP_BUILD=1 skips that;
+//                                     BENCH_DIST=<dir> serves another build of the app)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,7 +28,7 @@ async function main() {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-cart-'));
-  const server = await startServer({ dbFile: path.join(dir, 'db.sqlite'), port: 0, distDir: path.join(root, 'dist') });
+  const server = await startServer({ dbFile: path.join(dir, 'db.sqlite'), port: 0, distDir: process.env.BENCH_DIST ?? path.join(root, 'dist') });
   const browser = await launchBrowser();
   try {
     const db = server.db;
