@@ -102,8 +102,18 @@ async function main() {
       const line = cart.locator('.cart-line').nth(at);
       await line.scrollIntoViewIfNeeded();
       // Pictures that scrolling brought into view arrive first: their loading is no part of the tap's frame.
+      // Only those in view: the lines' lazy pictures further down never load, and waiting for them
+      // would poll the page on every frame until the time-out.
       await page
-        .waitForFunction(() => [...document.querySelectorAll('.tab-page:not([hidden]) .cart-page img')].every((i) => (i as HTMLImageElement).complete), null, { timeout: 10000 })
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('.tab-page:not([hidden]) .cart-page img')].every((i) => {
+              const r = i.getBoundingClientRect();
+              return r.bottom <= 0 || r.top >= innerHeight || (i as HTMLImageElement).complete;
+            }),
+          null,
+          { timeout: 10000, polling: 100 },
+        )
         .catch(() => undefined);
       const qty = Number(await line.locator('.cart-line__qty').textContent());
       const total = await cart.locator('[data-cart-total]').textContent();
