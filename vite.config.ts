@@ -223,7 +223,8 @@ export function iconPerModule(): Plugin {
  * whenever a node is added anywhere in a page's content, which costs about a
  * fifth of a frame that adds a page to a long list on a slow phone. The app
  * has no condensing header (no `collapse="condense"`), so the rule never
- * matches here and is left out. The build fails if the header no longer has it.
+ * matches here and is left out. The build fails if the header no longer has it,
+ * and if a screen asks for a condensing header, which would need it back.
  */
 export function ionicHeaderWithoutCondenseProbe(): Plugin {
   const RULE = /ion-header\.header-ios:not\(\.header-collapse-main\):has\([^{}]*\)\{opacity:0\}/g;
@@ -235,6 +236,8 @@ export function ionicHeaderWithoutCondenseProbe(): Plugin {
       removed = false;
     },
     transform(code, id) {
+      if (isAppSource(id) && /\bcollapse\s*[=:]\s*\{?\s*["']condense["']/.test(code))
+        this.error(`${id} draws a condensing header: restore Ionic's rule for it (ionicHeaderWithoutCondenseProbe())`);
       if (!/node_modules\/@ionic\/core\/components\//.test(id) || !code.includes(':has(~ion-content')) return null;
       const out = code.replace(RULE, '');
       if (out === code) return null;
