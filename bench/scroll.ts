@@ -12,7 +12,8 @@
 //                                        BENCH_DIST=<dir> serves another build of the app;
 //                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
 //                                        it is scrolled, to try a style change without a build;
-//                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts)
+//                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts;
+//                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -177,6 +178,25 @@ async function watchList(page: Page, path: string): Promise<() => Promise<boolea
   return async () => pending === 0 && Date.now() - lastAnswer > 1200;
 }
 
+/**
+ * Scrolls the list to its end and answers the frames of that pass; with
+ * BENCH_AGAIN=1, of a second pass from the top over the list loaded in the
+ * first (what a customer who scrolls back up and down again sees).
+ */
+async function measurePass(page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>): Promise<Frames> {
+  if (process.env.BENCH_AGAIN === '1') {
+    await scrollToEnd(page, contentSelector, cardSelector, settled);
+    await page.evaluate(async (sel) => {
+      const content = document.querySelector(sel) as HTMLIonContentElement;
+      (await content.getScrollElement()).scrollTop = 0;
+    }, contentSelector);
+    await page.waitForTimeout(1500);
+  }
+  await startRecording(page);
+  await scrollToEnd(page, contentSelector, cardSelector, settled);
+  return stopRecording(page, cardSelector);
+}
+
 async function newPhone(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -205,9 +225,7 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
   await page.locator('.category-page .product-card').first().waitFor({ timeout: 60000 });
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
-  await startRecording(page);
-  await scrollToEnd(page, '.category-page ion-content.paged-list', '.category-page .product-card', settled);
-  const frames = await stopRecording(page, '.category-page .product-card');
+  const frames = await measurePass(page, '.category-page ion-content.paged-list', '.category-page .product-card', settled);
   await context.close();
   return frames;
 }
@@ -217,9 +235,7 @@ async function measureBare(browser: Browser, url: string, categoryId: number, n:
   await page.goto(`${url}/?category=${categoryId}&n=${n}`);
   await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, n, { timeout: 60000 });
   await page.waitForTimeout(500);
-  await startRecording(page);
-  await scrollToEnd(page, 'ion-content.grid-content', '.card', async () => true);
-  const frames = await stopRecording(page, '.card');
+  const frames = await measurePass(page, 'ion-content.grid-content', '.card', async () => true);
   await context.close();
   return frames;
 }
@@ -243,9 +259,7 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
   await page.locator('[data-page="OrderPage"] .order-card').first().waitFor({ timeout: 60000 });
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.waitForTimeout(500);
-  await startRecording(page);
-  await scrollToEnd(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', settled);
-  const frames = await stopRecording(page, '[data-page="OrderPage"] .order-card');
+  const frames = await measurePass(page, '[data-page="OrderPage"] ion-content.paged-list', '[data-page="OrderPage"] .order-card', settled);
   await context.close();
   return frames;
 }
@@ -299,7 +313,8 @@ async function main() {
       `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
     if (appSamples.length > 0) {
       const a = summary(appSamples);
-      console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle, ${runs} run(s) each (medians; longest and worst over all runs)`);
+      const pass = process.env.BENCH_AGAIN === '1' ? ', second pass over the loaded list' : '';
+      console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle${pass}, ${runs} run(s) each (medians; longest and worst over all runs)`);
       if (bareSamples.length > 0) console.log(line('bare Ionic grid', summary(bareSamples)));
       console.log(line('app category page', a));
       if (bareSamples.length > 0) console.log(`p95 ratio app / bare: ${(a.p95 / summary(bareSamples).p95).toFixed(2)} (goal ≤ 1.50)`);
