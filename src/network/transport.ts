@@ -88,9 +88,9 @@ export class XhrTransport implements HttpTransport {
           }),
         ),
       );
-      xhr.addEventListener('error', () =>
-        fail(typeof navigator !== 'undefined' && navigator.onLine === false ? 'socket' : 'socket', 'network error'),
-      );
+      // The browser tells no refused connection from a dropped one or no network at all:
+      // each is a socket failure, which the user reads as "no internet".
+      xhr.addEventListener('error', () => fail('socket', 'network error'));
       arm(req.connectTimeoutMs, 'connectTimeout');
       xhr.send(req.body);
       // Without a body there is no upload to tell us the connection is made.
