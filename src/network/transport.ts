@@ -88,8 +88,8 @@ export class XhrTransport implements HttpTransport {
           }),
         ),
       );
-      // The browser tells no refused connection from a dropped one or no network at all:
-      // each is a socket failure, which the user reads as "no internet".
+      // The browser cannot tell a refused connection from a dropped one or from no network
+      // at all: each is a socket failure, which the user reads as "no internet".
       xhr.addEventListener('error', () => fail('socket', 'network error'));
       arm(req.connectTimeoutMs, 'connectTimeout');
       xhr.send(req.body);
