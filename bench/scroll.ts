@@ -109,16 +109,25 @@ async function startRecording(page: Page) {
   await page.evaluate(RECORDER);
 }
 
+/** The cards a list holds: the app's list keeps its own count (pages far from the view leave the document); the bare grid's are all in it. */
+function countCards(page: Page, cardSelector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const list = document.querySelector(sel)?.closest('[data-items]');
+    return list ? Number(list.getAttribute('data-items')) : document.querySelectorAll(sel).length;
+  }, cardSelector);
+}
+
 async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
   const r = await page.evaluate((sel) => {
     const w = window as unknown as { __bench: { loaf: number[]; deltas: number[]; stop: boolean } };
     w.__bench.stop = true;
     if (localStorage.getItem('benchDetail') === '1') console.log(JSON.stringify((w.__bench as unknown as { detail: unknown[] }).detail));
-    return { loaf: w.__bench.loaf, deltas: w.__bench.deltas.slice(1), cards: document.querySelectorAll(sel).length };
+    return { loaf: w.__bench.loaf, deltas: w.__bench.deltas.slice(1) };
   }, cardSelector);
+  const cards = await countCards(page, cardSelector);
   const sorted = [...r.deltas].sort((a, b) => a - b);
   return {
-    cards: r.cards,
+    cards,
     longFrames: r.loaf.filter((d) => d > 50).length,
     longestLoaf: Math.max(0, ...r.loaf),
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -144,7 +153,7 @@ async function scrollToEnd(page: Page, contentSelector: string, cardSelector: st
   let lastCards = -1;
   for (let i = 0; i < 2000; i++) {
     const { atEnd } = await scrollStep(page, contentSelector);
-    const cards = await page.locator(cardSelector).count();
+    const cards = await countCards(page, cardSelector);
     still = atEnd && cards === lastCards && (await settled()) ? still + 1 : 0;
     lastCards = cards;
     if (still >= 3) return;

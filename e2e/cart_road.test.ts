@@ -59,16 +59,22 @@ async function addFromHome(page: Page, want: number): Promise<string[]> {
   const home = page.locator('.tab-page:not([hidden]) .home-page');
   await home.locator('.product-card').first().waitFor();
   const added: string[] = [];
+  // By product, not by place: pages far above the view leave the document as the grid grows.
+  const tried = new Set<string>();
+  const untried = async () =>
+    (await home.locator('.product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id') ?? ''))).find((id) => !tried.has(id)) ?? null;
   for (let i = 0; i < 40 && added.length < want; i++) {
-    if (i >= (await home.locator('.product-card').count())) {
+    if ((await untried()) === null) {
       // The next page of the grid arrives once its end is in view.
       await page.locator('.tab-page:not([hidden]) .home-page__content').evaluate(async (el) => {
         const s = await (el as HTMLIonContentElement).getScrollElement();
         s.scrollTop = s.scrollHeight;
       });
-      await expect.poll(() => home.locator('.product-card').count()).toBeGreaterThan(i);
+      await expect.poll(untried).not.toBeNull();
     }
-    const card = home.locator('.product-card').nth(i);
+    const id = (await untried())!;
+    tried.add(id);
+    const card = home.locator(`.product-card[data-product-id="${id}"]`).first();
     const name = ((await card.locator('.product-card__name').textContent()) ?? '').trim();
     if (name === '' || added.includes(name)) continue;
     await card.scrollIntoViewIfNeeded();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { launchBrowser, startApp } from './support';
 import { openAsGuest } from './signin_support';
 import {
-  expectPagedToEnd, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore,
+  expectPagedToEnd, listedCount, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore,
 } from './store_list_support';
 
 let browser: Browser;
@@ -129,7 +129,7 @@ describe('category road', () => {
     const run = asked.slice(fromHere);
     expectPagedToEnd(run);
     const total = run.reduce((s, r) => s + (r.answered ?? 0), 0);
-    expect((await shownIds(page, 'category-page')).length).toBe(total);
+    expect(await listedCount(page, 'category-page')).toBe(total);
     const sent = asked.length;
     await page.waitForTimeout(3500);
     expect(asked.length).toBe(sent);

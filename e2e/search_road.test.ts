@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startApp } from './support';
 import { openAsGuest } from './signin_support';
-import { expectPagedToEnd, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore } from './store_list_support';
+import { expectPagedToEnd, listedCount, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore } from './store_list_support';
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startApp>>;
@@ -62,7 +62,7 @@ describe('search road', () => {
     await pageToEnd(page, 'search-results', asked, 1500);
     expectPagedToEnd(asked);
     const total = asked.reduce((n, r) => n + (r.answered ?? 0), 0);
-    expect((await shownIds(page, 'search-results')).length).toBe(total);
+    expect(await listedCount(page, 'search-results')).toBe(total);
 
     // Back: the field is empty again and the word is the latest search.
     await closeResults(results);

@@ -68,7 +68,7 @@ export async function pageToEnd(page: Page, pageClass: string, asked: ListReques
   let retries = 3;
   for (let round = 0; round < 400; round++) {
     const n = asked.length;
-    const shown = (await shownIds(page, pageClass)).length;
+    const shown = await listedCount(page, pageClass);
     await scrollToEnd(page, pageClass);
     const deadline = Date.now() + quietMs;
     while (asked.length === n && Date.now() < deadline) await page.waitForTimeout(50);
@@ -76,7 +76,7 @@ export async function pageToEnd(page: Page, pageClass: string, asked: ListReques
     if (asked.length === n) continue;
     while (asked.at(-1)!.answered === null) await page.waitForTimeout(20);
     // A further page is drawn once its pictures are in: the next scroll waits for it.
-    if (asked.at(-1)!.answered! > 0) await expect.poll(() => shownIds(page, pageClass).then((ids) => ids.length)).toBeGreaterThan(shown);
+    if (asked.at(-1)!.answered! > 0) await expect.poll(() => listedCount(page, pageClass)).toBeGreaterThan(shown);
   }
   throw new Error('the list never ended');
 }
@@ -100,7 +100,15 @@ export async function scrollToEnd(page: Page, pageClass: string) {
   }, pageClass);
 }
 
-/** Product ids in the order the top list shows them. */
+/** How many items the top list holds, drawn or not: pages far from the view leave the document. */
+export function listedCount(page: Page, pageClass: string): Promise<number> {
+  return page
+    .locator(`.nav-page:not(.nav-page--hidden) .${pageClass} .paged-list__items`)
+    .first()
+    .evaluate((el) => Number(el.getAttribute('data-items')));
+}
+
+/** Product ids in the order the top list shows them (the pages about the view on a long list). */
 export function shownIds(page: Page, pageClass: string): Promise<number[]> {
   return page
     .locator(`.nav-page:not(.nav-page--hidden) .${pageClass} .product-card`)

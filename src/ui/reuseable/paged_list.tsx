@@ -2,11 +2,12 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
+import { FarPages } from './far_pages';
 import { ErrorMsg } from './info_views';
 import { preloadPictures } from './network_image';
 import { ProgressIndicator } from './screen_parts';
@@ -203,19 +204,55 @@ function useCellsDrawn(count: number, staggered: boolean): number {
   return drawn;
 }
 
+const FarPagesContext = createContext<FarPages | null>(null);
+
 /** One page of the list, drawn again only when its own items change; a page after the first is staggered. */
 const PageBlock = memo(function PageBlock<T>({ items, first, layout, renderItem, keyOf }: PageBlockProps<T>) {
   const drawn = useCellsDrawn(items.length, first > 0);
+  const far = useContext(FarPagesContext);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const body = bodyRef.current;
+    if (!far || !page || !body) return;
+    far.add(page, body);
+    return () => far.remove(page);
+  }, [far]);
   return (
-    <div className={`paged-list__page paged-list__page--${layout}`}>
-      {items.map((item, i) => (
-        <div className={i < drawn ? 'paged-list__cell' : 'paged-list__cell paged-list__cell--later'} key={keyOf(item, first + i)}>
-          {renderItem(item, first + i)}
-        </div>
-      ))}
+    <div className={`paged-list__page paged-list__page--${layout}`} ref={pageRef}>
+      <div className={`paged-list__body paged-list__body--${layout}`} ref={bodyRef}>
+        {items.map((item, i) => (
+          <div className={i < drawn ? 'paged-list__cell' : 'paged-list__cell paged-list__cell--later'} key={keyOf(item, first + i)}>
+            {renderItem(item, first + i)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }, samePage) as <T>(p: PageBlockProps<T>) => ReactNode;
+
+/** Far pages of the list under `items`, watched in its content's scroller while the list shows. */
+function useFarPages(items: RefObject<HTMLDivElement | null>): FarPages {
+  const far = useRef<FarPages | null>(null);
+  far.current ??= new FarPages();
+  useLayoutEffect(() => {
+    const pages = far.current!;
+    // Outside an IonContent (or before Ionic has defined it) nothing is taken out.
+    const content = items.current?.closest('ion-content');
+    let gone = false;
+    if (typeof content?.getScrollElement === 'function') {
+      void content.getScrollElement().then((root) => {
+        if (!gone) pages.start(root);
+      });
+    }
+    return () => {
+      gone = true;
+      pages.stop();
+    };
+  }, [items]);
+  return far.current;
+}
 
 export interface PagedItemsProps<T> {
   /** The list's paging: its items, and whether more may come (the spinner row then keeps its room). */
@@ -232,8 +269,10 @@ export interface PagedItemsProps<T> {
 /**
  * The items of a paged list: in pages of eight, each drawn again only when its
  * own items change and a further one a row per frame, then the spinner row
- * while more may come and the end the list watches. The paged list draws its
- * items so, and so does a screen that pages its items inside a content of its own.
+ * while more may come and the end the list watches. Pages far from the view
+ * leave the document until they come near again, so `data-items` says how many
+ * items the list holds. The paged list draws its items so, and so does a screen
+ * that pages its items inside a content of its own.
  */
 export function PagedItems<T>({ state, renderItem, keyOf, layout = 'grid', revision, sentinel }: PagedItemsProps<T>) {
   const t = useTranslate();
@@ -241,28 +280,32 @@ export function PagedItems<T>({ state, renderItem, keyOf, layout = 'grid', revis
   const latestRender = useRef(renderItem);
   latestRender.current = renderItem;
   const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
+  const itemsRef = useRef<HTMLDivElement>(null);
+  const far = useFarPages(itemsRef);
   return (
-    <div className={`paged-list__items paged-list__items--${layout}`}>
-      {pagesOf(state.items).map((page, p) => (
-        <PageBlock
-          key={p}
-          items={page}
-          first={p * PAGE_SIZE}
-          layout={layout}
-          revision={revision}
-          renderItem={revision === undefined ? renderItem : renderRef}
-          keyOf={keyOf}
-        />
-      ))}
-      {/* Its room stays while more may come: showing and hiding the spinner then
-          moves nothing below it, and a long list is not laid out again for it. */}
-      {state.isEnd ? null : (
-        <div className={'paged-list__more' + (state.isLoading ? '' : ' paged-list__more--idle')}>
-          <ProgressIndicator label={t('loading')} />
-        </div>
-      )}
-      {sentinel ? <div className="paged-list__sentinel" ref={sentinel} /> : null}
-    </div>
+    <FarPagesContext.Provider value={far}>
+      <div className={`paged-list__items paged-list__items--${layout}`} ref={itemsRef} data-items={state.items.length}>
+        {pagesOf(state.items).map((page, p) => (
+          <PageBlock
+            key={p}
+            items={page}
+            first={p * PAGE_SIZE}
+            layout={layout}
+            revision={revision}
+            renderItem={revision === undefined ? renderItem : renderRef}
+            keyOf={keyOf}
+          />
+        ))}
+        {/* Its room stays while more may come: showing and hiding the spinner then
+            moves nothing below it, and a long list is not laid out again for it. */}
+        {state.isEnd ? null : (
+          <div className={'paged-list__more' + (state.isLoading ? '' : ' paged-list__more--idle')}>
+            <ProgressIndicator label={t('loading')} />
+          </div>
+        )}
+        {sentinel ? <div className="paged-list__sentinel" ref={sentinel} /> : null}
+      </div>
+    </FarPagesContext.Provider>
   );
 }
 

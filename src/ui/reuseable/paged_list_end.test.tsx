@@ -18,6 +18,7 @@ class FakeObserver {
     view.observers.add(this.report);
     setTimeout(() => view.observers.has(this.report) && this.report(entry(view.endInView)), 0);
   }
+  unobserve() {}
   disconnect() {
     view.observers.delete(this.report);
   }
