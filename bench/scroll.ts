@@ -118,12 +118,12 @@ function countCards(page: Page, cardSelector: string): Promise<number> {
 }
 
 async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
-  const r = await page.evaluate((sel) => {
+  const r = await page.evaluate(() => {
     const w = window as unknown as { __bench: { loaf: number[]; deltas: number[]; stop: boolean } };
     w.__bench.stop = true;
     if (localStorage.getItem('benchDetail') === '1') console.log(JSON.stringify((w.__bench as unknown as { detail: unknown[] }).detail));
     return { loaf: w.__bench.loaf, deltas: w.__bench.deltas.slice(1) };
-  }, cardSelector);
+  });
   const cards = await countCards(page, cardSelector);
   const sorted = [...r.deltas].sort((a, b) => a - b);
   return {

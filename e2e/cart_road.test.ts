@@ -64,15 +64,16 @@ async function addFromHome(page: Page, want: number): Promise<string[]> {
   const untried = async () =>
     (await home.locator('.product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-product-id') ?? ''))).find((id) => !tried.has(id)) ?? null;
   for (let i = 0; i < 40 && added.length < want; i++) {
-    if ((await untried()) === null) {
+    let id = await untried();
+    if (id === null) {
       // The next page of the grid arrives once its end is in view.
       await page.locator('.tab-page:not([hidden]) .home-page__content').evaluate(async (el) => {
         const s = await (el as HTMLIonContentElement).getScrollElement();
         s.scrollTop = s.scrollHeight;
       });
       await expect.poll(untried).not.toBeNull();
+      id = (await untried())!;
     }
-    const id = (await untried())!;
     tried.add(id);
     const card = home.locator(`.product-card[data-product-id="${id}"]`).first();
     const name = ((await card.locator('.product-card__name').textContent()) ?? '').trim();

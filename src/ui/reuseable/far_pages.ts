@@ -5,16 +5,14 @@
 // rendered again. React keeps owning the page's box and everything inside it;
 // only the box's one child moves, and React never moves that child itself.
 
+import { placed } from './scroll_watch';
+
 /** How far from the view, in view heights, a page stays in the document. */
 export const NEAR_VIEWS = 3;
 
-interface Shelved {
-  readonly body: HTMLElement;
-  away: boolean;
-}
-
 export class FarPages {
-  private readonly pages = new Map<Element, Shelved>();
+  /** Each page's box and its one child, which is out of the document while it is not in the box. */
+  private readonly pages = new Map<Element, HTMLElement>();
   private io: IntersectionObserver | null = null;
 
   /** Watches the pages in `root`'s view from now on (none without an observer). */
@@ -29,43 +27,41 @@ export class FarPages {
   stop(): void {
     this.io?.disconnect();
     this.io = null;
-    for (const [page, shelved] of this.pages) if (shelved.away) back(page as HTMLElement, shelved);
+    for (const [page, body] of this.pages) back(page as HTMLElement, body);
   }
 
   /** Watches a page's box; `body` is its one child. */
   add(page: HTMLElement, body: HTMLElement): void {
-    this.pages.set(page, { body, away: false });
+    this.pages.set(page, body);
     this.io?.observe(page);
   }
 
   /** The page leaves the list: its child goes back so React finds the tree it built. */
   remove(page: HTMLElement): void {
-    const shelved = this.pages.get(page);
-    if (!shelved) return;
+    const body = this.pages.get(page);
+    if (!body) return;
     this.io?.unobserve(page);
-    if (shelved.away) back(page, shelved);
+    back(page, body);
     this.pages.delete(page);
   }
 
   private seen(entries: IntersectionObserverEntry[]): void {
     for (const e of entries) {
-      const shelved = this.pages.get(e.target);
-      // A list in a hidden tab has no box: that says nothing about the page's place.
-      if (!shelved || !e.rootBounds || e.rootBounds.height === 0) continue;
+      const body = this.pages.get(e.target);
+      if (!body || !placed(e)) continue;
       const page = e.target as HTMLElement;
-      if (e.isIntersecting) {
-        if (shelved.away) back(page, shelved);
-      } else if (!shelved.away && e.boundingClientRect.height > 0) {
+      if (e.isIntersecting) back(page, body);
+      else if (body.parentNode === page && e.boundingClientRect.height > 0) {
         page.style.height = `${e.boundingClientRect.height}px`;
-        shelved.body.remove();
-        shelved.away = true;
+        body.remove();
       }
     }
   }
 }
 
-function back(page: HTMLElement, shelved: Shelved): void {
-  page.appendChild(shelved.body);
+/** Puts a page's child back in its box if it is out. */
+function back(page: HTMLElement, body: HTMLElement): void {
+  if (body.parentNode === page) return;
+  page.appendChild(body);
   page.style.height = '';
-  shelved.away = false;
 }

@@ -6,6 +6,11 @@ import { forwardRef, useEffect, useRef, type CSSProperties, type RefObject } fro
 import { BACK_TO_TOP_OFFSET } from './list_rules';
 import './scroll_watch.css';
 
+/** Whether an entry says where its target is: a page in the background (no box) has a root of no height. */
+export function placed(entry: IntersectionObserverEntry): boolean {
+  return !!entry.rootBounds && entry.rootBounds.height > 0;
+}
+
 /**
  * Calls `onChange` with whether `target` is in view of `content`'s scroller,
  * while `active` holds. Entries of a page in the background (no box) are
@@ -34,7 +39,7 @@ export function useInView(
       io = new IntersectionObserver(
         (entries) => {
           const last = entries.at(-1);
-          if (!last?.rootBounds || last.rootBounds.height === 0) return;
+          if (!last || !placed(last)) return;
           latest.current(last.isIntersecting);
         },
         { root, rootMargin },
