@@ -328,11 +328,9 @@ describe('cart road', () => {
         await c.locator('[data-strip="points"]').click();
         await page.locator('.points-sheet').waitFor();
         await shot(page, lang, 'points_sheet');
-        await page.keyboard.press('Escape');
-        await page.locator('.points-sheet').waitFor({ state: 'detached' }).catch(async () => {
-          await page.mouse.click(195, 40);
-          await page.locator('.points-sheet').waitFor({ state: 'detached' });
-        });
+        // Closed the way a customer closes it: a tap on the shade above it.
+        await page.mouse.click(195, 40);
+        await page.locator('.points-sheet').waitFor({ state: 'detached' });
         await c.getByRole('button', { name: tl('next'), exact: true }).click();
         const d = deliveryPage(page);
         await d.locator('[data-method="pickup"]').click();

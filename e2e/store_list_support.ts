@@ -17,6 +17,8 @@ export type StoreList =
 
 export async function signInToStore(page: Page) {
   await signIn(page, { phone: '0123000001' }, demoPassword());
+  // Signed in first, then the store: its branches load for the member, who is asked for one.
+  await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]:not([hidden])').waitFor();
   await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
   await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
   await answerPreferredBranchLater(page);
@@ -24,7 +26,7 @@ export async function signInToStore(page: Page) {
 
 /** Opens a store list from the home tab: its category tile, a banner of the promotion, or the search icon. */
 export async function openList(page: Page, what: StoreList) {
-  await toStoreHome(page, { signedIn: await page.locator('.curved-bar .bar-item[data-tab="cart"]').count() > 0 });
+  await toStoreHome(page);
   if (what.page === 'ProductCategoryPage') await openCategoryFromHome(page, what.name);
   else if (what.page === 'PromotionProductPage') await openPromotionFromHome(page, what.url, what.promotionId);
   else await openSearchFromHome(page);

@@ -64,13 +64,14 @@ export async function expectCartBadgeAbove(page: Page, before: number): Promise<
   await expect.poll(() => cartBadge(page), { timeout: 10000 }).toBeGreaterThan(before);
 }
 
-/** A member who has not chosen a branch yet is asked once the store view opens; answer "later". */
+/**
+ * A signed-in member who has not chosen a branch on this device is asked once the
+ * store view has its branches; answer "later". The question always comes for such a
+ * member, so wait for it however slow the machine: a question still on its way would
+ * land over whatever page the road opens next and take its taps.
+ */
 export async function answerPreferredBranchLater(page: Page): Promise<void> {
-  const later = page.locator('.preferred-branch__later');
-  await later.waitFor({ timeout: 5000 }).then(
-    () => later.click(),
-    () => undefined,
-  );
+  await page.locator('.preferred-branch__later').click();
   await page.locator('.nav-dialog[data-route="preferred-branch"]').waitFor({ state: 'detached' });
 }
 
