@@ -13,6 +13,8 @@
 //                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
 //                                        it is scrolled, to try a style change without a build;
 //                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts;
+//                                        BENCH_TRACE=1 traces each pass and counts the long frames that
+//                                        hold a major garbage collection, which no page can schedule;
 //                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -90,6 +92,8 @@ interface Frames {
   overTwoVsyncs: number;
   worstDelta: number;
   frames: number;
+  /** With BENCH_TRACE=1: long frames over 50 ms most of which was a major garbage collection. */
+  collections?: number;
 }
 
 /** Records long animation frames and the gaps between animation frames; sent as plain text so the bundler's helpers stay out. */
@@ -201,9 +205,53 @@ async function measurePass(page: Page, contentSelector: string, cardSelector: st
     }, contentSelector);
     await page.waitForTimeout(1500);
   }
+  const trace = process.env.BENCH_TRACE === '1' ? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-trace-')), 'trace.json') : null;
+  const browser = page.context().browser()!;
+  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.gc'] });
   await startRecording(page);
   await scrollToEnd(page, contentSelector, cardSelector, settled);
-  return stopRecording(page, cardSelector);
+  const frames = await stopRecording(page, cardSelector);
+  if (!trace) return frames;
+  await browser.stopTracing();
+  const { traceEvents } = JSON.parse(fs.readFileSync(trace, 'utf8')) as { traceEvents: TraceEvent[] };
+  fs.rmSync(path.dirname(trace), { recursive: true, force: true });
+  const long = longFramesWithCollections(traceEvents);
+  if (process.env.BENCH_DETAIL === '1') console.log(long.map((f) => `frame ${f.frame.toFixed(0)} ms, major collection ${f.gc.toFixed(0)} ms`).join('\n'));
+  return { ...frames, collections: long.filter((f) => f.gc > f.frame / 2).length };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Each animation frame of the trace over 50 ms, with the time major collections took in it on its thread. */
+function longFramesWithCollections(events: TraceEvent[]): Array<{ frame: number; gc: number }> {
+  const begun = new Map<string, TraceEvent>();
+  const frames: Array<{ start: number; end: number; thread: string }> = [];
+  for (const e of events) {
+    if (e.name !== 'AnimationFrame' || (e.ph !== 'b' && e.ph !== 'e')) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    const start = begun.get(thread);
+    // A thread's frames follow one another, so each end closes the frame its thread began last.
+    if (e.ph === 'b') begun.set(thread, e);
+    else if (start) {
+      begun.delete(thread);
+      if (e.ts - start.ts > 50_000) frames.push({ start: start.ts, end: e.ts, thread });
+    }
+  }
+  const collections = events.filter((e) => e.name === 'MajorGC' && e.ph === 'X');
+  return frames.map((f) => ({
+    frame: (f.end - f.start) / 1000,
+    gc:
+      collections
+        .filter((g) => `${g.pid}:${g.tid}` === f.thread && g.ts < f.end && g.ts + (g.dur ?? 0) > f.start)
+        .reduce((sum, g) => sum + (g.dur ?? 0), 0) / 1000,
+  }));
 }
 
 async function newPhone(browser: Browser) {
@@ -288,6 +336,7 @@ function summary(samples: Frames[]): Frames {
     overTwoVsyncs: median(samples.map((s) => s.overTwoVsyncs)),
     worstDelta: Math.max(...samples.map((s) => s.worstDelta)),
     frames: median(samples.map((s) => s.frames)),
+    collections: samples[0]!.collections === undefined ? undefined : median(samples.map((s) => s.collections ?? 0)),
   };
 }
 
@@ -319,7 +368,7 @@ async function main() {
       if (only !== 'app') bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
     const line = (name: string, f: Frames) =>
-      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms`;
+      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms${f.collections === undefined ? '' : `   of the long frames, major collections ${f.collections}`}`;
     if (appSamples.length > 0) {
       const a = summary(appSamples);
       const pass = process.env.BENCH_AGAIN === '1' ? ', second pass over the loaded list' : '';
