@@ -30,6 +30,14 @@ const layerZones = [
   })),
   // The app never loads the stand-in backend's code.
   { target: './src', from: './server', message: 'the app does not import the stand-in backend.' },
+  // The toolkit serves every feature and knows none: a card takes what it opens (onOpen), and the
+  // screen table (ui/screens.tsx) sits above it with the features.
+  {
+    target: './src/ui/reuseable',
+    from: './src/ui',
+    except: ['./reuseable'],
+    message: 'ui/reuseable/ is the toolkit under every feature: take what a part opens or does as a prop instead.',
+  },
 ];
 
 // Texts the member reads come from the text tables, aria labels and titles too.

@@ -13,4 +13,4 @@ void readKey('lCode')
 void import('./network/api_provider');
 void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');
 void import('./config/app_holders').then((h) => h.registerShellHolders());
-void import('./ui/reuseable/screens').then((s) => s.preloadFirstScreens());
+void import('./ui/screens').then((s) => s.preloadFirstScreens());

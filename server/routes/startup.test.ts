@@ -3,7 +3,7 @@ import { startTestServer } from '../test_support/test_server';
 import { startSession } from '../context';
 import type { RunningServer } from '../app';
 import { gatewaySettings } from '../gateways/settings';
-import { OpnPaymentType } from '../../src/ui/payment/opn/opn_tables';
+import { OpnPaymentType } from '../../src/ui/reuseable/payment/opn/opn_tables';
 
 let server: RunningServer;
 beforeAll(async () => {

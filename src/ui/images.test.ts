@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { OpnBank } from './payment/opn/opn_tables';
+import { OpnBank } from './reuseable/payment/opn/opn_tables';
 import { paymentIconFor } from './reuseable/rows';
 
 // Every picture the app names under assets/images/ must be shipped in public/.

@@ -4,7 +4,7 @@
 import { verifyPhoneNumber } from '../../config/user_service';
 import { appNavigator } from '../../library/platform/navigator';
 import type { CancelToken } from '../../network/cancel_token';
-import { screens } from '../reuseable/screens';
+import { replaceWithScreen, type ScreenProps } from '../screens';
 import { failureText, limitKeys } from './auth_rules';
 
 export type CodeRequest = { otpId: string } | { failure: 'empty' } | { failure: 'refused'; text: string };
@@ -29,8 +29,8 @@ export async function requestCode(apiToken: CancelToken, fullNumber: string): Pr
 }
 
 /** The code page in place of the progress dialog, so the asking page stays below it; resolves with what it closes with. */
-export function openCodePage(p: Parameters<typeof screens.SignupPhoneNumberVerificationPage>[0]): Promise<unknown> {
-  return appNavigator.pushReplacement(screens.SignupPhoneNumberVerificationPage(p), { name: 'SignupPhoneNumberVerificationPage' });
+export function openCodePage(p: ScreenProps<'SignupPhoneNumberVerificationPage'>): Promise<unknown> {
+  return replaceWithScreen('SignupPhoneNumberVerificationPage', p);
 }
 
 /** Texts of several keys, one after the other, as one message. */

@@ -10,7 +10,7 @@ import type { CountryModel } from '../../model/app_setting/custom';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, blurKeyboard } from './auth_parts';
 import { IdentityEntry, useIdentity } from './identity_fields';
@@ -35,7 +35,7 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
     const lCode = await readKey('lCode').catch(() => 'en');
     appNavigator.pop();
     if (!screen.isShown() || !route) return;
-    void appNavigator.push(screens.ResetPasswordPage({ countryCode: code, emailPhone, lCode, afterReset: true }), { name: 'ResetPasswordPage' });
+    void openScreen('ResetPasswordPage', { countryCode: code, emailPhone, lCode, afterReset: true });
     route.navigator.removeRoute(route.id);
   };
 

@@ -13,7 +13,7 @@ import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/langu
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CountryModel } from '../../model/app_setting/custom';
 import { GlobalFunction } from '../reuseable/global_function';
-import { screens } from '../reuseable/screens';
+import { openScreen, replaceWithScreen } from '../screens';
 import { REFUSAL_KEYS } from './signin_answers';
 import { readKey } from '../../config/store_keys';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -65,10 +65,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
       t('first_time_login'),
       t('first_time_login_msg', [id]),
       () =>
-        void appNavigator.pushReplacement(
-          screens.ResetPasswordPage({ countryCode: code, emailPhone, lCode }),
-          { name: 'ResetPasswordPage' },
-        ),
+        void replaceWithScreen('ResetPasswordPage', { countryCode: code, emailPhone, lCode }),
       () => appNavigator.pop(),
     );
   };
@@ -130,7 +127,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             className="toolbar-action"
             onClick={() => {
               blurKeyboard();
-              void appNavigator.push(screens.ChangeLanguagePage(), { name: 'ChangeLanguagePage' });
+              void openScreen('ChangeLanguagePage');
             }}
           >
             <AppIcon icon={languageIcon} />
@@ -149,7 +146,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
               type="button"
               className="link-button"
               onClick={() => {
-                void appNavigator.push(screens.ForgotPasswordPage({ countries }), { name: 'ForgotPasswordPage' });
+                void openScreen('ForgotPasswordPage', { countries });
                 blurKeyboard();
               }}
             >
@@ -163,7 +160,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
             lead={t('no_account_yet')}
             action={t('create_one')}
             onClick={() => {
-              void appNavigator.push(screens.SignupPage({ appSetting, countries, lCode }), { name: 'SignupPage' });
+              void openScreen('SignupPage', { appSetting, countries, lCode });
               blurKeyboard();
             }}
           />

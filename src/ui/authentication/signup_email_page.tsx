@@ -11,7 +11,7 @@ import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
 import { birthdayBounds, hiddenSignupFields } from './auth_rules';
@@ -108,7 +108,7 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
     appNavigator.pop();
     if (!screen.isShown()) return;
     if (answer === 'Pending') {
-      void appNavigator.push(screens.PendingApprovalPage(), { name: 'PendingApprovalPage' });
+      void openScreen('PendingApprovalPage');
       return;
     }
     gf.showToast(t('error_occured') + gf.localizeErorMsg(answer), { type: 'error' });

@@ -10,7 +10,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { CountryModel } from '../../model/app_setting/custom';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, LabelledNote, SwitchLink, blurKeyboard } from './auth_parts';
 import { dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
@@ -57,7 +57,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
         if (!firstTimeLogin) return void sendCode(number);
         appNavigator.popTimes(2);
         if (!route) return;
-        void appNavigator.push(screens.ResetPasswordPage({ countryCode, emailPhone: number, lCode }), { name: 'ResetPasswordPage' });
+        void openScreen('ResetPasswordPage', { countryCode, emailPhone: number, lCode });
         route.navigator.removeRoute(route.id);
       },
       () => appNavigator.popTimes(2),
@@ -127,7 +127,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
             <button
               type="button"
               className="link-button signup-page__terms"
-              onClick={() => void appNavigator.push(screens.TermsConditionsPage(), { name: 'TermsConditionsPage' })}
+              onClick={() => void openScreen('TermsConditionsPage')}
             >
               {t('terms_privacy')}
             </button>

@@ -10,7 +10,7 @@ import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
+import { replaceWithScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, blurKeyboard } from './auth_parts';
 import { CODE_VERIFIED, MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText } from './auth_rules';
@@ -95,10 +95,7 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
         route.navigator.removeRoute(route.id, CODE_VERIFIED);
         return;
       }
-      void appNavigator.pushReplacement(
-        screens.SignupEmailPage({ countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode }),
-        { name: 'SignupEmailPage' },
-      );
+      void replaceWithScreen('SignupEmailPage', { countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode });
     } else if (outcome === 'limit') {
       // Its one button closes the alert and this page.
       void gf.alertDialog('', t('exceed_code_limit'), alertCircle, t('ok'), 'danger', 2);

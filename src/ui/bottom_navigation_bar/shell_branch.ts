@@ -9,7 +9,7 @@ import { appNavigator } from '../../library/platform/navigator';
 import type { LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { GlobalFunction } from '../reuseable/global_function';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { requestLocationPermission } from '../reuseable/global_location';
 import { Delay, NO_BRANCH, NO_PREFERRED_BRANCH, NO_SELECTED_BRANCH, ON, Role } from './shell_constants';
 import { SHELL_REQUESTER, type ShellCore } from './shell_host';
@@ -161,9 +161,7 @@ export class ShellBranch {
     if (this.initializedPreferred && namesPreferred(this.preferred)) return;
     this.asked = true;
     showPreferredBranchDialog(() => {
-      void appNavigator.push(screens.ChangeBranchPage({ branches: list, selectedId: NO_SELECTED_BRANCH, preferred: true, init: true }), {
-        name: 'ChangeBranchPage',
-      });
+      void openScreen('ChangeBranchPage', { branches: list, selectedId: NO_SELECTED_BRANCH, preferred: true, init: true });
     });
   }
 }

@@ -1,6 +1,5 @@
 // What a push message asks for: its action (refresh, rating prompt, banned
 // sign-out, scan done …) and the page its notification opens.
-import type { ReactElement } from 'react';
 import { translate } from '../../config/app_localizations';
 import { userGet } from '../../config/user_service';
 import { BroadcastAction } from '../../config/broadcast_action';
@@ -10,7 +9,7 @@ import { ScanEvent, UpdateProfile } from '../../bloc/app_setting/app_setting_blo
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { Custom } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { NO_ORDER, NotificationLimit, ON, ORDER_DETAIL_LIMIT, Role } from './shell_constants';
 import { SHELL_REQUESTER, type ShellCore } from './shell_host';
 import { showRatingPrompt } from './shell_dialogs';
@@ -87,38 +86,37 @@ export class ShellRouting implements PushRoutes {
     );
     showRatingPrompt(content, () => {
       appNavigator.popUntilFirst();
-      void appNavigator.push(screens.OrderDetailPage({ orderId, openRate: true, branchId, appSetting: this.host.appSetting }), { name: 'OrderDetailPage' });
+      void openScreen('OrderDetailPage', { orderId, openRate: true, branchId, appSetting: this.host.appSetting });
     });
   }
 
   /** Opens the page a notification names, for the role and branch it was meant for. */
   async navigateToPage(page: string, role: number, branchId: number, orderId: number): Promise<void> {
     const { appSetting, custom, session, branch } = this.host;
-    const push = (el: ReactElement, name: string) => void appNavigator.push(el, { name });
     switch (page) {
       case 'ShoppingCartPage':
-        push(screens.ShoppingCartPage({ coupon: null, fromCart: true }), page);
+        void openScreen('ShoppingCartPage', { coupon: null, fromCart: true });
         await clearAppBadge();
         return;
       case 'ChatPage':
         if (role === Role.customer) {
-          push(screens.ChatUsPage({ userId: session.accountId, name: session.displayName, branchId: branch.branchId, branches: branch.branches }), 'ChatUsPage');
-        } else if (role === Role.staff) push(screens.AllChatPage(), 'AllChatPage');
+          void openScreen('ChatUsPage', { userId: session.accountId, name: session.displayName, branchId: branch.branchId, branches: branch.branches });
+        } else if (role === Role.staff) void openScreen('AllChatPage');
         return;
       case 'OrderDetailPage':
         if (orderId === NO_ORDER) return;
-        if (role === Role.customer) push(screens.OrderDetailPage({ orderId, openRate: false, branchId, appSetting }), page);
-        else if (role === Role.staff) push(screens.StaffOrderDetailPage({ orderId, branchId }), 'StaffOrderDetailPage');
+        if (role === Role.customer) void openScreen('OrderDetailPage', { orderId, openRate: false, branchId, appSetting });
+        else if (role === Role.staff) void openScreen('StaffOrderDetailPage', { orderId, branchId });
         return;
       case 'MyWalletPage':
-        push(screens.MyWalletPage({ appSetting, walletImg: custom.walletImg, branchId: branch.branchId }), page);
+        void openScreen('MyWalletPage', { appSetting, walletImg: custom.walletImg, branchId: branch.branchId });
         return;
       case 'OrderRating':
         if (orderId !== NO_ORDER && this.host.acceptReview === ON && (role === Role.customer || role === Role.promoter))
-          push(screens.OrderDetailPage({ orderId, openRate: true, branchId, appSetting }), 'OrderDetailPage');
+          void openScreen('OrderDetailPage', { orderId, openRate: true, branchId, appSetting });
         return;
       case 'CouponPage':
-        push(screens.CouponPage({ mode: '', custom, selectMode: false, coupons: [], fromCart: false }), page);
+        void openScreen('CouponPage', { mode: '', custom, selectMode: false, coupons: [], fromCart: false });
         return;
       case 'NotificationPage':
         if (role === Role.staff) this.host.setState();

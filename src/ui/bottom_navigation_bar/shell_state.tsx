@@ -20,7 +20,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { GlobalFunction } from '../reuseable/global_function';
-import { screens } from '../reuseable/screens';
+import { openScreen, pageFor } from '../screens';
 import { BackPressWindow } from './back_press';
 import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './tab_sets';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
@@ -218,7 +218,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   private buildPages(names: string[]): TabPage[] {
     const gen = this.pageGeneration;
-    return names.map((name, i) => ({ key: `${gen}:${i}:${name}`, name, element: this.globalFunction.getPage(name, this.appSetting) }));
+    return names.map((name, i) => ({ key: `${gen}:${i}:${name}`, name, element: pageFor(name, this.appSetting) }));
   }
 
   changePageDirection(role: number): void {
@@ -337,9 +337,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     if (accountId === '') return;
     const attributes = await getMemberInfo(this.apiToken);
     if (attributes.length === 0 || !this.mounted) return;
-    void this.nav.push(screens.AdditionalInfoPage({ attributes, memberId: Number.parseInt(accountId, 10), fromSignup: true }), {
-      name: 'AdditionalInfoPage',
-    });
+    void openScreen('AdditionalInfoPage', { attributes, memberId: Number.parseInt(accountId, 10), fromSignup: true });
   }
 
   // ---- other blocs ----
@@ -378,7 +376,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       else if (this.cartTabVisits > 0) this.toPageIndex(Tab.second);
       else {
         if (popFirst) this.nav.pop();
-        void this.nav.push(screens.ShoppingCartPage({ coupon, fromCart: true }), { name: 'ShoppingCartPage' });
+        void openScreen('ShoppingCartPage', { coupon, fromCart: true });
       }
     };
     const codeSheet = () => void this.globalFunction.showCouponCode(coupon, this.deps.screenHeight());

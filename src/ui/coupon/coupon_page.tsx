@@ -23,6 +23,7 @@ import {
   COUPON_FILTERS, expiredAsked, expiredFailed, expiredReceived, expiredTabView, filterLabelKey, initialExpired, initialFilter,
   mayAskExpired, orderForChoosing, passesFilter, shownValidCoupons, totalValidOf, validTabView, type ExpiredPaging,
 } from './coupon_list_rules';
+import { openScreen } from '../screens';
 import './coupon_page.css';
 
 type Tab = 'valid' | 'expired';
@@ -190,7 +191,7 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
             listMode
             onUse={valid ? chooseOf(c) : undefined}
             custom={custom}
-            fromCart={valid ? fromCart : false}
+            onOpen={(coupon) => void openScreen('CouponDetailPage', { coupon, fromCart: valid ? fromCart : false, hideButton: false })}
           />
           {valid && c.notApplicable ? notApplicableMsg(c.errorMsg) : null}
         </div>

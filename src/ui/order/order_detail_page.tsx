@@ -19,7 +19,7 @@ import { confirmationDialog, showProgressDialog, alertDialog } from '../reuseabl
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
@@ -58,10 +58,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
 
   const detail = useOrderDetail(screen, orderId, () => branchId, (orderLines) => {
     if (openRateRef.current) {
-      void appNavigator
-        .push(screens.RateOrderPage({ acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines: orderLines }), {
-          name: 'RateOrderPage',
-        })
+      void openScreen('RateOrderPage', { acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines: orderLines })
         .then(
           screen.whileShown(() => {
             openRateRef.current = false;
@@ -126,7 +123,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
     const showMap = async () => {
       const found = await getCoordinatesByAddress(apiToken, o.deliveryAddress, 0);
       if (!found || !screen.isShown()) return;
-      void appNavigator.push(screens.FullMapPage({ lat: found.lat, lng: found.lng, address, viewOnly: true }), { name: 'FullMapPage' });
+      void openScreen('FullMapPage', { lat: found.lat, lng: found.lng, address, viewOnly: true });
     };
     return (
       <OrderCard title={heading}>
@@ -233,9 +230,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
           key="rate"
           label={t('rate_order')}
           onClick={() =>
-            void appNavigator.push(screens.RateOrderPage({ acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines }), {
-              name: 'RateOrderPage',
-            })
+            void openScreen('RateOrderPage', { acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines })
           }
         />,
       );

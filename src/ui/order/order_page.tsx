@@ -13,7 +13,7 @@ import { useTranslate } from '../../config/use_translate';
 import { LanguageCubit } from '../../cubit/language/language_cubit';
 import { ChangeLanguageSuccess } from '../../cubit/language/language_state';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { useRoute } from '../../library/platform/navigator';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { OrderListModel } from '../../model/order/order_list_model';
@@ -25,7 +25,7 @@ import { RESELLER_ROLE } from '../reuseable/list_rules';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { PagedList, usePaging, type Paging } from '../reuseable/paged_list';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from './order_parts';
@@ -126,11 +126,9 @@ export function OrderPage() {
     const appSetting = settings ?? new AppSettingModel();
     const w = where.current ?? { role: 0, branchId: 0 };
     if (w.role === RESELLER_ROLE)
-      void appNavigator.push(screens.ResellerOrderDetailPage({ orderId: line.order.orderId, appSetting }), { name: 'ResellerOrderDetailPage' });
+      void openScreen('ResellerOrderDetailPage', { orderId: line.order.orderId, appSetting });
     else
-      void appNavigator.push(screens.OrderDetailPage({ orderId: line.order.orderId, openRate: false, branchId: w.branchId, appSetting }), {
-        name: 'OrderDetailPage',
-      });
+      void openScreen('OrderDetailPage', { orderId: line.order.orderId, openRate: false, branchId: w.branchId, appSetting });
   };
 
   freshRef.current = fresh;

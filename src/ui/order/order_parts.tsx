@@ -34,7 +34,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { PriceDetail } from '../reuseable/rows';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -199,7 +199,7 @@ export async function showSuccessDialog(message: string): Promise<void> {
  * success dialog was closed (the caller reloads); a refusal is shown.
  */
 export async function cancelOrderFlow(apiToken: CancelToken, order: OrderModel, isShown: () => boolean): Promise<boolean> {
-  const reason = await appNavigator.push<string>(screens.CancelOrderPage(), { name: 'CancelOrderPage' });
+  const reason = await openScreen('CancelOrderPage');
   if (typeof reason !== 'string' || reason === '' || !isShown()) return false;
   void showProgressDialog();
   const answer = await updateOrderStatus(apiToken, order.orderCode, 'cancelled', '', 0, order.totalPrice, { cancelReason: reason });
@@ -259,10 +259,7 @@ export function openReceiptPhoto(receiptImg: string): void {
 }
 
 export function openProduct(line: OrderListModel, branchId: number, role: number, appSetting: AppSettingModel): void {
-  void appNavigator.push(
-    screens.ProductDetailPage({ product: line.product, branchId, role, fromSearch: false, appSetting, loggedIn: true, wishlistId: null }),
-    { name: 'ProductDetailPage' },
-  );
+  void openScreen('ProductDetailPage', { product: line.product, branchId, role, fromSearch: false, appSetting, loggedIn: true, wishlistId: null });
 }
 
 export interface OrderDetail {
@@ -374,7 +371,7 @@ export function StatusCard({ order: o, lines, children }: { order: OrderModel; l
           {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
         </span>
         {o.deliveryMethod !== 'instore' ? (
-          <button type="button" className="order-parts__link" onClick={() => void appNavigator.push(screens.OrderStatusPage({ lines }), { name: 'OrderStatusPage' })}>
+          <button type="button" className="order-parts__link" onClick={() => void openScreen('OrderStatusPage', { lines })}>
             {t('view_status')}
           </button>
         ) : null}
@@ -458,7 +455,7 @@ export function VirtualItemsButton({ virtualLines }: { virtualLines: OrderListMo
   return (
     <ActionButton
       label={t('show_virtual_items')}
-      onClick={() => void appNavigator.push(screens.VirtualItemsPage({ lines: virtualLines, orderCode: virtualLines[0]!.order.orderCode }), { name: 'VirtualItemsPage' })}
+      onClick={() => void openScreen('VirtualItemsPage', { lines: virtualLines, orderCode: virtualLines[0]!.order.orderCode })}
     />
   );
 }
@@ -497,5 +494,5 @@ export function payOrder(
     phone: payer.phone,
     apiToken,
   });
-  return appNavigator.push(screens.ChangePaymentPage({ details, ...page }), { name: 'ChangePaymentPage' });
+  return openScreen('ChangePaymentPage', { details, ...page });
 }

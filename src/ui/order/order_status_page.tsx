@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, handLeftOutline, receiptOutline } from 'ionicons/icons';
 import { linkOpener } from '../../library/platform/links';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { useRoute } from '../../library/platform/navigator';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { BackButton, DETAIL_DATE } from './order_parts';
 import { receiptLink, receiptName, timelineRows, virtualLinesOf } from './order_rules';
@@ -80,7 +80,7 @@ export function OrderStatusPage({ lines }: { lines: OrderListModel[] }) {
           <button
             type="button"
             className="order-status__box"
-            onClick={() => void appNavigator.push(screens.VirtualItemsPage({ lines: virtualLines, orderCode: o.orderCode }), { name: 'VirtualItemsPage' })}
+            onClick={() => void openScreen('VirtualItemsPage', { lines: virtualLines, orderCode: o.orderCode })}
           >
             <AppIcon icon={handLeftOutline} size={28} tone="accent" />
             <span className="order-status__texts">

@@ -17,7 +17,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { showProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { firstPath, counterText, variantText } from './order_rules';
@@ -88,7 +88,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
                   label: translate('yes_sure'),
                   onClick: () => {
                     done();
-                    void appNavigator.push(screens.QuestionnairePage({ orderId, questions: questions.current }), { name: 'QuestionnairePage' });
+                    void openScreen('QuestionnairePage', { orderId, questions: questions.current });
                   },
                 },
               ]
@@ -108,7 +108,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
       questions.current = [...questions.current, ...s.questions];
       if (acceptReview === 0 && acceptFeedback === 1) {
         close();
-        void appNavigator.push(screens.QuestionnairePage({ orderId, questions: questions.current }), { name: 'QuestionnairePage' });
+        void openScreen('QuestionnairePage', { orderId, questions: questions.current });
       }
     }
   });

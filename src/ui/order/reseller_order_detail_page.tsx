@@ -11,7 +11,6 @@ import { config } from '../../config/config';
 import { readKey } from '../../config/store_keys';
 import { useBloc, useBlocState } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { OrderModel } from '../../model/order/order_model';
@@ -20,7 +19,7 @@ import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
@@ -177,10 +176,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
           key="qr"
           label={t('show_qrcode')}
           onClick={() =>
-            void appNavigator.push(
-              screens.PaymentGatewayPage({ total: o.totalAmount, type: o.paymentMethod === 'qrcode' ? 0 : 1, appSetting, fromOrderDetail: true }),
-              { name: 'PaymentGatewayPage' },
-            )
+            void openScreen('PaymentGatewayPage', { total: o.totalAmount, type: o.paymentMethod === 'qrcode' ? 0 : 1, appSetting, fromOrderDetail: true })
           }
         />,
       );

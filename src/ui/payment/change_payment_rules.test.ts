@@ -7,7 +7,7 @@ import { SenangPayModel } from '../../model/payment/senangpay_model';
 import { CancelToken } from '../../network/cancel_token';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { changePaymentAmount, greyedOut, isCurrentOfflineMethod, type GatewayReadiness } from './change_payment_rules';
-import { OpnPaymentType } from './opn/opn_tables';
+import { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { contactNumber } from './payment_gateway_page';
 
 const m = (id: number, name: string, type = 2, option = '') => new PaymentMethodModel(id, name, option, 1, 1, 0, 0, type, []);

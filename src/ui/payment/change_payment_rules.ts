@@ -8,7 +8,7 @@ import type { PaymentMethodModel } from '../../model/payment/payment_method_mode
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
-import type { OpnPaymentType } from './opn/opn_tables';
+import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 
 /** An offline method the order already has is not offered again. */
 export function isCurrentOfflineMethod(m: PaymentMethodModel, d: PaymentDetails): boolean {

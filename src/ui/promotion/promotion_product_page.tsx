@@ -10,6 +10,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { applyPagePromotion } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
+import { useProductOpener } from '../store/product_opener';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from '../store/latest_request';
@@ -52,6 +53,7 @@ export function PromotionProductPage({ promotion, branchId, role, appSetting, lo
     else if (s instanceof ProductError && latest.isLatest(s.request)) paging.failed(s.error);
   });
 
+  const openProduct = useProductOpener({ branchId, role, fromSearch: true, appSetting, loggedIn });
   const items = paging.state.items;
   if (items.length > 0) applyPagePromotion(items, promotion, role);
 
@@ -62,9 +64,7 @@ export function PromotionProductPage({ promotion, branchId, role, appSetting, lo
         paging={paging}
         revision={role}
         keyOf={(p, i) => `${p.productId}-${i}`}
-        renderItem={(p) => (
-          <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch appSetting={appSetting} loggedIn={loggedIn} />
-        )}
+        renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
         skeleton={shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
         empty={<div className="promotion-products__empty">{t('no_promotion_product')}</div>}
       />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { car, notifications, walletOutline } from 'ionicons/icons';
 import { AppLocalizations } from '../../config/app_localizations';
 import { ScanModel } from '../../model/scan/scan_model';
-import { OpnPaymentType } from '../payment/opn/opn_tables';
+import { OpnPaymentType } from './payment/opn/opn_tables';
 import { GlobalFunction } from './global_function';
 
 AppLocalizations.load('en_US', {

@@ -3,7 +3,7 @@
 import { alertCircleOutline, car, cart, cube, gift, notifications, people, person, pricetag, ticket, wallet, walletOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import type { ScanModel } from '../../model/scan/scan_model';
-import { OpnPaymentType } from '../payment/opn/opn_tables';
+import { OpnPaymentType } from './payment/opn/opn_tables';
 import { removeDecimalZeroFormat } from './money';
 
 const money = (n: number) => removeDecimalZeroFormat(n);

@@ -4,12 +4,10 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { translate } from '../../config/app_localizations';
 import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
 import type { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
-import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { couponClipPath, dialogClipPath } from './ticket_shapes';
 import { TicketFrame } from './ticket_frame';
@@ -86,10 +84,11 @@ export interface CouponCardProps {
   listMode: boolean;
   onUse?: () => void;
   custom: Custom;
-  fromCart: boolean;
+  /** A tap on the card (not on its button): the coupon's details. */
+  onOpen: (coupon: CouponModel) => void;
 }
 
-export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, custom, fromCart }: CouponCardProps) {
+export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, custom, onOpen }: CouponCardProps) {
   const t = useTranslate();
   const tall = custom.couponShape === 1;
   const muted = isCouponMuted(coupon, listMode);
@@ -99,7 +98,7 @@ export function CouponCard({ coupon, count, screenSize, now, listMode, onUse, cu
   const label = listMode ? dt.formatCouponUse(coupon.startInDays, coupon.daysLeft, coupon.remainingUse) : t('view');
   const open = () => {
     if (coupon.invalid) return;
-    void appNavigator.push(screens.CouponDetailPage({ coupon, fromCart, hideButton: false }), { name: 'CouponDetailPage' });
+    onOpen(coupon);
   };
   const buttonAction = !muted && onUse ? onUse : null;
   const press = (e: MouseEvent) => {

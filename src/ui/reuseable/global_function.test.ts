@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../config/app_localizations';
-import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { GlobalFunction } from './global_function';
 import { GlobalWidget, errorTitleKey } from './global_widget';
 import { isAllowedExternal } from '../../library/platform/links';
-import { screens } from './screens';
 import { minusPriceText, unitPriceText } from './money';
 
 const gf = new GlobalFunction();
@@ -78,24 +76,6 @@ describe('links and page names', () => {
   it.each([
     ['https://zorev.example', true], ['mailto:a@b.c', true], ['tel:+6012', true], ['javascript:alert(1)', false], ['http://zorev.example', false],
   ])('only allowed schemes leave the app: %s', (link, want) => expect(isAllowedExternal(link)).toBe(want));
-
-  const setting = new AppSettingModel();
-  it.each([
-    ['SigninPage', 'SigninPage'], ['', 'SigninPage'], ['ChatPage', 'SigninPage'], ['homepage', 'SigninPage'],
-    ['StaffAccountPage', 'StaffAccountPage'],
-  ])('getPage(%s) builds %s', (name, want) => {
-    const el = gf.getPage(name, setting) as { props: { name?: string; appSetting?: unknown } };
-    expect(el.props.name ?? (el.props.appSetting === setting ? 'SigninPage' : '?')).toBe(want);
-  });
-
-  it('getPage(HomePage) builds the home screen', () => {
-    expect(gf.getPage('HomePage', setting).type).toBe(screens.HomePage().type);
-  });
-
-  it('the cart as a tab has no coupon and is not from the cart', () => {
-    const el = gf.getPage('ShoppingCartPage', setting) as { props: { coupon: unknown; fromCart: boolean } };
-    expect([el.props.coupon, el.props.fromCart]).toEqual([null, false]);
-  });
 
   it.each([
     ['a@b.co', true], ['a b@c.co', false], ['a@b.co ', false], ['a@localhost', false], ['a@[1.2.3.4]', true],

@@ -1,20 +1,19 @@
-import type { ReactElement } from 'react';
+import { createElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
 import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
 import { appNavigator } from '../../library/platform/navigator';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
-import { pageFor, screens } from './screens';
+import { webViewScreen } from './lazy_screen';
 import * as dialogs from './dialogs';
 import * as cart from './global_cart';
 import * as money from './money';
 import * as labels from './code_labels';
 import * as validators from './validators';
 import type { ScanModel } from '../../model/scan/scan_model';
-import type { OpnPaymentType } from '../payment/opn/opn_tables';
+import type { OpnPaymentType } from './payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { IconTone } from './app_icon';
 import * as device from '../../config/device_context';
@@ -165,12 +164,7 @@ export class GlobalFunction {
       if (!(await linkOpener().open(link))) this.showToast('Could not launch: ' + link, { type: 'error' });
       return;
     }
-    void appNavigator.push(screens.WebView({ url: link }), { name: 'WebView' });
-  }
-
-  /** The tab screen for a page name; unknown names give the sign-in screen. */
-  getPage(name: string, appSetting: AppSettingModel): ReactElement {
-    return pageFor(name, appSetting);
+    void appNavigator.push(createElement(webViewScreen.Screen, { link }), { name: 'WebView' });
   }
 
   // Dialogs go on the stack at once, so a caller's later pop always finds them.

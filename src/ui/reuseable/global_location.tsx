@@ -17,7 +17,6 @@ import { huaweiLocationService, positionService, type PositionFix } from '../../
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { alertDialog } from './dialogs';
 import { showProminentDisclosure } from './prominent_disclosure';
-import { screens } from './screens';
 import './global_location.css';
 
 export type DevicePosition = PositionFix;
@@ -145,11 +144,18 @@ export class GlobalLocation {
     return branches;
   }
 
-  /** The branch the user confirms; null when the sheet is closed any other way. */
-  selectBranchDialog(branches: BranchModel[], selectedId: number): Promise<BranchModel | null> {
+  /**
+   * The branch the user confirms; null when the sheet is closed any other way.
+   * "show_all" closes the sheet and hands the list and the branch chosen so far to `onShowAll`.
+   */
+  selectBranchDialog(branches: BranchModel[], selectedId: number, onShowAll: ShowAllBranches): Promise<BranchModel | null> {
     return new Promise((resolve) => {
       void appNavigator
-        .push(<BranchSheet branches={branches} selectedId={selectedId} onConfirm={resolve} />, { kind: 'sheet', barrierDismissible: true, name: 'branch-picker' })
+        .push(<BranchSheet branches={branches} selectedId={selectedId} onConfirm={resolve} onShowAll={onShowAll} />, {
+          kind: 'sheet',
+          barrierDismissible: true,
+          name: 'branch-picker',
+        })
         .then(() => resolve(null));
     });
   }
@@ -174,10 +180,13 @@ export class GlobalLocation {
   }
 }
 
-function BranchSheet({ branches, selectedId, onConfirm }: {
+export type ShowAllBranches = (branches: BranchModel[], selectedId: number) => void;
+
+function BranchSheet({ branches, selectedId, onConfirm, onShowAll }: {
   branches: BranchModel[];
   selectedId: number;
   onConfirm: (b: BranchModel) => void;
+  onShowAll: ShowAllBranches;
 }) {
   const t = useTranslate();
   const route = useRoute();
@@ -187,7 +196,7 @@ function BranchSheet({ branches, selectedId, onConfirm }: {
   };
   const showAll = () => {
     close();
-    void appNavigator.push(screens.ChangeBranchPage({ branches, selectedId: selected, preferred: false, init: false }), { name: 'ChangeBranchPage' });
+    onShowAll(branches, selected);
   };
   const confirm = () => {
     const { branch, tooFar } = confirmSelection(branches, selected);

@@ -60,18 +60,9 @@ export class GlobalWidget {
     return <PopImageCard width={width} title={title} value={value} imagePath={imagePath} onTap={onTap} credit={credit} />;
   }
 
-  buildProductGrid(product: ProductModel, branchId: number, role: number, fromSearch: boolean, appSetting: AppSettingModel, loggedIn: boolean): ReactElement {
-    return (
-      <ProductCard
-        product={product}
-        promoPrice={product.promoPrice}
-        branchId={branchId}
-        role={role}
-        fromSearch={fromSearch}
-        appSetting={appSetting}
-        loggedIn={loggedIn}
-      />
-    );
+  /** A card without `onOpen` does not react to taps. */
+  buildProductGrid(product: ProductModel, appSetting: AppSettingModel, onOpen: ((product: ProductModel) => void) | null): ReactElement {
+    return <ProductCard product={product} promoPrice={product.promoPrice} appSetting={appSetting} onOpen={onOpen} />;
   }
 
   /** The QR code of a type word and code, shown at `time`; centred unless told otherwise. */

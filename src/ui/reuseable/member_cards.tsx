@@ -5,15 +5,12 @@ import { add, arrowUndo, cart, checkmark, gift, helpCircle, refresh, remove, tim
 import { AppIcon } from './app_icon';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 import { GlobalDateTime, formatDatePattern } from './global_date_time';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
-import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import './member_cards.css';
 import { priceText } from './money';
@@ -23,9 +20,9 @@ const dt = new GlobalDateTime();
 
 const PURCHASE_COLOUR: Record<string, string> = { pending: 'var(--app-amber)', paid: 'var(--app-danger-text)', cancelled: 'var(--app-muted-text)' };
 
-export function PurchaseCard({ purchase, appSetting, showDetails, now }: { purchase: PurchaseModel; appSetting: AppSettingModel; showDetails: boolean; now: Date }) {
+export function PurchaseCard({ purchase, showDetails, now, onOpen }: { purchase: PurchaseModel; showDetails: boolean; now: Date; onOpen: (purchase: PurchaseModel) => void }) {
   const t = useTranslate();
-  const open = () => void appNavigator.push(screens.PurchaseDetailPage({ purchase, appSetting }), { name: 'PurchaseDetailPage' });
+  const open = () => onOpen(purchase);
   return (
     <button type="button" className={`purchase-card ${GlobalStyle.noLineBoxDeco}`} onClick={open}>
       <span className="purchase-card__row">
@@ -111,10 +108,17 @@ export function PointsContainer({ point }: { point: PointModel }) {
   );
 }
 
-export function NewsCard({ notice, showDivider, fullBackground, textColor, now }: { notice: NoticeBoardModel; showDivider: boolean; fullBackground: number; textColor: string; now: Date }) {
+export function NewsCard({ notice, showDivider, fullBackground, textColor, now, onOpen }: {
+  notice: NoticeBoardModel;
+  showDivider: boolean;
+  fullBackground: number;
+  textColor: string;
+  now: Date;
+  onOpen: (notice: NoticeBoardModel) => void;
+}) {
   useTranslate();
   const themed = fullBackground === 1;
-  const open = () => void appNavigator.push(screens.NewsDetailPage({ notice }), { name: 'NewsDetailPage' });
+  const open = () => onOpen(notice);
   const withImage = notice.img !== '';
   return (
     <button

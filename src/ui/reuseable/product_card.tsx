@@ -3,12 +3,10 @@
 import { memo, type KeyboardEvent } from 'react';
 import { translate } from '../../config/app_localizations';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
-import { screens } from './screens';
 import './product_card.css';
 import { formatThousands, priceText } from './money';
 
@@ -52,22 +50,16 @@ export interface ProductCardProps {
   product: ProductModel;
   /** Passed apart from the record: list screens set it on the record in place. */
   promoPrice: number;
-  branchId: number;
-  role: number;
-  fromSearch: boolean;
   appSetting: AppSettingModel;
-  loggedIn: boolean;
+  /** What a tap opens; a card without it does not react to taps. */
+  onOpen: ((product: ProductModel) => void) | null;
 }
 
-export const ProductCard = memo(function ProductCard({ product, promoPrice, branchId, role, fromSearch, appSetting, loggedIn }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, promoPrice, appSetting, onOpen }: ProductCardProps) {
   const t = useTranslate();
   const decor = productCardDecor(product);
-  const tappable = role !== NO_TAP_ROLE;
-  const open = () => {
-    void appNavigator.push(screens.ProductDetailPage({ product, branchId, role, fromSearch, appSetting, loggedIn, wishlist: null }), {
-      name: 'ProductDetailPage',
-    });
-  };
+  const tappable = onOpen !== null;
+  const open = () => onOpen?.(product);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();

@@ -5,12 +5,10 @@ import { gift, grid, pricetag } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { GlobalDateTime } from './global_date_time';
 import { NetworkImage } from './network_image';
-import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import { DashedLine } from './ticket_frame';
 import './reward_cards.css';
@@ -33,19 +31,12 @@ export function rewardDisplay(r: RedeemModel): { name: string; image: string; ki
 const kindIcon = (kind: string) => (kind === 'coupon' ? pricetag : kind === 'product' ? grid : gift);
 const noImage = () => config().imageBaseUrl;
 
-/** Where a tapped reward goes: its voucher, its coupon, or the reward's own page. */
-export function openReward(r: RedeemModel): void {
-  if (r.orderDetail) void appNavigator.push(screens.VoucherDetailPage({ redeem: r, voucherRecord: null }), { name: 'VoucherDetailPage' });
-  else if (r.coupon) void appNavigator.push(screens.CouponDetailPage({ coupon: r.coupon, fromCart: false, hideButton: false }), { name: 'CouponDetailPage' });
-  else void appNavigator.push(screens.RedeemDetailPage({ redeem: r }), { name: 'RedeemDetailPage' });
-}
-
-export function RewardCard({ size, redeem, isList }: { size: { width: number }; redeem: RedeemModel; isList: boolean }) {
+export function RewardCard({ size, redeem, isList, onOpen }: { size: { width: number }; redeem: RedeemModel; isList: boolean; onOpen: (redeem: RedeemModel) => void }) {
   const t = useTranslate();
   const d = rewardDisplay(redeem);
   const invalid = redeem.invalid;
   const useText = dt.formatUseDate(redeem.remainingUse, redeem.daysTillEnd, redeem.usedDate, redeem.expiryDate);
-  const tap = invalid ? undefined : () => openReward(redeem);
+  const tap = invalid ? undefined : () => onOpen(redeem);
   if (!isList) {
     return (
       <button type="button" className="reward-card reward-card--narrow" style={{ '--w': `${size.width / 2.4}px` } as CSSProperties} onClick={tap} aria-disabled={invalid || undefined}>
@@ -124,12 +115,18 @@ export function voucherDisplay(redeem: RedeemModel | null, record: VoucherRecord
   return { name: '', image: '', uses: 0, variant: '', invalid: false, isExpired: 0, daysTillEnd: null, usedDate: null, expiryDate: null, isShow: true };
 }
 
-export function VoucherCard({ size, redeem, voucherRecord, isList }: { size: { width: number }; redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null; isList: boolean }) {
+export function VoucherCard({ size, redeem, voucherRecord, isList, onOpen }: {
+  size: { width: number };
+  redeem: RedeemModel | null;
+  voucherRecord: VoucherRecordModel | null;
+  isList: boolean;
+  onOpen: (redeem: RedeemModel | null, voucherRecord: VoucherRecordModel | null) => void;
+}) {
   const t = useTranslate();
   const v = voucherDisplay(redeem, voucherRecord);
   if (!v.isShow) return null;
   const useText = dt.formatUseDate(v.uses, v.daysTillEnd, v.usedDate, v.expiryDate);
-  const tap = v.invalid ? undefined : () => void appNavigator.push(screens.VoucherDetailPage({ redeem, voucherRecord }), { name: 'VoucherDetailPage' });
+  const tap = v.invalid ? undefined : () => onOpen(redeem, voucherRecord);
   const image = v.image !== '' ? v.image : noImage();
   const usesTag = <TextBoxContainer text={`×${v.uses}`} backgroundColor="var(--app-danger-text)" textColor="var(--app-surface)" fontSize={12} insets={{ x: 6, y: 2 }} radius={4} />;
   if (!isList) {

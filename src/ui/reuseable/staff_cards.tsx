@@ -1,14 +1,12 @@
 // Rows of the staff order and product lists, the round category badge and the role tag.
 import type { CSSProperties } from 'react';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import { ProgressIndicator } from './screen_parts';
-import { screens } from './screens';
 import { TextBoxContainer } from './section_title';
 import './glyph_font.css';
 import './staff_cards.css';
@@ -45,10 +43,10 @@ export function CategoryImage({ image, side, radius = side / 2, iconSize = 26, n
   );
 }
 
-export function StaffOrderListCard({ item, branchId, loading, now }: { item: OrderListModel; branchId: number; loading: boolean; now: Date }) {
+export function StaffOrderListCard({ item, loading, now, onOpen }: { item: OrderListModel; loading: boolean; now: Date; onOpen: (item: OrderListModel) => void }) {
   const t = useTranslate();
   const o = item.order;
-  const open = () => void appNavigator.push(screens.StaffOrderDetailPage({ orderId: o.orderId, branchId }), { name: 'StaffOrderDetailPage' });
+  const open = () => onOpen(item);
   return (
     <>
       <button type="button" className="staff-order-card" onClick={open}>
@@ -79,9 +77,9 @@ export function staffNameLines(p: Pick<ProductModel, 'skuNumber' | 'productStock
   return p.skuNumber === '' || (p.productStock !== 0 && p.isAvailable !== 2) ? 2 : 1;
 }
 
-export function StaffProduct({ product, side, loading, branchId }: { product: ProductModel; side: number; loading: boolean; branchId: number }) {
+export function StaffProduct({ product, side, loading, onOpen }: { product: ProductModel; side: number; loading: boolean; onOpen: (product: ProductModel) => void }) {
   const t = useTranslate();
-  const open = () => void appNavigator.push(screens.ProductMangeDetailPage({ product, branchId }), { name: 'ProductMangeDetailPage' });
+  const open = () => onOpen(product);
   const code = [0, 2, 3].includes(product.isAvailable) ? product.isAvailable : 1;
   return (
     <>

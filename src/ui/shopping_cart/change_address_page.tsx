@@ -11,7 +11,7 @@ import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import './delivery_page.css';
@@ -66,14 +66,14 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
       }
     }),
   );
-  const addAddress = () => void appNavigator.push(screens.AddAddressPage(), { name: 'AddAddressPage' });
+  const addAddress = () => void openScreen('AddAddressPage');
   const choose = (address: AddressModel) => {
     if (address.precise !== 0) return close(address);
     void appNavigator.push(
       <NotPreciseAlert
         onEdit={() => {
           appNavigator.pop();
-          void appNavigator.push(screens.EditAddressPage({ address }), { name: 'EditAddressPage' });
+          void openScreen('EditAddressPage', { address });
         }}
         onLater={() => {
           appNavigator.pop();

@@ -11,7 +11,6 @@ import {
 import { getPickupDelivery } from '../../bloc/order_list/order_operations';
 import { GetPromotion, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { useBloc, useBlocState } from '../../library/bloc/react';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
 import type { AppSettingModel, DeliveryFeeResult } from '../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../model/branch/branch_model';
@@ -25,7 +24,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { countItems, linePicture } from './cart_lines';
 import type { LoyaltyProgram } from './cart_pricing';
@@ -204,7 +203,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
   };
 
   const changeAddress = async () => {
-    const chosen = await appNavigator.push<AddressModel>(screens.ChangeAddressPage({ addresses: s.addresses }), { name: 'ChangeAddressPage' });
+    const chosen = await openScreen('ChangeAddressPage', { addresses: s.addresses });
     if (!chosen || !screen.isShown()) return;
     s.selectedAddress = chosen;
     s.noAddress = false;
@@ -260,8 +259,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
       isResellerOrder: false,
       totalAmount: 0,
     });
-    void appNavigator.push(
-      screens.PaymentPage({
+    void openScreen('PaymentPage', {
         cartIds,
         appSetting: a,
         order,
@@ -270,9 +268,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
         cartLines,
         redeemedPoints: loyalty.redeemedPoints,
         loyalty,
-      }),
-      { name: 'PaymentPage' },
-    );
+      });
   };
 
   // ---------- views ----------
@@ -358,7 +354,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
         {addr.precise === 0 ? (
           <div className="delivery-warning" data-not-precise>
             <strong>{t('action_required')}</strong> {t('recommend_update_address')}{' '}
-            <button type="button" className="delivery-link" onClick={() => void appNavigator.push(screens.EditAddressPage({ address: addr }), { name: 'EditAddressPage' })}>
+            <button type="button" className="delivery-link" onClick={() => void openScreen('EditAddressPage', { address: addr })}>
               {t('edit_address')}
             </button>
           </div>

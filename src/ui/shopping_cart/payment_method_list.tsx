@@ -26,9 +26,9 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import type { PaymentChoice } from '../reuseable/payment/global_payment';
-import { getOpnCapabilities, opnTypesOf } from '../payment/opn/opn_request';
-import { OpnBank, OpnPaymentType } from '../payment/opn/opn_tables';
-import { pickOpnBank, pickOpnPayment, type OpnChoice } from '../payment/opn/opn_picker';
+import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_request';
+import { OpnBank, OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
+import { pickOpnBank, pickOpnPayment, type OpnChoice } from '../reuseable/payment/opn/opn_picker';
 import { greyedOut } from '../payment/change_payment_rules';
 import './payment_method_list.css';
 

@@ -9,13 +9,16 @@ import { placeOrder } from '../../bloc/order_list/order_operations';
 import { config } from '../../config/config';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useBloc } from '../../library/bloc/react';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { OrderModel } from '../../model/order/order_model';
+import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { minusPriceText, priceText } from '../reuseable/money';
 import { DEFAULT_PAYER_NAME } from '../reuseable/payment/payment_words';
-import type { PaymentPageParams } from '../reuseable/screens';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
+import type { LoyaltyProgram } from './cart_pricing';
 import { usePaymentMethodList } from './payment_method_list';
 import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, roundingApplies, transactionTotal } from './payment_rules';
 import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing, type Payer } from './payment_step';
@@ -23,7 +26,19 @@ import './payment_page.css';
 
 const orBlank = (v: string | null, fallback: string) => (v === null || v.trim() === '' ? fallback : v);
 
-export function PaymentPage(props: PaymentPageParams) {
+/** What the delivery step hands the payment step. */
+export interface PaymentPageProps {
+  cartIds: string[];
+  appSetting: AppSettingModel;
+  order: OrderModel;
+  deliveryAddressJson: string;
+  storeAddress: string;
+  cartLines: ShoppingCartModel[];
+  redeemedPoints: number;
+  loyalty: LoyaltyProgram;
+}
+
+export function PaymentPage(props: PaymentPageProps) {
   const { appSetting: a, order, cartLines, loyalty, redeemedPoints } = props;
   const screen = useScreen('PaymentPage');
   const { t, apiToken } = screen;

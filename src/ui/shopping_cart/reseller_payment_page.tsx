@@ -8,7 +8,6 @@ import { OrderEvent } from '../../bloc/order_list/order_list_event';
 import { placeResellerOrder } from '../../bloc/order_list/order_operations';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
@@ -19,7 +18,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { linePicture } from './cart_lines';
 import { usePaymentMethodList } from './payment_method_list';
@@ -105,7 +104,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
       totalPrice: toPay, payer: recipient, apiToken,
       onDone: () => {
         if (sent.paymentMethod === 'qrcode') {
-          void appNavigator.push(screens.PaymentGatewayPage({ total: toPay, type: 0, appSetting: a, fromOrderDetail: false }), { name: 'PaymentGatewayPage' });
+          void openScreen('PaymentGatewayPage', { total: toPay, type: 0, appSetting: a, fromOrderDetail: false });
         } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
       },
       // No wallet on this step: a wallet method offered to a reseller charges nothing here.

@@ -38,13 +38,14 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { formatCurrency, minusPriceText, priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { RegionView, useRedrawRegion } from '../reuseable/redraw_region';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { CartLineView, type LineActions } from './cart_line_view';
 import { countItems, dailyLimitExceeded, dailyLimitReached, isAvailable, isOrderable, lineStock, unavailableLabel } from './cart_lines';
 import { calculateCart, LoyaltyProgram, pointsValue, redeemablePoints } from './cart_pricing';
+import { chooseBranch } from '../store/branch_choice';
 import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
 
@@ -448,8 +449,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   actionsRef.current = {
     open: (line) => {
       void sendPendingQuietly().then(() =>
-        appNavigator.push(
-          screens.ProductDetailPage({
+        openScreen('ProductDetailPage', {
             product: line.product,
             branchId: s.branchId,
             role: s.role,
@@ -458,8 +458,6 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
             wishlistId: line.product.wishlistId,
             loggedIn: true,
           }),
-          { name: 'ProductDetailPage' },
-        ),
       );
     },
     step: (index, by) => {
@@ -552,15 +550,14 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const next = async () => {
     await sendPendingQuietly();
     if (s.role === 2) {
-      void appNavigator.push(screens.CustomerInfoPage({ cartLines: s.cartItems, branchId: s.branchId, appSetting: s.appSetting, branch: s.currentBranch }), { name: 'CustomerInfoPage' });
+      void openScreen('CustomerInfoPage', { cartLines: s.cartItems, branchId: s.branchId, appSetting: s.appSetting, branch: s.currentBranch });
       return;
     }
     if (dailyLimitExceeded(s.totalItems, s.dailyInventory)) {
       void showNoticeDialog(alertCircleOutline, t('cart_exceeded_limit'), t('cart_please_reduce_quantity', [s.dailyInventory.amount]), () => appNavigator.pop());
       return;
     }
-    void appNavigator.push(
-      screens.DeliveryPage({
+    void openScreen('DeliveryPage', {
         cartLines: s.cartItems,
         appSetting: s.appSetting,
         loyalty: new LoyaltyProgram(s.loyaltyProgram, s.loyaltyOff, s.loyaltyDiscount, s.redeemedPoints),
@@ -568,9 +565,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         branchId: s.branchId,
         firstOrderDiscount: s.firstOrderDiscount,
         branch: s.currentBranch,
-      }),
-      { name: 'DeliveryPage' },
-    );
+      });
   };
 
   const openCoupons = async () => {
@@ -583,7 +578,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       }
     }
     update();
-    await appNavigator.push(screens.CouponPage({ mode: 'online', custom: s.custom, selectMode: true, coupons: s.validCoupons, fromCart }), { name: 'CouponPage' });
+    await openScreen('CouponPage', { mode: 'online', custom: s.custom, selectMode: true, coupons: s.validCoupons, fromCart });
     for (const c of s.validCoupons) {
       if (c.notApplicable) {
         c.notApplicable = false;
@@ -608,7 +603,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   };
 
   const changeBranch = async () => {
-    const b = await gl.selectBranchDialog(s.branches, s.branchId);
+    const b = await chooseBranch(gl, s.branches, s.branchId);
     if (b) branchBloc.add(new SwitchBranch({ branchId: b.id, initializePreferBranch: false, savePreferBranch: false }));
   };
 
@@ -853,7 +848,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const openWishlist = useCallback(
     () =>
       void sendPendingQuietly().then(() =>
-        appNavigator.push(screens.WishlistPage({ branchId: s.branchId, role: s.role, appSetting: s.appSetting }), { name: 'WishlistPage' }),
+        openScreen('WishlistPage', { branchId: s.branchId, role: s.role, appSetting: s.appSetting }),
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

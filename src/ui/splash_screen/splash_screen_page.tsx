@@ -6,7 +6,7 @@ import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { firstTableSettled } from '../../config/app_localizations';
-import { preloadFirstScreens } from '../reuseable/screens';
+import { preloadFirstScreens } from '../screens';
 import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';

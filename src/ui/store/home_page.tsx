@@ -6,7 +6,6 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonT
 import { chevronForward, heartOutline, location, searchOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../library/bloc/react';
 import type { StateStream } from '../../library/bloc/bloc';
-import { appNavigator } from '../../library/platform/navigator';
 import { chatDocumentStore } from '../../library/platform/chat_store';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { HomeBannerBloc, HomeBannerError } from '../../bloc/home_banner/home_banner_bloc';
@@ -24,11 +23,12 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen } from '../reuseable/use_screen';
+import { chooseBranch } from './branch_choice';
 import { chatButtonView, HomeState } from './home_state';
 import './home_page.css';
 
@@ -80,12 +80,12 @@ export function HomePage() {
     chatStore: chatDocumentStore,
     currentDateTime: () => gf.currentDateTime(),
     branchDistance: (list) => globalLocation.getBranchDistance(list),
-    selectBranch: (list, id) => globalLocation.selectBranchDialog(list, id),
+    selectBranch: (list, id) => chooseBranch(globalLocation, list, id),
     toast: (m, type) => gf.showToast(m, { type }),
     localizeError: (e) => gf.localizeErorMsg(e),
     chatPages: {
-      startChat: (p) => appNavigator.push(screens.StartChatPage(p), { name: 'StartChatPage' }),
-      chatUs: (p) => void appNavigator.push(screens.ChatUsPage(p), { name: 'ChatUsPage' }),
+      startChat: (p) => openScreen('StartChatPage', p),
+      chatUs: (p) => void openScreen('ChatUsPage', p),
     },
     scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
   });
@@ -120,25 +120,25 @@ export function HomePage() {
   const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };
 
   const openCategory = (c: CategoryModel) =>
-    void appNavigator.push(screens.ProductCategoryPage({ categoryId: c.id, name: c.name, image: c.image, ...common }), { name: 'ProductCategoryPage' });
+    void openScreen('ProductCategoryPage', { categoryId: c.id, name: c.name, image: c.image, ...common });
   const openBanner = (b: HomeBannerModel) => {
     if (b.linkPage === 'category' && b.category) openCategory(b.category);
     else if (b.linkPage === 'product' && b.product)
-      void appNavigator.push(screens.ProductDetailPage({ product: b.product, fromSearch: false, ...common }), { name: 'ProductDetailPage' });
+      void openScreen('ProductDetailPage', { product: b.product, fromSearch: false, ...common });
     else if (b.linkPage === 'promotion' && b.promotion)
-      void appNavigator.push(screens.PromotionProductPage({ promotion: b.promotion, ...common }), { name: 'PromotionProductPage' });
+      void openScreen('PromotionProductPage', { promotion: b.promotion, ...common });
   };
   const openWishlist = () => {
     if (!home.loggedIn) {
       gf.showToast(t('authentication_required'));
       return;
     }
-    void appNavigator.push(screens.WishlistPage({ branchId: home.branchId, role: home.role, appSetting }), { name: 'WishlistPage' });
+    void openScreen('WishlistPage', { branchId: home.branchId, role: home.role, appSetting });
   };
   const openSearch = () =>
-    void appNavigator.push(screens.SearchPage({ promotions: home.promotions, ...common }), { name: 'SearchPage' });
+    void openScreen('SearchPage', { promotions: home.promotions, ...common });
   const openCoupons = () =>
-    void appNavigator.push(screens.CouponPage({ mode: 'online', custom: home.custom, selectMode: false, coupons: [], fromCart: false }), { name: 'CouponPage' });
+    void openScreen('CouponPage', { mode: 'online', custom: home.custom, selectMode: false, coupons: [], fromCart: false });
   const onKey = (e: KeyboardEvent, fn: () => void) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();

@@ -12,10 +12,14 @@ import { CouponCard } from '../reuseable/coupon_card';
 import { ImageCarousel } from '../reuseable/image_carousel';
 import { NetworkImage } from '../reuseable/network_image';
 import { ProductCard } from '../reuseable/product_card';
+import { useProductOpener } from './product_opener';
 import { PagedItems } from '../reuseable/paged_list';
 import type { PagingState } from '../reuseable/list_rules';
 import { SectionTitle } from '../reuseable/section_title';
+import { openScreen } from '../screens';
 import './home_page.css';
+
+const openCouponDetail = (coupon: CouponModel) => void openScreen('CouponDetailPage', { coupon, fromCart: false, hideButton: false });
 
 export const BANNER_AUTOPLAY_MS = 6000;
 
@@ -85,7 +89,7 @@ export function HomeCouponStrip({ coupons, custom, now, screen, onShowAll }: {
       <div className="home-coupons__row">
         {coupons.map((c, i) => (
           <div className="home-coupons__cell" key={c.id + ':' + i}>
-            <CouponCard coupon={c} count={coupons.length} screenSize={screen} now={now} listMode={false} custom={custom} fromCart={false} />
+            <CouponCard coupon={c} count={coupons.length} screenSize={screen} now={now} listMode={false} custom={custom} onOpen={openCouponDetail} />
           </div>
         ))}
       </div>
@@ -100,13 +104,12 @@ export function HomeProductGrid({ paging, branchId, role, appSetting, loggedIn }
   appSetting: AppSettingModel;
   loggedIn: boolean;
 }) {
+  const open = useProductOpener({ branchId, role, fromSearch: false, appSetting, loggedIn });
   return (
     <PagedItems
       state={paging}
       keyOf={(p, i) => p.productId + ':' + i}
-      renderItem={(p) => (
-        <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch={false} appSetting={appSetting} loggedIn={loggedIn} />
-      )}
+      renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={open} />}
     />
   );
 }

@@ -18,7 +18,8 @@ import { AppIcon } from '../reuseable/app_icon';
 import { checkOrderBy, listView } from '../reuseable/list_rules';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
-import { screens } from '../reuseable/screens';
+import { useProductOpener } from './product_opener';
+import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
@@ -121,8 +122,9 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
       { kind: 'sheet', barrierDismissible: true, name: 'subcategory-drawer' },
     );
   };
+  const openProduct = useProductOpener({ branchId, role, fromSearch: false, appSetting, loggedIn });
   const openSearch = () => {
-    void appNavigator.push(screens.SearchPage({ branchId, role, promotions, appSetting, loggedIn }), { name: 'SearchPage' });
+    void openScreen('SearchPage', { branchId, role, promotions, appSetting, loggedIn });
   };
 
   const showCard = categoryState instanceof GetSubCategorySuccess && subCategories.length > 0;
@@ -166,9 +168,7 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
         revision={pricing}
         header={header}
         keyOf={(p, i) => `${p.productId}-${i}`}
-        renderItem={(p) => (
-          <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch={false} appSetting={appSetting} loggedIn={loggedIn} />
-        )}
+        renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
         skeleton={shimmer.buildShimmerCategoryProduct(skeletonCellWidth(screenSize().width))}
         empty={
           <div className="category-page__empty">

@@ -31,7 +31,7 @@ import { ImageCarousel } from '../reuseable/image_carousel';
 import { RESELLER_ROLE, promotionOf } from '../reuseable/list_rules';
 import { NetworkImage } from '../reuseable/network_image';
 import { FullPhotoPage } from '../reuseable/photo_viewer';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { LinkedText } from './linked_text';
@@ -273,14 +273,14 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
 
   const close = () => route?.navigator.removeRoute(route.id);
   const openSearch = () => {
-    void appNavigator.push(screens.SearchPage({ branchId, role, promotions, appSetting, loggedIn }), { name: 'SearchPage' });
+    void openScreen('SearchPage', { branchId, role, promotions, appSetting, loggedIn });
   };
   const openCart = () => {
-    if (loggedIn) void appNavigator.push(screens.ShoppingCartPage({ coupon: null, fromCart: true }), { name: 'ShoppingCartPage' });
+    if (loggedIn) void openScreen('ShoppingCartPage', { coupon: null, fromCart: true });
     else gf.showToast(t('authentication_required'));
   };
   const openReviews = () => {
-    if (!noReviews) void appNavigator.push(screens.ProductReviewPage({ productId: product.productId }), { name: 'ProductReviewPage' });
+    if (!noReviews) void openScreen('ProductReviewPage', { productId: product.productId });
   };
 
   const { price, selectedDetail } = choice.sku;

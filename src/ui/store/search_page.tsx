@@ -6,7 +6,6 @@ import { close as closeIcon, closeCircle, search as searchIcon, timeOutline } fr
 import { AddLastSeenProductSuccess, GetLastSeenProduct, GetLastSeenProductSuccess, LastSeenProductBloc, LastSeenProductError } from '../../bloc/last_seen_product/last_seen_product_bloc';
 import { AddSearch, AddSearchSuccess, DeleteSearch, GetSearch, GetSearchSuccess, SearchBloc, SearchError } from '../../bloc/search/search_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { LastSeenModel } from '../../model/product/last_seen_model';
 import { SearchModel } from '../../model/product/search_model';
@@ -14,7 +13,7 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { ErrorMsg } from '../reuseable/info_views';
 import { NetworkImage } from '../reuseable/network_image';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from './latest_request';
@@ -90,9 +89,7 @@ export function SearchPage({ branchId, role, promotions, appSetting, loggedIn }:
 
   const openResults = async (words: string, clearAfter: boolean) => {
     searchBloc.add(new AddSearch({ apiToken: screen.apiToken, entry: new SearchModel({ words }) }));
-    await appNavigator.push(screens.SearchProductPage({ searchText: words, branchId, role, promotions, appSetting, loggedIn }), {
-      name: 'SearchProductPage',
-    });
+    await openScreen('SearchProductPage', { searchText: words, branchId, role, promotions, appSetting, loggedIn });
     if (clearAfter && screen.isShown()) setText('');
   };
 
@@ -111,9 +108,7 @@ export function SearchPage({ branchId, role, promotions, appSetting, loggedIn }:
   };
 
   const openProduct = (product: LastSeenModel['product']) => {
-    void appNavigator.push(screens.ProductDetailPage({ product, branchId, role, fromSearch: true, appSetting, loggedIn }), {
-      name: 'ProductDetailPage',
-    });
+    void openScreen('ProductDetailPage', { product, branchId, role, fromSearch: true, appSetting, loggedIn });
   };
 
   const stripSide = Math.round(screenSize().width / 6.5);

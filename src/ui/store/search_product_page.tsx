@@ -11,6 +11,7 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
+import { useProductOpener } from './product_opener';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { LatestRequest } from './latest_request';
@@ -51,6 +52,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
     else if (s instanceof SearchProductError && latest.isLatest(s.request)) paging.failed(s.error);
   });
   const [pricing] = usePromotionPricing(screen, promotionBloc, promotions, paging.state.items, role);
+  const openProduct = useProductOpener({ branchId, role, fromSearch: true, appSetting, loggedIn });
 
   return (
     <IonPage className="search-results">
@@ -64,9 +66,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
         paging={paging}
         revision={pricing}
         keyOf={(p, i) => `${p.productId}-${i}`}
-        renderItem={(p) => (
-          <ProductCard product={p} promoPrice={p.promoPrice} branchId={branchId} role={role} fromSearch appSetting={appSetting} loggedIn={loggedIn} />
-        )}
+        renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
         skeleton={shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
         empty={<div className="search-results__empty">{t('no_search_product')}</div>}
       />

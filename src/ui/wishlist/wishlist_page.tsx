@@ -19,7 +19,7 @@ import { applyProductPromotion } from '../reuseable/list_rules';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
-import { screens } from '../reuseable/screens';
+import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView, type HolderState } from './wishlist_rules';
@@ -110,8 +110,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
   };
 
   const openDetail = (entry: WishlistModel, withEntry: boolean) =>
-    void appNavigator.push(
-      screens.ProductDetailPage({
+    void openScreen('ProductDetailPage', {
         product: entry.product,
         branchId,
         role,
@@ -119,9 +118,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
         appSetting,
         loggedIn: true,
         wishlist: withEntry ? entry : null,
-      }),
-      { name: 'ProductDetailPage' },
-    );
+      });
 
   const addToCart = async (productId: number) => {
     try {

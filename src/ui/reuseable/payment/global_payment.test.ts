@@ -5,7 +5,7 @@ import { FavePayModel } from '../../../model/payment/favepay_model';
 import { IPay88Model } from '../../../model/payment/ipay88_model';
 import { PaymentMethodModel } from '../../../model/payment/payment_method_model';
 import { SenangPayModel } from '../../../model/payment/senangpay_model';
-import { OpnPaymentType } from '../../payment/opn/opn_tables';
+import { OpnPaymentType } from './opn/opn_tables';
 import {
   paymentTiming, paymentUnderWay, resetPaymentFlows, setPaymentEnvironment, startPayment, type PaymentServices, type PaymentUi,
 } from './global_payment';

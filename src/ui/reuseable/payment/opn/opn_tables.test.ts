@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { recordCases } from '../../../model/record_cases';
+import { recordCases } from '../../../../model/record_cases';
 import { OpnBank, OpnBankCode, OpnPayment, OpnPaymentType } from './opn_tables';
 
 describe('Opn tables', () => {

@@ -1,8 +1,8 @@
 // FavePay's API: a signed payment request (as a web payment page) and a signed
 // transaction read, both keyed by prefix + "-" + the order code.
-import { config } from '../../../config/config';
-import { amountInCents, hmacSha256Hex } from '../../../library/platform/digest';
-import type { FavePayModel } from '../../../model/payment/favepay_model';
+import { config } from '../../../../config/config';
+import { amountInCents, hmacSha256Hex } from '../../../../library/platform/digest';
+import type { FavePayModel } from '../../../../model/payment/favepay_model';
 
 const HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' };
 

@@ -6,118 +6,87 @@
 // code of the screens that use it, not at start (ionicOnlyUsed() in
 // vite.config.ts). A screen that can be a shell's first tab at start goes in
 // FIRST_SCREEN_MODULES there, so its code and elements come with the shell's.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { CountryModel, Custom } from '../../model/app_setting/custom';
-import type { BranchModel } from '../../model/branch/branch_model';
-import type { CouponModel } from '../../model/promotion/coupon_model';
-import type { MemberInfoModel } from '../../model/account/member_info_model';
-import type { ProductModel } from '../../model/product/product_model';
-import type { WishlistModel } from '../../model/wishlist/wishlist_model';
-import type { PromotionModel } from '../../model/promotion/promotion_model';
-import type { RedeemModel } from '../../model/account/redeem/redeem_model';
-import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
-import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
-import type { NoticeBoardModel } from '../../model/general/notice_board_model';
-import type { ChangePaymentPageProps } from '../payment/change_payment_page';
-import type { PaymentGatewayPageProps } from '../payment/payment_gateway_page';
-import type { OrderListModel } from '../../model/order/order_list_model';
-import type { ReviewModel } from '../../model/order/review_model';
-import type { AddressModel } from '../../model/account/address_model';
-import type { OrderModel } from '../../model/order/order_model';
-import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import type { DeliveryPageProps } from '../shopping_cart/delivery_page';
-import type { LoyaltyProgram } from '../shopping_cart/cart_pricing';
+import { createElement, type ReactElement } from 'react';
+import { appNavigator, type RouteOptions } from '../library/platform/navigator';
+import { lazyScreen, shellHolders, webViewScreen } from './reuseable/lazy_screen';
+import type { AppSettingModel } from '../model/app_setting/app_setting_model';
+import type { CountryModel, Custom } from '../model/app_setting/custom';
+import type { BranchModel } from '../model/branch/branch_model';
+import type { CouponModel } from '../model/promotion/coupon_model';
+import type { MemberInfoModel } from '../model/account/member_info_model';
+import type { ProductModel } from '../model/product/product_model';
+import type { WishlistModel } from '../model/wishlist/wishlist_model';
+import type { PromotionModel } from '../model/promotion/promotion_model';
+import type { RedeemModel } from '../model/account/redeem/redeem_model';
+import type { VoucherRecordModel } from '../model/account/voucher/voucher_record_model';
+import type { PurchaseModel } from '../model/account/voucher/purchase_model';
+import type { NoticeBoardModel } from '../model/general/notice_board_model';
+import type { ChangePaymentPageProps } from './payment/change_payment_page';
+import type { PaymentGatewayPageProps } from './payment/payment_gateway_page';
+import type { OrderListModel } from '../model/order/order_list_model';
+import type { ReviewModel } from '../model/order/review_model';
+import type { AddressModel } from '../model/account/address_model';
+import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_model';
+import type { DeliveryPageProps } from './shopping_cart/delivery_page';
+import type { PaymentPageProps } from './shopping_cart/payment_page';
 
-/** What the delivery step hands the payment step. */
-export interface PaymentPageParams {
-  cartIds: string[];
-  appSetting: AppSettingModel;
-  order: OrderModel;
-  deliveryAddressJson: string;
-  storeAddress: string;
-  cartLines: ShoppingCartModel[];
-  redeemedPoints: number;
-  loyalty: LoyaltyProgram;
-}
 
-/**
- * A screen whose code loads on first use. Once loaded (or preloaded) it renders at
- * once; only a screen still loading goes through Suspense and its fallback.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, holders = allHolders) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  // Screens look up holders that register once their code has loaded.
-  const preload = () => (pending ??= Promise.all([load(), holders()]).then(([c]) => (loaded = c)));
-  const Suspending = lazy(() => preload().then((c) => ({ default: c })));
-  function Screen(props: P) {
-    return loaded ? createElement(loaded, props) : createElement(Suspending, props);
-  }
-  return { Screen, preload };
-}
-
-const allHolders = () => import('../../config/app_holders').then((h) => h.registerAllHolders());
-// The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
-const shellHolders = () => import('../../config/app_holders').then((h) => h.registerShellHolders());
-
-const placeholder = lazyScreen(() => import('../placeholder_pages').then((m) => m.PlaceholderPage));
-const signin = lazyScreen(() => import('../authentication/signin_page').then((m) => m.SigninPage), shellHolders);
-const webView = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
-const productDetail = lazyScreen(() => import('../store/product_detail_page').then((m) => m.ProductDetailPage));
-const productReview = lazyScreen(() => import('../store/product_review_page').then((m) => m.ProductReviewPage));
+const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
+const signin = lazyScreen(() => import('./authentication/signin_page').then((m) => m.SigninPage), shellHolders);
+const productDetail = lazyScreen(() => import('./store/product_detail_page').then((m) => m.ProductDetailPage));
+const productReview = lazyScreen(() => import('./store/product_review_page').then((m) => m.ProductReviewPage));
 const ProductDetailPage = productDetail.Screen;
 const ProductReviewPage = productReview.Screen;
-const couponList = lazyScreen(() => import('../coupon/coupon_page').then((m) => m.CouponPage));
-const couponDetail = lazyScreen(() => import('../coupon/coupon_detail_page').then((m) => m.CouponDetailPage));
-const wishlist = lazyScreen(() => import('../wishlist/wishlist_page').then((m) => m.WishlistPage));
+const couponList = lazyScreen(() => import('./coupon/coupon_page').then((m) => m.CouponPage));
+const couponDetail = lazyScreen(() => import('./coupon/coupon_detail_page').then((m) => m.CouponDetailPage));
+const wishlist = lazyScreen(() => import('./wishlist/wishlist_page').then((m) => m.WishlistPage));
 const CouponPage = couponList.Screen;
 const CouponDetailPage = couponDetail.Screen;
 const WishlistPage = wishlist.Screen;
-const forgotPassword = lazyScreen(() => import('../authentication/forgot_password_page').then((m) => m.ForgotPasswordPage));
-const resetPassword = lazyScreen(() => import('../authentication/reset_password_page').then((m) => m.ResetPasswordPage));
-const pendingApproval = lazyScreen(() => import('../authentication/pending_approval_page').then((m) => m.PendingApprovalPage));
-const signup = lazyScreen(() => import('../authentication/signup_page').then((m) => m.SignupPage));
+const forgotPassword = lazyScreen(() => import('./authentication/forgot_password_page').then((m) => m.ForgotPasswordPage));
+const resetPassword = lazyScreen(() => import('./authentication/reset_password_page').then((m) => m.ResetPasswordPage));
+const pendingApproval = lazyScreen(() => import('./authentication/pending_approval_page').then((m) => m.PendingApprovalPage));
+const signup = lazyScreen(() => import('./authentication/signup_page').then((m) => m.SignupPage));
 const smsCode = lazyScreen(() =>
-  import('../authentication/signup_phone_number_verification_page').then((m) => m.SignupPhoneNumberVerificationPage),
+  import('./authentication/signup_phone_number_verification_page').then((m) => m.SignupPhoneNumberVerificationPage),
 );
-const signupEmail = lazyScreen(() => import('../authentication/signup_email_page').then((m) => m.SignupEmailPage));
+const signupEmail = lazyScreen(() => import('./authentication/signup_email_page').then((m) => m.SignupEmailPage));
 const ForgotPasswordPage = forgotPassword.Screen;
 const ResetPasswordPage = resetPassword.Screen;
 const PendingApprovalPage = pendingApproval.Screen;
 const SignupPage = signup.Screen;
 const SignupPhoneNumberVerificationPage = smsCode.Screen;
 const SignupEmailPage = signupEmail.Screen;
-const changePayment = lazyScreen(() => import('../payment/change_payment_page').then((m) => m.ChangePaymentPage));
-const paymentGateway = lazyScreen(() => import('../payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
+const changePayment = lazyScreen(() => import('./payment/change_payment_page').then((m) => m.ChangePaymentPage));
+const paymentGateway = lazyScreen(() => import('./payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
 const ChangePaymentPage = changePayment.Screen;
 const PaymentGatewayPage = paymentGateway.Screen;
 const PlaceholderPage = placeholder.Screen;
-const shoppingCart = lazyScreen(() => import('../shopping_cart/shopping_cart_page').then((m) => m.ShoppingCartPage));
-const delivery = lazyScreen(() => import('../shopping_cart/delivery_page').then((m) => m.DeliveryPage));
-const changeAddress = lazyScreen(() => import('../shopping_cart/change_address_page').then((m) => m.ChangeAddressPage));
+const shoppingCart = lazyScreen(() => import('./shopping_cart/shopping_cart_page').then((m) => m.ShoppingCartPage));
+const delivery = lazyScreen(() => import('./shopping_cart/delivery_page').then((m) => m.DeliveryPage));
+const changeAddress = lazyScreen(() => import('./shopping_cart/change_address_page').then((m) => m.ChangeAddressPage));
 const ShoppingCartPage = shoppingCart.Screen;
 const DeliveryPage = delivery.Screen;
 const ChangeAddressPage = changeAddress.Screen;
-const payment = lazyScreen(() => import('../shopping_cart/payment_page').then((m) => m.PaymentPage));
-const customerInfo = lazyScreen(() => import('../shopping_cart/customer_info_page').then((m) => m.CustomerInfoPage));
+const payment = lazyScreen(() => import('./shopping_cart/payment_page').then((m) => m.PaymentPage));
+const customerInfo = lazyScreen(() => import('./shopping_cart/customer_info_page').then((m) => m.CustomerInfoPage));
 const PaymentPage = payment.Screen;
 const CustomerInfoPage = customerInfo.Screen;
-const home = lazyScreen(() => import('../store/home_page').then((m) => m.HomePage));
+const home = lazyScreen(() => import('./store/home_page').then((m) => m.HomePage));
 const HomePage = home.Screen;
 // Store lists: category, search, search results, promotion products.
-const productCategory = lazyScreen(() => import('../store/product_category_page').then((m) => m.ProductCategoryPage));
-const searchPage = lazyScreen(() => import('../store/search_page').then((m) => m.SearchPage));
-const searchProduct = lazyScreen(() => import('../store/search_product_page').then((m) => m.SearchProductPage));
-const promotionProduct = lazyScreen(() => import('../promotion/promotion_product_page').then((m) => m.PromotionProductPage));
-const orderList = lazyScreen(() => import('../order/order_page').then((m) => m.OrderPage));
-const orderDetail = lazyScreen(() => import('../order/order_detail_page').then((m) => m.OrderDetailPage));
-const resellerOrderDetail = lazyScreen(() => import('../order/reseller_order_detail_page').then((m) => m.ResellerOrderDetailPage));
-const orderStatus = lazyScreen(() => import('../order/order_status_page').then((m) => m.OrderStatusPage));
-const cancelOrder = lazyScreen(() => import('../order/cancel_order_page').then((m) => m.CancelOrderPage));
-const virtualItems = lazyScreen(() => import('../order/virtual_items_page').then((m) => m.VirtualItemsPage));
-const rateOrder = lazyScreen(() => import('../order/rate_order_page').then((m) => m.RateOrderPage));
-const questionnaire = lazyScreen(() => import('../order/questionnaire_page').then((m) => m.QuestionnairePage));
+const productCategory = lazyScreen(() => import('./store/product_category_page').then((m) => m.ProductCategoryPage));
+const searchPage = lazyScreen(() => import('./store/search_page').then((m) => m.SearchPage));
+const searchProduct = lazyScreen(() => import('./store/search_product_page').then((m) => m.SearchProductPage));
+const promotionProduct = lazyScreen(() => import('./promotion/promotion_product_page').then((m) => m.PromotionProductPage));
+const orderList = lazyScreen(() => import('./order/order_page').then((m) => m.OrderPage));
+const orderDetail = lazyScreen(() => import('./order/order_detail_page').then((m) => m.OrderDetailPage));
+const resellerOrderDetail = lazyScreen(() => import('./order/reseller_order_detail_page').then((m) => m.ResellerOrderDetailPage));
+const orderStatus = lazyScreen(() => import('./order/order_status_page').then((m) => m.OrderStatusPage));
+const cancelOrder = lazyScreen(() => import('./order/cancel_order_page').then((m) => m.CancelOrderPage));
+const virtualItems = lazyScreen(() => import('./order/virtual_items_page').then((m) => m.VirtualItemsPage));
+const rateOrder = lazyScreen(() => import('./order/rate_order_page').then((m) => m.RateOrderPage));
+const questionnaire = lazyScreen(() => import('./order/questionnaire_page').then((m) => m.QuestionnairePage));
 const OrderListScreen = orderList.Screen;
 const OrderDetailScreen = orderDetail.Screen;
 const ResellerOrderDetailScreen = resellerOrderDetail.Screen;
@@ -126,7 +95,7 @@ const CancelOrderScreen = cancelOrder.Screen;
 const VirtualItemsScreen = virtualItems.Screen;
 const RateOrderScreen = rateOrder.Screen;
 const QuestionnaireScreen = questionnaire.Screen;
-const WebViewPage = webView.Screen;
+const WebViewPage = webViewScreen.Screen;
 const SigninPage = signin.Screen;
 
 /** Starts loading the first tab's likely screens while the settings load. */
@@ -158,7 +127,7 @@ export const screens = {
   ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,
   DeliveryPage: (p: DeliveryPageProps) => <DeliveryPage {...p} />,
   ChangeAddressPage: (p: { addresses: AddressModel[] }) => <ChangeAddressPage addresses={p.addresses} />,
-  PaymentPage: (p: PaymentPageParams) => <PaymentPage {...p} />,
+  PaymentPage: (p: PaymentPageProps) => <PaymentPage {...p} />,
   CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
   AddAddressPage: () => page('AddAddressPage'),
   EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
@@ -272,6 +241,37 @@ export const screens = {
   PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };
 
+type Screens = typeof screens;
+export type ScreenProps<K extends ScreenName> = Parameters<Screens[K]>[0];
+export type ScreenName = keyof Screens;
+
+/** What a screen closes with, for the screens whose opener reads it. */
+interface ScreenResults {
+  ChangeAddressPage: AddressModel;
+  CancelOrderPage: string;
+}
+type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
+
+/** A screen's props; screens without any are opened with none. */
+type ScreenArgs<K extends ScreenName> = Parameters<Screens[K]> extends [] ? [props?: undefined, options?: RouteOptions] : [props: Parameters<Screens[K]>[0], options?: RouteOptions];
+
+function build<K extends ScreenName>(name: K, props: unknown): ReactElement {
+  return (screens[name] as (p: unknown) => ReactElement)(props);
+}
+
+/**
+ * Pushes the screen the table names, under that name; resolves with what it
+ * closes with. `options` adds the route's kind and flags.
+ */
+export function openScreen<K extends ScreenName>(name: K, ...[props, options]: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
+  return appNavigator.push<ScreenResult<K>>(build(name, props), { ...options, name });
+}
+
+/** The same, in place of the top route (a progress dialog gives way to the page it was waiting for). */
+export function replaceWithScreen<K extends ScreenName>(name: K, ...[props, options]: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
+  return appNavigator.pushReplacement<ScreenResult<K>>(build(name, props), { ...options, name });
+}
+
 /** The tab screens by page name, as the shell's tab sets and push messages name them. */
 const TAB_PAGES = [
   'SigninPage', 'AboutPage', 'HomePage', 'ShoppingCartPage', 'OrderPage', 'AccountPage', 'LoyaltyHomePage', 'RewardsPage',
@@ -289,4 +289,11 @@ export function pageFor(name: string, appSetting: AppSettingModel): ReactElement
   if (!isTabPageName(name) || name === 'SigninPage') return screens.SigninPage({ appSetting });
   if (name === 'ShoppingCartPage') return screens.ShoppingCartPage({ coupon: null, fromCart: false });
   return screens[name]();
+}
+
+/** Where a tapped reward goes: its voucher, its coupon, or the reward's own page. */
+export function openReward(r: RedeemModel): void {
+  if (r.orderDetail) void openScreen('VoucherDetailPage', { redeem: r, voucherRecord: null });
+  else if (r.coupon) void openScreen('CouponDetailPage', { coupon: r.coupon, fromCart: false, hideButton: false });
+  else void openScreen('RedeemDetailPage', { redeem: r });
 }

@@ -3,17 +3,17 @@
 import { useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { appNavigator, useRoute, useWillPop } from '../../library/platform/navigator';
+import { appNavigator, useRoute, useWillPop } from '../../../library/platform/navigator';
 import {
   DeviceGatewayBrowser, originOf, startAddress, submitForm, usesDeviceBrowser,
   type GatewayStart, type NavigationPhase, type NavigationVerdict,
-} from '../../library/platform/gateway_web_view';
-import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog, confirmationDialog2 } from '../reuseable/dialogs';
-import { useScreen } from '../reuseable/use_screen';
-import { translate } from '../../config/app_localizations';
+} from '../../../library/platform/gateway_web_view';
+import { AppIcon } from '../app_icon';
+import { confirmationDialog, confirmationDialog2 } from '../dialogs';
+import { useScreen } from '../use_screen';
+import { translate } from '../../../config/app_localizations';
 import './gateway_web_view_page.css';
-import { useOnOpen } from '../reuseable/use_screen';
+import { useOnOpen } from '../use_screen';
 
 /** What the flow makes of one navigation: close the page with a result, or a verdict. */
 export type GatewayJudgement = { close: unknown } | NavigationVerdict;

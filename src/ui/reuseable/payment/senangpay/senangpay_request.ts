@@ -1,9 +1,9 @@
 // The SenangPay form: seven fields, hashed with HMAC-SHA256 over the secret
 // and the detail, amount and order id as posted.
-import { config } from '../../../config/config';
-import { hmacSha256Hex, twoDecimals } from '../../../library/platform/digest';
-import type { PaymentDetails } from '../../reuseable/payment/payment_details';
-import { DEFAULT_PAYER_NAME, orDefault } from '../../reuseable/payment/payment_words';
+import { config } from '../../../../config/config';
+import { hmacSha256Hex, twoDecimals } from '../../../../library/platform/digest';
+import type { PaymentDetails } from '../payment_details';
+import { DEFAULT_PAYER_NAME, orDefault } from '../payment_words';
 import type { FormFields } from '../ipay88/ipay88_request';
 
 export function senangPayHash(secretKey: string, detail: string, amount: string, orderId: string): Promise<string> {

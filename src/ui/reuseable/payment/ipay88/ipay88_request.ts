@@ -1,9 +1,9 @@
 // The iPay88 payment request: sixteen form fields in a fixed order, signed with
 // SHA-256 over key, code, reference, amount digits and currency.
-import { config } from '../../../config/config';
-import { groupedTwoDecimals, sha256Hex } from '../../../library/platform/digest';
-import type { PaymentDetails } from '../../reuseable/payment/payment_details';
-import { DEFAULT_PAYER_NAME, orDefault, paymentRemark } from '../../reuseable/payment/payment_words';
+import { config } from '../../../../config/config';
+import { groupedTwoDecimals, sha256Hex } from '../../../../library/platform/digest';
+import type { PaymentDetails } from '../payment_details';
+import { DEFAULT_PAYER_NAME, orDefault, paymentRemark } from '../payment_words';
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { config, configure } from '../../config/config';
-import { amountInCents, base64Text, groupedTwoDecimals, realText, twoDecimals } from '../../library/platform/digest';
-import { EOSModel } from '../../model/payment/eos_model';
-import { FavePayModel } from '../../model/payment/favepay_model';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
-import { CancelToken } from '../../network/cancel_token';
+import { config, configure } from '../../../config/config';
+import { amountInCents, base64Text, groupedTwoDecimals, realText, twoDecimals } from '../../../library/platform/digest';
+import { EOSModel } from '../../../model/payment/eos_model';
+import { FavePayModel } from '../../../model/payment/favepay_model';
+import { PaymentDetails } from './payment_details';
+import { CancelToken } from '../../../network/cancel_token';
 import { ipay88EnquiryAddress, ipay88Request, ipay88Signature } from './ipay88/ipay88_request';
 import { eghlFound, eghlOutcome, eghlRequest } from './eghl/eghl_request';
 import { eosCreateBody, eosSignature, eosSignatureText } from './eos/eos_request';

@@ -1,7 +1,7 @@
 // What the Opn flow sends the backend's beginPayment page, how it reads the
 // navigation of the payment pages, and the capability request.
-import { config } from '../../../config/config';
-import { base64Text, realText } from '../../../library/platform/digest';
+import { config } from '../../../../config/config';
+import { base64Text, realText } from '../../../../library/platform/digest';
 import { OpnPaymentType, type OpnBankCode } from './opn_tables';
 import type { FormFields } from '../ipay88/ipay88_request';
 

@@ -1,6 +1,6 @@
 // The Opn choices both payment pages offer: a payment type, and the bank when
 // the type is DuitNow online banking.
-import { showChoiceSheet } from '../../reuseable/choice_sheet';
+import { showChoiceSheet } from '../../choice_sheet';
 import { OpnBank, OpnPayment, OpnPaymentType } from './opn_tables';
 
 export interface OpnChoice {

@@ -1,9 +1,9 @@
 // The eGHL request the app posts to the backend's eGHL page; the backend holds
 // the account and signs it towards the gateway.
-import { config } from '../../../config/config';
-import { twoDecimals } from '../../../library/platform/digest';
-import type { PaymentDetails } from '../../reuseable/payment/payment_details';
-import { paymentRemark } from '../../reuseable/payment/payment_words';
+import { config } from '../../../../config/config';
+import { twoDecimals } from '../../../../library/platform/digest';
+import type { PaymentDetails } from '../payment_details';
+import { paymentRemark } from '../payment_words';
 import type { FormFields } from '../ipay88/ipay88_request';
 
 export function eghlReturnUrl(): string {

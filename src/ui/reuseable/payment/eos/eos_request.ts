@@ -1,9 +1,9 @@
 // The EOS payments API: a signed JSON create request and a signed status read.
-import { config } from '../../../config/config';
-import { amountInCents, sha256Base64 } from '../../../library/platform/digest';
-import type { EOSModel } from '../../../model/payment/eos_model';
-import type { PaymentDetails } from '../../reuseable/payment/payment_details';
-import { orDefault } from '../../reuseable/payment/payment_words';
+import { config } from '../../../../config/config';
+import { amountInCents, sha256Base64 } from '../../../../library/platform/digest';
+import type { EOSModel } from '../../../../model/payment/eos_model';
+import type { PaymentDetails } from '../payment_details';
+import { orDefault } from '../payment_words';
 
 export interface EOSCreateBody {
   payer_name: string;

@@ -1,0 +1,25 @@
+// A screen whose code loads on first use, with the holders it looks up.
+import { createElement, lazy, type ComponentType } from 'react';
+
+export const allHolders = () => import('../../config/app_holders').then((h) => h.registerAllHolders());
+// The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
+export const shellHolders = () => import('../../config/app_holders').then((h) => h.registerShellHolders());
+
+/**
+ * Once loaded (or preloaded) the screen renders at once; only a screen still
+ * loading goes through Suspense and its fallback.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, holders = allHolders) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  // Screens look up holders that register once their code has loaded.
+  const preload = () => (pending ??= Promise.all([load(), holders()]).then(([c]) => (loaded = c)));
+  const Suspending = lazy(() => preload().then((c) => ({ default: c })));
+  function Screen(props: P) {
+    return loaded ? createElement(loaded, props) : createElement(Suspending, props);
+  }
+  return { Screen, preload };
+}
+
+/** The in-app web page: the toolkit opens it for links, the screen table by name. */
+export const webViewScreen = lazyScreen(() => import('./web_view_page').then((m) => m.WebViewPage));
