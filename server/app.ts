@@ -18,6 +18,7 @@ import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
 import { serveBuiltApp } from './static_files';
 import { registerDemoPictures } from './areas/shop/demo_pictures';
+import { clockOf, nowMs, onClock, type Clock, type ClockOption } from './times';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -35,12 +36,16 @@ export interface ServerOptions {
   log?: boolean;
   /** Overrides of the limits read from the environment. */
   limits?: Partial<Limits>;
+  /** The network time the stand-in keeps (the machine's when absent): its seed, answers and checks all read it. */
+  clock?: ClockOption;
 }
 
 export interface RunningServer {
   app: FastifyInstance;
   db: Db;
   url: string;
+  /** The stand-in's own clock, for a test to read the instant the stand-in is at. */
+  clock: Clock;
   close(): Promise<void>;
 }
 
@@ -75,7 +80,13 @@ function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): bool
   return false;
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const clock = clockOf(opts.clock);
+  // Seeded, listening and answering on its clock: the connections are born inside, so every request is on it too.
+  return onClock(clock, () => start(opts, clock));
+}
+
+async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> {
   const db = openDatabase(opts.dbFile ?? path.join(here, 'data', 'zorev.sqlite'));
   const routes = opts.routes ?? defaultRoutes;
   const faults = Object.freeze({ ...(opts.faults ?? {}) });
@@ -160,7 +171,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     },
   });
 
-  app.get('/time', async () => ({ epochMs: Date.now() }));
+  app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
   await app.register(import('./tiles'));
@@ -186,6 +197,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app,
     db,
     url: `http://${host}:${port}`,
+    clock,
     async close() {
       await app.close();
       db.close();

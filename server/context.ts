@@ -4,6 +4,7 @@ import { Refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import type { FormFields } from './form_parser';
 import type { SessionLimits } from './limits';
 import { stmt } from './db';
+import { nowMs } from './times';
 
 export interface Member {
   id: number;
@@ -24,13 +25,13 @@ export const tokenHash = (token: string) => createHash('sha256').update(token).d
 export function startSession(db: Db, memberId: number, pushDeviceId: number | null = null): string {
   const token = randomBytes(24).toString('base64url');
   stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at, push_device_id) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token), memberId, Date.now(), pushDeviceId,
+    tokenHash(token), memberId, nowMs(), pushDeviceId,
   );
   return token;
 }
 
 export function endSession(db: Db, token: string): boolean {
-  return stmt(db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(Date.now(), tokenHash(token)).changes > 0;
+  return stmt(db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(nowMs(), tokenHash(token)).changes > 0;
 }
 
 /** Writing every request's time would make each read a write; a minute is fine-grained enough for an idle limit. */
@@ -94,7 +95,7 @@ export class ApiContext {
        FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.ended_at IS NULL`,
     ).get(hash) as (Member & { session_created: number; session_seen: number }) | undefined;
     if (!row || row.status !== 1) throw new Refusal(SESSION_EXPIRED, 401);
-    const now = Date.now();
+    const now = nowMs();
     const { session_created: created, session_seen: seen, ...member } = row;
     if (now - created > this.sessionLimits.absoluteMs || now - seen > this.sessionLimits.idleMs) {
       stmt(this.db, 'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(now, hash);
@@ -107,7 +108,7 @@ export class ApiContext {
   /** Notes that this session's member has just typed their password again. */
   notePasswordRecheck(): void {
     const token = this.fields.get('session_id') ?? '';
-    if (token !== '') stmt(this.db, 'UPDATE sessions SET rechecked_at = ? WHERE token_hash = ?').run(Date.now(), tokenHash(token));
+    if (token !== '') stmt(this.db, 'UPDATE sessions SET rechecked_at = ? WHERE token_hash = ?').run(nowMs(), tokenHash(token));
   }
 
   /** Whether this session's member typed their password again within `withinMs`. */
@@ -117,7 +118,7 @@ export class ApiContext {
     const row = stmt(this.db, 'SELECT rechecked_at FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
       | { rechecked_at: number | null }
       | undefined;
-    return !!row?.rechecked_at && Date.now() - row.rechecked_at <= withinMs;
+    return !!row?.rechecked_at && nowMs() - row.rechecked_at <= withinMs;
   }
 
   requireMember(): Member {

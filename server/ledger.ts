@@ -29,9 +29,9 @@ export function moveCredit(db: Db, memberId: number, amount: number, type: strin
 
 export function pointsBalance(db: Db, memberId: number): number {
   const row = stmt(db, 
-      "SELECT COALESCE(SUM(points), 0) AS p FROM points_ledger WHERE member_id = ? AND (expires_at IS NULL OR expires_at > datetime('now'))",
+      'SELECT COALESCE(SUM(points), 0) AS p FROM points_ledger WHERE member_id = ? AND (expires_at IS NULL OR expires_at > ?)',
     )
-    .get(memberId) as { p: number };
+    .get(memberId, nowUtc()) as { p: number };
   return row.p;
 }
 

@@ -3,6 +3,54 @@
 // a "UTC text" is the same form in UTC. Every table stores UTC texts; answers turn them into local
 // texts (localFromUtc) and the app's local texts are turned into UTC (utcFromLocal) before they are
 // stored or compared. A local calendar day is a range of UTC texts (utcDayRange).
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+// The stand-in's clock. Every "now" of a stand-in (its time service, sessions, calendars, order
+// dates, coupon and promotion windows, the seed's relative dates) reads its one clock, so a test
+// can start it at any instant and see the same day everywhere. A stand-in runs all it does
+// (requests, timers) on its clock; anything outside a stand-in reads the machine's.
+
+/** An instant: a Date, epoch milliseconds, or a text `Date` reads (give the zone: "2026-12-22T10:00:00+08:00"). */
+export type Instant = Date | number | string;
+
+/** Time stands still at `frozenAt`, or runs from `startsAt` on (the machine's clock, shifted). */
+export type ClockOption = { frozenAt: Instant } | { startsAt: Instant };
+
+export interface Clock {
+  now(): Date;
+  /** Whether time stands still. */
+  readonly frozen: boolean;
+}
+
+export const machineClock: Clock = { now: () => new Date(), frozen: false };
+
+function epochOfInstant(at: Instant): number {
+  const ms = at instanceof Date ? at.getTime() : typeof at === 'number' ? at : Date.parse(at);
+  if (!Number.isFinite(ms)) throw new Error(`not an instant: ${String(at)}`);
+  return ms;
+}
+
+/** The clock an option asks for; the machine's without one. */
+export function clockOf(option?: ClockOption): Clock {
+  if (!option) return machineClock;
+  if ('frozenAt' in option) {
+    const at = epochOfInstant(option.frozenAt);
+    return { now: () => new Date(at), frozen: true };
+  }
+  const shift = epochOfInstant(option.startsAt) - Date.now();
+  return { now: () => new Date(Date.now() + shift), frozen: false };
+}
+
+const running = new AsyncLocalStorage<Clock>();
+
+/** Runs `f`, and all it starts (a server's connections, their requests, its timers), on `clock`. */
+export function onClock<T>(clock: Clock, f: () => T): T {
+  return running.run(clock, f);
+}
+
+/** Now on the clock of the stand-in this runs in. */
+export const nowDate = (): Date => (running.getStore() ?? machineClock).now();
+export const nowMs = (): number => nowDate().getTime();
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -16,14 +64,14 @@ export function localText(d: Date): string {
   return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-export const nowLocal = () => localText(new Date());
+export const nowLocal = () => localText(nowDate());
 
 /** The UTC text of an instant. */
 export function utcText(d: Date): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export const nowUtc = () => utcText(new Date());
+export const nowUtc = () => utcText(nowDate());
 
 export function parseUtc(text: string): Date {
   return new Date(text.replace(' ', 'T') + 'Z');

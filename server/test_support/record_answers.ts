@@ -3,22 +3,10 @@
 // wire: record before, record after, compare the two files.
 //   npx tsx server/test_support/record_answers.ts out.json [2026-12-26T04:00:00Z]
 import fs from 'node:fs';
+import { startServer } from '../app';
+import { startSession } from '../context';
 
 const frozenAt = new Date(process.argv[3] ?? '2026-12-26T04:00:00Z').getTime();
-const RealDate = Date;
-class FrozenDate extends RealDate {
-  constructor(...args: unknown[]) {
-    if (args.length === 0) super(frozenAt);
-    else super(...(args as [string]));
-  }
-  static override now() {
-    return frozenAt;
-  }
-}
-globalThis.Date = FrozenDate as DateConstructor;
-
-const { startServer } = await import('../app');
-const { startSession } = await import('../context');
 
 /** A call; `multipart` sends the form as the app's upload routes take it; a `placement` refused for its total is sent again at the total named. */
 type Call = [who: number, name: string, fields?: Record<string, string>, how?: 'multipart' | 'placement'];
@@ -126,7 +114,8 @@ const calls: Call[] = [
   [customer, 'point/getPoints', { skip: '0', limit: '0', isOldApp: '' }],
 ];
 
-const server = await startServer({ dbFile: ':memory:', port: 0, distDir: '/nonexistent' });
+// The stand-in runs on the frozen clock: a "now" it read elsewhere would show as a changed answer.
+const server = await startServer({ dbFile: ':memory:', port: 0, distDir: '/nonexistent', clock: { frozenAt } });
 const tokens = new Map<number, string>();
 const tokenOf = (id: number) => tokens.get(id) ?? (tokens.set(id, startSession(server.db, id)), tokens.get(id)!);
 const out: Array<{ call: string; answer: unknown }> = [];

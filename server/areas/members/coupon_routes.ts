@@ -6,6 +6,7 @@ import { api, flag, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LI
 import { requireLoaded, type MemberRow } from './profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
+import { nowDate } from '../../times';
 
 export type { CouponRow };
 
@@ -21,7 +22,7 @@ export function remainingUses(db: Db, c: CouponRow, member: Pick<MemberRow, 'id'
 }
 
 function usedToday(db: Db, couponId: number, memberId: number): number {
-  const start = new Date();
+  const start = nowDate();
   start.setHours(0, 0, 0, 0);
   const row = stmt(db, 'SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ? AND member_id = ? AND used_at >= ?')
     .get(couponId, memberId, utcText(start)) as { n: number };
@@ -32,7 +33,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
   const extra = settingJson(c.extra);
   let nextDate: number | null = null;
   if (c.daily_limit > 0 && usedToday(db, c.id, member.id) >= c.daily_limit) {
-    const tomorrow = new Date();
+    const tomorrow = nowDate();
     tomorrow.setHours(24, 0, 0, 0);
     nextDate = tomorrow.getTime();
   }

@@ -26,6 +26,7 @@ import { addMessage } from './inbox_routes';
 import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
+import { nowMs } from '../../times';
 
 /** How deep a promoter's downline goes. */
 export const PROMOTER_LEVELS = 2;
@@ -81,7 +82,7 @@ function submitReferrerCode(ctx: ApiContext) {
   const settings = merchantSettings(db);
   if (settings.enableReferral !== 1) return refuse('The referral programme is not running');
   if (me.referrer_code !== '') return refuse('You have already entered a referrer code');
-  if (Date.now() - parseUtc(me.created_at).getTime() > REFERRAL_ENTRY_DAYS * 86_400_000)
+  if (nowMs() - parseUtc(me.created_at).getTime() > REFERRAL_ENTRY_DAYS * 86_400_000)
     return refuse('The period for entering a referrer code is over');
   if (!/^[A-Z0-9]{4,20}$/.test(code)) return refuse('Invalid referrer code');
   const referrer = listMembers(db, 'p.referral_code = ? OR p.promoter_code = ?', [code, code])[0];
@@ -155,11 +156,11 @@ function sendChatNotification(ctx: ApiContext) {
     memberId = m.id;
   }
   const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
-    .get(toStaff ? 1 : 0, branchId, memberId, Date.now() - 60_000) as { n: number };
+    .get(toStaff ? 1 : 0, branchId, memberId, nowMs() - 60_000) as { n: number };
   if (n >= CHAT_PUSHES_PER_MINUTE) return refuse('Too many notifications; try again shortly', 429);
   stmt(db, 
     'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, Date.now());
+  ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, nowMs());
   return ok(undefined, 'Success');
 }
 

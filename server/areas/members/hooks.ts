@@ -8,6 +8,7 @@ import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
 import { loadMember } from './profile';
 import { stmt } from '../../db';
+import { nowDate } from '../../times';
 
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
@@ -56,7 +57,7 @@ export function recordCompletedOrder(
     if (points > 0) {
       const expiry = settingJson(settings.pointsExpiry);
       const months = num(expiry['isEnabled']) === 1 ? num(expiry['validity']) : 0;
-      const expires = months > 0 ? new Date() : null;
+      const expires = months > 0 ? nowDate() : null;
       expires?.setMonth(expires.getMonth() + months);
       movePoints(db, o.memberId, points, `Order ${o.orderCode}`, ref, expires ? utcText(expires) : null);
     }

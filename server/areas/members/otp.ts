@@ -5,6 +5,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../../db';
 import { randomId } from './common';
 import { stmt } from '../../db';
+import { nowMs } from '../../times';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
@@ -26,7 +27,7 @@ const hashCode = (salt: string, code: string) => createHash('sha256').update(`${
 
 export type SendResult = { ok: true; otpId: string } | { ok: false; limitHours: number; msg: string };
 
-export function sendCode(db: Db, identifier: string, now = Date.now()): SendResult {
+export function sendCode(db: Db, identifier: string, now = nowMs()): SendResult {
   return db.transaction((): SendResult => {
     const last = stmt(db, 'SELECT sent_at FROM otp_codes WHERE identifier = ? ORDER BY sent_at DESC LIMIT 1')
       .get(identifier) as { sent_at: number } | undefined;
@@ -65,7 +66,7 @@ interface OtpRow {
   verified_at: number | null;
 }
 
-export function checkCode(db: Db, otpId: string, code: string, now = Date.now()): CheckResult {
+export function checkCode(db: Db, otpId: string, code: string, now = nowMs()): CheckResult {
   return db.transaction((): CheckResult => {
     const row = stmt(db, 'SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
       .get(otpId) as OtpRow | undefined;
@@ -86,7 +87,7 @@ export function checkCode(db: Db, otpId: string, code: string, now = Date.now())
 }
 
 /** Uses up a recent verification of this phone or e-mail; false when there is none. */
-export function consumeVerification(db: Db, identifier: string, now = Date.now()): boolean {
+export function consumeVerification(db: Db, identifier: string, now = nowMs()): boolean {
   const row = stmt(db, 
       `SELECT id FROM otp_codes WHERE identifier = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
        ORDER BY verified_at DESC LIMIT 1`,

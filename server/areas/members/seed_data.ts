@@ -5,7 +5,7 @@ import { putDocument } from '../../db';
 import { hashPassword } from '../../passwords';
 import { demoPassword } from '../../seed';
 import { demoAvatar } from '../shop/demo_pictures';
-import { addDays, startOfDay, utcText } from '../../times';
+import { addDays, nowDate, nowMs, startOfDay, utcText } from '../../times';
 
 /** Seeded order times are shown in the merchant's zone (UTC+8) whatever the host's zone. */
 const merchantTime = (utc: string) => new Date(Date.parse(utc.replace(' ', 'T') + 'Z') + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -100,32 +100,35 @@ const reviewerNames = [
 ];
 
 /** Coupon times are kept in UTC. */
-const utcFromNow = (days: number) => utcText(new Date(Date.now() + days * 86_400_000));
+const utcFromNow = (days: number) => utcText(new Date(nowMs() + days * 86_400_000));
 /** The last second of the merchant's day `days` from now, in UTC. */
-const lastSecondOfDayFromNow = (days: number) => utcText(new Date(startOfDay(addDays(new Date(), days + 1)).getTime() - 1000));
+const lastSecondOfDayFromNow = (days: number) => utcText(new Date(startOfDay(addDays(nowDate(), days + 1)).getTime() - 1000));
 /** The first second of the merchant's day `days` from now, in UTC. */
-const startOfDayFromNow = (days: number) => utcText(startOfDay(addDays(new Date(), days)));
+const startOfDayFromNow = (days: number) => utcText(startOfDay(addDays(nowDate(), days)));
 
 // Whatever lies ahead of the moment the database is made is placed relative to it, so no
 // coupon, voucher or expiry starts or lapses on a calendar date and turns the demo (and its tests).
 const VALID_FROM = '2025-12-31 16:00:00';
-const VALID_TO = lastSecondOfDayFromNow(5 * 365);
 
 // [id, code, name, name_cn, name_my, term, start, end, fixed, amount, min spend, max discount, max use, per member,
 //  mode, first order, daily limit, pay wallet, extra]
 type CouponSeed = [number, string, string, string, string, string, string, string, number, number, number, number, number, number, number, number, number, number, string];
-const coupons: CouponSeed[] = [
-  [1, 'WELCOME5', 'RM5 off your first order', '首单立减 RM5', 'RM5 diskaun pesanan pertama', 'First online order only, minimum spend RM 20.', VALID_FROM, VALID_TO, 1, 5.0, 20.0, 0, 0, 1, 0, 1, 0, 0, '{}'],
-  [2, 'SAVE10', '10% off, up to RM15', '九折，最高减 RM15', 'Diskaun 10%, sehingga RM15', 'Minimum spend RM 50. Three uses per member.', VALID_FROM, VALID_TO, 0, 10.0, 50.0, 15.0, 1000, 3, 2, 0, 0, 0, '{}'],
-  [3, 'INSTORE8', 'RM8 off in store', '店内立减 RM8', 'RM8 diskaun di kedai', 'Show at the counter. Minimum spend RM 40.', VALID_FROM, VALID_TO, 1, 8.0, 40.0, 0, 0, 2, 1, 0, 0, 0, '{}'],
-  [4, 'WALLET15', '15% off when paying by wallet', '钱包付款享 85 折', 'Diskaun 15% bayar dengan dompet', 'Pay with the credit wallet. Up to RM 20 off.', VALID_FROM, VALID_TO, 0, 15.0, 0, 20.0, 0, 1, 0, 0, 0, 1, '{}'],
-  [5, 'DAILY3', 'RM3 off, once a day', '每日立减 RM3', 'RM3 diskaun, sekali sehari', 'One use per day.', VALID_FROM, VALID_TO, 1, 3.0, 15.0, 0, 0, 0, 2, 0, 1, 0, '{}'],
-  [6, 'CNY2026', 'Chinese New Year RM8 off', '新春立减 RM8', 'Tahun Baru Cina RM8 diskaun', 'Festive promotion.', '2026-02-10 16:00:00', '2026-03-03 15:59:59', 1, 8.0, 30.0, 0, 0, 1, 2, 0, 0, 0, '{}'],
-  [7, 'FLASH1', 'Flash deal RM20 off', '限时立减 RM20', 'Tawaran kilat RM20', 'One coupon for the first customer only.', VALID_FROM, VALID_TO, 1, 20.0, 60.0, 0, 1, 1, 0, 0, 0, 0, '{}'],
-  [8, 'NEXTWEEK12', 'Next week: 12% off', '下周：88 折', 'Minggu depan: diskaun 12%', 'From next week, for a month.', startOfDayFromNow(6), lastSecondOfDayFromNow(36), 0, 12.0, 30.0, 25.0, 0, 1, 2, 0, 0, 0, '{}'],
-  [9, 'REWARD5', 'Reward: RM5 off', '奖励：立减 RM5', 'Ganjaran: RM5 diskaun', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 5.0, 0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
-  [10, 'REWARD10', 'Reward: RM10 off orders over RM60', '奖励：满 RM60 减 RM10', 'Ganjaran: RM10 diskaun atas RM60', 'Redeemed with points.', VALID_FROM, VALID_TO, 1, 10.0, 60.0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
-];
+/** The coupons, read when the database is made: their ends lie ahead of that moment. */
+function coupons(): CouponSeed[] {
+  const validTo = lastSecondOfDayFromNow(5 * 365);
+  return [
+    [1, 'WELCOME5', 'RM5 off your first order', '首单立减 RM5', 'RM5 diskaun pesanan pertama', 'First online order only, minimum spend RM 20.', VALID_FROM, validTo, 1, 5.0, 20.0, 0, 0, 1, 0, 1, 0, 0, '{}'],
+    [2, 'SAVE10', '10% off, up to RM15', '九折，最高减 RM15', 'Diskaun 10%, sehingga RM15', 'Minimum spend RM 50. Three uses per member.', VALID_FROM, validTo, 0, 10.0, 50.0, 15.0, 1000, 3, 2, 0, 0, 0, '{}'],
+    [3, 'INSTORE8', 'RM8 off in store', '店内立减 RM8', 'RM8 diskaun di kedai', 'Show at the counter. Minimum spend RM 40.', VALID_FROM, validTo, 1, 8.0, 40.0, 0, 0, 2, 1, 0, 0, 0, '{}'],
+    [4, 'WALLET15', '15% off when paying by wallet', '钱包付款享 85 折', 'Diskaun 15% bayar dengan dompet', 'Pay with the credit wallet. Up to RM 20 off.', VALID_FROM, validTo, 0, 15.0, 0, 20.0, 0, 1, 0, 0, 0, 1, '{}'],
+    [5, 'DAILY3', 'RM3 off, once a day', '每日立减 RM3', 'RM3 diskaun, sekali sehari', 'One use per day.', VALID_FROM, validTo, 1, 3.0, 15.0, 0, 0, 0, 2, 0, 1, 0, '{}'],
+    [6, 'CNY2026', 'Chinese New Year RM8 off', '新春立减 RM8', 'Tahun Baru Cina RM8 diskaun', 'Festive promotion.', '2026-02-10 16:00:00', '2026-03-03 15:59:59', 1, 8.0, 30.0, 0, 0, 1, 2, 0, 0, 0, '{}'],
+    [7, 'FLASH1', 'Flash deal RM20 off', '限时立减 RM20', 'Tawaran kilat RM20', 'One coupon for the first customer only.', VALID_FROM, validTo, 1, 20.0, 60.0, 0, 1, 1, 0, 0, 0, 0, '{}'],
+    [8, 'NEXTWEEK12', 'Next week: 12% off', '下周：88 折', 'Minggu depan: diskaun 12%', 'From next week, for a month.', startOfDayFromNow(6), lastSecondOfDayFromNow(36), 0, 12.0, 30.0, 25.0, 0, 1, 2, 0, 0, 0, '{}'],
+    [9, 'REWARD5', 'Reward: RM5 off', '奖励：立减 RM5', 'Ganjaran: RM5 diskaun', 'Redeemed with points.', VALID_FROM, validTo, 1, 5.0, 0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
+    [10, 'REWARD10', 'Reward: RM10 off orders over RM60', '奖励：满 RM60 减 RM10', 'Ganjaran: RM10 diskaun atas RM60', 'Redeemed with points.', VALID_FROM, validTo, 1, 10.0, 60.0, 0, 0, 0, 2, 0, 0, 0, '{"rewardOnly":true}'],
+  ];
+}
 
 // The coupons' terms in Chinese and Malay, by coupon id.
 const couponTerms: Array<[number, string, string]> = [
@@ -357,7 +360,7 @@ export function seedMembersArea(db: Db): void {
     `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
        per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      ...coupons,
+      ...coupons(),
       // Always in the future, whenever the database is made.
       [11, 'WEEKEND20', 'Weekend treat: 20% off, up to RM12', '周末优惠：八折，最高减 RM12', 'Hujung minggu: diskaun 20%, sehingga RM12',
         'Starts soon. Minimum spend RM 35.', utcFromNow(3), utcFromNow(10), 0, 20.0, 35.0, 12.0, 500, 1, 2, 0, 0, 0, '{}'],

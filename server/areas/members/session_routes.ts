@@ -7,6 +7,7 @@ import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parse
 import { consumeVerification } from './otp';
 import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
 import { stmt } from '../../db';
+import { nowMs } from '../../times';
 
 /** Wrong passwords allowed before each further attempt has to wait. */
 const FREE_FAILURES = 5;
@@ -29,7 +30,7 @@ export function passwordAcceptable(p: string): boolean {
  * the wait doubles with each further failure up to a cap, so a stranger can slow an owner down but
  * never lock them out for good.
  */
-export function passwordWait(db: Db, memberId: number, now = Date.now()): number {
+export function passwordWait(db: Db, memberId: number, now = nowMs()): number {
   const { n, last } = stmt(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE member_id = ? AND at > ?').get(
     memberId,
     now - FAILURE_MEMORY_MS,
@@ -43,7 +44,7 @@ const waitText = (ms: number) =>
   ms < 60_000 ? `${Math.ceil(ms / 1000)} seconds` : `${Math.ceil(ms / 60_000)} minute${Math.ceil(ms / 60_000) === 1 ? '' : 's'}`;
 
 const noteFailure = (db: Db, memberId: number) =>
-  stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, Date.now());
+  stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, nowMs());
 const clearFailures = (db: Db, memberId: number) => stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
 
 /** Checks a member's password, counting failures; throws while the account must wait after repeated failures. */
@@ -148,7 +149,7 @@ function updateMember(ctx: ApiContext) {
   if (gender !== '' && !(GENDERS as readonly string[]).includes(gender)) throw new Refusal('gender must be Male, Female or Rather');
   if (birthday !== '') {
     const d = parseLocalDate(birthday);
-    if (!d || d.getTime() > Date.now() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
+    if (!d || d.getTime() > nowMs() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
   }
 
   db.transaction(() => {
@@ -162,7 +163,7 @@ function updateMember(ctx: ApiContext) {
       stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
       // Other devices signed in with the old password are signed out.
       stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
-        Date.now(), me.id, sessionHashOf(ctx),
+        nowMs(), me.id, sessionHashOf(ctx),
       );
     }
     if (gender !== '') stmt(db, 'UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
@@ -189,7 +190,7 @@ function deleteAccount(ctx: ApiContext) {
     stmt(db, 'DELETE FROM addresses WHERE member_id = ?').run(me.id);
     stmt(db, 'DELETE FROM push_devices WHERE member_id = ?').run(me.id);
     stmt(db, 'DELETE FROM member_info WHERE member_id = ?').run(me.id);
-    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), me.id);
+    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(nowMs(), me.id);
   })();
   return ok(undefined, 'Success');
 }

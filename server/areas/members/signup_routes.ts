@@ -22,6 +22,7 @@ import { checkCode, consumeVerification, sendCode, type CheckResult } from './ot
 import { findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
 import { GENDERS, passwordAcceptable, savePushTokens } from './session_routes';
 import { stmt } from '../../db';
+import { nowMs } from '../../times';
 
 /** Days after joining during which a member may still enter a referrer's code. */
 export const REFERRAL_ENTRY_DAYS = 30;
@@ -65,7 +66,7 @@ function addMember(ctx: ApiContext) {
   if (gender !== '' && !(GENDERS as readonly string[]).includes(gender)) throw new Refusal('gender must be Male, Female or Rather');
   if (birthday !== '') {
     const d = parseLocalDate(birthday);
-    if (!d || d.getTime() > Date.now() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
+    if (!d || d.getTime() > nowMs() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
   }
 
   const existing = findByLogin(db, phone);
@@ -143,7 +144,7 @@ function resetPassword(ctx: ApiContext) {
     if (!consumeVerification(db, identifier)) throw new Refusal('Please verify your phone number or e-mail first', 403);
     stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id);
     stmt(db, "UPDATE member_profiles SET signup_state = 'complete' WHERE member_id = ?").run(m.id);
-    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(Date.now(), m.id);
+    stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(nowMs(), m.id);
     stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(m.id);
     touchProfile(db, m.id);
   })();
@@ -154,7 +155,7 @@ function checkCodePeriod(ctx: ApiContext) {
   const me = requireLoaded(ctx.db, ctx.requireMember().id);
   if (me.referrer_code !== '') return ok(me.referrer_code);
   if (merchantSettings(ctx.db).enableReferral !== 1) return ok('0');
-  const daysIn = Math.floor((Date.now() - parseUtc(me.created_at).getTime()) / 86_400_000);
+  const daysIn = Math.floor((nowMs() - parseUtc(me.created_at).getTime()) / 86_400_000);
   return ok(String(Math.max(0, REFERRAL_ENTRY_DAYS - daysIn)));
 }
 

@@ -15,6 +15,7 @@ import { dailyItemCap, shopSettings } from './settings';
 import { dayText, idField, isObject, jsonField, nowUtc } from './util';
 import { stmt } from '../../db';
 import { api } from '../../fields';
+import { nowDate } from '../../times';
 
 export const MAX_LINE_QTY = 99;
 
@@ -42,7 +43,7 @@ function checkLineQty(db: Db, member: Member, p: BranchProduct, variant: string,
   const terms = lineTerms(p, variant);
   if (qty > terms.stock) throw new Refusal(terms.stock === 0 ? 'Out of stock' : `Only ${terms.stock} left in stock`);
   if (p.row.daily_limit > 0) {
-    const left = p.row.daily_limit - orderedOnDay(db, p.row.id, dayText(new Date()));
+    const left = p.row.daily_limit - orderedOnDay(db, p.row.id, dayText(nowDate()));
     if (qty > left) throw new Refusal(left <= 0 ? 'Sold out for today' : `Only ${left} more can be ordered today`);
   }
   const cap = dailyItemCap(shopSettings(db));

@@ -27,6 +27,7 @@ import { imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, NO_TIME, ORDER_TIME, orderTimeText, paging, parseLocal, requireDate, utcDayRange, utcText } from './util';
 import { stmt } from '../../db';
 import { api } from '../../fields';
+import { nowDate } from '../../times';
 
 const ORDER_SORT: Record<string, string> = {
   '': 'o.create_date',
@@ -194,7 +195,7 @@ export const orderRoutes: Record<string, Route> = {
       if (items < 0 || items > 1000) throw new Refusal('total_items is not valid');
       if (!stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
       if (end < start || end.getTime() - start.getTime() > 93 * 86400000) throw new Refusal('The date range is not valid');
-      return ok(calendar(ctx.db, branchId, start, end, items, new Date()));
+      return ok(calendar(ctx.db, branchId, start, end, items, nowDate()));
     },
   },
 
@@ -374,7 +375,7 @@ export const orderRoutes: Record<string, Route> = {
       if (o.payment_method === 'integrated') throw new Refusal('The payment gateway sets this payment date');
       const when = parseLocal(ctx.text('payment_date', 40));
       if (!when) throw new Refusal('payment_date is not a valid date');
-      const now = new Date();
+      const now = nowDate();
       const earliest = new Date(now.getFullYear(), now.getMonth() - 1, 1);
       if (when.getTime() > now.getTime() + 60000 || when < earliest) throw new Refusal('The payment date must lie between last month and now');
       stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(utcText(when), o.id);

@@ -17,6 +17,7 @@ import { lineTerms, loadProduct, orderable, orderedOnDay, takeStock, type Branch
 import { shopSettings, type ShopSettings } from './settings';
 import { dayText, isObject, localText, NO_TIME, nowUtc, parseLocal, storedOrderTime, utcText } from './util';
 import { stmt } from '../../db';
+import { nowDate } from '../../times';
 
 /** A refusal the checkout explains by its reason word (and the product it concerns). */
 export class PlacementRefusal extends Refusal {
@@ -149,10 +150,10 @@ function common(ctx: ApiContext, m: Member): Common {
   const orderDate = parseLocal(ctx.text('order_date', 40));
   if (!orderDate) throw new PlacementRefusal('order_date is not a valid date', 'invalidInput');
   const rows = cartLines(db, m, ctx.text('shopping_cart_id', 800));
-  const dayOfOrder = localText(orderDate) === NO_TIME || method === 'noshipping' || method === '' ? dayText(new Date()) : dayText(orderDate);
+  const dayOfOrder = localText(orderDate) === NO_TIME || method === 'noshipping' || method === '' ? dayText(nowDate()) : dayText(orderDate);
   const lines = draftLines(db, m, rows, branchId, dayOfOrder);
   checkMethod(s, lines, method);
-  const now = new Date();
+  const now = nowDate();
   const preOrder = Math.max(0, ...lines.map((l) => l.product.row.pre_order));
   if (!orderDateAllowed(db, method, branchId, orderDate, now, preOrder))
     throw new PlacementRefusal('That pickup or delivery time is not offered', 'invalidDate');
@@ -203,7 +204,7 @@ function customerAmounts(ctx: ApiContext, m: Member, c: Common, s: ShopSettings)
       amount: gross - promotion - firstOff,
       lines: c.lines,
       payByWallet: payment === 'creditwallet',
-      now: new Date(),
+      now: nowDate(),
     });
     if (why !== '') throw new PlacementRefusal(why, 'invalidCoupon');
     couponDiscount = couponOff(coupon, gross, promotion, firstOff, c.lines);
@@ -285,7 +286,7 @@ function insertOrder(
   const s = shopSettings(db);
   const payment = ctx.text('payment_method', 40);
   const paymentId = ctx.int('payment_id', 0);
-  const at = new Date();
+  const at = nowDate();
   const now = utcText(at);
   const status = statusAfterPlacing(payment);
   const instruction = ctx.int('no_stock_instruction', 0);

@@ -4,6 +4,7 @@
 import type { Db } from '../../db';
 import type { DemoProduct } from './catalogue_data';
 import { localText, utcText } from './util';
+import { nowMs } from '../../times';
 
 type Texts = Record<1 | 2 | 3 | 4 | 5, string[]>;
 
@@ -76,7 +77,7 @@ interface Planned {
  * Writes the reviews of `products` by `reviewers` and one completed order per
  * few reviews of a reviewer. `now` is the moment the database is made.
  */
-export function seedReviews(db: Db, products: DemoProduct[], reviewers: number[], now = Date.now()): void {
+export function seedReviews(db: Db, products: DemoProduct[], reviewers: number[], now = nowMs()): void {
   if (reviewers.length === 0) return;
   const planned: Planned[] = [];
   for (const p of products) {

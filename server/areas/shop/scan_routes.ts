@@ -17,6 +17,7 @@ import { flag, isObject, localFromUtc, nowUtc, optionalDay, paging, parseUtc, ut
 import { generateInvoice } from './invoice';
 import { stmt } from '../../db';
 import { api } from '../../fields';
+import { nowDate, nowMs } from '../../times';
 
 interface ScanRow {
   id: number;
@@ -185,7 +186,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   if (couponId !== 0) {
     coupon = couponById(db, couponId);
     if (!coupon) throw new Refusal('Unknown coupon');
-    const why = couponRefusal(db, coupon, { where: 'instore', memberId, amount: subtotal, lines, payByWallet, now: new Date() });
+    const why = couponRefusal(db, coupon, { where: 'instore', memberId, amount: subtotal, lines, payByWallet, now: nowDate() });
     if (why !== '') throw new Refusal(why);
     discount = couponOff(coupon, subtotal, 0, 0, lines);
   }
@@ -206,7 +207,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const receipt = photo ? store('receipts', photo.data, photo.ext) : '';
   try {
     return db.transaction(() => {
-      const at = new Date();
+      const at = nowDate();
       const now = utcText(at);
       const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
       const code = orderCode(orderId, at);
@@ -266,7 +267,7 @@ function cancelScan(ctx: ApiContext): string {
   if (staff.id !== s.staff_id && staff.can_order < 3) throw new Refusal('Only the staff who recorded it or a manager can cancel this', 403);
   if (s.cancelled_by > 0) throw new Refusal('This scan has been cancelled already');
   const created = parseUtc(s.created_at);
-  if (Number.isNaN(created.getTime()) || Date.now() >= created.getTime() + CANCEL_WINDOW_MS) throw new Refusal('A scan can only be cancelled within 24 hours');
+  if (Number.isNaN(created.getTime()) || nowMs() >= created.getTime() + CANCEL_WINDOW_MS) throw new Refusal('A scan can only be cancelled within 24 hours');
   db.transaction(() => {
     if (s.kind === 'order') {
       const o = orderById(db, s.order_id);

@@ -18,6 +18,7 @@ import { adjustRounding, charge, r2 } from './pricing';
 import { seedReviews } from './review_seed';
 import { shopSettings } from './settings';
 import { addDays, parseUtc, startOfDay, utcText } from './util';
+import { nowDate } from '../../times';
 
 // Times are UTC texts, as every table keeps them; the merchant reads them eight hours later.
 const CREATED = '2025-10-01 01:00:00';
@@ -82,12 +83,12 @@ function seedCatalogue(db: Db): void {
     `INSERT INTO promotions (id, title_en, title_cn, title_my, start_at, end_at, discount_type, discount_amount, discount_item, is_show)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const longRunning = utcText(new Date(startOfDay(addDays(new Date(), 5 * 365 + 1)).getTime() - 1000));
+  const longRunning = utcText(new Date(startOfDay(addDays(nowDate(), 5 * 365 + 1)).getTime() - 1000));
   promo.run(1, 'New Year Treats', '新年优惠', 'Juadah Tahun Baru', '2025-12-31 16:00:00', longRunning, 'percentage', 15.0,
     'Selected drinks and bakes', 1);
   promo.run(2, 'Merdeka Toast Week', '国庆吐司周', 'Minggu Roti Bakar Merdeka', '2025-08-24 16:00:00', '2025-09-01 15:59:59', 'fixAmount', 1.0,
     'Kaya toast', 1);
-  for (const row of relativePromotions(new Date())) promo.run(...row, 1);
+  for (const row of relativePromotions(nowDate())) promo.run(...row, 1);
   const prod = db.prepare(
     `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price,
        reseller_price, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
