@@ -33,6 +33,26 @@ const calls: Call[] = [
   [customer, 'home/getRecommendedProduct', { skip: '0', limit: '20' }],
   [customer, 'home/category/getCategoryAllProduct', { category_id: '1', skip: '0', limit: '20', sub_category_id: '0', order_by: '', sort: '' }],
   [customer, 'product/getAllProduct', { skip: '0', limit: '30', orderBy: '', type: '' }],
+  // Every sort of the lists, at no branch and at each branch, a sub-category and a later page.
+  ...['', 'popularity', 'product_price', 'product_name', 'product_name_cn', 'product_name_my'].flatMap((order_by): Call[] =>
+    ['ASC', 'DESC'].flatMap((sort) =>
+      ['0', '1', '2'].map((branchId): Call => [
+        customer, 'home/category/getCategoryAllProduct', { category_id: '2', skip: '0', limit: '50', branchId, sub_category_id: '0', order_by, sort },
+      ]),
+    ),
+  ),
+  [customer, 'home/category/getCategoryAllProduct', { category_id: '1', skip: '8', limit: '8', branchId: '1', sub_category_id: '0', order_by: 'popularity', sort: 'DESC' }],
+  [customer, 'home/category/getCategoryAllProduct', { category_id: '1', skip: '0', limit: '50', branchId: '2', sub_category_id: '2', order_by: 'popularity', sort: 'DESC' }],
+  [staffAll, 'home/category/getCategoryAllProduct', { category_id: '1', skip: '0', limit: '50', branchId: '0', sub_category_id: '0', order_by: 'popularity', sort: 'DESC' }],
+  ...['', 'product_name', 'stock', 'customer_price', 'reseller_price'].flatMap((orderBy): Call[] =>
+    ['0', '1', '2'].map((branchId): Call => [customer, 'product/getAllProduct', { skip: '0', limit: '200', orderBy, type: '', branchId }]),
+  ),
+  [customer, 'product/getAllProduct', { skip: '20', limit: '20', orderBy: '', type: 'voucher', branchId: '0' }],
+  [staffAll, 'product/getAllProduct', { skip: '0', limit: '200', orderBy: '', type: '', branchId: '1' }],
+  [customer, 'home/search/getSearchProduct', { search: 'a', skip: '0', limit: '50', branchId: '2' }],
+  [customer, 'home/getRecommendedProduct', { skip: '0', limit: '50', branchId: '1' }],
+  [staffAll, 'account/getOrderList', { role: 'staff', status: '', skip: '0', limit: '50', order_id: '0', branch_id: '0', order_by: '', sort: '' }],
+  [staffAll, 'account/getOrderList', { role: 'staff', status: '', skip: '50', limit: '50', order_id: '0', branch_id: '0', order_by: '', sort: '' }],
   [customer, 'product/getProductById', { product_id: '16' }],
   [customer, 'product/getProductById', { product_id: '26' }],
   [customer, 'promotion/getPromotion'],
