@@ -14,6 +14,7 @@ import {
   orderById,
   orderJson,
   orderLinesJson,
+  ordersLinesJson,
   STATUSES,
   type OrderRow,
 } from './orders';
@@ -267,7 +268,7 @@ export const orderRoutes: Record<string, Route> = {
       }
       const rows = stmt(ctx.db, `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`)
         .all(...params, limit, skip) as OrderRow[];
-      return ok(rows.flatMap((o) => orderLinesJson(ctx.db, o, true)));
+      return ok(ordersLinesJson(ctx.db, rows, true));
     },
   },
 
@@ -426,7 +427,7 @@ export const orderRoutes: Record<string, Route> = {
            ORDER BY o.create_date DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(branch, branch, like, like, like, limit, skip) as OrderRow[];
-      return ok(rows.flatMap((o) => orderLinesJson(ctx.db, o, true)));
+      return ok(ordersLinesJson(ctx.db, rows, true));
     },
   },
 };

@@ -6,7 +6,7 @@ import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
 import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, type OrderFacts } from './member_side';
 import { adjustRounding, r2 } from './pricing';
-import { lineTerms, loadProduct, productJson, returnStock, variantJson } from './products';
+import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
 import { stmt } from '../../db';
@@ -169,47 +169,76 @@ export function orderJson(o: OrderRow): Record<string, unknown> {
   };
 }
 
-/** One order line with its product and its order, as the app's order-line record reads it. */
-export function orderLineJson(db: Db, o: OrderRow, l: OrderLineRow): Record<string, unknown> {
-  const p = loadProduct(db, l.product_id, o.branch_id)!;
-  return {
-    orderDetailId: l.id,
-    product: productJson(db, p),
-    order: orderJson(o),
-    quantity: l.qty,
-    variantName: l.variant_name,
-    productVariant: variantJson(lineTerms(p, l.variant_name).sku),
-    virtualItems: l.virtual_items,
-    subtotal: l.subtotal,
-    discounted: l.discounted,
-    remark: l.remark,
-  };
-}
-
 export function linesOf(db: Db, orderId: number): OrderLineRow[] {
   return stmt(db, 'SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
 }
 
 /** An in-store order recorded by amount alone has no lines; it is answered with a stand-in line. */
-export function orderLinesJson(db: Db, o: OrderRow, firstOnly = false): Record<string, unknown>[] {
-  const lines = linesOf(db, o.id);
-  if (lines.length === 0) {
-    return [
-      {
-        orderDetailId: 0,
-        product: { productId: 0, productName: 'In-store purchase', price: o.total_price, isShow: 1, isAvailable: 1, stock: 0 },
-        order: orderJson(o),
-        quantity: 1,
-        variantName: '',
-        productVariant: null,
-        virtualItems: null,
-        subtotal: o.total_price,
-        discounted: null,
-        remark: '',
-      },
-    ];
+function amountOnlyLine(o: OrderRow): Record<string, unknown> {
+  return {
+    orderDetailId: 0,
+    product: { productId: 0, productName: 'In-store purchase', price: o.total_price, isShow: 1, isAvailable: 1, stock: 0 },
+    order: orderJson(o),
+    quantity: 1,
+    variantName: '',
+    productVariant: null,
+    virtualItems: null,
+    subtotal: o.total_price,
+    discounted: null,
+    remark: '',
+  };
+}
+
+/** The lines of an order, each with its product (as seen from the order's branch) and the order, as the app's order-line records read them. */
+export function orderLinesJson(db: Db, o: OrderRow): Record<string, unknown>[] {
+  return ordersLinesJson(db, [o], false);
+}
+
+/**
+ * The lines of many orders in their order (of each only its first line when
+ * `firstOnly`, as the order lists answer), read together: one query for the
+ * lines and one set for the products of each branch, whatever the number of orders.
+ */
+export function ordersLinesJson(db: Db, orders: readonly OrderRow[], firstOnly: boolean): Record<string, unknown>[] {
+  if (orders.length === 0) return [];
+  const ids = JSON.stringify(orders.map((o) => o.id));
+  const lines = stmt(
+    db,
+    firstOnly
+      ? 'SELECT * FROM order_lines WHERE id IN (SELECT MIN(id) FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id)'
+      : 'SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
+  ).all(ids) as OrderLineRow[];
+  const linesOfOrder = new Map<number, OrderLineRow[]>();
+  for (const l of lines) {
+    const list = linesOfOrder.get(l.order_id);
+    if (list) list.push(l);
+    else linesOfOrder.set(l.order_id, [l]);
   }
-  return (firstOnly ? lines.slice(0, 1) : lines).map((l) => orderLineJson(db, o, l));
+  // A product is answered as its order's branch sees it.
+  const products = new Map<number, { loaded: Map<number, BranchProduct>; shaped: Map<number, Record<string, unknown>> }>();
+  for (const branch of new Set(orders.map((o) => o.branch_id))) {
+    const productIds = orders.filter((o) => o.branch_id === branch).flatMap((o) => (linesOfOrder.get(o.id) ?? []).map((l) => l.product_id));
+    const loaded = loadProducts(db, productIds, branch);
+    products.set(branch, { loaded, shaped: productsJsonById(db, productIds, branch, loaded) });
+  }
+  return orders.flatMap((o) => {
+    const own = linesOfOrder.get(o.id);
+    if (!own) return [amountOnlyLine(o)];
+    const { loaded, shaped } = products.get(o.branch_id)!;
+    const order = orderJson(o);
+    return own.map((l) => ({
+      orderDetailId: l.id,
+      product: shaped.get(l.product_id)!,
+      order,
+      quantity: l.qty,
+      variantName: l.variant_name,
+      productVariant: variantJson(lineTerms(loaded.get(l.product_id)!, l.variant_name).sku),
+      virtualItems: l.virtual_items,
+      subtotal: l.subtotal,
+      discounted: l.discounted,
+      remark: l.remark,
+    }));
+  });
 }
 
 export function logStatus(db: Db, orderId: number, status: string, by: number): void {
