@@ -14,14 +14,47 @@ const MAX_CACHED = 1000;
  * Callers never change a cached statement's mode (pluck, raw, expand): the next caller would inherit it.
  */
 export function stmt(db: Db, sql: string): Database.Statement {
-  let byText = cache.get(db);
-  if (!byText) cache.set(db, (byText = new Map()));
-  let s = byText.get(sql);
-  if (!s) {
+  return cached(cache, db, sql, () => db.prepare(sql));
+}
+
+function cached<V>(store: WeakMap<Db, Map<string, V>>, db: Db, sql: string, make: () => V): V {
+  let byText = store.get(db);
+  if (!byText) store.set(db, (byText = new Map()));
+  let v = byText.get(sql);
+  if (v === undefined) {
     if (byText.size >= MAX_CACHED) byText.delete(byText.keys().next().value!);
-    byText.set(sql, (s = db.prepare(sql)));
+    byText.set(sql, (v = make()));
   }
-  return s;
+  return v;
+}
+
+interface RowReader {
+  statement: Database.Statement;
+  names: string[];
+  /** Every column, in order: a copy takes its shape at once instead of growing one key at a time. */
+  template: Record<string, unknown>;
+}
+const readers = new WeakMap<Db, Map<string, RowReader>>();
+
+/**
+ * Every row of `sql`, as `stmt(db, sql).all(...)` answers them (the same keys in
+ * the same order), built here from the rows' plain arrays: better-sqlite3 makes
+ * each row object column by column through the engine's interface, which for the
+ * lists' wide rows (a product's thirty columns, an order's fifty) cost twice the
+ * reading itself.
+ */
+export function allRows<T>(db: Db, sql: string, ...params: unknown[]): T[] {
+  const r = cached(readers, db, sql, () => {
+    const statement = db.prepare(sql).raw(true);
+    const names = statement.columns().map((c) => c.name);
+    return { statement, names, template: Object.fromEntries(names.map((n) => [n, null])) };
+  });
+  const { names, template } = r;
+  return (r.statement.all(...params) as unknown[][]).map((values) => {
+    const row = { ...template };
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    return row as T;
+  });
 }
 
 export function getDocument<T = unknown>(db: Db, name: string): T | undefined {

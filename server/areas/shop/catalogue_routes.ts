@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import { stmt, type Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { isStaff } from './rights';
-import { loadProduct, productJson, productsJson, productsJsonById, type ProductRow, withBranch } from './products';
+import { loadProduct, loadProducts, productJson, productsJson, productsJsonById } from './products';
 import { idField, localFromUtc, nowUtc, paging } from './util';
 import { api } from '../../fields';
 
@@ -53,9 +53,14 @@ export function listProducts(ctx: ApiContext, branchId: number, l: Listing): Rec
     params.push(branchId);
   }
   if (!isStaff(ctx.member())) where.push('p.is_show = 1');
-  const rows = stmt(db, `SELECT p.* FROM products p ${join} WHERE ${where.join(' AND ')} ORDER BY ${l.order} LIMIT ? OFFSET ?`)
-    .all(...params, ...l.params, l.limit, l.skip) as ProductRow[];
-  return productsJson(db, withBranch(db, rows, branchId));
+  // The page is chosen over ids alone: sorting whole rows (three languages of names and descriptions) cost more than the rest of the answer.
+  const ids = (
+    stmt(db, `SELECT p.id FROM products p ${join} WHERE ${where.join(' AND ')} ORDER BY ${l.order} LIMIT ? OFFSET ?`).all(
+      ...params, ...l.params, l.limit, l.skip,
+    ) as Array<{ id: number }>
+  ).map((r) => r.id);
+  const loaded = loadProducts(db, ids, branchId);
+  return productsJson(db, ids.map((id) => loaded.get(id)!));
 }
 
 function branchOf(ctx: ApiContext, name = 'branchId'): number {

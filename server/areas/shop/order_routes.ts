@@ -26,7 +26,7 @@ import { isStaff, orderStaff, reachesBranch, requireBranch, staffBranchOf } from
 import { shopSettings } from './settings';
 import { imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, NO_TIME, ORDER_TIME, orderTimeText, paging, parseLocal, requireDate, utcDayRange, utcText } from './util';
-import { stmt } from '../../db';
+import { allRows, stmt } from '../../db';
 import { api } from '../../fields';
 import { nowDate } from '../../times';
 
@@ -266,8 +266,11 @@ export const orderRoutes: Record<string, Route> = {
         where.push('o.status = ?');
         params.push(status);
       }
-      const rows = stmt(ctx.db, `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, limit, skip) as OrderRow[];
+      const rows = allRows<OrderRow>(
+        ctx.db,
+        `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`,
+        ...params, limit, skip,
+      );
       return ok(ordersLinesJson(ctx.db, rows, true));
     },
   },

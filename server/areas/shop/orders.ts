@@ -9,7 +9,7 @@ import { adjustRounding, r2 } from './pricing';
 import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
-import { stmt } from '../../db';
+import { allRows, stmt } from '../../db';
 
 export const STATUSES = ['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled'] as const;
 export type OrderStatus = (typeof STATUSES)[number];
@@ -202,12 +202,13 @@ export function orderLinesJson(db: Db, o: OrderRow): Record<string, unknown>[] {
 export function ordersLinesJson(db: Db, orders: readonly OrderRow[], firstOnly: boolean): Record<string, unknown>[] {
   if (orders.length === 0) return [];
   const ids = JSON.stringify(orders.map((o) => o.id));
-  const lines = stmt(
+  const lines = allRows<OrderLineRow>(
     db,
     firstOnly
       ? 'SELECT * FROM order_lines WHERE id IN (SELECT MIN(id) FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id)'
       : 'SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
-  ).all(ids) as OrderLineRow[];
+    ids,
+  );
   const linesOfOrder = new Map<number, OrderLineRow[]>();
   for (const l of lines) {
     const list = linesOfOrder.get(l.order_id);

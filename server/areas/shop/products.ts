@@ -3,7 +3,7 @@
 // at a branch, and how available it is there, is kept per branch.
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
-import { stmt } from '../../db';
+import { allRows, stmt } from '../../db';
 import { ORDER_TIME, utcDayRange } from './util';
 
 export interface ProductRow {
@@ -83,7 +83,7 @@ export function loadProduct(db: Db, id: number, branchId: number): BranchProduct
 /** Products by id as seen from one branch, read together; ids that name no product are left out. */
 export function loadProducts(db: Db, ids: readonly number[], branchId: number): Map<number, BranchProduct> {
   if (ids.length === 0) return new Map();
-  const rows = stmt(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as ProductRow[];
+  const rows = allRows<ProductRow>(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(ids)]));
   return new Map(withBranch(db, rows, branchId).map((p) => [p.row.id, p]));
 }
 
@@ -127,9 +127,7 @@ function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> 
 export function withBranch(db: Db, rows: ProductRow[], branchId: number): BranchProduct[] {
   if (rows.length === 0) return [];
   const ids = idsJson(rows);
-  const skus = groupBy(
-    stmt(db, 'SELECT * FROM skus WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id').all(ids) as SkuRow[],
-  );
+  const skus = groupBy(allRows<SkuRow>(db, 'SELECT * FROM skus WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id', ids));
   let atBranch: Map<number, number> | null = null;
   if (branchId !== 0) {
     const found = stmt(

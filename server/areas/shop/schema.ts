@@ -105,11 +105,13 @@ export const schema: string[] = [
    CREATE INDEX scans_staff ON scans(staff_id, created_at);
    CREATE TABLE gateway_settings (gateway TEXT PRIMARY KEY, token_username TEXT NOT NULL DEFAULT '',
      token_password TEXT NOT NULL DEFAULT '', token_apikey TEXT NOT NULL DEFAULT '', token_access TEXT NOT NULL DEFAULT '');`,
-  // Every product list reads its products' ratings and variant dimensions by product, and a category's
-  // list is paged most popular first: without these each answer read both tables whole and sorted the category.
+  // Every product list reads its products' ratings and variant dimensions by product, a category's list is
+  // paged most popular first and the product lists in the merchant's order: without these each answer read
+  // both tables whole and sorted every product it might show.
   `CREATE INDEX product_reviews_product ON product_reviews(product_id, rating);
    CREATE INDEX variant_dimensions_product ON variant_dimensions(product_id, position);
-   CREATE INDEX products_category_sold ON products(category_id, sold DESC, id);`,
+   CREATE INDEX products_category_sold ON products(category_id, sold DESC, id);
+   CREATE INDEX products_sort ON products(sort, id);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */
