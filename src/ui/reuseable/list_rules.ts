@@ -96,11 +96,13 @@ export function promotionOf(promotionId: number | null, promotions: readonly Pro
 
 /** Sets `promoPrice` of every listed product from the promotion it names; resellers get none. */
 export function applyProductPromotion(products: readonly ProductModel[], promotions: readonly PromotionModel[], role: number): void {
-  if (role === RESELLER_ROLE) return;
+  if (role === RESELLER_ROLE || products.length === 0) return;
+  // One look-up table for the whole list, as promotionOf reads it: an id several promotions share names none.
+  const byId = new Map<number, PromotionModel | null>();
+  for (const p of promotions) byId.set(p.id, byId.has(p.id) ? null : p);
   for (const product of products) {
-    product.promoPrice = 0;
-    const promotion = promotionOf(product.promotionId, promotions);
-    if (promotion) product.promoPrice = promoPriceFor(product.productPrice, promotion);
+    const promotion = product.promotionId === null ? null : (byId.get(product.promotionId) ?? null);
+    product.promoPrice = promotion ? promoPriceFor(product.productPrice, promotion) : 0;
   }
 }
 

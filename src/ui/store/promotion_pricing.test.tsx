@@ -57,6 +57,32 @@ describe('pricing a product list by the latest promotions', () => {
     expect(promotions).toEqual([halfOff]);
   });
 
+  it('prices each page as it arrives and a new list whole, leaving the pages already priced alone', () => {
+    const bloc = new Promotions();
+    const promotions = [tenOff];
+    const page = (price: number) => [new ProductModel({ promotionId: 7, productPrice: price }), new ProductModel({ promotionId: 7, productPrice: price })];
+    function List({ items }: { items: ProductModel[] }) {
+      usePromotionPricing(useScreen('ProductCategoryPage'), bloc, promotions, items, 0);
+      return null;
+    }
+    root = createRoot(document.createElement('div'));
+    const first = page(30);
+    act(() => root!.render(<List items={first} />));
+    expect(first.map((p) => p.promoPrice)).toEqual([20, 20]);
+    // Marks what a second pricing of the first page would overwrite.
+    first[0]!.promoPrice = -1;
+    const more = [...first, ...page(40)];
+    act(() => root!.render(<List items={more} />));
+    expect(more.map((p) => p.promoPrice)).toEqual([-1, 20, 30, 30]);
+    // A refreshed list is new records: every one is priced.
+    const fresh = page(50);
+    act(() => root!.render(<List items={fresh} />));
+    expect(fresh.map((p) => p.promoPrice)).toEqual([40, 40]);
+    // New promotions price the whole list again.
+    act(() => bloc.say(new GetPromotionSuccess([halfOff])));
+    expect(fresh.map((p) => p.promoPrice)).toEqual([25, 25]);
+  });
+
   it('gives a reseller no promotion prices', () => {
     const { bloc, drawn } = mountList(RESELLER_ROLE);
     act(() => bloc.say(new GetPromotionSuccess([tenOff])));
