@@ -1,12 +1,12 @@
 import { expect, it } from 'vitest';
-import { demoPassword, leakedSecrets, openPhone, shareBrowserAndApp } from './support';
+import { demoPassword, leakedSecrets, seedDevice, shareBrowserAndApp } from './support';
 import { config } from '../src/config/config';
 
 const rig = shareBrowserAndApp();
 
 it('serves the app root at a phone viewport without leaking secrets to the console', async () => {
-  const phone = await openPhone(rig.browser);
-  await phone.page.addInitScript(() => localStorage.setItem('CapacitorStorage.sessionId', 's:e2e-secret-session'));
+  const phone = await rig.openPhone();
+  await seedDevice(phone.page, { sessionId: 'e2e-secret-session' });
   await phone.page.goto(rig.app.url + '/');
   await phone.page.locator('ion-app').waitFor({ state: 'attached' });
   // The splash gives way as soon as the settings arrive, so any first screen counts.

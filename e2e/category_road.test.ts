@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import fs from 'node:fs';
-import { launchBrowser, startApp } from './support';
+import { settle, shareBrowserAndApp } from './support';
 import { openAsGuest } from './signin_support';
 import {
   expectPagedToEnd, listedCount, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore,
 } from './store_list_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 const INTERNAL_ERROR_TEXT = JSON.parse(fs.readFileSync('public/assets/lang/en.json', 'utf8')).internal_server_error as string;
 
 type Row = Record<string, unknown>;
-const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
+const rows = (sql: string, ...args: unknown[]) => rig.app.db.prepare(sql).all(...args) as Row[];
 
 /** The category with sub-categories that lists the most shown products. */
 function biggestCategory(): { id: number; name: string; subs: Array<{ id: number; name: string }> } {
@@ -62,7 +54,7 @@ async function waitForFreshList(page: Page, asked: ReturnType<typeof recordReque
 
 describe('category road', () => {
   it('sub-categories, the six sorts and paging to the end', async () => {
-    const { page } = await openAsGuest(browser, app.url);
+    const { page } = await openAsGuest(rig);
     await signInToStore(page);
     const asked = recordRequests(page, 'getCategoryAllProduct');
     const cat = biggestCategory();
@@ -85,7 +77,7 @@ describe('category road', () => {
       const sheet = page.getByTestId('sort-sheet');
       await sheet.waitFor();
       if (seen.length === 0) {
-        await page.waitForTimeout(400); // the sheet has faded in
+        await settle(page);
         expect(await seriousViolations(page, '[data-testid="sort-sheet"]')).toEqual([]);
       }
       await sheet.getByRole('option', { name: o.label }).click();
@@ -106,7 +98,7 @@ describe('category road', () => {
     await subCard.click();
     const drawer = page.getByTestId('subcategory-drawer');
     await drawer.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await seriousViolations(page, '[data-testid="subcategory-drawer"]')).toEqual([]);
     let n = asked.length;
     await drawer.getByRole('button', { name: sub.name, exact: true }).click();
@@ -144,7 +136,7 @@ describe('category road', () => {
   });
 
   it('a promotion lists its products at its own price, struck through beside the normal one', async () => {
-    const { page } = await openAsGuest(browser, app.url);
+    const { page } = await openAsGuest(rig);
     await signInToStore(page);
     const promo = rows(
       `SELECT pr.id, pr.discount_type AS type, pr.discount_amount AS amount FROM promotions pr
@@ -153,7 +145,7 @@ describe('category road', () => {
     )[0]!;
     // Its own failure shows with a retry that loads the list.
     await page.route('**/api/product/getPromotionProduct/**', (route) => route.fulfill({ status: 500, body: 'down' }));
-    await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number, url: app.url });
+    await openList(page, { page: 'PromotionProductPage', promotionId: promo.id as number, url: rig.app.url });
     const list = page.locator('.nav-page:not(.nav-page--hidden) .promotion-products');
     const retry = list.getByRole('button', { name: 'Try Again' });
     await retry.waitFor();

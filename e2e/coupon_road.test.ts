@@ -1,22 +1,14 @@
 // The member's coupons: valid and expired tabs, the filter, choosing one for
 // the cart, and a coupon's detail.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shareBrowserAndApp } from './support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
 
 // The hand-sending push endpoint exists only in development.
 process.env.ZOREV_DEV = '1';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 /** The shell opens the coupon list when a push message names it. */
 async function openCouponsByPush(page: Page): Promise<void> {
@@ -25,7 +17,7 @@ async function openCouponsByPush(page: Page): Promise<void> {
   const title = 'Coupons ' + Date.now();
   await expect
     .poll(async () => {
-      const res = await fetch(`${app.url}/push/dev/send`, {
+      const res = await fetch(`${rig.app.url}/push/dev/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ token, notification: { title, body: 'Coupons for you' }, data: { page: 'CouponPage' } }),
@@ -41,10 +33,10 @@ const list = (page: Page) => page.locator('.nav-page[data-route="CouponPage"]');
 
 describe('coupon road', () => {
   it('valid and expired tabs, the filter, choosing a coupon for the cart, and its detail', async () => {
-    const phone = await openPhone(browser);
+    const phone = await rig.openPhone();
     const { page } = phone;
     try {
-      await openStoreView(page, app.url, await apiLogin(app.url, '60123000001'));
+      await openStoreView(page, rig.app.url, await apiLogin(rig.app.url, '60123000001'));
       await openCouponsByPush(page);
       const coupons = list(page);
       await coupons.locator('.coupon-card').first().waitFor();

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { demoPassword, launchBrowser, leakedSecrets, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoPassword, deviceValue, leakedSecrets, shareBrowserAndApp } from './support';
 import { barTabs, openAsGuest, signIn } from './signin_support';
 import { sentCode, typeCode } from './auth_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  process.env.ZOREV_DEV = '1';
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+// The stand-in's development outbox holds the codes it sends.
+process.env.ZOREV_DEV = '1';
+const rig = shareBrowserAndApp();
 
 /** On the new-password page: both fields, submit, then the code the stand-in sent. */
 async function setNewPassword(page: Page, identifier: string, password: string) {
@@ -31,13 +24,13 @@ async function setNewPassword(page: Page, identifier: string, password: string) 
   await submit.click();
   const codePage = page.locator('.sms-code-page');
   await codePage.getByRole('heading', { name: 'Enter Verification Code' }).waitFor();
-  await typeCode(page, await sentCode(app.url, identifier));
+  await typeCode(page, await sentCode(rig.app.url, identifier));
   await codePage.getByRole('button', { name: 'Verify' }).click();
 }
 
 describe('forgotten password', () => {
   it('account found → code → new password → signed in; the new password signs in again and the old one no longer does', async () => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     const newPassword = 'fresh2024';
     try {
@@ -58,14 +51,14 @@ describe('forgotten password', () => {
       await setNewPassword(page, '+60123000001', newPassword);
       await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]:not([hidden])').waitFor();
       await page.locator('.reset-password-page').waitFor({ state: 'detached' });
-      const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId') ?? '');
+      const session = (await deviceValue(page, 'sessionId')) ?? '';
       expect(session.length).toBeGreaterThan(4);
-      expect(leakedSecrets(phone.console, [session.slice(2), newPassword])).toEqual([]);
+      expect(leakedSecrets(phone.console, [session, newPassword])).toEqual([]);
     } finally {
       await phone.context.close();
     }
 
-    const again = await openAsGuest(browser, app.url);
+    const again = await openAsGuest(rig);
     try {
       await signIn(again.page, { phone: '123000001' }, demoPassword());
       await again.page.getByText('Incorrect password').waitFor();
@@ -77,7 +70,7 @@ describe('forgotten password', () => {
   });
 
   it('the platform refuses a new password without a checked code', async () => {
-    const res = await fetch(`${app.url}/api/member/resetPassword/m_zorev`, {
+    const res = await fetch(`${rig.app.url}/api/member/resetPassword/m_zorev`, {
       method: 'POST',
       body: new URLSearchParams({ app_key: 'Zr7v2K', emailPhone: '+60123000003', password: 'taken9' }),
     });
@@ -87,8 +80,8 @@ describe('forgotten password', () => {
 
 describe('first-time password', () => {
   it('a staff member without a password sets one and gets the staff tabs', async () => {
-    app.db.prepare("UPDATE member_profiles SET signup_state = 'no_password' WHERE member_id = 2").run();
-    const phone = await openAsGuest(browser, app.url);
+    rig.app.db.prepare("UPDATE member_profiles SET signup_state = 'no_password' WHERE member_id = 2").run();
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       await signIn(page, { phone: '123000002' }, 'anything1');

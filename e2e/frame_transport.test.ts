@@ -1,36 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startApp } from './support';
+import type { Page } from 'playwright-core';
+import { shareBrowserAndApp } from './support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
+const rig = shareBrowserAndApp({
+  app: {
+    distDir: path.join(__dirname, 'harness', 'dist'),
+    faults: {
+      '/api/getCountry/m_zorev': '403',
+      '/api/getCustom/m_zorev': '404',
+      '/api/getPaymentMethod/m_zorev': '500',
+      '/api/getLatestAppVersionInfo/m_zorev': '502',
+      '/api/company/getCompanyModel/m_zorev': '418',
+      '/api/slow/m_zorev': 'slow:3000',
+      '/api/reset/m_zorev': 'reset',
+      '/api/malformed/m_zorev': 'malformed',
+    },
+  },
+});
 let page: Page;
 
 beforeAll(async () => {
-  [browser, app] = await Promise.all([
-    launchBrowser(),
-    startApp({
-      distDir: path.join(__dirname, 'harness', 'dist'),
-      faults: {
-        '/api/getCountry/m_zorev': '403',
-        '/api/getCustom/m_zorev': '404',
-        '/api/getPaymentMethod/m_zorev': '500',
-        '/api/getLatestAppVersionInfo/m_zorev': '502',
-        '/api/company/getCompanyModel/m_zorev': '418',
-        '/api/slow/m_zorev': 'slow:3000',
-        '/api/reset/m_zorev': 'reset',
-        '/api/malformed/m_zorev': 'malformed',
-      },
-    }),
-  ]);
-  page = (await openPhone(browser)).page;
-  await page.goto(app.url + '/');
+  page = (await rig.openPhone()).page;
+  await page.goto(rig.app.url + '/');
   await page.locator('#ready', { hasText: 'ready' }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 /** Runs one call in the page and returns its outcome as text. */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
-import { demoPassword, launchBrowser, openPhone, startApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp, startApp, type StartedApp } from './support';
 import { signIn } from './signin_support';
 import { answerPreferredBranchLater } from './store_support';
 
@@ -18,15 +18,13 @@ const LANGS = [
 const RECOMMENDED = '/api/home/getRecommendedProduct/m_zorev';
 const BANNERS = '/api/home/getHomeBanner/m_zorev';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-let failing: Awaited<ReturnType<typeof startApp>>;
+const rig = shareBrowserAndApp();
+/** A second stand-in whose products list always fails. */
+let failing: StartedApp;
 beforeAll(async () => {
-  [browser, app, failing] = await Promise.all([launchBrowser(), startApp(), startApp({ faults: { [RECOMMENDED]: '500' } })]);
+  failing = await startApp({ faults: { [RECOMMENDED]: '500' } });
 });
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
   await failing?.close();
 });
 
@@ -41,18 +39,8 @@ function recordRequests(page: Page, endpoint: string): Array<Record<string, stri
 
 /** A returning user in a language: onboarding done, location declined. */
 async function open(url: string, lang: string, country: string) {
-  const phone = await openPhone(browser);
-  await phone.page.addInitScript(
-    ([l, c]) => {
-      localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-      localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-      // Only the first load: a test may change the language and reload.
-      if (localStorage.getItem('CapacitorStorage.lCode') !== null) return;
-      localStorage.setItem('CapacitorStorage.lCode', 's:' + l);
-      localStorage.setItem('CapacitorStorage.cCode', 's:' + c);
-    },
-    [lang, country],
-  );
+  const phone = await rig.openPhone();
+  await seedDevice(phone.page, { ...RETURNING, lCode: lang, cCode: country });
   await phone.page.goto(url + '/');
   await phone.page.locator('.shell-page').waitFor();
   return phone;
@@ -107,7 +95,7 @@ async function sectionsShown(page: Page, lang: string, signedIn: boolean) {
 
 describe('home road', () => {
   it.each(LANGS)('a guest in %s sees the store front, and the next page arrives at the end of the grid', async (lang, country) => {
-    const phone = await open(app.url, lang, country);
+    const phone = await open(rig.app.url, lang, country);
     const { page } = phone;
     try {
       const pages = recordRequests(page, RECOMMENDED);
@@ -127,17 +115,14 @@ describe('home road', () => {
   });
 
   it.each(LANGS)('a signed-in customer in %s: coupons, branch switch and pull-to-refresh reload', async (lang, country) => {
-    const phone = await open(app.url, 'en', 'MY');
+    const phone = await open(rig.app.url, 'en', 'MY');
     const { page } = phone;
     try {
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await signIn(page, { phone: '0123000001' }, demoPassword());
       await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]:not([hidden])').waitFor();
       if (lang !== 'en') {
-        await page.evaluate(([l, c]) => {
-          localStorage.setItem('CapacitorStorage.lCode', 's:' + l);
-          localStorage.setItem('CapacitorStorage.cCode', 's:' + c);
-        }, [lang, country]);
+        await seedDevice(page, { lCode: lang, cCode: country });
         await page.reload();
         await page.locator('.shell-page').waitFor();
       }
@@ -162,7 +147,7 @@ describe('home road', () => {
       const branchId = pages.at(-1)!.branchId;
       expect([pages.at(-1)!.skip, branchId]).toEqual(['0', expect.stringMatching(/^[1-9]\d*$/)]);
       await home.locator('.product-card').first().waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.branchId'))).toBe('i:' + branchId);
+      expect(await deviceValue(page, 'branchId')).toBe(Number(branchId));
 
       // Pull-to-refresh: a drag down from the top of the list asks for everything again.
       const bannerCount = banners.length;
@@ -201,7 +186,7 @@ describe('home road', () => {
   });
 
   it('the retry brings the store front back once the backend answers again', async () => {
-    const phone = await open(app.url, 'en', 'MY');
+    const phone = await open(rig.app.url, 'en', 'MY');
     const { page } = phone;
     try {
       // The first products request is lost on the way; every later one goes through.

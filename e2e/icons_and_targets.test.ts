@@ -1,18 +1,10 @@
 // What a first-time user sees and taps: icons that paint, and taps that land.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { demoPassword, launchBrowser, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { demoPassword, RETURNING, seedDevice, shareBrowserAndApp } from './support';
 import { openAsGuest } from './signin_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 /**
  * Pixels of an element's screenshot that differ clearly from its top-left
@@ -42,7 +34,7 @@ async function paintedPixels(page: Page, target: Locator): Promise<number> {
 
 describe('icons paint', () => {
   it("the back arrow of a pushed screen and the guest bar's redeem icon", async () => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       expect(await paintedPixels(page, page.locator('.bar-item[data-tab="redeem"] svg.app-icon'))).toBeGreaterThan(20);
@@ -56,25 +48,21 @@ describe('icons paint', () => {
 
   it('the icon of the "Account Suspended" notice', async () => {
     const form = new URLSearchParams({ app_key: 'Zr7v2K', email_phone: '60123000001', password: demoPassword(), tokenFcm: '', pushToken: '' });
-    const { session_id: session } = (await (await fetch(`${app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form })).json()) as {
+    const { session_id: session } = (await (await fetch(`${rig.app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form })).json()) as {
       session_id: string;
     };
-    app.db.prepare('UPDATE member_profiles SET approval = 0 WHERE member_id IN (SELECT member_id FROM sessions WHERE ended_at IS NULL)').run();
-    const phone = await openPhone(browser);
+    rig.app.db.prepare('UPDATE member_profiles SET approval = 0 WHERE member_id IN (SELECT member_id FROM sessions WHERE ended_at IS NULL)').run();
+    const phone = await rig.openPhone();
     const { page } = phone;
     try {
-      await page.addInitScript((id) => {
-        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-        localStorage.setItem('CapacitorStorage.sessionId', 's:' + id);
-      }, session);
-      await page.goto(app.url + '/');
+      await seedDevice(page, { ...RETURNING, sessionId: session });
+      await page.goto(rig.app.url + '/');
       const notice = page.locator('.nav-dialog[data-route="notice"]');
       await notice.getByText('Account Suspended').waitFor();
       expect(await paintedPixels(page, notice.locator('svg.app-icon'))).toBeGreaterThan(50);
     } finally {
       await phone.context.close();
-      app.db.prepare('UPDATE member_profiles SET approval = 1').run();
+      rig.app.db.prepare('UPDATE member_profiles SET approval = 1').run();
     }
   });
 });
@@ -92,7 +80,7 @@ describe('touch targets', () => {
     );
 
   it.each([['Use e-mail'], ['Forgot Password?'], ['Show or hide password']])('"%s" answers over 44x44 px', async (name) => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       const button = page.getByRole('button', { name, exact: true });
@@ -105,7 +93,7 @@ describe('touch targets', () => {
   });
 
   it.each([['Phone Number'], ['Password']])('the %s field takes focus from a tap anywhere in a 44 px tall band', async (label) => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       const input = page.getByLabel(label, { exact: true });
@@ -121,7 +109,7 @@ describe('touch targets', () => {
 });
 
 it('inputs use the same font as their labels', async () => {
-  const phone = await openAsGuest(browser, app.url);
+  const phone = await openAsGuest(rig);
   const { page } = phone;
   try {
     const fonts = await page.locator('label.field').first().evaluate((field) => {

@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support';
+import type { Page } from 'playwright-core';
+import { settle, shareBrowserAndApp, type PhonePage } from './support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-let context: BrowserContext;
+const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
+let phone: PhonePage;
 let page: Page;
 const tiles: { url: string; status: number; type: string }[] = [];
-const errors: string[] = [];
 
 beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp({ distDir: path.join(__dirname, 'harness', 'dist') })]);
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 1.4927, longitude: 103.7414 },
-  });
+  // A touch screen that is no phone: the map's drags are mouse drags.
+  phone = await rig.openPhone({ isMobile: false, permissions: ['geolocation'], geolocation: { latitude: 1.4927, longitude: 103.7414 } });
   // Only the stand-in may be asked: the map must work offline.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(e.message));
+  await phone.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+  page = phone.page;
   page.on('response', (r) => {
     if (r.url().includes('/tiles/')) tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? '' });
   });
-  await page.goto(app.url + '/widgets.html');
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+  await page.goto(rig.app.url + '/widgets.html');
 });
 
 const coordinates = () => page.evaluate(() => (window as never as { mapController: { coordinates: string } }).mapController.coordinates);
@@ -49,7 +37,7 @@ describe('map over the stand-in\'s tiles, and the photo viewer', () => {
   it('draws tiles from the stand-in and the marker at the first position', async () => {
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     await expect.poll(() => tiles.length).toBeGreaterThan(3);
-    expect(tiles.every((t) => t.status === 200 && t.type === 'image/png' && t.url.startsWith(app.url + '/tiles/16/'))).toBe(true);
+    expect(tiles.every((t) => t.status === 200 && t.type === 'image/png' && t.url.startsWith(rig.app.url + '/tiles/16/'))).toBe(true);
     await expect(page.getByAltText('Selected location').isVisible()).resolves.toBe(true);
     expect(await coordinates()).toBe('3.1466,101.6958');
     expect(await mapEvents()).toBe(0);
@@ -88,12 +76,12 @@ describe('map over the stand-in\'s tiles, and the photo viewer', () => {
     await expect.poll(() => viewer.getAttribute('data-index')).toBe('1');
     await page.getByRole('img', { name: 'The photo could not be loaded' }).waitFor();
     // Let the page finish sliding in before swiping on it.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState === 'finished'));
+    await settle(page);
     await drag('.photo-viewer__gallery', -250);
     await expect.poll(() => viewer.getAttribute('data-index')).toBe('2');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.evaluate(() => (window as never as { photoResult: unknown }).photoResult)).toBe(2);
     await expect.poll(() => viewer.count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -2,12 +2,12 @@
 // followed in the orders tab and its detail, cancelled with a reason,
 // rated, re-ordered, refreshed by a push message, its virtual item codes
 // copied; and a reseller's order detail.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import { OrderModel } from '../src/model/order/order_model';
 import { priceRows, ratePercents, type PriceRow } from '../src/ui/order/order_rules';
-import { launchBrowser, openPhone, startApp } from './support';
+import { shareBrowserAndApp } from './support';
 import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
@@ -19,15 +19,7 @@ const RESELLER = '60123000005';
 const GIFT_CARD = 40; // a virtual item: codes, no shipping
 const PLAIN = [9, 13]; // kaya toast, croissant
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 const text = (k: keyof typeof en, args: Array<string | number> = []) =>
   args.reduce<string>((s, a, i) => s.split(`{{${i}}}`).join(String(a)), en[k] as string);
@@ -37,10 +29,9 @@ function rowLabel(r: PriceRow): string {
 }
 
 async function withPhone(session: string, role: number, road: (page: Page) => Promise<void>): Promise<void> {
-  const phone = await openPhone(browser);
+  const phone = await rig.openPhone();
   try {
-    if (role !== 0) await phone.page.addInitScript((r) => localStorage.setItem('CapacitorStorage.isStaff', 'i:' + r), role);
-    await openStoreView(phone.page, app.url, session);
+    await openStoreView(phone.page, rig.app.url, session, { device: { isStaff: role } });
     await road(phone.page);
   } catch (e) {
     await phone.page.screenshot({ path: '/tmp/order_road_failure.png' });
@@ -60,10 +51,10 @@ async function openDetail(page: Page, orderId: number) {
 
 describe('order roads', () => {
   it('placed → orders tab → detail with every price row and the payment → cancelled with a reason, everywhere', async () => {
-    const session = await apiLogin(app.url, CUSTOMER);
-    const code = await placePickupOrder(app.url, session, [[PLAIN[0]!, 2], [PLAIN[1]!, 1]]);
-    const lines = await orderLines(app.url, session, 'customer', code);
-    const json = (await api(app.url, 'account/getOrderList', {
+    const session = await apiLogin(rig.app.url, CUSTOMER);
+    const code = await placePickupOrder(rig.app.url, session, [[PLAIN[0]!, 2], [PLAIN[1]!, 1]]);
+    const lines = await orderLines(rig.app.url, session, 'customer', code);
+    const json = (await api(rig.app.url, 'account/getOrderList', {
       session_id: session, role: 'customer', status: '', skip: '0', limit: '8', order_id: String(lines[0]!.order.id), order_by: '', sort: '', branch_id: '1',
     })).data as Array<{ order: unknown }>;
     const order = OrderModel.fromJson(json[0]!.order);
@@ -108,16 +99,16 @@ describe('order roads', () => {
       // The list's card follows the detail page's fresh answer, and so does the stand-in.
       await detail.getByRole('button', { name: en.back }).click();
       await expect.poll(() => orderCard(page, order.orderId).locator('[data-testid="order-status"]').textContent()).toBe(en.cancelled);
-      expect((await orderLines(app.url, session, 'customer', code))[0]!.order.orderStatus).toBe('cancelled');
+      expect((await orderLines(rig.app.url, session, 'customer', code))[0]!.order.orderStatus).toBe('cancelled');
     });
   });
 
   it('a completed order is rated with stars and a review, then its questionnaire answered', async () => {
-    const session = await apiLogin(app.url, CUSTOMER);
-    const staff = await apiLogin(app.url, STAFF_KL);
-    const code = await placePickupOrder(app.url, session, [[PLAIN[1]!, 1]]);
-    await staffMove(app.url, staff, code, ['processing', 'on delivery', 'completed']);
-    const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
+    const session = await apiLogin(rig.app.url, CUSTOMER);
+    const staff = await apiLogin(rig.app.url, STAFF_KL);
+    const code = await placePickupOrder(rig.app.url, session, [[PLAIN[1]!, 1]]);
+    await staffMove(rig.app.url, staff, code, ['processing', 'on delivery', 'completed']);
+    const orderId = (await orderLines(rig.app.url, session, 'customer', code))[0]!.order.id;
 
     await withPhone(session, 0, async (page) => {
       const detail = await openDetail(page, orderId);
@@ -144,18 +135,18 @@ describe('order roads', () => {
       await detail.locator('[data-testid="detail-status"]').waitFor();
       await expect.poll(() => detail.getByRole('button', { name: en.rate_order.toUpperCase() }).count()).toBe(0);
     });
-    const reviews = (await api(app.url, 'product/getProductReviews', { session_id: session, product_id: String(PLAIN[1]), skip: '0', limit: '50' })).data as
+    const reviews = (await api(rig.app.url, 'product/getProductReviews', { session_id: session, product_id: String(PLAIN[1]), skip: '0', limit: '50' })).data as
       | Array<{ review: string; rating: number }>
       | undefined;
     if (Array.isArray(reviews)) expect(reviews.some((r) => r.review === 'Flaky and warm.' && r.rating === 4)).toBe(true);
   });
 
   it('re-order puts the products back into the cart and shows the cart tab', async () => {
-    const session = await apiLogin(app.url, CUSTOMER);
-    const staff = await apiLogin(app.url, STAFF_KL);
-    const code = await placePickupOrder(app.url, session, [[PLAIN[0]!, 3]]);
-    await staffMove(app.url, staff, code, ['processing']);
-    const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
+    const session = await apiLogin(rig.app.url, CUSTOMER);
+    const staff = await apiLogin(rig.app.url, STAFF_KL);
+    const code = await placePickupOrder(rig.app.url, session, [[PLAIN[0]!, 3]]);
+    await staffMove(rig.app.url, staff, code, ['processing']);
+    const orderId = (await orderLines(rig.app.url, session, 'customer', code))[0]!.order.id;
 
     await withPhone(session, 0, async (page) => {
       const detail = await openDetail(page, orderId);
@@ -164,40 +155,40 @@ describe('order roads', () => {
       await page.locator('.tab-page[data-tab-page="ShoppingCartPage"]').waitFor({ timeout: 15000 });
       await expect.poll(() => page.locator('.nav-page[data-route="OrderDetailPage"]').count()).toBe(0);
     });
-    const cart = (await api(app.url, 'shopping_cart/getShoppingCart', { session_id: session, branch_id: '1' })).data as Array<{ qty: number; product: { productId: number } }>;
+    const cart = (await api(rig.app.url, 'shopping_cart/getShoppingCart', { session_id: session, branch_id: '1' })).data as Array<{ qty: number; product: { productId: number } }>;
     expect(cart.find((l) => l.product.productId === PLAIN[0])?.qty).toBe(3);
   });
 
   it('a push "UpdateOrderDetails" for the open order refreshes its detail page', async () => {
-    const session = await apiLogin(app.url, CUSTOMER);
-    const staff = await apiLogin(app.url, STAFF_KL);
-    const code = await placePickupOrder(app.url, session, [[PLAIN[1]!, 1]]);
-    const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
+    const session = await apiLogin(rig.app.url, CUSTOMER);
+    const staff = await apiLogin(rig.app.url, STAFF_KL);
+    const code = await placePickupOrder(rig.app.url, session, [[PLAIN[1]!, 1]]);
+    const orderId = (await orderLines(rig.app.url, session, 'customer', code))[0]!.order.id;
 
     await withPhone(session, 0, async (page) => {
       await devicePushToken(page);
       const detail = await openDetail(page, orderId);
       expect(await detail.locator('[data-testid="detail-status"]').textContent()).toBe(en.new_order);
       // Staff move it on; the stand-in pushes to the member's device and the open page follows.
-      await staffMove(app.url, staff, code, ['processing']);
+      await staffMove(rig.app.url, staff, code, ['processing']);
       await expect.poll(() => detail.locator('[data-testid="detail-status"]').textContent(), { timeout: 15000 }).toBe(en.processing);
     });
   });
 
   it("a completed order's virtual item codes are read and copied", async () => {
-    const session = await apiLogin(app.url, CUSTOMER);
-    const staff = await apiLogin(app.url, STAFF_KL);
-    const code = await placePickupOrder(app.url, session, [[GIFT_CARD, 2], [PLAIN[0]!, 1]]);
-    await staffMove(app.url, staff, code, ['processing', 'on delivery', 'completed']);
-    const lines = await orderLines(app.url, staff, 'staff', code);
+    const session = await apiLogin(rig.app.url, CUSTOMER);
+    const staff = await apiLogin(rig.app.url, STAFF_KL);
+    const code = await placePickupOrder(rig.app.url, session, [[GIFT_CARD, 2], [PLAIN[0]!, 1]]);
+    await staffMove(rig.app.url, staff, code, ['processing', 'on delivery', 'completed']);
+    const lines = await orderLines(rig.app.url, staff, 'staff', code);
     const gift = lines.find((l) => l.product.productId === GIFT_CARD)!;
-    const r = await api(app.url, 'order/updateVirtualItems', {
+    const r = await api(rig.app.url, 'order/updateVirtualItems', {
       session_id: staff, virtual_items: JSON.stringify([{ items: ['GIFT-AAA-1', ''] }]), detail_ids: `[${gift.orderDetailId}]`,
     });
     expect(r.status).toBe(200);
 
     await withPhone(session, 0, async (page) => {
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.app.url });
       const detail = await openDetail(page, gift.order.id);
       await detail.getByRole('button', { name: en.show_virtual_items.toUpperCase() }).click();
       const codes = page.locator('.nav-page[data-route="VirtualItemsPage"]');
@@ -210,10 +201,10 @@ describe('order roads', () => {
   });
 
   it("the reseller's order detail shows the end customer, the summary and its actions", async () => {
-    const session = await apiLogin(app.url, RESELLER);
+    const session = await apiLogin(rig.app.url, RESELLER);
     for (const [id, qty] of [[PLAIN[0]!, 2]] as const)
-      expect((await api(app.url, 'shopping_cart/addShoppingCart', { session_id: session, product_id: String(id), branch_id: '0', qty: String(qty), product_variant: '' })).status).toBe(200);
-    const cart = (await api(app.url, 'shopping_cart/getShoppingCart', { session_id: session, branch_id: '1' })).data as Array<{ id: number; product: { productId: number } }>;
+      expect((await api(rig.app.url, 'shopping_cart/addShoppingCart', { session_id: session, product_id: String(id), branch_id: '0', qty: String(qty), product_variant: '' })).status).toBe(200);
+    const cart = (await api(rig.app.url, 'shopping_cart/getShoppingCart', { session_id: session, branch_id: '1' })).data as Array<{ id: number; product: { productId: number } }>;
     const fields = {
       session_id: session, create_date: '', shopping_cart_id: cart.filter((l) => l.product.productId === PLAIN[0]).map((l) => l.id).join(','),
       order_date: (await import('./order_support')).nextPickupSlot(), payment_method: 'cod', delivery_method: 'pickup', delivery_address: '', store_address: '12, Jalan Bukit Bintang',
@@ -221,13 +212,13 @@ describe('order roads', () => {
       app_total_price: '0.0', total_weight: '0.0', address_id: '0', payment_id: '1',
       address: JSON.stringify({ name: 'Aminah End', phone: '60129990000', email: 'aminah@example.com', address: '3, Jalan Telawi', coordinates: '' }),
     };
-    const quote = (await api(app.url, 'placeResellerOrder_new', fields)) as { msg?: string };
+    const quote = (await api(rig.app.url, 'placeResellerOrder_new', fields)) as { msg?: string };
     const total = /RM ([\d.]+)/.exec(String(quote.msg))?.[1];
     expect(total, String(quote.msg)).toBeDefined();
-    const placed = (await api(app.url, 'placeResellerOrder_new', { ...fields, app_total_price: total! })) as { status: number; msg?: string; data: unknown };
+    const placed = (await api(rig.app.url, 'placeResellerOrder_new', { ...fields, app_total_price: total! })) as { status: number; msg?: string; data: unknown };
     expect(placed.status, placed.msg).toBe(200);
     const code = placed.data as string;
-    const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
+    const orderId = (await orderLines(rig.app.url, session, 'customer', code))[0]!.order.id;
 
     await withPhone(session, 2, async (page) => {
       await openOrdersTab(page);

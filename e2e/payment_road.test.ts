@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { shareBrowserAndApp } from './support';
+import { settle, shareBrowserAndApp } from './support';
 import { axeFindings } from './store_support';
 import {
   changePage, changeTile, choose, harnessDone, onPaymentHarness, openChangePayment, orderRow as orderRowOf, pay as payOrder, payLater, placeCroissants, result as resultOf,
@@ -33,7 +33,7 @@ describe('payment road', () => {
       await page.screenshot({ path: '/tmp/gateway_page.png' });
       await choose(page, 'Pay');
       await resultDialog(page).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(300);
+      await settle(page);
       await page.screenshot({ path: '/tmp/payment_paid.png' });
       const ok = await result(page);
       expect(ok.type).toBe('success');
@@ -90,8 +90,8 @@ describe('payment road', () => {
       const bank = await place(session, 'manual');
       await pay(page, bank.code, 'manual', bank.total);
       await resultDialog(page).waitFor();
-      // past the dialog's fade-in, so colours are measured as they settle
-      await page.waitForTimeout(300);
+      // past the dialog's fade-in, so colours are measured as they are
+      await settle(page);
       expect(await axeFindings(page, '[data-testid="payment-result"]')).toEqual([]);
       await page.screenshot({ path: '/tmp/payment_result.png' });
       const transfer = await result(page);

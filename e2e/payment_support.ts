@@ -3,7 +3,7 @@
 // page for unpaid orders), the gateway simulator's choice and the one result dialog.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPhone, type SharedRig, type StartedApp } from './support';
+import type { SharedRig, StartedApp } from './support';
 import { api, apiLogin, openStoreView } from './store_support';
 
 export interface OrderRow {
@@ -119,9 +119,9 @@ export async function choose(page: Page, button: Choice, appear?: number): Promi
 /** Signs the demo customer in and walks a phone that shows the payment harness; the phone is closed after. */
 export async function onPaymentHarness(rig: SharedRig, walk: (page: Page, session: string) => Promise<void>): Promise<void> {
   const session = await apiLogin(rig.app.url, '60123000001');
-  const phone = await openPhone(rig.browser);
+  const phone = await rig.openPhone();
   try {
-    await openStoreView(phone.page, rig.app.url, session, '/payment.html');
+    await openStoreView(phone.page, rig.app.url, session, { path: '/payment.html' });
     await walk(phone.page, session);
   } finally {
     await phone.context.close();

@@ -1,40 +1,36 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
-import { demoPassword, launchBrowser, startApp } from './support';
+import { demoPassword, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { backToHome, openProductBySearch, toStoreHome } from './store_support';
+import { utcDayRange, utcText } from '../server/times';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+// On the road's day one promotion ends, so its countdown shows.
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
 
 type Row = Record<string, unknown>;
-const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
+const rows = (sql: string, ...args: unknown[]) => rig.app.db.prepare(sql).all(...args) as Row[];
 
-/** A shown product whose combinations differ in price or stock, preferring one on a running promotion. */
+/** A shown product whose combinations differ in price or stock, preferring one on a running promotion, then one on the promotion ending today. */
 function variantProduct(): { id: number; name: string; promotionEndsToday: boolean; onPromotion: boolean } {
+  const now = rig.clock!.now();
+  const endOfToday = utcDayRange(now).to;
   const found = rows(
     `SELECT p.id, p.name, p.promotion_id AS promo, pr.end_at AS endAt
-       FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= datetime('now', 'localtime')
+       FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= ?
       WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1
         AND (SELECT COUNT(*) FROM variant_dimensions d WHERE d.product_id = p.id) >= 1
         AND (SELECT COUNT(DISTINCT s.price || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
-      ORDER BY (pr.id IS NOT NULL) DESC, substr(pr.end_at, 1, 10) = date('now', 'localtime') DESC, p.id`,
+      ORDER BY (pr.id IS NOT NULL) DESC, (pr.end_at < ?) DESC, p.id`,
+    utcText(now), endOfToday,
   );
   expect(found.length).toBeGreaterThan(0);
   const r = found[0]!;
-  const today = new Date().toLocaleDateString('sv-SE');
-  return { id: r.id as number, name: r.name as string, onPromotion: r.endAt != null, promotionEndsToday: typeof r.endAt === 'string' && r.endAt.startsWith(today) };
+  return { id: r.id as number, name: r.name as string, onPromotion: r.endAt != null, promotionEndsToday: typeof r.endAt === 'string' && r.endAt < endOfToday };
 }
 
 function reviewedProduct(): { id: number; name: string } {
@@ -58,10 +54,11 @@ async function seriousViolations(page: Page, selector: string) {
 
 describe('product road', () => {
   it('a guest is asked to sign in; a customer picks variants, sees prices, adds one unit per tap, keeps a wish and reads reviews by stars', async () => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       const pick = variantProduct();
+      expect(pick).toMatchObject({ onPromotion: true, promotionEndsToday: true });
 
       // As a guest: everything is shown, member actions only ask to sign in.
       const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
@@ -95,18 +92,15 @@ describe('product road', () => {
       const price = detail.getByTestId('product-price');
       const stock = detail.getByTestId('variant-stock');
       await expect.poll(() => price.innerText()).toMatch(/RM \d/);
-      if (pick.onPromotion) {
-        // The promotion's price beside the normal one struck through.
-        await detail.locator('.product-page__was').waitFor();
-        expect(await detail.locator('.product-page__promo').innerText()).toMatch(/^RM \d/);
-        await detail.getByTestId('promotion-banner').waitFor();
-      }
-      if (pick.promotionEndsToday) {
-        const countdown = detail.getByTestId('promotion-countdown');
-        await countdown.waitFor();
-        const first = Number(await countdown.getAttribute('data-seconds'));
-        await expect.poll(async () => Number(await countdown.getAttribute('data-seconds')), { timeout: 4000 }).toBeLessThan(first);
-      }
+      // The promotion's price beside the normal one struck through.
+      await detail.locator('.product-page__was').waitFor();
+      expect(await detail.locator('.product-page__promo').innerText()).toMatch(/^RM \d/);
+      await detail.getByTestId('promotion-banner').waitFor();
+      // It ends today: the countdown runs.
+      const countdown = detail.getByTestId('promotion-countdown');
+      await countdown.waitFor();
+      const first = Number(await countdown.getAttribute('data-seconds'));
+      await expect.poll(async () => Number(await countdown.getAttribute('data-seconds')), { timeout: 4000 }).toBeLessThan(first);
 
       // Walk every chip combination; price and stock follow the combination.
       const seen = new Set<string>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoPassword, leakedSecrets, openPhone, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, leakedSecrets, RETURNING, seedDevice, shareBrowserAndApp } from './support';
 
 // The hand-sending push endpoint exists only in development.
 process.env.ZOREV_DEV = '1';
@@ -16,15 +16,8 @@ async function apiLogin(phone: string): Promise<string> {
 
 /** Opens the app past onboarding, optionally with a signed-in session on the device. */
 async function openApp(session?: { id: string; role: number }) {
-  const phone = await openPhone(rig.browser);
-  await phone.page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-    if (s) {
-      localStorage.setItem('CapacitorStorage.sessionId', 's:' + s.id);
-      localStorage.setItem('CapacitorStorage.isStaff', 'i:' + s.role);
-    }
-  }, session ?? null);
+  const phone = await rig.openPhone();
+  await seedDevice(phone.page, { ...RETURNING, ...(session ? { sessionId: session.id, isStaff: session.role } : {}) });
   await phone.page.goto(rig.app.url + '/');
   await phone.page.locator('.shell-page').waitFor();
   return phone;
@@ -55,10 +48,10 @@ describe('push messages', () => {
       const banner = page.locator('.notification-banner', { hasText: 'New coupons' });
       await banner.click();
       await page.locator('.nav-page[data-route="CouponPage"] .coupon-page').waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationId'))).toMatch(/^s:\d+$/);
+      expect(await deviceValue(page, 'notificationId')).toMatch(/^\d+$/);
       // The device's push token reached the shell's registration and nowhere in the console.
       const token = (await page.evaluate(() => localStorage.getItem('zorev.standinPush.token')))!;
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tokenFcm'))).toBe('s:' + token);
+      expect(await deviceValue(page, 'tokenFcm')).toBe(token);
       expect(leakedSecrets(phone.console, [token])).toEqual([]);
     } finally {
       await phone.context.close();
@@ -86,10 +79,10 @@ describe('push messages', () => {
       await push(page, { data: { action: 'BannedLogout' } });
       const notice = page.locator('.nav-dialog[data-route="notice"]');
       await notice.getByText('Account Suspended').waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).not.toBeNull();
+      expect(await deviceValue(page, 'sessionId')).not.toBeNull();
       await notice.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).toBeNull();
+      expect(await deviceValue(page, 'sessionId')).toBeNull();
       expect(await page.locator('.nav-dialog').count()).toBe(0);
     } finally {
       await phone.context.close();

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shareBrowserAndApp } from './support';
 import { openAsGuest } from './signin_support';
 import { expectPagedToEnd, listedCount, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore } from './store_list_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 type Row = Record<string, unknown>;
-const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Row[];
+const rows = (sql: string, ...args: unknown[]) => rig.app.db.prepare(sql).all(...args) as Row[];
 
 /** The word that most shown product names share, so that its results run over several pages. */
 function commonWord(): string {
@@ -43,7 +35,7 @@ async function search(page: Page, words: string) {
 
 describe('search road', () => {
   it('searches page by page, keeps the words in last searches and deletes them one by one', async () => {
-    const { page } = await openAsGuest(browser, app.url);
+    const { page } = await openAsGuest(rig);
     await signInToStore(page);
     const asked = recordRequests(page, 'getSearchProduct');
     const word = commonWord();
@@ -98,7 +90,7 @@ describe('search road', () => {
   });
 
   it('a product opened from the results shows in the last-seen strip on coming back', async () => {
-    const { page } = await openAsGuest(browser, app.url);
+    const { page } = await openAsGuest(rig);
     await signInToStore(page);
     await openList(page, { page: 'SearchPage' });
     await searchPage(page).getByRole('searchbox').waitFor();
@@ -118,7 +110,7 @@ describe('search road', () => {
   });
 
   it('a slower earlier list of last searches does not replace the newer one', async () => {
-    const { page } = await openAsGuest(browser, app.url);
+    const { page } = await openAsGuest(rig);
     await signInToStore(page);
     // The list asked when the page opens is held back until after the next one has come.
     let held = 0;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { demoPassword, openPhone, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp } from './support';
 
 const rig = shareBrowserAndApp();
 
@@ -8,17 +8,11 @@ it('an expired session reported by the cart signs the member out after the notic
   const { session_id: session } = (await (await fetch(`${rig.app.url}/api/member/memberLogin/m_zorev`, { method: 'POST', body: form })).json()) as {
     session_id: string;
   };
-  const phone = await openPhone(rig.browser);
+  const phone = await rig.openPhone();
   const { page } = phone;
   try {
-    await page.addInitScript((id) => {
-      localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-      localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-      localStorage.setItem('CapacitorStorage.sessionId', 's:' + id);
-      // A member who chose a branch before: no branch question in the store view.
-      localStorage.setItem('CapacitorStorage.initializedPreferBranch', 'i:1');
-      localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
-    }, session);
+    // A member who chose a branch before: no branch question in the store view.
+    await seedDevice(page, { ...RETURNING, sessionId: session, initializedPreferBranch: 1, preferBranch: 1 });
     await page.goto(rig.app.url + '/');
     const tab = (name: string) => page.locator(`.bar-item[data-tab="${name}"]`);
     await tab('e_store').click(); // to the store view
@@ -31,14 +25,11 @@ it('an expired session reported by the cart signs the member out after the notic
     await tab('cart').click(); // the second visit reloads the cart: the backend says the session expired
     const notice = page.locator('.nav-dialog[data-route="notice"]');
     await notice.getByText('Your session has expired. Please sign in again.').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).not.toBeNull();
+    expect(await deviceValue(page, 'sessionId')).not.toBeNull();
     await notice.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     expect(await page.locator('.shell-page').getAttribute('data-view')).toBe('customer');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.sessionId'), localStorage.getItem('CapacitorStorage.accountId')])).toEqual([
-      null,
-      's:',
-    ]);
+    expect([await deviceValue(page, 'sessionId'), await deviceValue(page, 'accountId')]).toEqual([null, '']);
   } finally {
     await phone.context.close();
   }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { demoPassword, leakedSecrets, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, leakedSecrets, shareBrowserAndApp } from './support';
 import { barTabs, openAsGuest, signIn } from './signin_support';
 import { config } from '../src/config/config';
 
 const rig = shareBrowserAndApp();
 
 const tabs = barTabs;
-const guest = () => openAsGuest(rig.browser, rig.app.url);
+const guest = () => openAsGuest(rig);
 
 describe('sign-in', () => {
   it.each([
@@ -22,9 +22,9 @@ describe('sign-in', () => {
       await expect.poll(() => tabs(page)).toEqual(otherTabs);
       expect(await page.locator('.shell-page').getAttribute('data-view')).toBe(view);
       expect(await page.locator('.signin-page').count()).toBe(0);
-      const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId') ?? '');
+      const session = (await deviceValue(page, 'sessionId')) ?? '';
       expect(session.length).toBeGreaterThan(4);
-      expect(leakedSecrets(phone.console, [session.slice(2), demoPassword(), config().appKey])).toEqual([]);
+      expect(leakedSecrets(phone.console, [session, demoPassword(), config().appKey])).toEqual([]);
     } finally {
       await phone.context.close();
     }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { demoPassword, openPhone, shareBrowserAndApp, startApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 
 const rig = shareBrowserAndApp();
 
-const guest = () => openAsGuest(rig.browser, rig.app.url);
+const guest = () => openAsGuest(rig);
 
 describe('sign-in refusals', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('sign-in refusals', () => {
     try {
       await signIn(page, login, password);
       await expect.poll(() => page.getByRole('alert').first().textContent()).toBe(text.replace('Error: ', 'ERROR: '));
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).toBeNull();
+      expect(await deviceValue(page, 'sessionId')).toBeNull();
       expect(await page.locator('.nav-dialog').count()).toBe(0); // the progress dialog is closed
     } finally {
       await phone.context.close();
@@ -47,13 +47,10 @@ describe('sign-in refusals', () => {
 describe('sign-in without the backend', () => {
   it('a transport failure reads as the sign-in failure with the translated transport text', async () => {
     const down = await startApp({ faults: { '/api/member/memberLogin/m_zorev': '500' } });
-    const phone = await openPhone(rig.browser);
+    const phone = await rig.openPhone();
     const { page } = phone;
     try {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-      });
+      await seedDevice(page, RETURNING);
       await page.goto(down.url + '/');
       await signIn(page, { phone: '123000001' }, demoPassword());
       await expect

@@ -1,17 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { openPhone } from './support';
+import type { Page } from 'playwright-core';
+import { RETURNING, seedDevice, type SharedRig } from './support';
 
 export const barTabs = (page: Page) =>
   page.locator('.curved-bar .bar-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
 
-/** A returning guest: onboarding done, English, on the sign-in tab. */
-export async function openAsGuest(browser: Browser, url: string) {
-  const phone = await openPhone(browser);
-  await phone.page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-  });
-  await phone.page.goto(url + '/');
+/** A returning guest on a phone of the rig: onboarding done, English, on the sign-in tab. */
+export async function openAsGuest(rig: SharedRig) {
+  const phone = await rig.openPhone();
+  await seedDevice(phone.page, RETURNING);
+  await phone.page.goto(rig.app.url + '/');
   await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor();
   return phone;
 }

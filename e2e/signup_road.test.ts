@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, leakedSecrets, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { deviceValue, leakedSecrets, shareBrowserAndApp } from './support';
 import { barTabs, openAsGuest } from './signin_support';
 import { axeFindings } from './store_support';
 import { sentCode, typeCode, wrongCode } from './auth_support';
 import { getDocument, putDocument } from '../server/db';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  process.env.ZOREV_DEV = '1';
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+// The stand-in's development outbox holds the codes it sends.
+process.env.ZOREV_DEV = '1';
+const rig = shareBrowserAndApp();
 
 function setApproval(value: number) {
-  const list = getDocument<Array<Record<string, unknown>>>(app.db, 'settings')!;
-  putDocument(app.db, 'settings', [{ ...list[0], accountApproval: value }, ...list.slice(1)]);
+  const list = getDocument<Array<Record<string, unknown>>>(rig.app.db, 'settings')!;
+  putDocument(rig.app.db, 'settings', [{ ...list[0], accountApproval: value }, ...list.slice(1)]);
 }
 
 /** From the sign-in tab to the code page for a fresh number. */
@@ -41,7 +34,7 @@ async function toCodePage(page: Page, number: string) {
 describe('sign-up by phone', () => {
   it('number → code from the outbox → form → signed in as the new customer', async () => {
     setApproval(0);
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       await toCodePage(page, '0123999001');
@@ -50,7 +43,7 @@ describe('sign-up by phone', () => {
       expect(await page.getByText(/Resend in \d+s/).count()).toBe(1);
       const verify = page.getByRole('button', { name: 'Verify' });
       expect(await verify.isDisabled()).toBe(true);
-      const code = await sentCode(app.url, '+60123999001');
+      const code = await sentCode(rig.app.url, '+60123999001');
       await typeCode(page, code);
       await verify.click();
 
@@ -80,23 +73,23 @@ describe('sign-up by phone', () => {
       await register.click();
       await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]:not([hidden])').waitFor();
       await expect.poll(() => barTabs(page)).toContain('account');
-      const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId') ?? '');
+      const session = (await deviceValue(page, 'sessionId')) ?? '';
       expect(session.length).toBeGreaterThan(4);
       await page.locator('.signup-email-page').waitFor({ state: 'detached' });
-      const row = app.db.prepare("SELECT m.email, m.name, p.gender, p.birthday FROM members m JOIN member_profiles p ON p.member_id = m.id WHERE m.phone = '60123999001'").get();
+      const row = rig.app.db.prepare("SELECT m.email, m.name, p.gender, p.birthday FROM members m JOIN member_profiles p ON p.member_id = m.id WHERE m.phone = '60123999001'").get();
       expect(row).toEqual({ email: 'aina.new@zorev.example', name: 'Nur Baharu', gender: 'Female', birthday: '2000-01-01' });
-      expect(leakedSecrets(phone.console, [session.slice(2), 'abcd1', code])).toEqual([]);
+      expect(leakedSecrets(phone.console, [session, 'abcd1', code])).toEqual([]);
     } finally {
       await phone.context.close();
     }
   });
 
   it('three wrong codes: two "not correct" notes, then the attempt limit closes the code page', async () => {
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       await toCodePage(page, '123999002');
-      const code = await sentCode(app.url, '+60123999002');
+      const code = await sentCode(rig.app.url, '+60123999002');
       const verify = page.getByRole('button', { name: 'Verify' });
       for (const left of ['2', '1']) {
         await typeCode(page, wrongCode(code));
@@ -113,7 +106,7 @@ describe('sign-up by phone', () => {
       await page.locator('.sms-code-page').waitFor({ state: 'detached' });
       expect(await page.locator('.signup-page').count()).toBe(1);
       // The stand-in counted them too: the right code no longer opens the sign-up.
-      const answer = await fetch(`${app.url}/api/member/addMember/m_zorev`, {
+      const answer = await fetch(`${rig.app.url}/api/member/addMember/m_zorev`, {
         method: 'POST',
         body: new URLSearchParams({ app_key: 'Zr7v2K', email: '', name: 'X', phone_number: '123999002', password: 'abcd1', gender: '', tokenFcm: '', pushToken: '', isStaff: '0', birthday: '', country_code: '+60' }),
       });
@@ -125,7 +118,7 @@ describe('sign-up by phone', () => {
 
   it('where the merchant approves new accounts: the pending notice, then signed out', async () => {
     setApproval(1);
-    const phone = await openAsGuest(browser, app.url);
+    const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
       await page.getByRole('button', { name: /Create one now/ }).click();
@@ -133,7 +126,7 @@ describe('sign-up by phone', () => {
       await page.locator('.signup-page').getByRole('button', { name: 'Back' }).click();
       await page.locator('.signup-page').waitFor({ state: 'detached' });
       await toCodePage(page, '123999003');
-      await typeCode(page, await sentCode(app.url, '+60123999003'));
+      await typeCode(page, await sentCode(rig.app.url, '+60123999003'));
       await page.getByRole('button', { name: 'Verify' }).click();
       const form = page.locator('.signup-email-page');
       await form.getByLabel('Name *', { exact: true }).fill('Waiting Member');
@@ -145,7 +138,7 @@ describe('sign-up by phone', () => {
       await page.locator('.pending-approval-page').getByRole('button', { name: 'OK' }).click();
       await page.locator('.pending-approval-page').waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId'))).toBeNull();
+      expect(await deviceValue(page, 'sessionId')).toBeNull();
     } finally {
       await phone.context.close();
       setApproval(0);

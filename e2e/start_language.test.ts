@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shareBrowserAndApp, startApp } from './support';
+import { deviceValue, shareBrowserAndApp, startApp } from './support';
 
 const rig = shareBrowserAndApp({ app: false });
 
@@ -12,7 +12,7 @@ const declineLocation = (page: Page) => page.locator('.location-disclosure butto
 describe('start-up', () => {
   it('first start: onboarding, Malay, the shell in Malay; a second start skips onboarding', async () => {
     const app = await startApp();
-    const phone = await openPhone(rig.browser);
+    const phone = await rig.openPhone();
     try {
       const { page } = phone;
       await page.goto(app.url + '/');
@@ -26,10 +26,7 @@ describe('start-up', () => {
       await page.locator('.bar-item[data-tab="redeem"]').getByText('Tebus').waitFor();
       await shown(page, 'Log Masuk');
       expect(await tabLabels(page)).toEqual(['home', 'redeem', 'info', 'account', 'e_store']);
-      expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.lCode'), localStorage.getItem('CapacitorStorage.cCode')])).toEqual([
-        's:ms',
-        's:MY',
-      ]);
+      expect([await deviceValue(page, 'lCode'), await deviceValue(page, 'cCode')]).toEqual(['ms', 'MY']);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('ms-MY');
 
       await page.reload();
@@ -46,7 +43,7 @@ describe('start-up', () => {
 
   it('starts with every backend request failing, on one default settings record', async () => {
     const app = await startApp({ faults: { '*': '500' } });
-    const phone = await openPhone(rig.browser);
+    const phone = await rig.openPhone();
     try {
       const { page } = phone;
       await page.goto(app.url + '/');

@@ -1,26 +1,18 @@
 // How the built app reaches a phone: compressed, cached by name, and with
 // nothing on the first screen's path but the settings and the files it shows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser, Route } from 'playwright-core';
-import { launchBrowser, openPhone, startApp } from './support';
+import type { Route } from 'playwright-core';
+import { RETURNING, seedDevice, shareBrowserAndApp } from './support';
 import { FIRST_SCREEN_MODULES } from '../vite.config';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 interface Raw {
   status: number;
@@ -32,7 +24,7 @@ interface Raw {
 function get(urlPath: string, acceptEncoding: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
     http
-      .get(app.url + urlPath, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      .get(rig.app.url + urlPath, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts) }));
@@ -137,12 +129,9 @@ function startPath(): Set<string> {
 
 describe('first screen', () => {
   it('shows with only the settings answered, once the launch screen has handed over', async () => {
-    const phone = await openPhone(browser);
+    const phone = await rig.openPhone();
     const page = phone.page;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-      localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-    });
+    await seedDevice(page, RETURNING);
     // The files index.html names (its script, style sheet and preloads), the first screen's
     // chunk with what it imports (the entry asks for it), the pictures and text tables, and
     // the settings pass; everything else waits until the first screen is up.
@@ -161,7 +150,7 @@ describe('first screen', () => {
     const held: Route[] = [];
     let released = false;
     await page.route(
-      (url) => url.origin === app.url,
+      (url) => url.origin === rig.app.url,
       async (route) => {
         const p = new URL(route.request().url()).pathname;
         const passes =
@@ -174,7 +163,7 @@ describe('first screen', () => {
         else held.push(route);
       },
     );
-    await page.goto(app.url + '/');
+    await page.goto(rig.app.url + '/');
     await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 20000 });
     await expect(page.locator('.signin-logo').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).resolves.toBeGreaterThan(0);
     expect(await page.locator('#launch-splash').count()).toBe(0);
@@ -202,12 +191,9 @@ describe('first screen', () => {
     // The check means something only while some screen off the start path uses elements the start path does not.
     expect([...everywhere].filter((t) => !allowed.has(t)).length).toBeGreaterThan(0);
 
-    const phone = await openPhone(browser);
-    await phone.page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-      localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-    });
-    await phone.page.goto(app.url + '/');
+    const phone = await rig.openPhone();
+    await seedDevice(phone.page, RETURNING);
+    await phone.page.goto(rig.app.url + '/');
     await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     // Not 'ion-tabs': @ionic/react itself defines an empty stand-in under that name on load.
     const candidates = [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { demoPassword } from './support';
+import { demoPassword, RETURNING, seedDevice, settle, type DeviceValues } from './support';
 
 /** Form post to the stand-in as the app sends it. */
 export async function api(url: string, endpoint: string, fields: Record<string, string>): Promise<{ status: number; data: unknown }> {
@@ -15,18 +15,12 @@ export async function apiLogin(url: string, phone: string): Promise<string> {
   return ((await res.json()) as { session_id: string }).session_id;
 }
 
-/** Past onboarding with a customer's session on the device, switched to the store view. */
-export async function openStoreView(page: Page, url: string, session: string, path = '/'): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-    localStorage.setItem('CapacitorStorage.sessionId', 's:' + id);
-    localStorage.setItem('CapacitorStorage.isStaff', 'i:0');
-    // A member who chose a branch before: the store view asks for none.
-    localStorage.setItem('CapacitorStorage.initializedPreferBranch', 'b:true');
-    localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
-    localStorage.setItem('CapacitorStorage.branchId', 'i:1');
-  }, session);
+/** A member who chose branch 1 before: the store view asks for none. */
+export const CHOSE_BRANCH: DeviceValues = { initializedPreferBranch: 1, preferBranch: 1, branchId: 1 };
+
+/** Past onboarding with a customer's session on the device (`device` adds or changes values), switched to the store view. */
+export async function openStoreView(page: Page, url: string, session: string, { path = '/', device = {} }: { path?: string; device?: DeviceValues } = {}): Promise<void> {
+  await seedDevice(page, { ...RETURNING, sessionId: session, isStaff: 0, ...CHOSE_BRANCH, ...device });
   await page.goto(url + path);
   await page.locator('.tab-page[data-tab-page="LoyaltyHomePage"]').waitFor();
   await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
@@ -52,6 +46,13 @@ export async function axeFindings(page: Page, include: string, contrastExclude: 
     [include, contrastExclude] as const,
   );
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.targets.slice(0, 3).join(', ')}`);
+}
+
+/** Once what moves on the page has come to rest, no serious or critical axe-core finding on `include`. */
+export async function expectNoSeriousFindings(page: Page, include: string, contrastExclude: string[] = []): Promise<void> {
+  await settle(page);
+  const found = await axeFindings(page, include, contrastExclude);
+  expect(found, found.join('\n')).toEqual([]);
 }
 
 export async function cartBadge(page: Page): Promise<number> {

@@ -1,19 +1,10 @@
 // The member's wishlist: products saved through the stand-in, opened, one
 // removed and one moved into the cart, whose badge in the shell grows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, startApp } from './support';
+import { describe, expect, it } from 'vitest';
+import { shareBrowserAndApp } from './support';
 import { api, apiLogin, axeFindings, cartBadge, expectCartBadgeAbove, openStoreView, openWishlistFromHome, toStoreHome } from './store_support';
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const rig = shareBrowserAndApp();
 
 interface ListedProduct {
   productId: number;
@@ -25,19 +16,19 @@ interface ListedProduct {
 
 describe('wishlist road', () => {
   it('lists saved products, removes one and moves one into the cart', async () => {
-    const session = await apiLogin(app.url, '60123000001');
-    const listed = (await api(app.url, 'product/getAllProduct', { session_id: session, skip: '0', limit: '60', branchId: '1' })).data as ListedProduct[];
-    const cartLines = (await api(app.url, 'shopping_cart/getShoppingCart', { session_id: session, branchId: '1' })).data as Array<{ product: { productId: number } }>;
+    const session = await apiLogin(rig.app.url, '60123000001');
+    const listed = (await api(rig.app.url, 'product/getAllProduct', { session_id: session, skip: '0', limit: '60', branchId: '1' })).data as ListedProduct[];
+    const cartLines = (await api(rig.app.url, 'shopping_cart/getShoppingCart', { session_id: session, branchId: '1' })).data as Array<{ product: { productId: number } }>;
     const inCart = new Set(cartLines.map((l) => l.product.productId));
     const plain = listed.filter((p) => p.stock > 0 && p.isAvailable === 1 && !p.variantModel?.variantList?.length && !inCart.has(p.productId));
     expect(plain.length).toBeGreaterThanOrEqual(2);
     const [keep, drop] = plain as [ListedProduct, ListedProduct];
-    for (const p of [keep, drop]) expect((await api(app.url, 'wishlist/addWishlist', { session_id: session, product_id: String(p.productId) })).status).toBe(200);
+    for (const p of [keep, drop]) expect((await api(rig.app.url, 'wishlist/addWishlist', { session_id: session, product_id: String(p.productId) })).status).toBe(200);
 
-    const phone = await openPhone(browser);
+    const phone = await rig.openPhone();
     const { page } = phone;
     try {
-      await openStoreView(page, app.url, session);
+      await openStoreView(page, rig.app.url, session);
       await toStoreHome(page);
       const before = await cartBadge(page);
       const wishlist = await openWishlistFromHome(page);
@@ -53,7 +44,7 @@ describe('wishlist road', () => {
       await confirm.getByRole('button', { name: 'Yes' }).click();
       await expect.poll(() => card(drop).count(), { timeout: 10000 }).toBe(0);
       await card(keep).waitFor();
-      const saved = (await api(app.url, 'wishlist/getWishlist', { session_id: session, search: '', branchId: '1' })).data as Array<{ product: { productId: number } }>;
+      const saved = (await api(rig.app.url, 'wishlist/getWishlist', { session_id: session, search: '', branchId: '1' })).data as Array<{ product: { productId: number } }>;
       expect(saved.map((e) => e.product.productId)).not.toContain(drop.productId);
 
       // Into the cart: the entry stays and the shell's cart badge grows.
