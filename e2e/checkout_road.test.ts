@@ -1,30 +1,23 @@
 // The customer's checkout from the cart: pickup, the payment step with its
 // summary, cash on delivery, the placed order, the result dialog and the orders
 // tab. A second run has the stand-in refuse the placing with a 500: the app
-// shows the failure and sends the order once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+// shows the failure and sends the order once. Each runs on a fresh stand-in
+// whose clock starts on a Tuesday morning, when pickup is offered as soon as possible.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
-import { launchBrowser, openPhone, startApp } from './support';
-import { api, apiLogin, axeFindings, openStoreView } from './store_support';
+import { shareBrowserAndApp, startApp, TUESDAY_MORNING, type StartedApp } from './support';
+import { api, apiLogin, expectNoSeriousFindings, openStoreView } from './store_support';
 
 const en = (() => {
   const t = JSON.parse(fs.readFileSync(path.resolve('public/assets/lang/en.json'), 'utf8')) as Record<string, string>;
   return (key: string) => t[key] ?? key;
 })();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const rig = shareBrowserAndApp({ app: false });
 
-type App = Awaited<ReturnType<typeof startApp>>;
-const settle = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('.nav-sheet, .nav-dialog')].every((el) => el.getAnimations().every((a) => a.playState === 'finished')));
+type App = StartedApp;
 
 /** A fresh cart of one plain product for the customer, put there through the stand-in's API. */
 async function cartOfOne(app: App, session: string): Promise<void> {
@@ -51,12 +44,8 @@ async function toPaymentStep(page: Page) {
   const next = delivery.getByRole('button', { name: en('next'), exact: true });
   await expect.poll(() => next.isEnabled(), { timeout: 10000 }).toBe(true);
   await delivery.locator('[data-chooser]').waitFor();
-  // Outside opening hours no ASAP is offered: take the first slot of the day shown.
-  const time = delivery.locator('[data-time-button]');
-  if (await time.isVisible()) {
-    await time.click();
-    await delivery.locator('[data-slot]').first().click();
-  }
+  // In opening hours the order is prepared as soon as possible.
+  expect(await delivery.getByRole('button', { name: en('asap_caps') }).getAttribute('aria-pressed')).toBe('true');
   await next.click();
   const payment = page.locator('.nav-page[data-route="PaymentPage"]');
   await payment.locator('[data-method="cod"]').waitFor({ timeout: 10000 }).catch(async (e: unknown) => {
@@ -71,8 +60,8 @@ const orderCount = (app: App) => (app.db.prepare('SELECT COUNT(*) AS n FROM orde
 
 describe('checkout road', () => {
   it('a customer picks up, pays cash and lands on the orders tab', async () => {
-    const app = await startApp();
-    const { page } = await openPhone(browser);
+    const app = await startApp({ clock: TUESDAY_MORNING });
+    const { page } = await rig.openPhone({ clock: app.clock });
     try {
       const session = await apiLogin(app.url, '60123000001');
       await cartOfOne(app, session);
@@ -96,9 +85,7 @@ describe('checkout road', () => {
       expect(await place.textContent()).toBe(en('confirm_btn'));
       expect(await payment.getByTestId('points-to-earn').textContent()).toContain(String(Math.floor(totalBefore)));
 
-      await settle(page);
-      const found = await axeFindings(page, '.nav-page[data-route="PaymentPage"]');
-      expect(found, found.join('\n')).toEqual([]);
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PaymentPage"]');
 
       const before = orderCount(app);
       const placing = page.waitForRequest((r) => r.url().includes('/api/placeOrder_new/'));
@@ -124,8 +111,8 @@ describe('checkout road', () => {
   });
 
   it('a placing the stand-in answers with 500 shows the failure and is sent once', async () => {
-    const app = await startApp({ faults: { '/api/placeOrder_new/m_zorev': '500' } });
-    const { page } = await openPhone(browser);
+    const app = await startApp({ faults: { '/api/placeOrder_new/m_zorev': '500' }, clock: TUESDAY_MORNING });
+    const { page } = await rig.openPhone({ clock: app.clock });
     try {
       const session = await apiLogin(app.url, '60123000001');
       await cartOfOne(app, session);
