@@ -1,15 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { createRequire } from 'node:module';
-import fs from 'node:fs';
-import { demoPassword, shareBrowserAndApp, TUESDAY_MORNING } from './support';
+import { describe, expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { demoPassword, road, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { openAsGuest, signIn } from './signin_support';
-import { backToHome, openProductBySearch, toStoreHome } from './store_support';
+import { backToHome, cartBadge, openProductBySearch, toStoreHome } from './store_support';
+import { seriousViolations } from './store_list_support';
 import { utcDayRange, utcText } from '../server/times';
 
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-// On the road's day one promotion ends, so its countdown shows.
+// The product page as a guest and as a customer: sign-in asked for, the promotion
+// price and its countdown, every combination's price and stock, one unit per tap,
+// the heart, and the reviews by stars. The clock starts on a Tuesday morning, the
+// day one promotion ends, so its countdown shows.
 const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
 
 type Row = Record<string, unknown>;
@@ -42,133 +42,135 @@ function reviewedProduct(): { id: number; name: string } {
   return { id: r[0]!.id as number, name: r[0]!.name as string };
 }
 
-async function seriousViolations(page: Page, selector: string) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
-    const r = await axe.run(sel, { resultTypes: ['violations'] });
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${JSON.stringify(v.nodes.slice(0, 3).map((n) => n.target))}`);
-  }, selector);
-}
-
-
 describe('product road', () => {
-  it('a guest is asked to sign in; a customer picks variants, sees prices, adds one unit per tap, keeps a wish and reads reviews by stars', async () => {
-    const phone = await openAsGuest(rig);
-    const { page } = phone;
-    try {
-      const pick = variantProduct();
-      expect(pick).toMatchObject({ onPromotion: true, promotionEndsToday: true });
+  const { step } = road(() => openAsGuest(rig));
+  let pick: ReturnType<typeof variantProduct>;
+  let member = 0;
+  let linesBefore = 0;
+  let detail: Locator;
+  const addButton = (d: Locator) => d.getByTestId('add-to-cart');
+  const cartQty = () => rows('SELECT COALESCE(SUM(qty), 0) AS n FROM cart_lines WHERE member_id = ?', member)[0]!.n as number;
+  /** The variant chip groups of the product on show: the first, and the second where there is one. */
+  const chips = async () => {
+    const groups = detail.locator('.product-page__chips');
+    return { firstChips: groups.nth(0).getByRole('radio'), secondChips: (await groups.count()) > 1 ? groups.nth(1).getByRole('radio') : null };
+  };
 
-      // As a guest: everything is shown, member actions only ask to sign in.
-      const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
-      const lines = () => rows('SELECT COUNT(*) AS n FROM cart_lines')[0]!.n;
-      const [wishesBefore, linesInAllCarts] = [wishes(), lines()];
-      await toStoreHome(page);
-      let detail = await openProductBySearch(page, pick.name, pick.id);
-      await detail.getByRole('button', { name: 'Add to wishlist' }).click();
-      await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
-      const add = detail.getByTestId('add-to-cart');
-      await expect.poll(() => add.isEnabled()).toBe(true);
-      await add.click();
-      await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
-      expect(await detail.getByRole('button', { name: 'Add to wishlist' }).getAttribute('aria-pressed')).toBe('false');
-      expect([wishes(), lines()]).toEqual([wishesBefore, linesInAllCarts]);
-      await detail.getByRole('button', { name: 'Back' }).first().click();
-      await detail.waitFor({ state: 'detached' });
-      await backToHome(page);
+  step('a guest sees a product on the promotion ending today, and the heart and the cart only ask to sign in', async ({ page }) => {
+    pick = variantProduct();
+    expect(pick).toMatchObject({ onPromotion: true, promotionEndsToday: true });
 
-      // Signed in, in the store view.
-      await page.locator('.curved-bar .bar-item[data-tab="home"]').click();
-      await signIn(page, { phone: '0123000001' }, demoPassword());
-      await toStoreHome(page, { signedIn: true });
-      const member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
-      const cartQty = () => (rows('SELECT COALESCE(SUM(qty), 0) AS n FROM cart_lines WHERE member_id = ?', member)[0]!.n as number);
-      const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');
-      const badgeCount = async () => ((await badge.count()) === 0 ? 0 : Number(await badge.innerText()));
-      const linesBefore = await badgeCount();
+    // As a guest: everything is shown, member actions only ask to sign in.
+    const wishes = () => rows('SELECT COUNT(*) AS n FROM wishlist')[0]!.n;
+    const lines = () => rows('SELECT COUNT(*) AS n FROM cart_lines')[0]!.n;
+    const [wishesBefore, linesInAllCarts] = [wishes(), lines()];
+    await toStoreHome(page);
+    const detail = await openProductBySearch(page, pick.name, pick.id);
+    await detail.getByRole('button', { name: 'Add to wishlist' }).click();
+    await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
+    const add = addButton(detail);
+    await expect.poll(() => add.isEnabled()).toBe(true);
+    await add.click();
+    await expect.poll(() => page.getByText('Please sign in first').count()).toBeGreaterThan(0);
+    expect(await detail.getByRole('button', { name: 'Add to wishlist' }).getAttribute('aria-pressed')).toBe('false');
+    expect([wishes(), lines()]).toEqual([wishesBefore, linesInAllCarts]);
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    await backToHome(page);
+  });
 
-      detail = await openProductBySearch(page, pick.name, pick.id);
-      const price = detail.getByTestId('product-price');
-      const stock = detail.getByTestId('variant-stock');
-      await expect.poll(() => price.innerText()).toMatch(/RM \d/);
-      // The promotion's price beside the normal one struck through.
-      await detail.locator('.product-page__was').waitFor();
-      expect(await detail.locator('.product-page__promo').innerText()).toMatch(/^RM \d/);
-      await detail.getByTestId('promotion-banner').waitFor();
-      // It ends today: the countdown runs.
-      const countdown = detail.getByTestId('promotion-countdown');
-      await countdown.waitFor();
-      const first = Number(await countdown.getAttribute('data-seconds'));
-      await expect.poll(async () => Number(await countdown.getAttribute('data-seconds')), { timeout: 4000 }).toBeLessThan(first);
+  step('signed in, the product shows the promotion price beside the normal one and its countdown runs', async ({ page }) => {
+    // Signed in, in the store view.
+    await page.locator('.curved-bar .bar-item[data-tab="home"]').click();
+    await signIn(page, { phone: '0123000001' }, demoPassword());
+    await toStoreHome(page, { signedIn: true });
+    member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
+    linesBefore = await cartBadge(page);
 
-      // Walk every chip combination; price and stock follow the combination.
-      const seen = new Set<string>();
-      const groups = detail.locator('.product-page__chips');
-      const groupCount = await groups.count();
-      const firstChips = groups.nth(0).getByRole('radio');
-      const secondChips = groupCount > 1 ? groups.nth(1).getByRole('radio') : null;
-      for (let i = 0; i < (await firstChips.count()); i++) {
-        await firstChips.nth(i).click();
-        for (let j = 0; j < (secondChips ? await secondChips.count() : 1); j++) {
-          if (secondChips) await secondChips.nth(j).click();
-          await expect.poll(() => (secondChips ? secondChips.nth(j) : firstChips.nth(i)).getAttribute('aria-checked')).toBe('true');
-          seen.add(`${await price.innerText()}|${await stock.innerText()}`);
-        }
+    detail = await openProductBySearch(page, pick.name, pick.id);
+    await expect.poll(() => detail.getByTestId('product-price').innerText()).toMatch(/RM \d/);
+    // The promotion's price beside the normal one struck through.
+    await detail.locator('.product-page__was').waitFor();
+    expect(await detail.locator('.product-page__promo').innerText()).toMatch(/^RM \d/);
+    await detail.getByTestId('promotion-banner').waitFor();
+    // It ends today: the countdown runs.
+    const countdown = detail.getByTestId('promotion-countdown');
+    await countdown.waitFor();
+    const first = Number(await countdown.getAttribute('data-seconds'));
+    await expect.poll(async () => Number(await countdown.getAttribute('data-seconds')), { timeout: 4000 }).toBeLessThan(first);
+  });
+
+  step('every chip combination has its own price and stock; the page passes the accessibility check', async ({ page }) => {
+    // Walk every chip combination; price and stock follow the combination.
+    const seen = new Set<string>();
+    const { firstChips, secondChips } = await chips();
+    const price = detail.getByTestId('product-price');
+    const stock = detail.getByTestId('variant-stock');
+    for (let i = 0; i < (await firstChips.count()); i++) {
+      await firstChips.nth(i).click();
+      for (let j = 0; j < (secondChips ? await secondChips.count() : 1); j++) {
+        if (secondChips) await secondChips.nth(j).click();
+        await expect.poll(() => (secondChips ? secondChips.nth(j) : firstChips.nth(i)).getAttribute('aria-checked')).toBe('true');
+        seen.add(`${await price.innerText()}|${await stock.innerText()}`);
       }
-      expect(seen.size).toBeGreaterThan(1);
-
-      // Back on a combination that can be bought.
-      await firstChips.nth(0).click();
-      if (secondChips) await secondChips.nth(0).click();
-      for (let j = 0; !(await add.isEnabled()) && secondChips && j < (await secondChips.count()); j++) await secondChips.nth(j).click();
-      expect(await seriousViolations(page, '.product-page')).toEqual([]);
-
-      // A double tap adds one unit; the shell's badge counts the new line.
-      const qtyBefore = cartQty();
-      await add.dblclick();
-      await expect.poll(() => page.getByText('Added to your cart').count()).toBeGreaterThan(0);
-      await expect.poll(cartQty).toBe(qtyBefore + 1);
-      await page.waitForTimeout(500);
-      expect(cartQty()).toBe(qtyBefore + 1);
-      await expect.poll(() => detail.getByTestId('product-cart-count').innerText()).not.toBe('');
-
-      // The heart: added, then the listener finds the entry.
-      await detail.getByRole('button', { name: 'Add to wishlist' }).click();
-      await detail.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
-      await expect.poll(() => rows('SELECT COUNT(*) AS n FROM wishlist WHERE member_id = ? AND product_id = ?', member, pick.id)[0]!.n).toBe(1);
-
-      await detail.getByRole('button', { name: 'Back' }).first().click();
-      await detail.waitFor({ state: 'detached' });
-      await backToHome(page);
-      await expect.poll(badgeCount).toBeGreaterThanOrEqual(Math.max(1, linesBefore));
-
-      // Reviews: the product page shows up to three, the list filters by stars.
-      const reviewed = reviewedProduct();
-      detail = await openProductBySearch(page, reviewed.name, reviewed.id);
-      const section = detail.getByTestId('product-reviews');
-      await section.locator('.review-row').first().waitFor();
-      expect(await section.locator('.review-row').count()).toBeLessThanOrEqual(3);
-      await section.getByText('Show all').click();
-      const list = page.locator('.review-page');
-      await list.locator('.review-row').first().waitFor();
-      expect(await seriousViolations(page, '.review-page')).toEqual([]);
-      const ratings = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
-      const stars = ratings[0]!;
-      await list.getByRole('radio', { name: `${stars} stars` }).click();
-      await expect.poll(() => list.getByRole('radio', { name: `${stars} stars` }).getAttribute('aria-checked')).toBe('true');
-      await list.locator('.review-row').first().waitFor();
-      const filtered = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
-      expect(filtered.length).toBeGreaterThan(0);
-      expect(filtered.every((r) => r === stars)).toBe(true);
-      const missing = [1, 2, 3, 4, 5].find((s) => !ratings.includes(s));
-      if (missing !== undefined && ratings.length < 8) {
-        await list.getByRole('radio', { name: `${missing} stars` }).click();
-        await list.getByText('No ratings or reviews yet').waitFor();
-      }
-      expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    } finally {
-      await phone.context.close();
     }
+    expect(seen.size).toBeGreaterThan(1);
+
+    // Back on a combination that can be bought.
+    await firstChips.nth(0).click();
+    if (secondChips) await secondChips.nth(0).click();
+    for (let j = 0; !(await addButton(detail).isEnabled()) && secondChips && j < (await secondChips.count()); j++) await secondChips.nth(j).click();
+    expect(await seriousViolations(page, '.product-page')).toEqual([]);
+  });
+
+  step('a double tap adds one unit, the heart keeps the product, and the shell\'s badge counts the line', async ({ page }) => {
+    // A double tap adds one unit; the shell's badge counts the new line.
+    const qtyBefore = cartQty();
+    await addButton(detail).dblclick();
+    await expect.poll(() => page.getByText('Added to your cart').count()).toBeGreaterThan(0);
+    await expect.poll(cartQty).toBe(qtyBefore + 1);
+    await page.waitForTimeout(500);
+    expect(cartQty()).toBe(qtyBefore + 1);
+    await expect.poll(() => detail.getByTestId('product-cart-count').innerText()).not.toBe('');
+
+    // The heart: added, then the listener finds the entry.
+    await detail.getByRole('button', { name: 'Add to wishlist' }).click();
+    await detail.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+    await expect.poll(() => rows('SELECT COUNT(*) AS n FROM wishlist WHERE member_id = ? AND product_id = ?', member, pick.id)[0]!.n).toBe(1);
+
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    await backToHome(page);
+    await expect.poll(() => cartBadge(page)).toBeGreaterThanOrEqual(Math.max(1, linesBefore));
+  });
+
+  step('the reviews: up to three on the product page, the list filtered by stars', async ({ page }) => {
+    // Reviews: the product page shows up to three, the list filters by stars.
+    const reviewed = reviewedProduct();
+    const detail = await openProductBySearch(page, reviewed.name, reviewed.id);
+    const section = detail.getByTestId('product-reviews');
+    await section.locator('.review-row').first().waitFor();
+    expect(await section.locator('.review-row').count()).toBeLessThanOrEqual(3);
+    await section.getByText('Show all').click();
+    const list = page.locator('.review-page');
+    await list.locator('.review-row').first().waitFor();
+    expect(await seriousViolations(page, '.review-page')).toEqual([]);
+    const ratings = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
+    const stars = ratings[0]!;
+    await list.getByRole('radio', { name: `${stars} stars` }).click();
+    await expect.poll(() => list.getByRole('radio', { name: `${stars} stars` }).getAttribute('aria-checked')).toBe('true');
+    await list.locator('.review-row').first().waitFor();
+    const filtered = (await list.locator('.review-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-rating'))))) as number[];
+    expect(filtered.length).toBeGreaterThan(0);
+    expect(filtered.every((r) => r === stars)).toBe(true);
+    const missing = [1, 2, 3, 4, 5].find((s) => !ratings.includes(s));
+    if (missing !== undefined && ratings.length < 8) {
+      await list.getByRole('radio', { name: `${missing} stars` }).click();
+      await list.getByText('No ratings or reviews yet').waitFor();
+    }
+  });
+
+  step('no page failed on the way', async (phone) => {
+    expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
