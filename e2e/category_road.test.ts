@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import fs from 'node:fs';
-import { settle, shareBrowserAndApp } from './support';
+import { road, settle, shareBrowserAndApp } from './support';
 import { openAsGuest } from './signin_support';
 import {
   expectPagedToEnd, listedCount, openList, pageToEnd, recordRequests, seriousViolations, shownIds, signInToStore,
@@ -53,23 +53,27 @@ async function waitForFreshList(page: Page, asked: ReturnType<typeof recordReque
 }
 
 describe('category road', () => {
-  it('sub-categories, the six sorts and paging to the end', async () => {
-    const { page } = await openAsGuest(rig);
-    await signInToStore(page);
-    const asked = recordRequests(page, 'getCategoryAllProduct');
-    const cat = biggestCategory();
+  const { step } = road(() => openAsGuest(rig));
+  let cat: ReturnType<typeof biggestCategory>;
+  let asked: ReturnType<typeof recordRequests>;
+  const subCard = (page: Page) => category(page).getByRole('button', { name: /Current subcategory/i });
+  const drawer = (page: Page) => page.getByTestId('subcategory-drawer');
 
+  step('a signed-in customer opens the biggest category: its first page by popularity, under all its sub-categories', async ({ page }) => {
+    await signInToStore(page);
+    asked = recordRequests(page, 'getCategoryAllProduct');
+    cat = biggestCategory();
     await openList(page, { page: 'ProductCategoryPage', name: cat.name });
     await waitForFreshList(page, asked, 0);
     expect([asked[0]!.fields.get('skip'), asked[0]!.fields.get('order_by'), asked[0]!.fields.get('sort'), asked[0]!.fields.get('sub_category_id')]).toEqual([
       '0', 'popularity', 'DESC', '0',
     ]);
-    const subCard = category(page).getByRole('button', { name: /Current subcategory/i });
-    await subCard.waitFor();
-    expect(await subCard.innerText()).toContain('All');
+    await subCard(page).waitFor();
+    expect(await subCard(page).innerText()).toContain('All');
     expect(await seriousViolations(page, '.category-page')).toEqual([]);
+  });
 
-    // Every sort reloads from the first page and shows the products in its own order.
+  step('every sort reloads from the first page and shows the products in its own order', async ({ page }) => {
     const seen: string[] = [];
     for (const o of [...orders.slice(1), orders[0]]) {
       const n = asked.length;
@@ -92,29 +96,30 @@ describe('category road', () => {
     }
     // Opposite directions of one field show different orders.
     expect(new Set(seen).size).toBeGreaterThan(1);
+  });
 
-    // A sub-category narrows the list and keeps the sort.
+  step('a sub-category narrows the list and keeps the sort', async ({ page }) => {
     const sub = cat.subs[0]!;
-    await subCard.click();
-    const drawer = page.getByTestId('subcategory-drawer');
-    await drawer.waitFor();
+    await subCard(page).click();
+    await drawer(page).waitFor();
     await settle(page);
     expect(await seriousViolations(page, '[data-testid="subcategory-drawer"]')).toEqual([]);
-    let n = asked.length;
-    await drawer.getByRole('button', { name: sub.name, exact: true }).click();
-    await drawer.waitFor({ state: 'detached' });
+    const n = asked.length;
+    await drawer(page).getByRole('button', { name: sub.name, exact: true }).click();
+    await drawer(page).waitFor({ state: 'detached' });
     await waitForFreshList(page, asked, n);
     const subReq = asked.at(-1)!.fields;
     expect([subReq.get('sub_category_id'), subReq.get('order_by'), subReq.get('sort')]).toEqual([String(sub.id), 'popularity', 'DESC']);
     const subIds = await shownIds(page, 'category-page');
     expect(rows(`SELECT DISTINCT sub_category_id AS s FROM products WHERE id IN (${subIds.join(',')})`).map((r) => r.s)).toEqual([sub.id]);
-    expect(await subCard.innerText()).toContain(sub.name);
+    expect(await subCard(page).innerText()).toContain(sub.name);
+  });
 
-    // Back to all, then page to the end: the last (empty) page arrives and nothing more is asked.
-    await subCard.click();
-    await drawer.waitFor();
-    n = asked.length;
-    await drawer.getByRole('button', { name: 'All', exact: true }).click();
+  step('back to all, the list pages to its end, and back to top takes it to its start', async ({ page }) => {
+    await subCard(page).click();
+    await drawer(page).waitFor();
+    const n = asked.length;
+    await drawer(page).getByRole('button', { name: 'All', exact: true }).click();
     await waitForFreshList(page, asked, n);
     const fromHere = asked.length - 1;
     await pageToEnd(page, 'category-page', asked);
@@ -135,6 +140,9 @@ describe('category road', () => {
     await category(page).waitFor({ state: 'detached' });
   });
 
+});
+
+describe('promotion list', () => {
   it('a promotion lists its products at its own price, struck through beside the normal one', async () => {
     const { page } = await openAsGuest(rig);
     await signInToStore(page);

@@ -3,7 +3,7 @@
 // page for unpaid orders), the gateway simulator's choice and the one result dialog.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { SharedRig, StartedApp } from './support';
+import type { PhonePage, SharedRig, StartedApp } from './support';
 import { api, apiLogin, openStoreView } from './store_support';
 
 export interface OrderRow {
@@ -116,13 +116,19 @@ export async function choose(page: Page, button: Choice, appear?: number): Promi
   await gateway.waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** Signs the demo customer in and walks a phone that shows the payment harness; the phone is closed after. */
-export async function onPaymentHarness(rig: SharedRig, walk: (page: Page, session: string) => Promise<void>): Promise<void> {
+/** A phone of the rig that shows the payment harness, with the demo customer signed in on it. */
+export async function openPaymentHarness(rig: SharedRig): Promise<PhonePage & { session: string }> {
   const session = await apiLogin(rig.app.url, '60123000001');
   const phone = await rig.openPhone();
+  await openStoreView(phone.page, rig.app.url, session, { path: '/payment.html' });
+  return { ...phone, session };
+}
+
+/** Signs the demo customer in and walks a phone that shows the payment harness; the phone is closed after. */
+export async function onPaymentHarness(rig: SharedRig, walk: (page: Page, session: string) => Promise<void>): Promise<void> {
+  const phone = await openPaymentHarness(rig);
   try {
-    await openStoreView(phone.page, rig.app.url, session, { path: '/payment.html' });
-    await walk(phone.page, session);
+    await walk(phone.page, phone.session);
   } finally {
     await phone.context.close();
   }
