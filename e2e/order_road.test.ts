@@ -10,6 +10,7 @@ import { priceRows, ratePercents, type PriceRow } from '../src/ui/order/order_ru
 import { shareBrowserAndApp } from './support';
 import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
+import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 
 process.env.ZOREV_DEV = '1';
 
@@ -207,7 +208,7 @@ describe('order roads', () => {
     const cart = (await api(rig.app.url, 'shopping_cart/getShoppingCart', { session_id: session, branch_id: '1' })).data as Array<{ id: number; product: { productId: number } }>;
     const fields = {
       session_id: session, create_date: '', shopping_cart_id: cart.filter((l) => l.product.productId === PLAIN[0]).map((l) => l.id).join(','),
-      order_date: (await import('./order_support')).nextPickupSlot(), payment_method: 'cod', delivery_method: 'pickup', delivery_address: '', store_address: '12, Jalan Bukit Bintang',
+      order_date: nextPickupSlot(), payment_method: 'cod', delivery_method: 'pickup', delivery_address: '', store_address: '12, Jalan Bukit Bintang',
       delivery_address_json: '', special_remark: '', coupon: '0', redeemed_points: '0', no_stock_instruction: '1', branch_id: '1',
       app_total_price: '0.0', total_weight: '0.0', address_id: '0', payment_id: '1',
       address: JSON.stringify({ name: 'Aminah End', phone: '60129990000', email: 'aminah@example.com', address: '3, Jalan Telawi', coordinates: '' }),

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { api } from './store_support';
+import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 
 export interface OrderLineJson {
   orderDetailId: number;
@@ -11,14 +12,6 @@ export interface OrderLineJson {
   order: {
     id: number; orderCode: string; orderStatus: string; paymentMethod: string; paymentId: number; totalPrice: number; transactionFee: number;
   };
-}
-
-/** Tomorrow (Mondays when tomorrow is a Sunday) at 10:00, a pickup time every branch offers. */
-export function nextPickupSlot(from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1, 10, 0, 0);
-  while (d.getDay() === 0) d.setDate(d.getDate() + 1);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00.000`;
 }
 
 /**
