@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shareBrowserAndApp } from './support';
-import { apiLogin, axeFindings, openStoreView } from './store_support';
+import { apiLogin, axeFindings, filterCoupons, openFirstUsableCoupon, openStoreView } from './store_support';
 
 // The hand-sending push endpoint exists only in development.
 process.env.ZOREV_DEV = '1';
@@ -63,11 +63,7 @@ describe('coupon road', () => {
       await coupons.getByRole('button', { name: /^Valid/ }).click();
 
       // In-store filter: only in-store and both-ways coupons, and the count follows.
-      await coupons.locator('.coupon-page__filter').click();
-      const dialog = page.locator('.nav-dialog[data-route="couponFilter"]');
-      await dialog.getByRole('radio', { name: 'In-store Coupons' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
-      await expect.poll(() => coupons.locator('.coupon-page__filter').textContent()).toBe('In-store');
+      await filterCoupons(page, 'In-store Coupons', 'In-store');
       const tags = await coupons.locator('.coupon-card .coupon-card__tags').allTextContents();
       expect(tags.length).toBeGreaterThan(0);
       expect(tags.every((t) => t.includes('In-store'))).toBe(true);
@@ -75,17 +71,10 @@ describe('coupon road', () => {
       expect(Number((await valid.locator('.text-box').textContent()) ?? '0')).toBe(instoreUsable);
 
       // Online filter; opening a coupon shows its detail.
-      await coupons.locator('.coupon-page__filter').click();
-      await dialog.getByRole('radio', { name: /^Online Coupon/ }).click();
-      await expect.poll(() => coupons.locator('.coupon-page__filter').textContent()).toBe('Online');
-      const online = coupons.locator('.coupon-card:not(.coupon-card--muted)').first();
-      const name = (await online.locator('.coupon-card__name').textContent())!;
-      await online.locator('.coupon-card__name').click();
-      const detail = page.locator('.nav-page[data-route="CouponDetailPage"]');
-      await detail.getByRole('heading', { name }).waitFor();
+      await filterCoupons(page, /^Online Coupon/, 'Online');
+      const { card: online, detail, code } = await openFirstUsableCoupon(page);
       for (const heading of ['Discount', 'Available At', 'Applicable Products', 'Payment Method', 'Coupon Code', 'Uses Left', 'Terms & Conditions'])
         await detail.getByRole('heading', { name: heading, exact: true }).waitFor();
-      const code = (await detail.locator('.coupon-detail__code').textContent())!;
       expect(code).toMatch(/^[A-Z0-9]+$/);
       expect(await detail.getByRole('button', { name: 'Use Now' }).isEnabled()).toBe(true);
       expect(await axeFindings(page, '.nav-page[data-route="CouponDetailPage"]')).toEqual([]);

@@ -11,9 +11,9 @@ import { demoPassword, RETURNING, road, seedDevice, shareBrowserAndApp, TUESDAY_
 import { openAsGuest, signIn } from './signin_support';
 import {
   axeFindings, backToHome, cartBadge, expectCartBadgeAbove, openCategoryFromHome, openProductFromList, openPromotionFromHome,
-  openSearchFromHome, openWishlistFromHome, searchFor, storeHome, toStoreHome, topPage,
+  openSearchFromHome, openWishlistFromHome, searchFor, storeHome, toStoreHome, topPage, filterCoupons, openFirstUsableCoupon,
 } from './store_support';
-import { recordRequests, shownIds } from './store_list_support';
+import { recordRequests, scrollToEnd, shownIds } from './store_list_support';
 import { dayText, parseUtc } from '../server/times';
 
 const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
@@ -67,6 +67,17 @@ const TEXTS = 'h1, h2, h3, button, [role="button"], [role="link"], .home-categor
 // the coupon card owns that choice, so only their contrast is left out here.
 const MERCHANT_COLOURS = ['.coupon-card__value', '.coupon-card__tag', '.coupon-card__button'];
 
+/** Scrolls the list on top (by its root class) down, `rounds` times at most, until `pick` finds a product among those shown. */
+async function scrollUntilShown(page: Page, rootClass: string, pick: (shown: number[]) => number | undefined, rounds: number): Promise<number | undefined> {
+  for (let i = 0; i < rounds; i++) {
+    const found = pick(await shownIds(page, rootClass));
+    if (found !== undefined) return found;
+    await scrollToEnd(page, rootClass);
+    await page.waitForTimeout(500);
+  }
+  return undefined;
+}
+
 /** Closes the page on top by its back button. */
 async function back(page: Page, label = 'Back') {
   const pages = page.locator('.nav-page');
@@ -98,7 +109,7 @@ describe('store road', () => {
   });
 
   step('a category: the next page at the end of its grid, the sort sheet and a sub-category', async ({ page }) => {
-    // Category: of the tiles with sub-categories and plain products, the one that lists the most products.
+    // Of the tiles with sub-categories and plain products, the one that lists the most products.
     const tiles = await storeHome(page).locator('.home-categories__name').allInnerTexts();
     const cat = rows(
       `SELECT c.id, c.name FROM categories c WHERE c.is_active = 1 AND c.name IN (${tiles.map(() => '?').join(',')})
@@ -154,20 +165,10 @@ describe('store road', () => {
   });
 
   step('a plain product of the category goes into the cart with one tap, and the heart keeps it', async ({ page }) => {
-    // A plain product from the category: one tap adds it, the shell's badge grows, the heart keeps it.
     await category.getByRole('button', { name: /Current subcategory/i }).click();
     await drawer(page).getByRole('button', { name: 'All', exact: true }).click();
     await drawer(page).waitFor({ state: 'detached' });
-        for (let i = 0; i < 20 && plainId === undefined; i++) {
-      plainId = plainProducts(await shownIds(page, 'category-page'))[0];
-      if (plainId === undefined) {
-        await page.evaluate(async () => {
-          const c = document.querySelector('.nav-page:not(.nav-page--hidden) .category-page ion-content.paged-list') as HTMLIonContentElement;
-          (await c.getScrollElement()).scrollTop = 1e6;
-        });
-        await page.waitForTimeout(500);
-      }
-    }
+    plainId = await scrollUntilShown(page, 'category-page', (ids) => plainProducts(ids)[0], 20);
     expect(plainId).toBeDefined();
     detail = await openProductFromList(page, 'category-page', plainId!);
     expect(await detail.locator('.product-page__name').innerText()).toContain(rows('SELECT name FROM products WHERE id = ?', plainId)[0]!.name);
@@ -183,7 +184,6 @@ describe('store road', () => {
   });
 
   step('the promotion ending today, from its banner, prices each card with the normal price struck through', async ({ page }) => {
-    // Promotion on its last day, from its banner: each card at its price, the normal one struck through.
     promo = promotionEndingToday();
     const promoList = await openPromotionFromHome(page, rig.app.url, promo.id);
     await promoList.locator('.product-card').first().waitFor();
@@ -191,22 +191,12 @@ describe('store road', () => {
     const cards = await promoList.locator('.product-card').evaluateAll((els) =>
       els.map((e) => ({ was: e.querySelector('.product-card__was')?.textContent ?? null, price: e.querySelector('.product-card__price')?.textContent ?? '' })),
     );
-        for (const c of cards.filter((x) => x.was !== null)) expect(amount(c.price)).toBeCloseTo(promoPrice(amount(c.was!)), 2);
+    for (const c of cards.filter((x) => x.was !== null)) expect(amount(c.price)).toBeCloseTo(promoPrice(amount(c.was!)), 2);
     expect(cards.some((c) => c.was !== null)).toBe(true);
   });
 
   step('its product with combinations: the countdown runs, price and stock follow the combination', async ({ page }) => {
-    // Its product with combinations: the countdown runs, price and stock follow the combination.
-        for (let i = 0; i < 30 && variantId === undefined; i++) {
-      variantId = variantProducts(await shownIds(page, 'promotion-products'))[0];
-      if (variantId === undefined) {
-        await page.evaluate(async () => {
-          const c = document.querySelector('.nav-page:not(.nav-page--hidden) .promotion-products ion-content') as HTMLIonContentElement;
-          (await c.getScrollElement()).scrollTop = 1e6;
-        });
-        await page.waitForTimeout(500);
-      }
-    }
+    variantId = await scrollUntilShown(page, 'promotion-products', (ids) => variantProducts(ids)[0], 30);
     expect(variantId, 'a product with combinations on the promotion').toBeDefined();
     detail = await openProductFromList(page, 'promotion-products', variantId!);
     await detail.getByTestId('promotion-banner').waitFor();
@@ -238,7 +228,6 @@ describe('store road', () => {
   });
 
   step('the heart, then the product\'s reviews by stars', async ({ page }) => {
-    // The heart, then reviews by stars.
     await detail.getByRole('button', { name: 'Add to wishlist' }).click();
     await detail.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
     await expect.poll(() => rows('SELECT COUNT(*) AS n FROM wishlist WHERE member_id = ? AND product_id IN (?, ?)', member, plainId, variantId)[0]!.n).toBe(2);
@@ -262,7 +251,6 @@ describe('store road', () => {
   });
 
   step('search: both products in the last-seen strip, results paging, then the last searches deleted', async ({ page }) => {
-    // Search: both products in the last-seen strip, then results paging, then last searches deleted.
     const words = rows('SELECT name FROM products WHERE id = ?', plainId)[0]!.name as string;
     const common = mostCommonWord();
     const search = await openSearchFromHome(page);
@@ -301,7 +289,6 @@ describe('store road', () => {
   });
 
   step('the wishlist from the app bar: the plain product goes into the cart, the other is removed', async ({ page }) => {
-    // Wishlist from the app bar: the plain product goes into the cart, the other is removed.
     const badgeBefore = await cartBadge(page);
     const wishlist = await openWishlistFromHome(page);
     const card = (id: number) => wishlist.locator('.wishlist-card', { hasText: rows('SELECT name FROM products WHERE id = ?', id)[0]!.name as string });
@@ -319,7 +306,6 @@ describe('store road', () => {
   });
 
   step('the coupons from the home strip: valid and expired, the filter, a detail, then one chosen for the cart', async ({ page }) => {
-    // Coupons from the home strip's "Show all": valid and expired, the filter, a detail, then one chosen for the cart.
     await storeHome(page).locator('[data-section="coupons"] .section-title__link').click();
     const coupons = page.locator('.nav-page[data-route="CouponPage"]');
     await coupons.locator('.coupon-card').first().waitFor();
@@ -331,24 +317,12 @@ describe('store road', () => {
     await expect.poll(() => coupons.locator('.coupon-card, .no-data-list').count()).toBeGreaterThan(0);
     expect(await coupons.locator('.coupon-card:not(.coupon-card--muted)').count()).toBe(0);
     await valid.click();
-    const filter = page.locator('.nav-dialog[data-route="couponFilter"]');
-    await coupons.locator('.coupon-page__filter').click();
-    await filter.getByRole('radio', { name: 'In-store Coupons' }).click();
-    await expect.poll(() => filter.count()).toBe(0);
-    await expect.poll(() => coupons.locator('.coupon-page__filter').textContent()).toBe('In-store');
+    await filterCoupons(page, 'In-store Coupons', 'In-store');
     const tags = await coupons.locator('.coupon-card .coupon-card__tags').allTextContents();
     expect(tags.length).toBeGreaterThan(0);
     expect(tags.every((x) => x.includes('In-store'))).toBe(true);
-    await coupons.locator('.coupon-page__filter').click();
-    await filter.getByRole('radio', { name: /^Online Coupon/ }).click();
-    await expect.poll(() => filter.count()).toBe(0);
-    await expect.poll(() => coupons.locator('.coupon-page__filter').textContent()).toBe('Online');
-    const online = coupons.locator('.coupon-card:not(.coupon-card--muted)').first();
-    const name = (await online.locator('.coupon-card__name').textContent())!;
-    await online.locator('.coupon-card__name').click();
-    const couponDetail = page.locator('.nav-page[data-route="CouponDetailPage"]');
-    await couponDetail.getByRole('heading', { name }).waitFor();
-    const code = (await couponDetail.locator('.coupon-detail__code').textContent())!;
+    await filterCoupons(page, /^Online Coupon/, 'Online');
+    const { card: online, code } = await openFirstUsableCoupon(page);
     await back(page);
     await online.getByRole('button', { name: 'Use Now' }).click();
     const cart = page.locator('.nav-page[data-route="ShoppingCartPage"]');

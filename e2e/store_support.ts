@@ -121,6 +121,26 @@ export async function openWishlistFromHome(page: Page) {
   return wishlist;
 }
 
+/** On the coupon list, the filter dialog's `choice`: the dialog closes and the filter reads `shown`. */
+export async function filterCoupons(page: Page, choice: string | RegExp, shown: string) {
+  const coupons = page.locator('.nav-page[data-route="CouponPage"]');
+  const dialog = page.locator('.nav-dialog[data-route="couponFilter"]');
+  await coupons.locator('.coupon-page__filter').click();
+  await dialog.getByRole('radio', { name: choice }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await expect.poll(() => coupons.locator('.coupon-page__filter').textContent()).toBe(shown);
+}
+
+/** Opens the detail of the first usable coupon on the coupon list; gives its card, the detail page and the coupon's code. */
+export async function openFirstUsableCoupon(page: Page) {
+  const card = page.locator('.nav-page[data-route="CouponPage"] .coupon-card:not(.coupon-card--muted)').first();
+  const name = (await card.locator('.coupon-card__name').textContent())!;
+  await card.locator('.coupon-card__name').click();
+  const detail = page.locator('.nav-page[data-route="CouponDetailPage"]');
+  await detail.getByRole('heading', { name }).waitFor();
+  return { card, detail, code: (await detail.locator('.coupon-detail__code').textContent())! };
+}
+
 /** Swipes the home banners until the one that links to the promotion is in view, and taps it. */
 export async function openPromotionFromHome(page: Page, url: string, promotionId: number) {
   const banners = (await api(url, 'home/getHomeBanner', {})).data as Array<{ linkPage: string; promotion: { promotionId: number } | null }>;
