@@ -172,7 +172,7 @@ export function OrderPage() {
         backToTopMs={1000}
         keyOf={(l, i) => `${l.order.orderId}-${i}`}
         renderItem={card}
-        skeleton={shimmer.buildShimmerOrderList(side)}
+        skeleton={() => shimmer.buildShimmerOrderList(side)}
         empty={
           <div className="order-page__empty">
             <div className="order-page__empty-title">{t('no_order_list')}</div>

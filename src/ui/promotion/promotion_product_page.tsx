@@ -65,7 +65,7 @@ export function PromotionProductPage({ promotion, branchId, role, appSetting, lo
         revision={role}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
-        skeleton={shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
+        skeleton={() => shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
         empty={<div className="promotion-products__empty">{t('no_promotion_product')}</div>}
       />
     </IonPage>

@@ -134,8 +134,8 @@ export interface PagedListProps<T> {
   paging: Paging<T>;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
-  /** Shown while the first page loads. */
-  skeleton: ReactNode;
+  /** Draws what shows while the first page loads; called only then, so a long list shown does not build it on each draw. */
+  skeleton: () => ReactNode;
   /** Shown when the first page is empty. */
   empty: ReactNode;
   /** Replaces the standard error view (e.g. with a page's own failure view). */
@@ -341,7 +341,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   let body: ReactNode;
   if (view === 'error') body = errorView ? errorView(error ?? '', retry) : <ErrorMsg error={error ?? ''} onRetry={retry} />;
   else if (view === 'empty') body = empty;
-  else if (view === 'skeleton') body = skeleton;
+  else if (view === 'skeleton') body = skeleton();
   else
     body = (
       <PagedItems state={state} renderItem={renderItem} keyOf={keyOf} layout={layout} revision={revision} sentinel={sentinel} />

@@ -43,7 +43,7 @@ async function mountList() {
   function Host() {
     const p = usePaging<number>((skip, limit) => asked.push(`${skip}/${limit}`));
     paging = p;
-    return <PagedList paging={p} renderItem={(n) => <span>{n}</span>} keyOf={(n) => n} skeleton={null} empty={null} />;
+    return <PagedList paging={p} renderItem={(n) => <span>{n}</span>} keyOf={(n) => n} skeleton={() => null} empty={null} />;
   }
   const host = mount(<Host />);
   await settle();

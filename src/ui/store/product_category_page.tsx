@@ -169,7 +169,7 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
         header={header}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
-        skeleton={shimmer.buildShimmerCategoryProduct(skeletonCellWidth(screenSize().width))}
+        skeleton={() => shimmer.buildShimmerCategoryProduct(skeletonCellWidth(screenSize().width))}
         empty={
           <div className="category-page__empty">
             <AppIcon icon={cartOutline} size={96} tone="faint" />

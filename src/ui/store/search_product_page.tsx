@@ -67,7 +67,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
         revision={pricing}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}
-        skeleton={shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
+        skeleton={() => shimmer.buildShimmerProduct(skeletonCellWidth(screenSize().width))}
         empty={<div className="search-results__empty">{t('no_search_product')}</div>}
       />
     </IonPage>
