@@ -6,7 +6,9 @@
 // falls on every route alike; the machine's load is printed with the figures.
 //
 //   npx tsx bench/stand_in.ts [rounds] [seconds]      (3 rounds of 10 s per route by default;
-//                                                      BENCH_CONNECTIONS=<n> changes the 50 connections)
+//                                                      BENCH_CONNECTIONS=<n> changes the 50 connections;
+//                                                      BENCH_COMPARE=<dir> also loads the stand-in of another
+//                                                      checkout, such as an export of main, interleaved with this one)
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,9 +35,9 @@ interface Target {
 }
 
 /** The stand-in on a port of its own, in its own process, with a fresh database; stopped with the bench. */
-async function startStandIn(dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-    cwd: root,
+async function startStandIn(tree: string, dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(tree, 'server', 'main.ts')], {
+    cwd: tree,
     env: { ...process.env, PORT: '0', ZOREV_DB: dbFile, ZOREV_LOG: '0', ZOREV_DEV: '0', TZ: 'Asia/Kuala_Lumpur' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -116,13 +118,14 @@ const load1 = () => os.loadavg()[0]!.toFixed(1);
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-stand-in-'));
-  const standIn = await startStandIn(path.join(dir, 'db.sqlite'));
+  const trees = [{ name: 'this tree', dir: root }, ...(process.env.BENCH_COMPARE ? [{ name: 'compared', dir: path.resolve(process.env.BENCH_COMPARE) }] : [])];
+  const standIns = await Promise.all(trees.map((t, i) => startStandIn(t.dir, path.join(dir, `${i}.sqlite`))));
   try {
-    const session = await apiLogin(standIn.url, CUSTOMER);
-    const category = await biggestCategory(standIn.url);
     const api = (name: string) => `/api/${name}/m_zorev`;
     const guest = { session_id: '', branchId: '0' };
-    const targets: Target[] = [
+    // Each stand-in gets its own session; the category is the first's, the seeds being the same.
+    const category = await biggestCategory(standIns[0]!.url);
+    const targetsOf = (session: string): Target[] => [
       { name: 'trivial route (/time)', method: 'GET', path: '/time', goal: false },
       { name: 'product list of 20', method: 'POST', path: api('product/getAllProduct'), fields: { ...guest, skip: '0', limit: '20', orderBy: '', type: '' }, goal: true },
       {
@@ -141,27 +144,36 @@ async function main() {
       },
       { name: 'whole catalogue (200)', method: 'POST', path: api('product/getAllProduct'), fields: { ...guest, skip: '0', limit: '200', orderBy: '', type: '' }, goal: false },
     ];
-    const sizes = await Promise.all(targets.map((t) => check(standIn.url, t)));
+    const targets = await Promise.all(standIns.map(async (s) => targetsOf(await apiLogin(s.url, CUSTOMER))));
+    const sizes = await Promise.all(targets[0]!.map((t) => check(standIns[0]!.url, t)));
+    for (const [i, s] of standIns.entries()) for (const t of targets[i]!) await check(s.url, t);
     const loads = [load1()];
-    const samples = targets.map(() => [] as Round[]);
-    for (let i = 0; i < rounds; i++) {
-      for (const [k, t] of targets.entries()) samples[k]!.push(await load(standIn.url, t));
+    const samples = standIns.map(() => targets[0]!.map(() => [] as Round[]));
+    for (let r = 0; r < rounds; r++) {
+      for (const k of targets[0]!.keys()) for (const [i, s] of standIns.entries()) samples[i]![k]!.push(await load(s.url, targets[i]![k]!));
       loads.push(load1());
     }
     console.log(`stand-in on loopback, fresh seed, ${connections} connections, ${seconds} s per route and round, ${rounds} interleaved rounds`);
     console.log(`machine: ${os.cpus().length} cores, 1-minute load ${loads.join(' → ')}`);
-    for (const [k, t] of targets.entries()) {
-      const s = samples[k]!;
-      const perSecond = s.map((x) => x.perSecond);
-      const verdict = t.goal ? (median(perSecond) >= GOAL_PER_SECOND ? '  meets' : '  BELOW') + ` the ${GOAL_PER_SECOND}/s goal` : '';
-      console.log(
-        `  ${t.name.padEnd(28)} ${String(sizes[k]).padStart(3)} rows   ${median(perSecond).toFixed(0).padStart(6)}/s (rounds ${perSecond.map((x) => x.toFixed(0)).join(', ')})` +
-          `   p50 ${median(s.map((x) => x.p50)).toFixed(0).padStart(4)} ms   p99 ${Math.max(...s.map((x) => x.p99)).toFixed(0).padStart(5)} ms` +
-          `${s.some((x) => x.bad > 0) ? `   FAILED ${s.reduce((n, x) => n + x.bad, 0)}` : ''}${verdict}`,
-      );
+    for (const [k, t] of targets[0]!.entries()) {
+      for (const [i, tree] of trees.entries()) {
+        const s = samples[i]![k]!;
+        const perSecond = s.map((x) => x.perSecond);
+        const verdict = t.goal ? (median(perSecond) >= GOAL_PER_SECOND ? '  meets' : '  BELOW') + ` the ${GOAL_PER_SECOND}/s goal` : '';
+        const name = trees.length > 1 ? `${t.name}, ${tree.name}` : t.name;
+        console.log(
+          `  ${name.padEnd(trees.length > 1 ? 40 : 28)} ${String(sizes[k]).padStart(3)} rows   ${median(perSecond).toFixed(0).padStart(6)}/s (rounds ${perSecond.map((x) => x.toFixed(0)).join(', ')})` +
+            `   p50 ${median(s.map((x) => x.p50)).toFixed(0).padStart(4)} ms   p99 ${Math.max(...s.map((x) => x.p99)).toFixed(0).padStart(5)} ms` +
+            `${s.some((x) => x.bad > 0) ? `   FAILED ${s.reduce((n, x) => n + x.bad, 0)}` : ''}${verdict}`,
+        );
+      }
+      if (trees.length > 1) {
+        const [a, b] = samples.map((x) => median(x[k]!.map((y) => y.perSecond))) as [number, number];
+        console.log(`    this tree / compared: ×${(a / b).toFixed(2)}`);
+      }
     }
   } finally {
-    await standIn.stop();
+    await Promise.all(standIns.map((s) => s.stop()));
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
