@@ -17,11 +17,14 @@ import { launchBrowser } from '../e2e/support';
 import { apiLogin, openStoreView } from '../e2e/store_support';
 import { startServer } from '../server/app';
 import { getDocument, putDocument } from '../server/db';
+import { loadProduct, orderable } from '../server/areas/shop/products';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[2] ?? 8);
 const LINES = 50;
 const BUDGET_MS = 50;
+/** The branch the member's device has chosen (openStoreView). */
+const BRANCH = 1;
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -33,15 +36,24 @@ async function main() {
   try {
     const db = server.db;
     const member = (db.prepare("SELECT id FROM members WHERE phone = '60123000001'").get() as { id: number }).id;
-    // Plain goods of the first branch with stock to spare: each line starts at 2 so minus is always enabled.
-    const products = db
-      .prepare(
-        `SELECT p.id FROM products p JOIN product_branches b ON b.product_id = p.id AND b.branch_id = 1
-          WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1 AND p.no_delivery = 0 AND p.stock >= 5
-            AND NOT EXISTS (SELECT 1 FROM variant_dimensions d WHERE d.product_id = p.id)
-          ORDER BY p.id LIMIT ?`,
-      )
-      .all(LINES) as Array<{ id: number }>;
+    // Plain goods sold at the bench's branch with stock to spare: each line starts at 2 so minus is always
+    // enabled. Offered there is not enough: the branch may hold a product as not available, which the
+    // cart would show as such; the stand-in's own rule for what can be ordered picks them.
+    const products = (
+      db
+        .prepare(
+          `SELECT p.id FROM products p JOIN product_branches b ON b.product_id = p.id AND b.branch_id = ?
+            WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1 AND b.is_available = 1 AND p.no_delivery = 0 AND p.stock >= 5
+              AND NOT EXISTS (SELECT 1 FROM variant_dimensions d WHERE d.product_id = p.id)
+            ORDER BY p.id`,
+        )
+        .all(BRANCH) as Array<{ id: number }>
+    )
+      .filter((p) => {
+        const sold = loadProduct(db, p.id, BRANCH);
+        return sold !== null && orderable(sold);
+      })
+      .slice(0, LINES);
     if (products.length < LINES) throw new Error(`only ${products.length} plain products to fill the cart with`);
     db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(member);
     const insert = db.prepare("INSERT INTO cart_lines (member_id, product_id, qty, remark, created_at) VALUES (?, ?, 2, '', datetime('now'))");
