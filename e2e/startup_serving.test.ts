@@ -172,6 +172,29 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
+  it('sends the settings request before the app draws anything, and draws no splash screen under the launch screen', async () => {
+    const phone = await rig.openPhone();
+    await seedDevice(phone.page, RETURNING);
+    await phone.page.addInitScript(() => {
+      const w = window as unknown as { __start: string[] };
+      w.__start = [];
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        if (String(args[1]).includes('/getAppSetting/')) w.__start.push('settings sent');
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root?.firstChild && !w.__start.includes('drawn')) w.__start.push('drawn');
+        if (document.querySelector('.splash-screen') && !w.__start.includes('splash')) w.__start.push('splash');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await phone.page.goto(rig.app.url + '/');
+    await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    expect(await phone.page.evaluate(() => (window as unknown as { __start: string[] }).__start)).toEqual(['settings sent', 'drawn']);
+    await phone.context.close();
+  });
+
   it('defines at start only the Ionic elements the start path imports', async () => {
     const ionicImports = (file: string): string[] => namedImports(file, '@ionic/react').filter((n) => /^Ion[A-Z]/.test(n));
     const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();

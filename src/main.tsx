@@ -1,10 +1,10 @@
 // First: it asks for what the first screen needs while the rest runs.
-import './startup_prefetch';
+import { settingsRequestSent } from './startup_prefetch';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './app.css';
-import { MyApp } from './app';
+import { MyApp, startFirstRender } from './app';
 import { AppErrorView } from './ui/reuseable/error_view';
 import { firebaseMessaging, firebaseMessagingBackgroundHandler } from './library/platform/push_service';
 import { lockPortrait } from './library/platform/device_services';
@@ -25,4 +25,9 @@ const root = createRoot(document.getElementById('root')!, {
   },
 });
 firebaseMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-void lockPortrait().then(() => root.render(<MyApp />));
+// The frame is drawn at once, beneath the launch screen, while the first screen's settings and code come.
+const first = startFirstRender();
+// The frame takes a failure up once it draws.
+first.catch(() => undefined);
+// A render begun first would hold the settings request back for as long as it takes.
+void Promise.all([lockPortrait(), settingsRequestSent]).then(() => root.render(<MyApp first={first} />));

@@ -6,7 +6,8 @@ import { readKey } from './config/store_keys';
 import { fetchBundledTable } from './config/app_localizations';
 import { sendStartSettingsRequest } from './bloc/app_setting/app_setting_bloc';
 
-sendStartSettingsRequest();
+/** Resolves once the settings request is on its way; the app's first render waits for it. */
+export const settingsRequestSent = sendStartSettingsRequest();
 void readKey('lCode')
   .then((code) => fetchBundledTable(code))
   .catch(() => undefined);

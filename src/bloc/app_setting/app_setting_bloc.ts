@@ -25,16 +25,25 @@ async function newApiProvider(): Promise<ApiProvider> {
   return new Provider();
 }
 
-// The start's settings request goes out as soon as the entry has run, before the
-// splash screen is drawn; the first request for settings from the backend (the splash
-// screen's) takes its answer, so it is on its way while the splash screen is drawn.
+// The start's settings request goes out as soon as the entry and the client's code
+// have run, before the app's first render; the first request for settings from the
+// backend (the start's) takes its answer, so it is on its way while the app is drawn.
 let startRequest: Promise<AppSettingModel[]> | null = null;
 
-/** Sends the settings request of the start, for the first request from the backend to take. */
-export function sendStartSettingsRequest(): void {
-  startRequest ??= newApiProvider().then((api) => api.getAppSetting(new CancelToken()));
+/**
+ * Sends the settings request of the start, for the first request from the
+ * backend to take. Resolves once the request is on its way: from the client's
+ * code on, it goes out in the same turn, before anything drawn is begun.
+ */
+export function sendStartSettingsRequest(): Promise<void> {
+  const api = newApiProvider();
+  startRequest ??= api.then((a) => a.getAppSetting(new CancelToken()));
   // A failure reaches the request that takes it, which falls back as it would itself.
   startRequest.catch(() => undefined);
+  return api.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function takeStartRequest(): Promise<AppSettingModel[]> | null {

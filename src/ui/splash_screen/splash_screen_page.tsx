@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
@@ -8,7 +8,8 @@ import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../screens';
 import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
-import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
+import { CancelToken } from '../../network/cancel_token';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { readKey } from '../../config/store_keys';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -67,7 +68,14 @@ export function SplashScreenPage() {
 let firstRunFlag: Promise<boolean> | null = null;
 const readFirstRun = () => (firstRunFlag ??= getOnboarding().catch(() => true));
 
-async function next(appSetting: AppSettingModel) {
+/** The screen the start hands over to, and its route name. */
+export interface FirstScreen {
+  element: ReactElement;
+  name: string;
+}
+
+/** The first screen for these settings, once its code, its holders and the first text table are in. */
+async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen> {
   const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
   const [firstRun, { BottomNavigationBarPage }] = await Promise.all([
     readFirstRun(),
@@ -76,16 +84,46 @@ async function next(appSetting: AppSettingModel) {
     init,
     firstTableSettled(),
   ]);
-  // The splash is the launch screen: it hands over in place rather than sliding away.
   if (firstRun) {
     const { OnboardingPage } = await loadOnboarding();
-    void appNavigator.pushAndRemoveAll(<OnboardingPage appSetting={appSetting} />, { name: 'OnboardingPage', animate: false });
-  } else {
-    void appNavigator.pushAndRemoveAll(<BottomNavigationBarPage appSetting={appSetting} />, {
-      name: 'BottomNavigationBarPage',
-      animate: false,
-    });
+    return { element: <OnboardingPage appSetting={appSetting} />, name: 'OnboardingPage' };
   }
-  // Every later screen waits for the other holders; their code loads once the first screen has painted.
+  return { element: <BottomNavigationBarPage appSetting={appSetting} />, name: 'BottomNavigationBarPage' };
+}
+
+/** Every later screen waits for the other holders; their code loads once the first screen has painted. */
+export function afterFirstScreen(): void {
   requestAnimationFrame(() => setTimeout(() => void registerAllHolders(), 0));
+}
+
+async function next(appSetting: AppSettingModel) {
+  const first = await firstScreenFor(appSetting);
+  // The splash is the launch screen: it hands over in place rather than sliding away.
+  void appNavigator.pushAndRemoveAll(first.element, { name: first.name, animate: false });
+  afterFirstScreen();
+}
+
+/**
+ * What the splash screen does, without drawing it, for a start whose launch
+ * screen already shows the splash picture: the settings, then the first
+ * screen's code, holders and texts; the app then draws the first screen as its
+ * first render. Resolves with that screen.
+ */
+export function startFirstScreen(settingBloc: AppSettingBloc): Promise<FirstScreen> {
+  void setStatusBarTransparent();
+  void readFirstRun().then((first) => {
+    if (first) void loadOnboarding();
+  });
+  void loadShell();
+  preloadFirstScreens();
+  void registerShellHolders();
+  const answered = new Promise<AppSettingModel>((resolve) => {
+    const stop = settingBloc.listen((state: AppSettingState) => {
+      if (!(state instanceof GetAppSettingSuccess) || state.requester !== REQUESTER) return;
+      stop();
+      resolve(state.data[0]!);
+    });
+  });
+  settingBloc.add(new GetAppSetting({ apiToken: new CancelToken(), requester: REQUESTER, useCache: false }));
+  return answered.then(firstScreenFor);
 }
