@@ -2,8 +2,9 @@
 // Chromium at a 390×844 phone viewport with the CPU slowed four times, on two
 // network profiles (none, and a phone's: 150 ms round trip, 1.6 Mbps down),
 // served as the stand-in serves them (precompressed), for the app (a returning
-// guest: onboarding done, so the first tab is the sign-in tab) and two floors
-// built with the same toolchain: a bare Ionic React tabs page, and a page with
+// guest: onboarding done, so the first tab is the sign-in tab; and a returning
+// member, signed in, whose first tab is the loyalty home) and two floors built
+// with the same toolchain: a bare Ionic React tabs page, and a page with
 // exactly the Ionic components the app imports.
 //
 //   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that;
@@ -16,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
+import { apiLogin } from '../e2e/store_support';
 import { startServer } from '../server/app';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,7 +28,8 @@ interface Target {
   url: string;
   /** Present once the first screen shows its content. */
   selector: string;
-  init?: () => void;
+  /** The device store before the start, as the page's local storage holds it. */
+  storage?: Record<string, string>;
 }
 
 interface Profile {
@@ -72,7 +75,10 @@ async function measure(browser: Browser, t: Target, p: Profile): Promise<Sample>
       encoding = String(h['content-encoding'] ?? 'identity');
     }
   });
-  if (t.init) await page.addInitScript(t.init);
+  if (t.storage)
+    await page.addInitScript((entries: Array<[string, string]>) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, Object.entries(t.storage));
   // The moment the content appears, read in the page against its own navigation start. The
   // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
   await page.addInitScript((selector: string) => {
@@ -123,39 +129,59 @@ async function main() {
   const [app, bare, floor, other] = servers as [(typeof servers)[0], (typeof servers)[0], (typeof servers)[0], (typeof servers)[0] | undefined];
   const browser = await launchBrowser();
   try {
+    const pastOnboarding = { 'CapacitorStorage.onBoarding': 'b:false', 'CapacitorStorage.agreeLocation': 'b:false' };
     const returningGuest = (name: string, url: string): Target => ({
       name,
       url,
       selector: '.tab-page:not([hidden]) .signin-page h1',
-      init: () => {
-        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+      storage: pastOnboarding,
+    });
+    // A member who chose a branch before, so the start asks no question. The loyalty home is the first
+    // tab; until that screen is built its tab shows a placeholder's heading, the content named here.
+    const returningMember = async (name: string, url: string): Promise<Target> => ({
+      name,
+      url: url + '/',
+      selector: '.tab-page:not([hidden])[data-tab-page="LoyaltyHomePage"] .placeholder-name',
+      storage: {
+        ...pastOnboarding,
+        'CapacitorStorage.sessionId': 's:' + (await apiLogin(url, '60123000001')),
+        'CapacitorStorage.isStaff': 'i:0',
+        'CapacitorStorage.initializedPreferBranch': 'b:true',
+        'CapacitorStorage.preferBranch': 'i:1',
+        'CapacitorStorage.branchId': 'i:1',
       },
     });
     const targets: Target[] = [
       { name: 'bare Ionic tabs', url: bare.url + '/', selector: '.home-content' },
       { name: "app's Ionic imports", url: floor.url + '/', selector: '.floor-content' },
       returningGuest('app (returning guest)', app.url + '/'),
-      ...(other ? [returningGuest('other build of the app', other.url + '/')] : []),
+      await returningMember('app (returning member)', app.url),
+      ...(other ? [returningGuest('other build (guest)', other.url + '/'), await returningMember('other build (member)', other.url)] : []),
     ];
     for (const t of targets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
     // Interleaved, so a slow moment of the machine falls on every page alike.
     const samples = PROFILES.map(() => targets.map(() => [] as Sample[]));
+    const loads = [os.loadavg()[0]!.toFixed(1)];
     for (let i = 0; i < runs; i++)
       for (const [j, p] of PROFILES.entries())
         for (const [k, t] of targets.entries()) samples[j]![k]!.push(await measure(browser, t, p));
+    loads.push(os.loadavg()[0]!.toFixed(1));
+    console.log(`machine: ${os.cpus().length} cores, 1-minute load ${loads.join(' → ')} (before and after the runs)`);
     for (const [j, p] of PROFILES.entries()) {
       console.log(`\n${p.name} (median of ${runs} runs)`);
       const ms = targets.map((t, k) => {
         const s = samples[j]![k]!;
         const m = median(s.map((x) => x.ms));
         const kb = median(s.map((x) => x.wireBytes)) / 1024;
-        console.log(`  ${t.name.padEnd(22)} first content ${m.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`);
+        console.log(`  ${t.name.padEnd(24)} first content ${m.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`);
         return m;
       });
-      const [b, f, a, o] = ms as [number, number, number, number | undefined];
-      console.log(`  ratio app / bare tabs: ${(a / b).toFixed(2)} (goal ≤ 1.30)   app / its Ionic imports: ${(a / f).toFixed(2)}`);
-      if (o !== undefined) console.log(`  ratio other build / bare tabs: ${(o / b).toFixed(2)}`);
+      const [b, f, ...apps] = ms as [number, number, ...number[]];
+      for (const [k, a] of apps.entries()) {
+        const goal = ` (goal ≤ 1.30)   ${targets[k + 2]!.name} / its Ionic imports: ${(a / f).toFixed(2)} (goal ≤ 1.50)`;
+        console.log(`  ratio ${targets[k + 2]!.name} / bare tabs: ${(a / b).toFixed(2)}${goal}`);
+      }
+      if (other) console.log(`  this build / other build: guest ${(apps[0]! / apps[2]!).toFixed(2)}   member ${(apps[1]! / apps[3]!).toFixed(2)}`);
     }
   } finally {
     await browser.close();
