@@ -229,6 +229,14 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
+  // What the splash, the shell and the sign-in page run only on a tap or a message loads after the first paint.
+  it('keeps the toolkit facade, the cart, payment and location code and the version check off the start path', () => {
+    const onStart = [...startPath()].map((f) => path.relative(src, f));
+    expect(onStart).toEqual(expect.arrayContaining(['main.tsx', 'ui/authentication/signin_page.tsx']));
+    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/payment/opn/opn_tables.ts', 'config/new_version.ts'];
+    expect(onStart.filter((f) => later.includes(f))).toEqual([]);
+  });
+
   it('carries only the icons the start path imports', () => {
     const iconImports = (file: string): string[] => namedImports(file, 'ionicons/icons');
     const onStart = new Set([...startPath()].flatMap(iconImports));

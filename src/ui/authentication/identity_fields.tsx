@@ -2,11 +2,10 @@
 // sign-in, sign-up and the forgotten-password page share, with the state
 // behind them: the country picked from the list, and the phone / e-mail mode
 // whose identifier must pass its check before the page's button works.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslate } from '../../config/use_translate';
 import type { CountryModel } from '../../model/app_setting/custom';
-import { GlobalFunction } from '../reuseable/global_function';
-import { showCountrySelectionDialog } from '../reuseable/global_location';
+import { validateEmail, validateMobileNumber } from '../reuseable/validators';
 import type { ScreenLife } from '../reuseable/use_screen';
 import { blurKeyboard } from './auth_parts';
 import { DEFAULT_CODE, dropLeadingZero } from './auth_rules';
@@ -15,6 +14,8 @@ import { DEFAULT_CODE, dropLeadingZero } from './auth_rules';
 export function useCountryCode(screen: ScreenLife, countries: CountryModel[]) {
   const [countryCode, setCountryCode] = useState(DEFAULT_CODE);
   const pickCountry = async () => {
+    // The picker's code (and the location code beside it) is no part of the start.
+    const { showCountrySelectionDialog } = await import('../reuseable/global_location');
     const c = await showCountrySelectionDialog(countries);
     if (screen.isShown()) setCountryCode(c.phoneCode);
   };
@@ -40,7 +41,6 @@ export interface Identity {
 }
 
 export function useIdentity(screen: ScreenLife, countries: CountryModel[]): Identity & { fields: IdentityFieldsProps } {
-  const gf = useRef(new GlobalFunction()).current;
   const { countryCode, setCountryCode, pickCountry } = useCountryCode(screen, countries);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -86,11 +86,11 @@ export function useIdentity(screen: ScreenLife, countries: CountryModel[]): Iden
       onPickCountry: () => void pickCountry(),
       onPhone: (v) => {
         setPhone(v);
-        setValid(gf.validateMobileNumber(countryCode + v));
+        setValid(validateMobileNumber(countryCode + v));
       },
       onEmail: (v) => {
         setEmail(v);
-        setValid(gf.validateEmail(v));
+        setValid(validateEmail(v));
       },
     },
   };

@@ -12,7 +12,8 @@ import { AppSettingBloc, GetCountry, GetCountrySuccess, LoginEvent } from '../..
 import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CountryModel } from '../../model/app_setting/custom';
-import { GlobalFunction } from '../reuseable/global_function';
+import { confirmationDialog, showProgressDialog } from '../reuseable/dialogs';
+import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { openScreen, replaceWithScreen } from '../screens';
 import { REFUSAL_KEYS } from './signin_answers';
 import { readKey } from '../../config/store_keys';
@@ -27,7 +28,6 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
   const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
   const languageCubit = useBloc(LanguageCubit);
-  const gf = useRef(new GlobalFunction()).current;
   // The same list object goes to the pages opened from here, so a later answer reaches them too.
   const countries = useRef<CountryModel[]>([]).current;
 
@@ -60,7 +60,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
 
   const firstTimeDialog = (id: string, number: string) => {
     const { countryCode: code, emailPhone } = identity.account(number);
-    void gf.confirmationDialog(
+    void confirmationDialog(
       phonePortraitOutline,
       t('first_time_login'),
       t('first_time_login_msg', [id]),
@@ -71,13 +71,13 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
   };
 
   const unfinishedSignupDialog = (id: string, number: string) => {
-    void gf.confirmationDialog(
+    void confirmationDialog(
       phonePortraitOutline,
       t('first_time_login'),
       t('first_time_signup_msg', [id]),
       () => {
         appNavigator.pop();
-        void gf.showProgressDialog();
+        void showProgressDialog();
         void requestCode(apiToken, countryCode + number).then((sent) => {
           if ('otpId' in sent) {
             void openCodePage({ mode: 'sms', countryCode, phoneNumber: number, otpId: sent.otpId, appSetting, lCode });
@@ -92,7 +92,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     blurKeyboard();
     if (password === '') return;
     const number = identity.takeNumber();
-    void gf.showProgressDialog();
+    void showProgressDialog();
     setErrorMsg('');
     const store = keyValueStore();
     const [tokenFcm, pushToken] = await Promise.all([
@@ -114,7 +114,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     const key = REFUSAL_KEYS[answer];
     if (key) setErrorMsg(translate(key));
     else if (lower === 'first-time signup') setErrorMsg(translate('account_unactivated_msg'));
-    else setErrorMsg(translate('signin_failed') + gf.localizeErorMsg(answer));
+    else setErrorMsg(translate('signin_failed') + localizeErorMsg(answer));
   };
 
   return (

@@ -1,17 +1,15 @@
 import type { CSSProperties } from 'react';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
+import { formatMax99 } from '../reuseable/toolkit_texts';
 import type { BadgeKind, BarItem } from './tab_sets';
 import { BadgeCount } from './shell_constants';
-
-const gf = new GlobalFunction();
 
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
   const small = kind === 'notification' || count >= BadgeCount.smallFrom;
   return (
     <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind}>
-      {gf.formatMax99(count)}
+      {formatMax99(count)}
     </span>
   );
 }

@@ -8,9 +8,8 @@ import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import type { LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
-import { GlobalFunction } from '../reuseable/global_function';
+import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
 import { openScreen } from '../screens';
-import { requestLocationPermission } from '../reuseable/global_location';
 import { Delay, NO_BRANCH, NO_PREFERRED_BRANCH, NO_SELECTED_BRANCH, ON, Role } from './shell_constants';
 import { SHELL_REQUESTER, type ShellCore } from './shell_host';
 import { showPreferredBranchDialog } from './shell_dialogs';
@@ -35,7 +34,6 @@ export class ShellBranch {
   private mayAsk = false;
   private asked = false;
   private list: BranchModel[] = [];
-  private readonly globalFunction = new GlobalFunction();
 
   constructor(private readonly host: BranchHost) {}
 
@@ -111,7 +109,9 @@ export class ShellBranch {
       return;
     }
     this.host.setState(() => (this.list = list));
-    if (requester === SHELL_REQUESTER && view !== 'staff') void requestLocationPermission(true).catch(() => undefined);
+    // The location code loads only for this question, off the start path.
+    if (requester === SHELL_REQUESTER && view !== 'staff')
+      void import('../reuseable/global_location').then((l) => l.requestLocationPermission(true)).catch(() => undefined);
     const found = list.some((b) => b.id === this.current);
     if (this.current !== NO_BRANCH && !found && view !== 'staff') {
       this.defaultBranch();
@@ -148,9 +148,8 @@ export class ShellBranch {
   }
 
   private defaultBranch(): void {
-    const gf = this.globalFunction;
-    void gf.showNoticeDialog(phonePortraitOutline, translate('unsupport_branch'), translate('branch_unsupported'), () => {
-      void gf.showProgressDialog();
+    void showNoticeDialog(phonePortraitOutline, translate('unsupport_branch'), translate('branch_unsupported'), () => {
+      void showProgressDialog();
       this.switchBranch(NO_BRANCH, this.host.session.isLoggedIn);
       appNavigator.popUntilFirst();
     });

@@ -9,7 +9,9 @@ import { readKey } from '../../config/store_keys';
 import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { LoginEvent, type LoginAction } from '../../bloc/app_setting/app_setting_bloc';
-import { GlobalFunction } from '../reuseable/global_function';
+import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
+import { localizeErorMsg } from '../reuseable/toolkit_texts';
+import { showToastMessage } from '../../library/platform/toast';
 import { OFF, ON, Role } from './shell_constants';
 import { failureText, type ShellCore } from './shell_host';
 import type { View } from './tab_sets';
@@ -30,7 +32,6 @@ export class ShellSession {
   private account = '';
   private name = '';
   private rights = { canChat: ON as number, canProduct: ON as number, canOrder: ON as number };
-  private readonly globalFunction = new GlobalFunction();
 
   constructor(private readonly host: SessionHost) {}
 
@@ -129,16 +130,15 @@ export class ShellSession {
   }
 
   forceLogout(title: string, message: string): void {
-    const gf = this.globalFunction;
-    void gf.showNoticeDialog(ban, title, message, () => {
+    void showNoticeDialog(ban, title, message, () => {
       void (async () => {
-        void gf.showProgressDialog();
+        void showProgressDialog();
         const answer = await signOut();
         if (answer === 'OK') {
           this.host.settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'logout' }));
         } else {
           appNavigator.pop();
-          gf.showToast(gf.localizeErorMsg(answer), { type: 'error' });
+          showToastMessage(localizeErorMsg(answer), 'error');
         }
       })();
     });

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { getMemberInfo } from '../../config/user_service';
-import { NewVersion } from '../../config/new_version';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
@@ -19,8 +18,10 @@ import {
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
-import { GlobalFunction } from '../reuseable/global_function';
+import { showCouponCode, showNoticeDialog } from '../reuseable/dialogs';
+import { currentDateTime } from '../../config/device_context';
 import { openScreen, pageFor } from '../screens';
+import { showToastMessage } from '../../library/platform/toast';
 import { BackPressWindow } from './back_press';
 import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './tab_sets';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
@@ -75,7 +76,6 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   readonly routing: ShellRouting;
 
   private readonly backPress = new BackPressWindow();
-  private readonly globalFunction = new GlobalFunction();
   private readonly nav = appNavigator;
   private unsubscribers: Array<() => void> = [];
   private disposed = false;
@@ -141,7 +141,10 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   initState(): void {
     this.disposed = false;
-    void NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) });
+    // The version check asks the store and the device first: its code is no part of the start.
+    void import('../../config/new_version').then(({ NewVersion }) =>
+      NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
+    );
     const s = this.appSetting;
     this.appChat = s.appChat;
     this.acceptReview = s.acceptReview;
@@ -262,7 +265,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   /** The back rule while the shell is on top: a second press within 2 seconds leaves. */
   onWillPop(nowMs = Date.now()): boolean {
     if (this.backPress.press(nowMs)) return true;
-    this.globalFunction.showToast(translate('press_back_again_to_exit'));
+    showToastMessage(translate('press_back_again_to_exit'));
     return false;
   }
 
@@ -379,12 +382,12 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
         void openScreen('ShoppingCartPage', { coupon, fromCart: true });
       }
     };
-    const codeSheet = () => void this.globalFunction.showCouponCode(coupon, this.deps.screenHeight());
+    const codeSheet = () => void currentDateTime().then((now) => showCouponCode(coupon, this.deps.screenHeight(), now));
     switch (coupon.couponMode) {
       case CouponMode.online:
         if (this.view === 'store') toCart(true);
         else
-          void this.globalFunction.showNoticeDialog(alertCircle, translate('online_coupon'), translate('estore_coupon_msg'), () => this.nav.pop());
+          void showNoticeDialog(alertCircle, translate('online_coupon'), translate('estore_coupon_msg'), () => this.nav.pop());
         break;
       case CouponMode.inStore:
         codeSheet();

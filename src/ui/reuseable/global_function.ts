@@ -12,22 +12,14 @@ import * as cart from './global_cart';
 import * as money from './money';
 import * as labels from './code_labels';
 import * as validators from './validators';
+import * as texts from './toolkit_texts';
 import type { ScanModel } from '../../model/scan/scan_model';
 import type { OpnPaymentType } from './payment/opn/opn_tables';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { IconTone } from './app_icon';
 import * as device from '../../config/device_context';
 
-export const ERROR_KEYS: Record<string, string> = {
-  'Api Not Found': 'api_not_found',
-  'Internal Server Error': 'internal_server_error',
-  'Forbidden Access': 'forbidden_access',
-  'Method Not Allowed': 'method_not_allowed',
-  'Server No Response': 'server_maintenance_msg',
-  'Connection Timed Out': 'connection_timed_out',
-  Cancel: 'apitoken_cancelled',
-  'No Internet Connection': 'check_internet_connection',
-};
+export { ERROR_KEYS } from './toolkit_texts';
 
 export const ORDER_STATUS_KEYS: Record<string, string> = {
   'new order': 'new_order',
@@ -83,7 +75,7 @@ export class GlobalFunction {
   }
 
   formatMax99(count: number): string {
-    return count >= 100 ? '99+' : String(count);
+    return texts.formatMax99(count);
   }
 
   /** "alice" → "A****e"; fewer than three code units → "****". */
@@ -113,9 +105,7 @@ export class GlobalFunction {
 
   /** Strips "Exception:" and turns the fixed transport texts into localised ones. */
   localizeErorMsg(error: string): string {
-    const s = error.split('Exception:').join('').trim();
-    const key = ERROR_KEYS[s];
-    return key ? translate(key) : s;
+    return texts.localizeErorMsg(error);
   }
 
   /** No type: grey; "success": green; any other type: red. */
