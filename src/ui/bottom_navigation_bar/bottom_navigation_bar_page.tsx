@@ -8,15 +8,19 @@ import { CurvedBar } from './curved_bar';
 import { SHELL_REQUESTER, ShellState } from './shell_state';
 import { useScreen } from '../reuseable/use_screen';
 import { useShellBlocs } from './shell_blocs';
+import type { StoredSession } from './shell_session';
+
+export { readStoredSession } from './shell_session';
 
 /** The app's main screen: the tab pages of the current view under the curved bar. */
-export function BottomNavigationBarPage({ appSetting }: { appSetting: AppSettingModel }) {
+/** `stored`, read before the shell is drawn, has its first frame show the tab pages already. */
+export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: AppSettingModel; stored?: StoredSession }) {
   const screen = useScreen(SHELL_REQUESTER);
   const settingBloc = useBloc(AppSettingBloc);
   const blocs = useShellBlocs();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<ShellState | null>(null);
-  ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight, screen });
+  ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight, screen, stored });
   const shell = ref.current;
   const visited = useRef(new Set<string>());
 

@@ -6,7 +6,7 @@ import { userGet } from '../../config/user_service';
 import { isLoggedIn } from '../../config/login_status';
 import { signOut } from '../../config/social_login';
 import { readKey } from '../../config/store_keys';
-import type { KeyValueStore } from '../../library/platform/key_value_store';
+import { keyValueStore, type KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { LoginEvent, type LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
@@ -21,6 +21,22 @@ export interface SessionHost extends ShellCore {
   onSignInChecked(signedIn: boolean): void;
   /** The account check found the account approved. */
   onAccountApproved(): void;
+}
+
+/** What the stored session says of who uses the app: enough for the shell's first tab set. */
+export interface StoredSession {
+  signedIn: boolean;
+  role: number;
+  rights: { canChat: number; canProduct: number; canOrder: number };
+}
+
+/** The stored session, read before the shell first draws so that it draws its tabs at once. */
+export async function readStoredSession(store: KeyValueStore = keyValueStore()): Promise<StoredSession> {
+  return {
+    signedIn: await isLoggedIn(),
+    role: await readKey('isStaff', store),
+    rights: { canChat: await readKey('canChat', store), canProduct: await readKey('canProduct', store), canOrder: await readKey('canOrder', store) },
+  };
 }
 
 /** The error text that ends a member's session. */
@@ -65,10 +81,16 @@ export class ShellSession {
 
   /** The staff rights and the role, first of the stored session. */
   async readRole(store: KeyValueStore): Promise<void> {
-    this.rights.canChat = await readKey('canChat', store);
-    this.rights.canProduct = await readKey('canProduct', store);
-    this.rights.canOrder = await readKey('canOrder', store);
-    this.role = await readKey('isStaff', store);
+    const { role, rights } = await readStoredSession(store);
+    this.rights = rights;
+    this.role = role;
+  }
+
+  /** The session as read before the shell first drew; the start's own reads follow as ever. */
+  startFrom(stored: StoredSession): void {
+    this.signedIn = stored.signedIn;
+    this.role = stored.role;
+    this.rights = { ...stored.rights };
   }
 
   async readIdentity(store: KeyValueStore): Promise<void> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../library/platform/navigator';
 import { SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { CouponModel } from '../../model/promotion/coupon_model';
-import { settle, start, top, useShellFakes } from './shell_test_fixture';
+import { pageNames, settle, start, top, useShellFakes } from './shell_test_fixture';
 
 useShellFakes();
 
@@ -53,6 +53,23 @@ describe('tabs and views', () => {
     signals().couponUsed(new CouponModel({ couponMode: mode, couponCode: 'AB' }), false);
     await settle(20);
     expect(top()).toBe(route);
+  });
+});
+
+describe('the first frame of a start that read the stored session first', () => {
+  it.each([
+    ['a guest', {}, {}, true],
+    ['a signed-in customer', { sessionId: 'x' }, {}, true],
+    ['a staff member', { sessionId: 'x', isStaff: 1, canChat: 1 }, {}, true],
+    // Its start asks for the settings again, and a new settings record builds new pages.
+    ['a guest of a merchant without the e-store', {}, { enableEstore: 0 }, false],
+  ])('%s: the tab set the sign-in check builds, drawn at once', async (_n, stored: Record<string, string | number>, settings, kept) => {
+    const late = await start(settings, stored);
+    const { shell, firstPages } = await start(settings, stored, { readFirst: true });
+    expect(firstPages.map((p) => p.name)).toEqual(pageNames(late.shell));
+    // The same pages, so the sign-in check's rebuild draws none of them again.
+    expect(shell.pages.every((p, i) => p === firstPages[i])).toBe(kept);
+    expect([shell.view, shell.barItems().length]).toEqual([late.shell.view, late.shell.barItems().length]);
   });
 });
 

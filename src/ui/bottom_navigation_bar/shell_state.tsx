@@ -27,7 +27,7 @@ import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 import { showUpdateDialog } from './shell_dialogs';
 import { SHELL_REQUESTER, failureText, type ShellCore } from './shell_host';
-import { ShellSession, type SessionHost } from './shell_session';
+import { ShellSession, type SessionHost, type StoredSession } from './shell_session';
 import { ShellBranch, type BranchHost } from './shell_branch';
 import { ShellPush, type PushHost } from './shell_push';
 import { ShellRouting, type RoutingHost } from './shell_routing';
@@ -38,6 +38,8 @@ export { notificationNumber } from './shell_push';
 export interface TabPage {
   key: string;
   name: string;
+  /** The settings the page was built with. */
+  setting: AppSettingModel;
   element: ReactElement;
 }
 
@@ -48,6 +50,8 @@ export interface ShellDeps {
   screenHeight: () => number;
   /** The shell screen's life (its token and shown check); tests may leave it out. */
   screen?: Pick<ScreenLife, 'apiToken' | 'isShown'>;
+  /** The stored session as read before the shell first draws: its tab pages are then drawn with it. */
+  stored?: StoredSession;
 }
 
 export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost, RoutingHost {
@@ -91,6 +95,22 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     this.branch = new ShellBranch(this);
     this.push = new ShellPush(this);
     this.routing = new ShellRouting(this);
+    this.takeSwitches();
+    if (deps.stored) {
+      this.session.startFrom(deps.stored);
+      this.view = this.session.startView();
+      this.pages = this.buildPages(tabPages(this.facts));
+    }
+  }
+
+  /** Copies of the settings switches, taken at start. */
+  private takeSwitches(): void {
+    const s = this.appSetting;
+    this.appChat = s.appChat;
+    this.acceptReview = s.acceptReview;
+    this.acceptFeedback = s.acceptFeedback;
+    this.accountApproval = s.accountApproval;
+    this.enableEstore = s.enableEstore;
   }
 
   get blocs(): ShellBlocs {
@@ -146,11 +166,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
     );
     const s = this.appSetting;
-    this.appChat = s.appChat;
-    this.acceptReview = s.acceptReview;
-    this.acceptFeedback = s.acceptFeedback;
-    this.accountApproval = s.accountApproval;
-    this.enableEstore = s.enableEstore;
+    this.takeSwitches();
     const user = this.getUser();
     this.session.isUserLoggedIn(user);
     this.push.start();
@@ -160,7 +176,8 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     if (s.enableBranch === ON && this.enableEstore === ON) {
       this.deps.blocs.getBranch({ apiToken: this.apiToken, enableBranch: ON, useCache: false, requester: SHELL_REQUESTER });
     }
-    if (!this.isLoggedIn && this.enableEstore === OFF) this.renewBar();
+    // Before the sign-in check has answered, as every start is here, whatever the stored session said first.
+    if (this.enableEstore === OFF) this.renewBar();
   }
 
   dispose(): void {
@@ -219,9 +236,15 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   // ---- pages and tabs ----
 
+  /** The tab pages of these names; a page already built for the same place, name and settings is kept, so it is not drawn again. */
   private buildPages(names: string[]): TabPage[] {
     const gen = this.pageGeneration;
-    return names.map((name, i) => ({ key: `${gen}:${i}:${name}`, name, element: pageFor(name, this.appSetting) }));
+    const built = new Map(this.pages.map((p) => [p.key, p]));
+    return names.map((name, i) => {
+      const key = `${gen}:${i}:${name}`;
+      const kept = built.get(key);
+      return kept && kept.setting === this.appSetting ? kept : { key, name, setting: this.appSetting, element: pageFor(name, this.appSetting) };
+    });
   }
 
   changePageDirection(role: number): void {

@@ -10,6 +10,7 @@ import { setLocalNotifications, type LocalNotifications } from '../../library/pl
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppSettingBloc, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { ShellState } from './shell_state';
+import { readStoredSession } from './shell_session';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 
 export const settle = async (ms = 0) => {
@@ -83,8 +84,11 @@ export function useShellFakes(): ShellFakes {
   return fakes;
 }
 
-/** A started shell: settings over `enableEstore` 1, the device store seeded with `stored`. */
-export async function start(settings: Partial<AppSettingModel> = {}, stored: Record<string, StoredValue> = {}) {
+/**
+ * A started shell: settings over `enableEstore` 1, the device store seeded with `stored`;
+ * with `readFirst`, the stored session read before the shell is made, as the app's start does.
+ */
+export async function start(settings: Partial<AppSettingModel> = {}, stored: Record<string, StoredValue> = {}, { readFirst = false } = {}) {
   const store = keyValueStore();
   for (const [k, v] of Object.entries(stored)) {
     if (typeof v === 'string') await store.setString(k, v);
@@ -121,10 +125,12 @@ export async function start(settings: Partial<AppSettingModel> = {}, stored: Rec
     blocs,
     rerender: () => undefined,
     screenHeight: () => 800,
+    stored: readFirst ? await readStoredSession() : undefined,
   });
+  const firstPages = shell.pages;
   shell.initState();
   await settle();
-  return { shell, calls, settingBloc, added, signals: () => signals!, named: (n: string) => calls.filter(([c]) => c === n).map(([, a]) => a) };
+  return { shell, firstPages, calls, settingBloc, added, signals: () => signals!, named: (n: string) => calls.filter(([c]) => c === n).map(([, a]) => a) };
 }
 
 export const pageNames = (shell: ShellState) => shell.pages.map((p) => p.name);

@@ -77,7 +77,7 @@ export interface FirstScreen {
 /** The first screen for these settings, once its code, its holders and the first text table are in. */
 async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen> {
   const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
-  const [firstRun, { BottomNavigationBarPage }] = await Promise.all([
+  const [firstRun, { BottomNavigationBarPage, readStoredSession }] = await Promise.all([
     readFirstRun(),
     loadShell(),
     registerShellHolders(),
@@ -88,7 +88,10 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
     const { OnboardingPage } = await loadOnboarding();
     return { element: <OnboardingPage appSetting={appSetting} />, name: 'OnboardingPage' };
   }
-  return { element: <BottomNavigationBarPage appSetting={appSetting} />, name: 'BottomNavigationBarPage' };
+  // Read first, so that the shell's first frame draws its tab pages; unreadable, the shell reads it itself
+  // and draws them a frame later.
+  const stored = await readStoredSession().catch(() => undefined);
+  return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
 }
 
 /** Every later screen waits for the other holders; their code loads once the first screen has painted. */
