@@ -10,12 +10,15 @@
 //                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list,
 //                                        BENCH_ONLY=app the category page without its yardstick;
 //                                        BENCH_DIST=<dir> serves another build of the app;
+//                                        BENCH_COMPARE=<dir> measures a second build's category page beside it;
 //                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
 //                                        it is scrolled, to try a style change without a build;
 //                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts;
 //                                        BENCH_TRACE=1 traces each pass and counts the long frames that
 //                                        hold a major garbage collection, which no page can schedule;
-//                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list)
+//                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list;
+//                                        BENCH_HEAP=1 samples what each pass allocates, its largest sites, and
+//                                        the heap the page keeps after it, once collected)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -94,6 +97,8 @@ interface Frames {
   frames: number;
   /** With BENCH_TRACE=1: long frames over 50 ms most of which was a major garbage collection. */
   collections?: number;
+  /** With BENCH_HEAP=1: bytes the pass allocated (sampled), its largest sites, and the heap kept after it. */
+  heap?: { allocated: number; kept: number; sites: Array<[site: string, bytes: number]> };
 }
 
 /** Records long animation frames and the gaps between animation frames; sent as plain text so the bundler's helpers stay out. */
@@ -208,9 +213,11 @@ async function measurePass(page: Page, contentSelector: string, cardSelector: st
   const trace = process.env.BENCH_TRACE === '1' ? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-trace-')), 'trace.json') : null;
   const browser = page.context().browser()!;
   if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.gc'] });
+  const heap = process.env.BENCH_HEAP === '1' ? await startHeapSampling(page) : null;
   await startRecording(page);
   await scrollToEnd(page, contentSelector, cardSelector, settled);
-  const frames = await stopRecording(page, cardSelector);
+  const recorded = await stopRecording(page, cardSelector);
+  const frames = heap ? { ...recorded, heap: await heap() } : recorded;
   if (!trace) return frames;
   await browser.stopTracing();
   const { traceEvents } = JSON.parse(fs.readFileSync(trace, 'utf8')) as { traceEvents: TraceEvent[] };
@@ -218,6 +225,47 @@ async function measurePass(page: Page, contentSelector: string, cardSelector: st
   const long = longFramesWithCollections(traceEvents);
   if (process.env.BENCH_DETAIL === '1') console.log(long.map((f) => `frame ${f.frame.toFixed(0)} ms, major collection ${f.gc.toFixed(0)} ms`).join('\n'));
   return { ...frames, collections: long.filter((f) => f.gc > f.frame / 2).length };
+}
+
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/**
+ * Samples the page's allocations, the ones collected since included, until the
+ * answered function is called; that answers what was allocated, by site, and the
+ * heap still in use once collected.
+ */
+async function startHeapSampling(page: Page): Promise<() => Promise<NonNullable<Frames['heap']>>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  } as { samplingInterval: number });
+  return async () => {
+    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: SamplingNode } };
+    const sites = new Map<string, number>();
+    let allocated = 0;
+    const walk = (n: SamplingNode) => {
+      allocated += n.selfSize;
+      if (n.selfSize > 0) {
+        const f = n.callFrame;
+        const site = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+        sites.set(site, (sites.get(site) ?? 0) + n.selfSize);
+      }
+      n.children.forEach(walk);
+    };
+    walk(profile.head);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+    return { allocated, kept: usedSize, sites: [...sites].sort((a, b) => b[1] - a[1]).slice(0, 6) };
+  };
 }
 
 interface TraceEvent {
@@ -290,7 +338,14 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
 async function measureBare(browser: Browser, url: string, categoryId: number, n: number): Promise<Frames> {
   const { context, page } = await newPhone(browser);
   await page.goto(`${url}/?category=${categoryId}&n=${n}`);
-  await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, n, { timeout: 60000 });
+  await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, n, { timeout: 180000, polling: 250 });
+  // The grid draws every card at once: its first render, with each picture decoded and painted, is no scrolling frame.
+  const loaded = await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60000, polling: 250 })
+    .then(() => true, () => false);
+  if (!loaded) console.log(`bare grid: ${await page.evaluate(() => [...document.images].filter((i) => !i.complete).length)} pictures still loading after a minute`);
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.waitForTimeout(500);
   const frames = await measurePass(page, 'ion-content.grid-content', '.card', async () => true);
   await context.close();
@@ -337,6 +392,9 @@ function summary(samples: Frames[]): Frames {
     worstDelta: Math.max(...samples.map((s) => s.worstDelta)),
     frames: median(samples.map((s) => s.frames)),
     collections: samples[0]!.collections === undefined ? undefined : median(samples.map((s) => s.collections ?? 0)),
+    heap: samples[0]!.heap === undefined
+      ? undefined
+      : { allocated: median(samples.map((s) => s.heap!.allocated)), kept: median(samples.map((s) => s.heap!.kept)), sites: samples[0]!.heap.sites },
   };
 }
 
@@ -351,6 +409,10 @@ async function main() {
     startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: process.env.BENCH_DIST ?? path.join(root, 'dist') }),
     startServer({ dbFile: path.join(dir, 'bare.sqlite'), port: 0, distDir: path.join(root, 'bench', 'dist-grid') }),
   ]);
+  const other = process.env.BENCH_COMPARE
+    ? await startServer({ dbFile: path.join(dir, 'other.sqlite'), port: 0, distDir: path.resolve(process.env.BENCH_COMPARE) })
+    : null;
+  if (other) growBiggestCategory(other.db, MIN_PRODUCTS);
   const grown = growBiggestCategory(app.db, MIN_PRODUCTS);
   const orderCount = addOrders(app.db, ORDER_MEMBER.id, EXTRA_ORDERS);
   const session = await apiLogin(app.url, ORDER_MEMBER.phone);
@@ -360,11 +422,13 @@ async function main() {
     const appSamples: Frames[] = [];
     const bareSamples: Frames[] = [];
     const orderSamples: Frames[] = [];
+    const otherSamples: Frames[] = [];
     const only = process.env.BENCH_ONLY;
     for (let i = 0; i < runs; i++) {
       if (only !== 'category' && only !== 'app') orderSamples.push(await measureOrders(browser, app.url, session));
       if (only === 'orders') continue;
       appSamples.push(await measureApp(browser, app.url, grown.name));
+      if (other) otherSamples.push(await measureApp(browser, other.url, grown.name));
       if (only !== 'app') bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
     const line = (name: string, f: Frames) =>
@@ -375,6 +439,19 @@ async function main() {
       console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle${pass}, ${runs} run(s) each (medians; longest and worst over all runs)`);
       if (bareSamples.length > 0) console.log(line('bare Ionic grid', summary(bareSamples)));
       console.log(line('app category page', a));
+      const heapLine = (name: string, f: Frames) => {
+        if (!f.heap) return;
+        const mb = (b: number) => (b / 1048576).toFixed(1);
+        console.log(`${name.padEnd(22)} allocated in the pass ${mb(f.heap.allocated)} MB, heap kept after it ${mb(f.heap.kept)} MB; largest sites: ${f.heap.sites.map(([site, b]) => `${site} ${mb(b)}`).join(', ')}`);
+      };
+      if (bareSamples.length > 0) heapLine('bare Ionic grid', summary(bareSamples));
+      heapLine('app category page', a);
+      if (otherSamples.length > 0) {
+        const o = summary(otherSamples);
+        console.log(line('other build', o));
+        heapLine('other build', o);
+        console.log(`p95 ratio app / other build: ${(a.p95 / o.p95).toFixed(2)}${a.heap && o.heap ? `   allocated: ×${(a.heap.allocated / o.heap.allocated).toFixed(2)}   kept: ×${(a.heap.kept / o.heap.kept).toFixed(2)}` : ''}`);
+      }
       if (bareSamples.length > 0) console.log(`p95 ratio app / bare: ${(a.p95 / summary(bareSamples).p95).toFixed(2)} (goal ≤ 1.50)`);
       console.log(`app frames over 50 ms: ${a.longFrames} (goal 0)`);
     }
@@ -386,7 +463,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), bare.close()]);
+    await Promise.all([app.close(), bare.close(), other?.close()]);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
