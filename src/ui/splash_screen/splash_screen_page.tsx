@@ -12,6 +12,7 @@ import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingSta
 import { CancelToken } from '../../network/cancel_token';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { readKey } from '../../config/store_keys';
+import { isLoggedIn } from '../../config/login_status';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 
 const REQUESTER = '_SplashScreenPageState';
@@ -120,6 +121,13 @@ export function startFirstScreen(settingBloc: AppSettingBloc): Promise<FirstScre
   void loadShell();
   preloadFirstScreens();
   void registerShellHolders();
+  // A member's first tab waits for every holder: their code comes with the first screen's, not after it.
+  void isLoggedIn().then(
+    (signedIn) => {
+      if (signedIn) void registerAllHolders();
+    },
+    () => undefined,
+  );
   const answered = new Promise<AppSettingModel>((resolve) => {
     const stop = settingBloc.listen((state: AppSettingState) => {
       if (!(state instanceof GetAppSettingSuccess) || state.requester !== REQUESTER) return;
