@@ -9,7 +9,7 @@ import type { Db } from './db';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { FormFields, parseUrlEncoded } from './form_parser';
-import { api } from './fields';
+import { api, LONG_FORM_BYTES } from './fields';
 import { limitsFromEnv, type Limits, type RateLimit } from './limits';
 import { MAX_FILE_BYTES, readMultipart } from './multipart_form';
 import { ApiContext, type Route } from './context';
@@ -49,7 +49,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const MAX_FORM_BYTES = 1024 * 1024;
+/** The most any form of the app's API may hold. */
+const MAX_FORM_BYTES = LONG_FORM_BYTES;
+/** A form of the app's API unless its route allows more. */
+export const API_FORM_BYTES = 128 * 1024;
+/** Every other body: the gateways' forms and notices, the push and development routes. */
+const OTHER_BODY_BYTES = 64 * 1024;
+
+const tooLarge = () => new Refusal('Request too large', 413);
 
 /** Endpoints a client may call only so often, whatever account or number it names. */
 const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms'>> = {
@@ -94,13 +101,21 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   const limits: Limits = { ...limitsFromEnv(), ...(opts.limits ?? {}) };
   const app = Fastify({
     logger: false,
-    bodyLimit: MAX_FORM_BYTES,
+    bodyLimit: OTHER_BODY_BYTES,
     connectionTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseUrlEncoded(body as string));
+  /** How large a body the route of this request takes; Fastify's own limit bounds the pages outside the API. */
+  const bodyCap = (req: FastifyRequest): number => {
+    const urlPath = req.url.split('?')[0]!;
+    if (!urlPath.startsWith('/api/')) return OTHER_BODY_BYTES;
+    return routes[urlPath]?.bodyLimit ?? API_FORM_BYTES;
+  };
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (req, body, done) => {
+    // Only cut into pieces here: a field is decoded when a handler first asks for it.
+    if ((body as Buffer).length > bodyCap(req)) done(tooLarge(), undefined);
+    else done(null, parseUrlEncoded(body as Buffer));
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 100, fieldSize: 64 * 1024 } });
   await app.register(rateLimit, {
@@ -122,10 +137,10 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     // The path alone: a query string can carry anything a client put there.
     const urlPath = req.url.split('?')[0]!;
     if (opts.log) console.log(`error on ${req.method} ${urlPath}: ${err.code ?? err.name}`);
-    // A refused upload may still be arriving: the connection is not kept for another request.
-    if (req.isMultipart()) reply.header('connection', 'close');
-    if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.status));
     const status = err.statusCode ?? 500;
+    // A refused upload or oversized form may still be arriving: the connection is not kept for another request.
+    if (req.isMultipart() || status === 413 || (err instanceof Refusal && err.status === 413)) reply.header('connection', 'close');
+    if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.status));
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT' || err.code === 'FST_FIELDS_LIMIT')
       return reply.code(200).send(refuse('Request too large', 413));
     if (status >= 400 && status < 500) return reply.code(200).send(refuse('Malformed request', 400));
@@ -136,6 +151,14 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'POST'],
     url: '/api/*',
+    // Each route's own cap is checked before the body is read (see below); this bounds them all.
+    bodyLimit: MAX_FORM_BYTES,
+    preParsing: async (req, _reply, payload) => {
+      // Uploads have limits of their own, checked as they stream in.
+      const upload = /^multipart\//i.test(req.headers['content-type'] ?? '');
+      if (!upload && Number(req.headers['content-length']) > bodyCap(req)) throw tooLarge();
+      return payload;
+    },
     preHandler: async function (req, reply) {
       const bucket = RATE_LIMITED[req.url.split('?')[0]!];
       if (bucket) await limiters[bucket].call(this, req, reply);

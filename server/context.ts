@@ -140,5 +140,7 @@ export interface Route {
   /** none: no session field; guest: a session is optional; member / staff: required. */
   access: Access;
   multipart?: boolean;
+  /** The largest URL-encoded form this route takes, in bytes, where it takes long texts. */
+  bodyLimit?: number;
   handler: (ctx: ApiContext) => Envelope | Promise<Envelope>;
 }

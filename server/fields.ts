@@ -3,6 +3,9 @@
 import type { ApiContext } from './context';
 import { Refusal } from './envelope';
 
+/** What a route that takes long texts (lists of reviews, codes or items) declares as its `bodyLimit`. */
+export const LONG_FORM_BYTES = 1024 * 1024;
+
 /** A route's path as the app calls it: `api('member/getMember')`. */
 export const api = (name: string) => `/api/${name}/m_zorev`;
 

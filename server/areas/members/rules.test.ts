@@ -426,6 +426,18 @@ const probes: Probe[] = [
     },
   },
   {
+    hole: 'a form of any size is taken on every route and decoded before its app key is checked',
+    probe: async (kit) => {
+      const form = (bytes: number) => 'session_id=' + 'a'.repeat(bytes);
+      const send = async (name: string, body: string) =>
+        (await fetch(`${kit.server.url}/api/${name}/m_zorev`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })).json();
+      expect(await send('member/getMember', form(200_000))).toMatchObject({ status: 413, msg: 'Request too large' });
+      // A route that takes long texts takes that much, and still refuses a wrong key.
+      expect(await send('order/updateVirtualItems', form(200_000))).toMatchObject({ status: 401, msg: 'Invalid app key' });
+      expect(await send('order/updateVirtualItems', form(1_100_000))).toMatchObject({ status: 413, msg: 'Request too large' });
+    },
+  },
+  {
     hole: 'uploads are served without nosniff',
     server: { staticDir: staticFixture() },
     probe: async (kit) => {

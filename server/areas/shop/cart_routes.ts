@@ -14,7 +14,7 @@ import {
 import { dailyItemCap, shopSettings } from './settings';
 import { dayText, idField, isObject, jsonField, nowUtc } from './util';
 import { stmt } from '../../db';
-import { api } from '../../fields';
+import { api, LONG_FORM_BYTES } from '../../fields';
 import { nowDate } from '../../times';
 
 export const MAX_LINE_QTY = 99;
@@ -130,6 +130,7 @@ export const cartRoutes: Record<string, Route> = {
 
   [api('shopping_cart/addMultipleShoppingCart')]: {
     access: 'member',
+    bodyLimit: LONG_FORM_BYTES,
     handler: (ctx) => {
       const m = ctx.requireMember();
       branchField(ctx);

@@ -27,7 +27,7 @@ import { shopSettings } from './settings';
 import { imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, NO_TIME, ORDER_TIME, orderTimeText, paging, parseLocal, requireDate, utcDayRange, utcText } from './util';
 import { allRows, stmt } from '../../db';
-import { api } from '../../fields';
+import { api, LONG_FORM_BYTES } from '../../fields';
 import { nowDate } from '../../times';
 
 const ORDER_SORT: Record<string, string> = {
@@ -389,6 +389,7 @@ export const orderRoutes: Record<string, Route> = {
 
   [api('order/updateVirtualItems')]: {
     access: 'staff',
+    bodyLimit: LONG_FORM_BYTES,
     handler: (ctx) => {
       const m = orderStaff(ctx);
       const codes = parseVirtualItems(ctx.text('virtual_items', 20000));

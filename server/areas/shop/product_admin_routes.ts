@@ -5,7 +5,7 @@ import { productStaff, requireBranch } from './rights';
 import { discard, imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, localFromUtc, nowUtc, utcFromLocal } from './util';
 import { stmt } from '../../db';
-import { api } from '../../fields';
+import { api, LONG_FORM_BYTES } from '../../fields';
 
 const MAX_PHOTOS = 8;
 
@@ -180,6 +180,7 @@ export const productAdminRoutes: Record<string, Route> = {
 
   [api('review/reviewProducts')]: {
     access: 'member',
+    bodyLimit: LONG_FORM_BYTES,
     handler: (ctx) => {
       const m = ctx.requireMember();
       const orderId = idField(ctx, 'order_id');
@@ -230,6 +231,7 @@ export const productAdminRoutes: Record<string, Route> = {
 
   [api('review/addReviewAnswers')]: {
     access: 'member',
+    bodyLimit: LONG_FORM_BYTES,
     handler: (ctx) => {
       const m = ctx.requireMember();
       const orderId = idField(ctx, 'order_id');
