@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { FormFields, parseUrlEncoded } from './form_parser';
+import { registerJsonBodies } from './json_body';
 import { api, LONG_FORM_BYTES } from './fields';
 import { limitsFromEnv, type Limits, type RateLimit } from './limits';
 import { MAX_FILE_BYTES, readMultipart } from './multipart_form';
@@ -112,6 +113,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     if (!urlPath.startsWith('/api/')) return OTHER_BODY_BYTES;
     return routes[urlPath]?.bodyLimit ?? API_FORM_BYTES;
   };
+  registerJsonBodies(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (req, body, done) => {
     // Only cut into pieces here: a field is decoded when a handler first asks for it.
     if ((body as Buffer).length > bodyCap(req)) done(tooLarge(), undefined);

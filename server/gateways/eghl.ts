@@ -6,11 +6,18 @@ import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
 import { acceptPaidNotice, membersOrder, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, eghlRequestHash, eghlResponseHash, sameText } from './signatures';
 import { takeDecision } from './decision';
-import { ok, type GatewayKit } from './kit';
+import { isWebAddress, ok, Refusal, type GatewayKit } from './kit';
 
 export const eghlAccount = () => ({ serviceId: process.env.ZOREV_EGHL_SERVICE_ID ?? 'ZRV', password: process.env.ZOREV_EGHL_PASSWORD ?? 'demo-eghl-pass' });
 
 const TXN: Record<string, string> = { paid: '0', failed: '1', cancelled: '1', pending: '2', created: '1' };
+
+/** The platform's own pages the gateway returns the payer to and calls back: never an address a request names. */
+const RETURN_PATH = '/api/eghl/transactionReturn/m_zorev';
+const CALLBACK_PATH = '/api/eghl/transactionCallback/m_zorev';
+
+/** A path of this host or a web address: where the gateway may send a payer or a callback. */
+const isReturnAddress = (s: string) => /^\/[^\s\u0000-\u001f\u007f]{0,500}$/.test(s) || isWebAddress(s);
 
 export function registerEghl(kit: GatewayKit): void {
   const { app, db } = kit;
@@ -24,7 +31,7 @@ export function registerEghl(kit: GatewayKit): void {
       return sendHtml(reply, messagePage('eGHL', 'The payment request is incomplete'), 400);
     const base = {
       TransactionType: f('transactionType'), PymtMethod: f('pymtMethod'), ServiceID: acct.serviceId, PaymentID: f('paymentId'),
-      OrderNumber: f('orderNumber'), PaymentDesc: f('paymentDesc'), MerchantReturnURL: f('merchantReturnUrl'), MerchantCallBackURL: f('merchantCallBackUrl'),
+      OrderNumber: f('orderNumber'), PaymentDesc: f('paymentDesc'), MerchantReturnURL: RETURN_PATH, MerchantCallBackURL: CALLBACK_PATH,
       Amount: amount, CurrencyCode: f('currencyCode'), CustIP: req.ip, CustName: f('custName'), CustEmail: f('custEmail'), CustPhone: f('custPhone'),
       LanguageCode: f('languageCode'), PageTimeout: '780', Param6: f('param6'), Param7: f('param7'),
     };
@@ -44,9 +51,13 @@ export function registerEghl(kit: GatewayKit): void {
       amount: f('Amount'), currency: f('CurrencyCode'), custIp: f('CustIP'), pageTimeout: f('PageTimeout'),
     });
     if (!sameText(expected, f('HashValue'))) return sendHtml(reply, messagePage('eGHL', 'Invalid hash'), 400);
+    const cents = centsOf(f('Amount'));
+    if (cents === null || cents <= 0) return sendHtml(reply, messagePage('eGHL', 'Invalid amount'), 400);
+    if (!isReturnAddress(f('MerchantReturnURL')) || !isReturnAddress(f('MerchantCallBackURL')))
+      return sendHtml(reply, messagePage('eGHL', 'Invalid return address'), 400);
     if (paymentByReference(db, 'eghl', f('PaymentID'))) return sendHtml(reply, messagePage('eGHL', 'Duplicate payment id'), 400);
     const p: GatewayPayment = {
-      id: newId('EG'), gateway: 'eghl', reference: f('PaymentID'), orderCode: f('OrderNumber'), cents: centsOf(f('Amount')), status: 'created',
+      id: newId('EG'), gateway: 'eghl', reference: f('PaymentID'), orderCode: f('OrderNumber'), cents, status: 'created',
       data: { amount: f('Amount'), returnUrl: f('MerchantReturnURL'), callbackUrl: f('MerchantCallBackURL'), param6: f('Param6'), param7: f('Param7') },
     };
     savePayment(db, p);
@@ -71,9 +82,8 @@ export function registerEghl(kit: GatewayKit): void {
     const taken = await takeDecision(kit, req, reply, req.params.id, { gateway: 'eghl', title: 'eGHL', notice: callBack, noticeWhilePending: true });
     if (!taken) return reply;
     const { p } = taken;
-    const back = new URL(p.data.returnUrl!);
-    for (const [k, v] of answerFields(p)) back.searchParams.set(k, v);
-    return reply.redirect(back.toString(), 303);
+    const back = p.data.returnUrl!;
+    return reply.redirect(back + (back.includes('?') ? '&' : '?') + new URLSearchParams(answerFields(p)).toString(), 303);
   });
 
   // Platform: the payer's return page, and the callback that alone marks the order paid.
@@ -87,7 +97,9 @@ export function registerEghl(kit: GatewayKit): void {
       currency: f('CurrencyCode'), authCode: f('AuthCode'), orderNumber: f('OrderNumber'), param6: f('Param6'), param7: f('Param7'),
     });
     if (!sameText(expected, f('HashValue2'))) return reply.code(400).type('text/plain').send('Invalid hash');
-    if (f('TxnStatus') === '0') acceptPaidNotice(db, f('OrderNumber'), 'eghl', centsOf(f('Amount')));
+    const cents = centsOf(f('Amount'));
+    if (cents === null) return reply.code(400).type('text/plain').send('Invalid amount');
+    if (f('TxnStatus') === '0') acceptPaidNotice(db, f('OrderNumber'), 'eghl', cents);
     return reply.type('text/plain').send('OK');
   });
 
@@ -97,7 +109,9 @@ export function registerEghl(kit: GatewayKit): void {
     const p = paymentByReference(ctx.db, 'eghl', ctx.text('payment_id', 40));
     if (!p) return ok('TxnExists=1&QueryDesc=Transaction+not+found');
     membersOrder(ctx.db, m.id, p.orderCode);
-    if (centsOf(ctx.text('amount', 20) || '0') !== p.cents) return ok('TxnExists=1&QueryDesc=Amount+does+not+match');
+    const cents = centsOf(ctx.text('amount', 20));
+    if (cents === null) throw new Refusal('amount is not an amount');
+    if (cents !== p.cents) return ok('TxnExists=1&QueryDesc=Amount+does+not+match');
     return ok(new URLSearchParams([['TxnExists', '0'], ...answerFields(p).filter(([k]) => k !== 'HashValue2')]).toString());
   });
 }

@@ -6,7 +6,7 @@ import { choicePage, messagePage, sendHtml } from './pages';
 import { acceptPaidNotice, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { eosSignature, eosSignatureText, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
-import type { GatewayKit } from './kit';
+import { isWebAddress, type GatewayKit } from './kit';
 
 const STATUS: Record<string, string> = { created: 'Awaiting Payment', pending: 'Awaiting Payment', paid: 'Completed', failed: 'Failed', cancelled: 'Cancelled' };
 const CREATE_KEYS = ['payer_name', 'payer_email', 'amount', 'currency', 'description', 'payment_option', 'ref_no', 'callback_url', 'success_url', 'failure_url', 'source_type'];
@@ -28,6 +28,8 @@ export function registerEos(kit: GatewayKit): void {
       return reply.code(401).send({ status: false, error_message: 'Invalid signature' });
     if (!Number.isInteger(body.amount) || (body.amount as number) <= 0) return reply.code(400).send({ status: false, error_message: 'Invalid amount' });
     if (body.payment_option === '') return reply.code(400).send({ status: false, error_message: 'Invalid payment option' });
+    if (!['callback_url', 'success_url', 'failure_url'].every((k) => typeof body[k] === 'string' && isWebAddress(body[k])))
+      return reply.code(400).send({ status: false, error_message: 'Invalid address' });
     const p: GatewayPayment = {
       id: newId(''), gateway: 'eos', reference: String(body.ref_no), orderCode: String(body.ref_no), cents: body.amount as number, status: 'created',
       data: { callbackUrl: String(body.callback_url), successUrl: String(body.success_url), failureUrl: String(body.failure_url) },

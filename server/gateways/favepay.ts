@@ -6,7 +6,7 @@ import { choicePage, messagePage, sendHtml } from './pages';
 import { acceptPaidNotice, newId, paymentById, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { faveNoticeText, faveQueryText, faveRequestText, hmacHex, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
-import type { GatewayKit } from './kit';
+import { isWebAddress, type GatewayKit } from './kit';
 
 const STATUS: Record<string, string> = { created: 'payment_processing', pending: 'payment_processing', paid: 'successful', failed: 'failed', cancelled: 'cancelled' };
 
@@ -25,6 +25,7 @@ export function registerFavePay(kit: GatewayKit): void {
     const fields = ['omni_reference', 'app_id', 'outlet_id', 'redirect_url', 'callback_url', 'format', 'test', 'sign'];
     if (fields.some((k) => typeof b[k] !== 'string') || !Number.isInteger(b.total_amount_cents) || (b.total_amount_cents as number) <= 0)
       return reply.code(400).send({ error: 'Invalid parameters' });
+    if (!isWebAddress(b.redirect_url as string) || !isWebAddress(b.callback_url as string)) return reply.code(400).send({ error: 'Invalid address' });
     const text = faveRequestText(b as never);
     if (!sameText(hmacHex(s.token_apikey, text), b.sign as string)) return reply.code(401).send({ error: 'Invalid signature' });
     if (b.outlet_id !== s.token_username) return reply.code(404).send({ error: 'Outlet not found' });

@@ -124,7 +124,8 @@ describe('status queries of the app', () => {
     expect(gw.statusCode).toBe(200);
     const decide = /action="([^"]+decide[^"]+)"/.exec(gw.body)![1]!;
     const r = await post(decide, [['outcome', 'paid']]);
-    expect(new URL(r.headers.location as string).pathname).toBe('/api/eghl/transactionReturn/m_zorev');
+    // Back on the platform's own return page, whatever address the app's request named.
+    expect(new URL(r.headers.location as string, 'http://x').pathname).toBe('/api/eghl/transactionReturn/m_zorev');
     const q = new URLSearchParams(JSON.parse((await api('/api/eghl/queryTransaction/m_zorev', [['payment_id', 'PAYID00001'], ['amount', amount]])).body).data);
     expect([q.get('TxnExists'), q.get('TxnStatus')]).toEqual(['0', '0']);
     expect(order(code).status).toBe('new order');

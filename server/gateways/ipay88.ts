@@ -6,7 +6,7 @@ import { choicePage, messagePage, sendHtml } from './pages';
 import { acceptPaidNotice, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, ipay88RequestSignature, ipay88ResponseSignature, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
-import type { GatewayKit } from './kit';
+import { isWebAddress, type GatewayKit } from './kit';
 
 const REQUEST_FIELDS = ['MerchantKey', 'MerchantCode', 'PaymentId', 'RefNo', 'Amount', 'Currency', 'ProdDesc', 'UserName', 'UserEmail', 'UserContact',
   'Remark', 'Lang', 'SignatureType', 'Signature', 'ResponseURL', 'BackendURL'];
@@ -40,12 +40,15 @@ export function registerIPay88(kit: GatewayKit): void {
       return sendHtml(reply, messagePage('iPay88', 'Unsupported signature type or currency'), 400);
     const expected = ipay88RequestSignature(account.key, f('MerchantCode'), f('RefNo'), f('Amount'), f('Currency'));
     if (!sameText(expected, f('Signature'))) return sendHtml(reply, messagePage('iPay88', 'Invalid signature'), 400);
+    const cents = centsOf(f('Amount'));
+    if (cents === null || cents <= 0) return sendHtml(reply, messagePage('iPay88', 'Invalid amount'), 400);
+    if (!isWebAddress(f('ResponseURL')) || !isWebAddress(f('BackendURL'))) return sendHtml(reply, messagePage('iPay88', 'Invalid response address'), 400);
     const p: GatewayPayment = {
       id: newId('T'),
       gateway: 'ipay88',
       reference: f('RefNo'),
       orderCode: f('RefNo'),
-      cents: centsOf(f('Amount')),
+      cents,
       status: 'created',
       data: { merchantCode: f('MerchantCode'), paymentId: f('PaymentId'), amount: f('Amount'), responseUrl: f('ResponseURL'), backendUrl: f('BackendURL'), method: account.method },
     };
@@ -75,10 +78,11 @@ export function registerIPay88(kit: GatewayKit): void {
   app.post('/gateways/ipay88/epayment/enquiry.asp', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const p = q.RefNo ? paymentByReference(db, 'ipay88', q.RefNo) : undefined;
+    const cents = centsOf(q.Amount ?? '');
     let answer: string;
-    if (!q.MerchantCode || !q.RefNo || !q.Amount) answer = 'Invalid parameters';
+    if (!q.MerchantCode || !q.RefNo || cents === null) answer = 'Invalid parameters';
     else if (!p || p.data.merchantCode !== q.MerchantCode) answer = 'Record not found';
-    else if (centsOf(q.Amount) !== p.cents) answer = 'Incorrect amount';
+    else if (cents !== p.cents) answer = 'Incorrect amount';
     else answer = p.status === 'paid' ? '00' : p.status === 'pending' ? 'Payment Pending' : p.status === 'created' ? "Haven't Paid (0)" : 'Payment fail';
     return reply.type('text/plain').send(answer);
   });
@@ -94,7 +98,9 @@ export function registerIPay88(kit: GatewayKit): void {
     const account = keyOf(kit, f('MerchantCode'));
     const expected = account && ipay88ResponseSignature(account.key, f('MerchantCode'), f('PaymentId'), f('RefNo'), f('Amount'), f('Currency'), f('Status'));
     if (!account || !expected || !sameText(expected, f('Signature'))) return reply.code(400).type('text/plain').send('Invalid signature');
-    if (f('Status') === '1') acceptPaidNotice(db, f('RefNo'), account.method, centsOf(f('Amount')));
+    const cents = centsOf(f('Amount'));
+    if (cents === null) return reply.code(400).type('text/plain').send('Invalid amount');
+    if (f('Status') === '1') acceptPaidNotice(db, f('RefNo'), account.method, cents);
     return reply.type('text/plain').send('RECEIVEOK');
   });
 }

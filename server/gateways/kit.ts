@@ -50,7 +50,7 @@ export function makeKit(app: FastifyInstance, db: Db, appKey: string, sessions: 
       // Only a path of this stand-in is ever called: a notice address is the app's to give, not to aim.
       let path: string;
       try {
-        const u = new URL(address);
+        const u = new URL(address, 'http://stand-in');
         path = u.pathname + u.search;
       } catch {
         return { status: 0, body: '' };
@@ -64,6 +64,17 @@ export function makeKit(app: FastifyInstance, db: Db, appKey: string, sessions: 
       return { status: res.statusCode, body: res.body };
     },
   };
+}
+
+/** An absolute http(s) address without blanks or control characters: one a gateway can send a payer or a notice to. */
+export function isWebAddress(s: string): boolean {
+  if (s.length > 2000 || /[\s\u0000-\u001f\u007f]/.test(s)) return false;
+  try {
+    const u = new URL(s);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 export { ok, Refusal };

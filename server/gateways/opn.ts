@@ -80,7 +80,8 @@ export function registerOpn(kit: GatewayKit): void {
   app.post('/api/opn/webhook/m_zorev', async (req, reply) => {
     const ts = String(req.headers['omise-signature-timestamp'] ?? '');
     const sig = String(req.headers['omise-signature'] ?? '');
-    const raw = JSON.stringify(req.body);
+    // Signed as it was sent: the text received, never the body written out again.
+    const raw = req.rawBody;
     if (!sameText(opnWebhookSignature(opnWebhookSecret(), ts, raw), sig)) return reply.code(400).send({ ok: false });
     const data = ((req.body as Record<string, unknown>).data ?? {}) as { id?: string; status?: string };
     const p = data.id ? paymentById(db, 'opn', data.id) : undefined;

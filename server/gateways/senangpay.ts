@@ -21,11 +21,12 @@ export function registerSenangPay(kit: GatewayKit): void {
     const f = kit.form(req);
     const m = merchant(req.params.merchant);
     if (!m) return sendHtml(reply, messagePage('SenangPay', 'Unknown merchant'), 404);
-    if (!/^\d+\.\d{2}$/.test(f('amount')) || f('order_id') === '') return sendHtml(reply, messagePage('SenangPay', 'Invalid request'), 400);
+    const cents = centsOf(f('amount'));
+    if (cents === null || f('order_id') === '') return sendHtml(reply, messagePage('SenangPay', 'Invalid request'), 400);
     if (!sameText(senangPayRequestHash(m.token_apikey, f('detail'), f('amount'), f('order_id')), f('hash')))
       return sendHtml(reply, messagePage('SenangPay', 'Invalid hash'), 400);
     const p: GatewayPayment = {
-      id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents: centsOf(f('amount')), status: 'created',
+      id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents, status: 'created',
       data: { merchant: req.params.merchant, amount: f('amount') },
     };
     savePayment(db, p);

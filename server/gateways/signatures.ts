@@ -69,8 +69,14 @@ export const faveNoticeText = (reference: string, status: string, cents: number)
 /** Opn webhook signature: HMAC of "<timestamp>.<body>". */
 export const opnWebhookSignature = (secret: string, timestamp: string, body: string) => hmacHex(secret, `${timestamp}.${body}`);
 
-/** Whole cents of a decimal text ("24.50" → 2450), exactly. */
-export const centsOf = (text: string) => new Decimal(text.replace(/,/g, '')).times(100).trunc().toNumber();
+/** An amount as the gateways write it: two decimals, thousands grouped by "," or not at all. */
+const AMOUNT_TEXT = /^(?:\d{1,3}(?:,\d{3})+|\d{1,12})\.\d{2}$/;
+
+/** Whole cents of an amount text ("24.50", "1,234.50"), exactly; null for a text that is no amount. */
+export function centsOf(text: string): number | null {
+  if (!AMOUNT_TEXT.test(text)) return null;
+  return new Decimal(text.replace(/,/g, '')).times(100).toNumber();
+}
 
 /** Cents written as ringgit with two decimals. */
 export const ringgit = (cents: number) => new Decimal(cents).dividedBy(100).toFixed(2);
