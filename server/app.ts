@@ -10,6 +10,7 @@ import { Refusal, refuse, type Envelope } from './envelope';
 import { faultFor, type FaultTable } from './faults';
 import { FormFields, parseUrlEncoded } from './form_parser';
 import { registerJsonBodies } from './json_body';
+import { logText } from './log_text';
 import { api, LONG_FORM_BYTES } from './fields';
 import { limitsFromEnv, type Limits, type RateLimit } from './limits';
 import { MAX_FILE_BYTES, readMultipart } from './multipart_form';
@@ -138,7 +139,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // The path alone: a query string can carry anything a client put there.
     const urlPath = req.url.split('?')[0]!;
-    if (opts.log) console.log(`error on ${req.method} ${urlPath}: ${err.code ?? err.name}`);
+    if (opts.log) console.log(logText`error on ${req.method} ${urlPath}: ${err.code ?? err.name}`);
     const status = err.statusCode ?? 500;
     // A refused upload or oversized form may still be arriving: the connection is not kept for another request.
     if (req.isMultipart() || status === 413 || (err instanceof Refusal && err.status === 413)) reply.header('connection', 'close');
@@ -146,7 +147,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_FILES_LIMIT' || err.code === 'FST_FIELDS_LIMIT')
       return reply.code(200).send(refuse('Request too large', 413));
     if (status >= 400 && status < 500) return reply.code(200).send(refuse('Malformed request', 400));
-    console.error(`internal error on ${urlPath}: ${err.message}`);
+    console.error(logText`internal error on ${urlPath}: ${err.message}`);
     return reply.code(500).send({ status: 500, msg: 'Internal error' });
   });
 
@@ -172,7 +173,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
       const route = routes[urlPath];
       if (!route) return reply.code(404).send({ status: 404, msg: 'Api Not Found' });
       if (req.method !== 'POST') return reply.code(405).send({ status: 405, msg: 'Method Not Allowed' });
-      if (opts.log) console.log(`POST ${urlPath}`);
+      if (opts.log) console.log(logText`POST ${urlPath}`);
       // Key and session are checked from the text fields alone, so a refused caller's files are never read.
       const admit = (fields: FormFields): ApiContext => {
         if (fields.get('app_key') !== appKey) throw new Refusal('Invalid app key', 401);

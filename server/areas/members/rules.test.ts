@@ -9,6 +9,7 @@ import { SESSION_EXPIRED } from '../../envelope';
 import { demoPassword } from '../../seed';
 import { devLastCode } from './otp';
 import { APP_KEY, PHONES, startKit, type Kit } from './test_kit';
+import { api } from './common';
 
 type Who = 'guest' | 'customer' | 'other' | 'staff' | 'staffPJ' | 'promoter';
 type Outcome = 'ok' | 'refused' | 'empty';
@@ -435,6 +436,23 @@ const probes: Probe[] = [
       // A route that takes long texts takes that much, and still refuses a wrong key.
       expect(await send('order/updateVirtualItems', form(200_000))).toMatchObject({ status: 401, msg: 'Invalid app key' });
       expect(await send('order/updateVirtualItems', form(1_100_000))).toMatchObject({ status: 413, msg: 'Request too large' });
+    },
+  },
+  {
+    hole: 'raw input with new lines reaches the log lines',
+    server: {
+      log: true,
+      routes: { [api('probe/echo')]: { access: 'none', handler: (ctx) => { throw new Error(`not an amount: ${ctx.text('amount')}`); } } },
+    },
+    probe: async (kit) => {
+      const lines: string[] = [];
+      const keep = (...a: unknown[]) => void lines.push(a.join(' '));
+      vi.spyOn(console, 'log').mockImplementation(keep);
+      vi.spyOn(console, 'error').mockImplementation(keep);
+      expect((await kit.post('probe/echo', { amount: '1\nPOST /api/member/deleteAccount/m_zorev\r\u2028' })).status).toBe(500);
+      expect(lines.length).toBeGreaterThan(0);
+      for (const l of lines) expect(l).not.toMatch(/[\n\r\u2028]/);
+      expect(lines.join(' ')).toContain('not an amount: 1\\nPOST');
     },
   },
   {
