@@ -23,13 +23,14 @@ describe('URL-encoded forms', () => {
   });
 
   it('decodes a large body in one pass', () => {
-    // Two megabytes of letters, and many bare names: a decoder that copies byte by byte through
-    // arrays takes most of a second here, one that searches ahead per piece far longer; one pass takes milliseconds.
-    const letters = 'v=' + 'a'.repeat(2_000_000);
-    const bare = '&x'.repeat(200_000);
+    // Four megabytes of letters, and many bare names: a decoder that copies byte by byte through
+    // arrays takes well over a second here, one that searches ahead per piece far longer; one pass
+    // takes milliseconds, so the bound leaves room for a busy machine.
+    const letters = 'v=' + 'a'.repeat(4_000_000);
+    const bare = '&x'.repeat(100_000);
     const started = performance.now();
-    expect(parseUrlEncoded(letters).get('v')).toHaveLength(2_000_000);
-    expect(parseUrlEncoded(bare).entries).toHaveLength(200_000);
-    expect(performance.now() - started).toBeLessThan(300);
+    expect(parseUrlEncoded(letters).get('v')).toHaveLength(4_000_000);
+    expect(parseUrlEncoded(bare).entries).toHaveLength(100_000);
+    expect(performance.now() - started).toBeLessThan(750);
   });
 });

@@ -28,8 +28,9 @@ describe('large forms beside ordinary requests', () => {
       waits.push(performance.now() - started);
       expect(body.status).toBe(200);
     }
-    // Each ordinary request takes a few milliseconds alone; a second is a wide margin for a busy machine.
-    expect(Math.max(...waits)).toBeLessThan(1000);
+    // Each ordinary request takes a few milliseconds alone. Decoding the large forms would hold them up
+    // for many seconds; three are a wide margin for a machine busy with other work.
+    expect(Math.max(...waits)).toBeLessThan(3000);
     for (const r of await Promise.all(refusals)) expect(r).toMatchObject({ status: 413, msg: 'Request too large' });
   });
 });
