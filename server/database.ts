@@ -49,6 +49,8 @@ const base: string[] = [
    ALTER TABLE sessions ADD COLUMN rechecked_at INTEGER;
    ALTER TABLE sessions ADD COLUMN push_device_id INTEGER;
    CREATE INDEX sessions_member ON sessions(member_id);`,
+  // Secrets the stand-in makes for itself when no setting gives one.
+  `CREATE TABLE stand_in_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
 ];
 
 const areas: Array<[string, string[]]> = [

@@ -2,13 +2,19 @@
 // request towards the simulated gateway; the gateway checks the hash, lets the
 // payer choose, calls the platform back (hashed) and returns the payer.
 import type { FastifyReply } from 'fastify';
+import type { Db } from '../db';
+import { standInSecret } from '../secrets';
 import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
 import { acceptPaidNotice, membersOrder, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, eghlRequestHash, eghlResponseHash, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, ok, Refusal, type GatewayKit } from './kit';
 
-export const eghlAccount = () => ({ serviceId: process.env.ZOREV_EGHL_SERVICE_ID ?? 'ZRV', password: process.env.ZOREV_EGHL_PASSWORD ?? 'demo-eghl-pass' });
+/** The merchant's eGHL account, which only the platform knows. */
+export const eghlAccount = (db: Db) => ({
+  serviceId: process.env.ZOREV_EGHL_SERVICE_ID ?? 'ZRV',
+  password: standInSecret(db, 'eghl_password', process.env.ZOREV_EGHL_PASSWORD),
+});
 
 const TXN: Record<string, string> = { paid: '0', failed: '1', cancelled: '1', pending: '2', created: '1' };
 
@@ -21,7 +27,7 @@ const isReturnAddress = (s: string) => /^\/[^\s\u0000-\u001f\u007f]{0,500}$/.tes
 
 export function registerEghl(kit: GatewayKit): void {
   const { app, db } = kit;
-  const acct = eghlAccount();
+  const acct = eghlAccount(db);
 
   // Platform: the app's request becomes the gateway's, with the account and its hash.
   app.post('/api/eghl/transactionRequest/m_zorev', async (req, reply) => {

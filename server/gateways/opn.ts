@@ -2,6 +2,8 @@
 // (everything else) at the simulated gateway for the order's own total; the
 // gateway's authorisation page lets the payer choose; a signed webhook alone marks
 // the order paid; the app's status queries read the same records.
+import type { Db } from '../db';
+import { standInSecret } from '../secrets';
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
 import { acceptPaidNotice, membersOrder, newId, paymentById, savePayment, type GatewayPayment } from './records';
@@ -14,11 +16,13 @@ const TYPES = ['boost', 'card', 'duitnow_obw', 'duitnow_qr', 'fpx', 'grabpay', '
 const BANKS = ['affin', 'agro', 'alliance', 'ambank', 'islam', 'muamalat', 'bocm', 'rakyat', 'bsn', 'cimb', 'hongleong', 'hsbc', 'kfh', 'maybank2u', 'ocbc', 'public', 'rhb', 'sc', 'uob'];
 const STATUS: Record<string, string> = { created: 'pending', pending: 'pending', paid: 'successful', failed: 'failed', cancelled: 'failed' };
 
-export const opnWebhookSecret = () => process.env.ZOREV_OPN_WEBHOOK_SECRET ?? 'demo-opn-webhook-secret';
+/** What the gateway signs its webhooks with; the platform checks them with the same. */
+export const opnWebhookSecret = (db: Db) => standInSecret(db, 'opn_webhook_secret', process.env.ZOREV_OPN_WEBHOOK_SECRET);
 export const opnReturnPath = () => process.env.ZOREV_OPN_RETURN_PATH ?? '/opn/authorization/return';
 
 export function registerOpn(kit: GatewayKit): void {
   const { app, db } = kit;
+  const secret = opnWebhookSecret(db);
 
   app.get('/gateways/opn/capability', async (req, reply) => {
     const auth = String(req.headers.authorization ?? '');
@@ -61,7 +65,7 @@ export function registerOpn(kit: GatewayKit): void {
       data: { id: p.id, status: STATUS[p.status], amount: p.cents, currency: 'myr', metadata: { order_code: p.orderCode, method: p.data.method } } });
     const ts = String(Math.floor(Date.now() / 1000));
     return kit.notify('http://stand-in/api/opn/webhook/m_zorev', { json: JSON.parse(body) }, {
-      'Omise-Signature': opnWebhookSignature(opnWebhookSecret(), ts, body), 'Omise-Signature-Timestamp': ts,
+      'Omise-Signature': opnWebhookSignature(secret, ts, body), 'Omise-Signature-Timestamp': ts,
     });
   };
 
@@ -82,7 +86,7 @@ export function registerOpn(kit: GatewayKit): void {
     const sig = String(req.headers['omise-signature'] ?? '');
     // Signed as it was sent: the text received, never the body written out again.
     const raw = req.rawBody;
-    if (!sameText(opnWebhookSignature(opnWebhookSecret(), ts, raw), sig)) return reply.code(400).send({ ok: false });
+    if (!sameText(opnWebhookSignature(secret, ts, raw), sig)) return reply.code(400).send({ ok: false });
     const data = ((req.body as Record<string, unknown>).data ?? {}) as { id?: string; status?: string };
     const p = data.id ? paymentById(db, 'opn', data.id) : undefined;
     if (p && data.status === 'successful' && p.status === 'paid') acceptPaidNotice(db, p.orderCode, p.data.method!, p.cents);

@@ -2,6 +2,9 @@
 // an order marked paid that nobody paid, or a request that crashed the
 // stand-in. Every row runs on a fresh stand-in and must now be refused or
 // contained, leaving the orders and payments as they were.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // "Pending, then paid" turns paid quickly here.
@@ -9,10 +12,12 @@ vi.hoisted(() => {
   process.env.ZOREV_GATEWAY_PENDING_MS = '60';
 });
 import type { RunningServer } from '../app';
+import type { Db } from '../db';
 import { startSession } from '../context';
 import { startTestServer } from '../test_support/test_server';
 import { eghlAccount } from './eghl';
-import { eghlResponseHash, eosSignature, eosSignatureText, ipay88RequestSignature, ipay88ResponseSignature } from './signatures';
+import { opnWebhookSecret } from './opn';
+import { eghlResponseHash, eosSignature, eosSignatureText, ipay88RequestSignature, ipay88ResponseSignature, opnWebhookSignature } from './signatures';
 
 type Fields = Array<[string, string]>;
 
@@ -70,10 +75,10 @@ const ipay88Notice = (r: Rig, over: Record<string, string>): Fields => {
   return [...Object.entries(f), ['Signature', over.Signature ?? Signature]];
 };
 
-const eghlCallback = (over: Record<string, string>): Fields => {
-  const f = { TxnID: 'EGX', ServiceID: eghlAccount().serviceId, PaymentID: 'PAYX', TxnStatus: '0', Amount: '74.70', CurrencyCode: 'MYR', AuthCode: '', OrderNumber: UNPAID, Param6: '', Param7: '', ...over };
+const eghlCallback = (db: Db, over: Record<string, string>, password = eghlAccount(db).password): Fields => {
+  const f = { TxnID: 'EGX', ServiceID: eghlAccount(db).serviceId, PaymentID: 'PAYX', TxnStatus: '0', Amount: '74.70', CurrencyCode: 'MYR', AuthCode: '', OrderNumber: UNPAID, Param6: '', Param7: '', ...over };
   const HashValue2 = eghlResponseHash({
-    password: eghlAccount().password, txnId: f.TxnID, serviceId: f.ServiceID, paymentId: f.PaymentID, txnStatus: f.TxnStatus, amount: f.Amount,
+    password, txnId: f.TxnID, serviceId: f.ServiceID, paymentId: f.PaymentID, txnStatus: f.TxnStatus, amount: f.Amount,
     currency: f.CurrencyCode, authCode: f.AuthCode, orderNumber: f.OrderNumber, param6: f.Param6, param7: f.Param7,
   });
   return [...Object.entries(f), ['HashValue2', HashValue2]];
@@ -129,7 +134,7 @@ const probes: Probe[] = [
   {
     hole: 'a non-numeric amount in an eGHL callback answers 500',
     probe: async (r) => {
-      const res = await r.post('/api/eghl/transactionCallback/m_zorev', eghlCallback({ Amount: 'lots' }));
+      const res = await r.post('/api/eghl/transactionCallback/m_zorev', eghlCallback(r.s.db, { Amount: 'lots' }));
       expect(res.statusCode).toBe(400);
       expect(r.order(UNPAID).status).toBe('awaiting payment');
     },
@@ -170,7 +175,42 @@ const probes: Probe[] = [
       expect(eos.statusCode).toBeLessThan(500);
     },
   },
+  {
+    hole: 'the eGHL password and the Opn webhook secret are written in the source',
+    probe: async (r) => {
+      const callback = await r.post('/api/eghl/transactionCallback/m_zorev', eghlCallback(r.s.db, {}, 'demo-eghl-pass'));
+      expect([callback.statusCode, callback.body]).toEqual([400, 'Invalid hash']);
+      const body = JSON.stringify({ object: 'event', key: 'source.complete', data: { id: 'src_x', status: 'successful' } });
+      const hook = await r.json('/api/opn/webhook/m_zorev', body, { 'Omise-Signature': opnWebhookSignature('demo-opn-webhook-secret', '1', body), 'Omise-Signature-Timestamp': '1' });
+      expect([hook.statusCode, hook.body]).toEqual([400, '{"ok":false}']);
+      // Each stand-in makes its own at its first start and keeps them; a setting takes their place.
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-secrets-'));
+      try {
+        const file = path.join(dir, 'zorev.sqlite');
+        const first = await onFile(file, (s) => [eghlAccount(s.db).password, opnWebhookSecret(s.db)]);
+        expect(await onFile(file, (s) => [eghlAccount(s.db).password, opnWebhookSecret(s.db)])).toEqual(first);
+        expect([eghlAccount(r.s.db).password, opnWebhookSecret(r.s.db)]).not.toContain(first[0]);
+        expect(first[0]).not.toBe(first[1]);
+        expect(first[0]!.length).toBeGreaterThanOrEqual(32);
+        vi.stubEnv('ZOREV_EGHL_PASSWORD', 'from-the-settings');
+        expect(eghlAccount(r.s.db).password).toBe('from-the-settings');
+      } finally {
+        vi.unstubAllEnvs();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
 ];
+
+/** A stand-in on a database file that outlives it. */
+async function onFile<T>(file: string, use: (s: RunningServer) => T): Promise<T> {
+  const s = await startTestServer({ dbFile: file });
+  try {
+    return use(s);
+  } finally {
+    await s.close();
+  }
+}
 
 describe('what a probe of the payments got through', () => {
   let rig: Rig | undefined;
