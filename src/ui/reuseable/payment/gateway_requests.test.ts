@@ -96,13 +96,14 @@ describe('iPay88', () => {
 });
 
 describe('eGHL', () => {
-  it('sends fifteen fields with plain two-decimal amount and the language upper-cased', () => {
-    const r = eghlRequest('AbC123xYz0', 'zh', details({ name: '', email: '' }));
+  it("sends fifteen fields with plain two-decimal amount and the language upper-cased, then the member's session", () => {
+    const r = eghlRequest('AbC123xYz0', 'zh', details({ name: '', email: '' }), 'S3SS10N');
     expect(r.fields).toEqual([
       ['transactionType', 'SALE'], ['pymtMethod', 'ANY'], ['paymentId', 'AbC123xYz0'], ['orderNumber', 'ZR2612-0104'],
       ['paymentDesc', 'Payment for Order ZR2612-0104'], ['merchantReturnUrl', 'https://api.zorev.test/api/eghl/transactionReturn/m_zorev'],
       ['merchantCallBackUrl', 'https://api.zorev.test/api/eghl/transactionCallback/m_zorev'], ['amount', '1234.50'], ['currencyCode', 'MYR'],
       ['custName', ''], ['custEmail', ''], ['custPhone', '60123000001'], ['languageCode', 'ZH'], ['param6', 'optional param6'], ['param7', 'optional param'],
+      ['session_id', 'S3SS10N'],
     ]);
   });
 
@@ -173,11 +174,13 @@ describe('FavePay', () => {
 
 describe('Opn', () => {
   it.each([
-    [{ type: OpnPaymentType.CREDITCARD, bank: null, orderCode: 'ABC123', isIntegrated: false }, 'order_code=ABC123&type=card&isIntegrated=false'],
-    [{ type: OpnPaymentType.DUITNOWOB, bank: OpnBankCode.HSBC, orderCode: 'ABC123', isIntegrated: true }, 'order_code=ABC123&type=duitnow_obw&isIntegrated=true&bank=hsbc'],
-    [{ type: OpnPaymentType.CREDITCARD, bank: OpnBankCode.HSBC, orderCode: 'T1', isIntegrated: false, paymentAmount: 50, topupAmount: 55, userId: 7 },
-      'order_code=T1&type=card&isIntegrated=false&paymentAmount=50.0&topupAmount=55.0&userId=7&bank=hsbc'],
-    [{ type: OpnPaymentType.CREDITCARD, bank: null, orderCode: 'T1', isIntegrated: false, paymentAmount: 50 }, 'order_code=T1&type=card&isIntegrated=false'],
+    [{ type: OpnPaymentType.CREDITCARD, bank: null, orderCode: 'ABC123', isIntegrated: false, sessionId: 'S1' }, 'order_code=ABC123&type=card&isIntegrated=false&session_id=S1'],
+    [{ type: OpnPaymentType.DUITNOWOB, bank: OpnBankCode.HSBC, orderCode: 'ABC123', isIntegrated: true, sessionId: 'S1' },
+      'order_code=ABC123&type=duitnow_obw&isIntegrated=true&bank=hsbc&session_id=S1'],
+    [{ type: OpnPaymentType.CREDITCARD, bank: OpnBankCode.HSBC, orderCode: 'T1', isIntegrated: false, paymentAmount: 50, topupAmount: 55, userId: 7, sessionId: 'S1' },
+      'order_code=T1&type=card&isIntegrated=false&paymentAmount=50.0&topupAmount=55.0&userId=7&bank=hsbc&session_id=S1'],
+    [{ type: OpnPaymentType.CREDITCARD, bank: null, orderCode: 'T1', isIntegrated: false, paymentAmount: 50, sessionId: 'S1' },
+      'order_code=T1&type=card&isIntegrated=false&session_id=S1'],
   ])('form body %#', (p, text) => expect(opnPostData(p)).toBe(text));
 
   it('capability names become types; unknown ones are skipped', () => {

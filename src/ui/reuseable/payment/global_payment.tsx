@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import { checkmarkCircle, alertCircle, timeOutline } from 'ionicons/icons';
 import { config } from '../../../config/config';
+import { getSessionId } from '../../../config/device_context';
 import { translate } from '../../../config/app_localizations';
 import { deductCredit } from '../../../bloc/account/credit/credit_bloc';
 import { updateOrderStatus } from '../../../bloc/order_list/order_operations';
@@ -66,6 +67,8 @@ export interface PaymentServices {
   queryOpnSource(integrated: boolean, sourceId: string): Promise<string | null>;
   queryOpnCharge(chargeId: string, integrated: boolean): Promise<string | null>;
   fetchText(url: string, init: RequestInit): Promise<string>;
+  /** The signed-in member's session, which the platform's own gateway pages ask for. */
+  sessionId(): Promise<string>;
 }
 
 export const paymentTiming = { pendingRecheckMs: 5000 };
@@ -122,6 +125,7 @@ const backendServices: PaymentServices = {
   async fetchText(url, init) {
     return (await fetch(url, init)).text();
   },
+  sessionId: getSessionId,
 };
 
 let ui: PaymentUi = navigatorUi;
@@ -324,7 +328,7 @@ export function eghlJudge() {
 
 export function triggerEghlPayment(paymentId: string, languageCode: string, details: PaymentDetails): boolean {
   return run(details, async () => {
-    const req = eghlRequest(paymentId, languageCode, details);
+    const req = eghlRequest(paymentId, languageCode, details, await services.sessionId());
     await gatewayPage('eghl', { kind: 'post', action: eghlPostAddress(), fields: req.fields }, eghlJudge(), 'Cancelled');
     const status = await underProgress(async () => {
       let last: Record<string, string> = {};
@@ -396,7 +400,7 @@ export function opnJudge() {
 
 function opnFlow(integrated: boolean, type: OpnPaymentType, bank: OpnBankCode | null, details: PaymentDetails): boolean {
   return run(details, async () => {
-    const fields = opnFormFields({ type, bank, orderCode: details.orderCode, isIntegrated: integrated });
+    const fields = opnFormFields({ type, bank, orderCode: details.orderCode, isIntegrated: integrated, sessionId: await services.sessionId() });
     const result = (await gatewayPage('opn', { kind: 'post', action: opnBeginPaymentAddress(), fields }, opnJudge(), null)) as
       | { sourceId: string | null; chargeId: string | null }
       | null

@@ -14,7 +14,17 @@ export function eghlPostAddress(): string {
   return config().apiBaseUrl + '/api/eghl/transactionRequest/m_zorev';
 }
 
-export function eghlRequest(paymentId: string, languageCode: string, details: PaymentDetails, amount: number = details.paymentAmount): { fields: FormFields; amount: string } {
+/**
+ * The platform's page signs only the signed-in member's own unpaid order, so the
+ * member's session goes with the request, after the gateway's own fields.
+ */
+export function eghlRequest(
+  paymentId: string,
+  languageCode: string,
+  details: PaymentDetails,
+  sessionId: string,
+  amount: number = details.paymentAmount,
+): { fields: FormFields; amount: string } {
   const a = twoDecimals(amount);
   return {
     amount: a,
@@ -34,6 +44,7 @@ export function eghlRequest(paymentId: string, languageCode: string, details: Pa
       ['languageCode', languageCode.toUpperCase()],
       ['param6', 'optional param6'],
       ['param7', 'optional param'],
+      ['session_id', sessionId],
     ],
   };
 }

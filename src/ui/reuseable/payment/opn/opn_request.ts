@@ -13,6 +13,8 @@ export interface OpnWebViewParams {
   paymentAmount?: number | null;
   topupAmount?: number | null;
   userId?: number | null;
+  /** The member's session: the platform starts a payment only for the member's own order. */
+  sessionId: string;
 }
 
 /** The beginPayment form as name/value pairs, in the order of its text form. */
@@ -26,6 +28,7 @@ export function opnFormFields(p: OpnWebViewParams): FormFields {
     f.push(['paymentAmount', realText(p.paymentAmount)], ['topupAmount', realText(p.topupAmount)], ['userId', String(p.userId ?? '')]);
   }
   if (p.bank) f.push(['bank', p.bank.code]);
+  f.push(['session_id', p.sessionId]);
   return f;
 }
 
