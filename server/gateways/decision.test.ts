@@ -34,7 +34,7 @@ const status = () => paymentById(db, 'eghl', 'pay1')?.status;
 beforeEach(() => {
   db = new Database(':memory:');
   ensureTable(db);
-  savePayment(db, { id: 'pay1', gateway: 'eghl', reference: 'R1', orderCode: 'ZR1', cents: 1000, status: 'created', data: {} });
+  savePayment(db, { id: 'pay1', gateway: 'eghl', reference: 'R1', orderCode: 'ZR1', cents: 1000, currency: 'MYR', status: 'created', data: {} });
   notices = [];
 });
 afterEach(async () => {

@@ -1,12 +1,19 @@
-// eGHL: the account lives on the platform. Its request page signs the app's
-// request towards the simulated gateway; the gateway checks the hash, lets the
-// payer choose, calls the platform back (hashed) and returns the payer.
+// eGHL: the account lives on the platform. Its request page signs a signed-in
+// member's request for their own unpaid order, at the order's own amount, and
+// keeps a record of it; the simulated gateway checks the hash, lets the payer
+// choose, calls the platform back (hashed) and returns the payer. The hashes
+// join free fields to the one password, so a callback counts only when it
+// matches the platform's record of the request and the gateway's record of a
+// paid payment.
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
+import { stmt } from '../db';
+import type { OrderRow } from '../areas/shop/orders';
+import { nowUtc } from '../areas/shop/util';
 import { standInSecret } from '../secrets';
 import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
-import { acceptPaidNotice, membersOrder, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
-import { centsOf, eghlRequestHash, eghlResponseHash, sameText } from './signatures';
+import { acceptConfirmedPayment, dueCents, membersOrder, newId, ORDER_CURRENCY, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { centsOf, eghlRequestHash, eghlResponseHash, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, ok, Refusal, type GatewayKit } from './kit';
 
@@ -25,20 +32,40 @@ const CALLBACK_PATH = '/api/eghl/transactionCallback/m_zorev';
 /** A path of this host or a web address: where the gateway may send a payer or a callback. */
 const isReturnAddress = (s: string) => /^\/[^\s\u0000-\u001f\u007f]{0,500}$/.test(s) || isWebAddress(s);
 
+interface RequestRow { payment_id: string; order_code: string; member_id: number; cents: number; currency: string }
+
+/** The platform's record of a request it signed. */
+const requested = (db: Db, paymentId: string) =>
+  stmt(db, 'SELECT * FROM eghl_requests WHERE payment_id = ?').get(paymentId) as RequestRow | undefined;
+
 export function registerEghl(kit: GatewayKit): void {
   const { app, db } = kit;
   const acct = eghlAccount(db);
 
-  // Platform: the app's request becomes the gateway's, with the account and its hash.
+  // Platform: the member's request becomes the gateway's, with the account and its hash.
   app.post('/api/eghl/transactionRequest/m_zorev', async (req, reply) => {
     const f = kit.form(req);
-    const amount = f('amount');
-    if (!/^\d+\.\d{2}$/.test(amount) || f('paymentId') === '' || f('orderNumber') === '')
-      return sendHtml(reply, messagePage('eGHL', 'The payment request is incomplete'), 400);
+    const refused = (text: string, status = 400) => sendHtml(reply, messagePage('eGHL', text), status);
+    const member = kit.memberOf(f('session_id'));
+    if (!member) return refused('Please sign in again', 401);
+    if (!/^[A-Za-z0-9]{1,20}$/.test(f('paymentId')) || f('orderNumber') === '') return refused('The payment request is incomplete');
+    let o: OrderRow;
+    try {
+      o = membersOrder(db, member.id, f('orderNumber'));
+    } catch {
+      return refused('Order not found', 404);
+    }
+    if (o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying')) return refused('This order cannot be paid');
+    const due = dueCents(db, o, 'eghl');
+    if (centsOf(f('amount')) !== due || f('currencyCode') !== ORDER_CURRENCY) return refused(`The amount due is RM ${ringgit(due)}`);
+    if (requested(db, f('paymentId'))) return refused('Duplicate payment id');
+    stmt(db, 'INSERT INTO eghl_requests (payment_id, order_code, member_id, cents, currency, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      f('paymentId'), o.order_code, member.id, due, ORDER_CURRENCY, nowUtc(),
+    );
     const base = {
       TransactionType: f('transactionType'), PymtMethod: f('pymtMethod'), ServiceID: acct.serviceId, PaymentID: f('paymentId'),
-      OrderNumber: f('orderNumber'), PaymentDesc: f('paymentDesc'), MerchantReturnURL: RETURN_PATH, MerchantCallBackURL: CALLBACK_PATH,
-      Amount: amount, CurrencyCode: f('currencyCode'), CustIP: req.ip, CustName: f('custName'), CustEmail: f('custEmail'), CustPhone: f('custPhone'),
+      OrderNumber: o.order_code, PaymentDesc: f('paymentDesc'), MerchantReturnURL: RETURN_PATH, MerchantCallBackURL: CALLBACK_PATH,
+      Amount: ringgit(due), CurrencyCode: ORDER_CURRENCY, CustIP: req.ip, CustName: f('custName'), CustEmail: f('custEmail'), CustPhone: f('custPhone'),
       LanguageCode: f('languageCode'), PageTimeout: '780', Param6: f('param6'), Param7: f('param7'),
     };
     const HashValue = eghlRequestHash({
@@ -63,7 +90,7 @@ export function registerEghl(kit: GatewayKit): void {
       return sendHtml(reply, messagePage('eGHL', 'Invalid return address'), 400);
     if (paymentByReference(db, 'eghl', f('PaymentID'))) return sendHtml(reply, messagePage('eGHL', 'Duplicate payment id'), 400);
     const p: GatewayPayment = {
-      id: newId('EG'), gateway: 'eghl', reference: f('PaymentID'), orderCode: f('OrderNumber'), cents, status: 'created',
+      id: newId('EG'), gateway: 'eghl', reference: f('PaymentID'), orderCode: f('OrderNumber'), cents, currency: f('CurrencyCode'), status: 'created',
       data: { amount: f('Amount'), returnUrl: f('MerchantReturnURL'), callbackUrl: f('MerchantCallBackURL'), param6: f('Param6'), param7: f('Param7') },
     };
     savePayment(db, p);
@@ -74,11 +101,11 @@ export function registerEghl(kit: GatewayKit): void {
     const txnStatus = TXN[p.status]!;
     const authCode = txnStatus === '0' ? 'A12345' : '';
     const HashValue2 = eghlResponseHash({
-      password: acct.password, txnId: p.id, serviceId: acct.serviceId, paymentId: p.reference, txnStatus, amount: p.data.amount!, currency: 'MYR',
+      password: acct.password, txnId: p.id, serviceId: acct.serviceId, paymentId: p.reference, txnStatus, amount: p.data.amount!, currency: p.currency,
       authCode, orderNumber: p.orderCode, param6: p.data.param6!, param7: p.data.param7!,
     });
     return [['TransactionType', 'SALE'], ['PymtMethod', 'ANY'], ['ServiceID', acct.serviceId], ['PaymentID', p.reference], ['OrderNumber', p.orderCode],
-      ['Amount', p.data.amount!], ['CurrencyCode', 'MYR'], ['TxnID', p.id], ['TxnStatus', txnStatus], ['AuthCode', authCode],
+      ['Amount', p.data.amount!], ['CurrencyCode', p.currency], ['TxnID', p.id], ['TxnStatus', txnStatus], ['AuthCode', authCode],
       ['TxnMessage', txnStatus === '0' ? 'Transaction Successful' : txnStatus === '2' ? 'Pending' : 'Transaction Failed'],
       ['Param6', p.data.param6!], ['Param7', p.data.param7!], ['HashValue2', HashValue2]];
   };
@@ -105,7 +132,11 @@ export function registerEghl(kit: GatewayKit): void {
     if (!sameText(expected, f('HashValue2'))) return reply.code(400).type('text/plain').send('Invalid hash');
     const cents = centsOf(f('Amount'));
     if (cents === null) return reply.code(400).type('text/plain').send('Invalid amount');
-    if (f('TxnStatus') === '0') acceptPaidNotice(db, f('OrderNumber'), 'eghl', cents);
+    const asked = requested(db, f('PaymentID'));
+    if (!asked || asked.order_code !== f('OrderNumber') || asked.cents !== cents || asked.currency !== f('CurrencyCode'))
+      return reply.code(400).type('text/plain').send('Unknown payment');
+    const p = paymentByReference(db, 'eghl', asked.payment_id);
+    if (f('TxnStatus') === '0') acceptConfirmedPayment(db, p && p.orderCode === asked.order_code ? p : undefined, 'eghl', { cents, currency: f('CurrencyCode') });
     return reply.type('text/plain').send('OK');
   });
 
@@ -118,6 +149,7 @@ export function registerEghl(kit: GatewayKit): void {
     const cents = centsOf(ctx.text('amount', 20));
     if (cents === null) throw new Refusal('amount is not an amount');
     if (cents !== p.cents) return ok('TxnExists=1&QueryDesc=Amount+does+not+match');
+    if (p.currency !== ORDER_CURRENCY) return ok('TxnExists=1&QueryDesc=Currency+does+not+match');
     return ok(new URLSearchParams([['TxnExists', '0'], ...answerFields(p).filter(([k]) => k !== 'HashValue2')]).toString());
   });
 }

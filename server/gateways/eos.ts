@@ -3,7 +3,7 @@
 // signed notice and sends the payer to the success or failure address.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { eosSignature, eosSignatureText, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -19,7 +19,7 @@ export function registerEos(kit: GatewayKit): void {
     return !!a && typeof apiKey === 'string' && typeof signature === 'string' && sameText(apiKey, a.token_apikey) &&
       sameText(eosSignature(a.token_apikey, a.token_password, text), signature);
   };
-  const paymentJson = (p: GatewayPayment) => ({ uid_hex: p.id, ref_no: p.orderCode, amount: p.cents, currency: 'MYR', payment_status: STATUS[p.status] });
+  const paymentJson = (p: GatewayPayment) => ({ uid_hex: p.id, ref_no: p.orderCode, amount: p.cents, currency: p.currency, payment_status: STATUS[p.status] });
 
   app.post('/gateways/eos/api_v1/payments', async (req, reply) => {
     const body = req.body as Record<string, unknown> | null;
@@ -31,7 +31,8 @@ export function registerEos(kit: GatewayKit): void {
     if (!['callback_url', 'success_url', 'failure_url'].every((k) => typeof body[k] === 'string' && isWebAddress(body[k])))
       return reply.code(400).send({ status: false, error_message: 'Invalid address' });
     const p: GatewayPayment = {
-      id: newId(''), gateway: 'eos', reference: String(body.ref_no), orderCode: String(body.ref_no), cents: body.amount as number, status: 'created',
+      id: newId(''), gateway: 'eos', reference: String(body.ref_no), orderCode: String(body.ref_no), cents: body.amount as number,
+      currency: String(body.currency), status: 'created',
       data: { callbackUrl: String(body.callback_url), successUrl: String(body.success_url), failureUrl: String(body.failure_url) },
     };
     savePayment(db, p);
@@ -68,12 +69,15 @@ export function registerEos(kit: GatewayKit): void {
     return reply.redirect(back.toString(), 303);
   });
 
-  // Platform: the notice that alone marks the order paid.
+  // Platform: the notice names the payment; the gateway's record of it decides.
   app.post<{ Params: { code: string } }>('/api/eos/getTransactionHandler/:code/m_zorev', async (req, reply) => {
     const body = req.body as Record<string, unknown> | null;
     if (!body || typeof body !== 'object' || !checked(req.headers['api-key'], req.headers['signature'], eosSignatureText(body)))
       return reply.code(400).send({ status: false });
-    if (body.payment_status === 'Completed' && body.ref_no === req.params.code) acceptPaidNotice(db, req.params.code, 'eos', Number(body.amount));
+    const p = typeof body.uid_hex === 'string' ? paymentById(db, 'eos', body.uid_hex) : undefined;
+    const recorded = p && p.orderCode === req.params.code && body.ref_no === req.params.code ? p : undefined;
+    if (body.payment_status === 'Completed')
+      acceptConfirmedPayment(db, recorded, 'eos', { cents: Number.isInteger(body.amount) ? (body.amount as number) : -1, currency: String(body.currency) });
     return reply.send({ status: true });
   });
 }

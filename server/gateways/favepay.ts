@@ -3,7 +3,7 @@
 // signed notice and sends the payer on to the merchant's page.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentById, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { faveNoticeText, faveQueryText, faveRequestText, hmacHex, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -33,7 +33,7 @@ export function registerFavePay(kit: GatewayKit): void {
     const code = reference.startsWith(s.token_access + '-') ? reference.slice(s.token_access.length + 1) : '';
     if (code === '') return reply.code(400).send({ error: 'Invalid reference' });
     const p: GatewayPayment = {
-      id: newId('fp_'), gateway: 'favepay', reference, orderCode: code, cents: b.total_amount_cents as number, status: 'created',
+      id: newId('fp_'), gateway: 'favepay', reference, orderCode: code, cents: b.total_amount_cents as number, currency: 'MYR', status: 'created',
       data: { redirectUrl: b.redirect_url as string, callbackUrl: b.callback_url as string },
     };
     savePayment(db, p);
@@ -77,7 +77,8 @@ export function registerFavePay(kit: GatewayKit): void {
     const text = faveNoticeText(ref, String(b.status ?? ''), Number(b.total_amount_cents));
     if (!s || typeof b.sign !== 'string' || !sameText(hmacHex(s.token_apikey, text), b.sign)) return reply.code(400).send({ ok: false });
     const p = paymentByReference(db, 'favepay', ref);
-    if (p && p.orderCode === req.params.code && b.status === 'successful') acceptPaidNotice(db, p.orderCode, 'favepay', p.cents);
+    const recorded = p && p.orderCode === req.params.code ? p : undefined;
+    if (b.status === 'successful') acceptConfirmedPayment(db, recorded, 'favepay', { cents: Number(b.total_amount_cents) });
     return reply.send({ ok: true });
   });
 }

@@ -115,7 +115,7 @@ describe('status queries of the app', () => {
     expect(new URLSearchParams(unknown.data).get('TxnExists')).toBe('1');
     const amount = money(order(code).app_total);
     const page = await post('/api/eghl/transactionRequest/m_zorev', [
-      ['transactionType', 'SALE'], ['pymtMethod', 'ANY'], ['paymentId', 'PAYID00001'], ['orderNumber', code], ['paymentDesc', 'x'],
+      ['session_id', startSession(s.db, 1)], ['transactionType', 'SALE'], ['pymtMethod', 'ANY'], ['paymentId', 'PAYID00001'], ['orderNumber', code], ['paymentDesc', 'x'],
       ['merchantReturnUrl', 'http://127.0.0.1/api/eghl/transactionReturn/m_zorev'], ['merchantCallBackUrl', 'http://127.0.0.1/api/eghl/transactionCallback/m_zorev'],
       ['amount', amount], ['currencyCode', 'MYR'], ['custName', ''], ['custEmail', ''], ['custPhone', ''], ['languageCode', 'EN'], ['param6', 'a'], ['param7', 'b'],
     ]);
@@ -143,7 +143,7 @@ describe('status queries of the app', () => {
   it('Opn: the source of a member order is answered from the records; another member gets nothing', async () => {
     const code = 'ZR2612-0103';
     reset(code);
-    const begin = await post('/api/opn/beginPayment/m_zorev', [['order_code', code], ['type', 'duitnow_qr'], ['isIntegrated', 'false']]);
+    const begin = await post('/api/opn/beginPayment/m_zorev', [['order_code', code], ['type', 'duitnow_qr'], ['isIntegrated', 'false'], ['session_id', startSession(s.db, 1)]]);
     expect(begin.statusCode).toBe(303);
     const id = /authorize\/(src_\w+)/.exec(begin.headers.location as string)![1]!;
     const ask = async (member = 1) => JSON.parse((await api('/api/opn/queryTransactionSource/m_zorev', [['source_id', id], ['is_integrated', 'false']], member)).body);

@@ -1,9 +1,10 @@
 // iPay88: the platform's payment request page forwards the signed form to the
 // simulated gateway, which checks the signature, lets the payer choose, notifies
 // the platform's backend address (signed), and returns the payer to the response address.
+// The platform takes a notice only for a payment the gateway's own record shows paid.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
 import { centsOf, ipay88RequestSignature, ipay88ResponseSignature, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -49,6 +50,7 @@ export function registerIPay88(kit: GatewayKit): void {
       reference: f('RefNo'),
       orderCode: f('RefNo'),
       cents,
+      currency: f('Currency'),
       status: 'created',
       data: { merchantCode: f('MerchantCode'), paymentId: f('PaymentId'), amount: f('Amount'), responseUrl: f('ResponseURL'), backendUrl: f('BackendURL'), method: account.method },
     };
@@ -100,7 +102,10 @@ export function registerIPay88(kit: GatewayKit): void {
     if (!account || !expected || !sameText(expected, f('Signature'))) return reply.code(400).type('text/plain').send('Invalid signature');
     const cents = centsOf(f('Amount'));
     if (cents === null) return reply.code(400).type('text/plain').send('Invalid amount');
-    if (f('Status') === '1') acceptPaidNotice(db, f('RefNo'), account.method, cents);
+    // The notice names the payment; the gateway's record of it decides.
+    const p = paymentByReference(db, 'ipay88', f('RefNo'));
+    const recorded = p && p.data.merchantCode === f('MerchantCode') ? p : undefined;
+    if (f('Status') === '1') acceptConfirmedPayment(db, recorded, account.method, { cents, currency: f('Currency') });
     return reply.type('text/plain').send('RECEIVEOK');
   });
 }

@@ -2,7 +2,7 @@
 // for the status queries, and the in-process delivery of server-side notices.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { ApiContext } from '../context';
+import { ApiContext, type Member } from '../context';
 import { Refusal, refuse, ok, type Envelope } from '../envelope';
 import { FormFields } from '../form_parser';
 import type { SessionLimits } from '../limits';
@@ -14,6 +14,8 @@ export interface GatewayKit {
   form(req: FastifyRequest): (name: string) => string;
   /** The base address the payer's browser used, for addresses the gateway hands out. */
   base(req: FastifyRequest): string;
+  /** The member a session id belongs to; null for none, or for an unknown, ended or expired session. */
+  memberOf(sessionId: string): Member | null;
   /** An app API request admitted as the stand-in admits every other one. */
   apiRoute(path: string, handler: (ctx: ApiContext) => Envelope | Promise<Envelope>): void;
   /** Delivers a gateway's server-side notice to the platform path of `address`; resolves to the answer's status and body. */
@@ -27,6 +29,15 @@ export function makeKit(app: FastifyInstance, db: Db, appKey: string, sessions: 
     form(req) {
       const body = req.body;
       return (name) => (body instanceof FormFields ? (body.get(name) ?? '') : '');
+    },
+    memberOf(sessionId) {
+      if (sessionId === '') return null;
+      try {
+        return new ApiContext(new FormFields([{ name: 'session_id', value: sessionId }]), db, sessions).member();
+      } catch (e) {
+        if (e instanceof Refusal) return null;
+        throw e;
+      }
     },
     base(req) {
       return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;

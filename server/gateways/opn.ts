@@ -1,14 +1,15 @@
 // Opn: the platform's beginPayment page creates a charge (cards) or a source
-// (everything else) at the simulated gateway for the order's own total; the
-// gateway's authorisation page lets the payer choose; a signed webhook alone marks
-// the order paid; the app's status queries read the same records.
+// (everything else) at the simulated gateway for a signed-in member's own order,
+// at its own total; the gateway's authorisation page lets the payer choose; a
+// signed webhook of a payment the gateway holds paid marks the order paid; the
+// app's status queries read the same records.
 import type { Db } from '../db';
 import { standInSecret } from '../secrets';
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptPaidNotice, membersOrder, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, dueCents, membersOrder, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { opnWebhookSignature, ringgit, sameText } from './signatures';
-import { orderByCode, totalWith } from '../areas/shop/orders';
+import { orderByCode } from '../areas/shop/orders';
 import { takeDecision } from './decision';
 import { ok, Refusal, type GatewayKit } from './kit';
 
@@ -35,19 +36,21 @@ export function registerOpn(kit: GatewayKit): void {
   // Platform: creates the charge or source for the order's own total and sends the payer to authorise it.
   app.post('/api/opn/beginPayment/m_zorev', async (req, reply) => {
     const f = kit.form(req);
+    const member = kit.memberOf(f('session_id'));
+    if (!member) return sendHtml(reply, messagePage('Opn', 'Please sign in again'), 401);
     const o = orderByCode(db, f('order_code'));
-    if (!o || o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying'))
+    if (!o || o.member_id !== member.id) return sendHtml(reply, messagePage('Opn', 'Order not found'), 404);
+    if (o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying'))
       return sendHtml(reply, messagePage('Opn', 'This order cannot be paid'), 400);
     const type = f('type');
     if (!TYPES.includes(type)) return sendHtml(reply, messagePage('Opn', 'Unknown payment type'), 400);
     if (type === 'duitnow_obw' && !BANKS.includes(f('bank'))) return sendHtml(reply, messagePage('Opn', 'Choose a bank'), 400);
     const integrated = f('isIntegrated') === 'true';
     const method = integrated ? 'integrated' : 'opn';
-    const row = db.prepare('SELECT processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').get(method) as { processing_fee: number } | undefined;
-    const cents = Math.round((o.payment_method === method ? o.app_total : totalWith(db, o, row?.processing_fee ?? 0).amount) * 100);
+    const cents = dueCents(db, o, method);
     const card = type === 'card';
     const p: GatewayPayment = {
-      id: newId(card ? 'chrg_' : 'src_'), gateway: 'opn', reference: o.order_code, orderCode: o.order_code, cents, status: 'created',
+      id: newId(card ? 'chrg_' : 'src_'), gateway: 'opn', reference: o.order_code, orderCode: o.order_code, cents, currency: 'MYR', status: 'created',
       data: { type, bank: f('bank'), method, integrated: integrated ? 'true' : 'false' },
     };
     savePayment(db, p);
@@ -62,7 +65,7 @@ export function registerOpn(kit: GatewayKit): void {
 
   const webhook = (p: GatewayPayment) => {
     const body = JSON.stringify({ object: 'event', key: p.id.startsWith('chrg_') ? 'charge.complete' : 'source.complete',
-      data: { id: p.id, status: STATUS[p.status], amount: p.cents, currency: 'myr', metadata: { order_code: p.orderCode, method: p.data.method } } });
+      data: { id: p.id, status: STATUS[p.status], amount: p.cents, currency: p.currency.toLowerCase(), metadata: { order_code: p.orderCode, method: p.data.method } } });
     const ts = String(Math.floor(Date.now() / 1000));
     return kit.notify('http://stand-in/api/opn/webhook/m_zorev', { json: JSON.parse(body) }, {
       'Omise-Signature': opnWebhookSignature(secret, ts, body), 'Omise-Signature-Timestamp': ts,
@@ -87,9 +90,11 @@ export function registerOpn(kit: GatewayKit): void {
     // Signed as it was sent: the text received, never the body written out again.
     const raw = req.rawBody;
     if (!sameText(opnWebhookSignature(secret, ts, raw), sig)) return reply.code(400).send({ ok: false });
-    const data = ((req.body as Record<string, unknown>).data ?? {}) as { id?: string; status?: string };
-    const p = data.id ? paymentById(db, 'opn', data.id) : undefined;
-    if (p && data.status === 'successful' && p.status === 'paid') acceptPaidNotice(db, p.orderCode, p.data.method!, p.cents);
+    const event = req.body as { data?: unknown } | null;
+    const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as { id?: unknown; status?: unknown; amount?: unknown; currency?: unknown };
+    const p = typeof data.id === 'string' ? paymentById(db, 'opn', data.id) : undefined;
+    if (p && data.status === 'successful')
+      acceptConfirmedPayment(db, p, p.data.method!, { cents: Number.isInteger(data.amount) ? (data.amount as number) : -1, currency: String(data.currency) });
     return reply.send({ ok: true });
   });
 

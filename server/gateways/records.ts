@@ -1,5 +1,8 @@
 // What the simulated gateways know of each payment, and the one way an order
-// becomes paid here: a notice whose signature the platform side has checked.
+// becomes paid here: a notice that the gateway itself confirms. Anyone who can
+// read the keys the app signs with can sign a notice, so a notice only says
+// which payment to look up; the gateway's own record of it (its status
+// interface, here the simulator's record) must show it paid, in full, in ringgit.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { stmt } from '../db';
@@ -17,6 +20,8 @@ export interface GatewayPayment {
   reference: string;
   orderCode: string;
   cents: number;
+  /** ISO code of the payment's currency, as the gateway was asked. */
+  currency: string;
   status: PaymentStatus;
   /** What the gateway was told at the start: return and notice addresses, payer, options. */
   data: Record<string, string>;
@@ -26,20 +31,28 @@ export function ensureTable(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS gateway_payments (
     id TEXT PRIMARY KEY, gateway TEXT NOT NULL, reference TEXT NOT NULL, order_code TEXT NOT NULL,
     cents INTEGER NOT NULL, status TEXT NOT NULL, data TEXT NOT NULL, created_at TEXT NOT NULL)`);
+  // The platform's own record of each eGHL request it signed.
+  db.exec(`CREATE TABLE IF NOT EXISTS eghl_requests (payment_id TEXT PRIMARY KEY, order_code TEXT NOT NULL, member_id INTEGER NOT NULL,
+    cents INTEGER NOT NULL, currency TEXT NOT NULL, created_at TEXT NOT NULL)`);
+  const columns = db.prepare('PRAGMA table_info(gateway_payments)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'currency')) db.exec("ALTER TABLE gateway_payments ADD COLUMN currency TEXT NOT NULL DEFAULT 'MYR'");
 }
 
 export const newId = (prefix: string) => prefix + randomBytes(12).toString('hex');
 
 export function savePayment(db: Db, p: GatewayPayment): void {
-  stmt(db, 'INSERT INTO gateway_payments (id, gateway, reference, order_code, cents, status, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    p.id, p.gateway, p.reference, p.orderCode, p.cents, p.status, JSON.stringify(p.data), nowUtc(),
+  stmt(db, 'INSERT INTO gateway_payments (id, gateway, reference, order_code, cents, currency, status, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    p.id, p.gateway, p.reference, p.orderCode, p.cents, p.currency, p.status, JSON.stringify(p.data), nowUtc(),
   );
 }
 
-interface Row { id: string; gateway: GatewayName; reference: string; order_code: string; cents: number; status: PaymentStatus; data: string }
+interface Row { id: string; gateway: GatewayName; reference: string; order_code: string; cents: number; currency: string; status: PaymentStatus; data: string }
 
 const fromRow = (r: Row | undefined): GatewayPayment | undefined =>
-  r && { id: r.id, gateway: r.gateway, reference: r.reference, orderCode: r.order_code, cents: r.cents, status: r.status, data: JSON.parse(r.data) as Record<string, string> };
+  r && {
+    id: r.id, gateway: r.gateway, reference: r.reference, orderCode: r.order_code, cents: r.cents, currency: r.currency, status: r.status,
+    data: JSON.parse(r.data) as Record<string, string>,
+  };
 
 export function paymentById(db: Db, gateway: GatewayName, id: string): GatewayPayment | undefined {
   return fromRow(stmt(db, 'SELECT * FROM gateway_payments WHERE gateway = ? AND id = ?').get(gateway, id) as Row | undefined);
@@ -60,19 +73,34 @@ export function setStatus(db: Db, p: GatewayPayment, status: PaymentStatus): voi
 /** The code of an order inside a gateway reference ("[ZOREV]-ZR…" → "ZR…"). */
 export const orderCodeOf = (reference: string) => reference.replace(/^\[ZOREV\]-/, '');
 
+/** The amount an unpaid order comes to when paid by `methodName`: its total as placed, or its total switched to that method. */
+export function dueCents(db: Db, o: OrderRow, methodName: string): number {
+  if (o.payment_method === methodName) return Math.round(o.app_total * 100);
+  return Math.round(totalWith(db, o, methodOf(db, methodName).processing_fee).amount * 100);
+}
+
+function methodOf(db: Db, methodName: string): { id: number; processing_fee: number } {
+  const m = stmt(db, 'SELECT id, processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').get(methodName) as
+    | { id: number; processing_fee: number }
+    | undefined;
+  if (!m) throw new Refusal('Unknown payment method');
+  return m;
+}
+
 /**
- * Marks an unpaid order paid by a gateway whose notice was verified. The amount
- * must be the order's total as placed, or its total with this gateway's
- * processing fee when the payer switched to it (paying later).
+ * Marks an unpaid order paid by a gateway payment that the gateway confirmed.
+ * The amount must be the order's total as placed, or its total with this
+ * gateway's processing fee when the payer switched to it (paying later).
  */
-export function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents: number): 'paid' | 'already' {
+function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents: number): 'paid' | 'already' {
   const o = orderByCode(db, orderCodeOf(orderCode));
   if (!o) throw new Refusal('Order not found', 404);
   if (o.payment_date) return 'already';
   if (o.status !== 'awaiting payment' && o.status !== 'verifying') throw new Refusal(`An order that is "${o.status}" cannot be paid`);
-  const amount = cents / 100;
+  const due = dueCents(db, o, methodName);
+  if (cents !== due) throw new Refusal(`The amount does not match: RM ${(due / 100).toFixed(2)} is due`);
   db.transaction(() => {
-    if (!(o.payment_method === methodName && Math.abs(o.app_total - amount) <= 0.01)) switchMethod(db, o, methodName, amount);
+    if (o.payment_method !== methodName) switchMethod(db, o, methodName);
     stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowUtc(), o.id);
     logStatus(db, o.id, 'new order', o.member_id);
     tellStaff(db, factsOf(orderById(db, o.id)!), 'neworder', `Order ${o.order_code} was paid through ${methodName}`);
@@ -80,13 +108,9 @@ export function markPaidByGateway(db: Db, orderCode: string, methodName: string,
   return 'paid';
 }
 
-function switchMethod(db: Db, o: OrderRow, methodName: string, amount: number): void {
-  const m = stmt(db, 'SELECT id, processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').get(methodName) as
-    | { id: number; processing_fee: number }
-    | undefined;
-  if (!m) throw new Refusal('Unknown payment method');
+function switchMethod(db: Db, o: OrderRow, methodName: string): void {
+  const m = methodOf(db, methodName);
   const t = totalWith(db, o, m.processing_fee);
-  if (Math.abs(t.amount - amount) > 0.01) throw new Refusal(`The amount does not match: RM ${t.amount.toFixed(2)} is due`);
   stmt(db, 'UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?')
     .run(methodName, m.id, t.fee, t.rounding, t.amount, m.processing_fee, o.id);
 }
@@ -98,10 +122,28 @@ export function membersOrder(db: Db, memberId: number, code: string): OrderRow {
   return o;
 }
 
-/** As `markPaidByGateway`, answering a refusal's text instead of raising it (a notice is answered, never crashed). */
-export function acceptPaidNotice(db: Db, orderCode: string, methodName: string, cents: number): string {
+/** What a notice says of a payment; whatever it states must agree with the gateway's record. */
+export interface NoticeClaim {
+  cents?: number;
+  currency?: string;
+}
+
+/** The currency every order of this merchant is priced in. */
+export const ORDER_CURRENCY = 'MYR';
+
+/**
+ * Takes a notice of a paid payment: marks its order paid only when the gateway's
+ * record `p` shows the payment paid, for what the notice claims, in ringgit. The
+ * order and the amount come from the record, never from the notice. Answers what
+ * was done, or why nothing was: a notice is answered, never crashed.
+ */
+export function acceptConfirmedPayment(db: Db, p: GatewayPayment | undefined, methodName: string, claim: NoticeClaim): string {
+  if (!p || p.status !== 'paid') return 'The gateway has no paid payment of this reference';
+  if (p.currency !== ORDER_CURRENCY || (claim.currency !== undefined && claim.currency.toUpperCase() !== p.currency))
+    return 'The currency does not match';
+  if (claim.cents !== undefined && claim.cents !== p.cents) return 'The amount does not match';
   try {
-    return markPaidByGateway(db, orderCode, methodName, cents);
+    return markPaidByGateway(db, p.orderCode, methodName, p.cents);
   } catch (e) {
     if (e instanceof Refusal) return e.message;
     throw e;

@@ -3,7 +3,7 @@
 // return page, whose address ends in the status ("1" paid).
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptPaidNotice, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentById, savePayment, type GatewayPayment } from './records';
 import { centsOf, senangPayRequestHash, senangPayResponseHash, sameText } from './signatures';
 import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
@@ -26,7 +26,7 @@ export function registerSenangPay(kit: GatewayKit): void {
     if (!sameText(senangPayRequestHash(m.token_apikey, f('detail'), f('amount'), f('order_id')), f('hash')))
       return sendHtml(reply, messagePage('SenangPay', 'Invalid hash'), 400);
     const p: GatewayPayment = {
-      id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents, status: 'created',
+      id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents, currency: 'MYR', status: 'created',
       data: { merchant: req.params.merchant, amount: f('amount') },
     };
     savePayment(db, p);
@@ -61,7 +61,8 @@ export function registerSenangPay(kit: GatewayKit): void {
     if (!s || !sameText(senangPayResponseHash(s.token_apikey, f('status_id'), f('order_id'), f('transaction_id'), f('msg')), f('hash')))
       return reply.code(400).type('text/plain').send('Invalid hash');
     const p = paymentById(db, 'senangpay', f('transaction_id'));
-    if (f('status_id') === '1' && p) acceptPaidNotice(db, p.orderCode, 'senangpay', p.cents);
+    // SenangPay's callback carries no amount: the gateway's record of the payment decides it all.
+    if (f('status_id') === '1') acceptConfirmedPayment(db, p && p.orderCode === f('order_id') ? p : undefined, 'senangpay', {});
     return reply.type('text/plain').send('OK');
   });
 }
