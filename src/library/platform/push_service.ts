@@ -58,8 +58,12 @@ function asMessage(raw: unknown): PushMessage | null {
 const TOKEN_KEY = 'zorev.standinPush.token';
 
 /** The stand-in's live channel, for the web build and the browser tests. */
+const FIRST_RETRY_MS = 500;
+const LAST_RETRY_MS = 60_000;
+
 export class StandInPushService implements PushService {
   private source: EventSource | null = null;
+  private retryMs = FIRST_RETRY_MS;
   private listeners = new Set<(m: PushMessage) => void>();
   private background: ((m: PushMessage) => Promise<void>) | null = null;
 
@@ -82,8 +86,21 @@ export class StandInPushService implements PushService {
 
   private connect(token: string) {
     if (this.source) return;
-    this.source = new EventSource(`${this.baseUrl}/stream?token=${encodeURIComponent(token)}`);
-    this.source.onmessage = (ev: MessageEvent<string>) => {
+    const source = new EventSource(`${this.baseUrl}/stream?token=${encodeURIComponent(token)}`);
+    this.source = source;
+    source.onopen = () => {
+      this.retryMs = FIRST_RETRY_MS;
+    };
+    source.onerror = () => {
+      // A dropped channel is opened again by the browser itself; a refused one is closed for good.
+      // The stand-in refuses a token until a signed-in session has registered it, which the shell
+      // does once it has the token: try again, less often each time.
+      if (source.readyState !== EventSource.CLOSED) return;
+      this.source = null;
+      setTimeout(() => this.connect(token), this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+    };
+    source.onmessage = (ev: MessageEvent<string>) => {
       let m: PushMessage | null = null;
       try {
         m = asMessage(JSON.parse(ev.data));
