@@ -23,7 +23,10 @@ async function openApp(session?: { id: string; role: number }) {
   return phone;
 }
 
-/** Sends through the stand-in until the device's live channel has taken it. */
+/**
+ * Sends through the stand-in until the device's live channel has taken it: the
+ * channel opens once the shell has registered the device's token under the session.
+ */
 async function push(page: Page, body: object): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token'))).not.toBeNull();
   const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
@@ -35,13 +38,13 @@ async function push(page: Page, body: object): Promise<void> {
         body: JSON.stringify({ token, ...body }),
       });
       return ((await res.json()) as { data?: { delivered: number } }).data?.delivered;
-    })
+    }, { timeout: 15000 })
     .toBe(1);
 }
 
 describe('push messages', () => {
   it('a message with a page shows a notification whose tap opens that page', async () => {
-    const phone = await openApp();
+    const phone = await openApp({ id: await apiLogin('60123000001'), role: 0 });
     const { page } = phone;
     try {
       await push(page, { notification: { title: 'New coupons', body: 'Two coupons await you' }, data: { page: 'CouponPage' } });
@@ -59,7 +62,7 @@ describe('push messages', () => {
   });
 
   it('a message naming a page its condition refuses opens nothing', async () => {
-    const phone = await openApp();
+    const phone = await openApp({ id: await apiLogin('60123000001'), role: 0 });
     const { page } = phone;
     try {
       await push(page, { notification: { title: 'Your order', body: 'Order 0' }, data: { page: 'OrderDetailPage', orderId: '0' } });

@@ -308,6 +308,45 @@ const probes: Probe[] = [
     },
   },
   {
+    hole: 'a token a session registered is re-bound by a guest or another member',
+    probe: async (kit) => {
+      const owner = () => kit.server.db.prepare("SELECT member_id FROM push_devices WHERE token_fcm = 'device-B'").get();
+      const register = (session: string) => kit.post('account/setPushNotificationToken', { token_fcm: 'device-B', push_token: '' }, session);
+      // Signed in without a token; the shell registers the device's token afterwards.
+      const mine = await kit.signIn(PHONES.customer);
+      expect((await register(mine)).status).toBe(200);
+      const other = await kit.signIn(PHONES.other);
+      const again = await kit.signIn(PHONES.customer);
+      for (const session of ['', other, again]) {
+        expect((await register(session)).status).toBe(403);
+        expect(owner()).toEqual({ member_id: 1 });
+      }
+      expect((await register(mine)).status).toBe(200);
+      expect((await kit.post('member/memberLogout', {}, mine)).status).toBe(200);
+      expect((await register(other)).status).toBe(200);
+      expect(owner()).toEqual({ member_id: 21 });
+    },
+  },
+  {
+    hole: 'the push channel is opened for any token, without a session',
+    probe: async (kit) => {
+      const open = async (token: string) => {
+        const abort = new AbortController();
+        const res = await fetch(`${kit.server.url}/push/stream?token=${token}`, { signal: abort.signal });
+        abort.abort();
+        return res.status;
+      };
+      expect(await open('device-nobody-registered')).toBe(403);
+      await kit.post('account/setPushNotificationToken', { token_fcm: 'device-of-a-guest', push_token: '' }, '');
+      expect(await open('device-of-a-guest')).toBe(403);
+      const session = await kit.signIn(PHONES.customer);
+      await kit.post('account/setPushNotificationToken', { token_fcm: 'device-of-aina', push_token: '' }, session);
+      expect(await open('device-of-aina')).toBe(200);
+      await kit.post('member/memberLogout', {}, session);
+      expect(await open('device-of-aina')).toBe(403);
+    },
+  },
+  {
     hole: 'sessions never expire: idle',
     probe: async (kit) => {
       const session = await kit.signIn(PHONES.customer);

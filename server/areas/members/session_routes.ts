@@ -59,31 +59,43 @@ export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
   return false;
 }
 
+/** Who binds a device's push tokens: a sign-in or sign-up on the device, or a session (null for a guest) registering them. */
+export type TokenBinder = { signIn: true } | { session: string | null };
+
 /**
  * Binds this device's push tokens to a member (null: to no one) and answers the device's row id.
- * `proven` says the caller has just shown the member's password on this device (a sign-in or
- * sign-up); otherwise a token that a live sign-in of another member bound stays where it is.
+ * A sign-in or sign-up has just shown the member's password on this device and moves the tokens
+ * wherever they were. A session registering them moves them only when no live session holds them,
+ * or when it holds them itself; a member's session then holds them, so no guest or other member
+ * can take them over while it lasts.
  */
-export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, proven = true): number | null {
+export function savePushTokens(db: Db, memberId: number | null, tokenFcm: string, pushToken: string, by: TokenBinder): number | null {
   if (tokenFcm === '' && pushToken === '') return null;
   const existing = stmt(db, 'SELECT id, member_id FROM push_devices WHERE (token_fcm <> \'\' AND token_fcm = ?) OR (push_token <> \'\' AND push_token = ?)')
     .get(tokenFcm, pushToken) as { id: number; member_id: number | null } | undefined;
-  if (existing && !proven && existing.member_id !== null && existing.member_id !== memberId) {
-    const bound = stmt(db, 'SELECT 1 FROM sessions WHERE push_device_id = ? AND member_id = ? AND ended_at IS NULL LIMIT 1').get(
+  if (existing && 'session' in by) {
+    const holders = stmt(db, 'SELECT token_hash FROM sessions WHERE push_device_id = ? AND member_id = ? AND ended_at IS NULL').all(
       existing.id, existing.member_id,
-    );
-    if (bound) throw new Refusal('This device is registered to another member', 403);
+    ) as Array<{ token_hash: string }>;
+    if (holders.length > 0 && !holders.some((h) => h.token_hash === by.session)) throw new Refusal('This device is registered to another session', 403);
   }
+  const hold = (deviceId: number) => {
+    if ('session' in by && by.session !== null && memberId !== null)
+      stmt(db, 'UPDATE sessions SET push_device_id = ? WHERE token_hash = ?').run(deviceId, by.session);
+    return deviceId;
+  };
   if (existing) {
     stmt(db, 'UPDATE push_devices SET member_id = ?, token_fcm = ?, push_token = ?, updated_at = ? WHERE id = ?').run(
       memberId, tokenFcm, pushToken, nowUtc(), existing.id,
     );
-    return existing.id;
+    return hold(existing.id);
   }
-  return Number(
-    stmt(db, 'INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
-      memberId, tokenFcm, pushToken, nowUtc(),
-    ).lastInsertRowid,
+  return hold(
+    Number(
+      stmt(db, 'INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (?, ?, ?, ?)').run(
+        memberId, tokenFcm, pushToken, nowUtc(),
+      ).lastInsertRowid,
+    ),
   );
 }
 
@@ -103,7 +115,7 @@ function memberLogin(ctx: ApiContext) {
   if (m.approval === 0) return refuse('Pending', 403);
   if (m.approval < 0) return refuse('Denied', 403);
   const token = db.transaction(() => {
-    return startSession(db, m.id, savePushTokens(db, m.id, tokenFcm, pushToken));
+    return startSession(db, m.id, savePushTokens(db, m.id, tokenFcm, pushToken, { signIn: true }));
   })();
   return ok(userJson(db, m), 'Success', { session_id: token });
 }
@@ -217,7 +229,8 @@ export const sessionRoutes: Record<string, Route> = {
       const tokenFcm = ctx.text('token_fcm', 4096);
       const pushToken = ctx.text('push_token', 4096);
       if (tokenFcm === '' && pushToken === '') throw new Refusal('No push token given');
-      savePushTokens(ctx.db, ctx.member()?.id ?? null, tokenFcm, pushToken, false);
+      const member = ctx.member();
+      savePushTokens(ctx.db, member?.id ?? null, tokenFcm, pushToken, { session: member ? sessionHashOf(ctx) : null });
       return ok(undefined, 'Success');
     },
   },

@@ -96,7 +96,7 @@ function addMember(ctx: ApiContext) {
       ).run(id, gender, birthday, newReferralCode(db), newMemberCode(db), approval);
     }
     touchProfile(db, id);
-    savePushTokens(db, id, tokenFcm, pushToken);
+    savePushTokens(db, id, tokenFcm, pushToken, { signIn: true });
     addMessage(db, id, 'welcome', {
       en: ['Welcome to ZOREV', 'Thank you for joining. Enter a friend\'s referral code within 30 days to get a welcome coupon.'],
       cn: ['欢迎加入 ZOREV', '感谢您的加入。30 天内输入朋友的推荐码即可获得欢迎优惠券。'],

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import http from 'node:http';
+import { startSession } from '../../context';
 import { openDatabase } from '../../database';
+import type { Db } from '../../db';
 import { registerPushRoutes, sendPush } from './routes';
 
 const closers: Array<() => Promise<void>> = [];
@@ -23,6 +25,13 @@ async function start(dev: boolean) {
     db.close();
   });
   return { url, db };
+}
+
+/** A device of the demo customer, registered by a live session as the app registers it. */
+function registered(db: Db, token: string): string {
+  const device = Number(db.prepare("INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (1, ?, '', '2026-01-01 00:00:00')").run(token).lastInsertRowid);
+  startSession(db, 1, device);
+  return token;
 }
 
 /** Opens the live channel and collects the messages it carries. */
@@ -56,9 +65,9 @@ const until = async (f: () => boolean) => {
 
 describe('stand-in push', () => {
   it('delivers a message sent by hand to the channels of its token only', async () => {
-    const { url } = await start(true);
-    const a = await listen(url, 'device-aaaaaaaa');
-    const b = await listen(url, 'device-bbbbbbbb');
+    const { url, db } = await start(true);
+    const a = await listen(url, registered(db, 'device-aaaaaaaa'));
+    const b = await listen(url, registered(db, 'device-bbbbbbbb'));
     const res = await post(url, { token: 'device-aaaaaaaa', notification: { title: 'T', body: 'B' }, data: { page: 'CouponPage', orderId: '7' } });
     expect(await res.json()).toMatchObject({ status: 200, data: { delivered: 1 } });
     await until(() => a.messages.length > 0);
@@ -67,6 +76,15 @@ describe('stand-in push', () => {
     expect(b.messages).toEqual([]);
     a.close();
     b.close();
+  });
+
+  it('opens a few channels for one device, and refuses more', async () => {
+    const { url, db } = await start(false);
+    const token = registered(db, 'device-cccccccc');
+    const open = await Promise.all(Array.from({ length: 5 }, () => listen(url, token)));
+    const more = await fetch(`${url}/push/stream?token=${token}`);
+    expect(more.status).toBe(429);
+    for (const c of open) c.close();
   });
 
   it.each([
@@ -81,7 +99,7 @@ describe('stand-in push', () => {
   it('has no hand-sending endpoint outside development, but other areas can still send', async () => {
     const { url, db } = await start(false);
     expect((await post(url, { token: 'device-aaaaaaaa' })).status).toBe(404);
-    const a = await listen(url, 'device-aaaaaaaa');
+    const a = await listen(url, registered(db, 'device-aaaaaaaa'));
     expect(sendPush(db, 'device-aaaaaaaa', { data: { action: 'UpdateUserData' } })).toBe(1);
     await until(() => a.messages.length > 0);
     expect(a.messages[0]).toMatchObject({ notification: null, data: { action: 'UpdateUserData' } });

@@ -1,9 +1,11 @@
 // The stand-in's push service: devices hold a live channel (server-sent
 // events) open under their token, and messages sent to a token reach every
-// channel open for it. A development-only endpoint sends a message by hand.
+// channel open for it. Only a token that a member's live session registered
+// opens a channel, a few at a time. A development-only endpoint sends a message by hand.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db';
+import { stmt } from '../../db';
 
 export interface PushPayload {
   notification?: { title?: string; body?: string } | null;
@@ -19,9 +21,15 @@ interface Channel {
 const TOKEN = /^[A-Za-z0-9_.:-]{8,200}$/;
 const DATA_KEYS = new Set(['page', 'action', 'orderId', 'remark']);
 const MAX_TEXT = 500;
+/** A device holds one channel; a few more cover a page reloaded before its old channel has closed. */
+const MAX_CHANNELS_PER_TOKEN = 5;
 
 class PushHub {
   private channels = new Map<string, Set<Channel>>();
+
+  count(token: string): number {
+    return this.channels.get(token)?.size ?? 0;
+  }
 
   open(token: string, channel: Channel): void {
     let set = this.channels.get(token);
@@ -54,6 +62,15 @@ class PushHub {
 }
 
 const hubs = new WeakMap<Db, PushHub>();
+
+/** Whether a member's live session registered this token (at sign-in or through the app's registration). */
+function registeredBySession(db: Db, token: string): boolean {
+  return !!stmt(
+    db,
+    `SELECT 1 FROM push_devices d JOIN sessions s ON s.push_device_id = d.id AND s.member_id = d.member_id AND s.ended_at IS NULL
+     WHERE d.token_fcm = ? OR d.push_token = ? LIMIT 1`,
+  ).get(token, token);
+}
 
 /** Sends a push message to a device token of this stand-in; other areas call it on their events. */
 export function sendPush(db: Db, token: string, payload: PushPayload): number {
@@ -92,6 +109,8 @@ export function registerPushRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { token?: string } }>('/push/stream', (req, reply) => {
     const token = req.query.token ?? '';
     if (!TOKEN.test(token)) return reply.code(400).send({ status: 400, msg: 'Invalid device token' });
+    if (!registeredBySession(db, token)) return reply.code(403).send({ status: 403, msg: 'This device is not registered' });
+    if (hub.count(token) >= MAX_CHANNELS_PER_TOKEN) return reply.code(429).send({ status: 429, msg: 'Too many channels for this device' });
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream',

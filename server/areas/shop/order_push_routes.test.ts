@@ -53,7 +53,7 @@ async function placeCod(): Promise<string> {
 
 describe('order status pushes', () => {
   it('staff moving an order tells the member; the member cancelling their own does not', async () => {
-    shop.server.db.prepare("INSERT INTO push_devices (member_id, token_fcm, push_token, updated_at) VALUES (1, ?, '', '2026-01-01 00:00:00')").run(TOKEN);
+    expect((await shop.post(api('account/setPushNotificationToken'), 'customer', { token_fcm: TOKEN, push_token: '' })).status).toBe(200);
     const channel = await listen();
     try {
       const code = await placeCod();
