@@ -23,14 +23,19 @@ describe('URL-encoded forms', () => {
   });
 
   it('decodes a large body in one pass', () => {
-    // Four megabytes of letters, and many bare names: a decoder that copies byte by byte through
-    // arrays takes well over a second here, one that searches ahead per piece far longer; one pass
-    // takes milliseconds, so the bound leaves room for a busy machine.
+    // Four megabytes of letters, and many bare names. Timed against one plain loop over the same
+    // text on the same machine, so a busy machine slows both: one pass costs a few such loops, a
+    // decoder that copies byte by byte through arrays a hundred, one that searches ahead per piece far more.
     const letters = 'v=' + 'a'.repeat(4_000_000);
     const bare = '&x'.repeat(100_000);
-    const started = performance.now();
+    let started = performance.now();
+    let sum = 0;
+    for (let i = 0; i < letters.length; i++) sum += letters.charCodeAt(i);
+    const loop = performance.now() - started;
+    expect(sum).toBeGreaterThan(0);
+    started = performance.now();
     expect(parseUrlEncoded(letters).get('v')).toHaveLength(4_000_000);
     expect(parseUrlEncoded(bare).entries).toHaveLength(100_000);
-    expect(performance.now() - started).toBeLessThan(750);
+    expect(performance.now() - started).toBeLessThan(10 * loop + 100);
   });
 });
