@@ -128,7 +128,8 @@ export const seedCompany = {
   webStore: 1,
 };
 
-const countries: Array<[string, string, string, number]> = [
+/** The countries the merchant offers in the app's code picker. */
+export const countries: Array<[string, string, string, number]> = [
   ['Malaysia', 'MY', '+60', 1],
   ['Singapore', 'SG', '+65', 1],
   ['Brunei', 'BN', '+673', 1],

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { ApiContext } from '../../context';
 import { getDocument, type Db, stmt } from '../../db';
 import { Refusal } from '../../envelope';
+import { countries } from '../../seed';
 import { parseUtc, utcText } from '../../times';
 
 export { api, flag, idField, oneOf, paging } from '../../fields';
@@ -55,11 +56,20 @@ export function uniqueCode(db: Db, table: string, column: string, make: () => st
 
 export const randomId = () => randomBytes(12).toString('hex');
 
-/** Phone numbers are kept as their digits, country code first. */
+/**
+ * The calling codes of the countries the app offers, longest first. In none of them does a
+ * number go on with a 0 after its code: a 0 there is the trunk prefix of the national form,
+ * which people type by habit ("+60 012…").
+ */
+const CALLING_CODES = countries.map(([, , code]) => code.replace(/^\+/, '')).sort((a, b) => b.length - a.length);
+
+/** Phone numbers are kept as their digits, country code first, without a national trunk 0 after the code. */
 export function normalisePhone(raw: string): string | null {
   const t = raw.trim();
   if (!/^\+?[\d\s-]+$/.test(t)) return null;
-  const digits = t.replace(/\D/g, '');
+  let digits = t.replace(/\D/g, '');
+  const code = CALLING_CODES.find((c) => digits.startsWith(c + '0'));
+  if (code) digits = code + digits.slice(code.length + 1);
   return digits.length >= 8 && digits.length <= 15 ? digits : null;
 }
 

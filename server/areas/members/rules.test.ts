@@ -9,7 +9,7 @@ import { SESSION_EXPIRED } from '../../envelope';
 import { demoPassword } from '../../seed';
 import { devLastCode } from './otp';
 import { APP_KEY, PHONES, startKit, type Kit } from './test_kit';
-import { api } from './common';
+import { api, normaliseIdentifier } from './common';
 
 type Who = 'guest' | 'customer' | 'other' | 'staff' | 'staffPJ' | 'promoter';
 type Outcome = 'ok' | 'refused' | 'empty';
@@ -224,7 +224,7 @@ const signUpForm = (phoneDigits: string, email: string) => ({
 async function verifyIdentifier(kit: Kit, identifier: string): Promise<void> {
   const sent = await kit.post('account/smsVerify', { phone_number: identifier }, '');
   expect(sent.status).toBe(200);
-  const code = devLastCode(identifier.replace(/^\+/, ''))?.code ?? '';
+  const code = devLastCode(normaliseIdentifier(identifier) ?? '')?.code ?? '';
   expect((await kit.post('account/verifyCode', { code, otp_id: String(sent['otp']) }, '')).status).toBe(200);
 }
 const sessionRow = (kit: Kit) => kit.server.db.prepare('SELECT token_hash FROM sessions WHERE ended_at IS NULL ORDER BY rowid DESC LIMIT 1');
@@ -344,6 +344,20 @@ const probes: Probe[] = [
       expect(await open('device-of-aina')).toBe(200);
       await kit.post('member/memberLogout', {}, session);
       expect(await open('device-of-aina')).toBe(403);
+    },
+  },
+  {
+    hole: 'a number written with the 0 of its national form becomes a second account of the same phone',
+    probe: async (kit) => {
+      const members = () => kit.server.db.prepare("SELECT COUNT(*) AS n FROM members WHERE phone LIKE '60%123000001'").get();
+      expect(await kit.post('member/checkDuplicatePhoneEmail', { email_phone: '+600123000001', column: 'phone' })).toMatchObject({ status: 409 });
+      expect((await login(kit, '600123000001', demoPassword())).status).toBe(200);
+      await verifyIdentifier(kit, '+600123000001');
+      expect((await kit.post('member/addMember', signUpForm('0123000001', 'second.account@mail.example'))).status).toBe(409);
+      expect(members()).toEqual({ n: 1 });
+      // Indonesian numbers are written with their 0 as often: the same rule.
+      expect((await kit.post('account/smsVerify', { phone_number: '+620812000777' }, '')).status).toBe(200);
+      expect((await kit.post('account/smsVerify', { phone_number: '+62812000777' }, '')).status).toBe(429);
     },
   },
   {
