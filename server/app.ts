@@ -177,7 +177,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
       // Key and session are checked from the text fields alone, so a refused caller's files are never read.
       const admit = (fields: FormFields): ApiContext => {
         if (fields.get('app_key') !== appKey) throw new Refusal('Invalid app key', 401);
-        const ctx = new ApiContext(fields, db, limits.sessions);
+        const ctx = new ApiContext(fields, db, limits.sessions, req.ip);
         if (route.access !== 'none') ctx.member(); // an unknown session is refused up front
         if (route.access === 'member') ctx.requireMember();
         if (route.access === 'staff') ctx.requireStaff();
@@ -189,7 +189,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
           req.raw.resume(); // let the body through unread, so the client hears the refusal
           throw new Refusal('Unsupported form type', 415);
         }
-        ctx = new ApiContext(await readMultipart(req, admit), db, limits.sessions);
+        ctx = new ApiContext(await readMultipart(req, admit), db, limits.sessions, req.ip);
       } else if (req.body instanceof FormFields) ctx = admit(req.body);
       else return reply.code(200).send(refuse('Unsupported form type', 415));
       const answer: Envelope = await route.handler(ctx);

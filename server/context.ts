@@ -47,6 +47,8 @@ export class ApiContext {
     readonly fields: FormFields,
     readonly db: Db,
     private readonly sessionLimits: SessionLimits = NO_LIMITS,
+    /** The client's network address, for what is counted per client. */
+    readonly client = '',
   ) {}
 
   /** A field's text; "" when absent or not sent. */

@@ -48,7 +48,7 @@ export function makeKit(app: FastifyInstance, db: Db, appKey: string, sessions: 
         if (!(fields instanceof FormFields)) return reply.send(refuse('Unsupported form type', 415));
         try {
           if (fields.get('app_key') !== appKey) throw new Refusal('Invalid app key', 401);
-          const ctx = new ApiContext(fields, db, sessions);
+          const ctx = new ApiContext(fields, db, sessions, req.ip);
           ctx.requireMember();
           return reply.type('application/json').send(JSON.stringify(await handler(ctx)));
         } catch (e) {

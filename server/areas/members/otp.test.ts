@@ -82,10 +82,10 @@ describe('sending a code', () => {
     expect((await verify(second.code, second.otp)).status).toBe(200);
   });
 
-  it('after five codes in a day the answer says to wait 24 hours', async () => {
+  it('after five codes in a day to one client the answer says to wait 24 hours', async () => {
     const now = Date.now();
     const insert = db().prepare(
-      "INSERT INTO otp_codes (id, identifier, salt, code_hash, sent_at, expires_at) VALUES (?, ?, '', '', ?, ?)",
+      "INSERT INTO otp_codes (id, identifier, client, salt, code_hash, sent_at, expires_at) VALUES (?, ?, '127.0.0.1', '', '', ?, ?)",
     );
     for (let i = 0; i < 5; i++) insert.run(`old${i}`, PHONE, now - (i + 2) * 3_600_000, now);
     const body = await kit.post('account/smsVerify', { phone_number: PHONE }, '');

@@ -27,25 +27,30 @@ const hashCode = (salt: string, code: string) => createHash('sha256').update(`${
 
 export type SendResult = { ok: true; otpId: string } | { ok: false; limitHours: number; msg: string };
 
-export function sendCode(db: Db, identifier: string, now = nowMs()): SendResult {
+/**
+ * Sends a new code to a phone or e-mail for the client asking. The wait between codes, the
+ * day's count and the replacing of an earlier code all go by number and client, so a stranger
+ * asking again and again for someone's number neither uses up the owner's codes nor voids them.
+ */
+export function sendCode(db: Db, identifier: string, client: string, now = nowMs()): SendResult {
   return db.transaction((): SendResult => {
-    const last = stmt(db, 'SELECT sent_at FROM otp_codes WHERE identifier = ? ORDER BY sent_at DESC LIMIT 1')
-      .get(identifier) as { sent_at: number } | undefined;
+    const last = stmt(db, 'SELECT sent_at FROM otp_codes WHERE identifier = ? AND client = ? ORDER BY sent_at DESC LIMIT 1')
+      .get(identifier, client) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
       return { ok: false, limitHours: 1, msg: `Please wait ${wait} seconds before asking for a new code` };
     }
-    const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND sent_at > ?')
-      .get(identifier, now - 86_400_000) as { n: number };
+    const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND client = ? AND sent_at > ?')
+      .get(identifier, client, now - 86_400_000) as { n: number };
     if (n >= CODES_PER_DAY) return { ok: false, limitHours: 24, msg: 'Too many codes requested today' };
 
     const code = String(randomInt(10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
     const otpId = randomId();
-    stmt(db, 'UPDATE otp_codes SET superseded = 1 WHERE identifier = ? AND verified_at IS NULL').run(identifier);
-    stmt(db, 
-      'INSERT INTO otp_codes (id, identifier, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(otpId, identifier, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
+    stmt(db, 'UPDATE otp_codes SET superseded = 1 WHERE identifier = ? AND client = ? AND verified_at IS NULL').run(identifier, client);
+    stmt(db,
+      'INSERT INTO otp_codes (id, identifier, client, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(otpId, identifier, client, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
     if (devMode()) {
       // Read through the development route only: a code is as good as a password while it lives.
       outbox.set(identifier, { code, otpId, sentAt: now });

@@ -361,6 +361,26 @@ const probes: Probe[] = [
     },
   },
   {
+    hole: "one client uses up a number's daily codes and keeps its owner out of sign-up and reset",
+    probe: async (kit) => {
+      const ask = (client: string) => kit.inject('account/smsVerify', { phone_number: '+60123000001' }, '', client);
+      const owner = await ask('10.0.0.1');
+      expect(owner.status).toBe(200);
+      // A stranger asks at once, and again each time the wait is over, until the day's codes are used up.
+      expect((await ask('10.0.0.9')).status).toBe(200);
+      for (let i = 0; i < 5; i++) {
+        kit.server.db.prepare("UPDATE otp_codes SET sent_at = sent_at - 61000 WHERE client = '10.0.0.9'").run();
+        await ask('10.0.0.9');
+      }
+      expect(await ask('10.0.0.9')).toMatchObject({ status: 429, limit: 24 });
+      // The owner's code was neither replaced nor used up, and the owner may still ask for another.
+      const code = kit.server.db.prepare("SELECT superseded FROM otp_codes WHERE id = ?").get(String(owner['otp']));
+      expect(code).toEqual({ superseded: 0 });
+      kit.server.db.prepare("UPDATE otp_codes SET sent_at = sent_at - 61000 WHERE client = '10.0.0.1'").run();
+      expect((await ask('10.0.0.1')).status).toBe(200);
+    },
+  },
+  {
     hole: 'sessions never expire: idle',
     probe: async (kit) => {
       const session = await kit.signIn(PHONES.customer);

@@ -120,6 +120,9 @@ export const schema: string[] = [
      is_active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL);
    CREATE TABLE notice_views (notice_id INTEGER NOT NULL REFERENCES notices(id), member_id INTEGER NOT NULL REFERENCES members(id),
      PRIMARY KEY (notice_id, member_id));`,
+  // Codes are counted per number and per client asking, so no client can use up another's.
+  `ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+   CREATE INDEX otp_codes_client ON otp_codes(identifier, client, sent_at);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

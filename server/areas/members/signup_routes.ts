@@ -253,7 +253,7 @@ export const signupRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const identifier = normaliseIdentifier(ctx.text('phone_number', 254));
       if (!identifier) return refuse('Invalid phone number');
-      const sent = sendCode(ctx.db, identifier);
+      const sent = sendCode(ctx.db, identifier, ctx.client);
       return sent.ok ? ok(undefined, 'Success', { otp: sent.otpId }) : refuse(sent.msg, 429, { limit: sent.limitHours });
     },
   },

@@ -20,8 +20,8 @@ export type Body = { status: unknown; msg?: unknown; data?: unknown; [k: string]
 export interface Kit {
   server: RunningServer;
   post(name: string, fields?: Record<string, string>, session?: string): Promise<Body>;
-  /** The same form handed to the server in-process, for tests that send thousands. */
-  inject(name: string, fields?: Record<string, string>, session?: string): Promise<Body>;
+  /** The same form handed to the server in-process, for tests that send thousands or come from another client address. */
+  inject(name: string, fields?: Record<string, string>, session?: string, client?: string): Promise<Body>;
   postMultipart(name: string, form: FormData): Promise<Body>;
   signIn(phone: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -43,9 +43,10 @@ export async function startKit(opts: ServerOptions = {}): Promise<Kit> {
   return {
     server,
     post,
-    async inject(name, fields = {}, session) {
+    async inject(name, fields = {}, session, client = '127.0.0.1') {
       const res = await server.app.inject({
         method: 'POST',
+        remoteAddress: client,
         url: `/api/${name}/m_zorev`,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: formOf(fields, session).toString(),
