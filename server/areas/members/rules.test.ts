@@ -381,6 +381,24 @@ const probes: Probe[] = [
     },
   },
   {
+    hole: 'one wrong password each time the wait ends keeps the owner out of their account',
+    probe: async (kit) => {
+      const attempt = (password: string, client: string) =>
+        kit.inject('member/memberLogin', { email_phone: PHONES.customer, password, tokenFcm: '', pushToken: '' }, undefined, client);
+      for (let i = 0; i < 5; i++) expect((await attempt('wrong1', '10.0.0.9')).msg).toBe('Invalid Password');
+      expect((await attempt(demoPassword(), '10.0.0.9')).status).toBe(429);
+      kit.server.db.prepare('UPDATE login_failures SET at = at - 31000').run();
+      expect((await attempt('wrong2', '10.0.0.9')).msg).toBe('Invalid Password'); // the stranger renews the wait
+      // The owner, on a client that has not failed, is let in; the stranger stays slowed.
+      expect((await attempt(demoPassword(), '10.0.0.1')).status).toBe(200);
+      expect((await attempt(demoPassword(), '10.0.0.9')).status).toBe(429);
+      // The owner's own mistypes count for the owner's client alone.
+      for (let i = 0; i < 5; i++) await attempt('typo1', '10.0.0.1');
+      expect((await attempt(demoPassword(), '10.0.0.1')).status).toBe(429);
+      expect((await attempt(demoPassword(), '10.0.0.2')).status).toBe(200);
+    },
+  },
+  {
     hole: 'sessions never expire: idle',
     probe: async (kit) => {
       const session = await kit.signIn(PHONES.customer);

@@ -123,6 +123,9 @@ export const schema: string[] = [
   // Codes are counted per number and per client asking, so no client can use up another's.
   `ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
    CREATE INDEX otp_codes_client ON otp_codes(identifier, client, sent_at);`,
+  // Wrong passwords are counted per client, so a stranger's failures slow the stranger and not the owner.
+  `ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+   CREATE INDEX login_failures_member ON login_failures(member_id, client, at);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

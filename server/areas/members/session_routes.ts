@@ -26,13 +26,15 @@ export function passwordAcceptable(p: string): boolean {
 }
 
 /**
- * How long the account's next password attempt must still wait, in ms (0: none). Past the free failures
- * the wait doubles with each further failure up to a cap, so a stranger can slow an owner down but
- * never lock them out for good.
+ * How long a client's next password attempt on an account must still wait, in ms (0: none). Past the
+ * free failures the wait doubles with each further failure up to a cap. Only the client's own failures
+ * count: a stranger who keeps failing keeps slowing down only the stranger, and the owner, on a client
+ * that has not failed, signs in whatever the stranger does.
  */
-export function passwordWait(db: Db, memberId: number, now = nowMs()): number {
-  const { n, last } = stmt(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE member_id = ? AND at > ?').get(
+export function passwordWait(db: Db, memberId: number, client: string, now = nowMs()): number {
+  const { n, last } = stmt(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE member_id = ? AND client = ? AND at > ?').get(
     memberId,
+    client,
     now - FAILURE_MEMORY_MS,
   ) as { n: number; last: number | null };
   if (n < FREE_FAILURES || last === null) return 0;
@@ -43,19 +45,20 @@ export function passwordWait(db: Db, memberId: number, now = nowMs()): number {
 const waitText = (ms: number) =>
   ms < 60_000 ? `${Math.ceil(ms / 1000)} seconds` : `${Math.ceil(ms / 60_000)} minute${Math.ceil(ms / 60_000) === 1 ? '' : 's'}`;
 
-const noteFailure = (db: Db, memberId: number) =>
-  stmt(db, 'INSERT INTO login_failures (member_id, at) VALUES (?, ?)').run(memberId, nowMs());
-const clearFailures = (db: Db, memberId: number) => stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+const noteFailure = (db: Db, memberId: number, client: string) =>
+  stmt(db, 'INSERT INTO login_failures (member_id, client, at) VALUES (?, ?, ?)').run(memberId, client, nowMs());
+const clearFailures = (db: Db, memberId: number, client: string) =>
+  stmt(db, 'DELETE FROM login_failures WHERE member_id = ? AND client = ?').run(memberId, client);
 
-/** Checks a member's password, counting failures; throws while the account must wait after repeated failures. */
-export function checkPassword(db: Db, m: MemberRow, password: string): boolean {
-  const wait = passwordWait(db, m.id);
+/** Checks a member's password, counting failures per client; throws while this client must wait after repeated failures. */
+export function checkPassword(db: Db, m: MemberRow, password: string, client: string): boolean {
+  const wait = passwordWait(db, m.id, client);
   if (wait > 0) throw new Refusal(`Too many failed attempts. Please try again in ${waitText(wait)}.`, 429);
   if (m.password_hash !== '' && verifyPassword(password, m.password_hash)) {
-    clearFailures(db, m.id);
+    clearFailures(db, m.id, client);
     return true;
   }
-  noteFailure(db, m.id);
+  noteFailure(db, m.id, client);
   return false;
 }
 
@@ -109,7 +112,7 @@ function memberLogin(ctx: ApiContext) {
   if (!m || m.deleted_at) return refuse('Not found', 404);
   if (m.signup_state === 'unfinished') return refuse('First-time Signup', 403);
   if (m.signup_state === 'no_password') return refuse('First-time Login', 403);
-  if (!checkPassword(db, m, password)) return refuse('Invalid Password', 403);
+  if (!checkPassword(db, m, password, ctx.client)) return refuse('Invalid Password', 403);
   // Only the right password learns the account's standing.
   if (m.status !== 1) return refuse('Suspended', 403);
   if (m.approval === 0) return refuse('Pending', 403);
@@ -132,7 +135,7 @@ function updateMember(ctx: ApiContext) {
   const birthday = ctx.text('birthday', 10);
 
   if (oldPassword !== '') {
-    if (!checkPassword(db, me, oldPassword)) return refuse('Wrong password', 403);
+    if (!checkPassword(db, me, oldPassword, ctx.client)) return refuse('Wrong password', 403);
     ctx.notePasswordRecheck();
   }
   if (password !== '') {
