@@ -63,6 +63,7 @@ const tooLarge = () => new Refusal('Request too large', 413);
 /** Endpoints a client may call only so often, whatever account or number it names. */
 const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms'>> = {
   [api('member/memberLogin')]: 'signIn',
+  [api('member/resetPassword')]: 'signIn',
   [api('account/smsVerify')]: 'sms',
 };
 

@@ -107,6 +107,12 @@ export class ApiContext {
     return (this.memberCache = member);
   }
 
+  /** The stored form of the session this request came with; null for a guest. */
+  sessionHash(): string | null {
+    const token = this.fields.get('session_id') ?? '';
+    return token === '' ? null : tokenHash(token);
+  }
+
   /** Notes that this session's member has just typed their password again. */
   notePasswordRecheck(): void {
     const token = this.fields.get('session_id') ?? '';

@@ -7,6 +7,7 @@ import { ApiProvider } from '../network/api_provider';
 import { errorText } from '../network/app_exception';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
+import type { CodeCheck } from '../network/endpoints/registration';
 
 type Token = CancelToken | null | undefined;
 
@@ -26,6 +27,7 @@ async function orFallback<T>(call: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** `proof` is what checking the phone's code answered. */
 export function userSignUp(
   token: Token,
   birthday: string,
@@ -35,9 +37,10 @@ export function userSignUp(
   name: string,
   password: string,
   phoneNumber: string,
+  proof: string,
 ): Promise<string> {
   return orErrorText(() =>
-    new ApiProvider().addMember({ email, name, countryCode, phoneNumber, password, gender, birthday }, token),
+    new ApiProvider().addMember({ proof, email, name, countryCode, phoneNumber, password, gender, birthday }, token),
   );
 }
 
@@ -51,12 +54,13 @@ export function verifyPhoneNumber(token: Token, phoneNumber: string): Promise<st
   return new ApiProvider().smsVerify({ phoneNumber }, token);
 }
 
-export function verifyCode(token: Token, code: string, otpId: string): Promise<string> {
+export function verifyCode(token: Token, code: string, otpId: string): Promise<CodeCheck> {
   return new ApiProvider().verifyCode({ code, otpId }, token);
 }
 
-export function resetPassword(token: Token, emailOrPhone: string, password: string): Promise<string> {
-  return orErrorText(() => new ApiProvider().resetPassword({ emailOrPhone, password }, token));
+/** A new password needs the `proof` a code check of the account's phone or e-mail answered; asking for a reset ("" password) needs none. */
+export function resetPassword(token: Token, emailOrPhone: string, password: string, proof = ''): Promise<string> {
+  return orErrorText(() => new ApiProvider().resetPassword({ emailOrPhone, password, proof }, token));
 }
 
 export function checkCodePeriod(token: Token): Promise<string> {

@@ -23,6 +23,8 @@ const KEY: [string, string] = ['app_key', 'Zr7v2K'];
 const S = (...f: F): F => [KEY, ['session_id', 'S/1'], ...f];
 /** No session: `app_key` alone then the fields. */
 const N = (...f: F): F => [KEY, ...f];
+/** The proof of a code check in the session id's place, then the fields. */
+const P = (proof: string, ...f: F): F => [KEY, ['session_id', proof], ...f];
 
 const photo = blobFile('/data/user/0/cache/photo.jpg', new Blob(['jpg']));
 const address = new AddressModel({
@@ -104,11 +106,11 @@ const GOLDEN: Row[] = [
   url('getBranchById', (a, t) => a.getBranchById({ branchId: 2 }, t), p('branch/getBranchById'), N(['branch_id', '2'])),
   url('setPreferredBranch', (a, t) => a.setPreferredBranch({ branchId: 2 }, t), p('branch/setPreferredBranch'), S(['branch_id', '2'])),
   // registration
-  url('addMember', (a, t) => a.addMember({ email: 'e@mail.my', name: 'Siti', countryCode: '60', phoneNumber: '123456789', password: 'pw', gender: 'Rather', birthday: '2000-01-02' }, t), p('member/addMember'), N(['email', 'e@mail.my'], ['name', 'Siti'], ['phone_number', '123456789'], ['password', 'pw'], ['gender', 'Rather'], ['tokenFcm', ''], ['pushToken', ''], ['isStaff', '0'], ['birthday', '2000-01-02'], ['country_code', '60'])),
+  url('addMember', (a, t) => a.addMember({ proof: 'PR00F', email: 'e@mail.my', name: 'Siti', countryCode: '60', phoneNumber: '123456789', password: 'pw', gender: 'Rather', birthday: '2000-01-02' }, t), p('member/addMember'), P('PR00F', ['email', 'e@mail.my'], ['name', 'Siti'], ['phone_number', '123456789'], ['password', 'pw'], ['gender', 'Rather'], ['tokenFcm', ''], ['pushToken', ''], ['isStaff', '0'], ['birthday', '2000-01-02'], ['country_code', '60'])),
   url('checkDuplicatePhoneEmail', (a) => a.checkDuplicatePhoneEmail({ emailOrPhone: 'e@mail.my', column: 'email' }), p('member/checkDuplicatePhoneEmail'), N(['email_phone', 'e@mail.my'], ['column', 'email']), { noToken: true }),
   url('smsVerify', (a, t) => a.smsVerify({ phoneNumber: '60123456789' }, t), p('account/smsVerify'), S(['phone_number', '60123456789'])),
   url('verifyCode', (a, t) => a.verifyCode({ code: '1234', otpId: '77' }, t), p('account/verifyCode'), S(['code', '1234'], ['otp_id', '77'])),
-  url('resetPassword', (a, t) => a.resetPassword({ emailOrPhone: '60123456789', password: '' }, t), p('member/resetPassword'), N(['emailPhone', '60123456789'], ['password', ''])),
+  url('resetPassword', (a, t) => a.resetPassword({ emailOrPhone: '60123456789', password: 'new1', proof: 'PR00F' }, t), p('member/resetPassword'), P('PR00F', ['emailPhone', '60123456789'], ['password', 'new1'])),
   url('checkCodePeriod', (a, t) => a.checkCodePeriod(t), p('member/checkCodePeriod'), S()),
   mp('memberAddInfo', (a, t) => a.memberAddInfo({ memberId: 9, attributeId: 3, details: 'blue' }, t), p('member/addInfo'), [KEY, ['member_id', '9'], ['session_id', 'S/1'], ['attribute_id', '3'], ['details', 'blue']]),
   url('memberGetInfo', (a, t) => a.memberGetInfo(t), p('member/getInfo'), S(['is_signup', '0'])),
@@ -261,7 +263,7 @@ describe('requests', () => {
 
   // The frame's own lists, checked against the rows above.
   it.each<[string, (r: Row) => boolean, string[]]>([
-    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'addMember', 'resetPassword', 'memberLogin', 'sendChatNotification', 'getMemberById', 'getCompanyModel']],
+    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'memberLogin', 'sendChatNotification', 'getMemberById', 'getCompanyModel']],
     ['multipart', (r) => r.form === 'multipart', ['cancelScan', 'recordOrder', 'deleteProductImage', 'uploadProductImage', 'uploadReceipt', 'memberAddInfo', 'uploadImage', 'purchaseVoucher']],
     ['no cancel token', (r) => !!r.noToken, ['checkDuplicatePhoneEmail', 'queryOpnSourceStatus', 'queryOpnChargeStatus', 'queryEghlTransactionStatus']],
     ['sends the locale', (r) => r.fields.some(([k]) => k === 'lang' || k === 'locale'), ['getAppSetting', 'scanQrCode', 'calculateDeliveryFee', 'copyOrder']],

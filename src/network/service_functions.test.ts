@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import * as user from '../config/user_service';
 import * as company from '../config/company_service';
 import { CancelToken } from './cancel_token';
+import { keyValueStore } from '../library/platform/key_value_store';
 import { TransportFailure } from './transport';
 import { fieldsOf, outcome, useRecorder, type Canned } from './testing/recording_transport';
 
@@ -24,9 +25,9 @@ const file = { path: '/x/a.jpg', read: async () => new Blob(['x']) };
 
 const ROWS: Row[] = [
   // failures come back as their text
-  ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v('User already exists')],
-  ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v('Exception: boom')],
-  ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', ''), offline, v('Exception: No Internet Connection')],
+  ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v('User already exists')],
+  ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v('Exception: boom')],
+  ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), offline, v('Exception: No Internet Connection')],
   ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v('Exception: Email taken')],
   ['resetPassword refused', (t) => user.resetPassword(t, 'x', ''), refused({ status: 404, msg: 'No account' }), v('No account')],
   ['resetPassword offline', (t) => user.resetPassword(t, 'x', ''), offline, v('Exception: No Internet Connection')],
@@ -52,7 +53,7 @@ const ROWS: Row[] = [
   ['sendChatNotification refused', (t) => user.sendChatNotification('1', 'hi', true, t, 1, ''), refused({ status: 400, msg: 'x' }), v(undefined)],
   // failures reach the caller
   ['verifyPhoneNumber refused', (t) => user.verifyPhoneNumber(t, '6'), refused({ status: 429, limit: 'Wait 60s' }), err('Exception: Wait 60s')],
-  ['verifyCode refused', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'Wrong code' }), v('Wrong code')],
+  ['verifyCode refused', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'Wrong code' }), v({ answer: 'Wrong code', proof: '' })],
   ['verifyCode offline', (t) => user.verifyCode(t, '1', '2'), offline, err('Exception: No Internet Connection')],
   ['getAllUser refused', (t) => user.getAllUser(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],
   ['getCompanyModel refused', (t) => company.getCompanyModel(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],
@@ -68,7 +69,7 @@ describe('result conventions', () => {
 describe('values handed over', () => {
   it.each<[string, () => Promise<unknown>, Array<[string, string]>]>([
     ['userLogin: fourth value is the push token, fifth the FCM token', () => user.userLogin(null, 'e', 'p', 'PUSH', 'FCM'), [['email_phone', 'e'], ['password', 'p'], ['tokenFcm', 'FCM'], ['pushToken', 'PUSH']]],
-    ['userSignUp', () => user.userSignUp(null, 'B', 'CC', 'E', 'G', 'N', 'PW', 'PH'), [['email', 'E'], ['name', 'N'], ['phone_number', 'PH'], ['password', 'PW'], ['gender', 'G'], ['tokenFcm', ''], ['pushToken', ''], ['isStaff', '0'], ['birthday', 'B'], ['country_code', 'CC']]],
+    ['userSignUp', () => user.userSignUp(null, 'B', 'CC', 'E', 'G', 'N', 'PW', 'PH', 'PROOF'), [['email', 'E'], ['name', 'N'], ['phone_number', 'PH'], ['password', 'PW'], ['gender', 'G'], ['tokenFcm', ''], ['pushToken', ''], ['isStaff', '0'], ['birthday', 'B'], ['country_code', 'CC']]],
     ['userUpdate', () => user.userUpdate(null, 'B', 'E', 'G', 'N', 'OLD', 'NEW', 'PH'), [['email', 'E'], ['name', 'N'], ['phone_number', 'PH'], ['password', 'NEW'], ['gender', 'G'], ['old_password', 'OLD'], ['birthday', 'B']]],
     ['memberAddInfo', () => user.memberAddInfo(null, 3, 'blue', 9), [['member_id', '9'], ['attribute_id', '3'], ['details', 'blue']]],
     ['checkDuplicateUser', () => user.checkDuplicateUser('phone', '60123'), [['email_phone', '60123'], ['column', 'phone']]],
@@ -80,5 +81,16 @@ describe('values handed over', () => {
     await outcome(call());
     const sent = fieldsOf(rec.last).filter(([k]) => k !== 'app_key' && k !== 'session_id');
     expect(sent).toEqual(fields);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['userSignUp', () => user.userSignUp(null, 'B', 'CC', 'E', 'G', 'N', 'PW', 'PH', 'PROOF'), 'PROOF'],
+    ['resetPassword with a new password', () => user.resetPassword(null, 'e', 'NEW', 'PROOF'), 'PROOF'],
+    ['resetPassword asking for a reset', () => user.resetPassword(null, 'e', ''), ''],
+  ])("%s presents the code check's proof as its session id, never the stored session", async (_name, call, sessionId) => {
+    await keyValueStore().setString('sessionId', 'STORED-SESSION');
+    rec.next = { body: { status: 500, msg: 'x' } };
+    await outcome(call());
+    expect(fieldsOf(rec.last).slice(0, 2)).toEqual([['app_key', 'Zr7v2K'], ['session_id', sessionId]]);
   });
 });

@@ -185,8 +185,8 @@ export const screens = {
       purpose={p.purpose ?? 'signup'}
     />
   ),
-  SignupEmailPage: (p: { countryCode: string; phoneNumber: string; appSetting: AppSettingModel; lCode: string }) => (
-    <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} />
+  SignupEmailPage: (p: { countryCode: string; phoneNumber: string; appSetting: AppSettingModel; lCode: string; proof: string }) => (
+    <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} proof={p.proof} />
   ),
   PendingApprovalPage: () => <PendingApprovalPage />,
   TermsConditionsPage: () => page('TermsConditionsPage'),

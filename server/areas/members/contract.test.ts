@@ -251,11 +251,13 @@ describe('newcomer', () => {
     const otpId = await api().smsVerify({ phoneNumber: '+' + phone });
     await expect(api().smsVerify({ phoneNumber: '+' + phone })).rejects.toThrow('1');
     const code = devLastCode(phone)!.code;
-    expect(await api().verifyCode({ code: code === '0000' ? '1111' : '0000', otpId })).toBe('invalid');
-    expect(await api().verifyCode({ code, otpId })).toBe('Success');
+    expect(await api().verifyCode({ code: code === '0000' ? '1111' : '0000', otpId })).toEqual({ answer: 'invalid', proof: '' });
+    const checked = await api().verifyCode({ code, otpId });
+    expect(checked.answer).toBe('Success');
     const signUp = { email: 'newcomer@zorev.example', name: 'New Comer', countryCode: '+60', phoneNumber: phone.slice(2), password: 'hello5', gender: 'Rather', birthday: '2001-01-01' };
-    expect(await api().addMember(signUp)).toBe('Success');
-    expect(await api().addMember(signUp)).toBe('User already exists');
+    await expect(api().addMember({ ...signUp, proof: '' })).rejects.toThrow('Please verify your phone number first');
+    expect(await api().addMember({ ...signUp, proof: checked.proof })).toBe('Success');
+    expect(await api().addMember({ ...signUp, proof: checked.proof })).toBe('User already exists');
 
     await signIn(phone, 'hello5');
     expect(await api().checkCodePeriod()).toBe('30');
@@ -270,8 +272,8 @@ describe('newcomer', () => {
   });
 
   it('asks for a reset of a forgotten password and signs out', async () => {
-    expect(await api().resetPassword({ emailOrPhone: 'customer@zorev.example', password: '' })).toBe('Success');
-    expect(await api().resetPassword({ emailOrPhone: 'nobody@zorev.example', password: '' })).toBe('Invalid');
+    expect(await api().resetPassword({ emailOrPhone: 'customer@zorev.example', password: '', proof: '' })).toBe('Success');
+    expect(await api().resetPassword({ emailOrPhone: 'nobody@zorev.example', password: '', proof: '' })).toBe('Invalid');
     await signIn(PHONES.customer);
     const session = (await store().getString('sessionId'))!;
     expect(await api().memberLogout({ sessionId: session })).toBe('Success');

@@ -25,12 +25,19 @@ afterEach(async () => {
   await kit.close();
 });
 
-async function requestCode(phone = PHONE): Promise<{ body: Body; otp: string; code: string }> {
-  const body = await kit.post('account/smsVerify', { phone_number: '+' + phone }, '');
+async function requestCode(phone = PHONE, session = ''): Promise<{ body: Body; otp: string; code: string }> {
+  const body = await kit.post('account/smsVerify', { phone_number: '+' + phone }, session);
   const sent = devLastCode(phone);
   return { body, otp: String(body['otp']), code: sent?.code ?? '' };
 }
-const verify = (code: string, otp: string) => kit.post('account/verifyCode', { code, otp_id: otp }, '');
+const verify = (code: string, otp: string, session = '') => kit.post('account/verifyCode', { code, otp_id: otp }, session);
+/** Asks for a code and types it; answers the proof the check gives. */
+async function proofFor(phone = PHONE): Promise<string> {
+  const { otp, code } = await requestCode(phone);
+  const checked = await verify(code, otp);
+  expect(checked.status).toBe(200);
+  return String(checked.data);
+}
 const db = () => kit.server.db;
 
 describe('sending a code', () => {
@@ -121,69 +128,65 @@ describe('checking a code', () => {
   });
 });
 
-describe('what a verified code allows', () => {
-  const signUp = (phone: string) =>
+describe('what the proof of a checked code allows', () => {
+  const signUp = (phone: string, proof = '') =>
     kit.post('member/addMember', {
       email: '', name: 'New Member', phone_number: phone.slice(2), password: 'abc12', gender: 'Female', tokenFcm: '', pushToken: '',
       isStaff: '1', birthday: '1999-09-09', country_code: '+60',
-    });
+    }, proof);
   const membersWithPhone = (phone: string) => (db().prepare('SELECT COUNT(*) AS n FROM members WHERE phone = ?').get(phone) as { n: number }).n;
 
   it('sign-up needs a verified number, makes a customer whatever is sent, and only once per code', async () => {
     expect((await signUp(PHONE)).status).toBe(403);
     expect(membersWithPhone(PHONE)).toBe(0);
-    const { otp, code } = await requestCode();
-    await verify(code, otp);
-    expect((await signUp(PHONE)).msg).toBe('Success');
+    const proof = await proofFor();
+    expect(proof).toMatch(/^[\w-]{32}$/);
+    expect((await signUp(PHONE, proof)).msg).toBe('Success');
     expect(db().prepare('SELECT role FROM members WHERE phone = ?').get(PHONE)).toEqual({ role: 0 });
-    expect((await signUp(PHONE)).status).toBe(409);
+    expect((await signUp(PHONE, proof)).status).toBe(409);
     await kit.signIn(PHONE, 'abc12');
   });
 
   it('a verification older than ten minutes no longer lets a sign-up through', async () => {
-    const { otp, code } = await requestCode();
-    await verify(code, otp);
+    const proof = await proofFor();
     db().prepare('UPDATE otp_codes SET verified_at = verified_at - 601000').run();
-    expect((await signUp(PHONE)).status).toBe(403);
+    expect((await signUp(PHONE, proof)).status).toBe(403);
   });
 
   it('one number verified does not let another number sign up', async () => {
-    const { otp, code } = await requestCode();
-    await verify(code, otp);
-    expect((await signUp('60111222444')).status).toBe(403);
+    const proof = await proofFor();
+    expect((await signUp('60111222444', proof)).status).toBe(403);
     expect(membersWithPhone('60111222444')).toBe(0);
   });
 
   it('setting a password needs a verified number; it then signs out the other devices', async () => {
     const old = await kit.signIn(PHONES.customer);
-    const reset = (password: string) => kit.post('member/resetPassword', { emailPhone: '+' + PHONES.customer, password });
+    const reset = (password: string, proof = '') => kit.post('member/resetPassword', { emailPhone: '+' + PHONES.customer, password }, proof);
     expect((await reset('fresh123')).status).toBe(403);
     await kit.signIn(PHONES.customer); // the old password still works
-    const { otp, code } = await requestCode(PHONES.customer);
-    await verify(code, otp);
-    expect((await reset('short')).msg).toBe('Invalid');
-    expect((await reset('fresh123')).status).toBe(200);
+    const proof = await proofFor(PHONES.customer);
+    expect((await reset('short', proof)).msg).toBe('Invalid');
+    expect((await reset('fresh123', proof)).status).toBe(200);
     expect((await kit.post('member/getMember', {}, old)).msg).toContain('Session Expired');
     await kit.signIn(PHONES.customer, 'fresh123');
-    expect((await reset('again123')).status).toBe(403);
+    expect((await reset('again123', proof)).status).toBe(403);
   });
 
   it('a merchant-made account without a password can set one after verifying', async () => {
-    const { otp, code } = await requestCode('60123000024');
-    await verify(code, otp);
-    expect((await kit.post('member/resetPassword', { emailPhone: '+60123000024', password: 'first1' })).status).toBe(200);
+    const proof = await proofFor('60123000024');
+    expect((await kit.post('member/resetPassword', { emailPhone: '+60123000024', password: 'first1' }, proof)).status).toBe(200);
     await kit.signIn('60123000024', 'first1');
   });
 
-  it('changing the phone number needs the new number verified', async () => {
+  it('changing the phone number needs the new number verified under the same session', async () => {
     const session = await kit.signIn(PHONES.customer);
     const change = () =>
       kit.post('member/updateMember', {
         email: '', name: '', phone_number: PHONE, password: '', gender: '', old_password: '', birthday: '',
       }, session);
     expect((await change()).status).toBe(403);
-    const { otp, code } = await requestCode();
-    await verify(code, otp);
+    const { otp, code } = await requestCode(PHONE, session);
+    await verify(code, otp, session);
     const b = await change();
     expect(b.status).toBe(200);
     expect(b.data).toMatchObject({ countryCode: '+60', phoneNumber: PHONE.slice(2) });

@@ -1,6 +1,11 @@
 // Verification codes sent by SMS (or e-mail for an e-mail login). Only a salted
 // hash is stored; the plain code leaves the process only through the
 // development outbox below.
+//
+// A right code proves the number to the one who typed it, not to whoever asks
+// next: checking it answers a one-time proof, and the session it was checked
+// under is noted. Setting a password or signing up takes the proof, once and
+// within minutes; a signed-in change of number takes the session.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db';
 import { randomId } from './common';
@@ -11,7 +16,7 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 export const MAX_ATTEMPTS = 3;
 export const CODES_PER_DAY = 5;
-/** How long a verified code lets the same phone or e-mail register or set a password. */
+/** How long a checked code's proof lets its phone or e-mail register or set a password. */
 export const VERIFIED_FOR_MS = 10 * 60_000;
 
 const devMode = () => process.env.ZOREV_DEV === '1';
@@ -61,6 +66,11 @@ export function sendCode(db: Db, identifier: string, client: string, now = nowMs
 
 export type CheckResult = 'ok' | 'invalid' | 'expired' | 'exceed' | 'used';
 
+/** A check's outcome: the proof of a right code, or why the code was not taken. */
+export type Checked = { result: 'ok'; proof: string } | { result: Exclude<CheckResult, 'ok'> };
+
+const proofHash = (proof: string) => createHash('sha256').update(proof).digest('hex');
+
 interface OtpRow {
   id: string;
   salt: string;
@@ -71,33 +81,51 @@ interface OtpRow {
   verified_at: number | null;
 }
 
-export function checkCode(db: Db, otpId: string, code: string, now = nowMs()): CheckResult {
-  return db.transaction((): CheckResult => {
+/**
+ * Checks a code typed for `otpId`. A right one answers the proof of this verification, which only
+ * this answer ever holds; `sessionHash` is the session it was checked under, if any.
+ */
+export function checkCode(
+  db: Db,
+  otpId: string,
+  code: string,
+  sessionHash: string | null = null,
+  now = nowMs(),
+): Checked {
+  return db.transaction((): Checked => {
     const row = stmt(db, 'SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
       .get(otpId) as OtpRow | undefined;
-    if (!row) return 'invalid';
-    if (row.verified_at !== null) return 'used';
-    if (row.attempts >= MAX_ATTEMPTS) return 'exceed';
-    if (row.superseded === 1 || now > row.expires_at) return 'expired';
+    if (!row) return { result: 'invalid' };
+    if (row.verified_at !== null) return { result: 'used' };
+    if (row.attempts >= MAX_ATTEMPTS) return { result: 'exceed' };
+    if (row.superseded === 1 || now > row.expires_at) return { result: 'expired' };
     const attempts = row.attempts + 1;
     const good =
       /^\d{4}$/.test(code) && timingSafeEqual(hashCode(row.salt, code), Buffer.from(row.code_hash, 'hex'));
     if (good) {
-      stmt(db, 'UPDATE otp_codes SET attempts = ?, verified_at = ? WHERE id = ?').run(attempts, now, otpId);
-      return 'ok';
+      const proof = randomBytes(24).toString('base64url');
+      stmt(db, 'UPDATE otp_codes SET attempts = ?, verified_at = ?, proof_hash = ?, session_hash = ? WHERE id = ?').run(
+        attempts, now, proofHash(proof), sessionHash, otpId,
+      );
+      return { result: 'ok', proof };
     }
     stmt(db, 'UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, otpId);
-    return attempts >= MAX_ATTEMPTS ? 'exceed' : 'invalid';
+    return { result: attempts >= MAX_ATTEMPTS ? 'exceed' : 'invalid' };
   })();
 }
 
-/** Uses up a recent verification of this phone or e-mail; false when there is none. */
-export function consumeVerification(db: Db, identifier: string, now = nowMs()): boolean {
-  const row = stmt(db, 
-      `SELECT id FROM otp_codes WHERE identifier = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
+/** What a verification is claimed by: the proof its check answered, or the session it was checked under. */
+export type VerificationClaim = { proof: string } | { sessionHash: string };
+
+/** Uses up a recent verification of this phone or e-mail held by `claim`; false when there is none. */
+export function consumeVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
+  if ('proof' in claim ? claim.proof === '' : claim.sessionHash === '') return false;
+  const [column, value] = 'proof' in claim ? ['proof_hash', proofHash(claim.proof)] : ['session_hash', claim.sessionHash];
+  const row = stmt(db,
+      `SELECT id FROM otp_codes WHERE identifier = ? AND ${column} = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
        ORDER BY verified_at DESC LIMIT 1`,
     )
-    .get(identifier, now - VERIFIED_FOR_MS) as { id: string } | undefined;
+    .get(identifier, value, now - VERIFIED_FOR_MS) as { id: string } | undefined;
   if (!row) return false;
   stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
   return true;

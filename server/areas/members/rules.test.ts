@@ -220,12 +220,14 @@ const signUpForm = (phoneDigits: string, email: string) => ({
   email, name: 'Probe', phone_number: phoneDigits, password: 'abc12', gender: '', tokenFcm: '', pushToken: '', isStaff: '0',
   birthday: '', country_code: '+60',
 });
-/** Asks for a code for `identifier` and enters it, the way the app's code page does. */
-async function verifyIdentifier(kit: Kit, identifier: string): Promise<void> {
-  const sent = await kit.post('account/smsVerify', { phone_number: identifier }, '');
+/** Asks for a code for `identifier` and enters it, the way the app's code page does (signed in or not); answers the proof. */
+async function verifyIdentifier(kit: Kit, identifier: string, session = ''): Promise<string> {
+  const sent = await kit.post('account/smsVerify', { phone_number: identifier }, session);
   expect(sent.status).toBe(200);
   const code = devLastCode(normaliseIdentifier(identifier) ?? '')?.code ?? '';
-  expect((await kit.post('account/verifyCode', { code, otp_id: String(sent['otp']) }, '')).status).toBe(200);
+  const checked = await kit.post('account/verifyCode', { code, otp_id: String(sent['otp']) }, session);
+  expect(checked.status).toBe(200);
+  return String(checked.data);
 }
 const sessionRow = (kit: Kit) => kit.server.db.prepare('SELECT token_hash FROM sessions WHERE ended_at IS NULL ORDER BY rowid DESC LIMIT 1');
 const DAY = 86_400_000;
@@ -258,8 +260,8 @@ const probes: Probe[] = [
   {
     hole: "sign-up takes a code sent to the form's e-mail in place of the phone's",
     probe: async (kit) => {
-      await verifyIdentifier(kit, 'probe@mail.example');
-      const b = await kit.post('member/addMember', signUpForm('111222555', 'probe@mail.example'));
+      const proof = await verifyIdentifier(kit, 'probe@mail.example');
+      const b = await kit.post('member/addMember', signUpForm('111222555', 'probe@mail.example'), proof);
       expect([b.status, b.msg]).toEqual([403, 'Please verify your phone number first']);
       expect(kit.server.db.prepare("SELECT COUNT(*) AS n FROM members WHERE phone = '60111222555'").get()).toEqual({ n: 0 });
     },
@@ -268,8 +270,8 @@ const probes: Probe[] = [
     hole: "an unfinished walk-in account is taken over with an e-mail's code",
     probe: async (kit) => {
       const before = kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get();
-      await verifyIdentifier(kit, 'taker@mail.example');
-      expect((await kit.post('member/addMember', signUpForm('123000025', 'taker@mail.example'))).status).toBe(403);
+      const proof = await verifyIdentifier(kit, 'taker@mail.example');
+      expect((await kit.post('member/addMember', signUpForm('123000025', 'taker@mail.example'), proof)).status).toBe(403);
       expect(kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get()).toEqual(before);
     },
   },
@@ -352,8 +354,8 @@ const probes: Probe[] = [
       const members = () => kit.server.db.prepare("SELECT COUNT(*) AS n FROM members WHERE phone LIKE '60%123000001'").get();
       expect(await kit.post('member/checkDuplicatePhoneEmail', { email_phone: '+600123000001', column: 'phone' })).toMatchObject({ status: 409 });
       expect((await login(kit, '600123000001', demoPassword())).status).toBe(200);
-      await verifyIdentifier(kit, '+600123000001');
-      expect((await kit.post('member/addMember', signUpForm('0123000001', 'second.account@mail.example'))).status).toBe(409);
+      const proof = await verifyIdentifier(kit, '+600123000001');
+      expect((await kit.post('member/addMember', signUpForm('0123000001', 'second.account@mail.example'), proof)).status).toBe(409);
       expect(members()).toEqual({ n: 1 });
       // Indonesian numbers are written with their 0 as often: the same rule.
       expect((await kit.post('account/smsVerify', { phone_number: '+620812000777' }, '')).status).toBe(200);
@@ -396,6 +398,56 @@ const probes: Probe[] = [
       for (let i = 0; i < 5; i++) await attempt('typo1', '10.0.0.1');
       expect((await attempt(demoPassword(), '10.0.0.1')).status).toBe(429);
       expect((await attempt(demoPassword(), '10.0.0.2')).status).toBe(200);
+    },
+  },
+  {
+    hole: 'a verified code proves the number to whoever calls next: a stranger polling resetPassword takes the account',
+    probe: async (kit) => {
+      const reset = (proof: string, password: string, id = '+60123000001') => kit.post('member/resetPassword', { emailPhone: id, password }, proof);
+      const proof = await verifyIdentifier(kit, '+60123000001');
+      // The stranger polls while the owner types the code, with no proof or a made-up one.
+      for (const made of ['', 'made-up-proof']) expect((await reset(made, 'taken0ver')).status).toBe(403);
+      await expect(kit.signIn(PHONES.customer, 'taken0ver')).rejects.toThrow();
+      expect((await reset(proof, 'fresh123')).status).toBe(200);
+      expect((await reset(proof, 'again123')).status).toBe(403); // once
+      await kit.signIn(PHONES.customer, 'fresh123');
+      // A first-time password is set the same way, and a proof of one number sets nothing for another.
+      const other = await verifyIdentifier(kit, '+60123000024');
+      expect((await reset(other, 'first12', '+60123000021')).status).toBe(403);
+      expect((await reset(other, 'first12', '+60123000024')).status).toBe(200);
+    },
+  },
+  {
+    hole: 'a verified code lets a stranger take over a sign-up or a walk-in account',
+    probe: async (kit) => {
+      const proof = await verifyIdentifier(kit, '+60123000025'); // the walk-in account, not signed up yet
+      const before = kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get();
+      expect((await kit.post('member/addMember', signUpForm('123000025', 'stranger@mail.example'))).status).toBe(403);
+      expect(kit.server.db.prepare('SELECT name, email, password_hash FROM members WHERE id = 25').get()).toEqual(before);
+      expect((await kit.post('member/addMember', signUpForm('123000025', 'owner@mail.example'), proof)).msg).toBe('Success');
+    },
+  },
+  {
+    hole: "a number verified under the owner's session is taken by another member's session",
+    probe: async (kit) => {
+      const change = (session: string) =>
+        kit.post('member/updateMember', { email: '', name: '', phone_number: '+60111222888', password: '', gender: '', old_password: '', birthday: '' }, session);
+      const owner = await kit.signIn(PHONES.customer);
+      const proof = await verifyIdentifier(kit, '+60111222888', owner);
+      expect((await change(await kit.signIn(PHONES.other))).status).toBe(403);
+      // Not even with the proof in hand: a signed-in change goes by the session the code was checked under.
+      expect((await change(await kit.signIn(PHONES.customer))).status).toBe(403);
+      expect(proof).not.toBe('');
+      expect((await change(owner)).status).toBe(200);
+    },
+  },
+  {
+    hole: 'resetPassword has no per-client limit',
+    server: { limits: { signIn: { max: 3, windowMs: 60_000 } } },
+    probe: async (kit) => {
+      const seen = [];
+      for (let i = 0; i < 4; i++) seen.push((await kit.post('member/resetPassword', { emailPhone: '+60123000001', password: 'guess' + i })).status);
+      expect(seen).toEqual([403, 403, 403, 429]);
     },
   },
   {

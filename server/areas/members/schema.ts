@@ -126,6 +126,9 @@ export const schema: string[] = [
   // Wrong passwords are counted per client, so a stranger's failures slow the stranger and not the owner.
   `ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
    CREATE INDEX login_failures_member ON login_failures(member_id, client, at);`,
+  // A checked code gives its checker a one-time proof (kept as a hash) and, when signed in, binds the session.
+  `ALTER TABLE otp_codes ADD COLUMN proof_hash TEXT;
+   ALTER TABLE otp_codes ADD COLUMN session_hash TEXT;`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

@@ -1,5 +1,5 @@
 import type { ApiContext, Route } from '../../context';
-import { endSession, startSession, tokenHash } from '../../context';
+import { endSession, startSession } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword, verifyPassword } from '../../passwords';
@@ -169,7 +169,8 @@ function updateMember(ctx: ApiContext) {
 
   db.transaction(() => {
     if (phone !== null && phone !== me.phone) {
-      if (!consumeVerification(db, phone)) throw new Refusal('Please verify the new phone number first', 403);
+      // Only a code checked under this very session proves the new number to it.
+      if (!consumeVerification(db, phone, { sessionHash: ctx.sessionHash() ?? '' })) throw new Refusal('Please verify the new phone number first', 403);
       stmt(db, 'UPDATE members SET phone = ? WHERE id = ?').run(phone, me.id);
     }
     if (email !== null) stmt(db, 'UPDATE members SET email = ? WHERE id = ?').run(email, me.id);
@@ -178,7 +179,7 @@ function updateMember(ctx: ApiContext) {
       stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
       // Other devices signed in with the old password are signed out.
       stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL AND token_hash <> ?').run(
-        nowMs(), me.id, sessionHashOf(ctx),
+        nowMs(), me.id, ctx.sessionHash(),
       );
     }
     if (gender !== '') stmt(db, 'UPDATE member_profiles SET gender = ? WHERE member_id = ?').run(gender, me.id);
@@ -187,8 +188,6 @@ function updateMember(ctx: ApiContext) {
   })();
   return ok(userJson(db, requireLoaded(db, me.id)));
 }
-
-const sessionHashOf = (ctx: ApiContext) => tokenHash(ctx.fields.get('session_id') ?? '');
 
 function deleteAccount(ctx: ApiContext) {
   const db = ctx.db;
@@ -233,7 +232,7 @@ export const sessionRoutes: Record<string, Route> = {
       const pushToken = ctx.text('push_token', 4096);
       if (tokenFcm === '' && pushToken === '') throw new Refusal('No push token given');
       const member = ctx.member();
-      savePushTokens(ctx.db, member?.id ?? null, tokenFcm, pushToken, { session: member ? sessionHashOf(ctx) : null });
+      savePushTokens(ctx.db, member?.id ?? null, tokenFcm, pushToken, { session: member ? ctx.sessionHash() : null });
       return ok(undefined, 'Success');
     },
   },

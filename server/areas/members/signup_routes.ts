@@ -69,6 +69,8 @@ function addMember(ctx: ApiContext) {
     if (!d || d.getTime() > nowMs() || d.getFullYear() < 1900) throw new Refusal('Invalid birthday');
   }
 
+  // No session exists yet: the request presents the proof its code check answered as its session id.
+  const proof = ctx.text('session_id', 100);
   const existing = findByLogin(db, phone);
   if (existing && (existing.signup_state !== 'unfinished' || existing.deleted_at)) return refuse('User already exists', 409);
   if (email !== '' && stmt(db, 'SELECT 1 FROM members WHERE lower(email) = ? AND id <> ?').get(email, existing?.id ?? 0))
@@ -77,7 +79,7 @@ function addMember(ctx: ApiContext) {
   const approval = merchantSettings(db).accountApproval === 1 ? 0 : 1;
   db.transaction(() => {
     // Only the phone's own code proves the number: a code sent to an e-mail in the same form proves nothing about it.
-    if (!consumeVerification(db, phone)) throw new Refusal('Please verify your phone number first', 403);
+    if (!consumeVerification(db, phone, { proof })) throw new Refusal('Please verify your phone number first', 403);
     let id: number;
     if (existing) {
       id = existing.id;
@@ -140,8 +142,10 @@ function resetPassword(ctx: ApiContext) {
     return ok(undefined, 'Success');
   }
   if (!passwordAcceptable(password)) return refuse('Invalid', 400);
+  // As at sign-up, the proof of the code check comes as the request's session id.
+  const proof = ctx.text('session_id', 100);
   db.transaction(() => {
-    if (!consumeVerification(db, identifier)) throw new Refusal('Please verify your phone number or e-mail first', 403);
+    if (!consumeVerification(db, identifier, { proof })) throw new Refusal('Please verify your phone number or e-mail first', 403);
     stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id);
     stmt(db, "UPDATE member_profiles SET signup_state = 'complete' WHERE member_id = ?").run(m.id);
     stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(nowMs(), m.id);
@@ -262,8 +266,9 @@ export const signupRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const code = ctx.text('code', 10);
       const otpId = ctx.text('otp_id', 64);
-      const result = checkCode(ctx.db, otpId, code);
-      return result === 'ok' ? ok(undefined, 'Success') : refuse(CODE_MESSAGES[result], 400, { data: result });
+      const checked = checkCode(ctx.db, otpId, code, ctx.sessionHash());
+      // The proof goes to this answer alone: the one who typed the code.
+      return checked.result === 'ok' ? ok(checked.proof, 'Success') : refuse(CODE_MESSAGES[checked.result], 400, { data: checked.result });
     },
   },
   [api('member/resetPassword')]: { access: 'none', handler: resetPassword },

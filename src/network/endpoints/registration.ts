@@ -6,9 +6,20 @@ import { file, type FileRef } from '../form';
 import { statusOf, textForm } from './answer';
 import { writeKey } from '../../config/store_keys';
 
+/**
+ * A code check's answer: "Success" with the one-time proof the platform gives
+ * the one who typed the code, or the platform's reason and no proof.
+ */
+export interface CodeCheck {
+  answer: string;
+  proof: string;
+}
+
 export const registrationEndpoints = {
   addMember: endpoint<
     {
+      /** The proof of the phone's code check, presented as the request's session id: there is no session yet. */
+      proof: string;
       email: string;
       name: string;
       countryCode: string;
@@ -20,7 +31,7 @@ export const registrationEndpoints = {
     string
   >({
     path: '/api/member/addMember/m_zorev',
-    session: 'none',
+    session: (a) => a.proof,
     // Sign-up only ever makes customers; push tokens are registered after sign-in.
     fields: (a) => [
       ['email', a.email],
@@ -55,18 +66,19 @@ export const registrationEndpoints = {
       throw new AppException(textForm(ctx.body['limit']));
     },
   }),
-  verifyCode: endpoint<{ code: string; otpId: string }, string>({
+  verifyCode: endpoint<{ code: string; otpId: string }, CodeCheck>({
     path: '/api/account/verifyCode/m_zorev',
     fields: (a) => [
       ['code', a.code],
       ['otp_id', a.otpId],
     ],
-    result: fixed('Success'),
-    refusal: (ctx) => textForm(ctx.body['data']),
+    result: (ctx) => ({ answer: 'Success', proof: typeof ctx.body['data'] === 'string' ? ctx.body['data'] : '' }),
+    refusal: (ctx) => ({ answer: textForm(ctx.body['data']), proof: '' }),
   }),
-  resetPassword: endpoint<{ emailOrPhone: string; password: string }, string>({
+  resetPassword: endpoint<{ emailOrPhone: string; password: string; proof: string }, string>({
     path: '/api/member/resetPassword/m_zorev',
-    session: 'none',
+    // A new password goes with the proof of a code check, as the request's session id; a reset asked for by e-mail or SMS has none.
+    session: (a) => a.proof,
     fields: (a) => [
       ['emailPhone', a.emailOrPhone],
       ['password', a.password],

@@ -77,8 +77,17 @@ export function hiddenSignupFields(hiddenField: string): { email: boolean; gende
   };
 }
 
-/** What the code page closes with when the code was right and a password page asked for the proof. */
-export const CODE_VERIFIED = 'verified';
+/**
+ * What the code page closes with when the code was right and a password page asked for it: the
+ * one-time proof the platform answered, which the new password goes with.
+ */
+export interface CodeProof {
+  proof: string;
+}
+
+export function isCodeProof(v: unknown): v is CodeProof {
+  return typeof v === 'object' && v !== null && typeof (v as { proof?: unknown }).proof === 'string';
+}
 
 export const MAX_CODE_ATTEMPTS = 3;
 

@@ -1,7 +1,7 @@
 // Sets the password of an account that has none yet (or, after a forgotten
 // password, a new one) and signs the member in with it. The platform only takes
-// a new password after a code sent to that phone number or e-mail has been
-// checked, so the first submit asks for that code.
+// a new password with the proof that a code sent to that phone number or e-mail
+// was checked here, so the first submit asks for that code.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getIsStaff } from '../../config/login_status';
@@ -15,7 +15,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
-import { CODE_VERIFIED, passwordLoginAnnouncement } from './auth_rules';
+import { isCodeProof, passwordLoginAnnouncement } from './auth_rules';
 import { limitText, openCodePage, requestCode } from './code_request';
 
 export interface ResetPasswordPageProps {
@@ -35,7 +35,8 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
   const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
   const tokens = useRef({ tokenFcm: '', pushToken: '' });
-  const verified = useRef(false);
+  /** The proof of the code checked for this page, once there is one. */
+  const proof = useRef<string | null>(null);
 
   const newPass = useRuledPassword();
   const newPassword = newPass.value;
@@ -61,12 +62,12 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
     })();
   }, [screen]);
 
-  /** Sends a code and waits for the code page; true once the code was right. */
-  const proveOwnership = async (): Promise<boolean> => {
+  /** Sends a code and waits for the code page; the proof once the code was right, else null. */
+  const proveOwnership = async (): Promise<string | null> => {
     const sent = await requestCode(apiToken, identifier);
     if (!('otpId' in sent)) {
       if (screen.isShown()) setErrorMsg(sent.failure === 'empty' ? t('error_occured') : limitText(t, sent.text));
-      return false;
+      return null;
     }
     const result = await openCodePage({
       mode: countryCode === '' ? 'email' : 'sms',
@@ -76,7 +77,7 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
       lCode,
       purpose: 'password',
     });
-    return result === CODE_VERIFIED;
+    return isCodeProof(result) ? result.proof : null;
   };
 
   const submit = async () => {
@@ -84,13 +85,12 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
     setErrorMsg('');
     if (newPassword !== confirmPassword) return setErrorMsg(t('password_not_matching'));
     void gf.showProgressDialog();
-    if (!verified.current) {
-      if (!(await proveOwnership())) return;
-      verified.current = true;
-      if (!screen.isShown()) return;
+    if (proof.current === null) {
+      proof.current = await proveOwnership();
+      if (proof.current === null || !screen.isShown()) return;
       void gf.showProgressDialog();
     }
-    const answer = await resetPassword(apiToken, identifier, newPassword);
+    const answer = await resetPassword(apiToken, identifier, newPassword, proof.current);
     if (answer === 'Success') {
       gf.showToast(t('signup_success'));
       const login = await userLogin(apiToken, identifier, newPassword, tokens.current.pushToken, tokens.current.tokenFcm);
@@ -100,8 +100,8 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
       return;
     }
     appNavigator.pop();
-    // A refused password keeps the checked code usable; any other refusal asks for a fresh one next time.
-    if (answer !== 'Invalid') verified.current = false;
+    // A refused password leaves the proof unused; any other refusal asks for a fresh code next time.
+    if (answer !== 'Invalid') proof.current = null;
     if (!screen.isShown()) return;
     setErrorMsg(answer === 'Invalid' ? t('password_not_valid') : t('error_occured') + gf.localizeErorMsg(answer));
   };

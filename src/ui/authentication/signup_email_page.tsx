@@ -23,6 +23,8 @@ export interface SignupEmailPageProps {
   phoneNumber: string;
   appSetting: AppSettingModel;
   lCode: string;
+  /** The proof the phone's code check answered; the sign-up goes with it. */
+  proof: string;
 }
 
 const GENDERS = [
@@ -33,7 +35,7 @@ const GENDERS = [
 
 const WHEEL_LOCALES: Record<string, string> = { zh: 'zh-CN', ms: 'ms-MY' };
 
-export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }: SignupEmailPageProps) {
+export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, proof }: SignupEmailPageProps) {
   const screen = useScreen('_SignupEmailPageState');
   const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
@@ -97,6 +99,7 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode }:
       name,
       password,
       phoneNumber,
+      proof,
     );
     if (answer === 'Success') {
       gf.showToast(t('signup_success'));

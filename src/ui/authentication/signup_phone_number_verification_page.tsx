@@ -1,10 +1,12 @@
 // The code sent by SMS (or e-mail): four digits, three tries, and a new code
 // after a 60-second countdown. A right code leads on to the sign-up form, or,
-// when a password is being set, back to the page that asked for the proof.
+// when a password is being set, back to the page that asked for it; either
+// way with the one-time proof the platform answered, which only this page holds.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
 import { alertCircle, phonePortraitOutline } from 'ionicons/icons';
 import { verifyCode } from '../../config/user_service';
+import type { CodeCheck } from '../../network/endpoints/registration';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -13,7 +15,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { replaceWithScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, blurKeyboard } from './auth_parts';
-import { CODE_VERIFIED, MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText } from './auth_rules';
+import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText, type CodeProof } from './auth_rules';
 import { limitText, requestCode } from './code_request';
 
 export interface SignupPhoneNumberVerificationPageProps {
@@ -78,9 +80,9 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
     attemptsRef.current += 1;
     setAttempts(attemptsRef.current);
     void gf.showProgressDialog();
-    let answer: string;
+    let checked: CodeCheck;
     try {
-      answer = await verifyCode(apiToken, code, otpId.current);
+      checked = await verifyCode(apiToken, code, otpId.current);
     } catch (e) {
       appNavigator.pop();
       gf.showToast(gf.localizeErorMsg(failureText(e)), { type: 'error' });
@@ -88,14 +90,14 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
     }
     appNavigator.pop();
     if (!screen.isShown() || !route) return;
-    const outcome = codeCheckOutcome(answer, attemptsRef.current);
+    const outcome = codeCheckOutcome(checked.answer, attemptsRef.current);
     if (outcome === 'done') {
       blurKeyboard();
       if (purpose === 'password') {
-        route.navigator.removeRoute(route.id, CODE_VERIFIED);
+        route.navigator.removeRoute(route.id, { proof: checked.proof } satisfies CodeProof);
         return;
       }
-      void replaceWithScreen('SignupEmailPage', { countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode });
+      void replaceWithScreen('SignupEmailPage', { countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode, proof: checked.proof });
     } else if (outcome === 'limit') {
       // Its one button closes the alert and this page.
       void gf.alertDialog('', t('exceed_code_limit'), alertCircle, t('ok'), 'danger', 2);
