@@ -6,6 +6,7 @@ import { r2 } from './pricing';
 import { dailyItemCap, shopSettings, type ShopSettings } from './settings';
 import { addDays, dayText, isObject, NO_TIME, ORDER_TIME, startOfDay, utcDayRange } from './util';
 import { stmt } from '../../db';
+import { addressJson } from '../members/address_routes';
 
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
@@ -110,6 +111,15 @@ export interface FeeQuote {
   fee: number;
   area: string;
   reason: string;
+}
+
+/**
+ * A member's own stored address in the shape of the app's address record, or undefined when
+ * the member has none of that id. The fee goes by it, never by the copy of it an app sends.
+ */
+export function memberAddress(db: Db, memberId: number, addressId: number): Record<string, unknown> | undefined {
+  const a = stmt(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(addressId, memberId) as Parameters<typeof addressJson>[0] | undefined;
+  return a && addressJson(a);
 }
 
 /** The fee to deliver `weight` kg to an address (the app's address record as JSON). */

@@ -1,7 +1,7 @@
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { calendar, quoteDelivery, rateTable } from './delivery';
+import { calendar, memberAddress, quoteDelivery, rateTable } from './delivery';
 import {
   cancelOrder,
   customerMayCancel,
@@ -207,7 +207,10 @@ export const orderRoutes: Record<string, Route> = {
       ctx.text('delivery_address', 500);
       const weight = ctx.real('weight', 0);
       const branchId = ctx.int('branch_id');
-      const address = jsonField(ctx, 'address', 4000);
+      const sent = jsonField(ctx, 'address', 4000);
+      // The quote goes by the member's stored address, as the order will; a reseller's customer has none stored.
+      const id = isObject(sent) && typeof sent.id === 'number' ? sent.id : 0;
+      const address = (id > 0 && memberAddress(ctx.db, ctx.requireMember().id, id)) || sent;
       ctx.real('total_volume', 0);
       ctx.real('subtotal', 0);
       if (!stmt(ctx.db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');

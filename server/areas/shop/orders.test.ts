@@ -117,7 +117,7 @@ describe('placing an order', () => {
     // base 42.10; delivery to KL 8.00; SST on base and fee 4.01; service charge 2.53;
     // 56.64 plus 1.5 % processing 0.85 = 57.49, rounded to 57.50.
     const fields = placement(1, {
-      delivery_method: 'delivery', delivery_address_json: JSON.stringify(KL_ADDRESS), delivery_address: '8, Jalan Ampang Hilir',
+      delivery_method: 'delivery', delivery_address_json: JSON.stringify(KL_ADDRESS), address_id: '1', delivery_address: '8, Jalan Ampang Hilir',
       coupon: '90', redeemed_points: '20', payment_method: 'ipay88', payment_id: '5', app_total_price: '57.5',
       order_date: nextPickupSlot().replace('10:00:00', '11:00:00'),
     });
@@ -291,4 +291,39 @@ describe('paying from the wallet and spending points, through the member side', 
     expect(again.status).not.toBe(200);
     expect(pointsBalance(db(), 1)).toBe(after);
   });
+});
+
+// Each row is an attempt a probe made on the prices that got through once.
+describe('what a probe of the prices got through', () => {
+  const probes: Array<{ hole: string; probe: () => Promise<void> }> = [
+    {
+      hole: "the delivery fee follows the state written in the app's copy of the address, not the member's stored address",
+      probe: async () => {
+        const added = await shop.post(api('account/addAddress'), 'customer', {
+          title: 'Kuching', recipient_name: 'Aina', phone_number: '60123000001', address_line1: '3, Jalan Padungan', address_line2: '',
+          city: 'Kuching', state: 'Sarawak', postal_code: '93100', coordinates: '', is_foreign: 'false', country: '',
+        });
+        expect(added.status, String(added.msg)).toBe(200);
+        const id = String(db().prepare("SELECT id FROM addresses WHERE member_id = 1 AND state = 'Sarawak'").pluck().get());
+        await addToCart('customer', 27, 1);
+        const deliver = (over: Record<string, string>) => shop.post(api('placeOrder_new'), 'customer', placement(1, {
+          delivery_method: 'delivery', delivery_address: '3, Jalan Padungan, 93100 Kuching, Sarawak', address_id: id,
+          delivery_address_json: JSON.stringify({ ...KL_ADDRESS, id: Number(id) }), order_date: nextPickupSlot().replace('10:00:00', '11:00:00'),
+          ...over,
+        }));
+        // 18.90 with the Peninsular fee of 8.00: SST on goods and fee 2.15, service charge on the goods 1.13, 30.18 rounded to 30.20.
+        expect(await deliver({ app_total_price: '30.2' })).toMatchObject({ reason: 'totalDifference' });
+        // Nor does another member's address, or none, take the place of one's own.
+        expect(await deliver({ address_id: '4', app_total_price: '30.2' })).toMatchObject({ reason: 'invalidInput' });
+        expect(await deliver({ address_id: '0', app_total_price: '30.2' })).toMatchObject({ reason: 'invalidInput' });
+        // East Malaysia's 25.00: SST 3.51, service charge 1.13, 48.54 rounded to 48.55.
+        const placed = await deliver({ app_total_price: '48.55' });
+        expect(placed.status, String(placed.msg)).toBe(200);
+        expect(orderOf(placed.data as string)).toMatchObject({ delivery_fee: 25 });
+        expect(JSON.parse(String(orderOf(placed.data as string).address_json))).toMatchObject({ state: 'Sarawak', city: 'Kuching' });
+      },
+    },
+  ];
+
+  it.each(probes.map((p) => [p.hole, p] as const))('%s', async (_hole, p) => p.probe());
 });

@@ -9,7 +9,7 @@ import { movePoints, pointsBalance, recordCouponUse } from '../../ledger';
 import { memberCartLine, type CartRow } from './cart_routes';
 import { runningPromotion } from './catalogue_routes';
 import { couponById, couponOff, couponRefusal } from './coupons';
-import { dayHasRoom, orderDateAllowed, quoteDelivery } from './delivery';
+import { dayHasRoom, memberAddress, orderDateAllowed, quoteDelivery } from './delivery';
 import { orderRef, tellStaff, tierRebate } from './member_side';
 import { factsOf, hasStandingOrder, logStatus, orderById } from './orders';
 import { adjustRounding, charge, cut2, r2, type PricedLine } from './pricing';
@@ -161,9 +161,14 @@ function common(ctx: ApiContext, m: Member): Common {
   if (method !== 'noshipping' && !dayHasRoom(db, s, branchId, dayOfOrder, items))
     throw new PlacementRefusal('The branch is fully booked for that day', 'limitReached');
   const weight = lines.reduce((w, l) => w + l.weight * l.qty, 0);
-  const addressJson = ctx.text('delivery_address_json', 4000);
+  let addressJson = ctx.text('delivery_address_json', 4000);
   let address: unknown = null;
-  if (method === 'delivery') {
+  if (method === 'delivery' && m.role !== 2) {
+    // A member delivers to an address of their own, as stored: its state decides the fee, whatever the app's copy says.
+    address = memberAddress(db, m.id, ctx.int('address_id', 0));
+    if (!address) throw new PlacementRefusal('The delivery address is not valid', 'invalidInput');
+    addressJson = JSON.stringify(address);
+  } else if (method === 'delivery') {
     try {
       address = JSON.parse(addressJson);
     } catch {
