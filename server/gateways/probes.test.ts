@@ -65,7 +65,7 @@ const OTHERS = 'ZR2612-0100';
 function dueOf(r: Rig, code: string, method: string): { cents: number; text: string } {
   const o = orderByCode(r.s.db, code)!;
   const fee = r.s.db.prepare('SELECT processing_fee FROM payment_methods WHERE payment_name = ? ORDER BY sort LIMIT 1').pluck().get(method) as number;
-  const cents = Math.round((o.payment_method === method ? o.app_total : totalWith(r.s.db, o, fee).amount) * 100);
+  const cents = Math.round((o.payment_method === method ? o.app_total : totalWith(r.s.db, o, method, fee).amount) * 100);
   return { cents, text: (cents / 100).toFixed(2) };
 }
 

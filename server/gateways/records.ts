@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { stmt } from '../db';
 import { Refusal } from '../envelope';
-import { factsOf, logStatus, orderByCode, orderById, totalWith, type OrderRow } from '../areas/shop/orders';
+import { factsOf, logStatus, orderByCode, orderById, switchPayment, totalWith, type OrderRow } from '../areas/shop/orders';
 import { tellStaff } from '../areas/shop/member_side';
 import { nowUtc } from '../areas/shop/util';
 
@@ -76,7 +76,7 @@ export const orderCodeOf = (reference: string) => reference.replace(/^\[ZOREV\]-
 /** The amount an unpaid order comes to when paid by `methodName`: its total as placed, or its total switched to that method. */
 export function dueCents(db: Db, o: OrderRow, methodName: string): number {
   if (o.payment_method === methodName) return Math.round(o.app_total * 100);
-  return Math.round(totalWith(db, o, methodOf(db, methodName).processing_fee).amount * 100);
+  return Math.round(totalWith(db, o, methodName, methodOf(db, methodName).processing_fee).amount * 100);
 }
 
 function methodOf(db: Db, methodName: string): { id: number; processing_fee: number } {
@@ -110,9 +110,7 @@ function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents:
 
 function switchMethod(db: Db, o: OrderRow, methodName: string): void {
   const m = methodOf(db, methodName);
-  const t = totalWith(db, o, m.processing_fee);
-  stmt(db, 'UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?')
-    .run(methodName, m.id, t.fee, t.rounding, t.amount, m.processing_fee, o.id);
+  switchPayment(db, o, { name: methodName, id: m.id, processingFee: m.processing_fee }, totalWith(db, o, methodName, m.processing_fee));
 }
 
 /** The member's own order of a code, or a refusal. */

@@ -6,6 +6,7 @@ import {
   cancelOrder,
   customerMayCancel,
   factsOf,
+  switchPayment,
   totalWith,
   linesOf,
   logStatus,
@@ -121,14 +122,12 @@ function customerStatusChange(ctx: ApiContext, m: Member, o: OrderRow, to: strin
   const row = paymentMethodFor(db, paymentId, method, m.role === 2 ? '2' : '0', o.delivery_method);
   const expected = method === 'cod' ? 'new order' : method === 'manual' || method === 'qrcode' ? 'verifying' : 'awaiting payment';
   if (to !== expected) throw new Refusal(`An order paid by ${method} cannot be set to "${to}"`);
-  const t = totalWith(db, o, row.processing_fee);
+  // Switching re-prices the order: a coupon only the old method could take no longer discounts it.
+  const t = totalWith(db, o, method, row.processing_fee);
   const unchanged = method === o.payment_method && paymentId === o.payment_id && Math.abs(sent - o.app_total) <= 0.01;
   if (!unchanged && Math.abs(sent - t.amount) > 0.01) throw new Refusal(`The order total is RM ${t.amount.toFixed(2)}`);
   db.transaction(() => {
-    if (!unchanged)
-      stmt(db, 
-        'UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?',
-      ).run(method, paymentId, t.fee, t.rounding, t.amount, row.processing_fee, o.id);
+    if (!unchanged) switchPayment(db, o, { name: method, id: paymentId, processingFee: row.processing_fee }, t);
     stmt(db, 'UPDATE orders SET status = ? WHERE id = ?').run(to, o.id);
     logStatus(db, o.id, to, m.id);
     const facts = factsOf(orderById(db, o.id)!);

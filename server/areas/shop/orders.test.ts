@@ -297,6 +297,32 @@ describe('paying from the wallet and spending points, through the member side', 
 describe('what a probe of the prices got through', () => {
   const probes: Array<{ hole: string; probe: () => Promise<void> }> = [
     {
+      hole: "a wallet-only coupon's discount stays when the unpaid order is switched to bank transfer",
+      probe: async () => {
+        db().prepare(
+          `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member, pay_wallet)
+           VALUES (91, 'WALLET5', 'RM 5 off from the wallet', '2025-01-01 00:00:00', ?, 1, 5, 0, 0, 0, 1, 1)`,
+        ).run(utcText(addDays(new Date(), 30)));
+        await addToCart('customer', 27, 1);
+        // 18.90 less the coupon's 5.00 = 13.90; SST 1.11; service charge 0.83; 15.84 rounded to 15.85.
+        const placed = await shop.post(api('placeOrder_new'), 'customer',
+          placement(1, { coupon: '91', payment_method: 'creditwallet', payment_id: '4', app_total_price: '15.85' }));
+        expect(placed.status, String(placed.msg)).toBe(200);
+        const code = placed.data as string;
+        const toTransfer = (total: string) => shop.post(api('order/updateOrderStatus'), 'customer', {
+          order_code: code, order_status: 'verifying', payment_method: 'manual', refund_method: '', cancel_reason: '', generate_receipt: '',
+          app_total_price: total, payment_id: '2',
+        });
+        // Without the coupon: 18.90; SST 1.51; service charge 1.13; 21.54 rounded to 21.55.
+        expect(await toTransfer('15.85')).toMatchObject({ status: 400, msg: 'The order total is RM 21.55' });
+        expect(orderOf(code)).toMatchObject({ payment_method: 'creditwallet', coupon_discount: 5, app_total: 15.85 });
+        expect((await toTransfer('21.55')).status).toBe(200);
+        expect(orderOf(code)).toMatchObject({ payment_method: 'manual', coupon_discount: 0, sst: 1.51, service_charge: 1.13, app_total: 21.55 });
+        // The coupon goes back to the member, to use again.
+        expect(db().prepare('SELECT COUNT(*) FROM coupon_uses WHERE coupon_id = 91').pluck().get()).toBe(0);
+      },
+    },
+    {
       hole: "the delivery fee follows the state written in the app's copy of the address, not the member's stored address",
       probe: async () => {
         const added = await shop.post(api('account/addAddress'), 'customer', {

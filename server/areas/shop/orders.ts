@@ -4,8 +4,8 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
-import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, type OrderFacts } from './member_side';
-import { adjustRounding, r2 } from './pricing';
+import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
+import { adjustRounding, charge, r2 } from './pricing';
 import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
@@ -313,12 +313,58 @@ export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, ref
   })();
 }
 
-/** What an unpaid order comes to with a payment method of this processing fee (the customer's change-payment rule). */
-export function totalWith(db: Db, o: OrderRow, processingFee: number): { fee: number; rounding: number; amount: number } {
-  const t = o.total_price - o.discount - o.first_off - o.coupon_discount - o.rebate + o.tax + o.delivery_fee + o.sst + o.service_charge;
+/** An unpaid order's amounts as they come to paid by another method. */
+export interface SwitchedTotal {
+  fee: number;
+  rounding: number;
+  amount: number;
+  couponDiscount: number;
+  rebate: number;
+  deliveryFee: number;
+  sst: number;
+  serviceCharge: number;
+  /** The order's coupon is not for this method and drops out. */
+  dropsCoupon: boolean;
+}
+
+/**
+ * What an unpaid order comes to when switched to the method `methodName` of this processing fee
+ * (the customer's change-payment rule). A coupon the new method may not take, one for wallet
+ * payments only, drops out, and what was worked out after its discount follows it: a tier rebate,
+ * the delivery fee's rebate for a large order, SST and service charge.
+ */
+export function totalWith(db: Db, o: OrderRow, methodName: string, processingFee: number): SwitchedTotal {
+  const s = shopSettings(db);
+  const walletOnly = o.coupon_id !== null && (stmt(db, 'SELECT pay_wallet FROM coupons WHERE id = ?').pluck().get(o.coupon_id) as number | undefined) === 1;
+  const dropsCoupon = walletOnly && o.coupon_discount > 0 && methodName !== 'creditwallet';
+  let { coupon_discount: couponDiscount, rebate, delivery_fee: deliveryFee, sst, service_charge: serviceCharge } = o;
+  if (dropsCoupon) {
+    couponDiscount = 0;
+    if (s.loyaltyEnabled && s.loyaltyProgram === 1 && o.redeemed_points === 0)
+      rebate = r2(Math.max(0, (o.total_price - o.first_off) * (tierRebate(db, o.member_id) / 100)));
+    const base = o.total_price - rebate - o.first_off;
+    const hadFeeRebate = o.total_price - o.rebate - o.coupon_discount - o.first_off >= s.rebate.amountRm;
+    if (o.delivery_method === 'delivery' && !hadFeeRebate && base >= s.rebate.amountRm) deliveryFee = Math.max(0, deliveryFee - s.rebate.discount);
+    // The stored fee is already net of its rebate: the charges take it as it stands.
+    sst = charge(base, deliveryFee, 0, s.deliverySst, o.sst_rate);
+    serviceCharge = charge(base, deliveryFee, 0, s.deliveryServiceCharge, o.service_charge_rate);
+  }
+  const t = Math.max(0, o.total_price - o.discount - o.first_off - couponDiscount - rebate + o.tax + deliveryFee + sst + serviceCharge);
   const fee = r2((t * processingFee) / 100);
-  const rounding = adjustRounding(t + fee, shopSettings(db).rounding);
-  return { fee, rounding, amount: r2(t + fee + rounding) };
+  const rounding = adjustRounding(t + fee, s.rounding);
+  return { fee, rounding, amount: r2(t + fee + rounding), couponDiscount, rebate, deliveryFee, sst, serviceCharge, dropsCoupon };
+}
+
+/** Switches an unpaid order to a payment method at the amounts worked out for it; a coupon that dropped out goes back to the member. */
+export function switchPayment(db: Db, o: OrderRow, method: { name: string; id: number; processingFee: number }, t: SwitchedTotal): void {
+  stmt(db,
+    `UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ?,
+       coupon_discount = ?, rebate = ?, delivery_fee = ?, sst = ?, service_charge = ? WHERE id = ?`,
+  ).run(method.name, method.id, t.fee, t.rounding, t.amount, method.processingFee, t.couponDiscount, t.rebate, t.deliveryFee, t.sst, t.serviceCharge, o.id);
+  if (t.dropsCoupon) {
+    stmt(db, "UPDATE orders SET coupon_id = NULL, coupon_name = '' WHERE id = ?").run(o.id);
+    stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
+  }
 }
 
 function walletMethod(db: Db): { id: number; processing_fee: number } | undefined {
@@ -330,7 +376,7 @@ function walletMethod(db: Db): { id: number; processing_fee: number } | undefine
 /** What the member's wallet must pay for an unpaid order: its total as placed, or as it comes to when switched to the wallet. */
 export function walletAmountDue(db: Db, o: OrderRow): number {
   if (o.payment_method === 'creditwallet') return o.app_total;
-  return totalWith(db, o, walletMethod(db)?.processing_fee ?? 0).amount;
+  return totalWith(db, o, 'creditwallet', walletMethod(db)?.processing_fee ?? 0).amount;
 }
 
 /** Marks an unpaid order paid from the wallet (inside the wallet debit's transaction). */
@@ -343,10 +389,8 @@ export function markPaidByWallet(db: Db, memberId: number, orderCode: string, am
   if (Math.abs(amount - due) > 0.005) throw new Refusal(`The amount does not match: RM ${due.toFixed(2)} is due`);
   if (o.payment_method !== 'creditwallet') {
     const m = walletMethod(db);
-    const t = totalWith(db, o, m?.processing_fee ?? 0);
-    stmt(db, 
-      "UPDATE orders SET payment_method = 'creditwallet', payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ? WHERE id = ?",
-    ).run(m?.id ?? 0, t.fee, t.rounding, t.amount, m?.processing_fee ?? 0, o.id);
+    const method = { name: 'creditwallet', id: m?.id ?? 0, processingFee: m?.processing_fee ?? 0 };
+    switchPayment(db, o, method, totalWith(db, o, method.name, method.processingFee));
   }
   stmt(db, "UPDATE orders SET status = 'new order', payment_date = ? WHERE id = ?").run(nowUtc(), o.id);
   logStatus(db, o.id, 'new order', memberId);
