@@ -130,6 +130,15 @@ const eosCreate = (r: Rig, over: Record<string, unknown>) => {
   return r.json('/gateways/eos/api_v1/payments', body, { 'api-key': g.token_apikey!, signature: eosSignature(g.token_apikey!, g.token_password!, eosSignatureText(body)) });
 };
 
+/** Pays the unpaid order through eGHL with a request naming `returnUrl`; the payer must land on the platform's own return page. */
+async function expectPlatformReturn(r: Rig, returnUrl: string, outcome: string): Promise<void> {
+  const page = await r.post('/api/eghl/transactionRequest/m_zorev', [...eghlRequest(r, { merchantReturnUrl: returnUrl }), ['session_id', startSession(r.s.db, 1)]]);
+  const gateway = await r.post('/gateways/eghl/IPGSG/Payment.aspx', formOf(page.body));
+  const back = await r.post(decideUrl(gateway.body), [['outcome', outcome]]);
+  expect(back.statusCode).toBe(303);
+  expect(String(back.headers.location)).toMatch(/^\/api\/eghl\/transactionReturn\/m_zorev\?/);
+}
+
 const nested = (depth: number) => '{"data":' + '['.repeat(depth) + ']'.repeat(depth) + '}';
 
 interface Probe {
@@ -174,11 +183,7 @@ const probes: Probe[] = [
     hole: 'a return address that is not an address answers 500 once the payment is already set',
     probe: async (r) => {
       // eGHL: the platform's page signs its own return address, whatever the request says.
-      const page = await r.post('/api/eghl/transactionRequest/m_zorev', [...eghlRequest(r, { merchantReturnUrl: 'not an address' }), ['session_id', startSession(r.s.db, 1)]]);
-      const gateway = await r.post('/gateways/eghl/IPGSG/Payment.aspx', formOf(page.body));
-      const back = await r.post(decideUrl(gateway.body), [['outcome', 'failed']]);
-      expect(back.statusCode).toBe(303);
-      expect(String(back.headers.location)).toMatch(/^\/api\/eghl\/transactionReturn\/m_zorev\?/);
+      await expectPlatformReturn(r, 'not an address', 'failed');
       // EOS takes the addresses of the app's signed request: one that is no address is refused before a payment exists.
       const before = r.payments().length;
       const created = await eosCreate(r, { failure_url: 'http://[' });
@@ -372,11 +377,7 @@ const probes: Probe[] = [
   {
     hole: 'the eGHL request page signs any return address, and the gateway sends the payer there after paying',
     probe: async (r) => {
-      const page = await r.post('/api/eghl/transactionRequest/m_zorev', [...eghlRequest(r, { merchantReturnUrl: 'https://elsewhere.example/steal' }), ['session_id', startSession(r.s.db, 1)]]);
-      const gateway = await r.post('/gateways/eghl/IPGSG/Payment.aspx', formOf(page.body));
-      const back = await r.post(decideUrl(gateway.body), [['outcome', 'paid']]);
-      expect(back.statusCode).toBe(303);
-      expect(String(back.headers.location)).toMatch(/^\/api\/eghl\/transactionReturn\/m_zorev\?/);
+      await expectPlatformReturn(r, 'https://elsewhere.example/steal', 'paid');
       // and the platform's own callback marked the order paid
       expect(r.order(UNPAID)).toMatchObject({ status: 'new order', payment_method: 'eghl' });
     },
