@@ -119,7 +119,7 @@ export function registerEghl(kit: GatewayKit): void {
     return reply.redirect(back + (back.includes('?') ? '&' : '?') + new URLSearchParams(answerFields(p)).toString(), 303);
   });
 
-  // Platform: the payer's return page, and the callback that alone marks the order paid.
+  // Platform: the payer's return page, and the callback, which marks the order paid once both records agree.
   const returned = async (_req: unknown, reply: FastifyReply) => sendHtml(reply, messagePage('Payment', 'Returning to the app…'));
   app.get('/api/eghl/transactionReturn/m_zorev', returned);
   app.post('/api/eghl/transactionReturn/m_zorev', returned);

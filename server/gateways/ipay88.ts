@@ -89,7 +89,7 @@ export function registerIPay88(kit: GatewayKit): void {
     return reply.type('text/plain').send(answer);
   });
 
-  // The platform's side: the payer's return page, and the backend notice that alone marks the order paid.
+  // The platform's side: the payer's return page, and the backend notice, the one way an order gets paid here.
   const returned = async (_req: unknown, reply: import('fastify').FastifyReply) =>
     sendHtml(reply, messagePage('Payment', 'Returning to the app…'));
   app.get('/api/iPay88/transactionResponse/0/m_zorev', returned);

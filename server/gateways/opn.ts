@@ -83,7 +83,7 @@ export function registerOpn(kit: GatewayKit): void {
   // Platform: the card charge's return, which goes on to the return marker.
   app.get('/api/opn/cardChargeCallback', async (_req, reply) => reply.redirect(opnReturnPath(), 303));
 
-  // Platform: the webhook, whose signature alone lets an order be marked paid.
+  // Platform: the webhook, signed by the gateway and taken for a payment its record shows paid.
   app.post('/api/opn/webhook/m_zorev', async (req, reply) => {
     const ts = String(req.headers['omise-signature-timestamp'] ?? '');
     const sig = String(req.headers['omise-signature'] ?? '');
