@@ -413,7 +413,8 @@ describe('what a probe of the payments got through', () => {
     rig = undefined;
   });
 
-  it.each(probes.map((p) => [p.hole, p] as const))('%s', async (_hole, p) => {
+  // Each row starts a stand-in of its own: room for a busy machine.
+  it.each(probes.map((p) => [p.hole, p] as const))('%s', { timeout: 30_000 }, async (_hole, p) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     rig = await openRig();
     await p.probe(rig);

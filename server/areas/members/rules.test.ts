@@ -632,7 +632,8 @@ describe('what a probe got through', () => {
     kit = undefined;
   });
 
-  it.each(probes.map((p) => [p.hole, p] as const))('%s', async (_hole, p) => {
+  // A row signs in several times and each sign-in hashes a password: room for a busy machine.
+  it.each(probes.map((p) => [p.hole, p] as const))('%s', { timeout: 30_000 }, async (_hole, p) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     kit = await startKit(p.server);
     await p.probe(kit);

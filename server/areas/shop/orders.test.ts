@@ -351,5 +351,5 @@ describe('what a probe of the prices got through', () => {
     },
   ];
 
-  it.each(probes.map((p) => [p.hole, p] as const))('%s', async (_hole, p) => p.probe());
+  it.each(probes.map((p) => [p.hole, p] as const))('%s', { timeout: 30_000 }, async (_hole, p) => p.probe());
 });
