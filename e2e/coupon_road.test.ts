@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shareBrowserAndApp } from './support';
-import { apiLogin, axeFindings, filterCoupons, openFirstUsableCoupon, openStoreView } from './store_support';
+import { apiLogin, axeFindings, filterCoupons, openByPush, openFirstUsableCoupon, openStoreView } from './store_support';
 
 // The hand-sending push endpoint exists only in development.
 process.env.ZOREV_DEV = '1';
@@ -12,20 +12,7 @@ const rig = shareBrowserAndApp();
 
 /** The shell opens the coupon list when a push message names it. */
 async function openCouponsByPush(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token'))).not.toBeNull();
-  const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
-  const title = 'Coupons ' + Date.now();
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${rig.app.url}/push/dev/send`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token, notification: { title, body: 'Coupons for you' }, data: { page: 'CouponPage' } }),
-      });
-      return ((await res.json()) as { data?: { delivered: number } }).data?.delivered;
-    })
-    .toBe(1);
-  await page.locator('.notification-banner', { hasText: title }).click();
+  await openByPush(page, rig.app.url, 'CouponPage');
   await page.locator('.nav-page[data-route="CouponPage"] .coupon-page').waitFor();
 }
 

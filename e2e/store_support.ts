@@ -242,3 +242,22 @@ export async function backToHome(page: Page, backLabel = 'Back') {
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The shell opens the page a push message names, once its notification is tapped (the stand-in's hand-sending endpoint runs in development only). */
+export async function openByPush(page: Page, url: string, pageName: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token'))).not.toBeNull();
+  const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
+  const title = `${pageName} ${Date.now()}`;
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${url}/push/dev/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token, notification: { title, body: pageName }, data: { page: pageName } }),
+      });
+      return ((await res.json()) as { data?: { delivered: number } }).data?.delivered;
+    })
+    .toBe(1);
+  await page.locator('.notification-banner', { hasText: title }).click();
+  await page.locator(`.nav-page[data-route="${pageName}"]`).waitFor();
+}

@@ -95,6 +95,11 @@ const CancelOrderScreen = cancelOrder.Screen;
 const VirtualItemsScreen = virtualItems.Screen;
 const RateOrderScreen = rateOrder.Screen;
 const QuestionnaireScreen = questionnaire.Screen;
+// The credit wallet and its top-up.
+const myWallet = lazyScreen(() => import('./wallet/my_wallet_page').then((m) => m.MyWalletPage));
+const transactionHistory = lazyScreen(() => import('./wallet/transaction_history_page').then((m) => m.TransactionHistoryPage));
+const topUp = lazyScreen(() => import('./wallet/top_up_page').then((m) => m.TopUpPage));
+const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then((m) => m.TopUpResultPage));
 const WebViewPage = webViewScreen.Screen;
 const SigninPage = signin.Screen;
 
@@ -149,8 +154,12 @@ export const screens = {
   FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) =>
     page('FullMapPage', { lat: p.lat, lng: p.lng, address: p.address, viewOnly: p.viewOnly }),
   StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
-  MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
-    page('MyWalletPage', { walletImg: p.walletImg, branchId: p.branchId }),
+  MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(myWallet.Screen, p),
+  TransactionHistoryPage: (p: { appSetting: AppSettingModel; branchId: number }) => createElement(transactionHistory.Screen, p),
+  TopUpPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(topUp.Screen, p),
+  TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
+    createElement(topUpResult.Screen, p),
+  PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
     <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
   ),

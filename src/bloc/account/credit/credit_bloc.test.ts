@@ -10,13 +10,13 @@ describe('CreditBloc', () => {
   requestTable(() => new CreditBloc(), [
     {
       event: 'GetCredit',
-      make: (apiToken) => new GetCredit({ apiToken, skip: '0', limit: '10', requester: '' }),
+      make: (apiToken) => new GetCredit({ apiToken, skip: '0', limit: '10', requester: 'wallet' }),
       op: 'getCredit',
       args: { skip: '0', limit: '10' },
       answer: { credit, creditPending: [] },
       before: ['CreditWaiting'],
       success: 'GetCreditSuccess',
-      check: (s: GetCreditSuccess) => expect([s.credit, s.creditPending, s.requester]).toEqual([credit, [], '']),
+      check: (s: GetCreditSuccess) => expect([s.credit, s.creditPending, s.requester]).toEqual([credit, [], 'wallet']),
       error: 'CreditError',
     },
   ]);

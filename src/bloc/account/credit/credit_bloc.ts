@@ -20,11 +20,11 @@ export class CreditBloc extends Bloc<CreditEvent, CreditState> {
 }
 
 async function _getCredit(e: GetCredit, emit: Emitter<CreditState>): Promise<void> {
-  emit(new CreditWaiting());
+  emit(new CreditWaiting(e.requester));
   await guarded(async () => {
     const page = await new ApiProvider().getCredit({ skip: e.skip, limit: e.limit }, e.apiToken);
     emit(new GetCreditSuccess(page.credit, page.creditPending, e.requester));
-  }, (error) => emit(new CreditError(error)));
+  }, (error) => emit(new CreditError(error, e.requester)));
 }
 
 // Wallet operations never fail: "Success", or the failure's text (a cancelled

@@ -4,7 +4,12 @@ export abstract class CreditState {}
 
 export class InitialCreditState extends CreditState {}
 
-export class CreditWaiting extends CreditState {}
+export class CreditWaiting extends CreditState {
+  /** The screen whose request is on its way; others keep what they show. */
+  constructor(readonly requester = '') {
+    super();
+  }
+}
 
 export class GetCreditSuccess extends CreditState {
   constructor(
@@ -19,7 +24,10 @@ export class GetCreditSuccess extends CreditState {
 }
 
 export class CreditError extends CreditState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester = '',
+  ) {
     super();
   }
 }

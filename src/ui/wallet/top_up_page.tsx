@@ -1,0 +1,184 @@
+// The member puts money into the wallet: an amount (typed or a quick amount),
+// a method the merchant offers for top-ups with its fee and the total, and a
+// bank-transfer or cash request the merchant approves. TopUpState holds it.
+import { useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
+import { topupCredit } from '../../bloc/account/credit/credit_bloc';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
+import { useTranslate } from '../../config/use_translate';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalWidget } from '../reuseable/global_widget';
+import { priceText } from '../reuseable/money';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { BackButton } from '../order/order_parts';
+import { openScreen } from '../screens';
+import { TopUpState } from './top_up_state';
+import { TopupRequestDialog } from './top_up_request_dialog';
+import { QUICK_AMOUNTS } from './wallet_rules';
+import './top_up_page.css';
+
+// The ringgit sign is the same in every language, as in every price the app shows.
+const CURRENCY = 'RM';
+const gf = new GlobalFunction();
+const gw = new GlobalWidget();
+
+export interface TopUpPageProps {
+  appSetting: AppSettingModel;
+  walletImg: string;
+  branchId: number;
+}
+
+export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
+  const screen = useScreen('_TopUpPageState');
+  const { t, apiToken } = screen;
+  const route = useRoute();
+  const settingBloc = useBloc(AppSettingBloc);
+  const [, redraw] = useState(0);
+  const [state] = useState(
+    () =>
+      new TopUpState(
+        {
+          settings: settingBloc,
+          apiToken,
+          isShown: () => screen.isShown(),
+          rerender: () => redraw((n) => n + 1),
+          toast: (key, type) => gf.showToast(t(key), { type }),
+          confirmRequest: (m) =>
+            new Promise<boolean>((resolve) => {
+              const answer = (ok: boolean) => {
+                appNavigator.pop();
+                resolve(ok);
+              };
+              void appNavigator
+                .push(<TopupRequestDialog method={m.paymentName} onOk={() => answer(true)} onCancel={() => answer(false)} />, {
+                  kind: 'dialog',
+                  name: 'topup-request',
+                })
+                .then(() => resolve(false));
+            }),
+          showProgress: () => {
+            void showProgressDialog();
+            let open = true;
+            return () => {
+              if (open) appNavigator.pop();
+              open = false;
+            };
+          },
+          topupCredit: (amount, id, name) => topupCredit(amount, apiToken, id, name),
+        },
+        appSetting,
+      ),
+  );
+
+  useOnOpen(() => state.initState());
+  useScreenListener(screen, settingBloc, (s) => {
+    const hadError = state.methodsError;
+    state.onSettings(s);
+    if (hadError === '' && state.methodsError !== '')
+      void alertDialog(t('something_went_wrong'), t('error_msg') + gf.localizeErorMsg(state.methodsError), warningOutline, t('ok').toUpperCase(), 'danger', 2);
+  });
+
+  const send = async () => {
+    const outcome = await state.topupNow();
+    if (outcome.kind !== 'done' || !screen.isShown()) return;
+    if (outcome.error !== '') gf.showToast(gf.localizeErorMsg(outcome.error), { type: 'error' });
+    appNavigator.popUntilFirst();
+    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId });
+  };
+
+  return (
+    <IonPage className="topup-page" data-page="TopUpPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <BackButton route={route} />
+          <IonTitle>{t('topup')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="topup-page__content">
+        <section className="topup-box">
+          <label className="topup-box__title" htmlFor="topup-amount">
+            {t('amount')}
+          </label>
+          <div className="topup-amount">
+            <span className="topup-amount__currency">{CURRENCY}</span>
+            <input
+              id="topup-amount"
+              className="topup-amount__field"
+              inputMode="decimal"
+              autoComplete="off"
+              value={state.amountText}
+              onChange={(e) => state.type(e.target.value.trim())}
+            />
+          </div>
+          <div className="topup-box__hint">{t('min_rm10')}</div>
+          <div className="topup-chips" role="group" aria-label={t('quick_amounts')}>
+            {QUICK_AMOUNTS.map((a) => (
+              <button key={a} type="button" className="topup-chip" aria-pressed={state.amount === a} onClick={() => state.quickAmount(a)}>
+                {a}
+              </button>
+            ))}
+          </div>
+        </section>
+
+        {state.collectPayment && state.methodsError === '' ? (
+          <section className="topup-box" aria-labelledby="topup-methods-title">
+            <h2 id="topup-methods-title" className="topup-box__title">
+              {t('payment_method')}
+            </h2>
+            {!state.methodsLoaded ? gw.buildProgressIndicator() : null}
+            {state.methodsLoaded && state.methods.length === 0 ? <div className="topup-box__empty">{t('no_payment_gateway')}</div> : null}
+            {state.methods.map((m) => (
+              <MethodRow key={m.id} method={m} chosen={state.method === m} topupMethod={appSetting.topupMethod} onChoose={() => state.choose(m)} />
+            ))}
+          </section>
+        ) : null}
+
+        <section className="topup-box topup-summary">
+          <div className="topup-summary__row">
+            <span>{t('amount')}</span>
+            <span>{priceText(state.amount)}</span>
+          </div>
+          <div className="topup-summary__row">
+            <span>{t('transaction_fee') + (state.method ? ` (${state.method.processingFee}%)` : '')}</span>
+            <span data-testid="topup-fee">{priceText(state.fee)}</span>
+          </div>
+          <div className="topup-summary__row topup-summary__row--total">
+            <span>{t('total')}</span>
+            <span data-testid="topup-total">{priceText(state.total)}</span>
+          </div>
+          {state.showAmountError ? (
+            <div className="topup-summary__error" role="alert">
+              {gw.buildErrorBox('', t('invalid_topup_amount'))}
+            </div>
+          ) : null}
+        </section>
+      </IonContent>
+      <IonFooter className="topup-page__footer">
+        <button type="button" className="main-button topup-page__send" disabled={!state.canSend} onClick={() => void send()}>
+          {t('topup_now')}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function MethodRow({ method, chosen, topupMethod, onChoose }: { method: PaymentMethodModel; chosen: boolean; topupMethod: number; onChoose: () => void }) {
+  const screenT = useTranslate();
+  return (
+    <button type="button" className={'topup-method' + (chosen ? ' topup-method--on' : '')} aria-pressed={chosen} data-method={method.paymentName} onClick={onChoose}>
+      <span className="topup-method__icon">{gw.getPaymentIcon(method.paymentName, 'currentColor')}</span>
+      <span className="topup-method__label">
+        {gf.getNewPaymentMethodLabel(method.paymentName + method.paymentOption, topupMethod)}
+        {method.processingFee > 0 ? <span className="topup-method__note">{screenT('incl_processing_fee', [method.processingFee.toFixed(1)])}</span> : null}
+      </span>
+      <AppIcon icon={chosen ? checkmarkCircle : ellipseOutline} size={22} tone={chosen ? 'accent' : 'muted'} />
+    </button>
+  );
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CreditError, CreditWaiting, GetCredit, GetCreditSuccess, type CreditEvent } from '../../bloc/account/credit/credit_bloc';
+import { EwalletError, GetEwallet, GetEwalletSuccess, type EwalletEvent } from '../../bloc/ewallet/ewallet_bloc';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { CreditModel } from '../../model/credit/credit_model';
+import { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { CancelToken } from '../../network/cancel_token';
+import { WALLET_REQUESTER, WalletState, type WalletDeps } from './wallet_state';
+
+const row = (id: number, creditAmount = 10) => new CreditModel({ id, creditType: 'topup', creditAmount });
+
+function fixture(over: Partial<WalletDeps> = {}) {
+  const credit: CreditEvent[] = [];
+  const ewallet: EwalletEvent[] = [];
+  let balance = 50;
+  const deps: WalletDeps = {
+    credit: { add: (e) => credit.push(e) },
+    ewallet: { add: (e) => ewallet.push(e) },
+    apiToken: new CancelToken(),
+    isShown: () => true,
+    rerender: vi.fn(),
+    readBalance: () => Promise.resolve(balance),
+    readMemberCode: () => Promise.resolve('M1'),
+    currentDateTime: () => Promise.resolve(new Date(0)),
+    cancelPendingTopup: vi.fn(() => Promise.resolve('Success')),
+    confirmCancel: () => Promise.resolve(true),
+    showProgress: vi.fn(() => () => {}),
+    toastError: vi.fn(),
+    ...over,
+  };
+  const state = new WalletState(deps, new AppSettingModel());
+  return { state, deps, credit, ewallet, setBalance: (b: number) => (balance = b) };
+}
+
+const answer = (credit: CreditModel[], pending: CreditModel[] = [], requester = WALLET_REQUESTER) =>
+  new GetCreditSuccess(credit, pending, requester);
+
+describe('WalletState loading', () => {
+  it('asks for the four latest transactions under its own requester', () => {
+    const { state, credit } = fixture();
+    state.initState();
+    expect(credit).toHaveLength(1);
+    const e = credit[0] as GetCredit;
+    expect([e.skip, e.limit, e.requester]).toEqual(['0', '4', WALLET_REQUESTER]);
+  });
+
+  it('takes only answers to its own requests', () => {
+    const { state } = fixture();
+    state.initState();
+    state.onCredit(answer([row(1), row(2)], [], '_TransactionHistoryPageState'));
+    state.onCredit(new CreditError('boom', '_TransactionHistoryPageState'));
+    expect([state.recentView, state.transactions]).toEqual(['skeleton', []]);
+    state.onCredit(answer([row(1)]));
+    expect([state.recentView, state.transactions.map((r) => r.id)]).toEqual(['rows', [1]]);
+  });
+
+  it.each([
+    ['waiting', new CreditWaiting(WALLET_REQUESTER), 'skeleton', false],
+    ['an error', new CreditError('No Internet Connection', WALLET_REQUESTER), 'error', false],
+    ['no transaction', answer([], []), 'empty', false],
+    ['two pending', answer([row(1), row(2), row(3), row(4)], [row(7), row(8)]), 'rows', true],
+  ])('%s shows the %s view', (_n, s, view, pending) => {
+    const { state } = fixture();
+    state.initState();
+    state.onCredit(s);
+    expect([state.recentView, state.showsPending]).toEqual([view, pending]);
+  });
+
+  it('asks for the merchant accounts once pending requests exist, once', () => {
+    const { state, ewallet } = fixture();
+    state.initState();
+    state.onCredit(answer([], []));
+    expect(ewallet).toHaveLength(0);
+    state.onCredit(answer([row(1)], [row(7), row(8)]));
+    state.onCredit(answer([row(1)], [row(7)]));
+    expect(ewallet).toHaveLength(1);
+    expect(ewallet[0]).toBeInstanceOf(GetEwallet);
+    state.onEwallet(new GetEwalletSuccess([new EwalletModel()]));
+    expect(state.banks).toHaveLength(1);
+  });
+
+  it('an accounts failure is shown unless the session expired', () => {
+    const { state, deps } = fixture();
+    state.onEwallet(new EwalletError('Session Expired'));
+    state.onEwallet(new EwalletError('No Internet Connection'));
+    expect(deps.toastError).toHaveBeenCalledTimes(1);
+    expect(deps.toastError).toHaveBeenCalledWith('No Internet Connection');
+  });
+
+  it('shows the balance each answer stored, not the one read at start', async () => {
+    const f = fixture();
+    f.state.initState();
+    await Promise.resolve();
+    expect(f.state.balance).toBe(50);
+    f.setBalance(150);
+    f.state.onCredit(answer([row(1, 100)]));
+    await Promise.resolve();
+    expect(f.state.balance).toBe(150);
+  });
+
+  it('a refresh clears the lists and asks again', () => {
+    const { state, credit } = fixture();
+    state.initState();
+    state.onCredit(answer([row(1)], [row(7)]));
+    state.refreshData();
+    expect([state.transactions, state.pendingTopups, state.recentView, credit.length]).toEqual([[], [], 'skeleton', 2]);
+  });
+});
+
+describe('WalletState cancel of a pending top-up', () => {
+  it('withdraws on "yes" and reloads', async () => {
+    const { state, deps, credit } = fixture();
+    state.initState();
+    expect(await state.cancelPending(row(7))).toEqual({ kind: 'cancelled' });
+    expect(deps.cancelPendingTopup).toHaveBeenCalledWith(7);
+    expect(credit).toHaveLength(2);
+    expect(state.cancelling).toBe(0);
+  });
+
+  it('"no" sends nothing', async () => {
+    const { state, deps } = fixture({ confirmCancel: () => Promise.resolve(false) });
+    expect(await state.cancelPending(row(7))).toEqual({ kind: 'kept' });
+    expect(deps.cancelPendingTopup).not.toHaveBeenCalled();
+  });
+
+  it('a refusal closes the progress, keeps the entry and says why', async () => {
+    const close = vi.fn();
+    const { state, deps, credit } = fixture({
+      cancelPendingTopup: () => Promise.resolve('Exception: This top-up was already approved'),
+      showProgress: () => close,
+    });
+    state.initState();
+    state.onCredit(answer([], [row(7)]));
+    expect(await state.cancelPending(row(7))).toEqual({ kind: 'refused', error: 'Exception: This top-up was already approved' });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(deps.toastError).toHaveBeenCalledWith('Exception: This top-up was already approved');
+    expect([state.pendingTopups.map((r) => r.id), credit.length]).toEqual([[7], 1]);
+  });
+
+  it('a second tap while one cancel is on its way sends nothing', async () => {
+    let finish: (s: string) => void = () => {};
+    const cancel = vi.fn(() => new Promise<string>((r) => (finish = r)));
+    const { state } = fixture({ cancelPendingTopup: cancel });
+    const first = state.cancelPending(row(7));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(await state.cancelPending(row(8))).toEqual({ kind: 'kept' });
+    finish('Success');
+    await first;
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,174 @@
+// What the wallet page knows and asks for: the stored balance, the latest
+// transactions and pending top-up requests of its own requests, the merchant's
+// accounts for the transfer proof, and the cancel of a pending request. The
+// page draws these fields and forwards taps and holder states here.
+import { CreditError, CreditWaiting, GetCredit, GetCreditSuccess, type CreditEvent, type CreditState } from '../../bloc/account/credit/credit_bloc';
+import { GetEwallet, GetEwalletSuccess, EwalletError, type EwalletEvent, type EwalletState } from '../../bloc/ewallet/ewallet_bloc';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { CreditModel } from '../../model/credit/credit_model';
+import type { EwalletModel } from '../../model/ewallet/ewallet_model';
+import type { CancelToken } from '../../network/cancel_token';
+import { CASH_VOUCHER_MODE } from './wallet_rules';
+
+/** The tag of the wallet page's credit requests; the history page has its own. */
+export const WALLET_REQUESTER = '_MyWalletPageState';
+/** How many of the latest transactions the wallet shows. */
+export const RECENT_LIMIT = '4';
+
+/** What a cancel of a pending top-up came to. */
+export type CancelOutcome = { kind: 'cancelled' } | { kind: 'kept' } | { kind: 'refused'; error: string };
+
+/** The state of the transactions section. */
+export type RecentView = 'skeleton' | 'error' | 'empty' | 'rows';
+
+export interface WalletDeps {
+  credit: { add(e: CreditEvent): void };
+  ewallet: { add(e: EwalletEvent): void };
+  apiToken: CancelToken;
+  isShown(): boolean;
+  rerender(): void;
+  readBalance(): Promise<number>;
+  readMemberCode(): Promise<string>;
+  currentDateTime(): Promise<Date>;
+  /** The wallet operation: "Success" or the failure's text. */
+  cancelPendingTopup(creditId: number): Promise<string>;
+  /** Asks the member; true for "yes". */
+  confirmCancel(): Promise<boolean>;
+  /** Shows the modal progress dialog; the returned function closes it. */
+  showProgress(): () => void;
+  toastError(error: string): void;
+}
+
+export class WalletState {
+  readonly topupMethod: number;
+  balance = 0;
+  memberCode = '';
+  transactions: CreditModel[] = [];
+  pendingTopups: CreditModel[] = [];
+  noTransactions = false;
+  loaded = false;
+  error = '';
+  banks: EwalletModel[] = [];
+  now = new Date();
+  /** The pending request whose cancel is on its way. */
+  cancelling = 0;
+  private banksAsked = false;
+  private generation = 0;
+
+  constructor(
+    private readonly deps: WalletDeps,
+    readonly appSetting: AppSettingModel,
+  ) {
+    this.topupMethod = appSetting.topupMethod;
+  }
+
+  get cashVoucherMode(): boolean {
+    return this.topupMethod === CASH_VOUCHER_MODE;
+  }
+
+  get recentView(): RecentView {
+    if (this.error !== '') return 'error';
+    if (!this.loaded) return 'skeleton';
+    return this.noTransactions ? 'empty' : 'rows';
+  }
+
+  get showsPending(): boolean {
+    return this.error === '' && this.pendingTopups.length > 0;
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  initState(): void {
+    void this.deps.readMemberCode().then((code) => {
+      this.memberCode = code;
+      this.redraw();
+    });
+    this.load();
+  }
+
+  /** Pull-to-refresh, a cancelled request, an order recorded against the wallet, a profile update. */
+  refreshData(): void {
+    this.transactions = [];
+    this.pendingTopups = [];
+    this.noTransactions = false;
+    this.loaded = false;
+    this.error = '';
+    this.load();
+    this.redraw();
+  }
+
+  private load(): void {
+    const gen = ++this.generation;
+    // The balance the last answer stored, until this one stores its own.
+    void this.deps.readBalance().then((b) => {
+      if (gen !== this.generation) return;
+      this.balance = b;
+      this.redraw();
+    });
+    void this.deps.currentDateTime().then((now) => {
+      this.now = now;
+      this.redraw();
+    });
+    this.deps.credit.add(new GetCredit({ apiToken: this.deps.apiToken, skip: '0', limit: RECENT_LIMIT, requester: WALLET_REQUESTER }));
+  }
+
+  onCredit(s: CreditState): void {
+    if (!('requester' in s) || s.requester !== WALLET_REQUESTER) return;
+    if (s instanceof CreditWaiting) {
+      this.loaded = false;
+    } else if (s instanceof CreditError) {
+      this.error = s.error;
+    } else if (s instanceof GetCreditSuccess) {
+      this.loaded = true;
+      this.error = '';
+      this.transactions = s.credit.slice(0, Number(RECENT_LIMIT));
+      this.noTransactions = s.credit.length === 0;
+      this.pendingTopups = s.creditPending;
+      if (s.creditPending.length > 0 && !this.banksAsked) {
+        this.banksAsked = true;
+        this.deps.ewallet.add(new GetEwallet({ apiToken: this.deps.apiToken }));
+      }
+      // The answer stored the balance it came with: show that one.
+      const gen = this.generation;
+      void this.deps.readBalance().then((b) => {
+        if (gen !== this.generation) return;
+        this.balance = b;
+        this.redraw();
+      });
+    }
+    this.redraw();
+  }
+
+  onEwallet(s: EwalletState): void {
+    if (s instanceof GetEwalletSuccess) {
+      this.banks = s.ewallets;
+      this.redraw();
+    } else if (s instanceof EwalletError) {
+      this.banksAsked = false;
+      // An expired session is the shell's to handle.
+      if (!s.error.includes('Session')) this.deps.toastError(s.error);
+    }
+  }
+
+  /** "cancel" on a pending request: asks, then withdraws it; a refusal is shown in the member's language. */
+  async cancelPending(row: CreditModel): Promise<CancelOutcome> {
+    if (this.cancelling !== 0) return { kind: 'kept' };
+    if (!(await this.deps.confirmCancel())) return { kind: 'kept' };
+    this.cancelling = row.id;
+    this.redraw();
+    const close = this.deps.showProgress();
+    const answer = await this.deps.cancelPendingTopup(row.id);
+    close();
+    this.cancelling = 0;
+    if (!this.deps.isShown()) return answer === 'Success' ? { kind: 'cancelled' } : { kind: 'refused', error: answer };
+    if (answer === 'Success') {
+      this.refreshData();
+      return { kind: 'cancelled' };
+    }
+    this.deps.toastError(answer);
+    this.redraw();
+    return { kind: 'refused', error: answer };
+  }
+}
