@@ -98,6 +98,16 @@ function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: s
   );
 }
 
+/** Shows the progress dialog; the function it answers closes it, once however often it is called. */
+export function openProgressDialog(): () => void {
+  void showProgressDialog();
+  let open = true;
+  return () => {
+    if (open) appNavigator.pop();
+    open = false;
+  };
+}
+
 /** OK / cancel; the back action is refused and the actions close it. */
 export function confirmationDialog(
   icon: string | undefined,

@@ -15,7 +15,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog2, showProgressDialog } from '../reuseable/dialogs';
+import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -78,14 +78,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
                 resolve(false),
               );
             }),
-          showProgress: () => {
-            void showProgressDialog();
-            let open = true;
-            return () => {
-              if (open) appNavigator.pop();
-              open = false;
-            };
-          },
+          showProgress: openProgressDialog,
           toastError: (e) => gf.showToast(gf.localizeErorMsg(e), { type: 'error' }),
         },
         appSetting,
@@ -147,7 +140,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
         </nav>
 
         {reward ? (
-          <section className="wallet-reward">
+          <section className="wallet-card wallet-reward">
             {walletImg !== '' ? <NetworkImage path={walletImg} width={40} height={40} fit="contain" /> : <CreditIcon size={40} />}
             <div className="wallet-reward__text">
               <b>{reward.title}</b>
@@ -157,7 +150,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
         ) : null}
 
         {state.showsPending ? (
-          <section className="wallet-section" aria-labelledby="wallet-pending-title">
+          <section className="wallet-card wallet-section" aria-labelledby="wallet-pending-title">
             <div className="wallet-section__head">
               <h2 id="wallet-pending-title" className="wallet-section__title">
                 {t('pending_transactions')}
@@ -179,7 +172,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
           </section>
         ) : null}
 
-        <section className="wallet-section" aria-labelledby="wallet-recent-title">
+        <section className="wallet-card wallet-section" aria-labelledby="wallet-recent-title">
           <div className="wallet-section__head">
             <h2 id="wallet-recent-title" className="wallet-section__title">
               {t('recent_transactions')}

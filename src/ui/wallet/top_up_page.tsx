@@ -12,7 +12,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
+import { alertDialog, openProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
@@ -22,6 +22,7 @@ import { openScreen } from '../screens';
 import { TopUpState } from './top_up_state';
 import { TopupRequestDialog } from './top_up_request_dialog';
 import { QUICK_AMOUNTS } from './wallet_rules';
+import './wallet_page.css';
 import './top_up_page.css';
 
 // The ringgit sign is the same in every language, as in every price the app shows.
@@ -63,14 +64,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
                 })
                 .then(() => resolve(false));
             }),
-          showProgress: () => {
-            void showProgressDialog();
-            let open = true;
-            return () => {
-              if (open) appNavigator.pop();
-              open = false;
-            };
-          },
+          showProgress: openProgressDialog,
           topupCredit: (amount, id, name) => topupCredit(amount, apiToken, id, name),
         },
         appSetting,
@@ -102,7 +96,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="topup-page__content">
-        <section className="topup-box">
+        <section className="wallet-card">
           <label className="topup-box__title" htmlFor="topup-amount">
             {t('amount')}
           </label>
@@ -128,7 +122,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
         </section>
 
         {state.collectPayment && state.methodsError === '' ? (
-          <section className="topup-box" aria-labelledby="topup-methods-title">
+          <section className="wallet-card" aria-labelledby="topup-methods-title">
             <h2 id="topup-methods-title" className="topup-box__title">
               {t('payment_method')}
             </h2>
@@ -140,7 +134,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
           </section>
         ) : null}
 
-        <section className="topup-box topup-summary">
+        <section className="wallet-card topup-summary">
           <div className="topup-summary__row">
             <span>{t('amount')}</span>
             <span>{priceText(state.amount)}</span>
