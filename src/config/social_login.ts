@@ -1,4 +1,4 @@
-import { keyValueStore } from '../library/platform/key_value_store';
+import { keyValueStore, type KeyValueStore } from '../library/platform/key_value_store';
 import { ApiProvider } from '../network/api_provider';
 import { errorText } from '../network/app_exception';
 import { CancelToken } from '../network/cancel_token';
@@ -13,13 +13,32 @@ const PERSONAL_KEYS: readonly StoreKey[] = [
   'canChat', 'canOrder', 'canProduct',
 ];
 
+/** How a sign-out ended: the device is signed out, or it could not be and says why. */
+export type SignOutAnswer = { readonly kind: 'done' } | { readonly kind: 'failed'; readonly error: string };
+
 /**
- * Signs the member out: tells the backend, then clears the session and profile
- * on the device. "OK" once the device is signed out, else the failure's text.
- * The device is signed out even when the backend cannot be told: a member who
- * pressed sign-out without network must not stay signed in.
+ * Drops the signed-in member from the device: the session, the role, the
+ * branch rights and every personal profile key. The member's branch choice
+ * ("branchId") stays: it is the device's, not the member's.
  */
-export async function signOut(): Promise<string> {
+export async function forgetSignedInMember(store: KeyValueStore = keyValueStore()): Promise<void> {
+  await removeKey('sessionId', store);
+  await removeKey('isStaff', store);
+  await writeKey('preferBranch', 0, store);
+  await writeKey('staffBranch', 0, store);
+  await writeKey('accountId', '', store);
+  for (const k of PERSONAL_KEYS) await removeKey(k, store);
+}
+
+/**
+ * Signs the member out: tells the backend, then forgets the member on the
+ * device. A backend that refuses (a session it no longer knows) still signs
+ * the device out. When the backend cannot be reached the member's own
+ * sign-out keeps them signed in and says why; a forced sign-out
+ * (`evenUnreachable`: an expired session, a suspended account) leaves anyway,
+ * since the member must not stay signed in on the device.
+ */
+export async function signOut({ evenUnreachable = false }: { evenUnreachable?: boolean } = {}): Promise<SignOutAnswer> {
   _apiToken ??= new CancelToken();
   try {
     const store = keyValueStore();
@@ -27,16 +46,12 @@ export async function signOut(): Promise<string> {
     try {
       await new ApiProvider().memberLogout({ sessionId }, _apiToken);
     } catch (e) {
-      console.log('sign-out could not reach the backend: ' + (e instanceof Error ? e.message : String(e)));
+      if (!evenUnreachable) return { kind: 'failed', error: errorText(e) };
+      console.log('sign-out could not reach the backend: ' + errorText(e));
     }
-    await removeKey('sessionId', store);
-    await removeKey('isStaff', store);
-    await writeKey('preferBranch', 0, store);
-    await writeKey('staffBranch', 0, store);
-    await writeKey('accountId', '', store);
-    for (const k of PERSONAL_KEYS) await removeKey(k, store);
-    return 'OK';
+    await forgetSignedInMember(store);
+    return { kind: 'done' };
   } catch (e) {
-    return errorText(e);
+    return { kind: 'failed', error: errorText(e) };
   }
 }

@@ -4,7 +4,8 @@ import type { MemberInfoModel } from '../model/account/member_info_model';
 import type { UserModel } from '../model/account/user_model';
 import type { ExpiringModel } from '../model/expiring_model';
 import { ApiProvider } from '../network/api_provider';
-import { errorText } from '../network/app_exception';
+import type { ProfileChanges } from '../network/endpoints/member';
+import { errorText, isRefusal } from '../network/app_exception';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
 import type { CodeCheck } from '../network/endpoints/registration';
@@ -16,6 +17,25 @@ async function orErrorText(call: () => Promise<string>): Promise<string> {
     return await call();
   } catch (e) {
     return errorText(e);
+  }
+}
+
+/** How a member request ended, for the screens that must tell a refusal from a failure on the way. */
+export type MemberAnswer =
+  | { readonly kind: 'done' }
+  /** The backend answered no; its message, or "Failed" when it gave none. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** The backend's answer never came or could not be read; the failure's text. */
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** A call that answers "Success" on success and its refusal as text (or fails with it). */
+async function memberAnswer(call: () => Promise<string>): Promise<MemberAnswer> {
+  try {
+    const answer = await call();
+    return answer === 'Success' ? { kind: 'done' } : { kind: 'refused', message: answer };
+  } catch (e) {
+    if (isRefusal(e)) return { kind: 'refused', message: e.message };
+    return { kind: 'failed', error: errorText(e) };
   }
 }
 
@@ -44,6 +64,15 @@ export function userSignUp(
   );
 }
 
+/**
+ * Whether an e-mail or phone number is free: "done" when it is, "refused" when
+ * it is taken (or the backend will not say), "failed" when no answer came.
+ * Cannot be cancelled.
+ */
+export function checkDuplicate(column: 'email' | 'phone', emailOrPhone: string): Promise<MemberAnswer> {
+  return memberAnswer(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }));
+}
+
 /** Cannot be cancelled: the check runs to its end. */
 export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<string> {
   return orErrorText(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }));
@@ -67,16 +96,17 @@ export function checkCodePeriod(token: Token): Promise<string> {
   return orFallback(() => new ApiProvider().checkCodePeriod(token), '');
 }
 
-export function memberAddInfo(token: Token, attributeId: number, details: string, memberId: number): Promise<string> {
-  return orErrorText(() => new ApiProvider().memberAddInfo({ memberId, attributeId, details }, token));
+export function memberAddInfo(token: Token, attributeId: number, details: string, memberId: number): Promise<MemberAnswer> {
+  return memberAnswer(() => new ApiProvider().memberAddInfo({ memberId, attributeId, details }, token));
 }
 
 export function getMemberInfo(token: Token): Promise<MemberInfoModel[]> {
   return orFallback(() => new ApiProvider().memberGetInfo(token), []);
 }
 
-export function uploadAvatar(token: Token, image: FileRef): Promise<string> {
-  return orErrorText(() => new ApiProvider().uploadImage({ image }, token));
+/** On success the new picture path is already stored under "avatar". */
+export function uploadAvatar(token: Token, image: FileRef): Promise<MemberAnswer> {
+  return memberAnswer(() => new ApiProvider().uploadImage({ image }, token));
 }
 
 export function getAllUser(token: Token, { getStaffOnly = 0 }: { getStaffOnly?: number } = {}): Promise<UserModel[]> {
@@ -125,22 +155,17 @@ export function userGet(token: Token): Promise<string> {
   return orFallback(() => new ApiProvider().getMember(token), '');
 }
 
-/** Every value goes out; screens pass "" for what they do not change. */
-export function userUpdate(
-  token: Token,
-  birthday: string,
-  email: string,
-  gender: string,
-  name: string,
-  oldPassword: string,
-  password: string,
-  phoneNumber: string,
-): Promise<string> {
-  return orErrorText(() =>
-    new ApiProvider().updateMember({ email, name, phoneNumber, password, gender, oldPassword, birthday }, token),
-  );
+/**
+ * One member update with only the fields that change; the backend keeps every
+ * field it is not sent. On success the stored profile keys are already rewritten
+ * from the answer. A given current password (`oldPassword`) is checked by the
+ * backend, which also opens its short window for the e-mail change and deletion.
+ */
+export function userUpdate(token: Token, changes: ProfileChanges): Promise<MemberAnswer> {
+  return memberAnswer(() => new ApiProvider().updateMember(changes, token));
 }
 
-export function deleteAccount(token: Token): Promise<string> {
-  return orErrorText(() => new ApiProvider().deleteAccount(token));
+/** Deletes the signed-in member's account; the backend needs the password re-checked just before. */
+export function deleteAccount(token: Token): Promise<MemberAnswer> {
+  return memberAnswer(() => new ApiProvider().deleteAccount(token));
 }

@@ -2,7 +2,7 @@ import { config } from '../config/config';
 import { currentDateTime, getLocaleCode, getSessionId, getVersion } from '../config/device_context';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { isJsonObject } from '../library/json/json_reader';
-import { AppException, TransportText } from './app_exception';
+import { AppException, RefusalException, TransportText } from './app_exception';
 import { CancelToken } from './cancel_token';
 import { type Field, multipartBody, urlEncodedBody } from './form';
 import { currentTransport, TransportFailure } from './transport';
@@ -135,7 +135,7 @@ export class ApiProvider {
     };
     if (data['status'] === 200) return ep.result(ctx, args);
     if (ep.refusal) return ep.refusal(ctx, args);
-    throw new AppException(data['msg']);
+    throw new RefusalException(data['msg']);
   }
 }
 

@@ -14,6 +14,23 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * A failure the backend itself answered: the request arrived and was refused
+ * (its body's status was not success). Everything else that fails a call
+ * (no network, a time-out, an HTTP error, an unreadable answer) did not get
+ * the backend's word.
+ */
+export class RefusalException extends AppException {
+  constructor(detail?: unknown) {
+    super(detail);
+    this.name = 'RefusalException';
+  }
+}
+
+export function isRefusal(e: unknown): e is RefusalException {
+  return e instanceof RefusalException;
+}
+
 /** Fixed transport texts; screens compare them character for character. */
 export const TransportText = {
   forbidden: 'Forbidden Access',

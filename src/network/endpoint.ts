@@ -1,7 +1,7 @@
 // Endpoints as data. Each row says only what differs between endpoints: the
 // path, the head, the fields in order, the body form and how the answer becomes
 // a result. `ApiProvider` turns every row into a method.
-import { AppException } from './app_exception';
+import { RefusalException } from './app_exception';
 import type { CancelToken } from './cancel_token';
 import type { Field } from './form';
 import { isJsonObject, type JsonObject } from '../library/json/json_reader';
@@ -128,7 +128,7 @@ export const nothing = (): void => undefined;
 
 /** The default refusal: fail with the body's `msg`. */
 export function failWithMsg(ctx: AnswerContext): never {
-  throw new AppException(ctx.body['msg']);
+  throw new RefusalException(ctx.body['msg']);
 }
 
 export type CancelArg<NC extends boolean> = NC extends true ? [] : [token?: CancelToken | null];

@@ -77,7 +77,8 @@ function readAddress(ctx: ApiContext, foreign: boolean): AddressFields {
     coordinates: ctx.text('coordinates', 60).trim(),
   };
   if (f.recipient === '') throw new Refusal('Recipient name is required');
-  if (!/^\+?[\d\s-]{6,20}$/.test(f.phone)) throw new Refusal('Invalid phone number');
+  // The recipient's phone is optional; one that is given must look like a number.
+  if (f.phone !== '' && !/^\+?[\d\s-]{6,20}$/.test(f.phone)) throw new Refusal('Invalid phone number');
   if (f.line1 === '') throw new Refusal('Address line 1 is required');
   if (!foreign && !/^\d{5}$/.test(f.postcode)) throw new Refusal('Postal code must be five digits');
   if (!foreign && f.state === '') throw new Refusal('State is required');
@@ -119,12 +120,16 @@ function addAddress(ctx: ApiContext) {
 function updateAddress(ctx: ApiContext) {
   const me = ctx.requireMember();
   const existing = ownAddress(ctx.db, me.id, idField(ctx, 'address_id'));
-  const f = readAddress(ctx, existing.is_foreign === 1);
+  // Older apps send neither the foreign mark nor the country: the stored ones then stay.
+  const isForeign = ctx.fields.has('is_foreign') ? (flag(ctx, 'is_foreign') ? 1 : 0) : existing.is_foreign;
+  const f = readAddress(ctx, isForeign === 1);
+  const country = ctx.text('country', 60).trim() || (isForeign === existing.is_foreign ? existing.country : isForeign === 1 ? '' : 'Malaysia');
+  if (isForeign === 1 && country === '') throw new Refusal('Country is required for an address abroad');
   stmt(ctx.db, 
       `UPDATE addresses SET title = ?, recipient_name = ?, phone_number = ?, address_line1 = ?, address_line2 = ?, city = ?,
-         state = ?, postal_code = ?, coordinates = ? WHERE id = ?`,
+         state = ?, postal_code = ?, coordinates = ?, country = ?, is_foreign = ? WHERE id = ?`,
     )
-    .run(f.title, f.recipient, f.phone, f.line1, f.line2, f.city, f.state, f.postcode, f.coordinates, existing.id);
+    .run(f.title, f.recipient, f.phone, f.line1, f.line2, f.city, f.state, f.postcode, f.coordinates, country, isForeign, existing.id);
   return ok(undefined, 'Success');
 }
 
@@ -164,7 +169,8 @@ function getAddressById(ctx: ApiContext) {
 }
 
 // A small gazetteer stands in for the map provider's geocoder.
-const PLACES: Array<[name: string, postcode: string, state: string, lat: number, lng: number]> = [
+// [name, postcode, state, latitude, longitude, country]; a place abroad has no state.
+const PLACES: Array<[name: string, postcode: string, state: string, lat: number, lng: number, country?: string]> = [
   ['Bukit Bintang', '55100', 'Kuala Lumpur', 3.1466, 101.7101],
   ['Kuala Lumpur City Centre', '50088', 'Kuala Lumpur', 3.1579, 101.7116],
   ['Cheras (Kuala Lumpur)', '56000', 'Kuala Lumpur', 3.0904, 101.7406],
@@ -175,20 +181,19 @@ const PLACES: Array<[name: string, postcode: string, state: string, lat: number,
   ['Shah Alam', '40000', 'Selangor', 3.0733, 101.5185],
   ['Cheras (Selangor)', '43200', 'Selangor', 3.0480, 101.7560],
   ['Puchong', '47100', 'Selangor', 3.0250, 101.6170],
+  ['Kajang', '43000', 'Selangor', 2.9927, 101.7909],
   ['George Town', '10200', 'Pulau Pinang', 5.4141, 100.3288],
   ['Johor Bahru', '80000', 'Johor', 1.4927, 103.7414],
+  ['Orchard', '238801', '', 1.3048, 103.8318, 'Singapore'],
+  ['Tampines', '529510', '', 1.3496, 103.9568, 'Singapore'],
 ];
 
 function placeJson(p: (typeof PLACES)[number], query: string) {
-  const [name, postcode, state, lat, lng] = p;
-  return {
-    errorMsg: '',
-    fullAddress: `${query !== '' ? query + ', ' : ''}${postcode} ${name}, ${state}, Malaysia`,
-    lat,
-    lng,
-    details: [postcode, name, state, 'Malaysia'],
-    country: 'Malaysia',
-  };
+  const [name, postcode, state, lat, lng, abroad] = p;
+  const country = abroad ?? 'Malaysia';
+  const details = abroad ? [name, country, postcode] : [postcode, name, state, country];
+  const where = abroad ? `${name}, ${country} ${postcode}` : `${postcode} ${name}, ${state}, ${country}`;
+  return { errorMsg: '', fullAddress: `${query !== '' ? query + ', ' : ''}${where}`, lat, lng, details, country };
 }
 
 function getCoordinates(ctx: ApiContext) {
@@ -211,7 +216,7 @@ function getCoordinates(ctx: ApiContext) {
   const hit =
     PLACES.find((p) => q.includes(p[1])) ??
     PLACES.find((p) => q.includes(p[0].toLowerCase().replace(/ \(.*\)$/, ''))) ??
-    PLACES.find((p) => q.includes(p[2].toLowerCase()));
+    PLACES.find((p) => p[2] !== '' && q.includes(p[2].toLowerCase()));
   return ok(hit ? placeJson(hit, text) : '');
 }
 

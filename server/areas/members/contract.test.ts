@@ -11,6 +11,7 @@ import { PurchaseDetailModel } from '../../../src/model/account/voucher/purchase
 import { ApiProvider } from '../../../src/network/api_provider';
 import { demoPassword } from '../../seed';
 import { registerOrderAccess } from './hooks';
+import { ACCOUNT_INBOX_SIZE, ACCOUNT_MEMBER } from './seed_data';
 import { devLastCode } from './otp';
 import { PHONES, startKit, type Kit } from './test_kit';
 
@@ -46,6 +47,17 @@ async function signIn(phone: string, password = demoPassword()) {
   expect(await api().memberLogin({ emailOrPhone: '+' + phone, password, fcmToken: '', pushToken: '' })).toBe('Success');
 }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+describe('the account corner\'s member', () => {
+  it('has days left to enter a referrer, a long inbox, an address abroad and nothing answered yet', async () => {
+    await signIn(ACCOUNT_MEMBER.phone);
+    expect(await api().checkCodePeriod()).toBe('27');
+    const first = await api().getMessages({ skip: '0', limit: '40' });
+    expect([first.length, first.filter((m) => m.isRead === 0).length]).toEqual([ACCOUNT_INBOX_SIZE, 10]);
+    expect((await api().getAddress()).map((a) => [a.isForeign, a.country])).toEqual([[0, 'Malaysia'], [1, 'Singapore']]);
+    expect((await api().memberGetInfo()).every((a) => a.infoId === 0)).toBe(true);
+  });
+});
 
 describe('customer', () => {
   it('session and profile', async () => {
@@ -90,6 +102,18 @@ describe('customer', () => {
 
     expect((await api().getCoordinatesByAddress({ address: '3, Jalan SS 2/24, 47300', isCoordinate: 0 }))?.details).toContain('Selangor');
     expect(await api().getCoordinatesByAddress({ address: '10.5,10.5', isCoordinate: 1 })).toBeNull();
+
+    // Abroad: the country comes with the lookup, and an edit that sends the stored fields back keeps it.
+    const orchard = (await api().getCoordinatesByAddress({ address: '2 Orchard Turn', isCoordinate: 0 }))!;
+    expect([orchard.country, orchard.details]).toEqual(['Singapore', ['Orchard', 'Singapore', '238801']]);
+    const abroad = new AddressModel({ recipientName: 'Aina', addressLine1: orchard.fullAddress, postalCode: '238801', country: 'Singapore', isForeign: 1, coordinates: '1.3048,103.8318' });
+    await api().addAddress({ address: abroad, title: 'Other' });
+    const saved = (await api().getAddress()).find((a) => a.isForeign === 1)!;
+    expect([saved.country, saved.phoneNumber]).toEqual(['Singapore', '']);
+    await api().updateAddress({ address: new AddressModel({ ...saved, recipientName: 'Aina Tan' }) });
+    const edited = (await api().getAddressById({ addressId: saved.id }));
+    expect([edited.recipientName, edited.country, edited.isForeign, edited.state]).toEqual(['Aina Tan', 'Singapore', 1, '']);
+    await api().deleteAddress({ addressId: String(saved.id) });
 
     await store().setString('lCode', 'zh');
     const branches = await api().getBranch({ allBranch: 1, enableBranch: 1 });
@@ -267,6 +291,8 @@ describe('newcomer', () => {
     const mine = await api().getValidCoupon({ mode: 'online' });
     expect(mine.find((c) => c.name === 'Welcome coupon')?.amount).toBe(5);
     expect(await api().memberGetInfo()).toHaveLength(3);
+    expect(await api().deleteAccount()).toBe('Please confirm your password first');
+    expect(await api().updateMember({ oldPassword: 'hello5' })).toBe('Success');
     expect(await api().deleteAccount()).toBe('Success');
     expect(await api().memberLogin({ emailOrPhone: '+' + phone, password: 'hello5', fcmToken: '', pushToken: '' })).toBe('Not found');
   });

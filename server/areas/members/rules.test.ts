@@ -126,8 +126,9 @@ const rules: Rule[] = [
     name: 'member/getPromoterHistory', fields: { promoter_code: 'PRSITI06', total_lvl: '2', start_date: '2026-12-01', end_date: '2026-12-31' },
     expect: { guest: 'refused', customer: 'refused', staff: 'refused', promoter: 'ok' },
   },
+  // Without the password typed again just before, not even the member may delete the account.
   {
-    name: 'member/deleteAccount', expect: { guest: 'refused', staff: 'refused', customer: 'ok' },
+    name: 'member/deleteAccount', expect: { guest: 'refused', staff: 'refused', customer: 'refused' },
     state: (db) => db.prepare('SELECT id, status FROM members ORDER BY id').all(),
   },
 ];
@@ -287,6 +288,23 @@ const probes: Probe[] = [
       kit.server.db.prepare('UPDATE sessions SET rechecked_at = rechecked_at - 601000').run();
       expect((await update({ email: 'later@mail.example' })).status).toBe(403);
       expect(kit.server.db.prepare('SELECT email FROM members WHERE id = 1').get()).toEqual({ email: 'aina.new@mail.example' });
+    },
+  },
+  {
+    hole: 'an account is deleted with the session alone, and its other sessions and push token live on',
+    probe: async (kit) => {
+      const phone = await login(kit, PHONES.other, demoPassword(), 'device-B');
+      const here = await kit.signIn(PHONES.other);
+      const recheck = () => kit.post('member/updateMember', { old_password: demoPassword() }, here);
+      expect(await kit.post('member/deleteAccount', {}, here)).toMatchObject({ status: 403, msg: 'Please confirm your password first' });
+      expect((await recheck()).status).toBe(200);
+      kit.server.db.prepare('UPDATE sessions SET rechecked_at = rechecked_at - 601000').run();
+      expect((await kit.post('member/deleteAccount', {}, here)).status).toBe(403);
+      expect((await recheck()).status).toBe(200);
+      expect((await kit.post('member/deleteAccount', {}, here)).status).toBe(200);
+      for (const session of [here, String(phone['session_id'])]) expect((await kit.post('member/getMember', {}, session)).msg).toBe(SESSION_EXPIRED);
+      expect(kit.server.db.prepare("SELECT COUNT(*) AS n FROM push_devices WHERE token_fcm = 'device-B'").get()).toEqual({ n: 0 });
+      expect((await kit.post('member/memberLogin', { email_phone: PHONES.other, password: demoPassword(), tokenFcm: '', pushToken: '' })).status).toBe(404);
     },
   },
   {

@@ -448,4 +448,62 @@ export function seedMembersArea(db: Db): void {
   );
   putDocument(db, 'about', about);
   putDocument(db, 'terms', terms);
+  seedAccountCorner(db, hash);
+}
+
+/** The member whose own corner the account roads walk, and the account they delete. */
+export const ACCOUNT_MEMBER = { id: 28, phone: '60123000028', email: 'zara@zorev.example' } as const;
+export const LEAVING_MEMBER = { id: 29, phone: '60123000029', email: 'dan@zorev.example' } as const;
+/** Inbox entries of the account member: more than the inbox ever shows. */
+export const ACCOUNT_INBOX_SIZE = 34;
+
+const INBOX_TOPICS: Array<[type: string, en: string, cn: string, my: string]> = [
+  ['order', 'Order ready for pickup', '订单可以取餐了', 'Pesanan sedia untuk diambil'],
+  ['wallet', 'Wallet credit added', '钱包已充值', 'Kredit dompet ditambah'],
+  ['voucher', 'A voucher is waiting', '您有一张礼券待使用', 'Baucar sedang menunggu'],
+  ['welcome', 'Member news', '会员快讯', 'Berita ahli'],
+];
+
+/**
+ * Joined three days before the database was made, so the referrer-code period
+ * still has days to run; no gender, birthday or extra answers yet; a Malaysian
+ * address with a second line and one abroad; a long inbox whose newest ten
+ * entries are unread. The leaving member has nothing that outlives the account.
+ */
+function seedAccountCorner(db: Db, hash: string): void {
+  const joined = utcText(new Date(Date.now() - 3 * 86_400_000));
+  run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)', [
+    [ACCOUNT_MEMBER.id, 'Zara Account', ACCOUNT_MEMBER.phone, ACCOUNT_MEMBER.email, hash, joined],
+    [LEAVING_MEMBER.id, 'Dan Leaving', LEAVING_MEMBER.phone, LEAVING_MEMBER.email, hash, joined],
+  ]);
+  run(db, 'INSERT INTO member_profiles (member_id, referral_code, member_code, prefer_branch) VALUES (?, ?, ?, ?)', [
+    [ACCOUNT_MEMBER.id, 'ZRZARA28', 'ZMZARA0028', 1],
+    [LEAVING_MEMBER.id, 'ZRDAN029', 'ZMDAN00029', -1],
+  ]);
+  run(
+    db,
+    `INSERT INTO addresses (id, member_id, title, recipient_name, phone_number, address_line1, address_line2, city, state, postal_code,
+       country, coordinates, is_foreign, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      [5, ACCOUNT_MEMBER.id, 'Home', 'Zara Account', '60123000028', '7, Jalan Reko', 'Taman Kajang Utama', 'Kajang', 'Selangor', '43000', 'Malaysia', '2.9927,101.7909', 0, 1, joined],
+      [6, ACCOUNT_MEMBER.id, 'Work', 'Zara Account', '', '2 Orchard Turn, #04-11', '', '', '', '238801', 'Singapore', '1.3048,103.8318', 1, 0, joined],
+    ],
+  );
+  const rows: unknown[][] = [];
+  for (let n = 1; n <= ACCOUNT_INBOX_SIZE; n++) {
+    const [type, en, cn, my] = INBOX_TOPICS[n % INBOX_TOPICS.length]!;
+    // One a day, newest last, all long before any test runs: no date reads as today or yesterday.
+    const at = utcText(new Date(Date.UTC(2026, 5, 1 + n, 2, 0, 0)));
+    const unread = n > ACCOUNT_INBOX_SIZE - 10;
+    rows.push([
+      ACCOUNT_MEMBER.id, type, `${en} #${n}`, `${cn} #${n}`, `${my} #${n}`,
+      `Message ${n} for Zara.`, `给 Zara 的第 ${n} 条消息。`, `Mesej ${n} untuk Zara.`, 0, ACCOUNT_MEMBER.id, unread ? 0 : 1, at, unread ? null : at,
+    ]);
+  }
+  run(
+    db,
+    `INSERT INTO messages (member_id, type, title_en, title_cn, title_my, content_en, content_cn, content_my, order_id, about_member,
+       is_read, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    rows,
+  );
 }

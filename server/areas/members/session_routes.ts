@@ -15,7 +15,7 @@ const FIRST_DELAY_MS = 30_000;
 const MAX_DELAY_MS = 15 * 60_000;
 /** Failures older than this no longer count. */
 const FAILURE_MEMORY_MS = 24 * 60 * 60_000;
-/** How long a typed-again password lets the sign-in e-mail change. */
+/** How long a typed-again password lets the sign-in e-mail change, or the account be deleted. */
 export const RECHECK_VALID_MS = 10 * 60_000;
 
 export const GENDERS = ['Male', 'Female', 'Rather'] as const;
@@ -193,6 +193,8 @@ function deleteAccount(ctx: ApiContext) {
   const db = ctx.db;
   const me = requireLoaded(db, ctx.requireMember().id);
   if (me.role === 1) return refuse('Staff accounts are closed by the merchant', 403);
+  // A session left open on a lost phone must not be enough to erase the account.
+  if (!ctx.passwordRecheckedWithin(RECHECK_VALID_MS)) return refuse('Please confirm your password first', 403);
   db.transaction(() => {
     // The row stays for the orders and ledgers that name it; what identifies the person goes.
     stmt(db, "UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(

@@ -36,6 +36,9 @@ export const addressBranchEndpoints = {
       ['state', a.address.state],
       ['postal_code', a.address.postalCode],
       ['coordinates', a.address.coordinates],
+      // The stored country and foreign mark go back as they are, so an edit keeps them.
+      ['is_foreign', a.address.isForeign],
+      ['country', a.address.country],
     ],
     result: nothing,
   }),

@@ -63,6 +63,28 @@ export async function storeProfile(store: KeyValueStore, user: UserModel, keys: 
   for (const k of keys) await PROFILE[k](store, user);
 }
 
+/** What one member update changes; a field not given, or given as "", is not sent. */
+export interface ProfileChanges {
+  email?: string;
+  name?: string;
+  phoneNumber?: string;
+  password?: string;
+  gender?: string;
+  oldPassword?: string;
+  birthday?: string;
+}
+
+/** The form fields of a member update, in the order they go out. */
+const PROFILE_FIELDS: ReadonlyArray<readonly [keyof ProfileChanges, string]> = [
+  ['email', 'email'],
+  ['name', 'name'],
+  ['phoneNumber', 'phone_number'],
+  ['password', 'password'],
+  ['gender', 'gender'],
+  ['oldPassword', 'old_password'],
+  ['birthday', 'birthday'],
+];
+
 const failedOn403 = (ctx: AnswerContext) => (statusOf(ctx) === 403 ? 'Failed' : failWithMsg(ctx));
 
 export const memberEndpoints = {
@@ -94,28 +116,10 @@ export const memberEndpoints = {
     },
     refusal: failedOn403,
   }),
-  updateMember: endpoint<
-    {
-      email: string;
-      name: string;
-      phoneNumber: string;
-      password: string;
-      gender: string;
-      oldPassword: string;
-      birthday: string;
-    },
-    string
-  >({
+  // Only the fields given go out: a field left out stays as the backend has it.
+  updateMember: endpoint<ProfileChanges, string>({
     path: '/api/member/updateMember/m_zorev',
-    fields: (a) => [
-      ['email', a.email],
-      ['name', a.name],
-      ['phone_number', a.phoneNumber],
-      ['password', a.password],
-      ['gender', a.gender],
-      ['old_password', a.oldPassword],
-      ['birthday', a.birthday],
-    ],
+    fields: (a) => PROFILE_FIELDS.flatMap(([key, field]) => (a[key] ? [[field, a[key]] as const] : [])),
     result: async (ctx) => {
       await storeProfile(ctx.store, recordJson(UserModel.fromJson)(ctx), EDIT_KEYS);
       return 'Success';

@@ -155,12 +155,12 @@ export class ShellSession {
     void showNoticeDialog(ban, title, message, () => {
       void (async () => {
         void showProgressDialog();
-        const answer = await signOut();
-        if (answer === 'OK') {
+        const answer = await signOut({ evenUnreachable: true });
+        if (answer.kind === 'done') {
           this.host.settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'logout' }));
         } else {
           appNavigator.pop();
-          showToastMessage(localizeErorMsg(answer), 'error');
+          showToastMessage(localizeErorMsg(answer.error), 'error');
         }
       })();
     });
