@@ -64,13 +64,28 @@ export function userSignUp(
   );
 }
 
-/**
- * Whether an e-mail or phone number is free: "done" when it is, "refused" when
- * it is taken (or the backend will not say), "failed" when no answer came.
- * Cannot be cancelled.
- */
-export function checkDuplicate(column: 'email' | 'phone', emailOrPhone: string): Promise<MemberAnswer> {
-  return memberAnswer(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }));
+/** Whether an e-mail or phone number may be taken by the member. */
+export type DuplicateAnswer =
+  | { readonly kind: 'free' }
+  /** Another account holds it (a finished, unfinished or suspended one). */
+  | { readonly kind: 'taken' }
+  /** The backend would not check it (an address it does not accept, say); its message. */
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** The statuses of "another account holds it": a duplicate, and a suspended holder. */
+const TAKEN_STATUSES: readonly unknown[] = [409, 403];
+
+/** Cannot be cancelled. */
+export async function checkDuplicate(column: 'email' | 'phone', emailOrPhone: string): Promise<DuplicateAnswer> {
+  try {
+    // A success with another message names an account whose sign-up is not finished: it is taken too.
+    const msg = await new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column });
+    return msg === 'Success' ? { kind: 'free' } : { kind: 'taken' };
+  } catch (e) {
+    if (!isRefusal(e)) return { kind: 'failed', error: errorText(e) };
+    return TAKEN_STATUSES.includes(e.status) ? { kind: 'taken' } : { kind: 'refused', message: e.message };
+  }
 }
 
 /** Cannot be cancelled: the check runs to its end. */

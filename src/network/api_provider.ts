@@ -135,7 +135,7 @@ export class ApiProvider {
     };
     if (data['status'] === 200) return ep.result(ctx, args);
     if (ep.refusal) return ep.refusal(ctx, args);
-    throw new RefusalException(data['msg']);
+    throw new RefusalException(data['msg'], data['status']);
   }
 }
 

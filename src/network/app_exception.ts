@@ -21,7 +21,11 @@ export class AppException extends Error {
  * the backend's word.
  */
 export class RefusalException extends AppException {
-  constructor(detail?: unknown) {
+  constructor(
+    detail?: unknown,
+    /** The body's status, as the backend answered it. */
+    readonly status?: unknown,
+  ) {
     super(detail);
     this.name = 'RefusalException';
   }

@@ -128,7 +128,7 @@ export const nothing = (): void => undefined;
 
 /** The default refusal: fail with the body's `msg`. */
 export function failWithMsg(ctx: AnswerContext): never {
-  throw new RefusalException(ctx.body['msg']);
+  throw new RefusalException(ctx.body['msg'], ctx.body['status']);
 }
 
 export type CancelArg<NC extends boolean> = NC extends true ? [] : [token?: CancelToken | null];

@@ -29,6 +29,7 @@ import type { AddressModel } from '../model/account/address_model';
 import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_model';
 import type { DeliveryPageProps } from './shopping_cart/delivery_page';
 import type { PaymentPageProps } from './shopping_cart/payment_page';
+import type { VerifyPurpose } from './account/profile_edit_state';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -102,6 +103,17 @@ const topUp = lazyScreen(() => import('./wallet/top_up_page').then((m) => m.TopU
 const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then((m) => m.TopUpResultPage));
 const WebViewPage = webViewScreen.Screen;
 const SigninPage = signin.Screen;
+// The member's own corner.
+const account = lazyScreen(() => import('./account/account_page').then((m) => m.AccountPage));
+const accountInformation = lazyScreen(() => import('./account/account_information_page').then((m) => m.AccountInformationPage));
+const editName = lazyScreen(() => import('./account/edit_name_page').then((m) => m.EditNamePage));
+const editGender = lazyScreen(() => import('./account/edit_gender_page').then((m) => m.EditGenderPage));
+const editEmail = lazyScreen(() => import('./account/edit_email_page').then((m) => m.EditEmailPage));
+const verifyAccount = lazyScreen(() => import('./account/verify_account_page').then((m) => m.VerifyAccountPage));
+const changePassword = lazyScreen(() => import('./account/change_password_page').then((m) => m.ChangePasswordPage));
+const editPicture = lazyScreen(() => import('./account/edit_profile_picture_page').then((m) => m.EditProfilePicturePage));
+const deleteConfirm = lazyScreen(() => import('./account/delete_confirm_page').then((m) => m.DeleteConfirmPage));
+const deleteAccount = lazyScreen(() => import('./account/delete_account_page').then((m) => m.DeleteAccountPage));
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
@@ -117,10 +129,39 @@ const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name
 
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
+  // The member's own corner, and the pages of the wallet and loyalty corners it opens.
+  AccountPage: () => createElement(account.Screen),
+  AccountInformationPage: () => createElement(accountInformation.Screen),
+  EditNamePage: (p: { name: string }) => createElement(editName.Screen, p),
+  EditGenderPage: (p: { gender: string }) => createElement(editGender.Screen, p),
+  EditEmailPage: (p: { email: string }) => createElement(editEmail.Screen, p),
+  VerifyAccountPage: (p: { type: VerifyPurpose; phoneNumber: string; email: string }) => createElement(verifyAccount.Screen, p),
+  ChangePasswordPage: (p: { languageCode: string }) => createElement(changePassword.Screen, p),
+  EditProfilePicturePage: () => createElement(editPicture.Screen),
+  DeleteConfirmPage: () => createElement(deleteConfirm.Screen),
+  DeleteAccountPage: () => createElement(deleteAccount.Screen),
   AboutPage: tab('AboutPage'),
+  AddAddressPage: () => page('AddAddressPage'),
+  EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
+  FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) =>
+    page('FullMapPage', { lat: p.lat, lng: p.lng, address: p.address, viewOnly: p.viewOnly }),
+  AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
+    page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
+  ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
+    page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
+  ChangeLanguagePage: () => page('ChangeLanguagePage'),
+  TermsConditionsPage: () => page('TermsConditionsPage'),
+  SetAddressPage: () => page('SetAddressPage'),
+  MessagesPage: (p: { customerView: boolean }) => page('MessagesPage', p),
+  MyLoyaltyPage: (p: { appSetting: AppSettingModel; custom: Custom; points: number }) => page('MyLoyaltyPage', { points: p.points }),
+  PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => page('PromoterReferralPage', { promoterCode: p.promoterCode }),
+  ReferralsPage: (p: { appSetting: AppSettingModel; referralCode: string }) => page('ReferralsPage', { referralCode: p.referralCode }),
+  EnterCodePage: (p: { isPromoter: boolean }) => page('EnterCodePage', p),
+  ResellerPricePage: (p: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) => page('ResellerPricePage', { branchId: p.branchId }),
+  VouchersPage: (p: { appSetting: AppSettingModel; initialTab: number }) => page('VouchersPage', { initialTab: p.initialTab }),
+  MyVouchersPage: () => page('MyVouchersPage'),
   HomePage: () => <HomePage />,
   OrderPage: () => <OrderListScreen />,
-  AccountPage: tab('AccountPage'),
   LoyaltyHomePage: tab('LoyaltyHomePage'),
   RewardsPage: tab('RewardsPage'),
   ManageOrderPage: tab('ManageOrderPage'),
@@ -134,8 +175,6 @@ export const screens = {
   ChangeAddressPage: (p: { addresses: AddressModel[] }) => <ChangeAddressPage addresses={p.addresses} />,
   PaymentPage: (p: PaymentPageProps) => <PaymentPage {...p} />,
   CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
-  AddAddressPage: () => page('AddAddressPage'),
-  EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
   ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('ChatUsPage', { userId: p.userId, branchId: p.branchId }),
   OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) => (
@@ -151,8 +190,6 @@ export const screens = {
     <RateOrderScreen acceptReview={p.acceptReview} acceptFeedback={p.acceptFeedback} lines={p.lines} />
   ),
   QuestionnairePage: (p: { orderId: number; questions: ReviewModel[] }) => <QuestionnaireScreen orderId={p.orderId} questions={p.questions} />,
-  FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) =>
-    page('FullMapPage', { lat: p.lat, lng: p.lng, address: p.address, viewOnly: p.viewOnly }),
   StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(myWallet.Screen, p),
   TransactionHistoryPage: (p: { appSetting: AppSettingModel; branchId: number }) => createElement(transactionHistory.Screen, p),
@@ -163,11 +200,6 @@ export const screens = {
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
     <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
   ),
-  AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
-    page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
-  ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
-    page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
-  ChangeLanguagePage: () => page('ChangeLanguagePage'),
   ForgotPasswordPage: (p: { countries: CountryModel[] }) => <ForgotPasswordPage countries={p.countries} />,
   SignupPage: (p: { appSetting: AppSettingModel; countries: CountryModel[]; lCode: string }) => (
     <SignupPage appSetting={p.appSetting} countries={p.countries} lCode={p.lCode} />
@@ -198,7 +230,6 @@ export const screens = {
     <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} proof={p.proof} />
   ),
   PendingApprovalPage: () => <PendingApprovalPage />,
-  TermsConditionsPage: () => page('TermsConditionsPage'),
   ProductDetailPage: (p: {
     product: ProductModel;
     branchId: number;

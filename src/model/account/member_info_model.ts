@@ -1,6 +1,11 @@
 import { JsonReader } from '../../library/json/json_reader';
 import type { RecordInit } from '../record_init';
 
+/** The kinds of question; any other type is answered as free text. */
+export const AttributeType = { text: 'text', date: 'date', option: 'option' } as const;
+/** The two answers of a yes/no question, as stored. */
+export const OptionAnswer = { yes: '1', no: '0' } as const;
+
 /** One question of the member's additional information, with the member's answer. */
 export class MemberInfoModel {
   attributeId = 0;

@@ -19,7 +19,7 @@ function parse(icon: string): Parsed {
 }
 
 /** Theme colours an icon can take (app.css `.app-icon--…`); `inherit` follows the text around it. */
-export type IconTone = 'inherit' | 'accent' | 'link' | 'amber' | 'danger' | 'muted' | 'text' | 'soft' | 'faint' | 'info' | 'white';
+export type IconTone = 'inherit' | 'accent' | 'link' | 'amber' | 'danger' | 'muted' | 'text' | 'soft' | 'faint' | 'info' | 'white' | 'success';
 
 /**
  * An icon drawn inline. Every shape gets both fill and stroke in the current

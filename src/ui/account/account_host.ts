@@ -1,0 +1,109 @@
+// What the account screens' state classes are given: the screen's life, the
+// feedback it shows (progress dialog, toasts, snack bar) and a way to open the
+// screens of the page-name table. Tests hand in recorders; the screens hand in
+// the navigator and the toolkit's dialogs.
+import { appNavigator } from '../../library/platform/navigator';
+import { showToastMessage, showSnackBarMessage } from '../../library/platform/toast';
+import { translate } from '../../config/app_localizations';
+import { CancelToken } from '../../network/cancel_token';
+import type { IconTone } from '../reuseable/app_icon';
+import { alertDialog, confirmationDialog2, showNoticeDialog } from '../reuseable/dialogs';
+import { GlobalFunction } from '../reuseable/global_function';
+import { openScreen, replaceWithScreen, type ScreenName } from '../screens';
+import type { ScreenLife } from '../reuseable/use_screen';
+
+export type { ScreenName };
+
+/** Opens a screen of the page-name table; completes with what it is closed with. */
+export type OpenScreen = typeof openScreen;
+
+export interface Feedback {
+  /** The modal progress dialog: the back action is refused while it shows. */
+  showProgress(): void;
+  /** Closes the dialog on top (the progress dialog, or an alert). */
+  closeDialog(): void;
+  toast(message: string, type?: 'error' | 'success'): void;
+  /** A snack bar for two seconds. */
+  snack(message: string): void;
+  /** A failure's text as the member reads it: the fixed transport texts in their language. */
+  localize(error: string): string;
+  t(key: string, args?: ReadonlyArray<string | number>): string;
+  /** An alert whose one button closes it and the `closes - 1` entries below it. */
+  alert(a: { title: string; message: string; icon: string; tone: IconTone; button: string; closes: number }): void;
+  /** A notice that only its "ok" closes; completes once it is closed. */
+  notice(n: { icon: string; title: string; message: string }): Promise<void>;
+  /** A yes / no question; a tap outside answers no. */
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
+/** What every state class of these screens is made with. */
+export interface ScreenHost {
+  /** The screen's own token; cancelled when it closes. */
+  readonly apiToken: CancelToken;
+  isShown(): boolean;
+  rerender(): void;
+  readonly ui: Feedback;
+  readonly open: OpenScreen;
+  /** Closes the screen itself, with a result for its opener. */
+  close(result?: unknown): void;
+  /** Puts another screen in the screen's place: going back from it returns to what was below. */
+  readonly replace: OpenScreen;
+}
+
+/** The base of the screens' state classes: a redraw only while the screen is shown. */
+export abstract class ScreenState {
+  constructor(protected readonly host: ScreenHost) {}
+
+  protected redraw(): void {
+    if (this.host.isShown()) this.host.rerender();
+  }
+
+  protected get t(): Feedback['t'] {
+    return this.host.ui.t;
+  }
+}
+
+const gf = new GlobalFunction();
+
+export const appFeedback: Feedback = {
+  showProgress: () => void gf.showProgressDialog(),
+  closeDialog: () => void appNavigator.pop(),
+  toast: (message, type) => showToastMessage(message, type),
+  snack: (message) => showSnackBarMessage(message, 2),
+  localize: (error) => gf.localizeErorMsg(error),
+  t: (key, args) => translate(key, args ?? []),
+  alert: (a) => void alertDialog(a.title, a.message, a.icon, a.button, a.tone, a.closes),
+  notice: (n) =>
+    new Promise<void>((resolve) => {
+      void showNoticeDialog(n.icon, n.title, n.message, () => {
+        appNavigator.pop();
+        resolve();
+      });
+    }),
+  confirm: (title, message) =>
+    new Promise<boolean>((resolve) => {
+      const answer = (yes: boolean) => {
+        appNavigator.pop();
+        resolve(yes);
+      };
+      void confirmationDialog2(title, message, () => answer(true), () => answer(false)).then(() => resolve(false));
+    }),
+};
+
+/** The host of a screen on the app's navigator; `close` removes the screen's own route. */
+export function appHost(
+  screen: Pick<ScreenLife, 'apiToken' | 'isShown'>,
+  rerender: () => void,
+  route: { id: number; navigator: { removeRoute(id: number, result?: unknown): boolean } } | null,
+): ScreenHost {
+  return {
+    apiToken: screen.apiToken,
+    isShown: screen.isShown,
+    rerender,
+    ui: appFeedback,
+    open: openScreen,
+    close: (result) => void route?.navigator.removeRoute(route.id, result),
+    // The screen is on top when it hands over: the top entry is its own.
+    replace: replaceWithScreen,
+  };
+}
