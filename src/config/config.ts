@@ -46,6 +46,8 @@ export interface AppConfig {
   wazeUrl: string;
   /** HTTPS address of the map search links. */
   googleMapsUrl: string;
+  /** HTTPS address of the iPhone's own map app. */
+  appleMapsUrl: string;
   /** iPay88's secure host; "/epayment/enquiry.asp" is appended for the enquiry. */
   ipay88EnquiryHost: string;
   /** EOS API address; "/api_v1/payments" is appended. */
@@ -109,6 +111,7 @@ const defaults: AppConfig = {
   mapTileUrl: env.VITE_MAP_TILE_URL || origin() + '/tiles/{z}/{x}/{y}.png',
   wazeUrl: 'https://waze.com',
   googleMapsUrl: 'https://www.google.com',
+  appleMapsUrl: 'https://maps.apple.com',
   // The gateways default to the stand-in's simulators on the app's own origin.
   ipay88EnquiryHost: env.VITE_IPAY88_ENQUIRY_HOST || origin() + '/gateways/ipay88',
   eosApiUrl: env.VITE_EOS_API_URL || origin() + '/gateways/eos',

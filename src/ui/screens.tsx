@@ -114,6 +114,10 @@ const changePassword = lazyScreen(() => import('./account/change_password_page')
 const editPicture = lazyScreen(() => import('./account/edit_profile_picture_page').then((m) => m.EditProfilePicturePage));
 const deleteConfirm = lazyScreen(() => import('./account/delete_confirm_page').then((m) => m.DeleteConfirmPage));
 const deleteAccount = lazyScreen(() => import('./account/delete_account_page').then((m) => m.DeleteAccountPage));
+const setAddress = lazyScreen(() => import('./account/set_address_page').then((m) => m.SetAddressPage));
+const addAddress = lazyScreen(() => import('./account/add_address_page').then((m) => m.AddAddressPage));
+const editAddress = lazyScreen(() => import('./account/edit_address_page').then((m) => m.EditAddressPage));
+const fullMap = lazyScreen(() => import('./account/full_map_page').then((m) => m.FullMapPage));
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
@@ -141,17 +145,16 @@ export const screens = {
   DeleteConfirmPage: () => createElement(deleteConfirm.Screen),
   DeleteAccountPage: () => createElement(deleteAccount.Screen),
   AboutPage: tab('AboutPage'),
-  AddAddressPage: () => page('AddAddressPage'),
-  EditAddressPage: (p: { address: AddressModel }) => page('EditAddressPage', { addressId: p.address.id }),
-  FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) =>
-    page('FullMapPage', { lat: p.lat, lng: p.lng, address: p.address, viewOnly: p.viewOnly }),
+  AddAddressPage: () => createElement(addAddress.Screen),
+  EditAddressPage: (p: { address: AddressModel }) => createElement(editAddress.Screen, p),
+  FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) => createElement(fullMap.Screen, p),
   AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
     page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
   ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
     page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
   ChangeLanguagePage: () => page('ChangeLanguagePage'),
   TermsConditionsPage: () => page('TermsConditionsPage'),
-  SetAddressPage: () => page('SetAddressPage'),
+  SetAddressPage: () => createElement(setAddress.Screen),
   MessagesPage: (p: { customerView: boolean }) => page('MessagesPage', p),
   MyLoyaltyPage: (p: { appSetting: AppSettingModel; custom: Custom; points: number }) => page('MyLoyaltyPage', { points: p.points }),
   PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => page('PromoterReferralPage', { promoterCode: p.promoterCode }),

@@ -2,7 +2,8 @@
 // network's app or the browser). Only schemes on the allow-list leave the app.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-const ALLOWED = /^(https:|mailto:|tel:|whatsapp:)/i;
+// geo: hands a point to the device's own map app.
+const ALLOWED = /^(https:|mailto:|tel:|whatsapp:|geo:)/i;
 
 export function isAllowedExternal(link: string): boolean {
   return ALLOWED.test(link);

@@ -7,7 +7,7 @@ import { currentToasts } from '../../library/platform/toast';
 import { setPositionServices, type LocationPermission, type PositionService } from '../../library/platform/geolocation';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { showProminentDisclosure } from './prominent_disclosure';
-import { applyBranchDistances, calculateDistance, confirmSelection, distanceLabel, filterCountries, GlobalLocation } from './global_location';
+import { applyBranchDistances, calculateDistance, confirmSelection, distanceLabel, filterBranches, filterCountries, GlobalLocation } from './global_location';
 
 vi.mock('./prominent_disclosure', () => ({ showProminentDisclosure: vi.fn(), MERCHANT_NAME: 'ZOREV' }));
 const disclosure = vi.mocked(showProminentDisclosure);
@@ -96,6 +96,21 @@ describe('branch confirmation', () => {
   });
   it('the first of equal ids in the whole list is delivered', () => expect(confirmSelection(list, 3).branch).toBe(list[2]));
   it('an id not in the list delivers nothing', () => expect(confirmSelection(list, 9)).toEqual({ branch: null, tooFar: false }));
+});
+
+describe('the branch search', () => {
+  const named = [
+    new BranchModel({ id: 1, branchName: 'ZOREV Bukit Bintang', branchAddress: '12, Jalan Bukit Bintang, 55100 Kuala Lumpur' }),
+    new BranchModel({ id: 2, branchName: 'ZOREV Petaling Jaya', branchAddress: '3, Jalan SS 2/24, 47300 Petaling Jaya, Selangor' }),
+    new BranchModel({ id: 4, branchName: 'ZOREV George Town', branchAddress: '55, Lebuh Armenian, Pulau Pinang' }),
+  ];
+  it.each<[string, number[]]>([
+    ['', [1, 2, 4]],
+    ['PETALING', [2]],
+    ['selangor', [2]],
+    ['zorev', [1, 2, 4]],
+    ['Ipoh', []],
+  ])('%j finds %j, in list order', (text, ids) => expect(filterBranches(named, text).map((b) => b.id)).toEqual(ids));
 });
 
 describe('country search', () => {

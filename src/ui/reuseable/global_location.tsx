@@ -64,6 +64,15 @@ export function filterCountries(countries: readonly CountryModel[], text: string
   return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.phoneCode.includes(text));
 }
 
+/** Branches whose name or address holds the text, whatever the case; an empty text keeps them all. */
+export function filterBranches(branches: readonly BranchModel[], text: string): BranchModel[] {
+  const q = text.toLowerCase();
+  return branches.filter((b) => b.branchName.toLowerCase().includes(q) || b.branchAddress.toLowerCase().includes(q));
+}
+
+/** From this many branches on the sheet offers a search. */
+export const SHEET_SEARCH_FROM = 6;
+
 /** Distance label of a picker row: "" when no distance is known. */
 export function distanceLabel(distance: number): string {
   return distance > 0 ? distance.toFixed(2) + ' km' : '';
@@ -178,6 +187,19 @@ export class GlobalLocation {
   googleMapLink(position: string): string {
     return config().googleMapsUrl + '/maps/search/?api=1&query=' + position;
   }
+
+  /** The device's own map app at a point; a browser has none and gets the map search. */
+  defaultMapLink(lat: number, lng: number): string {
+    const at = `${lat},${lng}`;
+    switch (platformName()) {
+      case 'android':
+        return `geo:${at}?q=${at}`;
+      case 'ios':
+        return config().appleMapsUrl + '/?ll=' + at + '&q=' + at;
+      default:
+        return this.googleMapLink(at);
+    }
+  }
 }
 
 export type ShowAllBranches = (branches: BranchModel[], selectedId: number) => void;
@@ -191,6 +213,7 @@ function BranchSheet({ branches, selectedId, onConfirm, onShowAll }: {
   const t = useTranslate();
   const route = useRoute();
   const [selected, setSelected] = useState(selectedId);
+  const [query, setQuery] = useState('');
   const close = () => {
     if (route) route.navigator.removeRoute(route.id);
   };
@@ -198,12 +221,13 @@ function BranchSheet({ branches, selectedId, onConfirm, onShowAll }: {
     close();
     onShowAll(branches, selected);
   };
+  const picked = confirmSelection(branches, selected);
   const confirm = () => {
-    const { branch, tooFar } = confirmSelection(branches, selected);
-    if (branch) onConfirm(branch);
-    if (tooFar) showShortToast(translate('selected_too_far'));
+    if (picked.branch) onConfirm(picked.branch);
+    if (picked.tooFar) showShortToast(translate('selected_too_far'));
     close();
   };
+  const shown = filterBranches(branches, query);
   return (
     <div className="sheet-card branch-picker" data-testid="branch-picker">
       <div className="branch-picker__header">
@@ -212,8 +236,14 @@ function BranchSheet({ branches, selectedId, onConfirm, onShowAll }: {
           {t('show_all')}
         </button>
       </div>
-      <div role="radiogroup" aria-label={t('select_branch')}>
-        {branches.slice(0, 3).map((b) => {
+      {branches.length >= SHEET_SEARCH_FROM ? (
+        <label className="country-picker__search branch-picker__search">
+          <AppIcon icon={searchIcon} size={18} tone="soft" />
+          <input type="search" placeholder={t('search')} value={query} onChange={(e) => setQuery(e.target.value)} aria-label={t('search')} />
+        </label>
+      ) : null}
+      <div role="radiogroup" aria-label={t('select_branch')} className="branch-picker__list">
+        {shown.map((b) => {
           const on = b.id === selected;
           return (
             <button
@@ -238,7 +268,7 @@ function BranchSheet({ branches, selectedId, onConfirm, onShowAll }: {
           );
         })}
       </div>
-      <button type="button" className="main-button branch-picker__confirm" onClick={confirm}>
+      <button type="button" className="main-button branch-picker__confirm" disabled={picked.branch === null} onClick={confirm}>
         {t('confirm_btn')}
       </button>
     </div>

@@ -10,13 +10,9 @@ import { CountryStateModel } from '../../model/account/country_state_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { DEFAULT_LAT, DEFAULT_LNG, FusedMap, FusedMapController } from '../reuseable/map_view';
 import { useScreen } from '../reuseable/use_screen';
+import { fullAddressOf } from '../account/address_rules';
 import './delivery_page.css';
 import './reseller_address_page.css';
-
-/** The text the map looks up: line, postcode, area, state, each only when given. */
-export function fullAddressText(line: string, postcode: string, area: string, state: string): string {
-  return line + (postcode !== '' ? ', ' + postcode : '') + (area !== '' ? ' ' + area : '') + (state !== '' ? ', ' + state : '');
-}
 
 /** The pin of an earlier address, or the default point. */
 export function initialPin(address: AddressModel | null): { lat: number; lng: number } {
@@ -41,7 +37,7 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
 
   const areas = table.find((s) => s.cStateName === stateName)?.areaName ?? [];
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  const lookUp = (l = line, p = postcode, ar = area, st = stateName) => controller.updateAddressAndMap(fullAddressText(l, p, ar, st));
+  const lookUp = (l = line, p = postcode, ar = area, st = stateName) => controller.updateAddressAndMap(fullAddressOf(l, p, ar, st));
 
   const close = (result?: AddressModel) => route?.navigator.removeRoute(route.id, result);
 
