@@ -30,6 +30,7 @@ import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_mod
 import type { DeliveryPageProps } from './shopping_cart/delivery_page';
 import type { PaymentPageProps } from './shopping_cart/payment_page';
 import type { VerifyPurpose } from './account/profile_edit_state';
+import type { Contact } from '../model/general/contacts_model';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -118,6 +119,14 @@ const setAddress = lazyScreen(() => import('./account/set_address_page').then((m
 const addAddress = lazyScreen(() => import('./account/add_address_page').then((m) => m.AddAddressPage));
 const editAddress = lazyScreen(() => import('./account/edit_address_page').then((m) => m.EditAddressPage));
 const fullMap = lazyScreen(() => import('./account/full_map_page').then((m) => m.FullMapPage));
+const changeBranch = lazyScreen(() => import('./account/change_branch_page').then((m) => m.ChangeBranchPage));
+const changeLanguage = lazyScreen(() => import('./account/change_language_page').then((m) => m.ChangeLanguagePage));
+const about = lazyScreen(() => import('./account/about_page').then((m) => m.AboutPage));
+const contacts = lazyScreen(() => import('./account/contacts_page').then((m) => m.ContactsPage));
+const terms = lazyScreen(() => import('./account/terms_conditions_page').then((m) => m.TermsConditionsPage));
+const additionalInfo = lazyScreen(() => import('./account/additional_info_page').then((m) => m.AdditionalInfoPage));
+const messages = lazyScreen(() => import('./account/messages_page').then((m) => m.MessagesPage));
+const message = lazyScreen(() => import('./account/message_page').then((m) => m.MessagePage));
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
@@ -144,18 +153,18 @@ export const screens = {
   EditProfilePicturePage: () => createElement(editPicture.Screen),
   DeleteConfirmPage: () => createElement(deleteConfirm.Screen),
   DeleteAccountPage: () => createElement(deleteAccount.Screen),
-  AboutPage: tab('AboutPage'),
+  AboutPage: () => createElement(about.Screen),
   AddAddressPage: () => createElement(addAddress.Screen),
   EditAddressPage: (p: { address: AddressModel }) => createElement(editAddress.Screen, p),
   FullMapPage: (p: { lat: number; lng: number; address: string; viewOnly: boolean }) => createElement(fullMap.Screen, p),
-  AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) =>
-    page('AdditionalInfoPage', { memberId: p.memberId, fromSignup: p.fromSignup }),
-  ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) =>
-    page('ChangeBranchPage', { selectedId: p.selectedId, preferred: p.preferred, init: p.init }),
-  ChangeLanguagePage: () => page('ChangeLanguagePage'),
-  TermsConditionsPage: () => page('TermsConditionsPage'),
+  AdditionalInfoPage: (p: { attributes: MemberInfoModel[]; memberId: number; fromSignup: boolean }) => createElement(additionalInfo.Screen, p),
+  ChangeBranchPage: (p: { branches: BranchModel[]; selectedId: number; preferred: boolean; init: boolean }) => createElement(changeBranch.Screen, p),
+  ChangeLanguagePage: () => createElement(changeLanguage.Screen),
+  TermsConditionsPage: () => createElement(terms.Screen),
+  ContactsPage: (p: { contacts: Contact[] }) => createElement(contacts.Screen, p),
   SetAddressPage: () => createElement(setAddress.Screen),
-  MessagesPage: (p: { customerView: boolean }) => page('MessagesPage', p),
+  MessagesPage: (p: { customerView: boolean }) => createElement(messages.Screen, p),
+  MessagePage: (p: { title: string; content: string; date: string }) => createElement(message.Screen, p),
   MyLoyaltyPage: (p: { appSetting: AppSettingModel; custom: Custom; points: number }) => page('MyLoyaltyPage', { points: p.points }),
   PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => page('PromoterReferralPage', { promoterCode: p.promoterCode }),
   ReferralsPage: (p: { appSetting: AppSettingModel; referralCode: string }) => page('ReferralsPage', { referralCode: p.referralCode }),

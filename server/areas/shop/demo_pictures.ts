@@ -4,6 +4,7 @@
 //   images/demo/p<product>-<n>.png     the product's n-th picture
 //   images/demo/s<product>-<slug>.png  a variant combination's picture
 //   images/demo/a<member>.png          a member's avatar
+//   assets/img/noavatar.jpg            the picture of a member without one
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db';
 import { colourOfProduct, colourOfValue } from './catalogue_data';
@@ -45,8 +46,16 @@ export function drawDemoPicture(db: Db, file: string): Buffer | null {
   return null;
 }
 
+/** The platform's own picture for a member without one, under the name its apps ask for. */
+export const NO_AVATAR_PATH = 'assets/img/noavatar.jpg';
+
 export function registerDemoPictures(app: FastifyInstance, db: Db): void {
   const cache = new Map<string, Buffer>();
+  let noAvatar: Buffer | null = null;
+  app.get(`/static/${NO_AVATAR_PATH}`, async (_req, reply) => {
+    noAvatar ??= avatarTile('#9E9E9E', '?');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(noAvatar);
+  });
   app.get<{ Params: { file: string } }>(`/static/${DEMO_PICTURE_DIR}/:file`, async (req, reply) => {
     const file = req.params.file;
     let png = cache.get(file);

@@ -21,6 +21,7 @@ const pin = L.icon({
 class LeafletView implements MapKitView {
   private readonly map: L.Map;
   private readonly marker: L.Marker;
+  private readonly resized: ResizeObserver | null;
 
   constructor(container: HTMLElement, o: MapViewOptions) {
     this.map = L.map(container, {
@@ -30,7 +31,10 @@ class LeafletView implements MapKitView {
       maxZoom: o.maxZoom ?? 20,
       attributionControl: false,
       zoomAnimation: false,
+      // The zoom buttons go to a bottom corner: the top is where screens lay their own buttons over a map.
+      zoomControl: false,
     });
+    L.control.zoom({ position: 'bottomright' }).addTo(this.map);
     container.setAttribute('role', 'application');
     container.setAttribute('aria-label', o.label);
     L.tileLayer(config().mapTileUrl, { maxZoom: o.maxZoom ?? 20, maxNativeZoom: 19, className: 'map-tiles' }).addTo(this.map);
@@ -45,6 +49,9 @@ class LeafletView implements MapKitView {
     const { onCameraMove, onCameraIdle } = o;
     if (onCameraMove) this.map.on('move', () => onCameraMove(this.cameraTarget()));
     if (onCameraIdle) this.map.on('moveend', () => onCameraIdle());
+    // A map whose box grows or shrinks (a page switching panels) keeps its centre, and the pin on it.
+    this.resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize({ pan: true, animate: false }));
+    this.resized?.observe(container);
   }
 
   moveCamera(target: LatLng, zoom?: number): void {
@@ -62,6 +69,7 @@ class LeafletView implements MapKitView {
     return this.map.getZoom();
   }
   dispose(): void {
+    this.resized?.disconnect();
     this.map.remove();
   }
 }

@@ -49,8 +49,10 @@ export function ImageCarousel({
     const root = embla?.rootNode();
     if (!autoplay || !root || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      if (entries.at(-1)?.isIntersecting) autoplay.play();
-      else autoplay.stop();
+      // With one page (one picture, or a strip laid out while hidden) the plugin never started: nothing to play.
+      if (entries.at(-1)?.isIntersecting) {
+        if (embla.scrollSnapList().length > 1) autoplay.play();
+      } else autoplay.stop();
     });
     io.observe(root);
     return () => io.disconnect();

@@ -1,0 +1,63 @@
+// The app's language: English, Malay or Chinese.
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useBloc } from '../../library/bloc/react';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import { readKey, writeKey } from '../../config/store_keys';
+import { LanguageCubit } from '../../cubit/language/language_cubit';
+import { AppIcon } from '../reuseable/app_icon';
+import { useScreen } from '../reuseable/use_screen';
+import { useStateClass } from './account_hooks';
+import { AccountBar } from './account_parts';
+import { ChangeLanguageState, LANGUAGES } from './change_language_state';
+import './account_parts.css';
+import './branch_language_pages.css';
+
+const flag = (code: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/lang/${code}.png`;
+
+export function ChangeLanguagePage() {
+  const screen = useScreen('_ChangeLanguagePageState');
+  const { t } = screen;
+  const cubit = useBloc(LanguageCubit);
+  const page = useStateClass(
+    screen,
+    (host) =>
+      new ChangeLanguageState(host, {
+        readCode: () => readKey('lCode'),
+        store: async (locale) => {
+          const store = keyValueStore();
+          await writeKey('lCode', locale.languageCode, store);
+          await writeKey('cCode', locale.countryCode, store);
+        },
+        changeLanguage: (locale) => cubit.changeLanguage(locale),
+      }),
+    (s) => void s.initState(),
+  );
+  return (
+    <IonPage className="account-screen change-language" data-page="ChangeLanguagePage">
+      <AccountBar title={t('change_language')} />
+      <IonContent>
+        <div className="change-language__list" role="radiogroup" aria-label={t('change_language')}>
+          {LANGUAGES.map((l) => {
+            const on = l.code === page.current;
+            return (
+              <button
+                key={l.code}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                lang={l.code}
+                className={'change-language__card' + (on ? ' change-language__card--on' : '')}
+                onClick={() => void page.choose(l.code)}
+              >
+                <img className="change-language__flag" src={flag(l.code)} alt="" />
+                <span className="change-language__name">{l.name}</span>
+                {on ? <AppIcon icon={checkmarkCircle} size={24} tone="accent" /> : null}
+              </button>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,57 @@
+// The app's language: the three offered, the one in use marked, and the switch
+// that stores the choice before the whole app redraws in it.
+import { Locale } from '../../cubit/language/locale';
+import { ScreenState, type ScreenHost } from './account_host';
+
+/** The languages in the order offered; their names are written in their own script, never translated. */
+export const LANGUAGES: ReadonlyArray<{ code: string; country: string; name: string }> = [
+  { code: 'en', country: 'US', name: 'English' },
+  { code: 'ms', country: 'MY', name: 'Malay' },
+  { code: 'zh', country: 'CN', name: 'Chinese' },
+];
+
+export interface ChangeLanguageDeps {
+  readCode(): Promise<string>;
+  /** Stores "lCode" and "cCode". */
+  store(locale: Locale): Promise<void>;
+  changeLanguage(locale: Locale): void;
+}
+
+export class ChangeLanguageState extends ScreenState {
+  current = 'en';
+
+  constructor(
+    host: ScreenHost,
+    private readonly deps: ChangeLanguageDeps,
+  ) {
+    super(host);
+  }
+
+  async initState(): Promise<void> {
+    const code = await this.deps.readCode().catch(() => 'en');
+    if (!this.host.isShown()) return;
+    this.current = code;
+    this.redraw();
+  }
+
+  async choose(code: string): Promise<void> {
+    const lang = LANGUAGES.find((l) => l.code === code);
+    if (!lang || code === this.current) return;
+    const ui = this.host.ui;
+    if (!(await ui.confirm(ui.t('change_language'), ui.t('change_language_message')))) return;
+    ui.showProgress();
+    const locale = new Locale(lang.code, lang.country);
+    try {
+      // Stored first: a restart right after shows the same language.
+      await this.deps.store(locale);
+    } catch (e) {
+      ui.closeDialog();
+      ui.toast(ui.localize(e instanceof Error ? e.message : String(e)), 'error');
+      return;
+    }
+    this.deps.changeLanguage(locale);
+    this.current = code;
+    ui.closeDialog();
+    this.host.close();
+  }
+}

@@ -1,0 +1,135 @@
+// The member's inbox: the notifications the backend keeps, and the push history.
+import { useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { fileTrayOutline, notificationsOutline, readerOutline } from 'ionicons/icons';
+import { useBloc } from '../../library/bloc/react';
+import { MessagesBloc } from '../../bloc/messages/messages_bloc';
+import { NotificationsBloc } from '../../bloc/notifications/notifications_bloc';
+import { GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalFunction } from '../reuseable/global_function';
+import { ErrorMsg } from '../reuseable/info_views';
+import { NoDataList, ProgressIndicator } from '../reuseable/screen_parts';
+import { TextBoxContainer, TextListContainer } from '../reuseable/section_title';
+import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
+import { useEndInView } from '../reuseable/scroll_watch';
+import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
+import { useStateClass } from './account_hooks';
+import { AccountBar } from './account_parts';
+import { InboxState, LIST_CAP, listView, parseMessageDate, type InboxList } from './messages_state';
+import './account_parts.css';
+import './messages_pages.css';
+
+const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
+const shimmer = new ShimmerLoading();
+
+export function MessagesPage({ customerView }: { customerView: boolean }) {
+  const screen = useScreen('_MessagesPageState');
+  const { t } = screen;
+  const messagesBloc = useBloc(MessagesBloc);
+  const notificationsBloc = useBloc(NotificationsBloc);
+  const inbox = useStateClass(
+    screen,
+    (host) => new InboxState(host, { messagesBloc, notificationsBloc, currentDateTime: () => gf.currentDateTime() }, customerView),
+    (s) => s.initState(),
+  );
+  useScreenListener(screen, messagesBloc, (s) => inbox.onMessages(s));
+  useScreenListener(screen, notificationsBloc, (s) => inbox.onNotifications(s));
+  const [tab, setTab] = useState<'inbox' | 'push'>('inbox');
+  const label = (date: string) => {
+    const d = parseMessageDate(date);
+    return d ? dt.formatTodayYesterday(d, true, inbox.now) : date;
+  };
+  return (
+    <IonPage className="account-screen messages-page" data-page="MessagesPage">
+      <AccountBar
+        title=""
+        end={
+          inbox.markAllShown ? (
+            <button type="button" className="messages-page__mark" disabled={inbox.unread === 0} onClick={() => inbox.markAllRead()}>
+              {t('mark_all_read')}
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="messages-page__tabs" role="tablist">
+        <button type="button" role="tab" id="tab-inbox" aria-selected={tab === 'inbox'} aria-controls="panel-inbox" className="messages-page__tab" onClick={() => setTab('inbox')}>
+          {t('notification')}
+          {inbox.unread >= 1 ? (
+            <TextBoxContainer text={String(inbox.unread)} backgroundColor="var(--app-danger-text)" textColor="var(--app-surface)" fontSize={11} insets={{ x: 6, y: 1 }} radius={6} />
+          ) : null}
+        </button>
+        <button type="button" role="tab" id="tab-push" aria-selected={tab === 'push'} aria-controls="panel-push" className="messages-page__tab" onClick={() => setTab('push')}>
+          {t('messages')}
+        </button>
+      </div>
+      {tab === 'inbox' ? (
+        <InboxPanel id="panel-inbox" tab="tab-inbox" list={inbox.inbox} t={t} onRefresh={() => inbox.refreshInbox()} onEnd={() => inbox.inboxEnd()} empty={[t('no_notifications_found'), notificationsOutline]}>
+          {inbox.inbox.entries.map((m) => (
+            <TextListContainer
+              key={m.messageId}
+              icon={gf.getIcon(m.messageType)}
+              title={m.messageTitleEn}
+              content={m.messageContentEn}
+              date={label(m.createDate)}
+              read={m.isRead !== 0}
+              onTap={() => inbox.openMessage(m)}
+            />
+          ))}
+        </InboxPanel>
+      ) : (
+        <InboxPanel id="panel-push" tab="tab-push" list={inbox.pushes} t={t} onRefresh={() => inbox.refreshPushes()} onEnd={() => inbox.pushesEnd()} empty={[t('no_msg_found'), fileTrayOutline]}>
+          {inbox.pushes.entries.map((p) => (
+            <TextListContainer key={p.notificationId} icon={readerOutline} title={p.notificationTitle} content={p.notificationContent} date={label(p.createDate)} read onTap={() => inbox.openPush(p)} />
+          ))}
+        </InboxPanel>
+      )}
+    </IonPage>
+  );
+}
+
+function InboxPanel({ id, tab, list, t, onRefresh, onEnd, empty, children }: {
+  id: string;
+  tab: string;
+  list: InboxList<unknown>;
+  t: ScreenLife['t'];
+  onRefresh: () => void;
+  onEnd: () => void;
+  empty: [string, string];
+  children: ReactNode;
+}) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const view = listView(list);
+  useEndInView(content, sentinel, view === 'items' && !list.ended, list.entries.length, onEnd);
+  return (
+    <IonContent ref={content} className="messages-page__content" id={id} role="tabpanel" aria-labelledby={tab}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          onRefresh();
+          e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {view === 'error' ? <ErrorMsg error={list.error ?? ''} onRetry={onRefresh} /> : null}
+      {view === 'empty' ? (
+        <div className="messages-page__empty">
+          <NoDataList text={empty[0]} width={screenSize().width} icon={empty[1]} />
+        </div>
+      ) : null}
+      {view === 'skeleton' ? shimmer.buildNotificationShimmer(0) : null}
+      {view === 'items' ? (
+        <>
+          <div className="messages-page__rows" data-testid="inbox-rows">
+            {children}
+          </div>
+          <div ref={sentinel} className="messages-page__footer">
+            {list.ended ? <span>{t('showing_latest_x_results', [String(LIST_CAP)])}</span> : <ProgressIndicator label={t('loading')} />}
+          </div>
+        </>
+      ) : null}
+    </IonContent>
+  );
+}
