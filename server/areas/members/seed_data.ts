@@ -471,7 +471,7 @@ const INBOX_TOPICS: Array<[type: string, en: string, cn: string, my: string]> = 
  * entries are unread. The leaving member has nothing that outlives the account.
  */
 function seedAccountCorner(db: Db, hash: string): void {
-  const joined = utcText(new Date(Date.now() - 3 * 86_400_000));
+  const joined = utcText(new Date(nowMs() - 3 * 86_400_000));
   run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)', [
     [ACCOUNT_MEMBER.id, 'Zara Account', ACCOUNT_MEMBER.phone, ACCOUNT_MEMBER.email, hash, joined],
     [LEAVING_MEMBER.id, 'Dan Leaving', LEAVING_MEMBER.phone, LEAVING_MEMBER.email, hash, joined],
