@@ -7,12 +7,14 @@ import { arrowBack } from 'ionicons/icons';
 import { useBloc } from '../library/bloc/react';
 import { useRoute } from '../library/platform/navigator';
 import { useScreen } from './reuseable/use_screen';
-import { AppSettingBloc, GetAppSetting } from '../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc, GetAppSetting, SwitchView } from '../bloc/app_setting/app_setting_bloc';
 
-export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
+export function PlaceholderPage({ name, params = {}, asksSettings = false, customerViewSwitch = false }: {
   name: string;
   params?: Record<string, string | number | boolean | null>;
   asksSettings?: boolean;
+  /** The staff account tab's way back to the customer tabs, so a staff member reaches the customer pages. */
+  customerViewSwitch?: boolean;
 }) {
   const screen = useScreen(`_${name}State`);
   const { t, apiToken } = screen;
@@ -46,6 +48,11 @@ export function PlaceholderPage({ name, params = {}, asksSettings = false }: {
               </div>
             ))}
           </dl>
+        ) : null}
+        {customerViewSwitch ? (
+          <button type="button" className="outlined-button" onClick={() => settings.add(new SwitchView({ view: 'customer', tab: 0 }))}>
+            {t('switch_customer_view')}
+          </button>
         ) : null}
       </IonContent>
     </IonPage>

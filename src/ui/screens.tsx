@@ -180,7 +180,7 @@ export const screens = {
   ManageProductCategoryPage: tab('ManageProductCategoryPage'),
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
   StaffNotificationsPage: tab('StaffNotificationsPage'),
-  StaffAccountPage: tab('StaffAccountPage'),
+  StaffAccountPage: () => <PlaceholderPage name="StaffAccountPage" asksSettings customerViewSwitch />,
   // The cart asks the settings bloc on start in both forms, as every tab page does.
   ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,
   DeliveryPage: (p: DeliveryPageProps) => <DeliveryPage {...p} />,

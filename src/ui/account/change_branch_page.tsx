@@ -95,10 +95,12 @@ export function ChangeBranchPage(p: ChangeBranchParams) {
           </div>
         </section>
       </IonContent>
-      <IonFooter className="account-footer">
-        <button type="button" className="main-button" disabled={!page.canConfirm} onClick={() => page.confirm()}>
-          {t('confirm')}
-        </button>
+      <IonFooter className="ion-no-border">
+        <div className="account-footer">
+          <button type="button" className="main-button" disabled={!page.canConfirm} onClick={() => page.confirm()}>
+            {t('confirm')}
+          </button>
+        </div>
       </IonFooter>
     </IonPage>
   );

@@ -70,10 +70,12 @@ export function EditProfilePicturePage() {
           ) : null}
         </div>
       </IonContent>
-      <IonFooter className="account-footer">
-        <button type="button" className="main-button" disabled={edit.image === null} onClick={() => void edit.save()}>
-          {t('save')}
-        </button>
+      <IonFooter className="ion-no-border">
+        <div className="account-footer">
+          <button type="button" className="main-button" disabled={edit.image === null} onClick={() => void edit.save()}>
+            {t('save')}
+          </button>
+        </div>
       </IonFooter>
     </IonPage>
   );
