@@ -51,11 +51,13 @@ describe('map over the stand-in\'s tiles, and the photo viewer', () => {
     expect(lng!).toBeGreaterThan(101.6958);
   });
 
-  it('the controller moves camera and marker; new tiles come for the new zoom', async () => {
+  it('the controller moves camera and marker, and reports no rest: the move is not the user\'s; new tiles come for the new zoom', async () => {
     const before = tiles.length;
+    const events = await mapEvents();
     await page.evaluate(() => (window as never as { mapController: { updateMap(a: number, b: number, o: object): void } }).mapController.updateMap(1.5, 103, { zoom: 17 }));
     await expect.poll(coordinates).toBe('1.5,103.0');
     await expect.poll(() => tiles.slice(before).some((t) => t.url.includes('/tiles/17/'))).toBe(true);
+    expect(await mapEvents()).toBe(events);
   });
 
   it('current location: asks first, then moves to the device position', async () => {

@@ -46,11 +46,11 @@ describe('the profile', () => {
     const edit = onTop(phone.page, 'EditNamePage');
     const field = edit.getByLabel(en.name);
     await field.fill('  ');
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     await edit.getByText(en.name_required).waitFor();
     await expectAccessible(phone.page, '.nav-page[data-route="EditNamePage"]');
     await field.fill('Zara Tan');
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     await snack(phone, en.edit_name_success).waitFor();
     await expect.poll(() => value(phone, en.name).textContent()).toBe('Zara Tan');
     expect(await phone.page.locator('.tab-page [data-page="AccountPage"] .account-header__name').textContent()).toBe('Zara Tan');
@@ -59,10 +59,10 @@ describe('the profile', () => {
   r.step('the gender', async (phone) => {
     await action(phone, en.gender, en.edit).click();
     const edit = onTop(phone.page, 'EditGenderPage');
-    expect(await edit.getByRole('button', { name: en.save }).isDisabled()).toBe(true);
+    expect(await edit.getByRole('button', { name: en.save, exact: true }).isDisabled()).toBe(true);
     await edit.getByLabel(en.female).check();
     await expectAccessible(phone.page, '.nav-page[data-route="EditGenderPage"]');
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     await snack(phone, en.edit_gender_success).waitFor();
     await expect.poll(() => value(phone, en.gender).textContent()).toBe(en.female);
   });
@@ -85,7 +85,7 @@ describe('the profile', () => {
   r.step('the password: a wrong current one, no network, then changed', async (phone) => {
     await action(phone, en.password, en.change_password).click();
     const edit = onTop(phone.page, 'ChangePasswordPage');
-    const save = edit.getByRole('button', { name: en.save });
+    const save = edit.getByRole('button', { name: en.save, exact: true });
     await edit.getByLabel(en.new_password, { exact: true }).fill('zara5');
     await edit.getByLabel(en.confirm_password, { exact: true }).fill('zara5');
     expect(await save.isDisabled()).toBe(true);
@@ -119,12 +119,12 @@ describe('the profile', () => {
     const field = edit.getByLabel(en.email);
     expect(await field.inputValue()).toBe('zara@zorev.example');
     await field.fill('customer@zorev.example');
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     await edit.getByText(en.duplicate_email).waitFor();
     await expectAccessible(phone.page, '.nav-page[data-route="EditEmailPage"]');
     await field.fill('zara.tan@zorev.example');
     expect(await edit.getByText(en.duplicate_email).count()).toBe(0);
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     await snack(phone, en.edit_email_success).waitFor();
     // Back from the e-mail edit is the information page: the check page gave way to it.
     await expect.poll(() => value(phone, en.email).textContent()).toBe('zara.tan@zorev.example');
@@ -135,14 +135,14 @@ describe('the profile', () => {
     await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.agreePhoto', 'b:true'));
     await onTop(phone.page, INFO).getByRole('button', { name: en.edit_profile_picture }).click();
     const edit = onTop(phone.page, 'EditProfilePicturePage');
-    expect(await edit.getByRole('button', { name: en.save }).isDisabled()).toBe(true);
+    expect(await edit.getByRole('button', { name: en.save, exact: true }).isDisabled()).toBe(true);
     await expectAccessible(phone.page, '.nav-page[data-route="EditProfilePicturePage"]');
     const chooser = phone.page.waitForEvent('filechooser');
     await edit.getByRole('button', { name: en.gallery }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
     await onTop(phone.page, 'ImageCropper').getByRole('button', { name: en.crop_done }).click();
     await edit.getByRole('img', { name: en.new_profile_picture }).waitFor();
-    await edit.getByRole('button', { name: en.save }).click();
+    await edit.getByRole('button', { name: en.save, exact: true }).click();
     const done = phone.page.locator('.nav-dialog[data-route="alert"]');
     await done.getByText(en.upload_profile_picture_success).waitFor();
     await done.getByRole('button', { name: en.ok.toUpperCase() }).click();

@@ -15,7 +15,7 @@ export interface MapViewOptions {
   marker: LatLng;
   minZoom?: number;
   maxZoom?: number;
-  /** Every camera move, with the camera's new target (user drags and programmatic moves alike). */
+  /** Every camera move the user makes, with the camera's new target; the app's own moves are not reported. */
   onCameraMove?: (target: LatLng) => void;
   /** The camera came to rest. */
   onCameraIdle?: () => void;

@@ -22,6 +22,8 @@ class LeafletView implements MapKitView {
   private readonly map: L.Map;
   private readonly marker: L.Marker;
   private readonly resized: ResizeObserver | null;
+  /** The view is being moved by the app itself: such moves are not the user's and are not reported. */
+  private quiet = false;
 
   constructor(container: HTMLElement, o: MapViewOptions) {
     this.map = L.map(container, {
@@ -47,16 +49,28 @@ class LeafletView implements MapKitView {
       zIndexOffset: 1,
     }).addTo(this.map);
     const { onCameraMove, onCameraIdle } = o;
-    if (onCameraMove) this.map.on('move', () => onCameraMove(this.cameraTarget()));
-    if (onCameraIdle) this.map.on('moveend', () => onCameraIdle());
+    if (onCameraMove) this.map.on('move', () => this.quiet || onCameraMove(this.cameraTarget()));
+    if (onCameraIdle) this.map.on('moveend', () => this.quiet || onCameraIdle());
     // A map whose box grows or shrinks (a page switching panels) keeps its centre, and the pin on it.
-    this.resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize({ pan: true, animate: false }));
+    this.resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.quietly(() => this.map.invalidateSize({ pan: true, animate: false })));
     this.resized?.observe(container);
   }
 
+  /** Leaflet reports the moves of an unanimated change before it returns. */
+  private quietly(change: () => void): void {
+    this.quiet = true;
+    try {
+      change();
+    } finally {
+      this.quiet = false;
+    }
+  }
+
   moveCamera(target: LatLng, zoom?: number): void {
-    if (zoom === undefined) this.map.panTo([target.lat, target.lng], { animate: false });
-    else this.map.setView([target.lat, target.lng], zoom, { animate: false });
+    this.quietly(() => {
+      if (zoom === undefined) this.map.panTo([target.lat, target.lng], { animate: false });
+      else this.map.setView([target.lat, target.lng], zoom, { animate: false });
+    });
   }
   setMarker(p: LatLng): void {
     this.marker.setLatLng([p.lat, p.lng]);

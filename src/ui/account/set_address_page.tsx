@@ -64,37 +64,37 @@ export function SetAddressPage() {
 function AddressCard({ address: a, book, t }: { address: AddressModel; book: AddressBookState; t: ScreenLife['t'] }) {
   const title = gf.addressTitle(a.title);
   return (
-    <article className="address-card" data-address-id={a.id}>
+    <article className="book-card" data-address-id={a.id}>
       {a.precise !== 1 ? (
-        <span className="address-card__action-required">
+        <span className="book-card__action-required">
           <AppIcon icon={warningOutline} size={14} tone="danger" />
           {t('action_required')}
         </span>
       ) : null}
-      <div className="address-card__head">
-        {title !== '' ? <h2 className="address-card__title">{title}</h2> : <span />}
+      <div className="book-card__head">
+        {title !== '' ? <h2 className="book-card__title">{title}</h2> : <span />}
         {a.defaultAddress ? (
           <DefaultLabel />
         ) : (
-          <button type="button" className="address-card__link" onClick={() => void book.makeDefault(a)}>
+          <button type="button" className="book-card__link" onClick={() => void book.makeDefault(a)}>
             {t('make_default')}
           </button>
         )}
       </div>
-      <div className="address-card__name">{a.recipientName}</div>
-      {a.phoneNumber !== '' ? <div className="address-card__line">{a.phoneNumber}</div> : null}
-      <div className="address-card__line">{a.toString()}</div>
-      <div className="address-card__foot">
+      <div className="book-card__name">{a.recipientName}</div>
+      {a.phoneNumber !== '' ? <div className="book-card__line">{a.phoneNumber}</div> : null}
+      <div className="book-card__line">{a.toString()}</div>
+      <div className="book-card__foot">
         {a.isForeign === 1 ? (
           <TextBoxContainer text={t('foreign_address')} backgroundColor="var(--app-placeholder)" textColor="var(--app-text)" fontSize={11} insets={{ x: 6, y: 2 }} radius={4} />
         ) : (
           <span />
         )}
-        <span className="address-card__actions">
-          <button type="button" className="address-card__danger" onClick={() => book.edit(a)}>
+        <span className="book-card__actions">
+          <button type="button" className="book-card__danger" onClick={() => book.edit(a)}>
             {t('edit')}
           </button>
-          <button type="button" className="address-card__danger" onClick={() => void book.remove(a)}>
+          <button type="button" className="book-card__danger" onClick={() => void book.remove(a)}>
             {t('delete')}
           </button>
         </span>
