@@ -63,7 +63,7 @@ export function ImageCarousel({
       <div className="image-carousel__viewport" ref={ref}>
         <div className="image-carousel__track">
           {images.map((src, i) => (
-            <div key={i} className="image-carousel__slide" aria-roledescription="slide" aria-label={t('image_n_of_m', [i + 1, images.length])}>
+            <div key={i} className="image-carousel__slide" role="group" aria-roledescription="slide" aria-label={t('image_n_of_m', [i + 1, images.length])}>
               {onTap ? (
                 <button type="button" className="image-carousel__tap" onClick={() => onTap(i)} aria-label={t('image_n_of_m', [i + 1, images.length])}>
                   {renderImage ? renderImage(src, i) : <img src={src} alt="" className="image-carousel__image" loading={i === startIndex ? 'eager' : 'lazy'} />}
