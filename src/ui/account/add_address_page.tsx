@@ -14,9 +14,8 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from './account_hooks';
 import { AccountBar } from './account_parts';
 import { AddAddressState } from './address_form_state';
-import { AddressForm, AddressMap, PinPanel } from './address_parts';
+import { AddressForm, AddressMap, PinPanel, Required } from './address_parts';
 import { startLocation } from './address_rules';
-import './account_parts.css';
 
 export function AddAddressPage() {
   const screen = useScreen('_AddAddressPageState');
@@ -67,17 +66,13 @@ export function AddAddressPage() {
                   <button
                     id="address-country"
                     type="button"
-                    className={'address-form__input address-form__picker' + (form.missing.has('country') ? ' address-form__picker--missing' : '')}
+                    className={'account-input address-form__picker' + (form.missing.has('country') ? ' address-form__picker--missing' : '')}
                     aria-describedby={form.missing.has('country') ? 'address-country-error' : undefined}
                     onClick={() => void form.chooseCountry()}
                   >
                     {form.country}
                   </button>
-                  {form.missing.has('country') ? (
-                    <div className="address-form__required" id="address-country-error" role="alert">
-                      {t('required')}
-                    </div>
-                  ) : null}
+                  <Required form={form} field="country" t={t} />
                 </>
               ) : null
             }

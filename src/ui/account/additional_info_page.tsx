@@ -57,7 +57,7 @@ export function AdditionalInfoPage(p: AdditionalInfoParams) {
                 {t('save')}
               </button>
               {p.fromSignup ? (
-                <button type="button" className="additional-info__skip" onClick={() => info.skip()}>
+                <button type="button" className="account-quiet-button" onClick={() => info.skip()}>
                   {t('skip_for_now')}
                 </button>
               ) : null}
@@ -102,7 +102,7 @@ function Attribute({ a, info, t }: { a: MemberInfoModel; info: AdditionalInfoSta
         <button
           id={id}
           type="button"
-          className="attribute__date"
+          className="account-input attribute__date"
           disabled={!a.canEdit}
           onClick={() =>
             void showDateWheel({
@@ -124,7 +124,7 @@ function Attribute({ a, info, t }: { a: MemberInfoModel; info: AdditionalInfoSta
     <div className="attribute" data-attribute={a.attributeId}>
       <label htmlFor={id}>{label}</label>
       {a.canEdit ? (
-        <input id={id} className="attribute__text" value={a.details} onChange={(e) => info.answer(a, e.target.value)} />
+        <input id={id} className="account-input" value={a.details} onChange={(e) => info.answer(a, e.target.value)} />
       ) : (
         <p className="attribute__answer" id={id}>
           <LinkedText text={a.details} />

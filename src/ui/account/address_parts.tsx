@@ -8,6 +8,7 @@ import { FusedMap, type FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
 import { blurKeyboard } from '../authentication/auth_parts';
 import { TITLE_CHOICES, type AddressField, type AddressFormState } from './address_form_state';
+import './account_parts.css';
 import './address_pages.css';
 
 const TITLE_ICONS = [homeOutline, businessOutline, storefrontOutline];
@@ -106,7 +107,8 @@ export function PinPanel({ form, t, children }: { form: AddressFormState; t: Scr
   );
 }
 
-function Required({ form, field, t }: { form: AddressFormState; field: AddressField; t: ScreenLife['t'] }) {
+/** The "required" note under a field the member left empty. */
+export function Required({ form, field, t }: { form: AddressFormState; field: AddressField; t: ScreenLife['t'] }) {
   return form.missing.has(field) ? (
     <div className="address-form__required" id={`address-${field}-error`} role="alert">
       {t('required')}
@@ -151,18 +153,18 @@ export function AddressForm({ form, t, top, onSave }: { form: AddressFormState; 
       <label className="address-form__label" htmlFor="address-recipient">
         {t('recipient_name')} *
       </label>
-      <input id="address-recipient" className="address-form__input" autoCapitalize="sentences" value={form.recipient} onChange={(e) => form.set('recipient', e.target.value)} {...invalid('recipient')} />
+      <input id="address-recipient" className="account-input" autoCapitalize="sentences" value={form.recipient} onChange={(e) => form.set('recipient', e.target.value)} {...invalid('recipient')} />
       <Required form={form} field="recipient" t={t} />
       <label className="address-form__label" htmlFor="address-phone">
         {t('recipient_phone_number')}
       </label>
-      <input id="address-phone" className="address-form__input" inputMode="tel" value={form.phone} onChange={(e) => form.set('phone', e.target.value)} />
+      <input id="address-phone" className="account-input" inputMode="tel" value={form.phone} onChange={(e) => form.set('phone', e.target.value)} />
       <label className="address-form__label" htmlFor="address-line">
         {t('address')} *
       </label>
       <textarea
         id="address-line"
-        className="address-form__input address-form__lines"
+        className="account-input address-form__lines"
         rows={2}
         autoCapitalize="words"
         enterKeyHint="done"
@@ -178,7 +180,7 @@ export function AddressForm({ form, t, top, onSave }: { form: AddressFormState; 
           <label className="address-form__label" htmlFor="address-state">
             {t('state_province_region')} *
           </label>
-          <select id="address-state" className="address-form__input" value={form.selectedState} onChange={(e) => form.chooseState(e.target.value)} {...invalid('state')}>
+          <select id="address-state" className="account-input" value={form.selectedState} onChange={(e) => form.chooseState(e.target.value)} {...invalid('state')}>
             <option value="" />
             {form.table.map((s) => (
               <option key={s.cStateName} value={s.cStateName}>
@@ -192,7 +194,7 @@ export function AddressForm({ form, t, top, onSave }: { form: AddressFormState; 
           </label>
           <select
             id="address-city"
-            className="address-form__input"
+            className="account-input"
             value={form.selectedCity}
             disabled={!cities.required}
             onChange={(e) => form.chooseCity(e.target.value)}
@@ -211,7 +213,7 @@ export function AddressForm({ form, t, top, onSave }: { form: AddressFormState; 
       <label className="address-form__label" htmlFor="address-postcode">
         {t('postal_code')} *
       </label>
-      <input id="address-postcode" className="address-form__input" inputMode="numeric" value={form.postcode} onChange={(e) => form.set('postcode', e.target.value)} {...invalid('postcode')} />
+      <input id="address-postcode" className="account-input" inputMode="numeric" value={form.postcode} onChange={(e) => form.set('postcode', e.target.value)} {...invalid('postcode')} />
       <Required form={form} field="postcode" t={t} />
       <button type="submit" className="main-button address-form__save">
         {t('save')}

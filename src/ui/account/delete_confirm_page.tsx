@@ -33,7 +33,7 @@ export function DeleteConfirmPage() {
           <button type="button" className="main-button" onClick={() => void deletion.confirm()}>
             {t('confirm_delete')}
           </button>
-          <button type="button" className="deletion__cancel" onClick={() => deletion.cancel()}>
+          <button type="button" className="account-quiet-button deletion__cancel" onClick={() => deletion.cancel()}>
             {t('cancel')}
           </button>
         </div>

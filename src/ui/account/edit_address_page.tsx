@@ -42,7 +42,7 @@ export function EditAddressPage({ address }: { address: AddressModel }) {
           <AddressForm form={form} t={t} onSave={() => form.save()} />
         ) : (
           <PinPanel form={form} t={t}>
-            <button type="button" className="address-page__cancel" onClick={() => form.cancelLocationEdit()}>
+            <button type="button" className="account-quiet-button" onClick={() => form.cancelLocationEdit()}>
               {t('cancel')}
             </button>
             <button type="button" className="main-button" disabled={!form.canUsePlace} onClick={() => form.confirm()}>
