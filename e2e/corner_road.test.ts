@@ -14,15 +14,15 @@ const zh = TABLES.zh;
 const aboutTab = (page: Page) => page.locator('.tab-page:not([hidden]) [data-page="AboutPage"]');
 const sessionOf = async (page: Page) => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionId')))!.slice(2);
 
-/** What the phone's browser opens outside the app, answered by a stand-in page: the real sites are not reachable from here. */
-async function catchOutside(context: BrowserContext): Promise<() => Promise<string>> {
+/** Sites the phone's browser opens outside the app are answered by a stand-in page: the real ones are not reachable from here. */
+async function answerOutside(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/(wa\.me|www\.google\.com|facebook\.com|zorev\.example)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
-  let next = context.waitForEvent('page');
-  return async () => {
-    const url = (await next).url();
-    next = context.waitForEvent('page');
-    return url;
-  };
+}
+
+/** The address the browser opens outside the app when `act` runs. */
+async function opensOutside(context: BrowserContext, act: () => Promise<unknown>): Promise<string> {
+  const [opened] = await Promise.all([context.waitForEvent('page'), act()]);
+  return opened.url();
 }
 
 describe('the about page, in Chinese', () => {
@@ -40,7 +40,7 @@ describe('the about page, in Chinese', () => {
   });
 
   r.step('the contacts: the phone copied, the branch\'s two chat contacts on their own page, a chat opened', async ({ page, context }) => {
-    const outside = await catchOutside(context);
+    await answerOutside(context);
     const about = aboutTab(page);
     await about.getByRole('button', { name: new RegExp(zh.phone) }).click();
     await toast(page, zh.copied_to_clipboard).waitFor();
@@ -50,8 +50,7 @@ describe('the about page, in Chinese', () => {
     await contacts.getByText('Front desk').waitFor();
     expect(await contacts.locator('.contact-card').count()).toBe(2);
     await expectAccessible(page, '.nav-page[data-route="ContactsPage"]');
-    await contacts.getByRole('button', { name: /Catering/ }).click();
-    expect(await outside()).toBe('https://wa.me/60123456781');
+    expect(await opensOutside(context, () => contacts.getByRole('button', { name: /Catering/ }).click())).toBe('https://wa.me/60123456781');
     await contacts.getByRole('button', { name: text(zh, 'copy_code', ['60123456780']) }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('60123456780');
     await contacts.getByRole('button', { name: zh.back }).click();
