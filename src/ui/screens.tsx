@@ -103,6 +103,8 @@ const transactionHistory = lazyScreen(() => import('./wallet/transaction_history
 const topUp = lazyScreen(() => import('./wallet/top_up_page').then((m) => m.TopUpPage));
 const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then((m) => m.TopUpResultPage));
 const WebViewPage = webViewScreen.Screen;
+// The staff tool.
+const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
 const SigninPage = signin.Screen;
 // The member's own corner.
 const account = lazyScreen(() => import('./account/account_page').then((m) => m.AccountPage));
@@ -176,7 +178,7 @@ export const screens = {
   OrderPage: () => <OrderListScreen />,
   LoyaltyHomePage: tab('LoyaltyHomePage'),
   RewardsPage: tab('RewardsPage'),
-  ManageOrderPage: tab('ManageOrderPage'),
+  ManageOrderPage: () => createElement(staffDashboard.Screen),
   ManageProductCategoryPage: tab('ManageProductCategoryPage'),
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
   StaffNotificationsPage: tab('StaffNotificationsPage'),
@@ -209,6 +211,9 @@ export const screens = {
   TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     createElement(topUpResult.Screen, p),
   PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
+  StaffOrderListPage: (p: { branchId: number; status: string }) => page('StaffOrderListPage', p),
+  SearchOrderPage: () => page('SearchOrderPage'),
+  ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
     <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
   ),

@@ -108,6 +108,21 @@ describe('OrderListBloc', () => {
     expect(done.orderId).toBe(7);
   });
 
+  it.each([
+    ['status counts answered', 'getOrderStatusCount', (apiToken: ReturnType<typeof token>) => new GetOrderStatusCount({ apiToken, branchId: 1, tag: 'board' }), (c: { answer: (v: unknown) => Promise<void> }) => c.answer([])],
+    ['status counts refused', 'getOrderStatusCount', (apiToken: ReturnType<typeof token>) => new GetOrderStatusCount({ apiToken, branchId: 1, tag: 'board' }), (c: { fail: (e: unknown) => Promise<void> }) => c.fail(refused('No'))],
+    ['calendar answered', 'getAllOrder', (apiToken: ReturnType<typeof token>) => new GetCalendarOrder({ apiToken, branchId: 1, startDate: '2024-03-01', endDate: '2024-03-31', tag: 'board' }), (c: { answer: (v: unknown) => Promise<void> }) => c.answer([])],
+    ['calendar refused', 'getAllOrder', (apiToken: ReturnType<typeof token>) => new GetCalendarOrder({ apiToken, branchId: 1, startDate: '2024-03-01', endDate: '2024-03-31', tag: 'board' }), (c: { fail: (e: unknown) => Promise<void> }) => c.fail(refused('No'))],
+  ])('the dashboard\'s requests echo the asking tag: %s', async (_name, opName, make, outcome) => {
+    const bloc = new OrderListBloc();
+    const seen = record(bloc);
+    const op = fakeOp(opName);
+    bloc.add(make(token()));
+    await settle();
+    await outcome(op.call() as never);
+    expect((seen.at(-1) as { tag: string }).tag).toBe('board');
+  });
+
   it('a failed detail request names the order it was for', async () => {
     const bloc = new OrderListBloc();
     const seen = record(bloc);

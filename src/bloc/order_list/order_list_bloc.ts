@@ -72,8 +72,8 @@ async function _getOrderDetailList(e: GetOrderDetailList, emit: Emitter<OrderLis
 async function _getOrderStatusCount(e: GetOrderStatusCount, emit: Emitter<OrderListState>): Promise<void> {
   emit(new OrderListWaiting());
   await guarded(
-    async () => emit(new GetOrderStatusCountSuccess(await new ApiProvider().getOrderStatusCount({ branchId: e.branchId }, e.apiToken))),
-    (error) => emit(new OrderListError(error)),
+    async () => emit(new GetOrderStatusCountSuccess(await new ApiProvider().getOrderStatusCount({ branchId: e.branchId }, e.apiToken), e.tag ?? '')),
+    (error) => emit(new OrderListError(error, e.tag ?? '')),
   );
 }
 
@@ -84,9 +84,9 @@ async function _getCalendarOrder(e: GetCalendarOrder, emit: Emitter<OrderListSta
   await guarded(
     async () => {
       const { startDate, endDate, branchId } = e;
-      emit(new GetCalendarOrderSuccess(await new ApiProvider().getAllOrder({ startDate, endDate, branchId }, e.apiToken)));
+      emit(new GetCalendarOrderSuccess(await new ApiProvider().getAllOrder({ startDate, endDate, branchId }, e.apiToken), e.tag ?? ''));
     },
-    () => emit(new GetCalendarOrderError()),
+    () => emit(new GetCalendarOrderError(e.tag ?? '')),
     { reportCancel: true },
   );
 }

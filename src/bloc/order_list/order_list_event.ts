@@ -43,6 +43,8 @@ export class GetOrderDetailList extends OrderListEvent {
 export class GetOrderStatusCount extends OrderListEvent {
   declare readonly apiToken: CancelToken;
   declare readonly branchId: number;
+  /** Echoed by the answer and by its error, so only the asking screen takes them. */
+  declare readonly tag?: string;
   constructor(f: Fields<GetOrderStatusCount>) {
     super();
     Object.assign(this, f);
@@ -55,6 +57,8 @@ export class GetCalendarOrder extends OrderListEvent {
   /** First and last day of the range, "yyyy-MM-dd". */
   declare readonly startDate: string;
   declare readonly endDate: string;
+  /** Echoed by the answer and by its error. */
+  declare readonly tag?: string;
   constructor(f: Fields<GetCalendarOrder>) {
     super();
     Object.assign(this, f);

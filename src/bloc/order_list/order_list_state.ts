@@ -39,7 +39,11 @@ export class GetOrderDetailListError extends OrderListState {
 }
 
 export class GetOrderStatusCountSuccess extends OrderListState {
-  constructor(readonly orderCounts: OrderCount[]) {
+  /** `tag` is the asking event's, "" when it named none. */
+  constructor(
+    readonly orderCounts: OrderCount[],
+    readonly tag = '',
+  ) {
     super();
   }
 }
@@ -57,14 +61,21 @@ export class OrderListError extends OrderListState {
 export class GetCalendarOrderWaiting extends OrderListState {}
 
 export class GetCalendarOrderSuccess extends OrderListState {
-  /** Every order of the branch in the range, as the backend lists them. */
-  constructor(readonly orders: OrderModel[]) {
+  /** Every order of the branch in the range, as the backend lists them; `tag` as on `GetOrderStatusCountSuccess`. */
+  constructor(
+    readonly orders: OrderModel[],
+    readonly tag = '',
+  ) {
     super();
   }
 }
 
-/** Carries no text. */
-export class GetCalendarOrderError extends OrderListState {}
+/** Carries no text; `tag` as on `GetCalendarOrderSuccess`. */
+export class GetCalendarOrderError extends OrderListState {
+  constructor(readonly tag = '') {
+    super();
+  }
+}
 
 export class GenerateReceiptWaiting extends OrderListState {}
 

@@ -1,0 +1,49 @@
+// Order statuses as the platform sends them, and the staff rights that decide
+// which order pages and controls a staff member gets.
+
+export const OrderStatus = {
+  awaitingPayment: 'awaiting payment',
+  verifying: 'verifying',
+  newOrder: 'new order',
+  processing: 'processing',
+  onDelivery: 'on delivery',
+  completed: 'completed',
+  cancelled: 'cancelled',
+} as const;
+
+export type OrderStatusText = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** The statuses staff may pick for an order; cancelling has its own action. */
+export const STAFF_PICKABLE_STATUSES: readonly OrderStatusText[] = [
+  OrderStatus.awaitingPayment,
+  OrderStatus.verifying,
+  OrderStatus.newOrder,
+  OrderStatus.processing,
+  OrderStatus.onDelivery,
+  OrderStatus.completed,
+];
+
+/** An order in one of these takes no more status changes or cancellation. */
+export function isFinalStatus(status: string): boolean {
+  return status === OrderStatus.completed || status === OrderStatus.cancelled;
+}
+
+/** The stored `canOrder` level. */
+export const OrderRight = {
+  /** No order pages at all. */
+  none: 0,
+  /** Order search, the calendar and the status tiles. */
+  orders: 1,
+  /** Also today's activity and the counter's order form. */
+  counter: 2,
+  /** Also the staff report and direct cancellation of a scan. */
+  reports: 3,
+} as const;
+
+/** Delivery methods an order may carry. */
+export const DeliveryMethod = {
+  pickup: 'pickup',
+  delivery: 'delivery',
+  noShipping: 'noshipping',
+  inStore: 'instore',
+} as const;

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../../bloc/app_setting/app_setting_bloc';
+import { GetAllBranch, GetAllBranchSuccess, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
+import {
+  GetCalendarOrder, GetCalendarOrderSuccess, GetOrderDetailListSuccess, GetOrderStatusCount, GetOrderStatusCountSuccess, OrderListError,
+} from '../../../bloc/order_list/order_list_bloc';
+import { GetScanTotal, GetScanTotalSuccess } from '../../../bloc/scan/scan_bloc';
+import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import { BranchModel } from '../../../model/branch/branch_model';
+import { OrderListModel } from '../../../model/order/order_list_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { ProductModel } from '../../../model/product/product_model';
+import { OrderCount } from '../../../model/order_count/order_count';
+import { ScanTotal } from '../../../model/scan/scan_total';
+import { CancelToken } from '../../../network/cancel_token';
+import type { StaffRights } from '../staff_rights';
+import { DASHBOARD_REQUESTER, DashboardState } from './dashboard_state';
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const TODAY = new Date(2024, 4, 15, 10, 0);
+
+async function makeBoard(rights: Partial<StaffRights> = {}) {
+  const stored: StaffRights = { canOrder: 1, canProduct: 1, staffBranch: 0, branchId: 0, accountId: 9, ...rights };
+  const sent: Array<{ bloc: string; event: object }> = [];
+  const bloc = (name: string) => ({ add: (event: object) => void sent.push({ bloc: name, event }) });
+  const board = new DashboardState({
+    blocs: { settings: bloc('settings'), orderList: bloc('orderList'), branch: bloc('branch'), scan: bloc('scan') },
+    apiToken: new CancelToken(),
+    readRights: async () => ({ ...stored }),
+    currentDateTime: async () => TODAY,
+    isShown: () => true,
+    rerender: () => undefined,
+  });
+  board.initState();
+  await settle();
+  const of = <T extends object>(type: abstract new (...a: never[]) => T): T[] => sent.map((s) => s.event).filter((e): e is T => e instanceof type);
+  return { board, sent, of, stored };
+}
+
+const order = (orderId: number, orderDate: Date, status = 'new order') =>
+  new OrderModel({ orderId, orderDate, createDate: orderDate, orderStatus: status });
+const settings = (over: Partial<AppSettingModel> = {}) => Object.assign(new AppSettingModel(), { enableBranch: 1, enableEstore: 1, ...over });
+
+describe('dashboard rights', () => {
+  it.each([
+    // canOrder, counts and calendar asked, scan totals asked, search/calendar/tiles, activity
+    [0, false, false, false, false],
+    [1, true, false, true, false],
+    [2, true, true, true, true],
+    [3, true, true, true, true],
+  ])('order right %i', async (canOrder, asksOrders, asksScans, mayOrder, activity) => {
+    const { board, of } = await makeBoard({ canOrder });
+    expect(of(GetOrderStatusCount).length > 0).toBe(asksOrders);
+    expect(of(GetCalendarOrder).length > 0).toBe(asksOrders);
+    expect(of(GetScanTotal).length > 0).toBe(asksScans);
+    expect(board.mayOrder).toBe(mayOrder);
+    expect(board.showsActivity).toBe(activity);
+    // The settings are asked whatever the right.
+    expect(of(GetAppSetting)).toHaveLength(1);
+  });
+
+  it('a bound staff member works on their own branch, whatever was picked, and cannot change it', async () => {
+    const { board, of } = await makeBoard({ staffBranch: 3, branchId: 5 });
+    expect(of(GetOrderStatusCount)[0]!.branchId).toBe(3);
+    expect(of(GetCalendarOrder)[0]!.branchId).toBe(3);
+    expect(board.effectiveBranch).toBe(3);
+    expect(board.mayChangeBranch).toBe(false);
+    board.onBranch(new GetAllBranchSuccess([new BranchModel({ id: 3, branchName: 'KL' }), new BranchModel({ id: 5, branchName: 'PJ' })]));
+    expect(board.branchName).toBe('PJ');
+  });
+
+  it('the calendar asks for the month of the network day, dated yyyy-MM-dd', async () => {
+    const { of } = await makeBoard();
+    expect(of(GetCalendarOrder)[0]).toMatchObject({ startDate: '2024-05-01', endDate: '2024-05-31', tag: DASHBOARD_REQUESTER });
+  });
+});
+
+describe('dashboard answers', () => {
+  it('takes the settings and the tiles switch only from answers addressed to it', async () => {
+    const { board, of } = await makeBoard();
+    board.onSettings(new GetAppSettingSuccess([settings({ enableEstore: 0 })], 'someone else', true));
+    expect(board.tilesSwitch).toBe(1);
+    expect(of(GetAllBranch)).toHaveLength(0);
+    board.onSettings(new GetAppSettingSuccess([settings({ enableEstore: 0 })], DASHBOARD_REQUESTER, true));
+    expect(board.tilesSwitch).toBe(0);
+    expect(of(GetAllBranch)).toHaveLength(1);
+  });
+
+  it("another page's order error leaves the dashboard; its own shows the error view until counts arrive", async () => {
+    const { board } = await makeBoard();
+    board.onOrderList(new OrderListError('Exception: boom', '_StaffOrderListState#1'));
+    expect(board.ordersError).toBeNull();
+    board.onOrderList(new OrderListError('Exception: boom', DASHBOARD_REQUESTER));
+    expect(board.ordersError).toBe('Exception: boom');
+    board.onOrderList(new GetOrderStatusCountSuccess([], DASHBOARD_REQUESTER));
+    expect(board.ordersError).toBeNull();
+  });
+
+  it('counts the four statuses and reloads the calendar when the total changes from a known one', async () => {
+    const { board, of } = await makeBoard();
+    const counts = (all: number) =>
+      new GetOrderStatusCountSuccess(
+        [new OrderCount(4, 'new order'), new OrderCount(150, 'processing'), new OrderCount(7, 'completed'), new OrderCount(all, 'all')],
+        DASHBOARD_REQUESTER,
+      );
+    const calendars = () => of(GetCalendarOrder).length;
+    board.onOrderList(counts(12));
+    expect(calendars()).toBe(1);
+    expect(board.counts).toEqual({ newOrder: 4, verifying: 0, processing: 150, onDelivery: 0 });
+    board.onOrderList(counts(13));
+    expect(calendars()).toBe(2);
+    board.onOrderList(counts(0));
+    expect(calendars()).toBe(3);
+    board.onOrderList(counts(5));
+    expect(calendars()).toBe(3);
+    // Counts asked by another page are not the dashboard's.
+    board.onOrderList(new GetOrderStatusCountSuccess([new OrderCount(99, 'new order')], ''));
+    expect(board.counts.newOrder).toBe(4);
+  });
+
+  it('groups the month by day, counts today, and an empty month clears the badges', async () => {
+    const { board } = await makeBoard();
+    const twelve = Array.from({ length: 12 }, (_, i) => order(i + 1, new Date(2024, 4, 15, 9, i)));
+    board.onOrderList(new GetCalendarOrderSuccess([...twelve, order(20, new Date(2024, 4, 16, 9))], DASHBOARD_REQUESTER));
+    expect(board.todayCount).toBe(12);
+    expect(board.ordersOn(new Date(2024, 4, 15))).toBe(12);
+    expect(board.ordersOn(new Date(2024, 4, 16))).toBe(1);
+    board.onOrderList(new GetCalendarOrderSuccess([order(30, new Date(2024, 4, 1))], 'other'));
+    expect(board.todayCount).toBe(12);
+    board.onOrderList(new GetCalendarOrderSuccess([], DASHBOARD_REQUESTER));
+    expect(board.todayCount).toBe(0);
+    expect(board.ordersOn(new Date(2024, 4, 16))).toBe(0);
+  });
+
+  it("an order's reload updates its card on the day that holds it, found by id, and asks the counts again", async () => {
+    const { board, of } = await makeBoard();
+    // Created on the 10th, for pickup on the 15th: it sits on the 15th.
+    const o = new OrderModel({ orderId: 7, orderDate: new Date(2024, 4, 15, 14), createDate: new Date(2024, 4, 10), orderStatus: 'new order' });
+    board.onOrderList(new GetCalendarOrderSuccess([o], DASHBOARD_REQUESTER));
+    const asked = of(GetOrderStatusCount).length;
+    const fresh = new OrderModel({ orderId: 7, orderDate: o.orderDate, createDate: o.createDate, orderStatus: 'processing' });
+    board.onOrderList(new GetOrderDetailListSuccess([new OrderListModel({ order: fresh, product: new ProductModel() })], 7));
+    expect(board.dayTapped(new Date(2024, 4, 15))[0]!.orderStatus).toBe('processing');
+    expect(of(GetOrderStatusCount)).toHaveLength(asked + 1);
+  });
+
+  it('takes only its own scan totals; a scan recorded or a branch switched reloads', async () => {
+    const { board, of, stored } = await makeBoard({ canOrder: 2 });
+    board.onScan(new GetScanTotalSuccess(new ScanTotal({ totalScan: 4 }), 'other'));
+    expect(board.scanTotal.totalScan).toBe(0);
+    board.onScan(new GetScanTotalSuccess(new ScanTotal({ totalScan: 4 }), DASHBOARD_REQUESTER));
+    expect(board.scanTotal.totalScan).toBe(4);
+    board.onSettings(new ScanEventSuccess('redeem'));
+    await settle();
+    expect(of(GetScanTotal)).toHaveLength(2);
+    // The branch holder stores the picked branch before it answers.
+    stored.branchId = 5;
+    board.onBranch(new SwitchBranchSuccess(5, false));
+    await settle();
+    expect(board.rights.branchId).toBe(5);
+    expect(of(GetOrderStatusCount).at(-1)!.branchId).toBe(5);
+  });
+});
+
+describe('dashboard calendar paging', () => {
+  it.each([
+    // focused day after a page turn, month loaded (start), selected day
+    ['inside the loaded month loads nothing', new Date(2024, 4, 29), null, new Date(2024, 4, 29)],
+    ['past its last day loads the month 14 days on', new Date(2024, 5, 12), '2024-06-01', new Date(2024, 5, 12)],
+    ['before its first day loads the month 14 days back', new Date(2024, 3, 30), '2024-04-01', new Date(2024, 3, 30)],
+    ['beyond the allowed span keeps the selected day', new Date(2024, 6, 31), '2024-08-01', new Date(2024, 4, 15, 10)],
+  ])('a page change %s', async (_name, focused, loads, selected) => {
+    const { board, of } = await makeBoard();
+    board.pageChanged(focused);
+    const calendars = of(GetCalendarOrder);
+    if (loads === null) expect(calendars).toHaveLength(1);
+    else expect(calendars.at(-1)!.startDate).toBe(loads);
+    expect(board.selectedDay).toEqual(selected);
+  });
+
+  it('a tap on a day without orders selects it and lists nothing', async () => {
+    const { board } = await makeBoard();
+    expect(board.dayTapped(new Date(2024, 4, 20))).toEqual([]);
+    expect(board.isSelected(new Date(2024, 4, 20, 18))).toBe(true);
+  });
+});

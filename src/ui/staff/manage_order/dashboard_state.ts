@@ -1,0 +1,305 @@
+// What the staff dashboard knows and asks for: the stored rights, the
+// settings, the branches, the status counts, the two-week calendar's month of
+// orders and today's scan totals. Answers of the shared holders are taken only
+// when addressed to the dashboard, except one order's reload, which any page
+// may cause and which updates that order's calendar card and the counts.
+import {
+  AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess, UpdateProfileSuccess,
+  type AppSettingEvent, type AppSettingState,
+} from '../../../bloc/app_setting/app_setting_bloc';
+import { GetAllBranch, GetAllBranchSuccess, SwitchBranch, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../../bloc/branch/branch_bloc';
+import {
+  CalendarOrder, GetCalendarOrder, GetCalendarOrderSuccess, GetOrderDetailListSuccess, GetOrderStatusCount, GetOrderStatusCountSuccess,
+  groupByDay, OrderListError, type OrderListEvent, type OrderListState,
+} from '../../../bloc/order_list/order_list_bloc';
+import { GetScanTotal, GetScanTotalSuccess, RecordOrderSuccess, type ScanEvent, type ScanState } from '../../../bloc/scan/scan_bloc';
+import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import type { BranchModel } from '../../../model/branch/branch_model';
+import { OrderRight, OrderStatus } from '../../../model/order/order_status';
+import { ScanTotal } from '../../../model/scan/scan_total';
+import type { CancelToken } from '../../../network/cancel_token';
+import { effectiveBranch, type StaffRights } from '../staff_rights';
+import { dayText, isSameDay, ordersOn, pageChanged, spanFrom, type CalendarSpan } from './calendar_rules';
+
+export const DASHBOARD_REQUESTER = '_ManageOrderState';
+
+export interface DashboardDeps {
+  blocs: {
+    settings: { add(e: AppSettingEvent): void };
+    orderList: { add(e: OrderListEvent): void };
+    branch: { add(e: BranchEvent): void };
+    scan: { add(e: ScanEvent): void };
+  };
+  apiToken: CancelToken;
+  readRights(): Promise<StaffRights>;
+  currentDateTime(): Promise<Date>;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+export interface StatusCounts {
+  newOrder: number;
+  verifying: number;
+  processing: number;
+  onDelivery: number;
+}
+
+const COUNTED: Record<string, keyof StatusCounts> = {
+  [OrderStatus.newOrder]: 'newOrder',
+  [OrderStatus.verifying]: 'verifying',
+  [OrderStatus.processing]: 'processing',
+  [OrderStatus.onDelivery]: 'onDelivery',
+};
+
+export class DashboardState {
+  rights: StaffRights = { canOrder: OrderRight.none, canProduct: 0, staffBranch: 0, branchId: 0, accountId: 0 };
+  /** Nothing is drawn until the stored rights are read. */
+  rightsRead = false;
+  settings: AppSettingModel | null = null;
+  /** The status tiles show while this is not 0. */
+  tilesSwitch = 1;
+  settingsWaiting = false;
+  branches: BranchModel[] = [];
+  noBranches = false;
+  branchesShown = false;
+  branchName = '';
+  counts: StatusCounts = { newOrder: 0, verifying: 0, processing: 0, onDelivery: 0 };
+  allCount = 0;
+  /** The dashboard's own order request failed; the calendar and tiles give way to the error view. */
+  ordersError: string | null = null;
+  today = new Date();
+  selectedDay = new Date();
+  span: CalendarSpan = spanFrom(new Date());
+  calendarOrders: CalendarOrder[] = [];
+  todayCount = 0;
+  scanTotal = new ScanTotal();
+
+  constructor(private readonly deps: DashboardDeps) {
+    this.setDates(this.today);
+  }
+
+  get effectiveBranch(): number {
+    return effectiveBranch(this.rights);
+  }
+
+  get mayOrder(): boolean {
+    return this.rights.canOrder >= OrderRight.orders;
+  }
+
+  get showsActivity(): boolean {
+    return this.rights.canOrder >= OrderRight.counter;
+  }
+
+  get showsBranchCard(): boolean {
+    return this.settings?.enableBranch === 1 && !this.noBranches && this.branchesShown;
+  }
+
+  /** Only a staff member of every branch may pick another. */
+  get mayChangeBranch(): boolean {
+    return this.rights.staffBranch === 0;
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  private setDates(today: Date): void {
+    this.today = today;
+    this.selectedDay = today;
+    this.span = spanFrom(today);
+  }
+
+  initState(): void {
+    void this.getBranchAndCalendarOrders();
+    this.askSettings(true);
+  }
+
+  private askSettings(useCache: boolean): void {
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, useCache }));
+  }
+
+  private async getBranchAndCalendarOrders(): Promise<void> {
+    const now = await this.deps.currentDateTime();
+    if (!this.deps.isShown()) return;
+    this.setDates(now);
+    await this.readRights();
+    if (!this.deps.isShown()) return;
+    if (this.mayOrder) {
+      this.askCounts();
+      this.askCalendar();
+    }
+    if (this.showsActivity) {
+      const today = dayText(this.today);
+      this.deps.blocs.scan.add(
+        new GetScanTotal({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, staffId: this.rights.accountId, startDate: today, endDate: today }),
+      );
+    }
+    this.redraw();
+  }
+
+  private async readRights(): Promise<void> {
+    const rights = await this.deps.readRights();
+    if (!this.deps.isShown()) return;
+    this.rights = rights;
+    this.rightsRead = true;
+    this.setBranchName();
+  }
+
+  private askCounts(): void {
+    this.deps.blocs.orderList.add(new GetOrderStatusCount({ apiToken: this.deps.apiToken, branchId: this.effectiveBranch, tag: DASHBOARD_REQUESTER }));
+  }
+
+  private askCalendar(): void {
+    this.deps.blocs.orderList.add(
+      new GetCalendarOrder({
+        apiToken: this.deps.apiToken,
+        branchId: this.effectiveBranch,
+        startDate: dayText(this.span.startDate),
+        endDate: dayText(this.span.endDate),
+        tag: DASHBOARD_REQUESTER,
+      }),
+    );
+  }
+
+  /** Pull-to-refresh, the error view's retry and the reload signals. */
+  refreshData(): void {
+    this.calendarOrders = [];
+    this.todayCount = 0;
+    this.ordersError = null;
+    this.askSettings(false);
+    void this.getBranchAndCalendarOrders();
+    this.redraw();
+  }
+
+  // ---- answers ----
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof AppSettingWaiting) {
+      this.settingsWaiting = true;
+    } else if (s instanceof GetAppSettingSuccess) {
+      this.settingsWaiting = false;
+      if (s.requester !== DASHBOARD_REQUESTER || s.data.length === 0) return this.redraw();
+      const first = s.data[0]!;
+      this.settings = first;
+      this.tilesSwitch = first.enableEstore;
+      if (first.enableBranch === 1) this.deps.blocs.branch.add(new GetAllBranch({ apiToken: this.deps.apiToken }));
+    } else if (s instanceof ScanEventSuccess) {
+      this.refreshData();
+      return;
+    } else if (s instanceof UpdateProfileSuccess) {
+      void this.readRights().then(() => this.redraw());
+      return;
+    } else {
+      this.settingsWaiting = false;
+    }
+    this.redraw();
+  }
+
+  onOrderList(s: OrderListState): void {
+    if (s instanceof GetOrderStatusCountSuccess) {
+      if (s.tag !== DASHBOARD_REQUESTER) return;
+      this.ordersError = null;
+      this.updateCount(s.orderCounts);
+    } else if (s instanceof OrderListError) {
+      if (s.tag !== DASHBOARD_REQUESTER) return;
+      this.ordersError = s.error;
+    } else if (s instanceof GetCalendarOrderSuccess) {
+      if (s.tag !== DASHBOARD_REQUESTER) return;
+      // An empty month clears the badges as well: its days have no orders.
+      this.setCalendarOrders(groupByDay(s.orders));
+    } else if (s instanceof GetOrderDetailListSuccess) {
+      if (s.orderLines.length === 0 || !this.mayOrder) return;
+      this.orderReloaded(s.orderLines[0]!.order);
+      this.askCounts();
+    } else return;
+    this.redraw();
+  }
+
+  private updateCount(counts: ReadonlyArray<{ orderStatus: string; count: number }>): void {
+    for (const c of counts) {
+      const field = COUNTED[c.orderStatus];
+      if (field) this.counts[field] = c.count;
+      else if (c.orderStatus === 'all') {
+        const before = this.allCount;
+        this.allCount = c.count;
+        if (before !== 0 && before !== c.count) this.askCalendar();
+      }
+    }
+  }
+
+  private setCalendarOrders(entries: CalendarOrder[]): void {
+    this.calendarOrders = entries;
+    this.todayCount = ordersOn(entries, this.today).length;
+  }
+
+  /** A reloaded order takes its place in whichever day holds it, whatever day it was created. */
+  private orderReloaded(order: CalendarOrder['orders'][number]): void {
+    this.calendarOrders = this.calendarOrders.map((e) =>
+      e.orders.some((o) => o.orderId === order.orderId) ? new CalendarOrder(e.orderDate, e.orders.map((o) => (o.orderId === order.orderId ? order : o))) : e,
+    );
+  }
+
+  onBranch(s: BranchState): void {
+    // The card stays once the branches are known, whatever other screens ask of the shared holder.
+    if (s instanceof GetAllBranchSuccess) {
+      this.branchesShown = true;
+      this.noBranches = s.branches.length === 0;
+      if (!this.noBranches) {
+        this.branches = [...s.branches];
+        this.setBranchName();
+      }
+    } else if (s instanceof SwitchBranchSuccess) {
+      this.rights = { ...this.rights, branchId: s.branchId };
+      this.setBranchName();
+      this.refreshData();
+      return;
+    }
+    this.redraw();
+  }
+
+  onScan(s: ScanState): void {
+    if (s instanceof RecordOrderSuccess) return this.refreshData();
+    if (s instanceof GetScanTotalSuccess && s.requester === DASHBOARD_REQUESTER) {
+      this.scanTotal = s.scanTotal;
+      this.redraw();
+    }
+  }
+
+  private setBranchName(): void {
+    const b = this.branches.find((x) => x.id === this.rights.branchId);
+    if (b) this.branchName = b.branchName;
+  }
+
+  // ---- taps ----
+
+  /** Picking another branch in the switch dialog; the page follows the holder's answer. */
+  setBranch(branchId: number): void {
+    this.deps.blocs.branch.add(new SwitchBranch({ branchId, initializePreferBranch: false, savePreferBranch: false, apiToken: null }));
+  }
+
+  /** A day tapped: selected; its orders, none when it has none. */
+  dayTapped(day: Date): readonly CalendarOrder['orders'][number][] {
+    this.selectedDay = day;
+    this.redraw();
+    return ordersOn(this.calendarOrders, day);
+  }
+
+  /** The calendar moved to the page that holds `focused`. */
+  pageChanged(focused: Date): void {
+    const change = pageChanged(this.span, this.selectedDay, focused);
+    this.selectedDay = change.selectedDay;
+    if (change.load) {
+      this.span = { ...this.span, ...change.load };
+      if (this.mayOrder) this.askCalendar();
+    }
+    this.redraw();
+  }
+
+  ordersOn(day: Date): number {
+    return ordersOn(this.calendarOrders, day).length;
+  }
+
+  isSelected(day: Date): boolean {
+    return isSameDay(day, this.selectedDay);
+  }
+}
