@@ -105,6 +105,7 @@ const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then(
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
+const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
 // The member's own corner.
 const account = lazyScreen(() => import('./account/account_page').then((m) => m.AccountPage));
@@ -211,7 +212,7 @@ export const screens = {
   TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     createElement(topUpResult.Screen, p),
   PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
-  StaffOrderListPage: (p: { branchId: number; status: string }) => page('StaffOrderListPage', p),
+  StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => page('SearchOrderPage'),
   ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (

@@ -1,0 +1,88 @@
+// A branch's orders of one status for staff: the sort line, the cards, paging,
+// pull-to-refresh. Draws StaffOrderListState and forwards taps.
+import { useState } from 'react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { swapVertical } from 'ionicons/icons';
+import { OrderListBloc } from '../../../bloc/order_list/order_list_bloc';
+import { useBloc } from '../../../library/bloc/react';
+import { useRoute } from '../../../library/platform/navigator';
+import type { OrderListModel } from '../../../model/order/order_list_model';
+import { AppIcon } from '../../reuseable/app_icon';
+import { showChoiceSheet } from '../../reuseable/choice_sheet';
+import { GlobalFunction } from '../../reuseable/global_function';
+import { PagedList } from '../../reuseable/paged_list';
+import { ShimmerLoading } from '../../reuseable/shimmer_loading';
+import { StaffOrderListCard } from '../../reuseable/staff_cards';
+import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { openScreen } from '../../screens';
+import { BackButton } from '../../order/order_parts';
+import { STAFF_ORDER_LIST_REQUESTER, StaffOrderListState } from './staff_order_list_state';
+import './staff_order_list_page.css';
+
+const gf = new GlobalFunction();
+
+export function StaffOrderListPage({ branchId, status }: { branchId: number; status: string }) {
+  const screen = useScreen(STAFF_ORDER_LIST_REQUESTER);
+  const { t, apiToken } = screen;
+  const route = useRoute();
+  const orderListBloc = useBloc(OrderListBloc);
+  const [, setTick] = useState(0);
+  const [shimmer] = useState(() => new ShimmerLoading());
+  const [list] = useState(
+    () =>
+      new StaffOrderListState({
+        orderList: orderListBloc,
+        apiToken,
+        branchId,
+        status,
+        currentDateTime: () => gf.currentDateTime(),
+        isShown: () => screen.isShown(),
+        rerender: () => setTick((n) => n + 1),
+      }),
+  );
+  useOnOpen(() => list.initState());
+  useScreenListener(screen, orderListBloc, (s) => list.onOrderList(s));
+
+  const chooseSort = async () => {
+    const chosen = list.sortOptions.indexOf(list.sortBy);
+    const picked = await showChoiceSheet(t('sort_by'), list.sortOptions.map((o) => t(o.labelKey)), chosen);
+    if (picked !== null && screen.isShown()) list.chooseSort(list.sortOptions[picked]!);
+  };
+
+  const openDetail = (line: OrderListModel) => void openScreen('StaffOrderDetailPage', { orderId: line.order.orderId, branchId });
+  const last = list.state.items.length - 1;
+  const card = (line: OrderListModel, i: number) => (
+    <StaffOrderListCard item={line} loading={i === last && list.state.isLoading} now={list.now} onOpen={openDetail} />
+  );
+
+  return (
+    <IonPage className="staff-order-list" data-page="StaffOrderListPage" data-status={status}>
+      <IonHeader className="ion-no-border staff-order-list__header">
+        <IonToolbar>
+          <BackButton route={route} />
+          <IonTitle>{gf.getOrderStatus(status, '')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <PagedList
+        paging={list}
+        layout="rows"
+        backToTopMs={1000}
+        keyOf={(l, i) => `${l.order.orderId}-${i}`}
+        renderItem={card}
+        header={
+          list.state.items.length > 0 ? (
+            <div className="staff-order-list__sort">
+              <button type="button" className="staff-order-list__sort-button" onClick={() => void chooseSort()}>
+                <AppIcon icon={swapVertical} size={18} tone="accent" />
+                <span>{t('sort_by') + ' ' + t(list.sortBy.labelKey)}</span>
+              </button>
+            </div>
+          ) : null
+        }
+        skeleton={shimmer.buildStaffOrderListShimmer(true)}
+        empty={<div className="staff-order-list__empty">{t('no_order_list')}</div>}
+        className="staff-order-list__list"
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, OrderListError } from '../../../bloc/order_list/order_list_bloc';
+import { OrderListModel } from '../../../model/order/order_list_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { ProductModel } from '../../../model/product/product_model';
+import { CancelToken } from '../../../network/cancel_token';
+import { sortOptionsFor, StaffOrderListState } from './staff_order_list_state';
+
+const line = (orderId: number, orderStatus = 'processing') =>
+  new OrderListModel({ order: new OrderModel({ orderId, orderStatus, createDate: new Date(2024, 4, 1) }), product: new ProductModel() });
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => line(from + i));
+
+function makeList(status = 'processing') {
+  const sent: GetOrderList[] = [];
+  const list = new StaffOrderListState({
+    orderList: { add: (e) => void sent.push(e as GetOrderList) },
+    apiToken: new CancelToken(),
+    branchId: 2,
+    status,
+    currentDateTime: async () => new Date(2024, 4, 15),
+    isShown: () => true,
+    rerender: () => undefined,
+  });
+  list.initState();
+  const answer = (lines: OrderListModel[]) => list.onOrderList(new GetOrderListSuccess(lines, sent.at(-1)!.tag));
+  return { list, sent, answer };
+}
+
+describe('staff order list', () => {
+  it.each([
+    ['cancelled', ['latest_order', 'oldest_order', 'oldest_pickup_delivery', 'latest_pickup_delivery', 'latest_cancel', 'oldest_cancel']],
+    ['completed', ['latest_order', 'oldest_order', 'oldest_pickup_delivery', 'latest_pickup_delivery']],
+  ])('status %s offers its sort options, newest first by default', (status, keys) => {
+    expect(sortOptionsFor(status).map((o) => o.labelKey)).toEqual(keys);
+    expect(makeList(status).sent[0]).toMatchObject({ role: 'staff', status, skip: '0', limit: '8', branchId: 2, orderBy: 'create_date', sort: 'DESC' });
+  });
+
+  it('pages by 8 until an empty page, one request at a time', () => {
+    const { list, sent, answer } = makeList();
+    answer(page(0, 8));
+    list.askNext();
+    list.askNext();
+    expect(sent.map((e) => e.skip)).toEqual(['0', '8']);
+    answer(page(8, 8));
+    list.askNext();
+    answer(page(16, 4));
+    list.askNext();
+    answer([]);
+    list.askNext();
+    expect(sent.map((e) => e.skip)).toEqual(['0', '8', '16', '24']);
+    expect(list.state.items).toHaveLength(20);
+    expect(list.state.isEnd).toBe(true);
+  });
+
+  it("takes no other list's answers or errors, nor answers to a request a reload replaced", () => {
+    const { list, sent, answer } = makeList();
+    const firstTag = sent[0]!.tag!;
+    list.onOrderList(new GetOrderListSuccess(page(50, 3), ''));
+    list.onOrderList(new GetOrderListSuccess(page(60, 3), '_OrderPageState#0'));
+    list.onOrderList(new OrderListError('Exception: boom', '_ManageOrderState'));
+    expect(list.state.items).toHaveLength(0);
+    expect(list.error).toBeNull();
+    list.refresh();
+    list.onOrderList(new GetOrderListSuccess(page(0, 8), firstTag));
+    expect(list.state.items).toHaveLength(0);
+    answer(page(0, 2));
+    expect(list.state.items).toHaveLength(2);
+  });
+
+  it('its own error shows the error view; the retry starts again from the first page', () => {
+    const { list, sent, answer } = makeList();
+    answer(page(0, 8));
+    list.askNext();
+    list.onOrderList(new OrderListError('Exception: offline', sent.at(-1)!.tag));
+    expect(list.error).toBe('Exception: offline');
+    list.refresh();
+    expect(list.error).toBeNull();
+    expect(sent.at(-1)!.skip).toBe('0');
+    expect(list.state.items).toHaveLength(0);
+  });
+
+  it('a sort choice empties the list and asks from skip 0 with the new order', () => {
+    const { list, sent, answer } = makeList('cancelled');
+    answer(page(0, 8));
+    list.chooseSort(list.sortOptions[5]!);
+    expect(list.state.items).toHaveLength(0);
+    expect(sent.at(-1)).toMatchObject({ skip: '0', orderBy: 'cancel_date', sort: 'ASC' });
+  });
+
+  it("an order reloaded elsewhere updates its row's status", () => {
+    const { list, answer } = makeList();
+    answer(page(0, 3));
+    const fresh = line(1, 'on delivery');
+    list.onOrderList(new GetOrderDetailListSuccess([fresh], 1));
+    expect(list.state.items.map((l) => l.order.orderStatus)).toEqual(['processing', 'on delivery', 'processing']);
+  });
+});
