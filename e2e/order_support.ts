@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { api } from './store_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
+import { localText } from '../server/areas/shop/util';
 
 export interface OrderLineJson {
   orderDetailId: number;
@@ -11,6 +12,7 @@ export interface OrderLineJson {
   product: { productId: number; productName: string; noDelivery: number };
   order: {
     id: number; orderCode: string; orderStatus: string; paymentMethod: string; paymentId: number; totalPrice: number; transactionFee: number;
+    paymentDate: string | null;
   };
 }
 
@@ -56,6 +58,11 @@ export async function orderLines(url: string, session: string, role: 'customer' 
 export async function staffMove(url: string, staff: string, code: string, statuses: string[]): Promise<void> {
   for (const to of statuses) {
     const o = (await orderLines(url, staff, 'staff', code))[0]!.order;
+    // A payable order is completed only once staff have set when it was paid.
+    if (to === 'completed' && !o.paymentDate && o.paymentMethod !== '') {
+      const paid = (await api(url, 'order/updateOrderPaymentDate', { session_id: staff, order_code: code, payment_date: `${localText(new Date(Date.now() - 60_000))}.000` })) as { status: number; msg?: string };
+      expect(paid.status, `payment date: ${paid.msg}`).toBe(200);
+    }
     const r = (await api(url, 'order/updateOrderStatus', {
       session_id: staff, order_code: code, order_status: to, payment_method: o.paymentMethod, refund_method: '', cancel_reason: '',
       generate_receipt: 'false', app_total_price: String(o.totalPrice + o.transactionFee), payment_id: String(o.paymentId),

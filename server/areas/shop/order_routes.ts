@@ -101,6 +101,9 @@ function staffStatusChange(ctx: ApiContext, m: Member, o: OrderRow, to: string):
     cancelOrder(db, o, m.id, reason, refund);
     return;
   }
+  // Money is settled before the goods leave: a payable order is completed only once its payment date is known.
+  if (to === 'completed' && !o.payment_date && o.app_total > 0 && o.payment_method !== '')
+    throw new Refusal('Set the payment date before completing this order');
   moveByStaff(db, o, to, m.id);
   if (flag(ctx, 'generate_receipt') && to === 'completed') generateInvoice(db, orderById(db, o.id)!);
 }

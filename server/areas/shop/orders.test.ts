@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
-import { addDays, utcFromLocal, utcText } from './util';
+import { addDays, localText, utcFromLocal, utcText } from './util';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -83,7 +83,13 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
       });
     expect((await move('completed')).status).not.toBe(200);
     const before = pointsBalance(db(), 1);
-    for (const to of ['processing', 'on delivery', 'completed']) expect((await move(to)).status, to).toBe(200);
+    for (const to of ['processing', 'on delivery']) expect((await move(to)).status, to).toBe(200);
+    // Cash is collected before the order is done: completing waits for the payment date.
+    expect(await move('completed')).toMatchObject({ status: 400, msg: 'Set the payment date before completing this order' });
+    expect(orderOf(code).status).toBe('on delivery');
+    const paidAt = await shop.post(api('order/updateOrderPaymentDate'), 'staffKl', { order_code: code, payment_date: `${localText(new Date(Date.now() - 60_000))}.000` });
+    expect(paidAt.status, String(paidAt.msg)).toBe(200);
+    expect((await move('completed')).status).toBe(200);
     expect(pointsBalance(db(), 1)).toBe(before + 14);
     expect(orderOf(code)).toMatchObject({ status: 'completed', points_earned: 14 });
     expect(orderOf(code).payment_date).not.toBeNull();
@@ -352,4 +358,55 @@ describe('what a probe of the prices got through', () => {
   ];
 
   it.each(probes.map((p) => [p.hole, p] as const))('%s', { timeout: 30_000 }, async (_hole, p) => p.probe());
+});
+
+describe('the staff status machine', () => {
+  // from, to, allowed: cancelling has its own road and is not a move.
+  const table: Array<[string, string, boolean]> = [
+    ['awaiting payment', 'verifying', true],
+    ['awaiting payment', 'new order', true],
+    ['awaiting payment', 'processing', false],
+    ['awaiting payment', 'completed', false],
+    ['verifying', 'awaiting payment', true],
+    ['verifying', 'new order', true],
+    ['verifying', 'on delivery', false],
+    ['new order', 'processing', true],
+    ['new order', 'verifying', false],
+    ['new order', 'completed', false],
+    ['processing', 'on delivery', true],
+    ['processing', 'completed', true],
+    ['processing', 'new order', false],
+    ['on delivery', 'completed', true],
+    ['on delivery', 'processing', false],
+    ['completed', 'processing', false],
+    ['completed', 'completed', false],
+    ['cancelled', 'new order', false],
+  ];
+  it.each(table)('%s → %s: %s', async (from, to, allowed) => {
+    // Order 101 of branch 1, paid from the wallet, so completing needs nothing more.
+    db().prepare('UPDATE orders SET status = ? WHERE id = 101').run(from);
+    const o = orderOf('ZR2612-0101');
+    const r = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
+      order_code: 'ZR2612-0101', order_status: to, payment_method: String(o.payment_method), refund_method: '', cancel_reason: '',
+      generate_receipt: 'false', app_total_price: String(Number(o.total_price) + Number(o.transaction_fee)), payment_id: String(o.payment_id),
+    });
+    expect(r.status === 200, String(r.msg)).toBe(allowed);
+    expect(orderOf('ZR2612-0101').status).toBe(allowed ? to : from);
+  });
+
+  it('completes a payable order only once its payment date is set, and makes the receipt only on completion', async () => {
+    db().prepare("UPDATE orders SET status = 'processing', payment_date = NULL WHERE id = 101").run();
+    const o = orderOf('ZR2612-0101');
+    const move = (to: string) =>
+      shop.post(api('order/updateOrderStatus'), 'staffKl', {
+        order_code: 'ZR2612-0101', order_status: to, payment_method: String(o.payment_method), refund_method: '', cancel_reason: '',
+        generate_receipt: 'true', app_total_price: String(Number(o.total_price) + Number(o.transaction_fee)), payment_id: String(o.payment_id),
+      });
+    expect((await move('completed')).status).toBe(400);
+    expect((await move('on delivery')).status).toBe(200);
+    expect(orderOf('ZR2612-0101').invoice_number ?? '').toBe('');
+    db().prepare("UPDATE orders SET payment_date = '2026-12-20 04:00:00' WHERE id = 101").run();
+    expect((await move('completed')).status).toBe(200);
+    expect(String(orderOf('ZR2612-0101').invoice_number)).not.toBe('');
+  });
 });
