@@ -105,6 +105,7 @@ const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then(
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
+const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_order_detail_page').then((m) => m.StaffOrderDetailPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
 // The member's own corner.
@@ -205,13 +206,14 @@ export const screens = {
     <RateOrderScreen acceptReview={p.acceptReview} acceptFeedback={p.acceptFeedback} lines={p.lines} />
   ),
   QuestionnairePage: (p: { orderId: number; questions: ReviewModel[] }) => <QuestionnaireScreen orderId={p.orderId} questions={p.questions} />,
-  StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => page('StaffOrderDetailPage', p),
+  StaffOrderDetailPage: (p: { orderId: number; branchId: number }) => createElement(staffOrderDetail.Screen, p),
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(myWallet.Screen, p),
   TransactionHistoryPage: (p: { appSetting: AppSettingModel; branchId: number }) => createElement(transactionHistory.Screen, p),
   TopUpPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(topUp.Screen, p),
   TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     createElement(topUpResult.Screen, p),
   PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
+  StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => page('StaffVirtualItemsPage', { orderCode: p.orderCode }),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => page('SearchOrderPage'),
   ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { GetAppSettingSuccess } from '../../../bloc/app_setting/app_setting_bloc';
+import {
+  GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListSuccess,
+} from '../../../bloc/order_list/order_list_bloc';
+import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import { OrderListModel } from '../../../model/order/order_list_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { ProductModel } from '../../../model/product/product_model';
+import { CancelToken } from '../../../network/cancel_token';
+import type { StaffRights } from '../staff_rights';
+import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
+import { paymentDateBounds, StatusPickerState } from './status_picker_state';
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const order = (over: Partial<OrderModel> = {}) =>
+  new OrderModel({ orderId: 7, orderCode: 'ZR-7', orderStatus: 'processing', paymentMethod: 'cod', totalPrice: 20, createDate: new Date(2024, 4, 1), ...over });
+const lineOf = (o: OrderModel, noDelivery = 0) => new OrderListModel({ order: o, product: new ProductModel({ noDelivery }) });
+
+async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: number; answers?: Partial<Record<keyof StaffOrderOps, unknown>> } = {}) {
+  const sent: object[] = [];
+  const calls: Array<{ op: string; args: unknown[] }> = [];
+  const op =
+    (name: keyof StaffOrderOps, fallback: unknown) =>
+    async (...args: unknown[]) => {
+      calls.push({ op: name, args });
+      const a = opts.answers?.[name] ?? fallback;
+      if (a instanceof Error) throw a;
+      return a;
+    };
+  const detail = new StaffOrderDetailState({
+    blocs: { orderList: { add: (e) => void sent.push(e) }, settings: { add: (e) => void sent.push(e) } },
+    ops: {
+      updateOrderStatus: op('updateOrderStatus', 'Success') as StaffOrderOps['updateOrderStatus'],
+      updatePaymentDate: op('updatePaymentDate', 'Success') as StaffOrderOps['updatePaymentDate'],
+      copyOrder: op('copyOrder', 'text') as StaffOrderOps['copyOrder'],
+      getMember: op('getMember', null) as StaffOrderOps['getMember'],
+    },
+    apiToken: new CancelToken(),
+    orderId: 7,
+    branchId: opts.branchId ?? 1,
+    readRights: async () => ({ canOrder: 1, canProduct: 1, staffBranch: 1, branchId: 0, accountId: 2, ...opts.rights }),
+    currentDateTime: async () => new Date(2024, 4, 15, 10),
+    isShown: () => true,
+    rerender: () => undefined,
+  });
+  detail.initState();
+  await settle();
+  const load = (o: OrderModel, noDelivery = 0) => detail.onOrderList(new GetOrderDetailListSuccess([lineOf(o, noDelivery)], 7));
+  const asks = () => sent.filter((e) => e instanceof GetOrderDetailList).length;
+  return { detail, sent, calls, load, asks };
+}
+
+describe('who may change a staff order', () => {
+  it.each([
+    // staff branch, picked branch, page branch, may edit
+    ['their own branch', 1, 0, 1, true],
+    ["another branch's order", 1, 0, 2, false],
+    ['every branch, the one picked', 0, 2, 2, true],
+    ['every branch, another than picked', 0, 2, 1, false],
+  ])('a staff member of %s', async (_n, staffBranch, branchId, pageBranch, may) => {
+    const { detail, load } = await makeDetail({ rights: { staffBranch, branchId }, branchId: pageBranch });
+    load(order());
+    expect(detail.canEdit).toBe(may);
+    expect(detail.mayChangeStatus).toBe(may);
+  });
+
+  it.each([
+    ['completed', false],
+    ['cancelled', false],
+    ['on delivery', true],
+  ])('an order that is %s offers status changes: %s', async (orderStatus, offered) => {
+    const { detail, load } = await makeDetail();
+    load(order({ orderStatus }));
+    expect(detail.mayChangeStatus).toBe(offered);
+  });
+
+  it("takes only this order's answers", async () => {
+    const { detail } = await makeDetail();
+    detail.onOrderList(new GetOrderDetailListSuccess([lineOf(new OrderModel({ orderId: 8, createDate: new Date() }))], 8));
+    expect(detail.order).toBeNull();
+  });
+});
+
+describe('completing', () => {
+  it.each([
+    ['payable, no payment date', { paymentDate: null }, 'payment-date-missing'],
+    ['payable, paid', { paymentDate: new Date(2024, 4, 2) }, 'confirm'],
+    ['nothing to pay', { paymentDate: null, totalPrice: 0 }, 'confirm'],
+    ['no payment method', { paymentDate: null, paymentMethod: '' }, 'confirm'],
+  ])('%s', async (_n, over, check) => {
+    const { detail, load } = await makeDetail();
+    load(order(over));
+    expect(detail.completionCheck('completed')).toBe(check);
+    expect(detail.completionCheck('on delivery')).toBe('send');
+  });
+
+  it('sends the status with the receipt choice and answers a typed result', async () => {
+    const { detail, load, calls } = await makeDetail({ answers: { updateOrderStatus: 'This order cannot move' } });
+    load(order());
+    expect(await detail.changeStatus('on delivery', true)).toEqual({ ok: false, message: 'This order cannot move' });
+    expect(calls.at(-1)!.args[0]).toMatchObject({ orderCode: 'ZR-7', orderStatus: 'on delivery', generateReceipt: true });
+    expect(detail.sending).toBe(false);
+  });
+});
+
+describe('cancelling', () => {
+  it.each([
+    ['unpaid', { paymentDate: null }, false, []],
+    ['paid by transfer, no wallet', { paymentDate: new Date(), paymentMethod: 'manual' }, false, ['manual']],
+    ['paid through the integrated gateway, wallet on', { paymentDate: new Date(), paymentMethod: 'integrated' }, true, ['manual', 'auto', 'credit']],
+  ])('%s offers its refund methods', async (_n, over, wallet, methods) => {
+    const { detail, load } = await makeDetail();
+    detail.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet: wallet ? 1 : 0 })], STAFF_ORDER_DETAIL_REQUESTER, true));
+    load(order(over));
+    expect(detail.refundChoices(0).map((c) => c.method)).toEqual(methods);
+  });
+
+  it('an unpaid order is cancelled without a refund method, the reason cut at 50', async () => {
+    const { detail, load, calls } = await makeDetail();
+    load(order({ paymentDate: null }));
+    await detail.cancel('manual', 'x'.repeat(60));
+    expect(calls.at(-1)!.args[0]).toMatchObject({ orderStatus: 'cancelled', refundMethod: '', cancelReason: 'x'.repeat(50) });
+  });
+});
+
+describe('payment date and receipt', () => {
+  it.each([['accepted', 'Success'], ['refused', new Error('The payment date must lie between last month and now')]])(
+    'a payment date %s reloads the order, so the date shown is the stored one',
+    async (_n, answer) => {
+      const { detail, load, asks } = await makeDetail({ answers: { updatePaymentDate: answer } });
+      load(order({ paymentDate: new Date(2024, 4, 2) }));
+      const before = asks();
+      const r = await detail.setPaymentDate(new Date(2024, 4, 14));
+      expect(r.ok).toBe(answer === 'Success');
+      expect(asks()).toBe(before + 1);
+    },
+  );
+
+  it('a refused receipt is an error, never an invoice number; a made one reloads the order', async () => {
+    const { detail, load, sent, asks } = await makeDetail();
+    load(order({ orderStatus: 'completed' }));
+    // Another page's receipt answer is not this page's.
+    detail.onOrderList(new GenerateReceiptSuccess('merchant/x.pdf'));
+    expect(asks()).toBe(1);
+    detail.generateReceipt();
+    expect(sent.at(-1)).toBeInstanceOf(GenerateReceipt);
+    detail.onOrderList(new GenerateReceiptWaiting());
+    expect(detail.generatingReceipt).toBe(true);
+    detail.onOrderList(new GenerateReceiptError('Exception: A receipt is made once the order is completed'));
+    expect(detail.receiptError).toBe('Exception: A receipt is made once the order is completed');
+    expect(detail.order!.invoiceNumber).toBe('');
+    detail.generateReceipt();
+    detail.onOrderList(new GenerateReceiptSuccess('merchant/receipts/ZR-7.pdf'));
+    expect(asks()).toBe(2);
+  });
+
+  it('the payment date may lie from the 1st of last month up to now', () => {
+    const now = new Date(2024, 0, 20, 9);
+    expect(paymentDateBounds(now)).toEqual({ earliest: new Date(2023, 11, 1), latest: now });
+  });
+});
+
+describe('price rates and virtual lines', () => {
+  it("prints the rates the order was priced with, whatever the amounts' base", () => {
+    const o = order({ totalPrice: 0, sst: 6, sstRate: 8, serviceCharge: 3, serviceChargeRate: 6, transactionFee: 1, processingFeeRate: 1.5 });
+    expect(storedRates(o)).toEqual({ sst: 8, serviceCharge: 6, processingFee: 1.5 });
+  });
+
+  it("a completed order's virtual lines are its lines without delivery", async () => {
+    const { detail } = await makeDetail();
+    const o = order({ orderStatus: 'completed' });
+    detail.onOrderList(new GetOrderDetailListSuccess([lineOf(o, 1), lineOf(o, 0), lineOf(o, 1)], 7));
+    expect(detail.virtualLines).toHaveLength(2);
+  });
+});
+
+describe('status picker', () => {
+  it('starts on the order status with the receipt ticked and hidden; the choice stays when hidden', () => {
+    const p = new StatusPickerState('processing');
+    expect(p.answer()).toEqual({ status: 'processing', generateReceipt: true });
+    p.select('completed');
+    expect(p.receiptShown).toBe(true);
+    p.generateReceipt = false;
+    p.select('verifying');
+    expect(p.receiptShown).toBe(false);
+    expect(p.answer()).toEqual({ status: 'verifying', generateReceipt: false });
+    expect(new StatusPickerState('cancelled').answer()).toBeUndefined();
+  });
+});

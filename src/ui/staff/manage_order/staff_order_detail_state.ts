@@ -1,0 +1,310 @@
+// One order as staff see and handle it: its lines, the customer's member
+// record, the settings, who may change it, and the changes themselves (status,
+// cancellation, payment date, receipt). Every change ends in a reload of the
+// order, whose answer the dashboard and the lists take as well.
+import { GetAppSetting, GetAppSettingSuccess, type AppSettingEvent, type AppSettingState } from '../../../bloc/app_setting/app_setting_bloc';
+import {
+  GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListError,
+  GetOrderDetailListSuccess, type OrderListEvent, type OrderListState,
+} from '../../../bloc/order_list/order_list_bloc';
+import type { UserModel } from '../../../model/account/user_model';
+import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import type { OrderListModel } from '../../../model/order/order_list_model';
+import type { OrderModel } from '../../../model/order/order_model';
+import { isFinalStatus, OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
+import type { CancelToken } from '../../../network/cancel_token';
+import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../../order/order_rules';
+import type { OrderDetail } from '../../order/order_parts';
+import { mayEdit, type StaffRights } from '../staff_rights';
+
+export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
+
+/** What a change sent to the platform came to. */
+export type ChangeResult = { ok: true } | { ok: false; message: string };
+
+/** What completing needs before it is sent. */
+export type CompletionCheck = 'send' | 'confirm' | 'payment-date-missing';
+
+/** The refund methods staff may choose when cancelling. */
+export const RefundMethod = { manual: 'manual', auto: 'auto', credit: 'credit' } as const;
+
+export interface StaffOrderOps {
+  updateOrderStatus(a: {
+    orderCode: string; orderStatus: string; paymentMethod: string; paymentId: number; totalPrice: number;
+    generateReceipt?: boolean; refundMethod?: string; cancelReason?: string;
+  }): Promise<string>;
+  updatePaymentDate(orderCode: string, paymentDate: Date): Promise<string>;
+  copyOrder(orderId: number): Promise<string>;
+  getMember(userId: number): Promise<UserModel | null>;
+}
+
+export interface StaffOrderDetailDeps {
+  blocs: { orderList: { add(e: OrderListEvent): void }; settings: { add(e: AppSettingEvent): void } };
+  ops: StaffOrderOps;
+  apiToken: CancelToken;
+  orderId: number;
+  branchId: number;
+  readRights(): Promise<StaffRights>;
+  currentDateTime(): Promise<Date>;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+export interface CustomerFacts {
+  name: string;
+  phone: string;
+  tierName: string;
+  joinDate: Date | null;
+  totalSpent: number;
+  totalOrders: number;
+}
+
+const UNKNOWN_CUSTOMER: CustomerFacts = { name: '...', phone: '...', tierName: '', joinDate: null, totalSpent: 0, totalOrders: 0 };
+
+/** The percentages printed beside the charges: the rates the order was priced with, never worked back from amounts. */
+export function storedRates(o: OrderModel): RatePercents {
+  return { sst: Math.trunc(o.sstRate), serviceCharge: Math.trunc(o.serviceChargeRate), processingFee: o.processingFeeRate };
+}
+
+export class StaffOrderDetailState implements OrderDetail {
+  lines: OrderListModel[] = [];
+  noOrder = false;
+  error: string | null = null;
+  now = new Date();
+  settings: AppSettingModel | null = null;
+  virtualLines: OrderListModel[] = [];
+  customer: CustomerFacts = UNKNOWN_CUSTOMER;
+  /** False until the stored rights say this staff member may change the order. */
+  canEdit = false;
+  generatingReceipt = false;
+  /** A change is under way: its buttons are disabled. */
+  sending = false;
+  refundMethod: string = RefundMethod.manual;
+  cancelReason = '';
+  private receiptAsked = false;
+
+  constructor(private readonly deps: StaffOrderDetailDeps) {}
+
+  get order(): OrderModel | null {
+    return this.lines[0]?.order ?? null;
+  }
+
+  get creditWallet(): boolean {
+    return this.settings?.creditWallet === 1;
+  }
+
+  /** The status and cancel buttons show for staff of the order's branch while the order is open. */
+  get mayChangeStatus(): boolean {
+    const o = this.order;
+    return o !== null && this.canEdit && !isFinalStatus(o.orderStatus);
+  }
+
+  get mayChangePaymentDate(): boolean {
+    const o = this.order;
+    return o !== null && this.canEdit && !isFinalStatus(o.orderStatus) && o.paymentMethod !== 'integrated';
+  }
+
+  get priceRows(): PriceRow[] {
+    const o = this.order;
+    return o ? priceRows(o, storedRates(o)) : [];
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  initState(): void {
+    void this.readRights();
+    this.ask();
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: true }));
+    this.setNowFromNetwork();
+  }
+
+  private async readRights(): Promise<void> {
+    const rights = await this.deps.readRights();
+    if (!this.deps.isShown()) return;
+    this.canEdit = mayEdit(rights, this.deps.branchId);
+    this.redraw();
+  }
+
+  ask(): void {
+    this.deps.blocs.orderList.add(
+      new GetOrderDetailList({
+        role: 'staff', status: '', skip: '0', limit: '8', apiToken: this.deps.apiToken, orderId: this.deps.orderId, branchId: this.deps.branchId,
+      }),
+    );
+  }
+
+  setNowFromNetwork(): void {
+    void this.deps.currentDateTime().then((now) => {
+      if (!this.deps.isShown()) return;
+      this.now = now;
+      this.redraw();
+    });
+  }
+
+  /** Back to loading, then the order again. */
+  refreshOrder(): void {
+    this.noOrder = false;
+    this.lines = [];
+    this.error = null;
+    this.setNowFromNetwork();
+    this.ask();
+    this.redraw();
+  }
+
+  /** Pull-to-refresh and the error view's retry. */
+  refreshData(): void {
+    void this.readRights();
+    this.refreshOrder();
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: false }));
+  }
+
+  // ---- answers ----
+
+  onOrderList(s: OrderListState): void {
+    if (s instanceof GetOrderDetailListSuccess) {
+      const forThis = s.orderId !== 0 ? s.orderId === this.deps.orderId : s.orderLines[0]?.order.orderId === this.deps.orderId;
+      if (!forThis) return;
+      this.error = null;
+      if (s.orderLines.length === 0) {
+        this.noOrder = true;
+        return this.redraw();
+      }
+      this.noOrder = false;
+      this.lines = s.orderLines;
+      const o = s.orderLines[0]!.order;
+      if (o.orderStatus === OrderStatus.completed) this.virtualLines = virtualLinesOf(s.orderLines);
+      void this.getCustomer(o.userID);
+    } else if (s instanceof GetOrderDetailListError) {
+      if (s.orderId !== this.deps.orderId) return;
+      this.error = s.error;
+    } else if (s instanceof GenerateReceiptWaiting) {
+      if (!this.receiptAsked) return;
+      this.generatingReceipt = true;
+    } else if (s instanceof GenerateReceiptSuccess || s instanceof GenerateReceiptError) {
+      if (!this.receiptAsked) return;
+      this.receiptAsked = false;
+      this.generatingReceipt = false;
+      // The reload shows the invoice number the platform stored; a refusal stays an error.
+      if (s instanceof GenerateReceiptSuccess) this.refreshOrder();
+      else this.receiptError = s.error;
+    } else return;
+    this.redraw();
+  }
+
+  /** The last refused receipt generation, for the page's toast; cleared once shown. */
+  receiptError: string | null = null;
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof GetAppSettingSuccess && s.requester === STAFF_ORDER_DETAIL_REQUESTER && s.data.length > 0) {
+      this.settings = s.data[0]!;
+      this.redraw();
+    }
+  }
+
+  private async getCustomer(userId: number): Promise<void> {
+    try {
+      const m = await this.deps.ops.getMember(userId);
+      if (!m || !this.deps.isShown()) return;
+      this.customer = { name: m.name, phone: m.phoneNumber, tierName: m.tierName, joinDate: m.createDate, totalSpent: m.totalSpent, totalOrders: m.totalOrders };
+      this.redraw();
+    } catch (e) {
+      // The customer card keeps its placeholders; the order itself is shown.
+      console.warn('member lookup failed', e);
+    }
+  }
+
+  // ---- changes ----
+
+  /** The statuses the picker offers, the order's own first selected. */
+  get pickable(): readonly OrderStatusText[] {
+    return STAFF_PICKABLE_STATUSES;
+  }
+
+  /** Completing a payable order needs its payment date first; any completion is confirmed. */
+  completionCheck(status: OrderStatusText): CompletionCheck {
+    const o = this.order;
+    if (status !== OrderStatus.completed || !o) return 'send';
+    if (o.paymentDate === null && o.totalAmount !== 0 && o.paymentMethod !== '') return 'payment-date-missing';
+    return 'confirm';
+  }
+
+  private async send(work: () => Promise<string>, success: string): Promise<ChangeResult> {
+    if (this.sending) return { ok: false, message: '' };
+    this.sending = true;
+    this.redraw();
+    try {
+      const answer = await work();
+      return answer === success ? { ok: true } : { ok: false, message: answer };
+    } catch (e) {
+      return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    } finally {
+      this.sending = false;
+      this.redraw();
+    }
+  }
+
+  /** Sends the new status; the platform keeps its own amounts and says whether the move is allowed. */
+  changeStatus(status: OrderStatusText, generateReceipt: boolean): Promise<ChangeResult> {
+    const o = this.order!;
+    return this.send(
+      () =>
+        this.deps.ops.updateOrderStatus({
+          orderCode: o.orderCode, orderStatus: status, paymentMethod: o.paymentMethod, paymentId: o.paymentId,
+          totalPrice: o.totalPrice + o.transactionFee, generateReceipt,
+        }),
+      'Success',
+    );
+  }
+
+  /** The refund methods a cancellation offers: only a paid order is refunded. */
+  refundChoices(topupMethod: number): Array<{ method: string; label: string }> {
+    const o = this.order;
+    if (!o || o.paymentDate === null) return [];
+    const out: Array<{ method: string; label: string }> = [{ method: RefundMethod.manual, label: 'manual_refund' }];
+    if (o.paymentMethod === 'integrated') out.push({ method: RefundMethod.auto, label: 'auto_refund' });
+    if (this.creditWallet) out.push({ method: RefundMethod.credit, label: topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet' });
+    return out;
+  }
+
+  cancel(refundMethod: string, reason: string): Promise<ChangeResult> {
+    const o = this.order!;
+    this.refundMethod = refundMethod;
+    this.cancelReason = reason;
+    // An unpaid order is not refunded, so it names no refund method.
+    const refund = o.paymentDate === null ? '' : refundMethod;
+    return this.send(
+      () =>
+        this.deps.ops.updateOrderStatus({
+          orderCode: o.orderCode, orderStatus: OrderStatus.cancelled, paymentMethod: o.paymentMethod, paymentId: o.paymentId,
+          totalPrice: o.totalPrice + o.transactionFee, refundMethod: refund, cancelReason: reason.slice(0, 50),
+        }),
+      'Success',
+    );
+  }
+
+  /** Either way the order is loaded again, so the date shown is the one the platform keeps. */
+  async setPaymentDate(when: Date): Promise<ChangeResult> {
+    const o = this.order!;
+    const result = await this.send(() => this.deps.ops.updatePaymentDate(o.orderCode, when), 'Success');
+    if (this.deps.isShown()) this.refreshOrder();
+    return result;
+  }
+
+  generateReceipt(): void {
+    const o = this.order;
+    if (!o || this.generatingReceipt) return;
+    this.receiptAsked = true;
+    this.deps.blocs.orderList.add(new GenerateReceipt({ apiToken: this.deps.apiToken, orderId: o.orderId }));
+  }
+
+  /** The order as text for the clipboard, or null when the platform gave none. */
+  async copyText(): Promise<string | null> {
+    try {
+      return await this.deps.ops.copyOrder(this.deps.orderId);
+    } catch {
+      return null;
+    }
+  }
+}
