@@ -246,18 +246,18 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
                     type="button"
                     className={'calendar__day' + (selected ? ' calendar__day--selected' : '') + (outside ? ' calendar__day--outside' : '')}
                     aria-pressed={selected}
-                    aria-label={dayLabel.format(d) + (count > 0 ? ` (${count})` : '')}
+                    aria-label={`${d.getDate()}, ${dayLabel.format(d)}` + (count > 0 ? ` (${count})` : '')}
                     disabled={!inRange}
                     onClick={() => onDay(d)}
                     data-day={formatDatePattern(d, 'yyyy-MM-dd')}
                   >
                     {d.getDate()}
-                    {count > 0 ? (
-                      <span className="calendar__badge" aria-hidden="true" data-testid="day-count">
-                        {count}
-                      </span>
-                    ) : null}
                   </button>
+                  {count > 0 ? (
+                    <span className="calendar__badge" aria-hidden="true" data-testid="day-count">
+                      {count}
+                    </span>
+                  ) : null}
                 </span>
               );
             })}

@@ -424,7 +424,7 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
 function PaymentDateDialog({ initial, now }: { initial: Date; now: Date }) {
   const t = useTranslate();
   const bounds = paymentDateBounds(now);
-  const text = (d: Date) => formatDatePattern(d, "yyyy-MM-dd'T'HH:mm");
+  const text = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd') + 'T' + formatDatePattern(d, 'HH:mm');
   const [value, setValue] = useState(text(initial > bounds.latest ? bounds.latest : initial < bounds.earliest ? bounds.earliest : initial));
   const parsed = new Date(value);
   const valid = !Number.isNaN(parsed.getTime()) && parsed >= bounds.earliest && parsed <= bounds.latest;

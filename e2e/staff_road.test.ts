@@ -1,0 +1,165 @@
+// The shop's road meets the customer's: a customer's order, open on the
+// customer's phone, is found by staff of its branch on the dashboard, in the
+// list of its status and in its detail, moved through its statuses to
+// completed (the payment date set on the way), and the customer's page follows.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import en from '../public/assets/lang/en.json';
+import ms from '../public/assets/lang/ms.json';
+import { demoPassword, openPhone, shareBrowserAndApp } from './support';
+import { openAsGuest, signIn } from './signin_support';
+import { apiLogin, axeFindings, openStoreView } from './store_support';
+import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
+
+process.env.ZOREV_DEV = '1';
+
+const rig = shareBrowserAndApp();
+const CUSTOMER = '60123000001';
+const CROISSANT = 13;
+
+async function expectAccessible(page: Page, selector: string) {
+  expect(await axeFindings(page, selector), selector).toEqual([]);
+}
+
+async function noOverflow(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+}
+
+const dashboard = (page: Page) => page.locator('.tab-page[data-tab-page="ManageOrderPage"]:not([hidden]) [data-page="ManageOrderPage"]');
+const staffDetail = (page: Page) => page.locator('.nav-page[data-route="StaffOrderDetailPage"]');
+
+/** Picks a status on the picker page and acknowledges the result dialog. */
+async function moveTo(page: Page, label: string, result = en.status_update) {
+  const detail = staffDetail(page);
+  await detail.getByRole('button', { name: en.update_order_status.toUpperCase() }).click();
+  const picker = page.locator('.nav-page[data-route="ChangeOrderStatus"]');
+  await picker.getByRole('radio', { name: label }).check();
+  await picker.getByRole('button', { name: en.submit.toUpperCase() }).click();
+  return result;
+}
+
+async function acknowledge(page: Page, message: string) {
+  const dialog = page.locator('.nav-dialog[data-route="result"]');
+  await dialog.getByText(message).waitFor({ timeout: 15000 });
+  await dialog.getByRole('button', { name: en.ok }).click();
+}
+
+describe('staff road', () => {
+  it('an order placed by a customer is completed by staff of its branch, and the customer sees it', async () => {
+    const { app, browser } = rig;
+    const session = await apiLogin(app.url, CUSTOMER);
+    const code = await placePickupOrder(app.url, session, [[CROISSANT, 2]]);
+    const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
+
+    // The customer's phone shows the order.
+    const customer = await openPhone(browser);
+    await openStoreView(customer.page, app.url, session);
+    await devicePushToken(customer.page);
+    await openOrdersTab(customer.page);
+    await orderCard(customer.page, orderId).click();
+    const customerStatus = detailPage(customer.page).locator('[data-testid="detail-status"]');
+    await expect.poll(() => customerStatus.textContent(), { timeout: 15000 }).toBe(en.new_order);
+
+    // Staff of branch 1 sign in on their own phone and land on the dashboard.
+    const staff = await openAsGuest(browser, app.url);
+    const { page } = staff;
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      const board = dashboard(page);
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      const newOrders = board.locator('[data-status="new order"]');
+      await expect.poll(async () => Number((await newOrders.locator('[data-testid="tile-count"]').textContent()) ?? 0)).toBeGreaterThan(0);
+      // Staff of one branch cannot pick another.
+      expect(await board.getByText(en.change, { exact: true }).count()).toBe(0);
+      await expectAccessible(page, '.tab-page[data-tab-page="ManageOrderPage"]:not([hidden])');
+      await noOverflow(page);
+
+      // The list of new orders holds it.
+      await newOrders.click();
+      const list = page.locator('.nav-page[data-route="StaffOrderListPage"]');
+      const card = list.locator('.staff-order-card', { hasText: code });
+      await card.waitFor({ timeout: 15000 });
+      await expectAccessible(page, '.nav-page[data-route="StaffOrderListPage"]');
+      await card.click();
+
+      const detail = staffDetail(page);
+      const status = detail.locator('[data-testid="detail-status"]');
+      await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.new_order);
+      await detail.locator('[data-testid="customer"]').getByText('Aina Customer').waitFor();
+      await expectAccessible(page, '.nav-page[data-route="StaffOrderDetailPage"]');
+      await noOverflow(page);
+
+      await acknowledge(page, await moveTo(page, en.in_process_order));
+      await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.processing);
+      await expect.poll(() => customerStatus.textContent(), { timeout: 15000 }).toBe(en.processing);
+
+      await acknowledge(page, await moveTo(page, en.on_delivery_or_pickup));
+      await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.ready_for_pickup);
+
+      // Cash on pickup: completing waits for the payment date.
+      await moveTo(page, en.order_completed);
+      const alert = page.locator('.nav-dialog[data-route="alert"]');
+      await alert.getByText(en.payment_date_empty_msg).waitFor();
+      await alert.getByRole('button', { name: en.ok }).click();
+      await detail.getByRole('button', { name: en.update_payment_date_confirm.toUpperCase() }).click();
+      const dateDialog = page.locator('.nav-dialog[data-route="payment-date"]');
+      await dateDialog.getByRole('button', { name: en.confirm_btn }).click();
+      await expect.poll(() => detail.locator('[data-testid="payment-info"]').textContent(), { timeout: 15000 }).not.toContain(`${en.payment_date}-`);
+
+      await moveTo(page, en.order_completed);
+      const confirm = page.locator('.nav-dialog[data-route="confirmation2"]');
+      await confirm.getByText(en.confirm_complete_order_msg).waitFor();
+      await confirm.getByRole('button', { name: en.yes }).click();
+      await acknowledge(page, en.status_update);
+      await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.completed);
+      expect(await detail.getByRole('button', { name: en.update_order_status.toUpperCase() }).count()).toBe(0);
+      expect(await detail.getByRole('button', { name: en.cancel_order.toUpperCase() }).count()).toBe(0);
+
+      // The customer's open order follows, and so does the stand-in.
+      await expect.poll(() => customerStatus.textContent(), { timeout: 15000 }).toBe(en.completed);
+      expect((await orderLines(app.url, session, 'customer', code))[0]!.order.orderStatus).toBe('completed');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+      await customer.context.close();
+    }
+  });
+
+  it('staff of every branch pick the branch they work on, in Malay', async () => {
+    const { app, browser } = rig;
+    const staff = await openPhone(browser);
+    const { page } = staff;
+    try {
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
+        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+        localStorage.setItem('CapacitorStorage.lCode', 's:ms');
+        localStorage.setItem('CapacitorStorage.cCode', 's:MY');
+      });
+      await page.goto(app.url + '/');
+      await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
+      await page.getByLabel(ms.phone_number, { exact: true }).fill('123000004');
+      await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
+      await page.getByRole('button', { name: ms.login }).click();
+      const board = dashboard(page);
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await board.getByText(ms.activity_today).waitFor();
+      const card = board.locator('[data-testid="branch-card"]');
+      await card.getByText(ms.change).waitFor({ timeout: 15000 });
+      await card.click();
+      const dialog = page.locator('.nav-dialog[data-route="switch-branch"]');
+      await dialog.getByRole('button', { name: 'ZOREV Petaling Jaya' }).click();
+      await expect.poll(() => card.textContent(), { timeout: 15000 }).toContain('ZOREV Petaling Jaya');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.branchId'))).toBe('i:2');
+      await expectAccessible(page, '.tab-page[data-tab-page="ManageOrderPage"]:not([hidden])');
+      await noOverflow(page);
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_ms_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+});
