@@ -199,7 +199,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
             </OrderCard>
 
             {hasDelivery ? (
-              <OrderCard title={t(o.deliveryMethod === 'delivery' ? 'delivery_details' : o.deliveryMethod === 'pickup' ? 'pick_up_details' : '')}>
+              <OrderCard title={t(DELIVERY_TITLES[o.deliveryMethod] ?? '')}>
                 {o.deliveryMethod === 'delivery' && o.courier !== '' ? gw.orderDetail(t('courier'), o.courier) : null}
                 {o.deliveryMethod === 'delivery' && o.trackingNumber !== '' ? (
                   <button type="button" className="staff-order-detail__plain" onClick={() => copied(o.trackingNumber)} data-testid="tracking">
@@ -240,7 +240,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
                   {gw.orderDetail(t('payment_method'), gf.getPaymentMethod(o.paymentMethod, o.deliveryMethod, detail.settings?.topupMethod ?? 0))}
                   {gw.orderDetail(t('payment_date'), o.paymentDate ? formatDatePattern(o.paymentDate, DETAIL_DATE) : '-')}
                   {gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber) || '-')}
-                  {o.refundMethod ? gw.orderDetail(t('refund_method'), t(o.refundMethod === 'credit' ? 'credit_wallet' : o.refundMethod + '_refund')) : null}
+                  {o.refundMethod ? gw.orderDetail(t('refund_method'), t(REFUND_LABELS[o.refundMethod] ?? o.refundMethod)) : null}
                 </div>
                 {detail.mayChangePaymentDate ? (
                   <ActionButton outline icon={createOutline} label={t('update_payment_date_confirm')} onClick={() => void setPaymentDate(o)} />
@@ -324,6 +324,9 @@ function ResultDialog({ ok, message }: { ok: boolean; message: string }) {
     </div>
   );
 }
+
+const DELIVERY_TITLES: Record<string, string> = { delivery: 'delivery_details', pickup: 'pick_up_details' };
+const REFUND_LABELS: Record<string, string> = { manual: 'manual_refund', auto: 'auto_refund', credit: 'credit_wallet' };
 
 const STATUS_LABELS: Record<OrderStatusText, string> = {
   [OrderStatus.awaitingPayment]: 'awaiting_payment',
