@@ -106,6 +106,7 @@ const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
 const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_order_detail_page').then((m) => m.StaffOrderDetailPage));
+const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
 // The member's own corner.
@@ -215,7 +216,7 @@ export const screens = {
   PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
   StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => page('StaffVirtualItemsPage', { orderCode: p.orderCode }),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
-  SearchOrderPage: () => page('SearchOrderPage'),
+  SearchOrderPage: () => createElement(orderSearch.Screen),
   ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
     <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />

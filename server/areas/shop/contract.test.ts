@@ -150,7 +150,8 @@ describe('staff', () => {
   it('handles orders and products', async () => {
     await signIn('staffKl');
     const counts = await api().getOrderStatusCount({ branchId: 1 });
-    expect(counts.map((c) => c.orderStatus)).toEqual(['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled']);
+    expect(counts.map((c) => c.orderStatus)).toEqual(['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled', 'all']);
+    expect(counts.at(-1)!.count).toBe(counts.slice(0, -1).reduce((a, c) => a + c.count, 0));
     const calendar = await api().getAllOrder({ startDate: '2026-12-01', endDate: '2026-12-31', branchId: 1 });
     expect(calendar.map((o) => o.orderCode)).toContain('ZR2612-0101');
     expect((await api().getSearchOrder({ limit: '8', search: 'ZR2612-0101', branchId: 1 }))[0]!.order.orderId).toBe(101);

@@ -354,7 +354,9 @@ export const orderRoutes: Record<string, Route> = {
             .all(branch, branch) as Array<{ status: string; n: number }>
         ).map((r) => [r.status, r.n]),
       );
-      return ok(STATUSES.map((s) => ({ count: counts.get(s) ?? 0, orderStatus: s })));
+      const all = [...counts.values()].reduce((a, n) => a + n, 0);
+      // "all" lets the dashboard tell that orders came or went since its calendar was loaded.
+      return ok([...STATUSES.map((s) => ({ count: counts.get(s) ?? 0, orderStatus: s })), { count: all, orderStatus: 'all' }]);
     },
   },
 
@@ -432,10 +434,11 @@ export const orderRoutes: Record<string, Route> = {
       const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
       const rows = stmt(ctx.db, 
           `SELECT o.* FROM orders o JOIN members mb ON mb.id = o.member_id
-           WHERE (? = 0 OR o.branch_id = ?) AND (o.order_code LIKE ? ESCAPE '\\' OR mb.name LIKE ? ESCAPE '\\' OR mb.phone LIKE ? ESCAPE '\\')
+           WHERE (? = 0 OR o.branch_id = ?)
+             AND (o.order_code LIKE ? ESCAPE '\\' OR o.invoice_number LIKE ? ESCAPE '\\' OR mb.name LIKE ? ESCAPE '\\' OR mb.phone LIKE ? ESCAPE '\\')
            ORDER BY o.create_date DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(branch, branch, like, like, like, limit, skip) as OrderRow[];
+        .all(branch, branch, like, like, like, like, limit, skip) as OrderRow[];
       return ok(ordersLinesJson(ctx.db, rows, true));
     },
   },

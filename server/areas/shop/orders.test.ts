@@ -410,3 +410,15 @@ describe('the staff status machine', () => {
     expect(String(orderOf('ZR2612-0101').invoice_number)).not.toBe('');
   });
 });
+
+describe('the staff order search', () => {
+  it('finds an order by its code or its invoice number, in the branches the staff member reaches', async () => {
+    db().prepare("UPDATE orders SET invoice_number = 'merchant/receipts/INV-0097_1.pdf' WHERE id = 97").run();
+    const found = async (as: Who, search: string, branchId = '0') =>
+      ((await shop.post(api('home/search/getSearchOrder'), as, { limit: '8', skip: '0', search, branchId })).data as Array<{ order: { orderCode: string } }>)
+        .map((l) => l.order.orderCode);
+    expect(await found('staffKl', 'INV-0097')).toContain('ZR2612-0095');
+    expect(await found('staffKl', 'ZR2612-0101')).toContain('ZR2612-0101');
+    expect(await found('staffPj', 'INV-0097')).toEqual([]);
+  });
+});

@@ -21,6 +21,6 @@ async function _getSearchOrder(e: GetLastSearchOrder, emit: Emitter<SearchOrderS
   emit(new SearchOrderWaiting());
   await guarded(async () => {
     const { limit, search, branchId } = e;
-    emit(new GetLastSearchOrderSuccess(await new ApiProvider().getSearchOrder({ limit, search, branchId }, e.apiToken)));
-  }, (error) => emit(new SearchOrderError(error)));
+    emit(new GetLastSearchOrderSuccess(await new ApiProvider().getSearchOrder({ limit, search, branchId }, e.apiToken), e.tag ?? ''));
+  }, (error) => emit(new SearchOrderError(error, e.tag ?? '')));
 }

@@ -11,6 +11,8 @@ export class GetLastSearchOrder extends SearchOrderEvent {
   declare readonly search: string;
   declare readonly apiToken: CancelToken;
   declare readonly branchId: number;
+  /** Echoed by the answer, so a page can tell the answer to its latest search. */
+  declare readonly tag?: string;
   constructor(f: Fields<GetLastSearchOrder>) {
     super();
     Object.assign(this, f);

@@ -1,0 +1,91 @@
+// Staff find an order by its code or invoice number in the branch they work
+// on. One search at a time is the page's: an answer to a search it replaced
+// is dropped, so the rows are always those of the text last submitted.
+import {
+  GetLastSearchOrder, GetLastSearchOrderSuccess, SearchOrderError, type SearchOrderEvent, type SearchOrderState,
+} from '../../../bloc/manage_order/search_order_bloc';
+import type { OrderListModel } from '../../../model/order/order_list_model';
+import type { CancelToken } from '../../../network/cancel_token';
+import { effectiveBranch, type StaffRights } from '../staff_rights';
+
+export const ORDER_SEARCH_REQUESTER = '_SearchOrderState';
+/** The first matches only; the search does not page. */
+export const SEARCH_LIMIT = '8';
+
+export interface OrderSearchDeps {
+  search: { add(e: SearchOrderEvent): void };
+  apiToken: CancelToken;
+  readRights(): Promise<StaffRights>;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+export type SearchView = 'idle' | 'loading' | 'error' | 'empty' | 'rows';
+
+export class OrderSearchScreenState {
+  text = '';
+  /** The text of the search whose answer is awaited or shown; null before the first. */
+  searched: string | null = null;
+  rows: OrderListModel[] = [];
+  error: string | null = null;
+  loading = false;
+  branchId = 0;
+  private rightsRead: Promise<void> | null = null;
+  private generation = 0;
+
+  private get tag(): string {
+    return `${ORDER_SEARCH_REQUESTER}#${this.generation}`;
+  }
+
+  constructor(private readonly deps: OrderSearchDeps) {}
+
+  initState(): void {
+    this.rightsRead = this.deps.readRights().then((r) => {
+      this.branchId = effectiveBranch(r);
+    });
+  }
+
+  get view(): SearchView {
+    if (this.searched === null) return 'idle';
+    if (this.loading) return 'loading';
+    if (this.error !== null) return 'error';
+    return this.rows.length === 0 ? 'empty' : 'rows';
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  typed(text: string): void {
+    this.text = text;
+    this.redraw();
+  }
+
+  /** The keyboard's search action and the error view's retry. A blank text searches nothing. */
+  async submit(): Promise<void> {
+    const text = this.text.trim();
+    if (text === '') return;
+    await this.rightsRead;
+    if (!this.deps.isShown()) return;
+    this.searched = text;
+    this.generation++;
+    this.loading = true;
+    this.error = null;
+    this.deps.search.add(
+      new GetLastSearchOrder({ limit: SEARCH_LIMIT, skip: '0', search: text, apiToken: this.deps.apiToken, branchId: this.branchId, tag: this.tag }),
+    );
+    this.redraw();
+  }
+
+  onSearch(s: SearchOrderState): void {
+    if (!this.loading || !(s instanceof GetLastSearchOrderSuccess || s instanceof SearchOrderError) || s.tag !== this.tag) return;
+    if (s instanceof GetLastSearchOrderSuccess) {
+      this.rows = s.orders;
+      this.loading = false;
+    } else {
+      this.error = s.error;
+      this.loading = false;
+    }
+    this.redraw();
+  }
+}
