@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import ms from '../public/assets/lang/ms.json';
-import { demoPassword, openPhone, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, openPhone, RETURNING, seedDevice, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
@@ -127,17 +127,39 @@ describe('staff road', () => {
     }
   });
 
-  it('staff of every branch pick the branch they work on, in Malay', async () => {
-    const { app, browser } = rig;
-    const staff = await openPhone(browser);
+  it.each([
+    // account, phone, search and calendar, today's activity, branch change
+    ['every right, branch 1', '123000002', true, true, false],
+    ['order right 2, branch 2', '123000003', true, true, false],
+    ['every branch', '123000004', true, true, true],
+    ['order right 0', '123000011', false, false, false],
+    ['order right 1', '123000012', true, false, false],
+    ['order right 2, activity', '123000013', true, true, false],
+  ])('the dashboard of a staff member with %s', async (_n, phoneNumber, orders, activity, change) => {
+    const staff = await openAsGuest(rig.browser, rig.app.url);
     const { page } = staff;
     try {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-        localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
-        localStorage.setItem('CapacitorStorage.lCode', 's:ms');
-        localStorage.setItem('CapacitorStorage.cCode', 's:MY');
-      });
+      await signIn(page, { phone: phoneNumber }, demoPassword());
+      const board = dashboard(page);
+      if (orders) await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      else await board.getByText(en.no_order_access).waitFor({ timeout: 15000 });
+      expect(await board.getByRole('button', { name: en.search_order }).count()).toBe(orders ? 1 : 0);
+      expect(await board.locator('[data-status]').count()).toBe(orders ? 6 : 0);
+      expect(await board.getByText(en.activity_today).count()).toBe(activity ? 1 : 0);
+      if (change) await board.locator('[data-testid="branch-card"]').getByText(en.change).waitFor({ timeout: 15000 });
+      else expect(await board.getByText(en.change, { exact: true }).count()).toBe(0);
+      await expectAccessible(page, '.tab-page[data-tab-page="ManageOrderPage"]:not([hidden])');
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it('staff of every branch pick the branch they work on, in Malay', async () => {
+    const { app } = rig;
+    const staff = await rig.openPhone();
+    const { page } = staff;
+    try {
+      await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
       await page.goto(app.url + '/');
       await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
       await page.getByLabel(ms.phone_number, { exact: true }).fill('123000004');
@@ -152,7 +174,7 @@ describe('staff road', () => {
       const dialog = page.locator('.nav-dialog[data-route="switch-branch"]');
       await dialog.getByRole('button', { name: 'ZOREV Petaling Jaya' }).click();
       await expect.poll(() => card.textContent(), { timeout: 15000 }).toContain('ZOREV Petaling Jaya');
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.branchId'))).toBe('i:2');
+      expect(await deviceValue(page, 'branchId')).toBe(2);
       await expectAccessible(page, '.tab-page[data-tab-page="ManageOrderPage"]:not([hidden])');
       await noOverflow(page);
     } catch (e) {

@@ -186,6 +186,11 @@ export const demoAccounts: Array<[number, string, string, string, number, number
   [4, 'Ravi Staff All', '60123000004', 'staff.all@zorev.example', 1, 0, 3, 1, 1],
   [5, 'Lim Reseller', '60123000005', 'reseller@zorev.example', 2, 0, 0, 0, 0],
   [6, 'Siti Promoter', '60123000006', 'promoter@zorev.example', 3, 0, 0, 0, 0],
+  // Staff with fewer rights, one right lowered each.
+  [11, 'Nur Staff Counter', '60123000011', 'staff.counter@zorev.example', 1, 1, 0, 1, 1],
+  [12, 'Arif Staff Orders', '60123000012', 'staff.orders@zorev.example', 1, 1, 1, 1, 1],
+  [13, 'Wei Staff Activity', '60123000013', 'staff.activity@zorev.example', 1, 2, 2, 1, 1],
+  [14, 'Dev Staff Stockless', '60123000014', 'staff.noproducts@zorev.example', 1, 2, 3, 0, 1],
 ];
 
 // [id, name, Chinese, Malay, address, phone, latitude, longitude, image]

@@ -128,7 +128,7 @@ describe('customer', () => {
     expect(await api().getReferredUsersList()).toEqual([]);
     expect((await api().getMemberExpiring({ type: 'wallet' }))?.amount).toBe(10);
     expect((await api().getMemberExpiring({ type: 'points' }))?.points).toBe(39);
-    expect((await api().getAllMember({ staffOnly: 1 })).map((u) => u.userId)).toEqual([2, 3, 4]);
+    expect((await api().getAllMember({ staffOnly: 1 })).map((u) => u.userId)).toEqual([2, 3, 4, 11, 12, 13, 14]);
     const someone = await api().getMemberById({ userId: '21' });
     expect([someone?.name, someone?.email]).toEqual(['Farah Downline', '']);
     expect(await api().getMemberById({ userId: '999' })).toBeNull();
