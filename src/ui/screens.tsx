@@ -106,6 +106,9 @@ const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
 const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_order_detail_page').then((m) => m.StaffOrderDetailPage));
+const productCategories = lazyScreen(() => import('./staff/manage_product/product_category_page').then((m) => m.ProductCategoryPage));
+const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_product_list_page').then((m) => m.StaffProductListPage));
+const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
@@ -182,7 +185,8 @@ export const screens = {
   LoyaltyHomePage: tab('LoyaltyHomePage'),
   RewardsPage: tab('RewardsPage'),
   ManageOrderPage: () => createElement(staffDashboard.Screen),
-  ManageProductCategoryPage: tab('ManageProductCategoryPage'),
+  ManageProductCategoryPage: () => createElement(productCategories.Screen),
+  ManageProductPage: (p: { categoryId: number; branchId: number; categoryName: string }) => createElement(staffProductList.Screen, p),
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
   StaffNotificationsPage: tab('StaffNotificationsPage'),
   StaffAccountPage: () => <PlaceholderPage name="StaffAccountPage" asksSettings customerViewSwitch />,
@@ -284,8 +288,7 @@ export const screens = {
   PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) =>
     page('PurchaseDetailPage', { purchaseCode: p.purchase.purchaseCode }),
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
-  ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) =>
-    page('ProductMangeDetailPage', { productId: p.product.productId, branchId: p.branchId }),
+  ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) => createElement(staffProductDetail.Screen, p),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   // Store lists.
   ProductCategoryPage: (p: { categoryId: number; branchId: number; role: number; name: string; image: string; appSetting: AppSettingModel; loggedIn: boolean }) =>

@@ -1,0 +1,122 @@
+// One product of one branch for staff: its figures and variants, and the two
+// edits staff of that branch make, availability and stock. Every accepted edit
+// goes to the product lists, so they show the new status and total at once.
+import { UpdateProductEvent, type CategoryAllProductEvent } from '../../../bloc/category_all_product/category_all_product_bloc';
+import type { ProductModel } from '../../../model/product/product_model';
+import type { VariantsDetail } from '../../../model/product/product_variant';
+import { mayEdit, type StaffRights } from '../staff_rights';
+
+/** The availability codes staff may set, in the dialog's order. */
+export const Availability = { available: 1, notToday: 2, notAvailable: 0, notForSale: 3 } as const;
+export const AVAILABILITY_CHOICES: ReadonlyArray<{ code: number; label: string }> = [
+  { code: Availability.available, label: 'available' },
+  { code: Availability.notToday, label: 'not_available_today' },
+  { code: Availability.notAvailable, label: 'not_available' },
+  { code: Availability.notForSale, label: 'not_for_sale' },
+];
+
+/** The most a stock entry may hold; the platform refuses more. */
+export const MAX_STOCK = 100000;
+
+/** A stock entry moved by the minus and plus buttons, never below 0 nor above the platform's bound. */
+export function stepStock(value: number, by: -1 | 1): number {
+  return Math.min(MAX_STOCK, Math.max(0, value + by));
+}
+
+/** The typed entry as a stock, or null when it is none. */
+export function parseStock(text: string): number | null {
+  if (!/^\d{1,6}$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return n <= MAX_STOCK ? n : null;
+}
+
+export type EditResult = { ok: true } | { ok: false; message: string };
+
+export interface ProductDetailDeps {
+  products: { add(e: CategoryAllProductEvent): void };
+  updateProduct(a: { column: 'stock' | 'status'; availability: number; stock: number; variantName: string }): Promise<string>;
+  readRights(): Promise<StaffRights>;
+  branchId: number;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+export class ProductDetailState {
+  canEdit = false;
+  rightsRead = false;
+  sending = false;
+
+  constructor(
+    public product: ProductModel,
+    private readonly deps: ProductDetailDeps,
+  ) {}
+
+  get variants(): readonly VariantsDetail[] {
+    return this.product.productVariant?.variantDetailList ?? [];
+  }
+
+  /** A product with variants keeps its stock in them. */
+  get ownStockEditable(): boolean {
+    return this.canEdit && this.variants.length === 0;
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  async initState(): Promise<void> {
+    const rights = await this.deps.readRights();
+    if (!this.deps.isShown()) return;
+    this.canEdit = mayEdit(rights, this.deps.branchId);
+    this.rightsRead = true;
+    this.redraw();
+  }
+
+  private async send(work: () => Promise<string>, applied: () => void): Promise<EditResult> {
+    if (this.sending) return { ok: false, message: '' };
+    this.sending = true;
+    this.redraw();
+    let answer: string;
+    try {
+      answer = await work();
+    } catch (e) {
+      answer = e instanceof Error ? e.message : String(e);
+    }
+    this.sending = false;
+    if (answer !== 'Success') {
+      this.redraw();
+      return { ok: false, message: answer };
+    }
+    // A fresh record, so every list that holds the old one draws its row again.
+    this.product = Object.assign(Object.create(Object.getPrototypeOf(this.product) as object) as ProductModel, this.product);
+    applied();
+    this.deps.products.add(new UpdateProductEvent({ product: this.product }));
+    this.redraw();
+    return { ok: true };
+  }
+
+  setStatus(code: number): Promise<EditResult> {
+    if (code === this.product.isAvailable) return Promise.resolve({ ok: true });
+    return this.send(
+      () => this.deps.updateProduct({ column: 'status', availability: code, stock: this.product.productStock, variantName: '' }),
+      () => {
+        this.product.isAvailable = code;
+      },
+    );
+  }
+
+  /** The product's own stock, or a variant's; a variant's edit makes the product's total the sum of its variants. */
+  setStock(stock: number, variant: VariantsDetail | null): Promise<EditResult> {
+    return this.send(
+      () => this.deps.updateProduct({ column: 'stock', availability: this.product.isAvailable, stock, variantName: variant?.productVariantName ?? '' }),
+      () => {
+        if (variant === null) {
+          this.product.productStock = stock;
+          return;
+        }
+        if (variant.sku) variant.sku.skuStock = stock;
+        this.product.productStock = this.variants.reduce((sum, v) => sum + (v.sku?.skuStock ?? 0), 0);
+      },
+    );
+  }
+}
