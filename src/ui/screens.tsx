@@ -109,6 +109,7 @@ const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_ord
 const productCategories = lazyScreen(() => import('./staff/manage_product/product_category_page').then((m) => m.ProductCategoryPage));
 const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_product_list_page').then((m) => m.StaffProductListPage));
 const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
+const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
@@ -188,7 +189,7 @@ export const screens = {
   ManageProductCategoryPage: () => createElement(productCategories.Screen),
   ManageProductPage: (p: { categoryId: number; branchId: number; categoryName: string }) => createElement(staffProductList.Screen, p),
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
-  StaffNotificationsPage: tab('StaffNotificationsPage'),
+  StaffNotificationsPage: () => createElement(staffNotifications.Screen),
   StaffAccountPage: () => <PlaceholderPage name="StaffAccountPage" asksSettings customerViewSwitch />,
   // The cart asks the settings bloc on start in both forms, as every tab page does.
   ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { GetAppSettingSuccess, UpdateProfileSuccess } from '../../../bloc/app_setting/app_setting_bloc';
+import { GetNotifications, GetNotificationsSuccess, ReadNotification } from '../../../bloc/notifications/notifications_bloc';
+import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import { NotificationModel } from '../../../model/account/notification_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { CancelToken } from '../../../network/cancel_token';
+import type { StaffRights } from '../staff_rights';
+import { groupByDay, STAFF_NOTIFICATIONS_REQUESTER, StaffNotificationsState } from './staff_notifications_state';
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const notice = (id: number, createDate: string, isRead = 0) =>
+  new NotificationModel({ notificationId: id, createDate, isRead, order: new OrderModel({ orderId: id, createDate: new Date() }) });
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => notice(from + i, '2024-05-15 10:00:00'));
+
+async function makeTab(over: Partial<StaffRights> = {}, creditWallet = 1) {
+  const sent: object[] = [];
+  const bloc = { add: (e: object) => void sent.push(e) };
+  const tab = new StaffNotificationsState({
+    blocs: { settings: bloc, notifications: bloc, messages: bloc },
+    apiToken: new CancelToken(),
+    readRights: async () => ({ canOrder: 1, canProduct: 1, staffBranch: 1, branchId: 0, accountId: 2, ...over }),
+    currentDateTime: async () => new Date(2024, 4, 15, 12),
+    isShown: () => true,
+    rerender: () => undefined,
+  });
+  await tab.initState();
+  tab.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet })], STAFF_NOTIFICATIONS_REQUESTER, true));
+  await settle();
+  const asked = () => sent.filter((e): e is GetNotifications => e instanceof GetNotifications);
+  const answer = (list: NotificationModel[], requester = STAFF_NOTIFICATIONS_REQUESTER) => tab.onNotifications(new GetNotificationsSuccess(list, requester));
+  return { tab, sent, asked, answer };
+}
+
+describe('staff notifications', () => {
+  it.each([
+    ['every tab', 1, 1, ['order', 'recent_updates', 'wallet', 'messages'], 1],
+    ['no order right: no order tab, nothing asked', 0, 1, ['recent_updates', 'wallet', 'messages'], 0],
+    ['no wallet: no wallet tab', 1, 0, ['order', 'recent_updates', 'messages'], 1],
+  ])('%s', async (_n, canOrder, creditWallet, tabs, orderRequests) => {
+    const { tab, asked } = await makeTab({ canOrder }, creditWallet);
+    expect(tab.tabs).toEqual(tabs);
+    expect(asked()).toHaveLength(orderRequests);
+  });
+
+  it('pages 25 notifications by 20 and stops at the empty page, in the branch the staff member works on', async () => {
+    const { tab, asked, answer } = await makeTab();
+    expect(asked()[0]).toMatchObject({ skip: '0', limit: '20', branchId: 1 });
+    answer(page(1, 20));
+    tab.askNextOrders();
+    tab.askNextOrders();
+    expect(asked().map((e) => e.skip)).toEqual(['0', '20']);
+    answer(page(21, 5));
+    tab.askNextOrders();
+    answer([]);
+    tab.askNextOrders();
+    expect(asked().map((e) => e.skip)).toEqual(['0', '20', '40']);
+    expect(tab.orders).toHaveLength(25);
+    expect(tab.orderUnread).toBe(25);
+  });
+
+  it("the shell's answers are not pages of the tab, nor is the answer to a page a reload replaced", async () => {
+    const { tab, answer } = await makeTab();
+    answer(page(1, 5), '_BottomNavigationBarState');
+    expect(tab.orders).toHaveLength(0);
+    tab.refreshOrders();
+    answer(page(1, 20));
+    expect(tab.orders).toHaveLength(0);
+    answer(page(1, 3));
+    expect(tab.orders).toHaveLength(3);
+  });
+
+  it('a tap marks an unread notification read once; a profile update loads the list again', async () => {
+    const { tab, sent, asked, answer } = await makeTab();
+    answer(page(1, 2));
+    tab.openOrder(tab.orders[0]!);
+    tab.openOrder(tab.orders[0]!);
+    expect(sent.filter((e) => e instanceof ReadNotification)).toHaveLength(1);
+    expect(tab.orderUnread).toBe(1);
+    tab.onSettings(new UpdateProfileSuccess(''));
+    await settle();
+    tab.onSettings(new GetAppSettingSuccess([new AppSettingModel()], STAFF_NOTIFICATIONS_REQUESTER, false));
+    expect(asked().at(-1)!.skip).toBe('0');
+    expect(tab.orders).toHaveLength(0);
+  });
+
+  it('groups by day, newest day first and the highest id first', () => {
+    const groups = groupByDay([notice(1, '2024-05-14 09:00:00'), notice(3, '2024-05-15 08:00:00'), notice(2, '2024-05-15 09:00:00')]);
+    expect(groups.map((g) => [g.day, g.items.map((n) => n.notificationId)])).toEqual([['2024-05-15', [3, 2]], ['2024-05-14', [1]]]);
+  });
+});

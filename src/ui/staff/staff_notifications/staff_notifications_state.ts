@@ -1,0 +1,278 @@
+// The staff notifications tab: order notifications of the branch in pages of
+// 20 grouped by day, the staff messages (updates and wallet) and the latest
+// push messages, with their unread counts and read marks. Only answers to the
+// tab's own requests fill its lists; a profile update (an order push in the
+// staff view) loads them again from the first page.
+import {
+  GetAppSetting, GetAppSettingSuccess, UpdateProfileSuccess, type AppSettingEvent, type AppSettingState,
+} from '../../../bloc/app_setting/app_setting_bloc';
+import {
+  GetUpdatesMsgSuccess, GetWalletMsgSuccess, GetStaffMsgs, MessagesError, ReadMessage, type MessagesEvent, type MessagesState,
+} from '../../../bloc/messages/messages_bloc';
+import {
+  GetNotifications, GetNotificationsSuccess, GetPushNotifications, GetPushNotificationsSuccess, NotificationsError, ReadNotification,
+  ReadPushNotification, type NotificationsEvent, type NotificationsState,
+} from '../../../bloc/notifications/notifications_bloc';
+import type { NotificationModel, PushNotificationModel } from '../../../model/account/notification_model';
+import type { MessagesModel } from '../../../model/general/messages_model';
+import { OrderRight } from '../../../model/order/order_status';
+import type { CancelToken } from '../../../network/cancel_token';
+import { effectiveBranch, type StaffRights } from '../staff_rights';
+
+export const STAFF_NOTIFICATIONS_REQUESTER = '_StaffNotificationsPageState';
+export const NOTIFICATION_PAGE = 20;
+export const PUSH_LIMIT = 30;
+
+export type NotificationTab = 'order' | 'recent_updates' | 'wallet' | 'messages';
+
+export interface StaffNotificationsDeps {
+  blocs: {
+    settings: { add(e: AppSettingEvent): void };
+    notifications: { add(e: NotificationsEvent): void };
+    messages: { add(e: MessagesEvent): void };
+  };
+  apiToken: CancelToken;
+  readRights(): Promise<StaffRights>;
+  currentDateTime(): Promise<Date>;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+/** A notification's "yyyy-MM-dd HH:mm:ss" as a local date. */
+export function noticeDate(text: string): Date {
+  const d = new Date(text.trim().replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? new Date(0) : d;
+}
+
+/** Days newest first; inside a day, the highest id first. */
+export function groupByDay(list: readonly NotificationModel[]): Array<{ day: string; items: NotificationModel[] }> {
+  const days = new Map<string, NotificationModel[]>();
+  for (const n of list) {
+    const day = n.createDate.slice(0, 10);
+    days.set(day, [...(days.get(day) ?? []), n]);
+  }
+  return [...days.entries()]
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([day, items]) => ({ day, items: [...items].sort((x, y) => y.notificationId - x.notificationId) }));
+}
+
+/** The card title's key and the body used when the message is empty. */
+export function noticeText(n: NotificationModel): { title: string; body: string } {
+  switch (n.notificationType) {
+    case 'neworder':
+      return { title: 'new_order', body: 'new_order_notification' };
+    case 'cancelled':
+      return { title: 'order_cancelled2', body: 'order_cancelled_notification' };
+    case 'verifying':
+      return { title: 'please_verify', body: 'pay_by' };
+    case 'awaiting payment':
+      return { title: 'order_awaiting_payment', body: 'order_will_autocancel' };
+    default:
+      return { title: 'notification', body: 'notification' };
+  }
+}
+
+export class StaffNotificationsState {
+  tabs: NotificationTab[] = ['order', 'recent_updates', 'wallet', 'messages'];
+  active: NotificationTab = 'order';
+  orders: NotificationModel[] = [];
+  orderSkip = 0;
+  orderEnd = false;
+  orderLoading = false;
+  updates: MessagesModel[] = [];
+  wallet: MessagesModel[] = [];
+  push: PushNotificationModel[] = [];
+  updatesLoaded = false;
+  pushLoaded = false;
+  notificationError: string | null = null;
+  messageError: string | null = null;
+  now = new Date();
+  private rights: StaffRights | null = null;
+  /** Order pages asked for and not answered yet; those asked before the last reload are dropped when they come. */
+  private inFlight = 0;
+  private stale = 0;
+
+  constructor(private readonly deps: StaffNotificationsDeps) {}
+
+  get orderUnread(): number {
+    return this.orders.filter((n) => n.isRead === 0).length;
+  }
+
+  get updatesUnread(): number {
+    return this.updates.filter((m) => m.isRead === 0).length;
+  }
+
+  get walletUnread(): number {
+    return this.wallet.filter((m) => m.isRead === 0).length;
+  }
+
+  countOf(tab: NotificationTab): number {
+    return tab === 'order' ? this.orderUnread : tab === 'recent_updates' ? this.updatesUnread : tab === 'wallet' ? this.walletUnread : 0;
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  async initState(): Promise<void> {
+    this.rights = await this.deps.readRights();
+    if (!this.deps.isShown()) return;
+    this.askSettings(true);
+    this.refreshMessages();
+    this.refreshPush();
+    this.setNow();
+  }
+
+  private setNow(): void {
+    void this.deps.currentDateTime().then((now) => {
+      if (!this.deps.isShown()) return;
+      this.now = now;
+      this.redraw();
+    });
+  }
+
+  private askSettings(useCache: boolean): void {
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_NOTIFICATIONS_REQUESTER, useCache }));
+  }
+
+  private askOrders(): void {
+    this.inFlight++;
+    this.deps.blocs.notifications.add(
+      new GetNotifications({
+        apiToken: this.deps.apiToken,
+        skip: String(this.orderSkip),
+        limit: String(NOTIFICATION_PAGE),
+        requester: STAFF_NOTIFICATIONS_REQUESTER,
+        branchId: this.rights ? effectiveBranch(this.rights) : 0,
+      }),
+    );
+  }
+
+  refreshOrders(): void {
+    this.stale = this.inFlight;
+    this.orders = [];
+    this.orderSkip = 0;
+    this.orderEnd = false;
+    this.orderLoading = false;
+    this.notificationError = null;
+    this.setNow();
+    this.askOrders();
+    this.redraw();
+  }
+
+  /** The order list's end came into view. */
+  askNextOrders(): void {
+    if (this.orderEnd || this.orderLoading || this.notificationError !== null || this.orders.length === 0) return;
+    this.orderLoading = true;
+    this.askOrders();
+    this.redraw();
+  }
+
+  refreshMessages(): void {
+    this.updates = [];
+    this.wallet = [];
+    this.updatesLoaded = false;
+    this.messageError = null;
+    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.deps.apiToken, skip: '0', limit: '0' }));
+    this.redraw();
+  }
+
+  refreshPush(): void {
+    this.push = [];
+    this.pushLoaded = false;
+    this.notificationError = null;
+    this.deps.blocs.notifications.add(new GetPushNotifications({ apiToken: this.deps.apiToken, customerView: false, skip: '0', limit: String(PUSH_LIMIT) }));
+    this.redraw();
+  }
+
+  refresh(tab: NotificationTab): void {
+    if (tab === 'order') this.refreshOrders();
+    else if (tab === 'messages') this.refreshPush();
+    else this.refreshMessages();
+  }
+
+  select(tab: NotificationTab): void {
+    this.active = tab;
+    this.redraw();
+  }
+
+  // ---- answers ----
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof GetAppSettingSuccess && s.requester === STAFF_NOTIFICATIONS_REQUESTER && s.data.length > 0) {
+      const settings = s.data[0]!;
+      const mayOrder = (this.rights?.canOrder ?? OrderRight.none) >= OrderRight.orders;
+      this.tabs = (['order', 'recent_updates', 'wallet', 'messages'] as NotificationTab[]).filter(
+        (t) => (t !== 'wallet' || settings.creditWallet !== 0) && (t !== 'order' || mayOrder),
+      );
+      if (!this.tabs.includes(this.active)) this.active = this.tabs[0]!;
+      if (mayOrder) this.refreshOrders();
+      else this.redraw();
+    } else if (s instanceof UpdateProfileSuccess) {
+      void this.deps.readRights().then((r) => {
+        if (!this.deps.isShown()) return;
+        this.rights = r;
+        this.askSettings(false);
+      });
+    }
+  }
+
+  onNotifications(s: NotificationsState): void {
+    if (s instanceof GetNotificationsSuccess) {
+      // The shell asks the same holder for its badge; only this tab's latest request fills the list.
+      if (s.requester !== STAFF_NOTIFICATIONS_REQUESTER || this.inFlight === 0) return;
+      this.inFlight--;
+      if (this.stale > 0) {
+        this.stale--;
+        return;
+      }
+      this.orderLoading = false;
+      if (s.notifications.length === 0) this.orderEnd = true;
+      else {
+        const known = new Set(this.orders.map((n) => n.notificationId));
+        this.orders = [...this.orders, ...s.notifications.filter((n) => !known.has(n.notificationId))];
+        this.orderSkip += NOTIFICATION_PAGE;
+      }
+    } else if (s instanceof GetPushNotificationsSuccess) {
+      this.push = [...this.push, ...s.notifications];
+      this.pushLoaded = true;
+    } else if (s instanceof NotificationsError) {
+      this.notificationError = s.error;
+      this.orderLoading = false;
+      this.inFlight = 0;
+      this.stale = 0;
+    } else return;
+    this.redraw();
+  }
+
+  onMessages(s: MessagesState): void {
+    if (s instanceof GetWalletMsgSuccess) this.wallet = [...this.wallet, ...s.messages];
+    else if (s instanceof GetUpdatesMsgSuccess) {
+      this.updates = [...this.updates, ...s.messages];
+      this.updatesLoaded = true;
+    } else if (s instanceof MessagesError) this.messageError = s.error;
+    else return;
+    this.redraw();
+  }
+
+  // ---- taps ----
+
+  /** Marks an unread order notification read; the caller opens its order. */
+  openOrder(n: NotificationModel): void {
+    if (n.isRead === 0) {
+      n.isRead = 1;
+      this.deps.blocs.notifications.add(new ReadNotification({ apiToken: this.deps.apiToken, notificationId: n.notificationId }));
+    }
+    this.redraw();
+  }
+
+  readMessage(m: MessagesModel): void {
+    this.deps.blocs.messages.add(new ReadMessage({ apiToken: this.deps.apiToken, messageId: m.messageId }));
+    m.isRead = 1;
+    this.redraw();
+  }
+
+  readPush(p: PushNotificationModel): void {
+    this.deps.blocs.notifications.add(new ReadPushNotification({ apiToken: this.deps.apiToken, notificationId: p.notificationId }));
+  }
+}
