@@ -154,6 +154,56 @@ describe('staff road', () => {
     }
   });
 
+  it("staff change a product's availability and a variant's stock, and read the order notifications", async () => {
+    const staff = await openAsGuest(rig.browser, rig.app.url);
+    const { page } = staff;
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await dashboard(page).locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await page.locator('.curved-bar .bar-item[data-tab="product"]').click();
+      const tab = page.locator('[data-page="ManageProductCategoryPage"]');
+      await tab.locator('.manage-category__row').first().click();
+      const list = page.locator('.nav-page[data-route="ManageProductPage"]');
+      await list.locator('.staff-product').first().waitFor({ timeout: 15000 });
+      await expectAccessible(page, '.nav-page[data-route="ManageProductPage"]');
+      await list.locator('.staff-product').first().click();
+      const detail = page.locator('.nav-page[data-route="ProductMangeDetailPage"]');
+      await detail.locator('[data-testid="product-table"]').waitFor();
+      await expectAccessible(page, '.nav-page[data-route="ProductMangeDetailPage"]');
+      await noOverflow(page);
+
+      // Availability: not available today.
+      await detail.getByRole('button', { name: `${en.edit} ${en.status}` }).click();
+      await page.locator('.nav-sheet').getByRole('button', { name: en.not_available_today }).click();
+      await detail.getByText(en.not_available_today).waitFor({ timeout: 15000 });
+
+      // A variant's stock: the minus button stops at 0, the total follows the variants.
+      const variant = detail.locator('.product-detail__variant').first();
+      await variant.getByRole('button', { name: `${en.edit} ${en.stock}` }).click();
+      const dialog = page.locator('.nav-dialog[data-route="update-stock"]');
+      await dialog.getByLabel(en.stock, { exact: true }).fill('0');
+      await dialog.getByRole('button', { name: en.decrease }).click();
+      expect(await dialog.getByLabel(en.stock, { exact: true }).inputValue()).toBe('0');
+      await dialog.getByLabel(en.stock, { exact: true }).fill('7');
+      await dialog.getByRole('button', { name: en.save }).click();
+      await expect.poll(() => variant.textContent(), { timeout: 15000 }).toContain('7');
+
+      await detail.getByRole('button', { name: en.back }).click();
+      await list.getByRole('button', { name: en.back }).click();
+      await page.locator('.curved-bar .bar-item[data-tab="notification"]').click();
+      const notices = page.locator('[data-page="StaffNotificationsPage"]');
+      await notices.locator('.staff-notices__card').first().waitFor({ timeout: 15000 });
+      await expectAccessible(page, '.tab-page[data-tab-page="StaffNotificationsPage"]:not([hidden])');
+      await notices.locator('.staff-notices__card').first().click();
+      await staffDetail(page).locator('[data-testid="detail-status"]').waitFor({ timeout: 15000 });
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_products_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
   it('staff of every branch pick the branch they work on, in Malay', async () => {
     const { app } = rig;
     const staff = await rig.openPhone();
