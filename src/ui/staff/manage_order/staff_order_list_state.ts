@@ -9,8 +9,8 @@ import type { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderSort } from '../../../model/order/order_sort';
 import { OrderStatus } from '../../../model/order/order_status';
 import type { CancelToken } from '../../../network/cancel_token';
-import { initialPaging, mayAskNext, nextAsked, PAGE_LIMIT, pageReceived, type PagingState } from '../../reuseable/list_rules';
-import type { Paging } from '../../reuseable/paged_list';
+import { PAGE_LIMIT } from '../../reuseable/list_rules';
+import { StaffPagedList } from '../staff_paged_list';
 import { withFreshOrders } from '../../order/order_rules';
 
 export const STAFF_ORDER_LIST_REQUESTER = '_StaffOrderListState';
@@ -31,25 +31,20 @@ export function sortOptionsFor(status: string): OrderSort[] {
   return status === OrderStatus.cancelled ? all : all.filter((o) => o.orderBy !== 'cancel_date');
 }
 
-export class StaffOrderListState implements Paging<OrderListModel> {
-  state: PagingState<OrderListModel> = initialPaging();
-  error: string | null = null;
+export class StaffOrderListState extends StaffPagedList<OrderListModel> {
   readonly sortOptions: OrderSort[];
   sortBy: OrderSort;
   now = new Date();
   private generation = 0;
 
   constructor(private readonly deps: StaffOrderListDeps) {
+    super(deps);
     this.sortOptions = sortOptionsFor(deps.status);
     this.sortBy = this.sortOptions[0]!;
   }
 
   private get tag(): string {
     return `${STAFF_ORDER_LIST_REQUESTER}#${this.deps.status}#${this.generation}`;
-  }
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
   }
 
   initState(): void {
@@ -65,7 +60,7 @@ export class StaffOrderListState implements Paging<OrderListModel> {
     });
   }
 
-  private send(): void {
+  protected send(): void {
     this.deps.orderList.add(
       new GetOrderList({
         role: 'staff',
@@ -81,34 +76,10 @@ export class StaffOrderListState implements Paging<OrderListModel> {
     );
   }
 
-  // ---- Paging, as the shared list draws it ----
-
-  received(page: readonly OrderListModel[]): void {
-    this.state = pageReceived(this.state, page);
-    this.error = null;
-    this.redraw();
-  }
-
-  failed(error: string): void {
-    this.error = error;
-    this.redraw();
-  }
-
-  /** Pull-to-refresh, the error view's retry and a sort choice: from the first page. */
-  refresh(): void {
+  /** A refresh, the error view's retry and a sort choice start a new generation: older answers are dropped. */
+  protected override restart(): void {
     this.generation++;
-    this.state = initialPaging();
-    this.error = null;
     this.setNow();
-    this.send();
-    this.redraw();
-  }
-
-  askNext(): void {
-    if (!mayAskNext(this.state) || this.error !== null) return;
-    this.send();
-    this.state = nextAsked(this.state);
-    this.redraw();
   }
 
   // ---- answers of the shared order holder ----
@@ -121,9 +92,7 @@ export class StaffOrderListState implements Paging<OrderListModel> {
     } else if (s instanceof GetOrderDetailListSuccess && s.orderLines.length > 0) {
       // An order reloaded anywhere, after a status change for one: its row shows the fresh order.
       const fresh = s.orderLines[0]!.order;
-      if (!this.state.items.some((l) => l.order.orderId === fresh.orderId)) return;
-      this.state = { ...this.state, items: withFreshOrders(this.state.items, new Map([[fresh.orderId, fresh]])) };
-      this.redraw();
+      this.replaceRows((l) => l.order.orderId === fresh.orderId, (l) => withFreshOrders([l], new Map([[fresh.orderId, fresh]]))[0]!);
     }
   }
 
