@@ -23,7 +23,7 @@ import type { PurchaseModel } from '../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../model/general/notice_board_model';
 import type { ChangePaymentPageProps } from './payment/change_payment_page';
 import type { PaymentGatewayPageProps } from './payment/payment_gateway_page';
-import type { OrderListModel } from '../model/order/order_list_model';
+import type { OrderListModel, VirtualItems } from '../model/order/order_list_model';
 import type { ReviewModel } from '../model/order/review_model';
 import type { AddressModel } from '../model/account/address_model';
 import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_model';
@@ -110,6 +110,7 @@ const productCategories = lazyScreen(() => import('./staff/manage_product/produc
 const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_product_list_page').then((m) => m.StaffProductListPage));
 const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
 const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
+const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 const SigninPage = signin.Screen;
@@ -219,7 +220,7 @@ export const screens = {
   TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     createElement(topUpResult.Screen, p),
   PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
-  StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => page('StaffVirtualItemsPage', { orderCode: p.orderCode }),
+  StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => createElement(staffVirtualItems.Screen, p),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => createElement(orderSearch.Screen),
   ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),
@@ -313,6 +314,8 @@ export type ScreenName = keyof Screens;
 /** What a screen closes with, for the screens whose opener reads it. */
 interface ScreenResults {
   ChangeAddressPage: AddressModel;
+  /** The codes saved, one entry per line given. */
+  StaffVirtualItemsPage: VirtualItems[];
   CancelOrderPage: string;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;

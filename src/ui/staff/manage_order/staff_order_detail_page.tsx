@@ -266,7 +266,9 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
                 <ActionButton
                   label={t('virtual_item')}
                   onClick={() =>
-                    void openScreen('StaffVirtualItemsPage', { lines: detail.virtualLines, orderCode: detail.virtualLines[0]!.order.orderCode })
+                    void openScreen('StaffVirtualItemsPage', { lines: detail.virtualLines, orderCode: detail.virtualLines[0]!.order.orderCode }).then(
+                      (saved) => saved && screen.isShown() && detail.virtualSaved(saved),
+                    )
                   }
                 />
               ) : null}

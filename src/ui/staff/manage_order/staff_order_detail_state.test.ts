@@ -4,13 +4,14 @@ import {
   GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListSuccess,
 } from '../../../bloc/order_list/order_list_bloc';
 import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
-import { OrderListModel } from '../../../model/order/order_list_model';
+import { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { CancelToken } from '../../../network/cancel_token';
 import type { StaffRights } from '../staff_rights';
 import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
+import { StaffVirtualItemsState, withCodes } from './staff_virtual_items_state';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -189,5 +190,40 @@ describe('status picker', () => {
     expect(p.receiptShown).toBe(false);
     expect(p.answer()).toEqual({ status: 'verifying', generateReceipt: false });
     expect(new StatusPickerState('cancelled').answer()).toBeUndefined();
+  });
+});
+
+describe('virtual item entry', () => {
+  const line = (qty: number, codes: string[] | null) =>
+    Object.assign(new OrderListModel({ order: order({ orderStatus: 'completed' }), product: new ProductModel({ noDelivery: 1 }) }), {
+      id: qty, qty, subtotal: 30, remark: 'gift', productImg: 'p.jpg', virtualItems: codes ? new VirtualItems(codes) : null,
+    });
+
+  it('one field per unit, the extra ones of a short code list empty', () => {
+    const entry = new StaffVirtualItemsState([line(3, ['A1']), line(1, null)], { save: async () => 'OK', isShown: () => true, rerender: () => undefined });
+    expect(entry.fields).toEqual([['A1', '', ''], ['']]);
+  });
+
+  it('saves every line; an empty field stays empty, and the saved lines keep their subtotal, remark and picture', async () => {
+    const sent: Array<[VirtualItems[], string[]]> = [];
+    const lines = [line(2, null)];
+    const entry = new StaffVirtualItemsState(lines, { save: async (items, ids) => (sent.push([items, ids]), 'OK'), isShown: () => true, rerender: () => undefined });
+    entry.type(0, 0, ' CODE-1 ');
+    const r = await entry.save();
+    expect(sent[0]![1]).toEqual(['2']);
+    expect(sent[0]![0][0]!.items).toEqual(['CODE-1', '']);
+    expect(sent[0]![0][0]!.listText()).toBe('{items: [CODE-1, ""]}');
+    if (!r.ok) throw new Error('refused');
+    const [kept] = withCodes(lines, r.saved);
+    expect([kept!.subtotal, kept!.remark, kept!.productImg, kept!.virtualItems!.items]).toEqual([30, 'gift', 'p.jpg', ['CODE-1', '']]);
+  });
+
+  it('a refused save keeps the page with what was typed', async () => {
+    const entry = new StaffVirtualItemsState([line(1, null)], { save: async () => 'Only virtual items take codes', isShown: () => true, rerender: () => undefined });
+    entry.type(0, 0, 'X');
+    expect(await entry.save()).toEqual({ ok: false, message: 'Only virtual items take codes' });
+    expect(entry.fields).toEqual([['X']]);
+    entry.type(0, 0, 'A,B');
+    expect(entry.badCode).toBe('A,B');
   });
 });

@@ -9,7 +9,8 @@ import {
 } from '../../../bloc/order_list/order_list_bloc';
 import type { UserModel } from '../../../model/account/user_model';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
-import type { OrderListModel } from '../../../model/order/order_list_model';
+import type { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
+import { withCodes } from './staff_virtual_items_state';
 import type { OrderModel } from '../../../model/order/order_model';
 import { isFinalStatus, OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
 import type { CancelToken } from '../../../network/cancel_token';
@@ -297,6 +298,12 @@ export class StaffOrderDetailState implements OrderDetail {
     if (!o || this.generatingReceipt) return;
     this.receiptAsked = true;
     this.deps.blocs.orderList.add(new GenerateReceipt({ apiToken: this.deps.apiToken, orderId: o.orderId }));
+  }
+
+  /** The codes just saved on the virtual items page; the lines keep their prices, remarks and pictures. */
+  virtualSaved(saved: readonly VirtualItems[]): void {
+    this.virtualLines = withCodes(this.virtualLines, saved);
+    this.redraw();
   }
 
   /** The order as text for the clipboard, or null when the platform gave none. */
