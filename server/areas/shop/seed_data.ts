@@ -16,6 +16,7 @@ import { bulkDemoProducts } from './catalogue_bulk';
 import { demoProductPicture } from './demo_pictures';
 import { adjustRounding, charge, r2 } from './pricing';
 import { seedReviews } from './review_seed';
+import { seedStaffOrders } from './staff_demo_orders';
 import { shopSettings } from './settings';
 import { addDays, parseUtc, startOfDay, utcText } from './util';
 import { nowDate } from '../../times';
@@ -273,6 +274,7 @@ export function seedShop(db: Db): void {
   const q = db.prepare('INSERT INTO review_questions (id, text_en, text_cn, text_my, created_at) VALUES (?, ?, ?, ?, ?)');
   questions.forEach((t, i) => q.run(i + 1, ...t, '2025-05-31 16:00:00'));
   seedOrders(db);
+  seedStaffOrders(db);
   const reviewers = db.prepare('SELECT id FROM members WHERE id >= 301 AND id < 400 ORDER BY id').pluck().all() as number[];
   // Products that already carry reviews from the order history keep them as their newest.
   const reviewed = new Set(history.flatMap((h) => (h.reviews ?? []).map(([product]) => product)));
