@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import ms from '../public/assets/lang/ms.json';
-import { demoPassword, deviceValue, openPhone, RETURNING, seedDevice, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
@@ -46,13 +46,13 @@ async function acknowledge(page: Page, message: string) {
 
 describe('staff road', () => {
   it('an order placed by a customer is completed by staff of its branch, and the customer sees it', async () => {
-    const { app, browser } = rig;
+    const { app } = rig;
     const session = await apiLogin(app.url, CUSTOMER);
     const code = await placePickupOrder(app.url, session, [[CROISSANT, 2]]);
     const orderId = (await orderLines(app.url, session, 'customer', code))[0]!.order.id;
 
     // The customer's phone shows the order.
-    const customer = await openPhone(browser);
+    const customer = await rig.openPhone();
     await openStoreView(customer.page, app.url, session);
     await devicePushToken(customer.page);
     await openOrdersTab(customer.page);
@@ -61,7 +61,7 @@ describe('staff road', () => {
     await expect.poll(() => customerStatus.textContent(), { timeout: 15000 }).toBe(en.new_order);
 
     // Staff of branch 1 sign in on their own phone and land on the dashboard.
-    const staff = await openAsGuest(browser, app.url);
+    const staff = await openAsGuest(rig);
     const { page } = staff;
     try {
       await signIn(page, { phone: '123000002' }, demoPassword());
@@ -136,7 +136,7 @@ describe('staff road', () => {
     ['order right 1', '123000012', true, false, false],
     ['order right 2, activity', '123000013', true, true, false],
   ])('the dashboard of a staff member with %s', async (_n, phoneNumber, orders, activity, change) => {
-    const staff = await openAsGuest(rig.browser, rig.app.url);
+    const staff = await openAsGuest(rig);
     const { page } = staff;
     try {
       await signIn(page, { phone: phoneNumber }, demoPassword());
@@ -155,7 +155,7 @@ describe('staff road', () => {
   });
 
   it("staff change a product's availability and a variant's stock, and read the order notifications", async () => {
-    const staff = await openAsGuest(rig.browser, rig.app.url);
+    const staff = await openAsGuest(rig);
     const { page } = staff;
     try {
       await signIn(page, { phone: '123000002' }, demoPassword());
