@@ -79,7 +79,7 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
             </div>
           ) : null
         }
-        skeleton={shimmer.buildStaffOrderListShimmer(true)}
+        skeleton={() => shimmer.buildStaffOrderListShimmer(true)}
         empty={<div className="staff-order-list__empty">{t('no_order_list')}</div>}
         className="staff-order-list__list"
       />

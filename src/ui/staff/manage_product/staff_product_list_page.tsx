@@ -52,7 +52,7 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
         backToTopMs={1000}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p, i) => <StaffProduct product={p} side={side} loading={i === last && list.state.isLoading} onOpen={openDetail} />}
-        skeleton={shimmer.buildShimmerManageProduct()}
+        skeleton={() => shimmer.buildShimmerManageProduct()}
         empty={<div className="manage-products__empty">{t('no_product')}</div>}
         className="manage-products__list"
       />
