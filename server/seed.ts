@@ -71,7 +71,7 @@ export const seedSettings = [
     showWeight: 1,
     enableEstore: 1,
     enableRank: 1,
-    customBtn: 0,
+    customBtn: 1,
     showVolume: 0,
     affiliateProgram: 1,
     referralRewardsDesc: 'Invite a friend: you both get RM 5 credit.',
@@ -81,7 +81,7 @@ export const seedSettings = [
     enableBranch: 1,
     enableVoucher: 1,
     pointsRate: 1.0,
-    pointsExpiry: JSON.stringify({ isEnabled: 1, condition: 1, type: 1, validity: 12, inactivity: 0, amount: 0 }),
+    pointsExpiry: JSON.stringify({ isEnabled: 1, condition: 1, type: 1, validity: 12, inactivity: 180, amount: 0 }),
     mlmDesc: JSON.stringify({ remark1: 'Earn commission on every order of your downline.', remark2: '', remark3: '', showSales: '1' }),
     hiddenField: '',
     roundingRules: JSON.stringify({
@@ -113,6 +113,23 @@ export const seedCustom = {
   couponSecondaryColor: '#FFE5E6',
   couponTextColor: '#FFFFFF',
   couponBackground: '#FFFFFF',
+};
+
+/**
+ * The merchant's other look, for tests that switch to it: the open layout on a
+ * gradient over the whole page, a tier ring instead of a bar, rewards in two
+ * columns and tall coupons.
+ */
+export const seedCustomOpen = {
+  ...seedCustom,
+  templateType: 2,
+  fullBackground: 1,
+  tierProgress: 0,
+  rewardAxis: 0,
+  couponShape: 1,
+  mainTextColor: '#212121',
+  rewardTextColor: '#FFFFFF',
+  customBtnColor: '#1565C0',
 };
 
 export const seedCompany = {

@@ -127,7 +127,8 @@ describe('customer', () => {
     await signIn(PHONES.customer);
     expect(await api().getReferredUsersList()).toEqual([]);
     expect((await api().getMemberExpiring({ type: 'wallet' }))?.amount).toBe(10);
-    expect((await api().getMemberExpiring({ type: 'points' }))?.points).toBe(39);
+    // The two seeded toast redemptions took the oldest points first: what is left of the last order lapses next.
+    expect(await api().getMemberExpiring({ type: 'points' })).toMatchObject({ points: 69, inactive: 180 });
     expect((await api().getAllMember({ staffOnly: 1 })).map((u) => u.userId)).toEqual([2, 3, 4, 11, 12, 13, 14]);
     const someone = await api().getMemberById({ userId: '21' });
     expect([someone?.name, someone?.email]).toEqual(['Farah Downline', '']);
@@ -194,16 +195,17 @@ describe('customer', () => {
     expect(await store().getInt('loyaltyPoints')).toBe(189);
     expect((await api().getLoyaltyById({ tier: 3 })).loyaltyDiscount).toBe(5);
     const points = await api().getPoints({ skip: '0', limit: '0' });
-    expect(points.map((p) => [p.pointType, p.pointAmount]).slice(0, 2)).toEqual([[0, 150], [1, 80]]);
+    expect(points.map((p) => [p.pointType, p.pointAmount]).slice(0, 4)).toEqual([[1, 60], [1, 60], [0, 120], [0, 150]]);
     expect(points.find((p) => p.redeemId === 1)?.pointAmount).toBe(150);
     const rewards = await api().getRewards();
-    expect(rewards.map((r) => [r.id, r.redeemLeft])).toEqual([[1, 499], [2, 299], [3, 0], [4, 200]]);
+    expect(rewards.map((r) => [r.id, r.redeemLeft])).toEqual([[1, 499], [2, 299], [3, 0], [4, 200], [5, 398]]);
     expect(await api().redeemReward({ rewardId: 1 })).toMatch(/^RD/);
     await expect(api().redeemReward({ rewardId: 3 })).rejects.toThrow('fully redeemed');
     const redeemed = await api().getRedeemList({ type: 'redeem', all: 1 });
-    expect(redeemed.map((r) => [r.reward?.id, r.invalid])).toEqual([[1, false], [2, false], [1, true]]);
+    expect(redeemed.map((r) => [r.reward?.id, r.invalid])).toEqual([[1, false], [5, false], [5, false], [2, false], [1, true]]);
     expect(redeemed[0]!.coupon?.couponCode).toBe('REWARD5');
-    expect(await api().getRedeemList({ type: 'voucher', all: 0 })).toEqual([]);
+    // The ten cups bought on an order, seven drunk.
+    expect((await api().getRedeemList({ type: 'voucher', all: 0 })).map((r) => [r.remainingUse, r.reward])).toEqual([[3, null]]);
 
     registerOrderAccess({ find: () => ({ orderId: 7, amountDue: 0, paid: true, pointsRedeemed: 20 }), markPaidByCredit: () => {} });
     try {
@@ -221,7 +223,7 @@ describe('customer', () => {
     expect(await store().getString('about')).toContain('hqWhatsapp');
     expect((await api().getTermsConditions())[0]!.termsConditionsEn).toContain('Terms');
     const news = await api().getNoticeBoardByType({ skip: 0, limit: 10 });
-    expect(news.map((n) => n.noticeId)).toEqual([1, 2, 4, 3]);
+    expect(news.map((n) => n.noticeId)).toEqual([1, 2, 4, 3, 6, 7, 8, 9, 10, 11]);
     await signIn(PHONES.customer);
     await api().updateNoticeView({ noticeId: 3 });
     await api().updateNoticeView({ noticeId: 3 });

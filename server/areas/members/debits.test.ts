@@ -191,9 +191,10 @@ describe('rewards for points', () => {
 
   it('refuses without enough points, answering in result, and writes nothing', async () => {
     const session = await kit.signIn(PHONES.other);
+    const before = redemptions();
     const body = await redeem(session, 2);
     expect([body.status, body['result']]).toEqual([400, 'Insufficient points']);
-    expect(redemptions()).toBe(3);
+    expect(redemptions()).toBe(before);
   });
 
   it('takes the points and answers the code; the member limit then holds', async () => {

@@ -13,7 +13,8 @@ import { nowDate } from '../../times';
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
 export { approveTopup } from './wallet_routes';
-export { registerOrderAccess, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
+export { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
+export { issueRewardVouchers } from './rewards';
 
 /** A staff notification about an order; `order` is the order as the app's order record reads it. */
 export function notifyStaff(

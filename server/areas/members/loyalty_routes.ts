@@ -2,11 +2,14 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { movePoints } from '../../ledger';
-import { addDaysUtc, api, flag, epochOf, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
-import { couponJson, type CouponRow } from './coupon_routes';
+import { addDaysUtc, api, flag, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { findOrder } from './order_access';
 import { requireLoaded, userJson } from './profile';
 import { stmt } from '../../db';
+import {
+  isUsable, redeemedTimes, redemptionJson, rewardById, rewardJson, totalRedeemed, type RedemptionRow, type RewardRow,
+} from './rewards';
+import { issueScanCode } from './scan_codes';
 
 interface TierRow {
   id: number;
@@ -40,6 +43,7 @@ interface PointRow {
   remark: string;
   ref: string;
   created_at: string;
+  expires_at: string | null;
 }
 
 // Ledger refs say where points came from: "order:<id>:<code>", "redeem:<id>",
@@ -59,54 +63,10 @@ function pointJson(p: PointRow) {
     pointType: p.points >= 0 ? 0 : 1,
     remark: p.remark,
     createDate: localFromUtc(p.created_at),
+    // When the points this entry earned lapse (a fixed validity); none for what was spent.
+    expiryDate: p.points > 0 ? localFromUtc(p.expires_at) : null,
   };
 }
-
-interface RewardRow {
-  id: number;
-  type: string;
-  name: string;
-  name_cn: string;
-  name_my: string;
-  description: string;
-  description_cn: string;
-  description_my: string;
-  img: string;
-  points: number;
-  redeem_limit: number;
-  valid_days: number;
-  redeem_qty: number;
-  use_limit: number;
-  coupon_id: number | null;
-  is_active: number;
-}
-
-const redeemedTimes = (db: Db, rewardId: number, memberId: number) =>
-  (stmt(db, 'SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ? AND member_id = ?').get(rewardId, memberId) as { n: number }).n;
-const totalRedeemed = (db: Db, rewardId: number) =>
-  (stmt(db, 'SELECT COUNT(*) AS n FROM redemptions WHERE reward_id = ?').get(rewardId) as { n: number }).n;
-
-function rewardJson(db: Db, r: RewardRow, memberId: number | null) {
-  return {
-    rewardId: r.id,
-    rewardImg: r.img,
-    rewardName: r.name,
-    rewardNameCn: r.name_cn,
-    rewardNameMy: r.name_my,
-    rewardDescription: r.description,
-    rewardDescriptionCn: r.description_cn,
-    rewardDescriptionMy: r.description_my,
-    rewardPoints: r.points,
-    rewardType: r.type,
-    redeemLimit: r.redeem_limit,
-    validDays: r.valid_days,
-    redeemedTimes: memberId === null ? 0 : redeemedTimes(db, r.id, memberId),
-    redeemQty: r.redeem_qty,
-    totalRedeemed: totalRedeemed(db, r.id),
-  };
-}
-
-const rewardById = (db: Db, id: number) => stmt(db, 'SELECT * FROM rewards WHERE id = ?').get(id) as RewardRow | undefined;
 
 function redeemReward(ctx: ApiContext) {
   const db = ctx.db;
@@ -138,54 +98,15 @@ function redeemReward(ctx: ApiContext) {
   }
 }
 
-interface RedemptionRow {
-  id: number;
-  reward_id: number;
-  code: string;
-  used_times: number;
-  use_limit: number;
-  expires_at: string | null;
-  used_at: string | null;
-  created_at: string;
-}
-
 function getRedeem(ctx: ApiContext) {
   const db = ctx.db;
   const me = requireLoaded(db, ctx.requireMember().id);
   const type = ctx.text('type', 10);
   if (type !== 'redeem' && type !== 'voucher') throw new Refusal('type must be redeem or voucher');
   const all = flag(ctx, 'all') ? 1 : 0;
-  // Reward vouchers are order items, which the order side keeps; none are kept here.
-  if (type === 'voucher') return ok([]);
   const now = nowUtc();
-  const rows = stmt(db, 
-      `SELECT id, reward_id, code, used_times, use_limit, expires_at, used_at, created_at FROM redemptions
-       WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
-    )
-    .all(me.id) as RedemptionRow[];
-  const usesLeft = (r: RedemptionRow) => (r.use_limit <= 0 ? (r.used_times === 0 ? 1 : 0) : r.use_limit - r.used_times);
-  const list = rows.filter((r) => all === 1 || (usesLeft(r) > 0 && (r.expires_at === null || r.expires_at > now)));
-  return ok(
-    list.map((x) => {
-      const reward = rewardById(db, x.reward_id)!;
-      const coupon =
-        reward.coupon_id === null ? undefined : (stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(reward.coupon_id) as CouponRow | undefined);
-      return {
-        redeemId: x.id,
-        reward: rewardJson(db, reward, me.id),
-        redeemCode: x.code,
-        isUsed: x.used_times,
-        isExpired: x.expires_at !== null && x.expires_at <= now ? 1 : 0,
-        expiryDate: epochOf(x.expires_at),
-        usedDate: epochOf(x.used_at),
-        createDate: epochOf(x.created_at),
-        coupon: coupon ? couponJson(db, coupon, me) : null,
-        product: null,
-        orderDetail: null,
-        useLimit: x.use_limit,
-      };
-    }),
-  );
+  const rows = stmt(db, 'SELECT * FROM redemptions WHERE member_id = ? AND kind = ? ORDER BY created_at DESC, id DESC').all(me.id, type) as RedemptionRow[];
+  return ok(rows.filter((r) => all === 1 || isUsable(r, now)).map((x) => redemptionJson(db, x, me.id)));
 }
 
 function deductPoints(ctx: ApiContext) {
@@ -232,7 +153,7 @@ export const loyaltyRoutes: Record<string, Route> = {
       const { limit, skip } = paging(ctx, WHOLE_LIST);
       ctx.text('isOldApp', 5);
       const rows = stmt(ctx.db, 
-          'SELECT id, member_id, points, remark, ref, created_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+          'SELECT id, member_id, points, remark, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
         .all(me.id, limit, skip) as PointRow[];
       return ok(rows.map(pointJson));
@@ -250,4 +171,5 @@ export const loyaltyRoutes: Record<string, Route> = {
   },
   [api('redeem/redeemReward')]: { access: 'member', handler: redeemReward },
   [api('redeem/getRedeem')]: { access: 'member', handler: getRedeem },
+  [api('redeem/getScanCode')]: { access: 'member', handler: issueScanCode },
 };

@@ -52,3 +52,17 @@ export function registerStaffAddressCheck(check: StaffAddressCheck | null): void
 export function staffSeesAddress(db: Db, staff: Member, addressId: number, ownerId: number): boolean {
   return addressCheck?.(db, staff, addressId, ownerId) ?? false;
 }
+
+/** An order line as the app's order-line record reads it; registered by the order side. */
+export type OrderLineJson = (db: Db, lineId: number) => Record<string, unknown> | undefined;
+
+let lineJson: OrderLineJson | null = null;
+
+export function registerOrderLineJson(f: OrderLineJson | null): void {
+  lineJson = f;
+}
+
+/** A reward voucher's order line; without the order side, none. */
+export function orderLineJson(db: Db, lineId: number): Record<string, unknown> | undefined {
+  return lineJson?.(db, lineId);
+}

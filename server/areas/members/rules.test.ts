@@ -112,6 +112,10 @@ const rules: Rule[] = [
     name: 'redeem/redeemReward', fields: { reward_id: '2' }, expect: { guest: 'refused', customer: 'ok' },
     state: (db) => one(db, 'SELECT COUNT(*) AS n FROM redemptions'),
   },
+  {
+    name: 'redeem/getScanCode', fields: { type: 'redeem', id: '2' }, expect: { guest: 'refused', other: 'refused', staff: 'refused', customer: 'ok' },
+    state: (db) => one(db, 'SELECT COUNT(*) AS n FROM scan_codes'),
+  },
   { name: 'home/getCoupon', fields: { ...all, is_expired: '0' }, expect: { guest: 'refused', customer: 'ok' } },
   { name: 'home/getValidCoupon', fields: { mode: 'online' }, expect: { guest: 'refused', customer: 'ok' } },
   { name: 'loyalty/getLoyalty', expect: { guest: 'refused', customer: 'ok' } },

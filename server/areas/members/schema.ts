@@ -129,6 +129,22 @@ export const schema: string[] = [
   // A checked code gives its checker a one-time proof (kept as a hash) and, when signed in, binds the session.
   `ALTER TABLE otp_codes ADD COLUMN proof_hash TEXT;
    ALTER TABLE otp_codes ADD COLUMN session_hash TEXT;`,
+  // Reward vouchers (bought on an order line, used a number of times at the counter) are
+  // redemptions too: the counter uses either by one redemption id.
+  `CREATE TABLE redemptions_v2 (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members(id),
+     kind TEXT NOT NULL DEFAULT 'redeem' CHECK (kind IN ('redeem', 'voucher')), reward_id INTEGER REFERENCES rewards(id),
+     order_id INTEGER, order_line_id INTEGER UNIQUE, code TEXT NOT NULL UNIQUE, used_times INTEGER NOT NULL DEFAULT 0,
+     use_limit INTEGER NOT NULL DEFAULT 0, points INTEGER NOT NULL DEFAULT 0, expires_at TEXT, used_at TEXT, created_at TEXT NOT NULL,
+     CHECK ((kind = 'redeem') = (reward_id IS NOT NULL)));
+   INSERT INTO redemptions_v2 (id, member_id, kind, reward_id, code, used_times, use_limit, points, expires_at, used_at, created_at)
+     SELECT id, member_id, 'redeem', reward_id, code, used_times, use_limit, points, expires_at, used_at, created_at FROM redemptions;
+   DROP TABLE redemptions;
+   ALTER TABLE redemptions_v2 RENAME TO redemptions;
+   CREATE INDEX redemptions_member ON redemptions(member_id, kind);
+   CREATE TABLE scan_codes (code TEXT PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members(id), kind TEXT NOT NULL,
+     target_id INTEGER NOT NULL, issued_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, scanned_by INTEGER, scanned_at INTEGER,
+     used_at INTEGER);
+   CREATE INDEX scan_codes_target ON scan_codes(kind, target_id);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

@@ -198,6 +198,23 @@ const terms = [
   },
 ];
 
+/** Enough news for the list to page: items 6 to 14, a week apart before the first. */
+const moreNewsTitles: Array<[string, string, string, string, string, string]> = [
+  ['Matcha latte is back', '抹茶拿铁回归', 'Latte matcha kembali', 'Made with ceremonial-grade matcha from Uji.', '选用宇治礼仪级抹茶制作。', 'Dibuat dengan matcha gred upacara dari Uji.'],
+  ['Rainy day deal', '雨天优惠', 'Tawaran hari hujan', 'RM 2 off any hot drink while it rains.', '下雨天任何热饮立减 RM 2。', 'RM 2 diskaun untuk sebarang minuman panas semasa hujan.'],
+  ['Meet our new pastry chef', '认识我们的新糕点师', 'Kenali cef pastri baharu kami', 'Chef Lina brings croissants baked twice a day.', 'Lina 主厨每天烘焙两次牛角包。', 'Cef Lina membakar croissant dua kali sehari.'],
+  ['Catering for your office', '办公室餐饮服务', 'Katering untuk pejabat anda', 'Coffee and pastry boxes for ten or more. Ask us at hello@zorev.example.', '十人以上的咖啡和糕点套餐。请联系 hello@zorev.example。', 'Kotak kopi dan pastri untuk sepuluh orang atau lebih. Tanya kami di hello@zorev.example.'],
+  ['Double points Tuesday', '周二双倍积分', 'Mata berganda hari Selasa', 'Every Tuesday in January earns double points.', '一月每个周二可获双倍积分。', 'Setiap Selasa pada bulan Januari mendapat mata berganda.'],
+  ['Reusable cup discount', '自带杯优惠', 'Diskaun cawan guna semula', 'Bring your own cup and save 50 sen.', '自带杯子可省 50 仙。', 'Bawa cawan sendiri dan jimat 50 sen.'],
+  ['New opening hours in Penang', '槟城新营业时间', 'Waktu operasi baharu di Pulau Pinang', 'George Town now opens at 8 am.', '乔治市分店现在早上 8 点开门。', 'George Town kini dibuka pada jam 8 pagi.'],
+  ['Barista workshop', '咖啡师工作坊', 'Bengkel barista', 'Learn latte art with our team. Details at https://zorev.example/workshop.', '与我们的团队学习拉花。详情见 https://zorev.example/workshop。', 'Belajar seni latte bersama pasukan kami. Butiran di https://zorev.example/workshop.'],
+  ['Thank you for 10,000 orders', '感谢一万笔订单', 'Terima kasih atas 10,000 pesanan', 'A small treat awaits you at the counter.', '柜台为您准备了小惊喜。', 'Hadiah kecil menanti anda di kaunter.'],
+];
+const moreNews = moreNewsTitles.map(([t, tCn, tMy, c, cCn, cMy], i) => {
+  const at = utcText(new Date(Date.parse('2026-06-01T02:00:00Z') - (i + 1) * 7 * 86_400_000));
+  return [6 + i, 'news', t, tCn, tMy, `<p>${c}</p>`, `<p>${cCn}</p>`, `<p>${cMy}</p>`, '', 0, 10 + i, 0, 0, 1, at];
+});
+
 export function seedMembersArea(db: Db): void {
   const hash = hashPassword(demoPassword());
   run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -378,7 +395,8 @@ export function seedMembersArea(db: Db): void {
   ]);
 
   run(db, 'INSERT INTO loyalty_tiers (id, name, name_cn, name_my, img, amount, discount) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-    [1, 'Silver', '银卡', 'Perak', 'images/tier_silver.png', 0.0, 0],
+    // A member who has spent less than RM 200 holds no tier yet.
+    [1, 'Silver', '银卡', 'Perak', 'images/tier_silver.png', 200.0, 0],
     [2, 'Gold', '金卡', 'Emas', 'images/tier_gold.png', 1000.0, 3],
     [3, 'Platinum', '白金卡', 'Platinum', 'images/tier_platinum.png', 5000.0, 5],
   ]);
@@ -401,12 +419,16 @@ export function seedMembersArea(db: Db): void {
       [2, 'product', 'Free Iced Latte', '免费冰拿铁', 'Latte Ais Percuma', 'One regular iced latte at the counter.', '在柜台兑换一杯中杯冰拿铁。', 'Satu latte ais biasa di kaunter.', 'images/reward_latte.png', 80, 2, 30, 300, 1, null, 1, 2],
       [3, 'gift', 'ZOREV Tote Bag', 'ZOREV 帆布袋', 'Beg Tote ZOREV', 'Limited edition canvas bag.', '限量版帆布袋。', 'Beg kanvas edisi terhad.', 'images/reward_tote.png', 1500, 1, 90, 1, 1, null, 1, 3],
       [4, 'coupon', 'RM10 off orders over RM60', '满 RM60 减 RM10', 'RM10 diskaun atas RM60', 'A coupon for a larger order.', '适用于大额订单的优惠券。', 'Kupon untuk pesanan besar.', 'images/reward_rm10.png', 280, 1, 30, 200, 1, 10, 1, 4],
+      [5, 'product', 'Free Kaya Toast', '免费咖椰吐司', 'Roti Bakar Kaya Percuma', 'Two slices of kaya toast at the counter. Terms: https://zorev.example/rewards or ask hello@zorev.example.', '在柜台兑换两片咖椰吐司。条款：https://zorev.example/rewards 或咨询 hello@zorev.example。', 'Dua keping roti bakar kaya di kaunter. Terma: https://zorev.example/rewards atau tanya hello@zorev.example.', '', 60, 0, 7, 400, 1, null, 1, 5],
     ],
   );
   run(db, 'INSERT INTO redemptions (id, member_id, reward_id, code, used_times, use_limit, points, expires_at, used_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
     [1, 1, 1, 'RD7QW3K9M2XA', 0, 1, 150, '2026-11-04 03:00:00', null, '2026-09-05 03:00:00'],
     [2, 1, 2, 'RD4HT8P2C6VB', 0, 1, 80, utcFromNow(5), null, '2026-12-01 02:00:00'],
     [3, 5, 3, 'RD9ZX5N3Q7LM', 1, 1, 1500, '2026-09-28 03:00:00', '2026-07-10 06:00:00', '2026-06-30 03:00:00'],
+    // One lapses at the end of the merchant's day, one at the start of the next (a day left).
+    [4, 1, 5, 'RD2KT6W8Q3ZC', 0, 1, 60, lastSecondOfDayFromNow(0), null, utcFromNow(-6)],
+    [5, 1, 5, 'RD8MV3H5N7PD', 0, 1, 60, utcText(new Date(Date.parse(startOfDayFromNow(1).replace(' ', 'T') + 'Z') + 1000)), null, utcFromNow(-5)],
   ]);
   run(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)', [
     [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', utcFromNow(78)],
@@ -416,6 +438,9 @@ export function seedMembersArea(db: Db): void {
     [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', utcFromNow(329)],
     [1, -80, 'Redeemed Free Iced Latte', 'redeem:2', '2026-12-01 02:00:00', null],
     [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', utcFromNow(354)],
+    [1, 120, 'Birthday bonus', 'adjust', utcFromNow(-7), utcFromNow(358)],
+    [1, -60, 'Redeemed Free Kaya Toast', 'redeem:4', utcFromNow(-6), null],
+    [1, -60, 'Redeemed Free Kaya Toast', 'redeem:5', utcFromNow(-5), null],
     [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', utcFromNow(186)],
     [5, -1500, 'Redeemed ZOREV Tote Bag', 'redeem:3', '2026-06-30 03:00:00', null],
   ]);
@@ -447,6 +472,7 @@ export function seedMembersArea(db: Db): void {
       [2, 'news', 'ZOREV Petaling Jaya is open', 'ZOREV 八打灵再也开幕', 'ZOREV Petaling Jaya kini dibuka', '<p>Our second shop opened on SS 2 with a bigger kitchen and a pickup counter.</p>', '<p>我们的第二家店在 SS 2 开业，厨房更大，并设有取餐柜台。</p>', '<p>Kedai kedua kami dibuka di SS 2 dengan dapur lebih besar dan kaunter ambil pesanan.</p>', 'images/news_pj.png', 1, 230, 41, 9, 1, '2026-06-01 02:00:00'],
       [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now get a rebate on every order.</p>', '<p>金卡和白金卡会员每笔订单均可获得回扣。</p>', '<p>Ahli Emas dan Platinum kini mendapat rebat pada setiap pesanan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
       [4, 'news', 'Free delivery weekend', '周末免运费', 'Hujung minggu penghantaran percuma', '<p>Free delivery on all orders over RM 30 this weekend.</p>', '<p>本周末满 RM 30 免运费。</p>', '<p>Penghantaran percuma untuk pesanan melebihi RM 30 hujung minggu ini.</p>', 'images/news_delivery.png', 0, 76, 8, 1, 1, '2026-10-10 01:00:00'],
+      ...moreNews,
       [5, 'notice', 'Public holiday hours', '公共假期营业时间', 'Waktu cuti umum', '<p>Both branches open 10:00 to 18:00 on public holidays.</p>', '<p>公共假期两家分店营业时间为 10:00 至 18:00。</p>', '<p>Kedua-dua cawangan dibuka 10:00 hingga 18:00 pada cuti umum.</p>', '', 0, 12, 0, 0, 1, '2026-08-25 01:00:00'],
     ],
   );

@@ -60,7 +60,7 @@ function voucherType(ctx: ApiContext, name: string, allowEmpty = false): Voucher
   return t as VoucherType;
 }
 
-interface RecordRow {
+export interface RecordRow {
   id: number;
   voucher_id: number;
   code: string;
@@ -82,22 +82,26 @@ function getVoucherRecords(ctx: ApiContext) {
        ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
     .all(me.id, type, limit, skip) as RecordRow[];
-  const now = nowUtc();
-  return ok(
-    rows.map((r) => ({
-      id: r.id,
-      voucherCode: r.code,
-      totalAmount: r.total_amount,
-      usedAmount: r.used_amount,
-      isUsed: r.is_used,
-      usedDate: epochOf(r.used_at),
-      isExpired: r.expires_at !== null && r.expires_at < now ? 1 : 0,
-      expiryDate: epochOf(r.expires_at),
-      createDate: localFromUtc(r.created_at),
-      voucher: voucherJson(ctx.db, voucherById(ctx.db, r.voucher_id)!),
-    })),
-  );
+  return ok(rows.map((r) => recordJson(ctx.db, r)));
 }
+
+/** A voucher the member owns, as the app's voucher record reads it. */
+export function recordJson(db: Db, r: RecordRow) {
+  return {
+    id: r.id,
+    voucherCode: r.code,
+    totalAmount: r.total_amount,
+    usedAmount: r.used_amount,
+    isUsed: r.is_used,
+    usedDate: epochOf(r.used_at),
+    isExpired: r.expires_at !== null && r.expires_at < nowUtc() ? 1 : 0,
+    expiryDate: epochOf(r.expires_at),
+    createDate: localFromUtc(r.created_at),
+    voucher: voucherJson(db, voucherById(db, r.voucher_id)!),
+  };
+}
+
+export const recordById = (db: Db, id: number) => stmt(db, 'SELECT * FROM voucher_records WHERE id = ?').get(id) as (RecordRow & { member_id: number }) | undefined;
 
 interface PurchaseRow {
   id: number;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
-import http from 'node:http';
 import { startSession } from '../../context';
 import { openDatabase } from '../../database';
 import type { Db } from '../../db';
 import { registerPushRoutes, sendPush } from './routes';
+import { listenToPush } from '../../test_support/push_channel';
 
 const closers: Array<() => Promise<void>> = [];
 afterEach(async () => {
@@ -34,27 +34,7 @@ function registered(db: Db, token: string): string {
   return token;
 }
 
-/** Opens the live channel and collects the messages it carries. */
-function listen(url: string, token: string): Promise<{ messages: unknown[]; close: () => void }> {
-  return new Promise((resolve, reject) => {
-    const messages: unknown[] = [];
-    const req = http.get(`${url}/push/stream?token=${token}`, (res) => {
-      let buf = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buf += chunk;
-        let i;
-        while ((i = buf.indexOf('\n\n')) >= 0) {
-          const frame = buf.slice(0, i);
-          buf = buf.slice(i + 2);
-          if (frame.startsWith('data: ')) messages.push(JSON.parse(frame.slice(6)));
-          if (frame === ': open') resolve({ messages, close: () => req.destroy() });
-        }
-      });
-    });
-    req.on('error', reject);
-  });
-}
+const listen = (url: string, token: string) => listenToPush(url, token);
 
 const post = (url: string, body: unknown) =>
   fetch(`${url}/push/dev/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -2,7 +2,7 @@
 // tiers, and the hooks through which orders reach spending, points,
 // messages and staff notifications there.
 import type { Db } from '../../db';
-import { addMessage, notifyStaff, recordCompletedOrder } from '../members/hooks';
+import { addMessage, issueRewardVouchers, notifyStaff, recordCompletedOrder } from '../members/hooks';
 import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon_routes';
 import { loadMember, tierFor, userJson } from '../members/profile';
 import type { CouponRow } from '../../db_rows';
@@ -44,6 +44,16 @@ export interface OrderFacts {
 /** Spending, tier, points, referral and promoter rewards of a completed order; safe to repeat. */
 export function orderCompleted(db: Db, o: OrderFacts): void {
   recordCompletedOrder(db, o);
+  issueRewardVouchers(db, o.memberId, o.orderId, voucherLines(db, o.orderId));
+}
+
+/** The lines of an order that are vouchers (used a number of times at the counter). */
+export function voucherLines(db: Db, orderId: number): Array<{ lineId: number; uses: number; validDays: number }> {
+  const rows = stmt(db, 
+    `SELECT l.id, l.qty, p.total_count, p.valid_days FROM order_lines l JOIN products p ON p.id = l.product_id
+     WHERE l.order_id = ? AND p.kind = 'voucher' ORDER BY l.id`,
+  ).all(orderId) as Array<{ id: number; qty: number; total_count: number; valid_days: number }>;
+  return rows.map((r) => ({ lineId: r.id, uses: r.total_count * r.qty, validDays: r.valid_days }));
 }
 
 export function tellStaff(db: Db, o: OrderFacts, type: string, message: string): void {

@@ -1,11 +1,11 @@
 import type { Route } from '../../context';
 import { stmt } from '../../db';
-import { registerOrderAccess, registerStaffAddressCheck } from '../members/hooks';
+import { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck } from '../members/hooks';
 import { cartRoutes } from './cart_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { gatewayRoutes } from './gateway_routes';
 import { orderRoutes } from './order_routes';
-import { markPaidByWallet, orderByCode, walletAmountDue } from './orders';
+import { markPaidByWallet, orderById, orderByCode, orderLinesJson, walletAmountDue, type OrderLineRow } from './orders';
 import { productAdminRoutes } from './product_admin_routes';
 import { scanRoutes } from './scan_routes';
 
@@ -27,6 +27,13 @@ registerOrderAccess({
     return { orderId: o.id, amountDue: paid ? 0 : walletAmountDue(db, o), paid, pointsRedeemed: o.redeemed_points };
   },
   markPaidByCredit: markPaidByWallet,
+});
+
+// A reward voucher shows the order line it was bought on.
+registerOrderLineJson((db, lineId) => {
+  const line = stmt(db, 'SELECT * FROM order_lines WHERE id = ?').get(lineId) as OrderLineRow | undefined;
+  const order = line ? orderById(db, line.order_id) : undefined;
+  return line && order ? orderLinesJson(db, order).find((l) => l['orderDetailId'] === line.id) : undefined;
 });
 
 // Staff see a member's saved address only as the delivery address of an order they may handle.

@@ -26,13 +26,15 @@ export interface UseOutcome {
   recordId: number;
   orderDetailId: number;
   usedTimes: number;
+  /** What the member's devices are told was used: "redeem" or "voucher". */
+  remark: string;
   /** Extra keys of the scan answer ("redeem", "record", "orderDetail"). */
   answer: Record<string, unknown>;
 }
 
 export interface CounterHooks {
   /** Looks up a code of this type word, or null when unknown. */
-  find?: Partial<Record<string, (db: Db, code: string, locale: string) => ScanFinding | null>>;
+  find?: Partial<Record<string, (db: Db, code: string, locale: string, staff: Member) => ScanFinding | null>>;
   /** Uses a reward or a voucher once or more; throws a Refusal when it cannot. */
   use?: (db: Db, req: UseRequest) => UseOutcome;
   /** Undoes a use recorded by `use`. */

@@ -11,6 +11,7 @@ import { adjustRounding, r2, type PricedLine } from './pricing';
 import { lineTerms, loadProduct, orderable, returnStock, takeStock } from './products';
 import { orderStaff, reachesBranch, requireBranch } from './rights';
 import { counterHooks } from './scan_hooks';
+import { pushScanDone } from './member_push';
 import { shopSettings } from './settings';
 import { discard, imageUpload, store } from './uploads';
 import { flag, isObject, localFromUtc, nowUtc, optionalDay, paging, parseUtc, utcDayRange, utcText } from './util';
@@ -117,7 +118,7 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
       memberId = s.member_id;
     }
   } else if (counterHooks.find?.[type]) {
-    const f = counterHooks.find[type]!(db, code, locale);
+    const f = counterHooks.find[type]!(db, code, locale, m);
     if (f) {
       memberId = f.memberId ?? null;
       if (f.coupon) out.coupon = f.coupon;
@@ -349,8 +350,10 @@ export const scanRoutes: Record<string, Route> = {
       if (!counterHooks.use) return refuse('Rewards and vouchers cannot be used at this counter', 404, { data: 'Reward or voucher not found' });
       const db = ctx.db;
       const branchId = staff.staff_branch;
+      let remark = '';
       const result = db.transaction(() => {
         const u = counterHooks.use!(db, { redeemId, recordId, memberId, usedTimes, staff, branchId });
+        remark = u.remark;
         const ref = newRef(db);
         const id = Number(
           stmt(db, 
@@ -362,6 +365,7 @@ export const scanRoutes: Record<string, Route> = {
         );
         return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };
       })();
+      pushScanDone(db, memberId, remark);
       return ok(undefined, 'Success', { result });
     },
   },
@@ -369,7 +373,11 @@ export const scanRoutes: Record<string, Route> = {
   [api('order/recordOrder')]: {
     access: 'staff',
     multipart: true,
-    handler: (ctx) => ok(undefined, 'Success', { result: recordOrder(ctx) }),
+    handler: (ctx) => {
+      const result = recordOrder(ctx);
+      pushScanDone(ctx.db, ctx.int('member_id'), 'order');
+      return ok(undefined, 'Success', { result });
+    },
   },
 
   [api('scan/cancelRecord')]: {

@@ -13,6 +13,8 @@ import {
   skuPicture,
 } from './catalogue_data';
 import { bulkDemoProducts } from './catalogue_bulk';
+import { issueRewardVouchers } from '../members/hooks';
+import { voucherLines } from './member_side';
 import { demoProductPicture } from './demo_pictures';
 import { adjustRounding, charge, r2 } from './pricing';
 import { seedReviews } from './review_seed';
@@ -158,6 +160,8 @@ interface HistoryOrder {
   delivery?: boolean;
   lines: Array<[product: number, variant: string, qty: number, unit: number]>;
   reviews?: Array<[product: number, rating: number, text: string]>;
+  /** Uses already taken of the order's reward vouchers. */
+  usedVoucherCups?: number;
 }
 
 const kedaiMesra = { name: 'Kedai Runcit Mesra', phone: '60176543210', email: 'mesra@example.com', address: '21, Jalan SS 15/4, 47500 Subang Jaya, Selangor', coordinates: '3.0754,101.5870' };
@@ -176,6 +180,9 @@ const history: HistoryOrder[] = [
     lines: [[37, '', 2, 60.0]] },
   { id: 81, member: 21, code: 'ZR2611-0081', status: 'completed', total: 120.0, method: 'ipay88', branch: 1, at: '2026-11-05 04:00:00',
     lines: [[37, '', 2, 60.0]], reviews: [[37, 4, 'A nice gift, the box could be sturdier.']] },
+  // Ten cups bought as a voucher; seven of them drunk already.
+  { id: 89, member: 1, code: 'ZR2610-0089', status: 'completed', total: 40.0, method: 'ipay88', branch: 1, at: '2026-10-20 03:00:00',
+    lines: [[38, '', 1, 40.0]], usedVoucherCups: 7 },
   { id: 88, member: 1, code: 'ZR2611-0088', status: 'completed', total: 64.8, method: 'creditwallet', branch: 1, at: '2026-11-20 07:00:00',
     lines: [[34, 'Black', 1, 64.8]] },
   { id: 90, member: 22, code: 'ZR2612-0090', status: 'completed', total: 210.0, method: 'ipay88', branch: 2, at: '2026-12-03 06:00:00',
@@ -241,6 +248,11 @@ function seedOrders(db: Db): void {
     if (h.status === 'completed') log.run(h.id, 'completed', h.branch === 1 ? 2 : 3, later(h.at, 4));
     if (h.status === 'cancelled') log.run(h.id, 'cancelled', h.member, later(h.at, 1));
     for (const [product, rating, text] of h.reviews ?? []) review.run(product, h.id, h.member, rating, text, later(h.at, 24));
+    if (h.status === 'completed') {
+      issueRewardVouchers(db, h.member, h.id, voucherLines(db, h.id));
+      if (h.usedVoucherCups)
+        db.prepare('UPDATE redemptions SET used_times = ?, used_at = ?, created_at = ? WHERE order_id = ?').run(h.usedVoucherCups, later(h.at, 240), later(h.at, 4), h.id);
+    }
   }
 
   // The customer's order still to be paid, priced by today's rules: 57.00 of goods,
