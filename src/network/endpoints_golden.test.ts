@@ -226,6 +226,7 @@ const GOLDEN: Row[] = [
   url('getRewards', (a, t) => a.getRewards(t), p('reward/getRewards'), S(['skip', '0'], ['limit', '0'])),
   url('redeemReward', (a, t) => a.redeemReward({ rewardId: 3 }, t), p('redeem/redeemReward'), S(['reward_id', '3'])),
   url('getRedeemList', (a, t) => a.getRedeemList({ type: 'voucher', all: 1 }, t), p('redeem/getRedeem'), S(['type', 'voucher'], ['all', '1'])),
+  url('getScanCode', (a, t) => a.getScanCode({ type: 'voucherRecord', id: 4 }, t), p('redeem/getScanCode'), S(['type', 'voucherRecord'], ['id', '4'])),
   // content
   url('getAbout', (a, t) => a.getAbout(t), p('account/getAbout'), S()),
   url('getTermsConditions', (a, t) => a.getTermsConditions(t), p('account/getTermsConditions'), S()),
@@ -241,8 +242,9 @@ beforeEach(async () => {
 describe('requests', () => {
   it('cover every operation exactly once', () => {
     const names = GOLDEN.map((r) => r.name);
-    expect(names).toHaveLength(134);
-    expect(new Set(names).size).toBe(134);
+    // The platform's 134, and the short-lived codes of rewards and vouchers that stand in for their permanent ones.
+    expect(names).toHaveLength(135);
+    expect(new Set(names).size).toBe(135);
     expect([...names].sort()).toEqual(Object.keys(endpoints).sort());
   });
 

@@ -17,6 +17,7 @@ describe('NoticeBoardBloc', () => {
       success: 'GetNewsSuccess',
       check: (s: GetNewsSuccess) => expect([s.news, s.requester]).toEqual([news, 'LoyaltyHomePage']),
       error: 'NewsError',
+      errorNamesRequester: true,
     },
   ]);
 

@@ -21,6 +21,6 @@ async function _getNoticeBoardType(e: GetNoticeBoardType, emit: Emitter<NoticeBo
   emit(new NewsWaiting());
   await guarded(
     async () => emit(new GetNewsSuccess(await new ApiProvider().getNoticeBoardByType({ skip: e.skip, limit: e.limit }, e.apiToken), e.requester)),
-    (error) => emit(new NewsError(error)),
+    (error) => emit(new NewsError(error, e.requester)),
   );
 }

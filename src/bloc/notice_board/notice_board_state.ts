@@ -17,7 +17,11 @@ export class GetNewsSuccess extends NoticeBoardState {
 }
 
 export class NewsError extends NoticeBoardState {
-  constructor(readonly error: string) {
+  /** The asking screen's requester, as its success would carry it: a failure is its own. */
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }

@@ -103,6 +103,8 @@ export interface RequestRow {
   /** The failure state, and whether it carries the failure's text. */
   error: string;
   errorText?: boolean;
+  /** The failure carries the event's requester, so only the asking screen takes it. */
+  errorNamesRequester?: boolean;
   /** Deviations: a cancelled request reports its failure state too. */
   cancelReports?: boolean;
 }
@@ -115,30 +117,32 @@ export function requestTable<E extends object, S>(makeBloc: () => Bloc<E, S>, ro
       const seen = record(bloc);
       const op = fakeOp(row.op);
       const apiToken = token();
-      bloc.add(row.make(apiToken) as E);
+      const event = row.make(apiToken);
+      bloc.add(event as E);
       await settle();
       expect(names(seen), `${row.event}: before the answer`).toEqual(row.before);
       const c = op.call();
       if (row.args === undefined) expect(c.args).toEqual([apiToken]);
       else expect(c.args).toEqual([row.args, apiToken]);
       await outcome(c);
-      return seen.slice(row.before.length);
+      return { after: seen.slice(row.before.length), event };
     };
 
     it(`${row.event} answered: ${row.success}`, async () => {
-      const after = await send((c) => c.answer(row.answer));
+      const { after } = await send((c) => c.answer(row.answer));
       expect(names(after)).toEqual([row.success]);
       row.check?.(after[0] as never);
     });
 
     it(`${row.event} refused: ${row.error}`, async () => {
-      const after = await send((c) => c.fail(refused('Not allowed')));
+      const { after, event } = await send((c) => c.fail(refused('Not allowed')));
       expect(names(after)).toEqual([row.error]);
       if (row.errorText !== false) expect((after[0] as { error?: string }).error).toBe('Exception: Not allowed');
+      if (row.errorNamesRequester) expect((after[0] as { requester?: string }).requester).toBe((event as { requester: string }).requester);
     });
 
     it(`${row.event} cancelled: ${row.cancelReports ? row.error : 'nothing'}`, async () => {
-      const after = await send((c) => c.fail(cancelled()));
+      const { after } = await send((c) => c.fail(cancelled()));
       expect(names(after)).toEqual(row.cancelReports ? [row.error] : []);
       if (row.cancelReports && row.errorText !== false) {
         expect((after[0] as { error?: string }).error).toBe('Exception: Cancel');

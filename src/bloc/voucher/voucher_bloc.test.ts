@@ -27,6 +27,7 @@ describe('VoucherBloc', () => {
     success: 'GetVoucherRecordSuccess',
     check: (s: GetVoucherRecordSuccess) => expect([s.voucherRecords.map((r) => r.id), s.requester]).toEqual([want, 'LoyaltyHomePage']),
     error: 'GetVoucherRecordError',
+      errorNamesRequester: true,
   });
   requestTable(() => new VoucherBloc(), [
     {
@@ -52,6 +53,7 @@ describe('VoucherBloc', () => {
       success: 'GetVoucherPurchaseSuccess',
       check: (s: GetVoucherPurchaseSuccess) => expect([s.purchases, s.requester]).toEqual([purchases, 'Shell']),
       error: 'GetVoucherPurchaseError',
+      errorNamesRequester: true,
     },
     {
       event: 'PurchaseVoucher',

@@ -36,7 +36,7 @@ async function _getVoucherRecord(e: GetVoucherRecord, emit: Emitter<VoucherState
   await guarded(async () => {
     const records = await new ApiProvider().getVoucherRecords({ type: 'voucher', skip: '0', limit: '0' }, e.apiToken);
     emit(new GetVoucherRecordSuccess(e.dropInvalid ? records.filter((r) => !r.invalid) : records, e.requester));
-  }, (error) => emit(new GetVoucherRecordError(error)));
+  }, (error) => emit(new GetVoucherRecordError(error, e.requester)));
 }
 
 async function _getVoucherPurchase(e: GetVoucherPurchase, emit: Emitter<VoucherState>): Promise<void> {
@@ -44,7 +44,7 @@ async function _getVoucherPurchase(e: GetVoucherPurchase, emit: Emitter<VoucherS
     const { type, status, skip, limit, purchaseId } = e;
     const purchases = await new ApiProvider().getVoucherPurchaseHistory({ type, status, skip, limit, purchaseId }, e.apiToken);
     emit(new GetVoucherPurchaseSuccess(purchases, e.requester));
-  }, (error) => emit(new GetVoucherPurchaseError(error)));
+  }, (error) => emit(new GetVoucherPurchaseError(error, e.requester)));
 }
 
 async function _purchaseVoucher(e: PurchaseVoucher, emit: Emitter<VoucherState>): Promise<void> {

@@ -30,7 +30,11 @@ export class GetVoucherRecordSuccess extends VoucherState {
 }
 
 export class GetVoucherRecordError extends VoucherState {
-  constructor(readonly error: string) {
+  /** The asking screen's requester, as its success would carry it: a failure is its own. */
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }
@@ -58,7 +62,11 @@ export class GetVoucherPurchaseSuccess extends VoucherState {
 }
 
 export class GetVoucherPurchaseError extends VoucherState {
-  constructor(readonly error: string) {
+  /** The asking screen's requester, as its success would carry it: a failure is its own. */
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }

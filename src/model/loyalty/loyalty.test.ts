@@ -30,6 +30,8 @@ describe('loyalty records', () => {
     },
 
     { name: 'points entry without createDate fails', got: () => PointModel.fromJson({}), fails: /PointModel\.createDate/ },
+    { name: 'points entry with the day its points lapse', got: () => entry({ expiryDate: '2027-03-01 23:59:59' }).expiryDate, want: new Date(2027, 2, 1, 23, 59, 59) },
+    { name: 'points entry that never lapses', got: () => entry({ expiryDate: null }).expiryDate, want: null },
     {
       name: 'points entry of a referral keeps its ids as sent',
       got: () => entry({ actionId: 0, redeemId: 0, orderId: -1, pointAmount: 50 }),

@@ -22,6 +22,8 @@ export class PointModel {
   pointType = 0;
   remark = '';
   createDate: Date = new Date(0);
+  /** When the points this entry earned lapse; null for entries that spent points or never lapse. */
+  expiryDate: Date | null = null;
 
   constructor(init: RecordInit<PointModel> = {}) {
     Object.assign(this, init);
@@ -40,6 +42,7 @@ export class PointModel {
       pointType: r.int('pointType'),
       remark: r.text('remark'),
       createDate: r.dateTime('createDate'),
+      expiryDate: r.dateTimeOrNull('expiryDate'),
     });
   }
 

@@ -113,7 +113,7 @@ export const areaOperations = {
     'queryOpnChargeStatus', 'queryEghlTransactionStatus',
   ],
   loyalty: [
-    'getLoyalty', 'getLoyaltyById', 'getPoints', 'deductPoints', 'getRewards', 'redeemReward', 'getRedeemList',
+    'getLoyalty', 'getLoyaltyById', 'getPoints', 'deductPoints', 'getRewards', 'redeemReward', 'getRedeemList', 'getScanCode',
   ],
   content: ['getAbout', 'getTermsConditions', 'getNoticeBoardByType', 'updateNoticeView'],
 } as const satisfies { [A in Area]: ReadonlyArray<keyof AreaTables[A]> };

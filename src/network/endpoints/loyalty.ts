@@ -4,7 +4,8 @@ import { UserModel } from '../../model/account/user_model';
 import { isJsonObject } from '../../library/json/json_reader';
 import { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { PointModel } from '../../model/loyalty/point_model';
-import { endpoint, listJson, listLocale, listLocaleNow, nothing, recordLocale } from '../endpoint';
+import { ScanCodeModel } from '../../model/loyalty/scan_code_model';
+import { endpoint, listJson, listLocale, listLocaleNow, nothing, recordJson, recordLocale } from '../endpoint';
 import { bodyList, bodyText, failWith } from './answer';
 import { writeKey } from '../../config/store_keys';
 
@@ -67,5 +68,15 @@ export const loyaltyEndpoints = {
       ['all', a.all],
     ],
     result: listLocaleNow(RedeemModel.fromJson),
+  }),
+  // The short-lived code a member shows for a redeemed reward ("redeem"), a reward voucher
+  // ("voucher") or a bought voucher ("voucherRecord"), in place of its permanent code.
+  getScanCode: endpoint({
+    path: '/api/redeem/getScanCode/m_zorev',
+    fields: (a: { type: string; id: number }) => [
+      ['type', a.type],
+      ['id', a.id],
+    ],
+    result: recordJson(ScanCodeModel.fromJson),
   }),
 };

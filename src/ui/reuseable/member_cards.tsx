@@ -14,6 +14,7 @@ import { NetworkImage } from './network_image';
 import { TextBoxContainer } from './section_title';
 import './member_cards.css';
 import { priceText } from './money';
+import { plainText } from './plain_text';
 import { getPurchaseStatus, timesQuantity } from './code_labels';
 
 const dt = new GlobalDateTime();
@@ -129,7 +130,7 @@ export function NewsCard({ notice, showDivider, fullBackground, textColor, now, 
     >
       <span className="news-card__text">
         <span className="news-card__title">{notice.title}</span>
-        <span className="news-card__content">{notice.content}</span>
+        <span className="news-card__content">{plainText(notice.content)}</span>
         <span className="news-card__age">{dt.formatAgoDateTime(notice.createDate, now)}</span>
       </span>
       {withImage ? (

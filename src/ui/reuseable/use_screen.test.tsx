@@ -106,4 +106,17 @@ describe('shared holders', () => {
     act(() => cubit.emit(new Answer('everyone')));
     expect([host.textContent, heard]).toEqual(['everyone', ['mine', 'everyone']]);
   });
+
+  it('asked to, hears the answers of every screen', () => {
+    const cubit = new Cubit<Answer>(new Answer('initial'));
+    const heard: string[] = [];
+    function Probe() {
+      const screen = useScreen('VoucherDetailPage');
+      useScreenListener(screen, cubit, (s) => heard.push(s.value), { everyRequester: true });
+      return null;
+    }
+    mount(<Probe />);
+    act(() => cubit.emit(new Answer('the list below', 'VouchersPage')));
+    expect(heard).toEqual(['the list below']);
+  });
 });

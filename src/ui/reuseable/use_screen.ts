@@ -70,19 +70,29 @@ export function useScreen(requester: string): ScreenLife {
   return life;
 }
 
+export interface ListenOptions {
+  /**
+   * Hear the answers addressed to other screens too: a screen whose state
+   * class sorts the answers itself, or that must follow another screen's
+   * reload (a page over a list).
+   */
+  everyRequester?: boolean;
+}
+
 /**
  * Listener form for a screen: new states of a holder, only those addressed to
- * this screen (see `isForScreen`) and only while it is shown.
+ * this screen (see `isForScreen`) unless told otherwise, and only while it is shown.
  */
-export function useScreenListener<S>(screen: ScreenLife, bloc: StateStream<S>, listener: (state: S) => void): void {
+export function useScreenListener<S>(screen: ScreenLife, bloc: StateStream<S>, listener: (state: S) => void, options: ListenOptions = {}): void {
   const ref = useRef(listener);
   ref.current = listener;
+  const every = options.everyRequester === true;
   useEffect(
     () =>
       bloc.listen((s) => {
-        if (screen.isShown() && isForScreen(s, screen.requester)) ref.current(s);
+        if (screen.isShown() && (every || isForScreen(s, screen.requester))) ref.current(s);
       }),
-    [bloc, screen],
+    [bloc, screen, every],
   );
 }
 

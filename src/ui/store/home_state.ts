@@ -26,9 +26,8 @@ import type { CategoryModel } from '../../model/product/category_model';
 import type { ProductModel } from '../../model/product/product_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import {
-  branchChatPath, ChatStoreError, customerChatPath, unreadOf, type ChatDocPath, type ChatDocumentStore,
-} from '../../library/platform/chat_store';
+import type { ChatDocPath, ChatDocumentStore } from '../../library/platform/chat_store';
+import { CustomerChatButton, type ChatButtonView, type ChatPages } from '../reuseable/chat_button_state';
 import {
   PAGE_LIMIT, applyProductPromotion, initialPaging, mayAskNext, nextAsked, pageReceived, type PagingState,
 } from '../reuseable/list_rules';
@@ -46,11 +45,7 @@ export interface HomeBlocs {
   coupon: { add(e: CouponEvent): void };
 }
 
-export interface ChatPages {
-  /** Opens the first-chat page; resolves with its text result, or undefined when closed without one. */
-  startChat(p: { userId: string; name: string; branchId: number; branches: BranchModel[] }): Promise<unknown>;
-  chatUs(p: { userId: string; name: string; branchId: number; branches: BranchModel[] }): void;
-}
+export type { ChatPages } from '../reuseable/chat_button_state';
 
 export interface HomeDeps {
   blocs: HomeBlocs;
@@ -98,11 +93,7 @@ export class HomeState {
   now = new Date();
   error = '';
   showBackToTop = false;
-  chatProbeDone = false;
-  chatDocExists = false;
-  chatNotStarted = false;
-  chatDoc: ChatDocPath | null = null;
-  unread = 0;
+  readonly chat: CustomerChatButton;
 
   /**
    * Requests of one load share a token: a refresh cancels the previous load's,
@@ -112,19 +103,33 @@ export class HomeState {
   private generation = 0;
   private userRead: Promise<void> = Promise.resolve();
   private categoryPending = false;
-  private stopUnread: (() => void) | null = null;
-  private unreadPath = '';
   private disposed = false;
 
   constructor(private readonly deps: HomeDeps) {
-    this.loadToken = this.childToken();
+    this.loadToken = this.deps.apiToken.child();
+    this.chat = new CustomerChatButton({
+      chatStore: () => deps.chatStore(),
+      chatPages: deps.chatPages,
+      isShown: () => deps.isShown(),
+      redraw: () => this.redraw(),
+      toast: (m, type) => deps.toast(m, type),
+    });
   }
 
-  private childToken(): CancelToken {
-    const t = new CancelToken();
-    if (this.deps.apiToken.isCancelled) t.cancel('cancelled');
-    else this.deps.apiToken.signal.addEventListener('abort', () => t.cancel('cancelled'), { once: true });
-    return t;
+  get chatProbeDone(): boolean {
+    return this.chat.probeDone;
+  }
+  get chatDocExists(): boolean {
+    return this.chat.docExists;
+  }
+  get chatNotStarted(): boolean {
+    return this.chat.notStarted;
+  }
+  get chatDoc(): ChatDocPath | null {
+    return this.chat.doc;
+  }
+  get unread(): number {
+    return this.chat.unread;
   }
 
   private redraw(): void {
@@ -150,7 +155,7 @@ export class HomeState {
   /** Pull-to-refresh, the error view's retry, sign-in/out, an order scan, a branch switch, a language change. */
   refreshData(): void {
     this.loadToken.cancel('cancelled');
-    this.loadToken = this.childToken();
+    this.loadToken = this.deps.apiToken.child();
     this.generation++;
     this.setToDefault();
     this.readUser();
@@ -180,11 +185,7 @@ export class HomeState {
     this.loggedIn = false;
     this.error = '';
     this.showBackToTop = false;
-    this.chatProbeDone = false;
-    this.chatDocExists = false;
-    this.chatNotStarted = false;
-    this.unread = 0;
-    this.syncUnread();
+    this.chat.reset();
   }
 
   private addGetCategory(): void {
@@ -270,7 +271,7 @@ export class HomeState {
     if (s.requester !== HOME_REQUESTER) return;
     const gen = this.generation;
     const token = this.loadToken;
-    this.chatProbeDone = false;
+    this.chat.probeDone = false;
     this.redraw();
     if (setting.enableBranch === 1) this.deps.blocs.branch.add(new GetBranch({ apiToken: token, enableBranch: 1, useCache: s.useCache, requester: '' }));
     this.deps.blocs.settings.add(new GetCustom({ apiToken: token, useCache: s.useCache }));
@@ -422,31 +423,9 @@ export class HomeState {
 
   // ---- chat ----
 
-  async checkChat(): Promise<void> {
+  checkChat(): Promise<void> {
     const gen = this.generation;
-    const store = this.deps.chatStore();
-    const own = customerChatPath(this.accountId);
-    const doc = branchChatPath(this.accountId, this.branchId);
-    try {
-      await store.initialize();
-      const a = await store.read(own);
-      const d = await store.read(doc);
-      if (gen !== this.generation || !this.deps.isShown()) return;
-      this.chatDoc = doc;
-      this.chatProbeDone = true;
-      this.chatNotStarted = !a.exists;
-      this.chatDocExists = d.exists;
-      this.syncUnread();
-      this.redraw();
-    } catch (e) {
-      if (!(e instanceof ChatStoreError)) return;
-      this.deps.toast(e.message || String(e), 'error');
-      if (gen !== this.generation || !this.deps.isShown()) return;
-      this.chatProbeDone = false;
-      this.chatDocExists = false;
-      this.syncUnread();
-      this.redraw();
-    }
+    return this.chat.check(this.accountId, this.branchId, () => gen === this.generation);
   }
 
   async onChatPress(): Promise<void> {
@@ -454,48 +433,17 @@ export class HomeState {
       void this.getUser();
       return;
     }
-    const p = { userId: this.accountId, name: this.displayName, branchId: this.branchId, branches: this.branches };
-    if (this.chatNotStarted) {
-      const result = await this.deps.chatPages.startChat(p);
-      if (result === undefined || result === null || !this.deps.isShown()) return;
-      this.chatDocExists = result === '1';
-      this.chatNotStarted = result !== '1';
-      this.syncUnread();
-      this.redraw();
-      return;
-    }
-    this.deps.chatPages.chatUs(p);
-  }
-
-  /** Follows the chat document's unread counter while the badged button is shown. */
-  private syncUnread(): void {
-    const want = !this.disposed && this.chatProbeDone && this.chatDocExists && this.chatDoc !== null ? this.chatDoc.join('/') : '';
-    if (want === this.unreadPath) return;
-    this.stopUnread?.();
-    this.stopUnread = null;
-    this.unreadPath = want;
-    this.unread = 0;
-    if (want === '' || this.chatDoc === null) return;
-    this.stopUnread = this.deps.chatStore().watch(
-      this.chatDoc,
-      (snap) => {
-        this.unread = unreadOf(snap);
-        this.redraw();
-      },
-      () => undefined,
-    );
+    await this.chat.press({ userId: this.accountId, name: this.displayName, branchId: this.branchId, branches: this.branches });
   }
 
   dispose(): void {
     this.disposed = true;
     this.loadToken.cancel('cancelled');
-    this.syncUnread();
+    this.chat.dispose();
   }
 }
 
 /** What the chat button shows: nothing, the plain button, or the button with its badge text ("" hides the badge). */
-export function chatButtonView(s: Pick<HomeState, 'chatProbeDone' | 'chatDocExists' | 'unread'>): { shown: false } | { shown: true; badge: string } {
-  if (!s.chatProbeDone) return { shown: false };
-  if (!s.chatDocExists || s.unread === 0) return { shown: true, badge: '' };
-  return { shown: true, badge: s.unread >= 100 ? '99+' : String(s.unread) };
+export function chatButtonView(s: Pick<HomeState, 'chat'>): ChatButtonView {
+  return s.chat.view();
 }

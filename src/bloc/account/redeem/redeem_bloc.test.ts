@@ -44,6 +44,7 @@ describe('RedeemBloc', () => {
     success: `${event}Success`,
     check: (s: GetRedeemSuccess | GetVoucherSuccess) => expect([ids(s.redeems), s.requester]).toEqual([want, 'RewardsPage']),
     error: `${event}Error`,
+    errorNamesRequester: true,
   });
   requestTable(() => new RedeemBloc(), [
     // With all 0 the invalid entries and those without their reward or order line go.

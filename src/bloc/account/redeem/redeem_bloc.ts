@@ -44,14 +44,14 @@ async function _getRedeem(e: GetRedeem, emit: Emitter<RedeemState>): Promise<voi
   await guarded(async () => {
     const list = await new ApiProvider().getRedeemList({ type: 'redeem', all: e.all }, e.apiToken);
     emit(new GetRedeemSuccess(prepare(list, e.all, (r) => r.reward), e.requester));
-  }, (error) => emit(new GetRedeemError(error)));
+  }, (error) => emit(new GetRedeemError(error, e.requester)));
 }
 
 async function _getVoucher(e: GetVoucher, emit: Emitter<RedeemState>): Promise<void> {
   await guarded(async () => {
     const list = await new ApiProvider().getRedeemList({ type: 'voucher', all: e.all }, e.apiToken);
     emit(new GetVoucherSuccess(prepare(list, e.all, (r) => r.orderDetail), e.requester));
-  }, (error) => emit(new GetVoucherError(error)));
+  }, (error) => emit(new GetVoucherError(error, e.requester)));
 }
 
 async function _redeemReward(e: RedeemReward, emit: Emitter<RedeemState>): Promise<void> {

@@ -18,7 +18,11 @@ export class GetRedeemSuccess extends RedeemState {
 }
 
 export class GetRedeemError extends RedeemState {
-  constructor(readonly error: string) {
+  /** The asking screen's requester, as its success would carry it: a failure is its own. */
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }
@@ -34,7 +38,11 @@ export class GetVoucherSuccess extends RedeemState {
 }
 
 export class GetVoucherError extends RedeemState {
-  constructor(readonly error: string) {
+  /** The asking screen's requester, as its success would carry it: a failure is its own. */
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }

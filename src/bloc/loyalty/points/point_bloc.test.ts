@@ -17,6 +17,7 @@ describe('PointBloc', () => {
       success: 'GetPointSuccess',
       check: (s: GetPointSuccess) => expect([s.points, s.requester]).toEqual([points, 'LoyaltyHomePage']),
       error: 'PointError',
+      errorNamesRequester: true,
     },
   ]);
 

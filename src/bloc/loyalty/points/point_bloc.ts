@@ -19,7 +19,7 @@ async function _getPoint(e: GetPoint, emit: Emitter<PointState>): Promise<void> 
   emit(new PointWaiting());
   await guarded(
     async () => emit(new GetPointSuccess(await new ApiProvider().getPoints({ skip: e.skip, limit: e.limit }, e.apiToken), e.requester)),
-    (error) => emit(new PointError(error)),
+    (error) => emit(new PointError(error, e.requester)),
   );
 }
 

@@ -1,0 +1,37 @@
+// Draws a sanitised rich text as selectable text whose links open through the
+// app's link rules.
+import { createElement, type ReactNode } from 'react';
+import { GlobalFunction } from './global_function';
+import { richNodes, type RichNode } from './rich_text';
+import './rich_text_view.css';
+
+const gf = new GlobalFunction();
+
+function draw(nodes: RichNode[], onOpen: (href: string) => void): ReactNode[] {
+  return nodes.map((n, i) => {
+    if (n.kind === 'text') return n.text;
+    if (n.kind === 'link')
+      return (
+        <a
+          key={i}
+          href={n.href}
+          className="rich-text__link"
+          onClick={(e) => {
+            e.preventDefault();
+            onOpen(n.href);
+          }}
+        >
+          {n.text}
+        </a>
+      );
+    return createElement(n.tag, { key: i }, ...draw(n.children, onOpen));
+  });
+}
+
+export function RichText({ text, className = '', onOpenLink = (href) => void gf.onOpenLink(href) }: {
+  text: string;
+  className?: string;
+  onOpenLink?: (href: string) => void;
+}) {
+  return <div className={`rich-text ${className}`}>{draw(richNodes(text), onOpenLink)}</div>;
+}
