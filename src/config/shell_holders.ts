@@ -10,6 +10,9 @@ import { OrderListBloc } from '../bloc/order_list/order_list_bloc';
 import { CouponBloc } from '../bloc/coupon/coupon_bloc';
 import { VoucherBloc } from '../bloc/voucher/voucher_bloc';
 import { RedeemBloc } from '../bloc/account/redeem/redeem_bloc';
+import { LoyaltyBloc } from '../bloc/loyalty/loyalty_bloc';
+import { NoticeBoardBloc } from '../bloc/notice_board/notice_board_bloc';
+import { AboutBloc } from '../bloc/about/about_bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const shellHolderTypes: ReadonlyArray<new () => StateStream<any>> = [
@@ -20,4 +23,8 @@ export const shellHolderTypes: ReadonlyArray<new () => StateStream<any>> = [
   CouponBloc,
   VoucherBloc,
   RedeemBloc,
+  // The loyalty home's, a signed-in member's first tab.
+  LoyaltyBloc,
+  NoticeBoardBloc,
+  AboutBloc,
 ];

@@ -31,6 +31,9 @@ import type { DeliveryPageProps } from './shopping_cart/delivery_page';
 import type { PaymentPageProps } from './shopping_cart/payment_page';
 import type { VerifyPurpose } from './account/profile_edit_state';
 import type { Contact } from '../model/general/contacts_model';
+import type { RewardModel } from '../model/account/rewards/reward_model';
+import type { LoyaltyModel } from '../model/loyalty/loyalty_model';
+import { readKey } from '../config/store_keys';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -75,6 +78,8 @@ const customerInfo = lazyScreen(() => import('./shopping_cart/customer_info_page
 const PaymentPage = payment.Screen;
 const CustomerInfoPage = customerInfo.Screen;
 const home = lazyScreen(() => import('./store/home_page').then((m) => m.HomePage));
+// A signed-in member's first tab: its holders come with the shell's.
+const loyaltyHome = lazyScreen(() => import('./loyalty/loyalty_home_page').then((m) => m.LoyaltyHomePage), shellHolders);
 const HomePage = home.Screen;
 // Store lists: category, search, search results, promotion products.
 const productCategory = lazyScreen(() => import('./store/product_category_page').then((m) => m.ProductCategoryPage));
@@ -137,11 +142,30 @@ const terms = lazyScreen(() => import('./account/terms_conditions_page').then((m
 const additionalInfo = lazyScreen(() => import('./account/additional_info_page').then((m) => m.AdditionalInfoPage));
 const messages = lazyScreen(() => import('./account/messages_page').then((m) => m.MessagesPage));
 const message = lazyScreen(() => import('./account/message_page').then((m) => m.MessagePage));
+const LoyaltyHomeScreen = loyaltyHome.Screen;
+const rewards = lazyScreen(() => import('./loyalty/rewards_page').then((m) => m.RewardsPage));
+const rewardDetail = lazyScreen(() => import('./loyalty/reward_detail_page').then((m) => m.RewardDetailPage));
+const redeemDetail = lazyScreen(() => import('./loyalty/code_pages').then((m) => m.RedeemDetailPage));
+const myLoyalty = lazyScreen(() => import('./loyalty/standing_pages').then((m) => m.MyLoyaltyPage));
+const loyaltyDetails = lazyScreen(() => import('./loyalty/standing_pages').then((m) => m.LoyaltyDetailsPage));
+const allPerks = lazyScreen(() => import('./loyalty/standing_pages').then((m) => m.AllPerksPage));
+const pointsDetails = lazyScreen(() => import('./loyalty/standing_pages').then((m) => m.PointsDetailsPage));
+const allNews = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.AllNewsPage));
+const newsDetail = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.NewsDetailPage));
+const pointHistory = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.PointHistoryPage));
+const vouchers = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.VouchersPage));
+const myVouchers = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.MyVouchersPage));
+const voucherDetail = lazyScreen(() => import('./loyalty/code_pages').then((m) => m.VoucherDetailPage));
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
   // Not the placeholder: it waits for every holder, whose code must not compete with the first tab.
   void signin.preload();
+  // A stored session starts on the loyalty home: its code is fetched beside the shell's, not after it.
+  void readKey('sessionId').then(
+    (id) => (id !== '' ? loyaltyHome.preload() : undefined),
+    () => undefined,
+  );
 }
 
 type Scalars = Record<string, string | number | boolean | null>;
@@ -175,17 +199,14 @@ export const screens = {
   SetAddressPage: () => createElement(setAddress.Screen),
   MessagesPage: (p: { customerView: boolean }) => createElement(messages.Screen, p),
   MessagePage: (p: { title: string; content: string; date: string }) => createElement(message.Screen, p),
-  MyLoyaltyPage: (p: { appSetting: AppSettingModel; custom: Custom; points: number }) => page('MyLoyaltyPage', { points: p.points }),
   PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => page('PromoterReferralPage', { promoterCode: p.promoterCode }),
   ReferralsPage: (p: { appSetting: AppSettingModel; referralCode: string }) => page('ReferralsPage', { referralCode: p.referralCode }),
   EnterCodePage: (p: { isPromoter: boolean }) => page('EnterCodePage', p),
   ResellerPricePage: (p: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) => page('ResellerPricePage', { branchId: p.branchId }),
-  VouchersPage: (p: { appSetting: AppSettingModel; initialTab: number }) => page('VouchersPage', { initialTab: p.initialTab }),
-  MyVouchersPage: () => page('MyVouchersPage'),
   HomePage: () => <HomePage />,
   OrderPage: () => <OrderListScreen />,
-  LoyaltyHomePage: tab('LoyaltyHomePage'),
-  RewardsPage: tab('RewardsPage'),
+  LoyaltyHomePage: () => <LoyaltyHomeScreen />,
+  RewardsPage: () => createElement(rewards.Screen, {}),
   ManageOrderPage: () => createElement(staffDashboard.Screen),
   ManageProductCategoryPage: () => createElement(productCategories.Screen),
   ManageProductPage: (p: { categoryId: number; branchId: number; categoryName: string }) => createElement(staffProductList.Screen, p),
@@ -284,12 +305,13 @@ export const screens = {
   WishlistPage: (p: { branchId: number; role: number; appSetting: AppSettingModel }) => (
     <WishlistPage branchId={p.branchId} role={p.role} appSetting={p.appSetting} />
   ),
-  VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) =>
-    page('VoucherDetailPage', { redeemId: p.redeem?.id ?? null, voucherRecordId: p.voucherRecord?.id ?? null }),
-  RedeemDetailPage: (p: { redeem: RedeemModel }) => page('RedeemDetailPage', { redeemId: p.redeem.id }),
+  VoucherDetailPage: (p: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) => createElement(voucherDetail.Screen, p),
+  RedeemDetailPage: (p: { redeem: RedeemModel }) => createElement(redeemDetail.Screen, p),
+  RewardDetailPage: (p: { points: number; reward: RewardModel; pointImg: string }) => createElement(rewardDetail.Screen, p),
+  PointsDetailsPage: (p: { appSetting: AppSettingModel }) => createElement(pointsDetails.Screen, p),
   PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) =>
     page('PurchaseDetailPage', { purchaseCode: p.purchase.purchaseCode }),
-  NewsDetailPage: (p: { notice: NoticeBoardModel }) => page('NewsDetailPage', { noticeId: p.notice.noticeId }),
+  NewsDetailPage: (p: { notice: NoticeBoardModel }) => createElement(newsDetail.Screen, p),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) => createElement(staffProductDetail.Screen, p),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
   // Store lists.
@@ -301,6 +323,15 @@ export const screens = {
     createElement(searchProduct.Screen, p),
   PromotionProductPage: (p: { promotion: PromotionModel; branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean }) =>
     createElement(promotionProduct.Screen, p),
+  // Loyalty pages.
+  MyLoyaltyPage: (p: { appSetting: AppSettingModel; custom: Custom; points: number }) => createElement(myLoyalty.Screen, p),
+  LoyaltyDetailsPage: (p: { appSetting: AppSettingModel }) => createElement(loyaltyDetails.Screen, p),
+  AllPerksPage: (p: { tiers: LoyaltyModel[]; currentTierId: number }) => createElement(allPerks.Screen, p),
+  PointHistoryPage: () => createElement(pointHistory.Screen, {}),
+  VouchersPage: (p: { appSetting: AppSettingModel; initialTab: number }) => createElement(vouchers.Screen, p),
+  MyVouchersPage: () => createElement(myVouchers.Screen, {}),
+  AllNewsPage: () => createElement(allNews.Screen, {}),
+  PurchaseVoucherPage: (p: { appSetting: AppSettingModel; purchaseType: string }) => page('PurchaseVoucherPage', { purchaseType: p.purchaseType }),
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
   ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,

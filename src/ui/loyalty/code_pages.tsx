@@ -1,0 +1,151 @@
+// The two pages that show a code for staff to scan: a redeemed reward, and a
+// voucher (bought, or received as a reward). Their state lives in
+// RedeemDetailState and VoucherDetailState; this draws it.
+import { useEffect, useReducer, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { gift, timeOutline } from 'ionicons/icons';
+import { translate } from '../../config/app_localizations';
+import { config } from '../../config/config';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
+import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
+import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
+import { getScanCode } from '../../bloc/account/redeem/scan_code';
+import type { RedeemModel } from '../../model/account/redeem/redeem_model';
+import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { bracketed } from '../reuseable/code_labels';
+import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time';
+import { GlobalFunction } from '../reuseable/global_function';
+import { NetworkImage } from '../reuseable/network_image';
+import { RichText } from '../reuseable/rich_text_view';
+import { screenSize } from '../reuseable/shimmer_loading';
+import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
+import { RedeemDetailState, VoucherDetailState, type CodePageDeps } from './code_page_state';
+import { BackHeader, CodeBlock, RewardPicture } from './loyalty_parts';
+import { remainingLine } from './voucher_rules';
+import './code_pages.css';
+
+const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
+
+function useCodePageDeps(screen: ScreenLife, rerender: () => void): CodePageDeps {
+  const route = useRoute();
+  return {
+    lease: {
+      issue: (type, id) => getScanCode(screen.apiToken, type, id),
+      schedule: (ms, fn) => {
+        const id = setTimeout(fn, ms);
+        return () => clearTimeout(id);
+      },
+      nowMs: () => Date.now(),
+    },
+    isShown: screen.isShown,
+    rerender,
+    currentDateTime: () => gf.currentDateTime(),
+    close: () => {
+      if (route) appNavigator.removeRoute(route.id);
+    },
+    alert: (message, tone) =>
+      void gf.alertDialog('', translate(message), tone === 'used' ? gift : timeOutline, translate('ok'), tone === 'used' ? 'accent' : 'muted', 2),
+  };
+}
+
+export function RedeemDetailPage({ redeem }: { redeem: RedeemModel }) {
+  const screen = useScreen('_RedeemDetailPageState');
+  const { t } = screen;
+  const settingBloc = useBloc(AppSettingBloc);
+  const redeemBloc = useBloc(RedeemBloc);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const deps = useCodePageDeps(screen, rerender);
+  const ref = useRef<RedeemDetailState | null>(null);
+  ref.current ??= new RedeemDetailState(redeem, deps);
+  const page = ref.current;
+  // A page over the lists hears their reloads, whoever asked.
+  const every = { everyRequester: true };
+  useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
+  useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
+  useEffect(() => {
+    page.initState();
+    return () => page.dispose();
+  }, [page]);
+  const size = screenSize();
+  const r = redeem;
+  const reward = r.reward;
+  return (
+    <IonPage className="code-page" data-page="RedeemDetailPage">
+      <BackHeader />
+      <IonContent className="code-page__content">
+        <div className={'code-page__column' + (page.dimmed ? ' code-page__column--dimmed' : '')}>
+          <span className="code-page__thumb">
+            <RewardPicture image={reward?.rewardImg ?? ''} rewardType={reward?.rewardType ?? ''} width={80} height={80} iconSize={40} />
+          </span>
+          {r.expiryDate ? (
+            <div className="code-page__use">
+              <AppIcon icon={timeOutline} size={16} />
+              <span>{dt.formatUseDate(r.remainingUse, r.daysTillEnd, r.usedDate, r.expiryDate)}</span>
+            </div>
+          ) : null}
+          <h1 className="code-page__name">{reward?.rewardName ?? ''}</h1>
+          {reward && reward.rewardDescription !== '' ? <RichText text={reward.rewardDescription} className="code-page__description" /> : null}
+          {r.product ? <div className="code-page__product">{r.product.productName}</div> : null}
+          <CodeBlock lease={page.lease} type="redeem" size={size.height * 0.33} now={page.now} />
+          {r.expiryDate ? (
+            <div className="code-page__until">
+              {t('expires')} {formatDatePattern(r.expiryDate, dt.dateFormat)}
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function VoucherDetailPage({ redeem, voucherRecord }: { redeem: RedeemModel | null; voucherRecord: VoucherRecordModel | null }) {
+  const screen = useScreen('_VoucherDetailPageState');
+  const { t } = screen;
+  const settingBloc = useBloc(AppSettingBloc);
+  const redeemBloc = useBloc(RedeemBloc);
+  const voucherBloc = useBloc(VoucherBloc);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const deps = useCodePageDeps(screen, rerender);
+  const ref = useRef<VoucherDetailState | null>(null);
+  ref.current ??= new VoucherDetailState(redeem, voucherRecord, deps);
+  const page = ref.current;
+  const every = { everyRequester: true };
+  useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
+  useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
+  useScreenListener(screen, voucherBloc, (s) => page.onVoucher(s), every);
+  useEffect(() => {
+    page.initState();
+    return () => page.dispose();
+  }, [page]);
+  const size = screenSize();
+  const v = page.view;
+  const left = remainingLine(v.remaining);
+  return (
+    <IonPage className="code-page" data-page="VoucherDetailPage">
+      <BackHeader />
+      <IonContent className="code-page__content">
+        <div className={'code-page__column' + (page.dimmed ? ' code-page__column--dimmed' : '')}>
+          <div className="code-page__image">
+            <NetworkImage path={v.image !== '' ? v.image : config().imageBaseUrl} height={250} fit="contain" />
+          </div>
+          <h1 className="code-page__name">{v.name}</h1>
+          {v.variant !== '' ? <div className="code-page__variant">{bracketed(v.variant)}</div> : null}
+          {v.description !== '' ? <RichText text={v.description} className="code-page__description" /> : null}
+          <div className="code-page__left" data-left={left.key}>
+            {t(left.key, left.args)}
+          </div>
+          <CodeBlock lease={page.lease} type={v.isRecord ? 'voucherRecord' : 'voucher'} size={size.height * 0.33} now={page.now} />
+          {v.expiryDate ? (
+            <div className="code-page__until">
+              {t('valid_until')} {formatDatePattern(v.expiryDate, dt.dateFormat)}
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

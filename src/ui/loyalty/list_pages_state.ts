@@ -1,0 +1,225 @@
+// The loyalty pages that list: all news, the points history, the vouchers
+// page (with its purchase history) and the my-vouchers page. Each takes only
+// the answers it asked for.
+import { GetNewsSuccess, GetNoticeBoardType, NewsError, type NoticeBoardEvent, type NoticeBoardState } from '../../bloc/notice_board/notice_board_bloc';
+import { GetPoint, GetPointSuccess, PointError, type PointEvent, type PointState } from '../../bloc/loyalty/points/point_bloc';
+import {
+  GetVoucherPurchase, GetVoucherPurchaseError, GetVoucherPurchaseSuccess, GetVoucherRecord, GetVoucherRecordError, GetVoucherRecordSuccess,
+  type VoucherEvent, type VoucherState,
+} from '../../bloc/voucher/voucher_bloc';
+import { GetVoucher, GetVoucherError, GetVoucherSuccess, type RedeemEvent, type RedeemState } from '../../bloc/account/redeem/redeem_bloc';
+import { ScanEventSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
+import type { NoticeBoardModel } from '../../model/general/notice_board_model';
+import type { PointModel } from '../../model/loyalty/point_model';
+import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
+import type { RedeemModel } from '../../model/account/redeem/redeem_model';
+import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
+import { RedeemScope, ScanRemark } from '../../model/loyalty/loyalty_codes';
+import { formatDatePattern } from '../reuseable/global_date_time';
+import { PagedRequests, type PagedHost } from './paged_requests';
+
+export const ALL_NEWS_REQUESTER = '_AllNewsPageState';
+export const POINT_HISTORY_REQUESTER = '_PointHistoryPageState';
+export const VOUCHERS_REQUESTER = '_VouchersPageState';
+export const MY_VOUCHERS_REQUESTER = '_MyVouchersPageState';
+
+/** The scans of a member's codes that reload the voucher lists. */
+const VOUCHER_RELOADS: readonly string[] = [ScanRemark.redeem, ScanRemark.order, ScanRemark.voucher];
+
+export function newsPaging(host: PagedHost, news: { add(e: NoticeBoardEvent): void }): PagedRequests<NoticeBoardModel> {
+  return new PagedRequests<NoticeBoardModel>(host, (skip, limit, apiToken) =>
+    news.add(new GetNoticeBoardType({ apiToken, type: 'news', skip: Number(skip), limit: Number(limit), requester: ALL_NEWS_REQUESTER })),
+  );
+}
+
+/** Its own news answers go to the list. */
+export function onNewsPage(paging: PagedRequests<NoticeBoardModel>, s: NoticeBoardState): void {
+  if (s instanceof GetNewsSuccess && s.requester === ALL_NEWS_REQUESTER) paging.received(s.news);
+  else if (s instanceof NewsError && s.requester === ALL_NEWS_REQUESTER) paging.failed(s.error);
+}
+
+export function pointsPaging(host: PagedHost, point: { add(e: PointEvent): void }): PagedRequests<PointModel> {
+  return new PagedRequests<PointModel>(host, (skip, limit, apiToken) => point.add(new GetPoint({ apiToken, skip, limit, requester: POINT_HISTORY_REQUESTER })));
+}
+
+/** Its own points answers only: the loyalty page's four records are not a page of the history. */
+export function onPointsPage(paging: PagedRequests<PointModel>, s: PointState): void {
+  if (s instanceof GetPointSuccess && s.requester === POINT_HISTORY_REQUESTER) paging.received(s.points);
+  else if (s instanceof PointError && s.requester === POINT_HISTORY_REQUESTER) paging.failed(s.error);
+}
+
+/** The day heading before the record at `index` (records come newest first), or null inside a day. */
+export function dayHeadingAt(records: readonly Pick<PointModel, 'createDate'>[], index: number): Date | null {
+  const day = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd');
+  const here = records[index]!.createDate;
+  if (index > 0 && day(records[index - 1]!.createDate) === day(here)) return null;
+  return new Date(here.getFullYear(), here.getMonth(), here.getDate());
+}
+
+type Entry = { invalid: boolean; isShow: boolean };
+
+/** The chosen segment's entries shown: usable ones, or used and expired ones. */
+function showEntries(entries: readonly Entry[], available: boolean): boolean {
+  for (const e of entries) e.isShow = available ? !e.invalid : e.invalid;
+  return entries.some((e) => e.isShow);
+}
+
+export interface VouchersDeps extends PagedHost {
+  voucher: { add(e: VoucherEvent): void };
+  redeem: { add(e: RedeemEvent): void };
+}
+
+/** The vouchers page: the member's bought and reward vouchers by segment, and the purchase history. */
+export class VouchersState {
+  records: VoucherRecordModel[] = [];
+  rewardVouchers: RedeemModel[] = [];
+  showAvailable = true;
+  anyShown = true;
+  recordError: string | null = null;
+  hasPending = false;
+  readonly history: PagedRequests<PurchaseModel>;
+
+  constructor(private readonly deps: VouchersDeps) {
+    this.history = new PagedRequests<PurchaseModel>(
+      deps,
+      (skip, limit, apiToken) =>
+        deps.voucher.add(new GetVoucherPurchase({ apiToken, type: 'voucher', status: '', skip, limit, requester: VOUCHERS_REQUESTER, purchaseId: 0 })),
+      () => (this.hasPending = false),
+    );
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  initState(): void {
+    this.askRecords();
+    this.history.start();
+    this.askRewardVouchers();
+  }
+
+  private askRecords(): void {
+    this.deps.voucher.add(new GetVoucherRecord({ apiToken: this.deps.apiToken, skip: '0', limit: '0', dropInvalid: false, requester: VOUCHERS_REQUESTER }));
+  }
+
+  private askRewardVouchers(): void {
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.all, requester: VOUCHERS_REQUESTER }));
+  }
+
+  refreshData(): void {
+    this.history.refresh();
+    this.records = [];
+    this.rewardVouchers = [];
+    this.anyShown = true;
+    this.recordError = null;
+    this.redraw();
+    this.askRewardVouchers();
+    this.askRecords();
+  }
+
+  flipSegment(): void {
+    this.showAvailable = !this.showAvailable;
+    this.showVouchers();
+  }
+
+  private showVouchers(): void {
+    const a = showEntries(this.rewardVouchers, this.showAvailable);
+    const b = showEntries(this.records, this.showAvailable);
+    this.anyShown = a || b;
+    this.redraw();
+  }
+
+  onVoucher(s: VoucherState): void {
+    if (s instanceof GetVoucherRecordSuccess && s.requester === VOUCHERS_REQUESTER) {
+      this.recordError = null;
+      // Replaced, not appended: the records come whole.
+      this.records = s.voucherRecords;
+      this.showVouchers();
+    } else if (s instanceof GetVoucherRecordError && s.requester === VOUCHERS_REQUESTER) {
+      this.recordError = s.error;
+      this.redraw();
+    } else if (s instanceof GetVoucherPurchaseSuccess) this.purchases(s);
+    else if (s instanceof GetVoucherPurchaseError && s.requester === VOUCHERS_REQUESTER) this.history.failed(s.error);
+  }
+
+  private purchases(s: GetVoucherPurchaseSuccess): void {
+    if (s.requester === VOUCHERS_REQUESTER) this.history.received(s.purchases);
+    else if (s.requester === '' && s.purchases.length > 0) {
+      // The shell's refresh of one purchase after a push message.
+      const fresh = s.purchases[0]!;
+      const items = this.history.state.items.map((p) => (p.id === fresh.id ? fresh : p));
+      this.history.state = { ...this.history.state, items };
+    } else return;
+    this.hasPending = this.history.state.items.some((p) => p.status === 'pending');
+    this.redraw();
+  }
+
+  onRedeem(s: RedeemState): void {
+    if (s instanceof GetVoucherSuccess && s.requester === VOUCHERS_REQUESTER) {
+      if (s.redeems.length > 0) this.rewardVouchers = s.redeems;
+      this.showVouchers();
+    } else if (s instanceof GetVoucherError && s.requester === VOUCHERS_REQUESTER) this.showVouchers();
+  }
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof ScanEventSuccess && VOUCHER_RELOADS.includes(s.remark)) this.refreshData();
+  }
+
+  get myVouchersView(): 'error' | 'loading' | 'content' {
+    if (this.recordError !== null) return 'error';
+    return this.records.length === 0 && this.rewardVouchers.length === 0 && this.anyShown ? 'loading' : 'content';
+  }
+}
+
+export interface MyVouchersDeps extends PagedHost {
+  redeem: { add(e: RedeemEvent): void };
+}
+
+/** The reward vouchers of a merchant without bought vouchers. */
+export class MyVouchersState {
+  list: RedeemModel[] = [];
+  anyShown = true;
+  error: string | null = null;
+
+  constructor(private readonly deps: MyVouchersDeps) {}
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  /** Usable ones first; reloads bring the used and expired ones too, faded. */
+  initState(): void {
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.usable, requester: MY_VOUCHERS_REQUESTER }));
+  }
+
+  refreshData(): void {
+    this.list = [];
+    this.anyShown = true;
+    this.error = null;
+    this.redraw();
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.all, requester: MY_VOUCHERS_REQUESTER }));
+  }
+
+  onRedeem(s: RedeemState): void {
+    if (s instanceof GetVoucherSuccess && s.requester === MY_VOUCHERS_REQUESTER) {
+      this.error = null;
+      if (s.redeems.length > 0) this.list = s.redeems;
+      for (const e of this.list) e.isShow = !e.invalid;
+      this.anyShown = this.list.some((e) => e.isShow);
+      this.redraw();
+    } else if (s instanceof GetVoucherError && s.requester === MY_VOUCHERS_REQUESTER) {
+      this.error = s.error;
+      this.redraw();
+    }
+  }
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof ScanEventSuccess && VOUCHER_RELOADS.includes(s.remark)) this.refreshData();
+  }
+
+  get view(): 'error' | 'loading' | 'content' {
+    if (this.error !== null) return 'error';
+    return this.list.length === 0 && this.anyShown ? 'loading' : 'content';
+  }
+}
+

@@ -1,0 +1,182 @@
+// The rewards tab: the member's points under a header themed by the merchant,
+// and two lists switched by one selector, the rewards to redeem and the
+// rewards the member has redeemed. The page draws these fields.
+import { readKey } from '../../config/store_keys';
+import type { CancelToken } from '../../network/cancel_token';
+import {
+  GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, ScanEventSuccess, UpdateProfileSuccess,
+  type AppSettingEvent, type AppSettingState,
+} from '../../bloc/app_setting/app_setting_bloc';
+import { GetReward, GetRewardSuccess, RewardError, type RewardEvent, type RewardState } from '../../bloc/account/rewards/reward_bloc';
+import {
+  GetRedeem, GetRedeemError, GetRedeemSuccess, RedeemRewardSuccess, ViewRewardsSuccess, type RedeemEvent, type RedeemState,
+} from '../../bloc/account/redeem/redeem_bloc';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { Custom } from '../../model/app_setting/custom';
+import type { ExpiringModel } from '../../model/expiring_model';
+import type { RewardModel } from '../../model/account/rewards/reward_model';
+import type { RedeemModel } from '../../model/account/redeem/redeem_model';
+import { RedeemScope, SWITCH_ON } from '../../model/loyalty/loyalty_codes';
+
+export const REWARDS_REQUESTER = '_RewardsPageState';
+/** The expanded header's height; it counts as collapsed past this less the bar's 56. */
+export const REWARDS_HEADER_HEIGHT = 200;
+
+export interface RewardsDeps {
+  blocs: {
+    settings: { add(e: AppSettingEvent): void };
+    reward: { add(e: RewardEvent): void };
+    redeem: { add(e: RedeemEvent): void };
+  };
+  apiToken: CancelToken;
+  isShown(): boolean;
+  rerender(): void;
+  getExpiring(apiToken: CancelToken): Promise<ExpiringModel | null>;
+}
+
+/** Rewards with stock left first; within each group the backend's order stands. */
+export function rewardsInStockFirst(rewards: readonly RewardModel[]): RewardModel[] {
+  return [...rewards.filter((r) => r.redeemLeft > 0), ...rewards.filter((r) => r.redeemLeft < 1)];
+}
+
+export type ListView = 'error' | 'empty' | 'loading' | 'items';
+
+export class RewardsState {
+  appSetting = new AppSettingModel();
+  custom = new Custom();
+  points = 0;
+  showAllRewards = true;
+  rewards: RewardModel[] = [];
+  noRewards = false;
+  rewardError: string | null = null;
+  redeemed: RedeemModel[] = [];
+  noRedeemed = false;
+  redeemError: string | null = null;
+  expiring: ExpiringModel | null = null;
+  shrunk = false;
+
+  private loadToken: CancelToken;
+  private disposed = false;
+
+  constructor(private readonly deps: RewardsDeps) {
+    this.loadToken = deps.apiToken.child();
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown() && !this.disposed) this.deps.rerender();
+  }
+
+  get validCount(): number {
+    return this.redeemed.filter((r) => !r.invalid).length;
+  }
+
+  initState(): void {
+    const apiToken = this.loadToken;
+    void this.readPoints();
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken, requester: REWARDS_REQUESTER, useCache: true }));
+    this.deps.blocs.settings.add(new GetCustom({ apiToken, useCache: true }));
+    this.askLists();
+  }
+
+  /** Pull-to-refresh, the retries, a staff scan and a redemption; the settings are not asked again. */
+  refreshData(): void {
+    this.loadToken.cancel('cancelled');
+    this.loadToken = this.deps.apiToken.child();
+    void this.readPoints();
+    this.rewards = [];
+    this.redeemed = [];
+    this.rewardError = null;
+    this.redeemError = null;
+    this.redraw();
+    this.deps.blocs.settings.add(new GetCustom({ apiToken: this.loadToken, useCache: false }));
+    this.askLists();
+  }
+
+  private askLists(): void {
+    this.deps.blocs.reward.add(new GetReward({ apiToken: this.loadToken, skip: '0', limit: '0' }));
+    this.deps.blocs.redeem.add(new GetRedeem({ apiToken: this.loadToken, all: RedeemScope.all, requester: REWARDS_REQUESTER }));
+  }
+
+  async readPoints(): Promise<void> {
+    let points: number;
+    try {
+      points = await readKey('loyaltyPoints');
+    } catch {
+      return;
+    }
+    if (this.disposed || !this.deps.isShown()) return;
+    this.points = points;
+    this.redraw();
+  }
+
+  onSettings(s: AppSettingState): void {
+    if (s instanceof GetAppSettingSuccess) {
+      const setting = s.data[0];
+      if (!setting) return;
+      this.appSetting = setting;
+      if (setting.pointsExpiry?.isEnabled === SWITCH_ON) {
+        void this.deps.getExpiring(this.deps.apiToken).then((e) => {
+          if (this.disposed || !this.deps.isShown()) return;
+          this.expiring = e;
+          this.redraw();
+        });
+      }
+    } else if (s instanceof GetCustomSuccess) {
+      this.custom = s.data;
+      this.redraw();
+    } else if (s instanceof UpdateProfileSuccess) void this.readPoints();
+    else if (s instanceof ScanEventSuccess) this.refreshData();
+  }
+
+  onReward(s: RewardState): void {
+    if (s instanceof RewardError) this.rewardError = s.error;
+    else if (s instanceof GetRewardSuccess) {
+      this.rewardError = null;
+      this.noRewards = s.rewards.length === 0;
+      if (!this.noRewards) this.rewards = rewardsInStockFirst(s.rewards);
+    } else return;
+    this.redraw();
+  }
+
+  onRedeem(s: RedeemState): void {
+    if (s instanceof GetRedeemSuccess && s.requester === REWARDS_REQUESTER) {
+      this.redeemError = null;
+      this.noRedeemed = s.redeems.length === 0;
+      if (!this.noRedeemed) this.redeemed = s.redeems;
+    } else if (s instanceof GetRedeemError && s.requester === REWARDS_REQUESTER) this.redeemError = s.error;
+    else if (s instanceof RedeemRewardSuccess) {
+      this.refreshData();
+      this.showAllRewards = false;
+    } else if (s instanceof ViewRewardsSuccess) this.showAllRewards = false;
+    else return;
+    this.redraw();
+  }
+
+  toggle(): void {
+    this.showAllRewards = !this.showAllRewards;
+    this.redraw();
+  }
+
+  setShrunk(shrunk: boolean): void {
+    if (shrunk === this.shrunk) return;
+    this.shrunk = shrunk;
+    this.redraw();
+  }
+
+  get rewardsView(): ListView {
+    if (this.rewardError !== null) return 'error';
+    if (this.noRewards) return 'empty';
+    return this.rewards.length === 0 ? 'loading' : 'items';
+  }
+
+  get redeemedView(): ListView {
+    if (this.redeemError !== null) return 'error';
+    if (this.noRedeemed) return 'empty';
+    return this.redeemed.length === 0 ? 'loading' : 'items';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loadToken.cancel('cancelled');
+  }
+}
