@@ -137,11 +137,11 @@ async function main() {
       storage: pastOnboarding,
     });
     // A member who chose a branch before, so the start asks no question. The loyalty home is the first
-    // tab; until that screen is built its tab shows a placeholder's heading, the content named here.
+    // tab: its content is the member card.
     const returningMember = async (name: string, url: string): Promise<Target> => ({
       name,
       url: url + '/',
-      selector: '.tab-page:not([hidden])[data-tab-page="LoyaltyHomePage"] .placeholder-name',
+      selector: '.tab-page:not([hidden])[data-tab-page="LoyaltyHomePage"] [data-section="member-card"]',
       storage: {
         ...pastOnboarding,
         'CapacitorStorage.sessionId': 's:' + (await apiLogin(url, '60123000001')),
