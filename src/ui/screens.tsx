@@ -170,8 +170,6 @@ export function preloadFirstScreens(): void {
 
 type Scalars = Record<string, string | number | boolean | null>;
 
-/** Tab pages ask the settings bloc on start; this is also what brings the bar back after a view switch. */
-const tab = (name: string) => () => <PlaceholderPage name={name} asksSettings />;
 const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name} params={params} />;
 
 export const screens = {
