@@ -13,9 +13,14 @@ describe('branches', () => {
     ['no branches while on branch 5: back to none, no notice', { preferBranch: 5 }, [], 'shell', [{ branchId: 0, initializePreferBranch: false, savePreferBranch: false }]],
     ['the current branch is gone: notice', { preferBranch: 7 }, [1, 2, 3], 'notice', []],
     ['the same in the staff view: no notice', { isStaff: 1, staffBranch: 7 }, [1, 2, 3], 'shell', []],
+    ['no branch yet: the first one offered, not as the preferred one', {}, [2, 1], 'shell', [{ branchId: 2, initializePreferBranch: false, savePreferBranch: false }]],
+    ['no branch, and the list offers branch 0: stays there', {}, [0, 1], 'shell', []],
+    ['no branch in the staff view: all branches, no switch', { isStaff: 1, staffBranch: 0 }, [1, 2], 'shell', []],
   ])('%s', async (_n, stored, ids, route, switches) => {
     const { signals, named } = await start({ enableBranch: 1 }, { sessionId: 'x', agreeLocation: false, ...stored });
+    // Answers to two screens in a row.
     signals().branchesLoaded(ids.map(branch), 'OtherPage');
+    signals().branchesLoaded(ids.map(branch), 'AnotherPage');
     await settle();
     expect([top(), named('switchBranch')]).toEqual([route, switches]);
   });

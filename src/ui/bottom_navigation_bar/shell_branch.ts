@@ -34,6 +34,8 @@ export class ShellBranch {
   private mayAsk = false;
   private asked = false;
   private list: BranchModel[] = [];
+  /** The branch a list answer moved to, until the switch is done. */
+  private following: number | null = null;
 
   constructor(private readonly host: BranchHost) {}
 
@@ -105,7 +107,7 @@ export class ShellBranch {
   branchesLoaded(list: BranchModel[], requester: string): void {
     const { view } = this.host;
     if (list.length === 0) {
-      if (this.current !== NO_BRANCH) this.switchBranch(NO_BRANCH, false);
+      if (this.current !== NO_BRANCH) this.follow(NO_BRANCH);
       return;
     }
     this.host.setState(() => (this.list = list));
@@ -117,6 +119,11 @@ export class ShellBranch {
       this.defaultBranch();
       return;
     }
+    // Without a branch of its own a member would see a branch the merchant does
+    // not run and could not check out there: the store shows, and the cart and
+    // the checkout use, the first branch offered until the member chooses one.
+    // It is not made the preferred branch, so the question below still comes.
+    if (this.host.enableBranch === ON && this.current === NO_BRANCH && !found && view !== 'staff') this.follow(list[0]!.id);
     if (this.host.enableBranch === ON && this.host.session.isLoggedIn) {
       setTimeout(() => this.selectPreferredBranch(list), Delay.preferredBranchMs);
     }
@@ -124,6 +131,7 @@ export class ShellBranch {
 
   /** `BranchBloc` moved to another branch. */
   branchSwitched(branchId: number, savedAsPreferred: boolean): void {
+    this.following = null;
     this.host.setState(() => {
       this.current = branchId;
       if (savedAsPreferred) this.preferred = branchId;
@@ -139,6 +147,13 @@ export class ShellBranch {
     } else if (view === 'staff') {
       if (this.staff !== this.current) this.switchBranch(this.staff, false);
     }
+  }
+
+  /** Lists answered to several screens in a row ask for one switch. */
+  private follow(branchId: number): void {
+    if (this.following === branchId) return;
+    this.following = branchId;
+    this.switchBranch(branchId, false);
   }
 
   private switchBranch(branchId: number, save: boolean): void {
