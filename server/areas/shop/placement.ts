@@ -76,7 +76,8 @@ function draftLines(db: Db, m: Member, rows: CartRow[], branchId: number, day: s
     const unit = terms.price;
     let promotion = 0;
     const promo = promotionsApply ? runningPromotion(db, p.row.promotion_id, now) : null;
-    if (promo?.discount_type === 'fixAmount') promotion = r2(Math.min(promo.discount_amount, p.row.price)) * cart.qty;
+    // A fixed amount takes at most the price of what is bought: the variant's own, not the product's cheapest.
+    if (promo?.discount_type === 'fixAmount') promotion = r2(Math.min(promo.discount_amount, unit)) * cart.qty;
     else if (promo?.discount_type === 'percentage') promotion = r2(unit * (promo.discount_amount / 100)) * cart.qty;
     return { cart, product: p, productId: p.row.id, qty: cart.qty, unit, promotion, weight: terms.weight };
   });

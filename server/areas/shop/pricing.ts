@@ -93,7 +93,9 @@ export function couponDiscount(gross: number, first: number, second: number, c: 
   }
   let d = c.isFixed === 0 ? base * (c.amount / 100) : c.isFixed === 1 ? Math.min(base, c.amount) : 0;
   if (d > 0 && c.maxDiscount > 0) d = Math.min(d, c.maxDiscount);
-  return r2(d);
+  // A product coupon measured on its lines can outgrow what the earlier
+  // discounts left of the cart: it takes no more than that.
+  return r2(Math.max(0, Math.min(d, base, reduced)));
 }
 
 /** Whether any line is among the coupon's products ("" or "0" = every product). */

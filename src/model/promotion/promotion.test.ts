@@ -73,6 +73,9 @@ describe('coupon and promotion records', () => {
     { name: 'ending in an hour keeps the backend\'s flag', got: () => [promotion({ endDate: at(0, '11:00:00') }).isShow, promotion({ endDate: at(0, '11:00:00'), isShow: 0 }).isShow], want: [1, 0] },
     { name: 'ended an hour ago is no longer shown', got: () => promotion({ endDate: at(0, '09:00:00') }).isShow, want: 0 },
     { name: 'ended 25 hours ago is hidden whatever the backend says', got: () => promotion({ endDate: at(-1, '09:00:00'), isShow: 1 }).isShow, want: 0 },
+    { name: 'starting in an hour is not on yet', got: () => promotion({ startDate: at(0, '11:00:00'), endDate: at(5, '00:00:00'), isShow: 1 }).isShow, want: 0 },
+    { name: 'started at this very second is on', got: () => promotion({ startDate: at(0, '10:00:00'), endDate: at(5, '00:00:00'), isShow: 1 }).isShow, want: 1 },
+    { name: 'a start that is not a date-time fails', got: () => promotion({ startDate: 'soon', endDate: at(5, '00:00:00') }), fails: /PromotionModel\.startDate/ },
     { name: 'with an empty start the backend\'s flag stands', got: () => promotion({ startDate: '', endDate: at(-1, '09:00:00'), isShow: 1 }).isShow, want: 1 },
     { name: 'an empty Malay title falls back to English', got: () => promotion({ titleEn: 'Raya', titleMy: '', titleCn: '开斋' }, 'ms'), like: { title: 'Raya', titleCn: '开斋' } },
     {

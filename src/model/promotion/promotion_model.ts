@@ -13,7 +13,7 @@ export class PromotionModel {
   discountType = '';
   discountAmount = 0;
   discountItem = '';
-  /** 0 when the backend hides it or once it has ended. */
+  /** 0 when the backend hides it, before it starts and once it has ended. */
   isShow = 1;
 
   constructor(init: RecordInit<PromotionModel> = {}) {
@@ -25,18 +25,20 @@ export class PromotionModel {
     const startDate = r.text('startDate');
     const endDate = r.text('endDate');
     const isShow = r.int('isShow', 1);
-    // Over once its end instant has passed, not a whole day later. Without
-    // both dates the backend's own flag decides.
-    let ended = false;
+    // On from its start instant until its end instant has passed, not a whole
+    // day later: the backend prices an order only in between. Without both
+    // dates the backend's own flag decides.
+    let off = false;
     if (startDate !== '' && endDate !== '') {
-      let end: Date;
-      try {
-        end = parseDateTime(endDate);
-      } catch (e) {
-        if (e instanceof RecordError) r.fail('endDate', 'a date-time text');
-        throw e;
-      }
-      ended = now.getTime() > end.getTime();
+      const instant = (key: 'startDate' | 'endDate', text: string) => {
+        try {
+          return parseDateTime(text).getTime();
+        } catch (e) {
+          if (e instanceof RecordError) r.fail(key, 'a date-time text');
+          throw e;
+        }
+      };
+      off = now.getTime() < instant('startDate', startDate) || now.getTime() > instant('endDate', endDate);
     }
     return new PromotionModel({
       id: r.int('promotionId'),
@@ -48,7 +50,7 @@ export class PromotionModel {
       discountType: r.text('discountType'),
       discountAmount: r.real('discountAmount'),
       discountItem: r.text('discountItem'),
-      isShow: ended ? 0 : isShow,
+      isShow: off ? 0 : isShow,
     });
   }
 

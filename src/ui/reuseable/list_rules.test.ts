@@ -124,4 +124,10 @@ describe('promotion prices', () => {
     applyPagePromotion(list, promo(1, 'percentage', 25), 0);
     expect(list.map((p) => p.promoPrice)).toEqual([7.5, 15]);
   });
+
+  it("gives a promotion's own list no price while the promotion is not on", () => {
+    const list = [product(1, 20)];
+    applyPagePromotion(list, Object.assign(promo(1, 'percentage', 25), { isShow: 0 }), 0);
+    expect(list[0]!.promoPrice).toBe(0);
+  });
 });

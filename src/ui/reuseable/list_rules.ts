@@ -106,8 +106,12 @@ export function applyProductPromotion(products: readonly ProductModel[], promoti
   }
 }
 
-/** A promotion's own product list: every product takes the page's promotion, whatever it names. */
+/**
+ * A promotion's own product list: every product takes the page's promotion,
+ * whatever it names, while the promotion is on (a banner may name one that has
+ * not started).
+ */
 export function applyPagePromotion(products: readonly ProductModel[], promotion: PromotionModel, role: number): void {
   if (role === RESELLER_ROLE) return;
-  for (const product of products) product.promoPrice = promoPriceFor(product.productPrice, promotion);
+  for (const product of products) product.promoPrice = promotion.isShow === 0 ? 0 : promoPriceFor(product.productPrice, promotion);
 }
