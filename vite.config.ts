@@ -453,8 +453,25 @@ export const FIRST_SCREEN_MODULES = [
   '/src/config/shell_holders.ts',
 ];
 
+/** A misspelt merchant time zone fails the build instead of every date of the app. */
+function merchantTimeZoneSetting(): Plugin {
+  return {
+    name: 'app-merchant-time-zone',
+    configResolved(c) {
+      const zone = (c.env as Record<string, string | undefined>).VITE_MERCHANT_TIME_ZONE;
+      if (!zone) return;
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      } catch {
+        throw new Error(`VITE_MERCHANT_TIME_ZONE "${zone}" is not a time zone name (e.g. Asia/Kuala_Lumpur)`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    merchantTimeZoneSetting(),
     react(),
     inlineImages(),
     ionicOnlyUsed(),

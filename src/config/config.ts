@@ -15,6 +15,8 @@ export interface AppConfig {
   timeServiceUrl: string;
   /** Upper bound on the network time query before the device clock is used. */
   timeServiceTimeoutMs: number;
+  /** The merchant's time zone (an IANA name): the zone of every day, hour and date text of the shop. */
+  merchantTimeZone: string;
   /** Placeholder e-mail the backend gives deleted accounts. */
   deletedAccountEmail: string;
   /** Package / bundle id of the native apps. */
@@ -92,6 +94,7 @@ const defaults: AppConfig = {
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
   timeServiceUrl: env.VITE_TIME_SERVICE_URL || origin() + '/time',
   timeServiceTimeoutMs: 3000,
+  merchantTimeZone: env.VITE_MERCHANT_TIME_ZONE || 'Asia/Kuala_Lumpur',
   deletedAccountEmail: env.VITE_DELETED_ACCOUNT_EMAIL || 'deleted@zorev.invalid',
   packageId: env.VITE_PACKAGE_ID || 'com.zorev.app',
   appGalleryAppId: env.VITE_APPGALLERY_ID || '104857601',

@@ -1,8 +1,5 @@
 import { wholeDays } from '../library/json/json_reader';
-
-function sameCalendarDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+import { sameMerchantDay } from '../library/time/merchant_time';
 
 /**
  * Days of validity left at `now`: -1 once the end has passed, 0 on the end's
@@ -12,6 +9,6 @@ function sameCalendarDay(a: Date, b: Date): boolean {
  */
 export function daysLeftOf(end: Date, now: Date): number {
   if (now.getTime() > end.getTime()) return -1;
-  if (sameCalendarDay(end, now)) return 0;
+  if (sameMerchantDay(end, now)) return 0;
   return wholeDays(now, end) + 1;
 }

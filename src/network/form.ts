@@ -1,6 +1,7 @@
 // Form values and their wire text forms. The backend compares these texts, so
 // every kind has exactly one form: reals keep ".0", dates use a fixed pattern,
 // lists are "[a, b]", JSON is compact.
+import { wallClock } from '../library/time/merchant_time';
 
 export interface FileRef {
   /** Path or name; the part's file name is its last component. */
@@ -59,7 +60,7 @@ export function realText(v: number): string {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** "2024-03-05 14:07:09.000" in local time; UTC times get "Z". */
+/** "2024-03-05 14:07:09.000" on the merchant's clock, as the backend reads it; UTC times get "Z". */
 export function dateTimeText(d: Date, utc = false): string {
   if (utc) {
     return (
@@ -67,10 +68,8 @@ export function dateTimeText(d: Date, utc = false): string {
       `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}Z`
     );
   }
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  const c = wallClock(d);
+  return `${pad(c.year, 4)}-${pad(c.month + 1)}-${pad(c.day)} ${pad(c.hours)}:${pad(c.minutes)}:${pad(c.seconds)}.${pad(c.ms, 3)}`;
 }
 
 /** Text form of a value; null for an absent one (and files, which have no text form). */

@@ -1,9 +1,10 @@
+import { merchantDayStart, wallClock } from '../../library/time/merchant_time';
 import type { OrderModel } from '../../model/order/order_model';
 
 /** The orders of one calendar day, as the staff dashboard's calendar shows them. */
 export class CalendarOrder {
   constructor(
-    /** The day, at local midnight. */
+    /** The day, at the merchant's midnight. */
     readonly orderDate: Date,
     /** In the order they were added. */
     readonly orders: OrderModel[],
@@ -12,16 +13,14 @@ export class CalendarOrder {
 
 /** An order date of 1990-01-01 01:01:01.000 means the backend has none. */
 function isPlaceholder(d: Date): boolean {
-  return (
-    d.getFullYear() === 1990 && d.getMonth() === 0 && d.getDate() === 1 &&
-    d.getHours() === 1 && d.getMinutes() === 1 && d.getSeconds() === 1 && d.getMilliseconds() === 0
-  );
+  const c = wallClock(d);
+  return c.year === 1990 && c.month === 0 && c.day === 1 && c.hours === 1 && c.minutes === 1 && c.seconds === 1 && c.ms === 0;
 }
 
-/** The local day an order falls on: its order date, or its creation date when it has none. */
+/** The merchant's day an order falls on: its order date, or its creation date when it has none. */
 export function calendarDayOf(order: OrderModel): Date {
   const d = order.orderDate && !isPlaceholder(order.orderDate) ? order.orderDate : order.createDate;
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return merchantDayStart(d);
 }
 
 /** One `CalendarOrder` per day that has orders, days and orders in the order they first appear. */

@@ -1,4 +1,5 @@
 import { config } from '../../config/config';
+import { merchantDate } from '../time/merchant_time';
 
 /** A record could not be read: names the record and the field at fault. */
 export class RecordError extends Error {
@@ -215,7 +216,7 @@ export class JsonReader {
     return config().imageBaseUrl + v;
   }
 
-  /** A date-time text read as local time unless it carries a zone. */
+  /** A date-time text read on the merchant's clock unless it carries a zone. */
   dateTime(key: string): Date {
     if (!this.has(key)) this.fail(key, 'a date-time text (required)');
     return this.nested(key, () => parseDateTime(this.text(key)));
@@ -225,7 +226,7 @@ export class JsonReader {
     return this.has(key) ? this.dateTime(key) : null;
   }
 
-  /** Epoch milliseconds as a local date-time, or null when missing. */
+  /** Epoch milliseconds as an instant, or null when missing. */
   epochOrNull(key: string): Date | null {
     const ms = this.intOrNull(key);
     if (ms === null) return null;
@@ -252,8 +253,9 @@ const DATE_RE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * ISO-8601 date or date-time. Without a zone designator it is local time, so
- * "2024-03-05" is midnight here, not midnight in Greenwich.
+ * ISO-8601 date or date-time. Without a zone designator it is the merchant's
+ * time, as the backend writes it, so "2024-03-05" is midnight at the merchant,
+ * not midnight in Greenwich nor wherever the phone is.
  */
 export function parseDateTime(text: string): Date {
   const m = DATE_RE.exec(text.trim());
@@ -264,11 +266,7 @@ export function parseDateTime(text: string): Date {
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
     throw new RecordError(`invalid date-time text "${text}"`);
   }
-  if (!zone) {
-    const dt = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-    if (parts[0] < 100) dt.setFullYear(parts[0]);
-    return dt;
-  }
+  if (!zone) return merchantDate(...parts);
   let offsetMin = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone[0] === '-' ? -1 : 1;

@@ -20,8 +20,8 @@ export class HomeBannerModel {
     Object.assign(this, init);
   }
 
-  /** The banner's promotion is judged against the device clock, not network time. */
-  static fromJson(json: unknown, locale: string, deviceNow: Date = new Date()): HomeBannerModel {
+  /** The banner's promotion is judged against `now`, the network time, as the promotion list is. */
+  static fromJson(json: unknown, locale: string, now: Date): HomeBannerModel {
     const r = JsonReader.of(json, 'HomeBannerModel');
     return new HomeBannerModel({
       id: r.int('id'),
@@ -31,7 +31,7 @@ export class HomeBannerModel {
       linkPage: r.requiredText('linkPage'),
       product: r.recordOrNull('product', (j) => ProductModel.fromJson(j, locale)),
       category: r.recordOrNull('category', (j) => CategoryModel.fromJson(j, locale)),
-      promotion: r.recordOrNull('promotion', (j) => PromotionModel.fromJson(j, locale, deviceNow)),
+      promotion: r.recordOrNull('promotion', (j) => PromotionModel.fromJson(j, locale, now)),
     });
   }
 

@@ -12,7 +12,7 @@ import { endpoint, fixed, listJson, listLocale, listLocaleNow, nothing, recordLo
 export const catalogueEndpoints = {
   getHomeBanner: endpoint({
     path: '/api/home/getHomeBanner/m_zorev',
-    result: listLocale(HomeBannerModel.fromJson),
+    result: listLocaleNow(HomeBannerModel.fromJson),
   }),
   getRecomendedProduct: endpoint({
     path: '/api/home/getRecommendedProduct/m_zorev',

@@ -1,5 +1,6 @@
 // The sign-up and password pages' own rules, kept apart from the screens so
 // that each can be read and tested as a table.
+import { wallClock } from '../../library/time/merchant_time';
 
 export const DEFAULT_CODE = '+60';
 
@@ -105,9 +106,9 @@ export function countdownTick(secondsLeft: number): { secondsLeft: number; canRe
   return secondsLeft < 1 ? { secondsLeft, canResend: true } : { secondsLeft: secondsLeft - 1, canResend: false };
 }
 
-/** The birthday wheel: from 1900 up to the end of last year by the device clock. */
+/** The birthday wheel: from 1900 up to the end of last year on the merchant's calendar. */
 export function birthdayBounds(now: Date): { min: string; max: string; initial: string } {
-  return { min: '1900-01-01', max: `${now.getFullYear() - 1}-12-31`, initial: '2000-01-01' };
+  return { min: '1900-01-01', max: `${wallClock(now).year - 1}-12-31`, initial: '2000-01-01' };
 }
 
 /**

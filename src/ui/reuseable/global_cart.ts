@@ -5,6 +5,7 @@ import { translate } from '../../config/app_localizations';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
+import { merchantDayBefore } from '../../library/time/merchant_time';
 import { removeDecimalZeroFormat } from './money';
 
 /** Two decimals, an exact half away from zero on the double's exact value; never -0. */
@@ -40,12 +41,6 @@ export function calculateCharges(base: number, deliveryFee: number, rebate: numb
   return roundNumber((rate / 100) * charged);
 }
 
-/** True when a's calendar date lies before b's. */
-function dayBefore(a: Date, b: Date): boolean {
-  if (a.getFullYear() !== b.getFullYear()) return a.getFullYear() < b.getFullYear();
-  if (a.getMonth() !== b.getMonth()) return a.getMonth() < b.getMonth();
-  return a.getDate() < b.getDate();
-}
 
 function restrictsProducts(coupon: CouponModel): boolean {
   return coupon.productId !== '' && coupon.productId !== '0';
@@ -177,6 +172,6 @@ export class GlobalCart {
   /** Once-a-day coupons: refused until the calendar day of the next permitted use. */
   private _limitReached(coupon: CouponModel, now: Date): boolean {
     if (!(coupon.dailyLimit > 0) || !coupon.nextDate) return false;
-    return dayBefore(now, coupon.nextDate);
+    return merchantDayBefore(now, coupon.nextDate);
   }
 }

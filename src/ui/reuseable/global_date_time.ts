@@ -1,23 +1,27 @@
 // Short date labels. "Now" is always passed in (normally the network time) so
-// every label on a screen agrees. Formats are those of the en_US locale in
-// every language; only the words around them are translated.
+// every label on a screen agrees, and every field is read on the merchant's
+// clock, so a phone set to another zone shows the merchant's days. Formats are
+// those of the en_US locale in every language; only the words around them are
+// translated.
 import { translate } from '../../config/app_localizations';
 import { parseDateTime } from '../../library/json/json_reader';
+import { addMerchantDays, merchantDate, sameMerchantDay, wallClock } from '../../library/time/merchant_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A small subset of the usual date patterns: yyyy MM dd HH hh h mm ss a. */
+/** A small subset of the usual date patterns, on the merchant's clock: yyyy MM dd HH hh h mm ss a. */
 export function formatDatePattern(date: Date, pattern: string): string {
-  const h = date.getHours();
+  const c = wallClock(date);
+  const h = c.hours;
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return pattern.replace(/yyyy|MM|dd|HH|hh|h|mm|ss|a/g, (token) => {
     switch (token) {
       case 'yyyy':
-        return String(date.getFullYear()).padStart(4, '0');
+        return String(c.year).padStart(4, '0');
       case 'MM':
-        return two(date.getMonth() + 1);
+        return two(c.month + 1);
       case 'dd':
-        return two(date.getDate());
+        return two(c.day);
       case 'HH':
         return two(h);
       case 'hh':
@@ -25,27 +29,27 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'h':
         return String(h12);
       case 'mm':
-        return two(date.getMinutes());
+        return two(c.minutes);
       case 'ss':
-        return two(date.getSeconds());
+        return two(c.seconds);
       default:
         return h < 12 ? 'AM' : 'PM';
     }
   });
 }
 
-const NOT_SET = new Date(1990, 0, 1, 1, 1, 1).getTime();
+/** The backend's "no date" mark, 1990-01-01 01:01:01 on the merchant's clock. */
+export const notSetDate = (): Date => merchantDate(1990, 0, 1, 1, 1, 1);
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+const sameDay = sameMerchantDay;
 
 function isYesterday(date: Date, now: Date): boolean {
-  return sameDay(date, new Date(now.getTime() - 86_400_000));
+  return sameDay(date, addMerchantDays(now, -1));
 }
 
 function isMidnight(date: Date): boolean {
-  return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
+  const c = wallClock(date);
+  return c.hours === 0 && c.minutes === 0 && c.seconds === 0;
 }
 
 /** Start and end of "start - end"; both now when the text does not split. */
@@ -120,13 +124,13 @@ export class GlobalDateTime {
   formatDeliveryDate(date: Date | null | undefined, now: Date): string {
     if (!date) return this.formatOrderDate(date, now);
     if (isMidnight(date)) return 'ASAP';
-    if (date.getTime() === NOT_SET) return translate('na');
+    if (date.getTime() === notSetDate().getTime()) return translate('na');
     return this.formatOrderDate(date, now);
   }
 
   formatDeliveryTime(date: Date): string {
     if (isMidnight(date)) return 'ASAP';
-    if (date.getTime() === NOT_SET) return translate('no_time');
+    if (date.getTime() === notSetDate().getTime()) return translate('no_time');
     return this.time12(date);
   }
 
@@ -186,9 +190,8 @@ export class GlobalDateTime {
   formatTimeToAmPmString(text: string): string {
     if (text === '' || !text.includes(':')) return '';
     const [h, m] = text.split(':') as [string, string];
-    const today = new Date();
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), integerPart(h), integerPart(m), 0);
-    return formatDatePattern(at, this.time12Format);
+    // Any day does: only the hour and minute are shown, rolled over as a clock would.
+    return formatDatePattern(merchantDate(2000, 0, 1, integerPart(h), integerPart(m), 0), this.time12Format);
   }
 
   getCurrentTimeString(date: Date): string {

@@ -3,7 +3,9 @@
 // offered, and the order date settled at "next".
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import { merchantDate, merchantDayStart, wallClock } from '../../library/time/merchant_time';
 import { netDeliveryFee } from '../reuseable/global_cart';
+import { notSetDate } from '../reuseable/global_date_time';
 
 const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 const skuOf = (l: ShoppingCartModel) => (l.productVariantName !== '' ? (l.productVariant?.sku ?? null) : null);
@@ -78,7 +80,7 @@ export function decideMethod(lines: readonly ShoppingCartModel[], s: Pick<AppSet
 }
 
 /** The date sent when no date was asked. */
-export const NO_DATE = new Date(1990, 0, 1, 1, 1, 1);
+export const NO_DATE = notSetDate();
 
 export interface DateChoice {
   deliveryType: DeliveryType;
@@ -94,12 +96,12 @@ export interface DateChoice {
 /** The order date at "next", or null when a time slot still has to be chosen. */
 export function settleOrderDate(c: DateChoice): Date | null {
   if (c.deliveryType === 3) return c.deliveryDate;
-  if (c.deliveryType === 2 && c.allowDeliveryHour === 0) return NO_DATE;
-  if (c.deliveryType === 0 && !c.chooseMethod) return NO_DATE;
-  if (c.isAsap) return new Date(c.now.getFullYear(), c.now.getMonth(), c.now.getDate());
+  if (c.deliveryType === 2 && c.allowDeliveryHour === 0) return notSetDate();
+  if (c.deliveryType === 0 && !c.chooseMethod) return notSetDate();
+  if (c.isAsap) return merchantDayStart(c.now);
   if (c.selectedHour === null) return null;
-  const d = c.deliveryDate;
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), c.selectedHour, c.selectedMinute ?? 0, 0);
+  const d = wallClock(c.deliveryDate);
+  return merchantDate(d.year, d.month, d.day, c.selectedHour, c.selectedMinute ?? 0, 0);
 }
 
 export function methodText(type: DeliveryType): string {

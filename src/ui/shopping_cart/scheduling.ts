@@ -1,5 +1,6 @@
 // Pickup and delivery calendar: the range of days asked for, the first day
 // offered, ASAP, and the time slots of a day that have not passed yet.
+import { merchantDate, wallClock } from '../../library/time/merchant_time';
 import type { DateTimeCalendar } from '../../model/app_setting/custom';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
@@ -31,19 +32,21 @@ export function preOrderDays(lines: readonly ShoppingCartModel[]): number {
   return lines.reduce((max, l) => (l.product.preOrder > max ? l.product.preOrder : max), 0);
 }
 
-/** First day asked for: now plus the longest pre-order; last: the end of the following month. */
+/** First day asked for: now plus the longest pre-order; last: the end of the following month, on the merchant's calendar. */
 export function calendarRange(now: Date, preOrder: number): { first: Date; last: Date } {
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() + preOrder, now.getHours(), now.getMinutes(), now.getSeconds());
-  const last = new Date(first.getFullYear(), first.getMonth() + 2, 0);
+  const n = wallClock(now);
+  const first = merchantDate(n.year, n.month, n.day + preOrder, n.hours, n.minutes, n.seconds);
+  const f = wallClock(first);
+  const last = merchantDate(f.year, f.month + 2, 0);
   return { first, last };
 }
 
 export const ymd = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd');
 
-/** A "yyyy-MM-dd" text as local midnight. */
+/** A "yyyy-MM-dd" text as the merchant's midnight. */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  return m ? merchantDate(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 export interface InitialDate {

@@ -2,6 +2,7 @@
 // combination the chosen values name and the price, stock and measures that
 // follow, the price span, the promotion price and tag, the days or the
 // countdown left of the promotion, and what the add-to-cart button says.
+import { sameMerchantDay, wallClock } from '../../library/time/merchant_time';
 import type { ProductModel } from '../../model/product/product_model';
 import type { Variants, VariantsDetail } from '../../model/product/product_variant';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
@@ -124,18 +125,19 @@ export interface PromotionTime {
   minutesLeft: number;
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** Days left to `end`, or on its own day the hours and minutes to midnight. */
+/** Days left to `end`, or on its own day the hours and minutes to the merchant's midnight. */
 export function promotionTimeLeft(now: Date, end: Date, previous: PromotionTime): PromotionTime {
-  if (sameDay(now, end)) return { daysLeft: 0, hoursLeft: 23 - now.getHours(), minutesLeft: 59 - now.getMinutes() };
+  if (sameMerchantDay(now, end)) {
+    const c = wallClock(now);
+    return { daysLeft: 0, hoursLeft: 23 - c.hours, minutesLeft: 59 - c.minutes };
+  }
   const d = Math.trunc((end.getTime() - now.getTime()) / 86_400_000);
   return { ...previous, daysLeft: d < 0 ? -1 : d + 1 };
 }
 
 /** Seconds the last day's countdown runs: to midnight at the end of the day. */
 export function countdownSeconds(t: Pick<PromotionTime, 'hoursLeft' | 'minutesLeft'>, now: Date): number {
-  return t.hoursLeft * 3600 + t.minutesLeft * 60 + (60 - now.getSeconds());
+  return t.hoursLeft * 3600 + t.minutesLeft * 60 + (60 - wallClock(now).seconds);
 }
 
 /** Whole hours, then minutes and seconds modulo 60. */
