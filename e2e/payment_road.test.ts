@@ -13,6 +13,7 @@ import {
 } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { creditBalance, moveCredit } from '../server/ledger';
+import en from '../public/assets/lang/en.json';
 
 const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
 
@@ -53,7 +54,8 @@ describe('payment road', () => {
     await choose(page, 'Fail the payment');
     const failed = await result(page);
     expect(failed.type).toBe('failed');
-    expect(failed.text).toContain('Payment failed: Payment fail');
+    expect(failed.text).toContain('Payment failed');
+    expect(failed.text).toContain(en.payment_reason_declined);
     expect(orderRow(later.code)).toMatchObject({ status: 'awaiting payment', payment_date: null });
 
     await openChangePayment(page, rig.app.db, later.code, 'ipay88', later.total);
@@ -90,7 +92,8 @@ describe('payment road', () => {
     await pay(page, short.code, 'creditwallet', short.total);
     const refused = await result(page);
     expect(refused.type).toBe('failed');
-    expect(refused.text).toMatch(/Payment failed: .+/);
+    expect(refused.text).toContain('Payment failed');
+    expect(refused.text).not.toContain('Payment failed:');
     expect(creditBalance(rig.app.db, 1)).toBeCloseTo(1, 2);
     expect(orderRow(short.code)).toMatchObject({ status: 'awaiting payment', payment_date: null });
   });

@@ -5,6 +5,7 @@ import { barTabs, openAsGuest } from './signin_support';
 import { axeFindings } from './store_support';
 import { sentCode, typeCode, wrongCode } from './auth_support';
 import { getDocument, putDocument } from '../server/db';
+import en from '../public/assets/lang/en.json';
 
 // The stand-in's development outbox holds the codes it sends.
 process.env.ZOREV_DEV = '1';
@@ -49,7 +50,6 @@ describe('sign-up by phone', () => {
 
       const form = page.locator('.signup-email-page');
       await form.waitFor();
-      await form.getByLabel('E-mail', { exact: true }).fill('aina.new@zorev.example');
       await form.getByLabel('Name *', { exact: true }).fill('Nur Baharu');
       await form.getByLabel('Female').check();
       await form.getByRole('button', { name: /^Birthday/ }).click();
@@ -68,6 +68,16 @@ describe('sign-up by phone', () => {
       await password.fill('abcd1');
       expect(await rules()).toEqual(['met', 'met']);
       expect(await register.isEnabled()).toBe(true);
+
+      // An address already in use is marked when the field is left; mended, it may be sent at once.
+      const email = form.getByLabel('E-mail', { exact: true });
+      await email.fill('customer@zorev.example');
+      await form.getByLabel('Name *', { exact: true }).focus();
+      await form.getByText(en.duplicate_email).waitFor();
+      expect(await register.isDisabled()).toBe(true);
+      await email.fill('aina.new@zorev.example');
+      expect(await form.getByText(en.duplicate_email).count()).toBe(0);
+      expect(await register.isEnabled()).toBe(true);
       expect(await axeFindings(page, '.signup-email-page')).toEqual([]);
 
       await register.click();
@@ -84,7 +94,7 @@ describe('sign-up by phone', () => {
     }
   });
 
-  it('three wrong codes: two "not correct" notes, then the attempt limit closes the code page', async () => {
+  it('three wrong codes: two "not correct" notes, then the wrong-code limit closes the code page, and a new code waits its minute', async () => {
     const phone = await openAsGuest(rig);
     const { page } = phone;
     try {
@@ -101,10 +111,17 @@ describe('sign-up by phone', () => {
       expect(await page.getByText('The code is not correct').count()).toBe(0); // editing the code clears the note
       await verify.click();
       const alert = page.locator('.nav-dialog[data-route="alert"]');
-      await alert.getByText('You have requested too many verification codes. Please try again later.').waitFor();
+      await alert.getByText(en.too_many_wrong_codes).waitFor();
       await alert.getByRole('button', { name: 'OK' }).click();
       await page.locator('.sms-code-page').waitFor({ state: 'detached' });
       expect(await page.locator('.signup-page').count()).toBe(1);
+      // Asking again within the minute: the page says to wait, not that too many codes were asked for.
+      const signup = page.locator('.signup-page');
+      await signup.getByRole('button', { name: 'Register' }).click();
+      await page.locator('.nav-dialog[data-route="confirmation"]').getByRole('button', { name: 'OK' }).click();
+      await signup.getByText(en.code_resend_wait).waitFor();
+      expect(await signup.getByText(en.exceed_code_limit).count()).toBe(0);
+      expect(await signup.getByRole('button', { name: 'Register' }).isDisabled()).toBe(true);
       // The stand-in counted them too: the right code no longer opens the sign-up.
       const answer = await fetch(`${rig.app.url}/api/member/addMember/m_zorev`, {
         method: 'POST',

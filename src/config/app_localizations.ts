@@ -46,6 +46,10 @@ export const AppLocalizations = {
   get locale(): string {
     return tableLocale;
   },
+  /** The language of the table in force: "en", "ms" or "zh". */
+  get languageCode(): string {
+    return tableLocale.split('_')[0] ?? '';
+  },
   /** Bumped whenever a new table is put in force; screens re-render on it. */
   get version(): number {
     return version;

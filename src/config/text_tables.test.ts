@@ -8,6 +8,7 @@ import { barItems, type ShellFacts } from '../ui/bottom_navigation_bar/tab_sets'
 import { errorTitleKey } from '../ui/reuseable/global_widget';
 import { LABEL_TABLE_KEYS } from '../ui/reuseable/code_labels';
 import { INVALID_QR_CODE_KEY } from '../ui/reuseable/qr_payload';
+import { PAYMENT_REASON_KEYS } from '../ui/reuseable/payment/payment_words';
 
 const root = path.resolve(__dirname, '..');
 const langDir = path.resolve(root, '../public/assets/lang');
@@ -61,6 +62,7 @@ const tableKeys = [
   ...['No Internet Connection', 'Server No Response', ''].map(errorTitleKey),
   ...LABEL_TABLE_KEYS,
   INVALID_QR_CODE_KEY,
+  ...PAYMENT_REASON_KEYS,
 ];
 
 describe('text tables', () => {

@@ -275,7 +275,7 @@ describe('newcomer', () => {
     await expect(api().checkDuplicatePhoneEmail({ emailOrPhone: '+60123000026', column: 'phone' })).rejects.toThrow('Banned');
 
     const otpId = await api().smsVerify({ phoneNumber: '+' + phone });
-    await expect(api().smsVerify({ phoneNumber: '+' + phone })).rejects.toThrow('1');
+    await expect(api().smsVerify({ phoneNumber: '+' + phone })).rejects.toThrow('0');
     const code = devLastCode(phone)!.code;
     expect(await api().verifyCode({ code: code === '0000' ? '1111' : '0000', otpId })).toEqual({ answer: 'invalid', proof: '' });
     const checked = await api().verifyCode({ code, otpId });

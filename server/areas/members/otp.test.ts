@@ -81,7 +81,7 @@ describe('sending a code', () => {
   it('a new code is refused within 60 seconds, then replaces the old one', async () => {
     const first = await requestCode();
     const again = await kit.post('account/smsVerify', { phone_number: PHONE }, '');
-    expect([again.status, again['limit']]).toEqual([429, 1]);
+    expect([again.status, again['limit']]).toEqual([429, 0]);
     db().prepare('UPDATE otp_codes SET sent_at = sent_at - 61000').run();
     const second = await requestCode();
     expect(second.body.status).toBe(200);

@@ -43,7 +43,8 @@ export function sendCode(db: Db, identifier: string, client: string, now = nowMs
       .get(identifier, client) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-      return { ok: false, limitHours: 1, msg: `Please wait ${wait} seconds before asking for a new code` };
+      // No hours to wait: a new code may be asked for within the minute.
+      return { ok: false, limitHours: 0, msg: `Please wait ${wait} seconds before asking for a new code` };
     }
     const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND client = ? AND sent_at > ?')
       .get(identifier, client, now - 86_400_000) as { n: number };

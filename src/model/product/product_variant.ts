@@ -58,6 +58,22 @@ export class Variants {
     });
   }
 
+  /** The dimension's name and values in a language ("zh", "ms", else English), English where a translation is missing. */
+  textsIn(lCode: string): { name: string; values: string[] } {
+    const [name, values] =
+      lCode === 'zh' ? [this.variantsNameCn, this.variantValListCn] : lCode === 'ms' ? [this.variantsNameMy, this.variantValListMy] : [this.variantsName, this.variantValList];
+    return {
+      name: name !== '' ? name : this.variantsName,
+      values: this.variantValList.map((en, i) => (values[i] ? values[i]! : en)),
+    };
+  }
+
+  /** One English value of the dimension in a language; the value itself when the dimension does not hold it. */
+  valueIn(value: string, lCode: string): string {
+    const i = this.variantValList.indexOf(value);
+    return i < 0 ? value : this.textsIn(lCode).values[i]!;
+  }
+
   toJson(): Record<string, unknown> {
     return {};
   }
@@ -65,6 +81,21 @@ export class Variants {
   toJSON(): Record<string, unknown> {
     return this.toJson();
   }
+}
+
+/**
+ * A stored combination name ("Iced / Large", kept in English as the backend
+ * takes it) in a language: each of its values through the product's
+ * dimensions, the text between them kept. A name that is not made of the
+ * combination's values stays as stored.
+ */
+export function localizedVariantName(dimensions: readonly Variants[], detail: VariantsDetail | null, name: string, lCode: string): string {
+  if (!detail || name === '') return name;
+  const [first, second] = [detail.variantValue1, detail.variantValue2];
+  const local = (i: number, v: string) => dimensions[i]?.valueIn(v, lCode) ?? v;
+  if (second === '') return name === first ? local(0, first) : name;
+  if (first === '' || name.length <= first.length + second.length || !name.startsWith(first) || !name.endsWith(second)) return name;
+  return local(0, first) + name.slice(first.length, name.length - second.length) + local(1, second);
 }
 
 /** One purchasable combination of variant values. */

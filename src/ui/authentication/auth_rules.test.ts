@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   birthdayBounds, codeCheckOutcome, countdownTick, dropLeadingZero, duplicateRefusal, hiddenSignupFields, limitKeys,
-  passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, signupFailureKeys,
+  passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, resendWaitMs, signupFailureKeys,
 } from './auth_rules';
 
 describe('password rule checklist', () => {
@@ -46,6 +46,7 @@ describe('sign-up phone rules', () => {
     ['error', { keys: ['error_occured'] }],
     ['null', { keys: ['error_occured'] }],
     ['24', { keys: ['exceed_code_limit', 'try_again_tmr'] }],
+    ['0', { keys: ['code_resend_wait'] }],
     ['1', { keys: ['exceed_code_limit', 'try_again_later'] }],
     ['48', { keys: ['exceed_code_limit', 'try_again_later'] }],
     ['No Internet Connection', { text: 'No Internet Connection' }],
@@ -92,7 +93,16 @@ describe('code page', () => {
     ['24', ['exceed_code_limit', 'try_again_tmr']],
     ['Exception: Connection Timed Out', ['exceed_code_limit', 'try_again_later']],
     ['1', ['exceed_code_limit', 'try_again_later']],
+    ['Exception: 0', ['code_resend_wait']],
   ])('a refused resend %j', (failure, keys) => expect(limitKeys(failure)).toEqual(keys));
+
+  it.each([
+    ['0', 60_000],
+    ['Exception: 0', 60_000],
+    ['1', null],
+    ['24', null],
+    ['Invalid phone number', null],
+  ])('a refusal %j keeps the request back for %s ms', (failure, ms) => expect(resendWaitMs(failure)).toBe(ms));
 });
 
 describe('sign-up form rules', () => {

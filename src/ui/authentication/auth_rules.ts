@@ -22,9 +22,19 @@ export function signupFailureKeys(errorText: string): { keys: string[] } | { tex
   return { text: errorText };
 }
 
-/** The code-limit texts for a refusal that names the hours until a new code may be asked. */
+/**
+ * The texts for a refused code request, which names the hours until a new code
+ * may be asked: none is the short wait between two codes, not the limit.
+ */
 export function limitKeys(failure: string): string[] {
-  return ['exceed_code_limit', withoutException(failure) === '24' ? 'try_again_tmr' : 'try_again_later'];
+  const hours = withoutException(failure);
+  if (hours === '0') return ['code_resend_wait'];
+  return ['exceed_code_limit', hours === '24' ? 'try_again_tmr' : 'try_again_later'];
+}
+
+/** How long a refusal for asking again too soon keeps the request back; null for any other refusal. */
+export function resendWaitMs(failure: string): number | null {
+  return withoutException(failure).trim() === '0' ? RESEND_SECONDS * 1000 : null;
 }
 
 /** A failure's text as the error box keeps it. */

@@ -54,7 +54,7 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
       void gf.showNoticeDialog(keyOutline, t('password_reset_success'), t('reset_password_success'), () => void openNewPassword(code, emailPhone));
     } else if (lower === 'first-time login' || lower === 'first-time signup') setErrorMsg(t('account_unactivated_msg'));
     else if (answer === 'Invalid') setErrorMsg(t('invalid_login'));
-    else setErrorMsg(t('error_occured') + gf.localizeErorMsg(answer));
+    else setErrorMsg(t('error_occured_detail', [gf.localizeErorMsg(answer)]));
   };
 
   return (

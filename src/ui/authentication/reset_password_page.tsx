@@ -103,7 +103,7 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
     // A refused password leaves the proof unused; any other refusal asks for a fresh code next time.
     if (answer !== 'Invalid') proof.current = null;
     if (!screen.isShown()) return;
-    setErrorMsg(answer === 'Invalid' ? t('password_not_valid') : t('error_occured') + gf.localizeErorMsg(answer));
+    setErrorMsg(answer === 'Invalid' ? t('password_not_valid') : t('error_occured_detail', [gf.localizeErorMsg(answer)]));
   };
 
   return (

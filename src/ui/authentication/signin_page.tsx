@@ -20,7 +20,7 @@ import { readKey } from '../../config/store_keys';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { IdentityEntry, useIdentity } from './identity_fields';
 import { AuthForm, AuthLogo, LabelledNote, PasswordInput, SwitchLink, blurKeyboard } from './auth_parts';
-import { openCodePage, requestCode } from './code_request';
+import { limitText, openCodePage, requestCode } from './code_request';
 
 /** Signs in by phone number or e-mail and password; announces the sign-in, never navigates after it. */
 export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
@@ -81,7 +81,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
         void requestCode(apiToken, countryCode + number).then((sent) => {
           if ('otpId' in sent) {
             void openCodePage({ mode: 'sms', countryCode, phoneNumber: number, otpId: sent.otpId, appSetting, lCode });
-          } else if (screen.isShown()) setErrorMsg(sent.failure === 'empty' ? translate('error_occured') : translate('exceed_code_limit'));
+          } else if (screen.isShown()) setErrorMsg(sent.failure === 'empty' ? translate('error_occured') : limitText(t, sent.text));
         });
       },
       () => appNavigator.pop(),

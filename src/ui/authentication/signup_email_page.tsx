@@ -114,7 +114,7 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
       void openScreen('PendingApprovalPage');
       return;
     }
-    gf.showToast(t('error_occured') + gf.localizeErorMsg(answer), { type: 'error' });
+    gf.showToast(t('error_occured_detail', [gf.localizeErorMsg(answer)]), { type: 'error' });
   };
 
   return (
@@ -131,6 +131,8 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
                 onEmail={(v) => {
                   setEmail(v);
                   emailText.current = v;
+                  // A corrected address is checked again when the field is left; until then it may be sent.
+                  setEmailInvalid(false);
                 }}
                 onFocusChange={() => void onEmailFocusChange()}
               />

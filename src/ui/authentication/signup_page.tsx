@@ -1,7 +1,7 @@
 // First step of joining: a mobile number that is free, the terms agreed, a
 // confirmation, then a code by SMS. A number the merchant created without a
 // password goes to the first-time password page instead.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { checkDuplicateUser } from '../../config/user_service';
@@ -13,7 +13,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, LabelledNote, SwitchLink, blurKeyboard } from './auth_parts';
-import { dropLeadingZero, duplicateRefusal, failureText, signupFailureKeys } from './auth_rules';
+import { dropLeadingZero, duplicateRefusal, failureText, resendWaitMs, signupFailureKeys } from './auth_rules';
 import { joinedTexts, openCodePage, requestCode } from './code_request';
 import { PhoneFieldRow, useCountryCode } from './identity_fields';
 
@@ -40,6 +40,14 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
   const [errorText, setErrorText] = useState('');
 
   const enabled = !duplicate && !phoneInvalid && !banned && agreed && errorText === '';
+
+  // Asked again too soon: once the wait is over the same number may be sent again.
+  useEffect(() => {
+    const wait = resendWaitMs(errorText);
+    if (wait === null) return;
+    const timer = setTimeout(() => setErrorText(''), wait);
+    return () => clearTimeout(timer);
+  }, [errorText]);
 
   const sendCode = async (number: string) => {
     appNavigator.pop(); // the confirmation; the progress dialog stays

@@ -100,7 +100,7 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
       void replaceWithScreen('SignupEmailPage', { countryCode, phoneNumber, appSetting: p.appSetting ?? new AppSettingModel(), lCode, proof: checked.proof });
     } else if (outcome === 'limit') {
       // Its one button closes the alert and this page.
-      void gf.alertDialog('', t('exceed_code_limit'), alertCircle, t('ok'), 'danger', 2);
+      void gf.alertDialog('', t('too_many_wrong_codes'), alertCircle, t('ok'), 'danger', 2);
     } else setInvalidOtp(true);
   };
 

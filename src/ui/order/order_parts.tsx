@@ -29,7 +29,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { timesQuantity } from '../reuseable/code_labels';
+import { timesQuantity, variantLabel } from '../reuseable/code_labels';
 import { NetworkImage } from '../reuseable/network_image';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { RefreshableContent } from '../reuseable/refreshable_content';
@@ -106,7 +106,7 @@ export function ItemRow({ line, side, onOpen, reseller = false }: { line: OrderL
       <NetworkImage path={firstPath(line.productImg)} width={side} height={side} className="order-parts__item-photo" />
       <span className="order-parts__item-side">
         <span className="order-parts__item-name">{line.product.productName}</span>
-        {line.variantName !== '' ? <span className="order-parts__item-variant">{t('variant') + ': ' + variantText(line.variantName)}</span> : null}
+        {line.variantName !== '' ? <span className="order-parts__item-variant">{t('variant') + ': ' + variantText(variantLabel(line.product, line.productVariant, line.variantName))}</span> : null}
         <span className="order-parts__item-price">
           <span>{priceText(price) + timesQuantity(line.qty)}</span>
           {plain ? (

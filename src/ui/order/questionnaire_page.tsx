@@ -42,7 +42,7 @@ export function QuestionnairePage({ orderId, questions }: { orderId: number; que
       );
     else if (s instanceof AddReviewAnswersError) {
       appNavigator.pop();
-      gf.showToast(t('error_occured') + ' ' + gf.localizeErorMsg(s.error));
+      gf.showToast(t('error_occured_detail', [gf.localizeErorMsg(s.error)]));
     }
   });
 

@@ -103,7 +103,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
     if (s instanceof ReviewProductsSuccess) showSuccess();
     else if (s instanceof ReviewProductsError) {
       appNavigator.pop();
-      gf.showToast(t('error_occured') + ' ' + gf.localizeErorMsg(s.error));
+      gf.showToast(t('error_occured_detail', [gf.localizeErorMsg(s.error)]));
     } else if (s instanceof GetReviewQuestionsSuccess) {
       questions.current = [...questions.current, ...s.questions];
       if (acceptReview === 0 && acceptFeedback === 1) {

@@ -26,7 +26,7 @@ describe('payment and refund methods', () => {
     ['creditwallet', '', 0, 'credit_wallet'],
     ['ipay88', '', 0, 'Online Payment (iPay88)'],
     ['opn', '', 0, 'Online Payment (OPN)'],
-    ['eghl', '', 0, 'eghl'],
+    ['eghl', '', 0, 'Online Payment (eGHL)'],
     ['Cod', 'pickup', 0, 'Cod'],
     ['cod', 'toString', 0, 'payby_cash'],
   ] as const)('getPaymentMethod(%s, %s, %i)', (code, method, topup, want) => expect(gf.getPaymentMethod(code, method, topup)).toBe(want));
@@ -38,7 +38,8 @@ describe('payment and refund methods', () => {
     ['eosBillplz', 0, 'FPX'],
     ['eosMPGS', 0, 'credit_card'],
     ['eosTouchNGo', 0, "Touch 'n Go"],
-    ['opncard', 0, 'Credit/Debit Card'],
+    ['opncard', 0, 'credit_debit_card'],
+    ['opnduitnow_obw', 0, 'duitnow_online_banking'],
     ['creditwallet', 1, 'cashvoucher_wallet'],
     ['codpickup', 0, 'pay_upon_pickup'],
     ['toString', 0, 'toString'],

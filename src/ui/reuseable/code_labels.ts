@@ -1,7 +1,9 @@
 // What the screens show for the backend's codes and raw numbers. Codes are
 // compared exactly; an unknown code shows itself unless a table says otherwise.
 import { alertCircleOutline, car, cart, cube, gift, notifications, people, person, pricetag, ticket, wallet, walletOutline } from 'ionicons/icons';
-import { translate } from '../../config/app_localizations';
+import { AppLocalizations, translate } from '../../config/app_localizations';
+import type { ProductModel } from '../../model/product/product_model';
+import { localizedVariantName, type VariantsDetail } from '../../model/product/product_variant';
 import type { ScanModel } from '../../model/scan/scan_model';
 import { OpnPaymentType } from './payment/opn/opn_tables';
 import { removeDecimalZeroFormat } from './money';
@@ -42,6 +44,8 @@ export function getPaymentMethod(code: string, deliveryMethod: string, topupMeth
       return online(' (SenangPay)');
     case 'opn':
       return online(' (OPN)');
+    case 'eghl':
+      return online(' (eGHL)');
     default:
       return code;
   }
@@ -56,6 +60,9 @@ const NEW_LABEL_KEYS: Record<string, string> = {
   integrated: 'online_payment',
   eosMPGS: 'credit_card',
   opncredit_card: 'credit_card',
+  opncard: 'credit_debit_card',
+  opnduitnow_obw: 'duitnow_online_banking',
+  opninstallment_mbb: 'maybank_installment',
   qrcode: 'qrcode',
   favepay: 'favepay',
   others: 'others',
@@ -73,15 +80,17 @@ const NEW_LABEL_NAMES: Record<string, string> = {
   eosBillplz: 'FPX',
   opnfpx: 'FPX',
   opnboost: 'Boost',
-  opncard: 'Credit/Debit Card',
-  opnduitnow_obw: 'DuitNow Online Banking',
   opnduitnow_qr: 'DuitNow QR',
-  opninstallment_mbb: 'Maybank Installment',
   opnmaybank_qr: 'Maybank QR',
   opnshopeepay: 'ShopeePay',
   opntouch_n_go: "Touch 'n Go",
   eosTouchNGo: "Touch 'n Go",
 };
+
+/** A line's variant as the product page names it, in the language shown: the backend keeps the English name. */
+export function variantLabel(product: ProductModel, detail: VariantsDetail | null, name: string): string {
+  return localizedVariantName(product.productVariant?.variantList ?? [], detail, name, AppLocalizations.languageCode);
+}
 
 export function getNewPaymentMethodLabel(code: string, topupMethod: number): string {
   if (code === 'creditwallet') return walletName(topupMethod);

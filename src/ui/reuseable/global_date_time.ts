@@ -108,7 +108,7 @@ export class GlobalDateTime {
     if (isYesterday(date, now)) return translate('yesterday');
     const d = Math.trunc((now.getTime() - date.getTime()) / 86_400_000);
     if (d <= 0 || d > 180) return this.day(date);
-    if (d <= 6) return d + translate('days_ago');
+    if (d <= 6) return d + translate(d === 1 ? 'day_ago' : 'days_ago');
     const [, n, key] = DAY_BUCKETS.find(([upTo]) => d <= upTo)!;
     return n + translate(key);
   }
@@ -123,13 +123,14 @@ export class GlobalDateTime {
   /** "-" without a date, like the order date it falls back to. */
   formatDeliveryDate(date: Date | null | undefined, now: Date): string {
     if (!date) return this.formatOrderDate(date, now);
-    if (isMidnight(date)) return 'ASAP';
+    // The same word the checkout showed when the member chose it.
+    if (isMidnight(date)) return translate('ASAP');
     if (date.getTime() === notSetDate().getTime()) return translate('na');
     return this.formatOrderDate(date, now);
   }
 
   formatDeliveryTime(date: Date): string {
-    if (isMidnight(date)) return 'ASAP';
+    if (isMidnight(date)) return translate('ASAP');
     if (date.getTime() === notSetDate().getTime()) return translate('no_time');
     return this.time12(date);
   }

@@ -5,6 +5,7 @@ import { add, heart, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { DailyInventory } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { useTranslate } from '../../config/use_translate';
+import { variantLabel } from '../reuseable/code_labels';
 import { AppIcon } from '../reuseable/app_icon';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
@@ -56,7 +57,7 @@ export const CartLineView = memo(function CartLineView(p: CartLineProps) {
           <span className="cart-line__name">{product.productName}</span>
           {line.productVariantName !== '' ? (
             <span className="cart-line__variant">
-              {t('variant')}: {line.productVariantName.replaceAll('-', ', ')}
+              {t('variant')}: {variantLabel(product, line.productVariant, line.productVariantName).replaceAll('-', ', ')}
             </span>
           ) : null}
           <span className="cart-line__price">
@@ -111,6 +112,11 @@ export const CartLineView = memo(function CartLineView(p: CartLineProps) {
           </div>
         )}
       </div>
+      {!label && steps.atDailyLimit ? (
+        <p className="cart-line__limit" role="status" data-daily-limit>
+          {t('daily_item_limit', [p.daily?.amount ?? 0])}
+        </p>
+      ) : null}
       {p.itemRemark !== 0 ? (
         <textarea
           className="cart-line__remark"

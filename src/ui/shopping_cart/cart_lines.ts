@@ -66,10 +66,14 @@ export function dailyLimitExceeded(items: number, daily: DailyInventory | null):
 export interface Stepper {
   minus: boolean;
   plus: boolean;
+  /** "+" stops at the merchant's daily item limit, not at the stock: the line says so. */
+  atDailyLimit: boolean;
 }
 
 export function stepper(line: ShoppingCartModel, daily: DailyInventory | null, limitReached: boolean): Stepper {
-  return { minus: line.qty > 1, plus: line.qty < quantityLimit(line, daily) && !limitReached };
+  const plus = line.qty < quantityLimit(line, daily) && !limitReached;
+  const atDailyLimit = !plus && countsItems(daily) && line.qty < stepperStock(line);
+  return { minus: line.qty > 1, plus, atDailyLimit };
 }
 
 /** The label shown in place of the stepper, and whether the line counts as zero. */

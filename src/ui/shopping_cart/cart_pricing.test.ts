@@ -202,10 +202,12 @@ describe('cart lines', () => {
   });
 
   it.each([
-    ['daily items 4 at quantity 4', line({ qty: 4, stock: 10 }), daily(1, 'items', 4), 4, { minus: true, plus: false }],
-    ['daily items 0', line({ qty: 1, stock: 10 }), daily(1, 'items', 0), 1, { minus: false, plus: false }],
-    ['counted by orders', line({ qty: 4, stock: 10 }), daily(1, 'orders', 4), 4, { minus: true, plus: true }],
-    ['stock 3 at quantity 3', line({ qty: 3, stock: 3 }), null, 3, { minus: true, plus: false }],
+    ['daily items 4 at quantity 4', line({ qty: 4, stock: 10 }), daily(1, 'items', 4), 4, { minus: true, plus: false, atDailyLimit: true }],
+    ['daily items 0', line({ qty: 1, stock: 10 }), daily(1, 'items', 0), 1, { minus: false, plus: false, atDailyLimit: true }],
+    ['counted by orders', line({ qty: 4, stock: 10 }), daily(1, 'orders', 4), 4, { minus: true, plus: true, atDailyLimit: false }],
+    ['stock 3 at quantity 3', line({ qty: 3, stock: 3 }), null, 3, { minus: true, plus: false, atDailyLimit: false }],
+    ['stock and daily limit both at 3: the stock', line({ qty: 3, stock: 3 }), daily(1, 'items', 3), 3, { minus: true, plus: false, atDailyLimit: false }],
+    ['another line used the day up', line({ qty: 1, stock: 10 }), daily(1, 'items', 4), 4, { minus: false, plus: false, atDailyLimit: true }],
   ])('stepper: %s', (_n, l, d, items, want) => {
     expect(stepper(l, d, items >= (d?.countBy === 'items' ? d.amount : Infinity))).toEqual(want);
   });

@@ -19,6 +19,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import { errorText } from '../../network/app_exception';
+import { variantLabel } from '../reuseable/code_labels';
 import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
@@ -289,7 +290,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
               ) : null}
               {l.productVariantName !== '' ? (
                 <div className="delivery-row__sub">
-                  {t('variant')}: {l.productVariantName}
+                  {t('variant')}: {variantLabel(l.product, l.productVariant, l.productVariantName)}
                 </div>
               ) : null}
               <div className="delivery-row__sub">{unitPriceText(unit, l.qty)}</div>

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
+import { localizedVariantName } from '../../model/product/product_variant';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { adjustRounding, netDeliveryFee, roundNumber as r } from '../reuseable/global_cart';
 
@@ -86,7 +87,8 @@ export function refusedItemName(lines: readonly ShoppingCartModel[], productId: 
   const p = line.product;
   const local = lCode === 'ms' ? p.productNameMy : lCode === 'zh' ? p.productNameCn : p.productName;
   const name = local !== '' ? local : p.productName;
-  return line.productVariantName !== '' && line.productVariant?.sku ? name + ' - ' + line.productVariantName : name;
+  if (line.productVariantName === '' || !line.productVariant?.sku) return name;
+  return name + ' - ' + localizedVariantName(p.productVariant?.variantList ?? [], line.productVariant, line.productVariantName, lCode);
 }
 
 export const NO_DATE_TEXT = '1990-01-01 01:01:01';

@@ -13,6 +13,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { OrderModel } from '../../model/order/order_model';
 import type { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import { variantLabel } from '../reuseable/code_labels';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
@@ -164,7 +165,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
                     {t(l.product.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}
                   </div>
                 ) : null}
-                {l.productVariantName !== '' ? <div className="payment-line__sub">{t('variant') + ': ' + l.productVariantName}</div> : null}
+                {l.productVariantName !== '' ? <div className="payment-line__sub">{t('variant') + ': ' + variantLabel(l.product, l.productVariant, l.productVariantName)}</div> : null}
                 <div className="payment-line__amounts">
                   <span>{unitPriceText(unit, l.qty)}</span>
                   <span>{priceText(l.qty * unit)}</span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel } from '../../model/product/product_model';
-import { ProductVariant, Sku, Variants, VariantsDetail } from '../../model/product/product_variant';
+import { localizedVariantName, ProductVariant, Sku, Variants, VariantsDetail } from '../../model/product/product_variant';
 import { PromotionModel } from '../../model/promotion/promotion_model';
 import {
   cartButton, countdownSeconds, detailPromoPrice, dimensionTexts, discountLabelOf, initialPricing, isLongDescription,
@@ -174,4 +174,17 @@ describe('page facts', () => {
   ])('rating %s gives stars %j', (rating, stars) => {
     expect(ratingStars(rating)).toEqual(stars);
   });
+});
+
+describe('a stored variant name in the language shown', () => {
+  const dims = shirt().productVariant!.variantList;
+  const combo = (v1: string, v2: string) => new VariantsDetail({ variantValue1: v1, variantValue2: v2 });
+  it.each([
+    ['both values, the separator kept', 'red / M', combo('red', 'M'), 'zh', '红 / M'],
+    ['a value without a translation stays English', 'red / S', combo('red', 'S'), 'ms', 'red / Kecil'],
+    ['one dimension', 'red', combo('red', ''), 'zh', '红'],
+    ['English', 'red / S', combo('red', 'S'), 'en', 'red / S'],
+    ['a name not made of its values stays', 'Custom', combo('red', 'S'), 'zh', 'Custom'],
+    ['no combination', 'red / S', null, 'zh', 'red / S'],
+  ])('%s', (_n, name, detail, lCode, want) => expect(localizedVariantName(dims, detail, name, lCode)).toBe(want));
 });

@@ -90,12 +90,7 @@ export function initialPricing(product: ProductModel): Pricing {
 
 /** A dimension's name and values in the app language, English where a translation is missing. */
 export function dimensionTexts(v: Variants, lCode: string): { name: string; values: string[] } {
-  const [name, values] =
-    lCode === 'zh' ? [v.variantsNameCn, v.variantValListCn] : lCode === 'ms' ? [v.variantsNameMy, v.variantValListMy] : [v.variantsName, v.variantValList];
-  return {
-    name: name !== '' ? name : v.variantsName,
-    values: v.variantValList.map((en, i) => (values[i] ? values[i]! : en)),
-  };
+  return v.textsIn(lCode);
 }
 
 /**

@@ -102,7 +102,7 @@ describe('credit wallet', () => {
   it('a refused deduction sets the order back first and shows the reason', async () => {
     const { result, log } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Exception: Insufficient balance  ' });
     expect(updates).toEqual([['ZR2612-0200', 'awaiting payment', 'creditwallet']]);
-    expect(result).toEqual({ title: 'payment_failed: Insufficient balance', message: 'payment_failed_message', type: 'failed' });
+    expect(result).toEqual({ title: 'payment_failed', message: 'Insufficient balance\n\npayment_failed_message', type: 'failed' });
     expect(log).toEqual(['progress', 'progress closed', 'result failed']);
   });
 
@@ -119,7 +119,7 @@ describe('credit wallet', () => {
       deductCredit: async () => 'No',
       updateOrderStatus: async () => 'Order not found',
     });
-    expect(result.message).toBe('payment_failed_message Order not found');
+    expect(result.message).toBe('No\n\npayment_failed_message Order not found');
   });
 });
 
@@ -140,7 +140,7 @@ describe('iPay88', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    expect(result.title).toBe('payment_failed: Failed to fetch');
+    expect([result.title, result.message]).toEqual(['payment_failed', 'Failed to fetch\n\npayment_failed_message']);
     expect(updates).toHaveLength(1);
   });
 });
@@ -164,7 +164,7 @@ describe('eGHL', () => {
 
   it('two failing queries end as failed', async () => {
     const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['Cancelled'], { queryEghl: async () => { throw new Error('x'); } });
-    expect(result.title).toBe('payment_failed: failed');
+    expect([result.title, result.message]).toEqual(['payment_failed', 'payment_reason_declined\n\npayment_failed_message']);
     expect(updates).toHaveLength(1);
   });
 });
@@ -195,23 +195,23 @@ describe('EOS', () => {
   it('leaving the page through the cancel question ends in the failure dialog', async () => {
     jsonFetch([[200, { status: true, redirect_url: 'https://eos.test/pay/u1', payment: { uid_hex: 'u1' } }]]);
     const { result } = await pay(details({ paymentMethod: 'eos' }), choice, [undefined]);
-    expect(result.title).toBe('payment_failed: payment_cancelled');
+    expect(result.message).toBe('payment_reason_cancelled\n\npayment_failed_message');
     expect(updates).toHaveLength(1);
   });
 
   it.each([
-    ['a refused create', [[401, { status: false, error_message: 'Invalid signature' }]], 'payment_failed: Invalid signature'],
-    ['a status other than the two known', [[200, { status: true, redirect_url: 'u', payment: { uid_hex: 'u1' } }], [200, { status: true, payment: { payment_status: 'Failed' } }]], 'payment_failed: Failed'],
-  ])('%s fails with its text', async (_n, answers, title) => {
+    ['a refused create', [[401, { status: false, error_message: 'Invalid signature' }]], 'Invalid signature'],
+    ['a status other than the two known', [[200, { status: true, redirect_url: 'u', payment: { uid_hex: 'u1' } }], [200, { status: true, payment: { payment_status: 'Failed' } }]], 'payment_reason_declined'],
+  ])('%s fails with its reason', async (_n, answers, why) => {
     jsonFetch(answers as Array<[number, unknown]>);
     const { result } = await pay(details({ paymentMethod: 'eos' }), choice, ['u1']);
-    expect(result.title).toBe(title);
+    expect([result.title, result.message]).toEqual(['payment_failed', why + '\n\npayment_failed_message']);
   });
 
   it('an empty payment option never reaches EOS', async () => {
     const calls = jsonFetch([]);
     const { result } = await pay(details({ paymentMethod: 'eos' }), { method: method('eos'), eos }, []);
-    expect(result.title).toBe('payment_failed: Invalid Payment Selected');
+    expect(result.message).toBe('payment_reason_no_method\n\npayment_failed_message');
     expect(calls).toEqual([]);
   });
 });
@@ -240,12 +240,12 @@ describe('Opn', () => {
     const { result } = await pay(details({ paymentMethod: 'opn' }), opn, [ids], { queryOpnSource: q('source'), queryOpnCharge: q('charge') });
     expect(result.type).toBe(type);
     if (asked) expect(seen[0]).toBe(asked);
-    if (type === 'failed') expect(result.title).toBe('payment_failed: unknown');
+    if (type === 'failed') expect(result.message).toBe('payment_reason_unfinished\n\npayment_failed_message');
   });
 
   it('leaving the page is a cancelled payment', async () => {
     const { result } = await pay(details({ paymentMethod: 'opn' }), opn, [null]);
-    expect(result.title).toBe('payment_failed: payment_cancelled');
+    expect(result.message).toBe('payment_reason_cancelled\n\npayment_failed_message');
   });
 });
 
@@ -272,7 +272,7 @@ describe('FavePay', () => {
   it('a creation that cannot reach FavePay ends in the failure dialog', async () => {
     vi.stubGlobal('fetch', async () => { throw new TypeError('Failed to fetch'); });
     const { result } = await pay(details({ paymentMethod: 'favepay' }), choice);
-    expect(result.title).toBe('payment_failed: Failed to fetch');
+    expect([result.title, result.message]).toEqual(['payment_failed', 'Failed to fetch\n\npayment_failed_message']);
   });
 });
 

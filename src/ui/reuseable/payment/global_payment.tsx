@@ -29,6 +29,7 @@ import type { PaymentMethodModel } from '../../../model/payment/payment_method_m
 import type { SenangPayModel } from '../../../model/payment/senangpay_model';
 import { AppIcon } from '../app_icon';
 import { showProgressDialog } from '../dialogs';
+import { GlobalFunction } from '../global_function';
 import { useTranslate } from '../../../config/use_translate';
 import { GatewayWebViewPage, type GatewayJudgement } from './gateway_web_view_page';
 import { ipay88EnquiryAddress, ipay88PostAddress, ipay88Request } from './ipay88/ipay88_request';
@@ -201,7 +202,7 @@ export function showSuccessDialog(details: PaymentDetails, status: 0 | 1): void 
 export async function showOrderFailedDialog(reason: string, details: PaymentDetails): Promise<void> {
   const answer = resetsOrder(details) ? await services.updateOrderStatus(details, 'awaiting payment') : null;
   release(details);
-  ui.result(failureWording(reason, answer, T), runDone(details));
+  ui.result(failureWording(reason, answer, T, (e) => new GlobalFunction().localizeErorMsg(e)), runDone(details));
 }
 
 const errorReason = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -345,7 +346,7 @@ export function triggerEghlPayment(paymentId: string, languageCode: string, deta
     const outcome = eghlOutcome(status);
     if (outcome === 'paid') showSuccessDialog(details, 0);
     else if (outcome === 'pending') showSuccessDialog(details, 1);
-    else await showOrderFailedDialog(T('failed'), details);
+    else await showOrderFailedDialog('Failed', details);
   });
 }
 
@@ -365,7 +366,7 @@ export function selectEOSGateway(eos: EOSModel, paymentOption: string, details: 
     const uidCreated = created['paymentUID'] ?? '';
     const uid = await gatewayPage('eos', { kind: 'load', url: created['redirectURL'] ?? '' }, eosJudge(uidCreated), undefined);
     // Leaving the EOS page through the cancel question has no status to ask: it ends as a cancelled payment.
-    if (typeof uid !== 'string' || uid === '') return showOrderFailedDialog(T('payment_cancelled'), details);
+    if (typeof uid !== 'string' || uid === '') return showOrderFailedDialog('Cancelled', details);
     const first = await underProgress(() => checkEOSPaymentStatus(eos, uid));
     await checkPaymentStatus(async () => (await checkEOSPaymentStatus(eos, uid))['status'] ?? '', first['status'] ?? '', 'Completed', 'Awaiting Payment', details);
   });
@@ -405,7 +406,7 @@ function opnFlow(integrated: boolean, type: OpnPaymentType, bank: OpnBankCode | 
       | { sourceId: string | null; chargeId: string | null }
       | null
       | undefined;
-    if (!result) return showOrderFailedDialog(T('payment_cancelled'), details);
+    if (!result) return showOrderFailedDialog('Cancelled', details);
     const query = async (): Promise<string> => {
       try {
         if (result.sourceId) return (await services.queryOpnSource(integrated, result.sourceId)) ?? 'unknown';

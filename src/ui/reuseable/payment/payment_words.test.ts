@@ -35,9 +35,17 @@ describe('success wording', () => {
 
 describe('failure wording', () => {
   it.each([
-    ['Exception: Declined  ', null, '<payment_failed>: Declined', '<payment_failed_message>'],
+    ['Exception: Declined  ', null, '<payment_failed>', '<payment_reason_declined>\n\n<payment_failed_message>'],
     ['   ', 'Success', '<payment_failed>', '<payment_failed_message>'],
     ['', 'Exception: Not found', '<payment_failed>', '<payment_failed_message> Exception: Not found'],
+    // The words gateways end with read as what happened, never as a raw status.
+    ['Failed', null, '<payment_failed>', '<payment_reason_declined>\n\n<payment_failed_message>'],
+    ["Haven't Paid (0)", null, '<payment_failed>', '<payment_reason_unfinished>\n\n<payment_failed_message>'],
+    ['Payment fail', null, '<payment_failed>', '<payment_reason_declined>\n\n<payment_failed_message>'],
+    ['Cancelled', null, '<payment_failed>', '<payment_reason_cancelled>\n\n<payment_failed_message>'],
+    ['expired', null, '<payment_failed>', '<payment_reason_unfinished>\n\n<payment_failed_message>'],
+    // The backend's own refusal is kept as it came.
+    ['Exception: Insufficient balance', null, '<payment_failed>', 'Insufficient balance\n\n<payment_failed_message>'],
   ])('%j with update %j', (reason, update, title, message) => {
     expect(failureWording(reason, update, t)).toEqual({ title, message, type: 'failed' });
   });

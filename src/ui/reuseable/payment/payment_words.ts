@@ -83,12 +83,33 @@ export function cleanReason(reason: string): string {
   return reason.split('Exception:').join('').trim();
 }
 
-export function failureWording(reason: string, updateAnswer: string | null, t: (key: string) => string): ResultWording {
+/** The words the flows and the gateways end a failed payment with, and what a payer reads for each. */
+const REASON_KEYS: ReadonlyArray<[readonly string[], string]> = [
+  [['cancelled', 'canceled', 'payment cancelled'], 'payment_reason_cancelled'],
+  [["haven't paid (0)", 'pending', 'payment pending', 'awaiting payment', 'payment_processing', 'expired', 'unknown'], 'payment_reason_unfinished'],
+  [['failed', 'fail', 'payment fail', 'payment failed', 'declined', '0'], 'payment_reason_declined'],
+  [['invalid payment selected'], 'payment_reason_no_method'],
+];
+export const PAYMENT_REASON_KEYS: readonly string[] = REASON_KEYS.map(([, key]) => key);
+
+/**
+ * Why a payment failed, as a sentence: a gateway's status word or code reads
+ * as what happened, a transport failure as its own text, and anything else
+ * (the backend's own refusal) as it came.
+ */
+export function failureReason(reason: string, t: (key: string) => string, localize: (error: string) => string = (e) => e): string {
   const r = cleanReason(reason);
-  const title = t('payment_failed') + (r !== '' ? ': ' + r : '');
-  let message = t('payment_failed_message');
+  if (r === '') return '';
+  const word = r.toLowerCase();
+  const hit = REASON_KEYS.find(([words]) => words.includes(word));
+  return hit ? t(hit[1]) : localize(r);
+}
+
+export function failureWording(reason: string, updateAnswer: string | null, t: (key: string) => string, localize?: (error: string) => string): ResultWording {
+  const why = failureReason(reason, t, localize);
+  let message = (why !== '' ? why + '\n\n' : '') + t('payment_failed_message');
   if (updateAnswer !== null && updateAnswer !== 'Success') message += ' ' + updateAnswer;
-  return { title, message, type: 'failed' };
+  return { title: t('payment_failed'), message, type: 'failed' };
 }
 
 /** Whether a failed payment of this record sets its order back to "awaiting payment". */
