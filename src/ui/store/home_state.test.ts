@@ -305,6 +305,15 @@ describe('sections from the answers', () => {
     expect(home.currentBranch.branchName).toBe(name);
   });
 
+  it('branch strip: a list that arrives before the stored branch is read still shows that branch', async () => {
+    await store({ branchId: 3 });
+    const { home } = makeHome();
+    home.initState();
+    home.onBranch(new GetBranchSuccess([new BranchModel({ id: 1, branchName: 'Ipoh' }), new BranchModel({ id: 3, branchName: 'Bangsar' })], 'other'));
+    await settle();
+    expect(home.currentBranch.branchName).toBe('Bangsar');
+  });
+
   it('a chosen branch is sent as a switch without saving it; a dismissed picker sends nothing; a failed switch is a red toast', async () => {
     const { home, names, clear, toasts } = makeHome();
     home.initState();

@@ -238,6 +238,8 @@ export class HomeState {
         if (gen !== this.generation || this.disposed) return;
         if (this.deps.isShown()) {
           this.branchId = id;
+          // The branch list may have arrived before the stored branch was read.
+          this.setSelectedBranch();
           this.redraw();
         }
         if (withCategories) this.addGetCategory();
