@@ -46,7 +46,7 @@ export function CancelOrderPage() {
           <IonTitle>{t('order_cancellation')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="cancel-order__content">
         <p className="cancel-order__intro">{t('about_to_cancel_order')}</p>
         <fieldset className="cancel-order__box">
           <legend className="cancel-order__heading">{t('please_select_reason')}</legend>

@@ -1,5 +1,6 @@
 // The sheet where a member chooses how many points to redeem on this cart.
 import { useState } from 'react';
+import { IonRange } from '@ionic/react';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -34,16 +35,16 @@ function PointsSheet(p: PointsDialogProps) {
       <div className="points-sheet__rate">
         {t('points_per_rm', [p.rate, formatCurrency(1)])}
       </div>
-      <input
-        type="range"
+      <IonRange
         className="points-sheet__slider"
         min={0}
-        max={p.maxPoints}
+        max={Math.max(p.maxPoints, 1)}
+        step={1}
         value={Math.min(n, p.maxPoints)}
         disabled={p.maxPoints <= 0}
         aria-label={t('redeem_points')}
-        onChange={(e) => {
-          const v = Math.trunc(Number(e.target.value));
+        onIonInput={(e) => {
+          const v = Math.trunc(Number(e.detail.value));
           setN(v);
           setEntry(String(v));
         }}
