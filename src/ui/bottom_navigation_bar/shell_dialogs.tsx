@@ -1,10 +1,9 @@
 // The shell's own dialogs: store update, preferred branch, order rating.
 import { happy } from 'ionicons/icons';
-import { AppIcon } from '../reuseable/app_icon';
+import { DialogCard } from '../reuseable/dialogs';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { UpdateKind } from './shell_constants';
-import './shell_dialogs.css';
 
 function useCloseSelf() {
   const route = useRoute();
@@ -17,20 +16,12 @@ function UpdateDialog({ canUpdate, launch }: { canUpdate: UpdateKind; launch: ()
   const t = useTranslate();
   const close = useCloseSelf();
   return (
-    <div className="dialog-card update-dialog">
-      <div className="update-dialog__title">{t('update_available')}</div>
-      <div className="update-dialog__text">{t(canUpdate === UpdateKind.optional ? 'update_statement1' : 'update_statement2')}</div>
-      <div className="update-dialog__buttons">
-        <button type="button" className="dialog-text-button dialog-text-button--accent" onClick={launch}>
-          {t('update')}
-        </button>
-        {canUpdate === UpdateKind.optional ? (
-          <button type="button" className="dialog-text-button dialog-text-button--accent" onClick={close}>
-            {t('maybe_later')}
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <DialogCard
+      className="update-dialog"
+      title={t('update_available')}
+      message={t(canUpdate === UpdateKind.optional ? 'update_statement1' : 'update_statement2')}
+      actions={[{ label: t('update'), onClick: launch }, ...(canUpdate === UpdateKind.optional ? [{ label: t('maybe_later'), onClick: close, quiet: true }] : [])]}
+    />
   );
 }
 
@@ -43,25 +34,21 @@ function PreferredBranchDialog({ onSelect }: { onSelect: () => void }) {
   const t = useTranslate();
   const close = useCloseSelf();
   return (
-    <div className="dialog-card preferred-branch">
-      <div className="preferred-branch__title">{t('choose_your_branch')}</div>
-      <div className="preferred-branch__text">{t('select_preferred_branch_msg')}</div>
-      <div className="dialog-divider" />
-      <button
-        type="button"
-        className="dialog-button"
-        onClick={() => {
-          close();
-          onSelect();
-        }}
-      >
-        {t('select_preferred_branch')}
-      </button>
-      <div className="dialog-divider" />
-      <button type="button" className="dialog-button preferred-branch__later" onClick={close}>
-        {t('maybe_later')}
-      </button>
-    </div>
+    <DialogCard
+      className="preferred-branch"
+      title={t('choose_your_branch')}
+      message={t('select_preferred_branch_msg')}
+      actions={[
+        {
+          label: t('select_preferred_branch'),
+          onClick: () => {
+            close();
+            onSelect();
+          },
+        },
+        { label: t('maybe_later'), onClick: close, quiet: true, className: 'preferred-branch__later' },
+      ]}
+    />
   );
 }
 
@@ -73,19 +60,17 @@ function RatingPrompt({ content, onYes }: { content: string; onYes: () => void }
   const t = useTranslate();
   const close = useCloseSelf();
   return (
-    <div className="dialog-card rating-prompt">
-      <AppIcon icon={happy} size={50} tone="accent" className="rating-prompt__icon" />
-      <div className="rating-prompt__title">{t('thank_for_shopping')}</div>
-      <div className="dialog-message">{content}</div>
-      <div className="rating-prompt__buttons">
-        <button type="button" className="dialog-text-button dialog-text-button--accent" onClick={close}>
-          {t('no')}
-        </button>
-        <button type="button" className="dialog-pill rating-prompt__yes" onClick={onYes}>
-          {t('yes')}
-        </button>
-      </div>
-    </div>
+    <DialogCard
+      className="rating-prompt"
+      icon={happy}
+      iconSize={50}
+      title={t('thank_for_shopping')}
+      message={content}
+      actions={[
+        { label: t('yes'), onClick: onYes },
+        { label: t('no'), onClick: close, quiet: true },
+      ]}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
+import { DialogCard } from '../reuseable/dialogs';
 import { AppIcon } from '../reuseable/app_icon';
 import { CouponCard } from '../reuseable/coupon_card';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -45,7 +46,7 @@ function FilterDialog({ current, onPick, t }: { current: string; onPick: (f: str
     '--h': `${Math.min(150, Math.max(100, size.height * 0.4))}px`,
   } as CSSProperties;
   return (
-    <div className="coupon-filter" role="dialog" aria-modal="true" aria-label={t('filter')}>
+    <DialogCard className="coupon-filter" role="dialog" label={t('filter')}>
       <div className="coupon-filter__list" style={style} role="radiogroup" aria-label={t('filter')}>
         {COUPON_FILTERS.map((f) => {
           const on = f === current;
@@ -66,7 +67,7 @@ function FilterDialog({ current, onPick, t }: { current: string; onPick: (f: str
           );
         })}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -23,7 +23,7 @@ import type { OrderModel } from '../../model/order/order_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { AppIcon } from '../reuseable/app_icon';
 import { ShowBanks } from '../reuseable/delivery_views';
-import { showProgressDialog, uploading } from '../reuseable/dialogs';
+import { DialogCard, showProgressDialog, uploading } from '../reuseable/dialogs';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
@@ -179,13 +179,7 @@ export function ActionButton({ label, onClick, outline = false, icon }: { label:
 function SuccessDialog({ message }: { message: string }) {
   const t = useTranslate();
   return (
-    <div className="order-parts__dialog" role="alertdialog" aria-label={message}>
-      <AppIcon icon={checkmarkCircle} size={56} className="order-parts__dialog-icon" />
-      <div className="order-parts__dialog-text">{message}</div>
-      <button type="button" className="order-parts__dialog-button" onClick={() => appNavigator.pop(1)}>
-        {t('ok').toUpperCase()}
-      </button>
-    </div>
+    <DialogCard role="alertdialog" label={message} icon={checkmarkCircle} iconSize={56} iconTone="success" message={message} actions={[{ label: t('ok').toUpperCase(), onClick: () => appNavigator.pop(1) }]} />
   );
 }
 

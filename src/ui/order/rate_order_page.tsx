@@ -14,7 +14,7 @@ import type { OrderListModel } from '../../model/order/order_list_model';
 import type { ReviewModel } from '../../model/order/review_model';
 import { ProductReviewModel } from '../../model/product/product_review_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { showProgressDialog } from '../reuseable/dialogs';
+import { DialogCard, showProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { openScreen } from '../screens';
@@ -29,20 +29,7 @@ const gf = new GlobalFunction();
 const MAX_TEXT = 1000;
 
 export function ThanksDialog({ icon, title, message, buttons }: { icon: string; title: string; message: string; buttons: Array<{ label: string; onClick: () => void }> }) {
-  return (
-    <div className="order-parts__dialog rate-order__dialog" role="alertdialog" aria-label={title}>
-      <AppIcon icon={icon} size={56} tone="accent" />
-      <b className="rate-order__dialog-title">{title}</b>
-      <div className="rate-order__dialog-text">{message}</div>
-      <div className="rate-order__dialog-buttons">
-        {buttons.map((b) => (
-          <button key={b.label} type="button" className="rate-order__dialog-button" onClick={b.onClick}>
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  return <DialogCard role="alertdialog" label={title} icon={icon} iconSize={56} title={title} message={message} actions={buttons} />;
 }
 
 export function CloseButton({ onClose }: { onClose: () => void }) {

@@ -1,6 +1,6 @@
 // Modal layers over the current screen. Each one is an entry of the navigator
 // stack, so it closes with one pop and its buttons only run the caller's actions.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon, type IconTone } from './app_icon';
 import { appNavigator } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
@@ -13,41 +13,74 @@ import './dialogs.css';
 const BLACK = 'black'; // QR modules are always drawn black on the white card
 
 
-function Card({ children }: { children: ReactNode }) {
-  return <div className="dialog-card">{children}</div>;
+/** One of a dialog's buttons; `quiet` draws the one that does nothing but close it. */
+export interface DialogAction {
+  label: string;
+  onClick: () => void;
+  quiet?: boolean;
+  disabled?: boolean;
+  className?: string;
+  testId?: string;
 }
 
-function DialogButton({ label, onClick, quiet = false, testId }: { label: string; onClick: () => void; quiet?: boolean; testId?: string }) {
+export interface DialogCardProps {
+  icon?: string;
+  iconTone?: IconTone;
+  iconSize?: number;
+  title?: string;
+  message?: ReactNode;
+  /** What goes between the message and the buttons. */
+  children?: ReactNode;
+  actions?: readonly DialogAction[];
+  className?: string;
+  role?: 'dialog' | 'alertdialog';
+  label?: string;
+  testId?: string;
+  /** Data attributes the card carries, such as the kind of a result. */
+  data?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/**
+ * The app's one dialog: a card with an icon, a title and a message, anything
+ * more under them, and its buttons one under the other across the card's
+ * width, as the narrowest phone and the longest Malay label allow.
+ */
+export function DialogCard(p: DialogCardProps) {
   return (
-    <>
-      <div className="dialog-divider" />
-      <button type="button" className={'dialog-button ' + (quiet ? 'dialog-button--quiet' : 'dialog-button--accent')} onClick={onClick} data-testid={testId}>
-        {label}
-      </button>
-    </>
+    <div className={'dialog-card' + (p.className ? ' ' + p.className : '')} role={p.role} aria-label={p.label} data-testid={p.testId} {...p.data}>
+      <div className="dialog-card__body">
+        {p.icon ? <AppIcon icon={p.icon} size={p.iconSize ?? 48} tone={p.iconTone ?? 'accent'} /> : null}
+        {p.title ? <div className="dialog-title">{p.title}</div> : null}
+        {p.message ? <div className="dialog-message">{p.message}</div> : null}
+        {p.children}
+      </div>
+      {(p.actions ?? []).map((a) => (
+        <DialogButton key={a.label} action={a} />
+      ))}
+    </div>
   );
 }
 
-function NoticeBody(p: { icon?: string; iconSize: number; iconTone: IconTone; gap: number; title: string; message: string; kind: 'notice' | 'alert' }) {
+function DialogButton({ action: a }: { action: DialogAction }) {
   return (
     <>
-      <div className="dialog-gap" style={{ '--gap': `${p.gap}px` } as CSSProperties} />
-      {p.icon ? <AppIcon icon={p.icon} size={p.iconSize} tone={p.iconTone} /> : null}
-      {p.title !== '' ? <div className={'dialog-title dialog-title--' + p.kind}>{p.title}</div> : null}
-      {p.message !== '' ? <div className="dialog-message">{p.message}</div> : null}
-      <div className="dialog-end-gap" />
+      <div className="dialog-divider" />
+      <button
+        type="button"
+        className={'dialog-button ' + (a.quiet ? 'dialog-button--quiet' : 'dialog-button--accent') + (a.className ? ' ' + a.className : '')}
+        onClick={a.onClick}
+        disabled={a.disabled}
+        data-testid={a.testId}
+      >
+        {a.label}
+      </button>
     </>
   );
 }
 
 function NoticeDialog({ icon, title, message, onOk }: { icon?: string; title: string; message: string; onOk: () => void }) {
   const t = useTranslate();
-  return (
-    <Card>
-      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} kind="notice" />
-      <DialogButton label={t('ok')} onClick={onOk} />
-    </Card>
-  );
+  return <DialogCard icon={icon} iconSize={55} title={title} message={message} actions={[{ label: t('ok'), onClick: onOk }]} />;
 }
 
 /** A notice that only its OK action closes; completes when it is popped. */
@@ -79,10 +112,7 @@ export function alertDialog(
   popCount: number,
 ): Promise<unknown> {
   return appNavigator.push(
-    <Card>
-      <NoticeBody icon={icon} iconSize={40} iconTone={iconTone} gap={20} title={title} message={message} kind="alert" />
-      <DialogButton label={buttonText} onClick={() => appNavigator.popTimes(popCount, 1)} />
-    </Card>,
+    <DialogCard icon={icon} iconSize={40} iconTone={iconTone} title={title} message={message} actions={[{ label: buttonText, onClick: () => appNavigator.popTimes(popCount, 1) }]} />,
     { kind: 'dialog', backBlocked: true, name: 'alert' },
   );
 }
@@ -90,11 +120,16 @@ export function alertDialog(
 function ConfirmationDialog({ icon, title, message, onOk, onCancel }: { icon?: string; title: string; message: string; onOk: () => void; onCancel: () => void }) {
   const t = useTranslate();
   return (
-    <Card>
-      <NoticeBody icon={icon} iconSize={55} iconTone="accent" gap={26} title={title} message={message} kind="notice" />
-      <DialogButton label={t('ok')} onClick={onOk} />
-      <DialogButton label={t('cancel')} onClick={onCancel} quiet />
-    </Card>
+    <DialogCard
+      icon={icon}
+      iconSize={55}
+      title={title}
+      message={message}
+      actions={[
+        { label: t('ok'), onClick: onOk },
+        { label: t('cancel'), onClick: onCancel, quiet: true },
+      ]}
+    />
   );
 }
 
@@ -126,20 +161,14 @@ export function confirmationDialog(
 function ConfirmationDialog2({ title, message, onYes, onNo }: { title: string; message: string; onYes: () => void; onNo: () => void }) {
   const t = useTranslate();
   return (
-    <Card>
-      <div className="dialog2">
-        <div className="dialog-title dialog-title--notice">{title}</div>
-        <div className="dialog-message">{message}</div>
-        <div className="dialog2__buttons">
-          <button type="button" className="dialog-pill dialog-pill--no" onClick={onNo}>
-            {t('no')}
-          </button>
-          <button type="button" className="dialog-pill dialog-pill--yes" onClick={onYes}>
-            {t('yes')}
-          </button>
-        </div>
-      </div>
-    </Card>
+    <DialogCard
+      title={title}
+      message={message}
+      actions={[
+        { label: t('yes'), onClick: onYes },
+        { label: t('no'), onClick: onNo, quiet: true },
+      ]}
+    />
   );
 }
 
@@ -154,12 +183,12 @@ export function confirmationDialog2(title: string, message: string, onYes: () =>
 function Uploading() {
   const t = useTranslate();
   return (
-    <Card>
+    <DialogCard>
       <div className="uploading">
         <div className="spinner" />
         <span>{t('uploading_image')}</span>
       </div>
-    </Card>
+    </DialogCard>
   );
 }
 
@@ -203,13 +232,13 @@ export function showCouponCode(coupon: CouponModel, screenHeight: number, now: D
 function MemberQrDialog(p: { avatar: string; name: string; code: string; tier: LoyaltyModel | null; height: number; now: Date; tierTitle?: ReactNode }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card member-qr">
+    <DialogCard className="member-qr">
       <img className="member-qr__avatar" src={p.avatar} alt="" width={55} height={55} />
       <div className="member-qr__name">{p.name}</div>
       {p.tier ? <div className="member-qr__tier">{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
       <QrCodeLazy colour={BLACK} type="member" code={p.code} size={p.height * 0.32} time={p.now} />
       <div className="code-hint">{t('show_qrcode_to_staff')}</div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -15,7 +15,7 @@ import { platformName } from '../../library/platform/device_platform';
 import { showShortToast } from '../../library/platform/toast';
 import { huaweiLocationService, positionService, type PositionFix } from '../../library/platform/geolocation';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
-import { alertDialog } from './dialogs';
+import { alertDialog, DialogCard } from './dialogs';
 import { showProminentDisclosure } from './prominent_disclosure';
 import './global_location.css';
 
@@ -281,7 +281,7 @@ function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPic
   const [query, setQuery] = useState('');
   const shown = filterCountries(countries, query);
   return (
-    <div className="dialog-card country-picker">
+    <DialogCard className="country-picker">
       <label className="country-picker__search">
         <AppIcon icon={searchIcon} size={18} tone="soft" />
         <input placeholder={t('search')} value={query} onChange={(e) => setQuery(e.target.value)} aria-label={t('search')} />
@@ -304,7 +304,7 @@ function CountryPicker({ countries, onPick }: { countries: CountryModel[]; onPic
           </button>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -3,6 +3,7 @@
 // back action closes it.
 import { camera, location } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
+import { DialogCard, type DialogAction } from './dialogs';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { platformName } from '../../library/platform/device_platform';
@@ -27,31 +28,20 @@ function Disclosure({ kind, onAnswer }: { kind: DisclosureKind; onAnswer: (agree
     onAnswer(agreed);
   };
   const ios = platformName() === 'ios';
+  const go: DialogAction = { label: t('continue'), onClick: () => answer(true), className: 'prominent-disclosure__continue' };
   return (
-    <div className={`dialog-card prominent-disclosure ${kind}-disclosure`} data-testid={`${kind}-disclosure`}>
+    <DialogCard
+      className={`prominent-disclosure ${kind}-disclosure`}
+      testId={`${kind}-disclosure`}
+      actions={ios ? [go] : [go, { label: t('no_thanks'), onClick: () => answer(false), quiet: true, className: 'prominent-disclosure__decline' }]}
+    >
       <div className="prominent-disclosure__content">
         <AppIcon icon={texts.icon} size={48} tone="accent" />
         <div className="prominent-disclosure__title">{t(texts.title)}</div>
         <div className="prominent-disclosure__body">{t(texts.body, [MERCHANT_NAME])}</div>
         {ios ? <div className="prominent-disclosure__body">{t('change_setting_later')}</div> : null}
       </div>
-      {ios ? (
-        <div className="prominent-disclosure__actions prominent-disclosure__actions--single">
-          <button type="button" className="main-button prominent-disclosure__continue-wide" onClick={() => answer(true)}>
-            {t('continue')}
-          </button>
-        </div>
-      ) : (
-        <div className="prominent-disclosure__actions">
-          <button type="button" className="dialog-text-button prominent-disclosure__decline" onClick={() => answer(false)}>
-            {t('no_thanks')}
-          </button>
-          <button type="button" className="dialog-text-button prominent-disclosure__continue" onClick={() => answer(true)}>
-            {t('continue')}
-          </button>
-        </div>
-      )}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -13,6 +13,7 @@ import {
   allowAttribute, DEVICE_RESOURCES, sandboxFor, webPageTarget, type DeviceResource,
 } from '../../library/platform/web_page';
 import './web_view_page.css';
+import { DialogCard } from './dialogs';
 
 const RESOURCE_KEYS: Record<DeviceResource, string> = {
   camera: 'web_resource_camera',
@@ -29,8 +30,15 @@ function ResourceQuestion({ host, onAnswer }: { host: string; onAnswer: (granted
     onAnswer(granted);
   };
   return (
-    <div className="dialog-card web-view-question" data-testid="web-resource-question">
-      <div className="web-view-question__title">{t('web_resource_title', [host])}</div>
+    <DialogCard
+      className="web-view-question"
+      testId="web-resource-question"
+      title={t('web_resource_title', [host])}
+      actions={[
+        { label: t('web_resource_allow'), onClick: () => answer(chosen), disabled: chosen.length === 0, className: 'web-view-question__allow' },
+        { label: t('web_resource_deny'), onClick: () => answer([]), quiet: true, className: 'web-view-question__deny' },
+      ]}
+    >
       <div className="web-view-question__choices">
         {DEVICE_RESOURCES.map((r) => (
           <label key={r} className="web-view-question__choice">
@@ -43,15 +51,7 @@ function ResourceQuestion({ host, onAnswer }: { host: string; onAnswer: (granted
           </label>
         ))}
       </div>
-      <div className="web-view-question__actions">
-        <button type="button" className="dialog-text-button web-view-question__deny" onClick={() => answer([])}>
-          {t('web_resource_deny')}
-        </button>
-        <button type="button" className="dialog-text-button web-view-question__allow" onClick={() => answer(chosen)} disabled={chosen.length === 0}>
-          {t('web_resource_allow')}
-        </button>
-      </div>
-    </div>
+    </DialogCard>
   );
 }
 

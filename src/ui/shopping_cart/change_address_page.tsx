@@ -9,6 +9,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
+import { DialogCard } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
@@ -19,19 +20,18 @@ import './delivery_page.css';
 function NotPreciseAlert({ onEdit, onLater }: { onEdit: () => void; onLater: () => void }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card address-alert" role="alertdialog" aria-label={t('please_update_address')}>
-      <AppIcon icon={warning} size={48} tone="accent" />
-      <div className="dialog-title">{t('please_update_address')}</div>
-      <div className="dialog-message">{t('update_address_msg')}</div>
-      <div className="dialog-divider" />
-      <button type="button" className="dialog-button dialog-button--accent" onClick={onEdit}>
-        {t('go_edit_address')}
-      </button>
-      <div className="dialog-divider" />
-      <button type="button" className="dialog-button dialog-button--quiet" onClick={onLater}>
-        {t('maybe_later')}
-      </button>
-    </div>
+    <DialogCard
+      className="address-alert"
+      role="alertdialog"
+      label={t('please_update_address')}
+      icon={warning}
+      title={t('please_update_address')}
+      message={t('update_address_msg')}
+      actions={[
+        { label: t('go_edit_address'), onClick: onEdit },
+        { label: t('maybe_later'), onClick: onLater, quiet: true },
+      ]}
+    />
   );
 }
 

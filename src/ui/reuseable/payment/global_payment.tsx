@@ -27,8 +27,7 @@ import type { FavePayModel } from '../../../model/payment/favepay_model';
 import type { IPay88Model } from '../../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
 import type { SenangPayModel } from '../../../model/payment/senangpay_model';
-import { AppIcon } from '../app_icon';
-import { showProgressDialog } from '../dialogs';
+import { DialogCard, showProgressDialog } from '../dialogs';
 import { GlobalFunction } from '../global_function';
 import { useTranslate } from '../../../config/use_translate';
 import { GatewayWebViewPage, type GatewayJudgement } from './gateway_web_view_page';
@@ -142,8 +141,8 @@ const T = (key: string) => translate(key);
 
 // ---------------------------------------------------------------- dialogs
 
-const ICON: Record<Exclude<ResultType, ''>, { icon: string; tone: 'inherit' | 'danger' | 'amber' }> = {
-  success: { icon: checkmarkCircle, tone: 'inherit' },
+const ICON: Record<Exclude<ResultType, ''>, { icon: string; tone: 'success' | 'danger' | 'amber' }> = {
+  success: { icon: checkmarkCircle, tone: 'success' },
   failed: { icon: alertCircle, tone: 'danger' },
   processing: { icon: timeOutline, tone: 'amber' },
 };
@@ -152,35 +151,43 @@ function ResultDialog({ wording, onOk, productName }: { wording: ResultWording; 
   const t = useTranslate();
   const icon = wording.type === '' ? null : ICON[wording.type];
   return (
-    <div className="payment-result" role="alertdialog" aria-label={wording.title || wording.message} data-testid="payment-result" data-type={wording.type}>
-      {icon ? <AppIcon icon={icon.icon} size={56} tone={icon.tone} className={'payment-result__icon payment-result__icon--' + wording.type} /> : null}
-      {wording.title !== '' ? <div className="payment-result__title">{wording.title}</div> : null}
-      <div className="payment-result__message">{wording.message}</div>
+    <DialogCard
+      className="payment-result"
+      role="alertdialog"
+      label={wording.title || wording.message}
+      testId="payment-result"
+      data={{ 'data-type': wording.type }}
+      icon={icon?.icon}
+      iconSize={56}
+      iconTone={icon?.tone}
+      title={wording.title}
+      message={wording.message}
+      actions={[{ label: t('ok').toUpperCase(), onClick: onOk }]}
+    >
       {productName !== '' ? <div className="payment-result__product">- {productName}</div> : null}
-      <button type="button" className="payment-result__ok" onClick={onOk}>
-        {t('ok').toUpperCase()}
-      </button>
-    </div>
+    </DialogCard>
   );
 }
 
 function FlowDialog({ title, message, onOk }: { title: string; message: string; onOk: () => Promise<void> }) {
   const t = useTranslate();
   return (
-    <div className="payment-result" role="alertdialog" aria-label={title} data-testid="payment-notice">
-      <div className="payment-result__title">{title}</div>
-      <div className="payment-result__message payment-result__message--justified">{message}</div>
-      <button
-        type="button"
-        className="payment-result__ok"
-        onClick={() => {
-          appNavigator.pop();
-          void onOk();
-        }}
-      >
-        {t('ok').toUpperCase()}
-      </button>
-    </div>
+    <DialogCard
+      role="alertdialog"
+      label={title}
+      testId="payment-notice"
+      title={title}
+      message={message}
+      actions={[
+        {
+          label: t('ok').toUpperCase(),
+          onClick: () => {
+            appNavigator.pop();
+            void onOk();
+          },
+        },
+      ]}
+    />
   );
 }
 

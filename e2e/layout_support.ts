@@ -1,0 +1,124 @@
+// What a member sees running past the phone's edge: every element and every
+// run of text of the pages shown, where no scrolling or clipping box keeps it
+// within the screen.
+import type { Page } from 'playwright-core';
+
+/**
+ * The elements and texts of what is shown now that reach past the left or right
+ * edge of the screen, as "tag.class: from..to px" lines. A part a horizontal
+ * list scrolls, or that a box with hidden overflow cuts, counts only for what
+ * shows of it.
+ */
+export async function pastTheEdges(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const SLACK = 0.5;
+    type Box = { left: number; right: number };
+
+    // The parent in the flattened tree: slotted nodes sit in their slot, shadow roots in their host.
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    // The page's own frames cut what runs past them too, and that cut is the fault:
+    // only a part's own box (a card cutting its photo, a name ending in "…", a list
+    // that scrolls sideways) may keep what it holds within the screen.
+    const FRAME = 'html, body, ion-app, ion-router-outlet, .nav-page, .nav-sheet, .nav-dialog, .nav-dialog-body, .tab-page, .ion-page, ion-content, ion-header, ion-footer, ion-toolbar';
+    const clips = (el: Element) => {
+      if (el.matches(FRAME)) return false;
+      const s = getComputedStyle(el);
+      return s.overflowX !== 'visible' || s.contain.includes('paint');
+    };
+    /** What of the box shows through every clipping ancestor within the shown root; null when nothing does. */
+    const shown = (from: Element, box: Box, root: Element): Box | null => {
+      let { left, right } = box;
+      for (let a = from === root ? null : parentOf(from); a && a !== root; a = parentOf(a)) {
+        if (!clips(a)) continue;
+        const r = a.getBoundingClientRect();
+        left = Math.max(left, r.left);
+        right = Math.min(right, r.right);
+        if (right - left < 1) return null;
+      }
+      return { left, right };
+    };
+    const visible = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0;
+    };
+    const name = (el: Element) => el.tagName.toLowerCase() + [...el.classList].slice(0, 2).map((c) => '.' + c).join('');
+
+    const found: string[] = [];
+    const report = (what: string, b: Box) => {
+      if (b.left < -SLACK || b.right > width + SLACK) found.push(`${what}: ${Math.round(b.left)}..${Math.round(b.right)} px of ${width}`);
+    };
+    // What is shown: the page on top, the tab shown, the bar and any sheet or dialog.
+    const roots = [...document.querySelectorAll('.nav-page:not(.nav-page--hidden), .nav-sheet, .nav-dialog')];
+    const seen = new Set<Element>();
+    const visit = (el: Element, root: Element) => {
+      if (seen.has(el) || !visible(el)) return;
+      seen.add(el);
+      // A tab page that is not shown, or a page under the one on top, is not seen.
+      if (el.matches('.tab-page[hidden], .nav-page--hidden')) return;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) {
+        const b = shown(el, r, root);
+        if (b) report(name(el), b);
+      }
+      for (const node of el.childNodes) {
+        if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            const b = line.width > 0 ? shown(el, line, root) : null;
+            if (b) report(`text "${(node.textContent ?? '').trim().slice(0, 30)}" in ${name(el)}`, b);
+          }
+        } else if (node instanceof Element) visit(node, root);
+      }
+      if (el.shadowRoot) for (const child of el.shadowRoot.children) visit(child, root);
+    };
+    for (const r of roots) visit(r, r);
+    return [...new Set(found)];
+  });
+}
+
+/**
+ * Rows of a label and a value (`rowSelector`, with `labelSelector` and
+ * `valueSelector` inside) whose first lines do not share a baseline, as
+ * "label: n px" lines. With `tallLabels` the labels are drawn in a font whose
+ * glyphs rise higher above the baseline, as the Chinese fonts' do, so rows
+ * that only line up while both parts share one font are found on any machine.
+ */
+export async function baselinesApart(page: Page, rowSelector: string, labelSelector: string, valueSelector: string, tallLabels = false): Promise<string[]> {
+  return page.evaluate(
+    async ([rows, label, value, tall]) => {
+      if (tall && !document.getElementById('tall-labels')) {
+        const style = document.createElement('style');
+        style.id = 'tall-labels';
+        style.textContent = `@font-face { font-family: TallLabel; src: local('DejaVu Sans'), local('Liberation Sans'), local('Arial'); ascent-override: 160%; }
+          ${rows} ${label} { font-family: TallLabel, sans-serif; }`;
+        document.head.append(style);
+        await document.fonts.ready;
+      }
+      const baseline = (el: Element) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        el.prepend(probe);
+        const y = probe.getBoundingClientRect().top;
+        probe.remove();
+        return y;
+      };
+      const apart: string[] = [];
+      for (const row of document.querySelectorAll(rows)) {
+        const l = row.querySelector(label);
+        const v = row.querySelector(value);
+        if (!l || !v) continue;
+        const gap = Math.abs(baseline(l) - baseline(v));
+        if (gap > 1) apart.push(`${(l.textContent ?? '').trim().slice(0, 30)}: ${gap.toFixed(1)} px`);
+      }
+      return apart;
+    },
+    [rowSelector, labelSelector, valueSelector, tallLabels] as const,
+  );
+}
