@@ -15,7 +15,8 @@ const en = (() => {
   return (key: string) => t[key] ?? key;
 })();
 
-const rig = shareBrowserAndApp({ app: false });
+// The phone is set 19 hours behind the merchant: the order's dates are still the merchant's.
+const rig = shareBrowserAndApp({ app: false, timezoneId: 'Pacific/Pago_Pago' });
 
 type App = StartedApp;
 

@@ -15,7 +15,8 @@ const en = (() => {
 })();
 
 // A Tuesday morning: the days ahead take deliveries.
-const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
+// The phone is set 19 hours behind the merchant: the order's dates are still the merchant's.
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING, timezoneId: 'Pacific/Pago_Pago' });
 
 describe('reseller road', () => {
   const { step } = road(() => rig.openPhone());
