@@ -49,6 +49,16 @@ const textPropSelectors = [
   `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > TemplateLiteral`,
 ].map((selector) => ({ selector, message: 'user-visible text goes through the text tables (t(key)).' }));
 
+// Dates are the merchant's, whatever zone the phone is set to: a Date's own fields and
+// its many-argument constructor are the phone's zone, so the app reads and builds days
+// through the merchant's clock (src/library/time/merchant_time.ts) instead.
+const MERCHANT_CLOCK = "the phone's zone: read and build the merchant's days through src/library/time/merchant_time.ts";
+const deviceDateFields = [
+  'getFullYear', 'getMonth', 'getDate', 'getDay', 'getHours', 'getMinutes', 'getSeconds', 'getMilliseconds', 'getTimezoneOffset',
+  'setFullYear', 'setMonth', 'setDate', 'setHours', 'setMinutes', 'setSeconds', 'toDateString', 'toTimeString', 'toLocaleDateString', 'toLocaleTimeString',
+].map((property) => ({ property, message: MERCHANT_CLOCK }));
+const deviceDateSyntax = [{ selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: MERCHANT_CLOCK }];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'server/**', 'bench/**', 'public/**'] },
   js.configs.recommended,
@@ -96,7 +106,21 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       ...jsxA11y.flatConfigs.recommended.rules,
       'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '•', '|', '/', '-', ':', '*', '+', '%', '(', ')'] }],
-      'no-restricted-syntax': ['error', ...textPropSelectors],
+      'no-restricted-syntax': ['error', ...textPropSelectors, ...deviceDateSyntax],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', ...deviceDateSyntax],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/library/time/merchant_time.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...deviceDateFields],
     },
   },
   {
