@@ -8,13 +8,11 @@ import type { Page } from 'playwright-core';
 import { baselinesApart, pastTheEdges } from './layout_support';
 import { apiLogin, api } from './store_support';
 import { orderLines, placePickupOrder } from './order_support';
-import { shareBrowserAndApp } from './support';
+import { seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type DeviceValues } from './support';
 
-const rig = shareBrowserAndApp();
+// A Tuesday morning: the branches are open and take orders for today and the days after.
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
 
-/** Sheets and dialogs fade in; pages slide: look once every animation has ended. */
-const settle = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'));
 
 const shown = (page: Page, selector: string) => page.locator(selector).first().waitFor();
 
@@ -27,23 +25,11 @@ const texts = (code: string) => {
 const LANGUAGE = { en: ['en', 'US'], ms: ['ms', 'MY'], zh: ['zh', 'CN'] } as const;
 
 async function openPhoneAt(width: number, lang: keyof typeof LANGUAGE, session: string) {
-  const context = await rig.browser.newContext({ viewport: { width, height: 780 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([id, l, c]) => {
-      localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
-      localStorage.setItem('CapacitorStorage.lCode', 's:' + l);
-      localStorage.setItem('CapacitorStorage.cCode', 's:' + c);
-      if (id === '') return;
-      localStorage.setItem('CapacitorStorage.sessionId', 's:' + id);
-      localStorage.setItem('CapacitorStorage.isStaff', 'i:0');
-      localStorage.setItem('CapacitorStorage.initializedPreferBranch', 'b:true');
-      localStorage.setItem('CapacitorStorage.preferBranch', 'i:1');
-      localStorage.setItem('CapacitorStorage.branchId', 'i:1');
-    },
-    [session, ...LANGUAGE[lang]] as const,
-  );
-  return { context, page };
+  const phone = await rig.openPhone({ viewport: { width, height: 780 } });
+  const [lCode, cCode] = LANGUAGE[lang];
+  const member: DeviceValues = session === '' ? {} : { sessionId: session, isStaff: 0, initializedPreferBranch: 1, preferBranch: 1, branchId: 1 };
+  await seedDevice(phone.page, { onBoarding: false, lCode, cCode, ...member });
+  return phone;
 }
 
 describe.each([
@@ -137,6 +123,8 @@ describe.each([
       const cart = page.locator('.tab-page:not([hidden]) .cart-page');
       await shown(page, '.tab-page:not([hidden]) .cart-page [data-cart-breakdown]');
       await look(page, 'cart');
+      // The cake's variant reads as the product page names it, in the phone's language.
+      expect.soft(await cart.locator('.cart-line__variant').textContent()).toContain({ en: 'Whole', ms: 'Sebiji', zh: '整个' }[lang]);
 
       await cart.locator('[data-strip="use-coupon"]').click();
       await shown(page, '.nav-page[data-route="CouponPage"] .coupon-card');
