@@ -47,6 +47,17 @@ describe.each([
     const others = await page.locator('.nav-dialog .nav-dialog-body > :not(.progress-dialog)').evaluateAll((els) => els.filter((e) => !e.classList.contains('dialog-card')).map((e) => e.className));
     for (const o of others) faults.push(`${name}: a dialog of its own (${o})`);
   };
+  /** Walks on a phone of this width and language; what ran past the edges fails the walk. */
+  const walk = async (session: string, steps: (page: Page) => Promise<void>) => {
+    faults.length = 0;
+    const { context, page } = await openPhoneAt(width, lang, session);
+    try {
+      await steps(page);
+    } finally {
+      await context.close();
+    }
+    expect(faults).toEqual([]);
+  };
   const t = texts(lang);
   const back = (page: Page) =>
     page.locator('.nav-page:not(.nav-page--hidden)').last().getByRole('button', { name: t('back'), exact: true }).first().click();
@@ -61,8 +72,7 @@ describe.each([
     for (const [id, qty, variant] of [[24, 2, ''], [10, 1, 'Whole']] as const)
       expect((await api(app.url, 'shopping_cart/addShoppingCart', { session_id: session, product_id: String(id), branch_id: '0', qty: String(qty), product_variant: variant })).status).toBe(200);
 
-    const { context, page } = await openPhoneAt(width, lang, session);
-    try {
+    await walk(session, async (page) => {
       await page.goto(app.url + '/');
       // The app first asks whether the location may be used.
       await shown(page, '[data-testid="location-disclosure"]');
@@ -207,16 +217,11 @@ describe.each([
       await cancel.locator('.cancel-order__button').click();
       await shown(page, '.nav-dialog[data-route="success"]');
       await look(page, 'order_cancelled');
-    } finally {
-      await context.close();
-      if (faults.length > 0) console.log(faults.join('\n'));
-    }
-    expect(faults).toEqual([]);
+    });
   });
 
   it('a guest reaches the sign-up form', async () => {
-    const { context, page } = await openPhoneAt(width, lang, '');
-    try {
+    await walk('', async (page) => {
       await page.goto(rig.app.url + '/');
       await shown(page, '[data-testid="location-disclosure"]');
       await page.locator('.prominent-disclosure__decline').click();
@@ -225,10 +230,6 @@ describe.each([
       await page.locator('.signin-page .signup-link').click();
       await shown(page, '.signup-page');
       await look(page, 'signup');
-    } finally {
-      await context.close();
-      if (faults.length > 0) console.log(faults.join('\n'));
-    }
-    expect(faults).toEqual([]);
+    });
   });
 });

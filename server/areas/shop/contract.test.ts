@@ -1,24 +1,18 @@
 // Every shop operation of the app's own client against a fresh stand-in: each
 // answer must be read by the app's records, in the languages the app reads.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configure } from '../../../src/config/config';
+import { describe, expect, it } from 'vitest';
 import { keyValueStore } from '../../../src/library/platform/key_value_store';
 import { OrderModel } from '../../../src/model/order/order_model';
 import { VirtualItems } from '../../../src/model/order/order_list_model';
 import { ApiProvider } from '../../../src/network/api_provider';
-import { nextPickupSlot, openShop, PNG, type Shop, type Who } from './test_fixture';
+import { nextPickupSlot, PNG, shopForTheAppClient, type Who } from './test_fixture';
 
-let shop: Shop;
-beforeEach(async () => {
-  shop = await openShop();
-  configure({ apiBaseUrl: shop.server.url });
-});
-afterEach(() => shop.close());
+const rig = shopForTheAppClient();
 
 const api = () => new ApiProvider();
 const photo = { path: '/photos/receipt.png', read: async () => new Blob([new Uint8Array(PNG)]) };
 async function signIn(as: Who, locale = 'en') {
-  await keyValueStore().setString('sessionId', shop.tokens[as]);
+  await keyValueStore().setString('sessionId', rig.shop.tokens[as]);
   await keyValueStore().setString('lCode', locale);
 }
 const localDate = (text: string) => new Date(text.replace(' ', 'T'));
@@ -176,7 +170,7 @@ describe('staff', () => {
     const placed = await api().placeOrder({ cartLineIds: lines.map((l) => String(l.id)), order: gift, storeAddress: '', deliveryAddressJson: '', redeemedPoints: 0, appTotal: 114 });
     expect(placed.status, JSON.stringify(placed)).toBe('success');
     await signIn('staffKl');
-    const [line] = await api().getOrderDetailList({ role: 'staff', skip: '0', limit: '8', orderId: Number(shop.server.db.prepare('SELECT MAX(id) FROM orders').pluck().get()), branchId: 1 });
+    const [line] = await api().getOrderDetailList({ role: 'staff', skip: '0', limit: '8', orderId: Number(rig.shop.server.db.prepare('SELECT MAX(id) FROM orders').pluck().get()), branchId: 1 });
     expect(await api().updateVirtualItem({ virtualItems: [new VirtualItems(['GIFT-1 A', 'GIFT-2'])], detailIds: [String(line!.id)] })).toBe('OK');
     const [coded] = await api().getOrderDetailList({ role: 'staff', skip: '0', limit: '8', orderId: line!.order.orderId, branchId: 1 });
     expect(coded!.virtualItems!.items).toEqual(['GIFT-1 A', 'GIFT-2']);
@@ -190,7 +184,7 @@ describe('staff', () => {
 
   it('scans, records an in-store order and cancels it', async () => {
     await signIn('staffPj');
-    const code = String(shop.server.db.prepare('SELECT member_code FROM member_profiles WHERE member_id = 1').pluck().get());
+    const code = String(rig.shop.server.db.prepare('SELECT member_code FROM member_profiles WHERE member_id = 1').pluck().get());
     const scanned = await api().scanQrCode({ type: 'member', code });
     expect(scanned.member!.name).toBe('Aina Customer');
     expect((await api().scanQrCode({ type: 'member', code: 'ZM00000000' })).member).toBeNull();

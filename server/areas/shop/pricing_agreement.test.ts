@@ -1,9 +1,8 @@
 // The app prices a cart itself and the stand-in refuses an order whose total
 // differs by a cent. Each cart here is priced by the app's own rules over what
 // the app's client reads, then placed: the stand-in must take the app's total.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetPromotion, GetPromotionSuccess, PromotionBloc, PromotionError } from '../../../src/bloc/promotion/promotion_bloc';
-import { configure } from '../../../src/config/config';
 import { keyValueStore } from '../../../src/library/platform/key_value_store';
 import { OrderModel } from '../../../src/model/order/order_model';
 import type { PromotionModel } from '../../../src/model/promotion/promotion_model';
@@ -14,14 +13,9 @@ import { calculateCart } from '../../../src/ui/shopping_cart/cart_pricing';
 import { appliedRebate, baseAmount, countSubtotal, countWeightVolume } from '../../../src/ui/shopping_cart/delivery_rules';
 import { appTotal, feeAfterRebate, transactionTotal } from '../../../src/ui/shopping_cart/payment_rules';
 import { utcText } from '../../times';
-import { nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
+import { nextPickupSlot, shopForTheAppClient, type Shop, type Who } from './test_fixture';
 
-let shop: Shop;
-beforeEach(async () => {
-  shop = await openShop();
-  configure({ apiBaseUrl: shop.server.url });
-});
-afterEach(() => shop.close());
+const rig = shopForTheAppClient();
 
 const api = () => new ApiProvider();
 const ADDRESS = { name: 'Aina', phone: '60123000001', address1: '1, Jalan Ampang', postalCode: '50450', city: 'Kuala Lumpur', state: 'Kuala Lumpur' };
@@ -115,8 +109,8 @@ const carts: Array<[string, Cart]> = [
 
 describe('app and stand-in agree on the total', () => {
   it.each(carts)('%s', async (_name, c) => {
-    c.prepare?.(shop);
-    const db = shop.server.db;
+    c.prepare?.(rig.shop);
+    const db = rig.shop.server.db;
     let couponId = 0;
     if (c.coupon) {
       couponId = 900;
@@ -125,7 +119,7 @@ describe('app and stand-in agree on the total', () => {
          VALUES (?, 'AGREE', 'Agreement coupon', ?, ?, ?, ?, ?, 0, 5)`,
       ).run(couponId, utcText(new Date(Date.now() - day)), utcText(new Date(Date.now() + 30 * day)), c.coupon.isFixed, c.coupon.amount, c.coupon.productIds);
     }
-    await keyValueStore().setString('sessionId', shop.tokens[c.as]);
+    await keyValueStore().setString('sessionId', rig.shop.tokens[c.as]);
     await keyValueStore().setString('lCode', 'en');
     for (const [productId, qty, variant = ''] of c.lines) await api().addToShoppingCart({ productId: String(productId), qty: String(qty), productVariant: variant });
 

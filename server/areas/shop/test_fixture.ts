@@ -1,6 +1,7 @@
 // Test helpers: a fresh stand-in with the demo data, sessions for the demo
 // accounts plus two more (another customer, a staff member without rights),
 // and form posts as the app sends them.
+import { afterEach, beforeEach } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { startSession } from '../../context';
 import { ensureProfile } from '../members/profile';
 import { startTestServer } from '../../test_support/test_server';
 import type { RunningServer } from '../../app';
+import { configure } from '../../../src/config/config';
 
 export const APP_KEY = 'Zr7v2K';
 
@@ -96,4 +98,20 @@ export function nextPickupSlot(from = new Date()): string {
   while (d.getDay() === 0) d.setDate(d.getDate() + 1);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00.000`;
+}
+
+/** A fresh stand-in for every test of the file, the app's own client pointed at it; `shop` exists only inside the tests. */
+export function shopForTheAppClient(): { readonly shop: Shop } {
+  let shop: Shop | undefined;
+  beforeEach(async () => {
+    shop = await openShop();
+    configure({ apiBaseUrl: shop.server.url });
+  });
+  afterEach(() => shop?.close());
+  return {
+    get shop() {
+      if (!shop) throw new Error('the stand-in starts in beforeEach');
+      return shop;
+    },
+  };
 }
