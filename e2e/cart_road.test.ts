@@ -150,13 +150,16 @@ describe('cart road', () => {
     await expect.poll(() => shownQty(capped)).toBe('2');
     expect(money(await total())).toBeGreaterThan(totalBefore);
     for (const name of [capped, bulk, removed, wished]) expect(await plus(name).isDisabled()).toBe(true);
+    // Each stopped line says why.
+    for (const name of [capped, bulk, removed, wished]) expect(await lineOf(cart, name).locator('[data-daily-limit]').textContent()).toBe(en('daily_item_limit').replace('{{0}}', '20'));
     await expect.poll(() => qtyOf(capped), { timeout: 5000 }).toBe(2);
     await minus(bulk).click();
     await expect.poll(() => shownQty(bulk)).toBe('15');
     await expect.poll(() => plus(capped).isEnabled()).toBe(true);
-    // Stock: the third unit is the last one.
+    // Stock: the third unit is the last one; the stock is no daily limit.
     await plus(capped).click();
     await expect.poll(() => shownQty(capped)).toBe('3');
+    expect(await lineOf(cart, capped).locator('[data-daily-limit]').count()).toBe(0);
     await expect.poll(() => qtyOf(capped), { timeout: 5000 }).toBe(3);
     await expect.poll(() => qtyOf(bulk), { timeout: 5000 }).toBe(15);
   });
