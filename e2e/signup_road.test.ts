@@ -117,11 +117,16 @@ describe('sign-up by phone', () => {
       expect(await page.locator('.signup-page').count()).toBe(1);
       // Asking again within the minute: the page says to wait, not that too many codes were asked for.
       const signup = page.locator('.signup-page');
+      await page.clock.install();
       await signup.getByRole('button', { name: 'Register' }).click();
       await page.locator('.nav-dialog[data-route="confirmation"]').getByRole('button', { name: 'OK' }).click();
       await signup.getByText(en.code_resend_wait).waitFor();
       expect(await signup.getByText(en.exceed_code_limit).count()).toBe(0);
       expect(await signup.getByRole('button', { name: 'Register' }).isDisabled()).toBe(true);
+      // Once the minute is over the same number may be sent again, without editing it.
+      await page.clock.fastForward('01:01');
+      await expect.poll(() => signup.getByRole('button', { name: 'Register' }).isEnabled()).toBe(true);
+      expect(await signup.getByText(en.code_resend_wait).count()).toBe(0);
       // The stand-in counted them too: the right code no longer opens the sign-up.
       const answer = await fetch(`${rig.app.url}/api/member/addMember/m_zorev`, {
         method: 'POST',

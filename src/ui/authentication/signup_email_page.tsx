@@ -55,13 +55,15 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
   const [emailInvalid, setEmailInvalid] = useState(false);
   const emailText = useRef('');
 
-  // Answers of the e-mail check are applied in the order they arrive.
+  // Answers of the e-mail check are applied in the order they arrive, each only
+  // while the field still holds the address it was asked about: an answer for the
+  // address just mended must not mark the new one.
   const onEmailFocusChange = async () => {
     const text = emailText.current;
     if (text === '') return setEmailInvalid(false);
     if (gf.checkInvalidEmail(text)) return setEmailInvalid(true);
     const answer = await checkDuplicateUser('email', text);
-    if (screen.isShown()) setEmailInvalid(answer !== 'Success');
+    if (screen.isShown() && emailText.current === text) setEmailInvalid(answer !== 'Success');
   };
 
   useEffect(() => {
