@@ -13,12 +13,20 @@ import { calculateCart } from '../../../src/ui/shopping_cart/cart_pricing';
 import { appliedRebate, baseAmount, countSubtotal, countWeightVolume } from '../../../src/ui/shopping_cart/delivery_rules';
 import { appTotal, feeAfterRebate, transactionTotal } from '../../../src/ui/shopping_cart/payment_rules';
 import { utcText } from '../../times';
-import { nextPickupSlot, shopForTheAppClient, type Shop, type Who } from './test_fixture';
+import { nextPickupSlot, shopForTheAppClient, who, type Shop, type Who } from './test_fixture';
 
 const rig = shopForTheAppClient();
 
 const api = () => new ApiProvider();
-const ADDRESS = { name: 'Aina', phone: '60123000001', address1: '1, Jalan Ampang', postalCode: '50450', city: 'Kuala Lumpur', state: 'Kuala Lumpur' };
+
+/** The member's first stored address, copied from the demo customer's when the member has none. */
+function storedAddressOf(shop: Shop, memberId: number): void {
+  const db = shop.server.db;
+  if (db.prepare('SELECT 1 FROM addresses WHERE member_id = ?').get(memberId)) return;
+  const columns = (db.prepare('PRAGMA table_info(addresses)').all() as Array<{ name: string }>).map((c) => c.name).filter((n) => n !== 'id');
+  const values = columns.map((c) => (c === 'member_id' ? '?' : c)).join(', ');
+  db.prepare(`INSERT INTO addresses (${columns.join(', ')}) SELECT ${values} FROM addresses WHERE member_id = 1 ORDER BY id LIMIT 1`).run(memberId);
+}
 
 function promotions(): Promise<PromotionModel[]> {
   const bloc = new PromotionBloc();
@@ -42,7 +50,7 @@ interface Cart {
 }
 
 /** The total the cart, delivery and payment steps work out, from what the app's client reads. */
-async function appPrices(c: Cart, couponId: number): Promise<{ order: OrderModel; cartIds: string[]; total: number }> {
+async function appPrices(c: Cart, couponId: number): Promise<{ order: OrderModel; cartIds: string[]; total: number; addressJson: string }> {
   const setting = (await api().getAppSetting())[0]!;
   const lines = await api().getShoppingCart({ branchId: 1 });
   const promos = await promotions();
@@ -59,23 +67,26 @@ async function appPrices(c: Cart, couponId: number): Promise<{ order: OrderModel
   const amounts = { subtotal, loyaltyOff: cart.loyaltyOff, couponDiscount: cart.coupon, firstOrderDiscount: cart.firstOrder };
   const base = baseAmount(amounts);
   let deliveryFee = 0;
-  if (c.method === 'delivery') {
+  // Delivered to the member's first stored address, as the delivery step offers it.
+  const address = c.method === 'delivery' ? (await api().getAddress())[0]! : null;
+  const addressJson = address ? JSON.stringify(address.toJson()) : '';
+  if (address) {
     const quote = await api().calculateDeliveryFee({
-      pickupAddress: '', deliveryAddress: ADDRESS.address1, weight, branchId: 1, addressJson: JSON.stringify(ADDRESS), totalVolume: volume, subtotal: base,
+      pickupAddress: '', deliveryAddress: address.toString(), weight, branchId: 1, addressJson, totalVolume: volume, subtotal: base,
     });
     deliveryFee = quote.baseFee;
   }
   const rebate = c.method === 'delivery' ? appliedRebate(base, setting.deliveryFeeRebate?.discount ?? 0, setting.deliveryFeeRebate?.amountRm ?? 0) : 0;
   const order = new OrderModel({
     createDate: now, orderDate: new Date(nextPickupSlot(now).replace(' ', 'T')), paymentMethod: 'cod', paymentId: 1, deliveryMethod: c.method,
-    deliveryAddress: c.method === 'delivery' ? ADDRESS.address1 : '', branchId: 1, totalWeight: weight, coupon,
+    deliveryAddress: address ? address.toString() : '', addressId: address?.id ?? 0, branchId: 1, totalWeight: weight, coupon,
     totalPrice: subtotal, deliveryFee, deliveryFeeRebate: rebate, firstOff: cart.firstOrder, couponDiscount: cart.coupon, rebate: cart.loyaltyOff,
     sst: calculateCharges(base, deliveryFee, rebate, setting.deliverySst === 1, setting.sstRate),
     serviceCharge: calculateCharges(base, deliveryFee, rebate, setting.deliveryServiceCharge === 1, setting.serviceCharge),
   });
   // Cash on delivery takes no processing fee.
   const total = appTotal(transactionTotal(order, feeAfterRebate(order)), 0, setting.roundingRules).appTotal;
-  return { order, cartIds: lines.map((l) => String(l.id)), total };
+  return { order, cartIds: lines.map((l) => String(l.id)), total, addressJson };
 }
 
 const day = 86_400_000;
@@ -123,10 +134,9 @@ describe('app and stand-in agree on the total', () => {
     await keyValueStore().setString('lCode', 'en');
     for (const [productId, qty, variant = ''] of c.lines) await api().addToShoppingCart({ productId: String(productId), qty: String(qty), productVariant: variant });
 
-    const { order, cartIds, total } = await appPrices(c, couponId);
-    const placed = await api().placeOrder({
-      cartLineIds: cartIds, order, storeAddress: '', deliveryAddressJson: c.method === 'delivery' ? JSON.stringify(ADDRESS) : '', redeemedPoints: 0, appTotal: total,
-    });
+    if (c.method === 'delivery') storedAddressOf(rig.shop, who[c.as]);
+    const { order, cartIds, total, addressJson } = await appPrices(c, couponId);
+    const placed = await api().placeOrder({ cartLineIds: cartIds, order, storeAddress: '', deliveryAddressJson: addressJson, redeemedPoints: 0, appTotal: total });
     expect(placed, `the app's total is RM ${total.toFixed(2)}: ${JSON.stringify(placed)}`).toMatchObject({ status: 'success', paymentAmount: total });
   });
 });
