@@ -12,6 +12,7 @@ import {
 import type { MessagesModel } from '../../model/general/messages_model';
 import type { PushNotificationModel } from '../../model/account/notification_model';
 import { ScreenState, type ScreenHost } from './account_host';
+import { wallClock, merchantDate } from '../../library/time/merchant_time';
 
 export const PAGE_SIZE = 8;
 export const LIST_CAP = 30;
@@ -57,8 +58,8 @@ export function parseMessageDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && h < 24 && mi < 60 && s < 60 ? date : null;
+  const date = merchantDate(y, mo - 1, d, h, mi, s);
+  return wallClock(date).month === mo - 1 && h < 24 && mi < 60 && s < 60 ? date : null;
 }
 
 export interface MessagesDeps {

@@ -17,6 +17,7 @@ import type { VoucherRecordModel } from '../../model/account/voucher/voucher_rec
 import { RedeemScope, ScanRemark } from '../../model/loyalty/loyalty_codes';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { PagedRequests, type PagedHost } from './paged_requests';
+import { wallClock, merchantDate } from '../../library/time/merchant_time';
 
 export const ALL_NEWS_REQUESTER = '_AllNewsPageState';
 export const POINT_HISTORY_REQUESTER = '_PointHistoryPageState';
@@ -53,7 +54,7 @@ export function dayHeadingAt(records: readonly Pick<PointModel, 'createDate'>[],
   const day = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd');
   const here = records[index]!.createDate;
   if (index > 0 && day(records[index - 1]!.createDate) === day(here)) return null;
-  return new Date(here.getFullYear(), here.getMonth(), here.getDate());
+  return merchantDate(wallClock(here).year, wallClock(here).month, wallClock(here).day);
 }
 
 type Entry = { invalid: boolean; isShow: boolean };

@@ -2,21 +2,22 @@
 // are loaded, what a page change loads, and the two weeks a page shows.
 import type { CalendarOrder } from '../../../bloc/order_list/calendar_order';
 import type { OrderModel } from '../../../model/order/order_model';
+import { wallClock, merchantDate } from '../../../library/time/merchant_time';
 
 /** A page of the calendar: two weeks. */
 export const PAGE_DAYS = 14;
 
-export const firstDayOfMonth = (year: number, month: number): Date => new Date(year, month - 1, 1);
+export const firstDayOfMonth = (year: number, month: number): Date => merchantDate(year, month - 1, 1);
 /** Month numbers from 1; a month above 12 rolls into the next year. */
-export const lastDayOfMonth = (year: number, month: number): Date => new Date(year, month, 0);
+export const lastDayOfMonth = (year: number, month: number): Date => merchantDate(year, month, 0);
 
-export const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+export const startOfDay = (d: Date): Date => merchantDate(wallClock(d).year, wallClock(d).month, wallClock(d).day);
 
 export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return wallClock(a).year === wallClock(b).year && wallClock(a).month === wallClock(b).month && wallClock(a).day === wallClock(b).day;
 }
 
-export const addDays = (d: Date, days: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+export const addDays = (d: Date, days: number): Date => merchantDate(wallClock(d).year, wallClock(d).month, wallClock(d).day + days);
 
 export interface CalendarSpan {
   /** First and last day the calendar may show. */
@@ -29,8 +30,8 @@ export interface CalendarSpan {
 
 /** From today: a year back to the 1st of the month, forward to the end of the month after next; today's month loaded. */
 export function spanFrom(today: Date): CalendarSpan {
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
+  const y = wallClock(today).year;
+  const m = wallClock(today).month + 1;
   return {
     firstDate: firstDayOfMonth(y - 1, m),
     lastDate: lastDayOfMonth(y, m + 2),
@@ -39,7 +40,7 @@ export function spanFrom(today: Date): CalendarSpan {
 }
 
 export function monthOf(day: Date): { startDate: Date; endDate: Date } {
-  return { startDate: firstDayOfMonth(day.getFullYear(), day.getMonth() + 1), endDate: lastDayOfMonth(day.getFullYear(), day.getMonth() + 1) };
+  return { startDate: firstDayOfMonth(wallClock(day).year, wallClock(day).month + 1), endDate: lastDayOfMonth(wallClock(day).year, wallClock(day).month + 1) };
 }
 
 const strictlyBetween = (d: Date, from: Date, to: Date) => d.getTime() > from.getTime() && d.getTime() < to.getTime();
@@ -65,7 +66,7 @@ export function pageChanged(span: CalendarSpan, selectedDay: Date, focused: Date
 
 /** The fourteen days of the page that holds `focused`, from the Sunday of its week. */
 export function pageDays(focused: Date): Date[] {
-  const start = addDays(focused, -focused.getDay());
+  const start = addDays(focused, -wallClock(focused).weekday);
   return Array.from({ length: PAGE_DAYS }, (_, i) => addDays(start, i));
 }
 
@@ -87,5 +88,5 @@ export function ordersOn(entries: readonly CalendarOrder[], day: Date): readonly
 /** "yyyy-MM-dd" of a local date. */
 export function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return `${wallClock(d).year}-${p(wallClock(d).month + 1)}-${p(wallClock(d).day)}`;
 }

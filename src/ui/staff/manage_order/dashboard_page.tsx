@@ -29,6 +29,7 @@ import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
 import '../../reuseable/glyph_font.css';
 import './dashboard_page.css';
+import { wallClock } from '../../../library/time/merchant_time';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
@@ -228,7 +229,7 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
       <div className="calendar__grid" role="grid">
         <div className="calendar__row" role="row">
           {days.slice(0, 7).map((d) => (
-            <span key={d.getDay()} className="calendar__weekday" role="columnheader">
+            <span key={wallClock(d).weekday} className="calendar__weekday" role="columnheader">
               {weekday.format(d)}
             </span>
           ))}
@@ -238,7 +239,7 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
             {days.slice(start, start + 7).map((d) => {
               const count = board.ordersOn(d);
               const selected = board.isSelected(d);
-              const outside = d.getMonth() !== focused.getMonth();
+              const outside = wallClock(d).month !== wallClock(focused).month;
               const inRange = d >= board.span.firstDate && d <= board.span.lastDate;
               return (
                 <span key={d.getTime()} role="gridcell" className="calendar__cell">
@@ -246,12 +247,12 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
                     type="button"
                     className={'calendar__day' + (selected ? ' calendar__day--selected' : '') + (outside ? ' calendar__day--outside' : '')}
                     aria-pressed={selected}
-                    aria-label={`${d.getDate()}, ${dayLabel.format(d)}` + (count > 0 ? ` (${count})` : '')}
+                    aria-label={`${wallClock(d).day}, ${dayLabel.format(d)}` + (count > 0 ? ` (${count})` : '')}
                     disabled={!inRange}
                     onClick={() => onDay(d)}
                     data-day={formatDatePattern(d, 'yyyy-MM-dd')}
                   >
-                    {d.getDate()}
+                    {wallClock(d).day}
                   </button>
                   {count > 0 ? (
                     <span className="calendar__badge" aria-hidden="true" data-testid="day-count">

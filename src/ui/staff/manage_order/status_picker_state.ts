@@ -1,6 +1,7 @@
 // The status picker's rules: every status staff may pick, the order's own
 // selected at first, and the receipt choice offered with completion only.
 import { OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
+import { wallClock, merchantDate } from '../../../library/time/merchant_time';
 
 export class StatusPickerState {
   readonly options = STAFF_PICKABLE_STATUSES;
@@ -27,5 +28,5 @@ export class StatusPickerState {
 
 /** The span the platform takes a payment date in: from the 1st of last month to now. */
 export function paymentDateBounds(now: Date): { earliest: Date; latest: Date } {
-  return { earliest: new Date(now.getFullYear(), now.getMonth() - 1, 1), latest: now };
+  return { earliest: merchantDate(wallClock(now).year, wallClock(now).month - 1, 1), latest: now };
 }
