@@ -18,7 +18,7 @@ import { flag, isObject, localFromUtc, nowUtc, optionalDay, paging, parseUtc, ut
 import { generateInvoice } from './invoice';
 import { stmt } from '../../db';
 import { api } from '../../fields';
-import { nowDate, nowMs } from '../../times';
+import { nowDate, nowMs, onClock, type Clock } from '../../times';
 
 interface ScanRow {
   id: number;
@@ -206,9 +206,12 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const wantReceipt = ctx.int('generate_receipt', 0) === 1 && lines.length > 0;
   const photo = ctx.fields.file('file') ? imageUpload(ctx) : null;
   const receipt = photo ? store('receipts', photo.data, photo.ext) : '';
+  // One instant for the whole recording: the scan, the order and the points it
+  // gives carry the same time, however long the transaction takes.
+  const at = nowDate();
+  const instant: Clock = { now: () => new Date(at.getTime()), frozen: true };
   try {
-    return db.transaction(() => {
-      const at = nowDate();
+    return onClock(instant, db.transaction(() => {
       const now = utcText(at);
       const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
       const code = orderCode(orderId, at);
@@ -251,7 +254,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       );
       if (wantReceipt) generateInvoice(db, orderById(db, orderId)!);
       return scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(scanId) as ScanRow);
-    })();
+    }));
   } catch (e) {
     if (receipt) discard(receipt);
     throw e;
