@@ -57,7 +57,10 @@ const deviceDateFields = [
   'getFullYear', 'getMonth', 'getDate', 'getDay', 'getHours', 'getMinutes', 'getSeconds', 'getMilliseconds', 'getTimezoneOffset',
   'setFullYear', 'setMonth', 'setDate', 'setHours', 'setMinutes', 'setSeconds', 'toDateString', 'toTimeString', 'toLocaleDateString', 'toLocaleTimeString',
 ].map((property) => ({ property, message: MERCHANT_CLOCK }));
-const deviceDateSyntax = [{ selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: MERCHANT_CLOCK }];
+const deviceDateSyntax = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: MERCHANT_CLOCK },
+  { selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']", message: MERCHANT_CLOCK },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'server/**', 'bench/**', 'public/**'] },
@@ -111,7 +114,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/library/time/merchant_time.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...deviceDateSyntax],
     },

@@ -108,6 +108,11 @@ export function merchantDayBefore(a: Date, b: Date): boolean {
   return merchantDayStart(a).getTime() < merchantDayStart(b).getTime();
 }
 
+/** A date format of the locale that shows the merchant's days and hours. */
+export function merchantDateFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale, { ...options, timeZone: config().merchantTimeZone });
+}
+
 /** Whether a time zone name is one this runtime knows. */
 export function isTimeZone(name: string): boolean {
   try {

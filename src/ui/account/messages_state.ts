@@ -1,6 +1,7 @@
 // The member's inbox on two tabs: the messages the backend keeps (read marks,
 // an unread count, "mark all read") and the history of push messages. Both
 // load eight at a time as the list is scrolled, up to thirty.
+import { merchantDate, wallClock } from '../../library/time/merchant_time';
 import {
   GetMessages, GetMessagesSuccess, MessagesError, ReadAllMessage, ReadAllMessageSuccess, ReadAllMessageWaiting, ReadMessage,
   type MessagesEvent, type MessagesState as MessagesBlocState,
@@ -12,7 +13,6 @@ import {
 import type { MessagesModel } from '../../model/general/messages_model';
 import type { PushNotificationModel } from '../../model/account/notification_model';
 import { ScreenState, type ScreenHost } from './account_host';
-import { wallClock, merchantDate } from '../../library/time/merchant_time';
 
 export const PAGE_SIZE = 8;
 export const LIST_CAP = 30;
@@ -53,7 +53,7 @@ export function listView(l: InboxList<unknown>): ListView {
   return l.entries.length === 0 ? 'skeleton' : 'items';
 }
 
-/** A backend date-time "yyyy-MM-dd H:m:s" (one or two digits each) in local time, or null. */
+/** A backend date-time "yyyy-MM-dd H:m:s" (one or two digits each) on the merchant's clock, or null. */
 export function parseMessageDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
   if (!m) return null;

@@ -1,6 +1,7 @@
 // The loyalty pages that list: all news, the points history, the vouchers
 // page (with its purchase history) and the my-vouchers page. Each takes only
 // the answers it asked for.
+import { merchantDayStart } from '../../library/time/merchant_time';
 import { GetNewsSuccess, GetNoticeBoardType, NewsError, type NoticeBoardEvent, type NoticeBoardState } from '../../bloc/notice_board/notice_board_bloc';
 import { GetPoint, GetPointSuccess, PointError, type PointEvent, type PointState } from '../../bloc/loyalty/points/point_bloc';
 import {
@@ -17,7 +18,6 @@ import type { VoucherRecordModel } from '../../model/account/voucher/voucher_rec
 import { RedeemScope, ScanRemark } from '../../model/loyalty/loyalty_codes';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { PagedRequests, type PagedHost } from './paged_requests';
-import { wallClock, merchantDate } from '../../library/time/merchant_time';
 
 export const ALL_NEWS_REQUESTER = '_AllNewsPageState';
 export const POINT_HISTORY_REQUESTER = '_PointHistoryPageState';
@@ -54,7 +54,7 @@ export function dayHeadingAt(records: readonly Pick<PointModel, 'createDate'>[],
   const day = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd');
   const here = records[index]!.createDate;
   if (index > 0 && day(records[index - 1]!.createDate) === day(here)) return null;
-  return merchantDate(wallClock(here).year, wallClock(here).month, wallClock(here).day);
+  return merchantDayStart(here);
 }
 
 type Entry = { invalid: boolean; isShow: boolean };

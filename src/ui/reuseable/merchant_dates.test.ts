@@ -11,6 +11,10 @@ import { settleOrderDate, type DateChoice } from '../shopping_cart/delivery_rule
 import { calendarRange, currentTimeFor, initialDate, parseDay, ymd } from '../shopping_cart/scheduling';
 import { promotionTimeLeft } from '../store/product_detail_rules';
 import { GlobalDateTime } from './global_date_time';
+import { parseMessageDate } from '../account/messages_state';
+import { dayHeadingAt } from '../loyalty/list_pages_state';
+import { dayText, pageDays, spanFrom } from '../staff/manage_order/calendar_rules';
+import { paymentDateBounds } from '../staff/manage_order/status_picker_state';
 
 const deviceZone = process.env.TZ;
 beforeAll(() => void (process.env.TZ = 'Pacific/Pago_Pago'));
@@ -18,6 +22,8 @@ afterAll(() => void (process.env.TZ = deviceZone));
 
 /** 04:44 on Monday 28 December 2026 at the merchant; Sunday 09:44 on the phone. */
 const now = new Date('2026-12-27T20:44:00Z');
+/** 04:44 on Sunday 3 January 2027 at the merchant; still Saturday 2 January, and last year's week, on the phone. */
+const newYear = new Date('2027-01-02T20:44:00Z');
 /** An instant given as the merchant's wall time. */
 const kl = (text: string) => new Date(text.replace(' ', 'T') + '+08:00');
 const dt = new GlobalDateTime();
@@ -53,6 +59,11 @@ describe("on a phone far from the merchant, the shop's days are the merchant's",
     ['an ASAP order', () => dt.formatDeliveryDate(kl('2026-12-28 00:00:00'), now), 'ASAP'],
     ['a coupon ending tonight', () => CouponModel.fromJson({ duration: '2026-12-01 00:00:00 - 2026-12-28 23:59:59', remainingUse: 1 }, 'en', now).daysLeft, 0],
     ['a voucher ending tomorrow', () => daysLeftOf(kl('2026-12-29 12:00:00'), now), 2],
+    ['a message date read', () => parseMessageDate('2026-12-28 9:5:0')!.getTime(), kl('2026-12-28 09:05:00').getTime()],
+    ['a points history day heading, at the merchant\u2019s midnight', () => dateTimeText(dayHeadingAt([{ createDate: now }], 0)!), '2026-12-28 00:00:00.000'],
+    ['the staff calendar: this month loaded', () => [dayText(spanFrom(newYear).startDate), dayText(spanFrom(newYear).endDate)], ['2027-01-01', '2027-01-31']],
+    ['the staff calendar page from the Sunday of the week', () => dayText(pageDays(newYear)[0]!), '2027-01-03'],
+    ['a payment date from the 1st of last month', () => dateTimeText(paymentDateBounds(now).earliest), '2026-11-01 00:00:00.000'],
     ['a promotion ending at midnight', () => promotionTimeLeft(now, kl('2026-12-28 23:59:59'), { daysLeft: 9, hoursLeft: 0, minutesLeft: 0 }), { daysLeft: 0, hoursLeft: 19, minutesLeft: 15 }],
   ])('%s', (_name, got, want) => {
     expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(660);

@@ -1,23 +1,22 @@
 // The dashboard calendar's dates: the span it may show, the month whose orders
 // are loaded, what a page change loads, and the two weeks a page shows.
+import { addMerchantDays, merchantDate, merchantDayStart, sameMerchantDay, wallClock } from '../../../library/time/merchant_time';
 import type { CalendarOrder } from '../../../bloc/order_list/calendar_order';
 import type { OrderModel } from '../../../model/order/order_model';
-import { wallClock, merchantDate } from '../../../library/time/merchant_time';
 
 /** A page of the calendar: two weeks. */
 export const PAGE_DAYS = 14;
 
+// Days are the merchant's, at the merchant's midnight, whatever zone the phone is in.
 export const firstDayOfMonth = (year: number, month: number): Date => merchantDate(year, month - 1, 1);
 /** Month numbers from 1; a month above 12 rolls into the next year. */
 export const lastDayOfMonth = (year: number, month: number): Date => merchantDate(year, month, 0);
 
-export const startOfDay = (d: Date): Date => merchantDate(wallClock(d).year, wallClock(d).month, wallClock(d).day);
+export const startOfDay = merchantDayStart;
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return wallClock(a).year === wallClock(b).year && wallClock(a).month === wallClock(b).month && wallClock(a).day === wallClock(b).day;
-}
+export const isSameDay = sameMerchantDay;
 
-export const addDays = (d: Date, days: number): Date => merchantDate(wallClock(d).year, wallClock(d).month, wallClock(d).day + days);
+export const addDays = (d: Date, days: number): Date => merchantDayStart(addMerchantDays(d, days));
 
 export interface CalendarSpan {
   /** First and last day the calendar may show. */
@@ -30,8 +29,8 @@ export interface CalendarSpan {
 
 /** From today: a year back to the 1st of the month, forward to the end of the month after next; today's month loaded. */
 export function spanFrom(today: Date): CalendarSpan {
-  const y = wallClock(today).year;
-  const m = wallClock(today).month + 1;
+  const { year: y, month } = wallClock(today);
+  const m = month + 1;
   return {
     firstDate: firstDayOfMonth(y - 1, m),
     lastDate: lastDayOfMonth(y, m + 2),
@@ -40,7 +39,8 @@ export function spanFrom(today: Date): CalendarSpan {
 }
 
 export function monthOf(day: Date): { startDate: Date; endDate: Date } {
-  return { startDate: firstDayOfMonth(wallClock(day).year, wallClock(day).month + 1), endDate: lastDayOfMonth(wallClock(day).year, wallClock(day).month + 1) };
+  const { year, month } = wallClock(day);
+  return { startDate: firstDayOfMonth(year, month + 1), endDate: lastDayOfMonth(year, month + 1) };
 }
 
 const strictlyBetween = (d: Date, from: Date, to: Date) => d.getTime() > from.getTime() && d.getTime() < to.getTime();
@@ -85,8 +85,9 @@ export function ordersOn(entries: readonly CalendarOrder[], day: Date): readonly
   return entries.find((e) => isSameDay(e.orderDate, day))?.orders ?? [];
 }
 
-/** "yyyy-MM-dd" of a local date. */
+/** "yyyy-MM-dd" of the merchant's day. */
 export function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${wallClock(d).year}-${p(wallClock(d).month + 1)}-${p(wallClock(d).day)}`;
+  const c = wallClock(d);
+  return `${c.year}-${p(c.month + 1)}-${p(c.day)}`;
 }

@@ -1,6 +1,7 @@
 // The staff "orders" tab: search, branch card, today's activity, the two-week
 // order calendar with its day sheet, and the status tiles. It draws
 // DashboardState and forwards taps; the state decides what to ask and keep.
+import { merchantDateFormat, wallClock } from '../../../library/time/merchant_time';
 import { useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { bagHandleOutline, checkmark, chevronBack, chevronForward, qrCodeOutline, removeCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
@@ -29,7 +30,6 @@ import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
 import '../../reuseable/glyph_font.css';
 import './dashboard_page.css';
-import { wallClock } from '../../../library/time/merchant_time';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
@@ -212,9 +212,9 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
     const next = turnPage(board.span, focused, direction);
     if (next) board.pageChanged(next);
   };
-  const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(focused);
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  const dayLabel = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+  const month = merchantDateFormat(locale, { month: 'long', year: 'numeric' }).format(focused);
+  const weekday = merchantDateFormat(locale, { weekday: 'short' });
+  const dayLabel = merchantDateFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
   return (
     <div className="calendar" data-testid="calendar">
       <div className="calendar__header">

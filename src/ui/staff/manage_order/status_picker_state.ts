@@ -1,7 +1,7 @@
 // The status picker's rules: every status staff may pick, the order's own
 // selected at first, and the receipt choice offered with completion only.
+import { merchantDate, wallClock } from '../../../library/time/merchant_time';
 import { OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
-import { wallClock, merchantDate } from '../../../library/time/merchant_time';
 
 export class StatusPickerState {
   readonly options = STAFF_PICKABLE_STATUSES;
@@ -28,5 +28,6 @@ export class StatusPickerState {
 
 /** The span the platform takes a payment date in: from the 1st of last month to now. */
 export function paymentDateBounds(now: Date): { earliest: Date; latest: Date } {
-  return { earliest: merchantDate(wallClock(now).year, wallClock(now).month - 1, 1), latest: now };
+  const { year, month } = wallClock(now);
+  return { earliest: merchantDate(year, month - 1, 1), latest: now };
 }
