@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configure } from '../../config/config';
-import { addMerchantDays, isTimeZone, merchantDate, merchantDayBefore, merchantDayStart, sameMerchantDay, wallClock } from './merchant_time';
+import { addMerchantDays, isTimeZone, merchantDate, merchantDateTimeOrNull, merchantDayBefore, merchantDayStart, sameMerchantDay, wallClock } from './merchant_time';
 
 // The phone is set to Pago Pago (UTC-11), 19 hours behind the merchant in Kuala Lumpur (UTC+8).
 const deviceZone = process.env.TZ;
@@ -50,6 +50,16 @@ describe("the merchant's clock", () => {
     expect(merchantDate(2026, 2, 8, 3, 30).toISOString()).toBe('2026-03-08T07:30:00.000Z');
     expect(fields(addMerchantDays(merchantDate(2026, 2, 7, 1, 30), 1)).slice(2, 5)).toEqual([8, 1, 30]);
     expect(fields(at('2026-03-08T12:00:00Z')).slice(3, 5)).toEqual([8, 0]);
+  });
+
+  it.each([
+    ['2026-12-28T09:05', '2026-12-28T01:05:00.000Z'],
+    ['2026-12-28 09:05:30', '2026-12-28T01:05:30.000Z'],
+    ['2026-02-30T09:05', null],
+    ['2026-12-28T24:00', null],
+    ['28/12/2026 09:05', null],
+  ])("reads a date input's %j as the merchant's time", (text, iso) => {
+    expect(merchantDateTimeOrNull(text)?.toISOString() ?? null).toBe(iso);
   });
 
   it('tells a zone name from a typo', () => {

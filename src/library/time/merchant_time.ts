@@ -108,6 +108,16 @@ export function merchantDayBefore(a: Date, b: Date): boolean {
   return merchantDayStart(a).getTime() < merchantDayStart(b).getTime();
 }
 
+/** A date input's "yyyy-MM-ddTHH:mm" (a blank, or seconds, too) as the merchant's time; null when it names no such time. */
+export function merchantDateTimeOrNull(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, sec = 0] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x))) as number[];
+  const at = merchantDate(y!, mo! - 1, d!, h!, mi!, sec);
+  const c = wallClock(at);
+  return c.year === y && c.month === mo! - 1 && c.day === d && c.hours === h && c.minutes === mi ? at : null;
+}
+
 /** A date format of the locale that shows the merchant's days and hours. */
 export function merchantDateFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat(locale, { ...options, timeZone: config().merchantTimeZone });

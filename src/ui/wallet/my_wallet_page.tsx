@@ -15,7 +15,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
+import { confirmationDialog2, DialogCard, openProgressDialog } from '../reuseable/dialogs';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -96,9 +96,9 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
   const openHistory = () => void openScreen('TransactionHistoryPage', { appSetting, branchId });
   const showProof = () =>
     void appNavigator.push(
-      <div className="wallet-proof">
+      <DialogCard className="wallet-proof">
         <ShowBanks wallets={state.banks} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message={PROOF_MESSAGE} chatBase={config().whatsappChatUrl} />
-      </div>,
+      </DialogCard>,
       { kind: 'dialog', name: 'wallet-proof' },
     );
   const reward = appSetting.enableReward === 1 ? rewardText(appSetting, state.cashVoucherMode, t) : null;

@@ -17,6 +17,7 @@ import type { BranchModel } from '../../../model/branch/branch_model';
 import type { OrderModel } from '../../../model/order/order_model';
 import { OrderStatus, type OrderStatusText } from '../../../model/order/order_status';
 import { AppIcon } from '../../reuseable/app_icon';
+import { DialogCard } from '../../reuseable/dialogs';
 import { cssColour } from '../../reuseable/coupon_card';
 import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
@@ -303,8 +304,7 @@ function DaySheet({ day, orders }: { day: Date; orders: readonly OrderModel[] })
 function BranchDialog({ branches, selectedId }: { branches: readonly BranchModel[]; selectedId: number }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card branch-dialog" role="dialog" aria-label={t('switch_branch')}>
-      <div className="branch-dialog__title">{t('switch_branch')}</div>
+    <DialogCard className="branch-dialog" role="dialog" label={t('switch_branch')} title={t('switch_branch')}>
       {branches.map((b) =>
         b.id === selectedId ? (
           <div key={b.id} className="branch-dialog__row branch-dialog__row--on" aria-current="true">
@@ -317,7 +317,7 @@ function BranchDialog({ branches, selectedId }: { branches: readonly BranchModel
           </button>
         ),
       )}
-    </div>
+    </DialogCard>
   );
 }
 

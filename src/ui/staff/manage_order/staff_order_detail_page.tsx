@@ -1,6 +1,7 @@
 // One order for staff: status, customer, delivery, summary and payment cards,
 // and the actions staff of its branch may take. Draws StaffOrderDetailState;
 // the dialogs ask and the state sends.
+import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { useState } from 'react';
 import {
   arrowBack, callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
@@ -18,7 +19,7 @@ import { OrderStatus, type OrderStatusText } from '../../../model/order/order_st
 import { ApiProvider } from '../../../network/api_provider';
 import { AppIcon } from '../../reuseable/app_icon';
 import { trackDelivery } from '../../reuseable/courier_tracking';
-import { alertDialog, confirmationDialog2, showProgressDialog } from '../../reuseable/dialogs';
+import { alertDialog, confirmationDialog2, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { GlobalWidget } from '../../reuseable/global_widget';
@@ -317,13 +318,16 @@ function SendingButton({ label, icon, sending, danger = false, onClick }: { labe
 function ResultDialog({ ok, message }: { ok: boolean; message: string }) {
   const t = useTranslate();
   return (
-    <div className="dialog-card staff-order-detail__result" role="alertdialog" aria-label={message}>
-      <AppIcon icon={ok ? checkmarkCircle : closeCircle} size={50} tone={ok ? 'inherit' : 'danger'} className={ok ? 'staff-order-detail__ok-icon' : ''} />
-      <div className="staff-order-detail__result-text">{message}</div>
-      <button type="button" className="staff-order-detail__result-button" onClick={() => appNavigator.pop(1)}>
-        {t('ok')}
-      </button>
-    </div>
+    <DialogCard
+      className="staff-order-detail__result"
+      role="alertdialog"
+      label={message}
+      icon={ok ? checkmarkCircle : closeCircle}
+      iconSize={50}
+      iconTone={ok ? 'success' : 'danger'}
+      message={message}
+      actions={[{ label: t('ok'), onClick: () => appNavigator.pop(1) }]}
+    />
   );
 }
 
@@ -395,8 +399,16 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
   const [method, setMethod] = useState(refund);
   const [text, setText] = useState(reason);
   return (
-    <div className="dialog-card staff-order-detail__cancel" role="dialog" aria-label={t('confirm_cancel_order')}>
-      <div className="staff-order-detail__cancel-title">{t('confirm_cancel_order')}</div>
+    <DialogCard
+      className="staff-order-detail__cancel"
+      role="dialog"
+      label={t('confirm_cancel_order')}
+      title={t('confirm_cancel_order')}
+      actions={[
+        { label: t('confirm_btn'), onClick: () => appNavigator.pop({ refund: method, reason: text }) },
+        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
+      ]}
+    >
       {choices.length > 0 ? (
         <label className="staff-order-detail__field">
           <span>{t('refund_method')}</span>
@@ -413,42 +425,34 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
         <span>{t('cancel_reason')}</span>
         <input type="text" maxLength={50} value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-      <div className="dialog2__buttons staff-order-detail__cancel-buttons">
-        <button type="button" className="dialog-pill dialog-pill--no" onClick={() => appNavigator.pop()}>
-          {t('cancel')}
-        </button>
-        <button type="button" className="dialog-pill dialog-pill--yes" onClick={() => appNavigator.pop({ refund: method, reason: text })}>
-          {t('confirm_btn')}
-        </button>
-      </div>
-    </div>
+    </DialogCard>
   );
 }
 
-/** A local date and time input bounded by the platform's rule: from the 1st of last month to now. */
+/** The merchant's date and time, bounded by the platform's rule: from the 1st of last month to now. */
 function PaymentDateDialog({ initial, now }: { initial: Date; now: Date }) {
   const t = useTranslate();
   const bounds = paymentDateBounds(now);
   const text = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd') + 'T' + formatDatePattern(d, 'HH:mm');
   const [value, setValue] = useState(text(initial > bounds.latest ? bounds.latest : initial < bounds.earliest ? bounds.earliest : initial));
-  const parsed = new Date(value);
-  const valid = !Number.isNaN(parsed.getTime()) && parsed >= bounds.earliest && parsed <= bounds.latest;
+  const parsed = merchantDateTimeOrNull(value);
+  const valid = parsed !== null && parsed >= bounds.earliest && parsed <= bounds.latest;
   return (
-    <div className="dialog-card staff-order-detail__cancel" role="dialog" aria-label={t('payment_date')}>
-      <div className="staff-order-detail__cancel-title">{t('payment_date')}</div>
+    <DialogCard
+      className="staff-order-detail__cancel"
+      role="dialog"
+      label={t('payment_date')}
+      title={t('payment_date')}
+      actions={[
+        { label: t('confirm_btn'), onClick: () => appNavigator.pop(parsed), disabled: !valid },
+        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
+      ]}
+    >
       <label className="staff-order-detail__field">
         <span>{t('payment_date')}</span>
         <input type="datetime-local" value={value} min={text(bounds.earliest)} max={text(bounds.latest)} onChange={(e) => setValue(e.target.value)} />
       </label>
-      <div className="dialog2__buttons staff-order-detail__cancel-buttons">
-        <button type="button" className="dialog-pill dialog-pill--no" onClick={() => appNavigator.pop()}>
-          {t('cancel')}
-        </button>
-        <button type="button" className="dialog-pill dialog-pill--yes" disabled={!valid} onClick={() => appNavigator.pop(parsed)}>
-          {t('confirm_btn')}
-        </button>
-      </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -12,7 +12,7 @@ import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
-import { alertDialog, showProgressDialog } from '../../reuseable/dialogs';
+import { alertDialog, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
@@ -144,8 +144,16 @@ function StockDialog({ initial }: { initial: number }) {
   const [text, setText] = useState(String(Math.max(0, initial)));
   const stock = parseStock(text);
   return (
-    <div className="dialog-card product-detail__stock" role="dialog" aria-label={t('update_stock')}>
-      <div className="product-detail__stock-title">{t('update_stock')}</div>
+    <DialogCard
+      className="product-detail__stock"
+      role="dialog"
+      label={t('update_stock')}
+      title={t('update_stock')}
+      actions={[
+        { label: t('save'), onClick: () => appNavigator.pop(stock), disabled: stock === null },
+        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
+      ]}
+    >
       <div className="product-detail__stock-row">
         <button type="button" className="product-detail__step" aria-label={t('decrease')} disabled={stock === null} onClick={() => stock !== null && setText(String(stepStock(stock, -1)))}>
           <AppIcon icon={remove} size={20} />
@@ -161,12 +169,6 @@ function StockDialog({ initial }: { initial: number }) {
           <AppIcon icon={add} size={20} />
         </button>
       </div>
-      <button type="button" className="order-parts__action" disabled={stock === null} onClick={() => appNavigator.pop(stock)}>
-        {t('save')}
-      </button>
-      <button type="button" className="product-detail__cancel" onClick={() => appNavigator.pop()}>
-        {t('cancel')}
-      </button>
-    </div>
+    </DialogCard>
   );
 }
