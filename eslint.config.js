@@ -62,6 +62,11 @@ const deviceDateSyntax = [
   { selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']", message: MERCHANT_CLOCK },
 ];
 
+// One dialog component: a card drawn by hand is a second way of drawing dialogs.
+const oneDialog = [
+  { selector: "JSXAttribute[name.name='className'] > Literal[value=/(^|\\s)dialog-card(\\s|$)/]", message: 'a dialog is a DialogCard (ui/reuseable/dialogs.tsx).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'server/**', 'bench/**', 'public/**'] },
   js.configs.recommended,
@@ -109,7 +114,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       ...jsxA11y.flatConfigs.recommended.rules,
       'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '•', '|', '/', '-', ':', '*', '+', '%', '(', ')'] }],
-      'no-restricted-syntax': ['error', ...textPropSelectors, ...deviceDateSyntax],
+      'no-restricted-syntax': ['error', ...textPropSelectors, ...deviceDateSyntax, ...oneDialog],
     },
   },
   {
