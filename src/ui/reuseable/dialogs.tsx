@@ -61,6 +61,25 @@ export function DialogCard(p: DialogCardProps) {
   );
 }
 
+/** A dialog that asks for something: its main button closes it with `answer()`, cancel with nothing. */
+export function AskDialog(p: { className: string; title: string; okLabel: string; answer: () => unknown; disabled?: boolean; children: ReactNode }) {
+  const t = useTranslate();
+  return (
+    <DialogCard
+      className={p.className}
+      role="dialog"
+      label={p.title}
+      title={p.title}
+      actions={[
+        { label: p.okLabel, onClick: () => appNavigator.pop(p.answer()), disabled: p.disabled },
+        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
+      ]}
+    >
+      {p.children}
+    </DialogCard>
+  );
+}
+
 function DialogButton({ action: a }: { action: DialogAction }) {
   return (
     <>

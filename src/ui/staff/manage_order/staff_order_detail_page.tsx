@@ -19,7 +19,7 @@ import { OrderStatus, type OrderStatusText } from '../../../model/order/order_st
 import { ApiProvider } from '../../../network/api_provider';
 import { AppIcon } from '../../reuseable/app_icon';
 import { trackDelivery } from '../../reuseable/courier_tracking';
-import { alertDialog, confirmationDialog2, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
+import { alertDialog, AskDialog, confirmationDialog2, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { GlobalWidget } from '../../reuseable/global_widget';
@@ -399,16 +399,7 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
   const [method, setMethod] = useState(refund);
   const [text, setText] = useState(reason);
   return (
-    <DialogCard
-      className="staff-order-detail__cancel"
-      role="dialog"
-      label={t('confirm_cancel_order')}
-      title={t('confirm_cancel_order')}
-      actions={[
-        { label: t('confirm_btn'), onClick: () => appNavigator.pop({ refund: method, reason: text }) },
-        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
-      ]}
-    >
+    <AskDialog className="staff-order-detail__cancel" title={t('confirm_cancel_order')} okLabel={t('confirm_btn')} answer={() => ({ refund: method, reason: text })}>
       {choices.length > 0 ? (
         <label className="staff-order-detail__field">
           <span>{t('refund_method')}</span>
@@ -425,7 +416,7 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
         <span>{t('cancel_reason')}</span>
         <input type="text" maxLength={50} value={text} onChange={(e) => setText(e.target.value)} />
       </label>
-    </DialogCard>
+    </AskDialog>
   );
 }
 
@@ -438,21 +429,12 @@ function PaymentDateDialog({ initial, now }: { initial: Date; now: Date }) {
   const parsed = merchantDateTimeOrNull(value);
   const valid = parsed !== null && parsed >= bounds.earliest && parsed <= bounds.latest;
   return (
-    <DialogCard
-      className="staff-order-detail__cancel"
-      role="dialog"
-      label={t('payment_date')}
-      title={t('payment_date')}
-      actions={[
-        { label: t('confirm_btn'), onClick: () => appNavigator.pop(parsed), disabled: !valid },
-        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
-      ]}
-    >
+    <AskDialog className="staff-order-detail__cancel" title={t('payment_date')} okLabel={t('confirm_btn')} answer={() => parsed} disabled={!valid}>
       <label className="staff-order-detail__field">
         <span>{t('payment_date')}</span>
         <input type="datetime-local" value={value} min={text(bounds.earliest)} max={text(bounds.latest)} onChange={(e) => setValue(e.target.value)} />
       </label>
-    </DialogCard>
+    </AskDialog>
   );
 }
 

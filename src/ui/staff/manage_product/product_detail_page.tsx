@@ -12,7 +12,7 @@ import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
-import { alertDialog, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
+import { alertDialog, AskDialog, showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
@@ -144,16 +144,7 @@ function StockDialog({ initial }: { initial: number }) {
   const [text, setText] = useState(String(Math.max(0, initial)));
   const stock = parseStock(text);
   return (
-    <DialogCard
-      className="product-detail__stock"
-      role="dialog"
-      label={t('update_stock')}
-      title={t('update_stock')}
-      actions={[
-        { label: t('save'), onClick: () => appNavigator.pop(stock), disabled: stock === null },
-        { label: t('cancel'), onClick: () => appNavigator.pop(), quiet: true },
-      ]}
-    >
+    <AskDialog className="product-detail__stock" title={t('update_stock')} okLabel={t('save')} answer={() => stock} disabled={stock === null}>
       <div className="product-detail__stock-row">
         <button type="button" className="product-detail__step" aria-label={t('decrease')} disabled={stock === null} onClick={() => stock !== null && setText(String(stepStock(stock, -1)))}>
           <AppIcon icon={remove} size={20} />
@@ -169,6 +160,6 @@ function StockDialog({ initial }: { initial: number }) {
           <AppIcon icon={add} size={20} />
         </button>
       </div>
-    </DialogCard>
+    </AskDialog>
   );
 }
