@@ -18,10 +18,10 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
-import { HtmlText } from '../reuseable/html_text';
 import { ImageCarousel } from '../reuseable/image_carousel';
 import { ErrorMsg } from '../reuseable/info_views';
 import { NetworkImage } from '../reuseable/network_image';
+import { RichText } from '../reuseable/rich_text_view';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
@@ -141,7 +141,7 @@ function AboutSections({ about, t }: { about: AboutPageState; t: ScreenLife['t']
         />
       ) : null}
       <Section title={t('about_us')}>
-        <HtmlText html={a.contentEn} className="about-page__text" />
+        <RichText text={a.contentEn} className="about-page__text" />
       </Section>
       <Section
         title={t('location')}

@@ -2,8 +2,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { TermsConditionsBloc } from '../../bloc/terms_conditions/terms_conditions_bloc';
-import { HtmlText } from '../reuseable/html_text';
 import { ErrorMsg } from '../reuseable/info_views';
+import { RichText } from '../reuseable/rich_text_view';
 import { ProgressIndicator } from '../reuseable/screen_parts';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from './account_hooks';
@@ -24,7 +24,7 @@ export function TermsConditionsPage() {
       <IonContent>
         {terms.view === 'error' ? <ErrorMsg error={terms.error ?? ''} onRetry={() => terms.refresh()} /> : null}
         {terms.view === 'loading' ? <ProgressIndicator label={t('loading')} /> : null}
-        {terms.view === 'text' ? <HtmlText html={terms.terms[0]!.termsConditionsEn} className="terms-page__text" /> : null}
+        {terms.view === 'text' ? <RichText text={terms.terms[0]!.termsConditionsEn} className="terms-page__text" /> : null}
       </IonContent>
     </IonPage>
   );

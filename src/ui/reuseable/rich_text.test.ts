@@ -15,6 +15,8 @@ describe('rich texts from the backend', () => {
     ['a javascript link is plain text', '<a href="javascript:alert(1)">tap</a>', 'tap'],
     ['a plain http link is not on the allow-list', '<a href="http://x.example/a">site</a>', 'site'],
     ['an https link opens, read without its scheme', '<a href="https://x.example/a">https://x.example/a</a>', '[x.example/a](https://x.example/a)'],
+    ['a form and a frame go', '<form action="/x"><input name="p"></form><iframe src="https://x.example"></iframe>', ''],
+    ['inline styles go', '<p style="position:fixed">x</p>', '<p>x</p>'],
     ['an unknown element leaves its text', '<table><tr><td>RM 5</td></tr></table>', 'RM 5'],
     ['addresses inside a paragraph become links', '<p>See https://zorev.example/rewards or ask hello@zorev.example.</p>',
       '<p>See [zorev.example/rewards](https://zorev.example/rewards) or ask [hello@zorev.example](mailto:hello@zorev.example).</p>'],
