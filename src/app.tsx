@@ -13,6 +13,7 @@ import { AppErrorView, ErrorBoundary } from './ui/reuseable/error_view';
 import { AppSettingBloc } from './bloc/app_setting/app_setting_bloc';
 import { hideLaunchScreen } from './library/platform/launch_screen';
 import { SplashScreenPage, afterFirstScreen, startFirstScreen, type FirstScreen } from './ui/splash_screen/splash_screen_page';
+import { errorText } from './library/error_text';
 
 export { registry };
 
@@ -22,7 +23,7 @@ function InitialWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     getSavedLocale().then(
       (locale) => language.changeLanguage(locale),
-      (e: unknown) => console.log('saved language unreadable: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => console.log('saved language unreadable: ' + errorText(e)),
     );
   }, [language]);
   return <>{children}</>;
@@ -41,7 +42,7 @@ async function loadTextTable(asked: Locale, current: () => boolean): Promise<voi
     AppLocalizations.load(locale.toString(), texts);
     document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
   } catch (e) {
-    console.log('text table failed to load: ' + (e instanceof Error ? e.message : String(e)));
+    console.log('text table failed to load: ' + errorText(e));
     markFirstTableFailed();
   }
 }
@@ -95,7 +96,7 @@ function AppFrame({ first }: { first?: Promise<FirstScreen> }) {
       },
       // The splash screen tries the start again as it draws.
       (e: unknown) => {
-        console.log('start failed: ' + (e instanceof Error ? e.message : String(e)));
+        console.log('start failed: ' + errorText(e));
         if (appNavigator.length === 0) void appNavigator.push(<SplashScreenPage />, { name: 'SplashScreenPage', animate: false });
       },
     );

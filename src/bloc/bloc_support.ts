@@ -1,5 +1,6 @@
 // Small pieces every feature bloc shares.
-import { errorText, isCancel } from '../network/app_exception';
+import { isCancel } from '../network/app_exception';
+import { errorText } from '../library/error_text';
 
 /** The data fields of an event, as its constructor takes them. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

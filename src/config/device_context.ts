@@ -1,6 +1,7 @@
 import { networkTimeSource } from '../library/platform/network_time';
 import { packageInfo } from '../library/platform/device_platform';
 import { readKey } from './store_keys';
+import { errorText } from '../library/error_text';
 
 // What every request and bloc needs to know about this device and its
 // sign-in. Screens reach the same through `GlobalFunction`.
@@ -26,7 +27,7 @@ export async function currentDateTime(): Promise<Date> {
     const offset = await networkTimeSource().offsetMs();
     return new Date(Date.now() + offset);
   } catch (e) {
-    console.log('Error fetching time from NTP: ' + (e instanceof Error ? e.message : String(e)));
+    console.log('Error fetching time from NTP: ' + errorText(e));
     return new Date();
   }
 }

@@ -6,6 +6,7 @@ import { linkOpener } from '../library/platform/links';
 import { HmsGmsCheck } from '../library/platform_channels/hms_gms_check';
 import { ApiProvider } from '../network/api_provider';
 import { CancelToken } from '../network/cancel_token';
+import { errorText } from '../library/error_text';
 
 function majorMinor(v: string): [number, number] {
   const [a, b] = v.split('.');
@@ -62,7 +63,7 @@ export class NewVersion {
       const can = status.canUpdate;
       if (can !== 0) dialog.show(status, can, () => void this._launchAppStore(status.storeLink));
     } catch (e) {
-      console.log('version check: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('version check: ' + errorText(e));
     }
   }
 

@@ -1,6 +1,6 @@
 import { keyValueStore, type KeyValueStore } from '../library/platform/key_value_store';
 import { ApiProvider } from '../network/api_provider';
-import { errorText } from '../network/app_exception';
+import { errorText } from '../library/error_text';
 import { CancelToken } from '../network/cancel_token';
 import { readKey, removeKey, writeKey, type StoreKey } from './store_keys';
 

@@ -51,10 +51,3 @@ export const TransportText = {
 export function isCancel(e: unknown): boolean {
   return e instanceof AppException && e.detail === TransportText.cancel;
 }
-
-/** The text form of any failure, as blocs put it into their error states. */
-export function errorText(e: unknown): string {
-  if (e instanceof AppException) return e.toString();
-  if (e instanceof Error) return e.toString();
-  return String(e);
-}

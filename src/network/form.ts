@@ -1,4 +1,5 @@
 // Form values and their wire text forms. The backend compares these texts, so
+import { errorText } from '../library/error_text';
 // every kind has exactly one form: reals keep ".0", dates use a fixed pattern,
 // lists are "[a, b]", JSON is compact.
 import { wallClock } from '../library/time/merchant_time';
@@ -148,7 +149,7 @@ export async function multipartBody(fields: readonly Field[]): Promise<FormData>
     try {
       blob = await ref.read();
     } catch (e) {
-      throw new Error(`Cannot read file "${lastPathComponent(ref.path)}" for field ${name}: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`Cannot read file "${lastPathComponent(ref.path)}" for field ${name}: ${errorText(e)}`);
     }
     form.append(name, new Blob([blob], { type: 'application/octet-stream' }), lastPathComponent(ref.path));
   }

@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import { AboutModel } from '../../model/general/about_model';
 import { ApiProvider } from '../../network/api_provider';
-import { errorText, isCancel } from '../../network/app_exception';
+import { isCancel } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import type { CancelToken } from '../../network/cancel_token';
 import { getLocaleCode } from '../../config/device_context';
 import { GetAbout, type AboutEvent } from './about_event';

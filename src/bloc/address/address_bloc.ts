@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import type { AddressModel } from '../../model/account/address_model';
 import { LocationModel } from '../../model/account/location_model';
 import { ApiProvider } from '../../network/api_provider';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import type { CancelToken } from '../../network/cancel_token';
 import { guarded } from '../bloc_support';
 import {

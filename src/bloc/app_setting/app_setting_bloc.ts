@@ -1,7 +1,8 @@
 import { Bloc } from '../../library/bloc/bloc';
 import { readKey, type KeyOfKind } from '../../config/store_keys';
 import type { ApiProvider } from '../../network/api_provider';
-import { errorText, isCancel } from '../../network/app_exception';
+import { isCancel } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import { CancelToken } from '../../network/cancel_token';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { ApiProvider } from '../../network/api_provider';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import type { CancelToken } from '../../network/cancel_token';
 import { Freshness, guarded } from '../bloc_support';
 import { GetAllBranch, GetBranch, SwitchBranch, type BranchEvent } from './branch_event';

@@ -6,7 +6,7 @@ import { VirtualItems } from '../../model/order/order_list_model';
 import { translate } from '../../config/app_localizations';
 import type { OrderModel } from '../../model/order/order_model';
 import { ApiProvider } from '../../network/api_provider';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import type { CancelToken } from '../../network/cancel_token';
 import type { PlacementResult } from '../../network/endpoints/order';
 import type { FileRef } from '../../network/form';

@@ -1,5 +1,6 @@
 // Small device facilities: screen orientation, status bar, app-icon badge.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { errorText } from '../error_text';
 
 interface OrientationPlugin {
   lock(o: { orientation: string }): Promise<void>;
@@ -33,7 +34,7 @@ export async function setStatusBarTransparent(): Promise<void> {
   try {
     await registerPlugin<StatusBarPlugin>('StatusBar').setOverlaysWebView({ overlay: true });
   } catch (e) {
-    console.log('status bar: ' + (e instanceof Error ? e.message : String(e)));
+    console.log('status bar: ' + errorText(e));
   }
 }
 

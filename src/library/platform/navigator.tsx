@@ -5,6 +5,7 @@ import {
   Component, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore,
   type ComponentType, type ErrorInfo, type ReactNode,
 } from 'react';
+import { errorText } from '../error_text';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -255,7 +256,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { error: 
     return { error };
   }
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    console.log('screen failed to build: ' + (error instanceof Error ? error.message : String(error)));
+    console.log('screen failed to build: ' + errorText(error));
   }
   override render() {
     if (this.state.error === null) return this.props.children;

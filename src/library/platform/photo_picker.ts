@@ -1,6 +1,7 @@
 // Picking a photo from the gallery or the camera: the Capacitor camera plugin
 // on a device, a file input on the web (which opens the camera on phones).
 import { Capacitor } from '@capacitor/core';
+import { errorText } from '../error_text';
 
 /** "denied": not decided yet, the system may ask; "limited": the iOS grant of selected photos. */
 export type PhotoPermission = 'denied' | 'granted' | 'limited' | 'permanentlyDenied' | 'restricted';
@@ -83,7 +84,7 @@ class CapacitorPhotoPicker implements PhotoPicker {
       if (source === 'camera') webPath = (await camera.takePhoto({})).webPath;
       else webPath = (await camera.chooseFromGallery({ allowMultipleSelection: false })).results[0]?.webPath;
     } catch (e) {
-      if (CANCELLED.test(e instanceof Error ? e.message : String(e))) return null;
+      if (CANCELLED.test(errorText(e))) return null;
       throw e;
     }
     if (!webPath) return null;

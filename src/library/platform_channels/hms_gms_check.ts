@@ -4,6 +4,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { platformName } from '../platform/device_platform';
 import { config } from '../../config/config';
+import { errorText } from '../error_text';
 
 export const CHANNEL_NAME = 'app.tamvel.core/isHmsGmsAvailable';
 
@@ -30,7 +31,7 @@ class NativeChannel implements MethodChannel {
     } catch (e) {
       const code = (e as { code?: string }).code;
       if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') throw e;
-      throw new PlatformException(code ?? 'ERROR', e instanceof Error ? e.message : String(e));
+      throw new PlatformException(code ?? 'ERROR', errorText(e));
     }
   }
 }

@@ -5,12 +5,13 @@ import { isJsonObject } from '../../library/json/json_reader';
 import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { writeKey } from '../../config/store_keys';
 import { endpoint, listJson, listLocale, recordJson, recordLocale } from '../endpoint';
+import { errorText } from '../../library/error_text';
 
 function readMethodOrSkip(json: unknown): PaymentMethodModel | null {
   try {
     return PaymentMethodModel.fromJson(json);
   } catch (e) {
-    console.log('PaymentMethodModel skipped: ' + (e instanceof Error ? e.message : String(e)));
+    console.log('PaymentMethodModel skipped: ' + errorText(e));
     return null;
   }
 }

@@ -16,6 +16,7 @@ import {
   acceptsPlace, cityChoices, countryOf, deriveFields, fullAddressOf, isForeignPlace, isNothingFound, joinedLines, linesToSave,
   pinAt, pointToSave, startLocation, storedPoint, storedStateCity,
 } from './address_rules';
+import { errorText } from '../../library/error_text';
 
 /** The address titles the chips set. */
 export const AddressTitle = { home: 'Home', work: 'Work', other: 'Other' } as const;
@@ -156,7 +157,7 @@ export abstract class AddressFormState extends ScreenState {
     try {
       found = await this.deps.lookup(this.host.apiToken, text, isCoord);
     } catch (e) {
-      found = new LocationModel({ errorMsg: e instanceof Error ? e.message : String(e), fullAddress: '', details: [], country: '' });
+      found = new LocationModel({ errorMsg: errorText(e), fullAddress: '', details: [], country: '' });
     }
     ui.closeDialog();
     if (!this.host.isShown()) return;

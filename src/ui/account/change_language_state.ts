@@ -2,6 +2,7 @@
 // that stores the choice before the whole app redraws in it.
 import { Locale } from '../../cubit/language/locale';
 import { ScreenState, type ScreenHost } from './account_host';
+import { errorText } from '../../library/error_text';
 
 /** The languages in the order offered; their names are written in their own script, never translated. */
 export const LANGUAGES: ReadonlyArray<{ code: string; country: string; name: string }> = [
@@ -46,7 +47,7 @@ export class ChangeLanguageState extends ScreenState {
       await this.deps.store(locale);
     } catch (e) {
       ui.closeDialog();
-      ui.toast(ui.localize(e instanceof Error ? e.message : String(e)), 'error');
+      ui.toast(ui.localize(errorText(e)), 'error');
       return;
     }
     this.deps.changeLanguage(locale);

@@ -9,7 +9,8 @@ export function dropLeadingZero(countryCode: string, number: string): string {
   return countryCode === DEFAULT_CODE && number.startsWith('0') ? number.slice(1) : number;
 }
 
-const withoutException = (text: string) => text.split('Exception: ').join('');
+/** A failure's text as the error boxes keep it: without "Exception: ". */
+export const withoutException = (text: string) => text.split('Exception: ').join('');
 
 /**
  * Which texts the sign-up phone page's error box shows for a failed duplicate
@@ -35,12 +36,6 @@ export function limitKeys(failure: string): string[] {
 /** How long a refusal for asking again too soon keeps the request back; null for any other refusal. */
 export function resendWaitMs(failure: string): number | null {
   return withoutException(failure).trim() === '0' ? RESEND_SECONDS * 1000 : null;
-}
-
-/** A failure's text as the error box keeps it. */
-export function failureText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return withoutException(text);
 }
 
 /** What the duplicate check's refusal marks on the sign-up phone page. */

@@ -5,7 +5,8 @@ import { verifyPhoneNumber } from '../../config/user_service';
 import { appNavigator } from '../../library/platform/navigator';
 import type { CancelToken } from '../../network/cancel_token';
 import { replaceWithScreen, type ScreenProps } from '../screens';
-import { failureText, limitKeys } from './auth_rules';
+import { errorText } from '../../library/error_text';
+import { limitKeys, withoutException } from './auth_rules';
 
 export type CodeRequest = { otpId: string } | { failure: 'empty' } | { failure: 'refused'; text: string };
 
@@ -19,7 +20,7 @@ export async function requestCode(apiToken: CancelToken, fullNumber: string): Pr
     otpId = await verifyPhoneNumber(apiToken, fullNumber);
   } catch (e) {
     appNavigator.pop();
-    return { failure: 'refused', text: failureText(e) };
+    return { failure: 'refused', text: withoutException(errorText(e)) };
   }
   if (otpId === '') {
     appNavigator.pop();

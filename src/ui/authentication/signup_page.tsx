@@ -13,7 +13,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, LabelledNote, SwitchLink, blurKeyboard } from './auth_parts';
-import { dropLeadingZero, duplicateRefusal, failureText, resendWaitMs, signupFailureKeys } from './auth_rules';
+import { dropLeadingZero, duplicateRefusal, resendWaitMs, signupFailureKeys, withoutException } from './auth_rules';
 import { joinedTexts, openCodePage, requestCode } from './code_request';
 import { PhoneFieldRow, useCountryCode } from './identity_fields';
 
@@ -94,7 +94,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
       const kind = duplicateRefusal(answer);
       if (kind === 'banned') setBanned(true);
       else if (kind === 'duplicate') setDuplicate(true);
-      else setErrorText(failureText(answer));
+      else setErrorText(withoutException(answer));
     }
   };
 

@@ -15,7 +15,8 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { replaceWithScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthToolbar, blurKeyboard } from './auth_parts';
-import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, failureText, type CodeProof } from './auth_rules';
+import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, type CodeProof } from './auth_rules';
+import { errorText } from '../../library/error_text';
 import { limitText, requestCode } from './code_request';
 
 export interface SignupPhoneNumberVerificationPageProps {
@@ -85,7 +86,7 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
       checked = await verifyCode(apiToken, code, otpId.current);
     } catch (e) {
       appNavigator.pop();
-      gf.showToast(gf.localizeErorMsg(failureText(e)), { type: 'error' });
+      gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
       return;
     }
     appNavigator.pop();

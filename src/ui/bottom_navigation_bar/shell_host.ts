@@ -15,6 +15,3 @@ export interface ShellCore {
   /** Runs the change, then redraws the shell while it is shown. */
   setState(fn?: () => void): void;
 }
-
-/** A failure's message for the console line. */
-export const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -7,7 +7,8 @@ import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } fr
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { NO_ORDER } from './shell_constants';
-import { failureText, type ShellCore } from './shell_host';
+import type { ShellCore } from './shell_host';
+import { errorText } from '../../library/error_text';
 
 /** Where a message's page and action go: the shell's page routing and actions. */
 export interface PushRoutes {
@@ -101,7 +102,7 @@ export class ShellPush {
         });
       }
     } catch (e) {
-      console.log('local notifications: ' + failureText(e));
+      console.log('local notifications: ' + errorText(e));
     }
   }
 
@@ -119,7 +120,7 @@ export class ShellPush {
       await writeKey('notificationId', key, store);
       void this.openPage(launch.data.page ?? '', orderIdOf(launch.data.orderId));
     } catch (e) {
-      console.log('push messaging: ' + failureText(e));
+      console.log('push messaging: ' + errorText(e));
     }
   }
 
@@ -145,7 +146,7 @@ export class ShellPush {
         await ln.show({ id: number, title, body, channelId: 'local', payload: JSON.stringify({ page, orderId }) });
       }
     } catch (e) {
-      console.log('notification not shown: ' + failureText(e));
+      console.log('notification not shown: ' + errorText(e));
     }
     this.runAction(m.data.action ?? '', orderId, m.data.remark ?? '');
   }

@@ -13,7 +13,8 @@ import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
 import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { showToastMessage } from '../../library/platform/toast';
 import { OFF, ON, Role } from './shell_constants';
-import { failureText, type ShellCore } from './shell_host';
+import type { ShellCore } from './shell_host';
+import { errorText } from '../../library/error_text';
 import type { View } from './tab_sets';
 
 export interface SessionHost extends ShellCore {
@@ -105,7 +106,7 @@ export class ShellSession {
         this.host.onSignInChecked(loggedIn);
         console.log('BottomNavigationBarPage => IS USER LOGGED IN: ' + String(loggedIn));
       },
-      (e: unknown) => console.log('sign-in check failed: ' + failureText(e)),
+      (e: unknown) => console.log('sign-in check failed: ' + errorText(e)),
     );
   }
 
@@ -147,7 +148,7 @@ export class ShellSession {
       if (approved === ON) this.host.onAccountApproved();
       else if (approved === OFF) this.forceLogout(translate('account_suspended_title'), translate('account_suspended'));
     } catch (e) {
-      console.log('account check failed: ' + failureText(e));
+      console.log('account check failed: ' + errorText(e));
     }
   }
 

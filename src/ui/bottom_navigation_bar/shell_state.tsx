@@ -26,7 +26,8 @@ import { BackPressWindow } from './back_press';
 import { barItems, tabPages, type BarItem, type ShellFacts, type View } from './tab_sets';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 import { showUpdateDialog } from './shell_dialogs';
-import { SHELL_REQUESTER, failureText, type ShellCore } from './shell_host';
+import { SHELL_REQUESTER, type ShellCore } from './shell_host';
+import { errorText } from '../../library/error_text';
 import { ShellSession, type SessionHost, type StoredSession } from './shell_session';
 import { ShellBranch, type BranchHost } from './shell_branch';
 import { ShellPush, type PushHost } from './shell_push';
@@ -212,7 +213,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       await this.session.readIdentity(store);
       await this.branch.readInitialized(store);
     } catch (e) {
-      console.log('stored session unreadable: ' + failureText(e));
+      console.log('stored session unreadable: ' + errorText(e));
     }
   }
 

@@ -11,6 +11,7 @@ import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigat
 import './onboarding_page.css';
 import { useScreen } from '../reuseable/use_screen';
 import { writeKey } from '../../config/store_keys';
+import { errorText } from '../../library/error_text';
 
 const CHOICES = [
   { languageCode: 'en', countryCode: 'US', label: 'English' },
@@ -35,11 +36,11 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
 
   const finishOnboarding = async () => {
     const locale = new Locale(code.languageCode, code.countryCode);
-    changeLocale(locale).catch((e: unknown) => console.log('language not stored: ' + (e instanceof Error ? e.message : String(e))));
+    changeLocale(locale).catch((e: unknown) => console.log('language not stored: ' + errorText(e)));
     try {
       await writeKey('onBoarding', false);
     } catch (e) {
-      console.log('onboarding not stored: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('onboarding not stored: ' + errorText(e));
       return;
     }
     if (!screen.isShown()) return;

@@ -7,6 +7,7 @@ import { EwalletBloc, GetEwallet, GetEwalletSuccess } from '../../bloc/ewallet/e
 import { AddReviewAnswersSuccess, ReviewBloc, ReviewProductsSuccess } from '../../bloc/general/review/review_bloc';
 import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { errorText } from '../../library/error_text';
 import { useBloc } from '../../library/bloc/react';
 import { copyToClipboard } from '../../library/platform/clipboard';
 import { linkOpener } from '../../library/platform/links';
@@ -24,7 +25,7 @@ import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
   ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton,
-  errorTextOf, openProduct, payOrder, readPayer, useOrderDetail, type Payer,
+  openProduct, payOrder, readPayer, useOrderDetail, type Payer,
 } from './order_parts';
 import {
   allAvailable, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink, reorderItems, totalWithoutProcessingFee,
@@ -180,7 +181,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
       // Adds first; the cart it held comes back when the order's lines do not go in.
       answer = await reorderToCart(apiToken, branchId, reorderItems(lines));
     } catch (e) {
-      answer = errorTextOf(e);
+      answer = errorText(e);
     }
     if (answer === 'OK') {
       // The shell returns to its first screen, which closes the progress dialog and this page.

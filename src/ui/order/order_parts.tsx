@@ -40,6 +40,7 @@ import { useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { answersOrder, bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
+import { errorText } from '../../library/error_text';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -63,10 +64,6 @@ export async function readPayer(): Promise<Payer> {
     readKeyOrNull('balance'),
   ]);
   return { name: name ?? DEFAULT_PAYER.name, email: email ?? DEFAULT_PAYER.email, phone: phone ?? DEFAULT_PAYER.phone, balance: balance ?? 0 };
-}
-
-export function errorTextOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Creation and payment dates: the day, then the hour and minute. */
@@ -236,7 +233,7 @@ export function uploadReceiptFlow(apiToken: CancelToken, orderId: number, isShow
     try {
       answer = await uploadReceipt(apiToken, { path: file.name, read: async () => file }, orderId);
     } catch (e) {
-      answer = errorTextOf(e);
+      answer = gf.localizeErorMsg(errorText(e));
     }
     appNavigator.pop();
     if (!isShown()) return;

@@ -1,10 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { errorText } from '../../library/error_text';
 import './error_view.css';
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 /** Shown in place of any screen part that fails to build. Fixed English, outside the text tables. */
 export function AppErrorView({ error, onBack }: { error: unknown; onBack?: () => void }) {
@@ -19,7 +16,7 @@ export function AppErrorView({ error, onBack }: { error: unknown; onBack?: () =>
       {/* This view stands in when the frame itself failed, text tables included: its words are fixed. */}
       {/* eslint-disable-next-line react/jsx-no-literals */}
       <p className="app-error-view__text">An error occured. Please contact merchant.</p>
-      <p className="app-error-view__detail">{failureText(error)}</p>
+      <p className="app-error-view__detail">{errorText(error)}</p>
       {/* eslint-disable-next-line no-restricted-syntax */}
       <button type="button" className="app-error-view__back" aria-label="Back" onClick={onBack}>
         <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
@@ -37,7 +34,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
     return { error };
   }
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    console.log('screen failed to build: ' + failureText(error));
+    console.log('screen failed to build: ' + errorText(error));
   }
   override render() {
     return this.state.error !== null ? (

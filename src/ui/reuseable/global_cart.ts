@@ -7,6 +7,7 @@ import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import { merchantDayBefore } from '../../library/time/merchant_time';
 import { removeDecimalZeroFormat } from './money';
+import { errorText } from '../../library/error_text';
 
 /** Two decimals, an exact half away from zero on the double's exact value; never -0. */
 export function roundNumber(value: number): number {
@@ -112,7 +113,7 @@ export class GlobalCart {
       discount = Math.min(discount, base, reduced);
       return roundNumber(Math.max(discount, 0));
     } catch (e) {
-      console.log('GlobalCart.calculateCouponDiscount: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('GlobalCart.calculateCouponDiscount: ' + errorText(e));
       return 0;
     }
   }

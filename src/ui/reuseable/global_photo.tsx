@@ -7,6 +7,7 @@ import { showShortToast } from '../../library/platform/toast';
 import { photoPicker, type PhotoPermission, type PhotoPermissionKind, type PhotoSource } from '../../library/platform/photo_picker';
 import { translate } from '../../config/app_localizations';
 import { showProminentDisclosure } from './prominent_disclosure';
+import { errorText } from '../../library/error_text';
 
 /** Android 13 (SDK 33) split the photos permission out of storage. */
 export function galleryPermissionFor(platform: PlatformName, sdkLevel: number | null): PhotoPermissionKind {
@@ -53,7 +54,7 @@ export class GlobalPhoto {
       if (outcome !== 'pick') return null;
       return await this.getImage(source);
     } catch (e) {
-      console.log('photo: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('photo: ' + errorText(e));
       return null;
     }
   }

@@ -12,6 +12,7 @@ import { CancelToken } from '../../network/cancel_token';
 import { useTranslate } from '../../config/use_translate';
 import { GlobalLocation } from './global_location';
 import './map_view.css';
+import { errorText } from '../../library/error_text';
 
 export const DEFAULT_LAT = 3.1466;
 export const DEFAULT_LNG = 101.6958;
@@ -34,7 +35,7 @@ export class FusedMapController {
 
   /** Locates the device and moves the map there; does not wait. */
   moveToCurrentLocation(): void {
-    void this.state?.moveToCurrentLocation().catch((e) => console.log('locate: ' + (e instanceof Error ? e.message : String(e))));
+    void this.state?.moveToCurrentLocation().catch((e) => console.log('locate: ' + errorText(e)));
   }
 
   /** Looks the address up and moves the map there; does not wait. */

@@ -17,7 +17,7 @@ import { OrderModel } from '../../model/order/order_model';
 import { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';

@@ -15,7 +15,7 @@ import { BusinessHour, type AppSettingModel, type DeliveryFeeResult } from '../.
 import { DateTimeCalendar } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import type { CancelToken } from '../../network/cancel_token';
 import { AppIcon } from '../reuseable/app_icon';
 import { CreateHour, DeliveryFeeRebateDetails, showDeliveryDetails } from '../reuseable/delivery_views';

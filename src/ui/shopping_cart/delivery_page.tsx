@@ -18,7 +18,7 @@ import { OrderModel } from '../../model/order/order_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
-import { errorText } from '../../network/app_exception';
+import { errorText } from '../../library/error_text';
 import { variantLabel } from '../reuseable/code_labels';
 import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';

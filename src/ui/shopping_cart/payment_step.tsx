@@ -19,6 +19,7 @@ import { buildShowDialog, paymentUnderWay, showOrderFailedDialog, showSuccessDia
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { processingFee, refusalWording, refusedItemName } from './payment_rules';
 import './payment_page.css';
+import { errorText } from '../../library/error_text';
 
 type T = (key: string, args?: ReadonlyArray<string | number>) => string;
 
@@ -155,7 +156,7 @@ export async function placeAndHandOver(p: Placement): Promise<void> {
   try {
     answer = (await p.send()) as Record<string, unknown>;
   } catch (e) {
-    console.log(p.name + ': ' + (e instanceof Error ? e.message : String(e)));
+    console.log(p.name + ': ' + errorText(e));
   }
   appNavigator.pop();
   // Nothing is known to be placed: the member goes back to the cart, never a second try from here.

@@ -48,6 +48,7 @@ import { calculateCart, LoyaltyProgram, pointsValue, redeemablePoints } from './
 import { chooseBranch } from '../store/branch_choice';
 import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
+import { errorText } from '../../library/error_text';
 
 const REQUESTER = '_ShoppingCartPageState';
 
@@ -495,7 +496,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
                 gw.showSnackBar(t('shopping_cart_deleted'), 1);
               } else gf.showToast(t('shopping_cart_delete_failed'), { type: 'error' });
             } catch (e) {
-              gf.showToast(gf.localizeErorMsg(e instanceof Error ? e.message : String(e)), { type: 'error' });
+              gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
             } finally {
               appNavigator.pop();
             }
@@ -515,7 +516,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
             gw.showSnackBar(t('item_added_wishlist'), 1);
           } else gf.showToast(t('item_added_wishlist_failed'), { type: 'error' });
         } catch (e) {
-          gf.showToast(gf.localizeErorMsg(e instanceof Error ? e.message : String(e)), { type: 'error' });
+          gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
         } finally {
           appNavigator.pop();
         }

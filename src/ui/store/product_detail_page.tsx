@@ -42,6 +42,7 @@ import {
 import { ReviewRow } from './review_row';
 import './product_detail_page.css';
 import { priceText } from '../reuseable/money';
+import { errorText } from '../../library/error_text';
 
 export interface ProductDetailPageProps {
   product: ProductModel;
@@ -241,7 +242,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       }
       if (screen.isShown()) wishlistBloc.add(new GetWishlist({ apiToken: screen.apiToken, search: '', branchId }));
     } catch (e) {
-      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(String(e instanceof Error ? e.message : e)), { type: 'error' });
+      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
     }
   };
 
@@ -258,7 +259,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
         gw.showSnackBar(t('shopping_cart_added'), 1);
       } else gf.showToast(t('shopping_cart_add_failed'), { type: 'error' });
     } catch (e) {
-      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(String(e instanceof Error ? e.message : e)), { type: 'error' });
+      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
     } finally {
       adding.current = false;
       if (screen.isShown()) setBusy(false);

@@ -24,6 +24,7 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView, type HolderState } from './wishlist_rules';
 import './wishlist_page.css';
+import { errorText } from '../../library/error_text';
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -129,7 +130,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
         gw.showSnackBar(t('shopping_cart_added'), 1);
       } else gf.showToast(t('shopping_cart_add_failed'), { type: 'error' });
     } catch (e) {
-      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(String(e instanceof Error ? e.message : e)), { type: 'error' });
+      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
     }
   };
 
@@ -151,7 +152,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
               gw.showSnackBar(t('item_deleted_wishlist'), 1);
             } else gf.showToast(t('item_deleted_wishlist_failed'), { type: 'error' });
           } catch (e) {
-            gf.showToast(gf.localizeErorMsg(String(e instanceof Error ? e.message : e)), { type: 'error' });
+            gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
           } finally {
             appNavigator.pop();
           }

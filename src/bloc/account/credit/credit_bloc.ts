@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../library/bloc/bloc';
 import { ApiProvider } from '../../../network/api_provider';
-import { errorText } from '../../../network/app_exception';
+import { errorText } from '../../../library/error_text';
 import type { CancelToken } from '../../../network/cancel_token';
 import { guarded } from '../../bloc_support';
 import { GetCredit, type CreditEvent } from './credit_event';

@@ -1,7 +1,8 @@
 // The short-lived code a member's page shows for a reward or a voucher.
 import type { ScanCodeModel } from '../../../model/loyalty/scan_code_model';
 import { ApiProvider } from '../../../network/api_provider';
-import { errorText, isCancel } from '../../../network/app_exception';
+import { errorText } from '../../../library/error_text';
+import { isCancel } from '../../../network/app_exception';
 import type { CancelToken } from '../../../network/cancel_token';
 
 /** The QR type words of what a short-lived code stands for. */

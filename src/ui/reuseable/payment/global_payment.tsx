@@ -41,6 +41,7 @@ import type { OpnBankCode, OpnPaymentType } from './opn/opn_tables';
 import type { PaymentDetails } from './payment_details';
 import { failureWording, resetsOrder, successWording, type ResultType, type ResultWording } from './payment_words';
 import './global_payment.css';
+import { errorText } from '../../../library/error_text';
 
 export { isPurchase, paymentRemark } from './payment_words';
 export { PaymentDetails } from './payment_details';
@@ -212,8 +213,6 @@ export async function showOrderFailedDialog(reason: string, details: PaymentDeta
   ui.result(failureWording(reason, answer, T, (e) => new GlobalFunction().localizeErorMsg(e)), runDone(details));
 }
 
-const errorReason = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * Judges a gateway status: the success word pays, the pending word waits once and
  * asks again (still pending then: the processing dialog), anything else fails.
@@ -234,7 +233,7 @@ export async function checkPaymentStatus(
     again = await requery();
   } catch (e) {
     close();
-    return showOrderFailedDialog(errorReason(e), details);
+    return showOrderFailedDialog(errorText(e), details);
   }
   close();
   if (again === successWord) return showSuccessDialog(details, 0);
@@ -274,7 +273,7 @@ export function resetPaymentFlows(): void {
 /** Runs a flow to its dialog; a failure nobody caught still ends in the failure dialog. */
 function run(details: PaymentDetails, flow: () => Promise<void>): boolean {
   if (!claim(details)) return false;
-  void flow().catch((e: unknown) => showOrderFailedDialog(errorReason(e), details));
+  void flow().catch((e: unknown) => showOrderFailedDialog(errorText(e), details));
   return true;
 }
 

@@ -17,6 +17,7 @@ import type { CancelToken } from '../../../network/cancel_token';
 import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../../order/order_rules';
 import type { OrderDetail } from '../../order/order_parts';
 import { mayEdit, type StaffRights } from '../staff_rights';
+import { errorText } from '../../../library/error_text';
 
 export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
 
@@ -239,7 +240,7 @@ export class StaffOrderDetailState implements OrderDetail {
       const answer = await work();
       return answer === success ? { ok: true } : { ok: false, message: answer };
     } catch (e) {
-      return { ok: false, message: e instanceof Error ? e.message : String(e) };
+      return { ok: false, message: errorText(e) };
     } finally {
       this.sending = false;
       this.redraw();

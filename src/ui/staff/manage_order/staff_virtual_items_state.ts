@@ -2,6 +2,7 @@
 // saved for every line at once. A line with fewer stored codes than units
 // starts its extra fields empty.
 import { VirtualItems, type OrderListModel } from '../../../model/order/order_list_model';
+import { errorText } from '../../../library/error_text';
 
 export type SaveResult = { ok: true; saved: VirtualItems[] } | { ok: false; message: string };
 
@@ -42,7 +43,7 @@ export class StaffVirtualItemsState {
       const answer = await this.deps.save(saved, this.lines.map((l) => String(l.id)));
       return answer === 'OK' ? { ok: true, saved } : { ok: false, message: answer };
     } catch (e) {
-      return { ok: false, message: e instanceof Error ? e.message : String(e) };
+      return { ok: false, message: errorText(e) };
     } finally {
       this.sending = false;
       if (this.deps.isShown()) this.deps.rerender();

@@ -5,6 +5,7 @@ import { UpdateProductEvent, type CategoryAllProductEvent } from '../../../bloc/
 import type { ProductModel } from '../../../model/product/product_model';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { mayEdit, type StaffRights } from '../staff_rights';
+import { errorText } from '../../../library/error_text';
 
 /** The availability codes staff may set, in the dialog's order. */
 export const Availability = { available: 1, notToday: 2, notAvailable: 0, notForSale: 3 } as const;
@@ -80,7 +81,7 @@ export class ProductDetailState {
     try {
       answer = await work();
     } catch (e) {
-      answer = e instanceof Error ? e.message : String(e);
+      answer = errorText(e);
     }
     this.sending = false;
     if (answer !== 'Success') {
