@@ -5,7 +5,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { MemberAnswer } from '../../config/user_service';
 import type { CancelToken } from '../../network/cancel_token';
 import { LoginEvent, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
-import { Role } from '../bottom_navigation_bar/shell_constants';
+import { Role } from '../../model/codes';
 import { ScreenState, type ScreenHost } from './account_host';
 import { failureLine } from './account_information_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { Role } from '../bottom_navigation_bar/shell_constants';
+import { Role } from '../../model/codes';
 import { accountMenu, avatarUrl, featureButtons, hidesCodeEntry, runsCodeCheck, showsQrButton, type MenuFacts, type MenuRow } from './account_rules';
 
 const settings = (f: Partial<AppSettingModel> = {}) =>

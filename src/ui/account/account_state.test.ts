@@ -9,7 +9,7 @@ import { MemberInfoModel } from '../../model/account/member_info_model';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BranchModel } from '../../model/branch/branch_model';
 import type { SignOutAnswer } from '../../config/social_login';
-import { Role } from '../bottom_navigation_bar/shell_constants';
+import { Role } from '../../model/codes';
 import { ACCOUNT_REQUESTER, AccountState, type AccountProfile } from './account_state';
 import { settle, testHost } from './test_host';
 

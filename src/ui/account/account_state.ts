@@ -14,7 +14,8 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { Custom } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { CancelToken } from '../../network/cancel_token';
-import { ON, Role, Tab } from '../bottom_navigation_bar/shell_constants';
+import { ON, Tab } from '../bottom_navigation_bar/shell_constants';
+import { Role } from '../../model/codes';
 import {
   accountMenu, avatarUrl, featureButtons, hasReferrer, hidesCodeEntry, runsCodeCheck, showsQrButton,
   type AccountEntry, type FeatureButtons, type MenuRow,

@@ -1,3 +1,4 @@
+import { Role } from '../../model/codes';
 // The sign-up and password pages' own rules, kept apart from the screens so
 // that each can be read and tested as a table.
 import { wallClock } from '../../library/time/merchant_time';
@@ -127,7 +128,7 @@ export function passwordLoginAnnouncement(
   storedRole: number,
   afterReset: boolean,
 ): { isStaff: number; action: 'signup' | 'login' | 'failed' } {
-  if (loginAnswer !== 'Success') return { isStaff: 0, action: 'failed' };
-  if (storedRole === 0 && !afterReset) return { isStaff: 0, action: 'signup' };
+  if (loginAnswer !== 'Success') return { isStaff: Role.customer, action: 'failed' };
+  if (storedRole === Role.customer && !afterReset) return { isStaff: Role.customer, action: 'signup' };
   return { isStaff: storedRole, action: 'login' };
 }

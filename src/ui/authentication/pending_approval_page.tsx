@@ -7,6 +7,7 @@ import { useWillPop } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
 import './auth_pages.css';
+import { Role } from '../../model/codes';
 
 export function PendingApprovalPage() {
   const { t } = useScreen('_PendingApprovalPageState');
@@ -22,7 +23,7 @@ export function PendingApprovalPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border pending-approval-page__footer">
-        <button type="button" className="main-button" onClick={() => settingBloc.add(new LoginEvent({ isStaff: 0, action: 'pending' }))}>
+        <button type="button" className="main-button" onClick={() => settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'pending' }))}>
           {t('ok')}
         </button>
       </IonFooter>

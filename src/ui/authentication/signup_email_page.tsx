@@ -17,6 +17,7 @@ import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, 
 import { birthdayBounds, hiddenSignupFields } from './auth_rules';
 import { showBirthdayPicker } from './birthday_picker';
 import { EmailField } from './identity_fields';
+import { Role } from '../../model/codes';
 
 export interface SignupEmailPageProps {
   countryCode: string;
@@ -107,7 +108,7 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
       gf.showToast(t('signup_success'));
       const login = await userLogin(apiToken, fullPhone, password, '', '');
       // The shell closes every page and dialog above its first screen on this signal.
-      settingBloc.add(new LoginEvent({ isStaff: 0, action: login === 'Success' ? 'signup' : 'failed' }));
+      settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: login === 'Success' ? 'signup' : 'failed' }));
       return;
     }
     appNavigator.pop();

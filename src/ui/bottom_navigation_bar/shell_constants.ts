@@ -1,11 +1,5 @@
 // The numbers the shell compares, by name.
 
-/** Stored role ("isStaff"). Only staff get the staff view. */
-export const Role = { customer: 0, staff: 1, reseller: 2, promoter: 3 } as const;
-
-/** A coupon's `couponMode`. */
-export const CouponMode = { online: 0, inStore: 1, both: 2 } as const;
-
 /** Tab positions the shell jumps to or treats specially. */
 export const Tab = {
   first: 0,

@@ -10,7 +10,8 @@ import { appNavigator } from '../../library/platform/navigator';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { CancelToken } from '../../network/cancel_token';
 import type { ScreenLife } from '../reuseable/use_screen';
-import { CouponMode, Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from './shell_constants';
+import { Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from './shell_constants';
+import { CouponMode } from '../../model/codes';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustomSuccess, LoginEventDone, SwitchView, SwitchViewSuccess,
   type AppSettingBloc, type AppSettingState, type LoginAction, type ShellView,

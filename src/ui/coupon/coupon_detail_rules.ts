@@ -1,6 +1,7 @@
 // The texts and the button state of the coupon detail screen.
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { removeDecimalZeroFormat } from '../reuseable/money';
+import { CouponMode } from '../../model/codes';
 
 type T = (key: string, args?: ReadonlyArray<string | number>) => string;
 
@@ -19,8 +20,8 @@ export function couponDetails(c: Pick<CouponModel, 'isFixed' | 'amount' | 'minSp
 }
 
 export function availableAtKey(couponMode: number): string {
-  if (couponMode === 1) return 'use_instore';
-  if (couponMode === 2) return 'use_both';
+  if (couponMode === CouponMode.inStore) return 'use_instore';
+  if (couponMode === CouponMode.both) return 'use_both';
   return 'use_online';
 }
 

@@ -2,6 +2,7 @@
 // order, which view each tab takes, and how the expired tab pages.
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { PAGE_SIZE } from '../reuseable/list_rules';
+import { CouponMode } from '../../model/codes';
 
 export const COUPON_FILTERS = ['all', 'instore', 'online'] as const;
 
@@ -17,8 +18,8 @@ export function filterLabelKey(filter: string): string {
 
 /** In-store keeps in-store and both; online keeps online and both; anything else keeps all. */
 export function passesFilter(coupon: Pick<CouponModel, 'couponMode'>, filter: string): boolean {
-  if (filter === 'instore') return coupon.couponMode !== 0;
-  if (filter === 'online') return coupon.couponMode !== 1;
+  if (filter === 'instore') return coupon.couponMode !== CouponMode.online;
+  if (filter === 'online') return coupon.couponMode !== CouponMode.inStore;
   return true;
 }
 

@@ -1,5 +1,6 @@
 // One of the customer's orders: status, delivery or pickup, items with the
 // price breakdown, payment information and the actions on the order.
+import { Role } from '../../model/codes';
 import { useRef, useState, type ReactNode } from 'react';
 import { compassOutline, copyOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import { getCoordinatesByAddress } from '../../bloc/address/address_bloc';
@@ -210,7 +211,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
   };
 
   const payNow = async (o: OrderModel) => {
-    const page = { role: 0, walletBalance: payer.current.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) };
+    const page = { role: Role.customer, walletBalance: payer.current.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) };
     const result = await payOrder(apiToken, o, payer.current, page);
     if (result === 1 && screen.isShown()) refreshOrder();
   };
@@ -253,7 +254,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
             side={side}
             showLines={order.deliveryMethod !== 'instore'}
             rows={priceRows(order, ratePercents(order))}
-            onOpen={(l) => openProduct(l, branchId, 0, appSetting)}
+            onOpen={(l) => openProduct(l, branchId, Role.customer, appSetting)}
           />
           {order.paymentMethod !== '' || order.deliveryMethod === 'instore' ? paymentCard(order) : null}
           {buttons(order)}

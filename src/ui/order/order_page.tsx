@@ -21,7 +21,6 @@ import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
-import { RESELLER_ROLE } from '../reuseable/list_rules';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { PagedList, usePaging, type Paging } from '../reuseable/paged_list';
@@ -31,6 +30,7 @@ import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen
 import { BackButton } from './order_parts';
 import { firstPath, ListGenerations, withFreshOrders } from './order_rules';
 import './order_page.css';
+import { Role } from '../../model/codes';
 
 const REQUESTER = '_OrderPageState';
 const gf = new GlobalFunction();
@@ -124,8 +124,8 @@ export function OrderPage() {
 
   const open = (line: OrderListModel) => {
     const appSetting = settings ?? new AppSettingModel();
-    const w = where.current ?? { role: 0, branchId: 0 };
-    if (w.role === RESELLER_ROLE)
+    const w = where.current ?? { role: Role.customer, branchId: 0 };
+    if (w.role === Role.reseller)
       void openScreen('ResellerOrderDetailPage', { orderId: line.order.orderId, appSetting });
     else
       void openScreen('OrderDetailPage', { orderId: line.order.orderId, openRate: false, branchId: w.branchId, appSetting });

@@ -5,6 +5,7 @@ import { config } from '../../config/config';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { removeDecimalZeroFormat } from '../reuseable/money';
+import { NoDelivery } from '../../model/codes';
 
 export const MERCHANT_CODE = 'm_zorev';
 
@@ -222,7 +223,7 @@ export function reorderItems(lines: readonly OrderListModel[]): Array<{ productI
 export function virtualLinesOf(lines: readonly OrderListModel[]): OrderListModel[] {
   const first = lines[0];
   if (!first || first.order.orderStatus !== 'completed') return [];
-  return lines.filter((l) => l.product.noDelivery === 1);
+  return lines.filter((l) => l.product.noDelivery === NoDelivery.virtualItem);
 }
 
 /** The unit price an item row shows: the SKU's when the line has one. */

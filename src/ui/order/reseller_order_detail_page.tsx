@@ -1,6 +1,7 @@
 // One order of a reseller: status, the end customer it goes to, the
 // merchant's no-stock instruction, items with the summary, payment
 // information, and paying, the QR page, cancelling and the receipt.
+import { PaymentProof, Role } from '../../model/codes';
 import { useRef, useState, type ReactNode } from 'react';
 import { callOutline, receiptOutline } from 'ionicons/icons';
 import { EwalletBloc, EwalletError, GetEwallet, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_bloc';
@@ -33,7 +34,6 @@ import {
 import './reseller_order_detail_page.css';
 
 const REQUESTER = '_ResellerOrderDetailPageState';
-const RESELLER = 2;
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
@@ -162,7 +162,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
   );
 
   const payNow = async (o: OrderModel) => {
-    const page = { role: RESELLER, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) };
+    const page = { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) };
     const result = await payOrder(apiToken, o, payer.current, page);
     if (result === 1 && screen.isShown()) refreshOrder();
   };
@@ -176,7 +176,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
           key="qr"
           label={t('show_qrcode')}
           onClick={() =>
-            void openScreen('PaymentGatewayPage', { total: o.totalAmount, type: o.paymentMethod === 'qrcode' ? 0 : 1, appSetting, fromOrderDetail: true })
+            void openScreen('PaymentGatewayPage', { total: o.totalAmount, type: o.paymentMethod === 'qrcode' ? PaymentProof.ewalletQr : PaymentProof.bankTransfer, appSetting, fromOrderDetail: true })
           }
         />,
       );
@@ -208,7 +208,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
               showLines
               reseller
               rows={resellerPriceRows(order, appSetting, order.totalAmount)}
-              onOpen={(l) => openProduct(l, branchId.current, RESELLER, appSetting)}
+              onOpen={(l) => openProduct(l, branchId.current, Role.reseller, appSetting)}
             />
           )}
           {order.paymentMethod !== '' ? paymentCard(order) : null}

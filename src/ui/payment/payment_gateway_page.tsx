@@ -1,6 +1,7 @@
 // How a reseller pays an order by e-wallet QR (or whom to send a bank proof to):
 // the merchant's e-wallet accounts, each opening its QR code, the contact number
 // for the proof, and the amount.
+import { PaymentProof } from '../../model/codes';
 import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward, qrCodeOutline } from 'ionicons/icons';
@@ -22,7 +23,7 @@ import { priceText } from '../reuseable/money';
 export interface PaymentGatewayPageProps {
   total: number;
   /** 0: e-wallet QR; 1: bank information. */
-  type: number;
+  type: PaymentProof;
   appSetting: AppSettingModel;
   fromOrderDetail: boolean;
 }
@@ -78,7 +79,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
           {contact}
         </p>
         <div className="payment-gateway__divider" />
-        {type === 0
+        {type === PaymentProof.ewalletQr
           ? accounts
               .filter((a) => a.ewalletType === 'ewallet')
               .map((a, i) => (
@@ -101,7 +102,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
               <AppIcon icon={arrowBack} />
             </button>
           ) : null}
-          <h1 className="payment-gateway__title">{type === 1 ? t('bank_information') : t('ewallet') + ' ' + t('qrcode')}</h1>
+          <h1 className="payment-gateway__title">{type === PaymentProof.bankTransfer ? t('bank_information') : t('ewallet') + ' ' + t('qrcode')}</h1>
           {fromOrderDetail ? null : (
             <button slot="end" type="button" className="payment-gateway__done" onClick={() => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }))}>
               {t('done').toUpperCase()}
@@ -130,5 +131,5 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
 
 /** Opens the e-wallet QR page after a reseller's QR order (no way back but "done"). */
 export function openQrPageAfterOrder(total: number, appSetting: AppSettingModel): void {
-  void appNavigator.push(<PaymentGatewayPage total={total} type={0} appSetting={appSetting} fromOrderDetail={false} />, { name: 'PaymentGatewayPage' });
+  void appNavigator.push(<PaymentGatewayPage total={total} type={PaymentProof.ewalletQr} appSetting={appSetting} fromOrderDetail={false} />, { name: 'PaymentGatewayPage' });
 }

@@ -8,6 +8,7 @@ import type { Rounding } from '../../model/app_setting/app_setting_model';
 import { merchantDayBefore } from '../../library/time/merchant_time';
 import { removeDecimalZeroFormat } from './money';
 import { errorText } from '../../library/error_text';
+import { CouponMode } from '../../model/codes';
 
 /** Two decimals, an exact half away from zero on the double's exact value; never -0. */
 export function roundNumber(value: number): number {
@@ -69,7 +70,7 @@ export class GlobalCart {
     if (amount === 0) return translate('coupon_not_applicable');
     if (coupon.remainingUse === 0) return translate('coupon_used_msg');
     if (coupon.isExpired === 1 || coupon.invalid) return translate('expired_coupon_msg');
-    if (coupon.couponMode === 1) return translate('only_applicable_instore');
+    if (coupon.couponMode === CouponMode.inStore) return translate('only_applicable_instore');
     if (this._misses(coupon, lines)) return translate('only_applicable_specific');
     const spend = this._minSpendText(coupon, amount);
     if (spend !== '') return spend;
@@ -83,7 +84,7 @@ export class GlobalCart {
     if (!coupon) return '';
     if (coupon.remainingUse === 0) return translate('coupon_used_msg');
     if (coupon.isExpired === 1 || coupon.invalid) return translate('expired_coupon_msg');
-    if (coupon.couponMode === 0) return translate('only_applicable_online');
+    if (coupon.couponMode === CouponMode.online) return translate('only_applicable_online');
     if (this._misses(coupon, lines)) return translate('only_applicable_specific');
     const spend = this._minSpendText(coupon, amount);
     if (spend !== '') return spend;

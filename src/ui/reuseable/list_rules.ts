@@ -3,6 +3,7 @@
 // sort option is sent and how a listed product's promotion price is worked out.
 import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
+import { Role } from '../../model/codes';
 
 export const PAGE_SIZE = 8;
 export const PAGE_LIMIT = String(PAGE_SIZE);
@@ -71,8 +72,6 @@ export function checkOrderBy(orderBy: string, languageCode: string): string {
   return orderBy;
 }
 
-export const RESELLER_ROLE = 2;
-
 /**
  * The promotion price of `price` under `promotion`; 0 means none. A fixed
  * amount never goes below 0; a percentage does too when `limitBoth` (the
@@ -96,7 +95,7 @@ export function promotionOf(promotionId: number | null, promotions: readonly Pro
 
 /** Sets `promoPrice` of every listed product from the promotion it names; resellers get none. */
 export function applyProductPromotion(products: readonly ProductModel[], promotions: readonly PromotionModel[], role: number): void {
-  if (role === RESELLER_ROLE || products.length === 0) return;
+  if (role === Role.reseller || products.length === 0) return;
   // One look-up table for the whole list, as promotionOf reads it: an id several promotions share names none.
   const byId = new Map<number, PromotionModel | null>();
   for (const p of promotions) byId.set(p.id, byId.has(p.id) ? null : p);
@@ -112,6 +111,6 @@ export function applyProductPromotion(products: readonly ProductModel[], promoti
  * not started).
  */
 export function applyPagePromotion(products: readonly ProductModel[], promotion: PromotionModel, role: number): void {
-  if (role === RESELLER_ROLE) return;
+  if (role === Role.reseller) return;
   for (const product of products) product.promoPrice = promotion.isShow === 0 ? 0 : promoPriceFor(product.productPrice, promotion);
 }

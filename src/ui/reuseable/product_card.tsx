@@ -9,6 +9,7 @@ import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import './product_card.css';
 import { formatThousands, priceText } from './money';
+import { NoDelivery } from '../../model/codes';
 
 const gf = new GlobalFunction();
 
@@ -27,7 +28,7 @@ export interface CardDecor {
 /** Which tags and ribbon a product's card carries. */
 export function productCardDecor(p: Pick<ProductModel, 'noDelivery' | 'isAvailable' | 'productStock' | 'preOrder'>): CardDecor {
   return {
-    virtualTag: p.noDelivery === 1 && p.isAvailable === 1,
+    virtualTag: p.noDelivery === NoDelivery.virtualItem && p.isAvailable === 1,
     availabilityTag: p.isAvailable === 0 || p.isAvailable === 2 ? p.isAvailable : null,
     ribbon: p.productStock === 0 ? { kind: 'sold_out' } : p.preOrder > 0 ? { kind: 'pre_order', days: p.preOrder } : null,
   };

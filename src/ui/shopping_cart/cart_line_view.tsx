@@ -10,6 +10,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { isOrderable, linePicture, linePrice, stepper, unavailableLabel } from './cart_lines';
+import { NoDelivery } from '../../model/codes';
 
 export interface LineActions {
   open(line: ShoppingCartModel): void;
@@ -75,7 +76,7 @@ export const CartLineView = memo(function CartLineView(p: CartLineProps) {
                 {t('pre_order')} {product.preOrder} {t(product.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}
               </span>
             ) : null}
-            {product.noDelivery !== 0 ? <span className="cart-line__tag">{t(product.noDelivery === 2 ? 'voucher' : 'virtual_item')}</span> : null}
+            {product.noDelivery !== NoDelivery.shipped ? <span className="cart-line__tag">{t(product.noDelivery === NoDelivery.voucher ? 'voucher' : 'virtual_item')}</span> : null}
           </span>
         </span>
       </button>

@@ -2,6 +2,7 @@
 import type { DailyInventory } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { resolveImageUrl } from '../reuseable/network_image';
+import { needsNoShipping, Role } from '../../model/codes';
 
 /** The line's picture: its variant's own photo when it has one, else the product's. */
 export function linePicture(line: ShoppingCartModel): string {
@@ -49,7 +50,7 @@ export function quantityLimit(line: ShoppingCartModel, daily: DailyInventory | n
 
 /** Items counted by the daily limit: vouchers and virtual items need no delivery and do not count. */
 export function countItems(lines: readonly ShoppingCartModel[]): number {
-  return lines.reduce((n, l) => (l.product.noDelivery === 1 || l.product.noDelivery === 2 ? n : n + l.qty), 0);
+  return lines.reduce((n, l) => (needsNoShipping(l.product.noDelivery) ? n : n + l.qty), 0);
 }
 
 export function dailyLimitReached(items: number, daily: DailyInventory | null): boolean {
@@ -90,6 +91,6 @@ export function linePrice(line: ShoppingCartModel, role: number, promotionEnable
   const sku = line.productVariant?.sku;
   const unit = sku ? sku.skuPrice : line.product.productPrice;
   const amount = unit * line.qty;
-  const promo = role === 2 || !promotionEnabled ? amount : amount - line.promotionDiscount;
+  const promo = role === Role.reseller || !promotionEnabled ? amount : amount - line.promotionDiscount;
   return { amount, promo };
 }

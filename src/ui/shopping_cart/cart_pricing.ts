@@ -7,6 +7,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { GlobalCart, roundNumber } from '../reuseable/global_cart';
+import { LoyaltyProgramme, Role } from '../../model/codes';
 
 const cart = new GlobalCart();
 
@@ -44,7 +45,7 @@ export function listPrice(line: ShoppingCartModel): number {
  */
 export function applyPromotions(lines: readonly ShoppingCartModel[], promotions: readonly PromotionModel[], role: number, promotionEnabled: boolean): number {
   for (const line of lines) line.promotionDiscount = 0;
-  if (role !== 2 && promotionEnabled) {
+  if (role !== Role.reseller && promotionEnabled) {
     for (const line of lines) {
       const id = line.product.promotionId;
       const found = id === null ? [] : promotions.filter((p) => p.id === id);
@@ -65,7 +66,7 @@ export function grossTotal(lines: readonly ShoppingCartModel[]): number {
 }
 
 export function firstOrderDiscount(gross: number, promotion: number, first: FirstDiscount | null, role: number): number {
-  if (role === 2 || !first || first.isEnabled !== 1) return 0;
+  if (role === Role.reseller || !first || first.isEnabled !== 1) return 0;
   const base = gross - promotion;
   if (first.type === 1) return Math.min(first.amount, base);
   return roundNumber(Math.max(0, base * (first.amount / 100)));
@@ -124,7 +125,7 @@ export function calculateCart(input: PricingInput): CartAmounts {
   let loyaltyOff = input.loyaltyOff;
   let tierName: string | null = null;
   let loyaltyDiscount: number | null = null;
-  if (role !== 2 && input.showLoyalty && input.loyaltyProgram === 1 && input.tierId > 0 && input.tier) {
+  if (role !== Role.reseller && input.showLoyalty && input.loyaltyProgram === LoyaltyProgramme.tierRebate && input.tierId > 0 && input.tier) {
     tierName = input.tier.loyaltyName;
     loyaltyDiscount = input.tier.loyaltyDiscount;
     loyaltyOff = roundNumber(Math.max(0, (gross - promotion - firstOrder - couponOff) * (loyaltyDiscount / 100)));

@@ -21,7 +21,7 @@ import { errorText } from '../../library/error_text';
 import { alertDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { countWeightVolume, decideMethod, methodText, settleOrderDate, type DeliveryType } from './delivery_rules';
+import { countWeightVolume, decideMethod, methodText, settleOrderDate } from './delivery_rules';
 import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from './payment_rules';
 import {
   AreaCharges, askDeliveryFee, blur, CheckoutToolbar, clearSlot, DateTimeChooser, FeeRow, FeeWarning, InstructionChoice, MethodBox, NoAddress, ScheduleSheet,
@@ -31,6 +31,7 @@ import { calendarRange, preOrderDays, ymd } from './scheduling';
 import { ResellerAddressPage } from './reseller_address_page';
 import { ResellerPaymentPage } from './reseller_payment_page';
 import './reseller_address_page.css';
+import { DeliveryType } from '../../model/codes';
 
 export interface CustomerInfoPageProps {
   cartLines: ShoppingCartModel[];
@@ -138,7 +139,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     feeAsked.current++;
     s.deliveryFee = 0;
     s.canProceed = true;
-    s.deliveryType = 1;
+    s.deliveryType = DeliveryType.pickup;
     setInitialDate(s, a.allowAsap);
     clearSlot(s);
     redraw();
@@ -147,7 +148,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     blur();
     if (!formComplete()) return incompleteForm();
     s.deliveryFee = 0;
-    s.deliveryType = 2;
+    s.deliveryType = DeliveryType.delivery;
     s.noAddress = s.address === null;
     // The fee of the address decides; pickup's go-ahead does not carry over.
     s.canProceed = false;
@@ -182,20 +183,20 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     if (!formComplete()) return incompleteForm();
     s.now = await gf.currentDateTime();
     const createdDt = s.now;
-    const noMethod = !s.chooseMethod && s.deliveryType === 0;
+    const noMethod = !s.chooseMethod && s.deliveryType === DeliveryType.none;
     const orderDate =
-      noMethod || s.deliveryType === 3
+      noMethod || s.deliveryType === DeliveryType.noShipping
         ? s.deliveryDate
         : settleOrderDate({
             deliveryType: s.deliveryType, chooseMethod: s.chooseMethod, allowDeliveryHour: a.allowDeliveryHour, isAsap: s.isAsap,
             deliveryDate: s.deliveryDate, selectedHour: s.selectedHour, selectedMinute: s.selectedMinute, now: s.now,
           });
     if (orderDate === null) return gf.showToast(t('please_select_time'));
-    const orderAddress = s.deliveryType === 1 ? branch.branchAddress : s.deliveryType === 2 ? s.addressText : '';
+    const orderAddress = s.deliveryType === DeliveryType.pickup ? branch.branchAddress : s.deliveryType === DeliveryType.delivery ? s.addressText : '';
     const rebate = s.subtotal >= s.rebateThreshold ? s.feeRebate : 0;
     const sst = gf.calculateCharges(s.subtotal, s.deliveryFee, rebate, a.deliverySst === 1, a.sstRate);
     const serviceCharge = gf.calculateCharges(s.subtotal, s.deliveryFee, rebate, a.deliveryServiceCharge === 1, a.serviceCharge);
-    const delivery = s.deliveryType === 2 && s.address;
+    const delivery = s.deliveryType === DeliveryType.delivery && s.address;
     const recipient = new ResellerAddress(s.name, s.phone, s.email, delivery ? s.address!.toString() : orderAddress, delivery ? s.address!.coordinates : '');
     const order = new OrderModel({
       orderId: 0, userID: 0, orderCode: '', invoiceNumber: '', orderStatus: '', paymentStatus: '',
@@ -213,7 +214,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
         cartLines={cartLines}
         unitPrices={s.unitPrices}
         recipient={recipient}
-        deliveryAddress={s.deliveryType === 2 ? s.address : null}
+        deliveryAddress={s.deliveryType === DeliveryType.delivery ? s.address : null}
         storeAddress={branch.branchAddress}
         appSetting={a}
       />,
@@ -291,7 +292,7 @@ export function CustomerInfoPage({ cartLines, branchId, appSetting: a, branch }:
     );
   };
 
-  const nextEnabled = s.canProceed && !(s.chooseMethod && s.deliveryType === 0);
+  const nextEnabled = s.canProceed && !(s.chooseMethod && s.deliveryType === DeliveryType.none);
 
   return (
     <IonPage className="delivery-page" data-page="CustomerInfoPage">

@@ -25,9 +25,9 @@ import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import type { DeliveryType } from './delivery_rules';
 import { calendarFor, currentTimeFor, initialDate, parseDay, parseSlot, slotsOf, visibleSlots, ymd } from './scheduling';
 import './delivery_page.css';
+import { DeliveryType } from '../../model/codes';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -173,7 +173,7 @@ export function InstructionChoice({ id, instructions, value, onChange }: { id: s
 export function DateTimeChooser({ s, a, update }: { s: ScheduleState; a: AppSettingModel; update: Update }) {
   const t = useTranslate();
   if (!s.calendarLoaded) return gw.buildProgressIndicator();
-  if (s.deliveryType === 2 && a.allowDeliveryHour === 0) {
+  if (s.deliveryType === DeliveryType.delivery && a.allowDeliveryHour === 0) {
     return (
       <div className="delivery-chooser">
         <h3 className="delivery-subheading">{t('expected_delivery')}</h3>
@@ -181,7 +181,7 @@ export function DateTimeChooser({ s, a, update }: { s: ScheduleState; a: AppSett
       </div>
     );
   }
-  const pickup = s.deliveryType === 1;
+  const pickup = s.deliveryType === DeliveryType.pickup;
   const hours = (pickup ? a.pickupHour : a.deliveryHour) ?? new BusinessHour();
   return (
     <div className="delivery-chooser" data-chooser>
@@ -277,7 +277,7 @@ function TimeSheet({ s, update }: { s: ScheduleState; update: Update }) {
         <div className="delivery-closed">
           <AppIcon icon={timeOutline} size={64} tone="muted" />
           <div>{t('sorry_ellipsis')}</div>
-          <div>{t(s.deliveryType === 1 ? 'pickup_closed' : 'delivery_closed')}</div>
+          <div>{t(s.deliveryType === DeliveryType.pickup ? 'pickup_closed' : 'delivery_closed')}</div>
         </div>
       ) : (
         <div className="delivery-slots">
@@ -386,7 +386,7 @@ export function MethodBox({
   update: Update;
 }) {
   const t = useTranslate();
-  if (!s.chooseMethod && s.deliveryType === 0) {
+  if (!s.chooseMethod && s.deliveryType === DeliveryType.none) {
     return (
       <section className="delivery-box">
         <h2 className="delivery-heading">{t('no_delivery_method')}</h2>
@@ -394,23 +394,23 @@ export function MethodBox({
       </section>
     );
   }
-  const heading = s.chooseMethod ? 'choose_delivery' : s.deliveryType === 1 ? 'order_pickup' : s.deliveryType === 2 ? 'order_delivery' : 'order_shipping';
+  const heading = s.chooseMethod ? 'choose_delivery' : s.deliveryType === DeliveryType.pickup ? 'order_pickup' : s.deliveryType === DeliveryType.delivery ? 'order_delivery' : 'order_shipping';
   return (
     <section className="delivery-box">
       <h2 className="delivery-heading">{t(heading)}</h2>
       {s.chooseMethod ? (
         <div className="delivery-switch" role="group">
-          <button type="button" data-method="pickup" aria-pressed={s.deliveryType === 1} className={'delivery-switch__half' + (s.deliveryType === 1 ? ' delivery-switch__half--on' : '')} onClick={onPickup}>
+          <button type="button" data-method="pickup" aria-pressed={s.deliveryType === DeliveryType.pickup} className={'delivery-switch__half' + (s.deliveryType === DeliveryType.pickup ? ' delivery-switch__half--on' : '')} onClick={onPickup}>
             <AppIcon icon={storefrontOutline} size={20} />
             {t('selfpickup')}
           </button>
-          <button type="button" data-method="delivery" aria-pressed={s.deliveryType === 2} className={'delivery-switch__half' + (s.deliveryType === 2 ? ' delivery-switch__half--on' : '')} onClick={onDelivery}>
+          <button type="button" data-method="delivery" aria-pressed={s.deliveryType === DeliveryType.delivery} className={'delivery-switch__half' + (s.deliveryType === DeliveryType.delivery ? ' delivery-switch__half--on' : '')} onClick={onDelivery}>
             <AppIcon icon={busOutline} size={20} />
             {t('delivery')}
           </button>
         </div>
       ) : null}
-      {s.deliveryType === 1 ? (
+      {s.deliveryType === DeliveryType.pickup ? (
         <div data-pickup>
           <h3 className="delivery-subheading">{t('pickup_at')}</h3>
           <div className="delivery-address__title">{branch.branchName}</div>
@@ -418,8 +418,8 @@ export function MethodBox({
           <DateTimeChooser s={s} a={a} update={update} />
         </div>
       ) : null}
-      {s.deliveryType === 2 ? delivery() : null}
-      {s.deliveryType === 3 ? (
+      {s.deliveryType === DeliveryType.delivery ? delivery() : null}
+      {s.deliveryType === DeliveryType.noShipping ? (
         <div>
           <h3 className="delivery-subheading">{t('no_shipping')}</h3>
           <div>{t(noShippingText)}</div>

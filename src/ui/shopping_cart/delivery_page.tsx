@@ -31,7 +31,7 @@ import { countItems, linePicture } from './cart_lines';
 import type { LoyaltyProgram } from './cart_pricing';
 import {
   appliedRebate, baseAmount, countSubtotal, countWeightVolume, decideMethod, methodText, NO_DATE, pageTotal,
-  rowUnitPrice, settleOrderDate, type DeliveryType,
+  rowUnitPrice, settleOrderDate,
 } from './delivery_rules';
 import {
   AreaCharges, askDeliveryFee, blur, CheckoutToolbar, clearSlot, DateTimeChooser, FeeRow, FeeWarning, InstructionChoice, MethodBox, NoAddress, ScheduleSheet,
@@ -39,6 +39,7 @@ import {
 } from './delivery_method_box';
 import { calendarRange, preOrderDays, ymd } from './scheduling';
 import './delivery_page.css';
+import { DeliveryType } from '../../model/codes';
 
 const REQUESTER = '_DeliveryPageState';
 
@@ -165,7 +166,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
           else if (!s.selectedAddress) s.selectedAddress = st.addresses[0]!;
           else s.selectedAddress = st.addresses.find((x) => x.id === s.selectedAddress!.id) ?? s.selectedAddress;
           redraw();
-          if (s.deliveryType === 2 && s.selectedAddress) void calculateFee();
+          if (s.deliveryType === DeliveryType.delivery && s.selectedAddress) void calculateFee();
         } else if (st instanceof UpdateAddressSuccess) {
           addressBloc.add(new GetAddress({ apiToken, requester: '' }));
         }
@@ -185,7 +186,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
   const choosePickup = () => {
     blur();
     feeAsked.current++;
-    s.deliveryType = 1;
+    s.deliveryType = DeliveryType.pickup;
     s.deliveryFee = 0;
     s.canProceed = true;
     setInitialDate(s, a.allowAsap);
@@ -194,7 +195,7 @@ export function DeliveryPage(props: DeliveryPageProps) {
   };
   const chooseDelivery = () => {
     blur();
-    s.deliveryType = 2;
+    s.deliveryType = DeliveryType.delivery;
     setInitialDate(s, a.allowAsap);
     clearSlot(s);
     // The fee answer of the chosen address decides; pickup's go-ahead does not carry over.
@@ -230,8 +231,8 @@ export function DeliveryPage(props: DeliveryPageProps) {
       gf.showToast(t('please_select_time'));
       return;
     }
-    const addr = s.deliveryType === 2 ? s.selectedAddress : null;
-    const deliveryAddress = s.deliveryType === 1 ? props.branch.branchAddress : addr ? addr.toString() : '';
+    const addr = s.deliveryType === DeliveryType.delivery ? s.selectedAddress : null;
+    const deliveryAddress = s.deliveryType === DeliveryType.pickup ? props.branch.branchAddress : addr ? addr.toString() : '';
     const b = base();
     const rebate = appliedRebate(b, s.feeRebate, s.rebateThreshold);
     const sst = gf.calculateCharges(b, s.deliveryFee, rebate, a.deliverySst === 1, a.sstRate);
@@ -304,12 +305,12 @@ export function DeliveryPage(props: DeliveryPageProps) {
           </div>
         );
       })}
-      {s.deliveryType !== 3 && a.showWeight === 1 ? (
+      {s.deliveryType !== DeliveryType.noShipping && a.showWeight === 1 ? (
         <div className="delivery-line">
           {t('total_weight_kg')} : {gf.formatWeight(s.totalWeight)}
         </div>
       ) : null}
-      {s.deliveryType !== 3 && a.showVolume === 1 ? (
+      {s.deliveryType !== DeliveryType.noShipping && a.showVolume === 1 ? (
         <div className="delivery-line">
           {t('total_volume')} : {gf.formatVolume(s.totalVolume)}
         </div>
@@ -377,8 +378,8 @@ export function DeliveryPage(props: DeliveryPageProps) {
   };
 
   // Nothing can reach the customer: the order goes on without a date.
-  if (!s.chooseMethod && s.deliveryType === 0) s.deliveryDate = NO_DATE;
-  const nextEnabled = s.canProceed && !(s.chooseMethod && s.deliveryType === 0);
+  if (!s.chooseMethod && s.deliveryType === DeliveryType.none) s.deliveryDate = NO_DATE;
+  const nextEnabled = s.canProceed && !(s.chooseMethod && s.deliveryType === DeliveryType.none);
 
   return (
     <IonPage className="delivery-page" data-page="DeliveryPage">

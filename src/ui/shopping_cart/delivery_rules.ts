@@ -6,6 +6,7 @@ import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_
 import { merchantDate, merchantDayStart, wallClock } from '../../library/time/merchant_time';
 import { netDeliveryFee } from '../reuseable/global_cart';
 import { notSetDate } from '../reuseable/global_date_time';
+import { DeliveryType, needsNoShipping, NoDelivery } from '../../model/codes';
 
 const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 const skuOf = (l: ShoppingCartModel) => (l.productVariantName !== '' ? (l.productVariant?.sku ?? null) : null);
@@ -59,7 +60,6 @@ export function pageTotal(a: Amounts, fee: number, rebate: number, threshold: nu
   return Math.max(0, a.subtotal + shipping - a.firstOrderDiscount - a.couponDiscount - a.loyaltyOff);
 }
 
-export type DeliveryType = 0 | 1 | 2 | 3;
 
 export interface MethodDecision {
   deliveryType: DeliveryType;
@@ -70,13 +70,13 @@ export interface MethodDecision {
 
 /** `canProceed` null leaves it as it was. */
 export function decideMethod(lines: readonly ShoppingCartModel[], s: Pick<AppSettingModel, 'canSelfpickup' | 'canDelivery'>): MethodDecision {
-  if (lines.every((l) => l.product.noDelivery === 1 || l.product.noDelivery === 2)) {
-    return { deliveryType: 3, chooseMethod: false, canProceed: true, voucherOnly: lines.every((l) => l.product.noDelivery === 2) };
+  if (lines.every((l) => needsNoShipping(l.product.noDelivery))) {
+    return { deliveryType: DeliveryType.noShipping, chooseMethod: false, canProceed: true, voucherOnly: lines.every((l) => l.product.noDelivery === NoDelivery.voucher) };
   }
-  if (s.canSelfpickup === 0 && s.canDelivery === 0) return { deliveryType: 0, chooseMethod: false, canProceed: true, voucherOnly: false };
-  if (s.canSelfpickup === 1 && s.canDelivery === 0) return { deliveryType: 1, chooseMethod: false, canProceed: true, voucherOnly: false };
-  if (s.canSelfpickup === 0 && s.canDelivery === 1) return { deliveryType: 2, chooseMethod: false, canProceed: null, voucherOnly: false };
-  return { deliveryType: 0, chooseMethod: true, canProceed: null, voucherOnly: false };
+  if (s.canSelfpickup === 0 && s.canDelivery === 0) return { deliveryType: DeliveryType.none, chooseMethod: false, canProceed: true, voucherOnly: false };
+  if (s.canSelfpickup === 1 && s.canDelivery === 0) return { deliveryType: DeliveryType.pickup, chooseMethod: false, canProceed: true, voucherOnly: false };
+  if (s.canSelfpickup === 0 && s.canDelivery === 1) return { deliveryType: DeliveryType.delivery, chooseMethod: false, canProceed: null, voucherOnly: false };
+  return { deliveryType: DeliveryType.none, chooseMethod: true, canProceed: null, voucherOnly: false };
 }
 
 /** The date sent when no date was asked. */
@@ -95,9 +95,9 @@ export interface DateChoice {
 
 /** The order date at "next", or null when a time slot still has to be chosen. */
 export function settleOrderDate(c: DateChoice): Date | null {
-  if (c.deliveryType === 3) return c.deliveryDate;
-  if (c.deliveryType === 2 && c.allowDeliveryHour === 0) return notSetDate();
-  if (c.deliveryType === 0 && !c.chooseMethod) return notSetDate();
+  if (c.deliveryType === DeliveryType.noShipping) return c.deliveryDate;
+  if (c.deliveryType === DeliveryType.delivery && c.allowDeliveryHour === 0) return notSetDate();
+  if (c.deliveryType === DeliveryType.none && !c.chooseMethod) return notSetDate();
   if (c.isAsap) return merchantDayStart(c.now);
   if (c.selectedHour === null) return null;
   const d = wallClock(c.deliveryDate);
@@ -105,5 +105,5 @@ export function settleOrderDate(c: DateChoice): Date | null {
 }
 
 export function methodText(type: DeliveryType): string {
-  return type === 1 ? 'pickup' : type === 2 ? 'delivery' : type === 3 ? 'noshipping' : '';
+  return type === DeliveryType.pickup ? 'pickup' : type === DeliveryType.delivery ? 'delivery' : type === DeliveryType.noShipping ? 'noshipping' : '';
 }

@@ -23,6 +23,7 @@ import { usePaymentMethodList } from './payment_method_list';
 import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, roundingApplies, transactionTotal } from './payment_rules';
 import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing, type Payer } from './payment_step';
 import './payment_page.css';
+import { isPointsProgramme, Role } from '../../model/codes';
 
 const orBlank = (v: string | null, fallback: string) => (v === null || v.trim() === '' ? fallback : v);
 
@@ -61,7 +62,7 @@ export function PaymentPage(props: PaymentPageProps) {
   const methods = usePaymentMethodList(screen, {
     collect,
     deliveryMethod: order.deliveryMethod,
-    role: 0,
+    role: Role.customer,
     appSetting: a,
     walletOnly,
     walletBalance,
@@ -90,7 +91,7 @@ export function PaymentPage(props: PaymentPageProps) {
   const { locked } = placing;
   const showMethods = collect && totals.appTotal > 0;
   const selected = methods.selected;
-  const points = role !== 2 && (loyalty.loyaltyProgram === 2 || loyalty.loyaltyProgram === 3) ? pointsToEarn(totals.appTotal, a.pointsRate) : 0;
+  const points = role !== Role.reseller && isPointsProgramme(loyalty.loyaltyProgram) ? pointsToEarn(totals.appTotal, a.pointsRate) : 0;
 
   const backToCart = () => orderListBloc.add(new OrderEvent({ doneCode: 1, doneAction: 'placeOrder' }));
 
@@ -116,7 +117,7 @@ export function PaymentPage(props: PaymentPageProps) {
         }),
       sent, selected, choice: methods.choice, t, cartLines, lCode, backToCart,
       onPlaced: (code) => {
-        if (role !== 2 && (loyalty.loyaltyProgram === 2 || loyalty.loyaltyProgram === 3) && redeemedPoints !== 0) deductPoints(apiToken, code, redeemedPoints);
+        if (role !== Role.reseller && isPointsProgramme(loyalty.loyaltyProgram) && redeemedPoints !== 0) deductPoints(apiToken, code, redeemedPoints);
         placing.setOrderCode(code);
       },
       totalPrice: totals.appTotal, payer, apiToken,

@@ -2,6 +2,7 @@
 // the customer-information step settled it, the price breakdown, the payment
 // method and the button that places the order. After a QR order the e-wallet
 // QR page follows the result dialog.
+import { PaymentProof, Role } from '../../model/codes';
 import { useState } from 'react';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { OrderEvent } from '../../bloc/order_list/order_list_event';
@@ -59,7 +60,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   const methods = usePaymentMethodList(screen, {
     collect,
     deliveryMethod: method,
-    role: 2,
+    role: Role.reseller,
     appSetting: a,
     walletOnly: false,
     walletBalance: 0,
@@ -105,7 +106,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
       totalPrice: toPay, payer: recipient, apiToken,
       onDone: () => {
         if (sent.paymentMethod === 'qrcode') {
-          void openScreen('PaymentGatewayPage', { total: toPay, type: 0, appSetting: a, fromOrderDetail: false });
+          void openScreen('PaymentGatewayPage', { total: toPay, type: PaymentProof.ewalletQr, appSetting: a, fromOrderDetail: false });
         } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
       },
       // No wallet on this step: a wallet method offered to a reseller charges nothing here.

@@ -4,6 +4,7 @@ import { merchantDate, wallClock } from '../../library/time/merchant_time';
 import type { DateTimeCalendar } from '../../model/app_setting/custom';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { DeliveryType } from '../../model/codes';
 
 export interface CalendarEntry {
   date: string;
@@ -23,8 +24,8 @@ export function entriesOf(list: readonly unknown[]): CalendarEntry[] {
 }
 
 export function calendarFor(calendar: DateTimeCalendar, deliveryType: number): CalendarEntry[] {
-  if (deliveryType === 1) return entriesOf(calendar.pickupCalendar);
-  if (deliveryType === 2) return entriesOf(calendar.deliveryCalendar);
+  if (deliveryType === DeliveryType.pickup) return entriesOf(calendar.pickupCalendar);
+  if (deliveryType === DeliveryType.delivery) return entriesOf(calendar.deliveryCalendar);
   return [];
 }
 
@@ -59,7 +60,7 @@ export interface InitialDate {
 export function initialDate(calendar: DateTimeCalendar, deliveryType: number, allowAsap: number, current: Date): InitialDate {
   const first = calendarFor(calendar, deliveryType)[0];
   const deliveryDate = (first && parseDay(first.date)) || current;
-  const asap = allowAsap === 1 && calendar.asap === 1 && deliveryType === 1;
+  const asap = allowAsap === 1 && calendar.asap === 1 && deliveryType === DeliveryType.pickup;
   return { deliveryDate, hideAsap: !asap, isAsap: asap };
 }
 

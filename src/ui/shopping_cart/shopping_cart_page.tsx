@@ -49,6 +49,7 @@ import { chooseBranch } from '../store/branch_choice';
 import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
 import { errorText } from '../../library/error_text';
+import { CouponMode, isPointsProgramme, LoyaltyProgramme, needsNoShipping, Role } from '../../model/codes';
 
 const REQUESTER = '_ShoppingCartPageState';
 
@@ -315,8 +316,8 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         s.isCartEmpty = false;
         // Copies: the holder's kept list is shared with other screens.
         s.cartItems = st.shoppingCart.map((l) => ShoppingCartModel.setQty(l.qty, l));
-        s.allNoDelivery = s.cartItems.every((l) => l.product.noDelivery === 1 || l.product.noDelivery === 2);
-        if (s.loyaltyProgram === 2 || s.loyaltyProgram === 3) clearLoyalty();
+        s.allNoDelivery = s.cartItems.every((l) => needsNoShipping(l.product.noDelivery));
+        if (isPointsProgramme(s.loyaltyProgram)) clearLoyalty();
         for (const line of s.cartItems) {
           const label = isOrderable(line) ? null : unavailableLabel(line);
           if (label?.zero) line.qty = 0;
@@ -367,9 +368,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         s.promotionEnabled = true;
         branchBloc.add(new GetBranch({ apiToken, enableBranch: a.enableBranch, useCache: st.useCache, requester: '' }));
         settingsBloc.add(new GetCustom({ apiToken, useCache: st.useCache }));
-        s.showLoyalty = s.loyaltyEnabled === 1 && s.loyaltyProgram !== 0;
+        s.showLoyalty = s.loyaltyEnabled === 1 && s.loyaltyProgram !== LoyaltyProgramme.none;
         if (!s.showLoyalty) clearLoyalty();
-        else if (s.loyaltyProgram === 1) void getLoyaltyTier();
+        else if (s.loyaltyProgram === LoyaltyProgramme.tierRebate) void getLoyaltyTier();
       }
       calculateTotalPrice();
     } else if (st instanceof ScanEventSuccess) {
@@ -387,7 +388,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
           if (c.startInDays !== null) return false;
           if (c.daysLeft === null) return false;
           if (c.daysLeft < 0) return false;
-          return c.couponMode !== 1;
+          return c.couponMode !== CouponMode.inStore;
         });
         if (s.validCoupons.length === 0) s.noValidCoupon = true;
       } else s.noValidCoupon = true;
@@ -550,7 +551,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
 
   const next = async () => {
     await sendPendingQuietly();
-    if (s.role === 2) {
+    if (s.role === Role.reseller) {
       void openScreen('CustomerInfoPage', { cartLines: s.cartItems, branchId: s.branchId, appSetting: s.appSetting, branch: s.currentBranch });
       return;
     }
@@ -650,7 +651,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
             className="cart-link"
             onClick={() => {
               clearCoupon();
-              if (s.loyaltyProgram === 2 || s.loyaltyProgram === 3) clearLoyalty();
+              if (isPointsProgramme(s.loyaltyProgram)) clearLoyalty();
               calculateTotalPrice();
             }}
           >
@@ -664,7 +665,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
 
   const loyaltyStrip = () => {
     if (s.loyaltyEnabled === 0) return null;
-    if (s.loyaltyProgram === 1 && s.tierId > 0) {
+    if (s.loyaltyProgram === LoyaltyProgramme.tierRebate && s.tierId > 0) {
       if (loyaltyState instanceof LoyaltyError) return null;
       if (loyaltyState instanceof LoyaltyWaiting) return shimmer.buildCartLoyaltyShimmer();
       return (
@@ -684,7 +685,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
         </div>
       );
     }
-    if ((s.loyaltyProgram === 2 || s.loyaltyProgram === 3) && s.loyaltyRate >= 0) {
+    if (isPointsProgramme(s.loyaltyProgram) && s.loyaltyRate >= 0) {
       const icon = s.custom.pointImg !== '' ? <NetworkImage path={s.custom.pointImg} width={25} height={25} /> : gw.starIcon(25);
       return s.redeemedPoints < 1 ? (
         <button type="button" className="cart-strip cart-strip--button" data-strip="points" onClick={openPoints}>
@@ -747,7 +748,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     const f = s.firstDiscount;
     return (
       <div className="cart-section">
-        {s.role !== 2 && f && f.isEnabled === 1 ? (
+        {s.role !== Role.reseller && f && f.isEnabled === 1 ? (
           <div className="cart-strip" data-strip="first-order">
             <span className="cart-strip__text cart-strip__text--column">
               <span>
@@ -762,8 +763,8 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
             </span>
           </div>
         ) : null}
-        {s.role !== 2 ? couponStrip() : null}
-        {s.role !== 2 && s.showLoyalty ? loyaltyStrip() : null}
+        {s.role !== Role.reseller ? couponStrip() : null}
+        {s.role !== Role.reseller && s.showLoyalty ? loyaltyStrip() : null}
         {rebateNotice()}
       </div>
     );
@@ -799,7 +800,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const emptyCart = () => {
     let msg: string;
     const r = s.deliveryFeeRebate;
-    if (s.role === 2 || !s.firstDiscount) msg = r.discount > 0 ? t('delivery_fee_rebate_msg', [r.discount.toFixed(2), r.amountRm.toFixed(2)]) : t('shopping_cart_empty_msg');
+    if (s.role === Role.reseller || !s.firstDiscount) msg = r.discount > 0 ? t('delivery_fee_rebate_msg', [r.discount.toFixed(2), r.amountRm.toFixed(2)]) : t('shopping_cart_empty_msg');
     else if (s.firstDiscount.isEnabled === 1) msg = t('first_discount_msg', [s.firstDiscount.type === 1 ? formatCurrency(s.firstDiscount.amount) : `${Math.trunc(s.firstDiscount.amount)}%`]);
     else msg = t('shopping_cart_empty_msg');
     return (

@@ -31,6 +31,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { chooseBranch } from './branch_choice';
 import { chatButtonView, HomeState } from './home_state';
 import './home_page.css';
+import { Role } from '../../model/codes';
 
 const sections = () => import('./home_sections');
 const HomeBannerSlider = lazy(() => sections().then((m) => ({ default: m.HomeBannerSlider })));
@@ -195,7 +196,7 @@ export function HomePage() {
   }
 
   const coupons =
-    home.loggedIn && home.role !== 2 && !(couponState instanceof CouponError) && !home.noCoupons ? (
+    home.loggedIn && home.role !== Role.reseller && !(couponState instanceof CouponError) && !home.noCoupons ? (
       <Suspense fallback={<div className={'home-coupons' + (home.custom.couponShape === 1 ? ' home-coupons--tall' : '')} />}>
         <HomeCouponStrip coupons={home.coupons} custom={home.custom} now={home.now} screen={size} onShowAll={openCoupons} />
       </Suspense>

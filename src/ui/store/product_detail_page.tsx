@@ -28,7 +28,7 @@ import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { ImageCarousel } from '../reuseable/image_carousel';
-import { RESELLER_ROLE, promotionOf } from '../reuseable/list_rules';
+import { promotionOf } from '../reuseable/list_rules';
 import { NetworkImage } from '../reuseable/network_image';
 import { FullPhotoPage } from '../reuseable/photo_viewer';
 import { openScreen } from '../screens';
@@ -43,6 +43,7 @@ import { ReviewRow } from './review_row';
 import './product_detail_page.css';
 import { priceText } from '../reuseable/money';
 import { errorText } from '../../library/error_text';
+import { NoDelivery, Role } from '../../model/codes';
 
 export interface ProductDetailPageProps {
   product: ProductModel;
@@ -188,7 +189,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
 
   const onPromotions = async (list: PromotionModel[]) => {
     setPromotions(list);
-    if (role === RESELLER_ROLE) return;
+    if (role === Role.reseller) return;
     const promotion = promotionOf(product.promotionId, list);
     if (promotion === null) {
       setPromo((p) => ({ ...p, promotion: null }));
@@ -419,7 +420,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
             </button>
           ) : null}
         </section>
-        {product.noDelivery === 2 ? (
+        {product.noDelivery === NoDelivery.voucher ? (
           <section className="product-page__block">
             <h2 className="product-page__title">{t('validation')}</h2>
             <Table
@@ -587,7 +588,7 @@ function PromotionBanner({ view, now, onEnd, t }: { view: PromotionView; now: Da
 }
 
 function Labels({ product, t }: { product: ProductModel; t: T }) {
-  if (product.preOrder < 1 && product.noDelivery === 0) return null;
+  if (product.preOrder < 1 && product.noDelivery === NoDelivery.shipped) return null;
   return (
     <div className="product-page__labels">
       {product.preOrder >= 1 ? (
@@ -595,8 +596,8 @@ function Labels({ product, t }: { product: ProductModel; t: T }) {
           {t('pre_order') + product.preOrder + t(product.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}
         </span>
       ) : null}
-      {product.noDelivery !== 0 ? (
-        <span className="product-page__label product-page__label--plain">{t(product.noDelivery === 2 ? 'voucher' : 'virtual_item_explain')}</span>
+      {product.noDelivery !== NoDelivery.shipped ? (
+        <span className="product-page__label product-page__label--plain">{t(product.noDelivery === NoDelivery.voucher ? 'voucher' : 'virtual_item_explain')}</span>
       ) : null}
     </div>
   );

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { GetPromotionSuccess, PromotionBloc, PromotionWaiting, type PromotionState } from '../../bloc/promotion/promotion_bloc';
 import { ProductModel } from '../../model/product/product_model';
 import { PromotionModel } from '../../model/promotion/promotion_model';
-import { RESELLER_ROLE } from '../reuseable/list_rules';
+import { Role } from '../../model/codes';
 import { useScreen } from '../reuseable/use_screen';
 import { usePromotionPricing } from './promotion_pricing';
 
@@ -84,7 +84,7 @@ describe('pricing a product list by the latest promotions', () => {
   });
 
   it('gives a reseller no promotion prices', () => {
-    const { bloc, drawn } = mountList(RESELLER_ROLE);
+    const { bloc, drawn } = mountList(Role.reseller);
     act(() => bloc.say(new GetPromotionSuccess([tenOff])));
     expect(drawn.at(-1)).toEqual({ revision: 1, prices: [0, 0] });
   });

@@ -4,6 +4,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
 import { translate } from '../../config/app_localizations';
 import { GlobalFunction } from '../reuseable/global_function';
+import { NoDelivery } from '../../model/codes';
 
 export type WishlistView = 'skeleton' | 'error' | 'empty' | 'list';
 export type HolderState = 'waiting' | 'error' | 'other';
@@ -30,8 +31,8 @@ type Badged = Pick<ProductModel, 'isAvailable' | 'noDelivery' | 'productStock' |
 
 export function typeBadgeKey(p: Badged): 'virtual_item' | 'voucher' | null {
   if (p.isAvailable !== 1) return null;
-  if (p.noDelivery === 1) return 'virtual_item';
-  if (p.noDelivery === 2) return 'voucher';
+  if (p.noDelivery === NoDelivery.virtualItem) return 'virtual_item';
+  if (p.noDelivery === NoDelivery.voucher) return 'voucher';
   return null;
 }
 

@@ -1,0 +1,33 @@
+// The numbers the backend and the device store use for the app's domain
+// codes, by name. Screens and rules compare these names, never the digits.
+
+/** A user's role, the stored "isStaff". Only staff get the staff view. */
+export const Role = { customer: 0, staff: 1, reseller: 2, promoter: 3 } as const;
+export type Role = (typeof Role)[keyof typeof Role];
+
+/** Where a coupon is used (its `couponMode`). */
+export const CouponMode = { online: 0, inStore: 1, both: 2 } as const;
+export type CouponMode = (typeof CouponMode)[keyof typeof CouponMode];
+
+/** How an order reaches the member; `none` while no method is chosen or none is possible. */
+export const DeliveryType = { none: 0, pickup: 1, delivery: 2, noShipping: 3 } as const;
+export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType];
+
+/** The merchant's loyalty programme (settings `loyaltyProgram`): points come in two forms, alike at checkout. */
+export const LoyaltyProgramme = { none: 0, tierRebate: 1, points: 2, pointsAlso: 3 } as const;
+
+export function isPointsProgramme(programme: number): boolean {
+  return programme === LoyaltyProgramme.points || programme === LoyaltyProgramme.pointsAlso;
+}
+
+/** What a product needs to reach the member (its `noDelivery`): shipping, or nothing for a virtual item or a voucher. */
+export const NoDelivery = { shipped: 0, virtualItem: 1, voucher: 2 } as const;
+
+/** A product that needs no shipping: a virtual item or a voucher. */
+export function needsNoShipping(noDelivery: number): boolean {
+  return noDelivery === NoDelivery.virtualItem || noDelivery === NoDelivery.voucher;
+}
+
+/** What the merchant's payment-details page shows: its e-wallet QR codes or its bank accounts. */
+export const PaymentProof = { ewalletQr: 0, bankTransfer: 1 } as const;
+export type PaymentProof = (typeof PaymentProof)[keyof typeof PaymentProof];
