@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../model/product/product_model';
 import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import { failed, SUCCESS } from '../../library/outcome';
 import { ApiProvider } from '../../network/api_provider';
 import {
   answers, cancelled, failsWith, fakeOp, names, offline, record, refused, requestTable, settle, token,
@@ -144,12 +145,12 @@ describe('ShoppingCartBloc kept cart', () => {
 });
 
 describe('cart operations', () => {
-  it('addToShoppingCart asks for one unit and answers the backend text', async () => {
+  it('addToShoppingCart asks for one unit; its echo is success, any other text the refusal', async () => {
     const spy = vi.spyOn(ApiProvider.prototype as unknown as Record<string, () => Promise<string>>, 'addToShoppingCart');
     spy.mockResolvedValueOnce('12').mockResolvedValueOnce('Product not available');
     const t = token();
-    expect(await addToShoppingCart(t, 12, '')).toBe('12');
-    expect(await addToShoppingCart(t, 12, 'Red / L')).toBe('Product not available');
+    expect(await addToShoppingCart(t, 12, '')).toEqual(SUCCESS);
+    expect(await addToShoppingCart(t, 12, 'Red / L')).toEqual(failed('Product not available'));
     expect(spy.mock.calls).toEqual([
       [{ productId: '12', qty: '1', productVariant: '' }, t],
       [{ productId: '12', qty: '1', productVariant: 'Red / L' }, t],
@@ -158,18 +159,18 @@ describe('cart operations', () => {
 
   it('deleteShoppingCartItem sends the line id as text and fails with the transport text', async () => {
     answers('deleteShoppingCartItem', '7');
-    expect(await deleteShoppingCartItem(token(), 7)).toBe('7');
+    expect(await deleteShoppingCartItem(token(), 7)).toEqual(SUCCESS);
     failsWith('deleteShoppingCartItem', offline());
     await expect(deleteShoppingCartItem(token(), 7)).rejects.toThrow('No Internet Connection');
   });
 
   it.each([
-    [['31', '32'], 'OK'],
-    [[''], 'OK'],
-    [[], 'Failed'],
-  ])('addReorderToCart with product ids %j answers %s', async (ids, want) => {
+    [['31', '32'], SUCCESS],
+    [[''], SUCCESS],
+    [[], failed('Failed')],
+  ])('addReorderToCart with product ids %j answers %o', async (ids, want) => {
     answers('addMultipleToShoppingCart', ids);
-    expect(await addReorderToCart(token(), 2, [{ productId: '31', productVariantName: '', qty: '2' }])).toBe(want);
+    expect(await addReorderToCart(token(), 2, [{ productId: '31', productVariantName: '', qty: '2' }])).toEqual(want);
   });
 });
 
@@ -196,31 +197,31 @@ describe('reorderToCart', () => {
 
   it('replaces the cart when the order lines go in', async () => {
     const add = stub('OK', 'ok');
-    expect(await reorderToCart(token(), 2, items)).toBe('OK');
+    expect(await reorderToCart(token(), 2, items)).toEqual(SUCCESS);
     expect(putBacks(add)).toEqual([]);
   });
 
   it('stops at a refused move, adding nothing', async () => {
     const add = stub('Cart is locked', 'ok');
-    expect(await reorderToCart(token(), 2, items)).toBe('Cart is locked');
+    expect(await reorderToCart(token(), 2, items)).toEqual(failed('Cart is locked'));
     expect(add).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', 'Failed'],
+    ['refused', failed('Failed')],
     ['offline', null],
   ] as const)('puts the held lines back when the order lines are %s', async (outcome, want) => {
     const add = stub('OK', outcome);
     const t = token();
     const result = reorderToCart(t, 2, items);
     if (want === null) await expect(result).rejects.toThrow('No Internet Connection');
-    else expect(await result).toBe(want);
+    else expect(await result).toEqual(want);
     expect(putBacks(add)).toEqual([[{ items: putBackItems, branchId: '2' }, null]]);
   });
 
   it('has nothing to put back for an empty cart', async () => {
     const add = stub('OK', 'refused', []);
-    expect(await reorderToCart(token(), 2, items)).toBe('Failed');
+    expect(await reorderToCart(token(), 2, items)).toEqual(failed('Failed'));
     expect(putBacks(add)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_
 import { ApiProvider } from '../../network/api_provider';
 import type { CancelToken } from '../../network/cancel_token';
 import type { CartItemInput } from '../../network/endpoints/cart';
+import { failed, outcomeOf, SUCCESS, type Outcome } from '../../library/outcome';
 import { Freshness, guarded } from '../bloc_support';
 import { GetShoppingCart, UpdateShoppingCartItem, type ShoppingCartEvent } from './shopping_cart_event';
 import {
@@ -49,8 +50,8 @@ async function _updateShoppingCartItem(e: UpdateShoppingCartItem, emit: Emitter<
   await guarded(
     async () => {
       const { id, qty, remark } = e.item;
-      const answer = await new ApiProvider().updateItemInShoppingCart({ id, qty, remark }, e.apiToken);
-      emit(answer === String(id) ? new UpdateShoppingCartItemSuccess(e.item) : new UpdateShoppingCartError(answer));
+      const answer = await updateShoppingCartItem(e.apiToken, id, qty, remark);
+      emit(answer.status === 'success' ? new UpdateShoppingCartItemSuccess(e.item) : new UpdateShoppingCartError(answer.reason));
     },
     (error) => emit(new UpdateShoppingCartError(error)),
     // The stepper waits for an answer to every change, its own abandoned one included.
@@ -58,53 +59,51 @@ async function _updateShoppingCartItem(e: UpdateShoppingCartItem, emit: Emitter<
   );
 }
 
-// One-shot operations. A refusal comes back as the backend's text; transport
-// failures and cancellation fail the awaited call.
+// One-shot operations. A refusal comes back as a failed outcome with the
+// backend's text; transport failures and cancellation fail the awaited call.
 
-/** One unit of a product; "" as variant name for a product without variants. Answers the product id on success. */
-export function addToShoppingCart(apiToken: Token, productId: number, variantName: string): Promise<string> {
-  return new ApiProvider().addToShoppingCart({ productId: String(productId), qty: '1', productVariant: variantName }, apiToken);
+/** One unit of a product; "" as variant name for a product without variants. */
+export async function addToShoppingCart(apiToken: Token, productId: number, variantName: string): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().addToShoppingCart({ productId: String(productId), qty: '1', productVariant: variantName }, apiToken), String(productId));
 }
 
-/** Answers the line id on success. */
-export function updateShoppingCartItem(apiToken: Token, id: number, qty: number, remark: string): Promise<string> {
-  return new ApiProvider().updateItemInShoppingCart({ id, qty, remark }, apiToken);
+export async function updateShoppingCartItem(apiToken: Token, id: number, qty: number, remark: string): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().updateItemInShoppingCart({ id, qty, remark }, apiToken), String(id));
 }
 
-/** Answers the line id on success. */
-export function deleteShoppingCartItem(apiToken: Token, id: number): Promise<string> {
-  return new ApiProvider().deleteShoppingCartItem({ cartLineId: String(id) }, apiToken);
+export async function deleteShoppingCartItem(apiToken: Token, id: number): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().deleteShoppingCartItem({ cartLineId: String(id) }, apiToken), String(id));
 }
 
-/** Moves every line of the member's cart to the wishlist; "OK" on success. */
-export function moveCartToWishlist(apiToken: Token): Promise<string> {
-  return new ApiProvider().shoppingCartToWishlist(apiToken);
+/** Moves every line of the member's cart to the wishlist. */
+export async function moveCartToWishlist(apiToken: Token): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().shoppingCartToWishlist(apiToken), 'OK');
 }
 
-/** Adds an earlier order's lines to the branch's cart: "OK", or "Failed" when the backend took none. */
-export async function addReorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<string> {
+/** Adds an earlier order's lines to the branch's cart; refused with "Failed" when the backend took none. */
+export async function addReorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<Outcome> {
   const ids = await new ApiProvider().addMultipleToShoppingCart({ items, branchId: String(branchId) }, apiToken);
-  return ids.length > 0 ? 'OK' : 'Failed';
+  return ids.length > 0 ? SUCCESS : failed('Failed');
 }
 
 /**
  * The whole re-order: the current cart goes to the wishlist and the earlier
  * order's lines take its place. When the order's lines do not go in, the lines
  * the cart held are put back, so the member is not left with an empty cart.
- * "OK" on success; otherwise the refusal's text, or the failure is raised.
+ * A transport failure is raised after the lines are put back.
  */
-export async function reorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<string> {
+export async function reorderToCart(apiToken: Token, branchId: number, items: readonly CartItemInput[]): Promise<Outcome> {
   const held = await new ApiProvider().getShoppingCart({ branchId }, apiToken);
   const moved = await moveCartToWishlist(apiToken);
-  if (moved !== 'OK') return moved;
-  let added: string;
+  if (moved.status !== 'success') return moved;
+  let added: Outcome;
   try {
     added = await addReorderToCart(apiToken, branchId, items);
   } catch (e) {
     await _putBack(branchId, held);
     throw e;
   }
-  if (added !== 'OK') await _putBack(branchId, held);
+  if (added.status !== 'success') await _putBack(branchId, held);
   return added;
 }
 

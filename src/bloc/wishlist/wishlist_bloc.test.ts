@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failed, SUCCESS } from '../../library/outcome';
 import { answers, failsWith, offline, requestTable, token } from '../testing/fake_api';
 import { deleteWishlist, GetWishlist, GetWishlistSuccess, WishlistBloc, addToWishlist } from './wishlist_bloc';
 
@@ -22,11 +23,11 @@ describe('WishlistBloc', () => {
 });
 
 describe('wishlist operations', () => {
-  it('answer the echoed id or the refusal text, and fail on transport errors', async () => {
+  it('take the echoed id as success and any other text as the refusal, and fail on transport errors', async () => {
     answers('addToWishlist', 'Already in wishlist');
-    expect(await addToWishlist(token(), 8)).toBe('Already in wishlist');
+    expect(await addToWishlist(token(), 8)).toEqual(failed('Already in wishlist'));
     answers('deleteWishlist', '4');
-    expect(await deleteWishlist(token(), 4)).toBe('4');
+    expect(await deleteWishlist(token(), 4)).toEqual(SUCCESS);
     failsWith('deleteWishlist', offline());
     await expect(deleteWishlist(token(), 4)).rejects.toThrow('No Internet Connection');
   });

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
 import { ApiProvider } from '../../network/api_provider';
 import type { CancelToken } from '../../network/cancel_token';
+import { outcomeOf, type Outcome } from '../../library/outcome';
 import { guarded } from '../bloc_support';
 import { GetWishlist, type WishlistEvent } from './wishlist_event';
 import { GetWishlistSuccess, InitialWishlistState, WishlistError, WishlistWaiting, type WishlistState } from './wishlist_state';
@@ -25,14 +26,13 @@ async function _getWishlist(e: GetWishlist, emit: Emitter<WishlistState>): Promi
   );
 }
 
-// Callers take an answer equal to the id they sent as success and show any other text as the refusal.
+// A refusal comes back as a failed outcome with the backend's text; transport failures fail the call.
 
-/** Answers the product id on success. */
-export function addToWishlist(apiToken: Token, productId: number): Promise<string> {
-  return new ApiProvider().addToWishlist({ productId: String(productId) }, apiToken);
+export async function addToWishlist(apiToken: Token, productId: number): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().addToWishlist({ productId: String(productId) }, apiToken), String(productId));
 }
 
-/** `id` is the wishlist entry's id; answers it on success. */
-export function deleteWishlist(apiToken: Token, id: number): Promise<string> {
-  return new ApiProvider().deleteWishlist({ wishlistId: String(id) }, apiToken);
+/** `id` is the wishlist entry's id. */
+export async function deleteWishlist(apiToken: Token, id: number): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().deleteWishlist({ wishlistId: String(id) }, apiToken), String(id));
 }

@@ -9,6 +9,7 @@ import { AddReviewAnswersSuccess, ReviewBloc, ReviewProductsSuccess } from '../.
 import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { errorText } from '../../library/error_text';
+import { failed, type Outcome } from '../../library/outcome';
 import { useBloc } from '../../library/bloc/react';
 import { copyToClipboard } from '../../library/platform/clipboard';
 import { linkOpener } from '../../library/platform/links';
@@ -177,20 +178,20 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
 
   const reorder = async () => {
     void showProgressDialog();
-    let answer: string;
+    let answer: Outcome;
     try {
       // Adds first; the cart it held comes back when the order's lines do not go in.
       answer = await reorderToCart(apiToken, branchId, reorderItems(lines));
     } catch (e) {
-      answer = errorText(e);
+      answer = failed(errorText(e));
     }
-    if (answer === 'OK') {
+    if (answer.status === 'success') {
       // The shell returns to its first screen, which closes the progress dialog and this page.
       orderListBloc.add(new OrderEvent({ doneCode: 1, doneAction: 'reorder' }));
       return;
     }
     appNavigator.pop();
-    gf.showToast(gf.localizeErorMsg(answer), { type: 'error' });
+    gf.showToast(gf.localizeErorMsg(answer.reason), { type: 'error' });
   };
 
   const onReorder = () => {

@@ -491,7 +491,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
           void (async () => {
             try {
               const answer = await deleteShoppingCartItem(apiToken, line.id);
-              if (answer === String(line.id)) {
+              if (answer.status === 'success') {
                 pendingLines.current.delete(line.id);
                 getCart();
                 gw.showSnackBar(t('shopping_cart_deleted'), 1);
@@ -509,9 +509,9 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       void showProgressDialog();
       void (async () => {
         try {
-          const a = await addToWishlist(apiToken, line.product.productId);
-          const b = a === String(line.product.productId) ? await deleteShoppingCartItem(apiToken, line.id) : '';
-          if (b === String(line.id)) {
+          const added = await addToWishlist(apiToken, line.product.productId);
+          const removed = added.status === 'success' ? await deleteShoppingCartItem(apiToken, line.id) : added;
+          if (removed.status === 'success') {
             pendingLines.current.delete(line.id);
             getCart();
             gw.showSnackBar(t('item_added_wishlist'), 1);

@@ -255,7 +255,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
     try {
       const answer = await addToShoppingCart(screen.apiToken, product.productId, choice.sku.selectedDetail?.productVariantName ?? '');
       if (!screen.isShown()) return;
-      if (answer === String(product.productId)) {
+      if (answer.status === 'success') {
         cartBloc.add(new GetShoppingCart({ apiToken: screen.apiToken, branchId, requester: '', showLoading: true, useCache: false }));
         gw.showSnackBar(t('shopping_cart_added'), 1);
       } else gf.showToast(t('shopping_cart_add_failed'), { type: 'error' });

@@ -125,7 +125,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
     try {
       const answer = await addToShoppingCart(apiToken, productId, '');
       if (!screen.isShown()) return;
-      if (answer === String(productId)) {
+      if (answer.status === 'success') {
         shoppingCartBloc.add(new GetShoppingCart({ apiToken, branchId, requester: '', showLoading: true, useCache: false }));
         gw.showSnackBar(t('shopping_cart_added'), 1);
       } else gf.showToast(t('shopping_cart_add_failed'), { type: 'error' });
@@ -147,7 +147,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
         void (async () => {
           try {
             const answer = await deleteWishlist(apiToken, entry.id);
-            if (answer === String(entry.id)) {
+            if (answer.status === 'success') {
               getWishlist('');
               gw.showSnackBar(t('item_deleted_wishlist'), 1);
             } else gf.showToast(t('item_deleted_wishlist_failed'), { type: 'error' });
