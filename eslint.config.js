@@ -1,5 +1,6 @@
-// Lint gates run by `npm test`: the layer rules, no import cycles, hooks,
-// accessibility, and no user-visible text written into JSX.
+// Lint gates run by `npm test` over the app, the stand-in, the tests and the
+// benchmarks: the layer rules, no import cycles, hooks, accessibility, and no
+// user-visible text written into JSX.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
@@ -13,13 +14,16 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/model/
 // Each folder of src/ and the folders it must not import. The screens (ui/)
 // sit on top; only the app root (app.tsx, main.tsx) imports them.
 const LAYERS = {
-  library: ['model', 'network', 'bloc', 'cubit', 'ui'],
-  model: ['network', 'bloc', 'cubit', 'ui'],
-  network: ['bloc', 'cubit', 'ui'],
-  cubit: ['network', 'bloc', 'ui'],
+  // Build-time configuration, the device-store keys and the text tables: read by every layer, reading none of theirs.
+  config: ['model', 'network', 'services', 'bloc', 'cubit', 'ui'],
+  library: ['model', 'network', 'services', 'bloc', 'cubit', 'ui'],
+  model: ['network', 'services', 'bloc', 'cubit', 'ui'],
+  network: ['services', 'bloc', 'cubit', 'ui'],
+  // Member and company calls over the client that screens and holders await.
+  services: ['bloc', 'cubit', 'ui'],
+  cubit: ['network', 'services', 'bloc', 'ui'],
   // Blocs and cubits are one layer of state holders; the registry of holders lists both.
   bloc: ['ui'],
-  config: ['ui'],
 };
 
 const layerZones = [
@@ -68,7 +72,7 @@ const oneDialog = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'server/**', 'bench/**', 'public/**'] },
+  { ignores: ['dist/**', 'bench/dist/**', 'e2e/harness/dist/**', 'node_modules/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -97,6 +101,12 @@ export default tseslint.config(
       // A pair taken apart where one half changes later stays one statement.
       'prefer-const': ['error', { destructuring: 'all' }],
     },
+  },
+  {
+    // The stand-in has no screens loaded on first use: a lazy import() closes a cycle like any other.
+    // It takes control characters out of what callers send (log lines, gateway fields) by pattern.
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }], 'no-control-regex': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -450,7 +450,7 @@ export const FIRST_SCREEN_MODULES = [
   '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
   '/src/ui/authentication/signin_page.tsx',
   '/src/ui/placeholder_pages.tsx',
-  '/src/config/shell_holders.ts',
+  '/src/bloc/shell_holders.ts',
 ];
 
 /** A misspelt merchant time zone fails the build instead of every date of the app. */

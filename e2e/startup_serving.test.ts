@@ -233,7 +233,7 @@ describe('first screen', () => {
   it('keeps the toolkit facade, the cart, payment and location code and the version check off the start path', () => {
     const onStart = [...startPath()].map((f) => path.relative(src, f));
     expect(onStart).toEqual(expect.arrayContaining(['main.tsx', 'ui/authentication/signin_page.tsx']));
-    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/payment/opn/opn_tables.ts', 'config/new_version.ts'];
+    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/reuseable/payment/opn/opn_tables.ts', 'services/new_version.ts'];
     expect(onStart.filter((f) => later.includes(f))).toEqual([]);
   });
 

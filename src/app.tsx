@@ -8,7 +8,7 @@ import { NotificationBannerHost } from './library/platform/local_notifications';
 import { AppLocalizations, AppLocalizationsDelegate, markFirstTableFailed } from './config/app_localizations';
 import { getSavedLocale } from './config/saved_locale';
 import { ChangeLanguageSuccess, LanguageCubit, defaultLocale, type Locale } from './cubit/language/language_cubit';
-import { registry } from './config/app_holders';
+import { registry } from './bloc/app_holders';
 import { AppErrorView, ErrorBoundary } from './ui/reuseable/error_view';
 import { AppSettingBloc } from './bloc/app_setting/app_setting_bloc';
 import { hideLaunchScreen } from './library/platform/launch_screen';

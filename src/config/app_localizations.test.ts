@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations, AppLocalizationsDelegate, textTableFrom } from './app_localizations';
 import { getSavedLocale } from './saved_locale';
 import { keyValueStore } from '../library/platform/key_value_store';
-import { Locale } from '../cubit/language/locale';
+import { Locale } from './locale';
 
 describe('translate', () => {
   AppLocalizations.load('en_US', textTableFrom({ pair: '{{1}}, {{0}} and {{1}}', nested: '{{0}}!', gap: 'a {{2}} b', count: 5, yes: true }));

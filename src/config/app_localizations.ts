@@ -1,7 +1,7 @@
 // The text table of the current language. `translate` gives the key itself
 // when the table has no such text, and fills "{{0}}", "{{1}}", … placeholders.
 import { keyValueStore } from '../library/platform/key_value_store';
-import { Locale } from '../cubit/language/locale';
+import { Locale } from './locale';
 import { readKeyOrNull, writeKey } from './store_keys';
 
 export type TextTable = Record<string, string>;

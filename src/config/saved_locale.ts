@@ -1,5 +1,5 @@
 import { keyValueStore } from '../library/platform/key_value_store';
-import { Locale, defaultLocale } from '../cubit/language/locale';
+import { Locale, defaultLocale } from './locale';
 import { readKeyOrNull, writeKey } from './store_keys';
 
 /** The saved language, or en_US after storing the defaults when the pair is incomplete. */

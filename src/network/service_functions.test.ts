@@ -1,8 +1,8 @@
 // The member and company service functions: which value each hands over to
 // which field, and how each answers a refusal and a failure.
 import { describe, expect, it } from 'vitest';
-import * as user from '../config/user_service';
-import * as company from '../config/company_service';
+import * as user from '../services/user_service';
+import * as company from '../services/company_service';
 import { CancelToken } from './cancel_token';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { TransportFailure } from './transport';

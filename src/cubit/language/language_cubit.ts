@@ -1,8 +1,8 @@
 import { Cubit } from '../../library/bloc/bloc';
-import type { Locale } from './locale';
+import type { Locale } from '../../config/locale';
 import { ChangeLanguageSuccess, LanguageInitial, type LanguageState } from './language_state';
 
-export { Locale, defaultLocale } from './locale';
+export { Locale, defaultLocale } from '../../config/locale';
 export { ChangeLanguageSuccess, LanguageInitial, LanguageState } from './language_state';
 
 /** The app's language; every change rebuilds the frame. Callers store "lCode"/"cCode" themselves. */

@@ -1,4 +1,4 @@
-import type { Locale } from './locale';
+import type { Locale } from '../../config/locale';
 
 export abstract class LanguageState {}
 

@@ -2,7 +2,7 @@
 // again: the confirmation that asks the backend, and the notice that signs
 // the app out once the member has read it.
 import { alertCircleOutline } from 'ionicons/icons';
-import type { MemberAnswer } from '../../config/user_service';
+import type { MemberAnswer } from '../../services/user_service';
 import type { CancelToken } from '../../network/cancel_token';
 import { LoginEvent, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { Role } from '../../model/codes';

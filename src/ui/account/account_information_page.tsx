@@ -5,7 +5,7 @@ import { calendarOutline, informationCircleOutline, lockClosedOutline, mailOutli
 import { useBloc } from '../../library/bloc/react';
 import { useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { userUpdate } from '../../config/user_service';
+import { userUpdate } from '../../services/user_service';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';

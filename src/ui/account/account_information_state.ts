@@ -1,7 +1,7 @@
 // The member's stored profile, one row per detail, and the way into each edit.
 // The birthday is set here, once.
 import { readKey } from '../../config/store_keys';
-import type { MemberAnswer } from '../../config/user_service';
+import type { MemberAnswer } from '../../services/user_service';
 import type { ProfileChanges } from '../../network/endpoints/member';
 import type { CancelToken } from '../../network/cancel_token';
 import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';

@@ -4,11 +4,11 @@ import {
 } from '../../bloc/app_setting/app_setting_bloc';
 import { GetBranch, GetBranchSuccess, SwitchBranchSuccess } from '../../bloc/branch/branch_bloc';
 import { ChangeLanguageSuccess } from '../../cubit/language/language_cubit';
-import { Locale } from '../../cubit/language/locale';
+import { Locale } from '../../config/locale';
 import { MemberInfoModel } from '../../model/account/member_info_model';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BranchModel } from '../../model/branch/branch_model';
-import type { SignOutAnswer } from '../../config/social_login';
+import type { SignOutAnswer } from '../../services/social_login';
 import { Role } from '../../model/codes';
 import { ACCOUNT_REQUESTER, AccountState, type AccountProfile } from './account_state';
 import { settle, testHost } from './test_host';

@@ -2,7 +2,7 @@
 // settings and branding, the branches, the member-information attributes and
 // the referrer-code period, and what the header, the buttons and the menu do.
 import { readKey } from '../../config/store_keys';
-import type { SignOutAnswer } from '../../config/social_login';
+import type { SignOutAnswer } from '../../services/social_login';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, LoginEvent, SwitchView, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,

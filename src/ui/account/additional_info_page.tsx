@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { calendarOutline, lockClosed } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { getMemberInfo, memberAddInfo } from '../../config/user_service';
+import { getMemberInfo, memberAddInfo } from '../../services/user_service';
 import { AppLocalizations } from '../../config/app_localizations';
 import type { MemberInfoModel } from '../../model/account/member_info_model';
 import { AppIcon } from '../reuseable/app_icon';

@@ -1,6 +1,6 @@
 // The merchant's extra member questions: free text, dates and yes / no, each
 // locked once answered unless the merchant lets it be changed.
-import type { MemberAnswer } from '../../config/user_service';
+import type { MemberAnswer } from '../../services/user_service';
 import type { CancelToken } from '../../network/cancel_token';
 import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { AttributeType, MemberInfoModel, OptionAnswer } from '../../model/account/member_info_model';

@@ -1,6 +1,6 @@
 // The app's language: the three offered, the one in use marked, and the switch
 // that stores the choice before the whole app redraws in it.
-import { Locale } from '../../cubit/language/locale';
+import { Locale } from '../../config/locale';
 import { ScreenState, type ScreenHost } from './account_host';
 import { errorText } from '../../library/error_text';
 

@@ -1,7 +1,7 @@
 // Replaces the member's password: the current one, the new one twice, with
 // the live rule checklist under the new one.
 import { IonContent, IonPage } from '@ionic/react';
-import { userUpdate } from '../../config/user_service';
+import { userUpdate } from '../../services/user_service';
 import { ErrorBox } from '../reuseable/info_views';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, PasswordChecklist, PasswordInput } from '../authentication/auth_parts';

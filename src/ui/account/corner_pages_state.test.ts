@@ -8,8 +8,8 @@ import {
 } from '../../bloc/messages/messages_bloc';
 import { GetPushNotifications, GetPushNotificationsSuccess, ReadPushNotification } from '../../bloc/notifications/notifications_bloc';
 import { GetTermsConditionsSuccess, TermsConditionsError } from '../../bloc/terms_conditions/terms_conditions_bloc';
-import type { MemberAnswer } from '../../config/user_service';
-import { Locale } from '../../cubit/language/locale';
+import type { MemberAnswer } from '../../services/user_service';
+import { Locale } from '../../config/locale';
 import { MemberInfoModel } from '../../model/account/member_info_model';
 import { PushNotificationModel } from '../../model/account/notification_model';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { checkDuplicate, userUpdate } from '../../config/user_service';
+import { checkDuplicate, userUpdate } from '../../services/user_service';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';

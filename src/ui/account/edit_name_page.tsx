@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { userUpdate } from '../../config/user_service';
+import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';
 import { useStateClass } from './account_hooks';

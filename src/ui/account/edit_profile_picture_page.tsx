@@ -2,7 +2,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { cameraOutline, imageOutline, personOutline, warningOutline } from 'ionicons/icons';
-import { uploadAvatar } from '../../config/user_service';
+import { uploadAvatar } from '../../services/user_service';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { useScreen } from '../reuseable/use_screen';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateProfile } from '../../bloc/app_setting/app_setting_bloc';
 import { LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
-import type { DuplicateAnswer, MemberAnswer } from '../../config/user_service';
+import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
 import type { ProfileChanges } from '../../network/endpoints/member';
 import { Gender } from '../../model/account/member_codes';
 import { AccountDeletionState } from './account_deletion_state';

@@ -2,7 +2,7 @@
 // the e-mail (after the password is typed again), the password, the picture;
 // and the password re-check itself. Each sends only what it changes.
 import { checkmarkCircle } from 'ionicons/icons';
-import type { DuplicateAnswer, MemberAnswer } from '../../config/user_service';
+import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
 import type { ProfileChanges } from '../../network/endpoints/member';
 import type { CancelToken } from '../../network/cancel_token';
 import type { FileRef } from '../../network/form';

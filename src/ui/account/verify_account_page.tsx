@@ -1,6 +1,6 @@
 // Asks for the member's password again before the e-mail change or the deletion.
 import { IonContent, IonPage } from '@ionic/react';
-import { userUpdate } from '../../config/user_service';
+import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, PasswordInput } from '../authentication/auth_parts';
 import { useStateClass } from './account_hooks';

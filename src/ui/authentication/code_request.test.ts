@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const verifyPhoneNumber = vi.fn<(token: unknown, number: string) => Promise<string>>();
-vi.mock('../../config/user_service', () => ({ verifyPhoneNumber: (t: unknown, n: string) => verifyPhoneNumber(t, n) }));
+vi.mock('../../services/user_service', () => ({ verifyPhoneNumber: (t: unknown, n: string) => verifyPhoneNumber(t, n) }));
 vi.mock('../screens', () => ({}));
 
 import { appNavigator } from '../../library/platform/navigator';

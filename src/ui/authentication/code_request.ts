@@ -1,7 +1,7 @@
 // Asking the platform for a code by SMS (or e-mail), and opening the code page
 // with it: sign-in, sign-up, the new-password page and the code page's own
 // "resend" all take these steps under their progress dialog.
-import { verifyPhoneNumber } from '../../config/user_service';
+import { verifyPhoneNumber } from '../../services/user_service';
 import { appNavigator } from '../../library/platform/navigator';
 import type { CancelToken } from '../../network/cancel_token';
 import { replaceWithScreen, type ScreenProps } from '../screens';

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, keyOutline } from 'ionicons/icons';
-import { resetPassword } from '../../config/user_service';
+import { resetPassword } from '../../services/user_service';
 import { readKey } from '../../config/store_keys';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { CountryModel } from '../../model/app_setting/custom';

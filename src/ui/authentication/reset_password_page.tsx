@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getIsStaff } from '../../config/login_status';
-import { resetPassword, userLogin } from '../../config/user_service';
+import { resetPassword, userLogin } from '../../services/user_service';
 import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';

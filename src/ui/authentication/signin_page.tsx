@@ -3,7 +3,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { language as languageIcon, phonePortraitOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
-import { userLogin } from '../../config/user_service';
+import { userLogin } from '../../services/user_service';
 import { getIsStaff } from '../../config/login_status';
 import { useBloc } from '../../library/bloc/react';
 import { keyValueStore } from '../../library/platform/key_value_store';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { checkDuplicateUser, userLogin, userSignUp } from '../../config/user_service';
+import { checkDuplicateUser, userLogin, userSignUp } from '../../services/user_service';
 import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';

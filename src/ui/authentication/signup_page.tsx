@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { checkDuplicateUser } from '../../config/user_service';
+import { checkDuplicateUser } from '../../services/user_service';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CountryModel } from '../../model/app_setting/custom';

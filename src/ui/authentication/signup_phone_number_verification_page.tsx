@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
 import { alertCircle, phonePortraitOutline } from 'ionicons/icons';
-import { verifyCode } from '../../config/user_service';
+import { verifyCode } from '../../services/user_service';
 import type { CodeCheck } from '../../network/endpoints/registration';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';

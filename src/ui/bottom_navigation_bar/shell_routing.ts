@@ -1,7 +1,7 @@
 // What a push message asks for: its action (refresh, rating prompt, banned
 // sign-out, scan done …) and the page its notification opens.
 import { translate } from '../../config/app_localizations';
-import { userGet } from '../../config/user_service';
+import { userGet } from '../../services/user_service';
 import { BroadcastAction } from '../../config/broadcast_action';
 import { appNavigator } from '../../library/platform/navigator';
 import { clearAppBadge } from '../../library/platform/device_services';

@@ -2,9 +2,9 @@
 // start, the account check and the forced sign-out.
 import { ban } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
-import { userGet } from '../../config/user_service';
+import { userGet } from '../../services/user_service';
 import { isLoggedIn } from '../../config/login_status';
-import { signOut } from '../../config/social_login';
+import { signOut } from '../../services/social_login';
 import { readKey } from '../../config/store_keys';
 import { keyValueStore, type KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';

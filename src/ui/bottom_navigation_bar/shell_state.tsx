@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
-import { getMemberInfo } from '../../config/user_service';
+import { getMemberInfo } from '../../services/user_service';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
@@ -164,7 +164,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   initState(): void {
     this.disposed = false;
     // The version check asks the store and the device first: its code is no part of the start.
-    void import('../../config/new_version').then(({ NewVersion }) =>
+    void import('../../services/new_version').then(({ NewVersion }) =>
       NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
     );
     const s = this.appSetting;

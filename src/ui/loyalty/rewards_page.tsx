@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronForward, giftOutline, informationCircleOutline } from 'ionicons/icons';
-import { getExpiring } from '../../config/user_service';
+import { getExpiring } from '../../services/user_service';
 import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RewardBloc } from '../../bloc/account/rewards/reward_bloc';

@@ -8,7 +8,7 @@ import {
   checkmarkCircle, flagOutline, handRightOutline, informationCircleOutline, lockClosed, lockOpen, ribbonOutline, swapHorizontalOutline,
   timerOutline, timeOutline,
 } from 'ionicons/icons';
-import { getExpiring, userGet } from '../../config/user_service';
+import { getExpiring, userGet } from '../../services/user_service';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
 import { useRoute } from '../../library/platform/navigator';

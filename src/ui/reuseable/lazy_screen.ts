@@ -1,9 +1,9 @@
 // A screen whose code loads on first use, with the holders it looks up.
 import { createElement, lazy, type ComponentType } from 'react';
 
-export const allHolders = () => import('../../config/app_holders').then((h) => h.registerAllHolders());
+export const allHolders = () => import('../../bloc/app_holders').then((h) => h.registerAllHolders());
 // The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
-export const shellHolders = () => import('../../config/app_holders').then((h) => h.registerShellHolders());
+export const shellHolders = () => import('../../bloc/app_holders').then((h) => h.registerShellHolders());
 
 /**
  * Once loaded (or preloaded) the screen renders at once; only a screen still

@@ -7,7 +7,7 @@ import { setStatusBarTransparent } from '../../library/platform/device_services'
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../screens';
-import { registerAllHolders, registerShellHolders } from '../../config/app_holders';
+import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';

@@ -12,7 +12,7 @@ import { GetPromotionSuccess } from '../../bloc/promotion/promotion_bloc';
 import { GetBranch, GetBranchSuccess, SwitchBranch, SwitchBranchError, SwitchBranchSuccess } from '../../bloc/branch/branch_bloc';
 import { GetValidCoupon, GetValidCouponSuccess } from '../../bloc/coupon/coupon_bloc';
 import { ChangeLanguageSuccess } from '../../cubit/language/language_cubit';
-import { Locale } from '../../cubit/language/locale';
+import { Locale } from '../../config/locale';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BranchModel } from '../../model/branch/branch_model';
 import { CategoryModel } from '../../model/product/category_model';

@@ -1,4 +1,4 @@
-import { userGet } from '../../../config/user_service';
+import { userGet } from '../../../services/user_service';
 import { Bloc, type Emitter } from '../../../library/bloc/bloc';
 import type { RedeemModel } from '../../../model/account/redeem/redeem_model';
 import { ApiProvider } from '../../../network/api_provider';

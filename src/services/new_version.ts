@@ -1,6 +1,6 @@
 // Compares the installed version with the latest published one and, when the
 // app is behind, shows the update dialog that leads to its store page.
-import { config } from './config';
+import { config } from '../config/config';
 import { packageInfo, platformName, type PackageInfo } from '../library/platform/device_platform';
 import { linkOpener } from '../library/platform/links';
 import { HmsGmsCheck } from '../library/platform_channels/hms_gms_check';

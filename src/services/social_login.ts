@@ -2,7 +2,7 @@ import { keyValueStore, type KeyValueStore } from '../library/platform/key_value
 import { ApiProvider } from '../network/api_provider';
 import { errorText } from '../library/error_text';
 import { CancelToken } from '../network/cancel_token';
-import { readKey, removeKey, writeKey, type StoreKey } from './store_keys';
+import { readKey, removeKey, writeKey, type StoreKey } from '../config/store_keys';
 
 let _apiToken: CancelToken | null = null;
 

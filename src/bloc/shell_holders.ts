@@ -3,16 +3,16 @@
 // with "… is not registered". Its code is the shell's own, so loading this
 // costs nothing the shell would not load anyway.
 import type { StateStream } from '../library/bloc/bloc';
-import { ShoppingCartBloc } from '../bloc/shopping_cart/shopping_cart_bloc';
-import { BranchBloc } from '../bloc/branch/branch_bloc';
-import { NotificationsBloc } from '../bloc/notifications/notifications_bloc';
-import { OrderListBloc } from '../bloc/order_list/order_list_bloc';
-import { CouponBloc } from '../bloc/coupon/coupon_bloc';
-import { VoucherBloc } from '../bloc/voucher/voucher_bloc';
-import { RedeemBloc } from '../bloc/account/redeem/redeem_bloc';
-import { LoyaltyBloc } from '../bloc/loyalty/loyalty_bloc';
-import { NoticeBoardBloc } from '../bloc/notice_board/notice_board_bloc';
-import { AboutBloc } from '../bloc/about/about_bloc';
+import { ShoppingCartBloc } from './shopping_cart/shopping_cart_bloc';
+import { BranchBloc } from './branch/branch_bloc';
+import { NotificationsBloc } from './notifications/notifications_bloc';
+import { OrderListBloc } from './order_list/order_list_bloc';
+import { CouponBloc } from './coupon/coupon_bloc';
+import { VoucherBloc } from './voucher/voucher_bloc';
+import { RedeemBloc } from './account/redeem/redeem_bloc';
+import { LoyaltyBloc } from './loyalty/loyalty_bloc';
+import { NoticeBoardBloc } from './notice_board/notice_board_bloc';
+import { AboutBloc } from './about/about_bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const shellHolderTypes: ReadonlyArray<new () => StateStream<any>> = [

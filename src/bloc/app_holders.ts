@@ -5,7 +5,7 @@
 // rest, which every other screen waits for, once the first screen is up.
 import { BlocRegistry } from '../library/bloc/registry';
 import { LanguageCubit } from '../cubit/language/language_cubit';
-import { AppSettingBloc } from '../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc } from './app_setting/app_setting_bloc';
 
 export const registry = new BlocRegistry().register(AppSettingBloc).register(LanguageCubit);
 
@@ -22,7 +22,7 @@ export function registerShellHolders(): Promise<void> {
 
 /** Registers all forty holders; resolves once they are. */
 export function registerAllHolders(): Promise<void> {
-  all ??= import('../bloc/app_blocs').then((m) => {
+  all ??= import('./app_blocs').then((m) => {
     m.registerAppBlocs(registry);
   });
   return all;
