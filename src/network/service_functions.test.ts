@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import * as user from '../services/user_service';
 import * as company from '../services/company_service';
+import { failed } from '../library/outcome';
 import { CancelToken } from './cancel_token';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { TransportFailure } from './transport';
@@ -24,13 +25,13 @@ const err = (error: string) => ({ error });
 const file = { path: '/x/a.jpg', read: async () => new Blob(['x']) };
 
 const ROWS: Row[] = [
-  // failures come back as their text
-  ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v('User already exists')],
-  ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v('Exception: boom')],
-  ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), offline, v('Exception: No Internet Connection')],
-  ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v('Exception: Email taken')],
-  ['resetPassword refused', (t) => user.resetPassword(t, 'x', ''), refused({ status: 404, msg: 'No account' }), v('No account')],
-  ['resetPassword offline', (t) => user.resetPassword(t, 'x', ''), offline, v('Exception: No Internet Connection')],
+  // refusals and failures come back as failed outcomes carrying their text
+  ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v(failed('User already exists'))],
+  ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v(failed('Exception: boom'))],
+  ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), offline, v(failed('Exception: No Internet Connection'))],
+  ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v(failed('Exception: Email taken'))],
+  ['resetPassword refused', (t) => user.resetPassword(t, 'x', ''), refused({ status: 404, msg: 'No account' }), v(failed('No account'))],
+  ['resetPassword offline', (t) => user.resetPassword(t, 'x', ''), offline, v(failed('Exception: No Internet Connection'))],
   // member answers: the backend's no apart from a failure on the way
   ['memberAddInfo 404', (t) => user.memberAddInfo(t, 1, 'x', 2), refused({ status: 404, msg: 'gone' }), v({ kind: 'refused', message: 'gone' })],
   ['memberAddInfo 500', (t) => user.memberAddInfo(t, 1, 'x', 2), refused({ status: 500, msg: 'boom' }), v({ kind: 'refused', message: 'boom' })],
@@ -44,8 +45,8 @@ const ROWS: Row[] = [
   ['checkDuplicate not accepted', () => user.checkDuplicate('email', 'e@'), refused({ status: 400, msg: 'Invalid e-mail address' }), v({ kind: 'refused', message: 'Invalid e-mail address' })],
   ['checkDuplicate offline', () => user.checkDuplicate('email', 'e@mail.my'), offline, v({ kind: 'failed', error: 'Exception: No Internet Connection' })],
   ['checkDuplicate free', () => user.checkDuplicate('email', 'e@mail.my'), refused({ status: 200, msg: 'Success' }), v({ kind: 'free' })],
-  ['userLogin 404', (t) => user.userLogin(t, 'e', 'p', '', ''), refused({ status: 404, msg: 'No account' }), v('No account')],
-  ['userLogin cancelled', (t) => user.userLogin(t, 'e', 'p', '', ''), 'cancelled', v('Exception: Cancel')],
+  ['userLogin 404', (t) => user.userLogin(t, 'e', 'p', '', ''), refused({ status: 404, msg: 'No account' }), v(failed('No account'))],
+  ['userLogin cancelled', (t) => user.userLogin(t, 'e', 'p', '', ''), 'cancelled', v(failed('Exception: Cancel'))],
   ['userUpdate 403', (t) => user.userUpdate(t, { oldPassword: 'x' }), refused({ status: 403 }), v({ kind: 'refused', message: 'Failed' })],
   ['userUpdate refused with a message', (t) => user.userUpdate(t, { email: 'a@b.my' }), refused({ status: 409, msg: 'Duplicate' }), v({ kind: 'refused', message: 'Duplicate' })],
   ['userUpdate offline', (t) => user.userUpdate(t, { oldPassword: 'x' }), offline, v({ kind: 'failed', error: 'Exception: No Internet Connection' })],

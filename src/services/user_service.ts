@@ -1,5 +1,6 @@
 // Member calls that screens await directly. Each function has one fixed way of
-// answering a failure: as its text, as a fallback value, or by failing.
+// answering a failure: as a failed outcome carrying its text, as a fallback
+// value, or by failing.
 import type { MemberInfoModel } from '../model/account/member_info_model';
 import type { UserModel } from '../model/account/user_model';
 import type { ExpiringModel } from '../model/expiring_model';
@@ -7,18 +8,55 @@ import { ApiProvider } from '../network/api_provider';
 import type { ProfileChanges } from '../network/endpoints/member';
 import { isRefusal } from '../network/app_exception';
 import { errorText } from '../library/error_text';
+import { outcomeOf, type Outcome } from '../library/outcome';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
 import type { CodeCheck } from '../network/endpoints/registration';
 
 type Token = CancelToken | null | undefined;
 
-async function orErrorText(call: () => Promise<string>): Promise<string> {
+/** The call's answer as `read` reads it; a failed call is read from its text ("Exception: …"), as a refusal. */
+async function answered<T>(call: () => Promise<string>, read: (answer: string) => T): Promise<T> {
+  let answer: string;
   try {
-    return await call();
+    answer = await call();
   } catch (e) {
-    return errorText(e);
+    answer = errorText(e);
   }
+  return read(answer);
+}
+
+const successWord = (answer: string) => outcomeOf(answer, 'Success');
+
+/**
+ * Where the backend says an account stands, besides success and refusal: it
+ * exists without a password ("first-time login"), or its sign-up was never
+ * finished ("first-time signup"); either in any letter case.
+ */
+export type AccountAnswer = Outcome | { readonly status: 'firstTimeLogin' } | { readonly status: 'firstTimeSignup' };
+
+function accountAnswer(answer: string): AccountAnswer {
+  const lower = answer.toLowerCase();
+  if (lower === 'first-time login') return { status: 'firstTimeLogin' };
+  if (lower === 'first-time signup') return { status: 'firstTimeSignup' };
+  return successWord(answer);
+}
+
+/** A refused duplicate check: the number is banned, or already taken; the platform's words compared as written. */
+export function duplicateRefusal(answer: string): 'banned' | 'duplicate' | 'other' {
+  if (answer.includes('Banned')) return 'banned';
+  if (answer.includes('Duplicate')) return 'duplicate';
+  return 'other';
+}
+
+/** A duplicate check's answer: free to use ("Success"), one of the account states, banned, taken, or another refusal ("" for none at all). */
+export type DuplicateCheck = AccountAnswer | { readonly status: 'banned' } | { readonly status: 'duplicate' };
+
+function duplicateCheck(answer: string): DuplicateCheck {
+  const read = accountAnswer(answer);
+  if (read.status !== 'failed') return read;
+  const kind = duplicateRefusal(answer);
+  return kind === 'other' ? read : { status: kind };
 }
 
 /** How a member request ended, for the screens that must tell a refusal from a failure on the way. */
@@ -59,9 +97,11 @@ export function userSignUp(
   password: string,
   phoneNumber: string,
   proof: string,
-): Promise<string> {
-  return orErrorText(() =>
-    new ApiProvider().addMember({ proof, email, name, countryCode, phoneNumber, password, gender, birthday }, token),
+): Promise<Outcome | { readonly status: 'pending' }> {
+  return answered(
+    () => new ApiProvider().addMember({ proof, email, name, countryCode, phoneNumber, password, gender, birthday }, token),
+    // The merchant approves new accounts: the member waits for it.
+    (answer) => (answer === 'Pending' ? { status: 'pending' as const } : successWord(answer)),
   );
 }
 
@@ -90,8 +130,8 @@ export async function checkDuplicate(column: 'email' | 'phone', emailOrPhone: st
 }
 
 /** Cannot be cancelled: the check runs to its end. */
-export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<string> {
-  return orErrorText(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }));
+export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<DuplicateCheck> {
+  return answered(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }), duplicateCheck);
 }
 
 /** Completes with the code's identifier; a refusal fails with the backend's limit text. */
@@ -103,9 +143,15 @@ export function verifyCode(token: Token, code: string, otpId: string): Promise<C
   return new ApiProvider().verifyCode({ code, otpId }, token);
 }
 
-/** A new password needs the `proof` a code check of the account's phone or e-mail answered; asking for a reset ("" password) needs none. */
-export function resetPassword(token: Token, emailOrPhone: string, password: string, proof = ''): Promise<string> {
-  return orErrorText(() => new ApiProvider().resetPassword({ emailOrPhone, password, proof }, token));
+/**
+ * A new password needs the `proof` a code check of the account's phone or e-mail answered; asking for a reset ("" password) needs none.
+ * "Invalid": no such active account, or (with a password) one the rules refuse.
+ */
+export function resetPassword(token: Token, emailOrPhone: string, password: string, proof = ''): Promise<AccountAnswer | { readonly status: 'invalid' }> {
+  return answered(
+    () => new ApiProvider().resetPassword({ emailOrPhone, password, proof }, token),
+    (answer) => (answer === 'Invalid' ? { status: 'invalid' as const } : accountAnswer(answer)),
+  );
 }
 
 export function checkCodePeriod(token: Token): Promise<string> {
@@ -163,8 +209,8 @@ export function userLogin(
   password: string,
   pushToken: string,
   fcmToken: string,
-): Promise<string> {
-  return orErrorText(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token));
+): Promise<AccountAnswer> {
+  return answered(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token), accountAnswer);
 }
 
 export function userGet(token: Token): Promise<string> {

@@ -22,6 +22,7 @@ import type { VoucherRecordModel } from '../model/account/voucher/voucher_record
 import type { PurchaseModel } from '../model/account/voucher/purchase_model';
 import type { NoticeBoardModel } from '../model/general/notice_board_model';
 import type { ChangePaymentPageProps } from './payment/change_payment_page';
+import type { PAYMENT_ENDED } from './payment/change_payment_rules';
 import type { PaymentGatewayPageProps } from './payment/payment_gateway_page';
 import type { OrderListModel, VirtualItems } from '../model/order/order_list_model';
 import type { ReviewModel } from '../model/order/review_model';
@@ -346,6 +347,7 @@ interface ScreenResults {
   /** The codes saved, one entry per line given. */
   StaffVirtualItemsPage: VirtualItems[];
   CancelOrderPage: string;
+  ChangePaymentPage: typeof PAYMENT_ENDED;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  birthdayBounds, codeCheckOutcome, countdownTick, dropLeadingZero, duplicateRefusal, hiddenSignupFields, limitKeys,
+  birthdayBounds, codeCheckOutcome, countdownTick, dropLeadingZero, hiddenSignupFields, limitKeys,
   passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, resendWaitMs, signupFailureKeys,
 } from './auth_rules';
+import { failed, SUCCESS } from '../../library/outcome';
+import { duplicateRefusal } from '../../services/user_service';
 
 describe('password rule checklist', () => {
   it.each([
@@ -127,5 +129,7 @@ describe('sign-in after a password is set', () => {
     ['a customer after a reset', 'Success', 0, true, { isStaff: 0, action: 'login' }],
     ['a promoter after a reset', 'Success', 3, true, { isStaff: 3, action: 'login' }],
     ['a failed sign-in', 'Invalid Password', 1, false, { isStaff: 0, action: 'failed' }],
-  ])('%s', (_n, answer, role, afterReset, announced) => expect(passwordLoginAnnouncement(answer, role, afterReset)).toEqual(announced));
+  ])('%s', (_n, answer, role, afterReset, announced) =>
+    expect(passwordLoginAnnouncement(answer === 'Success' ? SUCCESS : failed(answer), role, afterReset)).toEqual(announced),
+  );
 });

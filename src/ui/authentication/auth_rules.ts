@@ -39,13 +39,6 @@ export function resendWaitMs(failure: string): number | null {
   return withoutException(failure).trim() === '0' ? RESEND_SECONDS * 1000 : null;
 }
 
-/** What the duplicate check's refusal marks on the sign-up phone page. */
-export function duplicateRefusal(answer: string): 'banned' | 'duplicate' | 'other' {
-  if (answer.includes('Banned')) return 'banned';
-  if (answer.includes('Duplicate')) return 'duplicate';
-  return 'other';
-}
-
 /** The rules a new password must meet, in the order the checklist shows them. */
 export const PASSWORD_RULES = [
   { rule: 'length', count: 5, key: 'password_rule_length', holds: (p: string) => [...p].length >= 5 },
@@ -124,11 +117,11 @@ export function birthdayBounds(now: Date): { min: string; max: string; initial: 
  * member questions), a reset as a plain sign-in.
  */
 export function passwordLoginAnnouncement(
-  loginAnswer: string,
+  login: { status: string },
   storedRole: number,
   afterReset: boolean,
 ): { isStaff: number; action: 'signup' | 'login' | 'failed' } {
-  if (loginAnswer !== 'Success') return { isStaff: Role.customer, action: 'failed' };
+  if (login.status !== 'success') return { isStaff: Role.customer, action: 'failed' };
   if (storedRole === Role.customer && !afterReset) return { isStaff: Role.customer, action: 'signup' };
   return { isStaff: storedRole, action: 'login' };
 }

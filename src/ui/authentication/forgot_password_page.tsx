@@ -49,12 +49,20 @@ export function ForgotPasswordPage({ countries }: { countries: CountryModel[] })
     const answer = await resetPassword(apiToken, id, '');
     appNavigator.pop();
     if (!screen.isShown()) return;
-    const lower = answer.toLowerCase();
-    if (answer === 'Success') {
-      void gf.showNoticeDialog(keyOutline, t('password_reset_success'), t('reset_password_success'), () => void openNewPassword(code, emailPhone));
-    } else if (lower === 'first-time login' || lower === 'first-time signup') setErrorMsg(t('account_unactivated_msg'));
-    else if (answer === 'Invalid') setErrorMsg(t('invalid_login'));
-    else setErrorMsg(t('error_occured_detail', [gf.localizeErorMsg(answer)]));
+    switch (answer.status) {
+      case 'success':
+        void gf.showNoticeDialog(keyOutline, t('password_reset_success'), t('reset_password_success'), () => void openNewPassword(code, emailPhone));
+        break;
+      case 'firstTimeLogin':
+      case 'firstTimeSignup':
+        setErrorMsg(t('account_unactivated_msg'));
+        break;
+      case 'invalid':
+        setErrorMsg(t('invalid_login'));
+        break;
+      case 'failed':
+        setErrorMsg(t('error_occured_detail', [gf.localizeErorMsg(answer.reason)]));
+    }
   };
 
   return (

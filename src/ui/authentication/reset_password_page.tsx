@@ -2,6 +2,7 @@
 // password, a new one) and signs the member in with it. The platform only takes
 // a new password with the proof that a code sent to that phone number or e-mail
 // was checked here, so the first submit asks for that code.
+import { Role } from '../../model/codes';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getIsStaff } from '../../config/login_status';
@@ -91,19 +92,19 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
       void gf.showProgressDialog();
     }
     const answer = await resetPassword(apiToken, identifier, newPassword, proof.current);
-    if (answer === 'Success') {
+    if (answer.status === 'success') {
       gf.showToast(t('signup_success'));
       const login = await userLogin(apiToken, identifier, newPassword, tokens.current.pushToken, tokens.current.tokenFcm);
       appNavigator.pop();
-      const role = login === 'Success' ? await getIsStaff().catch(() => 0) : 0;
+      const role = login.status === 'success' ? await getIsStaff().catch(() => Role.customer) : Role.customer;
       settingBloc.add(new LoginEvent(passwordLoginAnnouncement(login, role, afterReset)));
       return;
     }
     appNavigator.pop();
     // A refused password leaves the proof unused; any other refusal asks for a fresh code next time.
-    if (answer !== 'Invalid') proof.current = null;
+    if (answer.status !== 'invalid') proof.current = null;
     if (!screen.isShown()) return;
-    setErrorMsg(answer === 'Invalid' ? t('password_not_valid') : t('error_occured_detail', [gf.localizeErorMsg(answer)]));
+    setErrorMsg(answer.status === 'invalid' ? t('password_not_valid') : t('error_occured_detail', [gf.localizeErorMsg(answer.status === 'failed' ? answer.reason : '')]));
   };
 
   return (

@@ -1,3 +1,4 @@
+import { Role } from '../../model/codes';
 import { useRef, useState } from 'react';
 import { AppIcon } from '../reuseable/app_icon';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
@@ -102,19 +103,19 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     const { id } = identity.account(number);
     const answer = await userLogin(apiToken, id, password, pushToken, tokenFcm);
     appNavigator.pop();
-    if (answer === 'Success') {
-      const role = await getIsStaff().catch(() => 0);
+    if (answer.status === 'success') {
+      const role = await getIsStaff().catch(() => Role.customer);
       settingBloc.add(new LoginEvent({ isStaff: role, action: 'login' }));
       return;
     }
-    const lower = answer.toLowerCase();
-    if (lower === 'first-time login') return firstTimeDialog(id, number);
-    if (lower === 'first-time signup' && isPhone) return unfinishedSignupDialog(id, number);
+    if (answer.status === 'firstTimeLogin') return firstTimeDialog(id, number);
+    if (answer.status === 'firstTimeSignup' && isPhone) return unfinishedSignupDialog(id, number);
     if (!screen.isShown()) return;
-    const key = REFUSAL_KEYS[answer];
-    if (key) setErrorMsg(translate(key));
-    else if (lower === 'first-time signup') setErrorMsg(translate('account_unactivated_msg'));
-    else setErrorMsg(translate('signin_failed') + localizeErorMsg(answer));
+    if (answer.status === 'firstTimeSignup') setErrorMsg(translate('account_unactivated_msg'));
+    else {
+      const key = REFUSAL_KEYS[answer.reason];
+      setErrorMsg(key ? translate(key) : translate('signin_failed') + localizeErorMsg(answer.reason));
+    }
   };
 
   return (

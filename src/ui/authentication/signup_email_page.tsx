@@ -64,7 +64,7 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
     if (text === '') return setEmailInvalid(false);
     if (gf.checkInvalidEmail(text)) return setEmailInvalid(true);
     const answer = await checkDuplicateUser('email', text);
-    if (screen.isShown() && emailText.current === text) setEmailInvalid(answer !== 'Success');
+    if (screen.isShown() && emailText.current === text) setEmailInvalid(answer.status !== 'success');
   };
 
   useEffect(() => {
@@ -104,20 +104,20 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
       phoneNumber,
       proof,
     );
-    if (answer === 'Success') {
+    if (answer.status === 'success') {
       gf.showToast(t('signup_success'));
       const login = await userLogin(apiToken, fullPhone, password, '', '');
       // The shell closes every page and dialog above its first screen on this signal.
-      settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: login === 'Success' ? 'signup' : 'failed' }));
+      settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: login.status === 'success' ? 'signup' : 'failed' }));
       return;
     }
     appNavigator.pop();
     if (!screen.isShown()) return;
-    if (answer === 'Pending') {
+    if (answer.status === 'pending') {
       void openScreen('PendingApprovalPage');
       return;
     }
-    gf.showToast(t('error_occured_detail', [gf.localizeErorMsg(answer)]), { type: 'error' });
+    gf.showToast(t('error_occured_detail', [gf.localizeErorMsg(answer.reason)]), { type: 'error' });
   };
 
   return (

@@ -13,7 +13,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, LabelledNote, SwitchLink, blurKeyboard } from './auth_parts';
-import { dropLeadingZero, duplicateRefusal, resendWaitMs, signupFailureKeys, withoutException } from './auth_rules';
+import { dropLeadingZero, resendWaitMs, signupFailureKeys, withoutException } from './auth_rules';
 import { joinedTexts, openCodePage, requestCode } from './code_request';
 import { PhoneFieldRow, useCountryCode } from './identity_fields';
 
@@ -82,20 +82,19 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
     const full = countryCode + number;
     const answer = await checkDuplicateUser('phone', full);
     if (!screen.isShown()) return void appNavigator.pop();
-    const lower = answer.toLowerCase();
-    if (answer === '') {
-      appNavigator.pop();
-      gf.showToast(t('error_occured'));
-    } else if (lower === 'first-time login') proceedToVerify(t('first_time_login'), t('first_time_login_msg', [full]), true, number);
-    else if (lower === 'first-time signup') proceedToVerify(t('first_time_login'), t('first_time_signup_msg', [full]), false, number);
-    else if (answer === 'Success') proceedToVerify(t('confirm_phone_number'), t('confirm_phone_number_msg', [full]), false, number);
-    else {
-      appNavigator.pop();
-      const kind = duplicateRefusal(answer);
-      if (kind === 'banned') setBanned(true);
-      else if (kind === 'duplicate') setDuplicate(true);
-      else setErrorText(withoutException(answer));
+    switch (answer.status) {
+      case 'firstTimeLogin':
+        return proceedToVerify(t('first_time_login'), t('first_time_login_msg', [full]), true, number);
+      case 'firstTimeSignup':
+        return proceedToVerify(t('first_time_login'), t('first_time_signup_msg', [full]), false, number);
+      case 'success':
+        return proceedToVerify(t('confirm_phone_number'), t('confirm_phone_number_msg', [full]), false, number);
     }
+    appNavigator.pop();
+    if (answer.status === 'banned') setBanned(true);
+    else if (answer.status === 'duplicate') setDuplicate(true);
+    else if (answer.reason === '') gf.showToast(t('error_occured'));
+    else setErrorText(withoutException(answer.reason));
   };
 
   const errorBox = () => {

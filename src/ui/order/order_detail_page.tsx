@@ -213,8 +213,8 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
 
   const payNow = async (o: OrderModel) => {
     const page = { role: Role.customer, walletBalance: payer.current.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) };
-    const result = await payOrder(apiToken, o, payer.current, page);
-    if (result === 1 && screen.isShown()) refreshOrder();
+    const paid = await payOrder(apiToken, o, payer.current, page);
+    if (paid && screen.isShown()) refreshOrder();
   };
 
   const buttons = (o: OrderModel) => {

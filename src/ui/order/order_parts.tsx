@@ -34,6 +34,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { PriceDetail } from '../reuseable/rows';
+import { PAYMENT_ENDED } from '../payment/change_payment_rules';
 import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreenListener, type ScreenLife } from '../reuseable/use_screen';
@@ -464,15 +465,15 @@ export function ReceiptButton({ screen, order: o, orderId, onUploaded }: { scree
 }
 
 /**
- * Pay now or change the method of an unpaid order, as `payer`; resolves with
- * what the payment page was popped with (1 after its result dialog).
+ * Pay now or change the method of an unpaid order, as `payer`; true once a
+ * payment step has run to its result dialog (the order is then read again).
  */
 export function payOrder(
   apiToken: CancelToken,
   o: OrderModel,
   payer: Payer,
   page: { role: number; walletBalance: number; appSetting: AppSettingModel; totalWithoutProcessingFee: number },
-): Promise<unknown> {
+): Promise<boolean> {
   const details = new PaymentDetails({
     orderCode: o.orderCode,
     deliveryMethod: o.deliveryMethod,
@@ -485,5 +486,5 @@ export function payOrder(
     phone: payer.phone,
     apiToken,
   });
-  return openScreen('ChangePaymentPage', { details, ...page });
+  return openScreen('ChangePaymentPage', { details, ...page }).then((closedWith) => closedWith === PAYMENT_ENDED);
 }

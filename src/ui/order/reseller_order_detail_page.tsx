@@ -163,8 +163,8 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
 
   const payNow = async (o: OrderModel) => {
     const page = { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) };
-    const result = await payOrder(apiToken, o, payer.current, page);
-    if (result === 1 && screen.isShown()) refreshOrder();
+    const paid = await payOrder(apiToken, o, payer.current, page);
+    if (paid && screen.isShown()) refreshOrder();
   };
 
   const buttons = (o: OrderModel) => {

@@ -14,7 +14,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { buildShowDialog, startPayment } from '../reuseable/payment/global_payment';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { usePaymentMethodList } from '../shopping_cart/payment_method_list';
-import { changePaymentAmount, isCurrentOfflineMethod } from './change_payment_rules';
+import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from './change_payment_rules';
 import './change_payment_page.css';
 
 export interface ChangePaymentPageProps {
@@ -73,7 +73,7 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
       apiToken: screen.apiToken,
       onDone: () => {
         appNavigator.pop();
-        closePage(1);
+        closePage(PAYMENT_ENDED);
       },
     });
     const offline = m.paymentName === 'cod' ? 'new order' : m.paymentName === 'manual' || m.paymentName === 'qrcode' ? 'verifying' : null;

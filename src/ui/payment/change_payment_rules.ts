@@ -54,3 +54,6 @@ export function changePaymentAmount(total: number, processingFee: number, rules:
   const rounding = gf.adjustRounding(total + fee, rules);
   return gf.roundNumber(total + fee + rounding);
 }
+
+/** What the change-payment page closes with once a payment step has run to its result dialog (any other close: nothing). */
+export const PAYMENT_ENDED = 1;
