@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../library/platform/navigator';
-import { SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import { LoginEvent, SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import { SHELL_REQUESTER } from './shell_state';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { pageNames, settle, start, top, useShellFakes } from './shell_test_fixture';
 
@@ -70,6 +71,32 @@ describe('the first frame of a start that read the stored session first', () => 
     // The same pages, so the sign-in check's rebuild draws none of them again.
     expect(shell.pages.every((p, i) => p === firstPages[i])).toBe(kept);
     expect([shell.view, shell.barItems().length]).toEqual([late.shell.view, late.shell.barItems().length]);
+  });
+});
+
+describe('the cart badge', () => {
+  const cartAsks = (named: (n: string) => Record<string, unknown>[]) => named('getShoppingCart');
+  const asked = expect.objectContaining({ branchId: 3, requester: SHELL_REQUESTER, showLoading: false, useCache: false });
+
+  it.each([
+    ['a customer signs in', 0, 'login'],
+    ['a new member signs up', 0, 'signup'],
+  ] as const)('the cart is asked for as soon as %s, so its count shows before the cart is opened', async (_n, role, action) => {
+    const { settingBloc, named } = await start({ enableBranch: 1 }, { preferBranch: 3, isStaff: role });
+    expect(cartAsks(named)).toEqual([]);
+    settingBloc.add(new LoginEvent({ isStaff: role, action }));
+    await settle();
+    expect(cartAsks(named)).toEqual([asked]);
+  });
+
+  it.each([
+    ['a staff member', 1, {}],
+    ['a member of a merchant without a store', 0, { enableEstore: 0 }],
+  ])('%s signing in has no cart to count', async (_n, role, settings) => {
+    const { settingBloc, named } = await start(settings, { isStaff: role });
+    settingBloc.add(new LoginEvent({ isStaff: role, action: 'login' }));
+    await settle();
+    expect(cartAsks(named)).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import { setStatusBarTransparent } from '../../library/platform/device_services'
 import { CancelToken } from '../../network/cancel_token';
 import type { ScreenLife } from '../reuseable/use_screen';
 import { Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from './shell_constants';
-import { CouponMode } from '../../model/codes';
+import { CouponMode, Role } from '../../model/codes';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustomSuccess, LoginEventDone, SwitchView, SwitchViewSuccess,
   type AppSettingBloc, type AppSettingState, type LoginAction, type ShellView,
@@ -287,6 +287,15 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     blur();
   }
 
+  /**
+   * The cart tab's page loads the cart only once it is opened: a member who
+   * has just signed in has the cart counted at once, so its badge shows.
+   */
+  private countCart(): void {
+    if (!this.mounted || !this.isLoggedIn || this.session.isStaff === Role.staff || this.enableEstore !== ON) return;
+    this.deps.blocs.getShoppingCart({ apiToken: this.apiToken, branchId: this.branch.branchId, requester: SHELL_REQUESTER, showLoading: false, useCache: false });
+  }
+
   /** The back rule while the shell is on top: a second press within 2 seconds leaves. */
   onWillPop(nowMs = Date.now()): boolean {
     if (this.backPress.press(nowMs)) return true;
@@ -332,7 +341,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       switch (action) {
         case 'login':
           this.renewBar();
-          void this.getUser();
+          void this.getUser().then(() => this.countCart());
           break;
         case 'logout':
           this.cartCount = 0;
@@ -341,7 +350,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
           if (this.view === 'staff' && this.pages.length < FULL_TAB_COUNT) this.renewBar();
           break;
         case 'signup':
-          void this.getUser();
+          void this.getUser().then(() => this.countCart());
           break;
         case 'failed':
           this.currentIndex = Tab.second;
