@@ -14,7 +14,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import './delivery_page.css';
 
 function NotPreciseAlert({ onEdit, onLater }: { onEdit: () => void; onLater: () => void }) {
@@ -52,9 +52,10 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
     bloc.add(new GetAddress({ apiToken, requester: '' }));
   };
   // Every address answer counts: an address added or edited elsewhere refreshes the list.
-  useOnOpen(() =>
-    bloc.listen((st) => {
-      if (!screen.isShown()) return;
+  useScreenListener(
+    screen,
+    bloc,
+    (st) => {
       if (st instanceof GetAddressSuccess) {
         if (st.addresses.length > 0) {
           setEmpty(false);
@@ -64,7 +65,8 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
         refreshData();
         if (st.type !== '') gw.showSnackBar(t(st.type), 2);
       }
-    }),
+    },
+    { everyRequester: true },
   );
   const addAddress = () => void openScreen('AddAddressPage');
   const choose = (address: AddressModel) => {

@@ -5,7 +5,6 @@ import { lazy, Suspense, useEffect, useReducer, useRef, type KeyboardEvent } fro
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { chevronForward, heartOutline, location, searchOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../library/bloc/react';
-import type { StateStream } from '../../library/bloc/bloc';
 import { chatDocumentStore } from '../../library/platform/chat_store';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { HomeBannerBloc, HomeBannerError } from '../../bloc/home_banner/home_banner_bloc';
@@ -27,7 +26,7 @@ import { openScreen } from '../screens';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
-import { useScreen } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { chooseBranch } from './branch_choice';
 import { chatButtonView, HomeState } from './home_state';
 import './home_page.css';
@@ -41,13 +40,6 @@ const HomeProductGrid = lazy(() => sections().then((m) => ({ default: m.HomeProd
 const gf = new GlobalFunction();
 const shimmer = new ShimmerLoading();
 const globalLocation = new GlobalLocation();
-
-/** Runs for every new state of a holder while the tab is shown, whoever asked. */
-function useEveryState<S>(bloc: StateStream<S>, isShown: () => boolean, fn: (s: S) => void): void {
-  const ref = useRef(fn);
-  ref.current = fn;
-  useEffect(() => bloc.listen((s) => isShown() && ref.current(s)), [bloc, isShown]);
-}
 
 export function HomePage() {
   const screen = useScreen('_HomePageState');
@@ -92,14 +84,16 @@ export function HomePage() {
   });
   const home = ref.current;
 
-  useEveryState(settingBloc, screen.isShown, (s) => home.onSettings(s));
-  useEveryState(bannerBloc, screen.isShown, (s) => home.onBanner(s));
-  useEveryState(categoryBloc, screen.isShown, (s) => home.onCategory(s));
-  useEveryState(recommendedBloc, screen.isShown, (s) => home.onRecommended(s));
-  useEveryState(promotionBloc, screen.isShown, (s) => home.onPromotion(s));
-  useEveryState(branchBloc, screen.isShown, (s) => home.onBranch(s));
-  useEveryState(couponBloc, screen.isShown, (s) => home.onCoupon(s));
-  useEveryState(languageCubit, screen.isShown, (s) => home.onLanguage(s));
+  // HomeState tells its own answers from other screens' itself.
+  const everyAnswer = { everyRequester: true };
+  useScreenListener(screen, settingBloc, (s) => home.onSettings(s), everyAnswer);
+  useScreenListener(screen, bannerBloc, (s) => home.onBanner(s), everyAnswer);
+  useScreenListener(screen, categoryBloc, (s) => home.onCategory(s), everyAnswer);
+  useScreenListener(screen, recommendedBloc, (s) => home.onRecommended(s), everyAnswer);
+  useScreenListener(screen, promotionBloc, (s) => home.onPromotion(s), everyAnswer);
+  useScreenListener(screen, branchBloc, (s) => home.onBranch(s), everyAnswer);
+  useScreenListener(screen, couponBloc, (s) => home.onCoupon(s), everyAnswer);
+  useScreenListener(screen, languageCubit, (s) => home.onLanguage(s), everyAnswer);
 
   useEffect(() => {
     home.initState();

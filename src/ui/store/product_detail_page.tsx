@@ -33,7 +33,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { FullPhotoPage } from '../reuseable/photo_viewer';
 import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, type ScreenLife } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import { LinkedText } from './linked_text';
 import {
   cartButton, compactCount, countdownSeconds, detailPromoPrice, dimensionTexts, discountLabelOf, initialPricing, isLongDescription,
@@ -161,31 +161,47 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
     productBloc.add(new UpdateProductViewed({ apiToken, productId: product.productId }));
   });
 
-  // The listeners take every answer of the shared holders, whoever asked, except reviews asked by others.
-  useOnOpen(() => {
-    if (hidden) return;
-    const offs = [
-      cartBloc.listen((s) => {
-        if (screen.isShown() && s instanceof GetShoppingCartSuccess) setCartCount(s.length);
-      }),
-      wishlistBloc.listen((s) => {
-        if (!screen.isShown() || !(s instanceof GetWishlistSuccess) || s.wishlist.length === 0) return;
-        const entry = s.wishlist.find((w) => w.product.productId === product.productId);
-        setWish(entry ? { inWishlist: true, wishlistId: entry.id } : { inWishlist: false, wishlistId: null });
-      }),
-      reviewBloc.listen((s) => {
-        if (!screen.isShown() || !(s instanceof GetProductReviewsSuccess) || s.requester !== reviewRequester) return;
-        if (s.reviews.length > 0) {
-          setNoReviews(false);
-          setReviews(s.reviews.slice(0, 3));
-        } else setNoReviews(true);
-      }),
-      promotionBloc.listen((s) => {
-        if (screen.isShown() && s instanceof GetPromotionSuccess) void onPromotions(s.promotions);
-      }),
-    ];
-    return () => offs.forEach((off) => off());
-  });
+  // The cart count, the wishlist mark and the prices follow every answer of
+  // the shared holders, whoever asked; reviews only those asked for this page.
+  const everyAnswer = { everyRequester: true };
+  useScreenListener(
+    screen,
+    cartBloc,
+    (s) => {
+      if (!hidden && s instanceof GetShoppingCartSuccess) setCartCount(s.length);
+    },
+    everyAnswer,
+  );
+  useScreenListener(
+    screen,
+    wishlistBloc,
+    (s) => {
+      if (hidden || !(s instanceof GetWishlistSuccess) || s.wishlist.length === 0) return;
+      const entry = s.wishlist.find((w) => w.product.productId === product.productId);
+      setWish(entry ? { inWishlist: true, wishlistId: entry.id } : { inWishlist: false, wishlistId: null });
+    },
+    everyAnswer,
+  );
+  useScreenListener(
+    screen,
+    reviewBloc,
+    (s) => {
+      if (hidden || !(s instanceof GetProductReviewsSuccess) || s.requester !== reviewRequester) return;
+      if (s.reviews.length > 0) {
+        setNoReviews(false);
+        setReviews(s.reviews.slice(0, 3));
+      } else setNoReviews(true);
+    },
+    everyAnswer,
+  );
+  useScreenListener(
+    screen,
+    promotionBloc,
+    (s) => {
+      if (!hidden && s instanceof GetPromotionSuccess) void onPromotions(s.promotions);
+    },
+    everyAnswer,
+  );
 
   const onPromotions = async (list: PromotionModel[]) => {
     setPromotions(list);

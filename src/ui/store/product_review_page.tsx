@@ -10,7 +10,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { isAtEnd, showsBackToTop } from '../reuseable/list_rules';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen } from '../reuseable/use_screen';
+import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { ReviewRow } from './review_row';
 import { firstPage, initialReviewList, nextPage, pageAnswered, requestFailed, type ReviewList, type ReviewRequest } from './review_list_rules';
 import './product_review_page.css';
@@ -45,13 +45,17 @@ export function ProductReviewPage({ productId }: { productId: number }) {
   useOnOpen(() => {
     send(...firstPage(listRef.current, 0));
     void setCurrentTime();
-    // Every answer carries the requester of the request it answers; only the latest one counts.
-    return reviewBloc.listen((s) => {
-      if (!screen.isShown()) return;
+  });
+  // Each request carries a requester of its own; the list rules take only the latest one's answer.
+  useScreenListener(
+    screen,
+    reviewBloc,
+    (s) => {
       if (s instanceof GetProductReviewsSuccess) setList((l) => (listRef.current = pageAnswered(l, s.requester, s.reviews)));
       else if (s instanceof ReviewError) setList((l) => (listRef.current = requestFailed(l, s.requester, s.error)));
-    });
-  });
+    },
+    { everyRequester: true },
+  );
 
   const restart = (filter: number) => {
     setShowBackToTop(false);
