@@ -13,11 +13,14 @@ export type CouponMode = (typeof CouponMode)[keyof typeof CouponMode];
 export const DeliveryType = { none: 0, pickup: 1, delivery: 2, noShipping: 3 } as const;
 export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType];
 
-/** The merchant's loyalty programme (settings `loyaltyProgram`): points come in two forms, alike at checkout. */
-export const LoyaltyProgramme = { none: 0, tierRebate: 1, points: 2, pointsAlso: 3 } as const;
+/**
+ * The merchant's loyalty programme (settings `loyaltyProgram`): points come in
+ * two forms, alike at checkout; the second also lists rewards to redeem.
+ */
+export const LoyaltyProgramme = { none: 0, tierRebate: 1, points: 2, pointsAndRewards: 3 } as const;
 
 export function isPointsProgramme(programme: number): boolean {
-  return programme === LoyaltyProgramme.points || programme === LoyaltyProgramme.pointsAlso;
+  return programme === LoyaltyProgramme.points || programme === LoyaltyProgramme.pointsAndRewards;
 }
 
 /** What a product needs to reach the member (its `noDelivery`): shipping, or nothing for a virtual item or a voucher. */
@@ -31,3 +34,6 @@ export function needsNoShipping(noDelivery: number): boolean {
 /** What the merchant's payment-details page shows: its e-wallet QR codes or its bank accounts. */
 export const PaymentProof = { ewalletQr: 0, bankTransfer: 1 } as const;
 export type PaymentProof = (typeof PaymentProof)[keyof typeof PaymentProof];
+
+/** A payment method's `paymentType`: settled later (cash, transfer, QR) or paid at once (wallet, gateways). */
+export const PaymentKind = { offline: 1, payNow: 2 } as const;

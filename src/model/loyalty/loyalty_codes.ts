@@ -1,9 +1,6 @@
 // The numbers and words of the merchant's loyalty settings, theme and the
 // member's codes, by name.
 
-/** The settings' `loyaltyProgram`. Any other value is a programme the loyalty pages do not show. */
-export const LoyaltyProgramCode = { tiers: 1, points: 2, pointsAndRewards: 3 } as const;
-
 /** The theme's `templateType`: which member card the loyalty home draws (0 = the theme has not arrived). */
 export const TemplateType = { notLoaded: 0, card: 1, open: 2 } as const;
 

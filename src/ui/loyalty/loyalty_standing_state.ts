@@ -11,7 +11,8 @@ import type { Custom } from '../../model/app_setting/custom';
 import type { ExpiringModel } from '../../model/expiring_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import type { PointModel } from '../../model/loyalty/point_model';
-import { LoyaltyProgramCode, SWITCH_ON } from '../../model/loyalty/loyalty_codes';
+import { SWITCH_ON } from '../../model/loyalty/loyalty_codes';
+import { LoyaltyProgramme } from '../../model/codes';
 import { tierProgress, type ProgressForm, type TierProgress } from './tier_progress';
 
 /** The latest points records the pages preview. */
@@ -48,16 +49,16 @@ export const LOYALTY_DETAILS: StandingPage = {
   form: 'exact',
   followsSettings: false,
   shows: (s) => ({
-    tiers: s.loyaltyEnabled === SWITCH_ON && s.loyaltyProgram === LoyaltyProgramCode.tiers,
-    points: s.loyaltyEnabled === SWITCH_ON && s.loyaltyProgram === LoyaltyProgramCode.points,
+    tiers: s.loyaltyEnabled === SWITCH_ON && s.loyaltyProgram === LoyaltyProgramme.tierRebate,
+    points: s.loyaltyEnabled === SWITCH_ON && s.loyaltyProgram === LoyaltyProgramme.points,
   }),
 };
 
 /** Which programme view the programme page shows. */
 export function programView(s: Pick<AppSettingModel, 'loyaltyEnabled' | 'loyaltyProgram'>): 'soon' | 'tiers' | 'points' | 'unsupported' {
   if (s.loyaltyEnabled !== SWITCH_ON) return 'soon';
-  if (s.loyaltyProgram === LoyaltyProgramCode.tiers) return 'tiers';
-  if (s.loyaltyProgram === LoyaltyProgramCode.points) return 'points';
+  if (s.loyaltyProgram === LoyaltyProgramme.tierRebate) return 'tiers';
+  if (s.loyaltyProgram === LoyaltyProgramme.points) return 'points';
   return 'unsupported';
 }
 

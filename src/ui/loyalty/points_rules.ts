@@ -1,7 +1,8 @@
 // What the points rules page says, from the merchant's settings alone: how
 // points are earned and used, when they lapse and what keeps them alive.
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { AffiliateProgram, ExpiryCondition, ExpiryShare, LoyaltyProgramCode, SWITCH_ON, TopupMethod } from '../../model/loyalty/loyalty_codes';
+import { AffiliateProgram, ExpiryCondition, ExpiryShare, SWITCH_ON, TopupMethod } from '../../model/loyalty/loyalty_codes';
+import { LoyaltyProgramme } from '../../model/codes';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 
 /** A text key with its arguments; arguments that are keys themselves are given as `{ key }`. */
@@ -69,7 +70,7 @@ export function pointsRuleSections(s: AppSettingModel): RuleSection[] {
   if (s.enableEstore === SWITCH_ON) bullets.push('place_order_either');
   if (s.enableVoucher === SWITCH_ON) bullets.push('buy_use_voucher');
   bullets.push(s.topupMethod === TopupMethod.cashVoucher ? 'purchase_use_cashvoucher' : 'topup_use_wallet');
-  if (s.loyaltyProgram === LoyaltyProgramCode.pointsAndRewards) bullets.push('redeem_use_reward');
+  if (s.loyaltyProgram === LoyaltyProgramme.pointsAndRewards) bullets.push('redeem_use_reward');
   if (refers(s)) bullets.push('refer_to_register');
   sections.push({
     icon: 'keepActive',

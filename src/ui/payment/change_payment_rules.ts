@@ -5,6 +5,7 @@ import type { EOSModel } from '../../model/payment/eos_model';
 import type { FavePayModel } from '../../model/payment/favepay_model';
 import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { PaymentKind } from '../../model/codes';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
@@ -12,7 +13,7 @@ import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 
 /** An offline method the order already has is not offered again. */
 export function isCurrentOfflineMethod(m: PaymentMethodModel, d: PaymentDetails): boolean {
-  if (m.paymentType !== 1) return false;
+  if (m.paymentType !== PaymentKind.offline) return false;
   return (d.paymentId > 0 && d.paymentId === m.id) || d.paymentMethod === m.paymentName;
 }
 

@@ -5,13 +5,16 @@ import { AppLocalizations, translate } from '../../config/app_localizations';
 import type { ProductModel } from '../../model/product/product_model';
 import { localizedVariantName, type VariantsDetail } from '../../model/product/product_variant';
 import type { ScanModel } from '../../model/scan/scan_model';
+import { TopupMethod } from '../../model/loyalty/loyalty_codes';
 import { OpnPaymentType } from './payment/opn/opn_tables';
 import { removeDecimalZeroFormat } from './money';
 
 const money = (n: number) => removeDecimalZeroFormat(n);
 const online = (suffix: string) => translate('online_payment') + suffix;
 const COD_KEYS: Record<string, string> = { pickup: 'pay_upon_pickup', delivery: 'cash_on_delivery' };
-const walletName = (topupMethod: number) => translate(topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet');
+/** The wallet's name key: the settings' `topupMethod` runs it as cash vouchers or as credit. */
+export const walletNameKey = (topupMethod: number) => (topupMethod === TopupMethod.cashVoucher ? 'cashvoucher_wallet' : 'credit_wallet');
+const walletName = (topupMethod: number) => translate(walletNameKey(topupMethod));
 
 export function getRefundMethod(code: string, topupMethod: number): string {
   if (code === 'auto') return translate('auto_refund');
@@ -144,8 +147,8 @@ export function getRole(role: number): string {
 
 export function getCreditType(type: string, topupMethod: number): string {
   if (type === 'voucher') return translate('cash_voucher');
-  if (topupMethod === 1 && type === 'topup') return translate('cashin');
-  if (topupMethod === 1 && type === 'canceltopup') return translate('cancelcashin');
+  if (topupMethod === TopupMethod.cashVoucher && type === 'topup') return translate('cashin');
+  if (topupMethod === TopupMethod.cashVoucher && type === 'canceltopup') return translate('cancelcashin');
   return translate(type);
 }
 

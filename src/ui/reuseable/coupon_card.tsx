@@ -6,6 +6,7 @@ import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
 import type { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
+import { CouponMode } from '../../model/codes';
 import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
 import { TextBoxContainer } from './section_title';
@@ -64,8 +65,8 @@ export function couponValueText(c: Pick<CouponModel, 'isFixed' | 'amount'>): str
 }
 
 export function couponModeTagKeys(mode: number): string[] {
-  if (mode === 1) return ['instore_only'];
-  if (mode === 2) return ['instore', 'online'];
+  if (mode === CouponMode.inStore) return ['instore_only'];
+  if (mode === CouponMode.both) return ['instore', 'online'];
   return ['online_only'];
 }
 

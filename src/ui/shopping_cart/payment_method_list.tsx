@@ -30,6 +30,7 @@ import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_req
 import { OpnBank, OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { pickOpnBank, pickOpnPayment, type OpnChoice } from '../reuseable/payment/opn/opn_picker';
 import { greyedOut } from '../payment/change_payment_rules';
+import { walletNameKey } from '../reuseable/code_labels';
 import './payment_method_list.css';
 
 export interface MethodListOptions {
@@ -206,7 +207,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
 
   const view = (locked: boolean) => {
     if (failed || (o.plain && !hasMethods)) return null;
-    const walletName = t(o.appSetting.topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet');
+    const walletName = t(walletNameKey(o.appSetting.topupMethod));
     const shown = o.leaveOut ? methods.filter((m) => !o.leaveOut!(m)) : methods;
     return (
       <section className={'method-list' + (o.plain ? ' method-list--plain' : '')} aria-label={t('payment_method')} data-testid="payment-methods">

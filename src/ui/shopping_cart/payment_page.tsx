@@ -78,7 +78,7 @@ export function PaymentPage(props: PaymentPageProps) {
       ]);
       if (!screen.isShown()) return;
       setPayer({ name: orBlank(name, DEFAULT_PAYER_NAME), email: orBlank(email, config().defaultPayerEmail), phone: orBlank(phone, config().defaultPayerPhone) });
-      setRole(isStaff ?? 0);
+      setRole(isStaff ?? Role.customer);
       setWalletBalance(balance ?? 0);
       setLCode(code ?? 'en');
     })();

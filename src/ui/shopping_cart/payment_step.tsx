@@ -9,6 +9,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { OrderModel } from '../../model/order/order_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { PaymentKind } from '../../model/codes';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { showProgressDialog } from '../reuseable/dialogs';
@@ -88,7 +89,7 @@ export function PaymentStepPage({ page, title, locked, backLabel, children }: { 
 
 /** The place button's words for the chosen method. */
 export function placeButtonLabel(selected: PaymentMethodModel | null): string {
-  return !selected ? 'place_order' : selected.paymentType === 2 ? 'payby_now' : 'confirm_btn';
+  return !selected ? 'place_order' : selected.paymentType === PaymentKind.payNow ? 'payby_now' : 'confirm_btn';
 }
 
 /** The service charge, SST and transaction fee rows, each step with its own fee. */

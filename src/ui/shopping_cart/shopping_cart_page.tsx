@@ -163,7 +163,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
     const [branchId, role, points] = await Promise.all([kv.getInt('branchId'), kv.getInt('isStaff'), kv.getInt('loyaltyPoints')]);
     update(() => {
       s.branchId = branchId ?? 0;
-      s.role = role ?? 0;
+      s.role = role ?? Role.customer;
       s.loyaltyPoints = points ?? 0;
       // The branch list may have arrived before the stored branch was read.
       setBranchDetails();

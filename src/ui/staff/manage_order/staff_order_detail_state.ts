@@ -18,6 +18,7 @@ import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../
 import type { OrderDetail } from '../../order/order_parts';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
+import { walletNameKey } from '../../reuseable/code_labels';
 
 export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
 
@@ -266,7 +267,7 @@ export class StaffOrderDetailState implements OrderDetail {
     if (!o || o.paymentDate === null) return [];
     const out: Array<{ method: string; label: string }> = [{ method: RefundMethod.manual, label: 'manual_refund' }];
     if (o.paymentMethod === 'integrated') out.push({ method: RefundMethod.auto, label: 'auto_refund' });
-    if (this.creditWallet) out.push({ method: RefundMethod.credit, label: topupMethod === 1 ? 'cashvoucher_wallet' : 'credit_wallet' });
+    if (this.creditWallet) out.push({ method: RefundMethod.credit, label: walletNameKey(topupMethod) });
     return out;
   }
 
