@@ -9,6 +9,7 @@ import {
   updateOrderStatus, updateVirtualItem,
 } from './order_list_bloc';
 import { VirtualItems } from '../../model/order/order_list_model';
+import { failed, SUCCESS } from '../../library/outcome';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -167,14 +168,14 @@ describe('order operations', () => {
     vi.spyOn(ApiProvider.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>, name);
 
   it.each([
-    ['accepted', () => Promise.resolve('Success'), 'Success'],
-    ['refused', () => Promise.reject(refused('Order already completed')), 'Exception: Order already completed'],
-    ['offline', () => Promise.reject(offline()), 'Exception: No Internet Connection'],
-    ['cancelled', () => Promise.reject(cancelled()), 'Exception: Cancel'],
-  ])('updateOrderStatus %s answers a text and never fails', async (_name, answer, want) => {
+    ['accepted', () => Promise.resolve('Success'), SUCCESS],
+    ['refused', () => Promise.reject(refused('Order already completed')), failed('Exception: Order already completed')],
+    ['offline', () => Promise.reject(offline()), failed('Exception: No Internet Connection')],
+    ['cancelled', () => Promise.reject(cancelled()), failed('Exception: Cancel')],
+  ])('updateOrderStatus %s answers an outcome and never fails', async (_name, answer, want) => {
     const spy = spyOn('updateOrderStatus').mockImplementation(answer);
     const t = token();
-    expect(await updateOrderStatus(t, 'A1', 'cancelled', '', 0, 12.5, { cancelReason: 'Changed my mind' })).toBe(want);
+    expect(await updateOrderStatus(t, 'A1', 'cancelled', '', 0, 12.5, { cancelReason: 'Changed my mind' })).toEqual(want);
     expect(spy.mock.calls[0]).toEqual([
       {
         orderCode: 'A1', orderStatus: 'cancelled', paymentMethod: '', refundMethod: undefined,
@@ -213,14 +214,14 @@ describe('order operations', () => {
   ])('updateVirtualItem refuses a code with %s before anything is sent', async (_name, codes) => {
     const spy = spyOn('updateVirtualItem').mockResolvedValue('OK');
     const result = await updateVirtualItem([new VirtualItems(['fine']), new VirtualItems(codes)], ['1', '2'], token());
-    expect(result).toBe('virtual_code_not_allowed');
+    expect(result).toEqual(failed('virtual_code_not_allowed'));
     expect(spy).not.toHaveBeenCalled();
   });
 
   it('updateVirtualItem sends codes the list text can carry and answers the backend', async () => {
     const spy = spyOn('updateVirtualItem').mockResolvedValue('Bad codes');
     const items = [new VirtualItems(['A-1', '', 'say "hi"'])];
-    expect(await updateVirtualItem(items, ['1'], token())).toBe('Bad codes');
+    expect(await updateVirtualItem(items, ['1'], token())).toEqual(failed('Bad codes'));
     expect(spy.mock.calls[0]?.[0]).toEqual({ virtualItems: items, detailIds: ['1'] });
   });
 

@@ -7,6 +7,7 @@ import { translate } from '../../config/app_localizations';
 import type { OrderModel } from '../../model/order/order_model';
 import { ApiProvider } from '../../network/api_provider';
 import { errorText } from '../../library/error_text';
+import { failed, outcomeOf, type Outcome } from '../../library/outcome';
 import type { CancelToken } from '../../network/cancel_token';
 import type { PlacementResult } from '../../network/endpoints/order';
 import type { FileRef } from '../../network/form';
@@ -61,7 +62,7 @@ export function placeResellerOrder(a: {
   );
 }
 
-/** "Success", or the failure's text; never fails. `totalPrice` goes out as the app's total. */
+/** Done, or refused with the failure's text (a transport failure included); never fails. `totalPrice` goes out as the app's total. */
 export async function updateOrderStatus(
   apiToken: Token,
   orderCode: string,
@@ -70,9 +71,9 @@ export async function updateOrderStatus(
   paymentId: number,
   totalPrice: number,
   more: { cancelReason?: string; generateReceipt?: boolean; refundMethod?: string } = {},
-): Promise<string> {
+): Promise<Outcome> {
   try {
-    return await new ApiProvider().updateOrderStatus(
+    const answer = await new ApiProvider().updateOrderStatus(
       {
         orderCode,
         orderStatus,
@@ -85,18 +86,20 @@ export async function updateOrderStatus(
       },
       apiToken,
     );
+    return outcomeOf(answer, 'Success');
   } catch (e) {
-    return errorText(e);
+    return failed(errorText(e));
   }
 }
 
-export function updateOrderPaymentDate(apiToken: Token, orderCode: string, paymentDate: Date): Promise<string> {
-  return new ApiProvider().updateOrderPaymentDate({ orderCode, paymentDate }, apiToken);
+/** Done, or refused with the backend's text; a transport failure fails. */
+export async function updateOrderPaymentDate(apiToken: Token, orderCode: string, paymentDate: Date): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().updateOrderPaymentDate({ orderCode, paymentDate }, apiToken), 'Success');
 }
 
-/** "Success", or the backend's message when it refused with body status 403. */
-export function uploadReceipt(apiToken: Token, image: FileRef, orderId: number): Promise<string> {
-  return new ApiProvider().uploadReceipt({ orderId, photo: image }, apiToken);
+/** Done, or refused with the backend's message when it answered body status 403; a transport failure fails. */
+export async function uploadReceipt(apiToken: Token, image: FileRef, orderId: number): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().uploadReceipt({ orderId, photo: image }, apiToken), 'Success');
 }
 
 /** The order as text in the app's language, for the clipboard. */
@@ -133,15 +136,15 @@ export function getPickupDelivery(
 }
 
 /**
- * One entry of codes per order line, `detailIds` the matching line ids; "OK", or
- * the backend's message. Codes the platform's list text cannot carry are refused
+ * One entry of codes per order line, `detailIds` the matching line ids; done, or
+ * refused with the backend's message. Codes the platform's list text cannot carry are refused
  * with a message of their own before anything is sent.
  */
 export async function updateVirtualItem(
   virtualItems: readonly VirtualItems[],
   detailIds: readonly string[],
   apiToken: Token,
-): Promise<string> {
-  if (!virtualItems.every((line) => line.items.every(VirtualItems.canCarry))) return translate('virtual_code_not_allowed');
-  return new ApiProvider().updateVirtualItem({ virtualItems, detailIds }, apiToken);
+): Promise<Outcome> {
+  if (!virtualItems.every((line) => line.items.every(VirtualItems.canCarry))) return failed(translate('virtual_code_not_allowed'));
+  return outcomeOf(await new ApiProvider().updateVirtualItem({ virtualItems, detailIds }, apiToken), 'OK');
 }

@@ -3,6 +3,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { ApiProvider } from '../../network/api_provider';
 import type { CancelToken } from '../../network/cancel_token';
 import type { FileRef } from '../../network/form';
+import { outcomeOf, type Outcome } from '../../library/outcome';
 import { guarded } from '../bloc_support';
 import { GetProduct, GetPromotionProduct, UpdateProductViewed, type ProductEvent } from './product_event';
 import {
@@ -69,9 +70,9 @@ export function getProdById(apiToken: Token, branchId: number, productId: string
 /**
  * Sends both the stock and the availability; `column` says which one staff changed:
  * "stock" (with the current availability) or "status" (with the current stock, variant name "").
- * "Success", or the backend's message.
+ * Done, or refused with the backend's message.
  */
-export function updateProduct(
+export async function updateProduct(
   apiToken: Token,
   branchId: number,
   column: string,
@@ -79,8 +80,8 @@ export function updateProduct(
   productId: string,
   stock: number,
   variantName: string,
-): Promise<string> {
-  return new ApiProvider().updateProduct({ productId, branchId, column, stock, isAvailable: availability, variantName }, apiToken);
+): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().updateProduct({ productId, branchId, column, stock, isAvailable: availability, variantName }, apiToken), 'Success');
 }
 
 /** "Success", or "Failed" when the backend refused. */

@@ -42,6 +42,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { answersOrder, bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
 import { errorText } from '../../library/error_text';
+import { failed, type Outcome } from '../../library/outcome';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -197,9 +198,9 @@ export async function cancelOrderFlow(apiToken: CancelToken, order: OrderModel, 
   const answer = await updateOrderStatus(apiToken, order.orderCode, 'cancelled', '', 0, order.totalPrice, { cancelReason: reason });
   appNavigator.pop();
   if (!isShown()) return false;
-  if (answer !== 'Success') {
+  if (answer.status === 'failed') {
     // The customer must learn the order still stands.
-    gf.showToast(translate('cancel_order_failed') + ' ' + gf.localizeErorMsg(answer), { type: 'error' });
+    gf.showToast(translate('cancel_order_failed') + ' ' + gf.localizeErorMsg(answer.reason), { type: 'error' });
     return false;
   }
   await showSuccessDialog(translate('order_cancelled'));
@@ -230,18 +231,18 @@ export function uploadReceiptFlow(apiToken: CancelToken, orderId: number, isShow
     const file = source === 'gallery' ? await photos.accessPhoto() : await photos.accessCamera();
     if (!file || !isShown()) return;
     void uploading();
-    let answer: string;
+    let answer: Outcome;
     try {
       answer = await uploadReceipt(apiToken, { path: file.name, read: async () => file }, orderId);
     } catch (e) {
-      answer = gf.localizeErorMsg(errorText(e));
+      answer = failed(gf.localizeErorMsg(errorText(e)));
     }
     appNavigator.pop();
     if (!isShown()) return;
-    if (answer === 'Success') {
+    if (answer.status === 'success') {
       onUploaded();
       gw.showSnackBar(translate('upload_photo_success'), 3);
-    } else gw.showSnackBar(translate('upload_photo_failed') + answer, 3);
+    } else gw.showSnackBar(translate('upload_photo_failed') + answer.reason, 3);
   };
   void appNavigator.push(<PhotoSourceSheet onPick={(s) => void pick(s)} />, { kind: 'sheet', barrierDismissible: true, name: 'receiptSource' });
 }

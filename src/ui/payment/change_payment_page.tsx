@@ -82,7 +82,7 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
       void showProgressDialog();
       const answer = await updateOrderStatus(screen.apiToken, d.orderCode, offline, m.paymentName, m.id, amount);
       appNavigator.pop();
-      if (answer === 'Success') buildShowDialog(t('payment_method_updated'), '', 'success', d.onDone!);
+      if (answer.status === 'success') buildShowDialog(t('payment_method_updated'), '', 'success', d.onDone!);
       else buildShowDialog(t('update_failed'), '', 'failed', d.onDone!);
       return;
     }

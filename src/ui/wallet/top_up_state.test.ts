@@ -4,6 +4,7 @@ import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { CancelToken } from '../../network/cancel_token';
 import { TopupStatus, TopUpState, type TopUpDeps } from './top_up_state';
+import { failed, SUCCESS, type Outcome } from '../../library/outcome';
 
 const method = (id: number, name: string, fee = 0) => new PaymentMethodModel(id, name, '', 1, 1, fee, fee, 1, []);
 
@@ -17,7 +18,7 @@ function fixture(over: Partial<TopUpDeps> = {}, setting = new AppSettingModel())
     toast: vi.fn(),
     confirmRequest: () => Promise.resolve(true),
     showProgress: vi.fn(() => () => {}),
-    topupCredit: vi.fn(() => Promise.resolve('Success')),
+    topupCredit: vi.fn(() => Promise.resolve(SUCCESS)),
     ...over,
   };
   const state = new TopUpState(deps, setting);
@@ -121,7 +122,7 @@ describe('TopUpState "topup_now"', () => {
 
   it('a refused request fails with its reason', async () => {
     const close = vi.fn();
-    const { state } = fixture({ topupCredit: () => Promise.resolve('Exception: Too many'), showProgress: () => close });
+    const { state } = fixture({ topupCredit: () => Promise.resolve(failed('Exception: Too many')), showProgress: () => close });
     state.type('20');
     state.choose(method(1, 'cod'));
     expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.failed, shownAmount: 20, error: 'Exception: Too many' });
@@ -137,8 +138,8 @@ describe('TopUpState "topup_now"', () => {
   });
 
   it('a second press while the request is on its way sends nothing', async () => {
-    let finish: (s: string) => void = () => {};
-    const send = vi.fn(() => new Promise<string>((r) => (finish = r)));
+    let finish: (s: Outcome) => void = () => {};
+    const send = vi.fn(() => new Promise<Outcome>((r) => (finish = r)));
     const { state } = fixture({ topupCredit: send });
     state.type('20');
     state.choose(method(1, 'cod'));
@@ -146,7 +147,7 @@ describe('TopUpState "topup_now"', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(state.canSend).toBe(false);
     expect(await state.topupNow()).toEqual({ kind: 'busy' });
-    finish('Success');
+    finish(SUCCESS);
     await first;
     expect(send).toHaveBeenCalledTimes(1);
   });

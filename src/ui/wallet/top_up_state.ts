@@ -6,6 +6,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { checkTopupAmount, parseAmountText, topupCharge } from './wallet_rules';
+import type { Outcome } from '../../library/outcome';
 
 /** `TopUpResultPage` statuses. */
 export const TopupStatus = { failed: 0, paid: 1, processing: 2 } as const;
@@ -36,8 +37,8 @@ export interface TopUpDeps {
   confirmRequest(method: PaymentMethodModel): Promise<boolean>;
   /** Shows the modal progress dialog; the returned function closes it. */
   showProgress(): () => void;
-  /** The wallet operation: "Success" or the failure's text. */
-  topupCredit(amount: number, paymentId: number, paymentMethod: string): Promise<string>;
+  /** The wallet operation: done, or refused with the failure's text. */
+  topupCredit(amount: number, paymentId: number, paymentMethod: string): Promise<Outcome>;
 }
 
 export class TopUpState {
@@ -150,7 +151,7 @@ export class TopUpState {
     this.sending = false;
     this.redraw();
     // No money has arrived yet: the request waits for the merchant, for the amount asked.
-    if (answer === 'Success') return { kind: 'done', status: TopupStatus.processing, shownAmount: this.amount, error: '' };
-    return { kind: 'done', status: TopupStatus.failed, shownAmount: this.amount, error: answer };
+    if (answer.status === 'success') return { kind: 'done', status: TopupStatus.processing, shownAmount: this.amount, error: '' };
+    return { kind: 'done', status: TopupStatus.failed, shownAmount: this.amount, error: answer.reason };
   }
 }

@@ -6,6 +6,7 @@ import { CreditModel } from '../../model/credit/credit_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { CancelToken } from '../../network/cancel_token';
 import { WALLET_REQUESTER, WalletState, type WalletDeps } from './wallet_state';
+import { failed, SUCCESS, type Outcome } from '../../library/outcome';
 
 const row = (id: number, creditAmount = 10) => new CreditModel({ id, creditType: 'topup', creditAmount });
 
@@ -22,7 +23,7 @@ function fixture(over: Partial<WalletDeps> = {}) {
     readBalance: () => Promise.resolve(balance),
     readMemberCode: () => Promise.resolve('M1'),
     currentDateTime: () => Promise.resolve(new Date(0)),
-    cancelPendingTopup: vi.fn(() => Promise.resolve('Success')),
+    cancelPendingTopup: vi.fn(() => Promise.resolve(SUCCESS)),
     confirmCancel: () => Promise.resolve(true),
     showProgress: vi.fn(() => () => {}),
     toastError: vi.fn(),
@@ -126,7 +127,7 @@ describe('WalletState cancel of a pending top-up', () => {
   it('a refusal closes the progress, keeps the entry and says why', async () => {
     const close = vi.fn();
     const { state, deps, credit } = fixture({
-      cancelPendingTopup: () => Promise.resolve('Exception: This top-up was already approved'),
+      cancelPendingTopup: () => Promise.resolve(failed('Exception: This top-up was already approved')),
       showProgress: () => close,
     });
     state.initState();
@@ -138,14 +139,14 @@ describe('WalletState cancel of a pending top-up', () => {
   });
 
   it('a second tap while one cancel is on its way sends nothing', async () => {
-    let finish: (s: string) => void = () => {};
-    const cancel = vi.fn(() => new Promise<string>((r) => (finish = r)));
+    let finish: (s: Outcome) => void = () => {};
+    const cancel = vi.fn(() => new Promise<Outcome>((r) => (finish = r)));
     const { state } = fixture({ cancelPendingTopup: cancel });
     const first = state.cancelPending(row(7));
     await Promise.resolve();
     await Promise.resolve();
     expect(await state.cancelPending(row(8))).toEqual({ kind: 'kept' });
-    finish('Success');
+    finish(SUCCESS);
     await first;
     expect(cancel).toHaveBeenCalledTimes(1);
   });

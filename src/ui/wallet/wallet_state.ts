@@ -9,6 +9,7 @@ import type { CreditModel } from '../../model/credit/credit_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { CASH_VOUCHER_MODE } from './wallet_rules';
+import type { Outcome } from '../../library/outcome';
 
 /** The tag of the wallet page's credit requests; the history page has its own. */
 export const WALLET_REQUESTER = '_MyWalletPageState';
@@ -30,8 +31,8 @@ export interface WalletDeps {
   readBalance(): Promise<number>;
   readMemberCode(): Promise<string>;
   currentDateTime(): Promise<Date>;
-  /** The wallet operation: "Success" or the failure's text. */
-  cancelPendingTopup(creditId: number): Promise<string>;
+  /** The wallet operation: done, or refused with the failure's text. */
+  cancelPendingTopup(creditId: number): Promise<Outcome>;
   /** Asks the member; true for "yes". */
   confirmCancel(): Promise<boolean>;
   /** Shows the modal progress dialog; the returned function closes it. */
@@ -162,13 +163,13 @@ export class WalletState {
     const answer = await this.deps.cancelPendingTopup(row.id);
     close();
     this.cancelling = 0;
-    if (!this.deps.isShown()) return answer === 'Success' ? { kind: 'cancelled' } : { kind: 'refused', error: answer };
-    if (answer === 'Success') {
+    if (!this.deps.isShown()) return answer.status === 'success' ? { kind: 'cancelled' } : { kind: 'refused', error: answer.reason };
+    if (answer.status === 'success') {
       this.refreshData();
       return { kind: 'cancelled' };
     }
-    this.deps.toastError(answer);
+    this.deps.toastError(answer.reason);
     this.redraw();
-    return { kind: 'refused', error: answer };
+    return { kind: 'refused', error: answer.reason };
   }
 }

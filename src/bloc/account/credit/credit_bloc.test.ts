@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../../network/api_provider';
 import { cancelled, offline, refused, requestTable, token } from '../../testing/fake_api';
 import { cancelPendingTopupRequest, CreditBloc, deductCredit, GetCredit, GetCreditSuccess, topupCredit } from './credit_bloc';
+import { failed, SUCCESS } from '../../../library/outcome';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,16 +32,16 @@ describe('credit operations never fail', () => {
     ['cancelPendingTopupRequest', () => cancelPendingTopupRequest(token(), 6), { creditId: 6 }],
   ] as const;
   const outcomes = [
-    ['accepted', () => Promise.resolve('Success'), 'Success'],
-    ['refused', () => Promise.reject(refused('Insufficient balance')), 'Exception: Insufficient balance'],
-    ['offline', () => Promise.reject(offline()), 'Exception: No Internet Connection'],
-    ['cancelled', () => Promise.reject(cancelled()), 'Exception: Cancel'],
+    ['accepted', () => Promise.resolve('Success'), SUCCESS],
+    ['refused', () => Promise.reject(refused('Insufficient balance')), failed('Exception: Insufficient balance')],
+    ['offline', () => Promise.reject(offline()), failed('Exception: No Internet Connection')],
+    ['cancelled', () => Promise.reject(cancelled()), failed('Exception: Cancel')],
   ] as const;
 
   for (const [name, run, args] of ops) {
     it.each(outcomes)(`${name} %s`, async (_o, answer, want) => {
       const spy = spyOn(name).mockImplementation(answer);
-      expect(await run()).toBe(want);
+      expect(await run()).toEqual(want);
       expect(spy.mock.calls[0]?.[0]).toEqual(args);
     });
   }

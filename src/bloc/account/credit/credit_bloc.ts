@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../library/bloc/bloc';
 import { ApiProvider } from '../../../network/api_provider';
 import { errorText } from '../../../library/error_text';
+import { failed, outcomeOf, type Outcome } from '../../../library/outcome';
 import type { CancelToken } from '../../../network/cancel_token';
 import { guarded } from '../../bloc_support';
 import { GetCredit, type CreditEvent } from './credit_event';
@@ -27,28 +28,28 @@ async function _getCredit(e: GetCredit, emit: Emitter<CreditState>): Promise<voi
   }, (error) => emit(new CreditError(error, e.requester)));
 }
 
-// Wallet operations never fail: "Success", or the failure's text (a cancelled
-// request included), which the payment and top-up screens show as the outcome.
+// Wallet operations never fail: done, or refused with the failure's text (a
+// cancelled request included), which the payment and top-up screens show.
 
-async function _textOf(request: () => Promise<string>): Promise<string> {
+async function _outcomeOf(request: () => Promise<string>): Promise<Outcome> {
   try {
-    return await request();
+    return outcomeOf(await request(), 'Success');
   } catch (e) {
-    return errorText(e);
+    return failed(errorText(e));
   }
 }
 
 /** Pays the order with that code from the member's credit wallet. */
-export function deductCredit(amount: number, apiToken: Token, orderCode: string): Promise<string> {
-  return _textOf(() => new ApiProvider().deductCredit({ amount, orderCode }, apiToken));
+export function deductCredit(amount: number, apiToken: Token, orderCode: string): Promise<Outcome> {
+  return _outcomeOf(() => new ApiProvider().deductCredit({ amount, orderCode }, apiToken));
 }
 
 /** A bank-transfer or cash top-up request for the merchant to approve; payment id 0 and method "" when none was chosen. */
-export function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<string> {
-  return _textOf(() => new ApiProvider().topupCredit({ amount, paymentMethod, paymentId }, apiToken));
+export function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<Outcome> {
+  return _outcomeOf(() => new ApiProvider().topupCredit({ amount, paymentMethod, paymentId }, apiToken));
 }
 
 /** Withdraws the pending top-up request with that `CreditModel.id`. */
-export function cancelPendingTopupRequest(apiToken: Token, creditId: number): Promise<string> {
-  return _textOf(() => new ApiProvider().cancelPendingTopupRequest({ creditId }, apiToken));
+export function cancelPendingTopupRequest(apiToken: Token, creditId: number): Promise<Outcome> {
+  return _outcomeOf(() => new ApiProvider().cancelPendingTopupRequest({ creditId }, apiToken));
 }

@@ -11,6 +11,7 @@ import {
 } from './global_payment';
 import { PaymentDetails } from './payment_details';
 import type { ResultWording } from './payment_words';
+import { failed, SUCCESS, type Outcome } from '../../../library/outcome';
 
 /** Records what a flow showed; gateway pages answer from a queue. */
 function recorder(pageResults: unknown[] = []) {
@@ -63,7 +64,7 @@ function services(over: Partial<PaymentServices> = {}): Partial<PaymentServices>
   return {
     updateOrderStatus: async (d, s) => {
       updates.push([d.orderCode, s, d.paymentMethod]);
-      return 'Success';
+      return SUCCESS;
     },
     ...over,
   };
@@ -94,30 +95,30 @@ async function pay(d: PaymentDetails, m: Parameters<typeof startPayment>[1], pag
 
 describe('credit wallet', () => {
   it('a paid pickup order tells the amount with two decimals and the pickup note', async () => {
-    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => SUCCESS });
     expect(result).toEqual({ title: 'payment_success', message: 'RM12.50deducted_from_wallet\n\npayment_success_pickup', type: 'success' });
     expect(updates).toEqual([]);
   });
 
   it('a refused deduction sets the order back first and shows the reason', async () => {
-    const { result, log } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Exception: Insufficient balance  ' });
+    const { result, log } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => failed('Exception: Insufficient balance  ') });
     expect(updates).toEqual([['ZR2612-0200', 'awaiting payment', 'creditwallet']]);
     expect(result).toEqual({ title: 'payment_failed', message: 'Insufficient balance\n\npayment_failed_message', type: 'failed' });
     expect(log).toEqual(['progress', 'progress closed', 'result failed']);
   });
 
   it('a refused purchase is never set back, and shows the shortest amount on success', async () => {
-    const failed = await pay(details({ orderCode: '[Voucher]V1' }), { method: method('creditwallet') }, [], { deductCredit: async () => 'No' });
+    const refusedPay = await pay(details({ orderCode: '[Voucher]V1' }), { method: method('creditwallet') }, [], { deductCredit: async () => failed('No') });
     expect(updates).toEqual([]);
-    expect(failed.result.type).toBe('failed');
-    const paid = await pay(details({ orderCode: '[Voucher]V2', paymentAmount: 12.5 }), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    expect(refusedPay.result.type).toBe('failed');
+    const paid = await pay(details({ orderCode: '[Voucher]V2', paymentAmount: 12.5 }), { method: method('creditwallet') }, [], { deductCredit: async () => SUCCESS });
     expect(paid.result.message).toBe('RM12.5deducted_from_wallet');
   });
 
   it('a failed status update is appended to the message', async () => {
     const { result } = await pay(details(), { method: method('creditwallet') }, [], {
-      deductCredit: async () => 'No',
-      updateOrderStatus: async () => 'Order not found',
+      deductCredit: async () => failed('No'),
+      updateOrderStatus: async () => failed('Order not found'),
     });
     expect(result.message).toBe('No\n\npayment_failed_message Order not found');
   });
@@ -278,17 +279,17 @@ describe('FavePay', () => {
 
 describe('one flow per order', () => {
   it('a second hand-over while the first runs does nothing; a failed one may be paid again; a paid one never', async () => {
-    let release!: (v: string) => void;
+    let release!: (v: Outcome) => void;
     const r = recorder();
     setPaymentEnvironment(r.ui, services({ deductCredit: () => new Promise((x) => (release = x)) }));
     const d = details();
     expect(startPayment(d, { method: method('creditwallet') })).toBe(true);
     expect(startPayment(d, { method: method('creditwallet') })).toBe(false);
     expect(paymentUnderWay(d.orderCode)).toBe(true);
-    release('No');
+    release(failed('No'));
     await r.done;
     expect(paymentUnderWay(d.orderCode)).toBe(false);
-    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => 'Success' });
+    const { result } = await pay(details(), { method: method('creditwallet') }, [], { deductCredit: async () => SUCCESS });
     expect(result.type).toBe('success');
     expect(startPayment(details(), { method: method('cod') })).toBe(false);
   });

@@ -42,6 +42,7 @@ import type { PaymentDetails } from './payment_details';
 import { failureWording, resetsOrder, successWording, type ResultType, type ResultWording } from './payment_words';
 import './global_payment.css';
 import { errorText } from '../../../library/error_text';
+import type { Outcome } from '../../../library/outcome';
 
 export { isPurchase, paymentRemark } from './payment_words';
 export { PaymentDetails } from './payment_details';
@@ -62,8 +63,8 @@ export interface PaymentUi {
 
 /** What the flows ask of the backend; tests replace it. */
 export interface PaymentServices {
-  updateOrderStatus(d: PaymentDetails, status: string): Promise<string>;
-  deductCredit(d: PaymentDetails): Promise<string>;
+  updateOrderStatus(d: PaymentDetails, status: string): Promise<Outcome>;
+  deductCredit(d: PaymentDetails): Promise<Outcome>;
   queryEghl(paymentId: string, amount: string): Promise<Record<string, string>>;
   queryOpnSource(integrated: boolean, sourceId: string): Promise<string | null>;
   queryOpnCharge(chargeId: string, integrated: boolean): Promise<string | null>;
@@ -292,8 +293,8 @@ async function underProgress<T>(work: () => Promise<T>): Promise<T> {
 export function triggerCreditWalletPayment(details: PaymentDetails): boolean {
   return run(details, async () => {
     const answer = await underProgress(() => services.deductCredit(details));
-    if (answer === 'Success') showSuccessDialog(details, 0);
-    else await showOrderFailedDialog(answer, details);
+    if (answer.status === 'success') showSuccessDialog(details, 0);
+    else await showOrderFailedDialog(answer.reason, details);
   });
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CancelToken } from '../../../network/cancel_token';
 import { PaymentDetails } from './payment_details';
 import { failureWording, isPurchase, paymentRemark, successWording } from './payment_words';
+import { failed, SUCCESS } from '../../../library/outcome';
 
 const t = (k: string) => `<${k}>`;
 const d = (paymentMethod: string, deliveryMethod: string, orderCode = 'ZR1', paymentAmount = 10) =>
@@ -36,8 +37,8 @@ describe('success wording', () => {
 describe('failure wording', () => {
   it.each([
     ['Exception: Declined  ', null, '<payment_failed>', '<payment_reason_declined>\n\n<payment_failed_message>'],
-    ['   ', 'Success', '<payment_failed>', '<payment_failed_message>'],
-    ['', 'Exception: Not found', '<payment_failed>', '<payment_failed_message> Exception: Not found'],
+    ['   ', SUCCESS, '<payment_failed>', '<payment_failed_message>'],
+    ['', failed('Exception: Not found'), '<payment_failed>', '<payment_failed_message> Exception: Not found'],
     // The words gateways end with read as what happened, never as a raw status.
     ['Failed', null, '<payment_failed>', '<payment_reason_declined>\n\n<payment_failed_message>'],
     ["Haven't Paid (0)", null, '<payment_failed>', '<payment_reason_unfinished>\n\n<payment_failed_message>'],

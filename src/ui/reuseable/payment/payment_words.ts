@@ -1,6 +1,7 @@
 // Pure rules of the payment library: descriptions, purchase codes, the result
 // dialog's wording and the judgement of a gateway status.
 import type { PaymentDetails } from './payment_details';
+import type { Outcome } from '../../../library/outcome';
 
 const PURCHASE_PREFIXES: ReadonlyArray<[string, string]> = [
   ['[Purchase]', 'Payment for Purchase '],
@@ -105,10 +106,11 @@ export function failureReason(reason: string, t: (key: string) => string, locali
   return hit ? t(hit[1]) : localize(r);
 }
 
-export function failureWording(reason: string, updateAnswer: string | null, t: (key: string) => string, localize?: (error: string) => string): ResultWording {
+/** `reset`: how setting the order back to "awaiting payment" went, null when it was not set back; a refusal is appended. */
+export function failureWording(reason: string, reset: Outcome | null, t: (key: string) => string, localize?: (error: string) => string): ResultWording {
   const why = failureReason(reason, t, localize);
   let message = (why !== '' ? why + '\n\n' : '') + t('payment_failed_message');
-  if (updateAnswer !== null && updateAnswer !== 'Success') message += ' ' + updateAnswer;
+  if (reset?.status === 'failed') message += ' ' + reset.reason;
   return { title: t('payment_failed'), message, type: 'failed' };
 }
 

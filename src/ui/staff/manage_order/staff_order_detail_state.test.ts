@@ -8,6 +8,7 @@ import { OrderListModel, VirtualItems } from '../../../model/order/order_list_mo
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { CancelToken } from '../../../network/cancel_token';
+import { failed, SUCCESS } from '../../../library/outcome';
 import type { StaffRights } from '../staff_rights';
 import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
@@ -35,8 +36,8 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
   const detail = new StaffOrderDetailState({
     blocs: { orderList: { add: (e) => void sent.push(e) }, settings: { add: (e) => void sent.push(e) } },
     ops: {
-      updateOrderStatus: op('updateOrderStatus', 'Success') as StaffOrderOps['updateOrderStatus'],
-      updatePaymentDate: op('updatePaymentDate', 'Success') as StaffOrderOps['updatePaymentDate'],
+      updateOrderStatus: op('updateOrderStatus', SUCCESS) as StaffOrderOps['updateOrderStatus'],
+      updatePaymentDate: op('updatePaymentDate', SUCCESS) as StaffOrderOps['updatePaymentDate'],
       copyOrder: op('copyOrder', 'text') as StaffOrderOps['copyOrder'],
       getMember: op('getMember', null) as StaffOrderOps['getMember'],
     },
@@ -100,7 +101,7 @@ describe('completing', () => {
   });
 
   it('sends the status with the receipt choice and answers a typed result', async () => {
-    const { detail, load, calls } = await makeDetail({ answers: { updateOrderStatus: 'This order cannot move' } });
+    const { detail, load, calls } = await makeDetail({ answers: { updateOrderStatus: failed('This order cannot move') } });
     load(order());
     expect(await detail.changeStatus('on delivery', true)).toEqual({ ok: false, message: 'This order cannot move' });
     expect(calls.at(-1)!.args[0]).toMatchObject({ orderCode: 'ZR-7', orderStatus: 'on delivery', generateReceipt: true });
@@ -129,14 +130,14 @@ describe('cancelling', () => {
 });
 
 describe('payment date and receipt', () => {
-  it.each([['accepted', 'Success'], ['refused', new Error('The payment date must lie between last month and now')]])(
+  it.each([['accepted', SUCCESS], ['refused', new Error('The payment date must lie between last month and now')]])(
     'a payment date %s reloads the order, so the date shown is the stored one',
     async (_n, answer) => {
       const { detail, load, asks } = await makeDetail({ answers: { updatePaymentDate: answer } });
       load(order({ paymentDate: new Date(2024, 4, 2) }));
       const before = asks();
       const r = await detail.setPaymentDate(new Date(2024, 4, 14));
-      expect(r.ok).toBe(answer === 'Success');
+      expect(r.ok).toBe(answer === SUCCESS);
       expect(asks()).toBe(before + 1);
     },
   );
@@ -200,14 +201,14 @@ describe('virtual item entry', () => {
     });
 
   it('one field per unit, the extra ones of a short code list empty', () => {
-    const entry = new StaffVirtualItemsState([line(3, ['A1']), line(1, null)], { save: async () => 'OK', isShown: () => true, rerender: () => undefined });
+    const entry = new StaffVirtualItemsState([line(3, ['A1']), line(1, null)], { save: async () => SUCCESS, isShown: () => true, rerender: () => undefined });
     expect(entry.fields).toEqual([['A1', '', ''], ['']]);
   });
 
   it('saves every line; an empty field stays empty, and the saved lines keep their subtotal, remark and picture', async () => {
     const sent: Array<[VirtualItems[], string[]]> = [];
     const lines = [line(2, null)];
-    const entry = new StaffVirtualItemsState(lines, { save: async (items, ids) => (sent.push([items, ids]), 'OK'), isShown: () => true, rerender: () => undefined });
+    const entry = new StaffVirtualItemsState(lines, { save: async (items, ids) => (sent.push([items, ids]), SUCCESS), isShown: () => true, rerender: () => undefined });
     entry.type(0, 0, ' CODE-1 ');
     const r = await entry.save();
     expect(sent[0]![1]).toEqual(['2']);
@@ -219,7 +220,7 @@ describe('virtual item entry', () => {
   });
 
   it('a refused save keeps the page with what was typed', async () => {
-    const entry = new StaffVirtualItemsState([line(1, null)], { save: async () => 'Only virtual items take codes', isShown: () => true, rerender: () => undefined });
+    const entry = new StaffVirtualItemsState([line(1, null)], { save: async () => failed('Only virtual items take codes'), isShown: () => true, rerender: () => undefined });
     entry.type(0, 0, 'X');
     expect(await entry.save()).toEqual({ ok: false, message: 'Only virtual items take codes' });
     expect(entry.fields).toEqual([['X']]);

@@ -18,6 +18,7 @@ import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../
 import type { OrderDetail } from '../../order/order_parts';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
+import type { Outcome } from '../../../library/outcome';
 import { walletNameKey } from '../../reuseable/code_labels';
 
 export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
@@ -35,8 +36,8 @@ export interface StaffOrderOps {
   updateOrderStatus(a: {
     orderCode: string; orderStatus: string; paymentMethod: string; paymentId: number; totalPrice: number;
     generateReceipt?: boolean; refundMethod?: string; cancelReason?: string;
-  }): Promise<string>;
-  updatePaymentDate(orderCode: string, paymentDate: Date): Promise<string>;
+  }): Promise<Outcome>;
+  updatePaymentDate(orderCode: string, paymentDate: Date): Promise<Outcome>;
   copyOrder(orderId: number): Promise<string>;
   getMember(userId: number): Promise<UserModel | null>;
 }
@@ -233,13 +234,13 @@ export class StaffOrderDetailState implements OrderDetail {
     return 'confirm';
   }
 
-  private async send(work: () => Promise<string>, success: string): Promise<ChangeResult> {
+  private async send(work: () => Promise<Outcome>): Promise<ChangeResult> {
     if (this.sending) return { ok: false, message: '' };
     this.sending = true;
     this.redraw();
     try {
       const answer = await work();
-      return answer === success ? { ok: true } : { ok: false, message: answer };
+      return answer.status === 'success' ? { ok: true } : { ok: false, message: answer.reason };
     } catch (e) {
       return { ok: false, message: errorText(e) };
     } finally {
@@ -257,7 +258,6 @@ export class StaffOrderDetailState implements OrderDetail {
           orderCode: o.orderCode, orderStatus: status, paymentMethod: o.paymentMethod, paymentId: o.paymentId,
           totalPrice: o.totalPrice + o.transactionFee, generateReceipt,
         }),
-      'Success',
     );
   }
 
@@ -283,14 +283,13 @@ export class StaffOrderDetailState implements OrderDetail {
           orderCode: o.orderCode, orderStatus: OrderStatus.cancelled, paymentMethod: o.paymentMethod, paymentId: o.paymentId,
           totalPrice: o.totalPrice + o.transactionFee, refundMethod: refund, cancelReason: reason.slice(0, 50),
         }),
-      'Success',
     );
   }
 
   /** Either way the order is loaded again, so the date shown is the one the platform keeps. */
   async setPaymentDate(when: Date): Promise<ChangeResult> {
     const o = this.order!;
-    const result = await this.send(() => this.deps.ops.updatePaymentDate(o.orderCode, when), 'Success');
+    const result = await this.send(() => this.deps.ops.updatePaymentDate(o.orderCode, when));
     if (this.deps.isShown()) this.refreshOrder();
     return result;
   }

@@ -3,11 +3,12 @@
 // starts its extra fields empty.
 import { VirtualItems, type OrderListModel } from '../../../model/order/order_list_model';
 import { errorText } from '../../../library/error_text';
+import type { Outcome } from '../../../library/outcome';
 
 export type SaveResult = { ok: true; saved: VirtualItems[] } | { ok: false; message: string };
 
 export interface StaffVirtualItemsDeps {
-  save(items: VirtualItems[], detailIds: string[]): Promise<string>;
+  save(items: VirtualItems[], detailIds: string[]): Promise<Outcome>;
   isShown(): boolean;
   rerender(): void;
 }
@@ -41,7 +42,7 @@ export class StaffVirtualItemsState {
     if (this.deps.isShown()) this.deps.rerender();
     try {
       const answer = await this.deps.save(saved, this.lines.map((l) => String(l.id)));
-      return answer === 'OK' ? { ok: true, saved } : { ok: false, message: answer };
+      return answer.status === 'success' ? { ok: true, saved } : { ok: false, message: answer.reason };
     } catch (e) {
       return { ok: false, message: errorText(e) };
     } finally {

@@ -6,6 +6,7 @@ import type { ProductModel } from '../../../model/product/product_model';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
+import { failed, type Outcome } from '../../../library/outcome';
 
 /** The availability codes staff may set, in the dialog's order. */
 export const Availability = { available: 1, notToday: 2, notAvailable: 0, notForSale: 3 } as const;
@@ -35,7 +36,7 @@ export type EditResult = { ok: true } | { ok: false; message: string };
 
 export interface ProductDetailDeps {
   products: { add(e: CategoryAllProductEvent): void };
-  updateProduct(a: { column: 'stock' | 'status'; availability: number; stock: number; variantName: string }): Promise<string>;
+  updateProduct(a: { column: 'stock' | 'status'; availability: number; stock: number; variantName: string }): Promise<Outcome>;
   readRights(): Promise<StaffRights>;
   branchId: number;
   isShown(): boolean;
@@ -73,20 +74,20 @@ export class ProductDetailState {
     this.redraw();
   }
 
-  private async send(work: () => Promise<string>, applied: () => void): Promise<EditResult> {
+  private async send(work: () => Promise<Outcome>, applied: () => void): Promise<EditResult> {
     if (this.sending) return { ok: false, message: '' };
     this.sending = true;
     this.redraw();
-    let answer: string;
+    let answer: Outcome;
     try {
       answer = await work();
     } catch (e) {
-      answer = errorText(e);
+      answer = failed(errorText(e));
     }
     this.sending = false;
-    if (answer !== 'Success') {
+    if (answer.status === 'failed') {
       this.redraw();
-      return { ok: false, message: answer };
+      return { ok: false, message: answer.reason };
     }
     // A fresh record, so every list that holds the old one draws its row again.
     this.product = Object.assign(Object.create(Object.getPrototypeOf(this.product) as object) as ProductModel, this.product);

@@ -10,6 +10,7 @@ import type { StaffRights } from '../staff_rights';
 import { ProductCategoryState } from './product_category_state';
 import { parseStock, ProductDetailState, stepStock } from './product_detail_state';
 import { StaffProductListState } from './staff_product_list_state';
+import { failed, SUCCESS, type Outcome } from '../../../library/outcome';
 
 const rights = (over: Partial<StaffRights> = {}): StaffRights => ({ canOrder: 1, canProduct: 1, staffBranch: 0, branchId: 0, accountId: 2, ...over });
 
@@ -68,7 +69,7 @@ describe('staff product detail', () => {
       }),
     });
 
-  function makeDetail(product: ProductModel, answer = 'Success', over: Partial<StaffRights> = {}, branchId = 1) {
+  function makeDetail(product: ProductModel, answer: Outcome = SUCCESS, over: Partial<StaffRights> = {}, branchId = 1) {
     const relayed: UpdateProductEvent[] = [];
     const calls: unknown[] = [];
     const detail = new ProductDetailState(product, {
@@ -90,7 +91,7 @@ describe('staff product detail', () => {
     ['another branch', 1, 2, false],
     ['every branch, the picked one', 0, 4, true],
   ])('staff of %s may edit: %s', async (_n, staffBranch, branchId, may) => {
-    const { detail } = makeDetail(new ProductModel({ productId: 1 }), 'Success', { staffBranch, branchId: 4 }, branchId);
+    const { detail } = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch, branchId: 4 }, branchId);
     await detail.initState();
     expect(detail.canEdit).toBe(may);
   });
@@ -106,7 +107,7 @@ describe('staff product detail', () => {
   });
 
   it('a refused edit changes nothing and tells the lists nothing', async () => {
-    const { detail, relayed } = makeDetail(new ProductModel({ productId: 1, isAvailable: 1, productStock: 4 }), 'Stock must be between 0 and 100000');
+    const { detail, relayed } = makeDetail(new ProductModel({ productId: 1, isAvailable: 1, productStock: 4 }), failed('Stock must be between 0 and 100000'));
     await detail.initState();
     expect(await detail.setStatus(0)).toEqual({ ok: false, message: 'Stock must be between 0 and 100000' });
     expect(await detail.setStock(9, null)).toMatchObject({ ok: false });
