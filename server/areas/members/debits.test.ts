@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Refusal } from '../../envelope';
 import { creditBalance, pointsBalance } from '../../ledger';
-import { approveTopup, markVoucherPurchasePaid, recordCompletedOrder, registerOrderAccess, type OrderForPayment } from './hooks';
+import { approveTopup, markVoucherPurchasePaid, pointsExpiryOf, recordCompletedOrder, registerOrderAccess, type OrderForPayment } from './hooks';
 import { PHONES, startKit, type Kit } from './test_kit';
 
 let kit: Kit;
@@ -251,4 +251,16 @@ describe('a completed order, as the order side reports it', () => {
     recordCompletedOrder(db(), order);
     expect(snapshot()).toEqual(after);
   });
+});
+
+describe('when points earned on 2026-12-21 09:30 lapse', () => {
+  const on = '2026-12-21 09:30:00';
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a fixed validity counts days, not months', { isEnabled: 1, condition: 0, validity: 12 }, '2027-01-02 09:30:00'],
+    ['a validity across the year end', { isEnabled: 1, condition: 2, validity: 365 }, '2027-12-21 09:30:00'],
+    ['after inactivity: no date of their own', { isEnabled: 1, condition: 1, validity: 12, inactivity: 180 }, null],
+    ['expiry off', { isEnabled: 0, condition: 0, validity: 12 }, null],
+    ['no validity set', { isEnabled: 1, condition: 0, validity: 0 }, null],
+    ['no rules at all', {}, null],
+  ])('%s', (_n, rules, want) => expect(pointsExpiryOf(rules, on)).toBe(want));
 });

@@ -3,12 +3,11 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
-import { cents, merchantSettings, num, nowUtc, settingJson, utcText } from './common';
+import { addDaysUtc, cents, merchantSettings, num, nowUtc, settingJson } from './common';
 import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
 import { loadMember } from './profile';
 import { stmt } from '../../db';
-import { nowDate } from '../../times';
 
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
@@ -31,6 +30,16 @@ export function notifyStaff(
 
 /** Commission of a promoter on the orders of the downline, in percent by level. */
 export const COMMISSION_RATES: Record<number, number> = { 1: 5, 2: 2 };
+
+/**
+ * When points earned at `now` lapse: a fixed validity counts days from the
+ * earning; points that lapse after inactivity carry no date of their own.
+ */
+export function pointsExpiryOf(rules: Record<string, unknown>, now: string): string | null {
+  if (num(rules['isEnabled']) !== 1 || num(rules['condition']) === 1) return null;
+  const days = Math.trunc(num(rules['validity']));
+  return days > 0 ? addDaysUtc(now, days) : null;
+}
 
 /**
  * Everything a completed order earns on the member side: the member's spending
@@ -56,11 +65,7 @@ export function recordCompletedOrder(
     const rate = num(settings.pointsRate, 0);
     const points = rate > 0 ? Math.floor(o.amount / rate) : 0;
     if (points > 0) {
-      const expiry = settingJson(settings.pointsExpiry);
-      const months = num(expiry['isEnabled']) === 1 ? num(expiry['validity']) : 0;
-      const expires = months > 0 ? nowDate() : null;
-      expires?.setMonth(expires.getMonth() + months);
-      movePoints(db, o.memberId, points, `Order ${o.orderCode}`, ref, expires ? utcText(expires) : null);
+      movePoints(db, o.memberId, points, `Order ${o.orderCode}`, ref, pointsExpiryOf(settingJson(settings.pointsExpiry), nowUtc()));
     }
 
     const rules = settingJson(settings.referralSettings);
