@@ -356,3 +356,35 @@ describe('cart road', () => {
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe('a cart filled before the sign-in', () => {
+  const { step } = road(() => rig.openPhone());
+  let cart: Locator;
+  // Kaya toast and a croissant: plain products with stock.
+  const kaya = (c: Locator) => lineOf(c, 'Kaya');
+
+  step('is counted on the cart tab as soon as the member signs in, before any cart or product page opens', async ({ page }) => {
+    const member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
+    run('DELETE FROM cart_lines WHERE member_id = ?', member);
+    for (const [product, qty] of [[9, 1], [13, 2]]) {
+      run("INSERT INTO cart_lines (member_id, product_id, qty, created_at) VALUES (?, ?, ?, datetime('now'))", member, product, qty);
+    }
+    await seedDevice(page, RETURNING);
+    await page.goto(rig.app.url + '/');
+    await signIn(page, { phone: '0123000001' }, demoPassword());
+    await page.locator('.curved-bar .bar-item[data-tab="e_store"]').click();
+    await answerPreferredBranchLater(page);
+    await expect.poll(() => cartBadge(page), { timeout: 10000 }).toBe(2);
+  });
+
+  step('offline, a quantity the backend did not take goes back, and the delivery step gets what the backend holds', async ({ page }) => {
+    cart = await openCartTab(page);
+    await page.context().setOffline(true);
+    await kaya(cart).getByRole('button', { name: en('increase') }).click();
+    await page.locator('.app-toast', { hasText: en('update_cart_failed') }).waitFor();
+    await expect.poll(() => kaya(cart).locator('.cart-line__qty').textContent()).toBe('1');
+    await page.context().setOffline(false);
+    const delivery = await toDelivery(page, cart);
+    await expect.poll(() => delivery.locator('.delivery-row', { hasText: 'Kaya' }).textContent()).toContain('× 1');
+  });
+});
