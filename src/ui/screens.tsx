@@ -35,6 +35,7 @@ import type { Contact } from '../model/general/contacts_model';
 import type { RewardModel } from '../model/account/rewards/reward_model';
 import type { LoyaltyModel } from '../model/loyalty/loyalty_model';
 import { readKey } from '../config/store_keys';
+import type { ResellerPaymentPageProps } from './shopping_cart/reseller_payment_page';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -78,6 +79,8 @@ const payment = lazyScreen(() => import('./shopping_cart/payment_page').then((m)
 const customerInfo = lazyScreen(() => import('./shopping_cart/customer_info_page').then((m) => m.CustomerInfoPage));
 const PaymentPage = payment.Screen;
 const CustomerInfoPage = customerInfo.Screen;
+const resellerAddress = lazyScreen(() => import('./shopping_cart/reseller_address_page').then((m) => m.ResellerAddressPage));
+const resellerPayment = lazyScreen(() => import('./shopping_cart/reseller_payment_page').then((m) => m.ResellerPaymentPage));
 const home = lazyScreen(() => import('./store/home_page').then((m) => m.HomePage));
 // A signed-in member's first tab: its holders come with the shell's.
 const loyaltyHome = lazyScreen(() => import('./loyalty/loyalty_home_page').then((m) => m.LoyaltyHomePage), shellHolders);
@@ -218,6 +221,8 @@ export const screens = {
   ChangeAddressPage: (p: { addresses: AddressModel[] }) => <ChangeAddressPage addresses={p.addresses} />,
   PaymentPage: (p: PaymentPageProps) => <PaymentPage {...p} />,
   CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
+  ResellerAddressPage: (p: { address: AddressModel | null }) => createElement(resellerAddress.Screen, p),
+  ResellerPaymentPage: (p: ResellerPaymentPageProps) => createElement(resellerPayment.Screen, p),
   ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('ChatUsPage', { userId: p.userId, branchId: p.branchId }),
   OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) => (
@@ -346,6 +351,7 @@ interface ScreenResults {
   ChangeAddressPage: AddressModel;
   /** The codes saved, one entry per line given. */
   StaffVirtualItemsPage: VirtualItems[];
+  ResellerAddressPage: AddressModel;
   CancelOrderPage: string;
   ChangePaymentPage: typeof PAYMENT_ENDED;
 }

@@ -38,6 +38,12 @@ export function rowUnitPrice(l: ShoppingCartModel): number {
   return Math.max(0, price - l.promotionDiscount / l.qty);
 }
 
+/** A row of the order list: its unit price after the promotion, and that times the quantity. */
+export function rowAmounts(l: ShoppingCartModel): { unit: number; total: number } {
+  const unit = rowUnitPrice(l);
+  return { unit, total: l.qty * unit };
+}
+
 export interface Amounts {
   subtotal: number;
   loyaltyOff: number;
@@ -59,7 +65,6 @@ export function pageTotal(a: Amounts, fee: number, rebate: number, threshold: nu
   const shipping = base >= threshold ? netDeliveryFee(fee, rebate) : fee;
   return Math.max(0, a.subtotal + shipping - a.firstOrderDiscount - a.couponDiscount - a.loyaltyOff);
 }
-
 
 export interface MethodDecision {
   deliveryType: DeliveryType;
