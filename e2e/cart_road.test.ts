@@ -188,7 +188,8 @@ describe('cart road', () => {
     await lineOf(cart, wished).getByRole('button', { name: en('move_to_wishlist') }).click();
     await expect.poll(() => lineOf(cart, wished).count(), { timeout: 10000 }).toBe(0);
     expect(rows('SELECT product_id FROM wishlist WHERE member_id = ?', member).map((r) => r.product_id)).toContain(productId(wished));
-    expect(await cart.locator('.cart-line').count()).toBe(2);
+    // The cart is read again after the move: its lines come back once the answer is in.
+    await expect.poll(() => cart.locator('.cart-line').count(), { timeout: 10000 }).toBe(2);
   });
 
   step('a coupon from the list, then points from the sheet, come off the total', async ({ page }) => {

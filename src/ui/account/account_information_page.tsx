@@ -10,7 +10,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { showDateWheel } from '../authentication/birthday_picker';
 import { useStateClass } from './account_hooks';
 import { AccountInformationState, readStoredProfile } from './account_information_state';

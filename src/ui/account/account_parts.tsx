@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useRoute } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import './account_parts.css';
 
 /** A white bar with a thin line under it; the back arrow closes the page, or does what `onBack` says. */

@@ -11,7 +11,7 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { blurKeyboard } from '../authentication/auth_parts';
 import { useStateClass } from './account_hooks';
 import { ChangeBranchState, type ChangeBranchParams } from './change_branch_state';

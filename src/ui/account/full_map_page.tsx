@@ -12,7 +12,7 @@ import { showChoiceSheet } from '../reuseable/choice_sheet';
 import { GlobalLocation } from '../reuseable/global_location';
 import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { useStateClass } from './account_hooks';
 import { FullMapState, type FullMapParams } from './full_map_state';
 import './account_parts.css';

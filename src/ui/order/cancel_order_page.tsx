@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRoute } from '../../library/platform/navigator';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from './order_parts';
+import { BackButton } from './order_views';
 import { CANCEL_REASONS, cancelReasonToReturn, counterText } from './order_rules';
 import './cancel_order_page.css';
 

@@ -1,34 +1,32 @@
 // One of the customer's orders: status, delivery or pickup, items with the
-// price breakdown, payment information and the actions on the order.
-import { Role } from '../../model/codes';
-import { useRef, useState, type ReactNode } from 'react';
+// price breakdown, payment information and the actions on the order. Draws
+// OrderDetailState (order_detail_state.ts).
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { compassOutline, copyOutline, cubeOutline, receiptOutline } from 'ionicons/icons';
 import { getCoordinatesByAddress } from '../../bloc/address/address_bloc';
-import { EwalletBloc, GetEwallet, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_bloc';
-import { AddReviewAnswersSuccess, ReviewBloc, ReviewProductsSuccess } from '../../bloc/general/review/review_bloc';
-import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
+import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
+import { ReviewBloc } from '../../bloc/general/review/review_bloc';
+import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
-import { errorText } from '../../library/error_text';
-import { failed, type Outcome } from '../../library/outcome';
 import { useBloc } from '../../library/bloc/react';
 import { copyToClipboard } from '../../library/platform/clipboard';
 import { linkOpener } from '../../library/platform/links';
 import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog, showProgressDialog, alertDialog } from '../reuseable/dialogs';
+import { alertDialog, confirmationDialog, showProgressDialog } from '../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { openScreen } from '../screens';
+import { storedPayer } from '../reuseable/payment/payer';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import {
-  ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton,
-  openProduct, payOrder, readPayer, useOrderDetail, type Payer,
-} from './order_parts';
+import { openScreen } from '../screens';
+import { OrderDetailState } from './order_detail_state';
+import { openProduct, payOrder } from './order_flows';
+import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   allAvailable, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink, reorderItems, totalWithoutProcessingFee,
   virtualLinesOf,
@@ -53,41 +51,55 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
   const orderListBloc = useBloc(OrderListBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const reviewBloc = useBloc(ReviewBloc);
-  const [ewallets, setEwallets] = useState<EwalletModel[]>([]);
-  const [, redraw] = useState(0);
-  const payer = useRef<Payer>({ name: '', email: '', phone: '', balance: 0 });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const openRateRef = useRef(openRate);
   const side = screenSize().width / 6;
 
-  const detail = useOrderDetail(screen, orderId, () => branchId, (orderLines) => {
-    if (openRateRef.current) {
-      void openScreen('RateOrderPage', { acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines: orderLines })
-        .then(
-          screen.whileShown(() => {
-            openRateRef.current = false;
-            detail.refreshData();
-          }),
-        );
-    }
-  });
-  const { lines, now, refreshOrder, refreshData } = detail;
+  const [detail] = useState(
+    () =>
+      new OrderDetailState(
+        {
+          blocs: { orderList: orderListBloc, ewallet: ewalletBloc },
+          apiToken,
+          isShown: screen.isShown,
+          rerender,
+          currentDateTime: () => gf.currentDateTime(),
+          // Opened for its rating: the rating page comes as soon as the lines are there, once.
+          onLines: (orderLines) => {
+            if (!openRateRef.current) return;
+            void openScreen('RateOrderPage', { acceptReview: appSetting.acceptReview, acceptFeedback: appSetting.acceptFeedback, lines: orderLines }).then(
+              screen.whileShown(() => {
+                openRateRef.current = false;
+                detail.refreshData();
+              }),
+            );
+          },
+          storedPayer,
+          payOrder: (o, payer) =>
+            payOrder(apiToken, o, payer, { role: Role.customer, walletBalance: payer.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) }),
+          reorderToCart,
+          ui: {
+            progress: () => void showProgressDialog(),
+            closeDialog: () => appNavigator.pop(),
+            toast: (message, type) => gf.showToast(message, { type }),
+            localizeError: (text) => gf.localizeErorMsg(text),
+          },
+        },
+        orderId,
+        branchId,
+        ewalletBloc.state,
+      ),
+  );
+  const { lines, now } = detail;
 
   useOnOpen(() => {
-    void readPayer().then(screen.whileShown((p: Payer) => (payer.current = p)));
     detail.ask();
-    ewalletBloc.add(new GetEwallet({ apiToken }));
-    detail.setNowFromNetwork();
+    detail.initState();
   });
-
-  useScreenListener(screen, ewalletBloc, (s) => {
-    if (s instanceof GetEwalletSuccess && s.ewallets.length > 0) setEwallets(s.ewallets);
-  });
-  useScreenListener(screen, reviewBloc, (s) => {
-    if ((s instanceof ReviewProductsSuccess || s instanceof AddReviewAnswersSuccess) && lines[0]) {
-      lines[0].order.isRate = 1;
-      redraw((n) => n + 1);
-    }
-  });
+  // Another screen's request for another order must not replace this one: the state checks the order id.
+  useScreenListener(screen, orderListBloc, (st) => detail.onOrderList(st));
+  useScreenListener(screen, ewalletBloc, (st) => detail.onEwallet(st));
+  useScreenListener(screen, reviewBloc, (st) => detail.onReview(st));
 
   const virtualLines = virtualLinesOf(lines);
 
@@ -167,7 +179,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
 
   const paymentCard = (o: OrderModel) => (
     <OrderCard title={t('payment_information')}>
-      <PaymentHead order={o} paidAt={o.paymentDate ?? (o.deliveryMethod === 'instore' ? o.createDate : null)} appSetting={appSetting} ewallets={ewallets} withSmile />
+      <PaymentHead order={o} paidAt={o.paymentDate ?? (o.deliveryMethod === 'instore' ? o.createDate : null)} appSetting={appSetting} ewallets={detail.ewallets} withSmile />
       {o.invoiceNumber !== '' ? gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber)) : null}
       {o.refundMethod !== null && o.refundMethod !== '' ? gw.orderDetail(t('refund_method'), gf.getRefundMethod(o.refundMethod, appSetting.topupMethod)) : null}
       {o.invoiceNumber !== '' ? (
@@ -175,24 +187,6 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
       ) : null}
     </OrderCard>
   );
-
-  const reorder = async () => {
-    void showProgressDialog();
-    let answer: Outcome;
-    try {
-      // Adds first; the cart it held comes back when the order's lines do not go in.
-      answer = await reorderToCart(apiToken, branchId, reorderItems(lines));
-    } catch (e) {
-      answer = failed(errorText(e));
-    }
-    if (answer.status === 'success') {
-      // The shell returns to its first screen, which closes the progress dialog and this page.
-      orderListBloc.add(new OrderEvent({ doneCode: 1, doneAction: 'reorder' }));
-      return;
-    }
-    appNavigator.pop();
-    gf.showToast(gf.localizeErorMsg(answer.reason), { type: 'error' });
-  };
 
   const onReorder = () => {
     if (!allAvailable(lines)) {
@@ -205,16 +199,10 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
       t('transfer_to_wishlist_msg'),
       () => {
         appNavigator.pop();
-        void reorder();
+        void detail.reorder(reorderItems(lines));
       },
       () => appNavigator.pop(),
     );
-  };
-
-  const payNow = async (o: OrderModel) => {
-    const page = { role: Role.customer, walletBalance: payer.current.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) };
-    const paid = await payOrder(apiToken, o, payer.current, page);
-    if (paid && screen.isShown()) refreshOrder();
   };
 
   const buttons = (o: OrderModel) => {
@@ -225,7 +213,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
       collectPayment: appSetting.collectPayment,
     });
     const list: ReactNode[] = [];
-    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={refreshOrder} />);
+    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={() => detail.refreshOrder()} />);
     if (b.virtualItems) list.push(<VirtualItemsButton key="virtual" virtualLines={virtualLines} />);
     if (b.rate)
       list.push(
@@ -238,8 +226,8 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
         />,
       );
     if (b.reorder) list.push(<ActionButton key="reorder" label={t('reorder')} onClick={onReorder} />);
-    if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void payNow(o)} />);
-    if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={refreshData} />);
+    if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void detail.payNow(o)} />);
+    if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={() => detail.refreshData()} />);
     return <div className="order-parts__actions">{list}</div>;
   };
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../library/platform/navigator';
 import { currentToasts } from '../../library/platform/toast';
 import { OrderModel } from '../../model/order/order_model';
 import { answers, fakeOp, failsWith, refused, token } from '../../bloc/testing/fake_api';
-import { cancelOrderFlow } from './order_parts';
+import { cancelOrderFlow } from './order_flows';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -27,7 +27,7 @@ import { PagedList, usePaging, type Paging } from '../reuseable/paged_list';
 import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from './order_parts';
+import { BackButton } from './order_views';
 import { firstPath, ListGenerations, withFreshOrders } from './order_rules';
 import './order_page.css';
 import { Role } from '../../model/codes';

@@ -12,7 +12,7 @@ import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time
 import { GlobalFunction } from '../reuseable/global_function';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton, DETAIL_DATE } from './order_parts';
+import { BackButton, DETAIL_DATE } from './order_views';
 import { receiptLink, receiptName, timelineRows, virtualLinesOf } from './order_rules';
 import './order_status_page.css';
 

@@ -1,32 +1,33 @@
 // One order of a reseller: status, the end customer it goes to, the
 // merchant's no-stock instruction, items with the summary, payment
-// information, and paying, the QR page, cancelling and the receipt.
-import { PaymentProof, Role } from '../../model/codes';
-import { useRef, useState, type ReactNode } from 'react';
+// information, and paying, the QR page, cancelling and the receipt. Draws
+// OrderDetailState (order_detail_state.ts).
+import { useReducer, useState, type ReactNode } from 'react';
 import { callOutline, receiptOutline } from 'ionicons/icons';
-import { EwalletBloc, EwalletError, GetEwallet, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_bloc';
-import {
-  GetNoStockInstruction, GetNoStockInstructionSuccess, NoStockInstructionBloc,
-} from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
+import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
+import { GetNoStockInstruction, NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
+import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
+import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { config } from '../../config/config';
-import { readKey } from '../../config/store_keys';
-import { useBloc, useBlocState } from '../../library/bloc/react';
+import { useBloc } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { EwalletModel } from '../../model/ewallet/ewallet_model';
+import { PaymentProof, Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
+import { showProgressDialog } from '../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { openScreen } from '../screens';
+import { storedPayer } from '../reuseable/payment/payer';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import {
-  ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton,
-  openProduct, payOrder, readPayer, useOrderDetail, type Payer,
-} from './order_parts';
+import { openScreen } from '../screens';
+import { OrderDetailState } from './order_detail_state';
+import { openProduct, payOrder } from './order_flows';
+import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, virtualLinesOf,
@@ -41,40 +42,48 @@ const dt = new GlobalDateTime();
 export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: number; appSetting: AppSettingModel }) {
   const screen = useScreen(REQUESTER);
   const { t, apiToken } = screen;
+  const orderListBloc = useBloc(OrderListBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const instructionsBloc = useBloc(NoStockInstructionBloc);
-  const ewalletState = useBlocState(ewalletBloc);
-  const [ewallets, setEwallets] = useState<EwalletModel[]>([]);
-  const [noStock, setNoStock] = useState<{ show: boolean; text: string }>({ show: false, text: '' });
-  const branchId = useRef(0);
-  const payer = useRef<Payer>({ name: '', email: '', phone: '', balance: 0 });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const side = screenSize().width / 6;
 
-  const detail = useOrderDetail(screen, orderId, () => branchId.current, (orderLines) =>
-    instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: orderLines[0]!.order.noStockInstructionId })),
+  const [detail] = useState(
+    () =>
+      new OrderDetailState(
+        {
+          blocs: { orderList: orderListBloc, ewallet: ewalletBloc },
+          apiToken,
+          isShown: screen.isShown,
+          rerender,
+          currentDateTime: () => gf.currentDateTime(),
+          onLines: (orderLines) => instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: orderLines[0]!.order.noStockInstructionId })),
+          storedPayer,
+          payOrder: (o, payer) =>
+            payOrder(apiToken, o, payer, { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) }),
+          reorderToCart,
+          ui: {
+            progress: () => void showProgressDialog(),
+            closeDialog: () => appNavigator.pop(),
+            toast: (message, type) => gf.showToast(message, { type }),
+            localizeError: (text) => gf.localizeErorMsg(text),
+          },
+          reportEwalletFailure: true,
+        },
+        orderId,
+        0,
+        ewalletBloc.state,
+      ),
   );
-  const { lines, now, refreshOrder, refreshData } = detail;
+  const { lines, now } = detail;
 
   useOnOpen(() => {
-    detail.setNowFromNetwork();
-    void readKey('branchId').then(
-      screen.whileShown((b: number) => {
-        branchId.current = b;
-        detail.ask();
-      }),
-    );
-    ewalletBloc.add(new GetEwallet({ apiToken }));
-    void readPayer().then(screen.whileShown((p: Payer) => (payer.current = p)));
+    void detail.askInStoredBranch();
+    detail.initState();
   });
-
-  useScreenListener(screen, instructionsBloc, (s) => {
-    if (s instanceof GetNoStockInstructionSuccess)
-      setNoStock(s.noStockInstruction ? { show: true, text: s.noStockInstruction.instruction } : { show: false, text: '' });
-  });
-  useScreenListener(screen, ewalletBloc, (s) => {
-    if (s instanceof EwalletError && !s.error.includes('Session')) gf.showToast(gf.localizeErorMsg(s.error), { type: 'error' });
-    else if (s instanceof GetEwalletSuccess && s.ewallets.length > 0) setEwallets(s.ewallets);
-  });
+  useScreenListener(screen, orderListBloc, (st) => detail.onOrderList(st));
+  useScreenListener(screen, instructionsBloc, (st) => detail.onNoStockInstruction(st));
+  useScreenListener(screen, ewalletBloc, (st) => detail.onEwallet(st));
 
   const virtualLines = virtualLinesOf(lines);
 
@@ -123,7 +132,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
   const qrContact = (o: OrderModel) => {
     const number = merchantChatNumber(appSetting.bankWhatsapp);
     if (number === null) return null;
-    if (ewalletState instanceof EwalletError) return <div className="reseller-detail__centre">{EWALLET_ERROR_TEXT}</div>;
+    if (detail.ewalletFailed) return <div className="reseller-detail__centre">{EWALLET_ERROR_TEXT}</div>;
     return (
       <div className="reseller-detail__qr-contact">
         <div className="reseller-detail__centre">{t('qrcode_notify_contact_number')}</div>
@@ -155,17 +164,11 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
         ) : undefined
       }
     >
-      <PaymentHead order={o} paidAt={o.paymentDate} appSetting={appSetting} ewallets={ewallets} withSmile={false} />
+      <PaymentHead order={o} paidAt={o.paymentDate} appSetting={appSetting} ewallets={detail.ewallets} withSmile={false} />
       {o.orderStatus === 'verifying' && o.paymentMethod === 'qrcode' ? qrContact(o) : null}
       {o.invoiceNumber !== '' ? gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber)) : null}
     </OrderCard>
   );
-
-  const payNow = async (o: OrderModel) => {
-    const page = { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) };
-    const paid = await payOrder(apiToken, o, payer.current, page);
-    if (paid && screen.isShown()) refreshOrder();
-  };
 
   const buttons = (o: OrderModel) => {
     const b = resellerButtons(o, appSetting.collectPayment);
@@ -180,10 +183,10 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
           }
         />,
       );
-    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={refreshOrder} />);
+    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={() => detail.refreshOrder()} />);
     if (virtualLines.length > 0 && o.orderStatus === 'completed' && o.deliveryMethod !== 'instore') list.push(<VirtualItemsButton key="virtual" virtualLines={virtualLines} />);
-    if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void payNow(o)} />);
-    if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={refreshData} />);
+    if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void detail.payNow(o)} />);
+    if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={() => detail.refreshData()} />);
     return <div className="order-parts__actions">{list}</div>;
   };
 
@@ -193,9 +196,9 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
         <>
           {statusCard(order)}
           {!['noshipping', '', 'instore'].includes(order.deliveryMethod) ? deliveryCard(order) : null}
-          {noStock.show ? (
+          {detail.noStockText !== null ? (
             <OrderCard title={t('item_no_stock')}>
-              <div className="reseller-detail__value">{noStock.text}</div>
+              <div className="reseller-detail__value">{detail.noStockText}</div>
             </OrderCard>
           ) : null}
           {order.deliveryMethod === 'instore' ? (
@@ -208,7 +211,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
               showLines
               reseller
               rows={resellerPriceRows(order, appSetting, order.totalAmount)}
-              onOpen={(l) => openProduct(l, branchId.current, Role.reseller, appSetting)}
+              onOpen={(l) => openProduct(l, detail.branchId, Role.reseller, appSetting)}
             />
           )}
           {order.paymentMethod !== '' ? paymentCard(order) : null}

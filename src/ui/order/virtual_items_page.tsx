@@ -8,7 +8,7 @@ import type { OrderListModel } from '../../model/order/order_list_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from './order_parts';
+import { BackButton } from './order_views';
 import { virtualCodes } from './order_rules';
 import './virtual_items_page.css';
 

@@ -6,7 +6,6 @@ import { deductPoints } from '../../bloc/loyalty/points/point_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { OrderEvent } from '../../bloc/order_list/order_list_event';
 import { placeOrder } from '../../bloc/order_list/order_operations';
-import { config } from '../../config/config';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -16,12 +15,12 @@ import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { minusPriceText, priceText } from '../reuseable/money';
-import { DEFAULT_PAYER_NAME } from '../reuseable/payment/payment_words';
+import { defaultPayer, type Payer } from '../reuseable/payment/payer';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import type { LoyaltyProgram } from './cart_pricing';
 import { usePaymentMethodList } from './payment_method_list';
 import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, roundingApplies, transactionTotal } from './payment_rules';
-import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing, type Payer } from './payment_step';
+import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing } from './payment_step';
 import './payment_page.css';
 import { isPointsProgramme, Role } from '../../model/codes';
 
@@ -77,7 +76,8 @@ export function PaymentPage(props: PaymentPageProps) {
         readKeyOrNull('displayName'), readKeyOrNull('email'), readKeyOrNull('phoneNumber'), readKeyOrNull('isStaff'), readKeyOrNull('balance'), readKeyOrNull('lCode'),
       ]);
       if (!screen.isShown()) return;
-      setPayer({ name: orBlank(name, DEFAULT_PAYER_NAME), email: orBlank(email, config().defaultPayerEmail), phone: orBlank(phone, config().defaultPayerPhone) });
+      const d = defaultPayer();
+      setPayer({ name: orBlank(name, d.name), email: orBlank(email, d.email), phone: orBlank(phone, d.phone) });
       setRole(isStaff ?? Role.customer);
       setWalletBalance(balance ?? 0);
       setLCode(code ?? 'en');

@@ -19,16 +19,12 @@ import { priceText } from '../reuseable/money';
 import { buildShowDialog, paymentUnderWay, showOrderFailedDialog, showSuccessDialog, startPayment, type PaymentChoice } from '../reuseable/payment/global_payment';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { processingFee, refusalWording, refusedItemName } from './payment_rules';
+import type { Payer } from '../reuseable/payment/payer';
 import './payment_page.css';
 import { errorText } from '../../library/error_text';
 
 type T = (key: string, args?: ReadonlyArray<string | number>) => string;
 
-export interface Payer {
-  name: string;
-  email: string;
-  phone: string;
-}
 
 /** Shows why a placement was refused; its OK leads back to the cart. */
 export function showPlacementRefusal(answer: Record<string, unknown>, lines: readonly ShoppingCartModel[], lCode: string, t: (k: string) => string, onOk: () => void): void {

@@ -26,7 +26,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { CreditIcon } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
 import { TransactionRow } from './transaction_row';
 import { pendingDue, rewardText } from './wallet_rules';

@@ -17,7 +17,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
 import { TopUpState } from './top_up_state';
 import { TopupRequestDialog } from './top_up_request_dialog';

@@ -14,7 +14,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_parts';
+import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
 import { cardOutline } from 'ionicons/icons';
 import { TransactionRow } from './transaction_row';

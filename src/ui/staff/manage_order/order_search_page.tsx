@@ -13,7 +13,7 @@ import { StaffOrderListCard } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { openScreen } from '../../screens';
 import type { OrderListModel } from '../../../model/order/order_list_model';
-import { BackButton } from '../../order/order_parts';
+import { BackButton } from '../../order/order_views';
 import { readStaffRights } from '../staff_rights';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ORDER_SEARCH_REQUESTER, OrderSearchScreenState } from './order_search_state';

@@ -27,7 +27,7 @@ import { priceText } from '../../reuseable/money';
 import { openScreen } from '../../screens';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { ActionButton, DETAIL_DATE, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_parts';
+import { ActionButton, DETAIL_DATE, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
 import { deliveryAddressText, invoiceText, receiptLink } from '../../order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';

@@ -15,7 +15,7 @@ import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { openScreen } from '../../screens';
-import { BackButton } from '../../order/order_parts';
+import { BackButton } from '../../order/order_views';
 import { STAFF_ORDER_LIST_REQUESTER, StaffOrderListState } from './staff_order_list_state';
 import './staff_order_list_page.css';
 

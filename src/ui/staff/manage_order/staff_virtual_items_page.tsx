@@ -8,7 +8,7 @@ import type { OrderListModel } from '../../../model/order/order_list_model';
 import { showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { useScreen } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_parts';
+import { BackButton } from '../../order/order_views';
 import { variantText } from '../../order/order_rules';
 import { StaffVirtualItemsState } from './staff_virtual_items_state';
 import './staff_order_detail_page.css';

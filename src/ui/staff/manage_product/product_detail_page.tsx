@@ -18,7 +18,7 @@ import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_parts';
+import { BackButton } from '../../order/order_views';
 import { readStaffRights } from '../staff_rights';
 import { AVAILABILITY_CHOICES, parseStock, ProductDetailState, stepStock, type EditResult } from './product_detail_state';
 import type { ProductModel } from '../../../model/product/product_model';

@@ -10,7 +10,7 @@ import { PagedList } from '../../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_parts';
+import { BackButton } from '../../order/order_views';
 import { openScreen } from '../../screens';
 import { StaffProductListState } from './staff_product_list_state';
 import './manage_product.css';

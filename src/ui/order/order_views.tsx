@@ -1,72 +1,37 @@
-// Pieces both order detail pages share: the page frame with its loading,
-// empty and error views, the order's reloading, the status head, cards, item
-// rows, price rows, the payment head, the action buttons, the success dialog,
-// the receipt photo flow and the cancellation and pay-now flows.
+// The order pages' parts: the detail page frame with its loading, empty and
+// error views, the status head, cards, item rows, price rows, the payment
+// head and the action buttons.
 import { useState, type ReactNode } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, cameraOutline, checkmarkCircle, imagesOutline } from 'ionicons/icons';
-import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
-import { GetOrderDetailList, GetOrderDetailListError, GetOrderDetailListSuccess, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
-import { translate } from '../../config/app_localizations';
+import { arrowBack } from 'ionicons/icons';
 import { config } from '../../config/config';
-import { openFullPhotoPage } from '../reuseable/full_photo';
 import { useTranslate } from '../../config/use_translate';
-import { readKeyOrNull } from '../../config/store_keys';
-import { updateOrderStatus, uploadReceipt } from '../../bloc/order_list/order_operations';
-import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
-
-type RouteInfo = ReturnType<typeof useRoute>;
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
-import type { CancelToken } from '../../network/cancel_token';
 import { AppIcon } from '../reuseable/app_icon';
+import { timesQuantity, variantLabel } from '../reuseable/code_labels';
 import { ShowBanks } from '../reuseable/delivery_views';
-import { DialogCard, showProgressDialog, uploading } from '../reuseable/dialogs';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
-import { GlobalPhoto } from '../reuseable/global_photo';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { timesQuantity, variantLabel } from '../reuseable/code_labels';
 import { NetworkImage } from '../reuseable/network_image';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { PriceDetail } from '../reuseable/rows';
-import { PAYMENT_ENDED } from '../payment/change_payment_rules';
-import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
-import { useScreenListener, type ScreenLife } from '../reuseable/use_screen';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { answersOrder, bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
+import type { ScreenLife } from '../reuseable/use_screen';
+import { openScreen } from '../screens';
+import { cancelOrderFlow, openReceiptPhoto, uploadReceiptFlow } from './order_flows';
+import { bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
-import { errorText } from '../../library/error_text';
-import { failed, type Outcome } from '../../library/outcome';
+
+type RouteInfo = ReturnType<typeof useRoute>;
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
-
-/** Payer details when the stored profile lacks them. */
-export const DEFAULT_PAYER = { name: 'Customer', email: 'customer@zorev.invalid', phone: '60123456789' } as const;
-
-export interface Payer {
-  name: string;
-  email: string;
-  phone: string;
-  balance: number;
-}
-
-/** A stored empty text stays empty; only a missing key takes the default. */
-export async function readPayer(): Promise<Payer> {
-  const [name, email, phone, balance] = await Promise.all([
-    readKeyOrNull('displayName'),
-    readKeyOrNull('email'),
-    readKeyOrNull('phoneNumber'),
-    readKeyOrNull('balance'),
-  ]);
-  return { name: name ?? DEFAULT_PAYER.name, email: email ?? DEFAULT_PAYER.email, phone: phone ?? DEFAULT_PAYER.phone, balance: balance ?? 0 };
-}
 
 /** Creation and payment dates: the day, then the hour and minute. */
 export const DETAIL_DATE = 'yyyy-MM-dd h:mm a';
@@ -175,152 +140,18 @@ export function ActionButton({ label, onClick, outline = false, icon }: { label:
   );
 }
 
-function SuccessDialog({ message }: { message: string }) {
-  const t = useTranslate();
-  return (
-    <DialogCard role="alertdialog" label={message} icon={checkmarkCircle} iconSize={56} iconTone="success" message={message} actions={[{ label: t('ok').toUpperCase(), onClick: () => appNavigator.pop(1) }]} />
-  );
-}
-
-/** A page-level success: closed only by its OK, after which the caller reloads. */
-export async function showSuccessDialog(message: string): Promise<void> {
-  await appNavigator.push(<SuccessDialog message={message} />, { kind: 'dialog', backBlocked: true, name: 'success' });
-}
-
-/**
- * Asks for a reason, then cancels. True when the order was cancelled and the
- * success dialog was closed (the caller reloads); a refusal is shown.
- */
-export async function cancelOrderFlow(apiToken: CancelToken, order: OrderModel, isShown: () => boolean): Promise<boolean> {
-  const reason = await openScreen('CancelOrderPage');
-  if (typeof reason !== 'string' || reason === '' || !isShown()) return false;
-  void showProgressDialog();
-  const answer = await updateOrderStatus(apiToken, order.orderCode, 'cancelled', '', 0, order.totalPrice, { cancelReason: reason });
-  appNavigator.pop();
-  if (!isShown()) return false;
-  if (answer.status === 'failed') {
-    // The customer must learn the order still stands.
-    gf.showToast(translate('cancel_order_failed') + ' ' + gf.localizeErorMsg(answer.reason), { type: 'error' });
-    return false;
-  }
-  await showSuccessDialog(translate('order_cancelled'));
-  return true;
-}
-
-function PhotoSourceSheet({ onPick }: { onPick: (source: 'gallery' | 'camera') => void }) {
-  const t = useTranslate();
-  return (
-    <div className="order-parts__sources">
-      <button type="button" className="order-parts__source" onClick={() => onPick('gallery')}>
-        <AppIcon icon={imagesOutline} size={22} />
-        {t('gallery')}
-      </button>
-      <button type="button" className="order-parts__source" onClick={() => onPick('camera')}>
-        <AppIcon icon={cameraOutline} size={22} />
-        {t('camera')}
-      </button>
-    </div>
-  );
-}
-
-/** Gallery or camera, then the upload; `onUploaded` runs before the success note. */
-export function uploadReceiptFlow(apiToken: CancelToken, orderId: number, isShown: () => boolean, onUploaded: () => void): void {
-  const photos = new GlobalPhoto();
-  const pick = async (source: 'gallery' | 'camera') => {
-    appNavigator.pop();
-    const file = source === 'gallery' ? await photos.accessPhoto() : await photos.accessCamera();
-    if (!file || !isShown()) return;
-    void uploading();
-    let answer: Outcome;
-    try {
-      answer = await uploadReceipt(apiToken, { path: file.name, read: async () => file }, orderId);
-    } catch (e) {
-      answer = failed(gf.localizeErorMsg(errorText(e)));
-    }
-    appNavigator.pop();
-    if (!isShown()) return;
-    if (answer.status === 'success') {
-      onUploaded();
-      gw.showSnackBar(translate('upload_photo_success'), 3);
-    } else gw.showSnackBar(translate('upload_photo_failed') + answer.reason, 3);
-  };
-  void appNavigator.push(<PhotoSourceSheet onPick={(s) => void pick(s)} />, { kind: 'sheet', barrierDismissible: true, name: 'receiptSource' });
-}
-
-export function openReceiptPhoto(receiptImg: string): void {
-  void openFullPhotoPage([config().imageBaseUrl + receiptImg]);
-}
-
-export function openProduct(line: OrderListModel, branchId: number, role: number, appSetting: AppSettingModel): void {
-  void openScreen('ProductDetailPage', { product: line.product, branchId, role, fromSearch: false, appSetting, loggedIn: true, wishlistId: null });
-}
-
-export interface OrderDetail {
-  /** The order's lines from the latest answer; empty while (re)loading. */
-  lines: OrderListModel[];
-  /** The latest answer held no line. */
-  noOrder: boolean;
-  error: string | null;
-  /** Network time, the "today" of the delivery date label. */
-  now: Date;
-  /** Sends the detail request alone. */
-  ask: () => void;
-  setNowFromNetwork: () => void;
-  /** Back to loading, then the detail request. */
-  refreshOrder: () => void;
-  /** The order and the merchant's transfer accounts again. */
-  refreshData: () => void;
-}
-
-/**
- * The order a detail page shows and how it reloads it. Every detail answer of
- * the shared holder for this order is taken, whoever asked (a push refresh
- * asks through the shell); `onLines` runs after a non-empty one is stored.
- */
-export function useOrderDetail(screen: ScreenLife, orderId: number, branchId: () => number, onLines: (lines: OrderListModel[]) => void): OrderDetail {
-  const orderListBloc = useBloc(OrderListBloc);
-  const ewalletBloc = useBloc(EwalletBloc);
-  const [lines, setLines] = useState<OrderListModel[]>([]);
-  const [noOrder, setNoOrder] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [now, setNow] = useState(() => new Date());
-  const { apiToken } = screen;
-
-  const ask = () => orderListBloc.add(new GetOrderDetailList({ role: 'customer', status: '', skip: '0', limit: '8', orderId, branchId: branchId(), apiToken }));
-  const setNowFromNetwork = () => void gf.currentDateTime().then(screen.whileShown(setNow));
-  const refreshOrder = () => {
-    setNoOrder(false);
-    setLines([]);
-    setError(null);
-    setNowFromNetwork();
-    ask();
-  };
-  const refreshData = () => {
-    refreshOrder();
-    ewalletBloc.add(new GetEwallet({ apiToken }));
-  };
-
-  // Another screen's request for another order must not replace this one.
-  useScreenListener(screen, orderListBloc, (s) => {
-    if (s instanceof GetOrderDetailListSuccess && answersOrder(s, orderId)) {
-      setError(null);
-      if (s.orderLines.length === 0) {
-        setNoOrder(true);
-        return;
-      }
-      setNoOrder(false);
-      setLines(s.orderLines);
-      onLines(s.orderLines);
-    } else if (s instanceof GetOrderDetailListError && s.orderId === orderId) setError(s.error);
-  });
-
-  return { lines, noOrder, error, now, ask, setNowFromNetwork, refreshOrder, refreshData };
-}
-
 /**
  * The detail page around its order: app bar, pull-to-refresh, and the error
  * view, the empty text or the skeleton until an order is there.
  */
+/** What the detail frame draws from: the order's lines (empty while loading), whether the answer held none, the failure, and the reload after one. */
+export interface OrderDetail {
+  readonly lines: readonly OrderListModel[];
+  readonly noOrder: boolean;
+  readonly error: string | null;
+  refreshData(): void;
+}
+
 export function OrderDetailFrame({
   block, page, orderId, detail, children,
 }: {
@@ -335,7 +166,7 @@ export function OrderDetailFrame({
   const [shimmer] = useState(() => new ShimmerLoading());
   const order: OrderModel | null = detail.lines[0]?.order ?? null;
   let body: ReactNode;
-  if (detail.error !== null) body = gw.buildErrorMsg(detail.error, detail.refreshData);
+  if (detail.error !== null) body = gw.buildErrorMsg(detail.error, () => detail.refreshData());
   else if (detail.noOrder) body = <div className="order-parts__none">{t('no_order_list')}</div>;
   else if (!order) body = shimmer.buildOrderDetailShimmer();
   else body = <div className={`${block}__body`}>{children(order)}</div>;
@@ -347,7 +178,7 @@ export function OrderDetailFrame({
           <IonTitle>{t('order_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <RefreshableContent className="order-parts__content" disabled={!order && detail.error === null} onRefresh={detail.refreshData}>
+      <RefreshableContent className="order-parts__content" disabled={!order && detail.error === null} onRefresh={() => detail.refreshData()}>
         {body}
       </RefreshableContent>
     </IonPage>
@@ -465,27 +296,3 @@ export function ReceiptButton({ screen, order: o, orderId, onUploaded }: { scree
   );
 }
 
-/**
- * Pay now or change the method of an unpaid order, as `payer`; true once a
- * payment step has run to its result dialog (the order is then read again).
- */
-export function payOrder(
-  apiToken: CancelToken,
-  o: OrderModel,
-  payer: Payer,
-  page: { role: number; walletBalance: number; appSetting: AppSettingModel; totalWithoutProcessingFee: number },
-): Promise<boolean> {
-  const details = new PaymentDetails({
-    orderCode: o.orderCode,
-    deliveryMethod: o.deliveryMethod,
-    paymentMethod: o.paymentMethod,
-    paymentId: o.paymentId,
-    totalPrice: o.totalAmount,
-    paymentAmount: o.totalAmount,
-    name: payer.name,
-    email: payer.email,
-    phone: payer.phone,
-    apiToken,
-  });
-  return openScreen('ChangePaymentPage', { details, ...page }).then((closedWith) => closedWith === PAYMENT_ENDED);
-}
