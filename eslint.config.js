@@ -9,7 +9,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import react from 'eslint-plugin-react';
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/model/record_cases.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/model/record_cases.ts', 'src/**/*_test_fixture.ts', 'src/**/test_support.ts'];
 
 // Each folder of src/ and the folders it must not import. The screens (ui/)
 // sit on top; only the app root (app.tsx, main.tsx) imports them.
@@ -113,6 +113,26 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // The device store's names and kinds are a contract with data on members' devices:
+    // holders, services and screens read and write it through the key table only.
+    files: ['src/{bloc,cubit,services,ui}/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/library/platform/key_value_store'],
+              importNames: ['keyValueStore', 'MemoryKeyValueStore'],
+              message: 'read and write the device store through readKey / writeKey of config/store_keys.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -46,7 +46,7 @@ describe('sign-out', () => {
   });
 
   it('forgetting the member keeps the device\'s branch choice and empties the account id', async () => {
-    await forgetSignedInMember(store);
+    await forgetSignedInMember();
     expect(await left()).toEqual([]);
     expect(await store.getInt('branchId')).toBe(2);
     expect(await store.getString('accountId')).toBe('');

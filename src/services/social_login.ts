@@ -1,4 +1,3 @@
-import { keyValueStore, type KeyValueStore } from '../library/platform/key_value_store';
 import { ApiProvider } from '../network/api_provider';
 import { errorText } from '../library/error_text';
 import { CancelToken } from '../network/cancel_token';
@@ -21,13 +20,13 @@ export type SignOutAnswer = { readonly kind: 'done' } | { readonly kind: 'failed
  * branch rights and every personal profile key. The member's branch choice
  * ("branchId") stays: it is the device's, not the member's.
  */
-export async function forgetSignedInMember(store: KeyValueStore = keyValueStore()): Promise<void> {
-  await removeKey('sessionId', store);
-  await removeKey('isStaff', store);
-  await writeKey('preferBranch', 0, store);
-  await writeKey('staffBranch', 0, store);
-  await writeKey('accountId', '', store);
-  for (const k of PERSONAL_KEYS) await removeKey(k, store);
+export async function forgetSignedInMember(): Promise<void> {
+  await removeKey('sessionId');
+  await removeKey('isStaff');
+  await writeKey('preferBranch', 0);
+  await writeKey('staffBranch', 0);
+  await writeKey('accountId', '');
+  for (const k of PERSONAL_KEYS) await removeKey(k);
 }
 
 /**
@@ -41,15 +40,14 @@ export async function forgetSignedInMember(store: KeyValueStore = keyValueStore(
 export async function signOut({ evenUnreachable = false }: { evenUnreachable?: boolean } = {}): Promise<SignOutAnswer> {
   _apiToken ??= new CancelToken();
   try {
-    const store = keyValueStore();
-    const sessionId = await readKey('sessionId', store);
+    const sessionId = await readKey('sessionId');
     try {
       await new ApiProvider().memberLogout({ sessionId }, _apiToken);
     } catch (e) {
       if (!evenUnreachable) return { kind: 'failed', error: errorText(e) };
       console.log('sign-out could not reach the backend: ' + errorText(e));
     }
-    await forgetSignedInMember(store);
+    await forgetSignedInMember();
     return { kind: 'done' };
   } catch (e) {
     return { kind: 'failed', error: errorText(e) };

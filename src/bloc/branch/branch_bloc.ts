@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../library/bloc/bloc';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { ApiProvider } from '../../network/api_provider';
 import { errorText } from '../../library/error_text';
@@ -67,18 +66,17 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
    * a branch that is gone. It is then not stored as the preferred branch.
    */
   private async _switchBranch(e: SwitchBranch, emit: Emitter<BranchState>): Promise<void> {
-    const store = keyValueStore();
     try {
       if (e.savePreferBranch) await new ApiProvider().setPreferredBranch({ branchId: e.branchId }, e.apiToken);
-      await writeKey('branchId', e.branchId, store);
-      if (e.initializePreferBranch) await writeKey('initializedPreferBranch', e.branchId, store);
-      if (e.savePreferBranch) await writeKey('preferBranch', e.branchId, store);
+      await writeKey('branchId', e.branchId);
+      if (e.initializePreferBranch) await writeKey('initializedPreferBranch', e.branchId);
+      if (e.savePreferBranch) await writeKey('preferBranch', e.branchId);
       emit(new SwitchBranchSuccess(e.branchId, e.savePreferBranch));
     } catch (err) {
       emit(new SwitchBranchError(errorText(err)));
       if (e.branchId !== NO_BRANCH || !e.savePreferBranch) return;
       try {
-        await writeKey('branchId', NO_BRANCH, store);
+        await writeKey('branchId', NO_BRANCH);
         emit(new SwitchBranchSuccess(NO_BRANCH, false));
       } catch (storeErr) {
         emit(new SwitchBranchError(errorText(storeErr)));

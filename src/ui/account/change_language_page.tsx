@@ -2,7 +2,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { readKey, writeKey } from '../../config/store_keys';
 import { LanguageCubit } from '../../cubit/language/language_cubit';
 import { AppIcon } from '../reuseable/app_icon';
@@ -25,9 +24,8 @@ export function ChangeLanguagePage() {
       new ChangeLanguageState(host, {
         readCode: () => readKey('lCode'),
         store: async (locale) => {
-          const store = keyValueStore();
-          await writeKey('lCode', locale.languageCode, store);
-          await writeKey('cCode', locale.countryCode, store);
+          await writeKey('lCode', locale.languageCode);
+          await writeKey('cCode', locale.countryCode);
         },
         changeLanguage: (locale) => cubit.changeLanguage(locale),
       }),

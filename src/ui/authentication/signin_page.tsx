@@ -7,7 +7,6 @@ import { translate } from '../../config/app_localizations';
 import { userLogin } from '../../services/user_service';
 import { getIsStaff } from '../../config/login_status';
 import { useBloc } from '../../library/bloc/react';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { AppSettingBloc, GetCountry, GetCountrySuccess, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { ChangeLanguageSuccess, LanguageCubit } from '../../cubit/language/language_cubit';
@@ -95,10 +94,9 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
     const number = identity.takeNumber();
     void showProgressDialog();
     setErrorMsg('');
-    const store = keyValueStore();
     const [tokenFcm, pushToken] = await Promise.all([
-      readKey('tokenFcm', store).catch(() => ''),
-      readKey('pushToken', store).catch(() => ''),
+      readKey('tokenFcm').catch(() => ''),
+      readKey('pushToken').catch(() => ''),
     ]);
     const { id } = identity.account(number);
     const answer = await userLogin(apiToken, id, password, pushToken, tokenFcm);

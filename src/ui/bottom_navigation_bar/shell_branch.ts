@@ -4,7 +4,6 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { hasKey, readKey, readKeyOrNull, writeKey } from '../../config/store_keys';
-import type { KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import type { LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
@@ -66,14 +65,14 @@ export class ShellBranch {
   }
 
   /** The stored branches of the session just read; the current one follows the view. */
-  async readStored(store: KeyValueStore, staffView: boolean): Promise<void> {
+  async readStored(staffView: boolean): Promise<void> {
     if (this.host.enableBranch !== ON) {
       this.current = NO_BRANCH;
       return;
     }
-    this.preferred = await readKeyOrNull('preferBranch', store);
+    this.preferred = await readKeyOrNull('preferBranch');
     if (staffView) {
-      this.staff = await readKey('staffBranch', store);
+      this.staff = await readKey('staffBranch');
       this.current = this.staff;
     } else {
       // Any negative stored id names no branch.
@@ -81,12 +80,12 @@ export class ShellBranch {
     }
   }
 
-  saveCurrent(store: KeyValueStore): Promise<void> {
-    return writeKey('branchId', this.current, store);
+  saveCurrent(): Promise<void> {
+    return writeKey('branchId', this.current);
   }
 
-  async readInitialized(store: KeyValueStore): Promise<void> {
-    this.initializedPreferred = await hasKey('initializedPreferBranch', store);
+  async readInitialized(): Promise<void> {
+    this.initializedPreferred = await hasKey('initializedPreferBranch');
   }
 
   /** The account check found the account approved; the caller redraws. */

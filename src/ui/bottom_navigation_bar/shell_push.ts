@@ -2,7 +2,6 @@
 // Firebase and Huawei messages, and the device's push tokens.
 import { broadcastActionOf, type BroadcastAction } from '../../config/broadcast_action';
 import { readKey, writeKey } from '../../config/store_keys';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } from '../../library/platform/push_service';
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
@@ -115,9 +114,8 @@ export class ShellPush {
       const launch = await messaging.getInitialMessage();
       if (!launch) return;
       const key = String(notificationNumber(launch.messageId));
-      const store = keyValueStore();
-      if ((await readKey('notificationId', store)) === key) return;
-      await writeKey('notificationId', key, store);
+      if ((await readKey('notificationId')) === key) return;
+      await writeKey('notificationId', key);
       void this.openPage(launch.data.page ?? '', orderIdOf(launch.data.orderId));
     } catch (e) {
       console.log('push messaging: ' + errorText(e));
@@ -137,10 +135,9 @@ export class ShellPush {
     const fresh = key !== this.lastNotificationKey;
     if (title !== '' || body !== '') this.lastNotificationKey = key;
     try {
-      const store = keyValueStore();
-      const stored = await readKey('notificationId', store);
+      const stored = await readKey('notificationId');
       if ((title !== '' || body !== '') && fresh && key !== stored) {
-        await writeKey('notificationId', key, store);
+        await writeKey('notificationId', key);
         const ln = localNotifications();
         if (!(await ln.hasChannel('local'))) await ln.createChannel({ id: 'local', name: 'Local Notifications', importance: 'max' });
         await ln.show({ id: number, title, body, channelId: 'local', payload: JSON.stringify({ page, orderId }) });

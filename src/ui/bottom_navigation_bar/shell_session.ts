@@ -6,7 +6,6 @@ import { userGet } from '../../services/user_service';
 import { isLoggedIn } from '../../config/login_status';
 import { signOut } from '../../services/social_login';
 import { readKey } from '../../config/store_keys';
-import { keyValueStore, type KeyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { LoginEvent, type LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
@@ -33,11 +32,11 @@ export interface StoredSession {
 }
 
 /** The stored session, read before the shell first draws so that it draws its tabs at once. */
-export async function readStoredSession(store: KeyValueStore = keyValueStore()): Promise<StoredSession> {
+export async function readStoredSession(): Promise<StoredSession> {
   return {
     signedIn: await isLoggedIn(),
-    role: await readKey('isStaff', store),
-    rights: { canChat: await readKey('canChat', store), canProduct: await readKey('canProduct', store), canOrder: await readKey('canOrder', store) },
+    role: await readKey('isStaff'),
+    rights: { canChat: await readKey('canChat'), canProduct: await readKey('canProduct'), canOrder: await readKey('canOrder') },
   };
 }
 
@@ -82,8 +81,8 @@ export class ShellSession {
   }
 
   /** The staff rights and the role, first of the stored session. */
-  async readRole(store: KeyValueStore): Promise<void> {
-    const { role, rights } = await readStoredSession(store);
+  async readRole(): Promise<void> {
+    const { role, rights } = await readStoredSession();
     this.rights = rights;
     this.role = role;
   }
@@ -95,9 +94,9 @@ export class ShellSession {
     this.rights = { ...stored.rights };
   }
 
-  async readIdentity(store: KeyValueStore): Promise<void> {
-    this.account = await readKey('accountId', store);
-    this.name = await readKey('displayName', store);
+  async readIdentity(): Promise<void> {
+    this.account = await readKey('accountId');
+    this.name = await readKey('displayName');
   }
 
   /** The sign-in check answers only after the stored role, view and branch are read. */

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { getMemberInfo } from '../../services/user_service';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { appNavigator } from '../../library/platform/navigator';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { CancelToken } from '../../network/cancel_token';
@@ -199,20 +198,19 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   /** Reads the stored session: role and rights, then the view, the branches and the member. */
   async getUser(): Promise<void> {
-    const store = keyValueStore();
     try {
-      await this.session.readRole(store);
+      await this.session.readRole();
       this.previousView = this.view;
       this.view = this.session.startView();
-      await this.branch.readStored(store, this.view === 'staff');
+      await this.branch.readStored(this.view === 'staff');
       if (this.view === 'staff') {
         this.deps.blocs.getNotifications({
           apiToken: this.apiToken, skip: '0', limit: NotificationLimit.atStart, requester: SHELL_REQUESTER, branchId: this.branch.staffBranch,
         });
       }
-      await this.branch.saveCurrent(store);
-      await this.session.readIdentity(store);
-      await this.branch.readInitialized(store);
+      await this.branch.saveCurrent();
+      await this.session.readIdentity();
+      await this.branch.readInitialized();
     } catch (e) {
       console.log('stored session unreadable: ' + errorText(e));
     }

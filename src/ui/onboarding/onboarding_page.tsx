@@ -4,7 +4,6 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/re
 import { checkmarkCircle, language as translateIcon } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
-import { keyValueStore } from '../../library/platform/key_value_store';
 import { LanguageCubit, Locale } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigation_bar_page';
@@ -28,9 +27,8 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
   const enabled = code.languageCode !== '' && code.countryCode !== '';
 
   const changeLocale = async (locale: Locale) => {
-    const store = keyValueStore();
-    await writeKey('lCode', locale.languageCode, store);
-    await writeKey('cCode', locale.countryCode, store);
+    await writeKey('lCode', locale.languageCode);
+    await writeKey('cCode', locale.countryCode);
     languageCubit.changeLanguage(locale);
   };
 

@@ -7,7 +7,7 @@ import { CategoryAllProductBloc, CategoryAllProductError, GetCategoryAllProduct,
 import { CategoryBloc, GetSubCategory, GetSubCategorySuccess } from '../../bloc/category/category_bloc';
 import { GetPromotion, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { keyValueStore } from '../../library/platform/key_value_store';
+import { readKeyOrNull } from '../../config/store_keys';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -83,9 +83,7 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   const [pricing, redraw] = usePromotionPricing(screen, promotionBloc, promotions, paging.state.items, role);
 
   useEffect(() => {
-    void keyValueStore()
-      .getString('lCode')
-      .then(
+    void readKeyOrNull('lCode').then(
         screen.whileShown((code) => {
           choice.current.languageCode = code ?? '';
           redraw();
