@@ -18,7 +18,7 @@ import { ErrorMsg } from '../reuseable/info_views';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { CreditIcon, PlainStarIcon, ReferIcon } from '../reuseable/rows';
-import { ProgressIndicator } from '../reuseable/screen_parts';
+import { ProgressIndicator } from '../reuseable/info_views';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from './account_hooks';

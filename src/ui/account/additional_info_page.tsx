@@ -9,7 +9,7 @@ import type { MemberInfoModel } from '../../model/account/member_info_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { RefreshableContent } from '../reuseable/refreshable_content';
-import { ProgressIndicator } from '../reuseable/screen_parts';
+import { ProgressIndicator } from '../reuseable/info_views';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { LinkedText } from '../store/linked_text';
 import { blurKeyboard } from '../authentication/auth_parts';

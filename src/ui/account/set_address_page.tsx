@@ -9,7 +9,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg, NoData } from '../reuseable/info_views';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { DefaultLabel } from '../reuseable/rows';
-import { TextBoxContainer } from '../reuseable/section_title';
+import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from './account_hooks';

@@ -2,9 +2,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { TermsConditionsBloc } from '../../bloc/terms_conditions/terms_conditions_bloc';
-import { ErrorMsg } from '../reuseable/info_views';
+import { ErrorMsg, ProgressIndicator } from '../reuseable/info_views';
 import { RichText } from '../reuseable/rich_text_view';
-import { ProgressIndicator } from '../reuseable/screen_parts';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from './account_hooks';
 import { AccountBar } from './account_parts';

@@ -15,11 +15,12 @@ import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, AuthLogo, AuthToolbar, blurKeyboard } from './auth_parts';
 import { IdentityEntry, useIdentity } from './identity_fields';
 
+const gf = new GlobalFunction();
+
 export function ForgotPasswordPage({ countries }: { countries: CountryModel[] }) {
   const screen = useScreen('_ForgotPasswordPageState');
   const { t, apiToken } = screen;
   const route = useRoute();
-  const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
 
   const identity = useIdentity(screen, countries);

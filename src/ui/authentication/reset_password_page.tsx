@@ -19,6 +19,8 @@ import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, 
 import { isCodeProof, passwordLoginAnnouncement } from './auth_rules';
 import { limitText, openCodePage, requestCode } from './code_request';
 
+const gf = new GlobalFunction();
+
 export interface ResetPasswordPageProps {
   /** "" for an e-mail account. */
   countryCode: string;
@@ -33,7 +35,6 @@ export function ResetPasswordPage({ countryCode, emailPhone, lCode, afterReset =
   const screen = useScreen('_ResetPasswordPageState');
   const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
-  const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
   const tokens = useRef({ tokenFcm: '', pushToken: '' });
   /** The proof of the code checked for this page, once there is one. */

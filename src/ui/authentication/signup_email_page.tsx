@@ -19,6 +19,8 @@ import { showBirthdayPicker } from './birthday_picker';
 import { EmailField } from './identity_fields';
 import { Role } from '../../model/codes';
 
+const gf = new GlobalFunction();
+
 export interface SignupEmailPageProps {
   countryCode: string;
   phoneNumber: string;
@@ -40,7 +42,6 @@ export function SignupEmailPage({ countryCode, phoneNumber, appSetting, lCode, p
   const screen = useScreen('_SignupEmailPageState');
   const { t, apiToken } = screen;
   const settingBloc = useBloc(AppSettingBloc);
-  const gf = useRef(new GlobalFunction()).current;
   const hidden = hiddenSignupFields(appSetting.hiddenField);
   const fullPhone = countryCode + phoneNumber;
 

@@ -17,6 +17,8 @@ import { dropLeadingZero, resendWaitMs, signupFailureKeys, withoutException } fr
 import { joinedTexts, openCodePage, requestCode } from './code_request';
 import { PhoneFieldRow, useCountryCode } from './identity_fields';
 
+const gf = new GlobalFunction();
+
 export interface SignupPageProps {
   appSetting: AppSettingModel;
   countries: CountryModel[];
@@ -27,7 +29,6 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
   const screen = useScreen('_SignupPageState');
   const { t, apiToken } = screen;
   const route = useRoute();
-  const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
   const accountApproval = appSetting.accountApproval;
 

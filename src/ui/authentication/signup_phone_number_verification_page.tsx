@@ -19,6 +19,8 @@ import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, typ
 import { errorText } from '../../library/error_text';
 import { limitText, requestCode } from './code_request';
 
+const gf = new GlobalFunction();
+
 export interface SignupPhoneNumberVerificationPageProps {
   /** The channel word the code went by: "sms" or "email". */
   type: string;
@@ -36,7 +38,6 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
   const screen = useScreen('_SignupPhoneNumberVerificationPageState');
   const { t, apiToken } = screen;
   const route = useRoute();
-  const gf = useRef(new GlobalFunction()).current;
   const gw = useRef(new GlobalWidget()).current;
   const fullPhone = countryCode + phoneNumber;
 

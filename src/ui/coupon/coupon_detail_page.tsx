@@ -19,6 +19,8 @@ import {
 } from './coupon_detail_rules';
 import './coupon_detail_page.css';
 
+const gf = new GlobalFunction();
+
 const linkify = new LinkifyIt();
 
 /** Terms with their web and e-mail addresses as links. */
@@ -61,7 +63,6 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
   const { t } = screen;
   const route = useRoute();
   const couponBloc = useBloc(CouponBloc);
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [dt] = useState(() => new GlobalDateTime());
   const [couponData] = useState(coupon);
@@ -70,7 +71,7 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
 
   useEffect(() => {
     void gf.currentDateTime().then(screen.whileShown(setNow));
-  }, [gf, screen]);
+  }, [screen]);
 
   const use = () => {
     if (useDisabled) return;

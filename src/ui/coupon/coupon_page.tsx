@@ -17,7 +17,7 @@ import { CouponCard } from '../reuseable/coupon_card';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { isAtEnd, PAGE_LIMIT, showsBackToTop } from '../reuseable/list_rules';
-import { TextBoxContainer } from '../reuseable/section_title';
+import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import {
@@ -26,6 +26,8 @@ import {
 } from './coupon_list_rules';
 import { openScreen } from '../screens';
 import './coupon_page.css';
+
+const gf = new GlobalFunction();
 
 type Tab = 'valid' | 'expired';
 
@@ -76,7 +78,6 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
   const { t, apiToken } = screen;
   const route = useRoute();
   const couponBloc = useBloc(CouponBloc);
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const [selectMode] = useState(selectModeParam);

@@ -25,7 +25,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PagedList } from '../reuseable/paged_list';
 import { RewardCard, VoucherCard } from '../reuseable/reward_cards';
 import { RichText } from '../reuseable/rich_text_view';
-import { NoDataList } from '../reuseable/screen_parts';
+import { NoDataList } from '../reuseable/info_views';
 import { openReward, openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';

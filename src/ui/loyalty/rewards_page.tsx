@@ -16,7 +16,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { ErrorMsg, NoDataGrid } from '../reuseable/info_views';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { RewardCard } from '../reuseable/reward_cards';
-import { NoDataList } from '../reuseable/screen_parts';
+import { NoDataList } from '../reuseable/info_views';
 import { openReward, openScreen } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';

@@ -17,6 +17,8 @@ import { usePaymentMethodList } from '../shopping_cart/payment_method_list';
 import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from './change_payment_rules';
 import './change_payment_page.css';
 
+const gf = new GlobalFunction();
+
 export interface ChangePaymentPageProps {
   details: PaymentDetails;
   /** 0 from the customer's order detail, 2 from the reseller's. */
@@ -33,7 +35,6 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
   const screen = useScreen('ChangePaymentPage');
   const { t } = screen;
   const route = useRoute();
-  const [gf] = useState(() => new GlobalFunction());
   // Once the order was handed over, the page takes no second "proceed".
   const [locked, setLocked] = useState(false);
 

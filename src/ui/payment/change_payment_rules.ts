@@ -11,6 +11,8 @@ import { GlobalFunction } from '../reuseable/global_function';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
 import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 
+const gf = new GlobalFunction();
+
 /** An offline method the order already has is not offered again. */
 export function isCurrentOfflineMethod(m: PaymentMethodModel, d: PaymentDetails): boolean {
   if (m.paymentType !== PaymentKind.offline) return false;
@@ -50,7 +52,6 @@ export function greyedOut(m: PaymentMethodModel, r: GatewayReadiness): boolean {
 
 /** The total without fee, its processing fee and the cash rounding, to two decimals. */
 export function changePaymentAmount(total: number, processingFee: number, rules: Rounding | null): number {
-  const gf = new GlobalFunction();
   const fee = gf.roundNumber((total * processingFee) / 100);
   const rounding = gf.adjustRounding(total + fee, rules);
   return gf.roundNumber(total + fee + rounding);

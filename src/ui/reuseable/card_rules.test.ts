@@ -4,10 +4,9 @@ import { Custom } from '../../model/app_setting/custom';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { productCardDecor, ribbonText, soldText } from './product_card';
 import { couponBackgroundImage, couponCardWidth, couponColours, couponConditions, couponModeTagKeys, couponValueText, isCouponMuted } from './coupon_card';
-import { sectionTitleParts } from './section_title';
+import { sectionTitleParts, paymentIconFor } from './rows';
 import { couponClipPath, dashes, dialogClipPath } from './ticket_shapes';
 import { imageBox, resolveImageUrl } from './network_image';
-import { paymentIconFor } from './rows';
 import { errorTitleKey, popValueSize } from './info_views';
 
 // The text tables are not loaded here, so texts read as their keys.

@@ -9,7 +9,7 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import { CouponMode } from '../../model/codes';
 import { GlobalDateTime } from './global_date_time';
 import { GlobalFunction } from './global_function';
-import { TextBoxContainer } from './section_title';
+import { TextBoxContainer } from './rows';
 import { couponClipPath, dialogClipPath } from './ticket_shapes';
 import { TicketFrame } from './ticket_frame';
 import './coupon_card.css';

@@ -1,4 +1,6 @@
-// Shared screen parts, built through one stateless helper object.
+// The shared screen parts behind one stateless helper object: the messages of
+// info_views.tsx, the rows, titles and tags of rows.tsx, the product card and
+// the QR code, as the toolkit offers them to every screen.
 import type { ReactElement, ReactNode } from 'react';
 import { showSnackBarMessage } from '../../library/platform/toast';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
@@ -6,10 +8,9 @@ import type { ProductModel } from '../../model/product/product_model';
 import { GlobalFunction } from './global_function';
 import { GlobalDateTime } from './global_date_time';
 import { QrCodeLazy } from './qr_code_lazy';
-import { BlueInfoMsg, ErrorBox, ErrorMsg, NoData, NoDataGrid, PopImageCard, errorTitleKey } from './info_views';
+import { BlueInfoMsg, ErrorBox, ErrorMsg, NoData, NoDataGrid, PopImageCard, errorTitleKey, NoDataList, PinkErrorMsg, ProgressIndicator } from './info_views';
 import { ProductCard } from './product_card';
 import { formatThousands, truncateToDecimalPlaces } from './money';
-import { NoDataList, PinkErrorMsg, ProgressIndicator } from './screen_parts';
 import {
   BuildTitle, ChatButton, CreditIcon, DefaultLabel, LoyaltyTitle, OrderDetailRow, PaymentMethodIcon, PlainStarIcon, PriceDetail,
   ReferIcon, StarIcon, TitleContent,

@@ -11,7 +11,7 @@ import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 import { GlobalDateTime, formatDatePattern } from './global_date_time';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
-import { TextBoxContainer } from './section_title';
+import { TextBoxContainer } from './rows';
 import './member_cards.css';
 import { priceText } from './money';
 import { plainText } from './plain_text';

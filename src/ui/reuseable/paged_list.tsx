@@ -8,9 +8,8 @@ import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
 import { FarPages } from './far_pages';
-import { ErrorMsg } from './info_views';
+import { ErrorMsg, ProgressIndicator } from './info_views';
 import { preloadPictures } from './network_image';
-import { ProgressIndicator } from './screen_parts';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from './scroll_watch';
 import {
   PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,

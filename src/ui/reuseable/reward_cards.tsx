@@ -9,7 +9,7 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { GlobalDateTime } from './global_date_time';
 import { NetworkImage } from './network_image';
-import { TextBoxContainer } from './section_title';
+import { TextBoxContainer } from './rows';
 import { DashedLine } from './ticket_frame';
 import './reward_cards.css';
 import { bracketed } from './code_labels';

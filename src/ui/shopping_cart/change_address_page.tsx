@@ -17,6 +17,8 @@ import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import './delivery_page.css';
 
+const gf = new GlobalFunction();
+
 function NotPreciseAlert({ onEdit, onLater }: { onEdit: () => void; onLater: () => void }) {
   const t = useTranslate();
   return (
@@ -39,7 +41,6 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
   const screen = useScreen('_ChangeAddressPageState');
   const { t, apiToken } = screen;
   const route = useRoute();
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const bloc = useBloc(AddressBloc);

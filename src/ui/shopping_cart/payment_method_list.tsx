@@ -33,6 +33,8 @@ import { greyedOut } from '../payment/change_payment_rules';
 import { walletNameKey } from '../reuseable/code_labels';
 import './payment_method_list.css';
 
+const gf = new GlobalFunction();
+
 export interface MethodListOptions {
   /** Whether the order is paid in the app: only then are methods asked for. */
   collect: boolean;
@@ -71,7 +73,6 @@ const opnLike = (m: PaymentMethodModel) => m.paymentName === 'opn' || (m.payment
 
 export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): MethodList {
   const { t, apiToken } = screen;
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const settingsBloc = useBloc(AppSettingBloc);
   const ipay88Bloc = useBloc(IPay88Bloc);

@@ -24,6 +24,8 @@ import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentSt
 import './payment_page.css';
 import { isPointsProgramme, Role } from '../../model/codes';
 
+const gf = new GlobalFunction();
+
 const orBlank = (v: string | null, fallback: string) => (v === null || v.trim() === '' ? fallback : v);
 
 /** What the delivery step hands the payment step. */
@@ -42,7 +44,6 @@ export function PaymentPage(props: PaymentPageProps) {
   const { appSetting: a, order, cartLines, loyalty, redeemedPoints } = props;
   const screen = useScreen('PaymentPage');
   const { t, apiToken } = screen;
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const orderListBloc = useBloc(OrderListBloc);
   const collect = a.collectPayment === 1;

@@ -23,6 +23,8 @@ import type { Payer } from '../reuseable/payment/payer';
 import './payment_page.css';
 import { errorText } from '../../library/error_text';
 
+const gf = new GlobalFunction();
+
 type T = (key: string, args?: ReadonlyArray<string | number>) => string;
 
 
@@ -172,7 +174,7 @@ export async function placeAndHandOver(p: Placement): Promise<void> {
   const started =
     p.noWallet && p.selected.paymentName === 'creditwallet'
       ? (showSuccessDialog(d, 0), true)
-      : startPayment(d, { ...choice, eghlPaymentId: new GlobalFunction().generateRandomcode(10), languageCode: p.lCode });
+      : startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode: p.lCode });
   // A method that could not start still ends in its dialog: the order stands, unpaid.
   if (!started && !paymentUnderWay(code)) void showOrderFailedDialog('', d);
 }

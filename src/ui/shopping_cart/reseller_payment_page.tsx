@@ -28,6 +28,8 @@ import { feeAfterRebate, NO_DATE_TEXT, resellerFeeCell, resellerToPay, resellerT
 import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing } from './payment_step';
 import './payment_page.css';
 
+const gf = new GlobalFunction();
+
 export interface ResellerPaymentPageProps {
   cartIds: string[];
   order: OrderModel;
@@ -43,7 +45,6 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   const { order, cartLines, unitPrices, recipient, appSetting: a } = props;
   const screen = useScreen('ResellerPaymentPage');
   const { t, apiToken } = screen;
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const orderListBloc = useBloc(OrderListBloc);
   const collect = a.collectPayment === 1;

@@ -15,7 +15,7 @@ import { ProductCard } from '../reuseable/product_card';
 import { useProductOpener } from './product_opener';
 import { PagedItems } from '../reuseable/paged_list';
 import type { PagingState } from '../reuseable/list_rules';
-import { SectionTitle } from '../reuseable/section_title';
+import { SectionTitle } from '../reuseable/rows';
 import { openScreen } from '../screens';
 import './home_page.css';
 

@@ -45,6 +45,8 @@ import { priceText } from '../reuseable/money';
 import { errorText } from '../../library/error_text';
 import { NoDelivery, Role } from '../../model/codes';
 
+const gf = new GlobalFunction();
+
 export interface ProductDetailPageProps {
   product: ProductModel;
   branchId: number;
@@ -85,7 +87,6 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
   const screen = useScreen('_ProductDetailPageState');
   const { t } = screen;
   const route = useRoute();
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const cartBloc = useBloc(ShoppingCartBloc);

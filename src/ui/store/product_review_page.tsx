@@ -15,6 +15,8 @@ import { ReviewRow } from './review_row';
 import { firstPage, initialReviewList, nextPage, pageAnswered, requestFailed, type ReviewList, type ReviewRequest } from './review_list_rules';
 import './product_review_page.css';
 
+const gf = new GlobalFunction();
+
 const FILTER_LABELS = ['all', '1', '2', '3', '4', '5'];
 
 export function ProductReviewPage({ productId }: { productId: number }) {
@@ -22,7 +24,6 @@ export function ProductReviewPage({ productId }: { productId: number }) {
   const { t } = screen;
   const route = useRoute();
   const reviewBloc = useBloc(ReviewBloc);
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const [list, setList] = useState<ReviewList>(initialReviewList);

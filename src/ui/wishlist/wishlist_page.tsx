@@ -26,6 +26,8 @@ import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBa
 import './wishlist_page.css';
 import { errorText } from '../../library/error_text';
 
+const gf = new GlobalFunction();
+
 const SEARCH_DELAY_MS = 1000;
 
 export interface WishlistPageProps {
@@ -39,7 +41,6 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
   const screen = useScreen('_WishlistPageState');
   const { t, apiToken } = screen;
   const route = useRoute();
-  const [gf] = useState(() => new GlobalFunction());
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const wishlistBloc = useBloc(WishlistBloc);

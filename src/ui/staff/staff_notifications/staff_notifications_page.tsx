@@ -13,7 +13,7 @@ import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_t
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
-import { NoDataList, ProgressIndicator } from '../../reuseable/screen_parts';
+import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { RoleLabel } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
