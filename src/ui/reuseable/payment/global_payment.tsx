@@ -140,6 +140,7 @@ export function setPaymentEnvironment(u: PaymentUi | null, s: Partial<PaymentSer
 }
 
 const T = (key: string) => translate(key);
+const gf = new GlobalFunction();
 
 // ---------------------------------------------------------------- dialogs
 
@@ -211,7 +212,7 @@ export function showSuccessDialog(details: PaymentDetails, status: 0 | 1): void 
 export async function showOrderFailedDialog(reason: string, details: PaymentDetails): Promise<void> {
   const answer = resetsOrder(details) ? await services.updateOrderStatus(details, 'awaiting payment') : null;
   release(details);
-  ui.result(failureWording(reason, answer, T, (e) => new GlobalFunction().localizeErorMsg(e)), runDone(details));
+  ui.result(failureWording(reason, answer, T, (e) => gf.localizeErorMsg(e)), runDone(details));
 }
 
 /**
