@@ -7,7 +7,6 @@ import { getCoordinatesByAddress } from '../../bloc/address/address_bloc';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
 import { ReviewBloc } from '../../bloc/general/review/review_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
-import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { copyToClipboard } from '../../library/platform/clipboard';
 import { linkOpener } from '../../library/platform/links';
@@ -16,16 +15,15 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { alertDialog, confirmationDialog, showProgressDialog } from '../reuseable/dialogs';
+import { alertDialog, confirmationDialog } from '../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { storedPayer } from '../reuseable/payment/payer';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { openScreen } from '../screens';
 import { OrderDetailState } from './order_detail_state';
-import { openProduct, payOrder } from './order_flows';
+import { openProduct, orderDetailDeps, payOrder } from './order_flows';
 import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   allAvailable, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink, reorderItems, totalWithoutProcessingFee,
@@ -59,11 +57,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
     () =>
       new OrderDetailState(
         {
-          blocs: { orderList: orderListBloc, ewallet: ewalletBloc },
-          apiToken,
-          isShown: screen.isShown,
-          rerender,
-          currentDateTime: () => gf.currentDateTime(),
+          ...orderDetailDeps(screen, { orderList: orderListBloc, ewallet: ewalletBloc }, rerender),
           // Opened for its rating: the rating page comes as soon as the lines are there, once.
           onLines: (orderLines) => {
             if (!openRateRef.current) return;
@@ -74,16 +68,8 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
               }),
             );
           },
-          storedPayer,
           payOrder: (o, payer) =>
             payOrder(apiToken, o, payer, { role: Role.customer, walletBalance: payer.balance, appSetting, totalWithoutProcessingFee: totalWithoutProcessingFee(o) }),
-          reorderToCart,
-          ui: {
-            progress: () => void showProgressDialog(),
-            closeDialog: () => appNavigator.pop(),
-            toast: (message, type) => gf.showToast(message, { type }),
-            localizeError: (text) => gf.localizeErorMsg(text),
-          },
         },
         orderId,
         branchId,

@@ -23,6 +23,10 @@ import type { Payer } from '../reuseable/payment/payer';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { PAYMENT_ENDED } from '../payment/change_payment_rules';
 import { openScreen } from '../screens';
+import { storedPayer } from '../reuseable/payment/payer';
+import type { ScreenLife } from '../reuseable/use_screen';
+import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import type { OrderDetailDeps } from './order_detail_state';
 import './order_parts.css';
 
 const gf = new GlobalFunction();
@@ -131,4 +135,27 @@ export function payOrder(
     apiToken,
   });
   return openScreen('ChangePaymentPage', { details, ...page }).then((closedWith) => closedWith === PAYMENT_ENDED);
+}
+
+/** What an order detail page hands its state alike for the customer and the reseller: the screen's token and life, the calls and the dialogs. */
+export function orderDetailDeps(
+  screen: ScreenLife,
+  blocs: OrderDetailDeps['blocs'],
+  rerender: () => void,
+): Pick<OrderDetailDeps, 'blocs' | 'apiToken' | 'isShown' | 'rerender' | 'currentDateTime' | 'storedPayer' | 'reorderToCart' | 'ui'> {
+  return {
+    blocs,
+    apiToken: screen.apiToken,
+    isShown: screen.isShown,
+    rerender,
+    currentDateTime: () => gf.currentDateTime(),
+    storedPayer,
+    reorderToCart,
+    ui: {
+      progress: () => void showProgressDialog(),
+      closeDialog: () => appNavigator.pop(),
+      toast: (message, type) => gf.showToast(message, { type }),
+      localizeError: (text) => gf.localizeErorMsg(text),
+    },
+  };
 }

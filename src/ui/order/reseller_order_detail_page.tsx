@@ -7,26 +7,22 @@ import { callOutline, receiptOutline } from 'ionicons/icons';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
 import { GetNoStockInstruction, NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
-import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
-import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { PaymentProof, Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { showProgressDialog } from '../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { storedPayer } from '../reuseable/payment/payer';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { openScreen } from '../screens';
 import { OrderDetailState } from './order_detail_state';
-import { openProduct, payOrder } from './order_flows';
+import { openProduct, orderDetailDeps, payOrder } from './order_flows';
 import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
@@ -52,22 +48,10 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
     () =>
       new OrderDetailState(
         {
-          blocs: { orderList: orderListBloc, ewallet: ewalletBloc },
-          apiToken,
-          isShown: screen.isShown,
-          rerender,
-          currentDateTime: () => gf.currentDateTime(),
+          ...orderDetailDeps(screen, { orderList: orderListBloc, ewallet: ewalletBloc }, rerender),
           onLines: (orderLines) => instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: orderLines[0]!.order.noStockInstructionId })),
-          storedPayer,
           payOrder: (o, payer) =>
             payOrder(apiToken, o, payer, { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) }),
-          reorderToCart,
-          ui: {
-            progress: () => void showProgressDialog(),
-            closeDialog: () => appNavigator.pop(),
-            toast: (message, type) => gf.showToast(message, { type }),
-            localizeError: (text) => gf.localizeErorMsg(text),
-          },
           reportEwalletFailure: true,
         },
         orderId,

@@ -31,6 +31,7 @@ import { Debouncer } from '../reuseable/debouncer';
 import { GlobalCart } from '../reuseable/global_cart';
 import { countItems, dailyLimitExceeded, dailyLimitReached, isAvailable, isOrderable, lineStock, unavailableLabel } from './cart_lines';
 import { calculateCart, LoyaltyProgram, pointsValue, redeemablePoints } from './cart_pricing';
+import type { DeliveryStepInput } from './delivery_state';
 
 /** The tag of the cart's own requests, the same for the cart tab and a pushed cart. */
 export const CART_REQUESTER = '_ShoppingCartPageState';
@@ -57,15 +58,7 @@ export interface CartPages {
   product(p: { line: ShoppingCartModel; branchId: number; role: number; appSetting: AppSettingModel }): void;
   wishlist(p: { branchId: number; role: number; appSetting: AppSettingModel }): void;
   customerInfo(p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }): void;
-  delivery(p: {
-    cartLines: ShoppingCartModel[];
-    appSetting: AppSettingModel;
-    loyalty: LoyaltyProgram;
-    coupon: CouponModel | null;
-    branchId: number;
-    firstOrderDiscount: number;
-    branch: BranchModel;
-  }): void;
+  delivery(p: DeliveryStepInput): void;
   /** The coupon list in select mode; resolves when it is closed. */
   coupons(p: { custom: Custom; coupons: CouponModel[] }): Promise<unknown>;
   points(p: { points: number; maxPoints: number; memberPoints: number; rate: number; onRedeem: (points: number) => void }): void;

@@ -22,7 +22,7 @@ import type { PaymentPageProps } from './payment_page';
 /** The tag of the step's own address request: only its answer picks the default address. */
 export const DELIVERY_REQUESTER = '_DeliveryPageState';
 
-export interface DeliveryStepInput {
+export type DeliveryStepInput = {
   cartLines: ShoppingCartModel[];
   appSetting: AppSettingModel;
   loyalty: LoyaltyProgram;
@@ -30,7 +30,7 @@ export interface DeliveryStepInput {
   branchId: number;
   firstOrderDiscount: number;
   branch: BranchModel;
-}
+};
 
 export interface DeliveryDeps extends CheckoutDeps {
   blocs: {
