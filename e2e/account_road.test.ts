@@ -83,7 +83,7 @@ describe('a reseller\'s account tab', () => {
 
   r.step('the price list opens its page with the current branch', async ({ page }) => {
     await page.locator('.tab-page:not([hidden]) [data-entry="priceList"]').click();
-    await onTop(page, 'ResellerPricePage').locator('[data-param="branchId"]', { hasText: '1' }).waitFor();
+    await onTop(page, 'ResellerPricePage').getByTestId('price-branch').filter({ hasText: 'ZOREV Bukit Bintang' }).waitFor();
   });
 });
 
@@ -93,7 +93,7 @@ describe('a promoter\'s account tab', () => {
   r.step('the referral button is the promoter\'s and opens the promoter page with the promoter code', async ({ page }) => {
     const tab = await openAccountTab(page);
     await tab.getByRole('button', { name: en.refer_customer }).click();
-    await onTop(page, 'PromoterReferralPage').locator('[data-param="promoterCode"]', { hasText: 'PRSITI06' }).waitFor();
+    await onTop(page, 'PromoterReferralPage').getByTestId('referral-code').filter({ hasText: 'PRSITI06' }).waitFor();
   });
 });
 

@@ -72,6 +72,12 @@ export interface AppConfig {
   /** Sent to the gateways for members without an e-mail address or phone number. */
   defaultPayerEmail: string;
   defaultPayerPhone: string;
+  /** The merchant's name as the referral share texts write it. */
+  merchantDisplayName: string;
+  /** The web store's domain: the sign-up link's host is the merchant word, ".", and this. */
+  webStoreDomain: string;
+  /** The word of the web store's sign-up path, before "-" and the referrer's code. */
+  webStoreSignupPath: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -128,6 +134,9 @@ const defaults: AppConfig = {
   integratedIpay88Key: env.VITE_INTEGRATED_IPAY88_KEY || 'ZRVDEMO001',
   defaultPayerEmail: env.VITE_DEFAULT_PAYER_EMAIL || 'payer@zorev.example',
   defaultPayerPhone: env.VITE_DEFAULT_PAYER_PHONE || '60123456789',
+  merchantDisplayName: env.VITE_MERCHANT_DISPLAY_NAME || 'ZOREV',
+  webStoreDomain: env.VITE_WEB_STORE_DOMAIN || 'shop.example',
+  webStoreSignupPath: env.VITE_WEB_STORE_SIGNUP_PATH || 'signup',
 };
 
 let current: AppConfig = { ...defaults };

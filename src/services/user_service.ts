@@ -179,8 +179,26 @@ export function getReferredUsersList(token: Token): Promise<UserModel[]> {
   return orFallback(() => new ApiProvider().getReferredUsersList(token), []);
 }
 
-export function submitReferrerCode(token: Token, referrerCode: string): Promise<string> {
-  return orFallback(() => new ApiProvider().submitReferrerCode({ referrerCode }, token), '');
+/** How the backend took a referrer's code: accepted as a promoter's or a member's, refused with its reason, or not reached. */
+export type ReferrerAnswer =
+  | { readonly kind: 'accepted'; readonly type: ReferrerType }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** The kinds of code the backend accepts, as it names them. */
+export const ReferrerType = { promoter: 'Promoter', referral: 'Referral' } as const;
+export type ReferrerType = (typeof ReferrerType)[keyof typeof ReferrerType];
+
+const isReferrerType = (text: string): text is ReferrerType => text === ReferrerType.promoter || text === ReferrerType.referral;
+
+/** On acceptance the code is already stored under "referrerCode". */
+export async function submitReferrerCode(token: Token, referrerCode: string): Promise<ReferrerAnswer> {
+  try {
+    const answer = await new ApiProvider().submitReferrerCode({ referrerCode }, token);
+    return isReferrerType(answer) ? { kind: 'accepted', type: answer } : { kind: 'refused', message: answer };
+  } catch (e) {
+    return { kind: 'failed', error: errorText(e) };
+  }
 }
 
 export function getExpiring(token: Token, type: string): Promise<ExpiringModel | null> {

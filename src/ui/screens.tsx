@@ -111,6 +111,11 @@ const myWallet = lazyScreen(() => import('./wallet/my_wallet_page').then((m) => 
 const transactionHistory = lazyScreen(() => import('./wallet/transaction_history_page').then((m) => m.TransactionHistoryPage));
 const topUp = lazyScreen(() => import('./wallet/top_up_page').then((m) => m.TopUpPage));
 const topUpResult = lazyScreen(() => import('./wallet/top_up_result_page').then((m) => m.TopUpResultPage));
+// Referrals, the promoter's page and the reseller's price list.
+const enterCode = lazyScreen(() => import('./wallet/enter_code_page').then((m) => m.EnterCodePage));
+const referrals = lazyScreen(() => import('./wallet/referrals_page').then((m) => m.ReferralsPage));
+const promoterReferral = lazyScreen(() => import('./wallet/promoter_referral_page').then((m) => m.PromoterReferralPage));
+const resellerPrice = lazyScreen(() => import('./wallet/reseller_price_page').then((m) => m.ResellerPricePage));
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
@@ -201,10 +206,10 @@ export const screens = {
   SetAddressPage: () => createElement(setAddress.Screen),
   MessagesPage: (p: { customerView: boolean }) => createElement(messages.Screen, p),
   MessagePage: (p: { title: string; content: string; date: string }) => createElement(message.Screen, p),
-  PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => page('PromoterReferralPage', { promoterCode: p.promoterCode }),
-  ReferralsPage: (p: { appSetting: AppSettingModel; referralCode: string }) => page('ReferralsPage', { referralCode: p.referralCode }),
-  EnterCodePage: (p: { isPromoter: boolean }) => page('EnterCodePage', p),
-  ResellerPricePage: (p: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) => page('ResellerPricePage', { branchId: p.branchId }),
+  PromoterReferralPage: (p: { promoterCode: string; appSetting: AppSettingModel }) => createElement(promoterReferral.Screen, p),
+  ReferralsPage: (p: { appSetting: AppSettingModel; referralCode: string }) => createElement(referrals.Screen, p),
+  EnterCodePage: (p: { isPromoter: boolean }) => createElement(enterCode.Screen, p),
+  ResellerPricePage: (p: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) => createElement(resellerPrice.Screen, p),
   HomePage: () => <HomePage />,
   OrderPage: () => <OrderListScreen />,
   LoyaltyHomePage: () => <LoyaltyHomeScreen />,
@@ -354,6 +359,8 @@ interface ScreenResults {
   ResellerAddressPage: AddressModel;
   CancelOrderPage: string;
   ChangePaymentPage: typeof PAYMENT_ENDED;
+  /** The referrer's code, once the backend accepted it. */
+  EnterCodePage: string;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 

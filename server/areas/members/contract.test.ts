@@ -287,7 +287,7 @@ describe('newcomer', () => {
 
     await signIn(phone, 'hello5');
     expect(await api().checkCodePeriod()).toBe('30');
-    expect(await api().submitReferrerCode({ referrerCode: 'zraina01' })).toBe('referral');
+    expect(await api().submitReferrerCode({ referrerCode: 'zraina01' })).toBe('Referral');
     expect(await store().getString('referrerCode')).toBe('ZRAINA01');
     expect(await api().checkCodePeriod()).toBe('ZRAINA01');
     const mine = await api().getValidCoupon({ mode: 'online' });

@@ -89,7 +89,8 @@ function submitReferrerCode(ctx: ApiContext) {
   if (!referrer || referrer.status !== 1) return refuse('Invalid referrer code');
   if (referrer.id === me.id) return refuse('You cannot use your own code');
   if (uplineChain(db, referrer.id).includes(me.id)) return refuse('You cannot use the code of a member you referred');
-  const type = referrer.promoter_code === code ? 'promoter' : 'referral';
+  // The app tells the two kinds apart by these words.
+  const type = referrer.promoter_code === code ? 'Promoter' : 'Referral';
 
   const rules = settingJson(settings.referralSettings);
   const now = nowUtc();

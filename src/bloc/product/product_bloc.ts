@@ -110,3 +110,8 @@ export function deleteProductImage(
 ): Promise<string> {
   return new ApiProvider().deleteProductImage({ productId, oldImage, isVariant, variantName }, apiToken);
 }
+
+/** The reseller's price list: the branch's whole catalogue in one request, in the backend's order for `orderBy`. */
+export function getPriceList(apiToken: Token, branchId: number, orderBy: string): Promise<ProductModel[]> {
+  return new ApiProvider().getProduct({ skip: '0', limit: '0', branchId, orderBy, type: '' }, apiToken);
+}

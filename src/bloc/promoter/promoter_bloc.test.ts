@@ -51,7 +51,7 @@ describe('PromoterBloc', () => {
       answer: [member('x', 1, 1), member('y', 1, 3)],
       before: [],
       success: 'GetPromoterHistorySuccess',
-      check: (s: GetPromoterHistorySuccess) => expect(totals(s.promoters)).toEqual([['y', null], ['x', 4]]),
+      check: (s: GetPromoterHistorySuccess) => expect([totals(s.promoters), s.startDate]).toEqual([[['y', null], ['x', 4]], '2024-03-01']),
       error: 'GetPromoterHistoryError',
     },
     {

@@ -41,8 +41,8 @@ async function _getPromoterHistory(e: GetPromoterHistory, emit: Emitter<Promoter
   await guarded(async () => {
     const { promoterCode, startDate, endDate } = e;
     const list = await new ApiProvider().getPromoterHistory({ promoterCode, totalLevels: e.totalLvl, startDate, endDate }, e.apiToken);
-    emit(new GetPromoterHistorySuccess(prepareDownline(list)));
-  }, (error) => emit(new GetPromoterHistoryError(error)));
+    emit(new GetPromoterHistorySuccess(prepareDownline(list), startDate));
+  }, (error) => emit(new GetPromoterHistoryError(error, e.startDate)));
 }
 
 async function _getPromoterSettlement(e: GetPromoterSettlement, emit: Emitter<PromoterState>): Promise<void> {

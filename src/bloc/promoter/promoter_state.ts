@@ -7,14 +7,23 @@ export abstract class PromoterState {}
 export class InitialPromoterState extends PromoterState {}
 
 export class GetPromoterHistorySuccess extends PromoterState {
-  /** By level, then by sales; each level's last member carries the level's total. */
-  constructor(readonly promoters: PromoterModel[]) {
+  /**
+   * By level, then by sales; each level's last member carries the level's total.
+   * `startDate` is the request's: a page that asked for several periods keeps the one it shows.
+   */
+  constructor(
+    readonly promoters: PromoterModel[],
+    readonly startDate = '',
+  ) {
     super();
   }
 }
 
 export class GetPromoterHistoryError extends PromoterState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly startDate = '',
+  ) {
     super();
   }
 }

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ReferrerAnswer } from '../../services/user_service';
+import type { ScanOutcome } from '../../library/platform/code_scanner';
+import { EnterCodeState, type EnterCodeDeps } from './enter_code_state';
+
+function fixture(answer: ReferrerAnswer = { kind: 'accepted', type: 'Referral' }, scanned: ScanOutcome = { kind: 'cancelled' }) {
+  const deps: EnterCodeDeps = {
+    submit: vi.fn(() => Promise.resolve(answer)),
+    showProgress: vi.fn(() => vi.fn()),
+    announce: vi.fn(),
+    scan: () => Promise.resolve(scanned),
+    rerender: vi.fn(),
+  };
+  return { state: new EnterCodeState(deps), deps };
+}
+
+describe('EnterCodeState submit', () => {
+  it.each([
+    ['an empty field asks for the code', '', { kind: 'required' }, true],
+    ['a pasted text left with six characters is too short', 'AB CD EFGH', { kind: 'rejected', error: { kind: 'tooShort' } }, false],
+  ])('%s and sends nothing', async (_n, typed, outcome, required) => {
+    const { state, deps } = fixture();
+    state.edit(typed);
+    expect(await state.submit()).toEqual(outcome);
+    expect(deps.submit).not.toHaveBeenCalled();
+    expect(state.required).toBe(required);
+  });
+
+  it.each<[string, ReferrerAnswer, unknown]>([
+    ['a member\'s code', { kind: 'accepted', type: 'Referral' }, { kind: 'accepted', type: 'Referral', code: 'ZRAINA01' }],
+    ['a promoter\'s code', { kind: 'accepted', type: 'Promoter' }, { kind: 'accepted', type: 'Promoter', code: 'ZRAINA01' }],
+    ['a refusal keeps the backend\'s reason', { kind: 'refused', message: 'You cannot use your own code' }, { kind: 'rejected', error: { kind: 'refused', message: 'You cannot use your own code' } }],
+    ['a failure on the way keeps the transport\'s text', { kind: 'failed', error: 'Exception: No Internet Connection' }, { kind: 'rejected', error: { kind: 'failed', error: 'Exception: No Internet Connection' } }],
+  ])('%s', async (_n, answer, outcome) => {
+    const { state, deps } = fixture(answer);
+    state.edit('ZRAINA01');
+    expect(await state.submit()).toEqual(outcome);
+    expect(deps.submit).toHaveBeenCalledWith('ZRAINA01');
+    expect(deps.announce).toHaveBeenCalledTimes(answer.kind === 'accepted' ? 1 : 0);
+    if (answer.kind === 'accepted') expect(deps.announce).toHaveBeenCalledWith('ZRAINA01');
+    expect(state.error).toEqual(answer.kind === 'accepted' ? null : (outcome as { error: unknown }).error);
+    // The field keeps the code for a correction.
+    expect(state.code).toBe('ZRAINA01');
+  });
+
+  it('closes the progress dialog once the answer is in, and takes no second press meanwhile', async () => {
+    let release!: (a: ReferrerAnswer) => void;
+    const close = vi.fn();
+    const { state, deps } = fixture();
+    deps.submit = vi.fn(() => new Promise<ReferrerAnswer>((r) => (release = r)));
+    deps.showProgress = () => close;
+    state.edit('ZRAINA01');
+    const first = state.submit();
+    expect(await state.submit()).toEqual({ kind: 'busy' });
+    expect(close).not.toHaveBeenCalled();
+    release({ kind: 'refused', message: 'no' });
+    await first;
+    expect([close.mock.calls.length, (deps.submit as ReturnType<typeof vi.fn>).mock.calls.length, state.sending]).toEqual([1, 1, false]);
+  });
+
+  it('a new press clears the last error first', async () => {
+    const { state } = fixture({ kind: 'refused', message: 'Invalid referrer code' });
+    state.edit('ZRAINA0');
+    await state.submit();
+    expect(state.error).toEqual({ kind: 'tooShort' });
+    state.edit('');
+    await state.submit();
+    expect([state.error, state.required]).toEqual([null, true]);
+  });
+});
+
+describe('EnterCodeState scan', () => {
+  it.each<[string, ScanOutcome, unknown, string]>([
+    ['a referral code fills the field as it is, longer than eight too', { kind: 'read', text: 'qr:1766368800000_referral_ABCD12345' }, 'filled', 'ABCD12345'],
+    ['a wallet payment code is refused', { kind: 'read', text: 'qr:1766368800000_credit_ZMAINA0001' }, 'invalid', 'ZR'],
+    ['a text that is no code of the app is refused', { kind: 'read', text: 'https://example.com' }, 'invalid', 'ZR'],
+    ['an empty read changes nothing', { kind: 'read', text: '' }, 'nothing', 'ZR'],
+    ['a cancelled scan changes nothing', { kind: 'cancelled' }, 'nothing', 'ZR'],
+    ['a refused camera', { kind: 'denied' }, 'denied', 'ZR'],
+    ['another failure keeps its text', { kind: 'failed', error: 'Scanner not available' }, { failed: 'Scanner not available' }, 'ZR'],
+  ])('%s', async (_n, outcome, result, code) => {
+    const { state, deps } = fixture(undefined, outcome);
+    state.edit('ZR');
+    expect(await state.scan()).toEqual(result);
+    expect(state.code).toBe(code);
+    expect(deps.submit).not.toHaveBeenCalled();
+  });
+});

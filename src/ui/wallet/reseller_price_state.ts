@@ -1,0 +1,112 @@
+// The reseller price list: one branch's catalogue, its search and order, and
+// the branch switch. Only the latest load fills the page; a failed one shows
+// its reason, and an empty branch keeps the branch bar so another can be chosen.
+import { SwitchBranch, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../bloc/branch/branch_bloc';
+import { BranchModel } from '../../model/branch/branch_model';
+import type { ProductModel } from '../../model/product/product_model';
+import { filterProducts, sortProducts, type SortKey } from './reseller_price_rules';
+
+export type ProductsView = { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'empty' } | { kind: 'list'; products: ProductModel[] };
+
+export interface ResellerPriceDeps {
+  branch: { add(e: BranchEvent): void };
+  load(branchId: number, orderBy: string): Promise<ProductModel[]>;
+  /** Shows the modal progress dialog; the returned function closes it. */
+  showProgress(): () => void;
+  errorText(e: unknown): string;
+  isShown(): boolean;
+  rerender(): void;
+}
+
+/** Until a branch of the list is chosen, the bar names the head office. */
+export const HEAD_OFFICE = (): BranchModel => new BranchModel({ id: 0, branchName: 'HQ' });
+
+export class ResellerPriceState {
+  branchId: number;
+  readonly branches: BranchModel[];
+  selected: BranchModel;
+  search = '';
+  sortKey: SortKey = 'product_name';
+  ascending = true;
+  private result: { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'done'; list: ProductModel[] } = { kind: 'loading' };
+  private generation = 0;
+
+  constructor(
+    private readonly deps: ResellerPriceDeps,
+    branchId: number,
+    branches: readonly BranchModel[],
+  ) {
+    this.branchId = branchId;
+    this.branches = [...branches];
+    this.selected = (branchId !== 0 ? this.branches.find((b) => b.id === branchId) : undefined) ?? HEAD_OFFICE();
+  }
+
+  /** The search field takes typing once the branch has products. */
+  get searchable(): boolean {
+    return this.result.kind === 'done' && this.result.list.length > 0;
+  }
+
+  get showsBranchBar(): boolean {
+    return this.branches.length > 0;
+  }
+
+  get view(): ProductsView {
+    const r = this.result;
+    if (r.kind !== 'done') return r;
+    if (r.list.length === 0) return { kind: 'empty' };
+    return { kind: 'list', products: filterProducts(sortProducts(r.list, this.sortKey, this.ascending), this.search) };
+  }
+
+  private redraw(): void {
+    if (this.deps.isShown()) this.deps.rerender();
+  }
+
+  initState(): void {
+    void this.fetch(false);
+  }
+
+  /** A load of the branch's products; a later load supersedes this one, while the list shown stays. */
+  async fetch(withDialog: boolean): Promise<void> {
+    const gen = ++this.generation;
+    const close = withDialog ? this.deps.showProgress() : null;
+    try {
+      const list = await this.deps.load(this.branchId, this.sortKey);
+      close?.();
+      if (gen === this.generation) this.result = { kind: 'done', list };
+    } catch (e) {
+      close?.();
+      if (gen === this.generation) this.result = { kind: 'error', error: this.deps.errorText(e) };
+    }
+    this.redraw();
+  }
+
+  setSearch(text: string): void {
+    this.search = text.toLowerCase();
+    this.redraw();
+  }
+
+  setSortKey(key: SortKey): void {
+    this.sortKey = key;
+    this.redraw();
+  }
+
+  flipDirection(): void {
+    this.ascending = !this.ascending;
+    this.redraw();
+  }
+
+  /** A row of the branch dialog other than the current one. */
+  switchBranch(id: number): void {
+    if (id === this.branchId) return;
+    this.deps.branch.add(new SwitchBranch({ branchId: id, initializePreferBranch: false, savePreferBranch: false }));
+  }
+
+  /** Whoever switched the branch, the page follows it. */
+  onBranch(s: BranchState): void {
+    if (!(s instanceof SwitchBranchSuccess)) return;
+    this.branchId = s.branchId;
+    this.selected = this.branches.find((b) => b.id === s.branchId) ?? this.selected;
+    this.redraw();
+    void this.fetch(true);
+  }
+}
