@@ -259,8 +259,13 @@ describe('promoter', () => {
     ]);
     expect(team[1]!.orders[0]!.settleId).toBe(2);
     expect((await api().getPromoterHistory({ promoterCode: 'PRSITI06', totalLevels: 0, startDate: '2026-12-01', endDate: '2026-12-31' })).length).toBe(2);
-    const settlements = await api().getPromoterSettlement({ skip: '0', limit: '10' });
-    expect(settlements.map((s) => [s.settleId, s.isRead])).toEqual([[2, 0], [1, 1]]);
+    // The downline is the session's: a code the phone sends names no one else's.
+    await expect(api().getPromoterHistory({ promoterCode: 'ZRAINA01', totalLevels: 2, startDate: '2026-12-01', endDate: '2026-12-31' })).rejects.toThrow('not your promoter code');
+    const settlements = await api().getPromoterSettlement({ skip: '0', limit: '8' });
+    expect(settlements.slice(0, 3).map((s) => [s.settleId, s.isRead])).toEqual([[2, 0], [1, 1], [3, 1]]);
+    const rest = await api().getPromoterSettlement({ skip: '8', limit: '8' });
+    expect([settlements.length, rest.map((s) => [s.settleId, s.isRead])]).toEqual([8, [[9, 1], [10, 1], [11, 0], [12, 0]]]);
+    expect(await api().getPromoterSettlement({ skip: '16', limit: '8' })).toEqual([]);
     await api().readSettlement({ settlementId: 2 });
     expect((await api().getReferredUsersList()).map((u) => u.name)).toEqual(['Farah Downline', 'Kumar Downline']);
   });

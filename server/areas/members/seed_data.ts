@@ -448,6 +448,7 @@ export function seedMembersArea(db: Db): void {
   run(db, 'INSERT INTO promoter_settlements (id, promoter_id, amount, proof, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
     [1, 6, 6.0, 'images/settlement_2611.png', 1, '2026-11-30 08:00:00'],
     [2, 6, 10.5, '', 0, '2026-12-15 08:00:00'],
+    ...earlierSettlements,
   ]);
   const sale = (id: number, userId: number, code: string, total: number, at: string, branchId = 1) =>
     JSON.stringify(orderSnapshot({ id, userId, code, status: 'completed', payment: 'paid', total, method: 'ipay88', branchId, at }));
@@ -480,6 +481,13 @@ export function seedMembersArea(db: Db): void {
   putDocument(db, 'terms', terms);
   seedAccountCorner(db, hash);
 }
+
+// A year of the promoter's monthly settlements before November: more than one page of eight.
+// The two oldest are still unread; every third has no proof document.
+const earlierSettlements = Array.from({ length: 10 }, (_, i) => {
+  const month = 10 - i; // October back to January 2026
+  return [3 + i, 6, 4.0 + i, i % 3 === 2 ? '' : 'images/settlement_2611.png', i >= 8 ? 0 : 1, `2026-${String(month).padStart(2, '0')}-28 08:00:00`];
+});
 
 /** The member whose own corner the account roads walk, and the account they delete. */
 export const ACCOUNT_MEMBER = { id: 28, phone: '60123000028', email: 'zara@zorev.example' } as const;

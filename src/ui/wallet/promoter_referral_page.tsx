@@ -285,10 +285,10 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
         <IonToolbar>
           <BackButton route={route} />
         </IonToolbar>
-        <div className={'promoter-tabs' + (state.levelsMode ? ' promoter-tabs--scroll' : '')} role="tablist">
+        <div className="promoter-tabs" role="tablist">
           {tabs.map(([id, key]) => (
             <button key={id} type="button" role="tab" aria-selected={tab === id} className="promoter-tabs__tab" onClick={() => setTab(id)}>
-              {t(key)}
+              <span className="promoter-tabs__label">{t(key)}</span>
               {id === 'settlements' && state.unreadSettlements >= 1 ? (
                 <span className="promoter-tabs__badge" data-testid="settlement-badge">
                   {state.unreadSettlements}

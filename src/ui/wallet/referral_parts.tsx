@@ -47,7 +47,7 @@ export function ReferralCodeCard(p: { caption: string; code: string; now: Date; 
   return (
     <section className={'referral-card' + (p.className ? ' ' + p.className : '')}>
       <div className="referral-card__caption">{p.caption}</div>
-      <button type="button" className="referral-card__code" onClick={() => void copy()} aria-label={t('copy_code', [p.code])}>
+      <button type="button" className="referral-card__code" onClick={() => void copy()}>
         <span className="referral-card__value" data-testid="referral-code">
           {p.code}
         </span>

@@ -90,7 +90,7 @@ export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSet
       <RefreshableContent className="referral-page__content" onRefresh={() => state.refreshData()}>
         <ReferralCodeCard caption={t('my_referral_code')} code={state.referralCode} now={state.now} webStore={state.webStore} shareLabel={t('invite_friend')} />
         {state.showsSwitch ? (
-          <button type="button" className="referral-switch" onClick={() => state.toggleView()} aria-label={t(state.details ? 'referrals' : 'details')}>
+          <button type="button" className="referral-switch" onClick={() => state.toggleView()} aria-pressed={!state.details}>
             <span className={'referral-switch__half' + (state.details ? ' referral-switch__half--on' : '')}>{t('details')}</span>
             <span className={'referral-switch__half' + (state.details ? '' : ' referral-switch__half--on')}>
               {t('referrals')}

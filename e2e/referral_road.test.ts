@@ -1,0 +1,339 @@
+// The referral roads, in English and in Chinese: a new member names a
+// referrer (a code too short, a wallet QR code refused, the backend's own
+// reason for a refused code, then a scanned referral code accepted); the
+// referrer's refer-and-earn page with the new member on it; the promoter's
+// downline by month, an order sheet and the settlements paged past eight; the
+// reseller's price list with its variants, an error with its reason and a
+// branch without products. Axe-core on each page, a look at 320 px.
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ACCOUNT_MEMBER, LEAVING_MEMBER } from '../server/areas/members/seed_data';
+import { road, settle, shareBrowserAndApp, TUESDAY_MORNING } from './support';
+import { api, apiLogin, expectNoSeriousFindings } from './store_support';
+import { expectNoOverflow, memberPhone, onTop, openAccountTab, PHONES, ROLE, TABLES, text, toast, type Lang } from './account_support';
+
+// December 2026 on the stand-in and on every phone: the downline's month is fixed.
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
+const FARAH = '60123000021';
+
+interface Listed {
+  productId: number;
+  productName: string;
+  price: number;
+  resellerPrice: number;
+  variantModel: { productVariantList: Array<{ productVariantName: string; skuId: { skuPrice: number; skuResellerPrice: number } }> } | null;
+}
+const money = (n: number) => 'RM ' + n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Picked from what the stand-in answers the reseller for branch 1, in the page's first order. */
+async function pricePicks(): Promise<{ priced: Listed; unpriced: Listed; variants: Listed }> {
+  const session = await apiLogin(rig.app.url, PHONES.reseller);
+  const { data } = await api(rig.app.url, 'product/getAllProduct', { session_id: session, skip: '0', limit: '0', branchId: '1', orderBy: 'product_name', type: '' });
+  const list = data as Listed[];
+  const plain = list.filter((p) => p.variantModel === null);
+  return {
+    priced: plain.find((p) => p.resellerPrice > 0 && p.resellerPrice < p.price)!,
+    unpriced: plain.find((p) => p.resellerPrice === 0)!,
+    variants: list.find((p) => p.variantModel?.productVariantList.some((v) => v.skuId.skuResellerPrice > 0 && v.skuId.skuResellerPrice < v.skuId.skuPrice))!,
+  };
+}
+
+/** The camera shows nothing; the detector reads whatever the test puts in front of it. */
+async function fakeCamera(page: Page, refuse = false): Promise<void> {
+  await page.evaluate((refused) => {
+    const w = window as unknown as { __scanText: string; BarcodeDetector: unknown };
+    w.__scanText = '';
+    w.BarcodeDetector = class {
+      detect() {
+        return Promise.resolve(w.__scanText ? [{ rawValue: w.__scanText }] : []);
+      }
+    };
+    navigator.mediaDevices.getUserMedia = () => {
+      if (refused) return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      const c = document.createElement('canvas');
+      c.width = 32;
+      c.height = 32;
+      c.getContext('2d')!.fillRect(0, 0, 32, 32);
+      return Promise.resolve(c.captureStream(5));
+    };
+  }, refuse);
+}
+const holdUp = (page: Page, payload: string) => page.evaluate((p) => ((window as unknown as { __scanText: string }).__scanText = p), payload);
+
+/** Which member names which referrer, per language: each may name one only once. */
+const NEWCOMERS: Record<Lang, { phone: string; code: string; type: 'Referral' | 'Promoter' } | undefined> = {
+  en: { phone: ACCOUNT_MEMBER.phone, code: 'ZRFARAH1', type: 'Referral' },
+  zh: { phone: LEAVING_MEMBER.phone, code: 'PRSITI06', type: 'Promoter' },
+  ms: undefined,
+};
+
+for (const lang of ['en', 'zh'] as const) {
+  const tb = TABLES[lang];
+  const newcomer = NEWCOMERS[lang]!;
+
+  describe(`a new member names a referrer (${lang})`, () => {
+    const { step } = road(() => memberPhone(rig, newcomer.phone, ROLE.customer, lang));
+    const entry = (page: Page) => onTop(page, 'EnterCodePage');
+
+    step('the account tab counts the days left; the entry opens with its hint', async ({ page }) => {
+      const tab = await openAccountTab(page);
+      const row = tab.locator('[data-entry="referrerCode"]');
+      await row.getByText(text(tb, 'days_left', [27])).waitFor();
+      await row.click();
+      await entry(page).getByText(tb.keyin_code).waitFor();
+      await fakeCamera(page);
+      await expectNoSeriousFindings(page, '.nav-page[data-route="EnterCodePage"]');
+      await page.screenshot({ path: `/tmp/referral_code_${lang}.png` });
+    });
+
+    step('an empty field is required; a pasted text loses its blanks and is too short', async ({ page }) => {
+      await entry(page).getByRole('button', { name: tb.done, exact: true }).click();
+      await entry(page).getByText(tb.required, { exact: true }).waitFor();
+      const field = entry(page).getByRole('textbox', { name: tb.referral_code });
+      await field.fill('AB CD EFGH');
+      expect(await field.inputValue()).toBe('ABCDEF');
+      await entry(page).getByRole('button', { name: tb.done, exact: true }).click();
+      await entry(page).getByTestId('referrer-error').getByText(tb.invalid_code_msg).waitFor();
+    });
+
+    step('the backend\'s own reason shows when it refuses a code', async ({ page }) => {
+      await entry(page).getByRole('textbox', { name: tb.referral_code }).fill('ZZZZ9999');
+      await entry(page).getByRole('button', { name: tb.done, exact: true }).click();
+      await entry(page).getByTestId('referrer-error').getByText('Invalid referrer code').waitFor();
+      expect(await entry(page).getByText(tb.invalid_code_msg).count()).toBe(0);
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+    });
+
+    step('a wallet QR code is refused; the referrer\'s QR code fills the field', async ({ page }) => {
+      await holdUp(page, 'qr:1766368800000_credit_ZMAINA0001');
+      await entry(page).getByRole('button', { name: tb.scan_qrcode }).click();
+      await toast(page, tb.invalid_qr_code).waitFor();
+      await holdUp(page, `qr:1766368800000_referral_${newcomer.code}`);
+      await entry(page).getByRole('button', { name: tb.scan_qrcode }).click();
+      await expect.poll(() => entry(page).getByRole('textbox', { name: tb.referral_code }).inputValue()).toBe(newcomer.code);
+    });
+
+    step('the accepted code thanks the member and the entry leaves the account tab', async ({ page }) => {
+      await entry(page).getByRole('button', { name: tb.done, exact: true }).click();
+      const dialog = page.getByTestId('referrer-accepted');
+      const promoter = newcomer.type === 'Promoter';
+      await dialog.getByText(promoter ? tb.thank_you : tb.congratulations).waitFor();
+      await dialog.getByText(promoter ? tb.entered_promoter : tb.entered_referral).waitFor();
+      await expectNoSeriousFindings(page, '[data-testid="referrer-accepted"]');
+      await dialog.getByRole('button', { name: tb.continue }).click();
+      const tab = page.locator('.tab-page:not([hidden]) [data-page="AccountPage"]');
+      await expect.poll(() => tab.locator('[data-entry="referrerCode"]').count()).toBe(0);
+      const row = rig.app.db.prepare('SELECT referrer_code FROM member_profiles WHERE member_id = (SELECT id FROM members WHERE phone = ?)').get(newcomer.phone) as { referrer_code: string };
+      expect(row.referrer_code).toBe(newcomer.code);
+    });
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  const tb = TABLES[lang];
+
+  describe(`refer and earn (${lang})`, () => {
+    const { step } = road(() => memberPhone(rig, FARAH, ROLE.customer, lang));
+    const refer = (page: Page) => onTop(page, 'ReferralsPage');
+
+    step('the code card, how it works and the rewards sheet', async ({ page }) => {
+      const tab = await openAccountTab(page);
+      await tab.getByRole('button', { name: tb.refer_earn }).click();
+      await refer(page).getByTestId('referral-code').filter({ hasText: 'ZRFARAH1' }).waitFor();
+      await refer(page).getByText(tb.referral_step_3).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="ReferralsPage"]');
+      await refer(page).getByRole('button', { name: tb.view_referral_rewards }).click();
+      const sheet = page.locator('.referral-rules');
+      for (const title of [tb.what_you_get, tb.what_your_friend_get, tb.what_you_both_get]) await sheet.getByText(title).waitFor();
+      // The seeded programme pays the referrer for life: 1 % of every order.
+      await sheet.getByText(text(tb, 'referrer_LifeLongCreditsPercentage', ['1'])).waitFor();
+      await expectNoSeriousFindings(page, '.referral-rules');
+      await page.mouse.click(10, 10);
+      await sheet.waitFor({ state: 'detached' });
+    });
+
+    step('the QR code carries the referral type and the code; sharing copies the sign-up link', async ({ page }) => {
+      await refer(page).getByRole('button', { name: tb.qr_code, exact: true }).click();
+      const qr = page.locator('.referral-qr [data-qr]');
+      expect(await qr.getAttribute('data-qr')).toMatch(/^qr:\d+_referral_ZRFARAH1$/);
+      await page.mouse.click(10, 10);
+      await qr.waitFor({ state: 'detached' });
+      await refer(page).getByRole('button', { name: tb.invite_friend }).click();
+      await toast(page, tb.copied_to_clipboard).waitFor();
+    });
+
+    step('the referrals half lists who used the code, the newest member among them', async ({ page }) => {
+      const count = rig.app.db.prepare("SELECT COUNT(*) FROM member_profiles WHERE upline_id = 21").pluck().get() as number;
+      await refer(page).getByTestId('referral-count').filter({ hasText: String(count) }).waitFor();
+      await refer(page).locator('.referral-switch').click();
+      await expect.poll(() => refer(page).locator('.referral-user').count()).toBe(count);
+      await refer(page).getByText('Chen Second Level' + tb.used_your_code).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="ReferralsPage"]');
+      await page.screenshot({ path: `/tmp/referral_list_${lang}.png` });
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+    });
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  const tb = TABLES[lang];
+
+  describe(`the promoter's page (${lang})`, () => {
+    const { step } = road(() => memberPhone(rig, PHONES.promoter, ROLE.promoter, lang));
+    const promoter = (page: Page) => onTop(page, 'PromoterReferralPage');
+    const tabNamed = (page: Page, key: 'my_downline' | 'settlement' | 'refer_customer') => promoter(page).getByRole('tab', { name: new RegExp('^' + tb[key]) });
+
+    step('the code tab shares the sign-up link of the web store', async ({ page }) => {
+      // Settlements as seeded, whatever the other language's road read: the newest (no proof) and the two oldest unread.
+      rig.app.db.prepare('UPDATE promoter_settlements SET is_read = CASE WHEN id IN (2, 11, 12) THEN 0 ELSE 1 END WHERE promoter_id = 6').run();
+      const tab = await openAccountTab(page);
+      await tab.getByRole('button', { name: tb.refer_customer }).click();
+      await promoter(page).getByTestId('referral-code').filter({ hasText: 'PRSITI06' }).waitFor();
+      await promoter(page).getByRole('button', { name: tb.share_signup_link }).waitFor();
+      await promoter(page).getByText(tb.promoter_refer_3).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PromoterReferralPage"]');
+    });
+
+    step('the downline of December by level, with its totals and a member\'s orders', async ({ page }) => {
+      await tabNamed(page, 'my_downline').click();
+      await promoter(page).getByTestId('promoter-month').filter({ hasText: '12 - 2026' }).waitFor();
+      await promoter(page).getByText('Kumar Downline').waitFor();
+      expect(await promoter(page).locator('.promoter-level').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-level')))).toEqual(['1', '2']);
+      // 4.32 + 10.50 + 1.28 of commission.
+      await promoter(page).getByTestId('promoter-commission').filter({ hasText: '16.10' }).waitFor();
+      await promoter(page).getByText('Earn commission on every order of your downline.').waitFor();
+      const kumar = promoter(page).getByTestId('promoter-member').filter({ hasText: 'Kumar Downline' });
+      await kumar.getByRole('button', { name: text(tb, 'x_settled', [1, 1]) }).click();
+      const order = page.locator('.promoter-orders [data-testid="promoter-order"]');
+      await order.filter({ hasText: 'ZR2612-0090' }).getByText(tb.settled, { exact: true }).waitFor();
+      await expectNoSeriousFindings(page, '.promoter-orders');
+      await page.mouse.click(10, 10);
+      await order.first().waitFor({ state: 'detached' });
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PromoterReferralPage"]');
+      await page.screenshot({ path: `/tmp/referral_downline_${lang}.png` });
+    });
+
+    step('another month shows that month\'s downline only', async ({ page }) => {
+      await promoter(page).locator('.promoter-summary__month').click();
+      const dialog = page.locator('.promoter-month');
+      await dialog.getByRole('combobox', { name: tb.month }).selectOption('11');
+      await dialog.getByRole('button', { name: tb.change, exact: true }).click();
+      await promoter(page).getByTestId('promoter-month').filter({ hasText: '11 - 2026' }).waitFor();
+      await promoter(page).getByTestId('promoter-commission').filter({ hasText: '6.00' }).waitFor();
+      await promoter(page).locator('.promoter-member__strip', { hasText: text(tb, 'x_settled', [1, 1]) }).waitFor();
+    });
+
+    step('the settlements page past eight; opening an unread one marks it read and opens its proof', async ({ page }) => {
+      await tabNamed(page, 'settlement').click();
+      const rows = promoter(page).getByTestId('promoter-settlement');
+      await rows.first().waitFor();
+      const all = rig.app.db.prepare('SELECT COUNT(*) FROM promoter_settlements WHERE promoter_id = 6').pluck().get() as number;
+      expect(all).toBeGreaterThan(8);
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => rows.count()).toBe(all);
+      const unread = () => rig.app.db.prepare('SELECT COUNT(*) FROM promoter_settlements WHERE promoter_id = 6 AND is_read = 0').pluck().get() as number;
+      const before = unread();
+      await promoter(page).getByTestId('settlement-badge').filter({ hasText: String(before) }).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PromoterReferralPage"]');
+      // The oldest is unread and has a proof document, which goes to another app (on the
+      // stand-in's plain-http address the link layer refuses to hand it over, so nothing opens here).
+      const oldest = rows.last();
+      await oldest.getByRole('img', { name: tb.proof }).waitFor();
+      await oldest.click();
+      await expect.poll(() => oldest.getAttribute('data-read')).toBe('1');
+      await expect.poll(unread).toBe(before - 1);
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `/tmp/referral_settlements_${lang}.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await promoter(page).getByTestId('settlement-badge').filter({ hasText: String(before - 1) }).waitFor();
+      // The newest has none: the member reads so.
+      await rows.first().click();
+      await page.getByText(tb.file_not_found).waitFor();
+    });
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  const tb = TABLES[lang];
+
+  describe(`the reseller's price list (${lang})`, () => {
+    const { step } = road(() => memberPhone(rig, PHONES.reseller, ROLE.reseller, lang));
+    const prices = (page: Page) => onTop(page, 'ResellerPricePage');
+    const card = (page: Page, id: number) => prices(page).locator(`[data-product="${id}"]`);
+    // What the stand-in lists for branch 1 by name: one product with a reseller price, one without, one with variants that have theirs.
+    let picks: { priced: Listed; unpriced: Listed; variants: Listed };
+
+    step('every product with its four figures; no reseller price reads N/A', async ({ page }) => {
+      picks = await pricePicks();
+      const tab = await openAccountTab(page);
+      await tab.locator('[data-entry="priceList"]').click();
+      await prices(page).getByTestId('price-branch').waitFor();
+      const { priced, unpriced } = picks;
+      const withPrice = card(page, priced.productId);
+      await withPrice.locator('[data-column="reseller"]', { hasText: money(priced.resellerPrice) }).waitFor();
+      await withPrice.locator('[data-column="commission"]', { hasText: money(priced.price - priced.resellerPrice) }).waitFor();
+      const without = card(page, unpriced.productId);
+      await without.locator('[data-column="customer"]', { hasText: money(unpriced.price) }).waitFor();
+      await without.locator('[data-column="reseller"]', { hasText: 'N/A' }).waitFor();
+      await without.locator('[data-column="commission"]', { hasText: 'N/A' }).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="ResellerPricePage"]');
+      await page.screenshot({ path: `/tmp/referral_prices_${lang}.png` });
+    });
+
+    step('a product\'s variants with their reseller prices', async ({ page }) => {
+      const { variants: listed } = picks;
+      await card(page, listed.productId).getByRole('button', { name: tb.view_variant }).scrollIntoViewIfNeeded();
+      await card(page, listed.productId).getByRole('button', { name: tb.view_variant }).click();
+      const variants = page.locator('.price-variants [data-testid="price-variant"]');
+      const skus = listed.variantModel!.productVariantList;
+      await expect.poll(() => variants.count()).toBe(skus.length);
+      const sku = skus.find((v) => v.skuId.skuResellerPrice > 0)!;
+      const row = variants.filter({ hasText: sku.productVariantName }).first();
+      await row.locator('[data-column="reseller"]', { hasText: money(sku.skuId.skuResellerPrice) }).waitFor();
+      await row.locator('[data-column="commission"]', { hasText: money(sku.skuId.skuPrice - sku.skuId.skuResellerPrice) }).waitFor();
+      await expectNoSeriousFindings(page, '.price-variants');
+      await page.mouse.click(10, 10);
+      await variants.first().waitFor({ state: 'detached' });
+    });
+
+    step('search and order change what shows without asking again', async ({ page }) => {
+      const word = ((await card(page, picks.priced.productId).locator('.price-product__name').textContent()) ?? '').slice(0, 4);
+      await prices(page).getByRole('searchbox', { name: tb.search }).fill(word.toUpperCase());
+      await expect.poll(() => prices(page).getByTestId('price-product').count()).toBeGreaterThan(0);
+      const shown = await prices(page).locator('.price-product__name').allTextContents();
+      expect(shown.every((n) => n.toLowerCase().includes(word.toLowerCase()))).toBe(true);
+      await prices(page).getByRole('searchbox', { name: tb.search }).fill('');
+      await prices(page).getByRole('button', { name: new RegExp(tb.from) }).click();
+      await prices(page).getByTestId('price-direction').filter({ hasText: tb.z_to_a }).waitFor();
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+    });
+
+    step('a branch without products keeps the branch bar; a failed load names its reason', async ({ page }) => {
+      rig.app.db.prepare('DELETE FROM product_branches WHERE branch_id = 4').run();
+      await prices(page).getByTestId('price-branch').click();
+      await page.locator('.price-pick').getByRole('button', { name: /George Town|乔治市/ }).click();
+      await prices(page).getByText(tb.no_product).waitFor();
+      await prices(page).getByTestId('price-branch').filter({ hasText: /George Town|乔治市/ }).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="ResellerPricePage"]');
+      await page.route('**/api/product/getAllProduct/m_zorev', (r) => r.abort('internetdisconnected'));
+      await prices(page).getByTestId('price-branch').click();
+      await page.locator('.price-pick').getByRole('button', { name: /Bukit Bintang|武吉免登/ }).click();
+      await prices(page).getByText(tb.no_internet_connection).first().waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="ResellerPricePage"]');
+      await page.unroute('**/api/product/getAllProduct/m_zorev');
+      await prices(page).getByRole('button', { name: tb.try_again }).click();
+      await card(page, picks.priced.productId).waitFor();
+    });
+  });
+}
