@@ -286,6 +286,10 @@ for (const lang of ['en', 'zh'] as const) {
       await without.locator('[data-column="commission"]', { hasText: 'N/A' }).waitFor();
       await expectNoSeriousFindings(page, '.nav-page[data-route="ResellerPricePage"]');
       await page.screenshot({ path: `/tmp/referral_prices_${lang}.png` });
+      // Far down the list, a button goes back to the top.
+      await prices(page).getByTestId('price-product').nth(12).scrollIntoViewIfNeeded();
+      await prices(page).getByRole('button', { name: tb.back_to_top }).click();
+      await prices(page).getByRole('button', { name: tb.back_to_top }).waitFor({ state: 'detached', timeout: 8000 });
     });
 
     step('a product\'s variants with their reseller prices', async ({ page }) => {

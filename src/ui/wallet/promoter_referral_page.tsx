@@ -25,7 +25,7 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useEndInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../order/order_views';
-import { ReferralCodeCard } from './referral_parts';
+import { ReferralCodeCard, ReferralSteps } from './referral_parts';
 import { levelGroups, levelRemark, PromoterPageState } from './promoter_page_state';
 import { NO_AVATAR } from './referrals_page';
 import './referral_pages.css';
@@ -36,6 +36,12 @@ const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
 
 type Tab = 'code' | 'history' | 'settlements';
+
+const HOW_TO_REFER = [
+  [copyOutline, 'promoter_refer_1'],
+  [shareSocialOutline, 'promoter_refer_2'],
+  [qrCodeOutline, 'promoter_refer_3'],
+] as const;
 
 function MonthDialog({ state }: { state: PromoterPageState }) {
   const t = useTranslate();
@@ -273,11 +279,6 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
   const tabs: Array<[Tab, string]> = state.levelsMode
     ? [['code', 'refer_customer'], ['history', 'my_downline'], ['settlements', 'settlement']]
     : [['code', 'refer_customer'], ['history', 'referral_history']];
-  const how: Array<[string, string]> = [
-    [copyOutline, 'promoter_refer_1'],
-    [shareSocialOutline, 'promoter_refer_2'],
-    [qrCodeOutline, 'promoter_refer_3'],
-  ];
 
   return (
     <IonPage className="referral-page promoter-page" data-page="PromoterReferralPage">
@@ -307,18 +308,7 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
             webStore={state.webStore}
             shareLabel={t(state.webStore !== 0 ? 'share_signup_link' : 'share_code')}
           />
-          <section className="referral-how">
-            <h2 className="referral-how__title">{t('how_to_refer')}</h2>
-            {how.map(([icon, key], i) => (
-              <div key={key}>
-                {i > 0 ? <div className="referral-how__or">{t('or')}</div> : null}
-                <div className="referral-how__step">
-                  <AppIcon icon={icon} size={28} tone="accent" />
-                  <span>{t(key)}</span>
-                </div>
-              </div>
-            ))}
-          </section>
+          <ReferralSteps titleKey="how_to_refer" steps={HOW_TO_REFER} joined />
         </IonContent>
       ) : tab === 'history' ? (
         <HistoryTab state={state} onMonth={() => void chooseMonth()} />

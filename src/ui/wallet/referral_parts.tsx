@@ -1,6 +1,6 @@
 // What the promoter page and the refer-and-earn page draw alike: the code box
 // that copies, the QR code sheet of type "referral" and the share button.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { copyOutline, qrCodeOutline, shareSocialOutline } from 'ionicons/icons';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator } from '../../library/platform/navigator';
@@ -66,6 +66,26 @@ export function ReferralCodeCard(p: { caption: string; code: string; now: Date; 
           <span>{p.shareLabel}</span>
         </button>
       </div>
+    </section>
+  );
+}
+
+/** The steps of how referring works, each an icon and a text; `joined` puts "or" between them. */
+export function ReferralSteps({ titleKey, steps, joined = false, children }: { titleKey: string; steps: ReadonlyArray<readonly [icon: string, key: string]>; joined?: boolean; children?: ReactNode }) {
+  const t = useTranslate();
+  return (
+    <section className="referral-how">
+      <h2 className="referral-how__title">{t(titleKey)}</h2>
+      {steps.map(([icon, key], i) => (
+        <div key={key}>
+          {joined && i > 0 ? <div className="referral-how__or">{t('or')}</div> : null}
+          <div className="referral-how__step">
+            <AppIcon icon={icon} size={28} tone="accent" />
+            <span>{t(key)}</span>
+          </div>
+        </div>
+      ))}
+      {children}
     </section>
   );
 }

@@ -18,7 +18,7 @@ import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { useTranslate } from '../../config/use_translate';
 import { BackButton } from '../order/order_views';
-import { ReferralCodeCard } from './referral_parts';
+import { ReferralCodeCard, ReferralSteps } from './referral_parts';
 import { rewardSections } from './referral_rules';
 import { ReferralsState } from './referrals_state';
 import type { ReferralSettings } from '../../model/app_setting/app_setting_model';
@@ -27,6 +27,12 @@ import './referral_pages.css';
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
+
+const STEPS = [
+  [copyOutline, 'referral_step_1'],
+  [shareSocialOutline, 'referral_step_2'],
+  [giftOutline, 'referral_step_3'],
+] as const;
 
 /** The picture of a member without one of their own. */
 export const NO_AVATAR = 'assets/img/noavatar.jpg';
@@ -73,11 +79,6 @@ export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSet
       barrierDismissible: true,
       name: 'referral-rewards',
     });
-  const steps: Array<[string, string]> = [
-    [copyOutline, 'referral_step_1'],
-    [shareSocialOutline, 'referral_step_2'],
-    [giftOutline, 'referral_step_3'],
-  ];
 
   return (
     <IonPage className="referral-page" data-page="ReferralsPage">
@@ -101,20 +102,13 @@ export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSet
           </button>
         ) : null}
         {state.details ? (
-          <section className="referral-how">
-            <h2 className="referral-how__title">{t('how_it_works')}</h2>
-            {steps.map(([icon, key]) => (
-              <div key={key} className="referral-how__step">
-                <AppIcon icon={icon} size={28} tone="accent" />
-                <span>{t(key)}</span>
-              </div>
-            ))}
+          <ReferralSteps titleKey="how_it_works" steps={STEPS}>
             {state.offersRules ? (
               <button type="button" className="outlined-button referral-how__rules" onClick={openRules}>
                 {t('view_referral_rewards')}
               </button>
             ) : null}
-          </section>
+          </ReferralSteps>
         ) : state.users.length === 0 ? (
           gw.buildNoDataList(t('no_referral_history'), screenSize().width, peopleOutline)
         ) : (

@@ -1,9 +1,9 @@
 // The reseller's price list of one branch: stock, customer price, reseller
 // price and margin of every product and variant, with search, four orders and
 // the branch switch. ResellerPriceState holds what is shown.
-import { useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowUp, checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import { getPriceList } from '../../bloc/product/product_bloc';
 import { useTranslate } from '../../config/use_translate';
@@ -20,6 +20,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
+import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
@@ -156,6 +157,11 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
   );
   useOnOpen(() => state.initState());
   useScreenListener(screen, branchBloc, (s) => state.onBranch(s), { everyRequester: true });
+  // The way back to the top shows once the list has scrolled past the marker's height.
+  const content = useRef<HTMLIonContentElement>(null);
+  const topMarker = useRef<HTMLDivElement>(null);
+  const [farDown, setFarDown] = useState(false);
+  useInView(content, topMarker, true, (markerVisible) => setFarDown(!markerVisible));
 
   const pickBranch = async () => {
     const id = await appNavigator.push<number>(
@@ -197,7 +203,8 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
           <input type="search" placeholder={t('search')} aria-label={t('search')} readOnly={!state.searchable} value={state.search} onChange={(e) => state.setSearch(e.target.value)} />
         </label>
       </IonHeader>
-      <IonContent className="price-page__content">
+      <IonContent className="price-page__content" ref={content}>
+        <BackToTopMarker ref={topMarker} />
         {view.kind === 'loading' ? (
           shimmer.buildShimmerManageProduct()
         ) : view.kind === 'error' ? (
@@ -233,6 +240,18 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
             ))}
           </>
         )}
+        {farDown ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <button
+              type="button"
+              className="price-top"
+              aria-label={t('back_to_top')}
+              onClick={() => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 2000))}
+            >
+              <AppIcon icon={arrowUp} size={22} tone="white" />
+            </button>
+          </IonFab>
+        ) : null}
       </IonContent>
     </IonPage>
   );
