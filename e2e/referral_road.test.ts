@@ -4,13 +4,17 @@
 // referrer's refer-and-earn page with the new member on it; the promoter's
 // downline by month, an order sheet and the settlements paged past eight; the
 // reseller's price list with its variants, an error with its reason and a
-// branch without products. Axe-core on each page, a look at 320 px.
+// branch without products; a voucher purchase awaiting a bank transfer, paid
+// while its page is open. Axe-core on each page, a look at 320 px.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNT_MEMBER, LEAVING_MEMBER } from '../server/areas/members/seed_data';
 import { road, settle, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { api, apiLogin, expectNoSeriousFindings } from './store_support';
 import { expectNoOverflow, memberPhone, onTop, openAccountTab, PHONES, ROLE, TABLES, text, toast, type Lang } from './account_support';
+
+// The stand-in's hand-sending push endpoint runs in development only.
+process.env.ZOREV_DEV = '1';
 
 // December 2026 on the stand-in and on every phone: the downline's month is fixed.
 const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
@@ -338,6 +342,56 @@ for (const lang of ['en', 'zh'] as const) {
       await page.unroute('**/api/product/getAllProduct/m_zorev');
       await prices(page).getByRole('button', { name: tb.try_again }).click();
       await card(page, picks.priced.productId).waitFor();
+    });
+  });
+}
+
+/** Sends a push message to the phone's live channel, once the shell has registered it. */
+async function pushTo(page: Page, data: Record<string, string>): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token'))).not.toBeNull();
+  const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${rig.app.url}/push/dev/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, data }) });
+      return ((await res.json()) as { data?: { delivered: number } }).data?.delivered;
+    }, { timeout: 15000 })
+    .toBe(1);
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  const tb = TABLES[lang];
+
+  describe(`a voucher purchase's detail (${lang})`, () => {
+    const { step } = road(() => memberPhone(rig, PHONES.customer, ROLE.customer, lang));
+    const detail = (page: Page) => onTop(page, 'PurchaseDetailPage');
+
+    step('a pending bank transfer shows the accounts and the proof message with its code', async ({ page }) => {
+      rig.app.db.prepare("UPDATE voucher_purchases SET status = 'pending', paid_at = NULL WHERE id = 3").run();
+      const tab = await openAccountTab(page);
+      await tab.locator('[data-entry="vouchers"]').click();
+      const vouchers = onTop(page, 'VouchersPage');
+      await vouchers.getByRole('tab', { name: new RegExp(tb.purchase_history) }).click();
+      await vouchers.locator('.purchase-card', { hasText: 'VP3N8R2T6B' }).click();
+      await detail(page).getByTestId('purchase-status').filter({ hasText: tb.pending }).waitFor();
+      const banks = detail(page).getByTestId('purchase-banks');
+      await banks.getByText('Maybank').waitFor();
+      const chat = banks.getByRole('button', { name: tb.open_chat_app });
+      await chat.waitFor();
+      await detail(page).getByText(tb.payment_date).waitFor();
+      await detail(page).getByTestId('purchase-total').filter({ hasText: 'RM 45.00' }).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseDetailPage"]');
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `/tmp/purchase_detail_${lang}.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+    });
+
+    step('paid meanwhile, the purchase updates in place when the push message comes', async ({ page }) => {
+      rig.app.db.prepare("UPDATE voucher_purchases SET status = 'paid', paid_at = updated_at WHERE id = 3").run();
+      await pushTo(page, { action: 'UpdatePurchase', orderId: '3' });
+      await detail(page).getByTestId('purchase-status').filter({ hasText: tb.paid }).waitFor();
+      await detail(page).getByTestId('purchase-banks').waitFor({ state: 'detached' });
     });
   });
 }

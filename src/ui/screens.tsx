@@ -116,6 +116,7 @@ const enterCode = lazyScreen(() => import('./wallet/enter_code_page').then((m) =
 const referrals = lazyScreen(() => import('./wallet/referrals_page').then((m) => m.ReferralsPage));
 const promoterReferral = lazyScreen(() => import('./wallet/promoter_referral_page').then((m) => m.PromoterReferralPage));
 const resellerPrice = lazyScreen(() => import('./wallet/reseller_price_page').then((m) => m.ResellerPricePage));
+const purchaseDetail = lazyScreen(() => import('./wallet/purchase_detail_page').then((m) => m.PurchaseDetailPage));
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
@@ -318,8 +319,7 @@ export const screens = {
   RedeemDetailPage: (p: { redeem: RedeemModel }) => createElement(redeemDetail.Screen, p),
   RewardDetailPage: (p: { points: number; reward: RewardModel; pointImg: string }) => createElement(rewardDetail.Screen, p),
   PointsDetailsPage: (p: { appSetting: AppSettingModel }) => createElement(pointsDetails.Screen, p),
-  PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) =>
-    page('PurchaseDetailPage', { purchaseCode: p.purchase.purchaseCode }),
+  PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) => createElement(purchaseDetail.Screen, p),
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => createElement(newsDetail.Screen, p),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) => createElement(staffProductDetail.Screen, p),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,
@@ -361,6 +361,8 @@ interface ScreenResults {
   ChangePaymentPage: typeof PAYMENT_ENDED;
   /** The referrer's code, once the backend accepted it. */
   EnterCodePage: string;
+  /** The purchase as it stood when the member went back. */
+  PurchaseDetailPage: PurchaseModel;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 
