@@ -26,7 +26,7 @@ import { useEndInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../order/order_views';
 import { ReferralCodeCard, ReferralSteps } from './referral_parts';
-import { levelGroups, levelRemark, PromoterPageState } from './promoter_page_state';
+import { levelGroups, levelRemark, PromoterPageState } from './promoter_referral_state';
 import { NO_AVATAR } from './referrals_page';
 import './referral_pages.css';
 

@@ -9,7 +9,7 @@ import { SettlementModel } from '../../model/account/settlement_model';
 import { AppSettingModel, PromoterSetting } from '../../model/app_setting/app_setting_model';
 import { CompanyModel } from '../../model/app_setting/custom';
 import { CancelToken } from '../../network/cancel_token';
-import { levelGroups, levelRemark, monthRange, PromoterPageState, type PromoterPageDeps } from './promoter_page_state';
+import { levelGroups, levelRemark, monthRange, PromoterPageState, type PromoterPageDeps } from './promoter_referral_state';
 
 const member = (userName: string, level: number, totalSales: number, totalAmount = 0) => new PromoterModel({ userName, level, totalSales, totalAmount });
 const settlement = (settleId: number, isRead = 0, settleProof = '') => new SettlementModel({ settleId, isRead, settleProof });
