@@ -1,5 +1,5 @@
 // eGHL: the account lives on the platform. Its request page signs a signed-in
-// member's request for their own unpaid order, at the order's own amount, and
+// member's request for their own unpaid order or top-up, at its own amount, and
 // keeps a record of it; the simulated gateway checks the hash, lets the payer
 // choose, calls the platform back (hashed) and returns the payer. The hashes
 // join free fields to the one password, so a callback counts only when it
@@ -8,11 +8,10 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { stmt } from '../db';
-import type { OrderRow } from '../areas/shop/orders';
 import { nowUtc } from '../areas/shop/util';
 import { standInSecret } from '../secrets';
 import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
-import { acceptConfirmedPayment, dueCents, membersOrder, newId, ORDER_CURRENCY, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, membersPayable, newId, ORDER_CURRENCY, paymentByReference, savePayment, type GatewayPayment, type Payable } from './records';
 import { centsOf, eghlRequestHash, eghlResponseHash, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, ok, Refusal, type GatewayKit } from './kit';
@@ -49,22 +48,24 @@ export function registerEghl(kit: GatewayKit): void {
     const member = kit.memberOf(f('session_id'));
     if (!member) return refused('Please sign in again', 401);
     if (!/^[A-Za-z0-9]{1,20}$/.test(f('paymentId')) || f('orderNumber') === '') return refused('The payment request is incomplete');
-    let o: OrderRow;
+    let o: Payable;
+    let due: number;
     try {
-      o = membersOrder(db, member.id, f('orderNumber'));
-    } catch {
-      return refused('Order not found', 404);
+      o = membersPayable(db, member.id, f('orderNumber'));
+      due = o.dueCents('eghl');
+    } catch (e) {
+      if (e instanceof Refusal) return refused(e.message, e.status);
+      throw e;
     }
-    if (o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying')) return refused('This order cannot be paid');
-    const due = dueCents(db, o, 'eghl');
+    if (!o.open) return refused('This order cannot be paid');
     if (centsOf(f('amount')) !== due || f('currencyCode') !== ORDER_CURRENCY) return refused(`The amount due is RM ${ringgit(due)}`);
     if (requested(db, f('paymentId'))) return refused('Duplicate payment id');
     stmt(db, 'INSERT INTO eghl_requests (payment_id, order_code, member_id, cents, currency, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      f('paymentId'), o.order_code, member.id, due, ORDER_CURRENCY, nowUtc(),
+      f('paymentId'), o.code, member.id, due, ORDER_CURRENCY, nowUtc(),
     );
     const base = {
       TransactionType: f('transactionType'), PymtMethod: f('pymtMethod'), ServiceID: acct.serviceId, PaymentID: f('paymentId'),
-      OrderNumber: o.order_code, PaymentDesc: f('paymentDesc'), MerchantReturnURL: RETURN_PATH, MerchantCallBackURL: CALLBACK_PATH,
+      OrderNumber: o.code, PaymentDesc: f('paymentDesc'), MerchantReturnURL: RETURN_PATH, MerchantCallBackURL: CALLBACK_PATH,
       Amount: ringgit(due), CurrencyCode: ORDER_CURRENCY, CustIP: req.ip, CustName: f('custName'), CustEmail: f('custEmail'), CustPhone: f('custPhone'),
       LanguageCode: f('languageCode'), PageTimeout: '780', Param6: f('param6'), Param7: f('param7'),
     };
@@ -145,7 +146,7 @@ export function registerEghl(kit: GatewayKit): void {
     const m = ctx.requireMember();
     const p = paymentByReference(ctx.db, 'eghl', ctx.text('payment_id', 40));
     if (!p) return ok('TxnExists=1&QueryDesc=Transaction+not+found');
-    membersOrder(ctx.db, m.id, p.orderCode);
+    membersPayable(ctx.db, m.id, p.orderCode);
     const cents = centsOf(ctx.text('amount', 20));
     if (cents === null) throw new Refusal('amount is not an amount');
     if (cents !== p.cents) return ok('TxnExists=1&QueryDesc=Amount+does+not+match');

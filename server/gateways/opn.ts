@@ -1,15 +1,14 @@
 // Opn: the platform's beginPayment page creates a charge (cards) or a source
-// (everything else) at the simulated gateway for a signed-in member's own order,
-// at its own total; the gateway's authorisation page lets the payer choose; a
+// (everything else) at the simulated gateway for a signed-in member's own order
+// or top-up, at its own total; the gateway's authorisation page lets the payer choose; a
 // signed webhook of a payment the gateway holds paid marks the order paid; the
 // app's status queries read the same records.
 import type { Db } from '../db';
 import { standInSecret } from '../secrets';
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, dueCents, membersOrder, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, membersPayable, newId, payableOf, paymentById, savePayment, type GatewayPayment } from './records';
 import { opnWebhookSignature, ringgit, sameText } from './signatures';
-import { orderByCode } from '../areas/shop/orders';
 import { takeDecision } from './decision';
 import { ok, Refusal, type GatewayKit } from './kit';
 
@@ -38,19 +37,24 @@ export function registerOpn(kit: GatewayKit): void {
     const f = kit.form(req);
     const member = kit.memberOf(f('session_id'));
     if (!member) return sendHtml(reply, messagePage('Opn', 'Please sign in again'), 401);
-    const o = orderByCode(db, f('order_code'));
-    if (!o || o.member_id !== member.id) return sendHtml(reply, messagePage('Opn', 'Order not found'), 404);
-    if (o.payment_date || (o.status !== 'awaiting payment' && o.status !== 'verifying'))
-      return sendHtml(reply, messagePage('Opn', 'This order cannot be paid'), 400);
+    const o = payableOf(db, f('order_code'));
+    if (!o || o.memberId !== member.id) return sendHtml(reply, messagePage('Opn', 'Order not found'), 404);
+    if (!o.open) return sendHtml(reply, messagePage('Opn', 'This order cannot be paid'), 400);
     const type = f('type');
     if (!TYPES.includes(type)) return sendHtml(reply, messagePage('Opn', 'Unknown payment type'), 400);
     if (type === 'duitnow_obw' && !BANKS.includes(f('bank'))) return sendHtml(reply, messagePage('Opn', 'Choose a bank'), 400);
     const integrated = f('isIntegrated') === 'true';
     const method = integrated ? 'integrated' : 'opn';
-    const cents = dueCents(db, o, method);
+    let cents: number;
+    try {
+      cents = o.dueCents(method);
+    } catch (e) {
+      if (e instanceof Refusal) return sendHtml(reply, messagePage('Opn', e.message), e.status);
+      throw e;
+    }
     const card = type === 'card';
     const p: GatewayPayment = {
-      id: newId(card ? 'chrg_' : 'src_'), gateway: 'opn', reference: o.order_code, orderCode: o.order_code, cents, currency: 'MYR', status: 'created',
+      id: newId(card ? 'chrg_' : 'src_'), gateway: 'opn', reference: o.code, orderCode: o.code, cents, currency: 'MYR', status: 'created',
       data: { type, bank: f('bank'), method, integrated: integrated ? 'true' : 'false' },
     };
     savePayment(db, p);
@@ -101,7 +105,7 @@ export function registerOpn(kit: GatewayKit): void {
   const status = (memberId: number, id: string, prefix: string): string => {
     const p = paymentById(db, 'opn', id);
     if (!p || !id.startsWith(prefix)) throw new Refusal('Transaction not found', 404);
-    membersOrder(db, memberId, p.orderCode);
+    membersPayable(db, memberId, p.orderCode);
     return STATUS[p.status]!;
   };
   kit.apiRoute('/api/opn/queryTransactionSource/m_zorev', (ctx) => ok(status(ctx.requireMember().id, ctx.text('source_id', 80), 'src_')));

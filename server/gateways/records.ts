@@ -10,6 +10,7 @@ import { Refusal } from '../envelope';
 import { factsOf, logStatus, orderByCode, orderById, switchPayment, totalWith, type OrderRow } from '../areas/shop/orders';
 import { tellStaff } from '../areas/shop/member_side';
 import { nowUtc } from '../areas/shop/util';
+import { creditGatewayTopup, gatewayTopup } from '../areas/members/hooks';
 
 export type GatewayName = 'ipay88' | 'eghl' | 'eos' | 'senangpay' | 'opn' | 'favepay';
 export type PaymentStatus = 'created' | 'paid' | 'failed' | 'pending' | 'cancelled';
@@ -92,9 +93,7 @@ function methodOf(db: Db, methodName: string): { id: number; processing_fee: num
  * The amount must be the order's total as placed, or its total with this
  * gateway's processing fee when the payer switched to it (paying later).
  */
-function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents: number): 'paid' | 'already' {
-  const o = orderByCode(db, orderCodeOf(orderCode));
-  if (!o) throw new Refusal('Order not found', 404);
+function markPaidByGateway(db: Db, o: OrderRow, methodName: string, cents: number): 'paid' | 'already' {
   if (o.payment_date) return 'already';
   if (o.status !== 'awaiting payment' && o.status !== 'verifying') throw new Refusal(`An order that is "${o.status}" cannot be paid`);
   const due = dueCents(db, o, methodName);
@@ -108,16 +107,57 @@ function markPaidByGateway(db: Db, orderCode: string, methodName: string, cents:
   return 'paid';
 }
 
+/**
+ * What a gateway payment pays for: an order, or a wallet top-up opened on the
+ * platform. Gateways carry its code as their reference; the platform decides
+ * what is due and what paying it does.
+ */
+export interface Payable {
+  kind: 'order' | 'topup';
+  code: string;
+  memberId: number;
+  /** Whether it still waits for its money. */
+  open: boolean;
+  /** What a payment by `methodName` must come to, in sen; a refusal when that method cannot pay it. */
+  dueCents(methodName: string): number;
+  /** Settles it by a payment the gateway confirmed for `cents`; refusals say why not. */
+  settle(methodName: string, cents: number): 'paid' | 'already';
+}
+
+/** The order or top-up a gateway reference names. */
+export function payableOf(db: Db, reference: string): Payable | undefined {
+  const code = orderCodeOf(reference);
+  const t = gatewayTopup(db, code);
+  if (t) {
+    return {
+      kind: 'topup', code, memberId: t.memberId, open: t.open,
+      dueCents(methodName) {
+        if (methodName !== t.paymentMethod) throw new Refusal('This top-up is paid by another method');
+        return t.dueCents;
+      },
+      settle: (methodName, cents) => creditGatewayTopup(db, code, methodName, cents),
+    };
+  }
+  const o = orderByCode(db, code);
+  if (!o) return undefined;
+  return {
+    kind: 'order', code: o.order_code, memberId: o.member_id,
+    open: !o.payment_date && (o.status === 'awaiting payment' || o.status === 'verifying'),
+    dueCents: (methodName) => dueCents(db, o, methodName),
+    settle: (methodName, cents) => markPaidByGateway(db, o, methodName, cents),
+  };
+}
+
 function switchMethod(db: Db, o: OrderRow, methodName: string): void {
   const m = methodOf(db, methodName);
   switchPayment(db, o, { name: methodName, id: m.id, processingFee: m.processing_fee }, totalWith(db, o, methodName, m.processing_fee));
 }
 
-/** The member's own order of a code, or a refusal. */
-export function membersOrder(db: Db, memberId: number, code: string): OrderRow {
-  const o = orderByCode(db, orderCodeOf(code));
-  if (!o || o.member_id !== memberId) throw new Refusal('Order not found', 404);
-  return o;
+/** The member's own order or top-up of a code, or a refusal. */
+export function membersPayable(db: Db, memberId: number, code: string): Payable {
+  const p = payableOf(db, code);
+  if (!p || p.memberId !== memberId) throw new Refusal('Order not found', 404);
+  return p;
 }
 
 /** What a notice says of a payment; whatever it states must agree with the gateway's record. */
@@ -130,9 +170,10 @@ export interface NoticeClaim {
 export const ORDER_CURRENCY = 'MYR';
 
 /**
- * Takes a notice of a paid payment: marks its order paid only when the gateway's
- * record `p` shows the payment paid, for what the notice claims, in ringgit. The
- * order and the amount come from the record, never from the notice. Answers what
+ * Takes a notice of a paid payment: settles what it pays for (marks the order
+ * paid, credits the top-up) only when the gateway's record `p` shows the payment
+ * paid, for what the notice claims, in ringgit. What is paid for and the amount
+ * come from the record, never from the notice; a second notice settles nothing more. Answers what
  * was done, or why nothing was: a notice is answered, never crashed.
  */
 export function acceptConfirmedPayment(db: Db, p: GatewayPayment | undefined, methodName: string, claim: NoticeClaim): string {
@@ -141,7 +182,9 @@ export function acceptConfirmedPayment(db: Db, p: GatewayPayment | undefined, me
     return 'The currency does not match';
   if (claim.cents !== undefined && claim.cents !== p.cents) return 'The amount does not match';
   try {
-    return markPaidByGateway(db, p.orderCode, methodName, p.cents);
+    const payable = payableOf(db, p.orderCode);
+    if (!payable) return 'Order not found';
+    return payable.settle(methodName, p.cents);
   } catch (e) {
     if (e instanceof Refusal) return e.message;
     throw e;

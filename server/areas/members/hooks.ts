@@ -11,7 +11,7 @@ import { stmt } from '../../db';
 
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid } from './voucher_routes';
-export { approveTopup } from './wallet_routes';
+export { approveTopup, creditGatewayTopup, gatewayTopup } from './wallet_routes';
 export { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
 export { issueRewardVouchers } from './rewards';
 

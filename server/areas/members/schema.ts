@@ -145,6 +145,10 @@ export const schema: string[] = [
      target_id INTEGER NOT NULL, issued_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, scanned_by INTEGER, scanned_at INTEGER,
      used_at INTEGER);
    CREATE INDEX scan_codes_target ON scan_codes(kind, target_id);`,
+  // A top-up paid through a gateway is created here first, under an opaque reference the
+  // gateway carries back; only the gateway's confirmed notice of that reference credits it.
+  `ALTER TABLE topup_requests ADD COLUMN reference TEXT;
+   CREATE UNIQUE INDEX topup_requests_reference ON topup_requests(reference) WHERE reference IS NOT NULL;`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

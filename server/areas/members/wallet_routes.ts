@@ -3,7 +3,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { creditBalance, moveCredit } from '../../ledger';
 import { sweepExpiredCredit } from './balances';
-import { amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, settingJson, WHOLE_LIST } from './common';
+import { addDaysUtc, amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, randomCode, settingJson, uniqueCode, WHOLE_LIST } from './common';
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
@@ -12,6 +12,9 @@ import { stmt } from '../../db';
 
 const MAX_TOPUP = 10_000;
 const MAX_PENDING_TOPUPS = 5;
+const MIN_TOPUP = 10;
+/** Gateway top-ups a member may start in an hour; each one unpaid is only a record. */
+const MAX_OPEN_GATEWAY_TOPUPS = 30;
 
 interface LedgerRow {
   id: number;
@@ -27,6 +30,7 @@ interface TopupRow {
   member_id: number;
   amount: number;
   fee: number;
+  payment_method: string;
   status: string;
   created_at: string;
 }
@@ -102,29 +106,101 @@ function topupCredit(ctx: ApiContext) {
   return ok(creditBalance(db, me.id));
 }
 
+/** The gateways a top-up can be paid through; cash and bank transfer are requests staff approve. */
+export const GATEWAY_TOPUP_METHODS: ReadonlySet<string> = new Set(['ipay88', 'integrated', 'eghl', 'eos', 'senangpay', 'opn', 'favepay']);
+
 /**
- * Grants a pending top-up (staff or a gateway confirmed the money), with the
- * merchant's top-up reward when the amount reaches it.
+ * Opens a top-up to be paid through a gateway: the amount, the fee of the
+ * method as the platform has it, and an opaque reference the gateway carries
+ * back. Nothing is credited until the gateway's own notice confirms it.
  */
+function beginTopup(ctx: ApiContext) {
+  const db = ctx.db;
+  const me = requireLoaded(db, ctx.requireMember().id);
+  walletOn(db);
+  const amount = amountField(ctx, 'amount', MIN_TOPUP, MAX_TOPUP);
+  const paymentMethod = ctx.text('payment_method', 40);
+  if (!GATEWAY_TOPUP_METHODS.has(paymentMethod)) throw new Refusal('This payment method cannot be used here');
+  const paymentId = ctx.int('payment_id', 0);
+  const fee = cents((amount * paymentMethodFor(db, me.role, 'topup', paymentId, paymentMethod).feeRate) / 100);
+  const reference = db.transaction(() => {
+    const { n } = stmt(db, "SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'awaiting' AND created_at > ?")
+      .get(me.id, addDaysUtc(nowUtc(), -1 / 24)) as { n: number };
+    if (n >= MAX_OPEN_GATEWAY_TOPUPS) throw new Refusal('Too many top-ups were started: please try again later');
+    const ref = uniqueCode(db, 'topup_requests', 'reference', () => 'TOPUP-' + randomCode(10));
+    stmt(db,
+      `INSERT INTO topup_requests (member_id, amount, fee, payment_method, payment_id, status, created_at, reference)
+       VALUES (?, ?, ?, ?, ?, 'awaiting', ?, ?)`,
+    ).run(me.id, amount, fee, paymentMethod, paymentId, nowUtc(), ref);
+    return ref;
+  })();
+  return ok({ reference, amount, fee, total: cents(amount + fee) });
+}
+
+/** Credits a top-up whose money has arrived, with the merchant's top-up reward when the amount reaches it. */
+function creditTopup(db: Db, t: TopupRow): number {
+  moveCredit(db, t.member_id, t.amount, 'topup', 'Top-up', `topup:${t.id}`);
+  const { creditId } = stmt(db, "SELECT MAX(id) AS creditId FROM credit_ledger WHERE member_id = ? AND type = 'topup' AND ref = ?")
+    .get(t.member_id, `topup:${t.id}`) as { creditId: number };
+  stmt(db, "UPDATE topup_requests SET status = 'approved', decided_at = ?, credit_id = ? WHERE id = ?").run(nowUtc(), creditId, t.id);
+  const reward = settingJson(merchantSettings(db).topupReward);
+  if (num(reward['topupAmount']) > 0 && t.amount >= num(reward['topupAmount']) && reward['type'] === 'credit') {
+    const free = num(reward['isFixed']) === 1 ? num(reward['freeAmount']) : (t.amount * num(reward['percent'])) / 100;
+    if (cents(free) > 0) moveCredit(db, t.member_id, cents(free), 'topupreward', 'Top-up reward', `topup:${t.id}`);
+  }
+  addMessage(db, t.member_id, 'wallet', {
+    en: ['Top-up approved', `RM ${t.amount.toFixed(2)} was added to your wallet.`],
+    cn: ['充值成功', `RM ${t.amount.toFixed(2)} 已存入您的钱包。`],
+    my: ['Tambah nilai diluluskan', `RM ${t.amount.toFixed(2)} telah dimasukkan ke dompet anda.`],
+  });
+  return creditBalance(db, t.member_id);
+}
+
+/** Grants a pending top-up request once staff have the money. */
 export function approveTopup(db: Db, requestId: number): number {
   return db.transaction(() => {
     const t = stmt(db, 'SELECT * FROM topup_requests WHERE id = ?').get(requestId) as TopupRow | undefined;
     if (!t || t.status !== 'pending') throw new Refusal('Top-up request not found', 404);
-    moveCredit(db, t.member_id, t.amount, 'topup', 'Top-up', `topup:${t.id}`);
-    const { creditId } = stmt(db, "SELECT MAX(id) AS creditId FROM credit_ledger WHERE member_id = ? AND type = 'topup' AND ref = ?")
-      .get(t.member_id, `topup:${t.id}`) as { creditId: number };
-    stmt(db, "UPDATE topup_requests SET status = 'approved', decided_at = ?, credit_id = ? WHERE id = ?").run(nowUtc(), creditId, t.id);
-    const reward = settingJson(merchantSettings(db).topupReward);
-    if (num(reward['topupAmount']) > 0 && t.amount >= num(reward['topupAmount']) && reward['type'] === 'credit') {
-      const free = num(reward['isFixed']) === 1 ? num(reward['freeAmount']) : (t.amount * num(reward['percent'])) / 100;
-      if (cents(free) > 0) moveCredit(db, t.member_id, cents(free), 'topupreward', 'Top-up reward', `topup:${t.id}`);
-    }
-    addMessage(db, t.member_id, 'wallet', {
-      en: ['Top-up approved', `RM ${t.amount.toFixed(2)} was added to your wallet.`],
-      cn: ['充值成功', `RM ${t.amount.toFixed(2)} 已存入您的钱包。`],
-      my: ['Tambah nilai diluluskan', `RM ${t.amount.toFixed(2)} telah dimasukkan ke dompet anda.`],
-    });
-    return creditBalance(db, t.member_id);
+    return creditTopup(db, t);
+  })();
+}
+
+export interface GatewayTopup {
+  id: number;
+  memberId: number;
+  reference: string;
+  paymentMethod: string;
+  /** What the gateway must collect: the amount and the fee, in sen. */
+  dueCents: number;
+  /** Still waiting for the gateway's confirmation. */
+  open: boolean;
+}
+
+/** The top-up a gateway reference names; undefined for any other reference. */
+export function gatewayTopup(db: Db, reference: string): GatewayTopup | undefined {
+  const t = stmt(db, 'SELECT * FROM topup_requests WHERE reference = ?').get(reference) as (TopupRow & { reference: string }) | undefined;
+  if (!t) return undefined;
+  return {
+    id: t.id, memberId: t.member_id, reference: t.reference, paymentMethod: t.payment_method,
+    dueCents: Math.round((t.amount + t.fee) * 100), open: t.status === 'awaiting',
+  };
+}
+
+/**
+ * Credits a gateway top-up the gateway confirmed paid: once, by the method it
+ * was opened for, for exactly its amount and fee. Refusals say why not.
+ */
+export function creditGatewayTopup(db: Db, reference: string, methodName: string, paidCents: number): 'paid' | 'already' {
+  return db.transaction(() => {
+    const t = stmt(db, 'SELECT * FROM topup_requests WHERE reference = ?').get(reference) as TopupRow | undefined;
+    if (!t) throw new Refusal('Top-up not found', 404);
+    if (t.status === 'approved') return 'already' as const;
+    if (t.status !== 'awaiting') throw new Refusal(`A top-up that is "${t.status}" cannot be paid`);
+    if (t.payment_method !== methodName) throw new Refusal('This top-up is paid by another method');
+    const due = Math.round((t.amount + t.fee) * 100);
+    if (paidCents !== due) throw new Refusal(`The amount does not match: RM ${(due / 100).toFixed(2)} is due`);
+    creditTopup(db, t);
+    return 'paid' as const;
   })();
 }
 
@@ -170,6 +246,7 @@ function deductCredit(ctx: ApiContext) {
 export const walletRoutes: Record<string, Route> = {
   [api('credit/getCredit')]: { access: 'member', handler: getCredit },
   [api('credit/topupCredit')]: { access: 'member', handler: topupCredit },
+  [api('credit/beginTopup')]: { access: 'member', handler: beginTopup },
   [api('credit/deductCredit')]: { access: 'member', handler: deductCredit },
   [api('credit/cancelPendingTopup')]: {
     access: 'member',
