@@ -177,9 +177,9 @@ const paymentMethods: Array<[number, string, string, number, number, number, num
   [5, 'ipay88', '', 1, 1, 1.5, 1.5, 2, 'order,topup,cashvoucher,voucher', '', '0,2'],
   [6, 'senangpay', '', 1, 1, 1.2, 1.2, 2, 'order,topup', '', '0,2'],
   [7, 'eghl', '', 1, 1, 1.0, 1.0, 2, 'order,topup', '', '0,2'],
-  [8, 'eos', 'FPX', 1, 1, 1.0, 1.0, 2, 'order', '', '0,2'],
+  [8, 'eos', 'FPX', 1, 1, 1.0, 1.0, 2, 'order,topup', '', '0,2'],
   [9, 'opn', 'fpx', 1, 1, 2.0, 2.0, 2, 'order,topup', '', '0'],
-  [10, 'favepay', '', 1, 1, 0.5, 0.5, 2, 'order', '', '0'],
+  [10, 'favepay', '', 1, 1, 0.5, 0.5, 2, 'order,topup', '', '0'],
   [11, 'integrated', '', 2, 2, 1.5, 1.5, 2, 'order,topup,voucher', '', '0,2'],
 ];
 

@@ -89,7 +89,7 @@ describe('opening a gateway top-up', () => {
     ['an amount under the minimum', [['amount', '9.99'], ['payment_method', 'ipay88']], 'amount must be between'],
     ['a cash request', [['amount', '20'], ['payment_method', 'cod']], 'cannot be used here'],
     ['a QR proof', [['amount', '20'], ['payment_method', 'qrcode']], 'cannot be used here'],
-    ['a gateway not offered for top-ups', [['amount', '20'], ['payment_method', 'favepay'], ['payment_id', '999']], 'Unknown payment method'],
+    ['a method id that is not that method', [['amount', '20'], ['payment_method', 'favepay'], ['payment_id', '999']], 'Unknown payment method'],
   ] as Array<[string, Fields, string]>)('refuses %s', async (_name, fields, text) => {
     const withId: Fields = fields.some(([k]) => k === 'payment_id') ? fields : [...fields, ['payment_id', String(methodId(fields[1]![1]))]];
     const b = await api('credit/beginTopup', withId);

@@ -9,7 +9,8 @@ import { OpnPaymentType } from './opn/opn_tables';
 import {
   paymentTiming, paymentUnderWay, resetPaymentFlows, setPaymentEnvironment, startPayment, type PaymentServices, type PaymentUi,
 } from './global_payment';
-import { PaymentDetails } from './payment_details';
+import { PaymentDetails, type PaymentOutcome } from './payment_details';
+import { initiateFavePay } from './favepay/favepay_request';
 import type { ResultWording } from './payment_words';
 import { failed, SUCCESS, type Outcome } from '../../../library/outcome';
 
@@ -299,5 +300,75 @@ describe('one flow per order', () => {
     expect(startPayment(details(), { method: method('ipay88') })).toBe(false);
     expect(startPayment(details(), { method: method('opn') })).toBe(false);
     expect(paymentUnderWay('ZR2612-0200')).toBe(false);
+  });
+});
+
+describe('a record that ends by itself (a wallet top-up)', () => {
+  const ipay = { method: method('ipay88'), ipay88: new IPay88Model('M1', 'KEY') };
+  const eghl = { method: method('eghl'), eghlPaymentId: 'P1', languageCode: 'en' };
+  const opn = { method: method('opn'), opnType: OpnPaymentType.FPX };
+  const eos = { method: method('eos', { paymentOption: 'FPX' }), eos: new EOSModel('k', 'p') };
+  const down = async (): Promise<never> => {
+    throw new TypeError('Failed to fetch');
+  };
+  const never = () => new Promise<never>(() => {});
+  const eosCreated: [number, unknown] = [200, { status: true, redirect_url: 'https://eos.test/pay/u1', payment: { uid_hex: 'u1' } }];
+
+  interface Case {
+    name: string;
+    choice: Parameters<typeof startPayment>[1];
+    pages: unknown[];
+    services?: Partial<PaymentServices>;
+    fetched?: Array<[number, unknown]>;
+    outcome: PaymentOutcome;
+  }
+  const cases: Case[] = [
+    { name: 'iPay88 paid', choice: ipay, pages: ['done'], services: { fetchText: async () => '00' }, outcome: { kind: 'paid' } },
+    { name: 'iPay88 cancelled asks nothing', choice: ipay, pages: ['Cancelled'], services: { fetchText: down }, outcome: { kind: 'cancelled' } },
+    { name: 'iPay88 enquiry that cannot be made', choice: ipay, pages: ['done'], services: { fetchText: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch' } },
+    { name: 'iPay88 enquiry that never answers', choice: ipay, pages: ['done'], services: { fetchText: never }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection' } },
+    { name: 'eGHL whose queries fail', choice: eghl, pages: ['done'], services: { queryEghl: down }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection' } },
+    { name: 'eGHL declined', choice: eghl, pages: ['done'], services: { queryEghl: async () => ({ TxnExists: '0', TxnStatus: '1' }) }, outcome: { kind: 'failed', reason: 'Failed' } },
+    { name: 'EOS cancelled', choice: eos, pages: [undefined], fetched: [eosCreated], outcome: { kind: 'cancelled' } },
+    { name: 'SenangPay cancelled', choice: { method: method('senangpay'), senangPay: new SenangPayModel('M', 'S') }, pages: ['Cancelled'], outcome: { kind: 'cancelled' } },
+    { name: 'SenangPay failed', choice: { method: method('senangpay'), senangPay: new SenangPayModel('M', 'S') }, pages: ['0'], outcome: { kind: 'failed', reason: '0' } },
+    { name: 'Opn left', choice: opn, pages: [null], outcome: { kind: 'cancelled' } },
+    { name: 'Opn pending twice', choice: opn, pages: [{ sourceId: 'src_1', chargeId: null }], services: { queryOpnSource: async () => 'pending' }, outcome: { kind: 'processing' } },
+    { name: 'Opn query that cannot be made', choice: opn, pages: [{ sourceId: 'src_1', chargeId: null }], services: { queryOpnSource: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch' } },
+    { name: 'FavePay creation refused', choice: { method: method('favepay'), fave: new FavePayModel('OUT', 'APP', 'KEY', 'PFX') }, pages: [], fetched: [[500, {}]], outcome: { kind: 'failed', reason: '500' } },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    paymentTiming.statusTimeoutMs = 50;
+    const r = recorder(c.pages);
+    setPaymentEnvironment(r.ui, services(c.services));
+    if (c.fetched) jsonFetch(c.fetched);
+    const outcome = new Promise<PaymentOutcome>((resolve) => {
+      expect(startPayment(details({ orderCode: 'TOPUP-AB12CD34EF', paymentMethod: c.choice.method.paymentName, onSettled: resolve }), c.choice)).toBe(true);
+    });
+    expect(await outcome).toEqual(c.outcome);
+    // No dialog of the library's, no order set back, the progress closed, and the reference free for another try unless paid.
+    expect([r.results, updates, r.progressOpen()]).toEqual([[], [], 0]);
+    expect(paymentUnderWay('TOPUP-AB12CD34EF')).toBe(c.outcome.kind === 'paid' || c.outcome.kind === 'processing');
+    paymentTiming.statusTimeoutMs = 30000;
+  });
+
+  it('a cancelled eGHL payment is asked after once', async () => {
+    const q = vi.fn(async () => ({ TxnExists: '1' }));
+    const { result } = await pay(details({ paymentMethod: 'eghl' }), eghl, ['Cancelled'], { queryEghl: q });
+    expect([q.mock.calls.length, result.type]).toEqual([1, 'failed']);
+  });
+});
+
+describe('FavePay creation answers', () => {
+  it.each([
+    [200, 'created'],
+    [299, 'created'],
+    [300, 'failed'],
+    [404, 'refused'],
+    [500, 'failed'],
+  ])('%s is %s', async (status, kind) => {
+    jsonFetch([[status, { code: 'https://fave.test/pay/1' }]]);
+    expect((await initiateFavePay(new FavePayModel('OUT', 'APP', 'KEY', 'PFX'), 10, 'ZR1')).kind).toBe(kind);
   });
 });

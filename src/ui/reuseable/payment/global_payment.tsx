@@ -45,7 +45,7 @@ import { errorText } from '../../../library/error_text';
 import type { Outcome } from '../../../library/outcome';
 
 export { isPurchase, paymentRemark } from './payment_words';
-export { PaymentDetails } from './payment_details';
+export { PaymentDetails, type PaymentOutcome } from './payment_details';
 
 /** What the flows show and open; tests put a recorder in its place. */
 export interface PaymentUi {
@@ -73,7 +73,22 @@ export interface PaymentServices {
   sessionId(): Promise<string>;
 }
 
-export const paymentTiming = { pendingRecheckMs: 5000 };
+export const paymentTiming = {
+  pendingRecheckMs: 5000,
+  /** How long a status query may take before the flow stops waiting for it. */
+  statusTimeoutMs: 30000,
+};
+
+/** A status query that has not answered in time fails like one that threw. */
+function inTime<T>(query: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('No Internet Connection')), paymentTiming.statusTimeoutMs);
+    query.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e: unknown) => (clearTimeout(timer), reject(e instanceof Error ? e : new Error(String(e)))),
+    );
+  });
+}
 
 const navigatorUi: PaymentUi = {
   progress() {
@@ -205,14 +220,38 @@ const runDone = (d: PaymentDetails) => () => (d.onDone ? d.onDone() : void appNa
 /** `status` 0: paid or placed; 1: still being processed. */
 export function showSuccessDialog(details: PaymentDetails, status: 0 | 1): void {
   release(details, true);
+  if (details.onSettled) return details.onSettled(status === 0 ? { kind: 'paid' } : { kind: 'processing' });
   ui.result(successWording(details, status, T), runDone(details));
 }
 
 /** Sets an order back to "awaiting payment", then shows why the payment failed. */
 export async function showOrderFailedDialog(reason: string, details: PaymentDetails): Promise<void> {
+  if (details.onSettled) {
+    release(details);
+    return details.onSettled({ kind: 'failed', reason });
+  }
   const answer = resetsOrder(details) ? await services.updateOrderStatus(details, 'awaiting payment') : null;
   release(details);
   ui.result(failureWording(reason, answer, T, (e) => gf.localizeErorMsg(e)), runDone(details));
+}
+
+/** A status that could not be had: an order's payment fails; a record that ends by itself learns it is unconfirmed. */
+function endUnconfirmed(reason: string, details: PaymentDetails): Promise<void> {
+  if (!details.onSettled) return showOrderFailedDialog(reason, details);
+  release(details);
+  details.onSettled({ kind: 'unconfirmed', reason });
+  return Promise.resolve();
+}
+
+/**
+ * The payer cancelled on the gateway's page. A record that ends by itself learns
+ * so; an order's flow goes on with `otherwise`.
+ */
+function endCancelled(details: PaymentDetails, otherwise: () => Promise<void>): Promise<void> {
+  if (!details.onSettled) return otherwise();
+  release(details);
+  details.onSettled({ kind: 'cancelled' });
+  return Promise.resolve();
 }
 
 /**
@@ -235,7 +274,7 @@ export async function checkPaymentStatus(
     again = await requery();
   } catch (e) {
     close();
-    return showOrderFailedDialog(errorText(e), details);
+    return endUnconfirmed(errorText(e), details);
   }
   close();
   if (again === successWord) return showSuccessDialog(details, 0);
@@ -275,7 +314,7 @@ export function resetPaymentFlows(): void {
 /** Runs a flow to its dialog; a failure nobody caught still ends in the failure dialog. */
 function run(details: PaymentDetails, flow: () => Promise<void>): boolean {
   if (!claim(details)) return false;
-  void flow().catch((e: unknown) => showOrderFailedDialog(errorText(e), details));
+  void flow().catch((e: unknown) => endUnconfirmed(errorText(e), details));
   return true;
 }
 
@@ -313,9 +352,14 @@ export function ipay88Judge(responseUrl: string) {
 
 async function ipay88Flow(account: { merchantKey: string; merchantCode: string; integrated: boolean }, details: PaymentDetails): Promise<void> {
   const req = await ipay88Request(account, details);
-  await gatewayPage('ipay88', { kind: 'post', action: ipay88PostAddress(), fields: req.fields }, ipay88Judge(req.responseUrl), 'Cancelled');
+  const left = await gatewayPage('ipay88', { kind: 'post', action: ipay88PostAddress(), fields: req.fields }, ipay88Judge(req.responseUrl), 'Cancelled');
+  if (left === 'Cancelled') return endCancelled(details, () => enquire(req, details));
+  return enquire(req, details);
+}
+
+async function enquire(req: Awaited<ReturnType<typeof ipay88Request>>, details: PaymentDetails): Promise<void> {
   const answer = await underProgress(() =>
-    services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' }),
+    inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' })),
   );
   if (answer.trim() === '00') showSuccessDialog(details, 0);
   else await showOrderFailedDialog(answer, details);
@@ -338,12 +382,16 @@ export function eghlJudge() {
 export function triggerEghlPayment(paymentId: string, languageCode: string, details: PaymentDetails): boolean {
   return run(details, async () => {
     const req = eghlRequest(paymentId, languageCode, details, await services.sessionId());
-    await gatewayPage('eghl', { kind: 'post', action: eghlPostAddress(), fields: req.fields }, eghlJudge(), 'Cancelled');
+    const left = await gatewayPage('eghl', { kind: 'post', action: eghlPostAddress(), fields: req.fields }, eghlJudge(), 'Cancelled');
+    // A payment the payer cancelled is asked after once: asking again at once cannot tell anything new.
+    const attempts = left === 'Cancelled' ? 1 : 2;
+    let answered = false;
     const status = await underProgress(async () => {
       let last: Record<string, string> = {};
-      for (let attempt = 0; attempt < 2; attempt++) {
+      for (let attempt = 0; attempt < attempts; attempt++) {
         try {
-          last = await services.queryEghl(paymentId, req.amount);
+          last = await inTime(services.queryEghl(paymentId, req.amount));
+          answered = true;
         } catch {
           console.log('Error ocurred during eGHL payment response parsing.');
         }
@@ -351,6 +399,7 @@ export function triggerEghlPayment(paymentId: string, languageCode: string, deta
       }
       return last;
     });
+    if (!answered && details.onSettled) return endUnconfirmed('No Internet Connection', details);
     const outcome = eghlOutcome(status);
     if (outcome === 'paid') showSuccessDialog(details, 0);
     else if (outcome === 'pending') showSuccessDialog(details, 1);
@@ -374,9 +423,9 @@ export function selectEOSGateway(eos: EOSModel, paymentOption: string, details: 
     const uidCreated = created['paymentUID'] ?? '';
     const uid = await gatewayPage('eos', { kind: 'load', url: created['redirectURL'] ?? '' }, eosJudge(uidCreated), undefined);
     // Leaving the EOS page through the cancel question has no status to ask: it ends as a cancelled payment.
-    if (typeof uid !== 'string' || uid === '') return showOrderFailedDialog('Cancelled', details);
-    const first = await underProgress(() => checkEOSPaymentStatus(eos, uid));
-    await checkPaymentStatus(async () => (await checkEOSPaymentStatus(eos, uid))['status'] ?? '', first['status'] ?? '', 'Completed', 'Awaiting Payment', details);
+    if (typeof uid !== 'string' || uid === '') return endCancelled(details, () => showOrderFailedDialog('Cancelled', details));
+    const first = await underProgress(() => inTime(checkEOSPaymentStatus(eos, uid)));
+    await checkPaymentStatus(async () => (await inTime(checkEOSPaymentStatus(eos, uid)))['status'] ?? '', first['status'] ?? '', 'Completed', 'Awaiting Payment', details);
   });
 }
 
@@ -392,6 +441,7 @@ export function triggerSenangPay(senangPay: SenangPayModel, details: PaymentDeta
     const result = await gatewayPage('senangpay', { kind: 'post', action: senangPayTarget(senangPay.tokenUsername), fields }, senangPayJudge(), 'Cancelled');
     const r = typeof result === 'string' ? result : '';
     if (r === '1') showSuccessDialog(details, 0);
+    else if (r === 'Cancelled') await endCancelled(details, () => showOrderFailedDialog(r, details));
     else await showOrderFailedDialog(r, details);
   });
 }
@@ -414,13 +464,14 @@ function opnFlow(integrated: boolean, type: OpnPaymentType, bank: OpnBankCode | 
       | { sourceId: string | null; chargeId: string | null }
       | null
       | undefined;
-    if (!result) return showOrderFailedDialog('Cancelled', details);
+    if (!result) return endCancelled(details, () => showOrderFailedDialog('Cancelled', details));
     const query = async (): Promise<string> => {
       try {
-        if (result.sourceId) return (await services.queryOpnSource(integrated, result.sourceId)) ?? 'unknown';
-        if (result.chargeId) return (await services.queryOpnCharge(result.chargeId, integrated)) ?? 'unknown';
-      } catch {
-        // a query that could not be made counts as an unknown status
+        if (result.sourceId) return (await inTime(services.queryOpnSource(integrated, result.sourceId))) ?? 'unknown';
+        if (result.chargeId) return (await inTime(services.queryOpnCharge(result.chargeId, integrated))) ?? 'unknown';
+      } catch (e) {
+        // An order counts a query that could not be made as an unknown status; a record that ends by itself learns it is unconfirmed.
+        if (details.onSettled) throw e;
       }
       return 'unknown';
     };
@@ -441,6 +492,7 @@ export function triggerFavePayment(fave: FavePayModel, details: PaymentDetails):
   return run(details, async () => {
     const created = await underProgress(() => initiateFavePay(fave, details.paymentAmount, details.orderCode));
     if (created.kind !== 'created') {
+      if (details.onSettled) return showOrderFailedDialog(created.status, details);
       if (resetsOrder(details)) void services.updateOrderStatus(details, 'awaiting payment');
       release(details);
       ui.result({ title: T('fave_payment_issue_title') + ': ' + created.status, message: T('fave_payment_issue'), type: 'failed' }, runDone(details));
@@ -452,8 +504,8 @@ export function triggerFavePayment(fave: FavePayModel, details: PaymentDetails):
     for (;;) {
       await ui.notice(T('awaiting_fave_complete'), T('awaiting_fave_complete_msg'));
       try {
-        const answer = await getFaveTransaction(fave, details.orderCode);
-        const requery = async () => (await getFaveTransaction(fave, details.orderCode)).status;
+        const answer = await inTime(getFaveTransaction(fave, details.orderCode));
+        const requery = async () => (await inTime(getFaveTransaction(fave, details.orderCode))).status;
         return checkPaymentStatus(requery, answer.status, 'successful', 'payment_processing', details);
       } catch {
         // no answer: ask the payer again

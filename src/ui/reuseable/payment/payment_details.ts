@@ -1,6 +1,19 @@
 import type { CancelToken } from '../../../network/cancel_token';
 import type { RecordInit } from '../../../model/record_init';
 
+/**
+ * How a payment ended, for a record that handles its ending itself (a wallet
+ * top-up, which has its own result page) instead of the library's dialogs.
+ */
+export type PaymentOutcome =
+  | { kind: 'paid' }
+  | { kind: 'processing' }
+  | { kind: 'failed'; reason: string }
+  /** The payer left the gateway's page through its cancel question. */
+  | { kind: 'cancelled' }
+  /** No status could be had: the query failed or never answered. */
+  | { kind: 'unconfirmed'; reason: string };
+
 /** Everything one payment attempt needs of a placed order or a purchase. */
 export class PaymentDetails {
   /** The order code, or a purchase code carrying its "[…]" prefix; the reference sent to every gateway. */
@@ -25,9 +38,12 @@ export class PaymentDetails {
    * which builds one of its own.
    */
   onDone: (() => void) | null = null;
+  /** When set, the flow ends here with its outcome, and shows no result dialog. */
+  onSettled: ((outcome: PaymentOutcome) => void) | null = null;
 
-  constructor(init: RecordInit<PaymentDetails, Exclude<keyof PaymentDetails, 'onDone'>>) {
+  constructor(init: RecordInit<PaymentDetails, Exclude<keyof PaymentDetails, 'onDone' | 'onSettled'>>) {
     Object.assign(this, init);
     this.onDone = init.onDone ?? null;
+    this.onSettled = init.onSettled ?? null;
   }
 }

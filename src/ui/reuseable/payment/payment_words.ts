@@ -13,8 +13,14 @@ export function isPurchase(code: string): boolean {
   return PURCHASE_PREFIXES.some(([p]) => code.startsWith(p));
 }
 
+/** The platform opens every gateway top-up under a reference of its own with this start. */
+export const TOPUP_PREFIX = 'TOPUP-';
+
+export const isTopup = (code: string) => code.startsWith(TOPUP_PREFIX);
+
 /** The payment description sent to the gateways that have one. */
 export function paymentRemark(code: string): string {
+  if (isTopup(code)) return 'Topup ' + code;
   const hit = PURCHASE_PREFIXES.find(([p]) => code.startsWith(p));
   return (hit ? hit[1] : 'Payment for Order ') + code;
 }
@@ -116,5 +122,5 @@ export function failureWording(reason: string, reset: Outcome | null, t: (key: s
 
 /** Whether a failed payment of this record sets its order back to "awaiting payment". */
 export function resetsOrder(details: PaymentDetails): boolean {
-  return details.orderCode !== '' && !isPurchase(details.orderCode);
+  return details.orderCode !== '' && !isPurchase(details.orderCode) && !isTopup(details.orderCode);
 }

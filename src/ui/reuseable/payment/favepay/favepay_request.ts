@@ -54,7 +54,7 @@ export async function initiateFavePay(fave: FavePayModel, amount: number, orderC
     headers: HEADERS,
     body: await favePaymentBody(fave, amount, orderCode),
   });
-  if (Math.round(res.status / 100) === 2) {
+  if (res.status >= 200 && res.status < 300) {
     const answer = (await res.json().catch(() => ({}))) as Record<string, unknown>;
     const code = answer['code'];
     if (typeof code === 'string' && /^https?:\/\//i.test(code)) return { kind: 'created', address: code };
@@ -74,7 +74,7 @@ export async function faveTransactionAddress(fave: FavePayModel, orderCode: stri
 
 export async function getFaveTransaction(fave: FavePayModel, orderCode: string): Promise<{ status: string }> {
   const res = await fetch(await faveTransactionAddress(fave, orderCode), { headers: HEADERS });
-  if (Math.trunc(res.status / 100) === 2) {
+  if (res.status >= 200 && res.status < 300) {
     const answer = (await res.json()) as Record<string, unknown>;
     const s = answer['status'];
     return { status: s === undefined || s === null ? 'null' : String(s) };
