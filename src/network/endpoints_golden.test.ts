@@ -206,6 +206,7 @@ const GOLDEN: Row[] = [
   // credit wallet and e-wallet
   url('getCredit', (a, t) => a.getCredit({ skip: '0', limit: '10' }, t), p('credit/getCredit'), S(['skip', '0'], ['limit', '10'])),
   url('topupCredit', (a, t) => a.topupCredit({ amount: 12.5, paymentMethod: 'manual', paymentId: 3 }, t), p('credit/topupCredit'), S(['amount', '12.5'], ['credit_type', 'manualtopup'], ['payment_method', 'manual'], ['payment_id', '3'])),
+  url('beginTopup', (a, t) => a.beginTopup({ amount: 100, paymentMethod: 'ipay88', paymentId: 5 }, t), p('credit/beginTopup'), S(['amount', '100.0'], ['payment_method', 'ipay88'], ['payment_id', '5'])),
   url('deductCredit', (a, t) => a.deductCredit({ amount: 25, orderCode: 'OC1' }, t), p('credit/deductCredit'), S(['amount', '25.0'], ['credit_type', 'pay'], ['order_code', 'OC1'])),
   url('cancelPendingTopupRequest', (a, t) => a.cancelPendingTopupRequest({ creditId: 8 }, t), p('credit/cancelPendingTopup'), S(['credit_id', '8'])),
   url('getEwallet', (a, t) => a.getEwallet(t), p('ewallet/getEwallet'), S()),
@@ -242,9 +243,10 @@ beforeEach(async () => {
 describe('requests', () => {
   it('cover every operation exactly once', () => {
     const names = GOLDEN.map((r) => r.name);
-    // The platform's 134, and the short-lived codes of rewards and vouchers that stand in for their permanent ones.
-    expect(names).toHaveLength(135);
-    expect(new Set(names).size).toBe(135);
+    // The platform's 134, the short-lived codes of rewards and vouchers that stand in for their permanent ones,
+    // and the opening of a gateway top-up, whose amount the platform sets rather than the gateway's return address.
+    expect(names).toHaveLength(136);
+    expect(new Set(names).size).toBe(136);
     expect([...names].sort()).toEqual(Object.keys(endpoints).sort());
   });
 

@@ -107,7 +107,7 @@ export const areaOperations = {
     'getValidCoupon', 'getCoupon', 'getVouchers', 'getVoucherRecords', 'getVoucherPurchaseHistory',
     'purchaseVoucher',
   ],
-  credit: ['getCredit', 'topupCredit', 'deductCredit', 'cancelPendingTopupRequest', 'getEwallet'],
+  credit: ['getCredit', 'topupCredit', 'beginTopup', 'deductCredit', 'cancelPendingTopupRequest', 'getEwallet'],
   paymentGateway: [
     'getIPay88', 'getEOS', 'getFavePay', 'getSenangPay', 'getOpnPublicKey', 'queryOpnSourceStatus',
     'queryOpnChargeStatus', 'queryEghlTransactionStatus',

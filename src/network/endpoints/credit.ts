@@ -1,4 +1,5 @@
 import { CreditModel } from '../../model/credit/credit_model';
+import { TopupOpeningModel } from '../../model/credit/topup_opening_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { endpoint, fixed, listJson, type AnswerContext } from '../endpoint';
 import { real } from '../form';
@@ -39,6 +40,15 @@ export const creditEndpoints = {
       ['payment_id', a.paymentId],
     ],
     result: storeNewBalance,
+  }),
+  beginTopup: endpoint<{ amount: number; paymentMethod: string; paymentId: number }, TopupOpeningModel>({
+    path: '/api/credit/beginTopup/m_zorev',
+    fields: (a) => [
+      ['amount', real(a.amount)],
+      ['payment_method', a.paymentMethod],
+      ['payment_id', a.paymentId],
+    ],
+    result: (ctx) => TopupOpeningModel.fromJson(ctx.body['data']),
   }),
   deductCredit: endpoint<{ amount: number; orderCode: string }, string>({
     path: '/api/credit/deductCredit/m_zorev',

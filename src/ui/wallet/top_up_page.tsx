@@ -1,11 +1,18 @@
 // The member puts money into the wallet: an amount (typed or a quick amount),
-// a method the merchant offers for top-ups with its fee and the total, and a
-// bank-transfer or cash request the merchant approves. TopUpState holds it.
+// a method the merchant offers for top-ups with its fee and the total, then a
+// bank-transfer or cash request the merchant approves, or a payment through a
+// gateway. TopUpState holds it.
 import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
-import { topupCredit } from '../../bloc/account/credit/credit_bloc';
+import { beginTopup, topupCredit } from '../../bloc/account/credit/credit_bloc';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
+import { EOSBloc, GetEOS, GetEOSSuccess } from '../../bloc/payment/eos/eos_bloc';
+import { FavePayBloc, GetFavePay, GetFavePaySuccess } from '../../bloc/payment/favepay/favepay_bloc';
+import { GetIPay88, GetIPay88Success, IPay88Bloc } from '../../bloc/payment/ipay88/ipay88_bloc';
+import { GetOpnPublicKey, GetOpnPublicKeySuccess, OpnBloc } from '../../bloc/payment/opn/opn_bloc';
+import { GetSenangPay, GetSenangPaySuccess, SenangPayBloc } from '../../bloc/payment/senangpay/senangpay_bloc';
+import { readKeyOrNull } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
@@ -13,13 +20,17 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { alertDialog, openProgressDialog } from '../reuseable/dialogs';
+import { startPayment } from '../reuseable/payment/global_payment';
+import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_request';
+import { pickOpnBank, pickOpnPayment } from '../reuseable/payment/opn/opn_picker';
+import { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
-import { TopUpState } from './top_up_state';
+import { needsOpnChoice, TopUpState, type TopupNowOutcome } from './top_up_state';
 import { TopupRequestDialog } from './top_up_request_dialog';
 import { QUICK_AMOUNTS } from './wallet_rules';
 import './wallet_page.css';
@@ -41,6 +52,11 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
   const { t, apiToken } = screen;
   const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
+  const ipay88Bloc = useBloc(IPay88Bloc);
+  const eosBloc = useBloc(EOSBloc);
+  const faveBloc = useBloc(FavePayBloc);
+  const senangPayBloc = useBloc(SenangPayBloc);
+  const opnBloc = useBloc(OpnBloc);
   const [, redraw] = useState(0);
   const [state] = useState(
     () =>
@@ -66,6 +82,26 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
             }),
           showProgress: openProgressDialog,
           topupCredit: (amount, id, name) => topupCredit(amount, apiToken, id, name),
+          beginTopup: (amount, id, name) => beginTopup(amount, apiToken, id, name),
+          requestGatewaySettings: (names) => {
+            if (names.has('favepay')) faveBloc.add(new GetFavePay({ apiToken }));
+            if (names.has('eos')) eosBloc.add(new GetEOS({ apiToken }));
+            if (names.has('ipay88')) ipay88Bloc.add(new GetIPay88({ apiToken }));
+            if (names.has('senangpay')) senangPayBloc.add(new GetSenangPay({ apiToken }));
+            if (names.has('opn')) opnBloc.add(new GetOpnPublicKey({ apiToken }));
+          },
+          pay: (details, choice) =>
+            new Promise((resolve) => {
+              details.onSettled = resolve;
+              if (!startPayment(details, choice)) resolve(null);
+            }),
+          readPayer: async () => {
+            const [name, email, phone, lCode] = await Promise.all([
+              readKeyOrNull('displayName'), readKeyOrNull('email'), readKeyOrNull('phoneNumber'), readKeyOrNull('lCode'),
+            ]);
+            return { name: name ?? '', email: email ?? '', phone: phone ?? '', languageCode: lCode ?? 'en' };
+          },
+          randomCode: (n) => gf.generateRandomcode(n),
         },
         appSetting,
       ),
@@ -79,9 +115,34 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
       void alertDialog(t('something_went_wrong'), t('error_msg') + gf.localizeErorMsg(state.methodsError), warningOutline, t('ok').toUpperCase(), 'danger', 2);
   });
 
+  useScreenListener(screen, ipay88Bloc, (s) => s instanceof GetIPay88Success && state.onGateway({ ipay88: s.iPay88Model }));
+  useScreenListener(screen, eosBloc, (s) => s instanceof GetEOSSuccess && state.onGateway({ eos: s.eosModel }));
+  useScreenListener(screen, faveBloc, (s) => s instanceof GetFavePaySuccess && state.onGateway({ fave: s.favePayModel }));
+  useScreenListener(screen, senangPayBloc, (s) => s instanceof GetSenangPaySuccess && state.onGateway({ senangPay: s.senangPayModel }));
+  useScreenListener(screen, opnBloc, (s) => {
+    if (!(s instanceof GetOpnPublicKeySuccess)) return;
+    state.onGateway({ opnKey: s.publicKey });
+    void getOpnCapabilities(s.publicKey).then(screen.whileShown((c) => c && state.onGateway({ opnTypes: opnTypesOf(c.paymentMethods) })));
+  });
+
+  // A tap clears the choice; an Opn method asks for its type or bank first, an amount before all.
+  const tap = async (m: PaymentMethodModel) => {
+    if (state.greyed(m) || !state.canChoose()) return;
+    state.unchoose();
+    if (!needsOpnChoice(m) || (m.paymentName === 'opn' && m.paymentOption !== 'duitnow_obw')) return state.choose(m);
+    const picked = m.paymentName === 'opn' ? await pickOpnBank(t('select_payment_method')) : await pickOpnPayment(t('select_payment_method'), state.opn?.type ?? null);
+    if (picked && screen.isShown()) state.choose(m, picked);
+  };
+
+  const after = (outcome: TopupNowOutcome) => {
+    if (outcome.kind === 'cancelled-notice') void alertDialog(t('topup_cancelled'), '', warningOutline, t('ok').toUpperCase(), 'danger', 1);
+  };
+
   const send = async () => {
     const outcome = await state.topupNow();
-    if (outcome.kind !== 'done' || !screen.isShown()) return;
+    if (!screen.isShown()) return;
+    after(outcome);
+    if (outcome.kind !== 'done') return;
     if (outcome.error !== '') gf.showToast(gf.localizeErorMsg(outcome.error), { type: 'error' });
     appNavigator.popUntilFirst();
     void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId });
@@ -129,7 +190,16 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
             {!state.methodsLoaded ? gw.buildProgressIndicator() : null}
             {state.methodsLoaded && state.methods.length === 0 ? <div className="topup-box__empty">{t('no_payment_gateway')}</div> : null}
             {state.methods.map((m) => (
-              <MethodRow key={m.id} method={m} chosen={state.method === m} topupMethod={appSetting.topupMethod} onChoose={() => state.choose(m)} />
+              <MethodRow
+                key={m.id}
+                method={m}
+                chosen={state.method === m}
+                greyed={state.greyed(m)}
+                opnCode={state.method === m && m.paymentName === 'integrated' && state.opn ? 'opn' + state.opn.type.type : null}
+                bank={state.method === m && state.opn?.type === OpnPaymentType.DUITNOWOB ? (state.opn.bank ?? null) : null}
+                topupMethod={appSetting.topupMethod}
+                onChoose={() => void tap(m)}
+              />
             ))}
           </section>
         ) : null}
@@ -140,7 +210,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
             <span>{priceText(state.amount)}</span>
           </div>
           <div className="topup-summary__row">
-            <span>{t('transaction_fee') + (state.method ? ` (${state.method.processingFee}%)` : '')}</span>
+            <span>{t('transaction_fee') + (state.method && state.method.processingFee > 0 ? ` (${state.method.processingFee.toFixed(1)}%)` : '')}</span>
             <span data-testid="topup-fee">{priceText(state.fee)}</span>
           </div>
           <div className="topup-summary__row topup-summary__row--total">
@@ -163,13 +233,41 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
   );
 }
 
-function MethodRow({ method, chosen, topupMethod, onChoose }: { method: PaymentMethodModel; chosen: boolean; topupMethod: number; onChoose: () => void }) {
+function MethodRow({
+  method,
+  chosen,
+  greyed,
+  opnCode,
+  bank,
+  topupMethod,
+  onChoose,
+}: {
+  method: PaymentMethodModel;
+  chosen: boolean;
+  greyed: boolean;
+  /** The Opn type picked for an integrated Opn method: its icon and name stand for the row's. */
+  opnCode: string | null;
+  bank: { name: string; logo: string } | null;
+  topupMethod: number;
+  onChoose: () => void;
+}) {
   const screenT = useTranslate();
+  const code = opnCode ?? method.paymentName + method.paymentOption;
+  const named = gf.getNewPaymentMethodLabel(code, topupMethod);
+  // An option without a name of its own goes by its method's name.
+  const label = bank ? bank.name : named === code && code !== method.paymentName ? gf.getNewPaymentMethodLabel(method.paymentName, topupMethod) : named;
   return (
-    <button type="button" className={'topup-method' + (chosen ? ' topup-method--on' : '')} aria-pressed={chosen} data-method={method.paymentName} onClick={onChoose}>
-      <span className="topup-method__icon">{gw.getPaymentIcon(method.paymentName, 'currentColor')}</span>
+    <button
+      type="button"
+      className={'topup-method' + (chosen ? ' topup-method--on' : '') + (greyed ? ' topup-method--off' : '')}
+      aria-pressed={chosen}
+      aria-disabled={greyed}
+      data-method={method.paymentName + method.paymentOption}
+      onClick={onChoose}
+    >
+      <span className="topup-method__icon">{bank ? <img src={bank.logo} alt="" /> : gw.getPaymentIcon(opnCode ?? method.paymentName, 'currentColor')}</span>
       <span className="topup-method__label">
-        {gf.getNewPaymentMethodLabel(method.paymentName + method.paymentOption, topupMethod)}
+        {label}
         {method.processingFee > 0 ? <span className="topup-method__note">{screenT('incl_processing_fee', [method.processingFee.toFixed(1)])}</span> : null}
       </span>
       <AppIcon icon={chosen ? checkmarkCircle : ellipseOutline} size={22} tone={chosen ? 'accent' : 'muted'} />

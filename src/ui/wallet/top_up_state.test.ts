@@ -3,10 +3,14 @@ import { GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, type 
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { CancelToken } from '../../network/cancel_token';
-import { TopupStatus, TopUpState, type TopUpDeps } from './top_up_state';
 import { failed, SUCCESS, type Outcome } from '../../library/outcome';
+import { TopupOpeningModel } from '../../model/credit/topup_opening_model';
+import { IPay88Model } from '../../model/payment/ipay88_model';
+import type { PaymentOutcome } from '../reuseable/payment/payment_details';
+import { OpnBank, OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
+import { TopupStatus, TopUpState, topupOutcome, type TopUpDeps } from './top_up_state';
 
-const method = (id: number, name: string, fee = 0) => new PaymentMethodModel(id, name, '', 1, 1, fee, fee, 1, []);
+const method = (id: number, name: string, fee = 0, option = '', isEnabled = 1) => new PaymentMethodModel(id, name, option, isEnabled, isEnabled, fee, fee, 1, []);
 
 function fixture(over: Partial<TopUpDeps> = {}, setting = new AppSettingModel()) {
   const events: AppSettingEvent[] = [];
@@ -19,6 +23,11 @@ function fixture(over: Partial<TopUpDeps> = {}, setting = new AppSettingModel())
     confirmRequest: () => Promise.resolve(true),
     showProgress: vi.fn(() => () => {}),
     topupCredit: vi.fn(() => Promise.resolve(SUCCESS)),
+    requestGatewaySettings: vi.fn(),
+    beginTopup: vi.fn((amount: number) => Promise.resolve({ status: 'success' as const, opening: new TopupOpeningModel({ reference: 'TOPUP-AB12CD34EF', amount, fee: 1.5, total: amount + 1.5 }) })),
+    pay: vi.fn(() => Promise.resolve<PaymentOutcome | null>({ kind: 'paid' })),
+    readPayer: () => Promise.resolve({ name: 'Aina', email: 'a@x', phone: '6012', languageCode: 'ms' }),
+    randomCode: (n) => 'X'.repeat(n),
     ...over,
   };
   const state = new TopUpState(deps, setting);
@@ -33,6 +42,27 @@ describe('TopUpState methods', () => {
     expect((events[0] as GetPaymentMethod).type).toBe('topup');
     state.onSettings(new GetPaymentMethodSuccess([method(1, 'cod'), method(2, 'manual'), method(3, 'qrcode'), method(4, 'creditwallet')]));
     expect(state.methods.map((m) => m.paymentName)).toEqual(['cod', 'manual']);
+  });
+
+  it('offers every gateway the payment library pays through, and asks each for its settings', () => {
+    const { state, deps } = fixture();
+    const names = ['ipay88', 'integrated', 'eghl', 'eos', 'senangpay', 'opn', 'favepay'];
+    state.onSettings(new GetPaymentMethodSuccess([method(3, 'qrcode'), ...names.map((n, i) => method(10 + i, n))]));
+    expect(state.methods.map((m) => m.paymentName)).toEqual(names);
+    expect([...(deps.requestGatewaySettings as ReturnType<typeof vi.fn>).mock.calls[0]![0]]).toEqual(names);
+  });
+
+  it('a gateway is greyed until its settings come, SenangPay under RM 2, and a greyed row is not chosen', () => {
+    const { state } = fixture();
+    const ipay = method(5, 'ipay88', 1.5);
+    const senang = method(6, 'senangpay');
+    state.type('1.99');
+    expect([state.greyed(ipay), state.greyed(senang)]).toEqual([true, true]);
+    state.choose(ipay);
+    expect(state.method).toBeNull();
+    state.onGateway({ ipay88: new IPay88Model('M1', 'KEY') });
+    state.choose(ipay);
+    expect([state.greyed(ipay), state.method]).toEqual([false, ipay]);
   });
 
   it('asks for none when the merchant collects no payment in the app', () => {
@@ -150,5 +180,79 @@ describe('TopUpState "topup_now"', () => {
     finish(SUCCESS);
     await first;
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TopUpState through a gateway', () => {
+  const ready = (state: TopUpState) => state.onGateway({ ipay88: new IPay88Model('M1', 'KEY'), opnKey: 'pk', opnTypes: [OpnPaymentType.FPX] });
+
+  it('the platform opens the top-up for the amount, and the gateway is handed its reference and total', async () => {
+    const { state, deps } = fixture();
+    await Promise.resolve();
+    ready(state);
+    state.type('100');
+    state.choose(method(5, 'ipay88', 1.5));
+    expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.paid, shownAmount: 101.5, error: '' });
+    expect(deps.beginTopup).toHaveBeenCalledWith(100, 5, 'ipay88');
+    const [details, choice] = (deps.pay as ReturnType<typeof vi.fn>).mock.calls[0]!;
+    expect(details).toMatchObject({ orderCode: 'TOPUP-AB12CD34EF', paymentMethod: 'ipay88', paymentAmount: 101.5, name: 'Aina', deliveryMethod: '' });
+    expect(choice).toMatchObject({ eghlPaymentId: 'XXXXXXXXXX', languageCode: 'ms' });
+    expect(state.sending).toBe(false);
+  });
+
+  it('shows the total the platform set, not its own', async () => {
+    const { state } = fixture({ beginTopup: () => Promise.resolve({ status: 'success' as const, opening: new TopupOpeningModel({ reference: 'TOPUP-1', amount: 50, fee: 1, total: 51 }) }) });
+    ready(state);
+    state.type('50');
+    state.choose(method(5, 'ipay88', 1.5));
+    expect(state.total).toBe(50.75);
+    expect(await state.topupNow()).toMatchObject({ kind: 'done', shownAmount: 51 });
+  });
+
+  it('a top-up the platform refuses to open fails with its reason and starts no payment', async () => {
+    const { state, deps } = fixture({ beginTopup: () => Promise.resolve({ status: 'failed' as const, reason: 'Exception: The credit wallet is not available' }) });
+    ready(state);
+    state.type('20');
+    state.choose(method(5, 'ipay88'));
+    expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.failed, shownAmount: 20, error: 'Exception: The credit wallet is not available' });
+    expect(deps.pay).not.toHaveBeenCalled();
+  });
+
+  it('an Opn method pays with its own option, or with the type and bank picked for it', async () => {
+    const { state, deps } = fixture();
+    ready(state);
+    state.type('20');
+    state.choose(method(9, 'opn', 2, 'fpx'));
+    expect(state.opn).toEqual({ type: OpnPaymentType.FPX, bank: null });
+    const bank = OpnBank.getBanks()[0]!;
+    state.choose(method(11, 'integrated', 1.5, '', 1), { type: OpnPaymentType.DUITNOWOB, bank });
+    await state.topupNow();
+    expect((deps.pay as ReturnType<typeof vi.fn>).mock.calls[0]![1]).toMatchObject({ opnType: OpnPaymentType.DUITNOWOB, opnBank: bank.bankCode });
+  });
+
+  it('an integrated Opn method without a picked type asks for one', async () => {
+    const { state, deps } = fixture();
+    state.type('20');
+    state.choose(method(11, 'integrated', 1.5, '', 1));
+    expect(await state.topupNow()).toEqual({ kind: 'needs-method' });
+    expect(deps.toast).toHaveBeenCalledWith('select_payment_method', 'error');
+  });
+
+  const ipay88 = method(5, 'ipay88');
+  const integratedIpay88 = method(11, 'integrated', 0, '', 2);
+  const opn = method(9, 'opn', 0, 'fpx');
+  const eos = method(8, 'eos', 0, 'FPX');
+  it.each([
+    ['paid', ipay88, { kind: 'paid' }, { kind: 'done', status: TopupStatus.paid }],
+    ['still processing', opn, { kind: 'processing' }, { kind: 'done', status: TopupStatus.processing }],
+    ['a status that could not be had', opn, { kind: 'unconfirmed', reason: 'No Internet Connection' }, { kind: 'done', status: TopupStatus.processing }],
+    ['failed', ipay88, { kind: 'failed', reason: '0' }, { kind: 'done', status: TopupStatus.failed }],
+    ['an iPay88 cancel', ipay88, { kind: 'cancelled' }, { kind: 'kept' }],
+    ['an integrated iPay88 cancel', integratedIpay88, { kind: 'cancelled' }, { kind: 'kept' }],
+    ['an EOS cancel', eos, { kind: 'cancelled' }, { kind: 'cancelled-notice' }],
+    ['an Opn page left', opn, { kind: 'cancelled' }, { kind: 'done', status: TopupStatus.failed }],
+    ['a payment that could not start', ipay88, null, { kind: 'kept' }],
+  ] as Array<[string, PaymentMethodModel, PaymentOutcome | null, object]>)('%s', (_name, m, outcome, want) => {
+    expect(topupOutcome(m, outcome, 20)).toMatchObject(want);
   });
 });

@@ -1,10 +1,24 @@
 // What the top-up page knows: the amount as typed, the methods offered for
-// top-ups, the chosen one with its fee and total, and what "topup_now" does.
-// The page draws these fields and forwards taps and holder states here.
+// top-ups with the gateways' settings as they arrive, the chosen one with its
+// fee and total, and what "topup_now" does: a cash or bank-transfer request the
+// merchant approves, or a payment through a gateway, which the platform opens
+// at its own amount and fee and credits once the gateway confirms it. The page
+// draws these fields and forwards taps and holder states here.
 import { GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, type AppSettingEvent, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import type { TopupOpening } from '../../bloc/account/credit/credit_bloc';
+import type { EOSModel } from '../../model/payment/eos_model';
+import type { FavePayModel } from '../../model/payment/favepay_model';
+import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import type { CancelToken } from '../../network/cancel_token';
+import { greyedOut } from '../payment/change_payment_rules';
+import { getOpnPaymentType } from '../reuseable/code_labels';
+import type { PaymentChoice } from '../reuseable/payment/global_payment';
+import { PaymentDetails, type PaymentOutcome } from '../reuseable/payment/payment_details';
+import type { OpnChoice } from '../reuseable/payment/opn/opn_picker';
+import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { checkTopupAmount, parseAmountText, topupCharge } from './wallet_rules';
 import type { Outcome } from '../../library/outcome';
 
@@ -12,20 +26,40 @@ import type { Outcome } from '../../library/outcome';
 export const TopupStatus = { failed: 0, paid: 1, processing: 2 } as const;
 export type TopupStatus = (typeof TopupStatus)[keyof typeof TopupStatus];
 
-/**
- * Methods whose top-up the member can finish here: a cash or bank-transfer
- * request the merchant approves. Anything else the backend lists is left out
- * rather than offered and then doing nothing.
- */
+/** Methods whose top-up is a cash or bank-transfer request the merchant approves. */
 export const REQUEST_METHODS: ReadonlySet<string> = new Set(['cod', 'manual']);
+
+/** Gateways the payment library pays a top-up through. */
+export const GATEWAY_METHODS: ReadonlySet<string> = new Set(['ipay88', 'integrated', 'eghl', 'eos', 'senangpay', 'opn', 'favepay']);
+
+/**
+ * Methods the member can finish a top-up with here. Anything else the backend
+ * lists (a QR proof, the wallet itself) is left out rather than offered and
+ * then doing nothing.
+ */
+const OFFERED = (m: PaymentMethodModel) => REQUEST_METHODS.has(m.paymentName) || GATEWAY_METHODS.has(m.paymentName);
+
+/** A method that needs an Opn type (and, for online banking, a bank) before it can pay. */
+export const needsOpnChoice = (m: PaymentMethodModel) => m.paymentName === 'opn' || (m.paymentName === 'integrated' && m.isEnabled === 1);
 
 /** What "topup_now" came to. */
 export type TopupNowOutcome =
   | { kind: 'busy' }
   | { kind: 'needs-method' }
   | { kind: 'below-minimum' }
+  /** Nothing was sent, or the payer cancelled on the gateway's page: the page stays as it is. */
   | { kind: 'kept' }
+  /** The payer cancelled on the EOS page: the page stays, and says so. */
+  | { kind: 'cancelled-notice' }
   | { kind: 'done'; status: TopupStatus; shownAmount: number; error: string };
+
+/** The member as the gateways are told of them. */
+export interface Payer {
+  name: string;
+  email: string;
+  phone: string;
+  languageCode: string;
+}
 
 export interface TopUpDeps {
   settings: { add(e: AppSettingEvent): void };
@@ -33,19 +67,42 @@ export interface TopUpDeps {
   isShown(): boolean;
   rerender(): void;
   toast(key: string, type?: 'error'): void;
+  /** Asks the gateways of these method names for the merchant's settings. */
+  requestGatewaySettings(names: ReadonlySet<string>): void;
   /** The member confirms the request dialog for that method; true for "ok". */
   confirmRequest(method: PaymentMethodModel): Promise<boolean>;
   /** Shows the modal progress dialog; the returned function closes it. */
   showProgress(): () => void;
   /** The wallet operation: done, or refused with the failure's text. */
   topupCredit(amount: number, paymentId: number, paymentMethod: string): Promise<Outcome>;
+  /** Opens a gateway top-up on the platform, or says why it cannot. */
+  beginTopup(amount: number, paymentId: number, paymentMethod: string): Promise<TopupOpening>;
+  /** Hands the opened top-up to the payment library; null when it could not start. */
+  pay(details: PaymentDetails, choice: PaymentChoice): Promise<PaymentOutcome | null>;
+  readPayer(): Promise<Payer>;
+  /** A fresh random code of letters and digits. */
+  randomCode(length: number): string;
+}
+
+/** The gateways' settings as they arrive; a gateway's rows stay greyed until then. */
+export interface GatewaySettings {
+  ipay88: IPay88Model | null;
+  eos: EOSModel | null;
+  fave: FavePayModel | null;
+  senangPay: SenangPayModel | null;
+  opnKey: string;
+  opnTypes: OpnPaymentType[];
 }
 
 export class TopUpState {
   amountText = '';
   amount = 0;
   method: PaymentMethodModel | null = null;
+  /** The Opn type and bank of the chosen method, when it needs them. */
+  opn: OpnChoice | null = null;
   methods: PaymentMethodModel[] = [];
+  gateways: GatewaySettings = { ipay88: null, eos: null, fave: null, senangPay: null, opnKey: '', opnTypes: [] };
+  payer: Payer = { name: '', email: '', phone: '', languageCode: 'en' };
   /** The method list has come (or is not asked for). */
   methodsLoaded = false;
   methodsError = '';
@@ -75,6 +132,10 @@ export class TopUpState {
   }
 
   initState(): void {
+    void this.deps.readPayer().then((p) => {
+      this.payer = p;
+      this.redraw();
+    });
     if (this.collectPayment) {
       this.deps.settings.add(new GetPaymentMethod({ apiToken: this.deps.apiToken, type: 'topup', deliveryMethod: '', role: 0 }));
     } else this.methodsLoaded = true;
@@ -82,9 +143,10 @@ export class TopUpState {
 
   onSettings(s: AppSettingState): void {
     if (s instanceof GetPaymentMethodSuccess) {
-      this.methods = s.data.filter((m) => REQUEST_METHODS.has(m.paymentName));
+      this.methods = s.data.filter(OFFERED);
       this.methodsLoaded = true;
       this.methodsError = '';
+      if (this.methods.length > 0) this.deps.requestGatewaySettings(new Set(this.methods.map((m) => m.paymentName)));
       this.redraw();
     } else if (s instanceof GetPaymentMethodError) {
       this.methodsError = s.error;
@@ -112,15 +174,38 @@ export class TopUpState {
     this.redraw();
   }
 
-  choose(m: PaymentMethodModel): void {
+  /** A gateway's settings arrived; its rows turn selectable. */
+  onGateway(settings: Partial<GatewaySettings>): void {
+    this.gateways = { ...this.gateways, ...settings, opnTypes: [...this.gateways.opnTypes, ...(settings.opnTypes ?? [])] };
+    this.redraw();
+  }
+
+  /** Greyed rows take no tap: a gateway whose settings have not come, SenangPay under RM 2, an Opn type the account lacks. */
+  greyed(m: PaymentMethodModel): boolean {
+    return greyedOut(m, { walletBalance: 0, total: this.amount, ...this.gateways });
+  }
+
+  /** Whether a tap on `m` may go on to the Opn sheets: an amount comes first. */
+  canChoose(): boolean {
+    if (this.amountEntered) return true;
+    this.unchoose();
+    this.deps.toast('amount_empty');
+    return false;
+  }
+
+  unchoose(): void {
     this.method = null;
-    if (!this.amountEntered) {
-      this.calculate();
-      this.redraw();
-      this.deps.toast('amount_empty');
-      return;
-    }
+    this.opn = null;
+    this.calculate();
+    this.redraw();
+  }
+
+  /** Chooses `m`; an Opn method takes the type (and bank) picked for it, or its own option's type. */
+  choose(m: PaymentMethodModel, opn: OpnChoice | null = null): void {
+    if (!this.canChoose() || this.greyed(m)) return;
+    const own = m.paymentName === 'opn' && !opn ? getOpnPaymentType(m.paymentOption) : null;
     this.method = m;
+    this.opn = opn ?? (own ? { type: own, bank: null } : null);
     this.calculate();
     this.redraw();
   }
@@ -133,7 +218,7 @@ export class TopUpState {
 
   async topupNow(): Promise<TopupNowOutcome> {
     if (this.sending) return { kind: 'busy' };
-    if (!this.method) {
+    if (!this.method || (needsOpnChoice(this.method) && !this.opn)) {
       this.deps.toast('select_payment_method', 'error');
       return { kind: 'needs-method' };
     }
@@ -142,6 +227,7 @@ export class TopUpState {
     this.redraw();
     if (!check.ok) return { kind: 'below-minimum' };
     const method = this.method;
+    if (GATEWAY_METHODS.has(method.paymentName)) return this.payThroughGateway(method);
     if (!(await this.deps.confirmRequest(method))) return { kind: 'kept' };
     this.sending = true;
     this.redraw();
@@ -153,5 +239,66 @@ export class TopUpState {
     // No money has arrived yet: the request waits for the merchant, for the amount asked.
     if (answer.status === 'success') return { kind: 'done', status: TopupStatus.processing, shownAmount: this.amount, error: '' };
     return { kind: 'done', status: TopupStatus.failed, shownAmount: this.amount, error: answer.reason };
+  }
+
+  private async payThroughGateway(method: PaymentMethodModel): Promise<TopupNowOutcome> {
+    this.sending = true;
+    this.redraw();
+    const close = this.deps.showProgress();
+    const answer = await this.deps.beginTopup(this.amount, method.id, method.paymentName);
+    close();
+    if (answer.status === 'failed') {
+      this.sending = false;
+      this.redraw();
+      return { kind: 'done', status: TopupStatus.failed, shownAmount: this.total, error: answer.reason };
+    }
+    const opened = answer.opening;
+    const details = new PaymentDetails({
+      orderCode: opened.reference,
+      deliveryMethod: '',
+      paymentMethod: method.paymentName,
+      paymentId: method.id,
+      totalPrice: opened.total,
+      paymentAmount: opened.total,
+      name: this.payer.name,
+      email: this.payer.email,
+      phone: this.payer.phone,
+      apiToken: this.deps.apiToken,
+    });
+    const outcome = await this.deps.pay(details, {
+      method,
+      ...this.gateways,
+      opnType: this.opn?.type ?? null,
+      opnBank: this.opn?.bank?.bankCode ?? null,
+      eghlPaymentId: this.deps.randomCode(10),
+      languageCode: this.payer.languageCode,
+    });
+    this.sending = false;
+    this.redraw();
+    return topupOutcome(method, outcome, opened.total);
+  }
+}
+
+/**
+ * What a gateway payment of a top-up ends in. The platform credits the wallet on
+ * the gateway's own notice whatever the phone saw, so a status that could not be
+ * had reads as still processing, never as failed. A cancel on the gateway's page
+ * leaves the member on the top-up page, except for Opn, whose page gives no
+ * status to tell a cancel from a failure.
+ */
+export function topupOutcome(method: PaymentMethodModel, outcome: PaymentOutcome | null, total: number): TopupNowOutcome {
+  const done = (status: TopupStatus, error = ''): TopupNowOutcome => ({ kind: 'done', status, shownAmount: total, error });
+  if (outcome === null) return { kind: 'kept' };
+  switch (outcome.kind) {
+    case 'paid':
+      return done(TopupStatus.paid);
+    case 'processing':
+    case 'unconfirmed':
+      return done(TopupStatus.processing);
+    case 'failed':
+      return done(TopupStatus.failed);
+    case 'cancelled':
+      if (needsOpnChoice(method)) return done(TopupStatus.failed);
+      return method.paymentName === 'eos' ? { kind: 'cancelled-notice' } : { kind: 'kept' };
   }
 }

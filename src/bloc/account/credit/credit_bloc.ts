@@ -4,6 +4,7 @@ import { errorText } from '../../../library/error_text';
 import { failed, outcomeOf, type Outcome } from '../../../library/outcome';
 import type { CancelToken } from '../../../network/cancel_token';
 import { guarded } from '../../bloc_support';
+import type { TopupOpeningModel } from '../../../model/credit/topup_opening_model';
 import { GetCredit, type CreditEvent } from './credit_event';
 import { CreditError, CreditWaiting, GetCreditSuccess, InitialCreditState, type CreditState } from './credit_state';
 
@@ -47,6 +48,18 @@ export function deductCredit(amount: number, apiToken: Token, orderCode: string)
 /** A bank-transfer or cash top-up request for the merchant to approve; payment id 0 and method "" when none was chosen. */
 export function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<Outcome> {
   return _outcomeOf(() => new ApiProvider().topupCredit({ amount, paymentMethod, paymentId }, apiToken));
+}
+
+/** A gateway top-up the platform opened, or why it did not. */
+export type TopupOpening = { readonly status: 'success'; readonly opening: TopupOpeningModel } | { readonly status: 'failed'; readonly reason: string };
+
+/** Opens a top-up to be paid through a gateway; a refusal or a transport failure gives its text. */
+export async function beginTopup(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<TopupOpening> {
+  try {
+    return { status: 'success', opening: await new ApiProvider().beginTopup({ amount, paymentMethod, paymentId }, apiToken) };
+  } catch (e) {
+    return { status: 'failed', reason: errorText(e) };
+  }
 }
 
 /** Withdraws the pending top-up request with that `CreditModel.id`. */

@@ -324,6 +324,7 @@ describe('a record that ends by itself (a wallet top-up)', () => {
   }
   const cases: Case[] = [
     { name: 'iPay88 paid', choice: ipay, pages: ['done'], services: { fetchText: async () => '00' }, outcome: { kind: 'paid' } },
+    { name: 'iPay88 pending', choice: ipay, pages: ['done'], services: { fetchText: async () => 'Payment Pending' }, outcome: { kind: 'processing' } },
     { name: 'iPay88 cancelled asks nothing', choice: ipay, pages: ['Cancelled'], services: { fetchText: down }, outcome: { kind: 'cancelled' } },
     { name: 'iPay88 enquiry that cannot be made', choice: ipay, pages: ['done'], services: { fetchText: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch' } },
     { name: 'iPay88 enquiry that never answers', choice: ipay, pages: ['done'], services: { fetchText: never }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection' } },

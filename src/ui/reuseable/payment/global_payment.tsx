@@ -362,6 +362,8 @@ async function enquire(req: Awaited<ReturnType<typeof ipay88Request>>, details: 
     inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' })),
   );
   if (answer.trim() === '00') showSuccessDialog(details, 0);
+  // The gateway still has it pending: a record that ends by itself reads it as processing, since its notice may yet come.
+  else if (answer.trim() === 'Payment Pending' && details.onSettled) showSuccessDialog(details, 1);
   else await showOrderFailedDialog(answer, details);
 }
 
