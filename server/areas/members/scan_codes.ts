@@ -1,8 +1,10 @@
 // The code a member shows for a redeemed reward or a voucher lives two minutes
 // and opens one use: the page asks for a fresh one while it is open, and the
 // counter refuses a code it has seen before or one past its time, so a photo of
-// an old screen uses nothing. The member's identity code is not one of these:
-// it debits nothing.
+// an old screen uses nothing. The wallet payment code ("credit") works the same
+// way for the member's own wallet: only a fresh scan of it lets the counter take
+// a payment from the wallet. The member's identity code is not one of these: it
+// debits nothing.
 import type { ApiContext, Member } from '../../context';
 import type { Db } from '../../db';
 import { stmt } from '../../db';
@@ -19,7 +21,7 @@ export const SCAN_CODE_TTL_MS = 120_000;
 export const SCAN_GRANT_MS = 10 * 60_000;
 
 /** The QR type words of what the codes stand for. */
-export const SCAN_CODE_KINDS = ['redeem', 'voucher', 'voucherRecord'] as const;
+export const SCAN_CODE_KINDS = ['redeem', 'voucher', 'voucherRecord', 'credit'] as const;
 export type ScanCodeKind = (typeof SCAN_CODE_KINDS)[number];
 
 const isKind = (t: string): t is ScanCodeKind => (SCAN_CODE_KINDS as readonly string[]).includes(t);
@@ -35,11 +37,13 @@ interface ScanCodeRow {
 }
 
 type Target =
+  | { kind: 'credit'; memberId: number }
   | { kind: 'redeem' | 'voucher'; redemption: RedemptionRow }
   | { kind: 'voucherRecord'; record: NonNullable<ReturnType<typeof recordById>> };
 
 /** A member's own reward, reward voucher or voucher record of that kind; undefined when it is not theirs. */
 function targetOf(db: Db, kind: ScanCodeKind, id: number, memberId: number): Target | undefined {
+  if (kind === 'credit') return id === memberId ? { kind, memberId } : undefined;
   if (kind === 'voucherRecord') {
     const record = recordById(db, id);
     return record && record.member_id === memberId ? { kind, record } : undefined;
@@ -49,6 +53,7 @@ function targetOf(db: Db, kind: ScanCodeKind, id: number, memberId: number): Tar
 }
 
 function usable(t: Target): boolean {
+  if (t.kind === 'credit') return true;
   if (t.kind !== 'voucherRecord') return isUsable(t.redemption);
   return t.record.is_used === 0 && t.record.total_amount - t.record.used_amount > 0.004 && (t.record.expires_at === null || t.record.expires_at > nowUtc());
 }
@@ -57,11 +62,11 @@ export function issueScanCode(ctx: ApiContext) {
   const db = ctx.db;
   const me = requireLoaded(db, ctx.requireMember().id);
   const kind = ctx.text('type', 20);
-  if (!isKind(kind)) throw new Refusal('type must be redeem, voucher or voucherRecord');
-  const target = targetOf(db, kind, idField(ctx, 'id'), me.id);
+  if (!isKind(kind)) throw new Refusal('type must be redeem, voucher, voucherRecord or credit');
+  const target = targetOf(db, kind, kind === 'credit' ? me.id : idField(ctx, 'id'), me.id);
   if (!target) throw new Refusal('Not found', 404);
   if (!usable(target)) throw new Refusal(kind === 'redeem' ? 'This reward is used or expired' : 'This voucher is used or expired');
-  const id = target.kind === 'voucherRecord' ? target.record.id : target.redemption.id;
+  const id = target.kind === 'credit' ? target.memberId : target.kind === 'voucherRecord' ? target.record.id : target.redemption.id;
   const now = nowMs();
   const code = db.transaction(() => {
     // Only the newest code of a reward or voucher stands.
@@ -85,6 +90,7 @@ function findByCode(kind: ScanCodeKind) {
     const target = targetOf(db, kind, row.target_id, row.member_id);
     if (!target) return null;
     stmt(db, 'UPDATE scan_codes SET scanned_by = ?, scanned_at = ? WHERE code = ?').run(staff.id, now, row.code);
+    if (target.kind === 'credit') return { memberId: row.member_id };
     if (target.kind === 'voucherRecord') return { memberId: row.member_id, record: recordJson(db, target.record) };
     return { memberId: row.member_id, redeem: redemptionJson(db, target.redemption, row.member_id) };
   };
@@ -141,7 +147,8 @@ function undoUse(db: Db, use: { redeemId: number; recordId: number; usedTimes: n
 }
 
 registerCounterHooks({
-  find: { redeem: findByCode('redeem'), voucher: findByCode('voucher'), voucherRecord: findByCode('voucherRecord') },
+  find: { redeem: findByCode('redeem'), voucher: findByCode('voucher'), voucherRecord: findByCode('voucherRecord'), credit: findByCode('credit') },
+  walletGrant: (db, memberId, staff) => takeGrant(db, ['credit'], memberId, staff),
   use: useAtCounter,
   undoUse,
 });

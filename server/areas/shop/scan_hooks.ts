@@ -37,6 +37,11 @@ export interface CounterHooks {
   find?: Partial<Record<string, (db: Db, code: string, locale: string, staff: Member) => ScanFinding | null>>;
   /** Uses a reward or a voucher once or more; throws a Refusal when it cannot. */
   use?: (db: Db, req: UseRequest) => UseOutcome;
+  /**
+   * Spends the staff member's fresh scan of the member's wallet code, inside the
+   * recording's transaction; throws a Refusal when there is none.
+   */
+  walletGrant?: (db: Db, memberId: number, staff: Member) => void;
   /** Undoes a use recorded by `use`. */
   undoUse?: (db: Db, use: { redeemId: number; recordId: number; usedTimes: number; memberId: number }) => void;
 }
