@@ -1,5 +1,6 @@
 // The wallet road of a signed-in member: the wallet with its balance, pending
-// request and latest rows, the history page, a top-up refused under the
+// request and latest rows, the wallet payment code that closes once staff record
+// an order against it, the history page, a top-up refused under the
 // minimum, a bank-transfer request with its fee and total, the result page and
 // the wallet again with the new request, which the member then cancels. In
 // English and in Malay, with the accessibility check on each page and a look
@@ -27,6 +28,17 @@ const pendingRequests = () =>
     fee: number;
     payment_method: string;
   }>;
+
+/** The stand-in's push of a finished staff scan of this member, as the counter sends it. */
+async function scanDone(page: Page, remark: string) {
+  const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
+  const res = await fetch(`${rig.app.url}/push/dev/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, data: { action: 'ScanCodeDone', remark } }),
+  });
+  expect(((await res.json()) as { data?: { delivered: number } }).data?.delivered).toBe(1);
+}
 
 /** Nothing of the page runs past a phone's edge. */
 async function expectNoOverflow(page: Page, scope: string) {
@@ -62,6 +74,32 @@ for (const lang of ['en', 'ms'] as const) {
       await settle(page);
       await expectNoSeriousFindings(page, '.nav-page[data-route="MyWalletPage"]');
       await page.screenshot({ path: `/tmp/wallet_${lang}.png` });
+    });
+
+    step("\"pay\" shows a fresh wallet code, which a voucher scan leaves open and a recorded order closes", async ({ page }) => {
+      // Opened on the narrowest phone: the code is sized to the screen it opens on.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await wallet(page).getByRole('button', { name: t('pay'), exact: true }).click();
+      const qr = route(page, 'PaymentQrcodePage');
+      const block = qr.locator('.code-block[data-code]');
+      await block.waitFor();
+      const issued = rig.app.db.prepare("SELECT code FROM scan_codes WHERE kind = 'credit' AND member_id = 1 ORDER BY issued_at DESC LIMIT 1").pluck().get();
+      expect(await block.getAttribute('data-code')).toBe(issued);
+      // The permanent member code is not what is shown.
+      const memberCode = rig.app.db.prepare('SELECT member_code FROM member_profiles WHERE member_id = 1').pluck().get();
+      expect(issued).not.toBe(memberCode);
+      await qr.getByText(t('show_qrcode_to_staff')).waitFor();
+      await settle(page);
+      await expectNoOverflow(page, '.nav-page[data-route="PaymentQrcodePage"]');
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PaymentQrcodePage"]');
+      await page.screenshot({ path: `/tmp/wallet_qr_${lang}.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await scanDone(page, 'voucher');
+      await page.waitForTimeout(300);
+      expect(await qr.count()).toBe(1);
+      await scanDone(page, 'order');
+      await qr.waitFor({ state: 'detached' });
+      await wallet(page).waitFor();
     });
 
     step('the history lists every row, a day header over each day', async ({ page }) => {

@@ -117,6 +117,7 @@ const referrals = lazyScreen(() => import('./wallet/referrals_page').then((m) =>
 const promoterReferral = lazyScreen(() => import('./wallet/promoter_referral_page').then((m) => m.PromoterReferralPage));
 const resellerPrice = lazyScreen(() => import('./wallet/reseller_price_page').then((m) => m.ResellerPricePage));
 const purchaseDetail = lazyScreen(() => import('./wallet/purchase_detail_page').then((m) => m.PurchaseDetailPage));
+const paymentQrcode = lazyScreen(() => import('./wallet/payment_qrcode_page').then((m) => m.PaymentQrcodePage));
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
@@ -250,7 +251,7 @@ export const screens = {
   TopUpPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(topUp.Screen, p),
   TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
     createElement(topUpResult.Screen, p),
-  PaymentQrcodePage: (_p: { memberCode: string }) => page('PaymentQrcodePage'),
+  PaymentQrcodePage: (p: { memberCode: string }) => createElement(paymentQrcode.Screen, p),
   StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => createElement(staffVirtualItems.Screen, p),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => createElement(orderSearch.Screen),

@@ -5,8 +5,8 @@ import { errorText } from '../../../library/error_text';
 import { isCancel } from '../../../network/app_exception';
 import type { CancelToken } from '../../../network/cancel_token';
 
-/** The QR type words of what a short-lived code stands for. */
-export type ScanCodeType = 'redeem' | 'voucher' | 'voucherRecord';
+/** The QR type words of what a short-lived code stands for; "credit" is the member's own wallet. */
+export type ScanCodeType = 'redeem' | 'voucher' | 'voucherRecord' | 'credit';
 
 export type ScanCodeResult =
   | { kind: 'issued'; code: ScanCodeModel }
