@@ -10,7 +10,7 @@ import { Refusal } from '../envelope';
 import { factsOf, logStatus, orderByCode, orderById, switchPayment, totalWith, type OrderRow } from '../areas/shop/orders';
 import { tellStaff } from '../areas/shop/member_side';
 import { nowUtc } from '../areas/shop/util';
-import { creditGatewayTopup, gatewayTopup } from '../areas/members/hooks';
+import { creditGatewayTopup, gatewayTopup, settleVoucherPurchase, voucherPurchaseOf } from '../areas/members/hooks';
 
 export type GatewayName = 'ipay88' | 'eghl' | 'eos' | 'senangpay' | 'opn' | 'favepay';
 export type PaymentStatus = 'created' | 'paid' | 'failed' | 'pending' | 'cancelled';
@@ -108,12 +108,12 @@ function markPaidByGateway(db: Db, o: OrderRow, methodName: string, cents: numbe
 }
 
 /**
- * What a gateway payment pays for: an order, or a wallet top-up opened on the
- * platform. Gateways carry its code as their reference; the platform decides
+ * What a gateway payment pays for: an order, a wallet top-up opened on the
+ * platform, or a voucher purchase. Gateways carry its code as their reference; the platform decides
  * what is due and what paying it does.
  */
 export interface Payable {
-  kind: 'order' | 'topup';
+  kind: 'order' | 'topup' | 'purchase';
   code: string;
   memberId: number;
   /** Whether it still waits for its money. */
@@ -124,9 +124,20 @@ export interface Payable {
   settle(methodName: string, cents: number): 'paid' | 'already';
 }
 
-/** The order or top-up a gateway reference names. */
+/** The order, top-up or voucher purchase a gateway reference names. */
 export function payableOf(db: Db, reference: string): Payable | undefined {
   const code = orderCodeOf(reference);
+  const purchase = voucherPurchaseOf(db, code);
+  if (purchase) {
+    return {
+      kind: 'purchase', code, memberId: purchase.memberId, open: purchase.open,
+      dueCents(methodName) {
+        if (methodName !== purchase.paymentMethod) throw new Refusal('This purchase is paid by another method');
+        return purchase.dueCents;
+      },
+      settle: (methodName, cents) => settleVoucherPurchase(db, purchase.id, methodName, cents),
+    };
+  }
   const t = gatewayTopup(db, code);
   if (t) {
     return {

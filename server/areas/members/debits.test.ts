@@ -220,7 +220,8 @@ describe('top-ups', () => {
       kit.post('credit/topupCredit', { amount, credit_type: 'manualtopup', payment_method: method, payment_id: id }, session);
     expect(String((await topup('10.005')).msg)).toContain('two decimals');
     expect(String((await topup('0.5')).msg)).toContain('between');
-    expect(String((await topup('100.0', 'favepay', '10')).msg)).toContain('cannot be used');
+    // Cash on delivery is a way to pay orders only.
+    expect(String((await topup('100.0', 'cod', '1')).msg)).toContain('cannot be used');
     const balance = creditBalance(db(), CUSTOMER);
     expect((await topup('100.0')).data).toBe(balance);
     const page = await kit.post('credit/getCredit', { skip: '0', limit: '0' }, session);

@@ -10,7 +10,7 @@ import { loadMember } from './profile';
 import { stmt } from '../../db';
 
 export { addMessage } from './inbox_routes';
-export { markVoucherPurchasePaid } from './voucher_routes';
+export { markVoucherPurchasePaid, settleVoucherPurchase, voucherPurchaseOf } from './voucher_routes';
 export { approveTopup, creditGatewayTopup, gatewayTopup } from './wallet_routes';
 export { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
 export { issueRewardVouchers } from './rewards';

@@ -271,7 +271,8 @@ function purchaseVoucher(ctx: ApiContext) {
     }
     return code;
   })();
-  return ok(code);
+  // The total the platform priced, which the payment then collects.
+  return ok(code, 'Success', { total });
 }
 
 /**
@@ -312,6 +313,37 @@ export function markVoucherPurchasePaid(db: Db, purchaseId: number): void {
       cn: ['购买已付款', `您的购买 ${p.code} 已付款。请在"我的礼券"中查看。`],
       my: ['Pembelian dibayar', `Pembelian ${p.code} anda telah dibayar. Lihat baucar anda di Baucar Saya.`],
     });
+  })();
+}
+
+/** What the app puts before a purchase code it hands to a payment. */
+export const PURCHASE_PREFIX = /^\[(?:Cash Voucher|Voucher)\]\s*/;
+
+/** A voucher purchase as a gateway payment names it: its code behind the "[Voucher]" or "[Cash Voucher]" the app puts before it. */
+export function voucherPurchaseOf(db: Db, reference: string) {
+  if (!PURCHASE_PREFIX.test(reference)) return undefined;
+  const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE code = ?').get(reference.replace(PURCHASE_PREFIX, '')) as PurchaseRow | undefined;
+  if (!p) return undefined;
+  return {
+    id: p.id, memberId: p.member_id, paymentMethod: p.payment_method, open: p.status === 'pending',
+    dueCents: Math.round(cents(p.subtotal + p.processing_fee) * 100),
+  };
+}
+
+/**
+ * Marks a voucher purchase paid by a gateway payment the gateway confirmed:
+ * once, by the method it was made for, for exactly its total.
+ */
+export function settleVoucherPurchase(db: Db, purchaseId: number, methodName: string, paidCents: number): 'paid' | 'already' {
+  return db.transaction(() => {
+    const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE id = ?').get(purchaseId) as PurchaseRow | undefined;
+    if (!p) throw new Refusal('Purchase not found', 404);
+    if (p.status === 'paid') return 'already' as const;
+    if (p.payment_method !== methodName) throw new Refusal('This purchase is paid by another method');
+    const due = Math.round(cents(p.subtotal + p.processing_fee) * 100);
+    if (paidCents !== due) throw new Refusal(`The amount does not match: RM ${(due / 100).toFixed(2)} is due`);
+    markVoucherPurchasePaid(db, p.id);
+    return 'paid' as const;
   })();
 }
 

@@ -7,7 +7,7 @@ import { addDaysUtc, amountField, api, cents, idField, localFromUtc, merchantSet
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
-import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor } from './voucher_routes';
+import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor, PURCHASE_PREFIX } from './voucher_routes';
 import { stmt } from '../../db';
 
 const MAX_TOPUP = 10_000;
@@ -203,8 +203,6 @@ export function creditGatewayTopup(db: Db, reference: string, methodName: string
     return 'paid' as const;
   })();
 }
-
-const PURCHASE_PREFIX = /^\[(?:Cash Voucher|Voucher)\]\s*/;
 
 function deductCredit(ctx: ApiContext) {
   const db = ctx.db;
