@@ -53,3 +53,17 @@ it('lists Opn once per source type that the app pays with and the Opn account ca
   // Opn is the customer's: a reseller is offered none of its rows.
   expect((await paymentMethods(2)).some((m) => m.paymentName === 'opn')).toBe(false);
 });
+
+it.each([
+  ['cashVoucher', ['manual', 'qrcode', 'ipay88']],
+  ['cashvoucher', ['manual', 'qrcode', 'ipay88']],
+  ['voucher', ['manual', 'qrcode', 'creditwallet', 'ipay88', 'integrated']],
+])('a purchase named %s is offered the methods of its context', async (type, names) => {
+  const res = await fetch(server.url + '/api/getPaymentMethod/m_zorev', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `app_key=Zr7v2K&session_id=&type=${type}&delivery_method=&role=0`,
+  });
+  const body = (await res.json()) as { status: number; data: Array<{ paymentName: string }> };
+  expect([body.status, body.data.map((m) => m.paymentName)]).toEqual([200, names]);
+});

@@ -38,10 +38,12 @@ export const startupRoutes: Record<string, Route> = {
   [api('getPaymentMethod')]: {
     access: 'guest',
     handler: (ctx) => {
-      const type = ctx.text('type', 40);
+      // The app names a purchase by its purchase type ("voucher", "cashVoucher"); the methods' contexts are in lower case.
+      const asked = ctx.text('type', 40);
+      const type = asked === 'purchase' ? 'voucher' : asked === 'cashVoucher' ? 'cashvoucher' : asked;
       const delivery = ctx.text('delivery_method', 40);
       const role = String(ctx.int('role', 0));
-      if (!['order', 'topup', 'cashvoucher', 'voucher', 'purchase'].includes(type)) return refuse('Unknown payment context');
+      if (!['order', 'topup', 'cashvoucher', 'voucher'].includes(type)) return refuse('Unknown payment context');
       const rows = stmt(ctx.db, 
           `SELECT id, payment_name, payment_option, is_enabled, is_enabled2, processing_fee, processing_fee2, payment_type,
                   contexts, delivery_methods, roles FROM payment_methods ORDER BY sort, id`,
@@ -51,7 +53,7 @@ export const startupRoutes: Record<string, Route> = {
         Record<string, string | number>
       >;
       const list = rows
-        .filter((r) => String(r.contexts).split(',').includes(type === 'purchase' ? 'voucher' : type))
+        .filter((r) => String(r.contexts).split(',').includes(type))
         .filter((r) => delivery === '' || r.delivery_methods === '' || String(r.delivery_methods).split(',').includes(delivery))
         .filter((r) => String(r.roles).split(',').includes(role))
         .map((r) => ({

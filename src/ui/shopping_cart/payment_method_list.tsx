@@ -38,6 +38,8 @@ const gf = new GlobalFunction();
 export interface MethodListOptions {
   /** Whether the order is paid in the app: only then are methods asked for. */
   collect: boolean;
+  /** What is paid: an order (the default), or a voucher or cash-voucher purchase, whose methods the platform lists apart. */
+  type?: 'order' | 'voucher' | 'cashVoucher';
   deliveryMethod: string;
   /** 0 customer, 2 reseller; sent with the method request. */
   role: number;
@@ -100,7 +102,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
   };
 
   useOnOpen(() => {
-    if (o.collect) settingsBloc.add(new GetPaymentMethod({ apiToken, type: 'order', deliveryMethod: o.deliveryMethod, role: o.role }));
+    if (o.collect) settingsBloc.add(new GetPaymentMethod({ apiToken, type: o.type ?? 'order', deliveryMethod: o.deliveryMethod, role: o.role }));
   });
 
   useScreenListener(screen, settingsBloc, (s) => {
