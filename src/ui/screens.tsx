@@ -30,6 +30,7 @@ import type { AddressModel } from '../model/account/address_model';
 import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_model';
 import type { DeliveryPageProps } from './shopping_cart/delivery_page';
 import type { PaymentPageProps } from './shopping_cart/payment_page';
+import type { PurchasePaymentPageProps } from './wallet/voucher_shop/purchase_payment_page';
 import type { VerifyPurpose } from './account/profile_edit_state';
 import type { Contact } from '../model/general/contacts_model';
 import type { RewardModel } from '../model/account/rewards/reward_model';
@@ -118,6 +119,8 @@ const promoterReferral = lazyScreen(() => import('./wallet/promoter_referral_pag
 const resellerPrice = lazyScreen(() => import('./wallet/reseller_price_page').then((m) => m.ResellerPricePage));
 const purchaseDetail = lazyScreen(() => import('./wallet/purchase_detail_page').then((m) => m.PurchaseDetailPage));
 const paymentQrcode = lazyScreen(() => import('./wallet/payment_qrcode_page').then((m) => m.PaymentQrcodePage));
+const purchaseVoucher = lazyScreen(() => import('./wallet/voucher_shop/purchase_voucher_page').then((m) => m.PurchaseVoucherPage));
+const purchasePayment = lazyScreen(() => import('./wallet/voucher_shop/purchase_payment_page').then((m) => m.PurchasePaymentPage));
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
@@ -341,7 +344,8 @@ export const screens = {
   VouchersPage: (p: { appSetting: AppSettingModel; initialTab: number }) => createElement(vouchers.Screen, p),
   MyVouchersPage: () => createElement(myVouchers.Screen, {}),
   AllNewsPage: () => createElement(allNews.Screen, {}),
-  PurchaseVoucherPage: (p: { appSetting: AppSettingModel; purchaseType: string }) => page('PurchaseVoucherPage', { purchaseType: p.purchaseType }),
+  PurchaseVoucherPage: (p: { appSetting: AppSettingModel; purchaseType: string }) => createElement(purchaseVoucher.Screen, p),
+  PurchasePaymentPage: (p: PurchasePaymentPageProps) => createElement(purchasePayment.Screen, p),
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
     page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
   ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,

@@ -5,6 +5,7 @@ import { moveCredit } from '../../ledger';
 import { addDaysUtc, api, cents, epochOf, localFromUtc, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
+import { pushToMember } from '../shop/member_push';
 import { stmt } from '../../db';
 
 export type VoucherType = 'voucher' | 'cashVoucher';
@@ -308,6 +309,8 @@ export function markVoucherPurchasePaid(db: Db, purchaseId: number): void {
     }
     if (p.type === 'cashVoucher' && walletValue > 0)
       moveCredit(db, p.member_id, cents(walletValue), 'cashvoucher', `Cash voucher ${p.code}`, `purchase:${p.code}`);
+    // The member's open purchase pages refresh this purchase.
+    pushToMember(db, p.member_id, { data: { action: 'UpdatePurchase', orderId: String(p.id) } });
     addMessage(db, p.member_id, 'voucher', {
       en: ['Purchase paid', `Your purchase ${p.code} is paid. Find your vouchers under My Vouchers.`],
       cn: ['购买已付款', `您的购买 ${p.code} 已付款。请在"我的礼券"中查看。`],

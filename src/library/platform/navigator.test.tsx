@@ -105,6 +105,20 @@ describe('the host', () => {
     expect(firstPage().getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('screens popped and at once replaced by a new one leave nothing behind', () => {
+    const nav = new AppNavigator();
+    void nav.push(<p>shell</p>, { name: 'shell', animate: false });
+    void nav.push(<p>shop</p>, { name: 'shop', animate: false });
+    void nav.push(<p>payment</p>, { name: 'payment', animate: false });
+    render(nav);
+    // The payment's end: back to the first screen and on to the history, in one go.
+    act(() => {
+      nav.popUntilFirst();
+      void nav.push(<p>history</p>, { name: 'history', animate: false });
+    });
+    expect([...host.querySelectorAll('.nav-page')].map((e) => e.textContent)).toEqual(['shell', 'history']);
+  });
+
   it('a screen guard registered with useWillPop is asked on back', async () => {
     const nav = new AppNavigator();
     let asked = 0;

@@ -187,10 +187,17 @@ export class AppNavigator {
     });
   }
 
-  /** Called by the host once a popped page has slid out. */
-  finishExit(id: number): void {
-    if (!this.snap.exiting.some((e) => e.id === id)) return;
-    this.set({ exiting: this.snap.exiting.filter((e) => e.id !== id) });
+  /**
+   * Called by the host once the transition `seq` has finished. Its leaving page
+   * is gone, and so is any page left by a transition it overtook before that
+   * one was drawn (a pop followed at once by a push): only a page of a newer
+   * transition may still be sliding out.
+   */
+  finishExit(seq: number): void {
+    const current = this.snap.transition;
+    const sliding = current && current.seq > seq ? current.leaving : null;
+    const exiting = this.snap.exiting.filter((e) => e.id === sliding);
+    if (exiting.length !== this.snap.exiting.length) this.set({ exiting });
   }
 
   setWillPop(id: number, willPop: WillPop | undefined): void {
@@ -349,7 +356,7 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
     if (!t) return;
     const done = () => {
       setFinishedSeq((s) => Math.max(s, t.seq));
-      if (t.leaving !== null) navigator.finishExit(t.leaving);
+      navigator.finishExit(t.seq);
     };
     if (!t.animate) return done();
     const entering = t.entering !== null ? els.current.get(t.entering) : undefined;

@@ -1,0 +1,147 @@
+// Buying vouchers, in English and in Malay: from the vouchers page into the
+// shop, a cart of two vouchers, the payment step through the iPay88
+// simulator, the purchase history and the paid purchase's detail; then a
+// bank-transfer purchase that waits with its proof message until the merchant
+// marks it paid, which the open detail page shows at once. Accessibility is
+// checked on each page and the shop is looked at 320 px wide.
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import { RETURNING, road, seedDevice, settle, shareBrowserAndApp } from './support';
+import { apiLogin, expectNoSeriousFindings } from './store_support';
+import { choose } from './payment_support';
+import { markVoucherPurchasePaid } from '../server/areas/members/hooks';
+
+process.env.ZOREV_DEV = '1';
+
+const texts = (code: string) => {
+  const t = JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
+  return (key: string) => t[key] ?? key;
+};
+
+const rig = shareBrowserAndApp();
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
+const purchases = () =>
+  rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
+    id: number;
+    code: string;
+    status: string;
+    payment_method: string;
+    subtotal: number;
+    processing_fee: number;
+  }>;
+
+async function expectNoOverflow(page: Page, scope: string) {
+  const over = await page.locator(scope).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [...root.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > width + 1).map((e) => e.className).slice(0, 5);
+  });
+  expect(over).toEqual([]);
+}
+
+for (const lang of ['en', 'ms'] as const) {
+  const t = texts(lang);
+  describe(`voucher shop road (${lang})`, () => {
+    const { step } = road(() => rig.openPhone());
+
+    /** From the loyalty home into the vouchers page, then its shop. */
+    async function openShop(page: Page) {
+      await page.locator('.tab-page:not([hidden]) .loyalty-home [data-section="vouchers"]').getByRole('button', { name: t('show_all') }).click();
+      const vouchers = route(page, 'VouchersPage');
+      await vouchers.getByRole('button', { name: t('purchase'), exact: true }).click();
+      await route(page, 'PurchaseVoucherPage').locator('.voucher-sale').first().waitFor();
+    }
+
+    step('the vouchers page opens the shop, which lists the vouchers on sale', async ({ page }) => {
+      await seedDevice(page, { ...RETURNING, sessionId: await apiLogin(rig.app.url, '60123000001'), isStaff: 0, lCode: lang, cCode: lang === 'ms' ? 'MY' : 'US' });
+      await page.goto(rig.app.url + '/');
+      await page.locator('.tab-page:not([hidden]) .loyalty-home [data-section="vouchers"]').waitFor();
+      await openShop(page);
+      const onSale = rig.app.db.prepare("SELECT COUNT(*) FROM vouchers WHERE type = 'voucher' AND is_active = 1").pluck().get() as number;
+      expect(await route(page, 'PurchaseVoucherPage').locator('.voucher-sale').count()).toBe(onSale);
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseVoucherPage"]');
+    });
+
+    step('two of the RM 9 voucher and one of the RM 45: the bar counts 3 and RM 63.00', async ({ page }) => {
+      const shop = route(page, 'PurchaseVoucherPage');
+      const plus = (id: number) => shop.locator(`.voucher-sale[data-voucher="${id}"]`).getByRole('button', { name: t('increase') });
+      await plus(2).click();
+      await plus(1).click();
+      await plus(1).click();
+      await expect.poll(() => shop.getByTestId('shop-subtotal').textContent()).toBe('RM 63.00');
+      await shop.getByText(`${t('subtotal')} (3)`).waitFor();
+      await page.setViewportSize({ width: 320, height: 640 });
+      await settle(page);
+      await expectNoOverflow(page, '.nav-page[data-route="PurchaseVoucherPage"]');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await shop.getByRole('button', { name: t('next') }).click();
+    });
+
+    step('the payment step lists the lines in the order added; iPay88 adds its fee (1.5 % of RM 63, to the sen as the double holds it); paying ends in the purchase history', async ({ page }) => {
+      const pay = route(page, 'PurchasePaymentPage');
+      await pay.locator('.purchase-line').first().waitFor();
+      expect(await pay.locator('.purchase-line').allInnerTexts()).toEqual([expect.stringContaining('RM 45.00'), expect.stringContaining('RM 9.00')]);
+      expect(await pay.getByTestId('purchase-total').textContent()).toBe('RM 63.00');
+      const ipay = pay.locator('.method-tile[data-method="ipay88"]');
+      await expect.poll(() => ipay.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
+      await ipay.click();
+      await expect.poll(() => pay.getByTestId('purchase-total').textContent()).toBe('RM 63.94');
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchasePaymentPage"]');
+      await pay.getByRole('button', { name: t('proceed') }).click();
+      await choose(page, 'Pay', 15000);
+      const dialog = page.locator('[data-testid="payment-result"]');
+      await dialog.waitFor({ timeout: 20000 });
+      expect(await dialog.getAttribute('data-type')).toBe('success');
+      await dialog.getByRole('button', { name: t('ok').toUpperCase() }).click();
+      const bought = purchases()[0]!;
+      expect(bought).toMatchObject({ status: 'paid', payment_method: 'ipay88', subtotal: 63, processing_fee: 0.94 });
+      const issued = rig.app.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = ?').pluck().get(bought.id);
+      expect(issued).toBe(3);
+      await route(page, 'VouchersPage').locator('[role="tab"][aria-selected="true"]').filter({ hasText: t('purchase_history') }).waitFor();
+    });
+
+    step('the purchase detail shows the paid purchase', async ({ page }) => {
+      // The payment's pages are gone: only the shell and the history stand.
+      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.nav-page')].map((e) => e.getAttribute('data-route')))).toEqual(['BottomNavigationBarPage', 'VouchersPage']);
+      const bought = purchases()[0]!;
+      await route(page, 'VouchersPage').getByText(bought.code.toUpperCase()).first().click();
+      const detail = route(page, 'PurchaseDetailPage');
+      await detail.getByText(bought.code.toUpperCase()).waitFor();
+      expect(await detail.getByTestId('purchase-status').textContent()).toBe(t('paid'));
+      expect(await detail.getByTestId('purchase-banks').count()).toBe(0);
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseDetailPage"]');
+      await detail.getByRole('button', { name: t('back') }).click();
+      await detail.waitFor({ state: 'detached' });
+    });
+
+    step('a bank-transfer purchase waits with its proof message; the merchant marks it paid and the open page shows it', async ({ page }) => {
+      await route(page, 'VouchersPage').getByRole('button', { name: t('purchase'), exact: true }).click();
+      const shop = route(page, 'PurchaseVoucherPage');
+      await shop.locator('.voucher-sale[data-voucher="1"]').getByRole('button', { name: t('increase') }).click();
+      await shop.getByRole('button', { name: t('next') }).click();
+      const pay = route(page, 'PurchasePaymentPage');
+      await pay.locator('.method-tile[data-method="manual"]').click();
+      await pay.getByRole('button', { name: t('proceed') }).click();
+      const dialog = page.locator('[data-testid="payment-result"]');
+      await dialog.waitFor({ timeout: 20000 });
+      await dialog.getByRole('button', { name: t('ok').toUpperCase() }).click();
+      const waiting = purchases()[0]!;
+      expect(waiting).toMatchObject({ status: 'pending', payment_method: 'manual' });
+      await route(page, 'VouchersPage').getByText(waiting.code.toUpperCase()).first().click();
+      const detail = route(page, 'PurchaseDetailPage');
+      await detail.getByTestId('purchase-banks').waitFor();
+      expect(await detail.getByTestId('purchase-status').textContent()).toBe(t('pending'));
+      // The chat app opens on a message that names the purchase.
+      const asked = page.context().waitForEvent('request', (r) => r.url().includes(waiting.code));
+      const opened = page.context().waitForEvent('page');
+      await detail.getByTestId('purchase-banks').getByRole('button', { name: t('open_chat_app') }).click();
+      expect(decodeURIComponent((await asked).url()).replace(/\+/g, ' ')).toContain(`my purchase code is ${waiting.code}. Here is my payment proof`);
+      await (await opened).close();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseDetailPage"]');
+      markVoucherPurchasePaid(rig.app.db, waiting.id);
+      await expect.poll(() => detail.getByTestId('purchase-status').textContent(), { timeout: 15000 }).toBe(t('paid'));
+      expect(await detail.getByTestId('purchase-banks').count()).toBe(0);
+    });
+  });
+}
