@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { shareBrowserAndApp } from './support';
-import { changePage, choose as chooseIn, onPaymentHarness, orderRow as orderRowOf, pay, payLater, placeCroissants, result as resultOf, type Choice } from './payment_support';
+import { changePage, choose as chooseIn, chooseOutside, onPaymentHarness, orderRow as orderRowOf, pay, payLater, placeCroissants, result as resultOf, type Choice } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 
 const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
@@ -36,25 +36,6 @@ const place = (session: string, method: string, qty = 2) => placeCroissants(rig.
 
 const result = (page: Page) => resultOf(page, 25000);
 const choose = (page: Page, button: Choice) => chooseIn(page, button, 15000);
-
-/**
- * FavePay's page opens in another app: the payer chooses there, then says so in
- * this one. The stand-in serves plain http, which the app hands to no other app,
- * so the payer's other app is a second tab on the address the gateway gave.
- */
-async function chooseOutside(page: Page, code: string, button: Choice): Promise<void> {
-  const notice = page.locator('[data-testid="payment-notice"]');
-  await notice.waitFor({ timeout: 15000 });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  const id = rig.app.db.prepare("SELECT id FROM gateway_payments WHERE gateway = 'favepay' AND order_code = ? ORDER BY rowid DESC LIMIT 1").pluck().get(code) as string;
-  const outside = await page.context().newPage();
-  await outside.goto(`${rig.app.url}/gateways/favepay/pay/${id}`);
-  await outside.getByRole('button', { name: button, exact: true }).click();
-  await outside.waitForLoadState();
-  await outside.close();
-  await notice.waitFor({ timeout: 15000 });
-  await notice.getByRole('button', { name: 'OK' }).click();
-}
 
 interface GatewayCase {
   method: string;
@@ -98,7 +79,7 @@ describe('payment gateways road', () => {
       const order = await place(session, c.method);
       expect(orderRow(order.code).status).toBe('awaiting payment');
       await payLater(page, rig.app.db, order.code, c.method, order.total, c.tile);
-      if (c.outside) await chooseOutside(page, order.code, c.choice);
+      if (c.outside) await chooseOutside(page, rig.app, c.choice, order.code);
       else await choose(page, c.choice);
       const shown = await result(page);
       expect(shown.type).toBe(c.type);

@@ -133,3 +133,26 @@ export async function onPaymentHarness(rig: SharedRig, walk: (page: Page, sessio
     await phone.context.close();
   }
 }
+
+/**
+ * FavePay's page opens in another app: the payer chooses there, then says so in
+ * this one. The stand-in serves plain http, which the app hands to no other app,
+ * so the payer's other app is a second tab on the address the gateway gave: the
+ * latest FavePay payment, of `orderCode` when one is named.
+ */
+export async function chooseOutside(page: Page, app: StartedApp, button: Choice, orderCode?: string): Promise<void> {
+  const notice = page.locator('[data-testid="payment-notice"]');
+  await notice.waitFor({ timeout: 15000 });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  const id = app.db
+    .prepare("SELECT id FROM gateway_payments WHERE gateway = 'favepay' AND (? IS NULL OR order_code = ?) ORDER BY rowid DESC LIMIT 1")
+    .pluck()
+    .get(orderCode ?? null, orderCode ?? null) as string;
+  const outside = await page.context().newPage();
+  await outside.goto(`${app.url}/gateways/favepay/pay/${id}`);
+  await outside.getByRole('button', { name: button, exact: true }).click();
+  await outside.waitForLoadState();
+  await outside.close();
+  await notice.waitFor({ timeout: 15000 });
+  await notice.getByRole('button', { name: 'OK' }).click();
+}

@@ -6,19 +6,16 @@
 // checked on each page and the shop is looked at 320 px wide.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import fs from 'node:fs';
-import path from 'node:path';
 import { RETURNING, road, seedDevice, settle, shareBrowserAndApp } from './support';
 import { apiLogin, expectNoSeriousFindings } from './store_support';
+import { pastTheEdges } from './layout_support';
+import { TABLES } from './account_support';
 import { choose } from './payment_support';
 import { markVoucherPurchasePaid } from '../server/areas/members/hooks';
 
 process.env.ZOREV_DEV = '1';
 
-const texts = (code: string) => {
-  const t = JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
-  return (key: string) => t[key] ?? key;
-};
+const texts = (code: 'en' | 'ms') => (key: string) => (TABLES[code] as Record<string, string>)[key] ?? key;
 
 const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
@@ -31,14 +28,6 @@ const purchases = () =>
     subtotal: number;
     processing_fee: number;
   }>;
-
-async function expectNoOverflow(page: Page, scope: string) {
-  const over = await page.locator(scope).evaluate((root) => {
-    const width = document.documentElement.clientWidth;
-    return [...root.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > width + 1).map((e) => e.className).slice(0, 5);
-  });
-  expect(over).toEqual([]);
-}
 
 for (const lang of ['en', 'ms'] as const) {
   const t = texts(lang);
@@ -73,7 +62,7 @@ for (const lang of ['en', 'ms'] as const) {
       await shop.getByText(`${t('subtotal')} (3)`).waitFor();
       await page.setViewportSize({ width: 320, height: 640 });
       await settle(page);
-      await expectNoOverflow(page, '.nav-page[data-route="PurchaseVoucherPage"]');
+      expect(await pastTheEdges(page)).toEqual([]);
       await page.setViewportSize({ width: 390, height: 844 });
       await shop.getByRole('button', { name: t('next') }).click();
     });

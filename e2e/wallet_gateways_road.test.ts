@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shareBrowserAndApp } from './support';
 import { apiLogin, expectNoSeriousFindings, openByPush, openStoreView } from './store_support';
-import { choose as chooseIn, type Choice } from './payment_support';
+import { choose as chooseIn, chooseOutside, type Choice } from './payment_support';
 
 process.env.ZOREV_DEV = '1';
 
@@ -29,21 +29,6 @@ async function openTopUp(page: Page, tile: string): Promise<void> {
   await row.click();
   await expect.poll(() => row.getAttribute('aria-pressed')).toBe('true');
   await p.getByRole('button', { name: 'Top up now' }).click();
-}
-
-/** FavePay's page opens in another app: the payer chooses there (a second tab), then says so in this one. */
-async function chooseOutside(page: Page, button: Choice): Promise<void> {
-  const notice = page.locator('[data-testid="payment-notice"]');
-  await notice.waitFor({ timeout: 15000 });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  const id = rig.app.db.prepare("SELECT id FROM gateway_payments WHERE gateway = 'favepay' ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
-  const outside = await page.context().newPage();
-  await outside.goto(`${rig.app.url}/gateways/favepay/pay/${id}`);
-  await outside.getByRole('button', { name: button, exact: true }).click();
-  await outside.waitForLoadState();
-  await outside.close();
-  await notice.waitFor({ timeout: 15000 });
-  await notice.getByRole('button', { name: 'OK' }).click();
 }
 
 interface Case {
@@ -92,7 +77,7 @@ describe('wallet top-up through the gateways', () => {
     try {
       const before = balance();
       await openTopUp(page, c.tile);
-      if (c.outside) await chooseOutside(page, c.choice);
+      if (c.outside) await chooseOutside(page, rig.app, c.choice);
       else await chooseIn(page, c.choice, 15000);
       const result = route(page, 'TopUpResultPage');
       await result.locator(`.topup-result__card[data-status="${c.shown}"]`).waitFor({ timeout: 25000 });

@@ -11,7 +11,6 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
-import { getScanCode } from '../../bloc/account/redeem/scan_code';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -23,6 +22,7 @@ import { RichText } from '../reuseable/rich_text_view';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import { RedeemDetailState, VoucherDetailState, type CodePageDeps } from './code_page_state';
+import { pageLeaseDeps } from './scan_code_lease';
 import { BackHeader, CodeBlock, RewardPicture } from './loyalty_parts';
 import { remainingLine } from './voucher_rules';
 import './code_pages.css';
@@ -33,14 +33,7 @@ const dt = new GlobalDateTime();
 function useCodePageDeps(screen: ScreenLife, rerender: () => void): CodePageDeps {
   const route = useRoute();
   return {
-    lease: {
-      issue: (type, id) => getScanCode(screen.apiToken, type, id),
-      schedule: (ms, fn) => {
-        const id = setTimeout(fn, ms);
-        return () => clearTimeout(id);
-      },
-      nowMs: () => Date.now(),
-    },
+    lease: pageLeaseDeps(screen.apiToken),
     isShown: screen.isShown,
     rerender,
     currentDateTime: () => gf.currentDateTime(),

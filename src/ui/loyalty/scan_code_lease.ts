@@ -1,7 +1,8 @@
 // The code a reward or voucher page shows for staff to scan: asked for when the
 // page opens and again before it lapses, for as long as the page stays open.
 // A code that could not be renewed is shown until its own time is up.
-import type { ScanCodeResult, ScanCodeType } from '../../bloc/account/redeem/scan_code';
+import { getScanCode, type ScanCodeResult, type ScanCodeType } from '../../bloc/account/redeem/scan_code';
+import type { CancelToken } from '../../network/cancel_token';
 
 /** Renewal at half the code's life; never more often than this. */
 export const MIN_RENEW_MS = 5_000;
@@ -71,4 +72,16 @@ export class ScanCodeLease {
     }
     this.deps.changed();
   }
+}
+
+/** A page's lease: codes from the stand-in under the page's cancel token, renewed on the browser's timers. */
+export function pageLeaseDeps(apiToken: CancelToken): Omit<LeaseDeps, 'changed'> {
+  return {
+    issue: (type, id) => getScanCode(apiToken, type, id),
+    schedule: (ms, fn) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
+    nowMs: () => Date.now(),
+  };
 }

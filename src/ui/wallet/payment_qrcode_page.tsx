@@ -3,10 +3,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { getScanCode } from '../../bloc/account/redeem/scan_code';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { CodeBlock } from '../loyalty/loyalty_parts';
+import { pageLeaseDeps } from '../loyalty/scan_code_lease';
 import { GlobalFunction } from '../reuseable/global_function';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -28,14 +28,7 @@ export function PaymentQrcodePage(_p: { memberCode: string }) {
   };
   const ref = useRef<PaymentQrcodeState | null>(null);
   ref.current ??= new PaymentQrcodeState({
-    lease: {
-      issue: (type, id) => getScanCode(screen.apiToken, type, id),
-      schedule: (ms, fn) => {
-        const id = setTimeout(fn, ms);
-        return () => clearTimeout(id);
-      },
-      nowMs: () => Date.now(),
-    },
+    lease: pageLeaseDeps(screen.apiToken),
     isShown: screen.isShown,
     rerender,
     currentDateTime: () => gf.currentDateTime(),
