@@ -4,7 +4,7 @@ import { deviceValue, leakedSecrets, shareBrowserAndApp } from './support';
 import { barTabs, openAsGuest } from './signin_support';
 import { axeFindings } from './store_support';
 import { sentCode, typeCode, wrongCode } from './auth_support';
-import { getDocument, putDocument } from '../server/db';
+import { setMerchantSetting } from '../server/test_support/merchant_settings';
 import en from '../public/assets/lang/en.json';
 
 // The stand-in's development outbox holds the codes it sends.
@@ -12,8 +12,7 @@ process.env.ZOREV_DEV = '1';
 const rig = shareBrowserAndApp();
 
 function setApproval(value: number) {
-  const list = getDocument<Array<Record<string, unknown>>>(rig.app.db, 'settings')!;
-  putDocument(rig.app.db, 'settings', [{ ...list[0], accountApproval: value }, ...list.slice(1)]);
+  setMerchantSetting(rig.app.db, 'accountApproval', value);
 }
 
 /** From the sign-in tab to the code page for a fresh number. */

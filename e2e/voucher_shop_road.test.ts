@@ -2,12 +2,14 @@
 // shop, a cart of two vouchers, the payment step through the iPay88
 // simulator, the purchase history and the paid purchase's detail; then a
 // bank-transfer purchase that waits with its proof message until the merchant
-// marks it paid, which the open detail page shows at once. Accessibility is
-// checked on each page and the shop is looked at 320 px wide.
+// marks it paid, which the open detail page shows at once; and, with the
+// wallet in cash-voucher mode, a cash voucher that fills the wallet.
+// Accessibility is checked on each page and the shop is looked at 320 px wide.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RETURNING, road, seedDevice, settle, shareBrowserAndApp } from './support';
-import { apiLogin, expectNoSeriousFindings } from './store_support';
+import { apiLogin, expectNoSeriousFindings, openByPush } from './store_support';
+import { setMerchantSetting } from '../server/test_support/merchant_settings';
 import { pastTheEdges } from './layout_support';
 import { TABLES } from './account_support';
 import { choose } from './payment_support';
@@ -134,3 +136,48 @@ for (const lang of ['en', 'ms'] as const) {
     });
   });
 }
+
+describe('cash-voucher mode: the wallet is filled by buying cash vouchers', () => {
+  const t = texts('en');
+  const { step } = road(() => rig.openPhone());
+  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+  let before = 0;
+
+  step('the wallet offers "purchase" in place of a top-up, and the shop lists the cash vouchers', async ({ page }) => {
+    setMerchantSetting(rig.app.db, 'topupMethod', 1);
+    await seedDevice(page, { ...RETURNING, sessionId: await apiLogin(rig.app.url, '60123000001'), isStaff: 0 });
+    await page.goto(rig.app.url + '/');
+    await page.locator('.tab-page:not([hidden]) .loyalty-home').waitFor();
+    await openByPush(page, rig.app.url, 'MyWalletPage');
+    const wallet = route(page, 'MyWalletPage');
+    expect(await wallet.getByRole('button', { name: t('topup'), exact: true }).count()).toBe(0);
+    await wallet.getByRole('button', { name: t('purchase'), exact: true }).click();
+    const shop = route(page, 'PurchaseVoucherPage');
+    await shop.locator('.voucher-sale').first().waitFor();
+    const onSale = rig.app.db.prepare("SELECT id FROM vouchers WHERE type = 'cashVoucher' AND is_active = 1 ORDER BY sort, id").pluck().all();
+    expect(await shop.locator('.voucher-sale').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-voucher'))))).toEqual(onSale);
+  });
+
+  step('one RM 100 cash voucher, paid through iPay88, puts its face value in the wallet', async ({ page }) => {
+    before = balance();
+    const shop = route(page, 'PurchaseVoucherPage');
+    await shop.locator('.voucher-sale[data-voucher="4"]').getByRole('button', { name: t('increase') }).click();
+    await shop.getByRole('button', { name: t('next') }).click();
+    const pay = route(page, 'PurchasePaymentPage');
+    await pay.getByText(t('will_add_wallet').replace('{{0}}', 'RM 100.00')).waitFor();
+    const ipay = pay.locator('.method-tile[data-method="ipay88"]');
+    await expect.poll(() => ipay.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
+    await ipay.click();
+    await expectNoSeriousFindings(page, '.nav-page[data-route="PurchasePaymentPage"]');
+    await pay.getByRole('button', { name: t('proceed') }).click();
+    await choose(page, 'Pay', 15000);
+    const dialog = page.locator('[data-testid="payment-result"]');
+    await dialog.waitFor({ timeout: 20000 });
+    await dialog.getByRole('button', { name: t('ok').toUpperCase() }).click();
+    // The purchase ends on a fresh wallet, which shows the balance the stand-in holds.
+    await expect.poll(balance).toBeCloseTo(before + 100, 2);
+    const wallet = route(page, 'MyWalletPage');
+    await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe(`RM ${(before + 100).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`);
+    setMerchantSetting(rig.app.db, 'topupMethod', 0);
+  });
+});

@@ -3,7 +3,8 @@
 // and the latest transactions. WalletState holds what is shown.
 import { useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { addCircleOutline, cardOutline, qrCodeOutline, timeOutline } from 'ionicons/icons';
+import { addCircleOutline, bagHandleOutline, cardOutline, qrCodeOutline, timeOutline } from 'ionicons/icons';
+import { PurchaseType } from './voucher_shop/purchase_type';
 import { CreditBloc, cancelPendingTopupRequest } from '../../bloc/account/credit/credit_bloc';
 import { AppSettingBloc, ScanEventSuccess, UpdateProfileSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
@@ -127,7 +128,12 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
             <AppIcon icon={qrCodeOutline} size={26} tone="accent" />
             <span>{t('pay')}</span>
           </button>
-          {state.cashVoucherMode ? null : (
+          {state.cashVoucherMode ? (
+            <button type="button" className="wallet-actions__cell" onClick={() => void openScreen('PurchaseVoucherPage', { appSetting, purchaseType: PurchaseType.cash })}>
+              <AppIcon icon={bagHandleOutline} size={26} tone="accent" />
+              <span>{t('purchase')}</span>
+            </button>
+          ) : (
             <button type="button" className="wallet-actions__cell" onClick={() => void openScreen('TopUpPage', { appSetting, walletImg, branchId })}>
               <AppIcon icon={addCircleOutline} size={26} tone="accent" />
               <span>{t('topup')}</span>
