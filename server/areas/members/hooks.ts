@@ -8,6 +8,7 @@ import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
 import { loadMember } from './profile';
 import { stmt } from '../../db';
+import { floorDiv } from '../shop/pricing';
 
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid, settleVoucherPurchase, voucherPurchaseOf } from './voucher_routes';
@@ -63,7 +64,8 @@ export function recordCompletedOrder(
 
     const settings = merchantSettings(db);
     const rate = num(settings.pointsRate, 0);
-    const points = rate > 0 ? Math.floor(o.amount / rate) : 0;
+    // On the amounts' decimal texts: 2.30 at 0.1 is 23 points, where doubles give 22.
+    const points = floorDiv(o.amount, rate);
     if (points > 0) {
       movePoints(db, o.memberId, points, `Order ${o.orderCode}`, ref, pointsExpiryOf(settingJson(settings.pointsExpiry), nowUtc()));
     }

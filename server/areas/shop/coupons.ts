@@ -82,7 +82,8 @@ export function couponRefusal(db: Db, c: CouponRow, u: CouponUse): string {
   if (u.where === 'online' && c.coupon_mode === 1) return 'This coupon is for in-store use only';
   if (u.where === 'instore' && c.coupon_mode === 0) return 'This coupon is for online orders only';
   if (!couponCoversCart(c.product_ids, u.lines)) return 'This coupon applies to other products';
-  if (u.amount > 0 && c.min_spend > 0 && u.amount < c.min_spend) return `Spend at least RM ${c.min_spend.toFixed(2)} to use this coupon`;
+  // At the counter an amount of 0 is no way round the minimum: a coupon alone is no purchase.
+  if ((u.amount > 0 || u.where === 'instore') && c.min_spend > 0 && u.amount < c.min_spend) return `Spend at least RM ${c.min_spend.toFixed(2)} to use this coupon`;
   if (c.pay_wallet === 1 && !u.payByWallet) return 'This coupon needs payment from the credit wallet';
   if (c.daily_limit > 0 && usedToday(db, c.id, u.memberId, u.now) >= c.daily_limit) return 'This coupon can be used again tomorrow';
   if (c.first_order === 1 && hasStandingOrder(db, u.memberId)) return 'This coupon is for a first order only';

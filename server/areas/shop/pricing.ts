@@ -104,3 +104,31 @@ export function couponCoversCart(productIds: string, lines: PricedLine[]): boole
   const ids = productIds.split(',');
   return lines.some((l) => ids.includes(String(l.productId)));
 }
+
+/** What a purchase recorded at the counter adds up to, after its coupon discount. */
+export interface CounterCharges {
+  subtotal: number;
+  discount: number;
+  /** The member's rebate percentage; 0 when none applies. */
+  rebateRate: number;
+  sstRate: number;
+  serviceRate: number;
+  /** Null when rounding is off for this purchase. */
+  rounding: RoundingRules | null;
+}
+
+/**
+ * The counter's total: the rebate on what the coupon left, SST and service
+ * charge both on that same base, then cash rounding, each part to the cent and
+ * the total once more after the rounding.
+ */
+export function counterTotal(c: CounterCharges): { rebate: number; sst: number; service: number; rounding: number; total: number } {
+  let total = c.subtotal - c.discount;
+  const rebate = c.rebateRate > 0 ? r2(Math.max(0, (total * c.rebateRate) / 100)) : 0;
+  total -= rebate;
+  const sst = c.sstRate > 0 ? r2((total * c.sstRate) / 100) : 0;
+  const service = c.serviceRate > 0 ? r2((total * c.serviceRate) / 100) : 0;
+  total = total + sst + service;
+  const rounding = adjustRounding(total, c.rounding);
+  return { rebate, sst, service, rounding, total: r2(total + rounding) };
+}

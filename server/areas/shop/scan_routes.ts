@@ -7,7 +7,7 @@ import { couponById, couponByCode, couponOff, couponRefusal, type CouponRow } fr
 import { cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, tierRebate } from './member_side';
 import { factsOf, logStatus, orderById, pointsGiven, type OrderRow } from './orders';
 import { orderCode } from './placement';
-import { adjustRounding, r2, type PricedLine } from './pricing';
+import { counterTotal, r2, type PricedLine } from './pricing';
 import { lineTerms, loadProduct, orderable, returnStock, takeStock } from './products';
 import { orderStaff, reachesBranch, requireBranch } from './rights';
 import { counterHooks } from './scan_hooks';
@@ -43,6 +43,8 @@ interface ScanRow {
 }
 
 const CANCEL_WINDOW_MS = 24 * 3600 * 1000;
+/** The largest amount the counter takes. */
+const MAX_COUNTER_AMOUNT = 9_999_999.99;
 
 function memberByPhone(db: Db, typed: string): number | null {
   const digits = typed.replace(/\D/g, '');
@@ -109,7 +111,8 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
   if (code === '') throw new Refusal('code is required');
   let memberId: number | null = null;
   const out: Record<string, unknown> = {};
-  if (type === 'member' || type === 'credit') memberId = memberIdByCode(db, code);
+  // The permanent member code names the member and nothing more; a wallet is opened only by its fresh code (a hook).
+  if (type === 'member') memberId = memberIdByCode(db, code);
   else if (type === 'phone') memberId = memberByPhone(db, code);
   else if (type === 'scan') {
     const s = stmt(db, 'SELECT * FROM scans WHERE ref_code = ? COLLATE NOCASE').get(code) as ScanRow | undefined;
@@ -176,7 +179,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const s = shopSettings(db);
   const lines = counterLines(ctx, branchId);
   const subtotal = ctx.real('total');
-  if (subtotal < 0 || subtotal > 9999999.99) throw new Refusal('total is not valid');
+  if (subtotal < 0 || subtotal > MAX_COUNTER_AMOUNT) throw new Refusal('total is not valid');
   if (lines.length > 0 && Math.abs(lines.reduce((t, l) => t + l.unit * l.qty, 0) - subtotal) > 0.01)
     throw new Refusal('The amount differs from the products recorded');
   const payByWallet = ctx.int('credit_wallet', 0) === 1;
@@ -190,18 +193,21 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
     const why = couponRefusal(db, coupon, { where: 'instore', memberId, amount: subtotal, lines, payByWallet, now: nowDate() });
     if (why !== '') throw new Refusal(why);
     discount = couponOff(coupon, subtotal, 0, 0, lines);
+    // A coupon that takes nothing off these lines keeps its use.
+    if (!(discount > 0)) coupon = undefined;
   }
-  let total = subtotal - discount;
-  const rebateRate = ctx.int('loyalty_rebate', 0) === 1 ? tierRebate(db, memberId) : 0;
-  const rebate = rebateRate > 0 ? r2(Math.max(0, (total * rebateRate) / 100)) : 0;
-  total = total - rebate;
-  const sst = flag(ctx, 'incl_sst') && s.sstRate > 0 ? r2((total * s.sstRate) / 100) : 0;
-  const service = flag(ctx, 'incl_serviceCharge') && s.serviceCharge > 0 ? r2((total * s.serviceCharge) / 100) : 0;
-  total = total + sst + service;
-  const rounding = flag(ctx, 'incl_rounding') ? adjustRounding(total, s.rounding) : 0;
-  total = total + rounding;
-  if (Math.abs(ctx.real('app_total') - total) > 0.01) throw new Refusal(`The total is RM ${r2(total).toFixed(2)}`);
-  if (lines.length === 0 && !(subtotal > 0) && !coupon) throw new Refusal('The amount must be greater than zero');
+  if (lines.length === 0 && !(subtotal > 0)) throw new Refusal('The amount must be greater than zero');
+  const figures = counterTotal({
+    subtotal,
+    discount,
+    rebateRate: ctx.int('loyalty_rebate', 0) === 1 ? tierRebate(db, memberId) : 0,
+    sstRate: flag(ctx, 'incl_sst') ? s.sstRate : 0,
+    serviceRate: flag(ctx, 'incl_serviceCharge') ? s.serviceCharge : 0,
+    rounding: flag(ctx, 'incl_rounding') ? s.rounding : null,
+  });
+  const { rebate, sst, service, rounding, total } = figures;
+  if (total > MAX_COUNTER_AMOUNT) throw new Refusal('total is not valid');
+  if (Math.abs(ctx.real('app_total') - total) > 0.005) throw new Refusal(`The total is RM ${total.toFixed(2)}`);
   const issuePoints = flag(ctx, 'issue_points');
   const wantReceipt = ctx.int('generate_receipt', 0) === 1 && lines.length > 0;
   const photo = ctx.fields.file('file') ? imageUpload(ctx) : null;
@@ -234,6 +240,10 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       }
       if (coupon) recordCouponUse(db, coupon.id, memberId, ref);
       let creditId = 0;
+      if (payByWallet) {
+        if (!counterHooks.walletGrant) throw new Refusal('The wallet cannot pay at this counter');
+        counterHooks.walletGrant(db, memberId, staff);
+      }
       if (payByWallet && appTotal > 0) {
         moveCredit(db, memberId, -appTotal, 'pay', `In-store order ${code}`, ref);
         creditId = (stmt(db, 'SELECT MAX(id) AS id FROM credit_ledger WHERE member_id = ?').get(memberId) as { id: number }).id;
