@@ -3,7 +3,7 @@ import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model
 import { ProductModel } from '../../model/product/product_model';
 import { fakeOp, record, requestTable, settle, token } from '../testing/fake_api';
 import {
-  CancelScan, GetScanHistory, GetScanHistorySuccess, GetScanTotal, GetScanTotalSuccess, RecordOrder, RecordOrderSuccess,
+  CancelScan, CancelScanSuccess, GetScanHistory, GetScanHistorySuccess, GetScanTotal, GetScanTotalSuccess, RecordOrder, RecordOrderSuccess,
   RecordUse, ScanBloc, ScanQrCode, ScanQrCodeSuccess, ValidateRedeemSuccess,
 } from './scan_bloc';
 
@@ -35,7 +35,7 @@ describe('ScanBloc', () => {
       answer: page,
       before: [],
       success: 'GetScanHistorySuccess',
-      check: (s: GetScanHistorySuccess) => expect(s.scans).toBe(page),
+      check: (s: GetScanHistorySuccess) => expect([s.scans, s.requester]).toEqual([page, 'ScanHistoryPage']),
       error: 'GetScanHistoryError',
     },
     {
@@ -80,12 +80,13 @@ describe('ScanBloc', () => {
     },
     {
       event: 'CancelScan',
-      make: (apiToken) => new CancelScan({ apiToken, scanId: 77, cancelReason: 'wrong member' }),
+      make: (apiToken) => new CancelScan({ apiToken, scanId: 77, cancelReason: 'wrong member', requester: 'ScanResultPage#2' }),
       op: 'cancelScan',
       args: { scanId: 77 },
       answer: 'Cancelled',
       before: [],
       success: 'CancelScanSuccess',
+      check: (s: CancelScanSuccess) => expect(s.requester).toBe('ScanResultPage#2'),
       error: 'CancelScanError',
     },
   ]);

@@ -40,8 +40,8 @@ async function _getScanTotal(e: GetScanTotal, emit: Emitter<ScanState>): Promise
 async function _getScanHistory(e: GetScanHistory, emit: Emitter<ScanState>): Promise<void> {
   await guarded(async () => {
     const { skip, limit, staffId, startDate, endDate } = e;
-    emit(new GetScanHistorySuccess(await new ApiProvider().getScanHistory({ skip, limit, staffId, startDate, endDate }, e.apiToken)));
-  }, (error) => emit(new GetScanHistoryError(error)));
+    emit(new GetScanHistorySuccess(await new ApiProvider().getScanHistory({ skip, limit, staffId, startDate, endDate }, e.apiToken), e.requester));
+  }, (error) => emit(new GetScanHistoryError(error, e.requester)));
 }
 
 async function _scanQrCode(e: ScanQrCode, emit: Emitter<ScanState>): Promise<void> {
@@ -86,6 +86,6 @@ async function _recordOrder(e: RecordOrder, emit: Emitter<ScanState>): Promise<v
 async function _cancelScanRecord(e: CancelScan, emit: Emitter<ScanState>): Promise<void> {
   await guarded(async () => {
     await new ApiProvider().cancelScan({ scanId: e.scanId }, e.apiToken);
-    emit(new CancelScanSuccess());
-  }, (error) => emit(new CancelScanError(error)));
+    emit(new CancelScanSuccess(e.requester ?? ''));
+  }, (error) => emit(new CancelScanError(error, e.requester ?? '')));
 }

@@ -20,7 +20,7 @@ export class GetScanTotal extends ScanEvent {
   }
 }
 
-/** `requester` is not echoed: every listening screen gets every page. */
+/** `requester` is echoed on the page it answers. */
 export class GetScanHistory extends ScanEvent {
   declare readonly apiToken: CancelToken;
   declare readonly skip: string;
@@ -90,9 +90,10 @@ export class RecordOrder extends ScanEvent {
   }
 }
 
-/** `cancelReason` is not sent. */
+/** `cancelReason` is not sent; `requester` is echoed. */
 export class CancelScan extends ScanEvent {
   declare readonly apiToken: CancelToken;
+  declare readonly requester?: string;
   declare readonly scanId: number;
   declare readonly cancelReason: string;
   constructor(f: Fields<CancelScan>) {

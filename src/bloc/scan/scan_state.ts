@@ -24,15 +24,22 @@ export class GetScanTotalError extends ScanState {
   }
 }
 
+/** Carries its request's requester, so a page never takes another page's answer as its next page. */
 export class GetScanHistorySuccess extends ScanState {
   /** One page. */
-  constructor(readonly scans: ScanModel[]) {
+  constructor(
+    readonly scans: ScanModel[],
+    readonly requester = '',
+  ) {
     super();
   }
 }
 
 export class GetScanHistoryError extends ScanState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester = '',
+  ) {
     super();
   }
 }
@@ -75,10 +82,18 @@ export class RecordOrderError extends ScanState {
   }
 }
 
-export class CancelScanSuccess extends ScanState {}
+/** The requester is the result page that asked; the history hears every cancellation. */
+export class CancelScanSuccess extends ScanState {
+  constructor(readonly requester = '') {
+    super();
+  }
+}
 
 export class CancelScanError extends ScanState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester = '',
+  ) {
     super();
   }
 }
