@@ -1,6 +1,7 @@
 // Seeds the shop: catalogue, promotions, delivery rates, the calendar's
 // inputs, a few past orders with their reviews and points, and the gateway
 // accounts (demo values; a deployment sets its own).
+import { seedCounter } from './counter_seed';
 import type { Db } from '../../db';
 import {
   type DemoProduct,
@@ -287,6 +288,7 @@ export function seedShop(db: Db): void {
   questions.forEach((t, i) => q.run(i + 1, ...t, '2025-05-31 16:00:00'));
   seedOrders(db);
   seedStaffOrders(db);
+  seedCounter(db);
   const reviewers = db.prepare('SELECT id FROM members WHERE id >= 301 AND id < 400 ORDER BY id').pluck().all() as number[];
   // Products that already carry reviews from the order history keep them as their newest.
   const reviewed = new Set(history.flatMap((h) => (h.reviews ?? []).map(([product]) => product)));
