@@ -94,6 +94,19 @@ describe('the host', () => {
     expect(nav.names).toEqual(['shell']);
   });
 
+  it('screens popped and at once covered by a new one leave nothing behind', () => {
+    const nav = new AppNavigator();
+    void nav.push(<p>tabs</p>, { animate: false });
+    render(nav);
+    act(() => void nav.push(<p>detail</p>, { animate: false }));
+    act(() => void nav.push(<p>form</p>, { animate: false }));
+    act(() => {
+      nav.popUntilFirst();
+      void nav.push(<p>result</p>, { animate: false });
+    });
+    expect([...host.querySelectorAll('.nav-page')].map((p) => p.textContent)).toEqual(['tabs', 'result']);
+  });
+
   it('a dialog leaves the screen beneath visible; a pushed screen hides it', () => {
     const nav = new AppNavigator();
     void nav.push(<p>first</p>, { animate: false });
