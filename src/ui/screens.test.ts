@@ -8,14 +8,13 @@ describe('tab screens by page name', () => {
   const setting = new AppSettingModel();
   it.each([
     ['SigninPage', 'SigninPage'], ['', 'SigninPage'], ['ChatPage', 'SigninPage'], ['homepage', 'SigninPage'],
-    ['StaffAccountPage', 'StaffAccountPage'],
   ])('pageFor(%s) builds %s', (name, want) => {
     const el = pageFor(name, setting) as { props: { name?: string; appSetting?: unknown } };
     expect(el.props.name ?? (el.props.appSetting === setting ? 'SigninPage' : '?')).toBe(want);
   });
 
-  it('pageFor(HomePage) builds the home screen', () => {
-    expect(pageFor('HomePage', setting).type).toBe(screens.HomePage().type);
+  it.each(['HomePage', 'StaffAccountPage'] as const)('pageFor(%s) builds its own screen', (name) => {
+    expect(pageFor(name, setting).type).toBe(screens[name]().type);
   });
 
   it('the cart as a tab has no coupon and is not from the cart', () => {

@@ -37,6 +37,13 @@ import type { RewardModel } from '../model/account/rewards/reward_model';
 import type { LoyaltyModel } from '../model/loyalty/loyalty_model';
 import { readKey } from '../config/store_keys';
 import type { ResellerPaymentPageProps } from './shopping_cart/reseller_payment_page';
+import type { ScanOutcome } from './staff/staff_account/scan/code_scanner';
+import type { CounterArgs } from './staff/staff_account/scan/search_member_state';
+import type { ScanDetailArgs } from './staff/staff_account/scan/scan_detail_state';
+import type { RecordOrderArgs } from './staff/staff_account/scan/record_order_state';
+import type { ScanResultArgs } from './staff/staff_account/scan/scan_result_state';
+import type { ScanHistoryArgs } from './staff/staff_account/scan/scan_history_state';
+import type { ScanReportArgs } from './staff/staff_account/report/scan_report_state';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -132,6 +139,18 @@ const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/
 const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
+// The counter.
+const staffAccount = lazyScreen(() => import('./staff/staff_account/staff_account_page').then((m) => m.StaffAccountPage));
+const searchMember = lazyScreen(() => import('./staff/staff_account/scan/search_member_page').then((m) => m.SearchMemberPage));
+const cameraScanner = lazyScreen(() => import('./staff/staff_account/scan/camera_scanner_page').then((m) => m.CameraScannerPage));
+const scanDetail = lazyScreen(() => import('./staff/staff_account/scan/scan_detail_page').then((m) => m.ScanDetailPage));
+const recordOrder = lazyScreen(() => import('./staff/staff_account/scan/record_order_page').then((m) => m.RecordOrderPage));
+const scanResult = lazyScreen(() => import('./staff/staff_account/scan/scan_result_page').then((m) => m.ScanResultPage));
+const merchantEwallet = lazyScreen(() => import('./staff/staff_account/ewallet_page').then((m) => m.EwalletPage));
+const scanSearch = lazyScreen(() => import('./staff/staff_account/report/scan_search_page').then((m) => m.ScanSearchPage));
+const scanReport = lazyScreen(() => import('./staff/staff_account/report/scan_report_page').then((m) => m.ScanReportPage));
+const selectProduct = lazyScreen(() => import('./staff/staff_account/scan/select_product_page').then((m) => m.SelectProductPage));
+const scanHistory = lazyScreen(() => import('./staff/staff_account/scan/scan_history_page').then((m) => m.ScanHistoryPage));
 const SigninPage = signin.Screen;
 // The member's own corner.
 const account = lazyScreen(() => import('./account/account_page').then((m) => m.AccountPage));
@@ -224,7 +243,16 @@ export const screens = {
   ManageProductPage: (p: { categoryId: number; branchId: number; categoryName: string }) => createElement(staffProductList.Screen, p),
   AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
   StaffNotificationsPage: () => createElement(staffNotifications.Screen),
-  StaffAccountPage: () => <PlaceholderPage name="StaffAccountPage" asksSettings customerViewSwitch />,
+  StaffAccountPage: () => createElement(staffAccount.Screen),
+  SearchMemberPage: (p: CounterArgs) => createElement(searchMember.Screen, p),
+  CameraScannerPage: () => createElement(cameraScanner.Screen),
+  ScanDetailPage: (p: ScanDetailArgs) => createElement(scanDetail.Screen, p),
+  RecordOrderPage: (p: RecordOrderArgs) => createElement(recordOrder.Screen, p),
+  SelectProductPage: (p: Omit<RecordOrderArgs, 'carts'>) => createElement(selectProduct.Screen, p),
+  ScanResultPage: (p: ScanResultArgs) => createElement(scanResult.Screen, p),
+  ScanSearchPage: (p: { appSetting: AppSettingModel }) => createElement(scanSearch.Screen, p),
+  ScanReportPage: (p: ScanReportArgs) => createElement(scanReport.Screen, p),
+  EwalletPage: () => createElement(merchantEwallet.Screen),
   // The cart asks the settings bloc on start in both forms, as every tab page does.
   ShoppingCartPage: (p: { coupon: CouponModel | null; fromCart: boolean }) => <ShoppingCartPage coupon={p.coupon} fromCart={p.fromCart} />,
   DeliveryPage: (p: DeliveryPageProps) => <DeliveryPage {...p} />,
@@ -258,7 +286,9 @@ export const screens = {
   StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => createElement(staffVirtualItems.Screen, p),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => createElement(orderSearch.Screen),
-  ScanHistoryPage: (p: { canOrder: number; accountId: number; totalScan: number }) => page('ScanHistoryPage', p),
+  // The dashboard opens it with its count of today only; the page then asks for the totals itself.
+  ScanHistoryPage: (p: Omit<ScanHistoryArgs, 'appSetting' | 'scanTotal'> & Partial<Pick<ScanHistoryArgs, 'appSetting' | 'scanTotal'>> & { totalScan?: number }) =>
+    createElement(scanHistory.Screen, { canOrder: p.canOrder, accountId: p.accountId, appSetting: p.appSetting ?? null, scanTotal: p.scanTotal ?? null }),
   CouponPage: (p: { mode: string; custom: Custom; selectMode: boolean; coupons: CouponModel[]; fromCart: boolean }) => (
     <CouponPage mode={p.mode} custom={p.custom} selectMode={p.selectMode} coupons={p.coupons} fromCart={p.fromCart} />
   ),
@@ -368,6 +398,7 @@ interface ScreenResults {
   EnterCodePage: string;
   /** The purchase as it stood when the member went back. */
   PurchaseDetailPage: PurchaseModel;
+  CameraScannerPage: ScanOutcome;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 

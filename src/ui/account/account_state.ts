@@ -4,7 +4,7 @@
 import { readKey } from '../../config/store_keys';
 import type { SignOutAnswer } from '../../services/social_login';
 import {
-  GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, LoginEvent, SwitchView, UpdateProfileSuccess,
+  GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, SwitchView, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
 } from '../../bloc/app_setting/app_setting_bloc';
 import { GetBranch, GetBranchSuccess, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../bloc/branch/branch_bloc';
@@ -21,6 +21,7 @@ import {
   type AccountEntry, type FeatureButtons, type MenuRow,
 } from './account_rules';
 import { ScreenState, type ScreenHost } from './account_host';
+import { signOutWithFeedback } from './sign_out_flow';
 
 /** The tag of the tab's own settings requests. */
 export const ACCOUNT_REQUESTER = '_AccountPageState';
@@ -311,17 +312,7 @@ export class AccountState extends ScreenState {
   }
 
   /** No confirmation: the progress dialog, then the signed-out tabs, or the reason it could not be done. */
-  async signOut(): Promise<void> {
-    const ui = this.host.ui;
-    ui.showProgress();
-    const answer = await this.deps.signOut();
-    if (answer.kind === 'done') {
-      ui.toast(ui.t('signout_message'));
-      // The shell closes every screen above its first one, the progress dialog with them.
-      this.deps.settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'logout' }));
-      return;
-    }
-    ui.closeDialog();
-    ui.toast(ui.localize(answer.error), 'error');
+  signOut(): Promise<void> {
+    return signOutWithFeedback(this.host.ui, () => this.deps.signOut(), this.deps.settingBloc);
   }
 }

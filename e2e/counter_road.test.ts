@@ -1,0 +1,244 @@
+// The counter, walked by staff while a customer stands at the till with their
+// own phone: the staff account tab, a customer's code typed in, the member's
+// details and a purchase recorded on the counter's figures, its record with
+// the cancel code for a manager, a reward code from the customer's phone used
+// at the counter, and the member card read by the browser's camera (a fake
+// capture device fed with a video of the card's QR code, made here).
+import { afterAll, describe, expect } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import QRCode from 'qrcode';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath, openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
+import { api, apiLogin, axeFindings } from './store_support';
+
+const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
+
+const CUSTOMER = '60123000001';
+const STAFF_PJ = { phone: '60123000003', id: 3, branch: 2, canOrder: 2, name: 'Mei Staff PJ' };
+const LATTE = 2;
+/** Seeded with more than two report pages of scans. */
+const STAFF_WEI = { phone: '60123000013', id: 13, branch: 2, canOrder: 2, name: 'Wei Staff Activity' };
+const STAFF_ALL = { phone: '60123000004', id: 4, branch: 0, canOrder: 3, name: 'Ravi Staff All' };
+
+/** A video the fake camera plays: a few frames of the QR code of `text`, black on white, in the Y4M form. */
+function qrVideo(text: string): string {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const side = 480;
+  const scale = Math.floor(side / (n + 8));
+  const offset = Math.floor((side - n * scale) / 2);
+  const y = Buffer.alloc(side * side, 235);
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) {
+      if (!qr.modules.get(r, c)) continue;
+      for (let dy = 0; dy < scale; dy++) y.fill(16, (offset + r * scale + dy) * side + offset + c * scale, (offset + r * scale + dy) * side + offset + (c + 1) * scale);
+    }
+  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-camera-')), 'qr.y4m');
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${side} H${side} F5:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 5 }, () => frame)]));
+  return file;
+}
+
+const top = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
+const accountTab = (page: Page) => page.locator('.tab-page[data-tab-page="StaffAccountPage"]:not([hidden])');
+
+async function accessible(page: Page, selector: string): Promise<void> {
+  expect(await axeFindings(page, selector), selector).toEqual([]);
+}
+
+async function fitsAt(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `at ${width} px`).toBeLessThanOrEqual(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function openStaffPhone(page: Page, url: string, lCode: string, staff: typeof STAFF_PJ = STAFF_PJ): Promise<void> {
+  await seedDevice(page, {
+    ...RETURNING, sessionId: await apiLogin(url, staff.phone), isStaff: 1, canOrder: staff.canOrder, canProduct: 1, staffBranch: staff.branch,
+    branchId: staff.branch, accountId: String(staff.id), displayName: staff.name, lCode, ...(lCode === 'ms' ? { cCode: 'MY' } : {}),
+  });
+  await page.goto(url + '/');
+  await page.locator('.curved-bar .bar-item[data-tab="account"]').click();
+  await accountTab(page).locator('.staff-account__actions').waitFor({ timeout: 15000 });
+}
+
+const rig = shareBrowserAndApp({ app: false });
+
+/** A road on a stand-in of its own: what one road records does not change another's start. */
+function onFreshStandIn() {
+  let app: Awaited<ReturnType<typeof startApp>> | undefined;
+  let page: Page | undefined;
+  const steps = road(async () => {
+    app = await startApp();
+    const phone = await rig.openPhone();
+    page = phone.page;
+    return phone;
+  });
+  afterAll(() => app?.close());
+  return { steps, app: () => app!, page: () => page! };
+}
+
+describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
+  const T = table(lang);
+  const { steps, app, page } = onFreshStandIn();
+
+  steps.step('the staff account tab offers the counter, without the report below the top right', async () => {
+    await openStaffPhone(page(), app().url, lang);
+    const tab = accountTab(page());
+    await tab.getByText(STAFF_PJ.name).waitFor();
+    for (const key of ['search_member', 'scan_qr_code', 'switch_customer_view', 'scan_history', 'payment_qrcode', 'change_language', 'sign_out']) await tab.getByText(T[key]!, { exact: true }).waitFor();
+    expect(await tab.getByText(T['staff_report']!, { exact: true }).count()).toBe(0);
+    await accessible(page(), '.tab-page[data-tab-page="StaffAccountPage"]:not([hidden])');
+    await fitsAt(page(), 320);
+  });
+
+  steps.step('a phone number typed in opens the member, with the order form', async () => {
+    await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
+    const entry = top(page(), 'SearchMemberPage');
+    await entry.locator('#counter-code').fill('6012300');
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    await page().getByText(T['entered_too_short']!).waitFor();
+    await entry.locator('#counter-code').fill(CUSTOMER);
+    await accessible(page(), '.nav-page[data-route="SearchMemberPage"]');
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    const detail = top(page(), 'ScanDetailPage');
+    await detail.getByText('Aina Customer').waitFor({ timeout: 15000 });
+    await detail.locator('[data-box="order"]').waitFor();
+    // A phone number opens no wallet.
+    expect(await detail.locator('[data-row="wallet"]').count()).toBe(0);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+    await fitsAt(page(), 320);
+  });
+
+  steps.step('a purchase of RM 10.00 is recorded with SST and service charge, and its record shown as the stand-in made it', async () => {
+    await top(page(), 'ScanDetailPage').locator('[data-box="order"]').getByRole('button', { name: T['record_order'], exact: true }).click();
+    const form = top(page(), 'RecordOrderPage');
+    await form.locator('#counter-amount').pressSequentially('1000');
+    await expect.poll(() => form.locator('#counter-amount').inputValue()).toBe('10.00');
+    await expect.poll(() => form.locator('[data-row="total"] .counter-summary__value').textContent()).toBe('RM 11.40');
+    await accessible(page(), '.nav-page[data-route="RecordOrderPage"]');
+    await fitsAt(page(), 320);
+    await form.getByRole('button', { name: T['submit'], exact: true }).click();
+    await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
+    const result = top(page(), 'ScanResultPage');
+    await result.getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
+    await result.getByText('RM 11.40').waitFor();
+    // Back on the tab shell under the result.
+    await expect.poll(() => top(page(), 'RecordOrderPage').count(), { timeout: 10000 }).toBe(0);
+    await accessible(page(), '.nav-page[data-route="ScanResultPage"]');
+  });
+
+  steps.step('below the top right the record shows its cancel code for a manager', async () => {
+    const result = top(page(), 'ScanResultPage');
+    await result.getByRole('button', { name: T['cancel_scan_record'] }).click();
+    const sheet = page().locator('[data-route="cancel-qr"]');
+    const qr = await sheet.locator('svg.qr-code__image').getAttribute('data-qr');
+    expect(qr).toMatch(/^qr:\d+_scan_[A-Z0-9]{10}$/);
+    await page().keyboard.press('Escape');
+  });
+
+  steps.step('a reward code from the customer\'s phone is used at the counter', async () => {
+    const customer = await apiLogin(app().url, CUSTOMER);
+    const code = ((await api(app().url, 'redeem/getScanCode', { session_id: customer, type: 'redeem', id: String(LATTE) })).data as { code: string }).code;
+    await page().goto(app().url + '/');
+    await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
+    await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
+    const entry = top(page(), 'SearchMemberPage');
+    await entry.getByRole('radio', { name: T['redeem'] }).click();
+    await entry.locator('#counter-code').fill(code);
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    const detail = top(page(), 'ScanDetailPage');
+    const box = detail.locator('[data-box="reward"]');
+    await box.waitFor({ timeout: 15000 });
+    expect(await detail.locator('[data-box="order"]').count()).toBe(0);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+    await box.getByRole('button', { name: T['use_reward'], exact: true }).click();
+    await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
+    await top(page(), 'ScanResultPage').getByText(T['submit_success']!).waitFor({ timeout: 15000 });
+  });
+});
+
+describe('the staff\'s own scans and the report', () => {
+  const T = table('en');
+  const { steps, app, page } = onFreshStandIn();
+
+  steps.step('the scan history pages through the staff member\'s own records by day', async () => {
+    await openStaffPhone(page(), app().url, 'en', STAFF_WEI);
+    await accountTab(page()).getByText(T['scan_history']!, { exact: true }).click();
+    const history = top(page(), 'ScanHistoryPage');
+    await history.locator('[data-row="orders"]').waitFor({ timeout: 15000 });
+    await accessible(page(), '.nav-page[data-route="ScanHistoryPage"]');
+    await history.getByRole('tab', { name: T['history'] }).click();
+    await history.locator('[data-ref="SEED000001"]').waitFor({ timeout: 15000 });
+    expect(await history.locator('.counter-row').count()).toBe(8);
+    await history.getByRole('button', { name: T['show_more'] }).click();
+    await expect.poll(() => history.locator('.counter-row').count(), { timeout: 15000 }).toBe(16);
+    await accessible(page(), '.nav-page[data-route="ScanHistoryPage"]');
+    await fitsAt(page(), 320);
+    // 23 h 59 min old: still cancellable, here through a manager's scan of its code.
+    await history.locator('[data-ref="SEED000002"]').click();
+    await top(page(), 'ScanResultPage').getByRole('button', { name: T['cancel_scan_record'] }).waitFor();
+    await top(page(), 'ScanResultPage').locator('.toolbar-back').click();
+    await history.locator('[data-ref="SEED000003"]').click();
+    await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor();
+    expect(await top(page(), 'ScanResultPage').getByRole('button', { name: T['cancel_scan_record'] }).count()).toBe(0);
+  });
+
+  steps.step('the top right reads every staff member\'s report and the shop\'s e-wallet codes', async () => {
+    await openStaffPhone(page(), app().url, 'en', STAFF_ALL);
+    await accountTab(page()).getByText(T['staff_report']!, { exact: true }).click();
+    const filter = top(page(), 'ScanSearchPage');
+    await filter.getByText(T['all_staff']!).waitFor({ timeout: 15000 });
+    await accessible(page(), '.nav-page[data-route="ScanSearchPage"]');
+    await filter.getByText(T['all_staff']!).click();
+    await filter.getByRole('searchbox').fill('000013');
+    await filter.getByRole('button', { name: /Wei Staff Activity/ }).click();
+    await filter.getByRole('button', { name: T['search'], exact: true }).click();
+    const report = top(page(), 'ScanReportPage');
+    await report.locator('.counter-row').first().waitFor({ timeout: 15000 });
+    expect(await report.locator('.counter-row').count()).toBe(10);
+    await accessible(page(), '.nav-page[data-route="ScanReportPage"]');
+    await fitsAt(page(), 320);
+    await report.locator('.toolbar-back').click();
+    await filter.locator('.toolbar-back').click();
+    await accountTab(page()).getByText(T['payment_qrcode']!, { exact: true }).click();
+    const wallets = top(page(), 'EwalletPage');
+    await wallets.locator('.counter-ewallet').first().waitFor({ timeout: 15000 });
+    await accessible(page(), '.nav-page[data-route="EwalletPage"]');
+  });
+});
+
+describe('the counter camera', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof startApp>>;
+  let payload = '';
+  const steps = road(async () => {
+    app = await startApp();
+    // The customer's member card, as their own phone draws it.
+    const customer = await rig.openPhone();
+    await seedDevice(customer.page, { ...RETURNING, sessionId: await apiLogin(app.url, CUSTOMER), isStaff: 0, accountId: '1', displayName: 'Aina Customer', memberCode: 'ZMAINA0001' });
+    await customer.page.goto(app.url + '/');
+    payload = (await customer.page.locator('.member-card__qr svg.qr-code__image').first().getAttribute('data-qr', { timeout: 15000 })) ?? '';
+    await customer.context.close();
+    const args = ['--headless', '--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(payload)}`];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: chromiumPath(), args });
+    return openPhone(browser, { permissions: ['camera'] });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  steps.step('the member card shown to the camera opens the member', async ({ page }) => {
+    expect(payload).toMatch(/^qr:\d+_member_[A-Z0-9]+$/);
+    await openStaffPhone(page, app.url, 'en');
+    const en = table('en');
+    await accountTab(page).getByText(en['scan_qr_code']!, { exact: true }).click();
+    await top(page, 'CameraScannerPage').waitFor();
+    await top(page, 'ScanDetailPage').getByText('Aina Customer').waitFor({ timeout: 20000 });
+  });
+});
