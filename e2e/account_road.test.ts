@@ -100,11 +100,12 @@ describe('a promoter\'s account tab', () => {
 describe('a staff member', () => {
   const r = road(() => memberPhone(rig, PHONES.staff, ROLE.staff));
 
-  r.step('from the staff tabs to the customer tabs, where the account tab offers the staff view', async ({ page }) => {
+  r.step('from the staff tabs to the store\'s tabs, where the account tab offers the staff view', async ({ page }) => {
     await page.locator('.curved-bar .bar-item[data-tab="order"]').waitFor();
     await page.locator('.curved-bar .bar-item[data-tab="account"]').click();
     await page.getByRole('button', { name: en.switch_customer_view }).click();
-    await page.locator('.curved-bar .bar-item[data-tab="redeem"]').waitFor();
+    // With the e-store on, the staff member lands on the store's tabs.
+    await page.locator('.curved-bar .bar-item[data-tab="cart"]').waitFor();
     const tab = await openAccountTab(page);
     await tab.getByRole('button', { name: en.staff_view }).waitFor();
     await expectAccessible(page, '.tab-page:not([hidden]) [data-page="AccountPage"]');
