@@ -72,12 +72,14 @@ function onFreshStandIn() {
   let app: Awaited<ReturnType<typeof startApp>> | undefined;
   let page: Page | undefined;
   const steps = road(async () => {
-    app = await startApp();
+    const started = await startApp();
+    app = started;
     const phone = await rig.openPhone();
     page = phone.page;
+    // The stand-in closes after the phone, whose open connections would hold it.
+    phone.context.on('close', () => void started.close());
     return phone;
   });
-  afterAll(() => app?.close());
   return { steps, app: () => app!, page: () => page! };
 }
 
