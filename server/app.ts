@@ -18,6 +18,7 @@ import { ApiContext, type Route } from './context';
 import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
+import { registerStoreRoutes } from './areas/chat/live_routes';
 import { serveBuiltApp } from './static_files';
 import { registerDemoPictures } from './areas/shop/demo_pictures';
 import { clockOf, nowMs, onClock, type Clock, type ClockOption } from './times';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** The network time the stand-in keeps (the machine's when absent): its seed, answers and checks all read it. */
   clock?: ClockOption;
+  /** Test-only: a root collection of the document store any signed-in session may use, for the adapters' shared suite. */
+  openStoreRoot?: string;
 }
 
 export interface RunningServer {
@@ -201,6 +204,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
+  await registerStoreRoutes(app, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
   await app.register(import('./tiles'));
   await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);

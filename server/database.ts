@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { seed } from './seed';
 import * as members from './areas/members/schema';
 import * as shop from './areas/shop/schema';
+import * as chat from './areas/chat/schema';
 
 /** Schema steps in order per area; a database remembers how many of each it has run. */
 const base: string[] = [
@@ -57,6 +58,7 @@ const areas: Array<[string, string[]]> = [
   ['base', base],
   ['members', members.schema],
   ['shop', shop.schema],
+  ['chat', chat.schema],
 ];
 
 function migrate(db: Db): void {

@@ -291,6 +291,8 @@ export class VersionedDocumentStore implements DocumentStore {
       };
       const result = await fn(tx);
       for (const w of writes) checkDocPath(w.path);
+      // Only reads: nothing to commit, and nothing another phone's write can spoil.
+      if (writes.length === 0) return result;
       try {
         await this.backend.commit([...reads.values()], writes);
         return result;

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import NodeWebSocket from 'ws';
+import { startSession } from '../../context';
+import { stmt } from '../../db';
+import type { RunningServer } from '../../app';
+import { startTestServer } from '../../test_support/test_server';
+import { documentStoreContract } from '../../../src/library/platform/document_store_contract';
+import { increment, query, type DocumentStore, type DocPath } from '../../../src/library/platform/document_store';
+import { liveStores } from '../../../src/library/platform/document_store_live';
+
+const OPEN_ROOT = 'contract-tests';
+const WS = NodeWebSocket as unknown as new (url: string) => WebSocket;
+
+let server: RunningServer;
+const sessions: Record<string, string> = {};
+/** Members by what they are: the seeded customer, staff of branch 1, 2 and all branches, another customer, staff without the chat right. */
+const WHO = { customer: 21, staffKL: 2, staffPJ: 3, staffAll: 4, other: 5, noChatRight: 90 } as const;
+type Who = keyof typeof WHO;
+
+function client(who: Who) {
+  return liveStores({ baseUrl: server.url, session: async () => sessions[who]!, WebSocket: WS, retryMs: 50 });
+}
+
+const open: Array<{ connection: { close(): void } }> = [];
+function storeOf(who: Who): DocumentStore {
+  const c = client(who);
+  open.push(c);
+  return c.store;
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ openStoreRoot: OPEN_ROOT });
+  stmt(server.db, `INSERT INTO members (id, name, phone, email, password_hash, role, staff_branch, can_chat, created_at)
+    VALUES (90, 'No Chat Staff', '60123000090', '', 'x', 1, 1, 0, '2026-01-05 10:00:00')`).run();
+  for (const [k, id] of Object.entries(WHO)) sessions[k] = startSession(server.db, id);
+});
+
+afterAll(async () => {
+  for (const c of open) c.connection.close();
+  await server.close();
+});
+
+documentStoreContract(
+  'the stand-in over its live channel',
+  async () => {
+    const a = client('customer');
+    const b = client('staffKL');
+    return {
+      store: a.store,
+      other: b.store,
+      close: async () => {
+        a.connection.close();
+        b.connection.close();
+      },
+    };
+  },
+  OPEN_ROOT,
+);
+
+const T = new Date('2026-03-02T01:00:00.000Z');
+const chatDoc = { unReadStaff: 0, unReadCustomer: 0, lastUpdated: T };
+const msg = (userid: string, extra: Record<string, unknown> = {}) => ({ userid, type: 0, message: 'hi', createdAt: T, isRead: false, ...extra });
+const ROOT: DocPath = ['chats', '21'];
+const ROOT_MSG = (id: string): DocPath => ['chats', '21', 'message', id];
+const B1: DocPath = ['branch', '1', 'users', '21'];
+const B1_MSG = (id: string): DocPath => [...B1, 'branchMsg', id];
+const B2: DocPath = ['branch', '2', 'users', '21'];
+
+describe('the stand-in enforces the chat rules by session', () => {
+  beforeAll(async () => {
+    // The customer's chats as the app makes them: the root one and branch 1's, each with its greeting.
+    const me = storeOf('customer');
+    for (const [chat, m] of [[ROOT, ROOT_MSG], [B1, B1_MSG]] as const)
+      await me.runTransaction(async (tx) => {
+        await tx.get(chat);
+        tx.set(chat, chatDoc);
+        tx.set(m('greeting'), msg('1', { isRead: true }));
+      });
+    await me.set(B1_MSG('mine'), msg(String(WHO.customer)));
+    await storeOf('staffKL').set(B1_MSG('staff'), msg(String(WHO.staffKL)));
+    await me.set(B2, { ...chatDoc, unReadStaff: 1 });
+    for (let i = 0; i < 2; i++) await me.update(B2, { unReadStaff: increment(1) });
+  });
+
+  const refused: Array<[string, Who, (s: DocumentStore) => Promise<unknown>]> = [
+    ['another customer reads the chat', 'other', (s) => s.get(B1)],
+    ['another customer reads a message', 'other', (s) => s.get(B1_MSG('mine'))],
+    ['another customer lists the messages', 'other', (s) => s.getQuery(query([...B1, 'branchMsg']))],
+    ['a customer lists the chats of a branch', 'customer', (s) => s.getQuery(query(['branch', '1', 'users']))],
+    ['a customer lists the root chats', 'customer', (s) => s.getQuery(query(['chats']))],
+    ['staff of branch 2 read a branch-1 chat', 'staffPJ', (s) => s.get(B1)],
+    ['staff of branch 2 list branch 1', 'staffPJ', (s) => s.getQuery(query(['branch', '1', 'users']))],
+    ['staff of branch 2 follow branch-1 messages live', 'staffPJ', (s) => watchOnce(s, [...B1, 'branchMsg'])],
+    ['staff of a branch list the root chats', 'staffKL', (s) => s.getQuery(query(['chats']))],
+    ['staff of a branch read root messages', 'staffKL', (s) => s.get(ROOT_MSG('greeting'))],
+    ['staff without the chat right read their branch', 'noChatRight', (s) => s.get(B1)],
+    ['a customer posts as staff', 'customer', (s) => s.set(B1_MSG('forged'), msg(String(WHO.staffKL)))],
+    ['a customer posts a greeting into a chat already going', 'customer', (s) => s.set(B1_MSG('forged'), msg('1'))],
+    ['a customer posts a message marked read', 'customer', (s) => s.set(B1_MSG('forged'), msg(String(WHO.customer), { isRead: true }))],
+    ['staff post as the customer', 'staffKL', (s) => s.set(B1_MSG('forged'), msg(String(WHO.customer)))],
+    ['staff post as another staff member', 'staffKL', (s) => s.set(B1_MSG('forged'), msg(String(WHO.staffPJ)))],
+    ['staff post as the shop in a customer\'s chat', 'staffKL', (s) => s.set(B1_MSG('forged'), msg('1'))],
+    ['a message with a field of its own', 'customer', (s) => s.set(B1_MSG('x'), msg(String(WHO.customer), { admin: true }))],
+    ['a message of a third type', 'customer', (s) => s.set(B1_MSG('x'), msg(String(WHO.customer), { type: 2 }))],
+    ['a photo from another address', 'customer', (s) => s.set(B1_MSG('x'), msg(String(WHO.customer), { type: 1, message: 'https://evil.example/x.png' }))],
+    ['a message rewritten', 'customer', (s) => s.set(B1_MSG('mine'), msg(String(WHO.customer), { message: 'changed' }))],
+    ['a customer marks their own message read', 'customer', (s) => s.update(B1_MSG('mine'), { isRead: true })],
+    ['staff mark a staff message read', 'staffKL', (s) => s.update(B1_MSG('staff'), { isRead: true })],
+    ['a message text edited', 'staffKL', (s) => s.update(B1_MSG('mine'), { message: 'x' })],
+    ['a customer unsends a staff message', 'customer', (s) => s.delete(B1_MSG('staff'))],
+    ['staff unsend a customer message', 'staffKL', (s) => s.delete(B1_MSG('mine'))],
+    ['a chat replaced, counters and all', 'customer', (s) => s.set(B1, chatDoc)],
+    ['a chat deleted', 'staffKL', (s) => s.delete(B1)],
+    ['a customer zeroes the staff counter', 'customer', (s) => s.update(B2, { unReadStaff: 0 })],
+    ['a customer raises the staff counter by 5', 'customer', (s) => s.update(B2, { unReadStaff: increment(5) })],
+    ['a customer sets the staff counter high', 'customer', (s) => s.update(B2, { unReadStaff: 40 })],
+    ['a customer raises their own counter', 'customer', (s) => s.update(B2, { unReadCustomer: increment(1) })],
+    ['staff raise their own counter', 'staffPJ', (s) => s.update(B2, { unReadStaff: increment(1) })],
+    ['a chat gains a field', 'customer', (s) => s.update(B2, { owner: 'me' })],
+    ['a new chat with counters of its own', 'customer', (s) => s.set(['branch', '3', 'users', '21'], { ...chatDoc, unReadStaff: 9 })],
+    ['a chat of another customer created', 'customer', (s) => s.set(['chats', '5'], chatDoc)],
+    ['a document outside the chat layout', 'customer', (s) => s.set(['members', '1'], { role: 1 })],
+    ['a branch document itself', 'staffKL', (s) => s.set(['branch', '1'], { x: 1 })],
+    ['a root chat made by branch staff with counts', 'staffKL', (s) => s.set(['chats', '6'], { ...chatDoc, unReadCustomer: 1 })],
+  ];
+
+  it.each(refused)('refuses: %s', async (_label, who, op) => {
+    await expect(op(storeOf(who))).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('leaves every refused write undone', async () => {
+    const me = storeOf('customer');
+    expect((await me.get(B1_MSG('forged'))).exists).toBe(false);
+    expect((await me.get(B1_MSG('mine'))).data).toMatchObject({ message: 'hi', isRead: false });
+    expect((await me.get(B2)).data).toMatchObject({ unReadStaff: 3, unReadCustomer: 0 });
+  });
+
+  const allowed: Array<[string, Who, (s: DocumentStore) => Promise<unknown>]> = [
+    ['the customer reads their chat', 'customer', (s) => s.get(B1)],
+    ['staff of the branch read it', 'staffKL', (s) => s.get(B1)],
+    ['staff of every branch read it', 'staffAll', (s) => s.get(B1)],
+    ['staff of every branch list the root chats', 'staffAll', (s) => s.getQuery(query(['chats']))],
+    ['staff of branch 2 list their branch', 'staffPJ', (s) => s.getQuery(query(['branch', '2', 'users']))],
+    ['staff of a branch see whether the root chat exists', 'staffKL', (s) => s.get(ROOT)],
+    ['the customer marks a staff message read', 'customer', (s) => s.update(B1_MSG('staff'), { isRead: true })],
+    ['staff mark the customer\'s message read and zero their counter', 'staffKL', async (s) => {
+      await s.update(B1_MSG('mine'), { isRead: true });
+      await s.update(B1, { unReadStaff: 0 });
+    }],
+    ['the customer raises the staff counter by one', 'customer', (s) => s.update(B2, { unReadStaff: increment(1), lastUpdated: T })],
+    ['the customer lowers it by one on an unsend', 'customer', (s) => s.update(B2, { unReadStaff: 3 })],
+    ['staff create a customer\'s root chat, counting nothing', 'staffKL', (s) => s.set(['chats', '6'], chatDoc)],
+  ];
+
+  it.each(allowed)('allows: %s', async (_label, who, op) => {
+    await expect(op(storeOf(who))).resolves.not.toThrow();
+  });
+
+  it('refuses a connection without a live session, and one whose session ended', async () => {
+    const nobody = liveStores({ baseUrl: server.url, session: async () => 'not-a-session', WebSocket: WS });
+    open.push(nobody);
+    await expect(nobody.store.get(B1)).rejects.toMatchObject({ code: 'unauthenticated' });
+    const s = startSession(server.db, WHO.customer);
+    const c = liveStores({ baseUrl: server.url, session: async () => s, WebSocket: WS });
+    open.push(c);
+    await c.store.get(B1);
+    stmt(server.db, 'UPDATE sessions SET ended_at = 1').run();
+    await expect(c.store.get(B1)).rejects.toMatchObject({ code: 'unauthenticated' });
+    for (const [k, id] of Object.entries(WHO)) sessions[k] = startSession(server.db, id);
+  });
+});
+
+function watchOnce(s: DocumentStore, collection: DocPath): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const stop = s.watchQuery(query(collection), (snap) => (stop(), resolve(snap)), reject);
+  });
+}
