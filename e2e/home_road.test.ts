@@ -87,8 +87,9 @@ async function sectionsShown(page: Page, lang: string, signedIn: boolean) {
   } else {
     expect(await home.locator('[data-section="coupons"]').count()).toBe(0);
   }
-  // No chat store behind this build: the button is not offered on a guess.
-  expect(await home.locator('.home-page__chat').count()).toBe(0);
+  // A member's chat is looked up in the chat store; a guest has none to look up.
+  if (signedIn) await home.locator('.home-page__chat').waitFor();
+  else expect(await home.locator('.home-page__chat').count()).toBe(0);
   const v = await seriousViolations(page, '.tab-page:not([hidden]) .home-page');
   expect(v, v.join('\n')).toEqual([]);
 }

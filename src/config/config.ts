@@ -32,6 +32,10 @@ export interface AppConfig {
   facebookHost: string;
   instagramHost: string;
   twitterHost: string;
+  /** The chat's document and file store: "stand-in" (the stand-in's live channel) or "none" (no chat). */
+  chatStore: string;
+  /** Address of the stand-in's chat store; the page's own origin by default. */
+  chatStoreUrl: string;
   /** The stand-in push channel of the web build ("" turns it off). */
   pushChannelUrl: string;
   /** WhatsApp's click-to-chat address; "/" and the digits are appended. */
@@ -112,6 +116,8 @@ const defaults: AppConfig = {
   facebookHost: 'facebook.com',
   instagramHost: 'instagram.com',
   twitterHost: 'twitter.com',
+  chatStore: env.VITE_CHAT_STORE || 'stand-in',
+  chatStoreUrl: env.VITE_CHAT_STORE_URL || origin(),
   pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? origin() + '/push',
   whatsappChatUrl: env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me',
   parcelTrackingUrl: env.VITE_PARCEL_TRACKING_URL || 'https://www.tracking.my',

@@ -1,8 +1,12 @@
 // The chat documents the store front reads: whether a customer's chat exists
-// and how many staff messages are unread. Behind the interface sits the cloud
-// document store where the app runs with one; this build has none, so the
-// stand-in adapter says plainly that nothing can be known. It never answers
-// "no chat" or "nothing unread" on a guess.
+// and how many staff messages are unread, and the chat's stores themselves as
+// the build configures them. A build without a chat store says plainly that
+// nothing can be known; it never answers "no chat" or "nothing unread" on a
+// guess. The stores' code loads with the first use, off the start path.
+import { config } from '../../config/config';
+import { readKey } from '../../config/store_keys';
+import { StoreError, type DocumentStore } from './document_store';
+import type { FileStore } from './file_store';
 
 /** A document path: collection, document, sub-collection, document, … */
 export type ChatDocPath = readonly string[];
@@ -14,15 +18,7 @@ export interface ChatDocSnapshot {
 }
 
 /** The store answered with a failure of its own (permission, quota, network); its message is shown. */
-export class ChatStoreError extends Error {
-  constructor(
-    message: string,
-    readonly code = '',
-  ) {
-    super(message);
-    this.name = 'ChatStoreError';
-  }
-}
+export { StoreError as ChatStoreError } from './document_store';
 
 /** There is no store behind this build: the answer is unknown, not "absent". */
 export class ChatStoreUnknown extends Error {
@@ -105,15 +101,73 @@ export class MemoryChatStore implements ChatDocumentStore {
   }
 }
 
-let current: ChatDocumentStore | null = null;
-
-/** The configured store; the stand-in build has no chat service. */
-export function chatDocumentStore(): ChatDocumentStore {
-  return (current ??= new UnavailableChatStore());
+export interface ChatStores {
+  store: DocumentStore;
+  files: FileStore;
 }
 
-export function setChatDocumentStore(store: ChatDocumentStore | null): void {
-  current = store;
+let stores: Promise<ChatStores | null> | null = null;
+
+/** The chat's document and file stores as the build configures them; null for a build without chat. */
+export function chatStores(): Promise<ChatStores | null> {
+  return (stores ??= (async () => {
+    if (config().chatStore !== 'stand-in') return null;
+    const { liveStores } = await import('./document_store_live');
+    return liveStores({ baseUrl: config().chatStoreUrl, session: () => readKey('sessionId') });
+  })());
+}
+
+/** Tests and the harness put stores of their own in place (null: the configured ones again). */
+export function setChatStores(s: ChatStores | null): void {
+  stores = s === null ? null : Promise.resolve(s);
+  current = null;
+}
+
+/** The chat button's view of the configured document store. */
+export class DocumentChatStore implements ChatDocumentStore {
+  constructor(private readonly stores: () => Promise<ChatStores | null>) {}
+
+  private async store(): Promise<DocumentStore> {
+    const s = await this.stores();
+    if (!s) throw new ChatStoreUnknown();
+    return s.store;
+  }
+
+  async initialize(): Promise<void> {
+    await this.store();
+  }
+
+  async read(path: ChatDocPath): Promise<ChatDocSnapshot> {
+    try {
+      const snap = await (await this.store()).get(path);
+      return { exists: snap.exists, data: snap.data ?? {} };
+    } catch (e) {
+      // Signed out, the chat cannot be known: no button rather than an error.
+      throw e instanceof StoreError && e.code === 'unauthenticated' ? new ChatStoreUnknown() : e;
+    }
+  }
+
+  watch(path: ChatDocPath, onSnapshot: (s: ChatDocSnapshot) => void, onError: (e: Error) => void): () => void {
+    let stop: (() => void) | null = null;
+    let live = true;
+    this.store().then(
+      (store) => {
+        if (live) stop = store.watchDoc(path, (snap) => onSnapshot({ exists: snap.exists, data: snap.data ?? {} }), onError);
+      },
+      (e: unknown) => live && onError(e instanceof Error ? e : new Error(String(e))),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }
+}
+
+let current: ChatDocumentStore | null = null;
+
+/** The configured store, as the chat buttons read it. */
+export function chatDocumentStore(): ChatDocumentStore {
+  return (current ??= config().chatStore === 'stand-in' || stores !== null ? new DocumentChatStore(chatStores) : new UnavailableChatStore());
 }
 
 /** The customer's own chat document, which exists once a chat was started. */

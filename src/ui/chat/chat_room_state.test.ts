@@ -1,0 +1,323 @@
+import { describe, expect, it } from 'vitest';
+import { memoryDocumentStore } from '../../library/platform/document_store_memory';
+import { type DocData, type DocPath } from '../../library/platform/document_store';
+import { MemoryFileStore } from '../../library/platform/file_store';
+import { UserModel } from '../../model/account/user_model';
+import { ChatRoomState, ChatSide, groupByDay, withinUnsendWindow, type ChatNotice, type ChatRoomParams } from './chat_room_state';
+import { Message } from '../../model/general/chat_model';
+
+const NOW = new Date('2026-03-02T04:00:00.000Z');
+const ago = (ms: number) => new Date(NOW.getTime() - ms);
+const MIN = 60_000;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Date } = {}) {
+  const { store, backend } = memoryDocumentStore();
+  const files = new MemoryFileStore();
+  const toasts: string[] = [];
+  const notices: ChatNotice[] = [];
+  const logs: string[] = [];
+  const seen = { visible: o.visible ?? true };
+  const params: ChatRoomParams = {
+    side: ChatSide.customer, userId: '21', name: 'Farah', staffId: '', branchId: 0, branchName: '', staffs: [], ...p,
+  };
+  const state = new ChatRoomState(params, {
+    stores: async () => ({ store, files }),
+    currentDateTime: async () => o.now ?? NOW,
+    t: (k, args) => (args ? `${k}(${args.join(',')})` : k),
+    notify: (n) => notices.push(n),
+    toast: (m) => toasts.push(m),
+    isVisible: () => seen.visible,
+    isShown: () => true,
+    rerender: () => {},
+    log: (l) => logs.push(l),
+  });
+  const put = (path: DocPath, data: DocData) => store.set(path, data);
+  const peek = (path: DocPath) => backend.peek(path);
+  const messagesIn = async (collection: DocPath): Promise<Array<DocData & { id: string }>> =>
+    (await store.getQuery({ collection, where: [] })).docs.map((d) => ({ ...d.data, id: d.id }));
+  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn };
+}
+
+const chat = (unReadStaff: number, unReadCustomer: number, lastUpdated = ago(60 * MIN)) => ({ unReadStaff, unReadCustomer, lastUpdated });
+const msg = (userid: string, createdAt: Date, isRead = false, extra: DocData = {}) => ({ userid, type: 0, message: 'hi', createdAt, isRead, ...extra });
+
+describe('opening a chat', () => {
+  it('makes the customer\'s missing chat with a read greeting, and opens the input only then', async () => {
+    const r = room();
+    expect(r.state.opened).toBe(false);
+    expect((await r.state.sendText()).kind).toBe('skipped');
+    await r.state.open();
+    expect(r.state.opened).toBe(true);
+    expect(r.peek(['chats', '21'])).toEqual(chat(0, 0, NOW));
+    const greeting = await r.messagesIn(['chats', '21', 'message']);
+    expect(greeting).toMatchObject([{ userid: '1', type: 0, message: 'how_can_help(Farah)', isRead: true, createdAt: NOW }]);
+  });
+
+  it('keeps a chat another phone made between the look-up and the creation, counters and all', async () => {
+    const r = room();
+    // Staff write the first message just after the customer's screen found no chat.
+    const original = r.store.get.bind(r.store);
+    r.store.get = async (path) => {
+      const s = await original(path);
+      await r.put(['chats', '21'], chat(0, 1, ago(MIN)));
+      r.store.get = original;
+      return s;
+    };
+    await r.state.open();
+    expect(r.peek(['chats', '21'])).toEqual(chat(0, 1, ago(MIN)));
+    expect(await r.messagesIn(['chats', '21', 'message'])).toEqual([]);
+  });
+
+  it('writes nothing when staff open a chat that has no document, and shows no customer as no user', async () => {
+    const staff = room({ side: ChatSide.staff, staffId: '2', branchId: 1 });
+    await staff.state.open();
+    expect([staff.state.chatExists, staff.peek(['branch', '1', 'users', '21'])]).toEqual([false, undefined]);
+    const nobody = room({ userId: '' });
+    await nobody.state.open();
+    expect([nobody.state.noUser, nobody.state.opened, nobody.peek(['chats', ''])]).toEqual([true, false, undefined]);
+  });
+
+  it('shows the store\'s message when the look-up fails, and leaves the input off', async () => {
+    const r = room();
+    r.backend.failure = new (await import('../../library/platform/document_store')).StoreError('Missing or insufficient permissions.', 'permission-denied');
+    await r.state.open();
+    expect([r.toasts, r.state.opened, r.state.loading]).toEqual([['Missing or insufficient permissions.'], false, false]);
+  });
+});
+
+describe('read marking', () => {
+  async function withUnread(side: ChatSide, visible = true) {
+    const r = room({ side, staffId: '2' }, { visible });
+    await r.put(['chats', '21'], chat(2, 2));
+    await r.put(['chats', '21', 'message', 'c1'], msg('21', ago(9 * MIN)));
+    await r.put(['chats', '21', 'message', 'c2'], msg('21', ago(8 * MIN)));
+    await r.put(['chats', '21', 'message', 's1'], msg('2', ago(7 * MIN)));
+    await r.put(['chats', '21', 'message', 'g'], msg('1', ago(10 * MIN)));
+    await r.state.open();
+    await settle();
+    await settle();
+    return r;
+  }
+  const readFlags = async (r: Awaited<ReturnType<typeof withUnread>>) =>
+    Object.fromEntries((await r.messagesIn(['chats', '21', 'message'])).map((m) => [m.id, m['isRead']]));
+
+  it.each([
+    ['the customer reads the shop\'s messages, greeting included', ChatSide.customer, { c1: false, c2: false, s1: true, g: true }, chat(2, 0)],
+    ['staff read the customer\'s messages only', ChatSide.staff, { c1: true, c2: true, s1: false, g: false }, chat(0, 2)],
+  ])('%s and zero their own counter', async (_label, side, flags, counters) => {
+    const r = await withUnread(side);
+    expect(await readFlags(r)).toEqual(flags);
+    expect(r.peek(['chats', '21'])).toEqual(counters);
+  });
+
+  it('marks nothing while the screen is in the background, and catches up when it is seen again', async () => {
+    const r = await withUnread(ChatSide.customer, false);
+    expect((await readFlags(r))['s1']).toBe(false);
+    expect(r.peek(['chats', '21'])!['unReadCustomer']).toBe(2);
+    r.seen.visible = true;
+    r.state.markRead();
+    await settle();
+    expect((await readFlags(r))['s1']).toBe(true);
+    expect(r.peek(['chats', '21'])!['unReadCustomer']).toBe(0);
+  });
+
+  it('marks each new message once, without reading the whole chat again on every snapshot', async () => {
+    const r = await withUnread(ChatSide.customer);
+    const updates: string[] = [];
+    const original = r.store.update.bind(r.store);
+    r.store.update = (path, fields) => (updates.push(path.join('/')), original(path, fields));
+    const reads: string[] = [];
+    const q = r.store.getQuery.bind(r.store);
+    r.store.getQuery = (query) => (reads.push(query.collection.join('/')), q(query));
+    // Snapshots without a new unread message (a read mark, the customer's own message) mark nothing.
+    await r.put(['chats', '21', 'message', 'c3'], msg('21', ago(MIN)));
+    await settle();
+    expect(updates).toEqual([]);
+    await r.put(['chats', '21', 'message', 's2'], msg('2', ago(MIN / 2)));
+    await settle();
+    await settle();
+    expect(updates).toEqual(['chats/21/message/s2', 'chats/21']);
+    expect(reads).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('sends the text as typed, raises the staff counter by one and tells the shop', async () => {
+    const r = room({ branchId: 2 });
+    await r.put(['branch', '2', 'users', '21'], chat(1, 0));
+    await r.state.open();
+    r.state.setText('   ');
+    expect((await r.state.sendText()).kind).toBe('skipped');
+    r.state.setText('  where is my order? ');
+    expect((await r.state.sendText()).kind).toBe('done');
+    await settle();
+    const sent = (await r.messagesIn(['branch', '2', 'users', '21', 'branchMsg'])).find((m) => m['userid'] === '21');
+    expect(sent).toMatchObject({ message: '  where is my order? ', type: 0, isRead: false, createdAt: NOW });
+    expect(r.peek(['branch', '2', 'users', '21'])).toEqual(chat(2, 0, NOW));
+    expect(r.notices).toEqual([{ userId: '1', message: '  where is my order? ', toStaff: true, branchId: 2, branchName: '' }]);
+    expect(r.state.text).toBe('');
+  });
+
+  it('counts on from the counters another phone wrote when the chat appears while the screen thought it missing', async () => {
+    const r = room({ side: ChatSide.staff, staffId: '2', branchId: 1 }, { visible: false });
+    await r.state.open();
+    expect(r.state.chatExists).toBe(false);
+    // The customer opened the chat meanwhile and wrote twice.
+    await r.put(['branch', '1', 'users', '21'], chat(2, 0));
+    r.state.setText('hello');
+    await r.state.sendText();
+    expect(r.peek(['branch', '1', 'users', '21'])).toEqual(chat(2, 1, NOW));
+  });
+
+  it('makes a missing branch chat with the customer\'s root chat, keeping a root chat that exists', async () => {
+    const fresh = room({ side: ChatSide.staff, staffId: '2', branchId: 1, branchName: 'KL' });
+    await fresh.state.open();
+    fresh.state.setText('hello');
+    await fresh.state.sendText();
+    expect(fresh.peek(['branch', '1', 'users', '21'])).toEqual(chat(0, 1, NOW));
+    expect(fresh.peek(['chats', '21'])).toEqual(chat(0, 0, NOW));
+    expect(fresh.notices).toEqual([{ userId: '21', message: 'hello', toStaff: false, branchId: 1, branchName: 'KL' }]);
+
+    const known = room({ side: ChatSide.staff, staffId: '2', branchId: 1 });
+    await known.put(['chats', '21'], chat(3, 4));
+    await known.state.open();
+    known.state.setText('again');
+    await known.state.sendText();
+    expect(known.peek(['chats', '21'])).toEqual(chat(3, 4));
+  });
+
+  it('writes as the shop and tells no one when staff write in their own customer chat', async () => {
+    const r = room({ side: ChatSide.staff, userId: '2', staffId: '2' });
+    await r.state.open();
+    r.state.setText('note to self');
+    await r.state.sendText();
+    expect((await r.messagesIn(['chats', '2', 'message'])).map((m) => m['userid'])).toEqual(['1']);
+    expect(r.notices).toEqual([]);
+  });
+
+  it('shows the store\'s refusal and clears the input; no push goes out', async () => {
+    const r = room();
+    await r.state.open();
+    const { StoreError } = await import('../../library/platform/document_store');
+    r.backend.failure = new StoreError('Missing or insufficient permissions.', 'permission-denied');
+    r.state.setText('hi');
+    expect(await r.state.sendText()).toEqual({ kind: 'failed', message: 'Missing or insufficient permissions.' });
+    expect([r.toasts, r.state.text, r.notices]).toEqual([['Missing or insufficient permissions.'], '', []]);
+  });
+
+  it('uploads a photo under a name of the store\'s and sends its address; a failed upload keeps the preview', async () => {
+    const r = room();
+    await r.state.open();
+    const photo = new File([new Uint8Array(8)], 'IMG_1.png', { type: 'image/png' });
+    r.files.failure = new (await import('../../library/platform/document_store')).StoreError('quota exceeded', 'resource-exhausted');
+    r.state.pickPhoto(photo);
+    expect((await r.state.sendPhoto()).kind).toBe('failed');
+    expect([r.state.photo, r.toasts]).toEqual([photo, ['quota exceeded']]);
+    r.files.failure = null;
+    expect((await r.state.sendPhoto()).kind).toBe('done');
+    const [url] = [...r.files.objects.keys()];
+    const sent = (await r.messagesIn(['chats', '21', 'message'])).find((m) => m['type'] === 1);
+    expect(sent).toMatchObject({ message: url, userid: '21' });
+    expect(r.state.photo).toBeNull();
+  });
+});
+
+describe('unsending', () => {
+  const m = (userid: string, createdAt: Date, isRead = false, id = 'x') => new Message({ id, userid, createdAt, isRead });
+
+  it.each([
+    ['5 min 59 s old and unread', m('21', ago(5 * MIN + 59_000)), true],
+    ['6 min old', m('21', ago(6 * MIN)), false],
+    ['already read', m('21', ago(MIN), true), false],
+    ['written a little after now (another clock)', m('21', new Date(NOW.getTime() + 30_000)), true],
+    ['the shop\'s greeting', m('1', ago(MIN)), false],
+    ['a staff message', m('2', ago(MIN)), false],
+    ['without an id', m('21', ago(MIN), false, ''), false],
+  ])('the customer may unsend a message %s', (_label, message, want) => {
+    expect(room().state.canUnsend(message, NOW)).toBe(want);
+  });
+
+  it.each([
+    ['their own message', { staffId: '2' }, m('2', ago(MIN)), true],
+    ['another staff member\'s', { staffId: '2' }, m('3', ago(MIN)), false],
+    ['the customer\'s', { staffId: '2' }, m('21', ago(MIN)), false],
+    ['the greeting of a customer\'s chat', { staffId: '2' }, m('1', ago(MIN)), false],
+    ['the shop\'s message in their own customer chat', { staffId: '21' }, m('1', ago(MIN)), true],
+  ])('staff may unsend %s', (_label, p, message, want) => {
+    expect(room({ side: ChatSide.staff, ...p }).state.canUnsend(message, NOW)).toBe(want);
+  });
+
+  it('deletes the photo before the message, lowers the staff counter and moves the chat\'s time to the newest message left', async () => {
+    const r = room();
+    await r.put(['chats', '21'], chat(2, 0));
+    await r.put(['chats', '21', 'message', 'old'], msg('1', ago(30 * MIN), true));
+    const url = await r.files.upload('images', 'a.png', new Blob([new Uint8Array(4)], { type: 'image/png' }));
+    await r.put(['chats', '21', 'message', 'p'], msg('21', ago(MIN), false, { type: 1, message: url }));
+    await r.state.open();
+    const order: string[] = [];
+    const del = r.files.deleteByUrl.bind(r.files);
+    r.files.deleteByUrl = (u) => (order.push('photo'), del(u));
+    const delDoc = r.store.delete.bind(r.store);
+    r.store.delete = (p) => (order.push('message'), delDoc(p));
+    await r.state.unsend(new Message({ id: 'p', userid: '21', type: 1, message: url, createdAt: ago(MIN) }));
+    expect(order).toEqual(['photo', 'message']);
+    expect(r.files.objects.size).toBe(0);
+    expect(r.peek(['chats', '21'])).toEqual(chat(1, 0, ago(30 * MIN)));
+  });
+
+  it('moves the chat\'s time to now when the only message goes, and leaves a counter at 0', async () => {
+    const r = room();
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.put(['chats', '21', 'message', 'only'], msg('21', ago(MIN)));
+    await r.state.open();
+    await r.state.unsend(new Message({ id: 'only', userid: '21', createdAt: ago(MIN) }));
+    expect(r.peek(['chats', '21'])).toEqual(chat(0, 0, NOW));
+  });
+
+  it('keeps the message when the photo cannot be deleted', async () => {
+    const r = room();
+    await r.state.open();
+    await r.put(['chats', '21', 'message', 'p'], msg('21', ago(MIN), false, { type: 1, message: 'memory://files/images/gone' }));
+    expect((await r.state.unsend(new Message({ id: 'p', userid: '21', type: 1, message: 'memory://files/images/gone', createdAt: ago(MIN) }))).kind).toBe('failed');
+    expect((await r.store.get(['chats', '21', 'message', 'p'])).exists).toBe(true);
+  });
+});
+
+describe('the chat branch', () => {
+  it('opens the other branch\'s chat with its greeting, leaving the root chat and the first branch\'s alone', async () => {
+    const r = room({ branchId: 1 });
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.put(['branch', '1', 'users', '21'], chat(0, 3));
+    await r.state.open();
+    await r.state.switchBranch(2);
+    expect(r.state.branchId).toBe(2);
+    expect(r.peek(['branch', '2', 'users', '21'])).toEqual(chat(0, 0, NOW));
+    expect(r.peek(['chats', '21'])).toEqual(chat(0, 0));
+    expect(await r.messagesIn(['chats', '21', 'message'])).toEqual([]);
+    expect(r.backend.watching()).toBe(1);
+  });
+});
+
+describe('chat rules', () => {
+  it.each([
+    [0, true], [5 * MIN + 59_999, true], [6 * MIN, false], [-MIN, true],
+  ])('a message %i ms old is within the unsend window: %s', (age, want) => {
+    expect(withinUnsendWindow(ago(age), NOW)).toBe(want);
+  });
+
+  it('groups messages by the merchant\'s day, oldest first, whatever order they come in', () => {
+    const at = (iso: string, id: string) => new Message({ id, userid: '1', createdAt: new Date(iso) });
+    // 23:59 and 00:01 in Kuala Lumpur fall on two days.
+    const groups = groupByDay([at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T16:30:00Z', 'c')]);
+    expect(groups.map((g) => [g.key, g.messages.map((m) => m.id)])).toEqual([['2026-03-01', ['a']], ['2026-03-02', ['b', 'c']]]);
+  });
+
+  it('names senders from the staff list, "you" for the viewer, "staff" otherwise', () => {
+    const staffs = [new UserModel({ userId: 3, name: 'Mei' })];
+    const staff = room({ side: ChatSide.staff, staffId: '2', staffs }).state;
+    expect(['2', '3', '1', '99'].map((id) => staff.senderName(id))).toEqual(['you', 'Mei', 'staff', 'staff']);
+    expect(room({ staffs }).state.senderName('2')).toBe('staff');
+  });
+});
+

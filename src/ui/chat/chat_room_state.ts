@@ -1,0 +1,426 @@
+// One chat between a customer and the shop, as either side's screen holds it:
+// the chat document and its live messages, read marking, sending texts and
+// photos with the counters kept in step, unsending within the window, and the
+// push to the other side. The customer's screen also follows its own chat
+// branch, apart from the branch the rest of the app works with.
+import type { ChatStores } from '../../library/platform/chat_store';
+import {
+  increment, query, StoreError, storeErrorText, type DocPath, type QuerySnapshot, type Unsubscribe,
+} from '../../library/platform/document_store';
+import { fileNameOf } from '../../library/platform/file_store';
+import { formatDatePattern } from '../reuseable/global_date_time';
+import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
+import type { UserModel } from '../../model/account/user_model';
+
+export enum ChatSide {
+  customer = 'customer',
+  staff = 'staff',
+}
+
+/** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
+export const UNSEND_MINUTES = 5;
+
+export interface ChatPaths {
+  chat: DocPath;
+  messages: DocPath;
+  /** The customer's root chat, which marks that the customer has started chatting. */
+  root: DocPath;
+}
+
+/** Where a customer's chat with one branch lives (branch 0: the shop without branches). */
+export function chatPaths(customerId: string, branchId: number): ChatPaths {
+  const root = ['chats', customerId];
+  if (branchId === 0) return { chat: root, messages: [...root, 'message'], root };
+  const chat = ['branch', String(branchId), 'users', customerId];
+  return { chat, messages: [...chat, 'branchMsg'], root };
+}
+
+/** The collection of every chat of a staff member's branch. */
+export function chatCollection(branchId: number): DocPath {
+  return branchId === 0 ? ['chats'] : ['branch', String(branchId), 'users'];
+}
+
+/** Whole minutes from the message to now, counted towards zero, are at most five: up to 5 min 59.999 s, and a future time too. */
+export function withinUnsendWindow(createdAt: Date, now: Date): boolean {
+  return Math.trunc((now.getTime() - createdAt.getTime()) / 60_000) <= UNSEND_MINUTES;
+}
+
+export interface DayGroup {
+  /** "yyyy-MM-dd" on the merchant's clock. */
+  key: string;
+  day: Date;
+  /** Oldest first. */
+  messages: Message[];
+}
+
+/** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */
+export function groupByDay(messages: readonly Message[]): DayGroup[] {
+  const days = new Map<string, DayGroup>();
+  const sorted = [...messages].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  for (const m of sorted) {
+    const key = formatDatePattern(m.createdAt, 'yyyy-MM-dd');
+    const g = days.get(key) ?? { key, day: m.createdAt, messages: [] };
+    g.messages.push(m);
+    days.set(key, g);
+  }
+  return [...days.values()];
+}
+
+export interface ChatNotice {
+  userId: string;
+  message: string;
+  toStaff: boolean;
+  branchId: number;
+  branchName: string;
+}
+
+export interface ChatRoomDeps {
+  stores(): Promise<ChatStores | null>;
+  currentDateTime(): Promise<Date>;
+  t(key: string, args?: ReadonlyArray<string | number>): string;
+  /** The push to the other side's phones; never awaited, never reported. */
+  notify(n: ChatNotice): void;
+  toast(message: string): void;
+  /** The screen is on top and the app in the foreground: only then are messages read. */
+  isVisible(): boolean;
+  isShown(): boolean;
+  rerender(): void;
+  /** Background failures go to the console only. */
+  log(line: string): void;
+}
+
+export interface ChatRoomParams {
+  side: ChatSide;
+  /** The customer's account id; "" when no customer is known. */
+  userId: string;
+  /** The customer's display name. */
+  name: string;
+  /** The viewing staff member's account id (staff side). */
+  staffId: string;
+  branchId: number;
+  /** The staff member's branch name, sent with the customer's push (staff side). */
+  branchName: string;
+  /** Staff accounts, to name the senders of shop-side messages. */
+  staffs: readonly UserModel[];
+}
+
+/** What a send or unsend ended in, for the screen to react to. */
+export type ChatAction = { kind: 'done' } | { kind: 'skipped' } | { kind: 'failed'; message: string };
+
+export class ChatRoomState {
+  loading = true;
+  noUser = false;
+  /** The chat is open: its document was looked up (and, on the customer's side, made when missing). Until then the input is off. */
+  opened = false;
+  chatExists: boolean;
+  /** The messages of the last snapshot, newest first; null before the first. */
+  messages: Message[] | null = null;
+  /** The chat branch: the customer's screen switches it on its own, leaving the app's branch alone. */
+  branchId: number;
+  staffs: readonly UserModel[];
+  now = new Date();
+  text = '';
+  photo: File | null = null;
+  sending = false;
+
+  private stopMessages: Unsubscribe | null = null;
+  /** Unread messages of the other side already marked, so one snapshot never marks them twice. */
+  private marked = new Set<string>();
+  private last: QuerySnapshot | null = null;
+  /** This side's counter was zeroed since the chat opened. */
+  private counterZeroed = false;
+  private generation = 0;
+
+  constructor(
+    private readonly p: ChatRoomParams,
+    private readonly deps: ChatRoomDeps,
+  ) {
+    this.branchId = p.branchId;
+    this.staffs = p.staffs;
+    this.chatExists = p.side === ChatSide.customer;
+  }
+
+  get side(): ChatSide {
+    return this.p.side;
+  }
+
+  get paths(): ChatPaths {
+    return chatPaths(this.p.userId, this.branchId);
+  }
+
+  /** The id this side writes as: the customer's own, the staff member's, or the shop's in his own customer chat. */
+  get author(): string {
+    if (this.p.side === ChatSide.customer) return this.p.userId;
+    return this.p.staffId === this.p.userId ? SHOP_AUTHOR : this.p.staffId;
+  }
+
+  /** A message drawn on this side's own end of the list. */
+  isMine(m: Message): boolean {
+    return this.p.side === ChatSide.customer ? m.userid === this.p.userId : m.userid !== this.p.userId;
+  }
+
+  private readsAsOther(m: Message): boolean {
+    return this.p.side === ChatSide.customer ? m.userid !== this.p.userId : m.userid === this.p.userId;
+  }
+
+  senderName(userid: string): string {
+    if (this.p.side === ChatSide.staff && userid === this.p.staffId) return this.deps.t('you');
+    return this.staffs.find((s) => String(s.userId) === userid)?.name ?? this.deps.t('staff');
+  }
+
+  setStaffs(staffs: readonly UserModel[]): void {
+    this.staffs = staffs;
+    this.deps.rerender();
+  }
+
+  setNow(now: Date): void {
+    this.now = now;
+    this.deps.rerender();
+  }
+
+  private async stores(): Promise<ChatStores> {
+    const s = await this.deps.stores();
+    if (!s) throw new StoreError(this.deps.t('chat_unavailable'), 'unavailable');
+    return s;
+  }
+
+  /** Opens the chat of the current branch: looks the document up, makes the customer's when missing, and follows the messages. */
+  async open(): Promise<void> {
+    const gen = ++this.generation;
+    this.stopMessages?.();
+    this.stopMessages = null;
+    this.messages = null;
+    this.last = null;
+    this.marked.clear();
+    this.counterZeroed = false;
+    this.opened = false;
+    if (this.p.userId === '') {
+      this.loading = false;
+      this.noUser = true;
+      this.deps.rerender();
+      return;
+    }
+    const current = () => gen === this.generation && this.deps.isShown();
+    try {
+      const { store } = await this.stores();
+      const exists = (await store.get(this.paths.chat)).exists;
+      if (!current()) return;
+      this.chatExists = exists;
+      if (!exists && this.p.side === ChatSide.customer) await this.createFirstChat();
+      if (!current()) return;
+      this.stopMessages = store.watchQuery(
+        query(this.paths.messages).ordered('createdAt', 'desc'),
+        (s) => current() && this.onMessages(s),
+        (e) => this.deps.log('chat messages: ' + storeErrorText(e)),
+      );
+      this.opened = true;
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      this.deps.toast(storeErrorText(e));
+      if (this.p.side === ChatSide.customer) this.chatExists = false;
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.noUser = false;
+        this.deps.rerender();
+      }
+    }
+  }
+
+  /** The chat and its greeting, made together and only while the chat is missing: a chat another phone made meanwhile is kept. */
+  private async createFirstChat(): Promise<void> {
+    const now = await this.deps.currentDateTime();
+    const { store } = await this.stores();
+    const greeting = new Message({ userid: SHOP_AUTHOR, message: this.deps.t('how_can_help', [this.p.name]), createdAt: now, isRead: true });
+    const { chat, messages } = this.paths;
+    const at = store.newDoc(messages);
+    await store.runTransaction(async (tx) => {
+      if ((await tx.get(chat)).exists) return;
+      tx.set(chat, new Chat({ lastUpdated: now }).toJson());
+      tx.set(at, greeting.toJson());
+    });
+    this.chatExists = true;
+  }
+
+  private onMessages(s: QuerySnapshot): void {
+    const list: Message[] = [];
+    for (const d of s.docs) {
+      try {
+        list.push(Object.assign(Message.fromJson(d.data ?? {}), { id: d.id }));
+      } catch {
+        // A document that is not a message is left out of the list.
+      }
+    }
+    this.messages = list;
+    this.last = s;
+    this.deps.rerender();
+    this.markRead();
+  }
+
+  /** Marks the other side's unread messages of the last snapshot read, once each, and zeroes this side's counter, while the screen is seen. */
+  markRead(): void {
+    const messages = this.messages;
+    if (!messages || messages.length === 0 || !this.deps.isVisible() || !this.last) return;
+    const fresh = messages.filter((m) => this.readsAsOther(m) && !m.isRead && !this.marked.has(m.id));
+    const counter = this.p.side === ChatSide.customer ? 'unReadCustomer' : 'unReadStaff';
+    if (fresh.length === 0 && this.counterZeroed) return;
+    this.counterZeroed = true;
+    const report = (e: unknown) => this.deps.log('_updateisRead: ' + (e instanceof StoreError ? storeErrorText(e) : String(e)));
+    void this.stores().then(({ store }) => {
+      for (const m of fresh) {
+        this.marked.add(m.id);
+        store.update([...this.paths.messages, m.id], { isRead: true }).catch((e: unknown) => {
+          this.marked.delete(m.id);
+          report(e);
+        });
+      }
+      store.update(this.paths.chat, { [counter]: 0 }).catch(report);
+    }, report);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.deps.rerender();
+  }
+
+  pickPhoto(file: File | null): void {
+    if (!file) return;
+    this.photo = file;
+    this.deps.rerender();
+  }
+
+  cancelPhoto(): void {
+    this.photo = null;
+    this.deps.rerender();
+  }
+
+  private clear(): void {
+    this.text = '';
+    this.photo = null;
+    this.deps.rerender();
+  }
+
+  /** Sends the typed text as it stands; a text of spaces only is not sent. */
+  sendText(): Promise<ChatAction> {
+    if (this.text.trim() === '' || !this.opened || this.sending) return Promise.resolve({ kind: 'skipped' });
+    return this.send(MessageType.text, this.text);
+  }
+
+  /** Uploads the chosen photo and sends it; a failed upload keeps the preview for another try. */
+  async sendPhoto(): Promise<ChatAction> {
+    const photo = this.photo;
+    if (!photo || !this.opened || this.sending) return { kind: 'skipped' };
+    this.sending = true;
+    this.deps.rerender();
+    let url: string;
+    try {
+      url = await (await this.stores()).files.upload('images', fileNameOf(photo.name), photo);
+    } catch (e) {
+      const message = e instanceof StoreError ? storeErrorText(e) : String(e);
+      this.deps.toast(message);
+      return { kind: 'failed', message };
+    } finally {
+      this.sending = false;
+      this.deps.rerender();
+    }
+    return this.send(MessageType.photo, url);
+  }
+
+  private async send(type: MessageType, text: string): Promise<ChatAction> {
+    this.sending = true;
+    this.deps.rerender();
+    const counter = this.p.side === ChatSide.customer ? 'unReadStaff' : 'unReadCustomer';
+    try {
+      const now = await this.deps.currentDateTime();
+      const { store } = await this.stores();
+      const message = new Message({ userid: this.author, type, message: text, createdAt: now }).toJson();
+      const { chat, messages, root } = this.paths;
+      const at = store.newDoc(messages);
+      if (this.chatExists) {
+        await store.set(at, message);
+        // The counter follows the message; a failure leaves the message sent.
+        void store.update(chat, { [counter]: increment(1), lastUpdated: now }).catch(() => undefined);
+      } else {
+        // The chat is made only when it is still missing, so counters another phone wrote are kept.
+        const rootToo = this.p.side === ChatSide.staff && this.branchId !== 0;
+        await store.runTransaction(async (tx) => {
+          const made = (await tx.get(chat)).exists;
+          const rootMade = rootToo ? (await tx.get(root)).exists : true;
+          if (!rootMade) tx.set(root, new Chat({ lastUpdated: now }).toJson());
+          if (made) tx.update(chat, { [counter]: increment(1), lastUpdated: now });
+          else tx.set(chat, { ...new Chat({ lastUpdated: now }).toJson(), [counter]: 1 });
+          tx.set(at, message);
+        });
+        this.chatExists = true;
+      }
+      this.clear();
+      if (this.p.side === ChatSide.customer || this.p.userId !== this.p.staffId)
+        this.deps.notify({
+          userId: this.p.side === ChatSide.customer ? SHOP_AUTHOR : this.p.userId,
+          // The text as typed, or the photo's address: the platform words the push in the receiver's language, naming the sender from the session.
+          message: text,
+          toStaff: this.p.side === ChatSide.customer,
+          branchId: this.branchId,
+          branchName: this.p.side === ChatSide.customer ? '' : this.p.branchName,
+        });
+      return { kind: 'done' };
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      this.deps.toast(storeErrorText(e));
+      this.clear();
+      return { kind: 'failed', message: storeErrorText(e) };
+    } finally {
+      this.sending = false;
+      this.deps.rerender();
+    }
+  }
+
+  /** Whether a long press on the message offers to unsend it: this side's own, unread, and within the window. */
+  canUnsend(m: Message, now: Date): boolean {
+    if (m.id === '' || m.isRead || !withinUnsendWindow(m.createdAt, now)) return false;
+    if (this.p.side === ChatSide.customer) return m.userid === this.p.userId;
+    return m.userid === this.author;
+  }
+
+  /** Deletes the photo, then the message, then lowers the other side's counter and moves the chat's time back. */
+  async unsend(m: Message): Promise<ChatAction> {
+    const counter = this.p.side === ChatSide.customer ? 'unReadStaff' : 'unReadCustomer';
+    try {
+      const { store, files } = await this.stores();
+      if (m.type === MessageType.photo) await files.deleteByUrl(m.message);
+      const { chat, messages } = this.paths;
+      await store.delete([...messages, m.id]);
+      if (!m.isRead) {
+        const newest = await store.getQuery(query(messages).ordered('createdAt', 'desc').limited(1));
+        const at = newest.docs[0]?.data?.['createdAt'];
+        const lastUpdated = at instanceof Date ? at : await this.deps.currentDateTime();
+        await store.runTransaction(async (tx) => {
+          const snap = await tx.get(chat);
+          if (!snap.exists) return;
+          const was = Chat.fromJson(snap.data!)[counter];
+          tx.update(chat, { [counter]: was > 0 ? was - 1 : was, lastUpdated });
+        });
+      }
+      return { kind: 'done' };
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      this.deps.toast(storeErrorText(e));
+      return { kind: 'failed', message: storeErrorText(e) };
+    }
+  }
+
+  /** The customer moves the chat to another branch: the chat of that branch opens; the app's branch stays. */
+  async switchBranch(branchId: number): Promise<void> {
+    if (branchId === this.branchId) return;
+    this.branchId = branchId;
+    this.chatExists = true;
+    this.deps.rerender();
+    await this.open();
+  }
+
+  dispose(): void {
+    this.generation++;
+    this.stopMessages?.();
+    this.stopMessages = null;
+  }
+}
