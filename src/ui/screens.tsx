@@ -135,6 +135,8 @@ const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_ord
 const productCategories = lazyScreen(() => import('./staff/manage_product/product_category_page').then((m) => m.ProductCategoryPage));
 const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_product_list_page').then((m) => m.StaffProductListPage));
 const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
+const chatUs = lazyScreen(() => import('./chat/chat_us_page').then((m) => m.ChatUsPage));
+const startChat = lazyScreen(() => import('./chat/start_chat_page').then((m) => m.StartChatPage));
 const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
 const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
@@ -261,8 +263,7 @@ export const screens = {
   CustomerInfoPage: (p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }) => <CustomerInfoPage {...p} />,
   ResellerAddressPage: (p: { address: AddressModel | null }) => createElement(resellerAddress.Screen, p),
   ResellerPaymentPage: (p: ResellerPaymentPageProps) => createElement(resellerPayment.Screen, p),
-  ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
-    page('ChatUsPage', { userId: p.userId, branchId: p.branchId }),
+  ChatUsPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) => createElement(chatUs.Screen, p),
   OrderDetailPage: (p: { orderId: number; openRate: boolean; branchId: number; appSetting: AppSettingModel }) => (
     <OrderDetailScreen orderId={p.orderId} openRate={p.openRate} branchId={p.branchId} appSetting={p.appSetting} />
   ),
@@ -376,8 +377,7 @@ export const screens = {
   AllNewsPage: () => createElement(allNews.Screen, {}),
   PurchaseVoucherPage: (p: { appSetting: AppSettingModel; purchaseType: string }) => createElement(purchaseVoucher.Screen, p),
   PurchasePaymentPage: (p: PurchasePaymentPageProps) => createElement(purchasePayment.Screen, p),
-  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) =>
-    page('StartChatPage', { userId: p.userId, branchId: p.branchId }),
+  StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) => createElement(startChat.Screen, p),
   ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,
   PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
 };

@@ -3,7 +3,7 @@ import { memoryDocumentStore } from '../../library/platform/document_store_memor
 import { type DocData, type DocPath } from '../../library/platform/document_store';
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
-import { ChatRoomState, ChatSide, groupByDay, withinUnsendWindow, type ChatNotice, type ChatRoomParams } from './chat_room_state';
+import { ChatRoomState, ChatSide, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
 const NOW = new Date('2026-03-02T04:00:00.000Z');
@@ -321,3 +321,22 @@ describe('chat rules', () => {
   });
 });
 
+
+describe('starting to chat', () => {
+  it.each([
+    ['a shop without branches gets its root chat and one unread greeting', 0, [], [['chats/21', chat(0, 0, NOW)]], { 'chats/21/message': 1 }],
+    ['a branch gets both chats, each with a greeting, at one time', 2, [], [['chats/21', chat(0, 0, NOW)], ['branch/2/users/21', chat(0, 0, NOW)]], { 'chats/21/message': 1, 'branch/2/users/21/branchMsg': 1 }],
+    ['a root chat that exists is left as it is', 2, [['chats/21', chat(4, 1)]], [['chats/21', chat(4, 1)], ['branch/2/users/21', chat(0, 0, NOW)]], { 'chats/21/message': 0, 'branch/2/users/21/branchMsg': 1 }],
+    ['a branch chat that exists keeps its counters', 2, [['chats/21', chat(0, 0)], ['branch/2/users/21', chat(3, 2)]], [['branch/2/users/21', chat(3, 2)]], { 'branch/2/users/21/branchMsg': 0 }],
+  ] as Array<[string, number, Array<[string, DocData]>, Array<[string, DocData]>, Record<string, number>]>)('%s', async (_label, branchId, before, after, greetings) => {
+    const r = room();
+    for (const [path, data] of before) await r.put(path.split('/'), data);
+    await startFirstChat(r.store, { userId: '21', branchId, greeting: 'Hi Farah', now: NOW });
+    for (const [path, data] of after) expect(r.peek(path.split('/')), path).toEqual(data);
+    for (const [path, n] of Object.entries(greetings)) {
+      const list = await r.messagesIn(path.split('/'));
+      expect(list, path).toHaveLength(n);
+      for (const m of list) expect(m).toMatchObject({ userid: '1', message: 'Hi Farah', isRead: false, createdAt: NOW });
+    }
+  });
+});

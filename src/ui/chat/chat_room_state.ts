@@ -5,7 +5,7 @@
 // branch, apart from the branch the rest of the app works with.
 import type { ChatStores } from '../../library/platform/chat_store';
 import {
-  increment, query, StoreError, storeErrorText, type DocPath, type QuerySnapshot, type Unsubscribe,
+  increment, query, StoreError, storeErrorText, type DocPath, type DocumentStore, type QuerySnapshot, type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
 import { formatDatePattern } from '../reuseable/global_date_time';
@@ -123,6 +123,7 @@ export class ChatRoomState {
   photo: File | null = null;
   sending = false;
 
+  private files: ChatStores['files'] | null = null;
   private stopMessages: Unsubscribe | null = null;
   /** Unread messages of the other side already marked, so one snapshot never marks them twice. */
   private marked = new Set<string>();
@@ -161,6 +162,11 @@ export class ChatRoomState {
 
   private readsAsOther(m: Message): boolean {
     return this.p.side === ChatSide.customer ? m.userid !== this.p.userId : m.userid === this.p.userId;
+  }
+
+  /** Photos are drawn only from the chat's own file store. */
+  ownsPhoto(url: string): boolean {
+    return this.files?.owns(url) ?? false;
   }
 
   senderName(userid: string): string {
@@ -202,7 +208,8 @@ export class ChatRoomState {
     }
     const current = () => gen === this.generation && this.deps.isShown();
     try {
-      const { store } = await this.stores();
+      const { store, files } = await this.stores();
+      this.files = files;
       const exists = (await store.get(this.paths.chat)).exists;
       if (!current()) return;
       this.chatExists = exists;
@@ -423,4 +430,53 @@ export class ChatRoomState {
     this.stopMessages?.();
     this.stopMessages = null;
   }
+}
+
+/** Follows one chat document's counter for a badge; 0 while there is no snapshot, no document, or a failure. */
+export function watchCounter(
+  stores: () => Promise<ChatStores | null>,
+  path: DocPath,
+  counter: 'unReadCustomer' | 'unReadStaff',
+  onCount: (n: number) => void,
+): Unsubscribe {
+  let stop: Unsubscribe | null = null;
+  let live = true;
+  void stores().then(
+    (s) => {
+      if (!live || !s) return;
+      stop = s.store.watchDoc(
+        path,
+        (snap) => {
+          const v = snap.data?.[counter];
+          onCount(typeof v === 'number' && v > 0 ? v : 0);
+        },
+        () => onCount(0),
+      );
+    },
+    () => onCount(0),
+  );
+  return () => {
+    live = false;
+    stop?.();
+  };
+}
+
+/**
+ * The customer's first chat from the start page: for a branch, the root chat
+ * that marks the customer as chatting, then the branch's chat, each with an
+ * unread greeting. Each is made only while missing, so a chat that exists keeps
+ * its counters and messages.
+ */
+export async function startFirstChat(store: DocumentStore, p: { userId: string; branchId: number; greeting: string; now: Date }): Promise<void> {
+  const { chat, messages, root } = chatPaths(p.userId, p.branchId);
+  const make = async (doc: DocPath, collection: DocPath) => {
+    const at = store.newDoc(collection);
+    await store.runTransaction(async (tx) => {
+      if ((await tx.get(doc)).exists) return;
+      tx.set(doc, new Chat({ lastUpdated: p.now }).toJson());
+      tx.set(at, new Message({ userid: SHOP_AUTHOR, message: p.greeting, createdAt: p.now, isRead: false }).toJson());
+    });
+  };
+  if (p.branchId !== 0) await make(root, [...root, 'message']);
+  await make(chat, messages);
 }

@@ -1,0 +1,206 @@
+// The body both chat screens share: the live messages by day with the newest
+// at the bottom, each side's bubbles, the long press that offers to unsend,
+// the to-bottom button, and the input bar with its photo preview. The state
+// is ChatRoomState; this draws it and forwards taps.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { checkmarkDoneOutline, chevronDown, closeCircleOutline, chatbubbleOutline, imageOutline, send } from 'ionicons/icons';
+import { appNavigator } from '../../library/platform/navigator';
+import { MessageType, type Message } from '../../model/general/chat_model';
+import { AppIcon } from '../reuseable/app_icon';
+import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
+import { openFullPhotoPage } from '../reuseable/full_photo';
+import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalFunction } from '../reuseable/global_function';
+import { GlobalPhoto } from '../reuseable/global_photo';
+import { NoData } from '../reuseable/info_views';
+import { RichText } from '../reuseable/rich_text_view';
+import { ProgressIndicator } from '../reuseable/screen_parts';
+import { groupByDay, type ChatRoomState } from './chat_room_state';
+import './chat_room.css';
+
+const gf = new GlobalFunction();
+const dt = new GlobalDateTime();
+const photos = new GlobalPhoto();
+const LONG_PRESS_MS = 500;
+const TO_BOTTOM_AT = 400;
+
+/** The read mark and time under a message. */
+function Meta({ m, mine, t }: { m: Message; mine: boolean; t: (k: string) => string }) {
+  return (
+    <span className="chat-bubble__meta">
+      {mine ? <AppIcon icon={checkmarkDoneOutline} size={12} tone={m.isRead ? 'link' : 'faint'} label={t(m.isRead ? 'message_read' : 'message_sent')} /> : null}
+      <time>{formatDatePattern(m.createdAt, 'h:mm a')}</time>
+    </span>
+  );
+}
+
+function Bubble({ room, m, t, onLongPress }: { room: ChatRoomState; m: Message; t: (k: string) => string; onLongPress: (m: Message) => void }) {
+  const mine = room.isMine(m);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const press = {
+    onPointerDown: () => {
+      stop();
+      timer.current = setTimeout(() => onLongPress(m), LONG_PRESS_MS);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      stop();
+      onLongPress(m);
+    },
+  };
+  const showSender = room.side === 'customer' ? !mine : mine;
+  let body: ReactNode;
+  if (m.type === MessageType.photo) {
+    body = room.ownsPhoto(m.message) ? (
+      <button type="button" className="chat-bubble__photo" aria-label={t('open_photo')} onClick={() => void openFullPhotoPage([m.message])}>
+        <img src={m.message} alt="" loading="lazy" />
+      </button>
+    ) : (
+      <span className="chat-bubble__photo chat-bubble__photo--missing" />
+    );
+  } else body = <RichText className="chat-bubble__text" text={m.message} onOpenLink={(href) => void gf.onOpenLink(href)} />;
+  return (
+    <li className={`chat-bubble ${mine ? 'chat-bubble--mine' : 'chat-bubble--theirs'}`} data-message={m.id} {...press}>
+      {showSender ? <span className="chat-bubble__sender">{room.senderName(m.userid)}</span> : null}
+      <div className={m.type === MessageType.photo ? 'chat-bubble__frame chat-bubble__frame--photo' : 'chat-bubble__frame'}>
+        {body}
+        <Meta m={m} mine={m.type === MessageType.photo || mine} t={t} />
+      </div>
+    </li>
+  );
+}
+
+export function ChatRoom({ room, t, top, isTop }: {
+  room: ChatRoomState;
+  t: (k: string, args?: ReadonlyArray<string | number>) => string;
+  /** What stands above the messages: the branch bar, the unavailable banner. */
+  top?: ReactNode;
+  isTop: () => boolean;
+}) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [farFromBottom, setFar] = useState(false);
+  const count = room.messages?.length ?? 0;
+  const newest = room.messages?.[0]?.id ?? '';
+
+  // A new message brings the list to it unless the reader has scrolled far up.
+  useEffect(() => {
+    if (!farFromBottom) void content.current?.scrollToBottom(0);
+  }, [newest, count, room.branchId, farFromBottom]);
+
+  const onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (!el) return;
+    setFar(el.scrollHeight - el.clientHeight - el.scrollTop >= TO_BOTTOM_AT);
+  };
+
+  const askUnsend = async (m: Message) => {
+    if (!isTop() || !room.canUnsend(m, await gf.currentDateTime())) return;
+    const yes = await confirmationDialog2(t('unsend_message'), t('confirm_unsend_msg'), () => appNavigator.pop(true), () => appNavigator.pop());
+    if (yes !== true) return;
+    const close = openProgressDialog();
+    try {
+      await room.unsend(m);
+    } finally {
+      close();
+    }
+  };
+
+  const sendPhoto = async () => {
+    const close = openProgressDialog();
+    try {
+      await room.sendPhoto();
+    } finally {
+      close();
+    }
+  };
+
+  let list: ReactNode;
+  if (room.loading || (room.opened && room.messages === null)) list = <ProgressIndicator />;
+  else if (room.noUser)
+    list = <NoData icon={chatbubbleOutline} title={t('no_user_found')} message={t('sorry_no_result')} buttonText={t('go_back')} onButton={() => appNavigator.pop()} />;
+  else if (!room.messages || room.messages.length === 0)
+    list = <NoData icon={chatbubbleOutline} title={t('no_msg_found')} message={t('no_msg_received')} buttonText="" />;
+  else
+    list = (
+      <div className="chat-room__days" key={room.branchId}>
+        {groupByDay(room.messages).map((g) => (
+          <section key={g.key} className="chat-room__day" aria-label={dt.formatTodayYesterday(g.day, false, room.now)}>
+            <p className="chat-room__day-label">
+              <span>{dt.formatTodayYesterday(g.day, false, room.now)}</span>
+            </p>
+            <ul className="chat-room__messages">
+              {g.messages.map((m) => (
+                <Bubble key={m.id} room={room} m={m} t={t} onLongPress={(x) => void askUnsend(x)} />
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+    );
+
+  const off = !room.opened || room.sending;
+  return (
+    <>
+      {top}
+      <IonContent ref={content} className="chat-room" scrollEvents onIonScroll={() => void onScroll()}>
+        {list}
+        {farFromBottom ? (
+          <button type="button" slot="fixed" className="chat-room__to-bottom" aria-label={t('scroll_to_bottom')} onClick={() => void content.current?.scrollToBottom(2000)}>
+            <AppIcon icon={chevronDown} tone="white" />
+          </button>
+        ) : null}
+      </IonContent>
+      <IonFooter className="chat-input">
+        {room.photo ? (
+          <div className="chat-input__preview">
+            <div className="chat-input__row">
+              <button type="button" className="chat-input__icon" aria-label={t('remove_photo')} disabled={room.sending} onClick={() => room.cancelPhoto()}>
+                <AppIcon icon={closeCircleOutline} tone="muted" />
+              </button>
+              <button type="button" className="chat-input__send" aria-label={t('send_message')} disabled={off} onClick={() => void sendPhoto()}>
+                <AppIcon icon={send} tone="white" size={20} />
+              </button>
+            </div>
+            <PhotoPreview file={room.photo} />
+          </div>
+        ) : (
+          <div className="chat-input__row">
+            <button type="button" className="chat-input__icon" aria-label={t('pick_photo')} disabled={off} onClick={() => void photos.accessPhoto().then((f) => room.pickPhoto(f))}>
+              <AppIcon icon={imageOutline} tone="accent" />
+            </button>
+            <textarea
+              className="chat-input__field"
+              rows={1}
+              autoCapitalize="sentences"
+              aria-label={t('write_message')}
+              placeholder={t('write_message')}
+              value={room.text}
+              disabled={!room.opened}
+              onChange={(e) => room.setText(e.target.value)}
+            />
+            <button type="button" className="chat-input__send" aria-label={t('send_message')} disabled={off} onClick={() => void room.sendText()}>
+              <AppIcon icon={send} tone="white" size={20} />
+            </button>
+          </div>
+        )}
+      </IonFooter>
+    </>
+  );
+}
+
+function PhotoPreview({ file }: { file: File }) {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url ? <img className="chat-input__picked" src={url} alt="" /> : null;
+}
