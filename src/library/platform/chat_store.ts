@@ -185,3 +185,36 @@ export function unreadOf(s: ChatDocSnapshot | null): number {
   const v = s?.exists ? s.data['unReadCustomer'] : undefined;
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
+
+/** The collection of every chat of a staff member's branch (0: the shop without branches, or every branch). */
+export function staffChatCollection(branchId: number): ChatDocPath {
+  return branchId === 0 ? ['chats'] : ['branch', String(branchId), 'users'];
+}
+
+/** Follows the sum of the customers' unread messages over a collection of chats; 0 while there is no snapshot or on a failure. */
+export function watchUnreadTotal(stores: () => Promise<ChatStores | null>, collection: ChatDocPath, onCount: (n: number) => void): () => void {
+  let stop: (() => void) | null = null;
+  let live = true;
+  void stores().then(
+    (s) => {
+      if (!live || !s) return;
+      stop = s.store.watchQuery(
+        { collection, where: [] },
+        (snap) => {
+          let n = 0;
+          for (const d of snap.docs) {
+            const v = d.data?.['unReadStaff'];
+            if (typeof v === 'number' && Number.isInteger(v) && v > 0) n += v;
+          }
+          onCount(n);
+        },
+        () => onCount(0),
+      );
+    },
+    () => onCount(0),
+  );
+  return () => {
+    live = false;
+    stop?.();
+  };
+}

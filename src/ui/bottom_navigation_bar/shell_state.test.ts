@@ -4,6 +4,8 @@ import { LoginEvent, SwitchViewSuccess } from '../../bloc/app_setting/app_settin
 import { SHELL_REQUESTER } from './shell_state';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { pageNames, settle, start, top, useShellFakes } from './shell_test_fixture';
+import { memoryDocumentStore } from '../../library/platform/document_store_memory';
+import { MemoryFileStore } from '../../library/platform/file_store';
 
 useShellFakes();
 
@@ -104,5 +106,28 @@ describe('back button on the shell', () => {
   it('warns on the first press and leaves on a second within 2 seconds', async () => {
     const { shell } = await start();
     expect([shell.onWillPop(10_000), shell.onWillPop(11_500), shell.onWillPop(20_000)]).toEqual([false, true, false]);
+  });
+});
+
+describe('the staff chat badge', () => {
+  it('sums the unread customer messages of the staff member\'s branch, live, and stops in the customer view', async () => {
+    const { store } = memoryDocumentStore();
+    const files = new MemoryFileStore();
+    const at = new Date('2026-03-02T01:00:00Z');
+    await store.set(['branch', '1', 'users', '21'], { unReadStaff: 2, unReadCustomer: 5, lastUpdated: at });
+    await store.set(['branch', '1', 'users', '22'], { unReadStaff: 3, unReadCustomer: 0, lastUpdated: at });
+    await store.set(['branch', '2', 'users', '23'], { unReadStaff: 40, unReadCustomer: 0, lastUpdated: at });
+    await store.set(['chats', '21'], { unReadStaff: 7, unReadCustomer: 0, lastUpdated: at });
+    const { shell } = await start({ enableBranch: 1, appChat: 1 }, { sessionId: 'x', isStaff: 1, canChat: 1, staffBranch: 1 }, { chatStores: async () => ({ store, files }) });
+    await settle(20);
+    expect(pageNames(shell)).toContain('AllChatPage');
+    expect(shell.chatUnread).toBe(5);
+    await store.update(['branch', '1', 'users', '22'], { unReadStaff: 0 });
+    await settle(20);
+    expect(shell.chatUnread).toBe(2);
+    shell.dispose();
+    await store.update(['branch', '1', 'users', '21'], { unReadStaff: 9 });
+    await settle(20);
+    expect(shell.chatUnread).toBe(0);
   });
 });

@@ -32,6 +32,7 @@ import { ShellSession, type SessionHost, type StoredSession } from './shell_sess
 import { ShellBranch, type BranchHost } from './shell_branch';
 import { ShellPush, type PushHost } from './shell_push';
 import { ShellRouting, type RoutingHost } from './shell_routing';
+import { chatStores, staffChatCollection, watchUnreadTotal, type ChatStores } from '../../library/platform/chat_store';
 
 export { SHELL_REQUESTER } from './shell_host';
 export { notificationNumber } from './shell_push';
@@ -53,6 +54,8 @@ export interface ShellDeps {
   screen?: Pick<ScreenLife, 'apiToken' | 'isShown'>;
   /** The stored session as read before the shell first draws: its tab pages are then drawn with it. */
   stored?: StoredSession;
+  /** The chat stores the staff chat badge counts in; the configured ones when left out. */
+  chatStores?: () => Promise<ChatStores | null>;
 }
 
 export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost, RoutingHost {
@@ -85,6 +88,8 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   private unsubscribers: Array<() => void> = [];
   private disposed = false;
   private pageGeneration = 0;
+  /** The live sum of the branch's unread customer messages while the staff chat tab is shown. */
+  private chatBadge: { branch: number; stop: () => void } | null = null;
 
   constructor(
     appSetting: AppSettingModel,
@@ -136,7 +141,24 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   setState(fn?: () => void): void {
     fn?.();
+    this.syncChatBadge();
     if (this.mounted) this.deps.rerender();
+  }
+
+  /** Follows the chats of the staff member's branch while the chat tab is in the bar; stops otherwise. */
+  private syncChatBadge(): void {
+    const wanted = !this.disposed && this.pages.some((p) => p.name === 'AllChatPage') ? this.branch.staffBranch : null;
+    if ((this.chatBadge?.branch ?? null) === wanted) return;
+    this.chatBadge?.stop();
+    this.chatBadge = null;
+    this.chatUnread = 0;
+    if (wanted === null) return;
+    const stop = watchUnreadTotal(this.deps.chatStores ?? chatStores, staffChatCollection(wanted), (n) => {
+      if (this.chatBadge?.stop !== stop) return;
+      this.chatUnread = n;
+      if (this.mounted) this.deps.rerender();
+    });
+    this.chatBadge = { branch: wanted, stop };
   }
 
   get facts(): ShellFacts {
@@ -188,6 +210,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
     this.push.stop();
+    this.syncChatBadge();
   }
 
   /** Asks for settings, then switches to the current view: the bar comes back with the answer. */

@@ -1,5 +1,6 @@
 // The shell under test: fake push services, a recording stand-in for the
 // app-wide blocs, and a started shell over a seeded device store.
+import type { ChatStores } from '../../library/platform/chat_store';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { ApiProvider } from '../../network/api_provider';
@@ -88,7 +89,11 @@ export function useShellFakes(): ShellFakes {
  * A started shell: settings over `enableEstore` 1, the device store seeded with `stored`;
  * with `readFirst`, the stored session read before the shell is made, as the app's start does.
  */
-export async function start(settings: Partial<AppSettingModel> = {}, stored: Record<string, StoredValue> = {}, { readFirst = false } = {}) {
+export async function start(
+  settings: Partial<AppSettingModel> = {},
+  stored: Record<string, StoredValue> = {},
+  { readFirst = false, chatStores = async () => null }: { readFirst?: boolean; chatStores?: () => Promise<ChatStores | null> } = {},
+) {
   const store = keyValueStore();
   for (const [k, v] of Object.entries(stored)) {
     if (typeof v === 'string') await store.setString(k, v);
@@ -126,6 +131,7 @@ export async function start(settings: Partial<AppSettingModel> = {}, stored: Rec
     rerender: () => undefined,
     screenHeight: () => 800,
     stored: readFirst ? await readStoredSession() : undefined,
+    chatStores,
   });
   const firstPages = shell.pages;
   shell.initState();

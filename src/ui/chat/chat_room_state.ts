@@ -35,10 +35,6 @@ export function chatPaths(customerId: string, branchId: number): ChatPaths {
   return { chat, messages: [...chat, 'branchMsg'], root };
 }
 
-/** The collection of every chat of a staff member's branch. */
-export function chatCollection(branchId: number): DocPath {
-  return branchId === 0 ? ['chats'] : ['branch', String(branchId), 'users'];
-}
 
 /** Whole minutes from the message to now, counted towards zero, are at most five: up to 5 min 59.999 s, and a future time too. */
 export function withinUnsendWindow(createdAt: Date, now: Date): boolean {
