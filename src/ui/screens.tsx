@@ -44,6 +44,8 @@ import type { RecordOrderArgs } from './staff/staff_account/scan/record_order_st
 import type { ScanResultArgs } from './staff/staff_account/scan/scan_result_state';
 import type { ScanHistoryArgs } from './staff/staff_account/scan/scan_history_state';
 import type { ScanReportArgs } from './staff/staff_account/report/scan_report_state';
+import type { UserModel } from '../model/account/user_model';
+import type { ChatPageProps } from './chat/staff_chat_pages';
 
 
 const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
@@ -137,6 +139,9 @@ const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_p
 const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
 const chatUs = lazyScreen(() => import('./chat/chat_us_page').then((m) => m.ChatUsPage));
 const startChat = lazyScreen(() => import('./chat/start_chat_page').then((m) => m.StartChatPage));
+const staffChats = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.AllChatPage));
+const staffPicker = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.AllUserPage));
+const staffChat = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.ChatPage));
 const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
 const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
@@ -243,7 +248,9 @@ export const screens = {
   ManageOrderPage: () => createElement(staffDashboard.Screen),
   ManageProductCategoryPage: () => createElement(productCategories.Screen),
   ManageProductPage: (p: { categoryId: number; branchId: number; categoryName: string }) => createElement(staffProductList.Screen, p),
-  AllChatPage: () => <PlaceholderPage name="AllChatPage" />,
+  AllChatPage: () => createElement(staffChats.Screen),
+  AllUserPage: (p: { users: UserModel[]; staffId: string; branchId: number; branchName: string }) => createElement(staffPicker.Screen, p),
+  ChatPage: (p: ChatPageProps) => createElement(staffChat.Screen, p),
   StaffNotificationsPage: () => createElement(staffNotifications.Screen),
   StaffAccountPage: () => createElement(staffAccount.Screen),
   SearchMemberPage: (p: CounterArgs) => createElement(searchMember.Screen, p),
