@@ -137,11 +137,14 @@ const staffOrderDetail = lazyScreen(() => import('./staff/manage_order/staff_ord
 const productCategories = lazyScreen(() => import('./staff/manage_product/product_category_page').then((m) => m.ProductCategoryPage));
 const staffProductList = lazyScreen(() => import('./staff/manage_product/staff_product_list_page').then((m) => m.StaffProductListPage));
 const staffProductDetail = lazyScreen(() => import('./staff/manage_product/product_detail_page').then((m) => m.ProductDetailPage));
-const chatUs = lazyScreen(() => import('./chat/chat_us_page').then((m) => m.ChatUsPage));
-const startChat = lazyScreen(() => import('./chat/start_chat_page').then((m) => m.StartChatPage));
-const staffChats = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.AllChatPage));
-const staffPicker = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.AllUserPage));
-const staffChat = lazyScreen(() => import('./chat/staff_chat_pages').then((m) => m.ChatPage));
+// One loader per chat module: the pages of a module come together.
+const customerChatPages = () => import('./chat/customer_chat_pages');
+const staffChatPages = () => import('./chat/staff_chat_pages');
+const chatUs = lazyScreen(() => customerChatPages().then((m) => m.ChatUsPage));
+const startChat = lazyScreen(() => customerChatPages().then((m) => m.StartChatPage));
+const staffChats = lazyScreen(() => staffChatPages().then((m) => m.AllChatPage));
+const staffPicker = lazyScreen(() => staffChatPages().then((m) => m.AllUserPage));
+const staffChat = lazyScreen(() => staffChatPages().then((m) => m.ChatPage));
 const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
 const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));

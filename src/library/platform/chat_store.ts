@@ -5,7 +5,8 @@
 // guess. The stores' code loads with the first use, off the start path.
 import { config } from '../../config/config';
 import { readKey } from '../../config/store_keys';
-import { StoreError, type DocumentStore } from './document_store';
+import type { DocumentStore } from './document_store';
+import { StoreError } from './store_error';
 import type { FileStore } from './file_store';
 
 /** A document path: collection, document, sub-collection, document, … */
@@ -18,7 +19,7 @@ export interface ChatDocSnapshot {
 }
 
 /** The store answered with a failure of its own (permission, quota, network); its message is shown. */
-export { StoreError as ChatStoreError } from './document_store';
+export { StoreError as ChatStoreError } from './store_error';
 
 /** There is no store behind this build: the answer is unknown, not "absent". */
 export class ChatStoreUnknown extends Error {

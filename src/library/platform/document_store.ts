@@ -21,17 +21,8 @@ export const increment = (by: number): Increment => new Increment(by);
 
 export type FieldUpdate = Record<string, StoreValue | Increment>;
 
-/** The store's own failure (refused by its rules, missing document, conflict, lost connection). */
-export class StoreError extends Error {
-  constructor(
-    message: string,
-    /** "permission-denied", "not-found", "aborted", "unavailable", "invalid-argument", … */
-    readonly code = '',
-  ) {
-    super(message);
-    this.name = 'StoreError';
-  }
-}
+export { StoreError } from './store_error';
+import { StoreError } from './store_error';
 
 export interface DocSnapshot {
   readonly id: string;
