@@ -28,6 +28,13 @@ describe('push actions and page routing', () => {
     expect(appNavigator.names.slice(1)).toEqual(route ? [route] : []);
   });
 
+  it('opens the staff chat list from a chat push only for staff with the chat right', async () => {
+    const { shell } = await start({}, { sessionId: 'x', isStaff: 1, canChat: 0 });
+    await settle();
+    await shell.routing.navigateToPage('ChatPage', 1, 0, 0);
+    expect(appNavigator.names.slice(1)).toEqual([]);
+  });
+
   it.each([
     [BroadcastAction.GetValidCoupons, 'customer', '', [['getValidCoupon', 'instore']]],
     [BroadcastAction.GetValidCoupons, 'store', '', [['getValidCoupon', 'online']]],

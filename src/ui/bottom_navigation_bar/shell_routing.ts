@@ -26,6 +26,7 @@ export interface RoutingHost extends ShellCore {
   readonly session: {
     readonly accountId: string;
     readonly displayName: string;
+    readonly canChat: number;
     forceLogout(title: string, message: string): void;
   };
   readonly branch: { readonly branchId: number; readonly staffBranch: number; readonly branches: BranchModel[] };
@@ -102,7 +103,7 @@ export class ShellRouting implements PushRoutes {
       case 'ChatPage':
         if (role === Role.customer) {
           void openScreen('ChatUsPage', { userId: session.accountId, name: session.displayName, branchId: branch.branchId, branches: branch.branches });
-        } else if (role === Role.staff) void openScreen('AllChatPage');
+        } else if (role === Role.staff && session.canChat === ON) void openScreen('AllChatPage');
         return;
       case 'OrderDetailPage':
         if (orderId === NO_ORDER) return;
