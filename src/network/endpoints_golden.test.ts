@@ -121,7 +121,7 @@ const GOLDEN: Row[] = [
   url('getReferredUsersList', (a, t) => a.getReferredUsersList(t), p('member/getReferredUsers'), S()),
   url('submitReferrerCode', (a, t) => a.submitReferrerCode({ referrerCode: 'REF1' }, t), p('member/submitReferrerCode'), S(['referrer_code', 'REF1'])),
   url('getMemberExpiring', (a, t) => a.getMemberExpiring({ type: 'wallet' }, t), p('member/getExpiring'), S(['type', 'wallet'])),
-  url('sendChatNotification', (a, t) => a.sendChatNotification({ userId: '1', message: 'Siti: hi & bye', toStaff: true, branchId: 2, branchName: '' }, t), p('chat/sendChatNotification'), N(['user_id', '1'], ['message', 'Siti: hi & bye'], ['to_staff', 'true'], ['branch_id', '2'], ['branch_name', ''])),
+  url('sendChatNotification', (a, t) => a.sendChatNotification({ userId: '1', message: 'Siti: hi & bye', toStaff: true, branchId: 2, branchName: '' }, t), p('chat/sendChatNotification'), S(['user_id', '1'], ['message', 'Siti: hi & bye'], ['to_staff', 'true'], ['branch_id', '2'], ['branch_name', ''])),
   url('getPromoterHistory', (a, t) => a.getPromoterHistory({ promoterCode: 'PR1', totalLevels: 3, startDate: '2024-03-01', endDate: '2024-03-31' }, t), p('member/getPromoterHistory'), S(['promoter_code', 'PR1'], ['total_lvl', '3'], ['start_date', '2024-03-01'], ['end_date', '2024-03-31'])),
   url('getPromoterSettlement', (a, t) => a.getPromoterSettlement({ skip: '0', limit: '20' }, t), p('member/getPromoterSettlement'), S(['skip', '0'], ['limit', '20'])),
   url('readSettlement', (a, t) => a.readSettlement({ settlementId: 4 }, t), p('member/readSettlement'), S(['settle_id', '4'])),
@@ -267,7 +267,7 @@ describe('requests', () => {
 
   // The frame's own lists, checked against the rows above.
   it.each<[string, (r: Row) => boolean, string[]]>([
-    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'memberLogin', 'sendChatNotification', 'getMemberById', 'getCompanyModel']],
+    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'memberLogin', 'getMemberById', 'getCompanyModel']],
     ['multipart', (r) => r.form === 'multipart', ['cancelScan', 'recordOrder', 'deleteProductImage', 'uploadProductImage', 'uploadReceipt', 'memberAddInfo', 'uploadImage', 'purchaseVoucher']],
     ['no cancel token', (r) => !!r.noToken, ['checkDuplicatePhoneEmail', 'queryOpnSourceStatus', 'queryOpnChargeStatus', 'queryEghlTransactionStatus']],
     ['sends the locale', (r) => r.fields.some(([k]) => k === 'lang' || k === 'locale'), ['getAppSetting', 'scanQrCode', 'calculateDeliveryFee', 'copyOrder']],

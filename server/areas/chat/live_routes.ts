@@ -25,6 +25,16 @@ const MAX_VIEWS_PER_CONNECTION = 600;
 const MAX_WRITES_PER_COMMIT = 20;
 const PHOTO_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
 
+/** Whether a message text is the address of a chat photo of this stand-in. */
+export function isChatPhotoAddress(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.pathname.startsWith(PHOTO_PATH) && PHOTO_NAME.test(u.pathname.slice(PHOTO_PATH.length));
+  } catch {
+    return false;
+  }
+}
+
 /** The image kind from the file's first bytes; the name a client gives is not trusted. */
 function imageKind(b: Buffer): { ext: string; type: string } | null {
   if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };

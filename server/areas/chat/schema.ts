@@ -5,4 +5,6 @@ export const schema: string[] = [
    CREATE INDEX store_docs_parent ON store_docs(parent);
    CREATE TABLE store_files (name TEXT PRIMARY KEY, owner_id INTEGER NOT NULL REFERENCES members(id), type TEXT NOT NULL,
      size INTEGER NOT NULL, bytes BLOB NOT NULL, created_at INTEGER NOT NULL);`,
+  // Chat pushes are counted per sender, whom the session names.
+  `ALTER TABLE chat_pushes ADD COLUMN sender_id INTEGER;`,
 ];

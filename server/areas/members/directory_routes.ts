@@ -27,6 +27,8 @@ import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type 
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
+import { isChatPhotoAddress } from '../chat/live_routes';
+import { pushToMember } from '../shop/member_push';
 
 /** How deep a promoter's downline goes. */
 export const PROMOTER_LEVELS = 2;
@@ -140,28 +142,46 @@ function getExpiring(ctx: ApiContext) {
   return ok({ points: Math.round(next?.amount ?? 0), date: next?.date ?? '', inactive, amount: 0 });
 }
 
+/**
+ * Relays one chat message to the other side's phones. The sender is the session's member: a customer writes to
+ * the chat staff of the branch, staff of that branch to the customer. The push carries the sender and the text as
+ * they are; the receiving phone words the rest in its own language.
+ */
 function sendChatNotification(ctx: ApiContext) {
   const db = ctx.db;
+  const me = ctx.requireMember();
   const userId = ctx.int('user_id', 0);
-  const message = ctx.text('message', 500).trim();
+  const message = ctx.text('message', 4000);
   const toStaff = flag(ctx, 'to_staff');
   const branchId = ctx.int('branch_id', 0);
-  const branchName = ctx.text('branch_name', 100);
-  if (message === '') throw new Refusal('message is required');
+  if (message.trim() === '') throw new Refusal('message is required');
   if (branchId < 0 || (branchId > 0 && !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)))
     return refuse('Branch not found', 404);
+  let receivers: number[];
   let memberId: number | null = null;
-  if (!toStaff) {
+  if (toStaff) {
+    receivers = (stmt(db, 'SELECT id FROM members WHERE role = 1 AND can_chat = 1 AND status = 1 AND (staff_branch = 0 OR staff_branch = ?) AND id <> ?')
+      .all(branchId, me.id) as Array<{ id: number }>).map((r) => r.id);
+  } else {
+    if (me.role !== 1 || me.can_chat !== 1 || (me.staff_branch !== 0 && me.staff_branch !== branchId)) return refuse('Staff of the branch only', 403);
     const m = loadMember(db, userId);
     if (!m || m.deleted_at) return refuse('Member not found', 404);
     memberId = m.id;
+    receivers = [m.id];
   }
-  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM chat_pushes WHERE to_staff = ? AND branch_id = ? AND member_id IS ? AND created_at > ?')
-    .get(toStaff ? 1 : 0, branchId, memberId, nowMs() - 60_000) as { n: number };
+  const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM chat_pushes WHERE sender_id = ? AND created_at > ?').get(me.id, nowMs() - 60_000) as { n: number };
   if (n >= CHAT_PUSHES_PER_MINUTE) return refuse('Too many notifications; try again shortly', 429);
-  stmt(db, 
-    'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, nowMs());
+  const branchName = branchId > 0 ? ((stmt(db, 'SELECT name FROM branches WHERE id = ?').get(branchId) as { name: string }).name) : '';
+  stmt(db,
+    'INSERT INTO chat_pushes (to_staff, member_id, branch_id, branch_name, message, created_at, sender_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(toStaff ? 1 : 0, memberId, branchId, branchName, message, nowMs(), me.id);
+  const photo = isChatPhotoAddress(message);
+  const payload = {
+    // Staff write as the shop: the phone shows its own word for staff.
+    notification: { title: toStaff ? me.name : '', body: photo ? '' : message.slice(0, 500) },
+    data: { page: 'ChatPage', action: 'ChatMessage', remark: photo ? 'photo' : 'text' },
+  };
+  for (const id of receivers) pushToMember(db, id, payload);
   return ok(undefined, 'Success');
 }
 
@@ -241,7 +261,7 @@ export const directoryRoutes: Record<string, Route> = {
   },
   [api('member/submitReferrerCode')]: { access: 'member', handler: submitReferrerCode },
   [api('member/getExpiring')]: { access: 'member', handler: getExpiring },
-  [api('chat/sendChatNotification')]: { access: 'none', handler: sendChatNotification },
+  [api('chat/sendChatNotification')]: { access: 'member', handler: sendChatNotification },
   [api('member/getPromoterHistory')]: { access: 'member', handler: getPromoterHistory },
   [api('member/getPromoterSettlement')]: {
     access: 'member',

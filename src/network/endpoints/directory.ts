@@ -44,9 +44,9 @@ export const directoryEndpoints = {
       return recordJson(ExpiringModel.fromJson)(ctx);
     },
   }),
+  // The platform names the sender from the session, so a push can only come from the member who sent the message.
   sendChatNotification: endpoint({
     path: '/api/chat/sendChatNotification/m_zorev',
-    session: 'none',
     fields: (a: { userId: string; message: string; toStaff: boolean; branchId: number; branchName: string }) => [
       ['user_id', a.userId],
       ['message', a.message],

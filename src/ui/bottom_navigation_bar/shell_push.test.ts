@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, start, top, useShellFakes } from './shell_test_fixture';
+import { chatNoticeText } from './shell_push';
 
 const fakes = useShellFakes();
 
@@ -22,5 +23,19 @@ describe('push messages', () => {
     fakes.push.deliver({ messageId: 'm-2', notification: null, data: { action: 'GetValidCoupons' } });
     await settle();
     expect([fakes.notifications.shown.length, calls.map(([n]) => n)]).toEqual([1, ['getValidCoupon']]);
+  });
+});
+
+describe('chat pushes', () => {
+  const t = (k: string, a: ReadonlyArray<string | number> = []) => (k === 'staff' ? 'Kakitangan' : k === 'sent_you_a_photo' ? `${a[0]} menghantar gambar` : k === 'new_chat_message' ? 'Mesej baharu' : k);
+  const push = (title: string, body: string, remark: string, action = 'ChatMessage') => ({ messageId: 'm', notification: { title, body }, data: { page: 'ChatPage', action, remark } });
+  it.each([
+    ['a customer\'s text to staff', push('Aina', 'hi there', 'text'), { title: 'Mesej baharu', body: 'Aina: hi there' }],
+    ['a customer\'s photo', push('Aina', '', 'photo'), { title: 'Mesej baharu', body: 'Aina menghantar gambar' }],
+    ['the shop\'s text to a customer, under the phone\'s word for staff', push('', 'ready for pickup', 'text'), { title: 'Mesej baharu', body: 'Kakitangan: ready for pickup' }],
+    ['the shop\'s photo', push('', '', 'photo'), { title: 'Mesej baharu', body: 'Kakitangan menghantar gambar' }],
+    ['another push, left as it came', push('Order', 'shipped', '', ''), null],
+  ])('%s is worded in the phone\'s language', (_label, m, want) => {
+    expect(chatNoticeText(m, t)).toEqual(want);
   });
 });

@@ -1,6 +1,7 @@
 // Push registration while the shell lives: local notifications and their taps,
 // Firebase and Huawei messages, and the device's push tokens.
 import { broadcastActionOf, type BroadcastAction } from '../../config/broadcast_action';
+import { translate } from '../../config/app_localizations';
 import { readKey, writeKey } from '../../config/store_keys';
 import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } from '../../library/platform/push_service';
 import { localNotifications } from '../../library/platform/local_notifications';
@@ -124,8 +125,9 @@ export class ShellPush {
 
   private async onForegroundMessage(m: PushMessage): Promise<void> {
     if (!this.host.mounted) return;
-    const title = m.notification?.title ?? '';
-    const body = m.notification?.body ?? '';
+    const chat = chatNoticeText(m, translate);
+    const title = chat?.title ?? m.notification?.title ?? '';
+    const body = chat?.body ?? m.notification?.body ?? '';
     const number = notificationNumber(m.messageId);
     const key = String(number);
     const page = m.data.page ?? '';
@@ -176,4 +178,15 @@ export class ShellPush {
       console.log('push registration failed: ' + (e instanceof Error ? e.name : typeof e));
     }
   }
+}
+
+/**
+ * A chat push carries who wrote and what, as written; the words around them are this phone's, so each
+ * receiver reads them in the language chosen on the phone. Null for any other push.
+ */
+export function chatNoticeText(m: PushMessage, t: (key: string, args?: ReadonlyArray<string | number>) => string): { title: string; body: string } | null {
+  if (m.data.action !== 'ChatMessage') return null;
+  const sender = m.notification?.title || t('staff');
+  const body = m.data.remark === 'photo' ? t('sent_you_a_photo', [sender]) : `${sender}: ${m.notification?.body ?? ''}`;
+  return { title: t('new_chat_message'), body };
 }
