@@ -6,6 +6,7 @@ import { seed } from './seed';
 import * as members from './areas/members/schema';
 import * as shop from './areas/shop/schema';
 import * as chat from './areas/chat/schema';
+import { seed as seedChat } from './areas/chat/seed';
 
 /** Schema steps in order per area; a database remembers how many of each it has run. */
 const base: string[] = [
@@ -89,6 +90,7 @@ export function openDatabase(file: string): Db {
       seed(db);
       members.seed(db);
       shop.seed(db);
+      seedChat(db);
     })();
   return db;
 }

@@ -211,8 +211,15 @@ class LiveStore {
   }
 }
 
+/** Photos stored before the stand-in knew its address (the seed's) carry this origin; each client hears its own. */
+export const SEEDED_ORIGIN = 'stand-in:';
+
+function wire(conn: Connection, body: unknown): string {
+  return JSON.stringify(body).replaceAll(`"${SEEDED_ORIGIN}${PHOTO_PATH}`, `"http://${conn.host}${PHOTO_PATH}`);
+}
+
 function send(conn: Connection, body: unknown): void {
-  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(body));
+  if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(wire(conn, body));
 }
 
 // ── What a client sends, checked before it reaches the store ──
@@ -355,7 +362,7 @@ export async function registerStoreRoutes(app: FastifyInstance, db: Db, opts: St
           socket.send(JSON.stringify({ id, ok: true }));
           return;
         }
-        socket.send(JSON.stringify({ id, ok: true, ...(answer(store, conn, ask) as object) }));
+        send(conn, { id, ok: true, ...(answer(store, conn, ask) as object) });
       } catch (e) {
         const r = e instanceof StoreRefusal ? e : new StoreRefusal('invalid-argument', 'the request could not be carried out');
         if (!(e instanceof StoreRefusal)) console.error('store request failed');
