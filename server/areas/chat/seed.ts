@@ -16,7 +16,7 @@ export const SEED_PHOTO = '5eed0000-0000-4000-8000-000000000001.png';
 export const PLACEHOLDER_MEMBER = 95;
 
 /** A small one-colour PNG, drawn here so the seed needs no file. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+export function png(w: number, h: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

@@ -340,3 +340,21 @@ describe('starting to chat', () => {
     }
   });
 });
+
+describe('a send and the other side reading it', () => {
+  it('never leaves a message that was read counted as unread', async () => {
+    const customer = room();
+    await customer.put(['chats', '21'], chat(0, 0));
+    await customer.state.open();
+    // Staff look at the chat: each message they see zeroes their counter, as soon as it shows.
+    const { store } = customer;
+    store.watchQuery({ collection: ['chats', '21', 'message'], where: [] }, (s) => {
+      if (s.size > 0) void store.update(['chats', '21'], { unReadStaff: 0 });
+    }, () => undefined);
+    customer.state.setText('hello');
+    await customer.state.sendText();
+    await settle();
+    await settle();
+    expect(customer.peek(['chats', '21'])!['unReadStaff']).toBe(0);
+  });
+});

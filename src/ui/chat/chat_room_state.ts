@@ -340,9 +340,12 @@ export class ChatRoomState {
       const { chat, messages, root } = this.paths;
       const at = store.newDoc(messages);
       if (this.chatExists) {
-        await store.set(at, message);
-        // The counter follows the message; a failure leaves the message sent.
-        void store.update(chat, { [counter]: increment(1), lastUpdated: now }).catch(() => undefined);
+        // The message and its count land together: a reader who zeroes the counter on seeing the message
+        // can never be overtaken by the raise for that same message.
+        await store.runTransaction(async (tx) => {
+          tx.set(at, message);
+          tx.update(chat, { [counter]: increment(1), lastUpdated: now });
+        });
       } else {
         // The chat is made only when it is still missing, so counters another phone wrote are kept.
         const rootToo = this.p.side === ChatSide.staff && this.branchId !== 0;

@@ -291,4 +291,16 @@ describe('the chat button', () => {
     home.dispose();
     expect(chat.watching(['branch', '3', 'users', '1'])).toBe(0);
   });
+
+  it('a settings answer that comes before the stored member values looks the chat up once they are read', async () => {
+    await store({ branchId: 0 });
+    const chat = new MemoryChatStore();
+    chat.set(['chats', '1'], { unReadCustomer: 2 });
+    const { home, toasts } = makeHome({ chat });
+    home.initState();
+    // Straight away, before the device store has answered.
+    home.onSettings(answer());
+    await settle();
+    expect([home.chatButton, toasts]).toEqual([{ shown: true, badge: '2' }, []]);
+  });
 });

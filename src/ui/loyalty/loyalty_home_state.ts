@@ -95,6 +95,7 @@ export class LoyaltyHomeState {
   /** CSS colours of texts on the page background and on the card ("" = the theme's default). */
   mainTextColor = '';
   cardTextColor = '';
+  private memberRead: Promise<void> = Promise.resolve();
   member: MemberValues = { accountId: '', avatar: '', displayName: null, branchId: 0, memberCode: '', points: 0, balance: 0, tier: 0 };
   tierModel: LoyaltyModel | null = null;
   creditWallet = 0;
@@ -150,7 +151,7 @@ export class LoyaltyHomeState {
 
   initState(): void {
     const apiToken = this.loadToken;
-    void this.getMemberDetails();
+    this.memberRead = this.getMemberDetails();
     this.setNow();
     this.blocs.settings.add(new GetCustom({ apiToken, useCache: false }));
     this.blocs.settings.add(new GetAppSetting({ apiToken, requester: LOYALTY_HOME_REQUESTER, useCache: true }));
@@ -165,7 +166,7 @@ export class LoyaltyHomeState {
     this.loadToken = this.deps.apiToken.child();
     this.generation++;
     const apiToken = this.loadToken;
-    void this.getMemberDetails();
+    this.memberRead = this.getMemberDetails();
     this.setNow();
     this.settings = [];
     this.news = [];
@@ -248,8 +249,11 @@ export class LoyaltyHomeState {
     this.redraw();
   }
 
-  checkChat(): Promise<void> {
+  /** The chat is the signed-in member's: it is looked up once the stored member values are read. */
+  async checkChat(): Promise<void> {
     const gen = this.generation;
+    await this.memberRead;
+    if (gen !== this.generation) return;
     return this.chat.check(this.member.accountId, this.member.branchId, () => gen === this.generation);
   }
 

@@ -50,6 +50,8 @@ export class CustomerChatButton {
 
   /** Reads the member's chat documents; `current` says whether the page still wants this check's answer. */
   async check(accountId: string, branchId: number, current: () => boolean): Promise<void> {
+    // No member, no chat to look for: the button stays hidden.
+    if (accountId === '') return;
     const store = this.host.chatStore();
     const doc = branchChatPath(accountId, branchId);
     try {

@@ -1,0 +1,172 @@
+// A customer and a staff member of the same branch chat on two phones at
+// once: what one sends appears on the other without a reload, unread badges
+// rise and clear, a photo arrives, an unsent message leaves both screens, and
+// a staff member of another branch sees none of it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import en from '../public/assets/lang/en.json';
+import { png } from '../server/areas/chat/seed';
+import { RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
+import { apiLogin, axeFindings } from './store_support';
+
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
+const onTop = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page--hidden)[data-route="${name}"]`);
+const chatTab = (page: Page) => page.locator('.tab-page[data-tab-page="AllChatPage"]:not([hidden])');
+const bubble = (scope: ReturnType<typeof onTop>, text: string) => scope.locator('.chat-bubble', { hasText: text });
+
+async function expectAccessible(page: Page, selector: string) {
+  await settle(page);
+  expect(await axeFindings(page, selector), selector).toEqual([]);
+}
+
+async function noOverflow(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+}
+
+async function openStaff(phone: PhonePage, login: string, accountId: string, staffBranch: number) {
+  const session = await apiLogin(rig.app.url, login);
+  await seedDevice(phone.page, {
+    ...RETURNING, sessionId: session, isStaff: 1, accountId, staffBranch, branchId: staffBranch, canChat: 1, canOrder: 3, canProduct: 1,
+  });
+  await phone.page.goto(rig.app.url + '/');
+  await phone.page.locator('.curved-bar .bar-item[data-tab="chat"]').click();
+  await chatTab(phone.page).locator('.staff-chat__list').waitFor({ timeout: 20000 });
+}
+
+describe('chat road', () => {
+  let customer: PhonePage;
+  let staff: PhonePage;
+  const SENT = 'Is the matcha cake still warm?';
+  const REPLY = 'Fresh from the oven!';
+
+  beforeAll(async () => {
+    [customer, staff] = await Promise.all([rig.openPhone(), rig.openPhone()]);
+  });
+  afterAll(async () => {
+    await customer?.context.close();
+    await staff?.context.close();
+  });
+
+  it('the customer opens the chat from the loyalty home: the unread staff message is read and its badge clears', async () => {
+    const { page } = customer;
+    const session = await apiLogin(rig.app.url, '60123000001');
+    await seedDevice(page, { ...RETURNING, sessionId: session, isStaff: 0, accountId: '1', displayName: 'Aina Customer', initializedPreferBranch: 1, preferBranch: 1, branchId: 1 });
+    await page.goto(rig.app.url + '/');
+    const button = page.locator('.tab-page:not([hidden]) .loyalty-home__chat');
+    await expect.poll(() => button.getAttribute('data-chat-badge'), { timeout: 20000 }).toBe('1');
+    await button.getByRole('button').click();
+    const chat = onTop(page, 'ChatUsPage');
+    await bubble(chat, 'Five left').waitFor({ timeout: 15000 });
+    await chat.locator('.chat-bubble__photo img').waitFor();
+    expect(await chat.locator('.chat-branch-bar__name').textContent()).toBe('ZOREV Bukit Bintang');
+    await expectAccessible(page, '.nav-page[data-route="ChatUsPage"]');
+    await noOverflow(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await noOverflow(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Back on the loyalty home the badge is gone; the chat opens again.
+    await chat.getByRole('button', { name: en.back }).click();
+    await expect.poll(() => button.getAttribute('data-chat-badge'), { timeout: 15000 }).toBe('');
+    await button.getByRole('button').click();
+    await bubble(onTop(page, 'ChatUsPage'), 'Five left').waitFor({ timeout: 15000 });
+  });
+
+  it('the staff member of the branch sees the chat, and the customer\'s new message arrives without a reload with its badges', async () => {
+    await openStaff(staff, '60123000002', '2', 1);
+    const list = chatTab(staff.page);
+    const row = list.locator('.staff-chat__row[data-chat="1"]');
+    await row.waitFor();
+    expect(await list.locator('.staff-chat__row[data-chat="999"] .staff-chat__name').textContent()).toBe(en.no_name);
+    await expectAccessible(staff.page, '.tab-page[data-tab-page="AllChatPage"]:not([hidden])');
+
+    const chat = onTop(customer.page, 'ChatUsPage');
+    await chat.getByRole('textbox', { name: en.write_message }).fill(SENT);
+    await chat.getByRole('button', { name: en.send_message }).click();
+    await bubble(chat, SENT).waitFor();
+    await expect.poll(() => row.locator('.staff-chat__last').textContent(), { timeout: 15000 }).toBe(SENT);
+    await expect.poll(() => row.locator('.staff-chat__unread').textContent()).toBe('1');
+    // The bar's chat badge counts it, with the seeded chat of no member, while another tab is shown.
+    await staff.page.locator('.curved-bar .bar-item[data-tab="order"]').click();
+    await expect.poll(() => staff.page.locator('.curved-bar [data-badge="chat"]').textContent()).toBe('2');
+    await staff.page.locator('.curved-bar .bar-item[data-tab="chat"]').click();
+  });
+
+  it('the staff member opens the chat, which reads the message on the customer\'s phone, and replies', async () => {
+    const { page } = staff;
+    await chatTab(page).locator('.staff-chat__row[data-chat="1"]').click();
+    const chat = onTop(page, 'ChatPage');
+    await bubble(chat, SENT).waitFor();
+    await expectAccessible(page, '.nav-page[data-route="ChatPage"]');
+    const mine = bubble(onTop(customer.page, 'ChatUsPage'), SENT);
+    await expect.poll(() => mine.getByRole('img', { name: en.message_read }).count(), { timeout: 15000 }).toBe(1);
+    await chat.getByRole('textbox', { name: en.write_message }).fill(REPLY);
+    await chat.getByRole('button', { name: en.send_message }).click();
+    await bubble(onTop(customer.page, 'ChatUsPage'), REPLY).waitFor({ timeout: 15000 });
+    expect(await bubble(chat, REPLY).locator('.chat-bubble__sender').textContent()).toBe(en.you);
+  });
+
+  it('a photo the customer sends arrives on the staff member\'s phone', async () => {
+    const { page } = customer;
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.agreePhoto', 'b:true'));
+    const chat = onTop(page, 'ChatUsPage');
+    const chooser = page.waitForEvent('filechooser');
+    await chat.getByRole('button', { name: en.pick_photo }).click();
+    await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: png(64, 64, [30, 160, 90]) });
+    await onTop(page, 'ImageCropper').getByRole('button', { name: en.crop_done }).click();
+    await chat.locator('.chat-input__picked').waitFor();
+    await chat.getByRole('button', { name: en.send_message }).click();
+    await expect.poll(() => chat.locator('.chat-bubble--mine .chat-bubble__photo img').count(), { timeout: 15000 }).toBe(1);
+    const staffChat = onTop(staff.page, 'ChatPage');
+    await expect.poll(() => staffChat.locator('.chat-bubble--theirs .chat-bubble__photo img').count(), { timeout: 15000 }).toBe(1);
+    const src = await staffChat.locator('.chat-bubble--theirs .chat-bubble__photo img').getAttribute('src');
+    expect(src).toMatch(/\/store\/files\/images\/[0-9a-f-]{36}\.(jpg|png)$/);
+  });
+
+  it('a message the customer unsends while staff have not read it leaves both phones', async () => {
+    // The staff member is back on the list, so the next message stays unread.
+    await onTop(staff.page, 'ChatPage').getByRole('button', { name: en.back }).click();
+    const row = chatTab(staff.page).locator('.staff-chat__row[data-chat="1"]');
+    const { page } = customer;
+    const chat = onTop(page, 'ChatUsPage');
+    const OOPS = 'Sorry, wrong chat';
+    await chat.getByRole('textbox', { name: en.write_message }).fill(OOPS);
+    await chat.getByRole('button', { name: en.send_message }).click();
+    await expect.poll(() => row.locator('.staff-chat__last').textContent(), { timeout: 15000 }).toBe(OOPS);
+    await bubble(chat, OOPS).click({ button: 'right' });
+    const dialog = page.locator('.nav-dialog[data-route="confirmation2"]');
+    await dialog.getByText(en.confirm_unsend_msg).waitFor();
+    await dialog.getByRole('button', { name: en.yes }).click();
+    await expect.poll(() => bubble(chat, OOPS).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => row.locator('.staff-chat__last').textContent(), { timeout: 15000 }).toBe(en.sent_a_photo);
+    expect(await row.locator('.staff-chat__unread').count()).toBe(0);
+  });
+
+  it('the branch sheet shows the other branch\'s unread count, and switching leaves the app\'s branch alone', async () => {
+    const { page } = customer;
+    const chat = onTop(page, 'ChatUsPage');
+    await chat.getByRole('button', { name: en.change }).click();
+    const sheet = page.locator('.chat-branch-sheet');
+    const other = sheet.getByRole('button', { name: /ZOREV Petaling Jaya/ });
+    await expect.poll(() => other.locator('.chat-badge').textContent(), { timeout: 15000 }).toBe('2');
+    await expectAccessible(page, '.chat-branch-sheet');
+    await other.click();
+    await bubble(chat, 'open until 10 pm').waitFor({ timeout: 15000 });
+    expect(await chat.locator('.chat-branch-bar__name').textContent()).toBe('ZOREV Petaling Jaya');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.branchId'))).toMatch(/1$/);
+  });
+
+  it('a staff member of another branch sees none of branch 1\'s chat', async () => {
+    const other = await rig.openPhone();
+    try {
+      await openStaff(other, '60123000003', '3', 2);
+      const list = chatTab(other.page);
+      await list.locator('.staff-chat__row[data-chat="1"]').waitFor();
+      expect(await list.locator('.staff-chat__row[data-chat="1"] .staff-chat__last').textContent()).not.toBe(REPLY);
+      expect(await list.getByText(SENT).count()).toBe(0);
+      expect(await list.getByText(REPLY).count()).toBe(0);
+      expect(await list.locator('.staff-chat__row[data-chat="999"]').count()).toBe(0);
+    } finally {
+      await other.context.close();
+    }
+  });
+});
