@@ -15,7 +15,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { NoData } from '../reuseable/info_views';
 import { RichText } from '../reuseable/rich_text_view';
-import { ProgressIndicator } from '../reuseable/screen_parts';
+import { ProgressIndicator } from '../reuseable/info_views';
 import { groupByDay, type ChatRoomState } from './chat_room_state';
 import './chat_room.css';
 

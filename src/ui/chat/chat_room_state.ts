@@ -3,6 +3,7 @@
 // photos with the counters kept in step, unsending within the window, and the
 // push to the other side. The customer's screen also follows its own chat
 // branch, apart from the branch the rest of the app works with.
+import { errorText } from '../../library/error_text';
 import type { ChatStores } from '../../library/platform/chat_store';
 import {
   increment, query, StoreError, storeErrorText, type DocPath, type DocumentStore, type QuerySnapshot, type Unsubscribe,
@@ -268,7 +269,7 @@ export class ChatRoomState {
     const counter = this.p.side === ChatSide.customer ? 'unReadCustomer' : 'unReadStaff';
     if (fresh.length === 0 && this.counterZeroed) return;
     this.counterZeroed = true;
-    const report = (e: unknown) => this.deps.log('_updateisRead: ' + (e instanceof StoreError ? storeErrorText(e) : String(e)));
+    const report = (e: unknown) => this.deps.log('_updateisRead: ' + (e instanceof StoreError ? storeErrorText(e) : errorText(e)));
     void this.stores().then(({ store }) => {
       for (const m of fresh) {
         this.marked.add(m.id);
@@ -319,7 +320,7 @@ export class ChatRoomState {
     try {
       url = await (await this.stores()).files.upload('images', fileNameOf(photo.name), photo);
     } catch (e) {
-      const message = e instanceof StoreError ? storeErrorText(e) : String(e);
+      const message = e instanceof StoreError ? storeErrorText(e) : errorText(e);
       this.deps.toast(message);
       return { kind: 'failed', message };
     } finally {

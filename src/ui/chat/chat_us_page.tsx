@@ -9,7 +9,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
-import { getAllUser } from '../../config/user_service';
+import { getAllUser } from '../../services/user_service';
 import { ChatRoom } from './chat_room';
 import { chatPaths, ChatSide, watchCounter } from './chat_room_state';
 import { useChatRoom } from './use_chat_room';

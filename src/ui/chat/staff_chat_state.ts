@@ -2,6 +2,8 @@
 // member's branch, newest activity first, each with its customer, last message
 // and unread count, live; and the approved members a chat can be started with.
 import { readKey } from '../../config/store_keys';
+import { errorText } from '../../library/error_text';
+import { Role } from '../../model/codes';
 import { staffChatCollection, type ChatStores } from '../../library/platform/chat_store';
 import { query, storeErrorText, type StoreError, type Unsubscribe } from '../../library/platform/document_store';
 import type { UserModel } from '../../model/account/user_model';
@@ -13,18 +15,11 @@ import { chatPaths } from './chat_room_state';
 export const PLACEHOLDER_PHONE = '0000000000';
 export const DELETED_ACCOUNT_NAME = '(Deleted Account)';
 
-export enum MemberKind {
-  customer = 0,
-  staff = 1,
-  reseller = 2,
-  promoter = 3,
-}
-
 /** The text key of a member's tag in the picker; "" for a customer. */
 export function memberTag(isStaff: number): string {
-  if (isStaff === MemberKind.customer) return '';
-  if (isStaff === MemberKind.reseller) return 'reseller';
-  if (isStaff === MemberKind.promoter) return 'promoter';
+  if (isStaff === Role.customer) return '';
+  if (isStaff === Role.reseller) return 'reseller';
+  if (isStaff === Role.promoter) return 'promoter';
   return 'staff';
 }
 
@@ -40,7 +35,7 @@ export function sortedMembers(users: UserModel[]): UserModel[] {
 /** Whether the picker shows a member for a search (held in lower case): approved customers with a real number whose name or number holds it. */
 export function pickerShows(u: UserModel, search: string): boolean {
   const found = u.name.toLowerCase().includes(search) || u.phoneNumber.toLowerCase().includes(search);
-  return found && u.isStaff !== MemberKind.staff && u.phoneNumber !== PLACEHOLDER_PHONE && u.isApproved === 1;
+  return found && u.isStaff !== Role.staff && u.phoneNumber !== PLACEHOLDER_PHONE && u.isApproved === 1;
 }
 
 /** A customer who can no longer answer: not approved, or the account was deleted. */
@@ -121,14 +116,14 @@ export class StaffChatListState {
       this.error = '';
     } catch (e) {
       if (!this.deps.isShown()) return;
-      this.error = e instanceof Error ? e.message : String(e);
+      this.error = errorText(e);
     }
     this.loading = false;
     this.deps.rerender();
   }
 
   get staffs(): UserModel[] {
-    return this.users.filter((u) => u.isStaff === MemberKind.staff);
+    return this.users.filter((u) => u.isStaff === Role.staff);
   }
 
   private async follow(): Promise<void> {

@@ -4,7 +4,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { chatStores } from '../../library/platform/chat_store';
 import { useRoute } from '../../library/platform/navigator';
-import { sendChatNotification } from '../../config/user_service';
+import { sendChatNotification } from '../../services/user_service';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { ScreenLife } from '../reuseable/use_screen';
 import { ChatRoomState, type ChatRoomParams } from './chat_room_state';
