@@ -34,16 +34,14 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rgb = [number, number, number];
 
-/** An RGB PNG of the grid; `ground` is the fill, `minor` and `major` the lines. */
-export function gridPng(ground: Rgb, minor: Rgb, major: Rgb): Buffer {
-  const row = 1 + SIZE * 3;
-  const raw = Buffer.alloc(row * SIZE);
-  for (let y = 0; y < SIZE; y++) {
+/** An RGB PNG of the given size, each pixel's colour from `pixel`. */
+export function rgbPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const row = 1 + width * 3;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
     raw[y * row] = 0; // filter: none
-    for (let x = 0; x < SIZE; x++) {
-      const edge = x === 0 || y === 0;
-      const line = x % 32 === 0 || y % 32 === 0;
-      const [r, g, b] = edge ? major : line ? minor : ground;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
       const o = y * row + 1 + x * 3;
       raw[o] = r;
       raw[o + 1] = g;
@@ -51,12 +49,21 @@ export function gridPng(ground: Rgb, minor: Rgb, major: Rgb): Buffer {
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** An RGB PNG of the grid; `ground` is the fill, `minor` and `major` the lines. */
+export function gridPng(ground: Rgb, minor: Rgb, major: Rgb): Buffer {
+  return rgbPng(SIZE, SIZE, (x, y) => {
+    const edge = x === 0 || y === 0;
+    const line = x % 32 === 0 || y % 32 === 0;
+    return edge ? major : line ? minor : ground;
+  });
 }
 
 let cache: [Buffer, Buffer] | null = null;

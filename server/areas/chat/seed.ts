@@ -2,10 +2,10 @@
 // (one unread staff message and a photo in branch 1, two unread in branch 2),
 // a chat whose id is no member's, a staff member's chat of his own customer
 // account, and a member with the placeholder number the picker leaves out.
-import { deflateSync } from 'node:zlib';
 import type { Db } from '../../db';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
+import { rgbPng } from '../../tiles';
 import { ensureProfile } from '../members/profile';
 import { SEEDED_ORIGIN } from './live_routes';
 import { DocumentStoreDb, type Path } from './store';
@@ -16,34 +16,7 @@ export const SEED_PHOTO = '5eed0000-0000-4000-8000-000000000001.png';
 export const PLACEHOLDER_MEMBER = 95;
 
 /** A small one-colour PNG, drawn here so the seed needs no file. */
-export function png(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: h }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
+export const png = (w: number, h: number, rgb: [number, number, number]): Buffer => rgbPng(w, h, () => rgb);
 
 const at = (ms: number) => ({ $time: ms });
 const chat = (unReadStaff: number, unReadCustomer: number, last: number): Fields => ({ unReadStaff, unReadCustomer, lastUpdated: at(last) });

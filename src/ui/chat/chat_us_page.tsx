@@ -3,11 +3,10 @@
 // branch opens that branch's chat and leaves the app's branch as it was.
 import { useEffect, useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { chatStores } from '../../library/platform/chat_store';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { BranchModel } from '../../model/branch/branch_model';
-import { AppIcon } from '../reuseable/app_icon';
+import { BackButton } from '../order/order_views';
 import { useScreen } from '../reuseable/use_screen';
 import { getAllUser } from '../../services/user_service';
 import { ChatRoom } from './chat_room';
@@ -88,9 +87,7 @@ export function ChatUsPage({ userId, name, branchId, branches }: ChatUsPageProps
     <IonPage className="chat-page" data-page="ChatUsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton route={route} />
           <IonTitle>{t('chat_with_staff')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -3,7 +3,7 @@
 // StaffChatListState and ChatRoomState; these draw them and forward taps.
 import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, arrowUp, chatbubblesOutline, closeCircle, personOutline, search as searchIcon } from 'ionicons/icons';
+import { add, arrowUp, chatbubblesOutline, closeCircle, personOutline, search as searchIcon } from 'ionicons/icons';
 import { getBranchById } from '../../bloc/branch/branch_bloc';
 import { getAllUser } from '../../services/user_service';
 import { chatStores } from '../../library/platform/chat_store';
@@ -12,6 +12,7 @@ import type { UserModel } from '../../model/account/user_model';
 import { Role } from '../../model/codes';
 import { MessageType } from '../../model/general/chat_model';
 import { AppIcon } from '../reuseable/app_icon';
+import { BackButton } from '../order/order_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg, NoData } from '../reuseable/info_views';
@@ -33,15 +34,6 @@ const dt = new GlobalDateTime();
 
 function Avatar({ path }: { path: string }) {
   return <img className="staff-chat__avatar" src={resolveImageUrl(path === '' ? 'assets/img/noavatar.jpg' : path)} alt="" />;
-}
-
-function BackButton({ label }: { label: string }) {
-  const route = useRoute();
-  return (
-    <button slot="start" type="button" className="toolbar-back" aria-label={label} onClick={() => route?.navigator.removeRoute(route.id)}>
-      <AppIcon icon={arrowBack} />
-    </button>
-  );
 }
 
 export interface ChatPageProps {
@@ -170,7 +162,7 @@ export function AllUserPage({ users, staffId, branchId, branchName }: { users: U
     <IonPage className="staff-picker" data-page="AllUserPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton label={t('back')} />
+          <BackButton route={useRoute()} />
           <IonTitle>{t('all_users')}</IonTitle>
         </IonToolbar>
         <div className="staff-picker__search">
@@ -231,7 +223,7 @@ export function ChatPage(p: ChatPageProps) {
     <IonPage className="chat-page" data-page="ChatPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton label={t('back')} />
+          <BackButton route={useRoute()} />
           <IonTitle>{t('chat_with') + p.name}</IonTitle>
         </IonToolbar>
       </IonHeader>

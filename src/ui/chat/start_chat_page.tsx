@@ -2,11 +2,12 @@
 // first chat and goes on to it; the page answers "1" to the button that opened it.
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
+import { chatbubblesOutline } from 'ionicons/icons';
 import { chatStores } from '../../library/platform/chat_store';
 import { StoreError, storeErrorText } from '../../library/platform/document_store';
 import { useRoute } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
+import { BackButton } from '../order/order_views';
 import { openProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
@@ -48,9 +49,7 @@ export function StartChatPage(p: ChatUsPageProps) {
     <IonPage className="start-chat" data-page="StartChatPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton route={route} />
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
