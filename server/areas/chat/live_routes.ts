@@ -141,7 +141,9 @@ class LiveStore {
       if (!this.open(c.write.path)) checkWrite(m, c, (url) => this.ownsPhoto(m, conn, url));
     });
     const keys = new Set(touched.flatMap((p) => [p.join('/'), p.slice(0, -1).join('/')]));
-    for (const k of keys) for (const v of this.views.get(k) ?? []) this.deliver(v);
+    // Views of one query share its answer: a chat followed by many phones is read once per write.
+    const answers = new Map<string, unknown>();
+    for (const k of keys) for (const v of this.views.get(k) ?? []) this.deliver(v, answers);
   }
 
   watch(conn: Connection, v: View): void {
@@ -167,12 +169,14 @@ class LiveStore {
     if (this.views.get(k)?.size === 0) this.views.delete(k);
   }
 
-  private deliver(v: View): void {
+  private deliver(v: View, answers = new Map<string, unknown>()): void {
     let body: Record<string, unknown>;
     try {
       // A session that ended meanwhile hears of it on its views too.
       this.member(v.conn);
-      body = v.doc ? { sub: v.sub, doc: this.docSnapshot(v.doc) } : { sub: v.sub, docs: this.querySnapshot(v.query!) };
+      const key = JSON.stringify(v.doc ?? v.query);
+      if (!answers.has(key)) answers.set(key, v.doc ? this.docSnapshot(v.doc) : this.querySnapshot(v.query!));
+      body = v.doc ? { sub: v.sub, doc: answers.get(key) } : { sub: v.sub, docs: answers.get(key) };
     } catch (e) {
       const r = e instanceof StoreRefusal ? e : new StoreRefusal('permission-denied', 'refused');
       this.unwatch(v.conn, v.sub);
