@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import ms from '../public/assets/lang/ms.json';
-import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
@@ -154,7 +154,7 @@ describe('staff road', () => {
     }
   });
 
-  it("staff change a product's availability and a variant's stock, and read the order notifications", async () => {
+  it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;
     try {
@@ -189,6 +189,35 @@ describe('staff road', () => {
       await expect.poll(() => variant.textContent(), { timeout: 15000 }).toContain('7');
 
       await detail.getByRole('button', { name: en.back }).click();
+
+      // The drawer narrows the list to one sub-category; the chosen one is marked.
+      await list.getByRole('button', { name: en.change }).click();
+      const drawer = page.getByTestId('subcategory-drawer');
+      await drawer.getByRole('button', { name: 'Tea & Others' }).click();
+      await list.getByText(en.showing_all.replace('{{0}}', 'Tea & Others')).waitFor({ timeout: 15000 });
+      await list.locator('.staff-product').first().waitFor({ timeout: 15000 });
+      await list.getByRole('button', { name: en.change }).click();
+      expect(await drawer.getByRole('button', { name: 'Tea & Others' }).isDisabled()).toBe(true);
+      await settle(page);
+      await expectAccessible(page, '[data-testid="subcategory-drawer"]');
+      await page.locator('.category-drawer').getByRole('button', { name: en.close }).click();
+
+      // The search in the title bar finds a product of the branch by its name.
+      await list.getByRole('button', { name: en.search_product }).click();
+      const entry = page.locator('.nav-page[data-route="SearchMainPage"]');
+      await entry.getByLabel(en.search_product_small).fill('croissant');
+      await entry.getByRole('button', { name: 'croissant' }).waitFor();
+      await entry.getByLabel(en.search_product_small).press('Enter');
+      const results = page.locator('.nav-page[data-route="SearchManageProductPage"]');
+      await results.locator('.staff-product').first().waitFor({ timeout: 15000 });
+      expect(await results.locator('.staff-product').first().textContent()).toMatch(/croissant/i);
+      await expectAccessible(page, '.nav-page[data-route="SearchManageProductPage"]');
+      await noOverflow(page);
+      await results.locator('.staff-search__again').click();
+      expect(await entry.getByLabel(en.search_product_small).inputValue()).toBe('croissant');
+      await entry.getByRole('button', { name: en.back }).click();
+      await list.locator('.staff-product').first().waitFor({ timeout: 15000 });
+
       await list.getByRole('button', { name: en.back }).click();
       await page.locator('.curved-bar .bar-item[data-tab="notification"]').click();
       const notices = page.locator('[data-page="StaffNotificationsPage"]');

@@ -148,6 +148,8 @@ const staffChat = lazyScreen(() => staffChatPages().then((m) => m.ChatPage));
 const staffNotifications = lazyScreen(() => import('./staff/staff_notifications/staff_notifications_page').then((m) => m.StaffNotificationsPage));
 const staffVirtualItems = lazyScreen(() => import('./staff/manage_order/staff_virtual_items_page').then((m) => m.StaffVirtualItemsPage));
 const orderSearch = lazyScreen(() => import('./staff/manage_order/order_search_page').then((m) => m.OrderSearchPage));
+const staffProductSearch = lazyScreen(() => import('./staff/manage_product/staff_product_search_page').then((m) => m.StaffProductSearchPage));
+const staffProductResults = lazyScreen(() => import('./staff/manage_product/staff_product_search_page').then((m) => m.StaffProductResultsPage));
 const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order_list_page').then((m) => m.StaffOrderListPage));
 // The counter.
 const staffAccount = lazyScreen(() => import('./staff/staff_account/staff_account_page').then((m) => m.StaffAccountPage));
@@ -297,6 +299,8 @@ export const screens = {
   StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => createElement(staffVirtualItems.Screen, p),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
   SearchOrderPage: () => createElement(orderSearch.Screen),
+  SearchMainPage: (p: { branchId: number }) => createElement(staffProductSearch.Screen, p),
+  SearchManageProductPage: (p: { searchText: string; branchId: number }) => createElement(staffProductResults.Screen, p),
   // The dashboard opens it with its count of today only; the page then asks for the totals itself.
   ScanHistoryPage: (p: Omit<ScanHistoryArgs, 'appSetting' | 'scanTotal'> & Partial<Pick<ScanHistoryArgs, 'appSetting' | 'scanTotal'>> & { totalScan?: number }) =>
     createElement(scanHistory.Screen, { canOrder: p.canOrder, accountId: p.accountId, appSetting: p.appSetting ?? null, scanTotal: p.scanTotal ?? null }),

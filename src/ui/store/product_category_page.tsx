@@ -2,13 +2,13 @@
 // promotion prices, paged eight at a time.
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { arrowForward, cartOutline, checkmark, documentTextOutline, filterOutline, funnelOutline, search } from 'ionicons/icons';
+import { arrowForward, cartOutline, checkmark, filterOutline, funnelOutline, search } from 'ionicons/icons';
 import { CategoryAllProductBloc, CategoryAllProductError, GetCategoryAllProduct, GetCategoryAllProductSuccess } from '../../bloc/category_all_product/category_all_product_bloc';
 import { CategoryBloc, GetSubCategory, GetSubCategorySuccess } from '../../bloc/category/category_bloc';
 import { GetPromotion, PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { readKeyOrNull } from '../../config/store_keys';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { Sorting } from '../../model/product/sorting';
@@ -22,6 +22,7 @@ import { useProductOpener } from './product_opener';
 import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
+import { SubCategoryDrawer, useCloseRoute } from '../reuseable/subcategory_drawer';
 import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
 import { useTranslate } from '../../config/use_translate';
 import { LatestRequest } from './latest_request';
@@ -116,7 +117,17 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   };
   const openDrawer = () => {
     void appNavigator.push(
-      <SubCategoryDrawer name={name} image={image} choices={subCategories} chosenId={c.subCategoryId} onPick={chooseSubCategory} />,
+      <SubCategoryDrawer
+        head={
+          <div className="category-drawer__head">
+            <div className="category-drawer__name">{oneLine(name)}</div>
+            <CategoryImage image={image} side={55} radius={24} name={name} />
+          </div>
+        }
+        choices={subCategories}
+        chosenId={c.subCategoryId}
+        onPick={chooseSubCategory}
+      />,
       { kind: 'sheet', barrierDismissible: true, name: 'subcategory-drawer' },
     );
   };
@@ -179,14 +190,6 @@ export function ProductCategoryPage({ categoryId, branchId, role, name, image, a
   );
 }
 
-/** Closes the sheet or drawer it is drawn in. */
-function useCloseRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) route.navigator.removeRoute(route.id);
-  };
-}
-
 function SortSheet({ current, onPick }: { current: Sorting; onPick: (s: Sorting) => void }) {
   const t = useTranslate();
   const close = useCloseRoute();
@@ -216,52 +219,6 @@ function SortSheet({ current, onPick }: { current: Sorting; onPick: (s: Sorting)
             </button>
           );
         })}
-      </div>
-    </div>
-  );
-}
-
-function SubCategoryDrawer({ name, image, choices, chosenId, onPick }: {
-  name: string;
-  image: string;
-  choices: readonly SubCategoryModel[];
-  chosenId: number;
-  onPick: (s: SubCategoryModel) => void;
-}) {
-  const t = useTranslate();
-  const close = useCloseRoute();
-  return (
-    <div className="category-drawer">
-      <button type="button" className="category-drawer__outside" aria-label={t('close')} onClick={close} />
-      <div className="category-drawer__panel" data-testid="subcategory-drawer">
-        <div className="category-drawer__head">
-          <div className="category-drawer__name">{oneLine(name)}</div>
-          <CategoryImage image={image} side={55} radius={24} name={name} />
-        </div>
-        <div className="category-drawer__title">
-          <AppIcon icon={documentTextOutline} size={18} />
-          <span>{t('subcategory').toUpperCase()}</span>
-        </div>
-        <div className="category-drawer__rows">
-          {choices.map((sub) => {
-            const chosen = sub.id === chosenId;
-            return (
-              <button
-                key={sub.id}
-                type="button"
-                className={'category-drawer__row' + (chosen ? ' category-drawer__row--chosen' : '')}
-                aria-current={chosen || undefined}
-                disabled={chosen}
-                onClick={() => {
-                  close();
-                  onPick(sub);
-                }}
-              >
-                {sub.name}
-              </button>
-            );
-          })}
-        </div>
       </div>
     </div>
   );

@@ -1,14 +1,19 @@
-// One category's products for staff, paged; a row opens the product's detail.
+// One category's products for staff, paged, with the sub-category drawer and
+// the product search in the title bar; a row opens the product's detail.
 // Draws StaffProductListState.
 import { useState } from 'react';
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { chevronForward, cubeOutline, searchOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
+import { CategoryBloc } from '../../../bloc/category/category_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import { useRoute } from '../../../library/platform/navigator';
+import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { ProductModel } from '../../../model/product/product_model';
+import { AppIcon } from '../../reuseable/app_icon';
 import { PagedList } from '../../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
+import { SubCategoryDrawer } from '../../reuseable/subcategory_drawer';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackButton } from '../../order/order_views';
 import { openScreen } from '../../screens';
@@ -20,40 +25,76 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
   const { t, apiToken } = screen;
   const route = useRoute();
   const productsBloc = useBloc(CategoryAllProductBloc);
+  const categoryBloc = useBloc(CategoryBloc);
   const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
   const [list] = useState(
     () =>
       new StaffProductListState({
         products: productsBloc,
+        category: categoryBloc,
         apiToken,
         categoryId,
         branchId,
+        allText: t('all'),
         isShown: () => screen.isShown(),
         rerender: () => setTick((n) => n + 1),
       }),
   );
   useOnOpen(() => list.initState());
   useScreenListener(screen, productsBloc, (s) => list.onProducts(s));
+  useScreenListener(screen, categoryBloc, (s) => list.onCategory(s));
   const side = screenSize().width / 5;
   const last = list.state.items.length - 1;
   const openDetail = (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId });
+  const openSearch = async () => {
+    await openScreen('SearchMainPage', { branchId });
+    if (screen.isShown()) list.refresh();
+  };
+  const openDrawer = () =>
+    void appNavigator.push(
+      <SubCategoryDrawer choices={list.subCategories} chosenId={list.subCategoryId} onPick={(sub) => list.chooseSubCategory(sub)} />,
+      { kind: 'sheet', barrierDismissible: true, name: 'subcategory-drawer' },
+    );
+  const header = (
+    <div className="manage-products__head">
+      <h1 className="manage-products__title">{categoryName}</h1>
+      {list.showsSubCategoryLine ? (
+        <div className="manage-products__sub">
+          <span className="manage-products__showing">{t('showing_all', [list.shownSubCategory])}</span>
+          <button type="button" className="manage-products__change" onClick={openDrawer}>
+            {t('change')}
+            <AppIcon icon={chevronForward} size={16} />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
   return (
     <IonPage className="manage-products" data-page="ManageProductPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton route={route} />
-          <IonTitle>{categoryName}</IonTitle>
+          <button type="button" className="manage-products__search" onClick={() => void openSearch()}>
+            <AppIcon icon={searchOutline} size={18} tone="muted" />
+            <span>{t('search_product')}</span>
+          </button>
         </IonToolbar>
       </IonHeader>
       <PagedList
         paging={list}
         layout="rows"
         backToTopMs={1000}
+        header={header}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p, i) => <StaffProduct product={p} side={side} loading={i === last && list.state.isLoading} onOpen={openDetail} />}
         skeleton={() => shimmer.buildShimmerManageProduct()}
-        empty={<div className="manage-products__empty">{t('no_product')}</div>}
+        empty={
+          <div className="manage-products__empty">
+            <AppIcon icon={cubeOutline} size={96} tone="faint" />
+            <div>{t('no_product')}</div>
+          </div>
+        }
         className="manage-products__list"
       />
     </IonPage>

@@ -1,0 +1,125 @@
+// Staff find a product of the branch by text: the entry page takes the text,
+// the results page lists the matches, paged, each opening the staff product
+// detail. Draws StaffProductSearchState.
+import { useRef, useState, type FormEvent } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
+import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
+import { SearchProductBloc } from '../../../bloc/search_product/search_product_bloc';
+import { useBloc } from '../../../library/bloc/react';
+import { useRoute } from '../../../library/platform/navigator';
+import type { ProductModel } from '../../../model/product/product_model';
+import { AppIcon } from '../../reuseable/app_icon';
+import { PagedList } from '../../reuseable/paged_list';
+import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
+import { StaffProduct } from '../../reuseable/staff_cards';
+import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { BackButton } from '../../order/order_views';
+import { openScreen } from '../../screens';
+import { StaffProductSearchState } from './staff_product_search_state';
+import './manage_product.css';
+
+export function StaffProductSearchPage({ branchId }: { branchId: number }) {
+  const screen = useScreen('_SearchMainPageState');
+  const { t } = screen;
+  const route = useRoute();
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  useOnOpen(() => {
+    // Focus once the page has slid in, so the keyboard comes up with it.
+    const id = setTimeout(() => input.current?.focus(), 50);
+    return () => clearTimeout(id);
+  });
+  const openResults = () => {
+    input.current?.blur();
+    void openScreen('SearchManageProductPage', { searchText: text, branchId });
+  };
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    openResults();
+  };
+  return (
+    <IonPage className="staff-search" data-page="SearchMainPage">
+      <IonHeader className="ion-no-border staff-search__header">
+        <IonToolbar>
+          <BackButton route={route} />
+          <form className="staff-search__field" role="search" action="" onSubmit={onSubmit}>
+            <AppIcon icon={searchOutline} size={18} tone="muted" />
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              aria-label={t('search_product_small')}
+              placeholder={t('search_product_small')}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+            {text !== '' ? (
+              <button type="button" className="staff-search__clear" aria-label={t('clear_search_text')} onClick={() => setText('')}>
+                <AppIcon icon={closeCircle} size={18} tone="muted" />
+              </button>
+            ) : null}
+          </form>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {text !== '' ? (
+          <button type="button" className="staff-search__typed" onClick={openResults}>
+            <AppIcon icon={timeOutline} size={18} tone="muted" />
+            <span>{text}</span>
+          </button>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function StaffProductResultsPage({ searchText, branchId }: { searchText: string; branchId: number }) {
+  const screen = useScreen('_SearchManageProductPageState');
+  const { t, apiToken } = screen;
+  const route = useRoute();
+  const searchBloc = useBloc(SearchProductBloc);
+  const productsBloc = useBloc(CategoryAllProductBloc);
+  const [, setTick] = useState(0);
+  const [shimmer] = useState(() => new ShimmerLoading());
+  const [results] = useState(
+    () =>
+      new StaffProductSearchState({
+        search: searchBloc,
+        apiToken,
+        searchText,
+        branchId,
+        isShown: () => screen.isShown(),
+        rerender: () => setTick((n) => n + 1),
+      }),
+  );
+  useOnOpen(() => results.initState());
+  useScreenListener(screen, searchBloc, (s) => results.onSearch(s));
+  useScreenListener(screen, productsBloc, (s) => results.onProducts(s));
+  const side = screenSize().width / 5;
+  const last = results.state.items.length - 1;
+  const close = () => route?.navigator.removeRoute(route.id);
+  const openDetail = (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId });
+  return (
+    <IonPage className="staff-search" data-page="SearchManageProductPage">
+      <IonHeader className="ion-no-border staff-search__header">
+        <IonToolbar>
+          <BackButton route={route} />
+          <button type="button" className="staff-search__field staff-search__again" onClick={close}>
+            <AppIcon icon={searchOutline} size={18} tone="muted" />
+            <span className="staff-search__words">{searchText}</span>
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <PagedList
+        paging={results}
+        layout="rows"
+        keyOf={(p, i) => `${p.productId}-${i}`}
+        renderItem={(p, i) => <StaffProduct product={p} side={side} loading={i === last && results.state.isLoading} onOpen={openDetail} />}
+        skeleton={() => shimmer.buildShimmerManageProduct()}
+        empty={<div className="manage-products__empty">{t('no_search_product')}</div>}
+        className="manage-products__list"
+      />
+    </IonPage>
+  );
+}
