@@ -9,6 +9,7 @@ import ms from '../public/assets/lang/ms.json';
 import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
+import { avatarTile } from '../server/areas/shop/demo_png';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
 
 process.env.ZOREV_DEV = '1';
@@ -227,6 +228,70 @@ describe('staff road', () => {
       await staffDetail(page).locator('[data-testid="detail-status"]').waitFor({ timeout: 15000 });
     } catch (e) {
       await page.screenshot({ path: '/tmp/staff_road_products_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it("staff of every branch add, replace and delete a product's photos; a product with 12 has no room for more", async () => {
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    const detail = page.locator('.nav-page[data-route="ProductMangeDetailPage"]');
+    const photos = detail.getByTestId('product-photos');
+    const snack = (message: string) => page.locator('.snack-bar', { hasText: message });
+    const find = async (name: string) => {
+      await page.locator('.nav-page[data-route="ManageProductPage"]').getByRole('button', { name: en.search_product }).click();
+      const entry = page.locator('.nav-page[data-route="SearchMainPage"]');
+      await entry.getByLabel(en.search_product_small).fill(name);
+      await entry.getByLabel(en.search_product_small).press('Enter');
+      const results = page.locator('.nav-page[data-route="SearchManageProductPage"]');
+      await results.locator('.staff-product', { hasText: name }).first().click();
+      await photos.waitFor({ timeout: 15000 });
+    };
+    const pickPhoto = async (button: string) => {
+      await photos.getByRole('button', { name: button }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.nav-sheet').getByRole('button', { name: en.gallery }).click();
+      await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: avatarTile('#2E86C1', 'New') });
+      await page.locator('.nav-page[data-route="ImageCropper"]').getByRole('button', { name: en.crop_done }).click();
+      await snack(en.upload_photo_success).waitFor({ timeout: 15000 });
+    };
+    try {
+      await signIn(page, { phone: '123000004' }, demoPassword());
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.agreePhoto', 'b:true'));
+      await dashboard(page).locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await page.locator('.curved-bar .bar-item[data-tab="product"]').click();
+      await page.locator('[data-page="ManageProductCategoryPage"] .manage-category__row').first().click();
+
+      // No photo yet: the add slot alone; the photo added takes its place and a new add slot follows.
+      await find('ZR-0030');
+      expect(await photos.getAttribute('data-slots')).toBe('1');
+      await expectAccessible(page, '.nav-page[data-route="ProductMangeDetailPage"]');
+      await pickPhoto(en.add_photo);
+      await expect.poll(() => photos.getAttribute('data-slots'), { timeout: 15000 }).toBe('2');
+      const shown = () => photos.locator('.image-carousel__slide img').first().getAttribute('src');
+      await expect.poll(shown).toContain('/uploads/');
+      const first = await shown();
+
+      // Replaced, then deleted.
+      await pickPhoto(en.change_photo);
+      await expect.poll(shown, { timeout: 15000 }).not.toBe(first);
+      await photos.getByRole('button', { name: en.change_photo }).click();
+      await page.locator('.nav-sheet').getByRole('button', { name: en.delete }).click();
+      await snack(en.delete_photo_success).waitFor({ timeout: 15000 });
+      await expect.poll(() => photos.getAttribute('data-slots'), { timeout: 15000 }).toBe('1');
+      await noOverflow(page);
+      await detail.getByRole('button', { name: en.back }).click();
+      await page.locator('.nav-page[data-route="SearchManageProductPage"]').getByRole('button', { name: en.back }).click();
+      await page.locator('.nav-page[data-route="SearchMainPage"]').getByRole('button', { name: en.back }).click();
+
+      // Eleven photos leave room for a twelfth; twelve leave none.
+      await find('ZR-0031');
+      expect(await photos.getAttribute('data-slots')).toBe('12');
+      expect(await photos.getByRole('group').last().locator('img').getAttribute('src')).toContain('noimg');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_photos_failure.png' });
       throw e;
     } finally {
       await staff.context.close();

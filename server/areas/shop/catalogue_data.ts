@@ -127,6 +127,8 @@ export interface DemoProduct {
   deleted?: boolean;
   /** Picture paths, comma-separated; the single drawn tile when absent. */
   images?: string;
+  /** How many drawn views it shows instead of the usual three (the staff's photo carousel has a most it takes). */
+  photos?: number;
   variants?: DemoVariant[];
   skus?: DemoSku[];
 }
@@ -239,13 +241,13 @@ export const demoProducts: DemoProduct[] = [
     price: 13.5, resellerPrice: 11.0, weight: 0.35, stock: 50, sold: 120 },
   { id: 30, category: 4, sub: 10, name: ['Banana Chips', '香蕉片', 'Kerepek Pisang'],
     desc: ['Thin-sliced and lightly salted.', '薄切微咸。', 'Dihiris nipis dan sedikit masin.'],
-    price: 7.9, resellerPrice: 6.0, weight: 0.2, stock: 90, sold: 310 },
+    price: 7.9, resellerPrice: 6.0, weight: 0.2, stock: 90, sold: 310, images: '' },
   { id: 31, category: 4, sub: 10, name: ['Salted Egg Fish Skin', '咸蛋鱼皮', 'Kulit Ikan Telur Masin'],
     desc: ['Crispy fish skin in salted egg yolk. Back soon.', '咸蛋黄酥脆鱼皮，即将补货。', 'Kulit ikan rangup bersalut telur masin. Akan kembali.'],
-    price: 16.9, weight: 0.15, stock: 0, sold: 420 },
+    price: 16.9, weight: 0.15, stock: 0, sold: 420, photos: 11 },
   { id: 32, category: 4, sub: 10, name: ['Peanut Candy', '花生糖', 'Gula Kacang'],
     desc: ['Brittle of roasted peanuts. Not listed yet.', '烤花生糖，尚未上架。', 'Gula kacang panggang. Belum disenaraikan.'],
-    price: 6.5, weight: 0.2, stock: 30, sold: 0, hidden: true },
+    price: 6.5, weight: 0.2, stock: 30, sold: 0, hidden: true, photos: 12 },
   { id: 33, category: 5, sub: 11, name: ['Enamel Mug', '搪瓷杯', 'Mug Enamel'],
     desc: ['Classic kopitiam enamel mug, 350ml.', '经典咖啡店搪瓷杯，350毫升。', 'Mug enamel kopitiam klasik, 350ml.'],
     price: 25.0, resellerPrice: 19.0, weight: 0.3, stock: 0, sold: 85,

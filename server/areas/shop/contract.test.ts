@@ -177,7 +177,7 @@ describe('staff', () => {
 
     expect(await api().updateProduct({ productId: '13', branchId: 1, column: 'stock', stock: 5, isAvailable: 1, variantName: '' })).toBe('Success');
     expect(await api().updateProduct({ productId: '13', branchId: 2, column: 'status', stock: 5, isAvailable: 2, variantName: '' })).toBe('This branch is not yours');
-    // The photo forms carry no session, so the stand-in cannot tell staff from anyone: it refuses them.
+    // Photos are for staff of no fixed branch: the session says this one is bound to a branch.
     expect(await api().uploadProductImage({ productId: '13', oldImage: '', isEdit: false, isVariant: false, variantName: '', imageFile: photo })).toBe('Failed');
     expect(await api().deleteProductImage({ productId: '13', oldImage: 'images/products/p13.svg', isVariant: false, variantName: '' })).toBe('Failed');
   });

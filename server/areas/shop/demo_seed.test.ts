@@ -107,6 +107,16 @@ describe('demo seed', () => {
     expect(c.some((x) => x.min_spend > 0 && x.max_discount > 0)).toBe(true);
   });
 
+  it.each([
+    [30, 0],
+    [31, 11],
+    [32, 12],
+    [1, 3],
+  ])('product %i shows %i photos', (id, count) => {
+    const images = String(db.prepare('SELECT images FROM products WHERE id = ?').pluck().get(id));
+    expect(images === '' ? 0 : images.split(',').length).toBe(count);
+  });
+
   it('has reviews of every star, with photos, from minutes to years ago', () => {
     const ages = all<{ rating: number; created_at: string; avatar: string }>(
       `SELECT r.rating, r.created_at, COALESCE(p.avatar, '') AS avatar FROM product_reviews r LEFT JOIN member_profiles p ON p.member_id = r.member_id`,

@@ -102,6 +102,16 @@ describe('uploads', () => {
     expect(images()).toBe('images/products/p13.svg');
   });
 
+  it.each([
+    ['takes a twelfth photo', 31, 200, 12],
+    ['refuses a thirteenth', 32, 'refused', 12],
+  ])('%s', async (_name, productId, status, count) => {
+    const r = await upload({ product_id: String(productId), old_image: '', is_edit: 'false' }, { data: PNG });
+    if (status === 200) expect(r.status, String(r.msg)).toBe(200);
+    else expect(r.status).not.toBe(200);
+    expect(String(db().prepare('SELECT images FROM products WHERE id = ?').pluck().get(productId)).split(',')).toHaveLength(count);
+  });
+
   it('refuses a receipt without its file', async () => {
     const r = await shop.multipart(api('order/uploadReceipt'), 'customer', { order_id: '103' });
     expect(r).toMatchObject({ msg: 'No image was sent' });

@@ -7,7 +7,8 @@ import { flag, idField, isObject, jsonField, localFromUtc, nowUtc, utcFromLocal 
 import { stmt } from '../../db';
 import { api, LONG_FORM_BYTES } from '../../fields';
 
-const MAX_PHOTOS = 8;
+/** What the staff's photo carousel holds. */
+const MAX_PHOTOS = 12;
 
 /** Photo changes are for staff of no fixed branch with product rights. */
 function photoStaff(ctx: ApiContext): Member {

@@ -61,8 +61,12 @@ const questions: Array<[string, string, string]> = [
 const variantName = (values: string[]) => values.join(' / ');
 
 /** The hand-drawn tile first, then drawn views; product 13 keeps its one photo, which the upload tests replace. */
-const picturesOf = (p: DemoProduct) =>
-  p.images ?? (p.id === 13 ? productPicture(p.id) : [productPicture(p.id), demoProductPicture(p.id, 2), demoProductPicture(p.id, 3)].join(','));
+function picturesOf(p: DemoProduct): string {
+  if (p.images !== undefined) return p.images;
+  if (p.id === 13) return productPicture(p.id);
+  const views = Array.from({ length: (p.photos ?? 3) - 1 }, (_, n) => demoProductPicture(p.id, n + 2));
+  return [productPicture(p.id), ...views].join(',');
+}
 
 /** Promotions that run relative to the moment the database is made; one ends today, so its countdown shows. */
 function relativePromotions(now: Date): Array<[number, string, string, string, string, string, string, number, string]> {

@@ -199,13 +199,13 @@ export function confirmationDialog2(title: string, message: string, onYes: () =>
   });
 }
 
-function Uploading() {
+function Working({ textKey }: { textKey: string }) {
   const t = useTranslate();
   return (
     <DialogCard>
       <div className="uploading">
         <div className="spinner" />
-        <span>{t('uploading_image')}</span>
+        <span>{t(textKey)}</span>
       </div>
     </DialogCard>
   );
@@ -213,7 +213,12 @@ function Uploading() {
 
 /** The photo-upload notice; the caller closes it. */
 export function uploading(): Promise<unknown> {
-  return appNavigator.push(<Uploading />, { kind: 'dialog', backBlocked: true, name: 'uploading' });
+  return appNavigator.push(<Working textKey="uploading_image" />, { kind: 'dialog', backBlocked: true, name: 'uploading' });
+}
+
+/** The photo-delete notice; the caller closes it. */
+export function deleting(): Promise<unknown> {
+  return appNavigator.push(<Working textKey="deleting_image" />, { kind: 'dialog', backBlocked: true, name: 'deleting' });
 }
 
 /** A short progress notice, then the message as a plain toast. Sends nothing itself. */

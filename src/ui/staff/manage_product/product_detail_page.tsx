@@ -1,18 +1,27 @@
-// One product of one branch for staff: figures, photo, variants, and the
-// availability and stock edits staff of that branch make. Draws
-// ProductDetailState; the dialogs ask and the state sends.
+// One product of one branch for staff: figures, photos, variants, the
+// availability and stock edits staff of that branch make, and the photo
+// changes of staff of no fixed branch. Draws ProductDetailState; the dialogs
+// and sheets ask and the state sends.
 import { useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, createOutline, remove } from 'ionicons/icons';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, camera, createOutline, pencil, remove, star, starHalf, starOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
-import { updateProduct } from '../../../bloc/product/product_bloc';
+import { deleteProductImage, getProdById, updateProduct, uploadProductImage } from '../../../bloc/product/product_bloc';
+import { config } from '../../../config/config';
+import { outcomeOf } from '../../../library/outcome';
 import { useTranslate } from '../../../config/use_translate';
 import { useBloc } from '../../../library/bloc/react';
 import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
-import { alertDialog, AskDialog, showProgressDialog } from '../../reuseable/dialogs';
+import { alertDialog, AskDialog, deleting, showProgressDialog, uploading } from '../../reuseable/dialogs';
+import { openFullPhotoPage } from '../../reuseable/full_photo';
+import { GlobalPhoto } from '../../reuseable/global_photo';
+import { GlobalWidget } from '../../reuseable/global_widget';
+import { ImageCarousel } from '../../reuseable/image_carousel';
+import { RefreshableContent } from '../../reuseable/refreshable_content';
+import { ratingStars } from '../../store/product_detail_rules';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
@@ -20,11 +29,13 @@ import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../../reuseable/use_screen';
 import { BackButton } from '../../order/order_views';
 import { readStaffRights } from '../staff_rights';
-import { AVAILABILITY_CHOICES, parseStock, ProductDetailState, stepStock, type EditResult } from './product_detail_state';
+import { AVAILABILITY_CHOICES, parseStock, ProductDetailState, stepStock, type EditResult, type PhotoChange } from './product_detail_state';
 import type { ProductModel } from '../../../model/product/product_model';
 import './manage_product.css';
 
 const gf = new GlobalFunction();
+const gw = new GlobalWidget();
+const NO_IMAGE = 'assets/img/noimg.png';
 const PRODUCT_TYPES: Record<number, string> = { 1: 'virtual_item', 2: 'voucher' };
 
 export function ProductDetailPage({ product, branchId }: { product: ProductModel; branchId: number }) {
@@ -38,8 +49,16 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
       new ProductDetailState(product, {
         products: productsBloc,
         updateProduct: (a) => updateProduct(apiToken, branchId, a.column, a.availability, String(product.productId), a.stock, a.variantName),
+        getProduct: () => getProdById(apiToken, branchId, String(product.productId)),
+        uploadPhoto: async (a) =>
+          outcomeOf(
+            await uploadProductImage(apiToken, { path: a.file.name, read: async () => a.file }, a.isEdit, a.variantName !== null, a.oldImage, String(product.productId), a.variantName ?? ''),
+            'Success',
+          ),
+        deletePhoto: async (a) => outcomeOf(await deleteProductImage(apiToken, a.variantName !== null, a.oldImage, String(product.productId), a.variantName ?? ''), 'Success'),
         readRights: readStaffRights,
         branchId,
+        imageBase: config().imageBaseUrl,
         isShown: () => screen.isShown(),
         rerender: () => setTick((n) => n + 1),
       }),
@@ -53,8 +72,27 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
     appNavigator.pop();
     if (!r.ok && screen.isShown()) void alertDialog(t('update_failed'), t('update_failed_msg') + gf.localizeErorMsg(r.message), undefined, t('ok'), 'danger', 1);
   };
+  const changePhoto = async (change: PhotoChange) => {
+    const sources = [t('gallery'), t('camera'), ...(change.oldImage !== '' ? [t('delete')] : [])];
+    const picked = await showChoiceSheet(t('photos'), sources);
+    if (picked === null || !screen.isShown()) return;
+    if (picked === 2) {
+      void deleting();
+      const r = await detail.deletePhoto(change);
+      appNavigator.pop();
+      if (screen.isShown()) gw.showSnackBar(r.ok ? t('delete_photo_success') : t('delete_photo_failed') + gf.localizeErorMsg(r.message), 3);
+      return;
+    }
+    const photos = new GlobalPhoto();
+    const file = picked === 0 ? await photos.accessPhoto() : await photos.accessCamera();
+    if (!file || !screen.isShown()) return;
+    void uploading();
+    const r = await detail.uploadPhoto(file, change);
+    appNavigator.pop();
+    if (screen.isShown()) gw.showSnackBar(r.ok ? t('upload_photo_success') : t('upload_photo_failed') + gf.localizeErorMsg(r.message), 3);
+  };
   const chooseStatus = async () => {
-    const chosen = AVAILABILITY_CHOICES.findIndex((c) => c.code === p.isAvailable);
+    const chosen = AVAILABILITY_CHOICES.findIndex((c) => c.code === detail.statusShown);
     const picked = await showChoiceSheet(t('update_order_status'), AVAILABILITY_CHOICES.map((c) => t(c.label)), chosen);
     if (picked === null || picked === chosen || !screen.isShown()) return;
     await edit(() => detail.setStatus(AVAILABILITY_CHOICES[picked]!.code));
@@ -67,7 +105,6 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
   };
 
   const side = screenSize().width;
-  const photo = p.productImage.split(',').find((x) => x.trim() !== '') ?? '';
   const preOrder = p.preOrder < 1 ? t('no') : `${p.preOrder}${t(p.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}`;
   const cell = (label: string, value: string, opts: { out?: boolean; onEdit?: () => void } = {}) => (
     <div className="product-detail__cell">
@@ -90,12 +127,18 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
           <IonTitle>{t('product_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="product-detail__content">
+      <RefreshableContent className="product-detail__content" onRefresh={() => detail.refreshData()}>
         <div className="product-detail__title">
           <b>{p.productName}</b>
           {p.skuNumber !== '' ? <span className="product-detail__sku">{p.skuNumber}</span> : null}
+          <span className="product-detail__rating" role="img" aria-label={t('rating_of', [p.productRating.toFixed(1)])}>
+            {ratingStars(p.productRating).map((k, i) => (
+              <AppIcon key={i} icon={k === 'full' ? star : k === 'half' ? starHalf : starOutline} size={18} tone="accent" />
+            ))}
+            <span aria-hidden="true">{p.productRating.toFixed(1)}</span>
+          </span>
         </div>
-        <NetworkImage path={photo} width={side} height={side} className="product-detail__photo" />
+        <ProductPhotos detail={detail} side={side} onChange={(oldImage) => void changePhoto({ oldImage, variantName: null })} />
         <div className="product-detail__table" data-testid="product-table">
           {cell(t('weight'), gf.formatWeight(p.productWeight))}
           {cell(t('price'), priceText(p.productPrice))}
@@ -109,7 +152,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
           {cell(t('view'), String(p.viewed))}
           {cell(t('pre_order_tag'), preOrder)}
           {cell(t('product_type'), t(PRODUCT_TYPES[p.noDelivery] ?? 'merchandise'))}
-          {cell(t('status'), gf.productAvailability(p.isAvailable, -1), { onEdit: detail.canEdit ? () => void chooseStatus() : undefined })}
+          {cell(t('status'), gf.productAvailability(detail.statusShown, -1), { onEdit: detail.canEdit ? () => void chooseStatus() : undefined })}
         </div>
         {detail.variants.length > 0 ? (
           <section className="product-detail__variants">
@@ -121,7 +164,20 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
                   {v.sku && v.sku.skuNumber !== '' ? <span className="product-detail__sku">{' | ' + v.sku.skuNumber}</span> : null}
                 </div>
                 <div className="product-detail__variant-row">
-                  <NetworkImage path={v.sku?.skuPhoto ?? ''} width={side / 6} height={side / 6} />
+                  <span className="product-detail__variant-photo">
+                    <NetworkImage path={v.sku && v.sku.skuPhoto !== '' ? v.sku.skuPhoto : NO_IMAGE} width={side / 6} height={side / 6} />
+                    {detail.mayChangePhotos && v.sku ? (
+                      <button
+                        type="button"
+                        className="product-detail__photo-edit product-detail__photo-edit--small"
+                        aria-label={t('change_photo') + ' ' + v.productVariantName}
+                        disabled={detail.sending}
+                        onClick={() => void changePhoto({ oldImage: v.sku?.skuPhoto ?? '', variantName: v.productVariantName })}
+                      >
+                        <AppIcon icon={pencil} size={12} />
+                      </button>
+                    ) : null}
+                  </span>
                   {cell(t('weight'), gf.formatWeight(v.sku?.skuWeight ?? 0))}
                   {cell(t('price'), priceText(v.sku?.skuPrice ?? 0))}
                   {cell(t('stock'), String(v.sku?.skuStock ?? 0), {
@@ -133,8 +189,49 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
             ))}
           </section>
         ) : null}
-      </IonContent>
+      </RefreshableContent>
     </IonPage>
+  );
+}
+
+/** The photo carousel: a tap shows the photos full screen; staff of no fixed branch get a change button on each slot and an add slot while there is room. */
+function ProductPhotos({ detail, side, onChange }: { detail: ProductDetailState; side: number; onChange: (oldImage: string) => void }) {
+  const t = useTranslate();
+  const [index, setIndex] = useState(0);
+  const [shownAt, setShownAt] = useState(0);
+  const slots = detail.photos;
+  const photos = slots.filter((x) => x !== '');
+  const showFull = async (i: number) => {
+    if (slots[i] === '' || photos.length === 0) return;
+    const ended = await openFullPhotoPage(photos, i);
+    setIndex(ended);
+    setShownAt((n) => n + 1);
+  };
+  return (
+    <div className="product-detail__photos" style={{ width: side }} data-testid="product-photos" data-slots={slots.length}>
+      <ImageCarousel
+        key={`${slots.join(',')}#${shownAt}`}
+        images={slots}
+        startIndex={Math.min(index, slots.length - 1)}
+        aspectRatio={1}
+        showDots={slots.length >= 2}
+        label={t('photos')}
+        onTap={(i) => void showFull(i)}
+        onIndexChange={setIndex}
+        renderImage={(src) => <NetworkImage path={src === '' ? NO_IMAGE : src} width={side} height={side} className="product-detail__photo" />}
+      />
+      {detail.mayChangePhotos && slots.length > 0 ? (
+        <button
+          type="button"
+          className="product-detail__photo-edit"
+          aria-label={slots[index] === '' ? t('add_photo') : t('change_photo')}
+          disabled={detail.sending}
+          onClick={() => onChange(slots[index] ?? '')}
+        >
+          <AppIcon icon={slots[index] === '' ? camera : pencil} size={20} />
+        </button>
+      ) : null}
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
-// One product of one branch for staff: its figures and variants, and the two
-// edits staff of that branch make, availability and stock. Every accepted edit
+// One product of one branch for staff: its figures, photos and variants, the
+// two edits staff of that branch make (availability and stock), and the photo
+// changes staff of no fixed branch make. Every accepted edit and every reload
 // goes to the product lists, so they show the new status and total at once.
 import { UpdateProductEvent, type CategoryAllProductEvent } from '../../../bloc/category_all_product/category_all_product_bloc';
 import type { ProductModel } from '../../../model/product/product_model';
@@ -34,24 +35,60 @@ export function parseStock(text: string): number | null {
 
 export type EditResult = { ok: true } | { ok: false; message: string };
 
+/** A product shows at most this many photos; the platform refuses more. */
+export const MAX_PHOTOS = 12;
+
+/**
+ * The carousel's slots: the product's photos as full addresses, then an empty
+ * add slot while there is room for another. An entry that is only the image
+ * address names no photo and is dropped.
+ */
+export function photoSlots(productImage: string, imageBase: string): string[] {
+  const photos = productImage
+    .split(',')
+    .filter((p) => p !== '')
+    .flatMap((p) => (p.includes('static') ? (p === imageBase ? [] : [p]) : [imageBase + p]));
+  return photos.length < MAX_PHOTOS ? [...photos, ''] : photos;
+}
+
+export interface PhotoChange {
+  /** The photo replaced or deleted, as shown; "" for a new one. */
+  oldImage: string;
+  /** A variant's photo, named by the variant; null for the product's own. */
+  variantName: string | null;
+}
+
 export interface ProductDetailDeps {
   products: { add(e: CategoryAllProductEvent): void };
   updateProduct(a: { column: 'stock' | 'status'; availability: number; stock: number; variantName: string }): Promise<Outcome>;
+  /** The product as the platform holds it for the branch; null when it refuses. */
+  getProduct(): Promise<ProductModel | null>;
+  uploadPhoto(a: PhotoChange & { file: File; isEdit: boolean }): Promise<Outcome>;
+  deletePhoto(a: PhotoChange): Promise<Outcome>;
   readRights(): Promise<StaffRights>;
   branchId: number;
+  imageBase: string;
   isShown(): boolean;
   rerender(): void;
 }
 
 export class ProductDetailState {
   canEdit = false;
+  /** Photos are changed by staff of no fixed branch, whatever branch the product is shown under. */
+  mayChangePhotos = false;
   rightsRead = false;
   sending = false;
+  photos: string[];
+  /** The availability shown: a reload leaves it, only an accepted status edit moves it. */
+  statusShown: number;
 
   constructor(
     public product: ProductModel,
     private readonly deps: ProductDetailDeps,
-  ) {}
+  ) {
+    this.photos = photoSlots(product.productImage, deps.imageBase);
+    this.statusShown = product.isAvailable;
+  }
 
   get variants(): readonly VariantsDetail[] {
     return this.product.productVariant?.variantDetailList ?? [];
@@ -70,6 +107,7 @@ export class ProductDetailState {
     const rights = await this.deps.readRights();
     if (!this.deps.isShown()) return;
     this.canEdit = mayEdit(rights, this.deps.branchId);
+    this.mayChangePhotos = rights.staffBranch === 0;
     this.rightsRead = true;
     this.redraw();
   }
@@ -98,11 +136,12 @@ export class ProductDetailState {
   }
 
   setStatus(code: number): Promise<EditResult> {
-    if (code === this.product.isAvailable) return Promise.resolve({ ok: true });
+    if (code === this.statusShown) return Promise.resolve({ ok: true });
     return this.send(
       () => this.deps.updateProduct({ column: 'status', availability: code, stock: this.product.productStock, variantName: '' }),
       () => {
         this.product.isAvailable = code;
+        this.statusShown = code;
       },
     );
   }
@@ -110,7 +149,7 @@ export class ProductDetailState {
   /** The product's own stock, or a variant's; a variant's edit makes the product's total the sum of its variants. */
   setStock(stock: number, variant: VariantsDetail | null): Promise<EditResult> {
     return this.send(
-      () => this.deps.updateProduct({ column: 'stock', availability: this.product.isAvailable, stock, variantName: variant?.productVariantName ?? '' }),
+      () => this.deps.updateProduct({ column: 'stock', availability: this.statusShown, stock, variantName: variant?.productVariantName ?? '' }),
       () => {
         if (variant === null) {
           this.product.productStock = stock;
@@ -120,5 +159,44 @@ export class ProductDetailState {
         this.product.productStock = this.variants.reduce((sum, v) => sum + (v.sku?.skuStock ?? 0), 0);
       },
     );
+  }
+
+  /** Pull-to-refresh and the end of a photo change: the platform's record, relayed to the lists; a refusal keeps what is shown. */
+  async refreshData(): Promise<void> {
+    let fresh: ProductModel | null;
+    try {
+      fresh = await this.deps.getProduct();
+    } catch {
+      fresh = null;
+    }
+    if (fresh === null || !this.deps.isShown()) return;
+    this.product = fresh;
+    this.photos = photoSlots(fresh.productImage, this.deps.imageBase);
+    this.deps.products.add(new UpdateProductEvent({ product: fresh }));
+    this.redraw();
+  }
+
+  private async changePhoto(work: () => Promise<Outcome>): Promise<EditResult> {
+    if (this.sending || !this.mayChangePhotos) return { ok: false, message: '' };
+    this.sending = true;
+    let answer: Outcome;
+    try {
+      answer = await work();
+    } catch (e) {
+      answer = failed(errorText(e));
+    }
+    this.sending = false;
+    if (answer.status === 'failed') return { ok: false, message: answer.reason };
+    await this.refreshData();
+    return { ok: true };
+  }
+
+  uploadPhoto(file: File, change: PhotoChange): Promise<EditResult> {
+    return this.changePhoto(() => this.deps.uploadPhoto({ ...change, file, isEdit: change.oldImage !== '' }));
+  }
+
+  deletePhoto(change: PhotoChange): Promise<EditResult> {
+    if (change.oldImage === '') return Promise.resolve({ ok: false, message: '' });
+    return this.changePhoto(() => this.deps.deletePhoto(change));
   }
 }
