@@ -298,6 +298,48 @@ describe('staff road', () => {
     }
   });
 
+  it("staff find a reseller's order by its code and read its end customer and out-of-stock instruction, in Malay", async () => {
+    const { app } = rig;
+    const staff = await rig.openPhone();
+    const { page } = staff;
+    try {
+      await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
+      await page.goto(app.url + '/');
+      await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
+      await page.getByLabel(ms.phone_number, { exact: true }).fill('123000003');
+      await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
+      await page.getByRole('button', { name: ms.login }).click();
+      const board = dashboard(page);
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await board.getByRole('button', { name: ms.search_order }).click();
+
+      const search = page.locator('.nav-page[data-route="SearchOrderPage"]');
+      await search.getByLabel(ms.search_order).fill('ZR2612-0102');
+      await search.getByLabel(ms.search_order).press('Enter');
+      const card = search.locator('.staff-order-card', { hasText: 'ZR2612-0102' });
+      await card.waitFor({ timeout: 15000 });
+      await expectAccessible(page, '.nav-page[data-route="SearchOrderPage"]');
+      await noOverflow(page);
+      await card.click();
+
+      const detail = staffDetail(page);
+      const reseller = detail.getByTestId('reseller-delivery');
+      await reseller.waitFor({ timeout: 15000 });
+      expect(await reseller.textContent()).toContain('Kedai Runcit Mesra');
+      expect(await reseller.textContent()).toContain(ms.selfpickup + ms.By);
+      await detail.getByText('Gantikan dengan barangan yang serupa').waitFor({ timeout: 15000 });
+      await detail.getByText(ms.item_no_stock).waitFor();
+      await detail.getByRole('button', { name: ms.show_map }).waitFor();
+      await expectAccessible(page, '.nav-page[data-route="StaffOrderDetailPage"]');
+      await noOverflow(page);
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_search_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
   it('staff of every branch pick the branch they work on, in Malay', async () => {
     const { app } = rig;
     const staff = await rig.openPhone();

@@ -167,6 +167,8 @@ interface HistoryOrder {
   reviews?: Array<[product: number, rating: number, text: string]>;
   /** Uses already taken of the order's reward vouchers. */
   usedVoucherCups?: number;
+  /** The out-of-stock instruction chosen at checkout. */
+  noStock?: number;
 }
 
 const kedaiMesra = { name: 'Kedai Runcit Mesra', phone: '60176543210', email: 'mesra@example.com', address: '21, Jalan SS 15/4, 47500 Subang Jaya, Selangor', coordinates: '3.0754,101.5870' };
@@ -208,7 +210,7 @@ const history: HistoryOrder[] = [
   { id: 101, member: 1, code: 'ZR2612-0101', status: 'new order', total: 76.2, method: 'creditwallet', branch: 1, at: '2026-12-20 03:12:00',
     delivery: true, lines: [[22, 'Fried Chicken', 2, 9.9], [26, 'Whole Bean', 1, 32.0], [30, '', 1, 7.9], [3, '', 1, 8.5]] },
   { id: 102, member: 5, code: 'ZR2612-0102', status: 'new order', total: 420.0, method: 'ipay88', branch: 2, at: '2026-12-20 04:05:00',
-    lines: [[27, '', 20, 21.0]] },
+    lines: [[27, '', 20, 21.0]], noStock: 2 },
 ];
 
 /** `hours` after a UTC text, as a UTC text. */
@@ -244,7 +246,7 @@ function seedOrders(db: Db): void {
       payment_method: h.method, payment_id: paymentId(h.method), payment_date: paid, create_date: created,
       order_date: later(h.at, 3).slice(0, 14) + '00:00', cancel_date: h.status === 'cancelled' ? later(h.at, 1) : null,
       cancel_reason: h.status === 'cancelled' ? 'Ordered the wrong grind' : '', is_reseller: reseller ? 1 : 0, is_rate: h.reviews ? 1 : 0,
-      sst_rate: s.sstRate, service_charge_rate: s.serviceCharge,
+      sst_rate: s.sstRate, service_charge_rate: s.serviceCharge, no_stock_instruction: h.noStock ?? 0,
       points_earned: (db.prepare('SELECT COALESCE(SUM(points), 0) FROM points_ledger WHERE ref = ? AND points > 0').pluck().get(
         `order:${h.id}:${h.code}`,
       ) as number),

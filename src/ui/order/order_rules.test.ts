@@ -196,9 +196,9 @@ describe('delivery card texts', () => {
     ['seven lines', '1\n2\n3\n4\n5\n6\n7', '1\n2\n3\n4\n5\n6\n7'],
   ])('%s', (_n, stored, want) => expect(deliveryAddressText(stored)).toBe(want));
   it.each([
-    ['a JSON object', '{"name":"Ali","phone":"012","address":"KL"}', { name: 'Ali', phone: '012', email: '', address: 'KL' }],
-    ['empty', '', { name: '', phone: '', email: '', address: '-' }],
-    ['not JSON', 'Jalan 1', { name: '', phone: '', email: '', address: '-' }],
+    ['a JSON object', '{"name":"Ali","phone":"012","address":"KL","coordinates":"3.1,101.6"}', { name: 'Ali', phone: '012', email: '', address: 'KL', coordinates: '3.1,101.6' }],
+    ['empty', '', { name: '', phone: '', email: '', address: '-', coordinates: '' }],
+    ['not JSON', 'Jalan 1', { name: '', phone: '', email: '', address: '-', coordinates: '' }],
   ])("reseller recipient from %s", (_n, text, want) => expect(resellerRecipient(text)).toEqual(want));
 });
 

@@ -255,6 +255,8 @@ export interface ResellerRecipient {
   phone: string;
   email: string;
   address: string;
+  /** "latitude,longitude", "" when not known. */
+  coordinates: string;
 }
 
 /** The end customer kept in a reseller order; text that is not a JSON object reads as nobody. */
@@ -270,7 +272,7 @@ export function resellerRecipient(deliveryAddress: string): ResellerRecipient {
   }
   const text = (k: string) => (typeof j[k] === 'string' ? (j[k] as string) : '');
   const address = text('address');
-  return { name: text('name'), phone: text('phone'), email: text('email'), address: address === '' ? '-' : address };
+  return { name: text('name'), phone: text('phone'), email: text('email'), address: address === '' ? '-' : address, coordinates: text('coordinates') };
 }
 
 // ---------- status timeline ----------

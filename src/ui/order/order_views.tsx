@@ -87,12 +87,12 @@ export function ItemRow({ line, side, onOpen, reseller = false }: { line: OrderL
   );
 }
 
-export function SpecialRemark({ remark }: { remark: string }) {
+export function SpecialRemark({ remark, titleKey = 'special_remark' }: { remark: string; titleKey?: string }) {
   const t = useTranslate();
   if (remark === '') return null;
   return (
     <fieldset className="order-parts__remark">
-      <legend>{t('special_remark')}</legend>
+      <legend>{t(titleKey)}</legend>
       {remark}
     </fieldset>
   );
@@ -214,7 +214,7 @@ export function StatusCard({ order: o, lines, children }: { order: OrderModel; l
 
 /** The order-summary card: item rows (unless `showLines` is off), the special remark and the page's price rows. */
 export function SummaryCard({
-  order, lines, side, showLines, reseller = false, rows, onOpen,
+  order, lines, side, showLines, reseller = false, rows, onOpen, noStockInstruction = null,
 }: {
   order: OrderModel;
   lines: OrderListModel[];
@@ -223,12 +223,15 @@ export function SummaryCard({
   reseller?: boolean;
   rows: PriceRow[];
   onOpen: (line: OrderListModel) => void;
+  /** What the customer asked the shop to do with an item out of stock (the staff's view). */
+  noStockInstruction?: string | null;
 }) {
   const t = useTranslate();
   return (
     <OrderCard title={t('order_summary')}>
       {showLines ? lines.map((l, i) => <ItemRow key={`${l.id}-${i}`} reseller={reseller} line={l} side={side} onOpen={() => onOpen(l)} />) : null}
       <SpecialRemark remark={order.specialRemark} />
+      {noStockInstruction !== null ? <SpecialRemark titleKey="item_no_stock" remark={noStockInstruction} /> : null}
       {showLines ? <hr className="order-parts__divider" /> : null}
       <PriceRows rows={rows} />
     </OrderCard>

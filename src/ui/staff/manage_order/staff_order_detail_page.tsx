@@ -6,9 +6,10 @@ import { useState } from 'react';
 import {
   arrowBack, callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
 } from 'ionicons/icons';
+import { getCoordinatesByAddress } from '../../../bloc/address/address_bloc';
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
+import { NoStockInstructionBloc } from '../../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { copyOrder, OrderListBloc, updateOrderPaymentDate, updateOrderStatus } from '../../../bloc/order_list/order_list_bloc';
-import { translate } from '../../../config/app_localizations';
 import { useTranslate } from '../../../config/use_translate';
 import { useBloc } from '../../../library/bloc/react';
 import { copyToClipboard } from '../../../library/platform/clipboard';
@@ -28,10 +29,10 @@ import { openScreen } from '../../screens';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { ActionButton, DETAIL_DATE, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
-import { deliveryAddressText, invoiceText, receiptLink } from '../../order/order_rules';
+import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
-import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult } from './staff_order_detail_state';
+import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult } from './staff_order_detail_state';
 import './staff_order_detail_page.css';
 
 const gf = new GlobalFunction();
@@ -43,11 +44,12 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
   const { t, apiToken } = screen;
   const orderListBloc = useBloc(OrderListBloc);
   const settingsBloc = useBloc(AppSettingBloc);
+  const instructionBloc = useBloc(NoStockInstructionBloc);
   const [, setTick] = useState(0);
   const [detail] = useState(
     () =>
       new StaffOrderDetailState({
-        blocs: { orderList: orderListBloc, settings: settingsBloc },
+        blocs: { orderList: orderListBloc, settings: settingsBloc, instructions: instructionBloc },
         ops: {
           updateOrderStatus: (a) =>
             updateOrderStatus(apiToken, a.orderCode, a.orderStatus, a.paymentMethod, a.paymentId, a.totalPrice, {
@@ -56,6 +58,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
           updatePaymentDate: (code, when) => updateOrderPaymentDate(apiToken, code, when),
           copyOrder: (id) => copyOrder(apiToken, id),
           getMember: (userId) => new ApiProvider().getMemberById({ userId: String(userId) }, apiToken),
+          locate: (address) => getCoordinatesByAddress(apiToken, address, 0),
         },
         apiToken,
         orderId,
@@ -75,6 +78,14 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
     }
   });
   useScreenListener(screen, settingsBloc, (s) => detail.onSettings(s));
+  useScreenListener(screen, instructionBloc, (s) => detail.onInstruction(s));
+
+  const showMap = async (address: string) => {
+    const point = await detail.deliveryPoint();
+    if (!screen.isShown()) return;
+    if (point === null) gf.showToast(t('address_not_found'), { type: 'error' });
+    else void openScreen('FullMapPage', { lat: point.lat, lng: point.lng, address, viewOnly: true });
+  };
 
   /** The outcome of a change, in a dialog only its OK closes; OK reloads the order. */
   const showResult = async (r: ChangeResult, success: string, failure: string) => {
@@ -199,7 +210,9 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
               ) : null}
             </OrderCard>
 
-            {hasDelivery ? (
+            {hasDelivery && o.deliveryAddress.startsWith('{') ? (
+              <ResellerDeliveryCard order={o} onCopy={copied} />
+            ) : hasDelivery ? (
               <OrderCard title={t(DELIVERY_TITLES[o.deliveryMethod] ?? '')}>
                 {o.deliveryMethod === 'delivery' && o.courier !== '' ? gw.orderDetail(t('courier'), o.courier) : null}
                 {o.deliveryMethod === 'delivery' && o.trackingNumber !== '' ? (
@@ -226,14 +239,22 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
                       <ActionButton outline icon={navigateOutline} label={t('track_delivery')} onClick={() => void trackDelivery(o.courier, o.trackingNumber)} />
                     ) : null}
                     {o.orderStatus !== OrderStatus.cancelled && o.orderStatus !== OrderStatus.completed ? (
-                      <ActionButton outline icon={mapOutline} label={t('show_map')} onClick={() => showMap(o, address)} />
+                      <ActionButton outline icon={mapOutline} label={t('show_map')} onClick={() => void showMap(address)} />
                     ) : null}
                   </div>
                 ) : null}
               </OrderCard>
             ) : null}
 
-            <SummaryCard order={o} lines={detail.lines} side={side} showLines={o.deliveryMethod !== 'instore'} rows={detail.priceRows} onOpen={() => undefined} />
+            <SummaryCard
+              order={o}
+              lines={detail.lines}
+              side={side}
+              showLines={o.deliveryMethod !== 'instore'}
+              rows={detail.priceRows}
+              onOpen={() => undefined}
+              noStockInstruction={detail.noStockInstruction}
+            />
 
             {o.paymentMethod !== '' || o.deliveryMethod === 'instore' ? (
               <OrderCard title={t('payment_information')}>
@@ -296,15 +317,42 @@ function confirm(title: string, message: string): Promise<boolean> {
   }, () => appNavigator.pop()).then(() => yes);
 }
 
-/** The stored point of a delivery address; without one the map is not opened at a made-up place. */
-function showMap(o: OrderModel, address: string): void {
-  const point = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(o.address?.coordinates ?? '');
-  if (!point) {
-    gf.showToast(translate('address_not_found'), { type: 'error' });
-    return;
-  }
-  void openScreen('FullMapPage', { lat: Number(point[1]), lng: Number(point[2]), address, viewOnly: true });
+/** The delivery card of a reseller's order: the end customer the reseller named, copied in one go. */
+function ResellerDeliveryCard({ order: o, onCopy }: { order: OrderModel; onCopy: (text: string) => void }) {
+  const t = useTranslate();
+  const r = resellerRecipient(o.deliveryAddress);
+  const texts = RESELLER_DELIVERY_TEXTS[o.deliveryMethod] ?? { title: 'details', method: null, label: 'address' };
+  const point = pointOf(r.coordinates);
+  return (
+    <OrderCard title={t(texts.title)}>
+      <div className="staff-order-detail__reseller" data-testid="reseller-delivery">
+        <button type="button" className="staff-order-detail__copy" onClick={() => onCopy([r.name, r.phone, r.email, r.address].join('\n'))}>
+          <AppIcon icon={copyOutline} size={16} />
+          {t('copy')}
+        </button>
+        <span>{texts.method ? t(texts.method[0]) + t(texts.method[1]) : '-'}</span>
+        <b>{r.name}</b>
+        <span>{r.phone}</span>
+        {r.email !== '' ? <span>{r.email}</span> : null}
+        <b>{t(texts.label)}</b>
+        <span>{r.address}</span>
+      </div>
+      {point ? (
+        <ActionButton
+          outline
+          icon={mapOutline}
+          label={t('show_map')}
+          onClick={() => void openScreen('FullMapPage', { lat: point.lat, lng: point.lng, address: r.address, viewOnly: true })}
+        />
+      ) : null}
+    </OrderCard>
+  );
 }
+
+const RESELLER_DELIVERY_TEXTS: Record<string, { title: string; method: [string, string]; label: string }> = {
+  delivery: { title: 'delivery_details', method: ['delivery', 'To'], label: 'delivery_address' },
+  pickup: { title: 'pick_up_details', method: ['selfpickup', 'By'], label: 'pick_up_address' },
+};
 
 function SendingButton({ label, icon, sending, danger = false, onClick }: { label: string; icon: string; sending: boolean; danger?: boolean; onClick: () => void }) {
   return (

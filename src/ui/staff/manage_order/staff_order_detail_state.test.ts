@@ -10,7 +10,11 @@ import { ProductModel } from '../../../model/product/product_model';
 import { CancelToken } from '../../../network/cancel_token';
 import { failed, SUCCESS } from '../../../library/outcome';
 import type { StaffRights } from '../staff_rights';
-import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
+import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
+import { GetNoStockInstruction, GetNoStockInstructionSuccess } from '../../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
+import { NoStockInstructionModel } from '../../../model/shopping_cart/no_stock_instruction_model';
+import { LocationModel } from '../../../model/account/location_model';
+import { AddressModel } from '../../../model/account/address_model';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
 import { StaffVirtualItemsState, withCodes } from './staff_virtual_items_state';
 
@@ -34,12 +38,13 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
       return a;
     };
   const detail = new StaffOrderDetailState({
-    blocs: { orderList: { add: (e) => void sent.push(e) }, settings: { add: (e) => void sent.push(e) } },
+    blocs: { orderList: { add: (e) => void sent.push(e) }, settings: { add: (e) => void sent.push(e) }, instructions: { add: (e) => void sent.push(e) } },
     ops: {
       updateOrderStatus: op('updateOrderStatus', SUCCESS) as StaffOrderOps['updateOrderStatus'],
       updatePaymentDate: op('updatePaymentDate', SUCCESS) as StaffOrderOps['updatePaymentDate'],
       copyOrder: op('copyOrder', 'text') as StaffOrderOps['copyOrder'],
       getMember: op('getMember', null) as StaffOrderOps['getMember'],
+      locate: op('locate', null) as StaffOrderOps['locate'],
     },
     apiToken: new CancelToken(),
     orderId: 7,
@@ -227,4 +232,49 @@ describe('virtual item entry', () => {
     entry.type(0, 0, 'A,B');
     expect(entry.badCode).toBe('A,B');
   });
+});
+
+describe('the out-of-stock instruction', () => {
+  it.each([
+    ['a chosen instruction is shown', 3, new NoStockInstructionModel({ instructionId: 3, instruction: 'Call me' }), 'Call me', 1],
+    ['none chosen asks nothing and shows nothing', 0, null, null, 0],
+    ['an instruction the platform no longer has shows nothing', 4, null, null, 1],
+  ])('%s', async (_n, id, answer, shown, asked) => {
+    const { detail, sent, load } = await makeDetail();
+    load(order({ noStockInstructionId: id }));
+    expect(sent.filter((e) => e instanceof GetNoStockInstruction).map((e) => (e as GetNoStockInstruction).instructionId)).toEqual(asked ? [id] : []);
+    detail.onInstruction(new GetNoStockInstructionSuccess(answer));
+    expect(detail.noStockInstruction).toBe(shown);
+  });
+
+  it("takes no other page's answer", async () => {
+    const { detail, load } = await makeDetail();
+    load(order({ noStockInstructionId: 0 }));
+    detail.onInstruction(new GetNoStockInstructionSuccess(new NoStockInstructionModel({ instructionId: 9, instruction: 'Refund' })));
+    expect(detail.noStockInstruction).toBeNull();
+  });
+});
+
+describe('where the delivery address lies', () => {
+  const located = (over: Partial<LocationModel> = {}) => new LocationModel({ errorMsg: '', fullAddress: 'KL', lat: 3.2, lng: 101.7, details: [], country: 'MY', ...over });
+  it.each([
+    ['the point stored with the address', { addressId: 5, address: new AddressModel({ coordinates: '3.15,101.73' }) }, located(), { lat: 3.15, lng: 101.73 }, 0],
+    ['the look-up when the address has no point', { addressId: 5, address: new AddressModel({ coordinates: '' }) }, located(), { lat: 3.2, lng: 101.7 }, 1],
+    ['the look-up for an address typed at checkout', { addressId: 0 }, located(), { lat: 3.2, lng: 101.7 }, 1],
+    ['nothing when the look-up found nothing', { addressId: 0 }, null, null, 1],
+    ['nothing when the look-up failed, not its fallback point', { addressId: 0 }, located({ errorMsg: 'Timed out' }), null, 1],
+  ])('%s', async (_n, over, answer, want, lookups) => {
+    const { detail, calls, load } = await makeDetail({ answers: { locate: answer } });
+    load(order({ deliveryMethod: 'delivery', deliveryAddress: '1, Jalan Ampang', ...over }));
+    expect(await detail.deliveryPoint()).toEqual(want);
+    expect(calls.filter((c) => c.op === 'locate')).toHaveLength(lookups);
+  });
+
+  it.each([
+    ['3.1,101.6', { lat: 3.1, lng: 101.6 }],
+    [' -3.5 , 101 ', { lat: -3.5, lng: 101 }],
+    ['', null],
+    ['3.1', null],
+    ['north,east', null],
+  ])('the coordinates "%s" read as %j', (text, want) => expect(pointOf(text)).toEqual(want));
 });

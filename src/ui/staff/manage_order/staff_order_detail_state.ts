@@ -7,7 +7,12 @@ import {
   GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListError,
   GetOrderDetailListSuccess, type OrderListEvent, type OrderListState,
 } from '../../../bloc/order_list/order_list_bloc';
+import {
+  GetNoStockInstruction, GetNoStockInstructionSuccess, type NoStockInstructionEvent, type NoStockInstructionState,
+} from '../../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
+import type { MapPoint } from '../../../bloc/address/address_bloc';
 import type { UserModel } from '../../../model/account/user_model';
+import type { LocationModel } from '../../../model/account/location_model';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
 import { withCodes } from './staff_virtual_items_state';
@@ -40,10 +45,22 @@ export interface StaffOrderOps {
   updatePaymentDate(orderCode: string, paymentDate: Date): Promise<Outcome>;
   copyOrder(orderId: number): Promise<string>;
   getMember(userId: number): Promise<UserModel | null>;
+  /** The platform's look-up of an address text; null or an answer with an error message when it found nothing. */
+  locate(address: string): Promise<LocationModel | null>;
+}
+
+/** A "latitude,longitude" text as a point, or null when it does not read as two numbers. */
+export function pointOf(coordinates: string): MapPoint | null {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(coordinates);
+  return m ? { lat: Number(m[1]), lng: Number(m[2]) } : null;
 }
 
 export interface StaffOrderDetailDeps {
-  blocs: { orderList: { add(e: OrderListEvent): void }; settings: { add(e: AppSettingEvent): void } };
+  blocs: {
+    orderList: { add(e: OrderListEvent): void };
+    settings: { add(e: AppSettingEvent): void };
+    instructions: { add(e: NoStockInstructionEvent): void };
+  };
   ops: StaffOrderOps;
   apiToken: CancelToken;
   orderId: number;
@@ -85,7 +102,10 @@ export class StaffOrderDetailState implements OrderDetail {
   sending = false;
   refundMethod: string = RefundMethod.manual;
   cancelReason = '';
+  /** What the customer asked the shop to do with an item out of stock; null when none was chosen. */
+  noStockInstruction: string | null = null;
   private receiptAsked = false;
+  private instructionAsked = false;
 
   constructor(private readonly deps: StaffOrderDetailDeps) {}
 
@@ -179,6 +199,7 @@ export class StaffOrderDetailState implements OrderDetail {
       this.lines = s.orderLines;
       const o = s.orderLines[0]!.order;
       if (o.orderStatus === OrderStatus.completed) this.virtualLines = virtualLinesOf(s.orderLines);
+      this.askInstruction(o.noStockInstructionId);
       void this.getCustomer(o.userID);
     } else if (s instanceof GetOrderDetailListError) {
       if (s.orderId !== this.deps.orderId) return;
@@ -205,6 +226,41 @@ export class StaffOrderDetailState implements OrderDetail {
       this.settings = s.data[0]!;
       this.redraw();
     }
+  }
+
+  private askInstruction(id: number): void {
+    this.instructionAsked = id > 0;
+    if (id > 0) this.deps.blocs.instructions.add(new GetNoStockInstruction({ apiToken: this.deps.apiToken, instructionId: id }));
+    else this.noStockInstruction = null;
+  }
+
+  /** A failed request shows nothing for it. */
+  onInstruction(s: NoStockInstructionState): void {
+    if (!this.instructionAsked || !(s instanceof GetNoStockInstructionSuccess)) return;
+    this.instructionAsked = false;
+    const text = s.noStockInstruction?.instruction ?? '';
+    this.noStockInstruction = text === '' ? null : text;
+    this.redraw();
+  }
+
+  /**
+   * Where the delivery address lies: the point stored with the customer's
+   * address, else the platform's look-up of the address text; null when
+   * neither found it, so the map is never opened at a made-up place.
+   */
+  async deliveryPoint(): Promise<MapPoint | null> {
+    const o = this.order;
+    if (!o) return null;
+    const stored = o.addressId !== 0 ? pointOf(o.address?.coordinates ?? '') : null;
+    if (stored) return stored;
+    if (o.deliveryAddress.trim() === '') return null;
+    let found: LocationModel | null;
+    try {
+      found = await this.deps.ops.locate(o.deliveryAddress);
+    } catch {
+      found = null;
+    }
+    return found === null || found.errorMsg !== '' ? null : { lat: found.lat, lng: found.lng };
   }
 
   private async getCustomer(userId: number): Promise<void> {
