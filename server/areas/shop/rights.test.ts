@@ -186,3 +186,59 @@ describe('who may call the shop endpoints', () => {
     expect(r.status, `${row.accepted}: ${String(r.msg)}`).toBe(200);
   });
 });
+
+/** The staff demo accounts: branch, order right, product right. */
+const STAFF: Array<[Who, string]> = [
+  ['staffKl', 'branch 1, orders 3, products'],
+  ['staffPj', 'branch 2, orders 2, products'],
+  ['staffAll', 'every branch, orders 3, products'],
+  ['staffCounter', 'branch 1, no orders, products'],
+  ['staffOrders', 'branch 1, orders 1, products'],
+  ['staffActivity', 'branch 2, orders 2, products'],
+  ['staffStockless', 'branch 2, orders 3, no products'],
+];
+
+const BRANCH_1_ORDERS: Who[] = ['staffKl', 'staffAll', 'staffOrders'];
+
+const staffRows: Array<{ name: string; path: string; fields: Record<string, string>; multipart?: boolean; accepted: Who[] }> = [
+  { name: 'the order list of branch 1', path: api('account/getOrderList'), fields: { ...orderListStaff, branch_id: '1' }, accepted: BRANCH_1_ORDERS },
+  { name: 'the status counts of branch 1', path: api('order/getOrderStatusCount'), fields: { branch_id: '1' }, accepted: BRANCH_1_ORDERS },
+  {
+    name: 'the calendar of branch 1', path: api('order/getAllOrder'), fields: { start_date: '2026-01-01', end_date: '2026-01-31', branch_id: '1' },
+    accepted: BRANCH_1_ORDERS,
+  },
+  { name: 'an order search in branch 1', path: api('home/search/getSearchOrder'), fields: { limit: '8', skip: '0', search: 'ZR', branchId: '1' }, accepted: BRANCH_1_ORDERS },
+  {
+    name: "a product's stock in branch 1", path: api('product/updateProductByColumn'),
+    fields: { product_id: '13', column: 'stock', branch_id: '1', variant_name: '', stock: '7', is_available: '1' },
+    accepted: ['staffKl', 'staffAll', 'staffCounter', 'staffOrders'],
+  },
+  {
+    name: "a product's availability in branch 2", path: api('product/updateProductByColumn'),
+    fields: { product_id: '13', column: 'status', branch_id: '2', variant_name: '', stock: '7', is_available: '1' },
+    accepted: ['staffPj', 'staffAll', 'staffActivity'],
+  },
+  {
+    name: 'a product photo', path: api('product/uploadProductImage'), multipart: true,
+    fields: { product_id: '13', old_image: '', is_edit: 'false', is_variant: 'false', variant_name: '' },
+    accepted: ['staffAll'],
+  },
+];
+
+describe('each staff account on each staff call, decided from the session', () => {
+  let shop: Shop | null = null;
+  afterEach(async () => {
+    await shop?.close();
+    shop = null;
+  });
+
+  it.each(staffRows)('$name', async (row) => {
+    shop = await openShop();
+    const answers: Array<[string, boolean]> = [];
+    for (const [as, label] of STAFF) {
+      const r = row.multipart ? await shop.multipart(row.path, as, row.fields, { data: PNG }) : await shop.post(row.path, as, row.fields);
+      answers.push([`${as} (${label})`, r.status === 200]);
+    }
+    expect(answers).toEqual(STAFF.map(([as, label]) => [`${as} (${label})`, row.accepted.includes(as)]));
+  });
+});

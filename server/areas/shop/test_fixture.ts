@@ -23,6 +23,10 @@ export const who = {
   reseller: 5,
   otherCustomer: 7,
   staffNoRights: 8,
+  staffCounter: 11,
+  staffOrders: 12,
+  staffActivity: 13,
+  staffStockless: 14,
 } as const;
 export type Who = keyof typeof who;
 
