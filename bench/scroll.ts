@@ -2,12 +2,14 @@
 // page by page in Chromium at 390×844 with the CPU slowed four times, for the
 // app's category page and for a bare Ionic page that shows the same number of
 // plain product cards in the same grid; and the orders tab of a member with 200
-// orders more than the seed gives them, paged through the same way. Reports
-// long animation frames (over 50 ms: count and the longest) and the frame
-// times between paints.
+// orders more than the seed gives them, paged through the same way; and the
+// staff's order list of one status and product list of one category, 200 rows
+// each, beside a bare Ionic list of the same rows. Reports long animation
+// frames (over 50 ms: count and the longest) and the frame times between
+// paints.
 //
 //   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that;
-//                                        BENCH_ONLY=category or BENCH_ONLY=orders measures one list,
+//                                        BENCH_ONLY=category, BENCH_ONLY=orders or BENCH_ONLY=staff measures one list,
 //                                        BENCH_ONLY=app the category page without its yardstick;
 //                                        BENCH_DIST=<dir> serves another build of the app;
 //                                        BENCH_COMPARE=<dir> measures a second build's category page beside it;
@@ -26,6 +28,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
+import { demoPassword } from '../server/seed';
 import { apiLogin } from '../e2e/store_support';
 import { startServer, type RunningServer } from '../server/app';
 
@@ -34,21 +37,30 @@ const runs = Number(process.argv[2] ?? 3);
 const MIN_PRODUCTS = 400;
 const EXTRA_ORDERS = 200;
 const ORDER_MEMBER = { id: 1, phone: '60123000001' };
+/** Staff of branch 1 with every right; the staff lists are of that branch. */
+const STAFF = { phone: '123000002', branch: 1 };
+const STAFF_ROWS = 200;
+const STAFF_STATUS = 'new order';
 
 type Db = RunningServer['db'];
 
+/** The category with the most shown products, leaving out `except`. */
+function biggestCategory(db: Db, except = 0): number {
+  return db
+    .prepare(
+      `SELECT category_id FROM products WHERE is_show = 1 AND is_del = 0 AND category_id <> ? GROUP BY category_id ORDER BY COUNT(*) DESC, category_id LIMIT 1`,
+    )
+    .pluck()
+    .get(except) as number;
+}
+
 /**
- * Bench-only: the demo seed's categories are small, so the biggest one is
- * filled up to `min` shown products with copies of its own rows.
+ * Bench-only: the demo seed's categories are small, so one is filled up to
+ * `min` shown products with copies of its own rows.
  */
-function growBiggestCategory(db: Db, min: number): { categoryId: number; name: string; count: number } {
+function growCategory(db: Db, id: number, min: number): { categoryId: number; name: string; count: number } {
   const count = (id: number) =>
     (db.prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? AND is_show = 1 AND is_del = 0').get(id) as { n: number }).n;
-  const { id } = db
-    .prepare(
-      `SELECT category_id AS id FROM products WHERE is_show = 1 AND is_del = 0 GROUP BY category_id ORDER BY COUNT(*) DESC, category_id LIMIT 1`,
-    )
-    .get() as { id: number };
   const columns = (db.prepare('PRAGMA table_info(products)').all() as Array<{ name: string }>).map((c) => c.name).filter((c) => c !== 'id');
   const originals = db.prepare('SELECT id FROM products WHERE category_id = ? AND is_show = 1 AND is_del = 0 ORDER BY id').all(id) as Array<{ id: number }>;
   const copy = db.prepare(`INSERT INTO products (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM products WHERE id = ?`);
@@ -64,6 +76,26 @@ function growBiggestCategory(db: Db, min: number): { categoryId: number; name: s
   })();
   const { name } = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string };
   return { categoryId: id, name, count: count(id) };
+}
+
+const growBiggestCategory = (db: Db, min: number) => growCategory(db, biggestCategory(db), min);
+
+/** Bench-only: copies the branch's seeded orders, in one status, until that status holds `rows`; answers how many it holds. */
+function fillStatus(db: Db, branchId: number, status: string, rows: number): number {
+  const held = () => db.prepare('SELECT COUNT(*) FROM orders WHERE branch_id = ? AND status = ?').pluck().get(branchId, status) as number;
+  const cols = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name);
+  const orderCols = cols('orders').filter((c) => c !== 'id' && c !== 'order_code' && c !== 'status');
+  const lineCols = cols('order_lines').filter((c) => c !== 'id' && c !== 'order_id');
+  const models = db.prepare('SELECT id FROM orders WHERE branch_id = ? ORDER BY id').pluck().all(branchId) as number[];
+  const copyOrder = db.prepare(`INSERT INTO orders (order_code, status, ${orderCols.join(', ')}) SELECT ?, ?, ${orderCols.join(', ')} FROM orders WHERE id = ?`);
+  const copyLines = db.prepare(`INSERT INTO order_lines (order_id, ${lineCols.join(', ')}) SELECT ?, ${lineCols.join(', ')} FROM order_lines WHERE order_id = ?`);
+  db.transaction(() => {
+    for (let i = 0, n = held(); n < rows; i++, n++) {
+      const from = models[i % models.length]!;
+      copyLines.run(Number(copyOrder.run(`STAFF-${String(i).padStart(4, '0')}`, status, from).lastInsertRowid), from);
+    }
+  })();
+  return held();
 }
 
 /** Bench-only: copies the member's seeded orders (with their lines) until there are `extra` more; answers the member's order count. */
@@ -376,6 +408,56 @@ async function measureOrders(browser: Browser, url: string, session: string): Pr
   return frames;
 }
 
+type StaffList = 'orders' | 'products';
+
+const STAFF_LISTS: Record<StaffList, { page: string; card: string; path: string }> = {
+  orders: { page: 'StaffOrderListPage', card: '.staff-order-card', path: '/getOrderList/' },
+  products: { page: 'ManageProductPage', card: '.staff-product', path: '/getCategoryAllProduct/' },
+};
+
+/** A staff list of the app, reached as staff reach it: signed in, then a status tile or a category of the products tab. */
+async function measureStaff(browser: Browser, url: string, list: StaffList, categoryName: string): Promise<Frames> {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onBoarding', 'b:false');
+    localStorage.setItem('CapacitorStorage.agreeLocation', 'b:false');
+  });
+  const l = STAFF_LISTS[list];
+  const settled = await watchList(page, l.path);
+  await page.goto(url + '/');
+  await page.getByLabel('Phone Number', { exact: true }).fill(STAFF.phone, { timeout: 60000 });
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword());
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.locator('[data-testid="calendar"]').waitFor({ timeout: 60000 });
+  if (list === 'orders') await page.locator(`.dashboard__tile[data-status="${STAFF_STATUS}"]`).tap();
+  else {
+    await page.locator('.curved-bar .bar-item[data-tab="product"]').tap();
+    await page.locator('.manage-category__row', { hasText: categoryName }).first().tap({ timeout: 60000 });
+  }
+  const scope = `.nav-page[data-route="${l.page}"]`;
+  await page.locator(`${scope} ${l.card}`).first().waitFor({ timeout: 60000 });
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+  await page.waitForTimeout(500);
+  const frames = await measurePass(page, `${scope} ion-content.paged-list`, `${scope} ${l.card}`, settled);
+  await context.close();
+  return frames;
+}
+
+/** The bare Ionic list of the same rows, all drawn at once. */
+async function measureBareList(browser: Browser, url: string, list: StaffList, query: string, session: string): Promise<Frames> {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript((s) => localStorage.setItem('benchSession', s), session);
+  await page.goto(`${url}/?list=${list}&n=${STAFF_ROWS}&branch=${STAFF.branch}&${query}`);
+  await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, STAFF_ROWS, { timeout: 180000, polling: 250 });
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60000, polling: 250 }).catch(() => undefined);
+  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForTimeout(500);
+  const frames = await measurePass(page, 'ion-content.grid-content', '.card', async () => true);
+  await context.close();
+  return frames;
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -417,6 +499,12 @@ async function main() {
   const orderCount = addOrders(app.db, ORDER_MEMBER.id, EXTRA_ORDERS);
   const session = await apiLogin(app.url, ORDER_MEMBER.phone);
   growBiggestCategory(bare.db, MIN_PRODUCTS);
+  // The staff lists: one status of branch 1 and one category, 200 rows each, in both stand-ins.
+  const staffCategory = growCategory(app.db, biggestCategory(app.db, grown.categoryId), STAFF_ROWS);
+  growCategory(bare.db, staffCategory.categoryId, STAFF_ROWS);
+  const staffOrders = fillStatus(app.db, STAFF.branch, STAFF_STATUS, STAFF_ROWS);
+  fillStatus(bare.db, STAFF.branch, STAFF_STATUS, STAFF_ROWS);
+  const bareStaffSession = await apiLogin(bare.url, '60' + STAFF.phone);
   const browser = await launchBrowser();
   try {
     const appSamples: Frames[] = [];
@@ -424,7 +512,16 @@ async function main() {
     const orderSamples: Frames[] = [];
     const otherSamples: Frames[] = [];
     const only = process.env.BENCH_ONLY;
+    const staffSamples: Record<StaffList, { app: Frames[]; bare: Frames[] }> = { orders: { app: [], bare: [] }, products: { app: [], bare: [] } };
     for (let i = 0; i < runs; i++) {
+      if (only === undefined || only === 'staff') {
+        for (const list of ['orders', 'products'] as const) {
+          staffSamples[list].app.push(await measureStaff(browser, app.url, list, staffCategory.name));
+          const query = list === 'orders' ? `status=${encodeURIComponent(STAFF_STATUS)}` : `category=${staffCategory.categoryId}`;
+          staffSamples[list].bare.push(await measureBareList(browser, bare.url, list, query, bareStaffSession));
+        }
+      }
+      if (only === 'staff') continue;
       if (only !== 'category' && only !== 'app') orderSamples.push(await measureOrders(browser, app.url, session));
       if (only === 'orders') continue;
       appSamples.push(await measureApp(browser, app.url, grown.name));
@@ -454,6 +551,16 @@ async function main() {
       }
       if (bareSamples.length > 0) console.log(`p95 ratio app / bare: ${(a.p95 / summary(bareSamples).p95).toFixed(2)} (goal ≤ 1.50)`);
       console.log(`app frames over 50 ms: ${a.longFrames} (goal 0)`);
+    }
+    for (const list of ['orders', 'products'] as const) {
+      const { app: appRuns, bare: bareRuns } = staffSamples[list];
+      if (appRuns.length === 0) continue;
+      const a = summary(appRuns);
+      const b = summary(bareRuns);
+      console.log(list === 'orders' ? `staff order list "${STAFF_STATUS}" of branch ${STAFF.branch}, ${staffOrders} orders` : `staff product list of ${staffCategory.name}, ${staffCategory.count} products`);
+      console.log(line('bare Ionic list', b));
+      console.log(line(`app staff ${list}`, a));
+      console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50)   long frames: app ${a.longFrames}, bare ${b.longFrames} (goal: no more than bare)`);
     }
     if (orderSamples.length > 0) {
       const o = summary(orderSamples);
