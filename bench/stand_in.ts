@@ -24,6 +24,8 @@ const connections = Math.min(Number(process.env.BENCH_CONNECTIONS ?? 50), 200);
 const GOAL_PER_SECOND = 1000;
 const APP_KEY = 'Zr7v2K';
 const CUSTOMER = '60123000001';
+/** Staff of branch 1 with every right. */
+const STAFF = '60123000002';
 
 interface Target {
   name: string;
@@ -125,7 +127,7 @@ async function main() {
     const guest = { session_id: '', branchId: '0' };
     // Each stand-in gets its own session; the category is the first's, the seeds being the same.
     const category = await biggestCategory(standIns[0]!.url);
-    const targetsOf = (session: string): Target[] => [
+    const targetsOf = (session: string, staffSession: string): Target[] => [
       { name: 'trivial route (/time)', method: 'GET', path: '/time', goal: false },
       { name: 'product list of 20', method: 'POST', path: api('product/getAllProduct'), fields: { ...guest, skip: '0', limit: '20', orderBy: '', type: '' }, goal: true },
       {
@@ -142,9 +144,16 @@ async function main() {
         fields: { session_id: session, role: 'customer', status: '', skip: '0', limit: '8', order_id: '0', order_by: '', sort: '', branch_id: '0' },
         goal: true,
       },
+      {
+        name: 'staff order list, page of 8',
+        method: 'POST',
+        path: api('account/getOrderList'),
+        fields: { session_id: staffSession, role: 'staff', status: 'new order', skip: '0', limit: '8', order_id: '0', order_by: '', sort: '', branch_id: '1' },
+        goal: true,
+      },
       { name: 'whole catalogue (200)', method: 'POST', path: api('product/getAllProduct'), fields: { ...guest, skip: '0', limit: '200', orderBy: '', type: '' }, goal: false },
     ];
-    const targets = await Promise.all(standIns.map(async (s) => targetsOf(await apiLogin(s.url, CUSTOMER))));
+    const targets = await Promise.all(standIns.map(async (s) => targetsOf(await apiLogin(s.url, CUSTOMER), await apiLogin(s.url, STAFF))));
     const sizes = await Promise.all(targets[0]!.map((t) => check(standIns[0]!.url, t)));
     for (const [i, s] of standIns.entries()) for (const t of targets[i]!) await check(s.url, t);
     const loads = [load1()];
