@@ -155,7 +155,7 @@ describe('staff road', () => {
     }
   });
 
-  it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications", async () => {
+  it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications and messages", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;
     try {
@@ -226,6 +226,14 @@ describe('staff road', () => {
       await expectAccessible(page, '.tab-page[data-tab-page="StaffNotificationsPage"]:not([hidden])');
       await notices.locator('.staff-notices__card').first().click();
       await staffDetail(page).locator('[data-testid="detail-status"]').waitFor({ timeout: 15000 });
+      await staffDetail(page).getByRole('button', { name: en.back }).click();
+
+      // A wallet message opens the message it names.
+      await notices.getByRole('tab', { name: new RegExp(en.wallet) }).click();
+      await notices.locator('.staff-notices__card', { hasText: 'Top-up request' }).first().click();
+      const message = page.locator('.nav-page[data-route="MessagePage"]');
+      await message.getByText('Top-up request').first().waitFor({ timeout: 15000 });
+      await expectAccessible(page, '.nav-page[data-route="MessagePage"]');
     } catch (e) {
       await page.screenshot({ path: '/tmp/staff_road_products_failure.png' });
       throw e;

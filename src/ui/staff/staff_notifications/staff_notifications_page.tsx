@@ -123,7 +123,7 @@ export function StaffNotificationsPage() {
       body = (
         <>
           {page.push.map((p) => (
-            <button key={p.notificationId} type="button" className="staff-notices__card" onClick={() => page.readPush(p)}>
+            <button key={p.notificationId} type="button" className="staff-notices__card" onClick={() => void openScreen('MessagePage', page.readPush(p))}>
               <span className="staff-notices__card-head">
                 <b>{p.notificationTitle}</b>
                 {p.notificationType === 'staff' ? <RoleLabel kind="staff" /> : null}
@@ -145,7 +145,7 @@ export function StaffNotificationsPage() {
       body = (
         <>
           {list.map((m) => (
-            <button key={m.messageId} type="button" className="staff-notices__card" onClick={() => page.readMessage(m)}>
+            <button key={m.messageId} type="button" className="staff-notices__card" onClick={() => void openScreen('MessagePage', page.readMessage(m))}>
               <span className="staff-notices__card-head">
                 <b>{m.messageTitleEn}</b>
                 {m.isRead === 0 ? <span className="staff-notices__dot" aria-label={t('unread')} /> : null}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GetAppSettingSuccess, UpdateProfileSuccess } from '../../../bloc/app_setting/app_setting_bloc';
-import { GetNotifications, GetNotificationsSuccess, ReadNotification } from '../../../bloc/notifications/notifications_bloc';
+import { GetNotifications, GetNotificationsSuccess, ReadNotification, ReadPushNotification } from '../../../bloc/notifications/notifications_bloc';
+import { ReadMessage } from '../../../bloc/messages/messages_bloc';
 import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
-import { NotificationModel } from '../../../model/account/notification_model';
+import { NotificationModel, PushNotificationModel } from '../../../model/account/notification_model';
+import { MessagesModel } from '../../../model/general/messages_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { CancelToken } from '../../../network/cancel_token';
 import type { StaffRights } from '../staff_rights';
@@ -84,6 +86,21 @@ describe('staff notifications', () => {
     tab.onSettings(new GetAppSettingSuccess([new AppSettingModel()], STAFF_NOTIFICATIONS_REQUESTER, false));
     expect(asked().at(-1)!.skip).toBe('0');
     expect(tab.orders).toHaveLength(0);
+  });
+
+  it.each([
+    ['a staff message', () => new MessagesModel({ messageId: 4, messageTitleEn: 'Top-up', messageContentEn: 'RM 50 from Aina', createDate: '2024-05-15 09:00:00', isRead: 0 }),
+      { title: 'Top-up', content: 'RM 50 from Aina', date: '2024-05-15 09:00:00' }, ReadMessage],
+    ['a push message, dated when pushed', () => new PushNotificationModel({ notificationId: 5, notificationTitle: 'Stock take', notificationContent: 'Tonight 9pm', createDate: '2024-05-14 08:00:00', pushDate: '2024-05-15 07:30:00' }),
+      { title: 'Stock take', content: 'Tonight 9pm', date: '2024-05-15 07:30:00' }, ReadPushNotification],
+    ['a push message never pushed, dated when made', () => new PushNotificationModel({ notificationId: 6, notificationTitle: 'Hi', notificationContent: 'x', createDate: '2024-05-14 08:00:00', pushDate: '' }),
+      { title: 'Hi', content: 'x', date: '2024-05-14 08:00:00' }, ReadPushNotification],
+  ] as const)('a tap on %s marks it read and opens what it says', async (_n, make, shown, read) => {
+    const { tab, sent } = await makeTab();
+    const entry = make();
+    const opened = entry instanceof MessagesModel ? tab.readMessage(entry) : tab.readPush(entry);
+    expect(opened).toEqual(shown);
+    expect(sent.filter((e) => e instanceof read)).toHaveLength(1);
   });
 
   it('groups by day, newest day first and the highest id first', () => {

@@ -25,6 +25,13 @@ export const PUSH_LIMIT = 30;
 
 export type NotificationTab = 'order' | 'recent_updates' | 'wallet' | 'messages';
 
+/** What the message page shows of a tapped message. */
+export interface MessageShown {
+  title: string;
+  content: string;
+  date: string;
+}
+
 export interface StaffNotificationsDeps {
   blocs: {
     settings: { add(e: AppSettingEvent): void };
@@ -266,13 +273,17 @@ export class StaffNotificationsState {
     this.redraw();
   }
 
-  readMessage(m: MessagesModel): void {
+  /** Marks a staff message read; answers what the message page the caller opens shows. */
+  readMessage(m: MessagesModel): MessageShown {
     this.deps.blocs.messages.add(new ReadMessage({ apiToken: this.deps.apiToken, messageId: m.messageId }));
     m.isRead = 1;
     this.redraw();
+    return { title: m.messageTitleEn, content: m.messageContentEn, date: m.createDate };
   }
 
-  readPush(p: PushNotificationModel): void {
+  /** Marks a push message read; answers what the message page shows, dated when it was pushed. */
+  readPush(p: PushNotificationModel): MessageShown {
     this.deps.blocs.notifications.add(new ReadPushNotification({ apiToken: this.deps.apiToken, notificationId: p.notificationId }));
+    return { title: p.notificationTitle, content: p.notificationContent, date: p.pushDate !== '' ? p.pushDate : p.createDate };
   }
 }
