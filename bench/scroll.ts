@@ -367,15 +367,17 @@ async function measureApp(browser: Browser, url: string, categoryName: string): 
   return frames;
 }
 
-async function measureBare(browser: Browser, url: string, categoryId: number, n: number): Promise<Frames> {
+/** The bare page at `query`, once all its `n` cards are drawn; then one pass over it. */
+async function measureBarePage(browser: Browser, url: string, query: string, n: number, init?: (page: Page) => Promise<unknown>): Promise<Frames> {
   const { context, page } = await newPhone(browser);
-  await page.goto(`${url}/?category=${categoryId}&n=${n}`);
+  await init?.(page);
+  await page.goto(`${url}/?${query}`);
   await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, n, { timeout: 180000, polling: 250 });
-  // The grid draws every card at once: its first render, with each picture decoded and painted, is no scrolling frame.
+  // The page draws every card at once: its first render, with each picture decoded and painted, is no scrolling frame.
   const loaded = await page
     .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60000, polling: 250 })
     .then(() => true, () => false);
-  if (!loaded) console.log(`bare grid: ${await page.evaluate(() => [...document.images].filter((i) => !i.complete).length)} pictures still loading after a minute`);
+  if (!loaded) console.log(`bare page: ${await page.evaluate(() => [...document.images].filter((i) => !i.complete).length)} pictures still loading after a minute`);
   await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.waitForTimeout(500);
@@ -383,6 +385,8 @@ async function measureBare(browser: Browser, url: string, categoryId: number, n:
   await context.close();
   return frames;
 }
+
+const measureBare = (browser: Browser, url: string, categoryId: number, n: number) => measureBarePage(browser, url, `category=${categoryId}&n=${n}`, n);
 
 /** The orders tab of the store view, paged to its end. */
 async function measureOrders(browser: Browser, url: string, session: string): Promise<Frames> {
@@ -443,20 +447,11 @@ async function measureStaff(browser: Browser, url: string, list: StaffList, cate
   return frames;
 }
 
-/** The bare Ionic list of the same rows, all drawn at once. */
-async function measureBareList(browser: Browser, url: string, list: StaffList, query: string, session: string): Promise<Frames> {
-  const { context, page } = await newPhone(browser);
-  await page.addInitScript((s) => localStorage.setItem('benchSession', s), session);
-  await page.goto(`${url}/?list=${list}&n=${STAFF_ROWS}&branch=${STAFF.branch}&${query}`);
-  await page.waitForFunction((want) => document.querySelectorAll('.card').length >= want, STAFF_ROWS, { timeout: 180000, polling: 250 });
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 60000, polling: 250 }).catch(() => undefined);
-  await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => undefined))));
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForTimeout(500);
-  const frames = await measurePass(page, 'ion-content.grid-content', '.card', async () => true);
-  await context.close();
-  return frames;
-}
+/** The bare Ionic list of the same rows, all drawn at once; the staff session goes in the page's storage, not its address. */
+const measureBareList = (browser: Browser, url: string, list: StaffList, query: string, session: string) =>
+  measureBarePage(browser, url, `list=${list}&n=${STAFF_ROWS}&branch=${STAFF.branch}&${query}`, STAFF_ROWS, (page) =>
+    page.addInitScript((s) => localStorage.setItem('benchSession', s), session),
+  );
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

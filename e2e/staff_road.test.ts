@@ -39,6 +39,16 @@ async function moveTo(page: Page, label: string, result = en.status_update) {
   return result;
 }
 
+/** Signs in on a phone set to Malay. */
+async function signInInMalay(page: Page, phone: string) {
+  await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
+  await page.goto(rig.app.url + '/');
+  await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
+  await page.getByLabel(ms.phone_number, { exact: true }).fill(phone);
+  await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
+  await page.getByRole('button', { name: ms.login }).click();
+}
+
 async function acknowledge(page: Page, message: string) {
   const dialog = page.locator('.nav-dialog[data-route="result"]');
   await dialog.getByText(message).waitFor({ timeout: 15000 });
@@ -307,16 +317,10 @@ describe('staff road', () => {
   });
 
   it("staff find a reseller's order by its code and read its end customer and out-of-stock instruction, in Malay", async () => {
-    const { app } = rig;
     const staff = await rig.openPhone();
     const { page } = staff;
     try {
-      await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
-      await page.goto(app.url + '/');
-      await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
-      await page.getByLabel(ms.phone_number, { exact: true }).fill('123000003');
-      await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
-      await page.getByRole('button', { name: ms.login }).click();
+      await signInInMalay(page, '123000003');
       const board = dashboard(page);
       await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
       await board.getByRole('button', { name: ms.search_order }).click();
@@ -349,16 +353,10 @@ describe('staff road', () => {
   });
 
   it('staff of every branch pick the branch they work on, in Malay', async () => {
-    const { app } = rig;
     const staff = await rig.openPhone();
     const { page } = staff;
     try {
-      await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
-      await page.goto(app.url + '/');
-      await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
-      await page.getByLabel(ms.phone_number, { exact: true }).fill('123000004');
-      await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
-      await page.getByRole('button', { name: ms.login }).click();
+      await signInInMalay(page, '123000004');
       const board = dashboard(page);
       await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
       await board.getByText(ms.activity_today).waitFor();

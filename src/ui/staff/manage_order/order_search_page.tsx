@@ -2,11 +2,9 @@
 // the staff order detail. Draws OrderSearchScreenState.
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { closeCircle, searchOutline } from 'ionicons/icons';
 import { SearchOrderBloc } from '../../../bloc/manage_order/search_order_bloc';
 import { useBloc } from '../../../library/bloc/react';
 import { useRoute } from '../../../library/platform/navigator';
-import { AppIcon } from '../../reuseable/app_icon';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
@@ -15,6 +13,7 @@ import { openScreen } from '../../screens';
 import type { OrderListModel } from '../../../model/order/order_list_model';
 import { BackButton } from '../../order/order_views';
 import { readStaffRights } from '../staff_rights';
+import { StaffSearchField } from '../staff_search_field';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ORDER_SEARCH_REQUESTER, OrderSearchScreenState } from './order_search_state';
 import './order_search_page.css';
@@ -52,30 +51,14 @@ export function OrderSearchPage() {
       <IonHeader className="ion-no-border order-search__header">
         <IonToolbar>
           <BackButton route={route} />
-          <form
-            className="order-search__field"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void search.submit();
-            }}
-          >
-            <AppIcon icon={searchOutline} size={18} tone="muted" />
-            <input
-              type="search"
-              enterKeyHint="search"
-              autoCapitalize="characters"
-              aria-label={t('search_order')}
-              placeholder={t('order_code') + ', ' + t('invoice_number')}
-              value={search.text}
-              onChange={(e) => search.typed(e.target.value)}
-            />
-            {search.text !== '' ? (
-              <button type="button" className="order-search__clear" aria-label={t('clear')} onClick={() => search.typed('')}>
-                <AppIcon icon={closeCircle} size={18} tone="muted" />
-              </button>
-            ) : null}
-          </form>
+          <StaffSearchField
+            value={search.text}
+            onChange={(text) => search.typed(text)}
+            onSubmit={() => void search.submit()}
+            label={t('search_order')}
+            placeholder={t('order_code') + ', ' + t('invoice_number')}
+            capitals
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent className="order-search__content">

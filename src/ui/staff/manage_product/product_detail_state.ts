@@ -112,17 +112,22 @@ export class ProductDetailState {
     this.redraw();
   }
 
-  private async send(work: () => Promise<Outcome>, applied: () => void): Promise<EditResult> {
-    if (this.sending) return { ok: false, message: '' };
+  /** Runs one change at a time; a failed call answers as a refusal with its error text. */
+  private async sendOne(work: () => Promise<Outcome>): Promise<Outcome> {
     this.sending = true;
     this.redraw();
-    let answer: Outcome;
     try {
-      answer = await work();
+      return await work();
     } catch (e) {
-      answer = failed(errorText(e));
+      return failed(errorText(e));
+    } finally {
+      this.sending = false;
     }
-    this.sending = false;
+  }
+
+  private async send(work: () => Promise<Outcome>, applied: () => void): Promise<EditResult> {
+    if (this.sending) return { ok: false, message: '' };
+    const answer = await this.sendOne(work);
     if (answer.status === 'failed') {
       this.redraw();
       return { ok: false, message: answer.reason };
@@ -178,14 +183,7 @@ export class ProductDetailState {
 
   private async changePhoto(work: () => Promise<Outcome>): Promise<EditResult> {
     if (this.sending || !this.mayChangePhotos) return { ok: false, message: '' };
-    this.sending = true;
-    let answer: Outcome;
-    try {
-      answer = await work();
-    } catch (e) {
-      answer = failed(errorText(e));
-    }
-    this.sending = false;
+    const answer = await this.sendOne(work);
     if (answer.status === 'failed') return { ok: false, message: answer.reason };
     await this.refreshData();
     return { ok: true };

@@ -1,9 +1,9 @@
 // Staff find a product of the branch by text: the entry page takes the text,
 // the results page lists the matches, paged, each opening the staff product
 // detail. Draws StaffProductSearchState.
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { closeCircle, searchOutline, timeOutline } from 'ionicons/icons';
+import { searchOutline, timeOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
 import { SearchProductBloc } from '../../../bloc/search_product/search_product_bloc';
 import { useBloc } from '../../../library/bloc/react';
@@ -16,6 +16,7 @@ import { StaffProduct } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackButton } from '../../order/order_views';
 import { openScreen } from '../../screens';
+import { StaffSearchField } from '../staff_search_field';
 import { StaffProductSearchState } from './staff_product_search_state';
 import './manage_product.css';
 
@@ -34,32 +35,19 @@ export function StaffProductSearchPage({ branchId }: { branchId: number }) {
     input.current?.blur();
     void openScreen('SearchManageProductPage', { searchText: text, branchId });
   };
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    openResults();
-  };
   return (
     <IonPage className="staff-search" data-page="SearchMainPage">
       <IonHeader className="ion-no-border staff-search__header">
         <IonToolbar>
           <BackButton route={route} />
-          <form className="staff-search__field" role="search" action="" onSubmit={onSubmit}>
-            <AppIcon icon={searchOutline} size={18} tone="muted" />
-            <input
-              ref={input}
-              type="search"
-              enterKeyHint="search"
-              aria-label={t('search_product_small')}
-              placeholder={t('search_product_small')}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-            />
-            {text !== '' ? (
-              <button type="button" className="staff-search__clear" aria-label={t('clear_search_text')} onClick={() => setText('')}>
-                <AppIcon icon={closeCircle} size={18} tone="muted" />
-              </button>
-            ) : null}
-          </form>
+          <StaffSearchField
+            inputRef={input}
+            value={text}
+            onChange={setText}
+            onSubmit={openResults}
+            label={t('search_product_small')}
+            placeholder={t('search_product_small')}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent>
