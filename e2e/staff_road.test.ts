@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import ms from '../public/assets/lang/ms.json';
+import zh from '../public/assets/lang/zh.json';
 import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { apiLogin, axeFindings, openStoreView } from './store_support';
@@ -39,15 +40,19 @@ async function moveTo(page: Page, label: string, result = en.status_update) {
   return result;
 }
 
-/** Signs in on a phone set to Malay. */
-async function signInInMalay(page: Page, phone: string) {
-  await seedDevice(page, { ...RETURNING, lCode: 'ms', cCode: 'MY' });
+type Texts = typeof en;
+
+/** Signs in on a phone set to the language of `texts`. */
+async function signInIn(page: Page, lCode: string, texts: Texts, phone: string) {
+  await seedDevice(page, { ...RETURNING, lCode, cCode: 'MY' });
   await page.goto(rig.app.url + '/');
-  await page.getByLabel(ms.phone_number, { exact: true }).waitFor();
-  await page.getByLabel(ms.phone_number, { exact: true }).fill(phone);
-  await page.getByLabel(ms.password, { exact: true }).fill(demoPassword());
-  await page.getByRole('button', { name: ms.login }).click();
+  await page.getByLabel(texts.phone_number, { exact: true }).waitFor();
+  await page.getByLabel(texts.phone_number, { exact: true }).fill(phone);
+  await page.getByLabel(texts.password, { exact: true }).fill(demoPassword());
+  await page.getByRole('button', { name: texts.login }).click();
 }
+
+const signInInMalay = (page: Page, phone: string) => signInIn(page, 'ms', ms, phone);
 
 async function acknowledge(page: Page, message: string) {
   const dialog = page.locator('.nav-dialog[data-route="result"]');
@@ -346,6 +351,56 @@ describe('staff road', () => {
       await noOverflow(page);
     } catch (e) {
       await page.screenshot({ path: '/tmp/staff_road_search_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it.each([
+    ['English', 'en', en, 'EN'],
+    ['Chinese', 'zh', zh, 'ZH'],
+  ] as const)("staff find a completed order by its code and replace its virtual items' codes, in %s", async (_n, lCode, texts, mark) => {
+    const code = String(rig.app.db.prepare(
+      `SELECT o.order_code FROM orders o JOIN order_lines l ON l.order_id = o.id
+       WHERE o.branch_id = 1 AND o.status = 'completed' AND l.virtual_items IS NOT NULL AND o.delivery_method <> 'instore' LIMIT 1`,
+    ).pluck().get());
+    const staff = await rig.openPhone();
+    const { page } = staff;
+    try {
+      await signInIn(page, lCode, texts as Texts, '123000002');
+      const board = dashboard(page);
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await board.getByRole('button', { name: texts.search_order }).click();
+      const search = page.locator('.nav-page[data-route="SearchOrderPage"]');
+      await search.getByLabel(texts.search_order).fill(code);
+      await search.getByLabel(texts.search_order).press('Enter');
+      await search.locator('.staff-order-card', { hasText: code }).click({ timeout: 15000 });
+
+      const detail = staffDetail(page);
+      await detail.getByRole('button', { name: texts.virtual_item.toUpperCase() }).click({ timeout: 15000 });
+      const entry = page.locator('.nav-page[data-route="StaffVirtualItemsPage"]');
+      const fields = entry.locator('input');
+      await fields.first().waitFor({ timeout: 15000 });
+      expect(await fields.count()).toBe(2);
+      await expectAccessible(page, '.nav-page[data-route="StaffVirtualItemsPage"]');
+      await noOverflow(page);
+      await fields.nth(0).fill(`${mark}-CODE-1`);
+      await fields.nth(1).fill(`${mark}-CODE-2`);
+      await entry.getByRole('button', { name: texts.save.toUpperCase() }).click();
+      await detail.waitFor({ timeout: 15000 });
+      await expect.poll(() => entry.count(), { timeout: 15000 }).toBe(0);
+
+      // Opened again, the page starts from the codes just saved.
+      await detail.getByRole('button', { name: texts.virtual_item.toUpperCase() }).click();
+      await fields.first().waitFor({ timeout: 15000 });
+      expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual([`${mark}-CODE-1`, `${mark}-CODE-2`]);
+      const stored = rig.app.db.prepare(
+        'SELECT l.virtual_items FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE o.order_code = ? AND l.virtual_items IS NOT NULL',
+      ).pluck().get(code);
+      expect(JSON.parse(String(stored)).items).toEqual([`${mark}-CODE-1`, `${mark}-CODE-2`]);
+    } catch (e) {
+      await page.screenshot({ path: `/tmp/staff_road_virtual_${lCode}_failure.png` });
       throw e;
     } finally {
       await staff.context.close();
