@@ -1,6 +1,6 @@
 // A branch's orders of one status for staff: the sort line, the cards, paging,
 // pull-to-refresh. Draws StaffOrderListState and forwards taps.
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import { OrderListBloc } from '../../../bloc/order_list/order_list_bloc';
@@ -37,7 +37,8 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
         status,
         currentDateTime: () => gf.currentDateTime(),
         isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
+        // Drawn as a transition, as the shared list draws its pages: React yields while a new page renders.
+        rerender: () => startTransition(() => setTick((n) => n + 1)),
       }),
   );
   useOnOpen(() => list.initState());

@@ -93,6 +93,31 @@ describe('staff product list', () => {
     expect(list.subCategories).toHaveLength(3);
   });
 
+  it('a further page waits for its pictures; a refresh meanwhile drops it', async () => {
+    const waits: Array<() => void> = [];
+    const sent: GetCategoryAllProduct[] = [];
+    const list = new StaffProductListState({
+      products: { add: (e) => void sent.push(e as GetCategoryAllProduct) }, category: { add: () => undefined }, apiToken: new CancelToken(), categoryId: 3,
+      branchId: 1, allText: 'All', isShown: () => true, rerender: () => undefined, preload: () => new Promise<void>((r) => void waits.push(r)),
+    });
+    list.initState();
+    // The first page shows at once: there is nothing on screen to keep steady.
+    list.onProducts(new GetCategoryAllProductSuccess([new ProductModel({ productId: 1 })], sent[0]!));
+    expect(list.state.items).toHaveLength(1);
+    list.askNext();
+    list.onProducts(new GetCategoryAllProductSuccess([new ProductModel({ productId: 2 })], sent.at(-1)!));
+    expect(list.state.items).toHaveLength(1);
+    waits.shift()!();
+    await Promise.resolve();
+    expect(list.state.items.map((p) => p.productId)).toEqual([1, 2]);
+    list.askNext();
+    list.onProducts(new GetCategoryAllProductSuccess([new ProductModel({ productId: 3 })], sent.at(-1)!));
+    list.refresh();
+    waits.shift()!();
+    await Promise.resolve();
+    expect(list.state.items).toHaveLength(0);
+  });
+
   it('an empty sub-category answer keeps no line; another answer of the shared holder hides it', () => {
     const { list } = makeList();
     list.onCategory(new GetSubCategorySuccess([]));

@@ -1,7 +1,7 @@
 // One category's products for staff, paged, with the sub-category drawer and
 // the product search in the title bar; a row opens the product's detail.
 // Draws StaffProductListState.
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronForward, cubeOutline, searchOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
@@ -10,7 +10,9 @@ import { useBloc } from '../../../library/bloc/react';
 import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { ProductModel } from '../../../model/product/product_model';
 import { AppIcon } from '../../reuseable/app_icon';
-import { PagedList } from '../../reuseable/paged_list';
+import { PagedList, PICTURE_WAIT_MS } from '../../reuseable/paged_list';
+import { preloadPictures } from '../../reuseable/network_image';
+import { productPicture } from '../../reuseable/product_card';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
 import { SubCategoryDrawer } from '../../reuseable/subcategory_drawer';
@@ -37,8 +39,10 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
         categoryId,
         branchId,
         allText: t('all'),
+        preload: (products) => preloadPictures(products.map(productPicture), PICTURE_WAIT_MS),
         isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
+        // Drawn as a transition, as the shared list draws its pages: React yields while a new page renders.
+        rerender: () => startTransition(() => setTick((n) => n + 1)),
       }),
   );
   useOnOpen(() => list.initState());

@@ -27,6 +27,11 @@ export interface StaffProductListDeps {
   branchId: number;
   /** The drawer's "All" entry in the page's language. */
   allText: string;
+  /**
+   * Waits (a moment at most) for a page's pictures, so a further page is drawn
+   * once, pictures and all, instead of its rows and then each picture.
+   */
+  preload?: (products: readonly ProductModel[]) => Promise<void>;
   isShown(): boolean;
   rerender(): void;
 }
@@ -94,7 +99,12 @@ export class StaffProductListState extends StaffPagedList<ProductModel> {
 
   onProducts(s: CategoryAllProductState): void {
     if (s instanceof GetCategoryAllProductSuccess) {
-      if (s.request === this.last) this.received(s.products);
+      if (s.request !== this.last) return;
+      const request = s.request;
+      if (!this.deps.preload || this.state.items.length === 0) return this.received(s.products);
+      void this.deps.preload(s.products).then(() => {
+        if (request === this.last) this.received(s.products);
+      });
     } else if (s instanceof CategoryAllProductError) {
       if (s.request === this.last) this.failed(s.error);
     } else if (s instanceof UpdateProductSuccess) {
