@@ -257,7 +257,7 @@ describe('staff road', () => {
     }
   });
 
-  it("staff of every branch add, replace and delete a product's photos; a product with 12 has no room for more", async () => {
+  it("staff of every branch add, replace and delete a product's photos; a product with 11 has room for one more", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;
     const detail = page.locator('.nav-page[data-route="ProductMangeDetailPage"]');
