@@ -1,5 +1,4 @@
-// Every screen another part of the app opens, by page name. Screens that are
-// not built yet open the shared placeholder page under their own name.
+// Every screen another part of the app opens, by page name.
 //
 // Each screen's code loads on first use, and with it the Ionic elements it
 // imports (by name, from '@ionic/react'): the build defines an element with the
@@ -48,7 +47,6 @@ import type { UserModel } from '../model/account/user_model';
 import type { ChatPageProps } from './chat/staff_chat_pages';
 
 
-const placeholder = lazyScreen(() => import('./placeholder_pages').then((m) => m.PlaceholderPage));
 const signin = lazyScreen(() => import('./authentication/signin_page').then((m) => m.SigninPage), shellHolders);
 const productDetail = lazyScreen(() => import('./store/product_detail_page').then((m) => m.ProductDetailPage));
 const productReview = lazyScreen(() => import('./store/product_review_page').then((m) => m.ProductReviewPage));
@@ -78,7 +76,6 @@ const changePayment = lazyScreen(() => import('./payment/change_payment_page').t
 const paymentGateway = lazyScreen(() => import('./payment/payment_gateway_page').then((m) => m.PaymentGatewayPage));
 const ChangePaymentPage = changePayment.Screen;
 const PaymentGatewayPage = paymentGateway.Screen;
-const PlaceholderPage = placeholder.Screen;
 const shoppingCart = lazyScreen(() => import('./shopping_cart/shopping_cart_page').then((m) => m.ShoppingCartPage));
 const delivery = lazyScreen(() => import('./shopping_cart/delivery_page').then((m) => m.DeliveryPage));
 const changeAddress = lazyScreen(() => import('./shopping_cart/change_address_page').then((m) => m.ChangeAddressPage));
@@ -212,10 +209,6 @@ export function preloadFirstScreens(): void {
     () => undefined,
   );
 }
-
-type Scalars = Record<string, string | number | boolean | null>;
-
-const page = (name: string, params: Scalars = {}) => <PlaceholderPage name={name} params={params} />;
 
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <SigninPage appSetting={p.appSetting} />,
