@@ -449,7 +449,6 @@ const START_REQUEST_MODULES = ['/src/network/api_provider.ts'];
 export const FIRST_SCREEN_MODULES = [
   '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
   '/src/ui/authentication/signin_page.tsx',
-  '/src/ui/placeholder_pages.tsx',
   '/src/bloc/shell_holders.ts',
 ];
 
