@@ -449,8 +449,13 @@ const START_REQUEST_MODULES = ['/src/network/api_provider.ts'];
 export const FIRST_SCREEN_MODULES = [
   '/src/ui/bottom_navigation_bar/bottom_navigation_bar_page.tsx',
   '/src/ui/authentication/signin_page.tsx',
-  '/src/bloc/shell_holders.ts',
 ];
+
+/**
+ * The holders the shell talks to, with its link to them: one piece, which a
+ * member's start loads beside the shell and a guest's after the first paint.
+ */
+const SHELL_HOLDER_MODULES = ['/src/bloc/shell_holders.ts', '/src/ui/bottom_navigation_bar/shell_bloc_link.ts'];
 
 /** A misspelt merchant time zone fails the build instead of every date of the app. */
 function merchantTimeZoneSetting(): Plugin {
@@ -486,6 +491,7 @@ export default defineConfig({
       [
         ['start_request', START_REQUEST_MODULES],
         ['first_screen', FIRST_SCREEN_MODULES],
+        ['shell_holders', SHELL_HOLDER_MODULES],
       ],
       [['icons', isIconModule]],
     ),

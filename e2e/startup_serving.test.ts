@@ -119,7 +119,9 @@ function startPath(): Set<string> {
     if (files.has(file) || !/\.tsx?$/.test(file)) continue;
     files.add(file);
     const code = fs.readFileSync(file, 'utf8');
-    for (const m of code.matchAll(/^(?:import|export)(?! type )[^'";]*?(?:from\s*)?'(\.[^']+)'/gm)) {
+    // Up to the first quote of an import or export statement: not past a parenthesis, which no import list holds, but a
+    // function's body does (an `export function` with a lazy import() in it).
+    for (const m of code.matchAll(/^(?:import|export)(?! type )[^'";(]*?(?:from\s*)?'(\.[^']+)'/gm)) {
       const target = resolveLocal(file, m[1]!);
       if (target) todo.push(target);
     }
@@ -230,11 +232,14 @@ describe('first screen', () => {
   });
 
   // What the splash, the shell and the sign-in page run only on a tap or a message loads after the first paint.
-  it('keeps the toolkit facade, the cart, payment and location code and the version check off the start path', () => {
+  it('keeps the toolkit facade, the cart, payment and location code, the version check and the holders no guest\'s first tab draws off the start path', () => {
     const onStart = [...startPath()].map((f) => path.relative(src, f));
-    expect(onStart).toEqual(expect.arrayContaining(['main.tsx', 'ui/authentication/signin_page.tsx']));
-    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/reuseable/payment/opn/opn_tables.ts', 'services/new_version.ts'];
+    expect(onStart).toEqual(expect.arrayContaining(['main.tsx', 'ui/authentication/signin_page.tsx', 'bloc/app_setting/app_setting_bloc.ts']));
+    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/reuseable/payment/opn/opn_tables.ts', 'services/new_version.ts', 'bloc/shell_holders.ts'];
     expect(onStart.filter((f) => later.includes(f))).toEqual([]);
+    // The splash screen's settings holder is the only one the sign-in tab and the shell's first frame look up.
+    // (app_holders.ts is the registry, which holds none itself.)
+    expect(onStart.filter((f) => f.startsWith('bloc/') && !f.startsWith('bloc/app_setting/') && f !== 'bloc/app_holders.ts')).toEqual([]);
   });
 
   it('carries only the icons the start path imports', () => {

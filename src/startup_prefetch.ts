@@ -13,5 +13,4 @@ void readKey('lCode')
   .catch(() => undefined);
 void import('./network/api_provider');
 void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');
-void import('./bloc/app_holders').then((h) => h.registerShellHolders());
 void import('./ui/screens').then((s) => s.preloadFirstScreens());

@@ -1,7 +1,8 @@
-// The holders the shell looks up on its first frame, beside the splash
-// screen's. A holder the shell starts to use goes here, or the shell fails
-// with "… is not registered". Its code is the shell's own, so loading this
-// costs nothing the shell would not load anyway.
+// The holders the shell talks to and a signed-in member's first tab looks up,
+// beside the splash screen's. A holder the shell or that tab starts to use goes
+// here, or it fails with "… is not registered". Their code is one piece with
+// the shell's link to them: a member's start loads it before the first tab,
+// a guest's once the first tab has painted.
 import type { StateStream } from '../library/bloc/bloc';
 import { ShoppingCartBloc } from './shopping_cart/shopping_cart_bloc';
 import { BranchBloc } from './branch/branch_bloc';

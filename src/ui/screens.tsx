@@ -7,7 +7,7 @@
 // FIRST_SCREEN_MODULES there, so its code and elements come with the shell's.
 import { createElement, type ReactElement } from 'react';
 import { appNavigator, type RouteOptions } from '../library/platform/navigator';
-import { lazyScreen, shellHolders, webViewScreen } from './reuseable/lazy_screen';
+import { lazyScreen, shellHolders, startHolders, webViewScreen } from './reuseable/lazy_screen';
 import type { AppSettingModel } from '../model/app_setting/app_setting_model';
 import type { CountryModel, Custom } from '../model/app_setting/custom';
 import type { BranchModel } from '../model/branch/branch_model';
@@ -47,7 +47,7 @@ import type { UserModel } from '../model/account/user_model';
 import type { ChatPageProps } from './chat/staff_chat_pages';
 
 
-const signin = lazyScreen(() => import('./authentication/signin_page').then((m) => m.SigninPage), shellHolders);
+const signin = lazyScreen(() => import('./authentication/signin_page').then((m) => m.SigninPage), startHolders);
 const productDetail = lazyScreen(() => import('./store/product_detail_page').then((m) => m.ProductDetailPage));
 const productReview = lazyScreen(() => import('./store/product_review_page').then((m) => m.ProductReviewPage));
 const ProductDetailPage = productDetail.Screen;

@@ -11,12 +11,17 @@ export function BlocProvider({ registry, children }: { registry: BlocRegistry; c
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The provider's registry, for holders looked up once their code has loaded. */
+export function useBlocRegistry(): BlocRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useBloc outside BlocProvider');
+  return registry;
+}
+
 /** The app-wide holder of a type, created on first look-up. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useBloc<T extends StateStream<any>>(type: Ctor<T>): T {
-  const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('useBloc outside BlocProvider');
-  return registry.get(type);
+  return useBlocRegistry().get(type);
 }
 
 const everyState = <S,>(state: S): S => state;

@@ -11,6 +11,7 @@ import { useShellBlocs } from './shell_blocs';
 import type { StoredSession } from './shell_session';
 
 export { readStoredSession } from './shell_session';
+export { loadShellBlocs } from './shell_blocs';
 
 /** The app's main screen: the tab pages of the current view under the curved bar. */
 /** `stored`, read before the shell is drawn, has its first frame show the tab pages already. */

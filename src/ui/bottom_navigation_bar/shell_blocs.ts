@@ -1,76 +1,105 @@
-// The app-wide blocs the shell talks to besides the settings bloc.
+// The app-wide blocs the shell talks to besides the settings bloc. A guest's
+// first tab draws none of them, so their code is no part of the start: it
+// loads once the first screen has painted, and what the shell asks or listens
+// for before then is sent, in order, as soon as it is in.
 import { useMemo } from 'react';
-import { useBloc } from '../../library/bloc/react';
-import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
-import { GetShoppingCart } from '../../bloc/shopping_cart/shopping_cart_event';
-import { GetShoppingCartSuccess, ShoppingCartError } from '../../bloc/shopping_cart/shopping_cart_state';
-import { BranchBloc } from '../../bloc/branch/branch_bloc';
-import { GetBranch, SwitchBranch } from '../../bloc/branch/branch_event';
-import { GetBranchSuccess, SwitchBranchSuccess } from '../../bloc/branch/branch_state';
-import { NotificationsBloc } from '../../bloc/notifications/notifications_bloc';
-import { GetNotifications, SetPushNotificationToken } from '../../bloc/notifications/notifications_event';
-import { GetNotificationsSuccess, NotificationsError, ReadNotificationSuccess } from '../../bloc/notifications/notifications_state';
-import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
-import { GetOrderDetailList, GetOrderStatusCount } from '../../bloc/order_list/order_list_event';
-import { OrderDone, OrderListError } from '../../bloc/order_list/order_list_state';
-import { CouponBloc } from '../../bloc/coupon/coupon_bloc';
-import { GetValidCoupon } from '../../bloc/coupon/coupon_event';
-import { CouponError, UseCouponSuccess } from '../../bloc/coupon/coupon_state';
-import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
-import { GetVoucherPurchase } from '../../bloc/voucher/voucher_event';
-import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
-import { ViewRewardsSuccess } from '../../bloc/account/redeem/redeem_state';
-import type { ShellBlocs } from './shell_signals';
+import { useBlocRegistry } from '../../library/bloc/react';
+import type { BlocRegistry } from '../../library/bloc/registry';
+import { registerShellHolders } from '../../bloc/app_holders';
+import type { ShellBlocs, ShellRequests } from './shell_signals';
+
+type Link = typeof import('./shell_bloc_link');
+
+let link: Link | null = null;
+let linking: Promise<Link> | null = null;
+
+/**
+ * Registers the shell's holders and loads their link to the shell. A start
+ * whose first tab draws those holders (a member's) waits for it, so that the
+ * shell then listens from its first frame.
+ */
+export function loadShellBlocs(): Promise<Link> {
+  linking ??= Promise.all([import('./shell_bloc_link'), registerShellHolders()]).then(
+    ([m]) => (link = m),
+    (e: unknown) => {
+      // A later request tries again.
+      linking = null;
+      throw e;
+    },
+  );
+  return linking;
+}
+
+/** After the frame being drawn has painted. */
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+// Listed so that the type check finds a request left out.
+const REQUESTS: Record<keyof ShellRequests, true> = {
+  getShoppingCart: true,
+  getBranch: true,
+  switchBranch: true,
+  getNotifications: true,
+  setPushNotificationToken: true,
+  getValidCoupon: true,
+  getOrderDetailList: true,
+  getOrderStatusCount: true,
+  getVoucherPurchase: true,
+};
+
+/**
+ * Blocs whose code comes later: `load` is asked for, once `when` says so, at the
+ * first request or listener. Until it answers, requests wait in order and
+ * listeners start with it; a listener ended before then never starts. A load
+ * that fails leaves them waiting for the next request to try again.
+ */
+export function laterShellBlocs(load: () => Promise<ShellBlocs>, when: (run: () => void) => void = afterPaint): ShellBlocs {
+  let blocs: ShellBlocs | null = null;
+  let waiting: Array<(b: ShellBlocs) => void> = [];
+  let asked = false;
+  const withBlocs = (use: (b: ShellBlocs) => void) => {
+    if (blocs) return use(blocs);
+    waiting.push(use);
+    if (asked) return;
+    asked = true;
+    when(() =>
+      load().then(
+        (b) => {
+          blocs = b;
+          const queued = waiting;
+          waiting = [];
+          for (const q of queued) q(b);
+        },
+        (e: unknown) => {
+          asked = false;
+          console.log('shell blocs failed to load: ' + (e instanceof Error ? e.message : String(e)));
+        },
+      ),
+    );
+  };
+  const requests = Object.fromEntries(
+    Object.keys(REQUESTS).map((name) => [name, (a: never) => withBlocs((b) => (b[name as keyof ShellRequests] as (a: never) => void)(a))]),
+  ) as unknown as ShellRequests;
+  return {
+    ...requests,
+    listen: (signals) => {
+      let end: (() => void) | null = null;
+      let ended = false;
+      withBlocs((b) => {
+        if (!ended) end = b.listen(signals);
+      });
+      return () => {
+        ended = true;
+        end?.();
+      };
+    },
+  };
+}
+
+function linked(registry: BlocRegistry): ShellBlocs {
+  return link ? link.linkShellBlocs(registry) : laterShellBlocs(() => loadShellBlocs().then((m) => m.linkShellBlocs(registry)));
+}
 
 export function useShellBlocs(): ShellBlocs {
-  const cart = useBloc(ShoppingCartBloc);
-  const branch = useBloc(BranchBloc);
-  const notifications = useBloc(NotificationsBloc);
-  const orders = useBloc(OrderListBloc);
-  const coupons = useBloc(CouponBloc);
-  const vouchers = useBloc(VoucherBloc);
-  const redeem = useBloc(RedeemBloc);
-  return useMemo(
-    () => ({
-      getShoppingCart: (a) => cart.add(new GetShoppingCart(a)),
-      getBranch: (a) => branch.add(new GetBranch(a)),
-      switchBranch: (a) => branch.add(new SwitchBranch(a)),
-      getNotifications: (a) => notifications.add(new GetNotifications(a)),
-      setPushNotificationToken: (a) => notifications.add(new SetPushNotificationToken(a)),
-      getValidCoupon: (a) => coupons.add(new GetValidCoupon(a)),
-      getOrderDetailList: (a) => orders.add(new GetOrderDetailList(a)),
-      getOrderStatusCount: (a) => orders.add(new GetOrderStatusCount(a)),
-      getVoucherPurchase: (a) => vouchers.add(new GetVoucherPurchase(a)),
-      listen: (s) => {
-        const ends = [
-          cart.listen((st) => {
-            if (st instanceof GetShoppingCartSuccess) s.cartLoaded(st.shoppingCart.length);
-            else if (st instanceof ShoppingCartError) s.blocFailed(st.error);
-          }),
-          orders.listen((st) => {
-            if (st instanceof OrderDone) s.orderDone(st.doneCode, st.doneAction);
-            else if (st instanceof OrderListError) s.blocFailed(st.error);
-          }),
-          branch.listen((st) => {
-            if (st instanceof GetBranchSuccess) s.branchesLoaded(st.branches, st.requester);
-            else if (st instanceof SwitchBranchSuccess) s.branchSwitched(st.branchId, st.savePreferBranch);
-          }),
-          notifications.listen((st) => {
-            if (st instanceof GetNotificationsSuccess) s.notificationsLoaded(st.notifications[0]?.unread ?? 0, st.requester);
-            else if (st instanceof ReadNotificationSuccess) s.notificationRead();
-            else if (st instanceof NotificationsError) s.blocFailed(st.error);
-          }),
-          coupons.listen((st) => {
-            if (st instanceof UseCouponSuccess) s.couponUsed(st.coupon, st.fromCart);
-            else if (st instanceof CouponError) s.blocFailed(st.error);
-          }),
-          redeem.listen((st) => {
-            if (st instanceof ViewRewardsSuccess) s.rewardsViewed();
-          }),
-        ];
-        return () => ends.forEach((end) => end());
-      },
-    }),
-    [cart, branch, notifications, orders, coupons, vouchers, redeem],
-  );
+  const registry = useBlocRegistry();
+  return useMemo(() => linked(registry), [registry]);
 }

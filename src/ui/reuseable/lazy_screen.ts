@@ -2,8 +2,10 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 export const allHolders = () => import('../../bloc/app_holders').then((h) => h.registerAllHolders());
-// The sign-in tab is a first screen: it needs no more holders than the shell it shows in.
+// A signed-in member's first tab looks up the shell's holders, whose code comes with it.
 export const shellHolders = () => import('../../bloc/app_holders').then((h) => h.registerShellHolders());
+// The sign-in tab, a guest's first screen, looks up only the splash screen's holders, registered from the start.
+export const startHolders = () => Promise.resolve();
 
 /**
  * Once loaded (or preloaded) the screen renders at once; only a screen still

@@ -45,13 +45,7 @@ export function SplashScreenPage() {
     const firstRun = readFirstRun();
     void setStatusBarTransparent();
     settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: false }));
-    // Fetch the code of what may follow while the settings load.
-    void firstRun.then((first) => {
-      if (first) void loadOnboarding();
-    });
-    void loadShell();
-    preloadFirstScreens();
-    void registerShellHolders();
+    fetchWhatMayFollow(firstRun);
   }, [settingBloc, apiToken]);
 
   // Whatever becomes of the picture, the launch screen must not outlive this one.
@@ -75,13 +69,32 @@ export interface FirstScreen {
   name: string;
 }
 
+/**
+ * Fetches, while the settings load, the code of what may follow: the onboarding
+ * on a first run, the shell and its likely first tabs; and for a member, whose
+ * first tab draws them, the shell's holders. A guest's first tab draws none, so
+ * theirs load once it has painted.
+ */
+function fetchWhatMayFollow(firstRun: Promise<boolean>): void {
+  void firstRun.then((first) => {
+    if (first) void loadOnboarding();
+  });
+  void loadShell();
+  preloadFirstScreens();
+  void isLoggedIn().then(
+    (signedIn) => {
+      if (signedIn) void registerShellHolders();
+    },
+    () => undefined,
+  );
+}
+
 /** The first screen for these settings, once its code, its holders and the first text table are in. */
 async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen> {
   const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
-  const [firstRun, { BottomNavigationBarPage, readStoredSession }] = await Promise.all([
+  const [firstRun, { BottomNavigationBarPage, readStoredSession, loadShellBlocs }] = await Promise.all([
     readFirstRun(),
     loadShell(),
-    registerShellHolders(),
     init,
     firstTableSettled(),
   ]);
@@ -92,6 +105,8 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   // Read first, so that the shell's first frame draws its tab pages; unreadable, the shell reads it itself
   // and draws them a frame later.
   const stored = await readStoredSession().catch(() => undefined);
+  // A member's first tab draws the shell's holders: the shell listens to them from its first frame.
+  if (stored?.signedIn) await loadShellBlocs();
   return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
 }
 
@@ -115,19 +130,7 @@ async function next(appSetting: AppSettingModel) {
  */
 export function startFirstScreen(settingBloc: AppSettingBloc): Promise<FirstScreen> {
   void setStatusBarTransparent();
-  void readFirstRun().then((first) => {
-    if (first) void loadOnboarding();
-  });
-  void loadShell();
-  preloadFirstScreens();
-  void registerShellHolders();
-  // A member's first tab waits for every holder: their code comes with the first screen's, not after it.
-  void isLoggedIn().then(
-    (signedIn) => {
-      if (signedIn) void registerAllHolders();
-    },
-    () => undefined,
-  );
+  fetchWhatMayFollow(readFirstRun());
   const answered = new Promise<AppSettingModel>((resolve) => {
     const stop = settingBloc.listen((state: AppSettingState) => {
       if (!(state instanceof GetAppSettingSuccess) || state.requester !== REQUESTER) return;
