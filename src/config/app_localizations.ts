@@ -35,8 +35,18 @@ export function fillPlaceholders(text: string, args: ReadonlyArray<string | numb
 /** A table file's members as texts: a number gives its digits, true/false their words. */
 export function textTableFrom(json: unknown): TextTable {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('text table is not a JSON object');
+  const members = json as Record<string, unknown>;
+  // The bundled tables hold texts only: taken as read, without copying a thousand members on every start.
+  let textsOnly = true;
+  for (const k in members) {
+    if (typeof members[k] !== 'string') {
+      textsOnly = false;
+      break;
+    }
+  }
+  if (textsOnly) return members as TextTable;
   const out: TextTable = {};
-  for (const [k, v] of Object.entries(json as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(members)) {
     out[k] = typeof v === 'string' ? v : v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v);
   }
   return out;
