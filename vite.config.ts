@@ -290,48 +290,32 @@ export function precompress(): Plugin {
 }
 
 /**
- * Has the browser fetch these modules' chunks (and what they import) beside
- * the entry, from the page itself, instead of only once the entry has run and
- * asks for them. Given as path endings of the source modules; the build fails
- * when one no longer exists, so a rename cannot quietly undo the preload.
+ * Builds this module as an entry of its own and has the page run it before the
+ * app's entry, as a script of its own. A module script runs as one task with
+ * everything it imports: what the start asks for from the app's own entry goes
+ * out only once all of React, Ionic and the app have run, the promises it
+ * waits on being settled only after that task. Run first, its requests (the
+ * settings, the text table) are on their way while the entry is fetched and run,
+ * on a phone's network a round trip and more before. The entry imports it as
+ * usual and takes the same, already run, module.
  */
-export function preloadAtStart(modules: readonly string[]): Plugin {
+export function runFirst(module: string): Plugin {
+  const file = path.resolve(module.slice(1));
   return {
-    name: 'app-preload-at-start',
+    name: 'app-run-first',
     apply: 'build',
+    config(c) {
+      const root = path.resolve(c.root ?? '.');
+      return { build: { rollupOptions: { input: { index: path.join(root, 'index.html'), [path.basename(file).replace(/\.[jt]sx?$/, '')]: file } } } };
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const wanted = new Set<string>();
-        const styles = new Set<string>();
-        const add = (fileName: string) => {
-          const c = byFile.get(fileName);
-          // The entry's own imports are preloaded by the bundler already.
-          if (!c || c.isEntry || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          // The chunk's style sheets are asked for when it runs; fetch them beside it, without blocking the first paint.
-          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          c.imports.forEach(add);
-        };
-        for (const m of modules) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m)));
-          if (!chunk) throw new Error(`preloadAtStart: no chunk holds ${m}`);
-          add(chunk.fileName);
-        }
-        return [
-          ...[...wanted].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === file);
+        if (!chunk) throw new Error(`runFirst: no entry chunk for ${module}`);
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('runFirst: the page has no module script to run before');
+        return html.slice(0, at) + `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    ` + html.slice(at);
       },
     },
   };
@@ -438,8 +422,8 @@ export function oneChunkFor(
   };
 }
 
-/** The client of the first request (the settings) and the tables of the requests the shell sends on start. */
-const START_REQUEST_MODULES = ['/src/network/api_provider.ts'];
+/** What the start asks for before the app's entry runs: the settings, with their client, and the text table. */
+const START_MODULE = '/src/startup_prefetch.ts';
 
 /**
  * The shell and what its first tab may show. A screen that can be a first tab
@@ -481,15 +465,11 @@ export default defineConfig({
     ionicOnlyUsed(),
     ionicHeaderWithoutCondenseProbe(),
     iconPerModule(),
-    // The first request (the settings) needs its client, which would otherwise
-    // be asked for only after the entry has run. The first screen is not
-    // preloaded here: it would share the line with the entry, which it cannot
-    // run without; src/startup_prefetch.ts asks for it as soon as the entry
-    // starts to run.
-    preloadAtStart(START_REQUEST_MODULES),
+    // The first screen is not preloaded beside the entry: it would share the line with the entry,
+    // which it cannot run without; src/startup_prefetch.ts asks for it as soon as it runs.
+    runFirst(START_MODULE),
     oneChunkFor(
       [
-        ['start_request', START_REQUEST_MODULES],
         ['first_screen', FIRST_SCREEN_MODULES],
         ['shell_holders', SHELL_HOLDER_MODULES],
       ],

@@ -197,6 +197,32 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
+  it("sends the settings request while the app's entry is still on its way", async () => {
+    const phone = await rig.openPhone();
+    await seedDevice(phone.page, RETURNING);
+    const entry = '/' + manifest()['index.html']!.file;
+    let settingsAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (settingsAsked = resolve));
+    await phone.page.route(
+      (url) => url.pathname === '/api/getAppSetting/m_zorev',
+      async (route) => {
+        settingsAsked();
+        await route.continue();
+      },
+    );
+    // Held until the settings are asked for: a start that asks only once the entry has run never shows.
+    await phone.page.route(
+      (url) => url.pathname === entry,
+      async (route) => {
+        await asked;
+        await route.continue();
+      },
+    );
+    await phone.page.goto(rig.app.url + '/');
+    await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 20000 });
+    await phone.context.close();
+  });
+
   it('defines at start only the Ionic elements the start path imports', async () => {
     const ionicImports = (file: string): string[] => namedImports(file, '@ionic/react').filter((n) => /^Ion[A-Z]/.test(n));
     const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
@@ -247,9 +273,19 @@ describe('first screen', () => {
     const onStart = new Set([...startPath()].flatMap(iconImports));
     // The check means something only while screens off the start path draw icons the start path does not.
     expect(new Set(appSources().flatMap(iconImports)).size).toBeGreaterThan(onStart.size + 20);
-    const startFiles = Object.values(manifest()).filter((c) => (c.isEntry || c.name === 'first_screen') && c.file.endsWith('.js'));
-    expect(startFiles).toHaveLength(2);
-    const drawn = startFiles.flatMap((c) => fs.readFileSync(path.join(distDir, c.file), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
+    // The page's scripts (the start's and the app's entry) and the first screen's chunk, with the chunks they import.
+    const chunks = manifest();
+    const startFiles = new Set<string>();
+    const addChunk = (key: string) => {
+      const c = chunks[key]!;
+      if (startFiles.has(c.file)) return;
+      startFiles.add(c.file);
+      for (const i of c.imports ?? []) addChunk(i);
+    };
+    const roots = Object.keys(chunks).filter((k) => (chunks[k]!.isEntry || chunks[k]!.name === 'first_screen') && chunks[k]!.file.endsWith('.js'));
+    expect(roots).toHaveLength(3);
+    roots.forEach(addChunk);
+    const drawn = [...startFiles].flatMap((f) => fs.readFileSync(path.join(distDir, f), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThanOrEqual(onStart.size);
   });

@@ -26,18 +26,19 @@ async function newApiProvider(): Promise<ApiProvider> {
   return new Provider();
 }
 
-// The start's settings request goes out as soon as the entry and the client's code
-// have run, before the app's first render; the first request for settings from the
+// The start's settings request goes out as soon as the start's script has run,
+// before the app's entry runs and draws; the first request for settings from the
 // backend (the start's) takes its answer, so it is on its way while the app is drawn.
 let startRequest: Promise<AppSettingModel[]> | null = null;
 
 /**
  * Sends the settings request of the start, for the first request from the
- * backend to take. Resolves once the request is on its way: from the client's
- * code on, it goes out in the same turn, before anything drawn is begun.
+ * backend to take, over `client` (the lazily loaded one unless given). Resolves
+ * once the request is on its way: from the client's code on, it goes out in the
+ * same turn, before anything drawn is begun.
  */
-export function sendStartSettingsRequest(): Promise<void> {
-  const api = newApiProvider();
+export function sendStartSettingsRequest(client: ApiProvider | Promise<ApiProvider> = newApiProvider()): Promise<void> {
+  const api = Promise.resolve(client);
   startRequest ??= api.then((a) => a.getAppSetting(new CancelToken()));
   // A failure reaches the request that takes it, which falls back as it would itself.
   startRequest.catch(() => undefined);
