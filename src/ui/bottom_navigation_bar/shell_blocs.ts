@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { useBlocRegistry } from '../../library/bloc/react';
 import type { BlocRegistry } from '../../library/bloc/registry';
 import { registerShellHolders } from '../../bloc/app_holders';
+import { errorText } from '../../library/error_text';
 import type { ShellBlocs, ShellRequests } from './shell_signals';
 
 type Link = typeof import('./shell_bloc_link');
@@ -71,7 +72,7 @@ export function laterShellBlocs(load: () => Promise<ShellBlocs>, when: (run: () 
         },
         (e: unknown) => {
           asked = false;
-          console.log('shell blocs failed to load: ' + (e instanceof Error ? e.message : String(e)));
+          console.log('shell blocs failed to load: ' + errorText(e));
         },
       ),
     );
