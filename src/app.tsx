@@ -52,10 +52,10 @@ let firstTableAsked = false;
 /**
  * Starts, before the app draws anything, what its first screen needs: the
  * first text table and the splash screen's work (settings, then the first
- * screen's code and holders). Answers that screen, which the app draws in its
- * first render once it is ready: the launch screen shows the splash picture
- * meanwhile, so a splash screen or an empty frame drawn first would add a
- * render and nothing a user sees.
+ * screen's code and holders). Answers that screen, which the app draws in one
+ * render once it is ready: the launch screen shows the splash picture
+ * meanwhile, so a splash screen drawn first would add a render and nothing a
+ * user sees.
  */
 export function startFirstRender(): Promise<FirstScreen> {
   firstTableAsked = true;
@@ -74,22 +74,33 @@ function HandOver({ children }: { children: ReactNode }) {
 
 /**
  * The app frame: rebuilt with each language state, the route stack and the holders kept.
- * Given its first screen, it draws that screen in its own first render, which the launch
- * screen hands over to; otherwise the splash screen shows first, like a launch screen,
- * while the first text table loads, and moves on only once the table is in force.
+ * Given the start of its first screen, it draws that screen as soon as it is ready, the
+ * launch screen showing until then; otherwise the splash screen shows first, like a launch
+ * screen, while the first text table loads, and moves on only once the table is in force.
  */
-function AppFrame({ first }: { first?: FirstScreen }) {
+function AppFrame({ first }: { first?: Promise<FirstScreen> }) {
   const language = useBloc(LanguageCubit);
   const state = useBlocState(language);
   const started = useRef(false);
 
   if (!started.current) {
     started.current = true;
-    if (appNavigator.length === 0) {
-      if (first) void appNavigator.push(<HandOver>{first.element}</HandOver>, { name: first.name, animate: false });
-      else void appNavigator.push(<SplashScreenPage />, { name: 'SplashScreenPage', animate: false });
-    }
+    if (appNavigator.length === 0 && !first) void appNavigator.push(<SplashScreenPage />, { name: 'SplashScreenPage', animate: false });
   }
+
+  useEffect(() => {
+    if (!first) return;
+    void first.then(
+      (f) => {
+        if (appNavigator.length === 0) void appNavigator.push(<HandOver>{f.element}</HandOver>, { name: f.name, animate: false });
+      },
+      // The splash screen tries the start again as it draws.
+      (e: unknown) => {
+        console.log('start failed: ' + errorText(e));
+        if (appNavigator.length === 0) void appNavigator.push(<SplashScreenPage />, { name: 'SplashScreenPage', animate: false });
+      },
+    );
+  }, [first]);
 
   useEffect(() => installBackButton(appNavigator), []);
 
@@ -113,7 +124,7 @@ function AppFrame({ first }: { first?: FirstScreen }) {
   );
 }
 
-export function MyApp({ first }: { first?: FirstScreen } = {}) {
+export function MyApp({ first }: { first?: Promise<FirstScreen> } = {}) {
   return (
     <BlocProvider registry={registry}>
       <ErrorBoundary>

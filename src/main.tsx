@@ -9,7 +9,6 @@ import { AppErrorView } from './ui/reuseable/error_view';
 import { firebaseMessaging, firebaseMessagingBackgroundHandler } from './library/platform/push_service';
 import { lockPortrait } from './library/platform/device_services';
 import { hideLaunchScreen } from './library/platform/launch_screen';
-import { errorText } from './library/error_text';
 
 // The app's own back handling decides; Ionic's must not pop on its own.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
@@ -26,17 +25,9 @@ const root = createRoot(document.getElementById('root')!, {
   },
 });
 firebaseMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+// The frame is drawn at once, beneath the launch screen, while the first screen's settings and code come.
 const first = startFirstRender();
-// The app draws once, its first screen in that render, beneath the launch screen until then: a frame drawn
-// before would cost its own render and commit, and the first screen's would then be a synchronous one whose
-// effects run before it paints. A render begun before the settings request would hold it back.
-void Promise.all([lockPortrait(), settingsRequestSent]).then(() =>
-  first.then(
-    (f) => root.render(<MyApp first={f} />),
-    // The splash screen tries the start again as it draws.
-    (e: unknown) => {
-      console.log('start failed: ' + errorText(e));
-      root.render(<MyApp />);
-    },
-  ),
-);
+// The frame takes a failure up once it draws.
+first.catch(() => undefined);
+// A render begun first would hold the settings request back for as long as it takes.
+void Promise.all([lockPortrait(), settingsRequestSent]).then(() => root.render(<MyApp first={first} />));
