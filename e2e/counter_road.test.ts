@@ -3,47 +3,22 @@
 // details and a purchase recorded on the counter's figures, its record with
 // the cancel code for a manager, a reward code from the customer's phone used
 // at the counter, and the member card read by the browser's camera (a fake
-// capture device fed with a video of the card's QR code, made here).
+// capture device fed with a video of the card's QR code).
 import { afterAll, describe, expect } from 'vitest';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import QRCode from 'qrcode';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
+import type { Browser, Page } from 'playwright-core';
+import { accountTab, launchWithCameraShowing, openStaffPhone, STAFF_PJ, top } from './counter_support';
+import { openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 
 const CUSTOMER = '60123000001';
-const STAFF_PJ = { phone: '60123000003', id: 3, branch: 2, canOrder: 2, name: 'Mei Staff PJ' };
 const LATTE = 2;
 /** Seeded with more than two report pages of scans. */
 const STAFF_WEI = { phone: '60123000013', id: 13, branch: 2, canOrder: 2, name: 'Wei Staff Activity' };
 const STAFF_ALL = { phone: '60123000004', id: 4, branch: 0, canOrder: 3, name: 'Ravi Staff All' };
-
-/** A video the fake camera plays: a few frames of the QR code of `text`, black on white, in the Y4M form. */
-function qrVideo(text: string): string {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const side = 480;
-  const scale = Math.floor(side / (n + 8));
-  const offset = Math.floor((side - n * scale) / 2);
-  const y = Buffer.alloc(side * side, 235);
-  for (let r = 0; r < n; r++)
-    for (let c = 0; c < n; c++) {
-      if (!qr.modules.get(r, c)) continue;
-      for (let dy = 0; dy < scale; dy++) y.fill(16, (offset + r * scale + dy) * side + offset + c * scale, (offset + r * scale + dy) * side + offset + (c + 1) * scale);
-    }
-  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-camera-')), 'qr.y4m');
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${side} H${side} F5:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 5 }, () => frame)]));
-  return file;
-}
-
-const top = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
-const accountTab = (page: Page) => page.locator('.tab-page[data-tab-page="StaffAccountPage"]:not([hidden])');
 
 async function accessible(page: Page, selector: string): Promise<void> {
   expect(await axeFindings(page, selector), selector).toEqual([]);
@@ -53,16 +28,6 @@ async function fitsAt(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `at ${width} px`).toBeLessThanOrEqual(0);
   await page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function openStaffPhone(page: Page, url: string, lCode: string, staff: typeof STAFF_PJ = STAFF_PJ): Promise<void> {
-  await seedDevice(page, {
-    ...RETURNING, sessionId: await apiLogin(url, staff.phone), isStaff: 1, canOrder: staff.canOrder, canProduct: 1, staffBranch: staff.branch,
-    branchId: staff.branch, accountId: String(staff.id), displayName: staff.name, lCode, ...(lCode === 'ms' ? { cCode: 'MY' } : {}),
-  });
-  await page.goto(url + '/');
-  await page.locator('.curved-bar .bar-item[data-tab="account"]').click();
-  await accountTab(page).locator('.staff-account__actions').waitFor({ timeout: 15000 });
 }
 
 const rig = shareBrowserAndApp({ app: false });
@@ -225,9 +190,7 @@ describe('the counter camera', () => {
     await customer.page.goto(app.url + '/');
     payload = (await customer.page.locator('.member-card__qr svg.qr-code__image').first().getAttribute('data-qr', { timeout: 15000 })) ?? '';
     await customer.context.close();
-    const args = ['--headless', '--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(payload)}`];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: chromiumPath(), args });
+    browser = await launchWithCameraShowing(payload);
     return openPhone(browser, { permissions: ['camera'] });
   });
   afterAll(async () => {
