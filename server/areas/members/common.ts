@@ -85,6 +85,18 @@ export function normaliseIdentifier(raw: string): string | null {
   return raw.includes('@') ? normaliseEmail(raw) : normalisePhone(raw);
 }
 
+/** The columns every catalogue row of the member side carries: its kind and its texts in the three languages. */
+export interface TranslatedRow {
+  id: number;
+  type: string;
+  name: string;
+  name_cn: string;
+  name_my: string;
+  description: string;
+  description_cn: string;
+  description_my: string;
+}
+
 export interface MerchantSettings {
   collectPayment?: number;
   enableReferral?: number;

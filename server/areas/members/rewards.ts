@@ -2,20 +2,12 @@
 // reward vouchers bought on order lines, one id space for the counter.
 import type { Db } from '../../db';
 import { stmt } from '../../db';
-import { addDaysUtc, epochOf, nowUtc, randomCode, uniqueCode } from './common';
+import { addDaysUtc, epochOf, nowUtc, randomCode, uniqueCode, type TranslatedRow } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { orderLineJson } from './order_access';
 import { requireLoaded } from './profile';
 
-export interface RewardRow {
-  id: number;
-  type: string;
-  name: string;
-  name_cn: string;
-  name_my: string;
-  description: string;
-  description_cn: string;
-  description_my: string;
+export interface RewardRow extends TranslatedRow {
   img: string;
   points: number;
   redeem_limit: number;

@@ -16,6 +16,7 @@ import {
   parseLocalDate,
   parseUtc,
   randomId,
+  type TranslatedRow,
 } from './common';
 import { addMessage } from './inbox_routes';
 import { checkCode, consumeVerification, sendCode, type CheckResult } from './otp';
@@ -163,15 +164,7 @@ function checkCodePeriod(ctx: ApiContext) {
   return ok(String(Math.max(0, REFERRAL_ENTRY_DAYS - daysIn)));
 }
 
-interface AttributeRow {
-  id: number;
-  type: string;
-  name: string;
-  name_cn: string;
-  name_my: string;
-  description: string;
-  description_cn: string;
-  description_my: string;
+interface AttributeRow extends TranslatedRow {
   enable_edit: number;
 }
 

@@ -2,7 +2,7 @@ import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { moveCredit } from '../../ledger';
-import { addDaysUtc, api, cents, epochOf, localFromUtc, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
+import { addDaysUtc, api, cents, epochOf, localFromUtc, merchantSettings, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST, type TranslatedRow } from './common';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { pushToMember } from '../shop/member_push';
@@ -14,15 +14,7 @@ const MAX_LINES = 20;
 const MAX_QTY = 99;
 const MAX_PENDING_PURCHASES = 10;
 
-interface VoucherRow {
-  id: number;
-  type: string;
-  name: string;
-  name_cn: string;
-  name_my: string;
-  description: string;
-  description_cn: string;
-  description_my: string;
+interface VoucherRow extends TranslatedRow {
   img: string;
   price: number;
   amount: number;
