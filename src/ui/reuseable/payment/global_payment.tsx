@@ -232,7 +232,7 @@ export async function showOrderFailedDialog(reason: string, details: PaymentDeta
   }
   const answer = resetsOrder(details) ? await services.updateOrderStatus(details, 'awaiting payment') : null;
   release(details);
-  ui.result(failureWording(reason, answer, T, (e) => gf.localizeErorMsg(e)), runDone(details));
+  ui.result(failureWording(reason, answer, T, (e) => gf.localizeErorMsg(e), details.orderCode), runDone(details));
 }
 
 /** A status that could not be had: an order's payment fails; a record that ends by itself learns it is unconfirmed. */

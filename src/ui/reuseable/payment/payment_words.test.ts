@@ -50,6 +50,14 @@ describe('failure wording', () => {
   ])('%j with update %j', (reason, update, title, message) => {
     expect(failureWording(reason, update, t)).toEqual({ title, message, type: 'failed' });
   });
+
+  it.each([
+    ['[Voucher]V1', '<purchase_failed_message>'],
+    ['[Cash Voucher]C1', '<purchase_failed_message>'],
+    ['ZR2612-0001', '<payment_failed_message>'],
+  ])('%s: the message says where the member can see it next', (code, message) => {
+    expect(failureWording('', null, t, undefined, code).message).toBe(message);
+  });
 });
 
 describe('codes', () => {

@@ -112,10 +112,19 @@ export function failureReason(reason: string, t: (key: string) => string, locali
   return hit ? t(hit[1]) : localize(r);
 }
 
-/** `reset`: how setting the order back to "awaiting payment" went, null when it was not set back; a refusal is appended. */
-export function failureWording(reason: string, reset: Outcome | null, t: (key: string) => string, localize?: (error: string) => string): ResultWording {
+/**
+ * `reset`: how setting the order back to "awaiting payment" went, null when it was not set back; a refusal is appended.
+ * A purchase is never paid later from an order's details: its message points to the purchase history, where the member lands.
+ */
+export function failureWording(
+  reason: string,
+  reset: Outcome | null,
+  t: (key: string) => string,
+  localize?: (error: string) => string,
+  code = '',
+): ResultWording {
   const why = failureReason(reason, t, localize);
-  let message = (why !== '' ? why + '\n\n' : '') + t('payment_failed_message');
+  let message = (why !== '' ? why + '\n\n' : '') + t(isPurchase(code) ? 'purchase_failed_message' : 'payment_failed_message');
   if (reset?.status === 'failed') message += ' ' + reset.reason;
   return { title: t('payment_failed'), message, type: 'failed' };
 }
