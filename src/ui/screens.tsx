@@ -124,6 +124,7 @@ const referrals = lazyScreen(() => import('./wallet/referrals_page').then((m) =>
 const promoterReferral = lazyScreen(() => import('./wallet/promoter_referral_page').then((m) => m.PromoterReferralPage));
 const resellerPrice = lazyScreen(() => import('./wallet/reseller_price_page').then((m) => m.ResellerPricePage));
 const purchaseDetail = lazyScreen(() => import('./wallet/purchase_detail_page').then((m) => m.PurchaseDetailPage));
+const cashVouchers = lazyScreen(() => import('./wallet/cash_vouchers_page').then((m) => m.CashVouchersPage));
 const paymentQrcode = lazyScreen(() => import('./wallet/payment_qrcode_page').then((m) => m.PaymentQrcodePage));
 const purchaseVoucher = lazyScreen(() => import('./wallet/voucher_shop/purchase_voucher_page').then((m) => m.PurchaseVoucherPage));
 const purchasePayment = lazyScreen(() => import('./wallet/voucher_shop/purchase_payment_page').then((m) => m.PurchasePaymentPage));
@@ -362,6 +363,7 @@ export const screens = {
   RewardDetailPage: (p: { points: number; reward: RewardModel; pointImg: string }) => createElement(rewardDetail.Screen, p),
   PointsDetailsPage: (p: { appSetting: AppSettingModel }) => createElement(pointsDetails.Screen, p),
   PurchaseDetailPage: (p: { purchase: PurchaseModel; appSetting: AppSettingModel }) => createElement(purchaseDetail.Screen, p),
+  CashVouchersPage: (p: { appSetting: AppSettingModel; initialTab: number }) => createElement(cashVouchers.Screen, p),
   NewsDetailPage: (p: { notice: NoticeBoardModel }) => createElement(newsDetail.Screen, p),
   ProductMangeDetailPage: (p: { product: ProductModel; branchId: number }) => createElement(staffProductDetail.Screen, p),
   WebView: (p: { url: string }) => <WebViewPage link={p.url} />,

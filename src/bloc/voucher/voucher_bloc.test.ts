@@ -68,14 +68,15 @@ describe('VoucherBloc', () => {
     },
     {
       event: 'GetCashVoucherRecord',
-      make: (apiToken) => new GetCashVoucherRecord({ apiToken, skip: '10', limit: '10' }),
+      make: (apiToken) => new GetCashVoucherRecord({ apiToken, skip: '10', limit: '10', requester: 'CashPage' }),
       op: 'getVoucherRecords',
       args: { type: 'cashVoucher', skip: '10', limit: '10' },
       answer: cash,
       before: [],
       success: 'GetCashVoucherRecordSuccess',
-      check: (s: GetCashVoucherRecordSuccess) => expect(s.voucherRecords).toBe(cash),
+      check: (s: GetCashVoucherRecordSuccess) => expect([s.voucherRecords, s.requester]).toEqual([cash, 'CashPage']),
       error: 'GetCashVoucherRecordError',
+      errorNamesRequester: true,
     },
   ]);
 });

@@ -58,6 +58,6 @@ async function _purchaseVoucher(e: PurchaseVoucher, emit: Emitter<VoucherState>)
 async function _getCashVoucherRecord(e: GetCashVoucherRecord, emit: Emitter<VoucherState>): Promise<void> {
   await guarded(async () => {
     const page = await new ApiProvider().getVoucherRecords({ type: 'cashVoucher', skip: e.skip, limit: e.limit }, e.apiToken);
-    emit(new GetCashVoucherRecordSuccess(page));
-  }, (error) => emit(new GetCashVoucherRecordError(error)));
+    emit(new GetCashVoucherRecordSuccess(page, e.requester));
+  }, (error) => emit(new GetCashVoucherRecordError(error, e.requester)));
 }

@@ -66,6 +66,7 @@ export class GetCashVoucherRecord extends VoucherEvent {
   declare readonly apiToken: CancelToken;
   declare readonly skip: string;
   declare readonly limit: string;
+  declare readonly requester: string;
   constructor(f: Fields<GetCashVoucherRecord>) {
     super();
     Object.assign(this, f);

@@ -41,13 +41,19 @@ export class GetVoucherRecordError extends VoucherState {
 
 export class GetCashVoucherRecordSuccess extends VoucherState {
   /** One page. */
-  constructor(readonly voucherRecords: VoucherRecordModel[]) {
+  constructor(
+    readonly voucherRecords: VoucherRecordModel[],
+    readonly requester: string,
+  ) {
     super();
   }
 }
 
 export class GetCashVoucherRecordError extends VoucherState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester: string = '',
+  ) {
     super();
   }
 }

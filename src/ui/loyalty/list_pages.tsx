@@ -22,6 +22,7 @@ import { openFullPhotoPage } from '../reuseable/full_photo';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { NewsCard, PointsContainer, PurchaseCard } from '../reuseable/member_cards';
 import { NetworkImage } from '../reuseable/network_image';
+import { PageTabs } from '../reuseable/page_tabs';
 import { PagedList } from '../reuseable/paged_list';
 import { RewardCard, VoucherCard } from '../reuseable/reward_cards';
 import { RichText } from '../reuseable/rich_text_view';
@@ -204,14 +205,14 @@ export function VouchersPage({ appSetting, initialTab }: { appSetting: AppSettin
           </button>
         }
       />
-      <div className="page-tabs" role="tablist">
-        {(['my_vouchers', 'purchase_history'] as const).map((key, i) => (
-          <button key={key} type="button" role="tab" aria-selected={tab === i} className={'page-tabs__tab' + (tab === i ? ' page-tabs__tab--on' : '')} onClick={() => setTab(i)}>
-            {t(key)}
-            {i === 1 && page.hasPending ? <span className="page-tabs__dot" role="img" aria-label={t('pending_purchases')} /> : null}
-          </button>
-        ))}
-      </div>
+      <PageTabs
+        tabs={[
+          { label: t('my_vouchers'), dot: null },
+          { label: t('purchase_history'), dot: page.hasPending ? t('pending_purchases') : null },
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
       {tab === 0 ? (
         <RefreshableContent className="list-page__content" onRefresh={() => page.refreshData()}>
           {mine}
