@@ -161,10 +161,14 @@ describe('customer', () => {
     expect((await api().getVouchers({ type: 'cashVoucher' })).map((v) => v.voucherAmount)).toEqual([100, 200]);
     const records = await api().getVoucherRecords({ type: 'voucher', skip: '0', limit: '0' });
     expect(records.map((r) => r.invalid)).toEqual([true, false]);
-    expect(await api().getVoucherRecords({ type: 'cashVoucher', skip: '0', limit: '10' })).toHaveLength(1);
+    expect(await api().getVoucherRecords({ type: 'cashVoucher', skip: '0', limit: '10' })).toHaveLength(10);
+    expect((await api().getVoucherRecords({ type: 'cashVoucher', skip: '10', limit: '10' })).map((r) => [r.totalAmount, r.usedAmount, r.isUsed])).toEqual([[100, 50, 0]]);
     const history = await api().getVoucherPurchaseHistory({ type: '', status: '', skip: '0', limit: '0', purchaseId: 0 });
-    expect(history.map((p) => [p.purchaseCode, p.status])).toEqual([['VP3N8R2T6B', 'pending'], ['VP7K2M4Q8A', 'paid'], ['VP9C4D7E2F', 'paid']]);
-    expect(history[2]!.total).toBeCloseTo(96.43, 9);
+    expect(history.slice(0, 4).map((p) => [p.purchaseCode, p.purchaseType, p.status])).toEqual([
+      ['VPCV000011', 'cashVoucher', 'pending'], ['VP3N8R2T6B', 'voucher', 'pending'], ['VP7K2M4Q8A', 'voucher', 'paid'], ['VP9C4D7E2F', 'cashVoucher', 'paid'],
+    ]);
+    expect(history.slice(4).map((p) => p.status)).toEqual(Array(7).fill('cancelled'));
+    expect(history[3]!.total).toBeCloseTo(96.43, 9);
 
     const code = await api().purchaseVoucher({
       appTotal: 18.0, paymentMethod: 'creditwallet', purchaseType: 'voucher', paymentId: 4,

@@ -376,6 +376,8 @@ export function seedMembersArea(db: Db): void {
 
   db.prepare("UPDATE topup_requests SET credit_id = (SELECT id FROM credit_ledger WHERE ref = 'topup:1' AND type = 'topup') WHERE id = 1").run();
 
+  seedCashVoucherMode(db);
+
   run(
     db,
     `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
@@ -543,5 +545,46 @@ function seedAccountCorner(db: Db, hash: string): void {
     `INSERT INTO messages (member_id, type, title_en, title_cn, title_my, content_en, content_cn, content_my, order_id, about_member,
        is_read, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     rows,
+  );
+}
+
+/**
+ * Aina's side of the wallet's cash-voucher mode, enough for both lists of the
+ * cash vouchers page to reach a second page: cash vouchers a quarter used,
+ * untouched, expired and of no value beside the used-up one seeded with the
+ * vouchers, and cash-voucher purchases of which one waits for a bank transfer.
+ * The others were cancelled, so the wallet's ledger needs no rows for them.
+ */
+function seedCashVoucherMode(db: Db): void {
+  // [id, voucher, total, used, expires in days (null: never), created (UTC)]
+  const records: Array<[number, number, number, number, number | null, string]> = [
+    [31, 4, 100.0, 25.0, 30, '2026-12-01 02:00:00'],
+    [32, 5, 200.0, 0, null, '2026-11-20 03:00:00'],
+    [33, 4, 0, 0, null, '2026-11-10 03:00:00'],
+    [34, 4, 100.0, 40.0, -3, '2026-06-01 03:00:00'],
+    ...[60, 10, 75, 5, 90, 50].map((used, i): [number, number, number, number, number | null, string] => [35 + i, 4, 100.0, used, 200 + i, `2026-05-${String(20 - i).padStart(2, '0')} 03:00:00`]),
+  ];
+  run(
+    db,
+    `INSERT INTO voucher_records (id, member_id, voucher_id, purchase_id, code, total_amount, used_amount, is_used, used_at, expires_at, created_at)
+     VALUES (?, 1, ?, NULL, ?, ?, ?, 0, NULL, ?, ?)`,
+    records.map(([id, voucher, total, used, days, at]) => [id, voucher, 'VCCV' + String(id).padStart(8, '0'), total, used, days === null ? null : utcFromNow(days), at]),
+  );
+  // [id, voucher, qty, method, payment id, status, created (UTC)]
+  const purchases: Array<[number, number, number, string, number, string, string]> = [
+    [11, 4, 1, 'manual', 2, 'pending', '2026-12-21 03:00:00'],
+    ...[1, 2, 3, 4, 5, 6, 7].map((n): [number, number, number, string, number, string, string] => [11 + n, n % 2 === 0 ? 4 : 5, 1 + (n % 3), n % 2 === 0 ? 'manual' : 'ipay88', n % 2 === 0 ? 2 : 5, 'cancelled', `2026-07-${String(30 - n).padStart(2, '0')} 04:00:00`]),
+  ];
+  const price = (voucher: number) => (voucher === 4 ? [95.0, 100.0] : [185.0, 200.0]) as [number, number];
+  run(
+    db,
+    `INSERT INTO voucher_purchases (id, code, member_id, type, subtotal, processing_fee, payment_method, payment_id, status, created_at, updated_at, paid_at)
+     VALUES (?, ?, 1, 'cashVoucher', ?, 0, ?, ?, ?, ?, ?, NULL)`,
+    purchases.map(([id, voucher, qty, method, paymentId, status, at]) => [id, 'VPCV' + String(id).padStart(6, '0'), price(voucher)[0] * qty, method, paymentId, status, at, at]),
+  );
+  run(
+    db,
+    'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price, voucher_amount) VALUES (?, ?, ?, ?, ?)',
+    purchases.map(([id, voucher, qty]) => [id, voucher, qty, ...price(voucher)]),
   );
 }

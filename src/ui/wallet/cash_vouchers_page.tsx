@@ -22,8 +22,8 @@ import { ShimmerLoading, screenSize, type ScreenSize } from '../reuseable/shimme
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackHeader } from '../loyalty/loyalty_parts';
 import { openScreen } from '../screens';
-import { showsUsageBar, usageFill } from './cash_vouchers_rules';
-import { CASH_VOUCHERS_REQUESTER, CashVouchersState, CashVouchersTab, tabOf } from './cash_vouchers_state';
+import { CashVouchersTab, showsUsageBar, tabOf, usageFill } from './cash_vouchers_rules';
+import { CASH_VOUCHERS_REQUESTER, CashVouchersState } from './cash_vouchers_state';
 import './cash_vouchers_page.css';
 
 const gf = new GlobalFunction();

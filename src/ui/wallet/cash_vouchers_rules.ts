@@ -1,8 +1,16 @@
 // How a cash voucher's use is drawn: how far its usage bar is filled, whether
-// it has one at all, and the purchase lists' in-place refresh.
+// it has one at all, the page's tabs, and the purchase lists' in-place refresh.
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { PurchaseStatus } from './purchase_detail_state';
+
+/** The page's two tabs, in the order they are drawn. */
+export const CashVouchersTab = { vouchers: 0, purchases: 1 } as const;
+export type CashVouchersTab = (typeof CashVouchersTab)[keyof typeof CashVouchersTab];
+
+export function tabOf(initialTab: number): CashVouchersTab {
+  return initialTab === CashVouchersTab.purchases ? CashVouchersTab.purchases : CashVouchersTab.vouchers;
+}
 
 type Usage = Pick<VoucherRecordModel, 'isUsed' | 'usedAmount' | 'totalAmount'>;
 

@@ -7,8 +7,8 @@ import { VoucherRecordModel } from '../../model/account/voucher/voucher_record_m
 import { CancelToken } from '../../network/cancel_token';
 import { listView } from '../reuseable/list_rules';
 import { recorder } from '../loyalty/test_support';
-import { showsUsageBar, usageFill } from './cash_vouchers_rules';
-import { CASH_VOUCHERS_REQUESTER, CashVouchersState, tabOf } from './cash_vouchers_state';
+import { showsUsageBar, tabOf, usageFill } from './cash_vouchers_rules';
+import { CASH_VOUCHERS_REQUESTER, CashVouchersState } from './cash_vouchers_state';
 
 const R = CASH_VOUCHERS_REQUESTER;
 const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => new VoucherRecordModel({ id: from + i, totalAmount: 100 }));

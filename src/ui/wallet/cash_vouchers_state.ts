@@ -14,14 +14,6 @@ import { PurchaseType } from './voucher_shop/purchase_type';
 
 export const CASH_VOUCHERS_REQUESTER = '_CashVouchersPageState';
 
-/** The page's two tabs, in the order they are drawn. */
-export const CashVouchersTab = { vouchers: 0, purchases: 1 } as const;
-export type CashVouchersTab = (typeof CashVouchersTab)[keyof typeof CashVouchersTab];
-
-export function tabOf(initialTab: number): CashVouchersTab {
-  return initialTab === CashVouchersTab.purchases ? CashVouchersTab.purchases : CashVouchersTab.vouchers;
-}
-
 export interface CashVouchersDeps extends PagedHost {
   voucher: { add(e: VoucherEvent): void };
   currentDateTime(): Promise<Date>;

@@ -1,6 +1,7 @@
 // The member's credit wallet: balance, the pay / top-up / history actions, the
 // top-up reward, pending top-up requests with their transfer proof and cancel,
-// and the latest transactions. WalletState holds what is shown.
+// and the latest transactions; in cash-voucher mode also the next credit to
+// expire and the purchases waiting for payment. WalletState holds what is shown.
 import { useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { addCircleOutline, bagHandleOutline, cardOutline, qrCodeOutline, timeOutline } from 'ionicons/icons';
@@ -8,7 +9,9 @@ import { PurchaseType } from './voucher_shop/purchase_type';
 import { CreditBloc, cancelPendingTopupRequest } from '../../bloc/account/credit/credit_bloc';
 import { AppSettingBloc, ScanEventSuccess, UpdateProfileSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
+import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { config } from '../../config/config';
+import { getExpiring } from '../../services/user_service';
 import { readKey } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
@@ -21,6 +24,8 @@ import { ShowBanks } from '../reuseable/delivery_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
+import { PurchaseCard } from '../reuseable/member_cards';
+import { showChoiceSheet } from '../reuseable/choice_sheet';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
@@ -31,6 +36,7 @@ import { BackButton } from '../order/order_views';
 import { openScreen } from '../screens';
 import { TransactionRow } from './transaction_row';
 import { pendingDue, rewardText } from './wallet_rules';
+import { CashVouchersTab } from './cash_vouchers_rules';
 import { WALLET_REQUESTER, WalletState } from './wallet_state';
 import './wallet_page.css';
 
@@ -55,6 +61,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
   const creditBloc = useBloc(CreditBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const settingBloc = useBloc(AppSettingBloc);
+  const voucherBloc = useBloc(VoucherBloc);
   const [, redraw] = useState(0);
   const [state] = useState(
     () =>
@@ -62,6 +69,13 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
         {
           credit: creditBloc,
           ewallet: ewalletBloc,
+          voucher: voucherBloc,
+          getExpiring: () => getExpiring(apiToken, 'wallet'),
+          pickHistory: () => showChoiceSheet(t('history'), [t('cash_voucher_purchase_history'), t('transaction_history')]),
+          pages: {
+            transactions: () => void openScreen('TransactionHistoryPage', { appSetting, branchId }),
+            cashVouchers: (initialTab) => void openScreen('CashVouchersPage', { appSetting, initialTab }),
+          },
           apiToken,
           isShown: () => screen.isShown(),
           rerender: () => redraw((n) => n + 1),
@@ -89,12 +103,14 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
   useOnOpen(() => state.initState());
   useScreenListener(screen, creditBloc, (s) => state.onCredit(s));
   useScreenListener(screen, ewalletBloc, (s) => state.onEwallet(s));
+  useScreenListener(screen, voucherBloc, (s) => state.onVoucher(s));
   useScreenListener(screen, settingBloc, (s) => {
     if ((s instanceof ScanEventSuccess && s.remark === 'order') || s instanceof UpdateProfileSuccess) state.refreshData();
   });
 
   const openOrder = (orderId: number) => void openScreen('OrderDetailPage', { orderId, openRate: false, branchId, appSetting });
-  const openHistory = () => void openScreen('TransactionHistoryPage', { appSetting, branchId });
+  const openTransactions = () => void openScreen('TransactionHistoryPage', { appSetting, branchId });
+  const openCashVouchers = (initialTab: CashVouchersTab) => void openScreen('CashVouchersPage', { appSetting, initialTab });
   const showProof = () =>
     void appNavigator.push(
       <DialogCard className="wallet-proof">
@@ -121,6 +137,11 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
             </div>
           </div>
           {walletImg !== '' ? <NetworkImage path={walletImg} width={50} height={50} fit="contain" /> : null}
+          {state.expiring ? (
+            <button type="button" className="wallet-balance__expiring" data-testid="wallet-expiring" onClick={() => openCashVouchers(CashVouchersTab.vouchers)}>
+              {t('expring_msg', [priceText(state.expiring.amount), state.expiring.date])}
+            </button>
+          ) : null}
         </section>
 
         <nav className="wallet-actions" aria-label={t('wallet_actions')}>
@@ -139,7 +160,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
               <span>{t('topup')}</span>
             </button>
           )}
-          <button type="button" className="wallet-actions__cell" onClick={openHistory}>
+          <button type="button" className="wallet-actions__cell" onClick={() => void state.openHistory()}>
             <AppIcon icon={timeOutline} size={26} tone="accent" />
             <span>{t('history')}</span>
           </button>
@@ -152,6 +173,22 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
               <b>{reward.title}</b>
               <span>{reward.description}</span>
             </div>
+          </section>
+        ) : null}
+
+        {state.showsPendingPurchases ? (
+          <section className="wallet-card wallet-section" aria-labelledby="wallet-purchases-title" data-testid="wallet-purchases">
+            <div className="wallet-section__head">
+              <h2 id="wallet-purchases-title" className="wallet-section__title">
+                {t('purchase_history')}
+              </h2>
+              <button type="button" className="wallet-section__link" onClick={() => openCashVouchers(CashVouchersTab.purchases)}>
+                {t('view_all')}
+              </button>
+            </div>
+            {state.pendingPurchases.map((p) => (
+              <PurchaseCard key={p.id} purchase={p} showDetails={false} now={state.now} onOpen={(purchase) => void openScreen('PurchaseDetailPage', { purchase, appSetting })} />
+            ))}
           </section>
         ) : null}
 
@@ -184,7 +221,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
               {t('recent_transactions')}
             </h2>
             {state.recentView === 'rows' ? (
-              <button type="button" className="wallet-section__link" onClick={openHistory}>
+              <button type="button" className="wallet-section__link" onClick={openTransactions}>
                 {t('view_all')}
               </button>
             ) : null}

@@ -1,22 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CreditError, CreditWaiting, GetCredit, GetCreditSuccess, type CreditEvent } from '../../bloc/account/credit/credit_bloc';
 import { EwalletError, GetEwallet, GetEwalletSuccess, type EwalletEvent } from '../../bloc/ewallet/ewallet_bloc';
+import { GetVoucherPurchaseError, GetVoucherPurchaseSuccess, type VoucherEvent } from '../../bloc/voucher/voucher_bloc';
+import { PurchaseModel } from '../../model/account/voucher/purchase_model';
+import { ExpiringModel } from '../../model/expiring_model';
+import { eventLine } from '../loyalty/test_support';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { CreditModel } from '../../model/credit/credit_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { CancelToken } from '../../network/cancel_token';
-import { WALLET_REQUESTER, WalletState, type WalletDeps } from './wallet_state';
+import { HistoryChoice, WALLET_REQUESTER, WalletState, type WalletDeps } from './wallet_state';
+import { CASH_VOUCHER_MODE } from './wallet_rules';
 import { failed, SUCCESS, type Outcome } from '../../library/outcome';
 
 const row = (id: number, creditAmount = 10) => new CreditModel({ id, creditType: 'topup', creditAmount });
 
-function fixture(over: Partial<WalletDeps> = {}) {
+function fixture(over: Partial<WalletDeps> = {}, topupMethod = 0) {
   const credit: CreditEvent[] = [];
   const ewallet: EwalletEvent[] = [];
+  const voucher: VoucherEvent[] = [];
+  const opened: string[] = [];
   let balance = 50;
   const deps: WalletDeps = {
     credit: { add: (e) => credit.push(e) },
     ewallet: { add: (e) => ewallet.push(e) },
+    voucher: { add: (e) => voucher.push(e) },
+    getExpiring: () => Promise.resolve(new ExpiringModel({ amount: 10, date: '2027-02-25' })),
+    pickHistory: () => Promise.resolve(null),
+    pages: { transactions: () => void opened.push('transactions'), cashVouchers: (tab) => void opened.push(`cashVouchers(${tab})`) },
     apiToken: new CancelToken(),
     isShown: () => true,
     rerender: vi.fn(),
@@ -29,8 +40,8 @@ function fixture(over: Partial<WalletDeps> = {}) {
     toastError: vi.fn(),
     ...over,
   };
-  const state = new WalletState(deps, new AppSettingModel());
-  return { state, deps, credit, ewallet, setBalance: (b: number) => (balance = b) };
+  const state = new WalletState(deps, new AppSettingModel({ topupMethod }));
+  return { state, deps, credit, ewallet, voucher, opened, setBalance: (b: number) => (balance = b) };
 }
 
 const answer = (credit: CreditModel[], pending: CreditModel[] = [], requester = WALLET_REQUESTER) =>
@@ -149,5 +160,72 @@ describe('WalletState cancel of a pending top-up', () => {
     finish(SUCCESS);
     await first;
     expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WalletState in cash-voucher mode', () => {
+  const purchase = (id: number, status = 'pending') => new PurchaseModel({ id, status });
+  const cashMode = (over: Partial<WalletDeps> = {}) => fixture(over, CASH_VOUCHER_MODE);
+
+  it('asks for the pending cash-voucher purchases and the expiring credit; top-up mode asks neither and ignores the voucher holder', async () => {
+    const cash = cashMode();
+    cash.state.initState();
+    await Promise.resolve();
+    expect(cash.voucher.map(eventLine)).toEqual([`GetVoucherPurchase(cashVoucher,pending,0,0,${WALLET_REQUESTER},0)`]);
+    expect(cash.state.expiring?.amount).toBe(10);
+    const getExpiring = vi.fn(() => Promise.resolve(null));
+    const topup = fixture({ getExpiring });
+    topup.state.initState();
+    topup.state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1)], WALLET_REQUESTER));
+    expect([topup.voucher, getExpiring.mock.calls.length, topup.state.showsPendingPurchases, topup.state.expiring]).toEqual([[], 0, false, null]);
+  });
+
+  it("takes its own pending list whole, hides it on its own failure, and ignores other screens' lists", () => {
+    const { state } = cashMode();
+    state.initState();
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1), purchase(2)], '_CashVouchersPageState'));
+    expect(state.showsPendingPurchases).toBe(false);
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1), purchase(2)], WALLET_REQUESTER));
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1), purchase(2)], WALLET_REQUESTER));
+    expect([state.pendingPurchases.map((p) => p.id), state.showsPendingPurchases]).toEqual([[1, 2], true]);
+    state.onVoucher(new GetVoucherPurchaseError('boom', '_CashVouchersPageState'));
+    expect(state.showsPendingPurchases).toBe(true);
+    state.onVoucher(new GetVoucherPurchaseError('boom', WALLET_REQUESTER));
+    expect(state.showsPendingPurchases).toBe(false);
+  });
+
+  it("puts the shell's refreshed purchase in place of its card; one not listed changes nothing", () => {
+    const { state } = cashMode();
+    state.initState();
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1), purchase(2)], WALLET_REQUESTER));
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(9, 'paid')], ''));
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(2, 'paid')], ''));
+    expect(state.pendingPurchases.map((p) => [p.id, p.status])).toEqual([[1, 'pending'], [2, 'paid']]);
+  });
+
+  it('a reload clears the purchases and the expiring line and asks for both again; a late expiry answer of the old load is dropped', async () => {
+    let answerOld: (e: ExpiringModel | null) => void = () => {};
+    const answers = [new Promise<ExpiringModel | null>((r) => (answerOld = r)), Promise.resolve(null)];
+    const { state, voucher } = cashMode({ getExpiring: () => answers.shift()! });
+    state.initState();
+    state.onVoucher(new GetVoucherPurchaseSuccess([purchase(1)], WALLET_REQUESTER));
+    state.refreshData();
+    expect([state.pendingPurchases, state.expiring, voucher.length]).toEqual([[], null, 2]);
+    answerOld(new ExpiringModel({ amount: 5 }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.expiring).toBeNull();
+  });
+
+  it.each([
+    ['top-up mode: the transactions at once', 0, null, ['transactions']],
+    ['the purchases row: the cash vouchers on the purchase tab', CASH_VOUCHER_MODE, HistoryChoice.purchases, ['cashVouchers(1)']],
+    ['the transactions row', CASH_VOUCHER_MODE, HistoryChoice.transactions, ['transactions']],
+    ['the sheet closed', CASH_VOUCHER_MODE, null, []],
+  ])('history, %s', async (_n, mode, picked, want) => {
+    const pickHistory = vi.fn(() => Promise.resolve(picked));
+    const { state, opened } = fixture({ pickHistory }, mode);
+    await state.openHistory();
+    expect([opened, pickHistory.mock.calls.length]).toEqual([want, mode === CASH_VOUCHER_MODE ? 1 : 0]);
   });
 });

@@ -1,14 +1,22 @@
 // What the wallet page knows and asks for: the stored balance, the latest
 // transactions and pending top-up requests of its own requests, the merchant's
-// accounts for the transfer proof, and the cancel of a pending request. The
-// page draws these fields and forwards taps and holder states here.
+// accounts for the transfer proof, and the cancel of a pending request; in
+// cash-voucher mode also the pending cash-voucher purchases and the next
+// credit to expire. The page draws these fields and forwards taps and holder
+// states here.
 import { CreditError, CreditWaiting, GetCredit, GetCreditSuccess, type CreditEvent, type CreditState } from '../../bloc/account/credit/credit_bloc';
 import { GetEwallet, GetEwalletSuccess, EwalletError, type EwalletEvent, type EwalletState } from '../../bloc/ewallet/ewallet_bloc';
+import { GetVoucherPurchase, GetVoucherPurchaseError, GetVoucherPurchaseSuccess, type VoucherEvent, type VoucherState } from '../../bloc/voucher/voucher_bloc';
+import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
+import type { ExpiringModel } from '../../model/expiring_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { CASH_VOUCHER_MODE } from './wallet_rules';
+import { CashVouchersTab, withFreshPurchase } from './cash_vouchers_rules';
+import { PurchaseStatus } from './purchase_detail_state';
+import { PurchaseType } from './voucher_shop/purchase_type';
 import type { Outcome } from '../../library/outcome';
 
 /** The tag of the wallet page's credit requests; the history page has its own. */
@@ -19,12 +27,21 @@ export const RECENT_LIMIT = '4';
 /** What a cancel of a pending top-up came to. */
 export type CancelOutcome = { kind: 'cancelled' } | { kind: 'kept' } | { kind: 'refused'; error: string };
 
+/** The rows of the history sheet of cash-voucher mode, in the order drawn. */
+export const HistoryChoice = { purchases: 0, transactions: 1 } as const;
+
 /** The state of the transactions section. */
 export type RecentView = 'skeleton' | 'error' | 'empty' | 'rows';
 
 export interface WalletDeps {
   credit: { add(e: CreditEvent): void };
   ewallet: { add(e: EwalletEvent): void };
+  voucher: { add(e: VoucherEvent): void };
+  /** The next wallet credit to expire; null when none, or when it cannot be had. */
+  getExpiring(): Promise<ExpiringModel | null>;
+  /** The history sheet: the row picked, null when closed without one. */
+  pickHistory(): Promise<number | null>;
+  pages: { transactions(): void; cashVouchers(tab: CashVouchersTab): void };
   apiToken: CancelToken;
   isShown(): boolean;
   rerender(): void;
@@ -50,6 +67,11 @@ export class WalletState {
   loaded = false;
   error = '';
   banks: EwalletModel[] = [];
+  /** Cash-voucher mode only. */
+  pendingPurchases: PurchaseModel[] = [];
+  purchasesFailed = false;
+  /** Cash-voucher mode only. */
+  expiring: ExpiringModel | null = null;
   now = new Date();
   /** The pending request whose cancel is on its way. */
   cancelling = 0;
@@ -77,6 +99,10 @@ export class WalletState {
     return this.error === '' && this.pendingTopups.length > 0;
   }
 
+  get showsPendingPurchases(): boolean {
+    return this.cashVoucherMode && !this.purchasesFailed && this.pendingPurchases.length > 0;
+  }
+
   private redraw(): void {
     if (this.deps.isShown()) this.deps.rerender();
   }
@@ -96,6 +122,9 @@ export class WalletState {
     this.noTransactions = false;
     this.loaded = false;
     this.error = '';
+    this.pendingPurchases = [];
+    this.purchasesFailed = false;
+    this.expiring = null;
     this.load();
     this.redraw();
   }
@@ -113,6 +142,45 @@ export class WalletState {
       this.redraw();
     });
     this.deps.credit.add(new GetCredit({ apiToken: this.deps.apiToken, skip: '0', limit: RECENT_LIMIT, requester: WALLET_REQUESTER }));
+    if (!this.cashVoucherMode) return;
+    this.deps.voucher.add(
+      new GetVoucherPurchase({
+        apiToken: this.deps.apiToken, type: PurchaseType.cash, status: PurchaseStatus.pending, skip: '0', limit: '0', requester: WALLET_REQUESTER, purchaseId: 0,
+      }),
+    );
+    void this.deps.getExpiring().then((expiring) => {
+      if (gen !== this.generation) return;
+      this.expiring = expiring;
+      this.redraw();
+    });
+  }
+
+  onVoucher(s: VoucherState): void {
+    if (!this.cashVoucherMode) return;
+    if (s instanceof GetVoucherPurchaseSuccess && s.requester === WALLET_REQUESTER) {
+      // Replaced, not appended: the answer is the whole pending list.
+      this.pendingPurchases = s.purchases;
+      this.purchasesFailed = false;
+    } else if (s instanceof GetVoucherPurchaseSuccess && s.requester === '' && s.purchases.length > 0) {
+      // The shell's refresh of one purchase after a push: its card changes in place, whatever its status now.
+      const list = withFreshPurchase(this.pendingPurchases, s.purchases[0]!);
+      if (list === null) return;
+      this.pendingPurchases = list;
+    } else if (s instanceof GetVoucherPurchaseError && s.requester === WALLET_REQUESTER) {
+      this.purchasesFailed = true;
+    } else return;
+    this.redraw();
+  }
+
+  /** The history action: the transactions, or in cash-voucher mode a sheet that offers the cash-voucher purchases too. */
+  async openHistory(): Promise<void> {
+    if (!this.cashVoucherMode) {
+      this.deps.pages.transactions();
+      return;
+    }
+    const picked = await this.deps.pickHistory();
+    if (picked === HistoryChoice.purchases) this.deps.pages.cashVouchers(CashVouchersTab.purchases);
+    else if (picked === HistoryChoice.transactions) this.deps.pages.transactions();
   }
 
   onCredit(s: CreditState): void {
