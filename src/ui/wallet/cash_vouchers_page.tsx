@@ -104,9 +104,17 @@ function CashVoucherCard({ record, size }: { record: VoucherRecordModel; size: S
   const t = useTranslate();
   const side = Math.round(size.width / 5);
   const usedUp = record.isUsed === 1;
+  const fill = usageFill(record);
   const usedText = usedUp ? t('fully_used') : t('rm_x_used', [removeDecimalZeroFormat(record.usedAmount), removeDecimalZeroFormat(record.totalAmount)]);
   return (
-    <div className={'cash-voucher' + (record.invalid ? ' cash-voucher--invalid' : '')} data-testid="cash-voucher" data-record={record.id}>
+    <section
+      className={'cash-voucher' + (record.invalid ? ' cash-voucher--invalid' : '')}
+      data-record={record.id}
+      aria-label={record.voucher.voucherName}
+      // Nothing on a card is tapped: focus moving from card to card is what scrolls the list by keyboard.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
+    >
       <div className="cash-voucher__head">
         <NetworkImage path={record.voucher.voucherImg} width={side} height={side} className="cash-voucher__image" />
         <div className="cash-voucher__text">
@@ -121,8 +129,8 @@ function CashVoucherCard({ record, size }: { record: VoucherRecordModel; size: S
           aria-label={usedText}
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(usageFill(record) * 100)}
-          style={{ '--fill': String(usageFill(record)) } as CSSProperties}
+          aria-valuenow={Math.round(fill * 100)}
+          style={{ '--fill': String(fill) } as CSSProperties}
         >
           <span className="cash-voucher__fill" />
         </div>
@@ -135,6 +143,6 @@ function CashVoucherCard({ record, size }: { record: VoucherRecordModel; size: S
           <span className="cash-voucher__used">{usedText}</span>
         )}
       </div>
-    </div>
+    </section>
   );
 }
