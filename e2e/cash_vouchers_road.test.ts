@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RETURNING, TUESDAY_MORNING, road, seedDevice, settle, shareBrowserAndApp } from './support';
-import { api, apiLogin, expectNoSeriousFindings, openByPush } from './store_support';
+import { api, apiLogin, expectNoSeriousFindings } from './store_support';
 import { pastTheEdges } from './layout_support';
 import { TABLES } from './account_support';
 import { setMerchantSetting } from '../server/test_support/merchant_settings';
@@ -84,8 +84,8 @@ for (const lang of ['en', 'ms'] as const) {
       const sessionId = await apiLogin(rig.app.url, '60123000001');
       await seedDevice(page, { ...RETURNING, sessionId, isStaff: 0, lCode: lang, cCode: lang === 'ms' ? 'MY' : 'US' });
       await page.goto(rig.app.url + '/');
-      await page.locator('.tab-page:not([hidden]) .loyalty-home').waitFor();
-      await openByPush(page, rig.app.url, 'MyWalletPage');
+      // The member card's wallet button on the loyalty home.
+      await page.locator('.tab-page:not([hidden]) .loyalty-home .member-card__wallet').click();
       const wallet = route(page, 'MyWalletPage');
       const expiring = (await api(rig.app.url, 'member/getExpiring', { session_id: sessionId, type: 'wallet' })).data as { amount: number; date: string };
       await expect.poll(() => wallet.getByTestId('wallet-expiring').textContent()).toBe(t('expring_msg', [`RM ${expiring.amount.toFixed(2)}`, expiring.date]));
