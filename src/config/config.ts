@@ -32,10 +32,14 @@ export interface AppConfig {
   facebookHost: string;
   instagramHost: string;
   twitterHost: string;
-  /** The chat's document and file store: "stand-in" (the stand-in's live channel) or "none" (no chat). */
+  /** The chat's document and file store: "stand-in" (the stand-in's live channel), "firebase" (the hosted store) or "none" (no chat). */
   chatStore: string;
   /** Address of the stand-in's chat store; the page's own origin by default. */
   chatStoreUrl: string;
+  /** The hosted chat store's project, for a "firebase" build; empty otherwise. */
+  firebase: FirebaseProject;
+  /** The platform's address that answers a signed-in session with the hosted store's sign-in token. */
+  chatTokenUrl: string;
   /** The stand-in push channel of the web build ("" turns it off). */
   pushChannelUrl: string;
   /** WhatsApp's click-to-chat address; "/" and the digits are appended. */
@@ -84,6 +88,15 @@ export interface AppConfig {
   webStoreSignupPath: string;
 }
 
+/** The hosted store's web-app settings, as its console gives them. */
+export interface FirebaseProject {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  appId: string;
+}
+
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string> }).env) || {};
 
@@ -118,6 +131,14 @@ const defaults: AppConfig = {
   twitterHost: 'twitter.com',
   chatStore: env.VITE_CHAT_STORE || 'stand-in',
   chatStoreUrl: env.VITE_CHAT_STORE_URL || origin(),
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY || '',
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN || '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET || '',
+    appId: env.VITE_FIREBASE_APP_ID || '',
+  },
+  chatTokenUrl: env.VITE_CHAT_TOKEN_URL || '',
   pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? origin() + '/push',
   whatsappChatUrl: env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me',
   parcelTrackingUrl: env.VITE_PARCEL_TRACKING_URL || 'https://www.tracking.my',

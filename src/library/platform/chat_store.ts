@@ -107,15 +107,36 @@ export interface ChatStores {
   files: FileStore;
 }
 
+/** The chat stores a build can be made with (the VITE_CHAT_STORE setting). */
+export const ChatStoreKind = { standIn: 'stand-in', firebase: 'firebase', none: 'none' } as const;
+
+const hasChatStore = (kind: string) => kind === ChatStoreKind.standIn || kind === ChatStoreKind.firebase;
+
 let stores: Promise<ChatStores | null> | null = null;
+
+async function configuredStores(): Promise<ChatStores | null> {
+  const c = config();
+  const session = () => readKey('sessionId');
+  switch (c.chatStore) {
+    case ChatStoreKind.standIn: {
+      const { liveStores } = await import('./document_store_live');
+      return liveStores({ baseUrl: c.chatStoreUrl, session });
+    }
+    case ChatStoreKind.firebase: {
+      const [{ firebaseStores }, { platformChatToken }] = await Promise.all([
+        import('./document_store_firebase'),
+        import('./document_store_firebase_sign_in'),
+      ]);
+      return firebaseStores({ project: c.firebase, identity: { session, token: platformChatToken(c.chatTokenUrl, c.appKey) } });
+    }
+    default:
+      return null;
+  }
+}
 
 /** The chat's document and file stores as the build configures them; null for a build without chat. */
 export function chatStores(): Promise<ChatStores | null> {
-  return (stores ??= (async () => {
-    if (config().chatStore !== 'stand-in') return null;
-    const { liveStores } = await import('./document_store_live');
-    return liveStores({ baseUrl: config().chatStoreUrl, session: () => readKey('sessionId') });
-  })());
+  return (stores ??= configuredStores());
 }
 
 /** Tests and the harness put stores of their own in place (null: the configured ones again). */
@@ -168,7 +189,7 @@ let current: ChatDocumentStore | null = null;
 
 /** The configured store, as the chat buttons read it. */
 export function chatDocumentStore(): ChatDocumentStore {
-  return (current ??= config().chatStore === 'stand-in' || stores !== null ? new DocumentChatStore(chatStores) : new UnavailableChatStore());
+  return (current ??= hasChatStore(config().chatStore) || stores !== null ? new DocumentChatStore(chatStores) : new UnavailableChatStore());
 }
 
 /** The customer's own chat document, which exists once a chat was started. */
