@@ -5,20 +5,18 @@ import { chatDocumentStore, chatStores, ChatStoreKind, DocumentChatStore, setCha
 import { FirebaseDocumentStore } from './document_store_firebase';
 import { LiveFileStore } from './document_store_live';
 import { FirebaseFileStore } from './file_store_firebase';
-import { appSdk, authSdk, firestoreSdk } from './firebase_test_fixture';
+import { authSdk, firestoreSdk, PROJECT, resetFakes } from './firebase_test_fixture';
 
 vi.mock('firebase/app', () => import('./firebase_test_fixture').then((m) => m.appSdk));
 vi.mock('firebase/auth', () => import('./firebase_test_fixture').then((m) => m.authSdk));
 vi.mock('firebase/firestore', () => import('./firebase_test_fixture').then((m) => m.firestoreSdk));
 vi.mock('firebase/storage', () => import('./firebase_test_fixture').then((m) => m.storageSdk));
 
-const PROJECT = { apiKey: 'web-key', authDomain: 'zorev-chat.firebaseapp.com', projectId: 'zorev-chat', storageBucket: 'zorev-chat.appspot.com', appId: '1:2:web:3' };
-
 afterEach(() => {
   configure({ chatStore: ChatStoreKind.standIn });
   setChatStores(null);
   vi.unstubAllGlobals();
-  appSdk.reset();
+  resetFakes();
 });
 
 describe('the chat stores a build is made with', () => {

@@ -2,34 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { increment, query, StoreError, type DocSnapshot, type QuerySnapshot } from './document_store';
 import { firebaseStores } from './document_store_firebase';
 import { platformChatToken, storeErrorOf } from './document_store_firebase_sign_in';
-import { appSdk, authSdk, firestoreSdk as sdk, sdkDoc, sdkQuery, signInClaims, Timestamp } from './firebase_test_fixture';
+import {
+  appSdk, authSdk, failureOf, fakeIdentity, fakeSession, firestoreSdk as sdk, PROJECT, resetFakes, sdkDoc, sdkQuery, Timestamp,
+} from './firebase_test_fixture';
 
 vi.mock('firebase/app', () => import('./firebase_test_fixture').then((m) => m.appSdk));
 vi.mock('firebase/auth', () => import('./firebase_test_fixture').then((m) => m.authSdk));
 vi.mock('firebase/firestore', () => import('./firebase_test_fixture').then((m) => m.firestoreSdk));
 vi.mock('firebase/storage', () => import('./firebase_test_fixture').then((m) => m.storageSdk));
 
-const PROJECT = { apiKey: 'web-key', authDomain: 'zorev-chat.firebaseapp.com', projectId: 'zorev-chat', storageBucket: 'zorev-chat.appspot.com', appId: '1:2:web:3' };
 const T1 = new Date('2026-03-02T01:00:00.000Z');
 const T2 = new Date('2026-03-02T01:05:00.000Z');
 
-let session = 'session-A';
-
 function open() {
-  const token = vi.fn(async (s: string) => `custom-token-of-${s}`);
-  const stores = firebaseStores({ project: PROJECT, identity: { session: async () => session, token } });
-  return { ...stores, token };
+  const identity = fakeIdentity();
+  return { ...firebaseStores({ project: PROJECT, identity }), token: identity.token };
 }
 
 const ref = (path: string) => expect.objectContaining({ kind: 'doc', path });
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as StoreError);
 
-beforeEach(() => {
-  vi.resetAllMocks();
-  appSdk.reset();
-  session = 'session-A';
-  signInClaims.value = { memberId: '7', role: 'customer', branch: 0 };
-});
+beforeEach(resetFakes);
 
 describe('the hosted store adapter: set-up', () => {
   it('makes the default app only when there is none, and keeps its identity in memory', () => {
@@ -169,7 +161,7 @@ describe('the hosted store adapter: signing in as the session', () => {
     expect(token.mock.calls).toEqual([['session-A']]);
     expect(authSdk.signInWithCustomToken).toHaveBeenCalledTimes(1);
     expect(authSdk.signInWithCustomToken).toHaveBeenCalledWith(expect.anything(), 'custom-token-of-session-A');
-    session = 'session-B';
+    fakeSession.value = 'session-B';
     await store.get(['chats', '8']);
     expect(token.mock.calls.at(-1)).toEqual(['session-B']);
     expect(authSdk.signInWithCustomToken).toHaveBeenCalledTimes(2);
@@ -178,7 +170,7 @@ describe('the hosted store adapter: signing in as the session', () => {
   it('signed out, reads and writes nothing, and signs the store out', async () => {
     const { store, token } = open();
     await store.get(['chats', '7']);
-    session = '';
+    fakeSession.value = '';
     expect(await failureOf(store.set(['chats', '7'], { a: 1 }))).toMatchObject({ code: 'unauthenticated' });
     expect(authSdk.signOut).toHaveBeenCalledTimes(1);
     expect([sdk.setDoc.mock.calls.length, token.mock.calls.length]).toEqual([0, 1]);
@@ -234,7 +226,7 @@ describe('the hosted store adapter: live views', () => {
     store.watchDoc(['chats', '7'], () => undefined, () => undefined)();
     await settle();
     expect(sdk.onSnapshot).not.toHaveBeenCalled();
-    session = '';
+    fakeSession.value = '';
     const errors: StoreError[] = [];
     store.watchQuery(query(['chats']), () => undefined, (e) => errors.push(e));
     await settle();

@@ -1,27 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoreError } from './document_store';
 import { firebaseStores } from './document_store_firebase';
-import { appSdk, BUCKET, downloadUrl, signInClaims, storageSdk as sdk } from './firebase_test_fixture';
+import { downloadUrl, failureOf, fakeIdentity, fakeSession, PROJECT, resetFakes, signInClaims, storageSdk as sdk } from './firebase_test_fixture';
 
 vi.mock('firebase/app', () => import('./firebase_test_fixture').then((m) => m.appSdk));
 vi.mock('firebase/auth', () => import('./firebase_test_fixture').then((m) => m.authSdk));
 vi.mock('firebase/firestore', () => import('./firebase_test_fixture').then((m) => m.firestoreSdk));
 vi.mock('firebase/storage', () => import('./firebase_test_fixture').then((m) => m.storageSdk));
 
-const PROJECT = { apiKey: 'web-key', authDomain: 'zorev-chat.firebaseapp.com', projectId: 'zorev-chat', storageBucket: BUCKET, appId: '1:2:web:3' };
 const NAME = /^images\/7-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/;
 
-let session = 'session-A';
-const files = () => firebaseStores({ project: PROJECT, identity: { session: async () => session, token: async () => 'custom-token' } }).files;
+const files = () => firebaseStores({ project: PROJECT, identity: fakeIdentity() }).files;
 const image = (type = 'image/png', bytes = 16) => new Blob([new Uint8Array(bytes)], { type });
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as StoreError);
 
-beforeEach(() => {
-  vi.resetAllMocks();
-  appSdk.reset();
-  session = 'session-A';
-  signInClaims.value = { memberId: '7', role: 'customer', branch: 0 };
-});
+beforeEach(resetFakes);
 
 describe('the hosted file store: uploads', () => {
   it('names each object itself, led by the sender, and answers its download address', async () => {
@@ -48,7 +39,7 @@ describe('the hosted file store: uploads', () => {
   });
 
   it.each([
-    ['signed out', () => void (session = ''), 'unauthenticated'],
+    ['signed out', () => void (fakeSession.value = ''), 'unauthenticated'],
     ['an identity that names no member', () => void (signInClaims.value = { role: 'customer' }), 'unauthenticated'],
     ['a refused upload', () => void sdk.uploadBytes.mockRejectedValueOnce({ code: 'storage/unauthorized', message: 'no access' }), 'permission-denied'],
   ])('fails %s in the port\'s words', async (_label, arrange, code) => {

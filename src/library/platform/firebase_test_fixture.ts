@@ -3,6 +3,7 @@
 // records of their paths, and snapshots are made with `sdkDoc`/`sdkQuery`.
 // Used through vi.mock('firebase/…', () => import('./firebase_test_fixture').then((m) => m.…)).
 import { vi } from 'vitest';
+import type { StoreError } from './document_store';
 
 export class Timestamp {
   constructor(readonly ms: number) {}
@@ -103,3 +104,24 @@ export const storageSdk = {
   getDownloadURL: vi.fn(async (ref: { fullPath: string }) => downloadUrl(ref.fullPath)),
   deleteObject: vi.fn(async (_ref: unknown) => undefined),
 };
+
+export const PROJECT = { apiKey: 'web-key', authDomain: 'zorev-chat.firebaseapp.com', projectId: 'zorev-chat', storageBucket: BUCKET, appId: '1:2:web:3' };
+
+/** The app's session as the adapters under test read it. */
+export const fakeSession = { value: 'session-A' };
+
+/** The adapters' identity: the fake session, and a token for it from the platform, its calls recorded. */
+export function fakeIdentity() {
+  const token = vi.fn(async (s: string) => `custom-token-of-${s}`);
+  return { session: async () => fakeSession.value, token };
+}
+
+/** Every fake as a fresh start of the app finds it, signed in as customer 7. */
+export function resetFakes(): void {
+  vi.resetAllMocks();
+  appSdk.reset();
+  fakeSession.value = 'session-A';
+  signInClaims.value = { memberId: '7', role: 'customer', branch: 0 };
+}
+
+export const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as StoreError);
