@@ -1,15 +1,18 @@
 // The referral roads, in English and in Chinese: a new member names a
-// referrer (a code too short, a wallet QR code refused, the backend's own
-// reason for a refused code, then a scanned referral code accepted); the
+// referrer (a code too short, the backend's own reason for a refused code, a
+// wallet QR code read from a picture refused, then the referrer's QR code
+// shown to the camera, a fake capture device, and accepted); the
 // referrer's refer-and-earn page with the new member on it; the promoter's
 // downline by month, an order sheet and the settlements paged past eight; the
 // reseller's price list with its variants, an error with its reason and a
 // branch without products; a voucher purchase awaiting a bank transfer, paid
 // while its page is open. Axe-core on each page, a look at 320 px.
-import { describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
+import QRCode from 'qrcode';
+import type { Browser, Page } from 'playwright-core';
 import { ACCOUNT_MEMBER, LEAVING_MEMBER } from '../server/areas/members/seed_data';
-import { road, settle, shareBrowserAndApp, TUESDAY_MORNING } from './support';
+import { openPhone, road, settle, shareBrowserAndApp, TUESDAY_MORNING, type SharedRig } from './support';
+import { launchWithCameraShowing } from './counter_support';
 import { api, apiLogin, expectNoSeriousFindings } from './store_support';
 import { expectNoOverflow, memberPhone, onTop, openAccountTab, PHONES, ROLE, TABLES, text, toast, type Lang } from './account_support';
 
@@ -42,27 +45,44 @@ async function pricePicks(): Promise<{ priced: Listed; unpriced: Listed; variant
   };
 }
 
-/** The camera shows nothing; the detector reads whatever the test puts in front of it. */
-async function fakeCamera(page: Page, refuse = false): Promise<void> {
-  await page.evaluate((refused) => {
-    const w = window as unknown as { __scanText: string; BarcodeDetector: unknown };
-    w.__scanText = '';
-    w.BarcodeDetector = class {
-      detect() {
-        return Promise.resolve(w.__scanText ? [{ rawValue: w.__scanText }] : []);
-      }
-    };
+/** The camera shows nothing readable until `realCamera`: a picture is the only way in. */
+async function blankCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __camera: MediaDevices['getUserMedia'] };
+    w.__camera = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = () => {
-      if (refused) return Promise.reject(new DOMException('refused', 'NotAllowedError'));
       const c = document.createElement('canvas');
       c.width = 32;
       c.height = 32;
       c.getContext('2d')!.fillRect(0, 0, 32, 32);
       return Promise.resolve(c.captureStream(5));
     };
-  }, refuse);
+  });
 }
-const holdUp = (page: Page, payload: string) => page.evaluate((p) => ((window as unknown as { __scanText: string }).__scanText = p), payload);
+const realCamera = (page: Page) => page.evaluate(() => (navigator.mediaDevices.getUserMedia = (window as unknown as { __camera: MediaDevices['getUserMedia'] }).__camera));
+
+/** The rig's stand-in and clock, with phones of a browser whose camera shows `payload`. */
+function cameraRig(rig: SharedRig, payload: string): { rig: SharedRig; close(): Promise<void> } {
+  let browser: Browser | undefined;
+  return {
+    rig: {
+      get browser() {
+        return browser!;
+      },
+      get app() {
+        return rig.app;
+      },
+      get clock() {
+        return rig.clock;
+      },
+      openPhone: async (opts = {}) => {
+        browser = await launchWithCameraShowing(payload);
+        return openPhone(browser, { clock: rig.clock, permissions: ['camera'], ...opts });
+      },
+    },
+    close: async () => void (await browser?.close()),
+  };
+}
 
 /** Which member names which referrer, per language: each may name one only once. */
 const NEWCOMERS: Record<Lang, { phone: string; code: string; type: 'Referral' | 'Promoter' } | undefined> = {
@@ -76,7 +96,9 @@ for (const lang of ['en', 'zh'] as const) {
   const newcomer = NEWCOMERS[lang]!;
 
   describe(`a new member names a referrer (${lang})`, () => {
-    const { step } = road(() => memberPhone(rig, newcomer.phone, ROLE.customer, lang));
+    const camera = cameraRig(rig, `qr:1766368800000_referral_${newcomer.code}`);
+    afterAll(() => camera.close());
+    const { step } = road(() => memberPhone(camera.rig, newcomer.phone, ROLE.customer, lang));
     const entry = (page: Page) => onTop(page, 'EnterCodePage');
 
     step('the account tab counts the days left; the entry opens with its hint', async ({ page }) => {
@@ -85,7 +107,6 @@ for (const lang of ['en', 'zh'] as const) {
       await row.getByText(text(tb, 'days_left', [27])).waitFor();
       await row.click();
       await entry(page).getByText(tb.keyin_code).waitFor();
-      await fakeCamera(page);
       await expectNoSeriousFindings(page, '.nav-page[data-route="EnterCodePage"]');
       await page.screenshot({ path: `/tmp/referral_code_${lang}.png` });
     });
@@ -111,11 +132,22 @@ for (const lang of ['en', 'zh'] as const) {
       await page.setViewportSize({ width: 390, height: 844 });
     });
 
-    step('a wallet QR code is refused; the referrer\'s QR code fills the field', async ({ page }) => {
-      await holdUp(page, 'qr:1766368800000_credit_ZMAINA0001');
+    step('a wallet QR code read from a picture is refused; the referrer\'s QR code shown to the camera fills the field', async ({ page }) => {
+      await blankCamera(page);
       await entry(page).getByRole('button', { name: tb.scan_qrcode }).click();
+      const camera = onTop(page, 'CameraScannerPage');
+      await camera.getByRole('button', { name: tb.cancel, exact: true }).waitFor();
+      await expectNoSeriousFindings(page, '.nav-page[data-route="CameraScannerPage"]');
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `/tmp/referral_camera_${lang}.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      const picture = await QRCode.toBuffer('qr:1766368800000_credit_ZMAINA0001', { scale: 8 });
+      await camera.getByLabel(tb.scan_from_picture).setInputFiles({ name: 'wallet.png', mimeType: 'image/png', buffer: picture });
       await toast(page, tb.invalid_qr_code).waitFor();
-      await holdUp(page, `qr:1766368800000_referral_${newcomer.code}`);
+      await entry(page).waitFor();
+      await realCamera(page);
       await entry(page).getByRole('button', { name: tb.scan_qrcode }).click();
       await expect.poll(() => entry(page).getByRole('textbox', { name: tb.referral_code }).inputValue()).toBe(newcomer.code);
     });

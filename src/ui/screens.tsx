@@ -36,7 +36,6 @@ import type { RewardModel } from '../model/account/rewards/reward_model';
 import type { LoyaltyModel } from '../model/loyalty/loyalty_model';
 import { readKey } from '../config/store_keys';
 import type { ResellerPaymentPageProps } from './shopping_cart/reseller_payment_page';
-import type { ScanOutcome } from './staff/staff_account/scan/code_scanner';
 import type { CounterArgs } from './staff/staff_account/scan/search_member_state';
 import type { ScanDetailArgs } from './staff/staff_account/scan/scan_detail_state';
 import type { RecordOrderArgs } from './staff/staff_account/scan/record_order_state';
@@ -152,7 +151,6 @@ const staffOrderList = lazyScreen(() => import('./staff/manage_order/staff_order
 // The counter.
 const staffAccount = lazyScreen(() => import('./staff/staff_account/staff_account_page').then((m) => m.StaffAccountPage));
 const searchMember = lazyScreen(() => import('./staff/staff_account/scan/search_member_page').then((m) => m.SearchMemberPage));
-const cameraScanner = lazyScreen(() => import('./staff/staff_account/scan/camera_scanner_page').then((m) => m.CameraScannerPage));
 const scanDetail = lazyScreen(() => import('./staff/staff_account/scan/scan_detail_page').then((m) => m.ScanDetailPage));
 const recordOrder = lazyScreen(() => import('./staff/staff_account/scan/record_order_page').then((m) => m.RecordOrderPage));
 const scanResult = lazyScreen(() => import('./staff/staff_account/scan/scan_result_page').then((m) => m.ScanResultPage));
@@ -253,7 +251,6 @@ export const screens = {
   StaffNotificationsPage: () => createElement(staffNotifications.Screen),
   StaffAccountPage: () => createElement(staffAccount.Screen),
   SearchMemberPage: (p: CounterArgs) => createElement(searchMember.Screen, p),
-  CameraScannerPage: () => createElement(cameraScanner.Screen),
   ScanDetailPage: (p: ScanDetailArgs) => createElement(scanDetail.Screen, p),
   RecordOrderPage: (p: RecordOrderArgs) => createElement(recordOrder.Screen, p),
   SelectProductPage: (p: Omit<RecordOrderArgs, 'carts'>) => createElement(selectProduct.Screen, p),
@@ -407,7 +404,6 @@ interface ScreenResults {
   EnterCodePage: string;
   /** The purchase as it stood when the member went back. */
   PurchaseDetailPage: PurchaseModel;
-  CameraScannerPage: ScanOutcome;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 

@@ -74,8 +74,13 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
     const r = await state.scan();
     if (!screen.isShown()) return;
     if (r === 'invalid') gf.showToast(t(INVALID_QR_CODE_KEY), { type: 'error' });
+    else if (r === 'noCamera') gf.showToast(t('no_camera_msg'), { type: 'error' });
     else if (r === 'denied') {
-      void confirmationDialog(warningOutline, t('permission_denied'), t('camera_denied_msg'), () => appNavigator.pop(), () => appNavigator.pop());
+      const toSettings = () => {
+        appNavigator.pop();
+        void codeScanner().openAppSettings();
+      };
+      void confirmationDialog(warningOutline, t('permission_denied'), t('camera_denied_msg'), toSettings, () => appNavigator.pop());
     } else if (typeof r === 'object') gf.showToast(r.failed, { type: 'error' });
   };
 

@@ -77,6 +77,7 @@ describe('EnterCodeState scan', () => {
     ['an empty read changes nothing', { kind: 'read', text: '' }, 'nothing', 'ZR'],
     ['a cancelled scan changes nothing', { kind: 'cancelled' }, 'nothing', 'ZR'],
     ['a refused camera', { kind: 'denied' }, 'denied', 'ZR'],
+    ['a device without a camera', { kind: 'noCamera' }, 'noCamera', 'ZR'],
     ['another failure keeps its text', { kind: 'failed', error: 'Scanner not available' }, { failed: 'Scanner not available' }, 'ZR'],
   ])('%s', async (_n, outcome, result, code) => {
     const { state, deps } = fixture(undefined, outcome);

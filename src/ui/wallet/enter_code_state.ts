@@ -20,7 +20,7 @@ export type SubmitOutcome =
   | { readonly kind: 'busy' };
 
 /** What a scan came to. */
-export type ScanResult = 'filled' | 'invalid' | 'nothing' | 'denied' | { readonly failed: string };
+export type ScanResult = 'filled' | 'invalid' | 'nothing' | 'denied' | 'noCamera' | { readonly failed: string };
 
 export interface EnterCodeDeps {
   submit(code: string): Promise<ReferrerAnswer>;
@@ -82,7 +82,7 @@ export class EnterCodeState {
   async scan(): Promise<ScanResult> {
     const o = await this.deps.scan();
     if (o.kind === 'cancelled' || (o.kind === 'read' && o.text === '')) return 'nothing';
-    if (o.kind === 'denied') return 'denied';
+    if (o.kind === 'denied' || o.kind === 'noCamera') return o.kind;
     if (o.kind === 'failed') return { failed: o.error };
     const code = scannedReferralCode(o.text);
     if (code === null) return 'invalid';

@@ -4,7 +4,7 @@ import {
   CancelScan, CancelScanError, CancelScanSuccess, GetScanHistory, GetScanHistorySuccess, GetScanTotalSuccess, RecordOrderError, RecordOrderSuccess,
   RecordUse, ScanQrCodeSuccess, type ScanEvent,
 } from '../../../bloc/scan/scan_bloc';
-import type { ScanOutcome } from './scan/code_scanner';
+import type { ScanOutcome } from '../../../library/platform/code_scanner';
 import { UserModel } from '../../../model/account/user_model';
 import { RedeemModel } from '../../../model/account/redeem/redeem_model';
 import { VoucherRecordModel } from '../../../model/account/voucher/voucher_record_model';

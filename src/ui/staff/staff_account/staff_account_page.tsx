@@ -12,7 +12,7 @@ import { NetworkImage } from '../../reuseable/network_image';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { ProgressIndicator } from '../../reuseable/info_views';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { openAppSettings, scanWithCamera } from './scan/code_scanner';
+import { codeScanner } from '../../../library/platform/code_scanner';
 import { readStaffProfile, STAFF_ACCOUNT_REQUESTER, StaffAccountState, type StaffRow } from './staff_account_state';
 import '../../account/account_parts.css';
 import '../../account/account_page.css';
@@ -36,8 +36,8 @@ export function StaffAccountPage() {
         settingBloc,
         readProfile: readStaffProfile,
         signOut: () => signOut(),
-        scan: scanWithCamera,
-        openSystemSettings: openAppSettings,
+        scan: () => codeScanner().scan(),
+        openSystemSettings: () => void codeScanner().openAppSettings(),
       }),
     (s) => s.initState(),
   );

@@ -11,7 +11,7 @@ import { avatarUrl } from '../../account/account_rules';
 import { signOutWithFeedback } from '../../account/sign_out_flow';
 import { Tab } from '../../bottom_navigation_bar/shell_constants';
 import { readStaffRights } from '../staff_rights';
-import type { ScanOutcome } from './scan/code_scanner';
+import type { ScanOutcome } from '../../../library/platform/code_scanner';
 
 export const STAFF_ACCOUNT_REQUESTER = '_StaffAccountPageState';
 

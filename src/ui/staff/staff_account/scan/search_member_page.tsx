@@ -6,7 +6,7 @@ import { useStateClass } from '../../../account/account_hooks';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { useScreen } from '../../../reuseable/use_screen';
-import { openAppSettings, scanWithCamera } from './code_scanner';
+import { codeScanner } from '../../../../library/platform/code_scanner';
 import { SearchMemberState, TITLE_KEYS, type CounterArgs } from './search_member_state';
 import { CounterFrame } from './counter_parts';
 import '../counter.css';
@@ -22,8 +22,8 @@ export function SearchMemberPage(props: CounterArgs) {
     (host) =>
       new SearchMemberState(host, props, {
         networkTime: () => gf.currentDateTime(),
-        scan: scanWithCamera,
-        openSystemSettings: openAppSettings,
+        scan: () => codeScanner().scan(),
+        openSystemSettings: () => void codeScanner().openAppSettings(),
         refocus: () => {
           field.current?.blur();
           setTimeout(() => field.current?.focus(), 50);

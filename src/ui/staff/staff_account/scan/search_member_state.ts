@@ -1,7 +1,7 @@
 // Typing a customer's code at the counter: the kind, the text as typed, and the
 // payload it stands for, made at the page's time (the network time once known).
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
-import type { ScanOutcome } from './code_scanner';
+import type { ScanOutcome } from '../../../../library/platform/code_scanner';
 import { ScreenState, type ScreenHost } from '../../../account/account_host';
 import { handleScanOutcome } from '../staff_account_state';
 import { TYPED_KINDS, typedCodePayload, typedFieldText, type TypedKind } from './counter_codes';

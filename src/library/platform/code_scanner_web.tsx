@@ -4,13 +4,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import jsQR from 'jsqr';
-import { imageOutline } from 'ionicons/icons';
-import { useRoute } from '../../../../library/platform/navigator';
+import { useTranslate } from '../../config/use_translate';
+import { errorText } from '../error_text';
 import type { ScanOutcome } from './code_scanner';
-import { AppIcon } from '../../../reuseable/app_icon';
-import { useScreen } from '../../../reuseable/use_screen';
-import { cameraFailure } from './scanner_rules';
-import '../counter.css';
+import { appNavigator, useRoute } from './navigator';
+import './code_scanner.css';
+
+/** Why the camera could not start, by the browser's error name. */
+export function cameraFailure(e: unknown): ScanOutcome {
+  const name = typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return { kind: 'denied' };
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return { kind: 'noCamera' };
+  return { kind: 'failed', error: errorText(e) };
+}
 
 function readPixels(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement): string | null {
   if (width === 0 || height === 0) return null;
@@ -23,13 +29,21 @@ function readPixels(source: CanvasImageSource, width: number, height: number, ca
   return jsQR(data.data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
 }
 
-export function CameraScannerPage() {
-  const screen = useScreen('_CameraScannerPageState');
-  const { t } = screen;
+/** A camera that can light its torch; browsers without the capability show no flash button. */
+function torchOf(stream: MediaStream): MediaStreamTrack | null {
+  const track = stream.getVideoTracks()[0];
+  const caps = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+  return track && caps?.torch ? track : null;
+}
+
+function CameraScannerPage() {
+  const t = useTranslate();
   const route = useRoute();
   const video = useRef<HTMLVideoElement>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [notice, setNotice] = useState('');
+  const [torch, setTorch] = useState<MediaStreamTrack | null>(null);
+  const [lit, setLit] = useState(false);
   const done = useRef(false);
   const close = (outcome: ScanOutcome) => {
     if (done.current) return;
@@ -61,6 +75,7 @@ export function CameraScannerPage() {
       }
       if (done.current || !video.current) return stream.getTracks().forEach((tr) => tr.stop());
       video.current.srcObject = stream;
+      setTorch(torchOf(stream));
       await video.current.play().catch(() => undefined);
       frame = requestAnimationFrame(tick);
     };
@@ -70,6 +85,13 @@ export function CameraScannerPage() {
       stream?.getTracks().forEach((tr) => tr.stop());
     };
   }, []);
+
+  const toggleFlash = () => {
+    if (!torch) return;
+    const next = !lit;
+    setLit(next);
+    void torch.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] }).catch(() => setLit(!next));
+  };
 
   const readPicked = async (file: File | undefined) => {
     if (!file) return;
@@ -87,9 +109,14 @@ export function CameraScannerPage() {
     <IonPage className="camera-scanner" data-page="CameraScannerPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="camera-scanner__bar">
-          <button slot="start" type="button" className="camera-scanner__cancel" onClick={() => close({ kind: 'cancelled' })}>
+          <button slot="start" type="button" className="camera-scanner__button" onClick={() => close({ kind: 'cancelled' })}>
             {t('cancel')}
           </button>
+          {torch ? (
+            <button slot="end" type="button" className="camera-scanner__button" aria-pressed={lit} onClick={toggleFlash}>
+              {t(lit ? 'flash_off' : 'flash_on')}
+            </button>
+          ) : null}
         </IonToolbar>
       </IonHeader>
       <IonContent className="camera-scanner__content">
@@ -105,11 +132,15 @@ export function CameraScannerPage() {
       </IonContent>
       <IonFooter className="camera-scanner__footer">
         <label className="camera-scanner__pick">
-          <AppIcon icon={imageOutline} size={22} tone="white" />
           <span>{t('scan_from_picture')}</span>
           <input type="file" accept="image/*" className="camera-scanner__file" onChange={(e) => void readPicked(e.target.files?.[0])} />
         </label>
       </IonFooter>
     </IonPage>
   );
+}
+
+/** Opens the camera page; leaving it by the back action counts as a cancel. */
+export async function scanWithCameraPage(): Promise<ScanOutcome> {
+  return (await appNavigator.push<ScanOutcome>(<CameraScannerPage />, { name: 'CameraScannerPage' })) ?? { kind: 'cancelled' };
 }
