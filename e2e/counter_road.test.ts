@@ -93,6 +93,9 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     const result = top(page(), 'ScanResultPage');
     await result.getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
     await result.getByText('RM 11.40').waitFor();
+    const ref = (await result.locator('.barcode__text').textContent()) ?? '';
+    expect(ref).toMatch(/^[A-Z0-9]{10}$/);
+    await result.getByRole('img', { name: T['ref_barcode']!.replace('{{0}}', ref) }).waitFor();
     // Back on the tab shell under the result.
     await expect.poll(() => top(page(), 'RecordOrderPage').count(), { timeout: 10000 }).toBe(0);
     await accessible(page(), '.nav-page[data-route="ScanResultPage"]');
@@ -152,6 +155,26 @@ describe('the staff\'s own scans and the report', () => {
     await history.locator('[data-ref="SEED000003"]').click();
     await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor();
     expect(await top(page(), 'ScanResultPage').getByRole('button', { name: T['cancel_scan_record'] }).count()).toBe(0);
+  });
+
+  steps.step('a standing record shows its reference as a barcode across the page, a cancelled one none', async () => {
+    const history = top(page(), 'ScanHistoryPage');
+    await top(page(), 'ScanResultPage').locator('.toolbar-back').click();
+    await history.locator('[data-ref="SEED000001"]').click();
+    const result = top(page(), 'ScanResultPage');
+    const bars = result.getByRole('img', { name: T['ref_barcode']!.replace('{{0}}', 'SEED000001') });
+    await bars.waitFor();
+    await result.locator('.barcode__text', { hasText: 'SEED000001' }).waitFor();
+    for (const width of [390, 320]) {
+      await page().setViewportSize({ width, height: 800 });
+      await expect.poll(async () => (await bars.boundingBox())?.width ?? 0, { message: `at ${width} px` }).toBeGreaterThan(width * 0.8);
+    }
+    await fitsAt(page(), 320);
+    await accessible(page(), '.nav-page[data-route="ScanResultPage"]');
+    await result.locator('.toolbar-back').click();
+    await history.locator('[data-ref="SEED000004"]').click();
+    await top(page(), 'ScanResultPage').getByText(T['record_cancelled']!).waitFor();
+    expect(await top(page(), 'ScanResultPage').locator('.barcode').count()).toBe(0);
   });
 
   steps.step('the top right reads every staff member\'s report and the shop\'s e-wallet codes', async () => {

@@ -7,6 +7,7 @@ import { useBloc } from '../../../../library/bloc/react';
 import { appNavigator } from '../../../../library/platform/navigator';
 import { useStateClass } from '../../../account/account_hooks';
 import { AppIcon } from '../../../reuseable/app_icon';
+import { Code128Barcode } from '../../../reuseable/barcode';
 import { openFullPhotoPage } from '../../../reuseable/full_photo';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
@@ -90,9 +91,8 @@ export function ScanResultPage(props: ScanResultArgs) {
           ) : null}
           {!result.isRedeem && receipt.kind === 'uploadFailed' ? <ErrorBox title={t('upload_photo_failed')} message={receipt.text} /> : null}
           {!result.cancelled ? (
-            <div className="counter-ref" data-ref={scan.refCode}>
-              <span className="counter-muted">{t('reference')}</span>
-              <span className="counter-ref__code">{scan.refCode}</span>
+            <div className="counter-result__barcode">
+              <Code128Barcode code={scan.refCode} label={t('ref_barcode', [scan.refCode])} />
             </div>
           ) : null}
           {result.cancelError !== null ? (
