@@ -44,9 +44,9 @@ const back = async (page: Page, route: string) => {
 };
 
 describe.each([
-  ['en', 2, 'Gold', 'Book a table', /Coffee/],
-  ['ms', 5, 'Emas', 'Tempah meja', /Kopi/],
-] as const)('a member\'s loyalty in %s', (lang, rewardId, tierName, tileName, cups) => {
+  ['en', 2, 'Gold', 'Book a table', /Coffee/, 'RM10 Dining Voucher'],
+  ['ms', 5, 'Emas', 'Tempah meja', /Kopi/, 'Baucar Makan RM10'],
+] as const)('a member\'s loyalty in %s', (lang, rewardId, tierName, tileName, cups, dining) => {
   const T = table(lang);
   // Each language walks its own freshly seeded stand-in: the first run's redemption would change the second's.
   let app: Awaited<ReturnType<typeof startApp>>;
@@ -175,6 +175,8 @@ describe.each([
     await home().locator('[data-section="vouchers"]').getByRole('button', { name: T['show_all'] }).click();
     const vouchers = top(page, 'VouchersPage');
     await vouchers.locator('.voucher-card').first().waitFor();
+    // A bought RM 10 voucher is used once: one use left, not ten.
+    expect(await vouchers.locator('.voucher-card', { hasText: dining }).locator('.voucher-card__uses').textContent()).toBe('×1');
     expect(await axeFindings(page, '.nav-page[data-route="VouchersPage"]', ['.voucher-card'])).toEqual([]);
     await vouchers.locator('.segments').click();
     await expect.poll(() => vouchers.locator('.voucher-card').count()).toBeGreaterThan(0);

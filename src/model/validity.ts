@@ -12,3 +12,13 @@ export function daysLeftOf(end: Date, now: Date): number {
   if (sameMerchantDay(end, now)) return 0;
   return wholeDays(now, end) + 1;
 }
+
+/**
+ * Uses left of something used a number of times, from its limit as the
+ * backend answers it: a limit of 0 means one use, a negative limit none.
+ */
+export function usesLeftOf(useLimit: number, timesUsed: number): number {
+  if (useLimit === 0 && timesUsed === 0) return 1;
+  if (useLimit < 1) return 0;
+  return timesUsed < useLimit ? useLimit - timesUsed : 0;
+}

@@ -161,6 +161,8 @@ describe('customer', () => {
     expect((await api().getVouchers({ type: 'cashVoucher' })).map((v) => v.voucherAmount)).toEqual([100, 200]);
     const records = await api().getVoucherRecords({ type: 'voucher', skip: '0', limit: '0' });
     expect(records.map((r) => r.invalid)).toEqual([true, false]);
+    // A bought voucher is used whole, once: its uses are a count, not the ringgit it is worth.
+    expect(records.map((r) => [r.totalAmount, r.remainingUse])).toEqual([[10, 0], [10, 1]]);
     expect(await api().getVoucherRecords({ type: 'cashVoucher', skip: '0', limit: '10' })).toHaveLength(10);
     expect((await api().getVoucherRecords({ type: 'cashVoucher', skip: '10', limit: '10' })).map((r) => [r.totalAmount, r.usedAmount, r.isUsed])).toEqual([[100, 50, 0]]);
     const history = await api().getVoucherPurchaseHistory({ type: '', status: '', skip: '0', limit: '0', purchaseId: 0 });

@@ -86,6 +86,8 @@ export function recordJson(db: Db, r: RecordRow) {
     totalAmount: r.total_amount,
     usedAmount: r.used_amount,
     isUsed: r.is_used,
+    // Used whole at the counter, once: the uses it gives, as a reward voucher answers them.
+    useLimit: 1,
     usedDate: epochOf(r.used_at),
     isExpired: r.expires_at !== null && r.expires_at < nowUtc() ? 1 : 0,
     expiryDate: epochOf(r.expires_at),

@@ -8,6 +8,9 @@ import { sectionTitleParts, paymentIconFor } from './rows';
 import { couponClipPath, dashes, dialogClipPath } from './ticket_shapes';
 import { imageBox, resolveImageUrl } from './network_image';
 import { errorTitleKey, popValueSize } from './info_views';
+import { voucherDisplay } from './reward_cards';
+import { RedeemModel } from '../../model/account/redeem/redeem_model';
+import { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 
 // The text tables are not loaded here, so texts read as their keys.
 const p = (o: Partial<{ noDelivery: number; isAvailable: number; productStock: number; preOrder: number }>) => ({
@@ -126,6 +129,19 @@ describe('coupon card', () => {
     ['images/coupon_bg.png', 'images/coupon_bg.png'],
   ])('background %j draws the picture %j (a colour text keeps the gradient)', (value, want) => {
     expect(couponBackgroundImage({ couponBackground: value })).toBe(want);
+  });
+});
+
+describe('voucher card', () => {
+  // The "×n" tag counts uses: an RM 10 voucher is one use, not ten.
+  it.each([
+    ['a bought RM 10 voucher, unused', null, new VoucherRecordModel({ totalAmount: 10, useLimit: 1 }), 1],
+    ['a bought RM 49.50 voucher part used', null, new VoucherRecordModel({ totalAmount: 49.5, usedAmount: 20, useLimit: 1 }), 1],
+    ['a bought voucher used', null, new VoucherRecordModel({ totalAmount: 10, usedAmount: 10, isUsed: 1, useLimit: 1 }), 0],
+    ['a reward voucher of three cups', new RedeemModel({ remainingUse: 3 }), null, 3],
+    ['neither', null, null, 0],
+  ])('%s', (_n, redeem, record, uses) => {
+    expect(voucherDisplay(redeem, record).uses).toBe(uses);
   });
 });
 

@@ -102,7 +102,7 @@ export function voucherDisplay(redeem: RedeemModel | null, record: VoucherRecord
     return {
       name: record.voucher.voucherName,
       image: record.voucher.voucherImg,
-      uses: Math.trunc(record.totalAmount - record.usedAmount),
+      uses: record.remainingUse,
       variant: '',
       invalid: record.invalid,
       isExpired: record.isExpired,

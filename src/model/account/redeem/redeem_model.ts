@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../library/json/json_reader';
 import type { RecordInit } from '../../record_init';
-import { daysLeftOf } from '../../validity';
+import { daysLeftOf, usesLeftOf } from '../../validity';
 import { OrderListModel } from '../../order/order_list_model';
 import { ProductModel } from '../../product/product_model';
 import { CouponModel } from '../../promotion/coupon_model';
@@ -54,16 +54,7 @@ export class RedeemModel {
       product: r.recordOrNull('product', (j) => ProductModel.fromJson(j, locale)),
       orderDetail: r.recordOrNull('orderDetail', (j) => OrderListModel.fromJson(j, locale)),
       daysTillEnd: expiryDate === null ? null : daysLeftOf(expiryDate, now),
-      remainingUse: remainingUseOf(r.int('useLimit'), isUsed),
+      remainingUse: usesLeftOf(r.int('useLimit'), isUsed),
     });
   }
 }
-
-/** A use limit of 0 means one use; a negative limit none. */
-function remainingUseOf(useLimit: number, isUsed: number): number {
-  if (useLimit === 0 && isUsed === 0) return 1;
-  if (useLimit < 1) return 0;
-  return isUsed < useLimit ? useLimit - isUsed : 0;
-}
-
-

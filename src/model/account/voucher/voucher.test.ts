@@ -39,6 +39,11 @@ describe('voucher records', () => {
     { name: 'expiry tomorrow before this hour: 1 day', got: () => validity({ expiryDate: at(11, 14) }), want: { daysTillEnd: 1, invalid: false } },
     { name: 'expiry tomorrow after this hour: 2 days', got: () => validity({ expiryDate: at(11, 16) }), want: { daysTillEnd: 2, invalid: false } },
     { name: 'expired by the backend though the date is ahead: invalid', got: () => validity({ isExpired: 1, expiryDate: at(20, 0) }), like: { invalid: true } },
+    // VoucherRecordModel: uses left are a count, whatever the voucher is worth
+    { name: 'an RM 10 voucher of one use, unused, has one use left', got: () => record({ totalAmount: 10, useLimit: 1 }).remainingUse, want: 1 },
+    { name: 'the same voucher used has none', got: () => record({ totalAmount: 10, useLimit: 1, isUsed: 1 }).remainingUse, want: 0 },
+    { name: 'without a limit a voucher is one use', got: () => record({ totalAmount: 50, usedAmount: 20.5 }).remainingUse, want: 1 },
+    { name: 'a limit of three used once leaves two', got: () => record({ useLimit: 3, isUsed: 1 }).remainingUse, want: 2 },
 
     // PurchaseModel, PurchaseDetailModel
     { name: 'purchase without createDate fails', got: () => PurchaseModel.fromJson({}, 'en'), fails: /PurchaseModel\.createDate/ },

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../library/json/json_reader';
 import type { RecordInit } from '../../record_init';
-import { daysLeftOf } from '../../validity';
+import { daysLeftOf, usesLeftOf } from '../../validity';
 import { VoucherModel } from './voucher_model';
 
 /** A voucher the member owns. */
@@ -12,6 +12,8 @@ export class VoucherRecordModel {
   usedAmount = 0;
   /** 1 = used up. */
   isUsed = 0;
+  /** Uses the voucher gives, as the backend counts them (0: one use). */
+  useLimit = 0;
   usedDate: Date | null = null;
   /** 1 = expired, as the backend judges it. */
   isExpired = 0;
@@ -23,8 +25,13 @@ export class VoucherRecordModel {
   /** Display filter the voucher lists set. */
   isShow = true;
 
-  constructor(init: Omit<RecordInit<VoucherRecordModel>, 'invalid'> = {}) {
+  constructor(init: Omit<RecordInit<VoucherRecordModel>, 'invalid' | 'remainingUse'> = {}) {
     Object.assign(this, init);
+  }
+
+  /** Uses left: a count, never the ringgit left of the voucher's value. */
+  get remainingUse(): number {
+    return usesLeftOf(this.useLimit, this.isUsed);
   }
 
   get invalid(): boolean {
@@ -40,6 +47,7 @@ export class VoucherRecordModel {
       totalAmount: r.real('totalAmount'),
       usedAmount: r.real('usedAmount'),
       isUsed: r.int('isUsed'),
+      useLimit: r.int('useLimit'),
       usedDate: r.epochOrNull('usedDate'),
       isExpired: r.int('isExpired'),
       expiryDate,

@@ -197,6 +197,8 @@ describe('the scan detail', () => {
       { label: 'use_voucher', remaining: 1, stepper: true, enabled: true }],
     ['a used bought voucher', { kind: 'record', record: new VoucherRecordModel({ totalAmount: 50, usedAmount: 50, isUsed: 1 }) },
       { label: 'used', remaining: 0, stepper: false, enabled: false }],
+    ['a bought voucher past its date, never used', { kind: 'record', record: new VoucherRecordModel({ totalAmount: 10, useLimit: 1, daysTillEnd: -1 }) },
+      { label: 'expired', remaining: 1, stepper: false, enabled: false }],
     ['a reward voucher with three cups', { kind: 'redeem', redeem: new RedeemModel({ remainingUse: 3, orderDetail: line() }) },
       { label: 'use_voucher', remaining: 3, stepper: true, enabled: true }],
     ['a reward voucher past its date', { kind: 'redeem', redeem: new RedeemModel({ remainingUse: 3, daysTillEnd: -1, orderDetail: line() }) },

@@ -64,13 +64,10 @@ export function rewardOffer(r: RedeemModel): UseOffer {
   return { label, enabled: !r.invalid, remaining: r.remainingUse, stepper: false };
 }
 
-/**
- * A voucher: a reward voucher has the uses the stand-in counts; a bought voucher
- * record is used whole, once, while it is not used or expired.
- */
+/** A voucher, reward or bought: the uses the stand-in counts, offered while it is not used up or expired. */
 export function voucherOffer(v: { kind: 'redeem'; redeem: RedeemModel } | { kind: 'record'; record: VoucherRecordModel }): UseOffer {
   const x = v.kind === 'redeem' ? v.redeem : v.record;
-  const remaining = v.kind === 'redeem' ? v.redeem.remainingUse : v.record.invalid ? 0 : 1;
+  const remaining = x.remainingUse;
   const label = remaining === 0 ? 'used' : expired(x) ? 'expired' : 'use_voucher';
   return { label, enabled: !x.invalid && remaining > 0, remaining, stepper: remaining > 0 && !expired(x) };
 }
