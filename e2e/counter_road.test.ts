@@ -129,6 +129,21 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
     await top(page(), 'ScanResultPage').getByText(T['submit_success']!).waitFor({ timeout: 15000 });
   });
+
+  steps.step('a pending and a suspended member each show their standing, and neither gets the order form', async () => {
+    for (const [phone, key] of [['60123000042', 'account_pending_title'], ['60123000043', 'account_suspended_title']] as const) {
+      await page().goto(app().url + '/');
+      await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
+      await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
+      const entry = top(page(), 'SearchMemberPage');
+      await entry.locator('#counter-code').fill(phone);
+      await entry.getByRole('button', { name: T['next'], exact: true }).click();
+      const status = top(page(), 'ScanDetailPage').locator('[data-row="status"]');
+      await status.getByText(T[key]!, { exact: true }).waitFor({ timeout: 15000 });
+      expect(await top(page(), 'ScanDetailPage').locator('[data-box="order"]').count()).toBe(0);
+    }
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+  });
 });
 
 describe('the staff\'s own scans and the report', () => {

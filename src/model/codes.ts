@@ -5,6 +5,9 @@
 export const Role = { customer: 0, staff: 1, reseller: 2, promoter: 3 } as const;
 export type Role = (typeof Role)[keyof typeof Role];
 
+/** A member's standing, the "isApproved" of a member record; 4 and 5 both mean not activated yet. */
+export const MemberStanding = { suspended: 0, approved: 1, pending: 2, rejected: 3, notActivated: 4, notActivatedToo: 5 } as const;
+
 /** Where a coupon is used (its `couponMode`). */
 export const CouponMode = { online: 0, inStore: 1, both: 2 } as const;
 export type CouponMode = (typeof CouponMode)[keyof typeof CouponMode];

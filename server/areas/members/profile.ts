@@ -117,6 +117,14 @@ export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
     .get(loyaltySpent) as Tier | undefined;
 }
 
+/** A member's standing, as the approval row keeps it and the app reads it in "isApproved". */
+export const Approval = { suspended: 0, approved: 1, pending: 2, rejected: 3 } as const;
+
+/** The standing answered: a closed account (banned or deleted) is suspended whatever its approval row says. */
+export function approvalOf(m: Pick<MemberRow, 'status' | 'approval'>): number {
+  return m.status !== 1 ? Approval.suspended : m.approval;
+}
+
 /** The member's own full record: what sign-in, profile and loyalty answers carry. */
 export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
   const { countryCode, national } = splitPhone(db, m.phone);
@@ -140,7 +148,7 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     loyaltyPoints: Math.max(0, pointsBalance(db, m.id)),
     totalOrders: m.total_orders,
     birthDate: m.birthday,
-    isApproved: m.approval === 1 ? 1 : 0,
+    isApproved: approvalOf(m),
     firstPurchase: m.has_ordered,
     referralCode: m.referral_code,
     referrerCode: m.referrer_code,

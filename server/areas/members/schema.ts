@@ -149,6 +149,9 @@ export const schema: string[] = [
   // gateway carries back; only the gateway's confirmed notice of that reference credits it.
   `ALTER TABLE topup_requests ADD COLUMN reference TEXT;
    CREATE UNIQUE INDEX topup_requests_reference ON topup_requests(reference) WHERE reference IS NOT NULL;`,
+  // The approval row holds the member's standing as the app reads it (0 suspended, 1 approved,
+  // 2 pending, 3 rejected): a sign-up that waited as 0 is pending, one turned down as a negative is rejected.
+  `UPDATE member_profiles SET approval = CASE WHEN approval = 0 THEN 2 WHEN approval < 0 THEN 3 ELSE approval END;`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

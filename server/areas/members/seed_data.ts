@@ -87,7 +87,7 @@ const profiles: ProfileSeed[] = [
   [24, 'Female', '', 'ZRNADIA4', 'ZMNADIA024', '', null, '', null, 0, 0, 0, 0, -1, 1, 'no_password'],
   [25, '', '', 'ZRWALK25', 'ZMWALK0025', '', null, '', null, 42.0, 42.0, 1, 1, -1, 1, 'unfinished'],
   [26, 'Male', '', 'ZROMAR26', 'ZMOMAR0026', '', null, '', null, 0, 0, 0, 0, -1, 1, 'complete'],
-  [27, 'Female', '', 'ZRPRIYA7', 'ZMPRIYA027', '', null, '', null, 0, 0, 0, 0, -1, 0, 'complete'],
+  [27, 'Female', '', 'ZRPRIYA7', 'ZMPRIYA027', '', null, '', null, 0, 0, 0, 0, -1, 2, 'complete'],
 ];
 
 /**

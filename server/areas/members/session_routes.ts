@@ -5,7 +5,7 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword, verifyPassword } from '../../passwords';
 import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parseLocalDate } from './common';
 import { consumeVerification } from './otp';
-import { findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
+import { Approval, approvalOf, findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
 
@@ -114,9 +114,10 @@ function memberLogin(ctx: ApiContext) {
   if (m.signup_state === 'no_password') return refuse('First-time Login', 403);
   if (!checkPassword(db, m, password, ctx.client)) return refuse('Invalid Password', 403);
   // Only the right password learns the account's standing.
-  if (m.status !== 1) return refuse('Suspended', 403);
-  if (m.approval === 0) return refuse('Pending', 403);
-  if (m.approval < 0) return refuse('Denied', 403);
+  const standing = approvalOf(m);
+  if (standing === Approval.suspended) return refuse('Suspended', 403);
+  if (standing === Approval.pending) return refuse('Pending', 403);
+  if (standing !== Approval.approved) return refuse('Denied', 403);
   const token = db.transaction(() => {
     return startSession(db, m.id, savePushTokens(db, m.id, tokenFcm, pushToken, { signIn: true }));
   })();

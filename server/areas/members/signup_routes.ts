@@ -20,7 +20,7 @@ import {
 } from './common';
 import { addMessage } from './inbox_routes';
 import { checkCode, consumeVerification, sendCode, type CheckResult } from './otp';
-import { findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
+import { Approval, findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
 import { GENDERS, passwordAcceptable, savePushTokens } from './session_routes';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
@@ -77,7 +77,7 @@ function addMember(ctx: ApiContext) {
   if (email !== '' && stmt(db, 'SELECT 1 FROM members WHERE lower(email) = ? AND id <> ?').get(email, existing?.id ?? 0))
     return refuse('User already exists', 409);
 
-  const approval = merchantSettings(db).accountApproval === 1 ? 0 : 1;
+  const approval = merchantSettings(db).accountApproval === 1 ? Approval.pending : Approval.approved;
   db.transaction(() => {
     // Only the phone's own code proves the number: a code sent to an e-mail in the same form proves nothing about it.
     if (!consumeVerification(db, phone, { proof })) throw new Refusal('Please verify your phone number first', 403);
@@ -106,7 +106,7 @@ function addMember(ctx: ApiContext) {
       my: ['Selamat datang ke ZOREV', 'Terima kasih kerana menyertai kami. Masukkan kod rujukan rakan dalam 30 hari untuk kupon alu-aluan.'],
     });
   })();
-  return ok(undefined, approval === 1 ? 'Success' : 'Pending');
+  return ok(undefined, approval === Approval.approved ? 'Success' : 'Pending');
 }
 
 function checkDuplicate(ctx: ApiContext) {

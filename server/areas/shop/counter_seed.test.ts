@@ -35,7 +35,20 @@ describe('the seeded counter', () => {
     expect(new Set(everyone.map((s) => s.staff.name)).size).toBeGreaterThanOrEqual(3);
     const coupon = (await asStaff(WEI, 'scan/scanQrCode', { type: 'coupon', code: 'DAILY3', lang: 'en' })).data as { coupon?: unknown };
     expect(coupon.coupon).toBeDefined();
-    const db = rig.shop.server.db;
-    expect(db.prepare('SELECT approval FROM member_profiles WHERE member_id IN (?, ?) ORDER BY member_id').pluck().all(COUNTER_MEMBERS.pending.id, COUNTER_MEMBERS.suspended.id)).toEqual([2, 0]);
+  });
+
+  // The counter reads each member's standing as it is, and records an order only for an approved one.
+  it.each([
+    ['approved', COUNTER_MEMBERS.regular, 1, 200],
+    ['pending', COUNTER_MEMBERS.pending, 2, 403],
+    ['suspended', COUNTER_MEMBERS.suspended, 0, 403],
+  ])('a %s member: its standing as the counter reads it, and an order for it', async (_name, member, isApproved, orderStatus) => {
+    const found = (await asStaff(WEI, 'scan/scanQrCode', { type: 'phone', code: member.phone, lang: 'en' })).data as { member: { id: number; isApproved: number } };
+    expect(found.member).toMatchObject({ id: member.id, isApproved });
+    const order = await rig.shop.multipart(api('order/recordOrder'), 'staffPj', {
+      member_id: String(member.id), total: '5.0', app_total: '5.0', branch_id: '2', coupon_id: '0', credit_wallet: '0', carts: '', generate_receipt: '0',
+      loyalty_rebate: '0', incl_sst: 'false', incl_serviceCharge: 'false', incl_rounding: 'false', issue_points: 'false',
+    });
+    expect(order.status).toBe(orderStatus);
   });
 });

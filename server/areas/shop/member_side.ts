@@ -8,6 +8,8 @@ import { loadMember, tierFor, userJson } from '../members/profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
 
+export { Approval, approvalOf } from '../members/profile';
+
 /** Ledger and coupon-use references to an order, as both sides write them. */
 export const orderRef = (id: number, code: string) => `order:${id}:${code}`;
 export const cancelRef = (id: number, code: string) => `cancel:${id}:${code}`;

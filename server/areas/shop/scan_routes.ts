@@ -4,7 +4,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { moveCredit, movePoints, pointsBalance, recordCouponUse } from '../../ledger';
 import { couponById, couponByCode, couponOff, couponRefusal, type CouponRow } from './coupons';
-import { cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, tierRebate } from './member_side';
+import { Approval, approvalOf, cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, tierRebate } from './member_side';
 import { factsOf, logStatus, orderById, pointsGiven, type OrderRow } from './orders';
 import { orderCode } from './placement';
 import { counterTotal, r2, type PricedLine } from './pricing';
@@ -174,8 +174,12 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   if (branchId === 0 ? staff.staff_branch !== 0 : !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
   requireBranch(staff, branchId);
   const memberId = ctx.int('member_id');
-  const member = stmt(db, 'SELECT id, role, status FROM members WHERE id = ?').get(memberId) as { id: number; role: number; status: number } | undefined;
+  const member = stmt(db, `SELECT m.id, m.role, m.status, COALESCE(p.approval, 1) AS approval FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id
+     WHERE m.id = ?`).get(memberId) as
+    | { id: number; role: number; status: number; approval: number }
+    | undefined;
   if (!member || member.status !== 1 || member.role === 1) throw new Refusal('Member not found', 404);
+  if (approvalOf(member) !== Approval.approved) throw new Refusal('This member\'s account is not approved', 403);
   const s = shopSettings(db);
   const lines = counterLines(ctx, branchId);
   const subtotal = ctx.real('total');

@@ -17,7 +17,7 @@ import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { settle, testHost, type TestHost } from '../../account/test_host';
 import { RecordOrderState } from './scan/record_order_state';
-import { ScanDetailState, voucherOffer } from './scan/scan_detail_state';
+import { memberStatusKey, ScanDetailState, voucherOffer } from './scan/scan_detail_state';
 import { HISTORY_REQUESTER, ScanHistoryState } from './scan/scan_history_state';
 import { cancellable, ScanResultState } from './scan/scan_result_state';
 import { SearchMemberState } from './scan/search_member_state';
@@ -177,10 +177,17 @@ describe('the scan detail', () => {
     expect(state.showsOrderForm).toBe(shown);
   });
 
-  it.each([[0, false], [2, false], [1, true]])('a member approved as %i gets an order form: %s', (isApproved, shown) => {
+  it.each([
+    [0, 'account_suspended_title', false],
+    [1, 'approved', true],
+    [2, 'account_pending_title', false],
+    [3, 'account_rejected_title', false],
+    [4, 'unactivated', false],
+    [5, 'unactivated', false],
+  ])('a member of standing %i reads "%s"; an order form: %s', (isApproved, key, shown) => {
     const { state } = detail('qr:1_member_ABC123', 3);
     state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ member: member({ isApproved }) })));
-    expect(state.showsOrderForm).toBe(shown);
+    expect([memberStatusKey(isApproved), state.showsOrderForm]).toEqual([key, shown]);
   });
 
   it('a voucher typed under the voucher chip that answers with a record is used as the record', async () => {

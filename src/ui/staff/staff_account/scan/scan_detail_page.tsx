@@ -16,7 +16,7 @@ import { PinkErrorMsg, ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
 import { avatarUrl } from '../../../account/account_rules';
 import { CounterFrame, InfoRow, TickRow } from './counter_parts';
-import { memberStatusKey, rewardOffer, ScanDetailState, voucherOffer, type ScanDetailArgs } from './scan_detail_state';
+import { isApprovedMember, memberStatusKey, rewardOffer, ScanDetailState, voucherOffer, type ScanDetailArgs } from './scan_detail_state';
 import { COUNT_HINT, timesText, variantText } from './counter_texts';
 import '../counter.css';
 
@@ -70,7 +70,7 @@ function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife
           <InfoRow name="phone" label={t('phone_number')}>{m.phoneNumber}</InfoRow>
           <InfoRow name="email" label={t('email')}>{m.email === '' ? '-' : m.email}</InfoRow>
           <InfoRow name="status" label={t('status')}>
-            <span className={m.isApproved === 1 ? 'counter-ok' : 'counter-bad'}>{t(memberStatusKey(m.isApproved))}</span>
+            <span className={isApprovedMember(m) ? 'counter-ok' : 'counter-bad'}>{t(memberStatusKey(m.isApproved))}</span>
           </InfoRow>
         </div>
       </section>

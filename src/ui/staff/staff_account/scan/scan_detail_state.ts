@@ -1,7 +1,7 @@
 // What a scanned or typed code names at the counter: the member, a reward or
 // voucher to use, a coupon, and the order form's options. The code is read
 // here; the stand-in answers what it names and whether it may still be used.
-import { isPointsProgramme, LoyaltyProgramme } from '../../../../model/codes';
+import { isPointsProgramme, LoyaltyProgramme, MemberStanding } from '../../../../model/codes';
 import { ON } from '../../../bottom_navigation_bar/shell_constants';
 import { alertCircle } from 'ionicons/icons';
 import {
@@ -37,22 +37,24 @@ export interface ScanDetailArgs {
   canOrder: number;
 }
 
-/** The member's approval states the status row names. */
+/** The member's standings the status row names. */
 export function memberStatusKey(isApproved: number): string {
   switch (isApproved) {
-    case 0:
+    case MemberStanding.suspended:
       return 'account_suspended_title';
-    case 2:
+    case MemberStanding.pending:
       return 'account_pending_title';
-    case 3:
+    case MemberStanding.rejected:
       return 'account_rejected_title';
-    case 4:
-    case 5:
+    case MemberStanding.notActivated:
+    case MemberStanding.notActivatedToo:
       return 'unactivated';
     default:
       return 'approved';
   }
 }
+
+export const isApprovedMember = (m: Pick<UserModel, 'isApproved'>): boolean => m.isApproved === MemberStanding.approved;
 
 function expired(x: { isExpired: number; daysTillEnd: number | null }): boolean {
   return x.isExpired === 1 || (x.daysTillEnd !== null && x.daysTillEnd < 0);
@@ -155,7 +157,7 @@ export class ScanDetailState extends ScreenState {
   }
 
   get showsOrderForm(): boolean {
-    return this.args.canOrder >= OrderRight.counter && this.memberView && this.member?.isApproved === 1;
+    return this.args.canOrder >= OrderRight.counter && this.memberView && this.member !== null && isApprovedMember(this.member);
   }
 
   get showsRebateRow(): boolean {
