@@ -103,6 +103,8 @@ describe('chat road', () => {
     await chat.getByRole('button', { name: en.send_message }).click();
     await bubble(onTop(customer.page, 'ChatUsPage'), REPLY).waitFor({ timeout: 15000 });
     expect(await bubble(chat, REPLY).locator('.chat-bubble__sender').textContent()).toBe(en.you);
+    // The customer's side names the staff member from the staff list it may read.
+    await expect.poll(() => bubble(onTop(customer.page, 'ChatUsPage'), REPLY).locator('.chat-bubble__sender').textContent()).toBe('Hafiz Staff KL');
   });
 
   it('a photo the customer sends arrives on the staff member\'s phone', async () => {

@@ -23,7 +23,7 @@ import {
   WHOLE_LIST,
 } from './common';
 import { addMessage } from './inbox_routes';
-import { listMembers, loadMember, publicUserJson, requireLoaded, userJson, type MemberRow } from './profile';
+import { listMembers, loadMember, publicUserJson, requireLoaded, splitPhone, userJson, type MemberRow } from './profile';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
@@ -34,12 +34,27 @@ import { pushToMember } from '../shop/member_push';
 export const PROMOTER_LEVELS = 2;
 const CHAT_PUSHES_PER_MINUTE = 30;
 
+/** The order right that reads the staff report, whose staff filter searches names and phone numbers. */
+const REPORT_RIGHT = 3;
+
+/**
+ * The staff list: for the staff report, names and phone numbers; for anyone
+ * else signed in (the customer chat names who wrote each message) the names
+ * alone. The whole member list is the staff's chat list.
+ */
 function getAllMember(ctx: ApiContext) {
   const me = ctx.requireMember();
   const staffOnly = flag(ctx, 'is_staff') ? 1 : 0;
   if (staffOnly === 1) {
     const staff = listMembers(ctx.db, 'm.role = 1 AND m.status = 1', []);
-    return ok(staff.map((s) => (me.role === 1 ? userJson(ctx.db, s) : publicUserJson(ctx.db, s))));
+    if (me.role === 1 && me.can_order >= REPORT_RIGHT)
+      return ok(
+        staff.map((s) => {
+          const { countryCode, national } = splitPhone(ctx.db, s.phone);
+          return { id: s.id, name: s.name, countryCode, phoneNumber: national, isStaff: s.role };
+        }),
+      );
+    return ok(staff.map((s) => ({ id: s.id, name: s.name })));
   }
   if (me.role !== 1) return refuse('Staff only', 403);
   return ok(listMembers(ctx.db, '1 = 1', []).map((m) => userJson(ctx.db, m)));

@@ -162,6 +162,38 @@ describe('who may call what', () => {
   });
 });
 
+describe('the staff list, by who asks', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await startKit();
+  });
+  afterAll(() => kit.close());
+
+  const NAMES = ['id', 'name'];
+  const CONTACTS = ['countryCode', 'id', 'isStaff', 'name', 'phoneNumber'];
+  // The staff list names the staff for the customer chat; their phone numbers only for the report, at the top order right.
+  it.each<[string, string | null, string[] | 'refused', 'ok' | 'refused']>([
+    ['a guest', null, 'refused', 'refused'],
+    ['a customer', PHONES.customer, NAMES, 'refused'],
+    ['a promoter', PHONES.promoter, NAMES, 'refused'],
+    ['staff of order right 0', '60123000011', NAMES, 'ok'],
+    ['staff of order right 1', '60123000012', NAMES, 'ok'],
+    ['staff of order right 2', '60123000013', NAMES, 'ok'],
+    ['staff of order right 3', '60123000004', CONTACTS, 'ok'],
+  ])('%s', async (_who, phone, staffList, everyone) => {
+    const session = phone === null ? '' : await kit.signIn(phone);
+    const staff = await kit.post('member/getAllMember', { is_staff: '1' }, session);
+    if (staffList === 'refused') expect(staff.status).not.toBe(200);
+    else {
+      const rows = staff.data as Array<Record<string, unknown>>;
+      expect(rows.map((r) => r.id)).toEqual([2, 3, 4, 11, 12, 13, 14]);
+      expect(new Set(rows.map((r) => Object.keys(r).sort().join()))).toEqual(new Set([staffList.join()]));
+    }
+    const all = await kit.post('member/getAllMember', { is_staff: '0' }, session);
+    expect(all.status === 200 ? 'ok' : 'refused').toBe(everyone);
+  });
+});
+
 describe('sessions', () => {
   it('an ended or made-up session is refused as expired, and signing out ends only that session', async () => {
     const kit = await startKit();
