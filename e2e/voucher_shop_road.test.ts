@@ -1,5 +1,6 @@
 // Buying vouchers, in English and in Malay: from the vouchers page into the
-// shop, a cart of two vouchers, the payment step through the iPay88
+// shop, a voucher read in full on its own page and picked there, a cart of
+// two vouchers, the payment step through the iPay88
 // simulator, the purchase history and the paid purchase's detail; then a
 // bank-transfer purchase that waits with its proof message until the merchant
 // marks it paid, which the open detail page shows at once; and, with the
@@ -54,10 +55,34 @@ for (const lang of ['en', 'ms'] as const) {
       await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseVoucherPage"]');
     });
 
-    step('two of the RM 9 voucher and one of the RM 45: the bar counts 3 and RM 63.00', async ({ page }) => {
+    step('a tap on a voucher’s text opens it in full; one picked there is in the shop’s card and cart on the way back', async ({ page }) => {
+      const shop = route(page, 'PurchaseVoucherPage');
+      await shop.locator('.voucher-sale[data-voucher="2"] .voucher-sale__name').click();
+      const detail = route(page, 'PurchaseVoucherDetailPage');
+      await detail.getByTestId('voucher-validity').waitFor();
+      expect(await detail.getByTestId('voucher-validity').textContent()).toBe(`${t('validity')}: 180 ${t('days')}`);
+      expect(await detail.getByRole('link', { name: 'vouchers@zorev.example' }).getAttribute('href')).toBe('mailto:vouchers@zorev.example');
+      const amount = detail.getByTestId('voucher-detail-amount');
+      expect(await amount.textContent()).toBe('+ RM 0.00');
+      await detail.getByRole('button', { name: t('increase') }).click();
+      await detail.getByRole('button', { name: t('increase') }).click();
+      await detail.getByRole('button', { name: t('decrease') }).click();
+      await expect.poll(() => amount.textContent()).toBe('+ RM 45.00');
+      await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseVoucherDetailPage"]');
+      await page.setViewportSize({ width: 320, height: 640 });
+      await settle(page);
+      expect(await pastTheEdges(page)).toEqual([]);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await detail.getByRole('button', { name: t('back') }).click();
+      await detail.waitFor({ state: 'detached' });
+      expect(await shop.locator('.voucher-sale[data-voucher="2"] .qty-stepper__qty').textContent()).toBe('1');
+      await expect.poll(() => shop.getByTestId('shop-subtotal').textContent()).toBe('RM 45.00');
+      await shop.getByText(`${t('subtotal')} (1)`).waitFor();
+    });
+
+    step('two of the RM 9 voucher besides the RM 45 one: the bar counts 3 and RM 63.00', async ({ page }) => {
       const shop = route(page, 'PurchaseVoucherPage');
       const plus = (id: number) => shop.locator(`.voucher-sale[data-voucher="${id}"]`).getByRole('button', { name: t('increase') });
-      await plus(2).click();
       await plus(1).click();
       await plus(1).click();
       await expect.poll(() => shop.getByTestId('shop-subtotal').textContent()).toBe('RM 63.00');

@@ -19,6 +19,7 @@ import type { PromotionModel } from '../model/promotion/promotion_model';
 import type { RedeemModel } from '../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../model/account/voucher/voucher_record_model';
 import type { PurchaseModel } from '../model/account/voucher/purchase_model';
+import type { VoucherModel } from '../model/account/voucher/voucher_model';
 import type { NoticeBoardModel } from '../model/general/notice_board_model';
 import type { ChangePaymentPageProps } from './payment/change_payment_page';
 import type { PAYMENT_ENDED } from './payment/change_payment_rules';
@@ -30,6 +31,7 @@ import type { ShoppingCartModel } from '../model/shopping_cart/shopping_cart_mod
 import type { DeliveryPageProps } from './shopping_cart/delivery_page';
 import type { PaymentPageProps } from './shopping_cart/payment_page';
 import type { PurchasePaymentPageProps } from './wallet/voucher_shop/purchase_payment_page';
+import type { TopUpResultPageProps } from './wallet/top_up_result_page';
 import type { VerifyPurpose } from './account/profile_edit_state';
 import type { Contact } from '../model/general/contacts_model';
 import type { RewardModel } from '../model/account/rewards/reward_model';
@@ -127,6 +129,7 @@ const cashVouchers = lazyScreen(() => import('./wallet/cash_vouchers_page').then
 const paymentQrcode = lazyScreen(() => import('./wallet/payment_qrcode_page').then((m) => m.PaymentQrcodePage));
 const purchaseVoucher = lazyScreen(() => import('./wallet/voucher_shop/purchase_voucher_page').then((m) => m.PurchaseVoucherPage));
 const purchasePayment = lazyScreen(() => import('./wallet/voucher_shop/purchase_payment_page').then((m) => m.PurchasePaymentPage));
+const purchaseVoucherDetail = lazyScreen(() => import('./wallet/voucher_shop/purchase_voucher_detail_page').then((m) => m.PurchaseVoucherDetailPage));
 const WebViewPage = webViewScreen.Screen;
 // The staff tool.
 const staffDashboard = lazyScreen(() => import('./staff/manage_order/dashboard_page').then((m) => m.DashboardPage));
@@ -284,8 +287,7 @@ export const screens = {
   MyWalletPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(myWallet.Screen, p),
   TransactionHistoryPage: (p: { appSetting: AppSettingModel; branchId: number }) => createElement(transactionHistory.Screen, p),
   TopUpPage: (p: { appSetting: AppSettingModel; walletImg: string; branchId: number }) => createElement(topUp.Screen, p),
-  TopUpResultPage: (p: { status: number; total: number; methodLabel: string; appSetting: AppSettingModel; walletImg: string; branchId: number }) =>
-    createElement(topUpResult.Screen, p),
+  TopUpResultPage: (p: TopUpResultPageProps) => createElement(topUpResult.Screen, p),
   PaymentQrcodePage: (p: { memberCode: string }) => createElement(paymentQrcode.Screen, p),
   StaffVirtualItemsPage: (p: { lines: OrderListModel[]; orderCode: string }) => createElement(staffVirtualItems.Screen, p),
   StaffOrderListPage: (p: { branchId: number; status: string }) => createElement(staffOrderList.Screen, p),
@@ -383,6 +385,7 @@ export const screens = {
   AllNewsPage: () => createElement(allNews.Screen, {}),
   PurchaseVoucherPage: (p: { appSetting: AppSettingModel; purchaseType: string }) => createElement(purchaseVoucher.Screen, p),
   PurchasePaymentPage: (p: PurchasePaymentPageProps) => createElement(purchasePayment.Screen, p),
+  PurchaseVoucherDetailPage: (p: { voucher: VoucherModel }) => createElement(purchaseVoucherDetail.Screen, p),
   StartChatPage: (p: { userId: string; name: string; branchId: number; branches: BranchModel[] }) => createElement(startChat.Screen, p),
   ChangePaymentPage: (p: ChangePaymentPageProps) => <ChangePaymentPage {...p} />,
   PaymentGatewayPage: (p: PaymentGatewayPageProps) => <PaymentGatewayPage {...p} />,
@@ -404,6 +407,8 @@ interface ScreenResults {
   EnterCodePage: string;
   /** The purchase as it stood when the member went back. */
   PurchaseDetailPage: PurchaseModel;
+  /** The voucher on sale with the quantity picked on its page. */
+  PurchaseVoucherDetailPage: VoucherModel;
 }
 type ScreenResult<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : unknown;
 

@@ -317,7 +317,7 @@ export function seedMembersArea(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       [1, 'voucher', 'RM10 Dining Voucher', 'RM10 餐饮礼券', 'Baucar Makan RM10', 'Use at either branch. Valid 90 days.', '两家分店通用，有效期 90 天。', 'Guna di mana-mana cawangan. Sah 90 hari.', 'images/voucher_10.png', 9.0, 10.0, 90, 1, 1],
-      [2, 'voucher', 'RM50 Dining Voucher', 'RM50 餐饮礼券', 'Baucar Makan RM50', 'Use at either branch. Valid 180 days.', '两家分店通用，有效期 180 天。', 'Guna di mana-mana cawangan. Sah 180 hari.', 'images/voucher_50.png', 45.0, 50.0, 180, 1, 2],
+      [2, 'voucher', 'RM50 Dining Voucher', 'RM50 餐饮礼券', 'Baucar Makan RM50', 'Use at either branch. Valid 180 days. Questions: vouchers@zorev.example', '两家分店通用，有效期 180 天。咨询：vouchers@zorev.example', 'Guna di mana-mana cawangan. Sah 180 hari. Pertanyaan: vouchers@zorev.example', 'images/voucher_50.png', 45.0, 50.0, 180, 1, 2],
       [3, 'voucher', 'Birthday Cake Voucher', '生日蛋糕礼券', 'Baucar Kek Hari Jadi', 'One whole cake. Valid 30 days.', '整个蛋糕一个，有效期 30 天。', 'Sebiji kek. Sah 30 hari.', 'images/voucher_cake.png', 25.0, 30.0, 30, 0, 3],
       [4, 'cashVoucher', 'RM100 Wallet Cash Voucher', 'RM100 钱包现金券', 'Baucar Tunai Dompet RM100', 'Adds RM 100 to your wallet.', '为您的钱包增加 RM 100。', 'Menambah RM 100 ke dompet anda.', 'images/cash_100.png', 95.0, 100.0, 0, 1, 4],
       [5, 'cashVoucher', 'RM200 Wallet Cash Voucher', 'RM200 钱包现金券', 'Baucar Tunai Dompet RM200', 'Adds RM 200 to your wallet.', '为您的钱包增加 RM 200。', 'Menambah RM 200 ke dompet anda.', 'images/cash_200.png', 185.0, 200.0, 0, 1, 5],

@@ -14,14 +14,14 @@ import type { ScanCodeLease } from './scan_code_lease';
 import { rewardIconKind } from './reward_rules';
 import './loyalty_parts.css';
 
-/** A pushed page's bar: back, an optional title, optional actions at its end. */
-export function BackHeader({ title, end, line = false }: { title?: string; end?: ReactNode; line?: boolean }) {
+/** A pushed page's bar: back, an optional title, optional actions at its end; `result` is what back closes the page with. */
+export function BackHeader({ title, end, line = false, result }: { title?: string; end?: ReactNode; line?: boolean; result?: unknown }) {
   const t = useTranslate();
   const route = useRoute();
   return (
     <IonHeader className={'ion-no-border loyalty-bar' + (line ? ' loyalty-bar--line' : '')}>
       <IonToolbar className="loyalty-bar__toolbar">
-        <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
+        <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id, result)}>
           <AppIcon icon={arrowBack} />
         </button>
         {title ? <h1 className="loyalty-bar__title">{title}</h1> : null}

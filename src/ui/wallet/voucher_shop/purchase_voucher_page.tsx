@@ -31,7 +31,10 @@ export function PurchaseVoucherPage({ appSetting, purchaseType }: { appSetting: 
   const voucherBloc = useBloc(VoucherBloc);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<VoucherShopState | null>(null);
-  ref.current ??= new VoucherShopState({ voucher: voucherBloc, apiToken: screen.apiToken, isShown: screen.isShown, rerender }, purchaseType);
+  ref.current ??= new VoucherShopState(
+    { voucher: voucherBloc, openDetail: (voucher) => openScreen('PurchaseVoucherDetailPage', { voucher }), apiToken: screen.apiToken, isShown: screen.isShown, rerender },
+    purchaseType,
+  );
   const shop = ref.current;
   useScreenListener(screen, voucherBloc, (s) => shop.onVoucher(s), { everyRequester: true });
   useEffect(() => shop.initState(), [shop]);
@@ -63,7 +66,7 @@ export function PurchaseVoucherPage({ appSetting, purchaseType }: { appSetting: 
       </div>
     );
   else if (shop.view === 'loading') body = new ShimmerLoading().buildAllVoucherShimmer(screenSize());
-  else body = shop.vouchers.map((v) => <VoucherSaleCard key={v.id} voucher={v} onStep={(d) => shop.step(v, d)} />);
+  else body = shop.vouchers.map((v) => <VoucherSaleCard key={v.id} voucher={v} onStep={(d) => shop.step(v, d)} onOpen={() => void shop.openDetail(v)} />);
 
   return (
     <IonPage className="voucher-shop" data-page="PurchaseVoucherPage">
@@ -111,14 +114,17 @@ export function QuantityStepper({ qty, name, onStep }: { qty: number; name: stri
   );
 }
 
-function VoucherSaleCard({ voucher, onStep }: { voucher: VoucherModel; onStep: (delta: 1 | -1) => void }) {
+// The picture and the text open the voucher's detail page; the stepper stays on the card.
+function VoucherSaleCard({ voucher, onStep, onOpen }: { voucher: VoucherModel; onStep: (delta: 1 | -1) => void; onOpen: () => void }) {
   return (
     <article className="voucher-sale" data-voucher={voucher.id}>
-      <NetworkImage path={voucher.voucherImg} height={150} className="voucher-sale__image" />
-      <div className="voucher-sale__text">
-        <h2 className="voucher-sale__name">{voucher.voucherName}</h2>
-        {voucher.voucherDesc !== '' ? <p className="voucher-sale__desc">{voucher.voucherDesc}</p> : null}
-      </div>
+      <button type="button" className="voucher-sale__open" onClick={onOpen}>
+        <NetworkImage path={voucher.voucherImg} height={150} className="voucher-sale__image" />
+        <span className="voucher-sale__text">
+          <span className="voucher-sale__name">{voucher.voucherName}</span>
+          {voucher.voucherDesc !== '' ? <span className="voucher-sale__desc">{voucher.voucherDesc}</span> : null}
+        </span>
+      </button>
       <div className="voucher-sale__row">
         <b className="voucher-sale__price">{priceText(voucher.voucherPrice)}</b>
         <QuantityStepper qty={voucher.qty} name={voucher.voucherName} onStep={onStep} />

@@ -6,9 +6,12 @@ import { VoucherShopState } from './voucher_shop_state';
 
 const voucher = (id: number, voucherPrice: number) => new VoucherModel({ id, voucherName: 'V' + id, voucherPrice, voucherAmount: voucherPrice + 1 });
 
-function fixture(list = [voucher(1, 12.5), voucher(2, 45)]) {
+function fixture(list = [voucher(1, 12.5), voucher(2, 45)], openDetail: (v: VoucherModel) => Promise<VoucherModel | undefined> = async (v) => v) {
   const events: VoucherEvent[] = [];
-  const state = new VoucherShopState({ voucher: { add: (e) => events.push(e) }, apiToken: new CancelToken(), isShown: () => true, rerender: vi.fn() }, 'voucher');
+  const state = new VoucherShopState(
+    { voucher: { add: (e) => events.push(e) }, openDetail, apiToken: new CancelToken(), isShown: () => true, rerender: vi.fn() },
+    'voucher',
+  );
   state.initState();
   state.onVoucher(new GetVoucherByTypeSuccess(list));
   return { state, events, list };
@@ -43,6 +46,33 @@ describe('VoucherShopState', () => {
     expect(reloaded.map((v) => v.qty)).toEqual([2, 0]);
     state.step(reloaded[0]!, 1);
     expect(state.cartLines.map((l) => l.qty)).toEqual([3]);
+  });
+
+  it.each([
+    ['a new price', [voucher(1, 15), voucher(2, 45)], [[1, 2]], 30],
+    ['a voucher no longer on sale', [voucher(2, 45)], [], 0],
+  ] as Array<[string, VoucherModel[], Array<[number, number]>, number]>)('a reload with %s: the cart follows the reloaded cards', (_n, reloaded, lines, subtotal) => {
+    const { state, list } = fixture();
+    state.step(list[0]!, 1);
+    state.step(list[0]!, 1);
+    state.refreshData();
+    state.onVoucher(new GetVoucherByTypeSuccess(reloaded));
+    expect(state.cartLines.map((l) => [l.voucherId, l.qty])).toEqual(lines);
+    expect(state.cartLines.every((l) => reloaded.includes(l.voucher))).toBe(true);
+    expect([state.subtotal, state.itemCount]).toEqual([subtotal, lines.reduce((n, [, q]) => n + q, 0)]);
+  });
+
+  it.each([
+    ['plus twice on the detail page, then back', [1, 1], [[1, 2]], 25],
+    ['minus down to 0 on the detail page', [1, -1], [], 0],
+  ] as Array<[string, Array<1 | -1>, Array<[number, number]>, number]>)('%s: the card and the cart take its quantity', async (_n, taps, lines, subtotal) => {
+    const { state, list } = fixture([voucher(1, 12.5), voucher(2, 45)], async (v) => {
+      for (const d of taps) v.qty += d;
+      return v;
+    });
+    await state.openDetail(list[0]!);
+    expect(state.cartLines.map((l) => [l.voucherId, l.qty])).toEqual(lines);
+    expect([list[0]!.qty, state.subtotal]).toEqual([lines[0]?.[1] ?? 0, subtotal]);
   });
 
   it.each([

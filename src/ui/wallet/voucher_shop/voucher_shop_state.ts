@@ -9,9 +9,18 @@ import type { CancelToken } from '../../../network/cancel_token';
 
 export interface VoucherShopDeps {
   voucher: { add(e: VoucherEvent): void };
+  /** Opens the voucher's detail page; completes with the voucher it closed with. */
+  openDetail(v: VoucherModel): Promise<VoucherModel | undefined>;
   apiToken: CancelToken;
   isShown(): boolean;
   rerender(): void;
+}
+
+/** One stepper tap: the quantity moves by one, never below 0; false when nothing changed. */
+export function stepQty(v: VoucherModel, delta: 1 | -1): boolean {
+  if (delta < 0 && v.qty <= 0) return false;
+  v.qty += delta;
+  return true;
 }
 
 /** What the list area shows. */
@@ -58,18 +67,41 @@ export class VoucherShopState {
     } else if (s instanceof GetVoucherByTypeSuccess) {
       this.error = '';
       this.noVouchers = s.vouchers.length === 0;
-      // A reload shows the quantities the cart holds, so the cards and the cart stay in step.
-      for (const v of s.vouchers) v.qty = this.cartLines.find((l) => l.voucherId === v.id)?.qty ?? 0;
       this.vouchers = [...this.vouchers, ...s.vouchers];
+      this.keepCartInStep();
     } else return;
     this.redraw();
   }
 
+  /**
+   * A reload brings new voucher objects: each card shows the quantity its cart
+   * line holds, the line takes the reloaded voucher (its price and name as sold
+   * now), and a line whose voucher is no longer on sale leaves the cart.
+   */
+  private keepCartInStep(): void {
+    const byId = new Map(this.vouchers.map((v) => [v.id, v]));
+    for (const v of this.vouchers) v.qty = 0;
+    for (let i = this.cartLines.length - 1; i >= 0; i--) {
+      const line = this.cartLines[i]!;
+      const v = byId.get(line.voucherId);
+      if (!v) this.cartLines.splice(i, 1);
+      else {
+        v.qty = line.qty;
+        line.voucher = v;
+      }
+    }
+    this.total();
+  }
+
   /** A stepper tap on a card: the quantity moves by one (never below 0) and the cart follows. */
   step(v: VoucherModel, delta: 1 | -1): void {
-    if (delta < 0 && v.qty <= 0) return;
-    v.qty += delta;
-    this.apply(v);
+    if (stepQty(v, delta)) this.apply(v);
+  }
+
+  /** The detail page changes the same voucher; what it closes with goes into the cart. */
+  async openDetail(v: VoucherModel): Promise<void> {
+    const back = await this.deps.openDetail(v);
+    this.apply(back ?? v);
   }
 
   /** Puts the voucher's quantity into the cart: a new line, the line's new quantity, or the line gone at 0. */
@@ -78,9 +110,13 @@ export class VoucherShopState {
     if (at < 0 && v.qty > 0) this.cartLines.push(new PurchaseDetailModel({ voucherId: v.id, qty: v.qty, voucher: v }));
     else if (at >= 0 && v.qty > 0) this.cartLines[at]!.qty = v.qty;
     else if (at >= 0) this.cartLines.splice(at, 1);
+    this.total();
+    this.redraw();
+  }
+
+  private total(): void {
     this.itemCount = this.cartLines.reduce((n, l) => n + l.qty, 0);
     this.subtotal = this.cartLines.reduce((sum, l) => sum + l.voucher.voucherPrice * l.qty, 0);
-    this.redraw();
   }
 
   /** Leaving asks first only when the cart holds something. */

@@ -1,0 +1,45 @@
+// A voucher on sale, read in full: its picture, name, price, how long it stays
+// valid and its whole description, with the same quantity stepper as its card
+// in the shop. It changes the shop's own voucher object and closes with it, so
+// the shop's cart takes the quantity picked here.
+import type { VoucherModel } from '../../../model/account/voucher/voucher_model';
+import { stepQty } from './voucher_shop_state';
+
+export interface PurchaseVoucherDetailDeps {
+  isShown(): boolean;
+  rerender(): void;
+}
+
+/** How long a bought voucher stays valid: below one day it never expires. */
+export type Validity = { kind: 'permanent' } | { kind: 'days'; days: number };
+
+export const validityOf = (days: number): Validity => (days < 1 ? { kind: 'permanent' } : { kind: 'days', days });
+
+export class PurchaseVoucherDetailState {
+  constructor(
+    private readonly deps: PurchaseVoucherDetailDeps,
+    readonly voucher: VoucherModel,
+  ) {}
+
+  get validity(): Validity {
+    return validityOf(this.voucher.validity);
+  }
+
+  /** What the picked quantity adds to the purchase. */
+  get lineAmount(): number {
+    return this.voucher.voucherPrice * this.voucher.qty;
+  }
+
+  get picked(): boolean {
+    return this.voucher.qty > 0;
+  }
+
+  step(delta: 1 | -1): void {
+    if (stepQty(this.voucher, delta) && this.deps.isShown()) this.deps.rerender();
+  }
+
+  /** What the page closes with. */
+  get result(): VoucherModel {
+    return this.voucher;
+  }
+}
