@@ -3,7 +3,8 @@
 // gateway simulator's page (paid, failed, pending then paid, cancelled), reads
 // the result page, and the wallet ends with the balance the stand-in holds,
 // which only the gateway's confirmed notice raises. A cancel inside the app
-// leaves the member on the top-up page.
+// leaves the member on the top-up page; a status query that is lost leaves the
+// result page processing, with a way to ask once more.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shareBrowserAndApp } from './support';
@@ -108,6 +109,31 @@ describe('wallet top-up through the gateways', () => {
       expect(await route(page, 'TopUpResultPage').count()).toBe(0);
       expect(await p.getByRole('button', { name: 'Top up now' }).isEnabled()).toBe(true);
       expect(balance()).toBe(before);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('iPay88 paid but its status query lost: processing with "check again", which asks the simulator once more and reads paid', async () => {
+    const { page, context } = await rig.openPhone();
+    try {
+      const before = balance();
+      // The first enquiry from the phone never reaches the simulator.
+      await page.route('**/epayment/enquiry.asp*', (r) => r.abort('connectionrefused'), { times: 1 });
+      await openTopUp(page, 'ipay88');
+      await chooseIn(page, 'Pay', 15000);
+      const result = route(page, 'TopUpResultPage');
+      await result.locator('.topup-result__card[data-status="processing"]').waitFor({ timeout: 25000 });
+      await result.getByText('We could not get this payment’s status.', { exact: false }).waitFor();
+      // The stand-in credits on the gateway's own notice, whatever the phone could ask.
+      await expect.poll(balance, { timeout: 15000 }).toBeCloseTo(before + 20, 2);
+      await expectNoSeriousFindings(page, '.nav-page[data-route="TopUpResultPage"]');
+      await result.getByRole('button', { name: 'Check again' }).click();
+      await result.locator('.topup-result__card[data-status="paid"]').waitFor({ timeout: 15000 });
+      expect(await result.getByRole('button', { name: 'Check again' }).count()).toBe(0);
+      expect(await page.locator('.nav-dialog').count()).toBe(0);
+      await result.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => route(page, 'MyWalletPage').getByTestId('wallet-balance').textContent()).toBe(money(balance()));
     } finally {
       await context.close();
     }

@@ -145,7 +145,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
     if (outcome.kind !== 'done') return;
     if (outcome.error !== '') gf.showToast(gf.localizeErorMsg(outcome.error), { type: 'error' });
     appNavigator.popUntilFirst();
-    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId });
+    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId, recheck: outcome.recheck ?? null });
   };
 
   return (

@@ -1,28 +1,29 @@
 // How a top-up ended: paid, waiting (a request the merchant has yet to
-// approve, or a payment still processing) or failed, with its amount. The
-// only way out is "ok", into a fresh wallet page.
+// approve, or a payment still processing) or failed, with its amount. A
+// payment whose status could not be had offers "check again", which asks the
+// gateway once more. The way out is "ok", into a fresh wallet page.
+// TopUpResultState holds what is shown.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon, type IconTone } from '../reuseable/app_icon';
+import { GlobalFunction } from '../reuseable/global_function';
 import { priceText } from '../reuseable/money';
+import type { Recheck } from '../reuseable/payment/payment_details';
 import { useScreen } from '../reuseable/use_screen';
 import { openScreen } from '../screens';
-import { TopupStatus } from './top_up_state';
+import { TopUpResultState, type ResultLook } from './top_up_result_state';
 import './top_up_page.css';
 
-const LOOKS: Record<'paid' | 'processing' | 'failed', { icon: string; tone: IconTone; title: string; message: string }> = {
+const gf = new GlobalFunction();
+
+const LOOKS: Record<ResultLook, { icon: string; tone: IconTone; title: string; message: string }> = {
   paid: { icon: checkmarkCircle, tone: 'accent', title: 'topup_success', message: 'topup_success_msg' },
   processing: { icon: timeOutline, tone: 'amber', title: 'topup_processing', message: 'topup_processing_msg' },
   failed: { icon: alertCircle, tone: 'danger', title: 'topup_failed', message: 'topup_failed_msg' },
 };
-
-/** Any status but paid and processing reads as failed. */
-export function resultLook(status: number) {
-  return status === TopupStatus.paid ? LOOKS.paid : status === TopupStatus.processing ? LOOKS.processing : LOOKS.failed;
-}
 
 export interface TopUpResultPageProps {
   status: number;
@@ -31,13 +32,20 @@ export interface TopUpResultPageProps {
   appSetting: AppSettingModel;
   walletImg: string;
   branchId: number;
+  /** Asks the gateway once more for a status that could not be had. */
+  recheck?: Recheck | null;
 }
 
-export function TopUpResultPage({ status, total, methodLabel, appSetting, walletImg, branchId }: TopUpResultPageProps) {
-  const { t } = useScreen('_TopUpResultPageState');
+export function TopUpResultPage({ status, total, methodLabel, appSetting, walletImg, branchId, recheck = null }: TopUpResultPageProps) {
+  const screen = useScreen('_TopUpResultPageState');
+  const { t } = screen;
   const route = useRoute();
-  const look = resultLook(status);
-  const failed = look === LOOKS.failed;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [result] = useState(
+    () => new TopUpResultState({ isShown: screen.isShown, rerender, toast: (reason) => gf.showToast(gf.localizeErorMsg(reason), { type: 'error' }) }, status, recheck),
+  );
+  const look = LOOKS[result.look];
+  const failed = result.look === 'failed';
   // The member leaves by "ok" only.
   useEffect(() => {
     if (route) appNavigator.setWillPop(route.id, () => false);
@@ -49,10 +57,10 @@ export function TopUpResultPage({ status, total, methodLabel, appSetting, wallet
   return (
     <IonPage className="topup-result" data-page="TopUpResultPage">
       <IonContent className="topup-result__content">
-        <section className="topup-result__card" data-status={failed ? 'failed' : status === TopupStatus.paid ? 'paid' : 'processing'}>
+        <section className="topup-result__card" data-status={result.look}>
           <AppIcon icon={look.icon} size={80} tone={look.tone} />
           <h1 className="topup-result__title">{t(look.title)}</h1>
-          <p className="topup-result__message">{t(look.message)}</p>
+          <p className="topup-result__message">{t(result.unconfirmed ? 'topup_unconfirmed_msg' : look.message)}</p>
           <div className="topup-result__row">
             <span>
               {t('payment')}
@@ -67,8 +75,13 @@ export function TopUpResultPage({ status, total, methodLabel, appSetting, wallet
           </div>
         </section>
       </IonContent>
-      <IonFooter className="topup-page__footer">
-        <button type="button" className="main-button topup-page__send" onClick={ok}>
+      <IonFooter className="topup-page__footer topup-result__footer">
+        {result.unconfirmed ? (
+          <button type="button" className="topup-result__again" disabled={result.checking} onClick={() => void result.checkAgain()}>
+            {t('check_again')}
+          </button>
+        ) : null}
+        <button type="button" className="main-button topup-page__send" disabled={result.checking} onClick={ok}>
           {t('ok')}
         </button>
       </IonFooter>

@@ -242,10 +242,12 @@ describe('TopUpState through a gateway', () => {
   const integratedIpay88 = method(11, 'integrated', 0, '', 2);
   const opn = method(9, 'opn', 0, 'fpx');
   const eos = method(8, 'eos', 0, 'FPX');
+  const ask = async (): Promise<PaymentOutcome> => ({ kind: 'paid' });
   it.each([
     ['paid', ipay88, { kind: 'paid' }, { kind: 'done', status: TopupStatus.paid }],
     ['still processing', opn, { kind: 'processing' }, { kind: 'done', status: TopupStatus.processing }],
-    ['a status that could not be had', opn, { kind: 'unconfirmed', reason: 'No Internet Connection' }, { kind: 'done', status: TopupStatus.processing }],
+    ['a status that could not be had', opn, { kind: 'unconfirmed', reason: 'No Internet Connection', recheck: null }, { kind: 'done', status: TopupStatus.processing }],
+    ['a status to ask again', opn, { kind: 'unconfirmed', reason: 'No Internet Connection', recheck: ask }, { kind: 'done', status: TopupStatus.processing, recheck: ask }],
     ['failed', ipay88, { kind: 'failed', reason: '0' }, { kind: 'done', status: TopupStatus.failed }],
     ['an iPay88 cancel', ipay88, { kind: 'cancelled' }, { kind: 'kept' }],
     ['an integrated iPay88 cancel', integratedIpay88, { kind: 'cancelled' }, { kind: 'kept' }],

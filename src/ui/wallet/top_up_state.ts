@@ -16,7 +16,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import { greyedOut } from '../payment/change_payment_rules';
 import { getOpnPaymentType } from '../reuseable/code_labels';
 import type { PaymentChoice } from '../reuseable/payment/global_payment';
-import { PaymentDetails, type PaymentOutcome } from '../reuseable/payment/payment_details';
+import { PaymentDetails, type PaymentOutcome, type Recheck } from '../reuseable/payment/payment_details';
 import type { OpnChoice } from '../reuseable/payment/opn/opn_picker';
 import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { checkTopupAmount, parseAmountText, topupCharge } from './wallet_rules';
@@ -51,7 +51,8 @@ export type TopupNowOutcome =
   | { kind: 'kept' }
   /** The payer cancelled on the EOS page: the page stays, and says so. */
   | { kind: 'cancelled-notice' }
-  | { kind: 'done'; status: TopupStatus; shownAmount: number; error: string };
+  /** `recheck`: the gateway's status could not be had, and can be asked once more. */
+  | { kind: 'done'; status: TopupStatus; shownAmount: number; error: string; recheck?: Recheck };
 
 /** The member as the gateways are told of them. */
 export interface Payer {
@@ -287,14 +288,15 @@ export class TopUpState {
  * status to tell a cancel from a failure.
  */
 export function topupOutcome(method: PaymentMethodModel, outcome: PaymentOutcome | null, total: number): TopupNowOutcome {
-  const done = (status: TopupStatus, error = ''): TopupNowOutcome => ({ kind: 'done', status, shownAmount: total, error });
+  const done = (status: TopupStatus, error = '', recheck?: Recheck): TopupNowOutcome => ({ kind: 'done', status, shownAmount: total, error, ...(recheck ? { recheck } : {}) });
   if (outcome === null) return { kind: 'kept' };
   switch (outcome.kind) {
     case 'paid':
       return done(TopupStatus.paid);
     case 'processing':
-    case 'unconfirmed':
       return done(TopupStatus.processing);
+    case 'unconfirmed':
+      return done(TopupStatus.processing, '', outcome.recheck ?? undefined);
     case 'failed':
       return done(TopupStatus.failed);
     case 'cancelled':

@@ -326,16 +326,16 @@ describe('a record that ends by itself (a wallet top-up)', () => {
     { name: 'iPay88 paid', choice: ipay, pages: ['done'], services: { fetchText: async () => '00' }, outcome: { kind: 'paid' } },
     { name: 'iPay88 pending', choice: ipay, pages: ['done'], services: { fetchText: async () => 'Payment Pending' }, outcome: { kind: 'processing' } },
     { name: 'iPay88 cancelled asks nothing', choice: ipay, pages: ['Cancelled'], services: { fetchText: down }, outcome: { kind: 'cancelled' } },
-    { name: 'iPay88 enquiry that cannot be made', choice: ipay, pages: ['done'], services: { fetchText: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch' } },
-    { name: 'iPay88 enquiry that never answers', choice: ipay, pages: ['done'], services: { fetchText: never }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection' } },
-    { name: 'eGHL whose queries fail', choice: eghl, pages: ['done'], services: { queryEghl: down }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection' } },
+    { name: 'iPay88 enquiry that cannot be made', choice: ipay, pages: ['done'], services: { fetchText: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch', recheck: expect.any(Function) } },
+    { name: 'iPay88 enquiry that never answers', choice: ipay, pages: ['done'], services: { fetchText: never }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection', recheck: expect.any(Function) } },
+    { name: 'eGHL whose queries fail', choice: eghl, pages: ['done'], services: { queryEghl: down }, outcome: { kind: 'unconfirmed', reason: 'No Internet Connection', recheck: expect.any(Function) } },
     { name: 'eGHL declined', choice: eghl, pages: ['done'], services: { queryEghl: async () => ({ TxnExists: '0', TxnStatus: '1' }) }, outcome: { kind: 'failed', reason: 'Failed' } },
     { name: 'EOS cancelled', choice: eos, pages: [undefined], fetched: [eosCreated], outcome: { kind: 'cancelled' } },
     { name: 'SenangPay cancelled', choice: { method: method('senangpay'), senangPay: new SenangPayModel('M', 'S') }, pages: ['Cancelled'], outcome: { kind: 'cancelled' } },
     { name: 'SenangPay failed', choice: { method: method('senangpay'), senangPay: new SenangPayModel('M', 'S') }, pages: ['0'], outcome: { kind: 'failed', reason: '0' } },
     { name: 'Opn left', choice: opn, pages: [null], outcome: { kind: 'cancelled' } },
     { name: 'Opn pending twice', choice: opn, pages: [{ sourceId: 'src_1', chargeId: null }], services: { queryOpnSource: async () => 'pending' }, outcome: { kind: 'processing' } },
-    { name: 'Opn query that cannot be made', choice: opn, pages: [{ sourceId: 'src_1', chargeId: null }], services: { queryOpnSource: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch' } },
+    { name: 'Opn query that cannot be made', choice: opn, pages: [{ sourceId: 'src_1', chargeId: null }], services: { queryOpnSource: down }, outcome: { kind: 'unconfirmed', reason: 'Failed to fetch', recheck: expect.any(Function) } },
     { name: 'FavePay creation refused', choice: { method: method('favepay'), fave: new FavePayModel('OUT', 'APP', 'KEY', 'PFX') }, pages: [], fetched: [[500, {}]], outcome: { kind: 'failed', reason: '500' } },
   ];
 
@@ -352,6 +352,37 @@ describe('a record that ends by itself (a wallet top-up)', () => {
     expect([r.results, updates, r.progressOpen()]).toEqual([[], [], 0]);
     expect(paymentUnderWay('TOPUP-AB12CD34EF')).toBe(c.outcome.kind === 'paid' || c.outcome.kind === 'processing');
     paymentTiming.statusTimeoutMs = 30000;
+  });
+
+  // The status that could not be had is asked once more when the member asks (the top-up result's "check again").
+  const then = <T,>(...answers: Array<T | Error>) => {
+    let i = 0;
+    return vi.fn(async () => {
+      const a = answers[Math.min(i++, answers.length - 1)]!;
+      if (a instanceof Error) throw a;
+      return a;
+    });
+  };
+  const lost = new TypeError('Failed to fetch');
+  it.each([
+    ['iPay88, paid by then', ipay, { fetchText: then(lost, '00') }, { kind: 'paid' }],
+    ['iPay88, declined by then', ipay, { fetchText: then(lost, 'Invalid parameters') }, { kind: 'failed', reason: 'Invalid parameters' }],
+    ['iPay88, still unreachable: it can be asked again', ipay, { fetchText: then(lost, lost, '00') }, { kind: 'unconfirmed', reason: 'Failed to fetch', recheck: expect.any(Function) }],
+    ['eGHL, paid by then', eghl, { queryEghl: then<Record<string, string>>(lost, lost, { TxnExists: '0', TxnStatus: '0' }) }, { kind: 'paid' }],
+    ['Opn, first answer lost, then pending', opn, { queryOpnSource: then<string | null>(lost, 'pending') }, { kind: 'processing' }],
+    ['Opn, the re-check after the wait lost, then paid', opn, { queryOpnSource: then<string | null>('pending', lost, 'successful') }, { kind: 'paid' }],
+  ] as Array<[string, Parameters<typeof startPayment>[1], Partial<PaymentServices>, PaymentOutcome]>)('%s', async (_n, choice, svc, after) => {
+    paymentTiming.pendingRecheckMs = 0;
+    const r = recorder([choice === opn ? { sourceId: 'src_1', chargeId: null } : 'done']);
+    setPaymentEnvironment(r.ui, services(svc));
+    const first = await new Promise<PaymentOutcome>((resolve) => {
+      startPayment(details({ orderCode: 'TOPUP-RECHECK01', paymentMethod: choice.method.paymentName, onSettled: resolve }), choice);
+    });
+    expect(first.kind).toBe('unconfirmed');
+    const again = await (first as Extract<PaymentOutcome, { kind: 'unconfirmed' }>).recheck!();
+    expect(again).toEqual(after);
+    expect([r.results, r.progressOpen()]).toEqual([[], 0]);
+    paymentTiming.pendingRecheckMs = 5000;
   });
 
   it('a cancelled eGHL payment is asked after once', async () => {

@@ -38,14 +38,14 @@ import { lastCharacter, senangPayFields, senangPayTarget, senangPayValues } from
 import { getFaveTransaction, initiateFavePay } from './favepay/favepay_request';
 import { judgeOpnNavigation, opnBeginPaymentAddress, opnFormFields, sameAddress } from './opn/opn_request';
 import type { OpnBankCode, OpnPaymentType } from './opn/opn_tables';
-import type { PaymentDetails } from './payment_details';
+import type { PaymentDetails, PaymentOutcome, Recheck } from './payment_details';
 import { failureWording, resetsOrder, successWording, type ResultType, type ResultWording } from './payment_words';
 import './global_payment.css';
 import { errorText } from '../../../library/error_text';
 import type { Outcome } from '../../../library/outcome';
 
 export { isPurchase, paymentRemark } from './payment_words';
-export { PaymentDetails, type PaymentOutcome } from './payment_details';
+export { PaymentDetails, type PaymentOutcome, type Recheck } from './payment_details';
 
 /** What the flows show and open; tests put a recorder in its place. */
 export interface PaymentUi {
@@ -235,12 +235,48 @@ export async function showOrderFailedDialog(reason: string, details: PaymentDeta
   ui.result(failureWording(reason, answer, T, (e) => gf.localizeErorMsg(e), details.orderCode), runDone(details));
 }
 
-/** A status that could not be had: an order's payment fails; a record that ends by itself learns it is unconfirmed. */
-function endUnconfirmed(reason: string, details: PaymentDetails): Promise<void> {
+/**
+ * A status that could not be had: an order's payment fails; a record that ends
+ * by itself learns it is unconfirmed, with the way to ask once more.
+ */
+function endUnconfirmed(reason: string, details: PaymentDetails, recheck: Recheck | null = null): Promise<void> {
   if (!details.onSettled) return showOrderFailedDialog(reason, details);
   release(details);
-  details.onSettled({ kind: 'unconfirmed', reason });
+  details.onSettled({ kind: 'unconfirmed', reason, recheck });
   return Promise.resolve();
+}
+
+/**
+ * Asks `query` again under the progress dialog, which closes whatever comes,
+ * and judges the answer as the flow does; a query that fails again leaves it
+ * unconfirmed, to be asked again.
+ */
+function recheckOf<T>(query: () => Promise<T>, judge: (answer: T) => PaymentOutcome): Recheck {
+  const recheck: Recheck = async () => {
+    try {
+      return judge(await underProgress(query));
+    } catch (e) {
+      return { kind: 'unconfirmed', reason: errorText(e), recheck };
+    }
+  };
+  return recheck;
+}
+
+/** A gateway's status word judged: its success word pays, its pending word is still processing, anything else failed. */
+const byWords = (successWord: string, pendingWord: string) => (status: string): PaymentOutcome =>
+  status === successWord ? { kind: 'paid' } : status === pendingWord ? { kind: 'processing' } : { kind: 'failed', reason: status };
+
+/**
+ * The first status answer, asked under the progress dialog; null when none
+ * could be had, the flow then ended unconfirmed with `judge` for its re-ask.
+ */
+async function firstStatus<T>(query: () => Promise<T>, judge: (answer: T) => PaymentOutcome, details: PaymentDetails): Promise<{ answer: T } | null> {
+  try {
+    return { answer: await underProgress(query) };
+  } catch (e) {
+    await endUnconfirmed(errorText(e), details, recheckOf(query, judge));
+    return null;
+  }
 }
 
 /**
@@ -274,7 +310,7 @@ export async function checkPaymentStatus(
     again = await requery();
   } catch (e) {
     close();
-    return endUnconfirmed(errorText(e), details);
+    return endUnconfirmed(errorText(e), details, recheckOf(requery, byWords(successWord, pendingWord)));
   }
   close();
   if (again === successWord) return showSuccessDialog(details, 0);
@@ -357,10 +393,17 @@ async function ipay88Flow(account: { merchantKey: string; merchantCode: string; 
   return enquire(req, details);
 }
 
+// The gateway still having it pending reads as processing for a record that ends by itself, since its notice may yet come.
+const ipay88Judged = (answer: string): PaymentOutcome => byWords('00', 'Payment Pending')(answer.trim());
+
 async function enquire(req: Awaited<ReturnType<typeof ipay88Request>>, details: PaymentDetails): Promise<void> {
-  const answer = await underProgress(() =>
-    inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' })),
+  const asked = await firstStatus(
+    () => inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' })),
+    ipay88Judged,
+    details,
   );
+  if (!asked) return;
+  const answer = asked.answer;
   if (answer.trim() === '00') showSuccessDialog(details, 0);
   // The gateway still has it pending: a record that ends by itself reads it as processing, since its notice may yet come.
   else if (answer.trim() === 'Payment Pending' && details.onSettled) showSuccessDialog(details, 1);
@@ -380,6 +423,11 @@ export function eghlJudge() {
   const returnUrl = eghlReturnUrl();
   return (url: string): GatewayJudgement => (sameAddress(url, returnUrl) ? { close: 'done' } : 'allow');
 }
+
+const eghlJudged = (status: Record<string, string>): PaymentOutcome => {
+  const o = eghlOutcome(status);
+  return o === 'paid' ? { kind: 'paid' } : o === 'pending' ? { kind: 'processing' } : { kind: 'failed', reason: 'Failed' };
+};
 
 export function triggerEghlPayment(paymentId: string, languageCode: string, details: PaymentDetails): boolean {
   return run(details, async () => {
@@ -401,7 +449,8 @@ export function triggerEghlPayment(paymentId: string, languageCode: string, deta
       }
       return last;
     });
-    if (!answered && details.onSettled) return endUnconfirmed('No Internet Connection', details);
+    if (!answered && details.onSettled)
+      return endUnconfirmed('No Internet Connection', details, recheckOf(() => inTime(services.queryEghl(paymentId, req.amount)), eghlJudged));
     const outcome = eghlOutcome(status);
     if (outcome === 'paid') showSuccessDialog(details, 0);
     else if (outcome === 'pending') showSuccessDialog(details, 1);
@@ -426,8 +475,9 @@ export function selectEOSGateway(eos: EOSModel, paymentOption: string, details: 
     const uid = await gatewayPage('eos', { kind: 'load', url: created['redirectURL'] ?? '' }, eosJudge(uidCreated), undefined);
     // Leaving the EOS page through the cancel question has no status to ask: it ends as a cancelled payment.
     if (typeof uid !== 'string' || uid === '') return endCancelled(details, () => showOrderFailedDialog('Cancelled', details));
-    const first = await underProgress(() => inTime(checkEOSPaymentStatus(eos, uid)));
-    await checkPaymentStatus(async () => (await inTime(checkEOSPaymentStatus(eos, uid)))['status'] ?? '', first['status'] ?? '', 'Completed', 'Awaiting Payment', details);
+    const query = async () => (await inTime(checkEOSPaymentStatus(eos, uid)))['status'] ?? '';
+    const first = await firstStatus(query, byWords('Completed', 'Awaiting Payment'), details);
+    if (first) await checkPaymentStatus(query, first.answer, 'Completed', 'Awaiting Payment', details);
   });
 }
 
@@ -477,8 +527,8 @@ function opnFlow(integrated: boolean, type: OpnPaymentType, bank: OpnBankCode | 
       }
       return 'unknown';
     };
-    const status = await underProgress(query);
-    await checkPaymentStatus(query, status, 'successful', 'pending', details);
+    const first = await firstStatus(query, byWords('successful', 'pending'), details);
+    if (first) await checkPaymentStatus(query, first.answer, 'successful', 'pending', details);
   });
 }
 

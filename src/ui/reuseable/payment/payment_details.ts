@@ -11,8 +11,15 @@ export type PaymentOutcome =
   | { kind: 'failed'; reason: string }
   /** The payer left the gateway's page through its cancel question. */
   | { kind: 'cancelled' }
-  /** No status could be had: the query failed or never answered. */
-  | { kind: 'unconfirmed'; reason: string };
+  /**
+   * No status could be had: the query failed or never answered. `recheck`, when
+   * the flow has one, asks that status once more (under the progress dialog)
+   * and resolves with what the answer comes to.
+   */
+  | { kind: 'unconfirmed'; reason: string; recheck: Recheck | null };
+
+/** One more ask of a status that could not be had. */
+export type Recheck = () => Promise<PaymentOutcome>;
 
 /** Everything one payment attempt needs of a placed order or a purchase. */
 export class PaymentDetails {
