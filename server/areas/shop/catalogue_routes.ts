@@ -1,7 +1,7 @@
 import type { ApiContext, Route } from '../../context';
 import { stmt, type Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { isStaff } from './rights';
+import { isReseller, isStaff } from './rights';
 import { loadProduct, loadProducts, productJson, productsJson, productsJsonById } from './products';
 import { idField, localFromUtc, nowUtc, paging } from './util';
 import { api } from '../../fields';
@@ -38,6 +38,7 @@ interface Listing {
   params: unknown[];
   order: string;
   skip: number;
+  /** -1: no bound. */
   limit: number;
 }
 
@@ -231,7 +232,11 @@ export const catalogueRoutes: Record<string, Route> = {
   [api('product/getAllProduct')]: {
     access: 'guest',
     handler: (ctx) => {
-      const { skip, limit } = paging(ctx, { cap: 200, whenAbsent: 20 });
+      const page = paging(ctx, { cap: 200, whenAbsent: 20 });
+      // A reseller's price list asks for the branch's whole catalogue (limit 0), which the page sorts and searches itself; every other list keeps the cap.
+      const whole = ctx.int('limit', 20) === 0 && isReseller(ctx.member());
+      const { skip } = page;
+      const limit = whole ? -1 : page.limit;
       const branchId = branchOf(ctx);
       const order = orderClause(PRICE_LIST_ORDER, ctx.text('orderBy', 40), '');
       const type = ctx.text('type', 20);

@@ -32,3 +32,4 @@ export function staffBranchOf(m: Member, asked: number): number {
 }
 
 export const isStaff = (m: Member | null) => m !== null && m.role === 1;
+export const isReseller = (m: Member | null) => m !== null && m.role === 2;
