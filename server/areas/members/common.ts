@@ -113,6 +113,11 @@ export function merchantSettings(db: Db): MerchantSettings {
   return list?.[0] ?? {};
 }
 
+/** Refuses whatever moves or shows wallet money while the merchant has the wallet off. */
+export function walletOn(db: Db): void {
+  if (merchantSettings(db).creditWallet !== 1) throw new Refusal('The credit wallet is not available');
+}
+
 /** A JSON-in-text setting, {} when absent or broken. */
 export function settingJson(text: string | undefined): Record<string, unknown> {
   if (!text) return {};

@@ -10,7 +10,7 @@ import type { Db } from '../../db';
 import { stmt } from '../../db';
 import { ok, Refusal } from '../../envelope';
 import { registerCounterHooks, type ScanFinding, type UseOutcome, type UseRequest } from '../shop/scan_hooks';
-import { idField, nowUtc, randomCode, uniqueCode } from './common';
+import { idField, nowUtc, randomCode, uniqueCode, walletOn } from './common';
 import { nowMs } from '../../times';
 import { requireLoaded } from './profile';
 import { isUsable, redemptionById, redemptionJson, usesLeft, type RedemptionRow } from './rewards';
@@ -63,6 +63,7 @@ export function issueScanCode(ctx: ApiContext) {
   const me = requireLoaded(db, ctx.requireMember().id);
   const kind = ctx.text('type', 20);
   if (!isKind(kind)) throw new Refusal('type must be redeem, voucher, voucherRecord or credit');
+  if (kind === 'credit') walletOn(db);
   const target = targetOf(db, kind, kind === 'credit' ? me.id : idField(ctx, 'id'), me.id);
   if (!target) throw new Refusal('Not found', 404);
   if (!usable(target)) throw new Refusal(kind === 'redeem' ? 'This reward is used or expired' : 'This voucher is used or expired');

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Member } from '../../context';
 import { counterHooks } from '../shop/scan_hooks';
 import { PHONES, startKit, type Body, type Kit } from './test_kit';
+import { setMerchantSetting } from '../../test_support/merchant_settings';
 
 let kit: Kit;
 let member: string;
@@ -79,6 +80,23 @@ const cases: Case[] = [
       const older = await issue();
       await issue();
       return older;
+    },
+    found: false,
+    pays: false,
+  },
+  {
+    name: 'no code while the merchant has the wallet off',
+    walk: async () => {
+      const issued = () => db().prepare("SELECT COUNT(*) FROM scan_codes WHERE kind = 'credit'").pluck().get();
+      const before = issued();
+      setMerchantSetting(db(), 'creditWallet', 0);
+      try {
+        const b = await kit.post('redeem/getScanCode', { type: 'credit' }, member);
+        expect([b.status === 200, b.msg, issued()]).toEqual([false, 'The credit wallet is not available', before]);
+      } finally {
+        setMerchantSetting(db(), 'creditWallet', 1);
+      }
+      return '';
     },
     found: false,
     pays: false,

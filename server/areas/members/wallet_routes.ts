@@ -3,7 +3,7 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { creditBalance, moveCredit } from '../../ledger';
 import { sweepExpiredCredit } from './balances';
-import { addDaysUtc, amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, randomCode, settingJson, uniqueCode, WHOLE_LIST } from './common';
+import { addDaysUtc, amountField, api, cents, idField, localFromUtc, merchantSettings, num, nowUtc, paging, randomCode, settingJson, uniqueCode, walletOn, WHOLE_LIST } from './common';
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
@@ -33,10 +33,6 @@ interface TopupRow {
   payment_method: string;
   status: string;
   created_at: string;
-}
-
-function walletOn(db: Db): void {
-  if (merchantSettings(db).creditWallet !== 1) throw new Refusal('The credit wallet is not available');
 }
 
 function getCredit(ctx: ApiContext) {
