@@ -26,17 +26,19 @@ const FARAH = '60123000021';
 interface Listed {
   productId: number;
   productName: string;
+  productNameCn: string;
   price: number;
   resellerPrice: number;
   variantModel: { productVariantList: Array<{ productVariantName: string; skuId: { skuPrice: number; skuResellerPrice: number } }> } | null;
 }
 const money = (n: number) => 'RM ' + n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** Picked from what the stand-in answers the reseller for branch 1, in the page's first order. */
-async function pricePicks(): Promise<{ priced: Listed; unpriced: Listed; variants: Listed }> {
+/** Picked from what the stand-in answers the reseller for branch 1, in the page's first order: by the name in the page's language, in lower case. */
+async function pricePicks(lang: Lang): Promise<{ priced: Listed; unpriced: Listed; variants: Listed }> {
   const session = await apiLogin(rig.app.url, PHONES.reseller);
   const { data } = await api(rig.app.url, 'product/getAllProduct', { session_id: session, skip: '0', limit: '0', branchId: '1', orderBy: 'product_name', type: '' });
-  const list = data as Listed[];
+  const shownName = (p: Listed) => ((lang === 'zh' && p.productNameCn.trim() !== '' ? p.productNameCn : p.productName).trim()).toLowerCase();
+  const list = [...(data as Listed[])].sort((a, b) => (shownName(a) < shownName(b) ? -1 : shownName(a) > shownName(b) ? 1 : 0));
   const plain = list.filter((p) => p.variantModel === null);
   return {
     priced: plain.find((p) => p.resellerPrice > 0 && p.resellerPrice < p.price)!,
@@ -304,19 +306,35 @@ for (const lang of ['en', 'zh'] as const) {
     const { step } = road(() => memberPhone(rig, PHONES.reseller, ROLE.reseller, lang));
     const prices = (page: Page) => onTop(page, 'ResellerPricePage');
     const card = (page: Page, id: number) => prices(page).locator(`[data-product="${id}"]`);
+    /** Scrolls the list down, as the reseller would, until the product's card is drawn (the list draws its cards a step at a time). */
+    async function scrollToCard(page: Page, id: number) {
+      await expect
+        .poll(
+          async () => {
+            if ((await card(page, id).count()) > 0) return true;
+            await prices(page).getByTestId('price-product').last().scrollIntoViewIfNeeded();
+            return false;
+          },
+          { timeout: 30000, interval: 50 },
+        )
+        .toBe(true);
+      await card(page, id).scrollIntoViewIfNeeded();
+    }
     // What the stand-in lists for branch 1 by name: one product with a reseller price, one without, one with variants that have theirs.
     let picks: { priced: Listed; unpriced: Listed; variants: Listed };
 
     step('every product with its four figures; no reseller price reads N/A', async ({ page }) => {
-      picks = await pricePicks();
+      picks = await pricePicks(lang);
       const tab = await openAccountTab(page);
       await tab.locator('[data-entry="priceList"]').click();
       await prices(page).getByTestId('price-branch').waitFor();
       const { priced, unpriced } = picks;
       const withPrice = card(page, priced.productId);
+      await scrollToCard(page, priced.productId);
       await withPrice.locator('[data-column="reseller"]', { hasText: money(priced.resellerPrice) }).waitFor();
       await withPrice.locator('[data-column="commission"]', { hasText: money(priced.price - priced.resellerPrice) }).waitFor();
       const without = card(page, unpriced.productId);
+      await scrollToCard(page, unpriced.productId);
       await without.locator('[data-column="customer"]', { hasText: money(unpriced.price) }).waitFor();
       await without.locator('[data-column="reseller"]', { hasText: 'N/A' }).waitFor();
       await without.locator('[data-column="commission"]', { hasText: 'N/A' }).waitFor();
@@ -330,6 +348,7 @@ for (const lang of ['en', 'zh'] as const) {
 
     step('a product\'s variants with their reseller prices', async ({ page }) => {
       const { variants: listed } = picks;
+      await scrollToCard(page, listed.productId);
       await card(page, listed.productId).getByRole('button', { name: tb.view_variant }).scrollIntoViewIfNeeded();
       await card(page, listed.productId).getByRole('button', { name: tb.view_variant }).click();
       const variants = page.locator('.price-variants [data-testid="price-variant"]');
@@ -350,6 +369,14 @@ for (const lang of ['en', 'zh'] as const) {
       await expect.poll(() => prices(page).getByTestId('price-product').count()).toBeGreaterThan(0);
       const shown = await prices(page).locator('.price-product__name').allTextContents();
       expect(shown.every((n) => n.toLowerCase().includes(word.toLowerCase()))).toBe(true);
+      // The whole catalogue of the branch came, past any page of a list: the product last by name is found.
+      const nameColumn = lang === 'zh' ? "COALESCE(NULLIF(p.name_cn, ''), p.name)" : 'p.name';
+      const last = rig.app.db
+        .prepare(`SELECT p.id, ${nameColumn} AS name FROM products p JOIN product_branches pb ON pb.product_id = p.id AND pb.branch_id = 1
+          WHERE p.is_del = 0 AND p.is_show = 1 ORDER BY lower(${nameColumn}) DESC, p.id DESC LIMIT 1`)
+        .get() as { id: number; name: string };
+      await prices(page).getByRole('searchbox', { name: tb.search }).fill(last.name);
+      await card(page, last.id).waitFor();
       await prices(page).getByRole('searchbox', { name: tb.search }).fill('');
       await prices(page).getByRole('button', { name: new RegExp(tb.from) }).click();
       await prices(page).getByTestId('price-direction').filter({ hasText: tb.z_to_a }).waitFor();
@@ -373,7 +400,8 @@ for (const lang of ['en', 'zh'] as const) {
       await expectNoSeriousFindings(page, '.nav-page[data-route="ResellerPricePage"]');
       await page.unroute('**/api/product/getAllProduct/m_zorev');
       await prices(page).getByRole('button', { name: tb.try_again }).click();
-      await card(page, picks.priced.productId).waitFor();
+      await prices(page).getByTestId('price-product').first().waitFor();
+      expect(await prices(page).getByRole('button', { name: tb.try_again }).count()).toBe(0);
     });
   });
 }

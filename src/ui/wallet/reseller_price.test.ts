@@ -4,7 +4,7 @@ import { BranchModel } from '../../model/branch/branch_model';
 import { ProductModel } from '../../model/product/product_model';
 import { ProductVariant, Variants, VariantsDetail } from '../../model/product/product_variant';
 import { commissionText, directionKey, filterProducts, hasVariants, resellerPriceText, sortProducts, type SortKey } from './reseller_price_rules';
-import { ResellerPriceState, type ResellerPriceDeps } from './reseller_price_state';
+import { CARDS_PER_STEP, ResellerPriceState, type ResellerPriceDeps } from './reseller_price_state';
 
 const product = (productName: string, productStock: number, productPrice: number, resellerPrice: number, productId = 0) =>
   new ProductModel({ productId, productName, productStock, productPrice, resellerPrice });
@@ -108,6 +108,31 @@ describe('ResellerPriceState', () => {
     loads[1]!.resolve(LIST);
     await settle();
     expect(state.view.kind).toBe('list');
+  });
+
+  it('a long catalogue is drawn a step at a time; a new search, order or load starts again from the first cards', async () => {
+    const { state, loads } = fixture();
+    state.initState();
+    const many = Array.from({ length: CARDS_PER_STEP * 2 + 5 }, (_, i) => product(`item ${String(i).padStart(3, '0')}`, i, 10, 8, i + 1));
+    loads[0]!.resolve(many);
+    await settle();
+    const drawn = () => {
+      const v = state.view;
+      return v.kind === 'list' ? [v.products.length, v.more] : null;
+    };
+    expect(drawn()).toEqual([CARDS_PER_STEP, true]);
+    state.drawMore();
+    state.drawMore();
+    expect(drawn()).toEqual([many.length, false]);
+    // Searched among them all, not only among those drawn.
+    state.setSearch('item 08');
+    const v = state.view;
+    expect(v.kind === 'list' && names(v.products)).toEqual(['item 080', 'item 081', 'item 082', 'item 083', 'item 084']);
+    state.setSearch('');
+    expect(drawn()).toEqual([CARDS_PER_STEP, true]);
+    state.drawMore();
+    state.flipDirection();
+    expect(drawn()).toEqual([CARDS_PER_STEP, true]);
   });
 
   it('a branch without products keeps the branch bar and locks the search', async () => {

@@ -1,7 +1,7 @@
 // The reseller's price list of one branch: stock, customer price, reseller
 // price and margin of every product and variant, with search, four orders and
 // the branch switch. ResellerPriceState holds what is shown.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUp, checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
@@ -87,7 +87,8 @@ function VariantSheet({ product }: { product: ProductModel }) {
     <div className="sheet-card price-variants" role="dialog" aria-label={t('variant')}>
       <div className="price-variants__title">{t('variant')}</div>
       <hr className="referral-divider" />
-      <div className="price-variants__list">
+      {/* A long list of variants scrolls: it takes the focus, so a keyboard scrolls it too. */}
+      <div className="price-variants__list" tabIndex={0} role="region" aria-label={t('variant')}>
         {(product.productVariant?.variantDetailList ?? []).map((d, i) => (
           <div key={i} className="price-variants__item" data-testid="price-variant">
             <div className="price-variants__name">
@@ -102,12 +103,13 @@ function VariantSheet({ product }: { product: ProductModel }) {
   );
 }
 
-function ProductRow({ product, onOpen }: { product: ProductModel; onOpen: () => void }) {
+// Drawing the next cards of a long list leaves those drawn before as they are.
+const ProductRow = memo(function ProductRow({ product, onOpen }: { product: ProductModel; onOpen: (p: ProductModel) => void }) {
   const t = useTranslate();
   const p = product;
   return (
     <article className="price-product" data-testid="price-product" data-product={p.productId}>
-      <button type="button" className="price-product__top" onClick={onOpen}>
+      <button type="button" className="price-product__top" onClick={() => onOpen(p)}>
         <NetworkImage path={p.productImage} width={50} height={50} />
         <span className="price-product__text">
           <span className="price-product__name">{p.productName}</span>
@@ -132,7 +134,7 @@ function ProductRow({ product, onOpen }: { product: ProductModel; onOpen: () => 
       ) : null}
     </article>
   );
-}
+});
 
 export function ResellerPricePage({ appSetting, branchId, branches }: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) {
   const screen = useScreen('_ResellerPricePageState');
@@ -162,6 +164,10 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
   const topMarker = useRef<HTMLDivElement>(null);
   const [farDown, setFarDown] = useState(false);
   useInView(content, topMarker, true, (markerVisible) => setFarDown(!markerVisible));
+  // A screen ahead of the last card drawn, the next cards are drawn.
+  const moreMarker = useRef<HTMLDivElement>(null);
+  const view = state.view;
+  useInView(content, moreMarker, view.kind === 'list' && view.more, (near) => near && state.drawMore(), '0px 0px 100% 0px', state.drawn);
 
   const pickBranch = async () => {
     const id = await appNavigator.push<number>(
@@ -177,10 +183,12 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
     );
     if (key && screen.isShown()) state.setSortKey(key);
   };
-  const open = (product: ProductModel) =>
-    void openScreen('ProductDetailPage', { product, branchId: state.branchId, role: 2, fromSearch: false, appSetting, loggedIn: true, wishlistId: null });
+  const open = useCallback(
+    (product: ProductModel) =>
+      void openScreen('ProductDetailPage', { product, branchId: state.branchId, role: 2, fromSearch: false, appSetting, loggedIn: true, wishlistId: null }),
+    [state, appSetting],
+  );
 
-  const view = state.view;
   const branchBar = state.showsBranchBar ? (
     <button type="button" className="price-branch" onClick={() => void pickBranch()}>
       <AppIcon icon={locationOutline} size={20} tone="accent" />
@@ -236,8 +244,9 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
               </div>
             </div>
             {view.products.map((p) => (
-              <ProductRow key={p.productId} product={p} onOpen={() => open(p)} />
+              <ProductRow key={p.productId} product={p} onOpen={open} />
             ))}
+            {view.more ? <div ref={moreMarker} className="price-page__more" aria-hidden="true" /> : null}
           </>
         )}
         {farDown ? (

@@ -6,7 +6,16 @@ import { BranchModel } from '../../model/branch/branch_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { filterProducts, sortProducts, type SortKey } from './reseller_price_rules';
 
-export type ProductsView = { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'empty' } | { kind: 'list'; products: ProductModel[] };
+/** `more`: the list goes on past the cards drawn so far. */
+export type ProductsView = { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'empty' } | { kind: 'list'; products: ProductModel[]; more: boolean };
+
+/**
+ * Cards drawn at a time. A branch's whole catalogue (over a thousand products)
+ * is sorted and searched at once, but drawing every card at once would hold a
+ * phone for seconds: the list draws this many, and as many more each time its
+ * end comes near.
+ */
+export const CARDS_PER_STEP = 40;
 
 export interface ResellerPriceDeps {
   branch: { add(e: BranchEvent): void };
@@ -28,6 +37,8 @@ export class ResellerPriceState {
   search = '';
   sortKey: SortKey = 'product_name';
   ascending = true;
+  /** How many of the ordered and searched products are drawn. */
+  drawn = CARDS_PER_STEP;
   private result: { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'done'; list: ProductModel[] } = { kind: 'loading' };
   private generation = 0;
 
@@ -54,7 +65,14 @@ export class ResellerPriceState {
     const r = this.result;
     if (r.kind !== 'done') return r;
     if (r.list.length === 0) return { kind: 'empty' };
-    return { kind: 'list', products: filterProducts(sortProducts(r.list, this.sortKey, this.ascending), this.search) };
+    const all = filterProducts(sortProducts(r.list, this.sortKey, this.ascending), this.search);
+    return { kind: 'list', products: all.slice(0, this.drawn), more: all.length > this.drawn };
+  }
+
+  /** The end of the drawn cards came near: the next ones follow. */
+  drawMore(): void {
+    this.drawn += CARDS_PER_STEP;
+    this.redraw();
   }
 
   private redraw(): void {
@@ -72,7 +90,10 @@ export class ResellerPriceState {
     try {
       const list = await this.deps.load(this.branchId, this.sortKey);
       close?.();
-      if (gen === this.generation) this.result = { kind: 'done', list };
+      if (gen === this.generation) {
+        this.result = { kind: 'done', list };
+        this.drawn = CARDS_PER_STEP;
+      }
     } catch (e) {
       close?.();
       if (gen === this.generation) this.result = { kind: 'error', error: this.deps.errorText(e) };
@@ -82,16 +103,19 @@ export class ResellerPriceState {
 
   setSearch(text: string): void {
     this.search = text.toLowerCase();
+    this.drawn = CARDS_PER_STEP;
     this.redraw();
   }
 
   setSortKey(key: SortKey): void {
     this.sortKey = key;
+    this.drawn = CARDS_PER_STEP;
     this.redraw();
   }
 
   flipDirection(): void {
     this.ascending = !this.ascending;
+    this.drawn = CARDS_PER_STEP;
     this.redraw();
   }
 
