@@ -5,9 +5,11 @@
 // bank-transfer purchase that waits with its proof message until the merchant
 // marks it paid, which the open detail page shows at once; and, with the
 // wallet in cash-voucher mode, a cash voucher that fills the wallet.
-// Accessibility is checked on each page and the shop is looked at 320 px wide.
+// Accessibility is checked on each page, and the shop, the detail and the
+// bank-transfer pages (whose merchant e-mail is longer than a phone is wide)
+// are looked at 320 px wide.
 import { describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { RETURNING, road, seedDevice, settle, shareBrowserAndApp } from './support';
 import { apiLogin, expectNoSeriousFindings, openByPush } from './store_support';
 import { setMerchantSetting } from '../server/test_support/merchant_settings';
@@ -21,6 +23,21 @@ process.env.ZOREV_DEV = '1';
 const texts = (code: 'en' | 'ms') => (key: string) => (TABLES[code] as Record<string, string>)[key] ?? key;
 
 const rig = shareBrowserAndApp();
+const LONG_EMAIL = 'transfer-receipts-and-payment-proofs@payments.zorev.example';
+/**
+ * Nothing of what is shown runs past the edge of a 320 px phone, and each of
+ * `whole` (a text a box might cut, the button beside it) is on screen in full.
+ */
+async function fitsTheNarrowest(page: Page, whole: Locator[] = []) {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await settle(page);
+  expect(await pastTheEdges(page)).toEqual([]);
+  for (const l of whole) {
+    const b = (await l.boundingBox())!;
+    expect([Math.round(b.x) >= 0, Math.round(b.x + b.width) <= 320]).toEqual([true, true]);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const purchases = () =>
   rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
@@ -46,6 +63,8 @@ for (const lang of ['en', 'ms'] as const) {
     }
 
     step('the vouchers page opens the shop, which lists the vouchers on sale', async ({ page }) => {
+      // A merchant address longer than the narrowest phone: the bank boxes of the bank-transfer step must wrap it.
+      setMerchantSetting(rig.app.db, 'bankEmail', LONG_EMAIL);
       await seedDevice(page, { ...RETURNING, sessionId: await apiLogin(rig.app.url, '60123000001'), isStaff: 0, lCode: lang, cCode: lang === 'ms' ? 'MY' : 'US' });
       await page.goto(rig.app.url + '/');
       await page.locator('.tab-page:not([hidden]) .loyalty-home [data-section="vouchers"]').waitFor();
@@ -69,10 +88,7 @@ for (const lang of ['en', 'ms'] as const) {
       await detail.getByRole('button', { name: t('decrease') }).click();
       await expect.poll(() => amount.textContent()).toBe('+ RM 45.00');
       await expectNoSeriousFindings(page, '.nav-page[data-route="PurchaseVoucherDetailPage"]');
-      await page.setViewportSize({ width: 320, height: 640 });
-      await settle(page);
-      expect(await pastTheEdges(page)).toEqual([]);
-      await page.setViewportSize({ width: 390, height: 844 });
+      await fitsTheNarrowest(page);
       await detail.getByRole('button', { name: t('back') }).click();
       await detail.waitFor({ state: 'detached' });
       expect(await shop.locator('.voucher-sale[data-voucher="2"] .qty-stepper__qty').textContent()).toBe('1');
@@ -87,10 +103,7 @@ for (const lang of ['en', 'ms'] as const) {
       await plus(1).click();
       await expect.poll(() => shop.getByTestId('shop-subtotal').textContent()).toBe('RM 63.00');
       await shop.getByText(`${t('subtotal')} (3)`).waitFor();
-      await page.setViewportSize({ width: 320, height: 640 });
-      await settle(page);
-      expect(await pastTheEdges(page)).toEqual([]);
-      await page.setViewportSize({ width: 390, height: 844 });
+      await fitsTheNarrowest(page);
       await shop.getByRole('button', { name: t('next') }).click();
     });
 
@@ -138,6 +151,9 @@ for (const lang of ['en', 'ms'] as const) {
       await shop.getByRole('button', { name: t('next') }).click();
       const pay = route(page, 'PurchasePaymentPage');
       await pay.locator('.method-tile[data-method="manual"]').click();
+      const banks = pay.locator('.banks');
+      await banks.getByText(LONG_EMAIL).waitFor();
+      await fitsTheNarrowest(page, [banks.getByText(LONG_EMAIL), banks.getByRole('button', { name: t('copy'), exact: true })]);
       await pay.getByRole('button', { name: t('proceed') }).click();
       const dialog = page.locator('[data-testid="payment-result"]');
       await dialog.waitFor({ timeout: 20000 });
@@ -148,6 +164,9 @@ for (const lang of ['en', 'ms'] as const) {
       const detail = route(page, 'PurchaseDetailPage');
       await detail.getByTestId('purchase-banks').waitFor();
       expect(await detail.getByTestId('purchase-status').textContent()).toBe(t('pending'));
+      const proofBanks = detail.getByTestId('purchase-banks');
+      await proofBanks.getByText(LONG_EMAIL).waitFor();
+      await fitsTheNarrowest(page, [proofBanks.getByText(LONG_EMAIL), proofBanks.getByRole('button', { name: t('copy'), exact: true })]);
       // The chat app opens on a message that names the purchase.
       const asked = page.context().waitForEvent('request', (r) => r.url().includes(waiting.code));
       const opened = page.context().waitForEvent('page');
