@@ -1,8 +1,10 @@
 // The body both chat screens share: the live messages by day with the newest
 // at the bottom, each side's bubbles, the long press that offers to unsend,
 // the to-bottom button, and the input bar with its photo preview. The state
-// is ChatRoomState; this draws it and forwards taps.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// is ChatRoomState; this draws it and forwards taps. A day, and a bubble, is
+// drawn again only when its messages changed: a snapshot, a keystroke or the
+// clock leaves the rest of a long chat alone.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { checkmarkDoneOutline, chevronDown, closeCircleOutline, chatbubbleOutline, imageOutline, send } from 'ionicons/icons';
 import { appNavigator } from '../../library/platform/navigator';
@@ -14,9 +16,10 @@ import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { NoData } from '../reuseable/info_views';
-import { RichText } from '../reuseable/rich_text_view';
+import { LinkedText } from '../reuseable/rich_text_view';
+import { useTranslate } from '../../config/use_translate';
 import { ProgressIndicator } from '../reuseable/info_views';
-import { groupByDay, type ChatRoomState } from './chat_room_state';
+import { ChatSide, type ChatRoomState, type DayGroup } from './chat_room_state';
 import './chat_room.css';
 
 const gf = new GlobalFunction();
@@ -24,6 +27,10 @@ const dt = new GlobalDateTime();
 const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
+/** Earlier messages are drawn once the reader is this many screens from the top. */
+const EARLIER_WITHIN = 1.5;
+/** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
+const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
 
 /** The read mark and time under a message. */
 function Meta({ m, mine, t }: { m: Message; mine: boolean; t: (k: string) => string }) {
@@ -35,8 +42,16 @@ function Meta({ m, mine, t }: { m: Message; mine: boolean; t: (k: string) => str
   );
 }
 
-function Bubble({ room, m, t, onLongPress }: { room: ChatRoomState; m: Message; t: (k: string) => string; onLongPress: (m: Message) => void }) {
-  const mine = room.isMine(m);
+const Bubble = memo(function Bubble({ m, mine, sender, photoShown, onLongPress }: {
+  m: Message;
+  mine: boolean;
+  /** The sender line, or null for none. */
+  sender: string | null;
+  /** The photo comes from the chat's own file store, so it is drawn. */
+  photoShown: boolean;
+  onLongPress: (m: Message) => void;
+}) {
+  const t = useTranslate();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -55,27 +70,59 @@ function Bubble({ room, m, t, onLongPress }: { room: ChatRoomState; m: Message; 
       onLongPress(m);
     },
   };
-  const showSender = room.side === 'customer' ? !mine : mine;
   let body: ReactNode;
   if (m.type === MessageType.photo) {
-    body = room.ownsPhoto(m.message) ? (
+    body = photoShown ? (
       <button type="button" className="chat-bubble__photo" aria-label={t('open_photo')} onClick={() => void openFullPhotoPage([m.message])}>
         <img src={m.message} alt="" loading="lazy" />
       </button>
     ) : (
       <span className="chat-bubble__photo chat-bubble__photo--missing" />
     );
-  } else body = <RichText className="chat-bubble__text" text={m.message} onOpenLink={(href) => void gf.onOpenLink(href)} />;
+  } else body = <LinkedText className="chat-bubble__text" text={m.message} onOpenLink={(href) => void gf.onOpenLink(href)} />;
   return (
     <li className={`chat-bubble ${mine ? 'chat-bubble--mine' : 'chat-bubble--theirs'}`} data-message={m.id} {...press}>
-      {showSender ? <span className="chat-bubble__sender">{room.senderName(m.userid)}</span> : null}
+      {sender !== null ? <span className="chat-bubble__sender">{sender}</span> : null}
       <div className={m.type === MessageType.photo ? 'chat-bubble__frame chat-bubble__frame--photo' : 'chat-bubble__frame'}>
         {body}
         <Meta m={m} mine={m.type === MessageType.photo || mine} t={t} />
       </div>
     </li>
   );
-}
+});
+
+/** One day of the chat under its label; `names` changes when the staff list arrives, so the senders are named again. */
+const Day = memo(function Day({ group, label, room, names, onLongPress }: {
+  group: DayGroup;
+  label: string;
+  room: ChatRoomState;
+  names: (userid: string) => string;
+  onLongPress: (m: Message) => void;
+}) {
+  return (
+    <section className="chat-room__day" aria-label={label}>
+      <p className="chat-room__day-label">
+        <span>{label}</span>
+      </p>
+      <ul className="chat-room__messages">
+        {group.messages.map((m) => {
+          const mine = room.isMine(m);
+          const named = room.side === ChatSide.customer ? !mine : mine;
+          return (
+            <Bubble
+              key={m.id}
+              m={m}
+              mine={mine}
+              sender={named ? names(m.userid) : null}
+              photoShown={m.type === MessageType.photo && room.ownsPhoto(m.message)}
+              onLongPress={onLongPress}
+            />
+          );
+        })}
+      </ul>
+    </section>
+  );
+});
 
 export function ChatRoom({ room, t, top, isTop }: {
   room: ChatRoomState;
@@ -94,23 +141,67 @@ export function ChatRoom({ room, t, top, isTop }: {
     if (!farFromBottom) void content.current?.scrollToBottom(0);
   }, [newest, count, room.branchId, farFromBottom]);
 
+  const scroller = useRef<HTMLElement | null>(null);
+  /** The reader's distance from the end while earlier messages are drawn above, where the browser does not keep it. */
+  const fromEnd = useRef<number | null>(null);
+  /** Draws earlier messages: when the reader is near the top, or (`now`) whenever there are any. */
+  const drawEarlier = useCallback(
+    (el: HTMLElement, now: boolean) => {
+      if (room.earlier === 0 || (!now && el.scrollTop >= el.clientHeight * EARLIER_WITHIN)) return;
+      if (!keepsPlace) fromEnd.current = el.scrollHeight - el.scrollTop;
+      room.showEarlier();
+    },
+    [room],
+  );
+  const days = room.days;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
+    fromEnd.current = null;
+  }, [days]);
+  // The earlier messages are drawn a few at a time while the phone is idle, so a reader who scrolls up finds them there.
+  useEffect(() => {
+    if (room.earlier === 0) return;
+    let live = true;
+    const next = () => {
+      if (!live) return;
+      void content.current?.getScrollElement().then((el) => {
+        scroller.current = el;
+        if (live) drawEarlier(el, true);
+      });
+    };
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : null;
+    const timer = idle === null ? setTimeout(next, 50) : null;
+    return () => {
+      live = false;
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [days, drawEarlier, room]);
+
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
     if (!el) return;
+    scroller.current = el;
     setFar(el.scrollHeight - el.clientHeight - el.scrollTop >= TO_BOTTOM_AT);
+    drawEarlier(el, false);
   };
 
-  const askUnsend = async (m: Message) => {
-    if (!isTop() || !room.canUnsend(m, await gf.currentDateTime())) return;
-    const yes = await confirmationDialog2(t('unsend_message'), t('confirm_unsend_msg'), () => appNavigator.pop(true), () => appNavigator.pop());
-    if (yes !== true) return;
-    const close = openProgressDialog();
-    try {
-      await room.unsend(m);
-    } finally {
-      close();
-    }
-  };
+  const askUnsend = useCallback(
+    async (m: Message) => {
+      if (!isTop() || !room.canUnsend(m, await gf.currentDateTime())) return;
+      const yes = await confirmationDialog2(t('unsend_message'), t('confirm_unsend_msg'), () => appNavigator.pop(true), () => appNavigator.pop());
+      if (yes !== true) return;
+      const close = openProgressDialog();
+      try {
+        await room.unsend(m);
+      } finally {
+        close();
+      }
+    },
+    [isTop, room, t],
+  );
+  const onLongPress = useCallback((m: Message) => void askUnsend(m), [askUnsend]);
 
   const sendPhoto = async () => {
     const close = openProgressDialog();
@@ -130,17 +221,8 @@ export function ChatRoom({ room, t, top, isTop }: {
   else
     list = (
       <div className="chat-room__days" key={room.branchId}>
-        {groupByDay(room.messages).map((g) => (
-          <section key={g.key} className="chat-room__day" aria-label={dt.formatTodayYesterday(g.day, false, room.now)}>
-            <p className="chat-room__day-label">
-              <span>{dt.formatTodayYesterday(g.day, false, room.now)}</span>
-            </p>
-            <ul className="chat-room__messages">
-              {g.messages.map((m) => (
-                <Bubble key={m.id} room={room} m={m} t={t} onLongPress={(x) => void askUnsend(x)} />
-              ))}
-            </ul>
-          </section>
+        {room.days.map((g) => (
+          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} names={room.senderNames} onLongPress={onLongPress} />
         ))}
       </div>
     );

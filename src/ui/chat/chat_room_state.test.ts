@@ -3,7 +3,9 @@ import { memoryDocumentStore } from '../../library/platform/document_store_memor
 import { type DocData, type DocPath } from '../../library/platform/document_store';
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
-import { ChatRoomState, ChatSide, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams } from './chat_room_state';
+import {
+  ChatRoomState, ChatSide, DRAWN_EARLIER, FIRST_DRAWN, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
+} from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
 const NOW = new Date('2026-03-02T04:00:00.000Z');
@@ -356,5 +358,51 @@ describe('a send and the other side reading it', () => {
     await settle();
     await settle();
     expect(customer.peek(['chats', '21'])!['unReadStaff']).toBe(0);
+  });
+});
+
+describe('the list a long chat draws', () => {
+  const drawn = (r: ChatRoomState) => r.days.flatMap((d) => d.messages.map((m) => m.id));
+
+  it('keeps the objects of the messages and days a snapshot leaves unchanged, so only what changed is drawn again', async () => {
+    const r = room({ side: ChatSide.staff, staffId: '2' }, { visible: false });
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.put(['chats', '21', 'message', 'y1'], msg('21', ago(26 * 60 * MIN), true));
+    await r.put(['chats', '21', 'message', 't1'], msg('21', ago(20 * MIN), true));
+    await r.put(['chats', '21', 'message', 't2'], msg('2', ago(10 * MIN)));
+    await r.state.open();
+    await settle();
+    const [yesterday, today] = r.state.days;
+    const [t1, t2] = today!.messages;
+    await r.put(['chats', '21', 'message', 't2'], msg('2', ago(10 * MIN), true));
+    await settle();
+    const [yesterdayAfter, todayAfter] = r.state.days;
+    expect(yesterdayAfter).toBe(yesterday);
+    expect(todayAfter).not.toBe(today);
+    expect(todayAfter!.messages[0]).toBe(t1);
+    expect(todayAfter!.messages[1]).not.toBe(t2);
+    expect(todayAfter!.messages[1]!.isRead).toBe(true);
+  });
+
+  it('opens on the newest messages, draws the earlier ones a few at a time, and hides none when a message arrives', async () => {
+    const r = room({}, { visible: false });
+    const total = FIRST_DRAWN + DRAWN_EARLIER + 3;
+    const id = (i: number) => `m${String(i).padStart(3, '0')}`;
+    await r.put(['chats', '21'], chat(0, 0));
+    for (let i = 0; i < total; i++) await r.put(['chats', '21', 'message', id(i)], msg('2', ago((total - i) * MIN), true));
+    await r.state.open();
+    await settle();
+    expect(drawn(r.state)).toHaveLength(FIRST_DRAWN);
+    expect(drawn(r.state).at(-1)).toBe(id(total - 1));
+    expect(r.state.earlier).toBe(total - FIRST_DRAWN);
+    // The customer answers: the new message is drawn, and the oldest drawn one stays.
+    r.state.setText('thanks');
+    await r.state.sendText();
+    await settle();
+    expect(drawn(r.state)).toHaveLength(FIRST_DRAWN + 1);
+    expect(drawn(r.state)[0]).toBe(id(total - FIRST_DRAWN));
+    expect([r.state.showEarlier(), drawn(r.state).length]).toEqual([true, FIRST_DRAWN + 1 + DRAWN_EARLIER]);
+    expect([r.state.showEarlier(), r.state.earlier, drawn(r.state)[0]]).toEqual([true, 0, 'm000']);
+    expect(r.state.showEarlier()).toBe(false);
   });
 });

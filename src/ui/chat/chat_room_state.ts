@@ -18,6 +18,10 @@ export enum ChatSide {
   staff = 'staff',
 }
 
+/** A long chat opens on its newest messages; earlier ones are drawn a few at a time, while the phone is idle or as the reader scrolls up to them. */
+export const FIRST_DRAWN = 40;
+export const DRAWN_EARLIER = 15;
+
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
 
@@ -42,6 +46,9 @@ export function withinUnsendWindow(createdAt: Date, now: Date): boolean {
   return Math.trunc((now.getTime() - createdAt.getTime()) / 60_000) <= UNSEND_MINUTES;
 }
 
+const sameMessage = (a: Message, b: Message) =>
+  a.userid === b.userid && a.type === b.type && a.message === b.message && a.isRead === b.isRead && a.createdAt.getTime() === b.createdAt.getTime();
+
 export interface DayGroup {
   /** "yyyy-MM-dd" on the merchant's clock. */
   key: string;
@@ -50,17 +57,34 @@ export interface DayGroup {
   messages: Message[];
 }
 
+/** A message's day, worked out once for the message object (snapshots keep the objects of unchanged messages). */
+const dayKeys = new WeakMap<Message, string>();
+function dayKey(m: Message): string {
+  let key = dayKeys.get(m);
+  if (key === undefined) dayKeys.set(m, (key = formatDatePattern(m.createdAt, 'yyyy-MM-dd')));
+  return key;
+}
+
 /** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */
 export function groupByDay(messages: readonly Message[]): DayGroup[] {
   const days = new Map<string, DayGroup>();
   const sorted = [...messages].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
   for (const m of sorted) {
-    const key = formatDatePattern(m.createdAt, 'yyyy-MM-dd');
+    const key = dayKey(m);
     const g = days.get(key) ?? { key, day: m.createdAt, messages: [] };
     g.messages.push(m);
     days.set(key, g);
   }
   return [...days.values()];
+}
+
+/** The new days, each one whose messages are all the same objects as before given back as it was, so its part of the list is not drawn again. */
+function keepDays(before: readonly DayGroup[], next: DayGroup[]): DayGroup[] {
+  const was = new Map(before.map((g) => [g.key, g]));
+  return next.map((g) => {
+    const old = was.get(g.key);
+    return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i]) ? old : g;
+  });
 }
 
 export interface ChatNotice {
@@ -112,6 +136,10 @@ export class ChatRoomState {
   chatExists: boolean;
   /** The messages of the last snapshot, newest first; null before the first. */
   messages: Message[] | null = null;
+  /** The messages the list draws, by day: the newest of the snapshot, all but the `earlier` oldest. Made once per snapshot. */
+  days: DayGroup[] = [];
+  /** How many of the oldest messages are not drawn yet; a new message leaves it as it is. */
+  earlier = 0;
   /** The chat branch: the customer's screen switches it on its own, leaving the app's branch alone. */
   branchId: number;
   staffs: readonly UserModel[];
@@ -124,6 +152,8 @@ export class ChatRoomState {
   private stopMessages: Unsubscribe | null = null;
   /** Unread messages of the other side already marked, so one snapshot never marks them twice. */
   private marked = new Set<string>();
+  /** The last snapshot's messages by id: one a snapshot leaves unchanged stays the same object, so its bubble is not drawn again. */
+  private known = new Map<string, Message>();
   private last: QuerySnapshot | null = null;
   /** This side's counter was zeroed since the chat opened. */
   private counterZeroed = false;
@@ -171,8 +201,12 @@ export class ChatRoomState {
     return this.staffs.find((s) => String(s.userId) === userid)?.name ?? this.deps.t('staff');
   }
 
+  /** `senderName` for the current staff list: a new function with each new list, so a view that keeps its drawn senders knows to name them again. */
+  senderNames = (userid: string): string => this.senderName(userid);
+
   setStaffs(staffs: readonly UserModel[]): void {
     this.staffs = staffs;
+    this.senderNames = (userid) => this.senderName(userid);
     this.deps.rerender();
   }
 
@@ -193,6 +227,9 @@ export class ChatRoomState {
     this.stopMessages?.();
     this.stopMessages = null;
     this.messages = null;
+    this.days = [];
+    this.earlier = 0;
+    this.known.clear();
     this.last = null;
     this.marked.clear();
     this.counterZeroed = false;
@@ -248,17 +285,41 @@ export class ChatRoomState {
 
   private onMessages(s: QuerySnapshot): void {
     const list: Message[] = [];
+    const known = new Map<string, Message>();
     for (const d of s.docs) {
+      let m: Message;
       try {
-        list.push(Object.assign(Message.fromJson(d.data ?? {}), { id: d.id }));
+        m = Object.assign(Message.fromJson(d.data ?? {}), { id: d.id });
       } catch {
         // A document that is not a message is left out of the list.
+        continue;
       }
+      const was = this.known.get(d.id);
+      const kept = was && sameMessage(was, m) ? was : m;
+      known.set(d.id, kept);
+      list.push(kept);
     }
+    this.known = known;
+    this.earlier = this.messages === null ? Math.max(0, list.length - FIRST_DRAWN) : Math.min(this.earlier, list.length);
     this.messages = list;
+    this.drawDays();
     this.last = s;
     this.deps.rerender();
     this.markRead();
+  }
+
+  private drawDays(): void {
+    const list = this.messages ?? [];
+    this.days = keepDays(this.days, groupByDay(list.slice(0, list.length - this.earlier)));
+  }
+
+  /** Draws a few more of the earlier messages; false when all are drawn. */
+  showEarlier(): boolean {
+    if (this.earlier === 0) return false;
+    this.earlier = Math.max(0, this.earlier - DRAWN_EARLIER);
+    this.drawDays();
+    this.deps.rerender();
+    return true;
   }
 
   /** Marks the other side's unread messages of the last snapshot read, once each, and zeroes this side's counter, while the screen is seen. */

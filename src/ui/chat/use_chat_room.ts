@@ -1,7 +1,7 @@
 // Makes a screen's ChatRoomState with the app's services, opens it with the
 // screen and closes it with it, and lets it read messages only while the
 // screen is on top and the app in the foreground.
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { chatStores } from '../../library/platform/chat_store';
 import { useRoute } from '../../library/platform/navigator';
 import { sendChatNotification } from '../../services/user_service';
@@ -14,7 +14,8 @@ const gf = new GlobalFunction();
 export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room: ChatRoomState; isTop: () => boolean } {
   const route = useRoute();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const isTop = () => (route ? route.navigator.isTop(route.id) : true);
+  // One function for the screen's life, so the bubbles that take it are not drawn again with each render.
+  const isTop = useCallback(() => (route ? route.navigator.isTop(route.id) : true), [route]);
   const [room] = useState(
     () =>
       new ChatRoomState(params, {

@@ -1,8 +1,8 @@
-// Draws a sanitised rich text as selectable text whose links open through the
-// app's link rules.
+// Draws a sanitised rich text, or a plain text someone typed, as selectable
+// text whose links open through the app's link rules.
 import { createElement, type ReactNode } from 'react';
 import { GlobalFunction } from './global_function';
-import { richNodes, type RichNode } from './rich_text';
+import { linkedText, richNodes, type RichNode } from './rich_text';
 import './rich_text_view.css';
 
 const gf = new GlobalFunction();
@@ -34,4 +34,13 @@ export function RichText({ text, className = '', onOpenLink = (href) => void gf.
   onOpenLink?: (href: string) => void;
 }) {
   return <div className={`rich-text ${className}`}>{draw(richNodes(text), onOpenLink)}</div>;
+}
+
+/** Text as typed (a chat message): shown exactly as written, markup included, with its web and e-mail addresses as links. */
+export function LinkedText({ text, className = '', onOpenLink = (href) => void gf.onOpenLink(href) }: {
+  text: string;
+  className?: string;
+  onOpenLink?: (href: string) => void;
+}) {
+  return <div className={`rich-text ${className}`}>{draw(linkedText(text), onOpenLink)}</div>;
 }
