@@ -25,7 +25,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { demoPassword } from '../server/seed';
@@ -116,7 +116,7 @@ function addOrders(db: Db, memberId: number, extra: number): number {
   return db.prepare('SELECT COUNT(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number;
 }
 
-interface Frames {
+export interface Frames {
   cards: number;
   /** Long animation frames over 50 ms. */
   longFrames: number;
@@ -146,7 +146,7 @@ const RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function startRecording(page: Page) {
+export async function startRecording(page: Page) {
   await page.evaluate(RECORDER);
 }
 
@@ -158,7 +158,7 @@ function countCards(page: Page, cardSelector: string): Promise<number> {
   }, cardSelector);
 }
 
-async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
+export async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
   const r = await page.evaluate(() => {
     const w = window as unknown as { __bench: { loaf: number[]; deltas: number[]; stop: boolean } };
     w.__bench.stop = true;
@@ -178,22 +178,25 @@ async function stopRecording(page: Page, cardSelector: string): Promise<Frames> 
   };
 }
 
-/** One screen further down, smoothly, as a finger would; then a moment for the next page to come. */
-async function scrollStep(page: Page, contentSelector: string): Promise<{ atEnd: boolean }> {
-  return page.evaluate(async (sel) => {
+/** Which way a pass scrolls: down a list to its end, or up a list that opens at its newest end (a chat) to its oldest. */
+export type Direction = 'down' | 'up';
+
+/** One screen further, smoothly, as a finger would; then a moment for the next page to come. */
+async function scrollStep(page: Page, contentSelector: string, direction: Direction): Promise<{ atEnd: boolean }> {
+  return page.evaluate(async ([sel, up]) => {
     const content = document.querySelector(sel) as HTMLIonContentElement;
     const el = await content.getScrollElement();
-    el.scrollBy({ top: el.clientHeight * 0.9, behavior: 'smooth' });
+    el.scrollBy({ top: el.clientHeight * (up ? -0.9 : 0.9), behavior: 'smooth' });
     await new Promise((r) => setTimeout(r, 450));
-    return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
-  }, contentSelector);
+    return { atEnd: up ? el.scrollTop <= 2 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+  }, [contentSelector, direction === 'up'] as const);
 }
 
-async function scrollToEnd(page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>) {
+async function scrollToEnd(page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>, direction: Direction = 'down') {
   let still = 0;
   let lastCards = -1;
   for (let i = 0; i < 2000; i++) {
-    const { atEnd } = await scrollStep(page, contentSelector);
+    const { atEnd } = await scrollStep(page, contentSelector, direction);
     const cards = await countCards(page, cardSelector);
     still = atEnd && cards === lastCards && (await settled()) ? still + 1 : 0;
     lastCards = cards;
@@ -233,13 +236,15 @@ async function watchList(page: Page, path: string): Promise<() => Promise<boolea
  * BENCH_AGAIN=1, of a second pass from the top over the list loaded in the
  * first (what a customer who scrolls back up and down again sees).
  */
-async function measurePass(page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>): Promise<Frames> {
+export async function measurePass(
+  page: Page, contentSelector: string, cardSelector: string, settled: () => Promise<boolean>, direction: Direction = 'down',
+): Promise<Frames> {
   if (process.env.BENCH_AGAIN === '1') {
-    await scrollToEnd(page, contentSelector, cardSelector, settled);
-    await page.evaluate(async (sel) => {
-      const content = document.querySelector(sel) as HTMLIonContentElement;
-      (await content.getScrollElement()).scrollTop = 0;
-    }, contentSelector);
+    await scrollToEnd(page, contentSelector, cardSelector, settled, direction);
+    await page.evaluate(async ([sel, up]) => {
+      const el = await (document.querySelector(sel) as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = up ? el.scrollHeight : 0;
+    }, [contentSelector, direction === 'up'] as const);
     await page.waitForTimeout(1500);
   }
   const trace = process.env.BENCH_TRACE === '1' ? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-trace-')), 'trace.json') : null;
@@ -247,7 +252,7 @@ async function measurePass(page: Page, contentSelector: string, cardSelector: st
   if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.gc'] });
   const heap = process.env.BENCH_HEAP === '1' ? await startHeapSampling(page) : null;
   await startRecording(page);
-  await scrollToEnd(page, contentSelector, cardSelector, settled);
+  await scrollToEnd(page, contentSelector, cardSelector, settled, direction);
   const recorded = await stopRecording(page, cardSelector);
   const frames = heap ? { ...recorded, heap: await heap() } : recorded;
   if (!trace) return frames;
@@ -334,7 +339,7 @@ function longFramesWithCollections(events: TraceEvent[]): Array<{ frame: number;
   }));
 }
 
-async function newPhone(browser: Browser) {
+export async function newPhone(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -453,13 +458,13 @@ const measureBareList = (browser: Browser, url: string, list: StaffList, query: 
     page.addInitScript((s) => localStorage.setItem('benchSession', s), session),
   );
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-function summary(samples: Frames[]): Frames {
+export function summary(samples: Frames[]): Frames {
   return {
     cards: samples[0]!.cards,
     longFrames: median(samples.map((s) => s.longFrames)),
@@ -570,4 +575,5 @@ async function main() {
   }
 }
 
-await main();
+// Run as a script; the chat bench borrows its frame recorder and scroll driver.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -2,12 +2,14 @@
 // scrolling bench's yardstick. It reads the same category from the stand-in
 // and draws every product at once. With ?list=orders or ?list=products it is
 // instead a plain Ionic list of the same rows the staff's order list or
-// product list shows, all drawn at once.
+// product list shows, all drawn at once; with ?list=chat, the chat bench's
+// plain list of a chat's messages (chat.tsx).
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonThumbnail, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { config } from '../../src/config/config';
+import { BareChat } from './chat';
 import './grid.css';
 
 setupIonicReact({ mode: 'ios' });
@@ -139,4 +141,4 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(listKind ? <BareList /> : <App />);
+createRoot(document.getElementById('root')!).render(listKind === 'chat' ? <BareChat /> : listKind ? <BareList /> : <App />);

@@ -1,0 +1,312 @@
+// Chat benchmark, in Chromium at 390×844 with the CPU slowed four times, on the
+// built app and fresh stand-ins over loopback:
+// - send → drawn: a customer and a staff member of the customer's branch, each
+//   on a phone of their own, have their chat open; each sends messages in turn,
+//   and every message is timed from the tap on send (a click listener in the
+//   sender's page) to its bubble drawn on the other phone (a mutation observer
+//   in the receiver's page, stamped after the frame that shows it). Both pages
+//   read the same machine's clock: performance.timeOrigin + performance.now().
+//   Measured in the seeded chat of a few messages and in a chat of 500.
+// - a chat of 500 messages (written into the stand-in's store for the bench)
+//   is opened from the loyalty home and scrolled up to its oldest message,
+//   beside a bare Ionic list of the same rows opened and scrolled the same way:
+//   long animation frames (over 50 ms) of the opening and of the scroll, and the
+//   frame times between paints. Interleaved runs, medians.
+//
+//   npx tsx bench/chat.ts [messages each way] [runs]   (40 and 3 by default; builds the app and the bare
+//                                                      page first, BENCH_SKIP_BUILD=1 skips that;
+//                                                      BENCH_DIST=<dir> serves another build of the app;
+//                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half;
+//                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, RETURNING, seedDevice, settle, type DeviceValues } from '../e2e/support';
+import { apiLogin } from '../e2e/store_support';
+import { startServer, type RunningServer } from '../server/app';
+import { documentStoreOf } from '../server/areas/chat/live_routes';
+import type { Fields } from '../server/areas/chat/values';
+import { nowMs } from '../server/times';
+import { formatDatePattern } from '../src/ui/reuseable/global_date_time';
+import type { BareChatDay } from './grid/chat';
+import { measurePass, median, newPhone, startRecording, stopRecording, summary, type Frames } from './scroll';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const perSide = Math.min(Number(process.argv[2] ?? 40), 500);
+const runs = Number(process.argv[3] ?? 3);
+const only = process.env.BENCH_ONLY;
+const GOAL_P95_MS = 150;
+const LONG_CHAT = 500;
+/** The demo customer's chat with branch 1, and a staff member of that branch. */
+const CUSTOMER: DeviceValues & { phone: string } = {
+  phone: '60123000001', accountId: '1', displayName: 'Aina Customer', isStaff: 0, initializedPreferBranch: 1, preferBranch: 1, branchId: 1,
+};
+const STAFF: DeviceValues & { phone: string } = {
+  phone: '60123000002', accountId: '2', isStaff: 1, staffBranch: 1, branchId: 1, canChat: 1, canOrder: 3, canProduct: 1,
+};
+const CHAT = ['branch', '1', 'users', '1'];
+const MESSAGES = [...CHAT, 'branchMsg'];
+const CUSTOMER_PAGE = '.nav-page[data-route="ChatUsPage"]';
+const STAFF_PAGE = '.nav-page[data-route="ChatPage"]';
+
+const WORDS = [
+  'Is the matcha cake still available today?',
+  'Yes, we have five left.',
+  'Could you keep one for me until six?',
+  'Sure, it will be at the counter under your name.',
+  'Do you deliver to Petaling Jaya on Sundays?',
+  'We do, orders before noon arrive the same afternoon.',
+  'Thank you!',
+  'The menu is at https://zorev.example/menu if you want to see the new drinks.',
+];
+
+/** Bench-only: older messages of both sides, read, spread over the last days, until the chat holds `total`. */
+function growChat(db: RunningServer['db'], total: number): Array<{ id: string; data: Fields }> {
+  const store = documentStoreOf(db);
+  const held = store.query({ collection: MESSAGES, where: [] }).length;
+  const now = nowMs();
+  const writes = Array.from({ length: Math.max(0, total - held) }, (_, i) => {
+    const n = total - held - i;
+    const text = Array.from({ length: 1 + (i % 3) }, (_, k) => WORDS[(i * 3 + k) % WORDS.length]).join(' ');
+    const data: Fields = { userid: i % 5 < 2 ? '2' : '1', type: 0, message: `${text} (${i + 1})`, createdAt: { $time: now - n * 40 * 60_000 }, isRead: true };
+    return { kind: 'set' as const, path: [...MESSAGES, `bench${String(i).padStart(4, '0')}`], data };
+  });
+  store.commit([], writes, () => undefined);
+  return store.query({ collection: MESSAGES, where: [], orderBy: { field: 'createdAt', direction: 'asc' } });
+}
+
+/** The same messages as the bare list draws them: worded times, one group a day, oldest first. */
+function bareRows(docs: Array<{ id: string; data: Fields }>): BareChatDay[] {
+  const days: BareChatDay[] = [];
+  for (const { id, data } of docs) {
+    const at = new Date((data['createdAt'] as { $time: number }).$time);
+    const label = formatDatePattern(at, 'yyyy-MM-dd');
+    if (days.at(-1)?.label !== label) days.push({ label, rows: [] });
+    days.at(-1)!.rows.push({ id, text: String(data['message']), time: formatDatePattern(at, 'h:mm a'), mine: data['userid'] === '1' });
+  }
+  return days;
+}
+
+async function openCustomerChat(page: Page, url: string, session: string, beforeTap?: () => Promise<void>): Promise<void> {
+  const { phone: _, ...device } = CUSTOMER;
+  await seedDevice(page, { ...RETURNING, ...device, sessionId: session });
+  await page.goto(url + '/');
+  const button = page.locator('.tab-page:not([hidden]) .loyalty-home__chat').getByRole('button');
+  await button.waitFor({ timeout: 60000 });
+  await settle(page);
+  await page.waitForTimeout(500);
+  await beforeTap?.();
+  await button.tap();
+  await page.locator(`${CUSTOMER_PAGE} .chat-bubble`).first().waitFor({ timeout: 60000 });
+}
+
+async function openStaffChat(page: Page, url: string, session: string): Promise<void> {
+  const { phone: _, ...device } = STAFF;
+  await seedDevice(page, { ...RETURNING, ...device, sessionId: session });
+  await page.goto(url + '/');
+  await page.locator('.curved-bar .bar-item[data-tab="chat"]').tap({ timeout: 60000 });
+  await page.locator('.tab-page[data-tab-page="AllChatPage"]:not([hidden]) .staff-chat__row[data-chat="1"]').tap({ timeout: 60000 });
+  await page.locator(`${STAFF_PAGE} .chat-bubble`).first().waitFor({ timeout: 60000 });
+}
+
+/**
+ * Stamps, in the page, each send tap with the text it sends and each bench
+ * message's bubble once the frame that shows it is done; plain text, so the
+ * bundler's helpers stay out of the page.
+ */
+const PROBE = `(() => {
+  const b = (window.__chatBench = { sent: {}, drawn: {} });
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener('click', (e) => {
+    const send = e.target instanceof Element && e.target.closest('.chat-input__send');
+    const field = send && send.closest('.chat-input').querySelector('.chat-input__field');
+    if (field) b.sent[field.value] = now();
+  }, true);
+  const seen = (el) => {
+    const text = el.querySelector('.chat-bubble__text')?.textContent ?? '';
+    if (!text.startsWith('bench ') || text in b.drawn) return;
+    b.drawn[text] = 0;
+    requestAnimationFrame(() => setTimeout(() => (b.drawn[text] = now()), 0));
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        if (n.matches('.chat-bubble')) seen(n);
+        else n.querySelectorAll('.chat-bubble').forEach(seen);
+      }
+  }).observe(document.body, { childList: true, subtree: true });
+})()`;
+
+/** Types the text, taps send, and answers the milliseconds from the tap to the bubble drawn on the other phone. */
+async function sendOne(from: Page, fromScope: string, to: Page, text: string): Promise<number> {
+  const field = from.locator(`${fromScope} .chat-input__field`);
+  await field.fill(text);
+  const send = from.locator(`${fromScope} .chat-input__send:not([disabled])`);
+  await send.waitFor({ timeout: 30000 });
+  await send.tap();
+  await to.waitForFunction((t) => (window as unknown as { __chatBench: { drawn: Record<string, number> } }).__chatBench.drawn[t]! > 0, text, {
+    timeout: 30000,
+    polling: 100,
+  });
+  const sent = await from.evaluate((t) => (window as unknown as { __chatBench: { sent: Record<string, number> } }).__chatBench.sent[t], text);
+  const drawn = await to.evaluate((t) => (window as unknown as { __chatBench: { drawn: Record<string, number> } }).__chatBench.drawn[t], text);
+  if (sent === undefined) throw new Error(`the tap that sent "${text}" was not seen`);
+  return drawn! - sent;
+}
+
+interface Sends {
+  toStaff: number[];
+  toCustomer: number[];
+}
+
+/** The two phones with the chat open, then `perSide` messages each way, in turn, a moment apart as a conversation goes. */
+async function measureSends(browser: Browser, app: RunningServer): Promise<Sends> {
+  const [customer, staff] = await Promise.all([phone(browser), phone(browser)]);
+  try {
+    const [customerSession, staffSession] = await Promise.all([apiLogin(app.url, CUSTOMER.phone), apiLogin(app.url, STAFF.phone)]);
+    await Promise.all([openCustomerChat(customer.page, app.url, customerSession), openStaffChat(staff.page, app.url, staffSession)]);
+    await Promise.all([customer.page.evaluate(PROBE), staff.page.evaluate(PROBE)]);
+    await Promise.all([settle(customer.page), settle(staff.page)]);
+    const out: Sends = { toStaff: [], toCustomer: [] };
+    for (let i = 0; i < perSide; i++) {
+      out.toStaff.push(await sendOne(customer.page, CUSTOMER_PAGE, staff.page, `bench customer ${i}`));
+      await staff.page.waitForTimeout(600);
+      out.toCustomer.push(await sendOne(staff.page, STAFF_PAGE, customer.page, `bench staff ${i}`));
+      await customer.page.waitForTimeout(600);
+    }
+    return out;
+  } finally {
+    await Promise.all([customer.context.close(), staff.context.close()]);
+  }
+}
+
+/** A phone as the scrolling bench makes one; with BENCH_DETAIL=1 its long frames' detail goes to the console. */
+async function phone(browser: Browser) {
+  const p = await newPhone(browser);
+  if (process.env.BENCH_DETAIL === '1') {
+    await p.page.addInitScript(() => localStorage.setItem('benchDetail', '1'));
+    p.page.on('console', (m) => {
+      if (m.text().startsWith('[{')) console.log(m.text());
+    });
+  }
+  return p;
+}
+
+interface Pass {
+  open: Frames;
+  scroll: Frames;
+}
+
+/** The app's chat of the long chat: opened from the loyalty home (recorded from the tap), then scrolled to its oldest message. */
+async function measureApp(browser: Browser, app: RunningServer, session: string, newest: string): Promise<Pass> {
+  const { context, page } = await phone(browser);
+  try {
+    const bubbles = `${CUSTOMER_PAGE} .chat-bubble`;
+    await openCustomerChat(page, app.url, session, () => startRecording(page));
+    await page.locator(`${CUSTOMER_PAGE} .chat-bubble[data-message="${newest}"]`).waitFor({ timeout: 60000 });
+    await settle(page);
+    await page.waitForTimeout(1000);
+    const open = await stopRecording(page, bubbles);
+    await page.waitForTimeout(500);
+    const scroll = await measurePass(page, `${CUSTOMER_PAGE} ion-content.chat-room`, bubbles, async () => true, 'up');
+    return { open, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare list of the same rows: recorded from the tap that draws them all, then scrolled the same way. */
+async function measureBare(browser: Browser, url: string, days: BareChatDay[], rows: number): Promise<Pass> {
+  const { context, page } = await phone(browser);
+  try {
+    await page.addInitScript((d) => ((window as unknown as { benchChat: unknown }).benchChat = d), days);
+    await page.goto(`${url}/?list=chat`);
+    const button = page.locator('.bare-chat__open');
+    await button.waitFor({ timeout: 60000 });
+    await page.waitForTimeout(500);
+    await startRecording(page);
+    await button.tap();
+    await page.waitForFunction((n) => document.querySelectorAll('.bare-chat__row').length >= n, rows, { timeout: 60000, polling: 250 });
+    await page.waitForTimeout(1000);
+    const open = await stopRecording(page, '.bare-chat__row');
+    await page.waitForTimeout(500);
+    const scroll = await measurePass(page, 'ion-content.bare-chat', '.bare-chat__row', async () => true, 'up');
+    return { open, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] ?? NaN;
+const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
+const spread = (xs: number[]) => `p50 ${ms(percentile(xs, 50))}  p95 ${ms(percentile(xs, 95))}  max ${ms(Math.max(...xs))}`;
+
+function frameLine(name: string, p: Pass[]): string {
+  const open = p.map((x) => x.open);
+  const s = summary(p.map((x) => x.scroll));
+  return (
+    `${name.padEnd(16)} rows ${String(s.cards).padStart(4)}   open: long frames ${String(median(open.map((o) => o.longFrames))).padStart(2)}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}` +
+    `   scroll: long frames ${String(s.longFrames).padStart(2)}, longest ${ms(s.longestLoaf)}, frame p95 ${s.p95.toFixed(1).padStart(5)} ms, worst gap ${ms(s.worstDelta)}`
+  );
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const env = { ...process.env, NODE_ENV: 'production' };
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+    execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-chat-'));
+  const distDir = process.env.BENCH_DIST ?? path.join(root, 'dist');
+  const started: RunningServer[] = [];
+  const start = async (name: string, dist = distDir) => {
+    const s = await startServer({ dbFile: path.join(dir, `${name}.sqlite`), port: 0, distDir: dist });
+    started.push(s);
+    return s;
+  };
+  const browser = await launchBrowser();
+  try {
+    console.log(`load: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')} on ${os.cpus().length} cores; 390×844, 4× CPU throttle, loopback`);
+    if (only !== 'scroll') {
+      const seeded = await start('send-seeded');
+      const long = await start('send-long');
+      const held = documentStoreOf(seeded.db).query({ collection: MESSAGES, where: [] }).length;
+      growChat(long.db, LONG_CHAT);
+      console.log(`send → drawn on the other phone, ${perSide} messages each way (goal p95 ≤ ${GOAL_P95_MS} ms)`);
+      for (const [name, app] of [[`chat of ${held} messages`, seeded], [`chat of ${LONG_CHAT} messages`, long]] as const) {
+        const s = await measureSends(browser, app);
+        console.log(`  ${name.padEnd(22)} customer → staff  ${spread(s.toStaff)}`);
+        console.log(`  ${''.padEnd(22)} staff → customer  ${spread(s.toCustomer)}`);
+      }
+    }
+    if (only !== 'send') {
+      const app = await start('scroll-app');
+      const bare = await start('scroll-bare', path.join(root, 'bench', 'dist-grid'));
+      const docs = growChat(app.db, LONG_CHAT);
+      const days = bareRows(docs);
+      const session = await apiLogin(app.url, CUSTOMER.phone);
+      const appRuns: Pass[] = [];
+      const bareRuns: Pass[] = [];
+      for (let i = 0; i < runs; i++) {
+        bareRuns.push(await measureBare(browser, bare.url, days, docs.length));
+        appRuns.push(await measureApp(browser, app, session, docs.at(-1)!.id));
+      }
+      console.log(`a chat of ${docs.length} messages over ${days.length} days, opened and scrolled up to its oldest, ${runs} run(s) each (medians; longest over all runs)`);
+      console.log(frameLine('bare Ionic list', bareRuns));
+      console.log(frameLine('app chat', appRuns));
+      const a = { open: median(appRuns.map((r) => r.open.longFrames)), scroll: summary(appRuns.map((r) => r.scroll)).longFrames };
+      const b = { open: median(bareRuns.map((r) => r.open.longFrames)), scroll: summary(bareRuns.map((r) => r.scroll)).longFrames };
+      console.log(`long frames app / bare: open ${a.open} / ${b.open}, scroll ${a.scroll} / ${b.scroll} (goal: no more than bare)`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(started.map((s) => s.close()));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
