@@ -18,7 +18,6 @@
 //                                                      BENCH_DIST=<dir> serves another build of the app;
 //                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half;
 //                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,7 +31,7 @@ import type { Fields } from '../server/areas/chat/values';
 import { nowMs } from '../server/times';
 import { formatDatePattern } from '../src/ui/reuseable/global_date_time';
 import type { BareChatDay } from './grid/chat';
-import { measurePass, median, newPhone, startRecording, stopRecording, summary, type Frames } from './scroll';
+import { buildAppAndBare, measurePass, median, newPhone, startRecording, stopRecording, summary, type Frames } from './scroll';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const perSide = Math.min(Number(process.argv[2] ?? 40), 500);
@@ -255,11 +254,7 @@ function frameLine(name: string, p: Pass[]): string {
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const env = { ...process.env, NODE_ENV: 'production' };
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
-    execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
-  }
+  buildAppAndBare();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-chat-'));
   const distDir = process.env.BENCH_DIST ?? path.join(root, 'dist');
   const started: RunningServer[] = [];

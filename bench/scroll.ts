@@ -480,12 +480,16 @@ export function summary(samples: Frames[]): Frames {
   };
 }
 
+/** The app's production build and the bare pages' (unless BENCH_SKIP_BUILD=1). */
+export function buildAppAndBare(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  const env = { ...process.env, NODE_ENV: 'production' };
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
+}
+
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const env = { ...process.env, NODE_ENV: 'production' };
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
-    execFileSync('npx', ['vite', 'build', '--config', 'bench/grid.vite.config.ts'], { cwd: root, stdio: 'inherit', env });
-  }
+  buildAppAndBare();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-scroll-'));
   const [app, bare] = await Promise.all([
     startServer({ dbFile: path.join(dir, 'app.sqlite'), port: 0, distDir: process.env.BENCH_DIST ?? path.join(root, 'dist') }),
