@@ -140,7 +140,8 @@ describe('chat road', () => {
     await dialog.getByRole('button', { name: en.yes }).click();
     await expect.poll(() => bubble(chat, OOPS).count(), { timeout: 15000 }).toBe(0);
     await expect.poll(() => row.locator('.staff-chat__last').textContent(), { timeout: 15000 }).toBe(en.sent_a_photo);
-    expect(await row.locator('.staff-chat__unread').count()).toBe(0);
+    // The counter is lowered after the message is gone, in a write of its own.
+    await expect.poll(() => row.locator('.staff-chat__unread').count(), { timeout: 15000 }).toBe(0);
   });
 
   it('the branch sheet shows the other branch\'s unread count, and switching leaves the app\'s branch alone', async () => {

@@ -27,7 +27,9 @@ const dt = new GlobalDateTime();
 const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
-/** Earlier messages are drawn once the reader is this many screens from the top. */
+/** The page has slid in and the newest messages are drawn: time for the earlier ones. */
+const AFTER_OPENING_MS = 800;
+/** Earlier messages are drawn at once should the reader come this many screens from the top before that. */
 const EARLIER_WITHIN = 1.5;
 /** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
 const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
@@ -159,10 +161,12 @@ export function ChatRoom({ room, t, top, isTop }: {
     if (el && fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
     fromEnd.current = null;
   }, [days]);
-  // The earlier messages are drawn a few at a time while the phone is idle, so a reader who scrolls up finds them there.
+  // Once the chat has come in, the earlier messages are drawn in one go while the phone is idle, so a reader who scrolls up finds them there.
+  const waiting = room.earlier > 0;
   useEffect(() => {
-    if (room.earlier === 0) return;
+    if (!waiting) return;
     let live = true;
+    let idle: number | null = null;
     const next = () => {
       if (!live) return;
       void content.current?.getScrollElement().then((el) => {
@@ -170,14 +174,16 @@ export function ChatRoom({ room, t, top, isTop }: {
         if (live) drawEarlier(el, true);
       });
     };
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : null;
-    const timer = idle === null ? setTimeout(next, 50) : null;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(next, { timeout: 1000 });
+      else next();
+    }, AFTER_OPENING_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
       if (idle !== null) cancelIdleCallback(idle);
-      if (timer !== null) clearTimeout(timer);
     };
-  }, [days, drawEarlier, room]);
+  }, [waiting, drawEarlier]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();

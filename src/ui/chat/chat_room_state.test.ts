@@ -4,7 +4,7 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, DRAWN_EARLIER, FIRST_DRAWN, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
+  ChatRoomState, ChatSide, FIRST_DRAWN, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
@@ -14,6 +14,7 @@ const MIN = 60_000;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Date } = {}) {
+  const clock = { device: NOW.getTime(), network: async () => o.now ?? NOW };
   const { store, backend } = memoryDocumentStore();
   const files = new MemoryFileStore();
   const toasts: string[] = [];
@@ -25,7 +26,8 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
   };
   const state = new ChatRoomState(params, {
     stores: async () => ({ store, files }),
-    currentDateTime: async () => o.now ?? NOW,
+    currentDateTime: () => clock.network(),
+    deviceNow: () => clock.device,
     t: (k, args) => (args ? `${k}(${args.join(',')})` : k),
     notify: (n) => notices.push(n),
     toast: (m) => toasts.push(m),
@@ -38,7 +40,7 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
   const peek = (path: DocPath) => backend.peek(path);
   const messagesIn = async (collection: DocPath): Promise<Array<DocData & { id: string }>> =>
     (await store.getQuery({ collection, where: [] })).docs.map((d) => ({ ...d.data, id: d.id }));
-  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn };
+  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn, clock };
 }
 
 const chat = (unReadStaff: number, unReadCustomer: number, lastUpdated = ago(60 * MIN)) => ({ unReadStaff, unReadCustomer, lastUpdated });
@@ -159,6 +161,22 @@ describe('sending', () => {
     expect(r.peek(['branch', '2', 'users', '21'])).toEqual(chat(2, 0, NOW));
     expect(r.notices).toEqual([{ userId: '1', message: '  where is my order? ', toStaff: true, branchId: 2, branchName: '' }]);
     expect(r.state.text).toBe('');
+  });
+
+  it('dates a send by the network time learned before, carried on by the device clock, without waiting for the time service', async () => {
+    const r = room();
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.state.open();
+    // The screen learned the network time, 5 s ahead of the device clock; 30 s later the time service stops answering.
+    r.state.setNow(new Date(NOW.getTime() + 5000));
+    r.clock.device += 30_000;
+    let asked = 0;
+    r.clock.network = () => (asked++, new Promise<Date>(() => {}));
+    r.state.setText('still there?');
+    expect((await r.state.sendText()).kind).toBe('done');
+    const sent = (await r.messagesIn(['chats', '21', 'message'])).find((m) => m['message'] === 'still there?');
+    expect(sent!['createdAt']).toEqual(new Date(NOW.getTime() + 35_000));
+    expect(asked).toBe(1);
   });
 
   it('counts on from the counters another phone wrote when the chat appears while the screen thought it missing', async () => {
@@ -384,9 +402,9 @@ describe('the list a long chat draws', () => {
     expect(todayAfter!.messages[1]!.isRead).toBe(true);
   });
 
-  it('opens on the newest messages, draws the earlier ones a few at a time, and hides none when a message arrives', async () => {
+  it('opens on the newest messages, draws the earlier ones when asked, and hides none when a message arrives', async () => {
     const r = room({}, { visible: false });
-    const total = FIRST_DRAWN + DRAWN_EARLIER + 3;
+    const total = FIRST_DRAWN + 23;
     const id = (i: number) => `m${String(i).padStart(3, '0')}`;
     await r.put(['chats', '21'], chat(0, 0));
     for (let i = 0; i < total; i++) await r.put(['chats', '21', 'message', id(i)], msg('2', ago((total - i) * MIN), true));
@@ -401,8 +419,7 @@ describe('the list a long chat draws', () => {
     await settle();
     expect(drawn(r.state)).toHaveLength(FIRST_DRAWN + 1);
     expect(drawn(r.state)[0]).toBe(id(total - FIRST_DRAWN));
-    expect([r.state.showEarlier(), drawn(r.state).length]).toEqual([true, FIRST_DRAWN + 1 + DRAWN_EARLIER]);
-    expect([r.state.showEarlier(), r.state.earlier, drawn(r.state)[0]]).toEqual([true, 0, 'm000']);
+    expect([r.state.showEarlier(), r.state.earlier, drawn(r.state).length, drawn(r.state)[0]]).toEqual([true, 0, total + 1, 'm000']);
     expect(r.state.showEarlier()).toBe(false);
   });
 });

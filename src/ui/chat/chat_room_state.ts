@@ -18,9 +18,8 @@ export enum ChatSide {
   staff = 'staff',
 }
 
-/** A long chat opens on its newest messages; earlier ones are drawn a few at a time, while the phone is idle or as the reader scrolls up to them. */
+/** A long chat opens on its newest messages, quick to draw; the earlier ones follow in one go once it has opened. */
 export const FIRST_DRAWN = 40;
-export const DRAWN_EARLIER = 15;
 
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
@@ -97,7 +96,10 @@ export interface ChatNotice {
 
 export interface ChatRoomDeps {
   stores(): Promise<ChatStores | null>;
+  /** The network time (the device clock when the time service fails); asks the time service each time. */
   currentDateTime(): Promise<Date>;
+  /** The device clock, in ms. */
+  deviceNow(): number;
   t(key: string, args?: ReadonlyArray<string | number>): string;
   /** The push to the other side's phones; never awaited, never reported. */
   notify(n: ChatNotice): void;
@@ -155,6 +157,8 @@ export class ChatRoomState {
   /** The last snapshot's messages by id: one a snapshot leaves unchanged stays the same object, so its bubble is not drawn again. */
   private known = new Map<string, Message>();
   private last: QuerySnapshot | null = null;
+  /** How far the network time runs ahead of the device clock, once learned: a send reads its time from it. */
+  private clockLead: number | null = null;
   /** This side's counter was zeroed since the chat opened. */
   private counterZeroed = false;
   private generation = 0;
@@ -212,7 +216,26 @@ export class ChatRoomState {
 
   setNow(now: Date): void {
     this.now = now;
+    this.clockLead = now.getTime() - this.deps.deviceNow();
     this.deps.rerender();
+  }
+
+  private async learnTime(): Promise<Date> {
+    const now = await this.deps.currentDateTime();
+    this.clockLead = now.getTime() - this.deps.deviceNow();
+    return now;
+  }
+
+  /**
+   * The network time of a send, from the lead learned before: no request to
+   * the time service stands between the tap and the write. The lead is learned
+   * again meanwhile for the next send, should the device clock be changed.
+   */
+  private async sendTime(): Promise<Date> {
+    if (this.clockLead === null) return this.learnTime();
+    const now = new Date(this.deps.deviceNow() + this.clockLead);
+    this.learnTime().catch(() => undefined);
+    return now;
   }
 
   private async stores(): Promise<ChatStores> {
@@ -270,7 +293,7 @@ export class ChatRoomState {
 
   /** The chat and its greeting, made together and only while the chat is missing: a chat another phone made meanwhile is kept. */
   private async createFirstChat(): Promise<void> {
-    const now = await this.deps.currentDateTime();
+    const now = await this.learnTime();
     const { store } = await this.stores();
     const greeting = new Message({ userid: SHOP_AUTHOR, message: this.deps.t('how_can_help', [this.p.name]), createdAt: now, isRead: true });
     const { chat, messages } = this.paths;
@@ -313,10 +336,10 @@ export class ChatRoomState {
     this.days = keepDays(this.days, groupByDay(list.slice(0, list.length - this.earlier)));
   }
 
-  /** Draws a few more of the earlier messages; false when all are drawn. */
+  /** Draws the earlier messages too; false when all were drawn. */
   showEarlier(): boolean {
     if (this.earlier === 0) return false;
-    this.earlier = Math.max(0, this.earlier - DRAWN_EARLIER);
+    this.earlier = 0;
     this.drawDays();
     this.deps.rerender();
     return true;
@@ -396,7 +419,7 @@ export class ChatRoomState {
     this.deps.rerender();
     const counter = this.p.side === ChatSide.customer ? 'unReadStaff' : 'unReadCustomer';
     try {
-      const now = await this.deps.currentDateTime();
+      const now = await this.sendTime();
       const { store } = await this.stores();
       const message = new Message({ userid: this.author, type, message: text, createdAt: now }).toJson();
       const { chat, messages, root } = this.paths;

@@ -21,6 +21,7 @@ export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room:
       new ChatRoomState(params, {
         stores: chatStores,
         currentDateTime: () => gf.currentDateTime(),
+        deviceNow: () => Date.now(),
         t: (k, args) => screen.t(k, args),
         notify: (n) => void sendChatNotification(n.userId, n.message, n.toStaff, screen.apiToken, n.branchId, n.branchName),
         toast: (m) => gf.showToast(m, { type: 'error' }),
