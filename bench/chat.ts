@@ -16,6 +16,7 @@
 //   npx tsx bench/chat.ts [messages each way] [runs]   (40 and 3 by default; builds the app and the bare
 //                                                      page first, BENCH_SKIP_BUILD=1 skips that;
 //                                                      BENCH_DIST=<dir> serves another build of the app;
+//                                                      BENCH_COMPARE=<dir> opens and scrolls a second build's chat beside it;
 //                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half;
 //                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts)
 import fs from 'node:fs';
@@ -98,7 +99,7 @@ async function openCustomerChat(page: Page, url: string, session: string, before
   await settle(page);
   await page.waitForTimeout(500);
   await beforeTap?.();
-  await button.tap();
+  await button.tap({ timeout: 180000 });
   await page.locator(`${CUSTOMER_PAGE} .chat-bubble`).first().waitFor({ timeout: 60000 });
 }
 
@@ -228,7 +229,7 @@ async function measureBare(browser: Browser, url: string, days: BareChatDay[], r
     await button.waitFor({ timeout: 60000 });
     await page.waitForTimeout(500);
     await startRecording(page);
-    await button.tap();
+    await button.tap({ timeout: 180000 });
     await page.waitForFunction((n) => document.querySelectorAll('.bare-chat__row').length >= n, rows, { timeout: 60000, polling: 250 });
     await page.waitForTimeout(1000);
     const open = await stopRecording(page, '.bare-chat__row');
@@ -281,18 +282,24 @@ async function main() {
     if (only !== 'send') {
       const app = await start('scroll-app');
       const bare = await start('scroll-bare', path.join(root, 'bench', 'dist-grid'));
+      const other = process.env.BENCH_COMPARE ? await start('scroll-other', path.resolve(process.env.BENCH_COMPARE)) : null;
       const docs = growChat(app.db, LONG_CHAT);
+      if (other) growChat(other.db, LONG_CHAT);
       const days = bareRows(docs);
       const session = await apiLogin(app.url, CUSTOMER.phone);
+      const otherSession = other ? await apiLogin(other.url, CUSTOMER.phone) : '';
       const appRuns: Pass[] = [];
       const bareRuns: Pass[] = [];
+      const otherRuns: Pass[] = [];
       for (let i = 0; i < runs; i++) {
         bareRuns.push(await measureBare(browser, bare.url, days, docs.length));
         appRuns.push(await measureApp(browser, app, session, docs.at(-1)!.id));
+        if (other) otherRuns.push(await measureApp(browser, other, otherSession, docs.at(-1)!.id));
       }
       console.log(`a chat of ${docs.length} messages over ${days.length} days, opened and scrolled up to its oldest, ${runs} run(s) each (medians; longest over all runs)`);
       console.log(frameLine('bare Ionic list', bareRuns));
       console.log(frameLine('app chat', appRuns));
+      if (other) console.log(frameLine('other build', otherRuns));
       const a = { open: median(appRuns.map((r) => r.open.longFrames)), scroll: summary(appRuns.map((r) => r.scroll)).longFrames };
       const b = { open: median(bareRuns.map((r) => r.open.longFrames)), scroll: summary(bareRuns.map((r) => r.scroll)).longFrames };
       console.log(`long frames app / bare: open ${a.open} / ${b.open}, scroll ${a.scroll} / ${b.scroll} (goal: no more than bare)`);
