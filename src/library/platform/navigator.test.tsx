@@ -118,6 +118,22 @@ describe('the host', () => {
     expect(firstPage().getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('a caret left in a screen goes once another covers it, not while a dialog is over it', () => {
+    const nav = new AppNavigator();
+    void nav.push(<p className="caret-host">sign in</p>, { animate: false });
+    render(nav);
+    const selection = document.getSelection()!;
+    selection.collapse(host.querySelector('.caret-host')!.firstChild, 0);
+    act(() => void nav.push(<p>dialog</p>, { kind: 'dialog' }));
+    expect(selection.rangeCount).toBe(1);
+    act(() => void nav.push(<p>orders</p>, { animate: false }));
+    expect(selection.rangeCount).toBe(0);
+    // One in the top screen stays.
+    selection.collapse([...host.querySelectorAll('.nav-page')].at(-1)!.firstChild, 0);
+    act(() => void nav.push(<p>sheet</p>, { kind: 'sheet' }));
+    expect(selection.rangeCount).toBe(1);
+  });
+
   it('screens popped and at once replaced by a new one leave nothing behind', () => {
     const nav = new AppNavigator();
     void nav.push(<p>shell</p>, { name: 'shell', animate: false });

@@ -336,6 +336,22 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
 }
 
 /**
+ * When a page goes under another, a caret or selection left in it goes (a
+ * field that had the focus when its page was covered, or was removed from it,
+ * leaves its caret in the page, where the browser may keep it even when the
+ * selection reads as empty): nobody sees it there, and the browser would look
+ * for a place to draw it on every frame, walking past every node of the pages
+ * above it, so a long list scrolled over it would miss frames. One in a page
+ * or dialog still shown stays.
+ */
+function dropHiddenSelection(hidden: readonly HTMLElement[]): void {
+  const selection = hidden[0]?.ownerDocument.getSelection();
+  if (!selection) return;
+  if (selection.rangeCount > 0 && !hidden.some((page) => page.contains(selection.anchorNode))) return;
+  selection.removeAllRanges();
+}
+
+/**
  * Draws the stack: the top screen (and any screen sliding), with dialogs over it.
  * `errorView` is what a screen that fails to build shows in its place.
  */
@@ -379,6 +395,13 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
     live.add(t.entering);
     live.add(t.leaving);
   }
+  const hiddenBefore = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    const hidden = [...els.current].filter(([id]) => !live.has(id));
+    if (hidden.some(([id]) => !hiddenBefore.current.has(id))) dropHiddenSelection(hidden.map(([, el]) => el));
+    hiddenBefore.current = new Set(hidden.map(([id]) => id));
+  });
+
   const exiting = snap.exiting.filter((x) => !snap.entries.includes(x));
   // A page sliding out back sits above the one it reveals; one replaced sits beneath its successor.
   const stayed = snap.entries.filter((e) => e.kind === 'page');
