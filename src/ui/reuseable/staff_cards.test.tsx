@@ -16,7 +16,7 @@ function tableOf(order: Partial<OrderModel>): string[] {
     product: new ProductModel({}),
     order: new OrderModel({ createDate: new Date(2024, 4, 9, 10, 0), orderCode: 'A1', orderStatus: 'processing', ...order }),
   });
-  host = mount(<StaffOrderListCard item={item} loading={false} now={now} onOpen={() => undefined} />);
+  host = mount(<StaffOrderListCard item={item} now={now} onOpen={() => undefined} />);
   return [...host.querySelectorAll('.staff-order-card__table > span')].map((s) => s.textContent ?? '');
 }
 

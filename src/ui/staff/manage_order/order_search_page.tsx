@@ -68,7 +68,7 @@ export function OrderSearchPage() {
         {view === 'rows' ? (
           <div className="order-search__rows">
             {search.rows.map((l, i) => (
-              <StaffOrderListCard key={`${l.order.orderId}-${i}`} item={l} loading={false} now={now} onOpen={openDetail} />
+              <StaffOrderListCard key={`${l.order.orderId}-${i}`} item={l} now={now} onOpen={openDetail} />
             ))}
           </div>
         ) : null}

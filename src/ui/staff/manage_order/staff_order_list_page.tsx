@@ -50,11 +50,9 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
     if (picked !== null && screen.isShown()) list.chooseSort(list.sortOptions[picked]!);
   };
 
-  const openDetail = (line: OrderListModel) => void openScreen('StaffOrderDetailPage', { orderId: line.order.orderId, branchId });
-  const last = list.state.items.length - 1;
-  const card = (line: OrderListModel, i: number) => (
-    <StaffOrderListCard item={line} loading={i === last && list.state.isLoading} now={list.now} onOpen={openDetail} />
-  );
+  // One function for the page's life: the cards are drawn again only when their own order or the time changes.
+  const [openDetail] = useState(() => (line: OrderListModel) => void openScreen('StaffOrderDetailPage', { orderId: line.order.orderId, branchId }));
+  const card = (line: OrderListModel) => <StaffOrderListCard item={line} now={list.now} onOpen={openDetail} />;
 
   return (
     <IonPage className="staff-order-list" data-page="StaffOrderListPage" data-status={status}>
@@ -70,6 +68,7 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
         backToTopMs={1000}
         keyOf={(l, i) => `${l.order.orderId}-${i}`}
         renderItem={card}
+        revision={list.now.getTime()}
         header={
           list.state.items.length > 0 ? (
             <div className="staff-order-list__sort">

@@ -49,8 +49,8 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
   useScreenListener(screen, productsBloc, (s) => list.onProducts(s));
   useScreenListener(screen, categoryBloc, (s) => list.onCategory(s));
   const side = screenSize().width / 5;
-  const last = list.state.items.length - 1;
-  const openDetail = (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId });
+  // One function for the page's life: a row is drawn again only when its own product changes.
+  const [openDetail] = useState(() => (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId }));
   const openSearch = async () => {
     await openScreen('SearchMainPage', { branchId });
     if (screen.isShown()) list.refresh();
@@ -91,7 +91,8 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
         backToTopMs={1000}
         header={header}
         keyOf={(p, i) => `${p.productId}-${i}`}
-        renderItem={(p, i) => <StaffProduct product={p} side={side} loading={i === last && list.state.isLoading} onOpen={openDetail} />}
+        renderItem={(p) => <StaffProduct product={p} side={side} onOpen={openDetail} />}
+        revision={side}
         skeleton={() => shimmer.buildShimmerManageProduct()}
         empty={
           <div className="manage-products__empty">

@@ -85,9 +85,8 @@ export function StaffProductResultsPage({ searchText, branchId }: { searchText: 
   useScreenListener(screen, searchBloc, (s) => results.onSearch(s));
   useScreenListener(screen, productsBloc, (s) => results.onProducts(s));
   const side = screenSize().width / 5;
-  const last = results.state.items.length - 1;
   const close = () => route?.navigator.removeRoute(route.id);
-  const openDetail = (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId });
+  const [openDetail] = useState(() => (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId }));
   return (
     <IonPage className="staff-search" data-page="SearchManageProductPage">
       <IonHeader className="ion-no-border staff-search__header">
@@ -103,7 +102,8 @@ export function StaffProductResultsPage({ searchText, branchId }: { searchText: 
         paging={results}
         layout="rows"
         keyOf={(p, i) => `${p.productId}-${i}`}
-        renderItem={(p, i) => <StaffProduct product={p} side={side} loading={i === last && results.state.isLoading} onOpen={openDetail} />}
+        renderItem={(p) => <StaffProduct product={p} side={side} onOpen={openDetail} />}
+        revision={side}
         skeleton={() => shimmer.buildShimmerManageProduct()}
         empty={<div className="manage-products__empty">{t('no_search_product')}</div>}
         className="manage-products__list"
