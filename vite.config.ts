@@ -250,6 +250,49 @@ export function ionicHeaderWithoutCondenseProbe(): Plugin {
   };
 }
 
+/**
+ * Marks the chunks every start runs (the entries, what they import, and the
+ * named first-screen chunks) for eager compilation. Left to itself V8 compiles
+ * a function on the main thread the first time it runs, and at start nearly
+ * every function of these chunks runs for the first time inside the first
+ * render; marked, it compiles them while the chunk streams in, off the main
+ * thread. Engines without the hint read it as a comment.
+ */
+export function eagerCompileStartPath(named: readonly string[] = []): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  let outDir = '';
+  return {
+    name: 'app-eager-compile-start-path',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir);
+    },
+    // On the written files: the build adds its own lines at a chunk's top until then, and the hint must come first.
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const todo = chunks.filter((c) => c.isEntry || named.includes(c.name));
+      const seen = new Set<string>();
+      while (todo.length) {
+        const c = todo.pop()!;
+        if (seen.has(c.fileName)) continue;
+        seen.add(c.fileName);
+        for (const f of c.imports) if (byFile.has(f)) todo.push(byFile.get(f)!);
+      }
+      for (const f of seen) {
+        const file = path.join(outDir, f);
+        fs.writeFileSync(file, HINT + fs.readFileSync(file, 'utf8'));
+        // One line more at the top: the map's lines move down by one.
+        if (fs.existsSync(file + '.map')) {
+          const m = JSON.parse(fs.readFileSync(file + '.map', 'utf8')) as { mappings: string };
+          m.mappings = ';' + m.mappings;
+          fs.writeFileSync(file + '.map', JSON.stringify(m));
+        }
+      }
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest)$/;
 
 /**
@@ -500,6 +543,7 @@ export default defineConfig({
       ],
       [['icons', isIconModule]],
     ),
+    eagerCompileStartPath(['first_screen']),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ionicOnlyUsed, precompress, sharedBuild } from '../vite.config';
+import { eagerCompileStartPath, ionicOnlyUsed, precompress, sharedBuild } from '../vite.config';
 
 // The same toolchain as the app, for one floor page: BENCH_PAGE=bare (an Ionic
 // tabs page) or BENCH_PAGE=floor (exactly the Ionic components the app uses).
@@ -9,7 +9,7 @@ const page = process.env.BENCH_PAGE === 'floor' ? 'floor' : 'bare';
 
 export default defineConfig({
   root: fileURLToPath(new URL(`./${page}`, import.meta.url)),
-  plugins: [react(), ionicOnlyUsed(), precompress()],
+  plugins: [react(), ionicOnlyUsed(), eagerCompileStartPath(), precompress()],
   logLevel: 'warn',
   build: {
     ...sharedBuild,

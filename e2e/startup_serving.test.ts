@@ -129,6 +129,22 @@ function startPath(): Set<string> {
   return files;
 }
 
+/** The page's scripts (the start's and the app's entry) and the first screen's chunk, with the chunks they import. */
+function startChunks(): Set<string> {
+  const chunks = manifest();
+  const files = new Set<string>();
+  const addChunk = (key: string) => {
+    const c = chunks[key]!;
+    if (files.has(c.file)) return;
+    files.add(c.file);
+    for (const i of c.imports ?? []) addChunk(i);
+  };
+  const roots = Object.keys(chunks).filter((k) => (chunks[k]!.isEntry || chunks[k]!.name === 'first_screen') && chunks[k]!.file.endsWith('.js'));
+  expect(roots).toHaveLength(3);
+  roots.forEach(addChunk);
+  return files;
+}
+
 describe('first screen', () => {
   it('shows with only the settings answered, once the launch screen has handed over', async () => {
     const phone = await rig.openPhone();
@@ -273,20 +289,17 @@ describe('first screen', () => {
     const onStart = new Set([...startPath()].flatMap(iconImports));
     // The check means something only while screens off the start path draw icons the start path does not.
     expect(new Set(appSources().flatMap(iconImports)).size).toBeGreaterThan(onStart.size + 20);
-    // The page's scripts (the start's and the app's entry) and the first screen's chunk, with the chunks they import.
-    const chunks = manifest();
-    const startFiles = new Set<string>();
-    const addChunk = (key: string) => {
-      const c = chunks[key]!;
-      if (startFiles.has(c.file)) return;
-      startFiles.add(c.file);
-      for (const i of c.imports ?? []) addChunk(i);
-    };
-    const roots = Object.keys(chunks).filter((k) => (chunks[k]!.isEntry || chunks[k]!.name === 'first_screen') && chunks[k]!.file.endsWith('.js'));
-    expect(roots).toHaveLength(3);
-    roots.forEach(addChunk);
-    const drawn = [...startFiles].flatMap((f) => fs.readFileSync(path.join(distDir, f), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
+    const drawn = [...startChunks()].flatMap((f) => fs.readFileSync(path.join(distDir, f), 'utf8').match(/data:image\/svg\+xml;utf8,/g) ?? []);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThanOrEqual(onStart.size);
+  });
+
+  // The hint is read only as a script's very first line; a chunk loaded later keeps V8's lazy compiling.
+  it('has every chunk of the start path, and no other, open with the eager-compile hint', () => {
+    const start = startChunks();
+    const scripts = fs.readdirSync(path.join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f);
+    const hinted = scripts.filter((f) => fs.readFileSync(path.join(distDir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(new Set(hinted)).toEqual(start);
+    expect(scripts.length).toBeGreaterThan(start.size + 50);
   });
 });
