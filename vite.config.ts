@@ -255,20 +255,18 @@ export function ionicHeaderWithoutCondenseProbe(): Plugin {
  * named first-screen chunks) for eager compilation. Left to itself V8 compiles
  * a function on the main thread the first time it runs, and at start nearly
  * every function of these chunks runs for the first time inside the first
- * render; marked, it compiles them while the chunk streams in, off the main
- * thread. Engines without the hint read it as a comment.
+ * render; marked, it compiles them with the chunk, in one pass (off the main
+ * thread where the chunk streams in), instead of a pre-parse then and a full
+ * parse as each is first called. Engines without the hint read a comment.
  */
 export function eagerCompileStartPath(named: readonly string[] = []): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
-  let outDir = '';
   return {
     name: 'app-eager-compile-start-path',
     apply: 'build',
-    configResolved(c) {
-      outDir = path.resolve(c.root, c.build.outDir);
-    },
     // On the written files: the build adds its own lines at a chunk's top until then, and the hint must come first.
-    writeBundle(_options, bundle) {
+    writeBundle(options, bundle) {
+      const outDir = options.dir!;
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const todo = chunks.filter((c) => c.isEntry || named.includes(c.name));
