@@ -88,6 +88,7 @@ function VariantSheet({ product }: { product: ProductModel }) {
       <div className="price-variants__title">{t('variant')}</div>
       <hr className="referral-divider" />
       {/* A long list of variants scrolls: it takes the focus, so a keyboard scrolls it too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <div className="price-variants__list" tabIndex={0} role="region" aria-label={t('variant')}>
         {(product.productVariant?.variantDetailList ?? []).map((d, i) => (
           <div key={i} className="price-variants__item" data-testid="price-variant">
