@@ -245,7 +245,8 @@ const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The shell opens the page a push message names, once its notification is tapped (the stand-in's hand-sending endpoint runs in development only). */
 export async function openByPush(page: Page, url: string, pageName: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token'))).not.toBeNull();
+  // A loaded machine may take seconds to register the phone and connect its live channel.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zorev.standinPush.token')), { timeout: 15000 }).not.toBeNull();
   const token = await page.evaluate(() => localStorage.getItem('zorev.standinPush.token'));
   const title = `${pageName} ${Date.now()}`;
   await expect
@@ -256,7 +257,7 @@ export async function openByPush(page: Page, url: string, pageName: string): Pro
         body: JSON.stringify({ token, notification: { title, body: pageName }, data: { page: pageName } }),
       });
       return ((await res.json()) as { data?: { delivered: number } }).data?.delivered;
-    })
+    }, { timeout: 15000 })
     .toBe(1);
   await page.locator('.notification-banner', { hasText: title }).click();
   await page.locator(`.nav-page[data-route="${pageName}"]`).waitFor();
