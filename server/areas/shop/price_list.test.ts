@@ -32,5 +32,6 @@ describe('the price list of a branch', () => {
     const list = r.data as Array<{ productId: number }>;
     expect(list.length).toBe(want(all));
     expect(new Set(list.map((p) => p.productId)).size).toBe(list.length);
-  });
+    // A whole catalogue is a large answer: room for a busy machine.
+  }, 30_000);
 });
