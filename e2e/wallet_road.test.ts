@@ -137,6 +137,10 @@ for (const lang of ['en', 'ms'] as const) {
       await p.getByRole('button', { name: '100', exact: true }).click();
       await p.locator('.topup-method[data-method="manual"]').click();
       expect(await p.getByTestId('topup-total').textContent()).toBe('RM 100.00');
+      // Where to send the transfer and its receipt shows under the methods.
+      const banks = p.locator('.banks');
+      await banks.getByText(t('transfer_bank_send_receipt')).waitFor();
+      expect(await banks.count()).toBe(1);
       await page.setViewportSize({ width: 320, height: 700 });
       await settle(page);
       await expectNoOverflow(page, '.nav-page[data-route="TopUpPage"]');

@@ -12,6 +12,7 @@ import { FavePayBloc, GetFavePay, GetFavePaySuccess } from '../../bloc/payment/f
 import { GetIPay88, GetIPay88Success, IPay88Bloc } from '../../bloc/payment/ipay88/ipay88_bloc';
 import { GetOpnPublicKey, GetOpnPublicKeySuccess, OpnBloc } from '../../bloc/payment/opn/opn_bloc';
 import { GetSenangPay, GetSenangPaySuccess, SenangPayBloc } from '../../bloc/payment/senangpay/senangpay_bloc';
+import { config } from '../../config/config';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
@@ -19,6 +20,7 @@ import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { AppIcon } from '../reuseable/app_icon';
+import { ShowBanks } from '../reuseable/delivery_views';
 import { alertDialog, openProgressDialog } from '../reuseable/dialogs';
 import { startPayment } from '../reuseable/payment/global_payment';
 import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_request';
@@ -201,6 +203,9 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
                 onChoose={() => void tap(m)}
               />
             ))}
+            {state.method?.paymentName === 'manual' ? (
+              <ShowBanks wallets={state.method.bankEwallets} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message="" chatBase={config().whatsappChatUrl} />
+            ) : null}
           </section>
         ) : null}
 
