@@ -23,6 +23,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { alertDialog, openProgressDialog } from '../reuseable/dialogs';
 import { startPayment } from '../reuseable/payment/global_payment';
+import { transactionFeeLabel } from '../reuseable/payment/payment_words';
 import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_request';
 import { pickOpnBank, pickOpnPayment } from '../reuseable/payment/opn/opn_picker';
 import { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
@@ -215,7 +216,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
             <span>{priceText(state.amount)}</span>
           </div>
           <div className="topup-summary__row">
-            <span>{t('transaction_fee') + (state.method && state.method.processingFee > 0 ? ` (${state.method.processingFee.toFixed(1)}%)` : '')}</span>
+            <span>{transactionFeeLabel(t, state.method?.processingFee ?? 0)}</span>
             <span data-testid="topup-fee">{priceText(state.fee)}</span>
           </div>
           <div className="topup-summary__row topup-summary__row--total">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CancelToken } from '../../../network/cancel_token';
 import { PaymentDetails } from './payment_details';
-import { failureWording, isPurchase, paymentRemark, successWording } from './payment_words';
+import { failureWording, isPurchase, paymentRemark, successWording, transactionFeeLabel } from './payment_words';
 import { failed, SUCCESS } from '../../../library/outcome';
 
 const t = (k: string) => `<${k}>`;
@@ -69,5 +69,15 @@ describe('codes', () => {
   ])('%s', (code, purchase, remark) => {
     expect(isPurchase(code)).toBe(purchase);
     expect(paymentRemark(code)).toBe(remark);
+  });
+});
+
+describe('fee row label', () => {
+  it.each([
+    [0, '<transaction_fee>'],
+    [1.5, '<transaction_fee> (1.5%)'],
+    [2, '<transaction_fee> (2.0%)'],
+  ])('%s %% reads %s', (percent, label) => {
+    expect(transactionFeeLabel(t, percent)).toBe(label);
   });
 });

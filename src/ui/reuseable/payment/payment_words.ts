@@ -133,3 +133,8 @@ export function failureWording(
 export function resetsOrder(details: PaymentDetails): boolean {
   return details.orderCode !== '' && !isPurchase(details.orderCode) && !isTopup(details.orderCode);
 }
+
+/** The fee row's label of a payment step: its percentage with one decimal, when the chosen method charges one. */
+export function transactionFeeLabel(t: (key: string) => string, percent: number): string {
+  return t('transaction_fee') + (percent > 0 ? ` (${percent.toFixed(1)}%)` : '');
+}

@@ -17,7 +17,7 @@ import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { startPayment } from '../../reuseable/payment/global_payment';
-import { DEFAULT_PAYER_NAME, orDefault } from '../../reuseable/payment/payment_words';
+import { DEFAULT_PAYER_NAME, orDefault, transactionFeeLabel } from '../../reuseable/payment/payment_words';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackHeader } from '../../loyalty/loyalty_parts';
 import { usePaymentMethodList } from '../../shopping_cart/payment_method_list';
@@ -121,7 +121,7 @@ export function PurchasePaymentPage({ items, appSetting, purchaseType }: Purchas
             ))}
             <hr />
             <PriceRow label={t('subtotal')} value={totals.subtotal} />
-            <PriceRow label={t('transaction_fee') + (fee > 0 ? ` (${fee.toFixed(1)}%)` : '')} value={totals.fee} />
+            <PriceRow label={transactionFeeLabel(t, fee)} value={totals.fee} />
             <PriceRow label={t('total')} value={totals.total} strong testId="purchase-total" />
           </section>
           {cash ? (
