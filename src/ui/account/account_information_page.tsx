@@ -3,14 +3,13 @@ import { useId, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, informationCircleOutline, lockClosedOutline, mailOutline, maleFemaleOutline, pencil, personOutline, callOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
-import { useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { userUpdate } from '../../services/user_service';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { showDateWheel } from '../authentication/birthday_picker';
 import { useStateClass } from './account_hooks';
 import { AccountInformationState, readStoredProfile } from './account_information_state';
@@ -22,7 +21,6 @@ const gf = new GlobalFunction();
 export function AccountInformationPage() {
   const screen = useScreen('_AccountInformationPageState');
   const { t } = screen;
-  const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
   const info = useStateClass(
     screen,
@@ -48,7 +46,7 @@ export function AccountInformationPage() {
     <IonPage className="account-screen account-info" data-page="AccountInformationPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar account-info__bar">
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('account_information')}</IonTitle>
         </IonToolbar>
       </IonHeader>

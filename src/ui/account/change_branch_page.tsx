@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { closeCircle, expandOutline, locateOutline, radioButtonOff, radioButtonOn, search } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -11,7 +11,7 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { blurKeyboard } from '../authentication/auth_parts';
 import { useStateClass } from './account_hooks';
 import { ChangeBranchState, type ChangeBranchParams } from './change_branch_state';
@@ -23,7 +23,6 @@ const location = new GlobalLocation();
 export function ChangeBranchPage(p: ChangeBranchParams) {
   const screen = useScreen('_ChangeBranchPageState');
   const { t } = screen;
-  const route = useRoute();
   const branchBloc = useBloc(BranchBloc);
   const controller = useRef(new FusedMapController()).current;
   const page = useStateClass(
@@ -48,7 +47,7 @@ export function ChangeBranchPage(p: ChangeBranchParams) {
     <IonPage className="account-screen change-branch" data-page="ChangeBranchPage">
       <IonHeader className="ion-no-border change-branch__header">
         <IonToolbar className="change-branch__bar">
-          <BackButton route={route} />
+          <BackButton />
           <div slot="end" className="change-branch__actions">
             <button
               type="button"

@@ -12,7 +12,7 @@ import { showChoiceSheet } from '../reuseable/choice_sheet';
 import { GlobalLocation } from '../reuseable/global_location';
 import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { useStateClass } from './account_hooks';
 import { FullMapState, type FullMapParams } from './full_map_state';
 import './account_parts.css';
@@ -50,7 +50,7 @@ export function FullMapPage(p: FullMapParams) {
     <IonPage className="account-screen full-map" data-page="FullMapPage">
       <IonHeader className="ion-no-border full-map__header">
         <IonToolbar className="full-map__bar">
-          <BackButton route={route} />
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <IonContent className="full-map__content" fullscreen scrollY={false}>

@@ -4,34 +4,28 @@
 // rule checklist.
 import { useState, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { useRoute } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { passwordChecklist, passwordMeetsRules } from './auth_rules';
 import './auth_pages.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 export const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** White bar, no title: the back arrow closes this page (and puts the keyboard away). */
 export function AuthToolbar({ end }: { end?: ReactNode }) {
-  const t = useTranslate();
   const route = useRoute();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="white-toolbar">
-        <button
-          slot="start"
-          type="button"
-          className="toolbar-back"
-          aria-label={t('back')}
-          onClick={() => {
+        <BackButton
+          onBack={() => {
             blurKeyboard();
             if (route) route.navigator.removeRoute(route.id);
           }}
-        >
-          <AppIcon icon={arrowBack} />
-        </button>
+        />
         {end ? <div slot="end">{end}</div> : null}
       </IonToolbar>
     </IonHeader>

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chatStores } from '../../library/platform/chat_store';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { BranchModel } from '../../model/branch/branch_model';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { useScreen } from '../reuseable/use_screen';
 import { getAllUser } from '../../services/user_service';
 import { ChatRoom } from './chat_room';
@@ -53,7 +53,6 @@ function BranchSheet({ userId, branches, current, t }: { userId: string; branche
 export function ChatUsPage({ userId, name, branchId, branches }: ChatUsPageProps) {
   const screen = useScreen('_ChatUsPageState');
   const { t } = screen;
-  const route = useRoute();
   const { room, isTop } = useChatRoom(screen, { side: ChatSide.customer, userId, name, staffId: '', branchId, branchName: '', staffs: [] });
   useEffect(() => {
     if (userId === '') return;
@@ -87,7 +86,7 @@ export function ChatUsPage({ userId, name, branchId, branches }: ChatUsPageProps
     <IonPage className="chat-page" data-page="ChatUsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('chat_with_staff')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -12,7 +12,7 @@ import type { UserModel } from '../../model/account/user_model';
 import { Role } from '../../model/codes';
 import { MessageType } from '../../model/general/chat_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg, NoData } from '../reuseable/info_views';
@@ -162,7 +162,7 @@ export function AllUserPage({ users, staffId, branchId, branchName }: { users: U
     <IonPage className="staff-picker" data-page="AllUserPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={useRoute()} />
+          <BackButton />
           <IonTitle>{t('all_users')}</IonTitle>
         </IonToolbar>
         <div className="staff-picker__search">
@@ -223,7 +223,7 @@ export function ChatPage(p: ChatPageProps) {
     <IonPage className="chat-page" data-page="ChatPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={useRoute()} />
+          <BackButton />
           <IonTitle>{t('chat_with') + p.name}</IonTitle>
         </IonToolbar>
       </IonHeader>

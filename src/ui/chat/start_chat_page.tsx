@@ -7,7 +7,7 @@ import { chatStores } from '../../library/platform/chat_store';
 import { StoreError, storeErrorText } from '../../library/platform/document_store';
 import { useRoute } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { openProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
@@ -49,7 +49,7 @@ export function StartChatPage(p: ChatUsPageProps) {
     <IonPage className="start-chat" data-page="StartChatPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -3,7 +3,7 @@
 // the button that uses it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import LinkifyIt from 'linkify-it';
 import { CouponBloc, UseCoupon } from '../../bloc/coupon/coupon_bloc';
 import { useBloc } from '../../library/bloc/react';
@@ -18,6 +18,7 @@ import {
   appliesToAllProducts, applyToKey, availableAtKey, couponDetails, isUseDisabled, productNameLines, remainingUseText, showsApplyTo,
 } from './coupon_detail_rules';
 import './coupon_detail_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -84,9 +85,7 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
     <IonPage className="coupon-detail" data-page="CouponDetailPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="coupon-detail__toolbar">
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <IonContent className="coupon-detail__content">

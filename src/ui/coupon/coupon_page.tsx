@@ -3,12 +3,12 @@
 // not fit under it.
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronUp, filter as filterIcon, informationCircleOutline, radioButtonOn, ribbonOutline } from 'ionicons/icons';
+import { chevronUp, filter as filterIcon, informationCircleOutline, radioButtonOn, ribbonOutline } from 'ionicons/icons';
 import {
   CouponBloc, CouponError, GetCoupon, GetCouponSuccess, GetExpiredCoupon, GetExpiredCouponError, GetExpiredCouponSuccess, UseCoupon,
 } from '../../bloc/coupon/coupon_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { Custom } from '../../model/app_setting/custom';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { DialogCard } from '../reuseable/dialogs';
@@ -26,6 +26,7 @@ import {
 } from './coupon_list_rules';
 import { openScreen } from '../screens';
 import './coupon_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -76,7 +77,6 @@ function FilterDialog({ current, onPick, t }: { current: string; onPick: (f: str
 export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons, fromCart }: CouponPageProps) {
   const screen = useScreen('_CouponPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const couponBloc = useBloc(CouponBloc);
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
@@ -250,9 +250,7 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
     <IonPage className="coupon-page" data-page="CouponPage" data-select-mode={selectMode || undefined}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="coupon-page__toolbar">
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton />
         </IonToolbar>
         {showHeader ? (
           <div className="coupon-page__header">

@@ -3,9 +3,8 @@
 // with the short-lived code staff scan.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { arrowBack, gift, grid, pricetag } from 'ionicons/icons';
+import { gift, grid, pricetag } from 'ionicons/icons';
 import { useTranslate } from '../../config/use_translate';
-import { useRoute } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
 import { NetworkImage } from '../reuseable/network_image';
 import { QrCodeLazy } from '../reuseable/qr_code_lazy';
@@ -13,17 +12,14 @@ import { StarIcon } from '../reuseable/rows';
 import type { ScanCodeLease } from './scan_code_lease';
 import { rewardIconKind } from './reward_rules';
 import './loyalty_parts.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 /** A pushed page's bar: back, an optional title, optional actions at its end; `result` is what back closes the page with. */
 export function BackHeader({ title, end, line = false, result }: { title?: string; end?: ReactNode; line?: boolean; result?: unknown }) {
-  const t = useTranslate();
-  const route = useRoute();
   return (
     <IonHeader className={'ion-no-border loyalty-bar' + (line ? ' loyalty-bar--line' : '')}>
       <IonToolbar className="loyalty-bar__toolbar">
-        <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id, result)}>
-          <AppIcon icon={arrowBack} />
-        </button>
+        <BackButton result={result} />
         {title ? <h1 className="loyalty-bar__title">{title}</h1> : null}
         {end ? <div slot="end" className="loyalty-bar__end">{end}</div> : null}
       </IonToolbar>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRoute } from '../../library/platform/navigator';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from './order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { CANCEL_REASONS, cancelReasonToReturn, counterText } from './order_rules';
 import './cancel_order_page.css';
 
@@ -42,7 +42,7 @@ export function CancelOrderPage() {
     <IonPage className="cancel-order" data-page="CancelOrderPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('order_cancellation')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -27,7 +27,7 @@ import { PagedList, usePaging, type Paging } from '../reuseable/paged_list';
 import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from './order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { firstPath, ListGenerations, withFreshOrders } from './order_rules';
 import './order_page.css';
 import { Role } from '../../model/codes';
@@ -162,7 +162,7 @@ export function OrderPage() {
     <IonPage className="order-page" data-page="OrderPage" style={{ '--order-side': `${side}px` } as CSSProperties}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {pushed ? <BackButton route={route} /> : null}
+          {pushed ? <BackButton /> : null}
           <IonTitle>{t('order_list')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, handLeftOutline, receiptOutline } from 'ionicons/icons';
 import { linkOpener } from '../../library/platform/links';
-import { useRoute } from '../../library/platform/navigator';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton, DETAIL_DATE } from './order_views';
+import { DETAIL_DATE } from './order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { receiptLink, receiptName, timelineRows, virtualLinesOf } from './order_rules';
 import './order_status_page.css';
 
@@ -23,7 +23,6 @@ const PAYMENT_WINDOW_MS = 10 * 60_000;
 export function OrderStatusPage({ lines }: { lines: OrderListModel[] }) {
   const screen = useScreen('_OrderStatusPageState');
   const { t } = screen;
-  const route = useRoute();
   const [now, setNow] = useState(() => new Date());
   const [virtualLines] = useState(() => virtualLinesOf(lines));
   useEffect(() => {
@@ -51,7 +50,7 @@ export function OrderStatusPage({ lines }: { lines: OrderListModel[] }) {
     <IonPage className="order-status" data-page="OrderStatusPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('order_status')}</IonTitle>
         </IonToolbar>
       </IonHeader>

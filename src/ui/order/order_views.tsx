@@ -3,15 +3,15 @@
 // head and the action buttons.
 import { useState, type ReactNode } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
+import { BackButton } from '../reuseable/toolbar_back';
 import { timesQuantity, variantLabel } from '../reuseable/code_labels';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { formatDatePattern } from '../reuseable/global_date_time';
@@ -28,22 +28,11 @@ import { cancelOrderFlow, openReceiptPhoto, uploadReceiptFlow } from './order_fl
 import { bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
 
-type RouteInfo = ReturnType<typeof useRoute>;
-
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 
 /** Creation and payment dates: the day, then the hour and minute. */
 export const DETAIL_DATE = 'yyyy-MM-dd h:mm a';
-
-export function BackButton({ route }: { route: RouteInfo | null }) {
-  const t = useTranslate();
-  return (
-    <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-      <AppIcon icon={arrowBack} />
-    </button>
-  );
-}
 
 export function OrderCard({ title, action, children, className = '' }: { title?: string; action?: ReactNode; children: ReactNode; className?: string }) {
   return (
@@ -162,7 +151,6 @@ export function OrderDetailFrame({
   children: (order: OrderModel) => ReactNode;
 }) {
   const t = useTranslate();
-  const route = useRoute();
   const [shimmer] = useState(() => new ShimmerLoading());
   const order: OrderModel | null = detail.lines[0]?.order ?? null;
   let body: ReactNode;
@@ -174,7 +162,7 @@ export function OrderDetailFrame({
     <IonPage className={block} data-page={page} data-order-id={orderId}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('order_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -3,12 +3,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { copyToClipboard } from '../../library/platform/clipboard';
-import { useRoute } from '../../library/platform/navigator';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from './order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { virtualCodes } from './order_rules';
 import './virtual_items_page.css';
 
@@ -17,13 +16,12 @@ const gf = new GlobalFunction();
 export function VirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]; orderCode: string }) {
   const screen = useScreen('_VirtualItemsPageState');
   const { t } = screen;
-  const route = useRoute();
   const copy = (code: string) => void copyToClipboard(code).then(() => gf.showToast(t('copied_to_clipboard')));
   return (
     <IonPage className="virtual-items" data-page="VirtualItemsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('virtual_items') + ': ' + orderCode}</IonTitle>
         </IonToolbar>
       </IonHeader>

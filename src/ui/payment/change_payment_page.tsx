@@ -3,11 +3,9 @@
 // settings arrive; "proceed" hands the order over once and then stays locked.
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { updateOrderStatus } from '../../bloc/order_list/order_operations';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { AppIcon } from '../reuseable/app_icon';
 import { showProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
@@ -16,6 +14,7 @@ import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { usePaymentMethodList } from '../shopping_cart/payment_method_list';
 import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from './change_payment_rules';
 import './change_payment_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -95,9 +94,7 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
     <IonPage data-testid="change-payment-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="change-payment__toolbar">
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => closePage()}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton onBack={() => closePage()} />
           <h1 className="change-payment__title">{t('select_payment_method')}</h1>
         </IonToolbar>
       </IonHeader>

@@ -4,13 +4,13 @@
 import { PaymentProof } from '../../model/codes';
 import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronForward, qrCodeOutline } from 'ionicons/icons';
+import { chevronForward, qrCodeOutline } from 'ionicons/icons';
 import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
 import { EwalletError, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_state';
 import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute, useWillPop } from '../../library/platform/navigator';
+import { appNavigator, useWillPop } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -19,6 +19,7 @@ import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_s
 import './payment_gateway_page.css';
 import { useOnOpen } from '../reuseable/use_screen';
 import { priceText } from '../reuseable/money';
+import { BackButton } from '../reuseable/toolbar_back';
 
 export interface PaymentGatewayPageProps {
   total: number;
@@ -36,7 +37,6 @@ export function contactNumber(bankWhatsapp: string): string {
 export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }: PaymentGatewayPageProps) {
   const screen = useScreen('PaymentGatewayPage');
   const { t } = screen;
-  const route = useRoute();
   const ewalletBloc = useBloc(EwalletBloc);
   const orderListBloc = useBloc(OrderListBloc);
   const state = useScreenState(screen, ewalletBloc);
@@ -98,9 +98,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
       <IonHeader className="ion-no-border">
         <IonToolbar className="payment-gateway__toolbar">
           {fromOrderDetail ? (
-            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-              <AppIcon icon={arrowBack} />
-            </button>
+            <BackButton />
           ) : null}
           <h1 className="payment-gateway__title">{type === PaymentProof.bankTransfer ? t('bank_information') : t('ewallet') + ' ' + t('qrcode')}</h1>
           {fromOrderDetail ? null : (

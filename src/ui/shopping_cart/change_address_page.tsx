@@ -2,7 +2,7 @@
 // position is not precise is offered for editing first.
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { add, arrowBack, locationOutline, warning } from 'ionicons/icons';
+import { add, locationOutline, warning } from 'ionicons/icons';
 import { AddressBloc, AddressError, AddressWaiting, GetAddress, GetAddressSuccess, UpdateAddressSuccess } from '../../bloc/address/address_bloc';
 import { useBloc, useBlocState } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
@@ -16,6 +16,7 @@ import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import './delivery_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -107,9 +108,7 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
     <IonPage className="delivery-page" data-page="ChangeAddressPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => close()}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton onBack={() => close()} />
           <h1 className="delivery-page__title">{t('change_address')}</h1>
           <button slot="end" type="button" className="toolbar-back" aria-label={t('add_address')} onClick={addAddress}>
             <AppIcon icon={add} size={26} />

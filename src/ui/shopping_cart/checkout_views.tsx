@@ -3,10 +3,10 @@
 // out-of-stock instruction choice and the totals box.
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { arrowBack, busOutline, storefrontOutline, warningOutline } from 'ionicons/icons';
+import { busOutline, storefrontOutline, warningOutline } from 'ionicons/icons';
 import { calculateDeliveryFee, getPickupDelivery } from '../../bloc/order_list/order_operations';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { CancelToken } from '../../network/cancel_token';
 import { DeliveryType } from '../../model/codes';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
@@ -17,6 +17,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { distinctInstructions, type CheckoutDeps, type CheckoutStepState, type CheckoutUi } from './checkout_step_state';
 import { blur, DateTimeChooser } from './schedule_views';
 import './delivery_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -41,14 +42,10 @@ export function checkoutCalls(apiToken: CancelToken): Pick<CheckoutDeps, 'curren
 }
 
 export function CheckoutToolbar({ title }: { title: string }) {
-  const t = useTranslate();
-  const route = useRoute();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
-        <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-          <AppIcon icon={arrowBack} />
-        </button>
+        <BackButton />
         <h1 className="delivery-page__title">{title}</h1>
       </IonToolbar>
     </IonHeader>

@@ -4,14 +4,12 @@
 // keeps its own amounts and passes them in.
 import { useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { OrderModel } from '../../model/order/order_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { PaymentKind } from '../../model/codes';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { AppIcon } from '../reuseable/app_icon';
 import { showProgressDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { GlobalWidget } from '../reuseable/global_widget';
@@ -22,6 +20,7 @@ import { processingFee, refusalWording, refusedItemName } from './payment_rules'
 import type { Payer } from '../reuseable/payment/payer';
 import './payment_page.css';
 import { errorText } from '../../library/error_text';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -69,14 +68,11 @@ export function usePlacing() {
 
 /** The step's page: a back button that is off while an order is being placed or paid, and its title. */
 export function PaymentStepPage({ page, title, locked, backLabel, children }: { page: string; title: string; locked: boolean; backLabel: string; children: ReactNode }) {
-  const route = useRoute();
   return (
     <IonPage className="payment-page" data-page={page}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={backLabel} disabled={locked} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton label={backLabel} disabled={locked} />
           <h1 className="payment-page__title">{title}</h1>
         </IonToolbar>
       </IonHeader>

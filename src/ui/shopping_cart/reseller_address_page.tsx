@@ -3,7 +3,7 @@
 // this checkout.
 import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, locateOutline } from 'ionicons/icons';
+import { locateOutline } from 'ionicons/icons';
 import { useRoute } from '../../library/platform/navigator';
 import { AddressModel } from '../../model/account/address_model';
 import { CountryStateModel } from '../../model/account/country_state_model';
@@ -13,6 +13,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { fullAddressOf } from '../account/address_rules';
 import './delivery_page.css';
 import './reseller_address_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 /** The pin of an earlier address, or the default point. */
 export function initialPin(address: AddressModel | null): { lat: number; lng: number } {
@@ -64,9 +65,7 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
     <IonPage className="reseller-address" data-page="ResellerAddressPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => close()}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton onBack={() => close()} />
           <h1 className="delivery-page__title">{t('set_address_for_delivery')}</h1>
         </IonToolbar>
       </IonHeader>

@@ -2,7 +2,7 @@
 // the holders' states to it. The cart tab and a pushed cart are the same page.
 import { useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, arrowBack, cartOutline, heartOutline, pricetagOutline } from 'ionicons/icons';
+import { alertCircleOutline, cartOutline, heartOutline, pricetagOutline } from 'ionicons/icons';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import { CouponBloc } from '../../bloc/coupon/coupon_bloc';
@@ -32,6 +32,7 @@ import { CartLineView, type LineActions } from './cart_line_view';
 import { CART_REQUESTER, CartState } from './cart_state';
 import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -375,9 +376,7 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="cart-page__toolbar">
           {pushed ? (
-            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route.navigator.removeRoute(route.id)}>
-              <AppIcon icon={arrowBack} />
-            </button>
+            <BackButton />
           ) : null}
           <h1 className="cart-page__title">{t('shopping_cart')}</h1>
           <button slot="end" type="button" className="cart-page__wish" aria-label={t('wishlist')} onClick={() => s.openWishlist()}>

@@ -15,7 +15,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { INVALID_QR_CODE_KEY } from '../reuseable/qr_payload';
 import { useScreen } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { EnterCodeState, type CodeError } from './enter_code_state';
 import { REFERRER_CODE_LENGTH } from './referral_rules';
 import './referral_pages.css';
@@ -88,7 +88,7 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
     <IonPage className="referral-page enter-code" data-page="EnterCodePage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <IonContent className="enter-code__content">

@@ -15,7 +15,7 @@ import { getExpiring } from '../../services/user_service';
 import { readKey } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -32,7 +32,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { CreditIcon } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
 import { TransactionRow } from './transaction_row';
 import { pendingDue, rewardText } from './wallet_rules';
@@ -57,7 +57,6 @@ export interface MyWalletPageProps {
 export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPageProps) {
   const screen = useScreen(WALLET_REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
   const creditBloc = useBloc(CreditBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const settingBloc = useBloc(AppSettingBloc);
@@ -125,7 +124,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
     <IonPage className="wallet-page" data-page="MyWalletPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="wallet-page__content" onRefresh={() => state.refreshData()}>

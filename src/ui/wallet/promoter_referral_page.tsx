@@ -10,7 +10,7 @@ import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { PromoterModel } from '../../model/account/promoter_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -24,7 +24,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useEndInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { ReferralCodeCard, ReferralSteps } from './referral_parts';
 import { levelGroups, levelRemark, PromoterPageState } from './promoter_referral_state';
 import { NO_AVATAR } from './referrals_page';
@@ -249,7 +249,6 @@ function SettlementsTab({ state }: { state: PromoterPageState }) {
 export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCode: string; appSetting: AppSettingModel }) {
   const screen = useScreen('_PromoterReferralPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const promoterBloc = useBloc(PromoterBloc);
   const [, redraw] = useState(0);
   const [tab, setTab] = useState<Tab>('code');
@@ -284,7 +283,7 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
     <IonPage className="referral-page promoter-page" data-page="PromoterReferralPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
         </IonToolbar>
         <div className="promoter-tabs" role="tablist">
           {tabs.map(([id, key]) => (

@@ -4,15 +4,12 @@
 // PurchaseDetailState holds what is shown.
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
-import { useRoute } from '../../library/platform/navigator';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { AppIcon } from '../reuseable/app_icon';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
@@ -21,6 +18,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
 import { lineAmount, proofMessage, PurchaseDetailState, type WalletNote } from './purchase_detail_state';
 import './referral_pages.css';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
@@ -38,7 +36,6 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export function PurchaseDetailPage({ purchase, appSetting }: { purchase: PurchaseModel; appSetting: AppSettingModel }) {
   const screen = useScreen('_PurchaseDetailPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const ewalletBloc = useBloc(EwalletBloc);
   const voucherBloc = useBloc(VoucherBloc);
   const [, redraw] = useState(0);
@@ -68,9 +65,7 @@ export function PurchaseDetailPage({ purchase, appSetting }: { purchase: Purchas
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {/* Back hands the purchase as it stands now to the list beneath. */}
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id, state.purchase)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton result={state.purchase} />
         </IonToolbar>
       </IonHeader>
       <IonContent className="purchase-detail__content">

@@ -6,7 +6,7 @@ import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline, giftOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { getCompanyModel } from '../../services/company_service';
 import { getReferredUsersList } from '../../services/user_service';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
@@ -17,7 +17,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { useTranslate } from '../../config/use_translate';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { ReferralCodeCard, ReferralSteps } from './referral_parts';
 import { rewardSections } from './referral_rules';
 import { ReferralsState } from './referrals_state';
@@ -55,7 +55,6 @@ function RewardsSheet({ settings, description }: { settings: ReferralSettings | 
 export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSettingModel; referralCode: string }) {
   const screen = useScreen('_ReferralsPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const [, redraw] = useState(0);
   const [state] = useState(
     () =>
@@ -84,7 +83,7 @@ export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSet
     <IonPage className="referral-page" data-page="ReferralsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle className="referral-page__title">{t('refer_earn')}</IonTitle>
         </IonToolbar>
       </IonHeader>

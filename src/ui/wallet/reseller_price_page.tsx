@@ -22,7 +22,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
 import { commissionText, directionKey, hasVariants, resellerPriceText, skuPhotoPath, SORT_KEYS, type SortKey } from './reseller_price_rules';
 import { ResellerPriceState } from './reseller_price_state';
@@ -204,7 +204,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
     <IonPage className="referral-page price-page" data-page="ResellerPricePage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('price_list')}</IonTitle>
         </IonToolbar>
         <label className="price-search">

@@ -16,7 +16,7 @@ import { config } from '../../config/config';
 import { readKeyOrNull } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { AppIcon } from '../reuseable/app_icon';
@@ -31,7 +31,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
 import { needsOpnChoice, TopUpState, type TopupNowOutcome } from './top_up_state';
 import { TopupRequestDialog } from './top_up_request_dialog';
@@ -53,7 +53,6 @@ export interface TopUpPageProps {
 export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
   const screen = useScreen('_TopUpPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
   const ipay88Bloc = useBloc(IPay88Bloc);
   const eosBloc = useBloc(EOSBloc);
@@ -155,7 +154,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
     <IonPage className="topup-page" data-page="TopUpPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('topup')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { CreditBloc, CreditError, GetCredit, GetCreditSuccess } from '../../bloc/account/credit/credit_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
@@ -14,7 +13,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { PagedList, usePaging } from '../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackButton } from '../order/order_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
 import { cardOutline } from 'ionicons/icons';
 import { TransactionRow } from './transaction_row';
@@ -32,7 +31,6 @@ const shimmer = new ShimmerLoading();
 export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: AppSettingModel; branchId: number }) {
   const screen = useScreen(HISTORY_REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
   const creditBloc = useBloc(CreditBloc);
   const [now, setNow] = useState(() => new Date());
   const askNow = () => void gf.currentDateTime().then(screen.whileShown(setNow));
@@ -55,7 +53,7 @@ export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: A
     <IonPage className="wallet-history" data-page="TransactionHistoryPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="wallet-history__bar">
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('transaction_history')}</IonTitle>
         </IonToolbar>
       </IonHeader>

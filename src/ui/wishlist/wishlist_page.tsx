@@ -2,7 +2,7 @@
 // one into the cart or remove it after a confirmation.
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle, cloudOfflineOutline, heartDislikeOutline, search as searchIcon, trashOutline } from 'ionicons/icons';
+import { closeCircle, cloudOfflineOutline, heartDislikeOutline, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { PromotionBloc, GetPromotion, GetPromotionSuccess } from '../../bloc/promotion/promotion_bloc';
 import { addToShoppingCart, GetShoppingCart, ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { deleteWishlist, GetWishlist, GetWishlistSuccess, WishlistBloc, WishlistError, WishlistWaiting } from '../../bloc/wishlist/wishlist_bloc';
@@ -25,6 +25,7 @@ import { useOnOpen, useScreen, useScreenListener, useScreenState } from '../reus
 import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView, type HolderState } from './wishlist_rules';
 import './wishlist_page.css';
 import { errorText } from '../../library/error_text';
+import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 
@@ -250,9 +251,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
     <IonPage className="wishlist-page" data-page="WishlistPage" style={{ '--wl-side': `${width + 10}px` } as CSSProperties}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="wishlist-page__toolbar">
-          <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={() => route?.navigator.removeRoute(route.id)}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton />
           <h1 className="wishlist-page__title">{t('wishlist')}</h1>
         </IonToolbar>
         <div className="wishlist-page__search">

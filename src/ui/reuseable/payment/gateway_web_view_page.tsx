@@ -2,18 +2,17 @@
 // before it abandons the payment, over the gateway's web view.
 import { useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { appNavigator, useRoute, useWillPop } from '../../../library/platform/navigator';
 import {
   DeviceGatewayBrowser, originOf, startAddress, submitForm, usesDeviceBrowser,
   type GatewayStart, type NavigationPhase, type NavigationVerdict,
 } from '../../../library/platform/gateway_web_view';
-import { AppIcon } from '../app_icon';
 import { confirmationDialog, confirmationDialog2 } from '../dialogs';
 import { useScreen } from '../use_screen';
 import { translate } from '../../../config/app_localizations';
 import './gateway_web_view_page.css';
 import { useOnOpen } from '../use_screen';
+import { BackButton } from '../toolbar_back';
 
 /** What the flow makes of one navigation: close the page with a result, or a verdict. */
 export type GatewayJudgement = { close: unknown } | NavigationVerdict;
@@ -118,9 +117,7 @@ export function GatewayWebViewPage({ start, judge, cancelResult, title }: Gatewa
     <IonPage data-testid="gateway-page" data-gateway={title ?? ''}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="gateway-page__toolbar">
-          <button slot="start" type="button" className="toolbar-back" aria-label={screen.t('back')} onClick={askCancel}>
-            <AppIcon icon={arrowBack} />
-          </button>
+          <BackButton onBack={askCancel} />
         </IonToolbar>
       </IonHeader>
       <IonContent className="gateway-page__content" scrollY={false}>

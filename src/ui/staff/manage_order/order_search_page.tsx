@@ -4,14 +4,13 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { SearchOrderBloc } from '../../../bloc/manage_order/search_order_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import { useRoute } from '../../../library/platform/navigator';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { openScreen } from '../../screens';
 import type { OrderListModel } from '../../../model/order/order_list_model';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { readStaffRights } from '../staff_rights';
 import { StaffSearchField } from '../staff_search_field';
 import { GlobalFunction } from '../../reuseable/global_function';
@@ -23,7 +22,6 @@ const gf = new GlobalFunction();
 export function OrderSearchPage() {
   const screen = useScreen(ORDER_SEARCH_REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
   const searchBloc = useBloc(SearchOrderBloc);
   const [, setTick] = useState(0);
   const [now, setNow] = useState(() => new Date());
@@ -50,7 +48,7 @@ export function OrderSearchPage() {
     <IonPage className="order-search" data-page="SearchOrderPage">
       <IonHeader className="ion-no-border order-search__header">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <StaffSearchField
             value={search.text}
             onChange={(text) => search.typed(text)}

@@ -4,7 +4,7 @@
 import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { useState } from 'react';
 import {
-  arrowBack, callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
+  callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
 } from 'ionicons/icons';
 import { getCoordinatesByAddress } from '../../../bloc/address/address_bloc';
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
@@ -34,6 +34,7 @@ import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
 import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult } from './staff_order_detail_state';
 import './staff_order_detail_page.css';
+import { BackButton } from '../../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -400,9 +401,7 @@ function StatusPickerPage({ current }: { current: string }) {
   return (
     <div className="status-picker" data-page="ChangeOrderStatus">
       <div className="status-picker__bar">
-        <button type="button" className="toolbar-back" aria-label={t('back')} onClick={() => appNavigator.pop()}>
-          <AppIcon icon={arrowBack} />
-        </button>
+        <BackButton onBack={() => appNavigator.pop()} />
         <h1 className="status-picker__title">{t('change') + ' ' + t('order_status')}</h1>
       </div>
       <div className="status-picker__body" role="radiogroup" aria-label={t('order_status')}>

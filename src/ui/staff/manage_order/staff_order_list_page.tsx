@@ -5,7 +5,6 @@ import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import { OrderListBloc } from '../../../bloc/order_list/order_list_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import { useRoute } from '../../../library/platform/navigator';
 import type { OrderListModel } from '../../../model/order/order_list_model';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
@@ -15,7 +14,7 @@ import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { openScreen } from '../../screens';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { STAFF_ORDER_LIST_REQUESTER, StaffOrderListState } from './staff_order_list_state';
 import './staff_order_list_page.css';
 
@@ -24,7 +23,6 @@ const gf = new GlobalFunction();
 export function StaffOrderListPage({ branchId, status }: { branchId: number; status: string }) {
   const screen = useScreen(STAFF_ORDER_LIST_REQUESTER);
   const { t, apiToken } = screen;
-  const route = useRoute();
   const orderListBloc = useBloc(OrderListBloc);
   const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
@@ -58,7 +56,7 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
     <IonPage className="staff-order-list" data-page="StaffOrderListPage" data-status={status}>
       <IonHeader className="ion-no-border staff-order-list__header">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{gf.getOrderStatus(status, '')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -8,7 +8,7 @@ import type { OrderListModel } from '../../../model/order/order_list_model';
 import { showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { useScreen } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { variantText } from '../../order/order_rules';
 import { StaffVirtualItemsState } from './staff_virtual_items_state';
 import './staff_order_detail_page.css';
@@ -42,7 +42,7 @@ export function StaffVirtualItemsPage({ lines, orderCode }: { lines: OrderListMo
     <IonPage className="staff-virtual" data-page="StaffVirtualItemsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('virtual_items') + ': ' + orderCode}</IonTitle>
         </IonToolbar>
       </IonHeader>

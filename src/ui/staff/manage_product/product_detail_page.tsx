@@ -11,7 +11,7 @@ import { config } from '../../../config/config';
 import { outcomeOf } from '../../../library/outcome';
 import { useTranslate } from '../../../config/use_translate';
 import { useBloc } from '../../../library/bloc/react';
-import { appNavigator, useRoute } from '../../../library/platform/navigator';
+import { appNavigator } from '../../../library/platform/navigator';
 import type { VariantsDetail } from '../../../model/product/product_variant';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
@@ -27,7 +27,7 @@ import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { readStaffRights } from '../staff_rights';
 import { AVAILABILITY_CHOICES, parseStock, ProductDetailState, stepStock, type EditResult, type PhotoChange } from './product_detail_state';
 import type { ProductModel } from '../../../model/product/product_model';
@@ -41,7 +41,6 @@ const PRODUCT_TYPES: Record<number, string> = { 1: 'virtual_item', 2: 'voucher' 
 export function ProductDetailPage({ product, branchId }: { product: ProductModel; branchId: number }) {
   const screen = useScreen('_ProductMangeDetailPageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const productsBloc = useBloc(CategoryAllProductBloc);
   const [, setTick] = useState(0);
   const [detail] = useState(
@@ -123,7 +122,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
     <IonPage className="product-detail" data-page="ProductMangeDetailPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <IonTitle>{t('product_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -7,7 +7,7 @@ import { chevronForward, cubeOutline, searchOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
 import { CategoryBloc } from '../../../bloc/category/category_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import { appNavigator, useRoute } from '../../../library/platform/navigator';
+import { appNavigator } from '../../../library/platform/navigator';
 import type { ProductModel } from '../../../model/product/product_model';
 import { AppIcon } from '../../reuseable/app_icon';
 import { PagedList, PICTURE_WAIT_MS } from '../../reuseable/paged_list';
@@ -17,7 +17,7 @@ import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
 import { SubCategoryDrawer } from '../../reuseable/subcategory_drawer';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { openScreen } from '../../screens';
 import { StaffProductListState } from './staff_product_list_state';
 import './manage_product.css';
@@ -25,7 +25,6 @@ import './manage_product.css';
 export function StaffProductListPage({ categoryId, branchId, categoryName }: { categoryId: number; branchId: number; categoryName: string }) {
   const screen = useScreen('_ManageProductState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const productsBloc = useBloc(CategoryAllProductBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const [, setTick] = useState(0);
@@ -78,7 +77,7 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
     <IonPage className="manage-products" data-page="ManageProductPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <button type="button" className="manage-products__search" onClick={() => void openSearch()}>
             <AppIcon icon={searchOutline} size={18} tone="muted" />
             <span>{t('search_product')}</span>

@@ -14,7 +14,7 @@ import { PagedList } from '../../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { BackButton } from '../../order/order_views';
+import { BackButton } from '../../reuseable/toolbar_back';
 import { openScreen } from '../../screens';
 import { StaffSearchField } from '../staff_search_field';
 import { StaffProductSearchState } from './staff_product_search_state';
@@ -23,7 +23,6 @@ import './manage_product.css';
 export function StaffProductSearchPage({ branchId }: { branchId: number }) {
   const screen = useScreen('_SearchMainPageState');
   const { t } = screen;
-  const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   useOnOpen(() => {
@@ -39,7 +38,7 @@ export function StaffProductSearchPage({ branchId }: { branchId: number }) {
     <IonPage className="staff-search" data-page="SearchMainPage">
       <IonHeader className="ion-no-border staff-search__header">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <StaffSearchField
             inputRef={input}
             value={text}
@@ -91,7 +90,7 @@ export function StaffProductResultsPage({ searchText, branchId }: { searchText: 
     <IonPage className="staff-search" data-page="SearchManageProductPage">
       <IonHeader className="ion-no-border staff-search__header">
         <IonToolbar>
-          <BackButton route={route} />
+          <BackButton />
           <button type="button" className="staff-search__field staff-search__again" onClick={close}>
             <AppIcon icon={searchOutline} size={18} tone="muted" />
             <span className="staff-search__words">{searchText}</span>

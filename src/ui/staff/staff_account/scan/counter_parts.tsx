@@ -2,11 +2,10 @@
 // label-value row and the date range box.
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../../config/use_translate';
-import { useRoute } from '../../../../library/platform/navigator';
 import { merchantDateTimeOrNull } from '../../../../library/time/merchant_time';
-import { BackButton } from '../../../order/order_views';
+import { BackButton } from '../../../reuseable/toolbar_back';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { RefreshableContent } from '../../../reuseable/refreshable_content';
 import { rangeText } from './counter_texts';
@@ -23,19 +22,11 @@ export function CounterFrame({ name, title, bar, footer, onRefresh, onBack, chil
   onRefresh?: () => void;
   children: ReactNode;
 }) {
-  const route = useRoute();
-  const t = useTranslate();
   return (
     <IonPage className="counter-page" data-page={name}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar">
-          {onBack ? (
-            <button slot="start" type="button" className="toolbar-back" aria-label={t('back')} onClick={onBack}>
-              <AppIcon icon={arrowBack} />
-            </button>
-          ) : (
-            <BackButton route={route} />
-          )}
+          <BackButton onBack={onBack} />
           {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
           {bar}
         </IonToolbar>
