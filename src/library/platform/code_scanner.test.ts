@@ -43,6 +43,21 @@ describe('the scanner port', () => {
     setCodeScanner(null);
     expect(await codeScanner().scan()).toEqual({ kind: 'read', text: 'from the camera page' });
   });
+
+  it('a second tap while the camera is open opens no second camera, and the next scan after it does', async () => {
+    let close: (o: ScanOutcome) => void = () => undefined;
+    const scan = vi.fn(() => new Promise<ScanOutcome>((resolve) => (close = resolve)));
+    setCodeScanner({ scan, openAppSettings: async () => undefined });
+    const first = codeScanner().scan();
+    expect(await codeScanner().scan()).toEqual({ kind: 'cancelled' });
+    close({ kind: 'read', text: 'A1' });
+    expect(await first).toEqual({ kind: 'read', text: 'A1' });
+    expect(scan).toHaveBeenCalledTimes(1);
+    const next = codeScanner().scan();
+    close({ kind: 'failed', error: 'x' });
+    expect(await next).toEqual({ kind: 'failed', error: 'x' });
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('why the browser camera could not start', () => {

@@ -33,8 +33,27 @@ const deviceScanner: CodeScanner = {
 
 let scanner: CodeScanner | null = null;
 
+let scanning = false;
+
+/**
+ * One camera at a time: a second tap while the camera is opening or open
+ * answers "cancelled" at once, which every caller ignores, instead of opening
+ * a second camera whose code would be handled twice.
+ */
 export function codeScanner(): CodeScanner {
-  return scanner ?? (platformName() === 'web' ? webScanner : deviceScanner);
+  const s = scanner ?? (platformName() === 'web' ? webScanner : deviceScanner);
+  return {
+    scan: async () => {
+      if (scanning) return { kind: 'cancelled' };
+      scanning = true;
+      try {
+        return await s.scan();
+      } finally {
+        scanning = false;
+      }
+    },
+    openAppSettings: () => s.openAppSettings(),
+  };
 }
 
 /** Tests put their own scanner in place; null restores the platform's. */

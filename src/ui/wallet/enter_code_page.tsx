@@ -81,7 +81,7 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
         void codeScanner().openAppSettings();
       };
       void confirmationDialog(warningOutline, t('permission_denied'), t('camera_denied_msg'), toSettings, () => appNavigator.pop());
-    } else if (typeof r === 'object') gf.showToast(r.failed, { type: 'error' });
+    } else if (typeof r === 'object') gf.showToast(gf.localizeErorMsg(r.failed), { type: 'error' });
   };
 
   return (
