@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useReducer, useRef } from 'react';
 import { IonPage } from '@ionic/react';
-import { useBloc, useBlocState } from '../../library/bloc/react';
+import { useBloc } from '../../library/bloc/react';
 import { ScreenBoundary, useWillPop } from '../../library/platform/navigator';
-import { AppSettingBloc, SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { CurvedBar } from './curved_bar';
 import { SHELL_REQUESTER, ShellState } from './shell_state';
@@ -31,7 +31,6 @@ export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: Ap
   }, [shell]);
 
   useWillPop(() => shell.onWillPop());
-  const settingState = useBlocState(settingBloc);
 
   const pages = shell.pages;
   const current = Math.min(shell.currentIndex, Math.max(pages.length - 1, 0));
@@ -52,8 +51,8 @@ export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: Ap
           ) : null,
         )}
       </div>
-      {settingState instanceof SwitchViewSuccess ? null : (
-        <div className="shell-bar-box">
+      {shell.barShown ? (
+        <div key={shell.barGeneration} className="shell-bar-box">
           <CurvedBar
             items={shell.barItems()}
             index={current}
@@ -61,7 +60,7 @@ export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: Ap
             onTap={(i) => shell.onTabTap(i)}
           />
         </div>
-      )}
+      ) : null}
     </IonPage>
   );
 }

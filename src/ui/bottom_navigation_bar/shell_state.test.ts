@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../../network/api_provider';
 import { appNavigator } from '../../library/platform/navigator';
 import { LoginEvent, SwitchViewSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { SHELL_REQUESTER } from './shell_state';
@@ -56,6 +57,29 @@ describe('tabs and views', () => {
     signals().couponUsed(new CouponModel({ couponMode: mode, couponCode: 'AB' }), false);
     await settle(20);
     expect(top()).toBe(route);
+  });
+});
+
+describe('the tab bar', () => {
+  // The bar is back once the shell knows its tabs, while the settings bloc's latest
+  // word is still the view switch: no other screen's request has to bring it back.
+  it.each([
+    ['a signed-in member\'s start', {}, { sessionId: 'x' }, null, 'customer', 5],
+    ['a signed-in staff member\'s start', {}, { sessionId: 'x', isStaff: 1 }, null, 'staff', 4],
+    ['a member switching to the store', {}, { sessionId: 'x' }, 'tap e-store', 'store', 5],
+    ['a guest signing in while the settings never answer', {}, {}, 'login', 'customer', 5],
+    ['a guest of a merchant without the e-store, the settings never answering', { enableEstore: 0 }, {}, null, 'customer', 4],
+  ] as const)('%s', async (_n, settings, stored, act, view, tabs) => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockReturnValue(new Promise(() => undefined));
+    const { shell, settingBloc } = await start(settings, stored);
+    const before = shell.barGeneration;
+    if (act === 'tap e-store') shell.onTabTap(4);
+    if (act === 'login') settingBloc.add(new LoginEvent({ isStaff: 0, action: 'login' }));
+    await settle();
+    expect(settingBloc.state).toBeInstanceOf(SwitchViewSuccess);
+    expect([shell.view, shell.barShown, shell.barItems().length, shell.pages.length]).toEqual([view, true, tabs, tabs]);
+    // Renewed: drawn anew with the switch.
+    expect(shell.barGeneration).toBeGreaterThan(act ? before : 0);
   });
 });
 

@@ -67,6 +67,8 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   unreadCount = 0;
   chatUnread = 0;
   cartTabVisits = 0;
+  /** Counts the view switches: each draws the bar anew, its item count and position fresh. */
+  barGeneration = 0;
   appSetting: AppSettingModel;
   custom: Custom = new Custom();
   // Copies of the settings switches, taken at start; later settings records
@@ -180,6 +182,15 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     return barItems(this.facts);
   }
 
+  /**
+   * The bar shows the start's items until the first view switch, and after one
+   * as soon as the tab set it leads to is known: the shell's own knowledge,
+   * whatever another screen asks of the settings bloc meanwhile.
+   */
+  get barShown(): boolean {
+    return this.barGeneration === 0 || this.pages.length > 0;
+  }
+
   // ---- start-up and end ----
 
   initState(): void {
@@ -213,7 +224,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     this.syncChatBadge();
   }
 
-  /** Asks for settings, then switches to the current view: the bar comes back with the answer. */
+  /** Asks for settings, then renews the bar for the current view. */
   private renewBar(): void {
     this.deps.settingBloc.add(new GetAppSetting({ apiToken: this.apiToken, requester: '', useCache: false }));
     this.deps.settingBloc.add(new SwitchView({ view: '', tab: Tab.first }));
@@ -336,8 +347,10 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       this.changePageDirection(this.session.isStaff);
     } else if (state instanceof GetCustomSuccess) {
       this.setState(() => (this.custom = state.data));
-    } else if (state instanceof SwitchViewSuccess && state.view !== '') {
-      this.switchView(state.view, state.tab);
+    } else if (state instanceof SwitchViewSuccess) {
+      // An empty view switches nothing: it only renews the bar.
+      if (state.view !== '') this.switchView(state.view, state.tab);
+      this.setState(() => this.barGeneration++);
     } else if (state instanceof LoginEventDone) {
       this.onLoginEvent(state.isStaff, state.action);
     }
