@@ -9,7 +9,7 @@ import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import {
   AppSettingBloc, AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, GetCountry, GetCountryError,
   GetCustom, GetCustomSuccess, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, SwitchView,
-  SwitchViewSuccess, sendStartSettingsRequest, type AppSettingState,
+  SwitchViewSuccess, sendStartCustomRequest, sendStartSettingsRequest, type AppSettingState,
 } from './app_setting_bloc';
 
 const hour = { monday: '09:00 - 18:00', tuesday: '', wednesday: '', thursday: '', friday: '', saturday: '', sunday: '', holiday: '' };
@@ -143,6 +143,21 @@ describe('branding fallback', () => {
     bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: true }));
     await settle();
     expect(seen.map((s) => (s as GetCustomSuccess).data.templateType)).toEqual([2, 2, 2]);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('the request sent at start answers the first branding request, and only that one', async () => {
+    const get = vi.spyOn(ApiProvider.prototype, 'getCustom').mockResolvedValueOnce(custom(1)).mockResolvedValue(custom(2));
+    sendStartCustomRequest();
+    await settle();
+    const bloc = new AppSettingBloc();
+    const seen = collect(bloc);
+    bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: false }));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: false }));
+    await settle();
+    expect(seen.map((s) => (s as GetCustomSuccess).data.templateType)).toEqual([1, 2]);
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

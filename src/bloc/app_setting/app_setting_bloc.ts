@@ -26,10 +26,36 @@ async function newApiProvider(): Promise<ApiProvider> {
   return new Provider();
 }
 
-// The start's settings request goes out as soon as the start's script has run,
-// before the app's entry runs and draws; the first request for settings from the
-// backend (the start's) takes its answer, so it is on its way while the app is drawn.
-let startRequest: Promise<AppSettingModel[]> | null = null;
+// The start's requests go out as soon as the start's script has run, before the
+// app's entry runs and draws: the settings, and for a returning member, whose
+// first tab draws it, the merchant's branding. The first request of each kind
+// from the backend takes the start's answer, so it is on its way while the app is drawn.
+interface StartAnswers {
+  settings: AppSettingModel[];
+  custom: Custom;
+}
+const startRequests: { [K in keyof StartAnswers]?: Promise<StartAnswers[K]> } = {};
+
+function sendAtStart<K extends keyof StartAnswers>(
+  kind: K,
+  client: ApiProvider | Promise<ApiProvider>,
+  send: (api: ApiProvider) => Promise<StartAnswers[K]>,
+): Promise<void> {
+  const api = Promise.resolve(client);
+  const sent = (startRequests[kind] ??= api.then(send) as (typeof startRequests)[K]);
+  // A failure reaches the request that takes it, which falls back as it would itself.
+  sent?.catch(() => undefined);
+  return api.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function takeStartRequest<K extends keyof StartAnswers>(kind: K): Promise<StartAnswers[K]> | null {
+  const p = startRequests[kind] ?? null;
+  delete startRequests[kind];
+  return p as Promise<StartAnswers[K]> | null;
+}
 
 /**
  * Sends the settings request of the start, for the first request from the
@@ -38,20 +64,12 @@ let startRequest: Promise<AppSettingModel[]> | null = null;
  * same turn, before anything drawn is begun.
  */
 export function sendStartSettingsRequest(client: ApiProvider | Promise<ApiProvider> = newApiProvider()): Promise<void> {
-  const api = Promise.resolve(client);
-  startRequest ??= api.then((a) => a.getAppSetting(new CancelToken()));
-  // A failure reaches the request that takes it, which falls back as it would itself.
-  startRequest.catch(() => undefined);
-  return api.then(
-    () => undefined,
-    () => undefined,
-  );
+  return sendAtStart('settings', client, (a) => a.getAppSetting(new CancelToken()));
 }
 
-function takeStartRequest(): Promise<AppSettingModel[]> | null {
-  const p = startRequest;
-  startRequest = null;
-  return p;
+/** Sends the branding request of a start whose first tab draws the branding, for the first branding request to take. */
+export function sendStartCustomRequest(client: ApiProvider | Promise<ApiProvider> = newApiProvider()): Promise<void> {
+  return sendAtStart('custom', client, (a) => a.getCustom(new CancelToken()));
 }
 
 async function storedText(key: KeyOfKind<'text'>): Promise<string> {
@@ -103,7 +121,7 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
     }
     let list: AppSettingModel[];
     try {
-      list = await (takeStartRequest() ?? (await newApiProvider()).getAppSetting(e.apiToken));
+      list = await (takeStartRequest('settings') ?? (await newApiProvider()).getAppSetting(e.apiToken));
       if (list.length === 0) throw new Error('the backend sent no settings');
       this.settings = list;
     } catch {
@@ -115,7 +133,7 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
   private async _getCustom(e: GetCustom, emit: (s: AppSettingState) => void) {
     if (!(this.custom && e.useCache)) {
       try {
-        this.custom = await (await newApiProvider()).getCustom(e.apiToken);
+        this.custom = await (takeStartRequest('custom') ?? (await newApiProvider()).getCustom(e.apiToken));
       } catch {
         try {
           const text = await storedText('custom');
