@@ -7,6 +7,7 @@ import { useBlocRegistry } from '../../library/bloc/react';
 import type { BlocRegistry } from '../../library/bloc/registry';
 import { registerShellHolders } from '../../bloc/app_holders';
 import { errorText } from '../../library/error_text';
+import { afterPaint } from '../../library/platform/after_paint';
 import type { ShellBlocs, ShellRequests } from './shell_signals';
 
 type Link = typeof import('./shell_bloc_link');
@@ -30,9 +31,6 @@ export function loadShellBlocs(): Promise<Link> {
   );
   return linking;
 }
-
-/** After the frame being drawn has painted. */
-const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 // Listed so that the type check finds a request left out.
 const REQUESTS: Record<keyof ShellRequests, true> = {

@@ -7,6 +7,7 @@ import { translate } from '../../config/app_localizations';
 import { getMemberInfo } from '../../services/user_service';
 import { appNavigator } from '../../library/platform/navigator';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { afterPaint } from '../../library/platform/after_paint';
 import { CancelToken } from '../../network/cancel_token';
 import type { ScreenLife } from '../reuseable/use_screen';
 import { Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from './shell_constants';
@@ -90,6 +91,8 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   private unsubscribers: Array<() => void> = [];
   private disposed = false;
   private pageGeneration = 0;
+  /** Counts the starts, so that only the latest one's deferred work runs. */
+  private starts = 0;
   /** The live sum of the branch's unread customer messages while the staff chat tab is shown. */
   private chatBadge: { branch: number; stop: () => void } | null = null;
 
@@ -195,15 +198,20 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
 
   initState(): void {
     this.disposed = false;
-    // The version check asks the store and the device first: its code is no part of the start.
-    void import('../../services/new_version').then(({ NewVersion }) =>
-      NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
-    );
+    // The version check and push registration ask the store, the device and the push service
+    // first, and the first frame shows nothing of them: they start once it has painted.
+    const started = ++this.starts;
+    afterPaint(() => {
+      if (this.disposed || started !== this.starts) return;
+      void import('../../services/new_version').then(({ NewVersion }) =>
+        NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
+      );
+      this.push.start();
+    });
     const s = this.appSetting;
     this.takeSwitches();
     const user = this.getUser();
     this.session.isUserLoggedIn(user);
-    this.push.start();
     this.unsubscribers.push(this.deps.blocs.listen(this.signals));
     this.unsubscribers.push(this.deps.settingBloc.listen((st) => this.onSettingState(st)));
     void setStatusBarTransparent();

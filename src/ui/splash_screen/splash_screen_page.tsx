@@ -5,6 +5,7 @@ import { appNavigator } from '../../library/platform/navigator';
 import { firebaseClient } from '../../library/platform/push_service';
 import { setStatusBarTransparent } from '../../library/platform/device_services';
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
+import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
 import { preloadFirstScreens } from '../screens';
 import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
@@ -112,7 +113,7 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
 
 /** Every later screen waits for the other holders; their code loads once the first screen has painted. */
 export function afterFirstScreen(): void {
-  requestAnimationFrame(() => setTimeout(() => void registerAllHolders(), 0));
+  afterPaint(() => void registerAllHolders());
 }
 
 async function next(appSetting: AppSettingModel) {
