@@ -482,6 +482,13 @@ export const FIRST_SCREEN_MODULES = [
  */
 const SHELL_HOLDER_MODULES = ['/src/bloc/shell_holders.ts', '/src/ui/bottom_navigation_bar/shell_bloc_link.ts'];
 
+/**
+ * A returning member's first tab and what it imports that the start has not
+ * loaded: one piece, fetched beside the shell's, instead of a request (and a
+ * preload link appended on the main thread) for each of its two dozen modules.
+ */
+const MEMBER_FIRST_TAB_MODULES = ['/src/ui/loyalty/loyalty_home_page.tsx'];
+
 /** A misspelt merchant time zone fails the build instead of every date of the app. */
 function merchantTimeZoneSetting(): Plugin {
   return {
@@ -538,6 +545,7 @@ export default defineConfig({
       [
         ['first_screen', FIRST_SCREEN_MODULES],
         ['shell_holders', SHELL_HOLDER_MODULES],
+        ['member_first_tab', MEMBER_FIRST_TAB_MODULES],
       ],
       [['icons', isIconModule]],
     ),
