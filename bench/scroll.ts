@@ -4,20 +4,25 @@
 // plain product cards in the same grid; and the orders tab of a member with 200
 // orders more than the seed gives them, paged through the same way; and the
 // staff's order list of one status and product list of one category, 200 rows
-// each, beside a bare Ionic list of the same rows. Reports long animation
-// frames (over 50 ms: count and the longest) and the frame times between
-// paints.
+// or more each, beside a bare Ionic list of the rows the app's list paged
+// through, with the same pictures at the same size. Reports long animation
+// frames (over 50 ms: count and the longest), how many of them were mostly
+// garbage collection (a light trace of each pass's collections), and the frame
+// times between paints.
 //
 //   npx tsx bench/scroll.ts [runs]      (builds both first; BENCH_SKIP_BUILD=1 skips that;
 //                                        BENCH_ONLY=category, BENCH_ONLY=orders or BENCH_ONLY=staff measures one list,
+//                                        BENCH_ONLY=staff-products the staff's product list alone,
 //                                        BENCH_ONLY=app the category page without its yardstick;
 //                                        BENCH_DIST=<dir> serves another build of the app;
 //                                        BENCH_COMPARE=<dir> measures a second build's category page beside it;
 //                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
 //                                        it is scrolled, to try a style change without a build;
-//                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts;
-//                                        BENCH_TRACE=1 traces each pass and counts the long frames that
-//                                        hold a major garbage collection, which no page can schedule;
+//                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts, and
+//                                        the garbage collection in it with the part compacting the DOM heap
+//                                        took;
+//                                        BENCH_TRACE=1 keeps a full trace of each pass (timeline, frames,
+//                                        both heaps' collection phases) in a folder it names, to read by hand;
 //                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list;
 //                                        BENCH_HEAP=1 samples what each pass allocates, its largest sites, and
 //                                        the heap the page keeps after it, once collected)
@@ -127,18 +132,28 @@ export interface Frames {
   overTwoVsyncs: number;
   worstDelta: number;
   frames: number;
-  /** With BENCH_TRACE=1: long frames over 50 ms most of which was a major garbage collection. */
+  /**
+   * Long frames over 50 ms most of which was garbage collection: the browser
+   * decides when a collection runs, and a page that allocates nothing while
+   * scrolled (a list drawn whole beforehand) may never meet one in a pass.
+   */
   collections?: number;
   /** With BENCH_HEAP=1: bytes the pass allocated (sampled), its largest sites, and the heap kept after it. */
   heap?: { allocated: number; kept: number; sites: Array<[site: string, bytes: number]> };
 }
 
-/** Records long animation frames and the gaps between animation frames; sent as plain text so the bundler's helpers stay out. */
+const PASS_MARK = 'bench-pass';
+
+/**
+ * Records long animation frames and the gaps between animation frames; sent as
+ * plain text so the bundler's helpers stay out. The mark puts the page's clock
+ * on the trace's, so a long frame can be matched with the collections in it.
+ */
 const RECORDER = `(() => {
-  const b = (window.__bench = { loaf: [], deltas: [], stop: false });
+  const b = (window.__bench = { loaf: [], long: [], deltas: [], stop: false, mark: performance.mark('${PASS_MARK}').startTime });
   if (PerformanceObserver.supportedEntryTypes && PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     b.detail = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) { b.loaf.push(e.duration); if (e.duration > 50) b.detail.push({ d: Math.round(e.duration), layout: Math.round(e.startTime + e.duration - (e.styleAndLayoutStart || e.startTime + e.duration)), render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0), scripts: e.scripts.map((x) => [Math.round(x.duration), x.invoker, x.sourceFunctionName, (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition, Math.round(x.forcedStyleAndLayoutDuration)]) }); } })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) { b.loaf.push(e.duration); if (e.duration > 50) { b.long.push([e.startTime, e.duration]); b.detail.push({ d: Math.round(e.duration), layout: Math.round(e.startTime + e.duration - (e.styleAndLayoutStart || e.startTime + e.duration)), render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0), scripts: e.scripts.map((x) => [Math.round(x.duration), x.invoker, x.sourceFunctionName, (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition, Math.round(x.forcedStyleAndLayoutDuration)]) }); } } })
       .observe({ type: 'long-animation-frame', buffered: false });
   }
   let last = performance.now();
@@ -158,16 +173,23 @@ function countCards(page: Page, cardSelector: string): Promise<number> {
   }, cardSelector);
 }
 
-export async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
+/** A pass as recorded: its frames, each long frame's start and length on the page's clock, and the page's time at the mark. */
+interface Recording {
+  frames: Frames;
+  long: Array<[start: number, duration: number]>;
+  mark: number;
+}
+
+async function readRecording(page: Page, cardSelector: string): Promise<Recording> {
   const r = await page.evaluate(() => {
-    const w = window as unknown as { __bench: { loaf: number[]; deltas: number[]; stop: boolean } };
+    const w = window as unknown as { __bench: { loaf: number[]; long: Array<[number, number]>; deltas: number[]; stop: boolean; mark: number } };
     w.__bench.stop = true;
     if (localStorage.getItem('benchDetail') === '1') console.log(JSON.stringify((w.__bench as unknown as { detail: unknown[] }).detail));
-    return { loaf: w.__bench.loaf, deltas: w.__bench.deltas.slice(1) };
+    return { loaf: w.__bench.loaf, long: w.__bench.long, mark: w.__bench.mark, deltas: w.__bench.deltas.slice(1) };
   });
   const cards = await countCards(page, cardSelector);
   const sorted = [...r.deltas].sort((a, b) => a - b);
-  return {
+  const frames: Frames = {
     cards,
     longFrames: r.loaf.filter((d) => d > 50).length,
     longestLoaf: Math.max(0, ...r.loaf),
@@ -176,6 +198,11 @@ export async function stopRecording(page: Page, cardSelector: string): Promise<F
     worstDelta: sorted.at(-1) ?? 0,
     frames: sorted.length,
   };
+  return { frames, long: r.long, mark: r.mark };
+}
+
+export async function stopRecording(page: Page, cardSelector: string): Promise<Frames> {
+  return (await readRecording(page, cardSelector)).frames;
 }
 
 /** Which way a pass scrolls: down a list to its end, or up a list that opens at its newest end (a chat) to its oldest. */
@@ -247,21 +274,40 @@ export async function measurePass(
     }, [contentSelector, direction === 'up'] as const);
     await page.waitForTimeout(1500);
   }
-  const trace = process.env.BENCH_TRACE === '1' ? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-trace-')), 'trace.json') : null;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-trace-'));
+  const trace = path.join(dir, 'trace.json');
   const browser = page.context().browser()!;
-  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.gc'] });
+  const full = process.env.BENCH_TRACE === '1';
+  await browser.startTracing(page, { path: trace, categories: full ? [...COLLECTION_CATEGORIES, ...FULL_CATEGORIES] : COLLECTION_CATEGORIES });
   const heap = process.env.BENCH_HEAP === '1' ? await startHeapSampling(page) : null;
   await startRecording(page);
   await scrollToEnd(page, contentSelector, cardSelector, settled, direction);
-  const recorded = await stopRecording(page, cardSelector);
-  const frames = heap ? { ...recorded, heap: await heap() } : recorded;
-  if (!trace) return frames;
+  const recorded = await readRecording(page, cardSelector);
+  const frames = heap ? { ...recorded.frames, heap: await heap() } : recorded.frames;
   await browser.stopTracing();
+  if (full) console.log(`trace of the pass kept in ${keepTrace(trace)}`);
   const { traceEvents } = JSON.parse(fs.readFileSync(trace, 'utf8')) as { traceEvents: TraceEvent[] };
-  fs.rmSync(path.dirname(trace), { recursive: true, force: true });
-  const long = longFramesWithCollections(traceEvents);
-  if (process.env.BENCH_DETAIL === '1') console.log(long.map((f) => `frame ${f.frame.toFixed(0)} ms, major collection ${f.gc.toFixed(0)} ms`).join('\n'));
+  fs.rmSync(dir, { recursive: true, force: true });
+  const long = collectionsInLongFrames(traceEvents, recorded);
+  if (process.env.BENCH_DETAIL === '1' && long.length > 0) {
+    console.log(long.map((f) => `frame ${f.frame.toFixed(0)} ms, collecting garbage ${f.gc.toFixed(0)} ms (of it compacting the DOM heap ${f.compaction.toFixed(0)} ms)`).join('\n'));
+  }
   return { ...frames, collections: long.filter((f) => f.gc > f.frame / 2).length };
+}
+
+/** Light enough to leave a pass's frame times as they are: the page's marks and the collections' phases. */
+const COLLECTION_CATEGORIES = ['blink.user_timing', 'disabled-by-default-v8.gc', 'cppgc'];
+/** What a trace read by hand wants besides: the main thread's tasks, frames, and the JavaScript heap's events. */
+const FULL_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.gc', 'loading'];
+
+let keptTraces: string | null = null;
+
+/** Copies a full trace into this run's folder of traces; answers its path. */
+function keepTrace(trace: string): string {
+  keptTraces ??= fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-traces-'));
+  const to = path.join(keptTraces, `pass-${fs.readdirSync(keptTraces).length + 1}.json`);
+  fs.copyFileSync(trace, to);
+  return to;
 }
 
 interface SamplingNode {
@@ -307,6 +353,7 @@ async function startHeapSampling(page: Page): Promise<() => Promise<NonNullable<
 
 interface TraceEvent {
   name: string;
+  cat: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -314,29 +361,40 @@ interface TraceEvent {
   tid: number;
 }
 
-/** Each animation frame of the trace over 50 ms, with the time major collections took in it on its thread. */
-function longFramesWithCollections(events: TraceEvent[]): Array<{ frame: number; gc: number }> {
-  const begun = new Map<string, TraceEvent>();
-  const frames: Array<{ start: number; end: number; thread: string }> = [];
-  for (const e of events) {
-    if (e.name !== 'AnimationFrame' || (e.ph !== 'b' && e.ph !== 'e')) continue;
-    const thread = `${e.pid}:${e.tid}`;
-    const start = begun.get(thread);
-    // A thread's frames follow one another, so each end closes the frame its thread began last.
-    if (e.ph === 'b') begun.set(thread, e);
-    else if (start) {
-      begun.delete(thread);
-      if (e.ts - start.ts > 50_000) frames.push({ start: start.ts, end: e.ts, thread });
-    }
+/**
+ * Each long frame of the recording, with the time the page's thread spent in
+ * it collecting garbage (both heaps: the JavaScript heap's phases and the DOM
+ * heap's marking, sweeping and compaction, nested phases counted once), and
+ * of that in compacting the DOM heap. The trace's clock is put on the page's
+ * by the recorder's mark.
+ */
+function collectionsInLongFrames(events: TraceEvent[], recorded: Recording): Array<{ frame: number; gc: number; compaction: number }> {
+  const mark = events.find((e) => e.name === PASS_MARK && e.cat === 'blink.user_timing');
+  if (!mark) return recorded.long.map(([, d]) => ({ frame: d, gc: 0, compaction: 0 }));
+  const onPage = (e: TraceEvent) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid;
+  const collecting = events.filter((e) => (e.name.startsWith('V8.GC_') || e.name.startsWith('CppGC.')) && onPage(e));
+  const compactions = collecting.filter((e) => e.name === 'CppGC.AtomicCompact');
+  return recorded.long.map(([start, duration]) => {
+    const from = mark.ts + (start - recorded.mark) * 1000;
+    const to = from + duration * 1000;
+    return { frame: duration, gc: coveredMs(collecting, from, to), compaction: coveredMs(compactions, from, to) };
+  });
+}
+
+/** How much of [from, to] (trace microseconds) the events cover, in milliseconds; overlapping events count once. */
+function coveredMs(events: readonly TraceEvent[], from: number, to: number): number {
+  const spans = events
+    .map((e) => [Math.max(from, e.ts), Math.min(to, e.ts + (e.dur ?? 0))] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let covered = 0;
+  let reached = from;
+  for (const [a, b] of spans) {
+    if (b <= reached) continue;
+    covered += b - Math.max(a, reached);
+    reached = b;
   }
-  const collections = events.filter((e) => e.name === 'MajorGC' && e.ph === 'X');
-  return frames.map((f) => ({
-    frame: (f.end - f.start) / 1000,
-    gc:
-      collections
-        .filter((g) => `${g.pid}:${g.tid}` === f.thread && g.ts < f.end && g.ts + (g.dur ?? 0) > f.start)
-        .reduce((sum, g) => sum + (g.dur ?? 0), 0) / 1000,
-  }));
+  return covered / 1000;
 }
 
 export async function newPhone(browser: Browser) {
@@ -452,9 +510,12 @@ async function measureStaff(browser: Browser, url: string, list: StaffList, cate
   return frames;
 }
 
-/** The bare Ionic list of the same rows, all drawn at once; the staff session goes in the page's storage, not its address. */
-const measureBareList = (browser: Browser, url: string, list: StaffList, query: string, session: string) =>
-  measureBarePage(browser, url, `list=${list}&n=${STAFF_ROWS}&branch=${STAFF.branch}&${query}`, STAFF_ROWS, (page) =>
+/**
+ * The bare Ionic list of the `n` rows the app's list paged through, all drawn at
+ * once; the staff session goes in the page's storage, not its address.
+ */
+const measureBareList = (browser: Browser, url: string, list: StaffList, query: string, n: number, session: string) =>
+  measureBarePage(browser, url, `list=${list}&n=${n}&branch=${STAFF.branch}&${query}`, n, (page) =>
     page.addInitScript((s) => localStorage.setItem('benchSession', s), session),
   );
 
@@ -518,33 +579,36 @@ async function main() {
     const only = process.env.BENCH_ONLY;
     const staffSamples: Record<StaffList, { app: Frames[]; bare: Frames[] }> = { orders: { app: [], bare: [] }, products: { app: [], bare: [] } };
     for (let i = 0; i < runs; i++) {
-      if (only === undefined || only === 'staff') {
-        for (const list of ['orders', 'products'] as const) {
-          staffSamples[list].app.push(await measureStaff(browser, app.url, list, staffCategory.name));
+      if (only === undefined || only === 'staff' || only === 'staff-products') {
+        for (const list of only === 'staff-products' ? (['products'] as const) : (['orders', 'products'] as const)) {
+          const shown = await measureStaff(browser, app.url, list, staffCategory.name);
+          staffSamples[list].app.push(shown);
           const query = list === 'orders' ? `status=${encodeURIComponent(STAFF_STATUS)}` : `category=${staffCategory.categoryId}`;
-          staffSamples[list].bare.push(await measureBareList(browser, bare.url, list, query, bareStaffSession));
+          staffSamples[list].bare.push(await measureBareList(browser, bare.url, list, query, shown.cards, bareStaffSession));
         }
       }
-      if (only === 'staff') continue;
+      if (only === 'staff' || only === 'staff-products') continue;
       if (only !== 'category' && only !== 'app') orderSamples.push(await measureOrders(browser, app.url, session));
       if (only === 'orders') continue;
       appSamples.push(await measureApp(browser, app.url, grown.name));
       if (other) otherSamples.push(await measureApp(browser, other.url, grown.name));
       if (only !== 'app') bareSamples.push(await measureBare(browser, bare.url, grown.categoryId, appSamples.at(-1)!.cards));
     }
+    const heapLine = (name: string, f: Frames) => {
+      if (!f.heap) return;
+      const mb = (b: number) => (b / 1048576).toFixed(1);
+      console.log(`${name.padEnd(22)} allocated in the pass ${mb(f.heap.allocated)} MB, heap kept after it ${mb(f.heap.kept)} MB; largest sites: ${f.heap.sites.map(([site, b]) => `${site} ${mb(b)}`).join(', ')}`);
+    };
+    /** The long frames, and how many of them were mostly the browser's garbage collection. */
+    const long = (f: Frames) => `${f.longFrames} (${f.collections ?? 0} of them mostly garbage collection)`;
     const line = (name: string, f: Frames) =>
-      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms${f.collections === undefined ? '' : `   of the long frames, major collections ${f.collections}`}`;
+      `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms${f.collections === undefined ? '' : `   of the long frames, mostly garbage collection ${f.collections}`}`;
     if (appSamples.length > 0) {
       const a = summary(appSamples);
       const pass = process.env.BENCH_AGAIN === '1' ? ', second pass over the loaded list' : '';
       console.log(`category ${grown.categoryId} with ${grown.count} products, 390×844, 4× CPU throttle${pass}, ${runs} run(s) each (medians; longest and worst over all runs)`);
       if (bareSamples.length > 0) console.log(line('bare Ionic grid', summary(bareSamples)));
       console.log(line('app category page', a));
-      const heapLine = (name: string, f: Frames) => {
-        if (!f.heap) return;
-        const mb = (b: number) => (b / 1048576).toFixed(1);
-        console.log(`${name.padEnd(22)} allocated in the pass ${mb(f.heap.allocated)} MB, heap kept after it ${mb(f.heap.kept)} MB; largest sites: ${f.heap.sites.map(([site, b]) => `${site} ${mb(b)}`).join(', ')}`);
-      };
       if (bareSamples.length > 0) heapLine('bare Ionic grid', summary(bareSamples));
       heapLine('app category page', a);
       if (otherSamples.length > 0) {
@@ -554,7 +618,7 @@ async function main() {
         console.log(`p95 ratio app / other build: ${(a.p95 / o.p95).toFixed(2)}${a.heap && o.heap ? `   allocated: ×${(a.heap.allocated / o.heap.allocated).toFixed(2)}   kept: ×${(a.heap.kept / o.heap.kept).toFixed(2)}` : ''}`);
       }
       if (bareSamples.length > 0) console.log(`p95 ratio app / bare: ${(a.p95 / summary(bareSamples).p95).toFixed(2)} (goal ≤ 1.50)`);
-      console.log(`app frames over 50 ms: ${a.longFrames} (goal 0)`);
+      console.log(`app frames over 50 ms: ${long(a)} (goal 0)`);
     }
     for (const list of ['orders', 'products'] as const) {
       const { app: appRuns, bare: bareRuns } = staffSamples[list];
@@ -564,13 +628,15 @@ async function main() {
       console.log(list === 'orders' ? `staff order list "${STAFF_STATUS}" of branch ${STAFF.branch}, ${staffOrders} orders` : `staff product list of ${staffCategory.name}, ${staffCategory.count} products`);
       console.log(line('bare Ionic list', b));
       console.log(line(`app staff ${list}`, a));
-      console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50)   long frames: app ${a.longFrames}, bare ${b.longFrames} (goal: no more than bare)`);
+      heapLine('bare Ionic list', b);
+      heapLine(`app staff ${list}`, a);
+      console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50)   long frames: app ${long(a)}, bare ${long(b)} (goal: no more than bare)`);
     }
     if (orderSamples.length > 0) {
       const o = summary(orderSamples);
       console.log(`orders tab of ${orderCount} orders`);
       console.log(line('app orders tab', o));
-      console.log(`orders tab frames over 50 ms: ${o.longFrames} (goal 0)`);
+      console.log(`orders tab frames over 50 ms: ${long(o)} (goal 0)`);
     }
   } finally {
     await browser.close();
