@@ -266,6 +266,12 @@ function queryOf(v: unknown): StoreQuery {
       throw new StoreRefusal('invalid-argument', 'not a valid order');
     out.orderBy = { field: o.field, direction: o.direction };
   }
+  if (q.startAfter !== undefined && q.startAfter !== null) {
+    const c = q.startAfter as { value?: unknown; id?: unknown };
+    if (!out.orderBy || typeof c.id !== 'string' || !SEGMENT.test(c.id) || !isStorable(c.value))
+      throw new StoreRefusal('invalid-argument', 'not a valid cursor');
+    out.startAfter = { value: c.value, id: c.id };
+  }
   if (q.limit !== undefined && q.limit !== null) {
     if (!Number.isInteger(q.limit) || (q.limit as number) < 1 || (q.limit as number) > 10000) throw new StoreRefusal('invalid-argument', 'not a valid limit');
     out.limit = q.limit as number;

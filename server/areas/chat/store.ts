@@ -23,6 +23,8 @@ export interface StoreQuery {
   where: Array<{ field: string; op: '==' | '!='; value: Wire }>;
   orderBy?: { field: string; direction: 'asc' | 'desc' };
   limit?: number;
+  /** With an order: the documents after the one holding this value and id (ties in the order go by id, in its direction). */
+  startAfter?: { value: Wire; id: string };
 }
 
 export class StoreRefusal extends Error {
@@ -101,14 +103,18 @@ export class DocumentStoreDb {
         );
         return passes && (!q.orderBy || q.orderBy.field in data);
       });
-    const idOrder = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
     const by = q.orderBy;
-    docs.sort((a, b) => {
-      if (!by) return idOrder(a, b);
-      const c = order(a.data[by.field]!, b.data[by.field]!);
-      return (by.direction === 'desc' ? -c : c) || idOrder(a, b);
-    });
-    return q.limit !== undefined ? docs.slice(0, q.limit) : docs;
+    const rank = (a: { id: string; value?: Wire }, b: { id: string; value?: Wire }) => {
+      const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+      if (!by) return byId;
+      const c = order(a.value!, b.value!) || byId;
+      return by.direction === 'desc' ? -c : c;
+    };
+    const keyOf = (d: { id: string; data: Fields }) => ({ id: d.id, value: by ? d.data[by.field] : undefined });
+    const cursor = q.startAfter;
+    const after = cursor ? docs.filter((d) => rank(keyOf(d), cursor) > 0) : docs;
+    after.sort((a, b) => rank(keyOf(a), keyOf(b)));
+    return q.limit !== undefined ? after.slice(0, q.limit) : after;
   }
 }
 

@@ -39,32 +39,51 @@ export interface QuerySnapshot {
 
 export type WhereOp = '==' | '!=';
 
+/**
+ * Where an ordered query resumes: just past the document holding `value` in
+ * the ordered field and named `id`. Documents are ordered by the field, then
+ * by id in the same direction, so a page boundary between two documents of
+ * the same time loses neither.
+ */
+export interface QueryCursor {
+  readonly value: StoreValue;
+  readonly id: string;
+}
+
 export interface Query {
   readonly collection: DocPath;
   readonly where: ReadonlyArray<{ field: string; op: WhereOp; value: StoreValue }>;
   readonly orderBy?: { field: string; direction: 'asc' | 'desc' };
   readonly limit?: number;
+  /** Only with an order: the documents after this one. */
+  readonly startAfter?: QueryCursor;
 }
 
-/** A query of one collection, built step by step: `query(path).where(…).orderBy(…).limit(n)`. */
+/** A query of one collection, built step by step: `query(path).where(…).ordered(…).after(…).limited(n)`. */
 export class QueryBuilder implements Query {
   constructor(
     readonly collection: DocPath,
     readonly where: Query['where'] = [],
     readonly orderBy?: Query['orderBy'],
     readonly limit?: number,
+    readonly startAfter?: QueryCursor,
   ) {}
 
   whereField(field: string, op: WhereOp, value: StoreValue): QueryBuilder {
-    return new QueryBuilder(this.collection, [...this.where, { field, op, value }], this.orderBy, this.limit);
+    return new QueryBuilder(this.collection, [...this.where, { field, op, value }], this.orderBy, this.limit, this.startAfter);
   }
 
   ordered(field: string, direction: 'asc' | 'desc' = 'asc'): QueryBuilder {
-    return new QueryBuilder(this.collection, this.where, { field, direction }, this.limit);
+    return new QueryBuilder(this.collection, this.where, { field, direction }, this.limit, this.startAfter);
   }
 
   limited(n: number): QueryBuilder {
-    return new QueryBuilder(this.collection, this.where, this.orderBy, n);
+    return new QueryBuilder(this.collection, this.where, this.orderBy, n, this.startAfter);
+  }
+
+  /** Resumes after a document of an earlier answer: its ordered field's value and its id. */
+  after(value: StoreValue, id: string): QueryBuilder {
+    return new QueryBuilder(this.collection, this.where, this.orderBy, this.limit, { value, id });
   }
 }
 
@@ -117,6 +136,12 @@ export function checkCollectionPath(path: DocPath): void {
   if (!isCollectionPath(path)) throw new StoreError(`not a collection path: ${path.join('/')}`, 'invalid-argument');
 }
 
+/** A query the store can answer: a collection, and a cursor only within an order. */
+export function checkQuery(q: Query): void {
+  checkCollectionPath(q.collection);
+  if (q.startAfter && !q.orderBy) throw new StoreError('a query resumes after a document only in an order', 'invalid-argument');
+}
+
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character random id, as the hosted store makes them. */
@@ -156,21 +181,33 @@ export function compareValues(a: StoreValue, b: StoreValue): number {
   return ja < jb ? -1 : ja > jb ? 1 : 0;
 }
 
+/**
+ * How the query orders two documents, given their ids and ordered values: by
+ * the field, then by id, both in the query's direction (by id alone without an order).
+ */
+export function queryOrder(q: Query, a: { id: string; value?: StoreValue }, b: { id: string; value?: StoreValue }): number {
+  const byId = compareValues(a.id, b.id);
+  if (!q.orderBy) return byId;
+  const c = compareValues(a.value!, b.value!) || byId;
+  return q.orderBy.direction === 'desc' ? -c : c;
+}
+
 /** The query's documents in its order: "!=" and an order leave out documents without the field. */
 export function runQuery(q: Query, docs: ReadonlyArray<{ path: DocPath; data: DocData }>): DocSnapshot[] {
-  const kept = docs.filter(({ data }) =>
-    q.where.every(({ field, op, value }) => {
-      if (!(field in data)) return false;
-      const same = compareValues(data[field]!, value) === 0;
-      return op === '==' ? same : !same && data[field] !== null;
-    }) && (!q.orderBy || q.orderBy.field in data),
+  const field = q.orderBy?.field;
+  const key = (d: { path: DocPath; data: DocData }) => ({ id: d.path.at(-1)!, value: field === undefined ? undefined : d.data[field] });
+  const cursor = q.startAfter;
+  const kept = docs.filter(
+    (d) =>
+      q.where.every(({ field, op, value }) => {
+        if (!(field in d.data)) return false;
+        const same = compareValues(d.data[field]!, value) === 0;
+        return op === '==' ? same : !same && d.data[field] !== null;
+      }) &&
+      (field === undefined || field in d.data) &&
+      (!cursor || queryOrder(q, key(d), cursor) > 0),
   );
-  const byId = (a: { path: DocPath }, b: { path: DocPath }) => compareValues(a.path.at(-1)!, b.path.at(-1)!);
-  kept.sort((a, b) => {
-    if (!q.orderBy) return byId(a, b);
-    const c = compareValues(a.data[q.orderBy.field]!, b.data[q.orderBy.field]!);
-    return (q.orderBy.direction === 'desc' ? -c : c) || byId(a, b);
-  });
+  kept.sort((a, b) => queryOrder(q, key(a), key(b)));
   return (q.limit !== undefined ? kept.slice(0, q.limit) : kept).map((d) => snapshotOf(d.path, d.data));
 }
 
@@ -192,7 +229,7 @@ export function setData(data: DocData | FieldUpdate): DocData {
 }
 
 export function queryKey(q: Query): string {
-  return JSON.stringify([q.collection, q.where, q.orderBy ?? null, q.limit ?? null]);
+  return JSON.stringify([q.collection, q.where, q.orderBy ?? null, q.limit ?? null, q.startAfter ?? null]);
 }
 
 // ── Optimistic transactions over a versioned backend, shared by the in-memory and stand-in adapters ──
@@ -249,8 +286,8 @@ export class VersionedDocumentStore implements DocumentStore {
     return [...collection, generatedId()];
   }
 
-  getQuery(q: Query): Promise<QuerySnapshot> {
-    checkCollectionPath(q.collection);
+  async getQuery(q: Query): Promise<QuerySnapshot> {
+    checkQuery(q);
     return this.backend.getQuery(q);
   }
 
@@ -260,7 +297,7 @@ export class VersionedDocumentStore implements DocumentStore {
   }
 
   watchQuery(q: Query, onNext: (s: QuerySnapshot) => void, onError: (e: StoreError) => void): Unsubscribe {
-    checkCollectionPath(q.collection);
+    checkQuery(q);
     return this.backend.watchQuery(q, onNext, onError);
   }
 

@@ -114,6 +114,61 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       expect(snap.docs[0]!.data!['createdAt']).toEqual(T1);
     });
 
+    it('pages through an order after a cursor, ties going by id in the order\'s direction', async () => {
+      const { store, messages } = await fresh();
+      // c and d were written in the same millisecond: a page boundary between them must lose neither.
+      const rows: Array<[string, Date]> = [['a', T1], ['b', T2], ['c', T3], ['d', T3], ['e', new Date(T3.getTime() + 1)]];
+      for (const [id, at] of rows) await store.set([...messages, id], { createdAt: at, n: id });
+      await store.set([...messages, 'undated'], { n: 'x' });
+      const newest = query(messages).ordered('createdAt', 'desc');
+      const ids = async (q: Parameters<DocumentStore['getQuery']>[0]) => (await store.getQuery(q)).docs.map((d) => d.id).join(',');
+      const cases: Array<[string, Parameters<DocumentStore['getQuery']>[0], string]> = [
+        ['newest first, ties by id descending', newest, 'e,d,c,b,a'],
+        ['after the newest', newest.after(new Date(T3.getTime() + 1), 'e').limited(2), 'd,c'],
+        ['between two of one time', newest.after(T3, 'd').limited(2), 'c,b'],
+        ['after the oldest', newest.after(T1, 'a'), ''],
+        ['ascending, ties by id ascending', query(messages).ordered('createdAt').after(T2, 'b'), 'c,d,e'],
+      ];
+      for (const [label, q, want] of cases) expect(await ids(q), label).toBe(want);
+      // Pages of two from the newest meet every dated document once.
+      const seen: string[] = [];
+      let q = newest.limited(2);
+      for (let page = 0; page < 5; page++) {
+        const got = (await store.getQuery(q)).docs;
+        if (got.length === 0) break;
+        seen.push(...got.map((d) => d.id));
+        const last = got.at(-1)!;
+        q = newest.after(last.data!['createdAt']!, last.id).limited(2);
+      }
+      expect(seen.join(',')).toBe('e,d,c,b,a');
+      const refused = await store.getQuery(query(messages).after(T1, 'a')).then(() => null, (e: unknown) => e);
+      expect((refused as StoreError).code).toBe('invalid-argument');
+    });
+
+    it('keeps a limited live view to its window: a change beyond it is not delivered, a removal within it refills it', async () => {
+      const { store, other, messages } = await fresh();
+      for (const [id, at] of [['a', T1], ['b', T2], ['c', T3]] as const) await store.set([...messages, id], { createdAt: at, isRead: false });
+      const window = query(messages).ordered('createdAt', 'desc').limited(2);
+      const seen: string[] = [];
+      const ids = (s: QuerySnapshot) => s.docs.map((d) => `${d.id}${d.data!['isRead'] ? '+' : ''}`).join(',');
+      const stop = store.watchQuery(window, (s) => seen.push(ids(s)), () => undefined);
+      const until = async (want: string) => {
+        for (let i = 0; i < 200 && seen.at(-1) !== want; i++) await new Promise((r) => setTimeout(r, 10));
+        expect(seen.at(-1)).toBe(want);
+      };
+      await until('c,b');
+      // Marking the oldest read changes nothing the view holds.
+      await other.update([...messages, 'a'], { isRead: true });
+      await other.update([...messages, 'b'], { isRead: true });
+      await until('c,b+');
+      await other.set([...messages, 'd'], { createdAt: new Date(T3.getTime() + 1), isRead: false });
+      await until('d,c');
+      await other.delete([...messages, 'c']);
+      await until('d,b+');
+      stop();
+      expect(seen).toEqual(['c,b', 'c,b+', 'd,c', 'd,b+']);
+    });
+
     it('delivers live document snapshots: the first at once, then every change from any client, until unsubscribed', async () => {
       const { store, other, chat } = await fresh();
       const first = await nextMatching<DocSnapshot>((next, fail) => store.watchDoc(chat, next, fail), () => true);

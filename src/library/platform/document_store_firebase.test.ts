@@ -72,6 +72,18 @@ describe('the hosted store adapter: each operation on the SDK', () => {
       'query',
       [expect.objectContaining({ path: 'branch/2/users/7/branchMsg' }), { orderBy: ['createdAt', 'desc'] }, { limit: 1 }],
     ],
+    [
+      'a page resuming after a document, ties ordered by id in the same direction',
+      (s) => s.getQuery(query(msgs).ordered('createdAt', 'desc').after(T1, 'm9').limited(25)),
+      'query',
+      [
+        expect.objectContaining({ path: 'branch/2/users/7/branchMsg' }),
+        { orderBy: ['createdAt', 'desc'] },
+        { orderBy: ['__name__', 'desc'] },
+        { startAfter: [Timestamp.fromDate(T1), 'm9'] },
+        { limit: 25 },
+      ],
+    ],
   ];
 
   it.each(cases)('%s', async (_label, run, fn, args) => {
@@ -101,6 +113,7 @@ describe('the hosted store adapter: each operation on the SDK', () => {
     ['an empty segment', (s: ReturnType<typeof open>['store']) => s.set(['chats', ''], {})],
     ['a segment holding "/"', (s: ReturnType<typeof open>['store']) => s.update(['chats', '7/x'], {})],
     ['a document as a collection', (s: ReturnType<typeof open>['store']) => s.getQuery(query(['chats', '7']))],
+    ['a cursor without an order', (s: ReturnType<typeof open>['store']) => s.getQuery(query(['chats']).after(T1, 'x'))],
   ])('refuses %s before the SDK sees it', async (_label, run) => {
     const { store, token } = open();
     expect(await failureOf(run(store))).toMatchObject({ code: 'invalid-argument' });

@@ -7,13 +7,13 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import {
-  collection, deleteDoc, doc, getDoc, getDocs, getFirestore, increment as sdkIncrement, limit, onSnapshot, orderBy, query as sdkQuery,
-  runTransaction, setDoc, Timestamp, updateDoc, where, type DocumentData, type DocumentReference, type DocumentSnapshot as SdkDoc,
+  collection, deleteDoc, doc, documentId, getDoc, getDocs, getFirestore, increment as sdkIncrement, limit, onSnapshot, orderBy, query as sdkQuery,
+  runTransaction, setDoc, startAfter, Timestamp, updateDoc, where, type DocumentData, type DocumentReference, type DocumentSnapshot as SdkDoc,
   type Firestore, type QueryConstraint, type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 import type { FirebaseProject } from '../../config/config';
 import {
-  checkCollectionPath, checkDocPath, Increment, snapshotOf, StoreError, TRANSACTION_ATTEMPTS, type DocData, type DocPath, type DocSnapshot,
+  checkCollectionPath, checkDocPath, checkQuery, Increment, snapshotOf, StoreError, TRANSACTION_ATTEMPTS, type DocData, type DocPath, type DocSnapshot,
   type DocumentStore, type FieldUpdate, type Query, type QuerySnapshot, type StoreValue, type Transaction, type Unsubscribe,
 } from './document_store';
 import { FirebaseSignIn, storeErrorOf, type ChatIdentity } from './document_store_firebase_sign_in';
@@ -73,9 +73,13 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   private sdkQuery(q: Query) {
-    checkCollectionPath(q.collection);
+    checkQuery(q);
     const constraints: QueryConstraint[] = q.where.map((w) => where(w.field, w.op, toSdk(w.value)));
     if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
+    // The port orders ties by id in the order's direction, as the hosted store does of itself; a cursor names both, so it
+    // says so outright. The single-field index serves this order, so no composite index is needed for it.
+    if (q.orderBy && q.startAfter)
+      constraints.push(orderBy(documentId(), q.orderBy.direction), startAfter(toSdk(q.startAfter.value), q.startAfter.id));
     if (q.limit !== undefined) constraints.push(limit(q.limit));
     return sdkQuery(collection(this.db, q.collection.join('/')), ...constraints);
   }

@@ -211,6 +211,7 @@ const queryWire = (q: Query) => ({
   where: q.where.map((w) => ({ ...w, value: toWire(w.value) })),
   orderBy: q.orderBy ?? null,
   limit: q.limit ?? null,
+  startAfter: q.startAfter ? { value: toWire(q.startAfter.value), id: q.startAfter.id } : null,
 });
 
 const writeWire = (w: Write) =>

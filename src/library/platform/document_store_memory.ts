@@ -84,8 +84,17 @@ export class MemoryBackend implements VersionedBackend {
     return this.queryNow(q);
   }
 
-  private follow(key: string, snapshot: () => void, onError: (e: StoreError) => void): Unsubscribe {
+  /** Follows `key`, delivering what `read` answers whenever it differs from the last delivery, as the hosted store does. */
+  private follow<T>(key: string, read: () => T, onNext: (s: T) => void, onError: (e: StoreError) => void): Unsubscribe {
     let live = true;
+    let last: string | null = null;
+    const snapshot = () => {
+      const s = read();
+      const text = JSON.stringify(s);
+      if (text === last) return;
+      last = text;
+      onNext(s);
+    };
     const watch: Watch = {
       key,
       // Delivered after the write's caller goes on, as a store over the network does.
@@ -108,11 +117,11 @@ export class MemoryBackend implements VersionedBackend {
   }
 
   watchDoc(path: DocPath, onNext: (s: DocSnapshot) => void, onError: (e: StoreError) => void): Unsubscribe {
-    return this.follow(path.join('/'), () => onNext(this.versioned(path).snapshot), onError);
+    return this.follow(path.join('/'), () => this.versioned(path).snapshot, onNext, onError);
   }
 
   watchQuery(q: Query, onNext: (s: QuerySnapshot) => void, onError: (e: StoreError) => void): Unsubscribe {
-    return this.follow(q.collection.join('/'), () => onNext(this.queryNow(q)), onError);
+    return this.follow(q.collection.join('/'), () => this.queryNow(q), onNext, onError);
   }
 
   /** How many live views are open: a screen that closes must leave none. */
