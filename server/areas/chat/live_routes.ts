@@ -49,8 +49,16 @@ interface View {
   sub: string;
   doc?: Path;
   query?: StoreQuery;
-  /** The last snapshot sent, so an unchanged one is not sent again. */
+  /** The last document snapshot sent, so an unchanged one is not sent again. */
   last: string;
+  /** A query view's documents as last sent, by id: later snapshots send only what changed of them. */
+  held?: Map<string, string>;
+}
+
+/** A query's answer once per write, with each document's text, for every view of that query to compare. */
+interface QueryAnswer {
+  docs: Array<{ id: string; data: Fields }>;
+  texts: string[];
 }
 
 interface Connection {
@@ -170,23 +178,42 @@ class LiveStore {
   }
 
   private deliver(v: View, answers = new Map<string, unknown>()): void {
-    let body: Record<string, unknown>;
+    let answer: unknown;
     try {
       // A session that ended meanwhile hears of it on its views too.
       this.member(v.conn);
       const key = JSON.stringify(v.doc ?? v.query);
-      if (!answers.has(key)) answers.set(key, v.doc ? this.docSnapshot(v.doc) : this.querySnapshot(v.query!));
-      body = v.doc ? { sub: v.sub, doc: answers.get(key) } : { sub: v.sub, docs: answers.get(key) };
+      if (!answers.has(key)) answers.set(key, v.doc ? this.docSnapshot(v.doc) : this.queryAnswer(v.query!));
+      answer = answers.get(key);
     } catch (e) {
       const r = e instanceof StoreRefusal ? e : new StoreRefusal('permission-denied', 'refused');
       this.unwatch(v.conn, v.sub);
       send(v.conn, { sub: v.sub, error: { code: r.code, message: r.message } });
       return;
     }
-    const text = JSON.stringify(v.doc ? (body.doc as { data: unknown }).data ?? null : body.docs);
-    if (text === v.last) return;
-    v.last = text;
-    send(v.conn, body);
+    if (v.doc) {
+      const doc = answer as ReturnType<LiveStore['docSnapshot']>;
+      const text = JSON.stringify(doc.data ?? null);
+      if (text === v.last) return;
+      v.last = text;
+      send(v.conn, { sub: v.sub, doc });
+      return;
+    }
+    const { docs, texts } = answer as QueryAnswer;
+    const held = new Map(docs.map((d, i) => [d.id, texts[i]!]));
+    const was = v.held;
+    v.held = held;
+    // The first snapshot is whole; after it only the documents that came, changed or left: a write to one message of a
+    // long chat sends that message, and nothing at all to a view whose window it does not reach.
+    if (!was) return send(v.conn, { sub: v.sub, docs });
+    const changed = docs.filter((d, i) => was.get(d.id) !== texts[i]);
+    const removed = [...was.keys()].filter((id) => !held.has(id));
+    if (changed.length > 0 || removed.length > 0) send(v.conn, { sub: v.sub, changed, removed });
+  }
+
+  private queryAnswer(q: StoreQuery): QueryAnswer {
+    const docs = this.querySnapshot(q);
+    return { docs, texts: docs.map((d) => JSON.stringify(d.data)) };
   }
 
   closeConnection(conn: Connection): void {

@@ -175,3 +175,36 @@ function watchOnce(s: DocumentStore, collection: DocPath): Promise<unknown> {
     const stop = s.watchQuery(query(collection), (snap) => (stop(), resolve(snap)), reject);
   });
 }
+
+describe('the stand-in\'s live query views on the wire', () => {
+  it('sends the whole window once, then only what came, changed or left within it', async () => {
+    const writer = storeOf('customer');
+    const room = [OPEN_ROOT, `wire-${Date.now()}`, 'message'];
+    for (let i = 1; i <= 6; i++) await writer.set([...room, `m${i}`], { createdAt: new Date(T.getTime() + i * 1000), isRead: false });
+    const frames: Array<Record<string, unknown>> = [];
+    const ws = new NodeWebSocket(server.url.replace(/^http/, 'ws') + '/store/live');
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    ws.on('message', (raw) => {
+      const body = JSON.parse(String(raw)) as Record<string, unknown>;
+      if (body['sub'] === 'w') frames.push(body);
+    });
+    const until = async (n: number) => {
+      for (let i = 0; i < 200 && frames.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(frames).toHaveLength(n);
+    };
+    ws.send(JSON.stringify({ id: 1, op: 'auth', session: sessions['customer'] }));
+    const q = { collection: room, where: [], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 3 };
+    ws.send(JSON.stringify({ id: 2, op: 'watchQuery', sub: 'w', q }));
+    await until(1);
+    expect((frames[0]!['docs'] as Array<{ id: string }>).map((d) => d.id)).toEqual(['m6', 'm5', 'm4']);
+    // Beyond the window: nothing travels.
+    await writer.update([...room, 'm1'], { isRead: true });
+    await writer.update([...room, 'm5'], { isRead: true });
+    await until(2);
+    expect(frames[1]).toEqual({ sub: 'w', changed: [{ id: 'm5', data: { createdAt: { $time: T.getTime() + 5000 }, isRead: true } }], removed: [] });
+    await writer.set([...room, 'm7'], { createdAt: new Date(T.getTime() + 7000), isRead: false });
+    await until(3);
+    expect([(frames[2]!['changed'] as Array<{ id: string }>).map((d) => d.id), frames[2]!['removed']]).toEqual([['m7'], ['m4']]);
+    ws.close();
+  });
+});

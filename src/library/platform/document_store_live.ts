@@ -4,7 +4,7 @@
 // fresh snapshot to each live view a write touched. A dropped connection is
 // opened again and its live views asked for anew.
 import {
-  Increment, snapshotOf, StoreError, VersionedDocumentStore, type DocData, type DocPath, type DocSnapshot, type Query,
+  Increment, queryOrder, snapshotOf, StoreError, VersionedDocumentStore, type DocData, type DocPath, type DocSnapshot, type Query,
   type QuerySnapshot, type StoreValue, type Unsubscribe, type VersionedBackend, type VersionedDoc, type Write,
 } from './document_store';
 import { checkPhoto, fileNameOf, type FileStore } from './file_store';
@@ -217,6 +217,8 @@ const queryWire = (q: Query) => ({
 const writeWire = (w: Write) =>
   w.kind === 'set' ? { ...w, data: mapWire(w.data) } : w.kind === 'update' ? { ...w, fields: mapWire(w.fields) } : w;
 
+const keyOf = (q: Query, d: DocSnapshot) => ({ id: d.id, value: q.orderBy ? d.data![q.orderBy.field] : undefined });
+
 function querySnapshotOf(q: Query, docs: unknown): QuerySnapshot {
   const list = (docs as Array<{ id: string; data: Wire }>).map((d) => snapshotOf([...q.collection, d.id], dataOf(d.data)));
   return { size: list.length, docs: list };
@@ -248,7 +250,25 @@ export class LiveBackend implements VersionedBackend {
   }
 
   watchQuery(q: Query, onNext: (s: QuerySnapshot) => void, onError: (e: StoreError) => void): Unsubscribe {
-    return this.conn.view({ op: 'watchQuery', q: queryWire(q) }, (b) => onNext(querySnapshotOf(q, b['docs'])), onError);
+    // The stand-in sends the whole answer first (and again after a reconnection), then only the documents that came,
+    // changed or left; the view keeps the rest, each unchanged document the same snapshot as before.
+    let held = new Map<string, DocSnapshot>();
+    const each = (docs: unknown) => (docs as Array<{ id: string; data: Wire }>).map((d) => snapshotOf([...q.collection, d.id], dataOf(d.data)));
+    return this.conn.view(
+      { op: 'watchQuery', q: queryWire(q) },
+      (b) => {
+        if (b['docs'] !== undefined) {
+          const docs = each(b['docs']);
+          held = new Map(docs.map((d) => [d.id, d]));
+          return onNext({ size: docs.length, docs });
+        }
+        for (const id of b['removed'] as string[]) held.delete(id);
+        for (const d of each(b['changed'])) held.set(d.id, d);
+        const docs = [...held.values()].sort((x, y) => queryOrder(q, keyOf(q, x), keyOf(q, y)));
+        onNext({ size: docs.length, docs });
+      },
+      onError,
+    );
   }
 }
 
