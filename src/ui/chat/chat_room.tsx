@@ -27,10 +27,8 @@ const dt = new GlobalDateTime();
 const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
-/** The page has slid in and the newest messages are drawn: time for the earlier ones. */
-const AFTER_OPENING_MS = 800;
-/** Earlier messages are drawn at once should the reader come this many screens from the top before that. */
-const EARLIER_WITHIN = 1.5;
+/** Older messages are asked for once the reader comes this many screens from the top. */
+const OLDER_WITHIN = 1.5;
 /** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
 const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
 
@@ -144,53 +142,33 @@ export function ChatRoom({ room, t, top, isTop }: {
   }, [newest, count, room.branchId, farFromBottom]);
 
   const scroller = useRef<HTMLElement | null>(null);
-  /** The reader's distance from the end while earlier messages are drawn above, where the browser does not keep it. */
+  /** The reader's distance from the end while older messages are drawn above, where the browser does not keep it. */
   const fromEnd = useRef<number | null>(null);
-  /** Draws earlier messages: when the reader is near the top, or (`now`) whenever there are any. */
-  const drawEarlier = useCallback(
-    (el: HTMLElement, now: boolean) => {
-      if (room.earlier === 0 || (!now && el.scrollTop >= el.clientHeight * EARLIER_WITHIN)) return;
+  /** Asks for the next page of older messages when the reader is near the top. */
+  const nearTop = useCallback(
+    (el: HTMLElement) => {
+      if (!room.hasOlder || room.loadingOlder || el.scrollTop >= el.clientHeight * OLDER_WITHIN) return;
       if (!keepsPlace) fromEnd.current = el.scrollHeight - el.scrollTop;
-      room.showEarlier();
+      void room.loadOlder();
     },
     [room],
   );
   const days = room.days;
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
+    if (!el) return;
+    if (fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
     fromEnd.current = null;
-  }, [days]);
-  // Once the chat has come in, the earlier messages are drawn in one go while the phone is idle, so a reader who scrolls up finds them there.
-  const waiting = room.earlier > 0;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    let idle: number | null = null;
-    const next = () => {
-      if (!live) return;
-      void content.current?.getScrollElement().then((el) => {
-        scroller.current = el;
-        if (live) drawEarlier(el, true);
-      });
-    };
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(next, { timeout: 1000 });
-      else next();
-    }, AFTER_OPENING_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      if (idle !== null) cancelIdleCallback(idle);
-    };
-  }, [waiting, drawEarlier]);
+    // A page that still leaves the reader near the top (a quick fling) brings the next.
+    nearTop(el);
+  }, [days, nearTop]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
     if (!el) return;
     scroller.current = el;
     setFar(el.scrollHeight - el.clientHeight - el.scrollTop >= TO_BOTTOM_AT);
-    drawEarlier(el, false);
+    nearTop(el);
   };
 
   const askUnsend = useCallback(

@@ -4,7 +4,7 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, FIRST_DRAWN, groupByDay, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
+  ChatRoomState, ChatSide, groupByDay, LIVE_WINDOW, OLDER_PAGE, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
@@ -402,24 +402,91 @@ describe('the list a long chat draws', () => {
     expect(todayAfter!.messages[1]!.isRead).toBe(true);
   });
 
-  it('opens on the newest messages, draws the earlier ones when asked, and hides none when a message arrives', async () => {
-    const r = room({}, { visible: false });
-    const total = FIRST_DRAWN + 23;
-    const id = (i: number) => `m${String(i).padStart(3, '0')}`;
-    await r.put(['chats', '21'], chat(0, 0));
-    for (let i = 0; i < total; i++) await r.put(['chats', '21', 'message', id(i)], msg('2', ago((total - i) * MIN), true));
+  const id = (i: number) => `m${String(i).padStart(3, '0')}`;
+  /** A chat of `total` messages a minute apart, m000 the oldest; `unread` names the other side's unread ones. */
+  async function longChat(total: number, o: { side?: ChatSide; visible?: boolean; unread?: (i: number) => boolean } = {}) {
+    const r = room({ side: o.side ?? ChatSide.customer, staffId: '2' }, { visible: o.visible ?? false });
+    await r.put(['chats', '21'], chat(0, 3));
+    for (let i = 0; i < total; i++) {
+      const unread = o.unread?.(i) ?? false;
+      await r.put(['chats', '21', 'message', id(i)], msg(i % 2 === 0 ? '2' : '21', ago((total - i) * MIN), !unread));
+    }
     await r.state.open();
     await settle();
-    expect(drawn(r.state)).toHaveLength(FIRST_DRAWN);
+    return r;
+  }
+  const held = (r: ChatRoomState) => r.messages!.map((m) => m.id);
+
+  it('follows only the newest messages live and brings the older ones a page at a time, each once, newest first', async () => {
+    const total = LIVE_WINDOW + OLDER_PAGE + 7;
+    const r = await longChat(total);
+    expect([held(r.state).length, held(r.state)[0], r.state.hasOlder]).toEqual([LIVE_WINDOW, id(total - 1), true]);
     expect(drawn(r.state).at(-1)).toBe(id(total - 1));
-    expect(r.state.earlier).toBe(total - FIRST_DRAWN);
-    // The customer answers: the new message is drawn, and the oldest drawn one stays.
+    const pages: Array<[boolean, number, boolean]> = [];
+    for (let i = 0; i < 3; i++) pages.push([await r.state.loadOlder(), held(r.state).length, r.state.hasOlder]);
+    expect(pages).toEqual([[true, LIVE_WINDOW + OLDER_PAGE, true], [true, total, false], [false, total, false]]);
+    expect(held(r.state)).toEqual(Array.from({ length: total }, (_, i) => id(total - 1 - i)));
+    expect(drawn(r.state)[0]).toBe(id(0));
+  });
+
+  it('keeps the messages a new one pushes out of the live window, and drops one deleted within it', async () => {
+    const r = await longChat(LIVE_WINDOW + 5);
+    await r.state.loadOlder();
     r.state.setText('thanks');
     await r.state.sendText();
     await settle();
-    expect(drawn(r.state)).toHaveLength(FIRST_DRAWN + 1);
-    expect(drawn(r.state)[0]).toBe(id(total - FIRST_DRAWN));
-    expect([r.state.showEarlier(), r.state.earlier, drawn(r.state).length, drawn(r.state)[0]]).toEqual([true, 0, total + 1, 'm000']);
-    expect(r.state.showEarlier()).toBe(false);
+    expect(held(r.state)).toHaveLength(LIVE_WINDOW + 6);
+    expect(new Set(held(r.state)).size).toBe(LIVE_WINDOW + 6);
+    // Another phone deletes a message the window holds: the window takes in the next older one, which was held already.
+    await r.store.delete(['chats', '21', 'message', id(LIVE_WINDOW)]);
+    await settle();
+    expect(held(r.state)).toHaveLength(LIVE_WINDOW + 5);
+    expect(held(r.state)).not.toContain(id(LIVE_WINDOW));
+    expect(held(r.state).at(-1)).toBe(id(0));
+  });
+
+  it('pages past messages of one time without losing any', async () => {
+    const r = room({}, { visible: false });
+    await r.put(['chats', '21'], chat(0, 0));
+    // Every message in the same millisecond: only their ids tell the pages apart.
+    for (let i = 0; i < LIVE_WINDOW + 3; i++) await r.put(['chats', '21', 'message', id(i)], msg('2', ago(MIN), true));
+    await r.state.open();
+    await settle();
+    await r.state.loadOlder();
+    expect(new Set(held(r.state)).size).toBe(LIVE_WINDOW + 3);
+  });
+
+  it.each([
+    ['the customer', ChatSide.customer, (i: number) => i % 2 === 0],
+    ['staff', ChatSide.staff, (i: number) => i % 2 === 1],
+  ])('%s, seeing the chat, mark the other side\'s unread messages beyond the window read too, once', async (_label, side, theirs) => {
+    const total = LIVE_WINDOW + 10;
+    // The other side's oldest three and newest one are unread.
+    const unread = (i: number) => theirs(i) && (i < 6 || i === total - 1);
+    const r = await longChat(total, { side, visible: true, unread });
+    await settle();
+    await settle();
+    const left = (await r.messagesIn(['chats', '21', 'message'])).filter((m) => m['isRead'] === false).map((m) => m.id);
+    expect(left).toEqual([]);
+    expect(r.peek(['chats', '21'])![side === ChatSide.customer ? 'unReadCustomer' : 'unReadStaff']).toBe(0);
+    const reads: string[] = [];
+    const q = r.store.getQuery.bind(r.store);
+    r.store.getQuery = (query) => (reads.push(query.where.map((w) => w.field).join()), q(query));
+    r.state.markRead();
+    await r.put(['chats', '21', 'message', 'new'], msg(side === ChatSide.customer ? '2' : '21', ago(0)));
+    await settle();
+    expect(reads).toEqual([]);
+  });
+
+  it('unsends its own message from an older page: gone from the list, and the counter lowered', async () => {
+    // m001 is the customer's own, still unread by staff.
+    const r = await longChat(LIVE_WINDOW + 2, { unread: (i) => i === 1 });
+    await r.state.loadOlder();
+    await r.put(['chats', '21'], chat(1, 0));
+    const mine = r.state.messages!.find((m) => m.id === id(1))!;
+    expect((await r.state.unsend(mine)).kind).toBe('done');
+    expect(held(r.state)).not.toContain(id(1));
+    expect(held(r.state)).toHaveLength(LIVE_WINDOW + 1);
+    expect(r.peek(['chats', '21'])!['unReadStaff']).toBe(0);
   });
 });

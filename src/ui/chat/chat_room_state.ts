@@ -6,7 +6,8 @@
 import { errorText } from '../../library/error_text';
 import type { ChatStores } from '../../library/platform/chat_store';
 import {
-  increment, query, StoreError, storeErrorText, type DocPath, type DocumentStore, type QuerySnapshot, type Unsubscribe,
+  compareValues, increment, query, StoreError, storeErrorText, type DocPath, type DocSnapshot, type DocumentStore, type QueryCursor, type QuerySnapshot,
+  type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
 import { formatDatePattern } from '../reuseable/global_date_time';
@@ -18,8 +19,14 @@ export enum ChatSide {
   staff = 'staff',
 }
 
-/** A long chat opens on its newest messages, quick to draw; the earlier ones follow in one go once it has opened. */
-export const FIRST_DRAWN = 40;
+/**
+ * How many of the newest messages the chat follows live: a write into a long
+ * chat travels and is drawn as the change it is, not as the whole chat again.
+ */
+export const LIVE_WINDOW = 50;
+
+/** How many older messages one page brings as the reader scrolls up. */
+export const OLDER_PAGE = 50;
 
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
@@ -44,6 +51,10 @@ export function chatPaths(customerId: string, branchId: number): ChatPaths {
 export function withinUnsendWindow(createdAt: Date, now: Date): boolean {
   return Math.trunc((now.getTime() - createdAt.getTime()) / 60_000) <= UNSEND_MINUTES;
 }
+
+/** Where a message stands in the chat's order, newest first: later when older, ties by id going down as the store has them. */
+const cursorOf = (m: Message): QueryCursor => ({ value: m.createdAt, id: m.id });
+const isOlder = (a: QueryCursor, than: QueryCursor) => (compareValues(a.value, than.value) || compareValues(a.id, than.id)) < 0;
 
 const sameMessage = (a: Message, b: Message) =>
   a.userid === b.userid && a.type === b.type && a.message === b.message && a.isRead === b.isRead && a.createdAt.getTime() === b.createdAt.getTime();
@@ -136,12 +147,14 @@ export class ChatRoomState {
   /** The chat is open: its document was looked up (and, on the customer's side, made when missing). Until then the input is off. */
   opened = false;
   chatExists: boolean;
-  /** The messages of the last snapshot, newest first; null before the first. */
+  /** Every message held, newest first: the live window, then the older pages; null before the first snapshot. */
   messages: Message[] | null = null;
-  /** The messages the list draws, by day: the newest of the snapshot, all but the `earlier` oldest. Made once per snapshot. */
+  /** The messages the list draws, by day. Made once per snapshot or page. */
   days: DayGroup[] = [];
-  /** How many of the oldest messages are not drawn yet; a new message leaves it as it is. */
-  earlier = 0;
+  /** Older messages may still be in the store, beyond those held. */
+  hasOlder = false;
+  /** A page of older messages is on its way. */
+  loadingOlder = false;
   /** The chat branch: the customer's screen switches it on its own, leaving the app's branch alone. */
   branchId: number;
   staffs: readonly UserModel[];
@@ -154,8 +167,14 @@ export class ChatRoomState {
   private stopMessages: Unsubscribe | null = null;
   /** Unread messages of the other side already marked, so one snapshot never marks them twice. */
   private marked = new Set<string>();
-  /** The last snapshot's messages by id: one a snapshot leaves unchanged stays the same object, so its bubble is not drawn again. */
+  /** The live window's messages by id, newest first: one a snapshot leaves unchanged stays the same object, so its bubble is not drawn again. */
   private known = new Map<string, Message>();
+  /** Messages older than the live window, newest first: pages loaded, and those that newer messages pushed out of the window. */
+  private older: Message[] = [];
+  /** Where the next page starts: past the oldest document seen, the window's or a page's. */
+  private olderCursor: QueryCursor | null = null;
+  /** The other side's unread messages beyond the window were looked for once since the chat opened. */
+  private sweptUnread = false;
   private last: QuerySnapshot | null = null;
   /** How far the network time runs ahead of the device clock, once learned: a send reads its time from it. */
   private clockLead: number | null = null;
@@ -251,8 +270,12 @@ export class ChatRoomState {
     this.stopMessages = null;
     this.messages = null;
     this.days = [];
-    this.earlier = 0;
+    this.hasOlder = false;
+    this.loadingOlder = false;
     this.known.clear();
+    this.older = [];
+    this.olderCursor = null;
+    this.sweptUnread = false;
     this.last = null;
     this.marked.clear();
     this.counterZeroed = false;
@@ -273,7 +296,7 @@ export class ChatRoomState {
       if (!exists && this.p.side === ChatSide.customer) await this.createFirstChat();
       if (!current()) return;
       this.stopMessages = store.watchQuery(
-        query(this.paths.messages).ordered('createdAt', 'desc'),
+        query(this.paths.messages).ordered('createdAt', 'desc').limited(LIVE_WINDOW),
         (s) => current() && this.onMessages(s),
         (e) => this.deps.log('chat messages: ' + storeErrorText(e)),
       );
@@ -306,43 +329,84 @@ export class ChatRoomState {
     this.chatExists = true;
   }
 
+  /** The message of a document, or null for one that is not a message; `known` gives back an unchanged one's object. */
+  private messageOf(d: DocSnapshot, known?: ReadonlyMap<string, Message>): Message | null {
+    let m: Message;
+    try {
+      m = Object.assign(Message.fromJson(d.data ?? {}), { id: d.id });
+    } catch {
+      // A document that is not a message is left out of the list.
+      return null;
+    }
+    const was = known?.get(d.id);
+    return was && sameMessage(was, m) ? was : m;
+  }
+
   private onMessages(s: QuerySnapshot): void {
-    const list: Message[] = [];
     const known = new Map<string, Message>();
     for (const d of s.docs) {
-      let m: Message;
-      try {
-        m = Object.assign(Message.fromJson(d.data ?? {}), { id: d.id });
-      } catch {
-        // A document that is not a message is left out of the list.
-        continue;
-      }
-      const was = this.known.get(d.id);
-      const kept = was && sameMessage(was, m) ? was : m;
-      known.set(d.id, kept);
-      list.push(kept);
+      const m = this.messageOf(d, this.known);
+      if (m) known.set(d.id, m);
     }
+    const end = s.docs.at(-1);
+    const edge: QueryCursor | null = s.size >= LIVE_WINDOW && end ? { value: end.data?.['createdAt'] ?? null, id: end.id } : null;
+    if (this.messages === null) this.hasOlder = edge !== null;
+    else if (edge) {
+      // A message that left a full window beyond its oldest was pushed out by newer ones, not deleted: it stays.
+      const pushedOut = [...this.known.values()].filter((m) => !known.has(m.id) && isOlder(cursorOf(m), edge));
+      if (pushedOut.length > 0) this.older = [...pushedOut, ...this.older];
+    }
+    if (edge && (!this.olderCursor || isOlder(edge, this.olderCursor))) this.olderCursor = edge;
     this.known = known;
-    this.earlier = this.messages === null ? Math.max(0, list.length - FIRST_DRAWN) : Math.min(this.earlier, list.length);
-    this.messages = list;
-    this.drawDays();
     this.last = s;
-    this.deps.rerender();
+    this.update();
     this.markRead();
   }
 
-  private drawDays(): void {
-    const list = this.messages ?? [];
-    this.days = keepDays(this.days, groupByDay(list.slice(0, list.length - this.earlier)));
+  /** The held messages, newest first, and the days the list draws of them. */
+  private update(): void {
+    this.older = this.older.filter((m) => !this.known.has(m.id));
+    const list = [...this.known.values(), ...this.older];
+    this.messages = list;
+    this.days = keepDays(this.days, groupByDay(list));
+    this.deps.rerender();
   }
 
-  /** Draws the earlier messages too; false when all were drawn. */
-  showEarlier(): boolean {
-    if (this.earlier === 0) return false;
-    this.earlier = 0;
-    this.drawDays();
+  /** Brings the next page of older messages, as the reader nears the top; false when there was nothing to bring. */
+  async loadOlder(): Promise<boolean> {
+    const cursor = this.olderCursor;
+    if (!this.hasOlder || this.loadingOlder || !this.opened || this.messages === null || !cursor) return false;
+    const gen = this.generation;
+    this.loadingOlder = true;
     this.deps.rerender();
-    return true;
+    try {
+      const { store } = await this.stores();
+      const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
+      if (gen !== this.generation) return false;
+      const held = new Set(this.messages.map((m) => m.id));
+      const fresh = page.docs.flatMap((d) => {
+        const m = held.has(d.id) ? null : this.messageOf(d);
+        return m ? [m] : [];
+      });
+      const end = page.docs.at(-1);
+      if (end) this.olderCursor = { value: end.data?.['createdAt'] ?? null, id: end.id };
+      this.hasOlder = page.size >= OLDER_PAGE;
+      this.older = [...this.older, ...fresh];
+      this.loadingOlder = false;
+      this.update();
+      this.markRead();
+      return fresh.length > 0;
+    } catch (e) {
+      if (!(e instanceof StoreError)) throw e;
+      // Asked for again as the reader goes on scrolling.
+      this.deps.log('chat older messages: ' + storeErrorText(e));
+      return false;
+    } finally {
+      if (gen === this.generation && this.loadingOlder) {
+        this.loadingOlder = false;
+        this.deps.rerender();
+      }
+    }
   }
 
   /** Marks the other side's unread messages of the last snapshot read, once each, and zeroes this side's counter, while the screen is seen. */
@@ -351,18 +415,29 @@ export class ChatRoomState {
     if (!messages || messages.length === 0 || !this.deps.isVisible() || !this.last) return;
     const fresh = messages.filter((m) => this.readsAsOther(m) && !m.isRead && !this.marked.has(m.id));
     const counter = this.p.side === ChatSide.customer ? 'unReadCustomer' : 'unReadStaff';
-    if (fresh.length === 0 && this.counterZeroed) return;
+    // Unread messages older than the held ones are looked for once, so zeroing the counter never leaves one unread.
+    const sweep = this.hasOlder && !this.sweptUnread;
+    if (fresh.length === 0 && this.counterZeroed && !sweep) return;
     this.counterZeroed = true;
+    this.sweptUnread = true;
+    const { chat, messages: collection } = this.paths;
     const report = (e: unknown) => this.deps.log('_updateisRead: ' + (e instanceof StoreError ? storeErrorText(e) : errorText(e)));
-    void this.stores().then(({ store }) => {
-      for (const m of fresh) {
-        this.marked.add(m.id);
-        store.update([...this.paths.messages, m.id], { isRead: true }).catch((e: unknown) => {
-          this.marked.delete(m.id);
+    void this.stores().then(async ({ store }) => {
+      const mark = (id: string) => {
+        this.marked.add(id);
+        store.update([...collection, id], { isRead: true }).catch((e: unknown) => {
+          this.marked.delete(id);
           report(e);
         });
+      };
+      for (const m of fresh) mark(m.id);
+      if (sweep) {
+        const unread = await store.getQuery(
+          query(collection).whereField('userid', this.p.side === ChatSide.customer ? '!=' : '==', this.p.userId).whereField('isRead', '==', false),
+        );
+        for (const d of unread.docs) if (!this.marked.has(d.id)) mark(d.id);
       }
-      store.update(this.paths.chat, { [counter]: 0 }).catch(report);
+      store.update(chat, { [counter]: 0 }).catch(report);
     }, report);
   }
 
@@ -481,6 +556,11 @@ export class ChatRoomState {
       if (m.type === MessageType.photo) await files.deleteByUrl(m.message);
       const { chat, messages } = this.paths;
       await store.delete([...messages, m.id]);
+      // One beyond the live window leaves no snapshot behind it: it leaves the list here.
+      if (this.older.some((o) => o.id === m.id)) {
+        this.older = this.older.filter((o) => o.id !== m.id);
+        this.update();
+      }
       if (!m.isRead) {
         const newest = await store.getQuery(query(messages).ordered('createdAt', 'desc').limited(1));
         const at = newest.docs[0]?.data?.['createdAt'];
