@@ -28,7 +28,7 @@ const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
 /** Older messages are asked for once the reader comes this many screens from the top. */
-const OLDER_WITHIN = 1.5;
+const OLDER_WITHIN = 3;
 /** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
 const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
 

@@ -25,8 +25,8 @@ export enum ChatSide {
  */
 export const LIVE_WINDOW = 50;
 
-/** How many older messages one page brings as the reader scrolls up. */
-export const OLDER_PAGE = 50;
+/** How many older messages one page brings as the reader scrolls up: few enough to draw within a frame while scrolling. */
+export const OLDER_PAGE = 100;
 
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
@@ -378,7 +378,6 @@ export class ChatRoomState {
     if (!this.hasOlder || this.loadingOlder || !this.opened || this.messages === null || !cursor) return false;
     const gen = this.generation;
     this.loadingOlder = true;
-    this.deps.rerender();
     try {
       const { store } = await this.stores();
       const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
@@ -402,10 +401,7 @@ export class ChatRoomState {
       this.deps.log('chat older messages: ' + storeErrorText(e));
       return false;
     } finally {
-      if (gen === this.generation && this.loadingOlder) {
-        this.loadingOlder = false;
-        this.deps.rerender();
-      }
+      if (gen === this.generation) this.loadingOlder = false;
     }
   }
 
