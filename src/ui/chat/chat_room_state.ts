@@ -25,7 +25,7 @@ export enum ChatSide {
  */
 export const LIVE_WINDOW = 50;
 
-/** How many older messages one page brings as the reader scrolls up: few enough to draw within a frame while scrolling. */
+/** How many older messages one page brings as the reader scrolls up: each page drawn is a pause in the scrolling, so pages are large. */
 export const OLDER_PAGE = 100;
 
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
