@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDocumentStore } from '../../library/platform/document_store_memory';
-import { StoreError, type DocData, type DocPath } from '../../library/platform/document_store';
+import { type DocData, type DocPath } from '../../library/platform/document_store';
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, groupByDay, LIVE_WINDOW, OLDER_PAGE, READ_AHEAD, READ_AHEAD_PAGE, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
+  ChatRoomState, ChatSide, groupByDay, LIVE_WINDOW, OLDER_PAGE, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
@@ -21,8 +21,6 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
   const notices: ChatNotice[] = [];
   const logs: string[] = [];
   const seen = { visible: o.visible ?? true };
-  /** What waits for the phone to be idle: run only when a case says so. */
-  const idle: Array<() => void> = [];
   const params: ChatRoomParams = {
     side: ChatSide.customer, userId: '21', name: 'Farah', staffId: '', branchId: 0, branchName: '', staffs: [], ...p,
   };
@@ -36,17 +34,13 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
     isVisible: () => seen.visible,
     isShown: () => true,
     rerender: () => {},
-    whenIdle: (run) => {
-      idle.push(run);
-      return () => idle.splice(idle.indexOf(run), 1);
-    },
     log: (l) => logs.push(l),
   });
   const put = (path: DocPath, data: DocData) => store.set(path, data);
   const peek = (path: DocPath) => backend.peek(path);
   const messagesIn = async (collection: DocPath): Promise<Array<DocData & { id: string }>> =>
     (await store.getQuery({ collection, where: [] })).docs.map((d) => ({ ...d.data, id: d.id }));
-  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn, clock, idle };
+  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn, clock };
 }
 
 const chat = (unReadStaff: number, unReadCustomer: number, lastUpdated = ago(60 * MIN)) => ({ unReadStaff, unReadCustomer, lastUpdated });
@@ -482,40 +476,6 @@ describe('the list a long chat draws', () => {
     await r.put(['chats', '21', 'message', 'new'], msg(side === ChatSide.customer ? '2' : '21', ago(0)));
     await settle();
     expect(reads).toEqual([]);
-  });
-
-  it('reads older messages ahead while the phone is idle, a small page each time, until enough are held or none are left', async () => {
-    const runIdle = async (r: Awaited<ReturnType<typeof longChat>>) => {
-      let pages = 0;
-      while (r.idle.length > 0) {
-        expect(r.idle).toHaveLength(1);
-        r.idle.shift()!();
-        pages++;
-        await settle();
-      }
-      return pages;
-    };
-    const short = await longChat(LIVE_WINDOW + READ_AHEAD_PAGE + 3);
-    expect(await runIdle(short)).toBe(2);
-    expect([held(short.state).length, short.state.hasOlder]).toEqual([LIVE_WINDOW + READ_AHEAD_PAGE + 3, false]);
-    const long = await longChat(LIVE_WINDOW + READ_AHEAD + 2 * READ_AHEAD_PAGE);
-    expect(await runIdle(long)).toBe(READ_AHEAD / READ_AHEAD_PAGE);
-    expect([held(long.state).length, long.state.hasOlder]).toEqual([LIVE_WINDOW + READ_AHEAD, true]);
-    // The reader scrolling up still brings the rest.
-    expect(await long.state.loadOlder()).toBe(true);
-    expect(held(long.state)).toHaveLength(LIVE_WINDOW + READ_AHEAD + 2 * READ_AHEAD_PAGE);
-  });
-
-  it('stops reading ahead when the chat closes or a page fails', async () => {
-    const closed = await longChat(LIVE_WINDOW + 3 * READ_AHEAD_PAGE);
-    expect(closed.idle).toHaveLength(1);
-    closed.state.dispose();
-    expect(closed.idle).toHaveLength(0);
-    const failing = await longChat(LIVE_WINDOW + 3 * READ_AHEAD_PAGE);
-    failing.backend.failure = new StoreError('unavailable', 'unavailable');
-    failing.idle.shift()!();
-    await settle();
-    expect([failing.idle, held(failing.state).length, failing.logs]).toEqual([[], LIVE_WINDOW, ['chat older messages: unavailable']]);
   });
 
   it('unsends its own message from an older page: gone from the list, and the counter lowered', async () => {

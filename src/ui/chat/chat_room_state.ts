@@ -28,14 +28,6 @@ export const LIVE_WINDOW = 50;
 /** How many older messages one page brings as the reader scrolls up: each page drawn is a pause in the scrolling, so pages are large. */
 export const OLDER_PAGE = 100;
 
-/**
- * While the phone is idle, older messages come ahead of the reader in small
- * pages, each drawn in a frame of its own, until this many are held beyond the
- * live window: scrolling up then meets rows already drawn.
- */
-export const READ_AHEAD = 500;
-export const READ_AHEAD_PAGE = 10;
-
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
 
@@ -127,8 +119,6 @@ export interface ChatRoomDeps {
   isVisible(): boolean;
   isShown(): boolean;
   rerender(): void;
-  /** Runs `run` once the phone is idle; answers what cancels it. */
-  whenIdle(run: () => void): () => void;
   /** Background failures go to the console only. */
   log(line: string): void;
 }
@@ -191,8 +181,6 @@ export class ChatRoomState {
   /** This side's counter was zeroed since the chat opened. */
   private counterZeroed = false;
   private generation = 0;
-  /** Cancels the read-ahead page waiting for the phone to be idle. */
-  private cancelReadAhead: (() => void) | null = null;
 
   constructor(
     private readonly p: ChatRoomParams,
@@ -280,7 +268,6 @@ export class ChatRoomState {
     const gen = ++this.generation;
     this.stopMessages?.();
     this.stopMessages = null;
-    this.stopReadAhead();
     this.messages = null;
     this.days = [];
     this.hasOlder = false;
@@ -314,7 +301,6 @@ export class ChatRoomState {
         (e) => this.deps.log('chat messages: ' + storeErrorText(e)),
       );
       this.opened = true;
-      this.readAhead();
     } catch (e) {
       if (!(e instanceof StoreError)) throw e;
       this.deps.toast(storeErrorText(e));
@@ -375,7 +361,6 @@ export class ChatRoomState {
     this.last = s;
     this.update();
     this.markRead();
-    this.readAhead();
   }
 
   /** The held messages, newest first, and the days the list draws of them. */
@@ -387,16 +372,15 @@ export class ChatRoomState {
     this.deps.rerender();
   }
 
-  /** Brings the next page of older messages, as the reader nears the top or ahead of him; false when there was nothing to bring. */
-  async loadOlder(size = OLDER_PAGE): Promise<boolean> {
+  /** Brings the next page of older messages, as the reader nears the top; false when there was nothing to bring. */
+  async loadOlder(): Promise<boolean> {
     const cursor = this.olderCursor;
     if (!this.hasOlder || this.loadingOlder || !this.opened || this.messages === null || !cursor) return false;
     const gen = this.generation;
     this.loadingOlder = true;
-    let brought = false;
     try {
       const { store } = await this.stores();
-      const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(size));
+      const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
       if (gen !== this.generation) return false;
       const held = new Set(this.messages.map((m) => m.id));
       const fresh = page.docs.flatMap((d) => {
@@ -405,40 +389,20 @@ export class ChatRoomState {
       });
       const end = page.docs.at(-1);
       if (end) this.olderCursor = { value: end.data?.['createdAt'] ?? null, id: end.id };
-      this.hasOlder = page.size >= size;
+      this.hasOlder = page.size >= OLDER_PAGE;
       this.older = [...this.older, ...fresh];
       this.loadingOlder = false;
       this.update();
       this.markRead();
-      brought = fresh.length > 0;
-      return brought;
+      return fresh.length > 0;
     } catch (e) {
       if (!(e instanceof StoreError)) throw e;
       // Asked for again as the reader goes on scrolling.
       this.deps.log('chat older messages: ' + storeErrorText(e));
       return false;
     } finally {
-      if (gen === this.generation) {
-        this.loadingOlder = false;
-        // A failed page stops reading ahead; the reader's scrolling asks again.
-        if (brought) this.readAhead();
-      }
+      if (gen === this.generation) this.loadingOlder = false;
     }
-  }
-
-  /** Asks for the next read-ahead page once the phone is idle, unless one waits or enough are held. */
-  private readAhead(): void {
-    if (this.cancelReadAhead || !this.hasOlder || this.loadingOlder || !this.opened || this.messages === null || this.older.length >= READ_AHEAD) return;
-    const gen = this.generation;
-    this.cancelReadAhead = this.deps.whenIdle(() => {
-      this.cancelReadAhead = null;
-      if (gen === this.generation) void this.loadOlder(READ_AHEAD_PAGE);
-    });
-  }
-
-  private stopReadAhead(): void {
-    this.cancelReadAhead?.();
-    this.cancelReadAhead = null;
   }
 
   /** Marks the other side's unread messages of the last snapshot read, once each, and zeroes this side's counter, while the screen is seen. */
@@ -625,7 +589,6 @@ export class ChatRoomState {
     this.generation++;
     this.stopMessages?.();
     this.stopMessages = null;
-    this.stopReadAhead();
   }
 }
 

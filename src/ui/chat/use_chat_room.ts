@@ -11,16 +11,6 @@ import { ChatRoomState, type ChatRoomParams } from './chat_room_state';
 
 const gf = new GlobalFunction();
 
-/** Where the browser has no idle callbacks, a moment later stands in. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const h = requestIdleCallback(() => run());
-    return () => cancelIdleCallback(h);
-  }
-  const h = setTimeout(run, 50);
-  return () => clearTimeout(h);
-}
-
 export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room: ChatRoomState; isTop: () => boolean } {
   const route = useRoute();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -38,7 +28,6 @@ export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room:
         isVisible: () => document.visibilityState === 'visible' && isTop(),
         isShown: () => screen.isShown(),
         rerender,
-        whenIdle,
         log: (line) => console.log(line),
       }),
   );
