@@ -54,6 +54,7 @@ export function withinUnsendWindow(createdAt: Date, now: Date): boolean {
 
 /** Where a message stands in the chat's order, newest first: later when older, ties by id going down as the store has them. */
 const cursorOf = (m: Message): QueryCursor => ({ value: m.createdAt, id: m.id });
+const cursorAt = (d: DocSnapshot): QueryCursor => ({ value: d.data?.['createdAt'] ?? null, id: d.id });
 const isOlder = (a: QueryCursor, than: QueryCursor) => (compareValues(a.value, than.value) || compareValues(a.id, than.id)) < 0;
 
 const sameMessage = (a: Message, b: Message) =>
@@ -349,7 +350,7 @@ export class ChatRoomState {
       if (m) known.set(d.id, m);
     }
     const end = s.docs.at(-1);
-    const edge: QueryCursor | null = s.size >= LIVE_WINDOW && end ? { value: end.data?.['createdAt'] ?? null, id: end.id } : null;
+    const edge: QueryCursor | null = s.size >= LIVE_WINDOW && end ? cursorAt(end) : null;
     if (this.messages === null) this.hasOlder = edge !== null;
     else if (edge) {
       // A message that left a full window beyond its oldest was pushed out by newer ones, not deleted: it stays.
@@ -388,7 +389,7 @@ export class ChatRoomState {
         return m ? [m] : [];
       });
       const end = page.docs.at(-1);
-      if (end) this.olderCursor = { value: end.data?.['createdAt'] ?? null, id: end.id };
+      if (end) this.olderCursor = cursorAt(end);
       this.hasOlder = page.size >= OLDER_PAGE;
       this.older = [...this.older, ...fresh];
       this.loadingOlder = false;
