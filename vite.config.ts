@@ -477,10 +477,17 @@ export const FIRST_SCREEN_MODULES = [
 ];
 
 /**
- * The holders the shell talks to, with its link to them: one piece, which a
- * member's start loads beside the shell and a guest's after the first paint.
+ * The holders the shell talks to, with its link to them, and the store version
+ * check the shell starts: one piece, which a member's start loads beside the
+ * shell and a guest's after the first paint. Left to a later group, the version
+ * check's modules would join a screen's chunk, and a guest's start would load
+ * that screen (and define its elements) once the first frame has painted.
  */
-const SHELL_HOLDER_MODULES = ['/src/bloc/shell_holders.ts', '/src/ui/bottom_navigation_bar/shell_bloc_link.ts'];
+const SHELL_HOLDER_MODULES = [
+  '/src/bloc/shell_holders.ts',
+  '/src/ui/bottom_navigation_bar/shell_bloc_link.ts',
+  '/src/services/new_version.ts',
+];
 
 /**
  * A returning member's first tab and what it imports that the start has not

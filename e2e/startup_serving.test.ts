@@ -239,7 +239,7 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
-  it('defines at start only the Ionic elements the start path imports', async () => {
+  it('defines at start, and after the first paint, only the Ionic elements the start path imports', async () => {
     const ionicImports = (file: string): string[] => namedImports(file, '@ionic/react').filter((n) => /^Ion[A-Z]/.test(n));
     const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
     // An element may define the ones it draws inside itself.
@@ -262,6 +262,8 @@ describe('first screen', () => {
     await seedDevice(phone.page, RETURNING);
     await phone.page.goto(rig.app.url + '/');
     await phone.page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    // And what the start loads once the first frame has painted: a chunk it shares with a screen defines that screen's elements.
+    await phone.page.waitForLoadState('networkidle');
     // Not 'ion-tabs': @ionic/react itself defines an empty stand-in under that name on load.
     const candidates = [
       'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-nav', 'ion-icon', 'ion-modal',
