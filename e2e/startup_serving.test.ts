@@ -239,6 +239,35 @@ describe('first screen', () => {
     await phone.context.close();
   });
 
+  // The table of every other screen loads after the first paint: a tap that comes first waits for it.
+  it('opens the screen a tap asks for before the screen table has come, once it comes', async () => {
+    const table = Object.values(manifest()).filter((c) => c.name === 'screen_table' && c.file.endsWith('.js'));
+    expect(table).toHaveLength(1);
+    const phone = await rig.openPhone();
+    const page = phone.page;
+    await seedDevice(page, RETURNING);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(
+      (url) => url.pathname === '/' + table[0]!.file,
+      async (route) => {
+        asked = true;
+        await released;
+        await route.continue();
+      },
+    );
+    await page.goto(rig.app.url + '/');
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.waitForTimeout(300);
+    expect(asked).toBe(true);
+    expect(await page.getByText('Change Language').count()).toBe(0);
+    release();
+    await page.getByText('Change Language').first().waitFor({ timeout: 20000 });
+    await phone.context.close();
+  });
+
   it('defines at start, and after the first paint, only the Ionic elements the start path imports', async () => {
     const ionicImports = (file: string): string[] => namedImports(file, '@ionic/react').filter((n) => /^Ion[A-Z]/.test(n));
     const tagOf = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
@@ -276,10 +305,10 @@ describe('first screen', () => {
   });
 
   // What the splash, the shell and the sign-in page run only on a tap or a message loads after the first paint.
-  it('keeps the toolkit facade, the cart, payment and location code, the version check and the holders no guest\'s first tab draws off the start path', () => {
+  it('keeps the toolkit facade, the screen table, the cart, payment and location code, the version check and the holders no guest\'s first tab draws off the start path', () => {
     const onStart = [...startPath()].map((f) => path.relative(src, f));
     expect(onStart).toEqual(expect.arrayContaining(['main.tsx', 'ui/authentication/signin_page.tsx', 'bloc/app_setting/app_setting_bloc.ts']));
-    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/reuseable/payment/opn/opn_tables.ts', 'services/new_version.ts', 'bloc/shell_holders.ts'];
+    const later = ['ui/reuseable/global_function.ts', 'ui/reuseable/global_cart.ts', 'ui/reuseable/global_location.tsx', 'ui/reuseable/code_labels.ts', 'ui/reuseable/payment/opn/opn_tables.ts', 'services/new_version.ts', 'bloc/shell_holders.ts', 'ui/screen_table.tsx'];
     expect(onStart.filter((f) => later.includes(f))).toEqual([]);
     // The splash screen's settings holder is the only one the sign-in tab and the shell's first frame look up.
     // (app_holders.ts is the registry, which holds none itself.)

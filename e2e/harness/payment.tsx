@@ -6,7 +6,7 @@ import { appNavigator } from '../../src/library/platform/navigator';
 import { AppSettingModel } from '../../src/model/app_setting/app_setting_model';
 import { ApiProvider } from '../../src/network/api_provider';
 import { CancelToken } from '../../src/network/cancel_token';
-import { screens } from '../../src/ui/screens';
+import { screens } from '../../src/ui/screen_table';
 import { startPayment } from '../../src/ui/reuseable/payment/global_payment';
 import { PaymentDetails } from '../../src/ui/reuseable/payment/payment_details';
 

@@ -13,6 +13,7 @@ import { AppSettingBloc, type AppSettingEvent } from '../../bloc/app_setting/app
 import { ShellState } from './shell_state';
 import { readStoredSession } from './shell_session';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
+import { loadScreenTable } from '../screens';
 
 export const settle = async (ms = 0) => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, ms / 6));
@@ -94,6 +95,8 @@ export async function start(
   stored: Record<string, StoredValue> = {},
   { readFirst = false, chatStores = async () => null }: { readFirst?: boolean; chatStores?: () => Promise<ChatStores | null> } = {},
 ) {
+  // In the app the screen table is in once the first frame has painted, before any push or tap is handled.
+  await loadScreenTable();
   const store = keyValueStore();
   for (const [k, v] of Object.entries(stored)) {
     if (typeof v === 'string') await store.setString(k, v);

@@ -7,7 +7,7 @@ import { setStatusBarTransparent } from '../../library/platform/device_services'
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
-import { preloadFirstScreens } from '../screens';
+import { loadScreenTable, preloadFirstScreens } from '../screens';
 import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
@@ -111,9 +111,12 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
 }
 
-/** Every later screen waits for the other holders; their code loads once the first screen has painted. */
+/** Every later screen waits for the other holders and the screen table; their code loads once the first screen has painted. */
 export function afterFirstScreen(): void {
-  afterPaint(() => void registerAllHolders());
+  afterPaint(() => {
+    void registerAllHolders();
+    loadScreenTable().catch(() => undefined);
+  });
 }
 
 async function next(appSetting: AppSettingModel) {
