@@ -47,6 +47,9 @@ export const tabScreens = {
   StaffAccountPage: lazyScreen(() => import('./staff/staff_account/staff_account_page').then((m) => m.StaffAccountPage)).Screen,
 };
 
+/** Resolves once the sign-in screen draws at once, without a Suspense fallback first. */
+export const signinScreenReady = (): Promise<unknown> => signin.preload();
+
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {
   // Not the placeholder: it waits for every holder, whose code must not compete with the first tab.

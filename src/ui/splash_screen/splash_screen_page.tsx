@@ -7,7 +7,7 @@ import { setStatusBarTransparent } from '../../library/platform/device_services'
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
-import { loadScreenTable, preloadFirstScreens } from '../screens';
+import { loadScreenTable, preloadFirstScreens, signinScreenReady } from '../screens';
 import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
@@ -108,6 +108,9 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   const stored = await readStoredSession().catch(() => undefined);
   // A member's first tab draws the shell's holders: the shell listens to them from its first frame.
   if (stored?.signedIn) await loadShellBlocs();
+  // A guest's first tab is the sign-in page: drawn before its code is in, the shell would show an empty
+  // tab and draw the page in a render of its own. Code that failed to come fails in the tab, as it would there.
+  else await signinScreenReady().catch(() => undefined);
   return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
 }
 
