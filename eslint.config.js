@@ -35,7 +35,7 @@ const layerZones = [
   // The app never loads the stand-in backend's code.
   { target: './src', from: './server', message: 'the app does not import the stand-in backend.' },
   // The toolkit serves every feature and knows none: a card takes what it opens (onOpen), and the
-  // screen table (ui/screens.tsx) sits above it with the features.
+  // screen table (ui/screen_table.tsx, opened through ui/screens.tsx) sits above it with the features.
   {
     target: './src/ui/reuseable',
     from: './src/ui',
