@@ -2,7 +2,7 @@
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
@@ -281,10 +281,12 @@ export function PagedItems<T>({ state, renderItem, keyOf, layout = 'grid', revis
   const renderRef = useCallback((item: T, index: number) => latestRender.current(item, index), []);
   const itemsRef = useRef<HTMLDivElement>(null);
   const far = useFarPages(itemsRef);
+  // The spinner's flag changes twice a page: the pages stay the same arrays then, and the same elements.
+  const pages = useMemo(() => pagesOf(state.items), [state.items]);
   return (
     <FarPagesContext.Provider value={far}>
       <div className={`paged-list__items paged-list__items--${layout}`} ref={itemsRef} data-items={state.items.length}>
-        {pagesOf(state.items).map((page, p) => (
+        {pages.map((page, p) => (
           <PageBlock
             key={p}
             items={page}
@@ -336,6 +338,25 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
     hideBackToTop();
     paging.refresh();
   };
+  const latestRefresh = useRef(retry);
+  latestRefresh.current = retry;
+  const refreshable = view === 'items';
+  // Drawn again only when it is switched on or off, not with every page that arrives.
+  const refresher = useMemo(
+    () => (
+      <IonRefresher
+        slot="fixed"
+        disabled={!refreshable}
+        onIonRefresh={(e) => {
+          latestRefresh.current();
+          e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [refreshable],
+  );
 
   let body: ReactNode;
   if (view === 'error') body = errorView ? errorView(error ?? '', retry) : <ErrorMsg error={error ?? ''} onRetry={retry} />;
@@ -348,17 +369,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
 
   return (
     <IonContent ref={content} className={`paged-list paged-list--${view} ${className}`} data-view={view}>
-      <IonRefresher
-        slot="fixed"
-        disabled={view !== 'items'}
-        onIonRefresh={(e) => {
-          hideBackToTop();
-          paging.refresh();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher}
       <BackToTopMarker ref={topMarker} />
       {header}
       {body}

@@ -1,7 +1,7 @@
 // One category's products for staff, paged, with the sub-category drawer and
 // the product search in the title bar; a row opens the product's detail.
 // Draws StaffProductListState.
-import { startTransition, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronForward, cubeOutline, searchOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
@@ -50,40 +50,52 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
   const side = screenSize().width / 5;
   // One function for the page's life: a row is drawn again only when its own product changes.
   const [openDetail] = useState(() => (product: ProductModel) => void openScreen('ProductMangeDetailPage', { product, branchId }));
-  const openSearch = async () => {
-    await openScreen('SearchMainPage', { branchId });
-    if (screen.isShown()) list.refresh();
-  };
-  const openDrawer = () =>
-    void appNavigator.push(
-      <SubCategoryDrawer choices={list.subCategories} chosenId={list.subCategoryId} onPick={(sub) => list.chooseSubCategory(sub)} />,
-      { kind: 'sheet', barrierDismissible: true, name: 'subcategory-drawer' },
-    );
-  const header = (
-    <div className="manage-products__head">
-      <h1 className="manage-products__title">{categoryName}</h1>
-      {list.showsSubCategoryLine ? (
-        <div className="manage-products__sub">
-          <span className="manage-products__showing">{t('showing_all', [list.shownSubCategory])}</span>
-          <button type="button" className="manage-products__change" onClick={openDrawer}>
-            {t('change')}
-            <AppIcon icon={chevronForward} size={16} />
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
-  return (
-    <IonPage className="manage-products" data-page="ManageProductPage">
+  const showing = list.showsSubCategoryLine ? t('showing_all', [list.shownSubCategory]) : null;
+  const changeText = t('change');
+  const searchText = t('search_product');
+  // The title bar and the heading stay the same elements while their texts do: a page
+  // that arrives draws the list, not them.
+  const toolbar = useMemo(() => {
+    const openSearch = async () => {
+      await openScreen('SearchMainPage', { branchId });
+      if (screen.isShown()) list.refresh();
+    };
+    return (
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
           <button type="button" className="manage-products__search" onClick={() => void openSearch()}>
             <AppIcon icon={searchOutline} size={18} tone="muted" />
-            <span>{t('search_product')}</span>
+            <span>{searchText}</span>
           </button>
         </IonToolbar>
       </IonHeader>
+    );
+  }, [searchText, branchId, screen, list]);
+  const header = useMemo(() => {
+    const openDrawer = () =>
+      void appNavigator.push(
+        <SubCategoryDrawer choices={list.subCategories} chosenId={list.subCategoryId} onPick={(sub) => list.chooseSubCategory(sub)} />,
+        { kind: 'sheet', barrierDismissible: true, name: 'subcategory-drawer' },
+      );
+    return (
+      <div className="manage-products__head">
+        <h1 className="manage-products__title">{categoryName}</h1>
+        {showing !== null ? (
+          <div className="manage-products__sub">
+            <span className="manage-products__showing">{showing}</span>
+            <button type="button" className="manage-products__change" onClick={openDrawer}>
+              {changeText}
+              <AppIcon icon={chevronForward} size={16} />
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }, [categoryName, showing, changeText, list]);
+  return (
+    <IonPage className="manage-products" data-page="ManageProductPage">
+      {toolbar}
       <PagedList
         paging={list}
         layout="rows"
