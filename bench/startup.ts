@@ -9,7 +9,10 @@
 //
 //   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that;
 //                                         BENCH_DIST=<dir> serves another build of the app;
-//                                         BENCH_COMPARE=<dir> measures a second build of it beside it)
+//                                         BENCH_COMPARE=<dir> measures a second build of it beside it;
+//                                         BENCH_ONLY=guest|member measures that start of the app alone;
+//                                         BENCH_TIMELINE=1 prints, for one start of each app target on each
+//                                         profile, when each request went out and came in and the long tasks)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -49,13 +52,34 @@ const PROFILES: Profile[] = [
 
 interface Sample {
   ms: number;
+  /** With BENCH_TIMELINE: the start's requests and long tasks, in ms after navigation. */
+  timeline?: TimelineEntry[];
   /** Bytes received (as sent: compressed) before the content showed. */
   wireBytes: number;
   /** The encoding of the entry script's answer. */
   encoding: string;
 }
 
-async function measure(browser: Browser, t: Target, p: Profile): Promise<Sample> {
+/** Landmarks of a start whose first showing the timeline prints. */
+const TIMELINE_MARKS = [
+  '.splash-screen',
+  'ion-tab-bar',
+  '.tab-page',
+  '.loyalty-home',
+  '.loyalty-home__banner-skeleton',
+  '.loyalty-home__body',
+  '[data-section="member-card"]',
+  '.qr-code-pending',
+  '.signin-page h1',
+];
+
+interface TimelineEntry {
+  what: string;
+  start: number;
+  end: number;
+}
+
+async function measure(browser: Browser, t: Target, p: Profile, timeline = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -90,6 +114,31 @@ async function measure(browser: Browser, t: Target, p: Profile): Promise<Sample>
       }
     }, 4);
   }, t.selector);
+  if (timeline)
+    await page.addInitScript((marks: string[]) => {
+      const w = window as unknown as { __longTasks?: Array<{ start: number; end: number }>; __shown?: Record<string, number> };
+      w.__longTasks = [];
+      // When each landmark of the start first shows, to tell the renders apart.
+      const shown: Record<string, number> = (w.__shown = {});
+      const timer = setInterval(() => {
+        for (const m of marks) if (shown[m] === undefined && document.querySelector(m)) shown[m] = performance.now();
+        if (Object.keys(shown).length === marks.length) clearInterval(timer);
+      }, 4);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks!.push({ start: e.startTime, end: e.startTime + e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    }, TIMELINE_MARKS);
+  const profiling = timeline && process.env.BENCH_PROFILE === '1';
+  // The document's request, on the profiler's clock: the navigation's start to within a millisecond.
+  let navigationAt = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!navigationAt) navigationAt = e.timestamp * 1000;
+  });
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(t.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __firstTab?: number }).__firstTab !== undefined, null, {
     timeout: 60000,
@@ -97,8 +146,58 @@ async function measure(browser: Browser, t: Target, p: Profile): Promise<Sample>
   });
   done = true;
   const ms = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
+  const cpu = profiling ? (await cdp.send('Profiler.stop')).profile : null;
+  const entries = timeline
+    ? await page.evaluate((firstTab: number) => {
+        const w = window as unknown as { __longTasks: Array<{ start: number; end: number }>; __shown: Record<string, number> };
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const out = [{ what: 'document', start: 0, end: nav.responseEnd }];
+        for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          if (r.startTime < firstTab) out.push({ what: `${new URL(r.name).pathname}${new URL(r.name).search} (${(r.encodedBodySize / 1024).toFixed(1)} KB)`, start: r.startTime, end: r.responseEnd });
+        for (const l of w.__longTasks) if (l.start < firstTab) out.push({ what: 'long task', start: l.start, end: l.end });
+        for (const [m, at] of Object.entries(w.__shown)) out.push({ what: 'shown: ' + m, start: at, end: at });
+        for (const m of performance.getEntriesByType('mark')) if (m.startTime < firstTab + 500) out.push({ what: 'mark: ' + m.name, start: m.startTime, end: m.startTime });
+        return out.sort((a, b) => a.start - b.start);
+      }, ms)
+    : undefined;
+  if (cpu && entries) {
+    // Where the main thread spent each 100 ms before the content: the functions with the most own time.
+    const nodes = new Map(cpu.nodes.map((n) => [n.id, n]));
+    const parents = new Map<number, number>();
+    for (const n of cpu.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+    const frame = (id: number) => {
+      const f = nodes.get(id)!.callFrame;
+      return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    };
+    // A native function is told by who called it: two callers up.
+    const describe = (id: number) => {
+      if (nodes.get(id)!.callFrame.url !== '') return frame(id);
+      const p1 = parents.get(id);
+      const p2 = p1 === undefined ? undefined : parents.get(p1);
+      return [id, p1, p2].filter((x): x is number => x !== undefined).map(frame).join(' < ');
+    };
+    const windows = new Map<number, Map<string, number>>();
+    let at = cpu.startTime / 1000;
+    for (const [i, id] of cpu.samples!.entries()) {
+      at += cpu.timeDeltas![i]! / 1000;
+      const f = nodes.get(id)!.callFrame;
+      if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+      const rel = at - navigationAt;
+      const w = Math.floor(rel / 100) * 100;
+      const key = describe(id);
+      const m = windows.get(w) ?? new Map<string, number>();
+      m.set(key, (m.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
+      windows.set(w, m);
+    }
+    for (const [w, m] of [...windows.entries()].sort((a, b) => a[0] - b[0])) {
+      const total = [...m.values()].reduce((a, b) => a + b, 0);
+      const top = [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+      entries.push({ what: `cpu ${total.toFixed(0)} ms: ` + top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '), start: w, end: w + 100 });
+    }
+    entries.sort((a, b) => a.start - b.start);
+  }
   await context.close();
-  return { ms, wireBytes, encoding };
+  return { ms, wireBytes, encoding, timeline: entries };
 }
 
 const median = (xs: number[]) => {
@@ -151,12 +250,26 @@ async function main() {
         'CapacitorStorage.branchId': 'i:1',
       },
     });
+    const only = process.env.BENCH_ONLY;
+    const starts = async (label: string, url: string): Promise<Target[]> => [
+      ...(only === 'member' ? [] : [returningGuest(`${label} (returning guest)`, url + '/')]),
+      ...(only === 'guest' ? [] : [await returningMember(`${label} (returning member)`, url)]),
+    ];
+    const appTargets = [...(await starts('app', app.url)), ...(other ? await starts('other build', other.url) : [])];
+    if (process.env.BENCH_TIMELINE === '1') {
+      for (const t of appTargets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
+      for (const p of PROFILES)
+        for (const t of appTargets) {
+          const s = await measure(browser, t, p, true);
+          console.log(`\n${t.name}, ${p.name}: first content at ${s.ms.toFixed(0)} ms (1-minute load ${os.loadavg()[0]!.toFixed(1)})`);
+          for (const e of s.timeline!) console.log(`  ${e.start.toFixed(0).padStart(5)} → ${e.end.toFixed(0).padStart(5)}  ${e.what}`);
+        }
+      return;
+    }
     const targets: Target[] = [
       { name: 'bare Ionic tabs', url: bare.url + '/', selector: '.home-content' },
       { name: "app's Ionic imports", url: floor.url + '/', selector: '.floor-content' },
-      returningGuest('app (returning guest)', app.url + '/'),
-      await returningMember('app (returning member)', app.url),
-      ...(other ? [returningGuest('other build (guest)', other.url + '/'), await returningMember('other build (member)', other.url)] : []),
+      ...appTargets,
     ];
     for (const t of targets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
     // Interleaved, so a slow moment of the machine falls on every page alike.
@@ -181,7 +294,11 @@ async function main() {
         const goal = ` (goal ≤ 1.30)   ${targets[k + 2]!.name} / its Ionic imports: ${(a / f).toFixed(2)} (goal ≤ 1.50)`;
         console.log(`  ratio ${targets[k + 2]!.name} / bare tabs: ${(a / b).toFixed(2)}${goal}`);
       }
-      if (other) console.log(`  this build / other build: guest ${(apps[0]! / apps[2]!).toFixed(2)}   member ${(apps[1]! / apps[3]!).toFixed(2)}`);
+      if (other) {
+        const half = apps.length / 2;
+        const pairs = apps.slice(0, half).map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / apps[k + half]!).toFixed(2)}`);
+        console.log(`  this build / other build: ${pairs.join('   ')}`);
+      }
     }
   } finally {
     await browser.close();

@@ -162,6 +162,43 @@ describe('branding fallback', () => {
   });
 });
 
+describe('what a first render can draw before it asks', () => {
+  const custom = (templateType: number) => Object.assign(new Custom(), { templateType });
+
+  it('the start\'s answers once in, then what the bloc itself holds; nothing while neither is', async () => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockResolvedValueOnce([record(5)]).mockResolvedValue([record(6)]);
+    vi.spyOn(ApiProvider.prototype, 'getCustom').mockResolvedValueOnce(custom(1)).mockResolvedValue(custom(2));
+    const bloc = new AppSettingBloc();
+    expect([bloc.heldSettings, bloc.heldCustom]).toEqual([[], null]);
+    sendStartSettingsRequest();
+    sendStartCustomRequest();
+    await settle();
+    expect([bloc.heldSettings[0]!.settingId, bloc.heldCustom!.templateType]).toEqual([5, 1]);
+    await ask(bloc, false);
+    bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: false }));
+    await settle();
+    expect([bloc.heldSettings[0]!.settingId, bloc.heldCustom!.templateType]).toEqual([5, 1]);
+    await ask(bloc, false);
+    bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: false }));
+    await settle();
+    expect([bloc.heldSettings[0]!.settingId, bloc.heldCustom!.templateType]).toEqual([6, 2]);
+  });
+
+  it('a start answer without records or a failed one holds nothing, nor does the fallback taken for it', async () => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockResolvedValue([]);
+    vi.spyOn(ApiProvider.prototype, 'getCustom').mockImplementation(offline);
+    sendStartSettingsRequest();
+    sendStartCustomRequest();
+    await settle();
+    const bloc = new AppSettingBloc();
+    expect([bloc.heldSettings, bloc.heldCustom]).toEqual([[], null]);
+    await ask(bloc, false);
+    bloc.add(new GetCustom({ apiToken: new CancelToken(), useCache: false }));
+    await settle();
+    expect([bloc.heldSettings, bloc.heldCustom]).toEqual([[], null]);
+  });
+});
+
 describe('countries and payment methods', () => {
   it.each([
     ['a refusal', new AppException('Denied'), [GetCountryError]],

@@ -35,6 +35,8 @@ interface StartAnswers {
   custom: Custom;
 }
 const startRequests: { [K in keyof StartAnswers]?: Promise<StartAnswers[K]> } = {};
+// What the start's requests answered, kept so that the first tab can draw from them in its first render.
+const startAnswers: Partial<StartAnswers> = {};
 
 function sendAtStart<K extends keyof StartAnswers>(
   kind: K,
@@ -42,7 +44,10 @@ function sendAtStart<K extends keyof StartAnswers>(
   send: (api: ApiProvider) => Promise<StartAnswers[K]>,
 ): Promise<void> {
   const api = Promise.resolve(client);
-  const sent = (startRequests[kind] ??= api.then(send) as (typeof startRequests)[K]);
+  const sent = (startRequests[kind] ??= api.then(send).then((answer) => {
+    startAnswers[kind] = answer;
+    return answer;
+  }) as (typeof startRequests)[K]);
   // A failure reaches the request that takes it, which falls back as it would itself.
   sent?.catch(() => undefined);
   return api.then(
@@ -54,6 +59,8 @@ function sendAtStart<K extends keyof StartAnswers>(
 function takeStartRequest<K extends keyof StartAnswers>(kind: K): Promise<StartAnswers[K]> | null {
   const p = startRequests[kind] ?? null;
   delete startRequests[kind];
+  // From now on the bloc's own memory holds what it answers.
+  delete startAnswers[kind];
   return p as Promise<StartAnswers[K]> | null;
 }
 
@@ -111,6 +118,18 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
     this.on(GetCustom, (e, emit) => this._getCustom(e, emit));
     this.on(GetCountry, (e, emit) => this._getCountry(e, emit));
     this.on(GetPaymentMethod, (e, emit) => this._getPaymentMethod(e, emit));
+  }
+
+  /** The settings this bloc holds, or the start's answer already in: none while neither is. */
+  get heldSettings(): AppSettingModel[] {
+    if (this.settings.length > 0) return this.settings;
+    const start = startAnswers.settings;
+    return start && start.length > 0 ? start : [];
+  }
+
+  /** The branding this bloc holds, or the start's answer already in; null while neither is. */
+  get heldCustom(): Custom | null {
+    return this.custom ?? startAnswers.custom ?? null;
   }
 
   private async _getAppSetting(e: GetAppSetting, emit: (s: AppSettingState) => void) {

@@ -28,11 +28,13 @@ import { useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { MemberCard, CustomLinkTile, themeColour, type CardActions } from './member_card';
-import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT } from './loyalty_home_state';
+import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT, readMemberValuesAhead, takeMemberValuesReadAhead } from './loyalty_home_state';
 import './loyalty_home_page.css';
 
 // The strips wait for the card: their cards' code comes after the first paint.
 const LoyaltyHomeStrips = lazy(() => import('./loyalty_home_strips').then((m) => ({ default: m.LoyaltyHomeStrips })));
+
+readMemberValuesAhead();
 
 const gf = new GlobalFunction();
 const shimmer = new ShimmerLoading();
@@ -76,6 +78,7 @@ export function LoyaltyHomePage() {
     },
     toast: (m, type) => gf.showToast(m, { type }),
     localizeError: (e) => gf.localizeErorMsg(e),
+    held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },
   });
   const home = ref.current;
 

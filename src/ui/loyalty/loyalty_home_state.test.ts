@@ -23,27 +23,32 @@ import { OrderListModel } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
 import { CancelToken } from '../../network/cancel_token';
-import { LOYALTY_HOME_REQUESTER as OWN, LoyaltyHomeState } from './loyalty_home_state';
+import {
+  LOYALTY_HOME_REQUESTER as OWN, LoyaltyHomeState, readMemberValues, readMemberValuesAhead, takeMemberValuesReadAhead,
+  type HeldForFirstRender,
+} from './loyalty_home_state';
 import { recorder, settle, store } from './test_support';
 
 const BLOCS = ['settings', 'loyalty', 'coupon', 'news', 'redeem', 'about', 'voucher', 'branch'] as const;
 
-function makeHome(opts: { chat?: ChatDocumentStore } = {}) {
+function makeHome(opts: { chat?: ChatDocumentStore; held?: HeldForFirstRender } = {}) {
   const rec = recorder(BLOCS);
   const toasts: string[] = [];
   const screenToken = new CancelToken();
+  const renders = { count: 0 };
   const home = new LoyaltyHomeState({
+    held: opts.held,
     blocs: rec.blocs,
     apiToken: screenToken,
     isShown: () => true,
-    rerender: () => undefined,
+    rerender: () => void renders.count++,
     currentDateTime: async () => new Date(2026, 11, 20, 10),
     chatStore: () => opts.chat ?? new UnavailableChatStore(),
     chatPages: { startChat: async () => undefined, chatUs: () => undefined },
     toast: (m) => void toasts.push(m),
     localizeError: (e) => e.replace('Exception: ', ''),
   });
-  return { home, rec, toasts, screenToken };
+  return { home, rec, toasts, screenToken, renders };
 }
 
 const settings = (f: Partial<AppSettingModel> = {}) => Object.assign(new AppSettingModel(), { customBtn: 1, enableVoucher: 1, appChat: 1, enableBranch: 1, enableRank: 1, ...f });
@@ -158,6 +163,42 @@ describe('what the loyalty home asks for', () => {
     expect(toasts).toEqual(['Connection Timed Out']);
     home.onBranch(new GetBranchSuccess([new BranchModel({ id: 1 })], 'anyone'));
     expect(home.branches.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('the first render, from what is already in', () => {
+  it('draws the card from the held settings, branding and member; what the answers start waits for them', async () => {
+    const custom = Object.assign(new Custom(), { templateType: 1, cardTextColor: '#FFFFFF' });
+    const member = await readMemberValues();
+    const { home, rec, renders } = makeHome({ held: { settings: [settings({ creditWallet: 1 })], custom, member } });
+    expect([home.settings.length, home.creditWallet, home.custom.templateType, home.cardTextColor]).toEqual([1, 1, 1, '#FFFFFF']);
+    expect(home.member.displayName).toBe('Aina');
+    home.initState();
+    await settle();
+    // The same requests as without held values; no chat check, branches or about record before the answers.
+    expect(rec.lines()).toEqual([...START, 'loyalty: GetLoyaltyById(2)']);
+    // Reading back what the card already shows draws nothing; a changed value draws.
+    const drawn = renders.count;
+    await home.getMemberDetails();
+    expect(renders.count).toBe(drawn);
+    await store({ loyaltyPoints: 200 });
+    await home.getMemberDetails();
+    expect([renders.count, home.member.points]).toEqual([drawn + 1, 200]);
+  });
+
+  it('with nothing held, the skeleton until the answers', () => {
+    const { home } = makeHome({ held: { settings: [], custom: null, member: null } });
+    expect([home.settings, home.custom.templateType, home.member.accountId]).toEqual([[], 0, '']);
+  });
+
+  it('the member values read ahead go to the first tab made only', async () => {
+    readMemberValuesAhead();
+    await settle();
+    await store({ displayName: 'Someone Else' });
+    readMemberValuesAhead(); // begun once: the second call reads nothing new
+    await settle();
+    expect(takeMemberValuesReadAhead()?.displayName).toBe('Aina');
+    expect(takeMemberValuesReadAhead()).toBeNull();
   });
 });
 

@@ -61,6 +61,15 @@ export interface LoyaltyHomeDeps {
   chatPages: ChatPages;
   toast(message: string, type?: 'error'): void;
   localizeError(error: string): string;
+  /** What is already in when the tab is made, so that its first render draws the card from it. */
+  held?: HeldForFirstRender;
+}
+
+export interface HeldForFirstRender {
+  /** The settings the settings bloc holds (empty: none yet). */
+  settings: AppSettingModel[];
+  custom: Custom | null;
+  member: MemberValues | null;
 }
 
 /** The member as the card shows them, read from the device store. */
@@ -84,6 +93,35 @@ export async function readMemberValues(): Promise<MemberValues> {
     readKey('loyaltyPoints'), readKey('balance'), readKey('tier'),
   ]);
   return { accountId, avatar: base + (avatar === '' ? 'assets/img/noavatar.jpg' : avatar), displayName, branchId, memberCode, points, balance, tier };
+}
+
+// The stored member values, read as soon as the tab's code has loaded: the store answers only
+// asynchronously, and the tab's first render would otherwise draw the card a render later.
+let readAhead: { values: MemberValues | null; taken: boolean } | null = null;
+
+/** Reads the member values ahead of the tab's first render; only the first tab made takes them. */
+export function readMemberValuesAhead(): void {
+  if (readAhead) return;
+  const ahead: { values: MemberValues | null; taken: boolean } = { values: null, taken: false };
+  readAhead = ahead;
+  readMemberValues().then(
+    (values) => {
+      if (!ahead.taken) ahead.values = values;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The values read ahead, once: the start's shell makes the first tab in its first frame, before
+ * anything can sign the member out or another in, and every later tab reads the store itself.
+ */
+export function takeMemberValuesReadAhead(): MemberValues | null {
+  if (!readAhead || readAhead.taken) return null;
+  readAhead.taken = true;
+  const values = readAhead.values;
+  readAhead.values = null;
+  return values;
 }
 
 export type VoucherLink = 'VouchersPage' | 'MyVouchersPage';
@@ -126,6 +164,15 @@ export class LoyaltyHomeState {
 
   constructor(private readonly deps: LoyaltyHomeDeps) {
     this.loadToken = deps.apiToken.child();
+    const held = deps.held;
+    // Drawn only: what these answers start (the chat check, the branches, …) waits for the page's own answers.
+    if (held && held.settings.length > 0) {
+      this.settings = held.settings;
+      this.appChat = held.settings[0]!.appChat;
+      this.creditWallet = held.settings[0]!.creditWallet;
+    }
+    if (held?.custom) this.takeCustom(held.custom);
+    if (held?.member) this.member = held.member;
     this.chat = new CustomerChatButton({
       chatStore: () => deps.chatStore(),
       chatPages: deps.chatPages,
@@ -200,8 +247,10 @@ export class LoyaltyHomeState {
       return;
     }
     if (this.disposed || !this.deps.isShown()) return;
+    // The values the first render drew from usually come back unchanged: no render for them.
+    const changed = (Object.keys(m) as Array<keyof MemberValues>).some((k) => m[k] !== this.member[k]);
     this.member = m;
-    this.redraw();
+    if (changed) this.redraw();
     if (m.tier > 0) this.blocs.loyalty.add(new GetLoyaltyById({ apiToken: this.loadToken, tier: m.tier }));
   }
 
@@ -218,12 +267,16 @@ export class LoyaltyHomeState {
   onSettings(s: AppSettingState): void {
     if (s instanceof GetAppSettingSuccess) this.settingsAnswer(s);
     else if (s instanceof GetCustomSuccess) {
-      this.custom = s.data;
-      this.mainTextColor = s.data.mainTextColor;
-      this.cardTextColor = s.data.cardTextColor;
+      this.takeCustom(s.data);
       this.redraw();
     } else if (s instanceof UpdateProfileSuccess) void this.getMemberDetails();
     else if (s instanceof ScanEventSuccess) this.refreshData();
+  }
+
+  private takeCustom(custom: Custom): void {
+    this.custom = custom;
+    this.mainTextColor = custom.mainTextColor;
+    this.cardTextColor = custom.cardTextColor;
   }
 
   private settingsAnswer(s: GetAppSettingSuccess): void {
