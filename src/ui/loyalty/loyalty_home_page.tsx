@@ -3,9 +3,10 @@
 // news), with the top bar that appears once the header has scrolled away and
 // the chat button. The state lives in LoyaltyHomeState; this draws it.
 import { lazy, Suspense, useEffect, useReducer, useRef, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
+import { afterPaint } from '../../library/platform/after_paint';
 import { chatDocumentStore } from '../../library/platform/chat_store';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { LoyaltyBloc } from '../../bloc/loyalty/loyalty_bloc';
@@ -31,8 +32,9 @@ import { MemberCard, CustomLinkTile, themeColour, type CardActions } from './mem
 import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT, readMemberValuesAhead, takeMemberValuesReadAhead } from './loyalty_home_state';
 import './loyalty_home_page.css';
 
-// The strips wait for the card: their cards' code comes after the first paint.
+// The strips and the pull-to-refresh wait for the card: their code is asked for once it has painted.
 const LoyaltyHomeStrips = lazy(() => import('./loyalty_home_strips').then((m) => ({ default: m.LoyaltyHomeStrips })));
+const LoyaltyHomeRefresher = lazy(() => import('./loyalty_home_refresher').then((m) => ({ default: m.LoyaltyHomeRefresher })));
 
 readMemberValuesAhead();
 
@@ -96,6 +98,7 @@ export function LoyaltyHomePage() {
 
   useEffect(() => {
     home.initState();
+    afterPaint(() => home.onPainted());
     return () => home.dispose();
   }, [home]);
 
@@ -163,9 +166,13 @@ export function LoyaltyHomePage() {
         <div className="loyalty-home__column">
           {card}
           {tile ? <CustomLinkTile about={tile} colour={themeColour(c.customBtnColor, 'var(--app-accent)')} onOpen={() => void gf.onOpenLink(tile.btnLink)} /> : null}
-          <Suspense fallback={<div className="loyalty-home__strips-pending" />}>
-            <LoyaltyHomeStrips home={home} size={size} mainColour={mainColour} openRedeemed={() => redeemBloc.add(new ViewRedeemedRewards())} />
-          </Suspense>
+          {home.painted ? (
+            <Suspense fallback={<div className="loyalty-home__strips-pending" />}>
+              <LoyaltyHomeStrips home={home} size={size} mainColour={mainColour} openRedeemed={() => redeemBloc.add(new ViewRedeemedRewards())} />
+            </Suspense>
+          ) : (
+            <div className="loyalty-home__strips-pending" />
+          )}
         </div>
       </div>
     );
@@ -175,12 +182,11 @@ export function LoyaltyHomePage() {
   return (
     <IonPage className="loyalty-home" data-page="LoyaltyHomePage">
       <IonContent ref={content} className="loyalty-home__content" data-shrunk={home.shrunk || undefined}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => {
-          home.refreshData();
-          e.detail.complete();
-        }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {home.painted ? (
+          <Suspense fallback={null}>
+            <LoyaltyHomeRefresher onRefresh={() => home.refreshData()} />
+          </Suspense>
+        ) : null}
         <div className="loyalty-home__marker" ref={headerMarker} style={{ '--marker-h': `${Math.max(1, headerHeight - TOP_BAR_HEIGHT)}px` } as CSSProperties} />
         {body}
         {home.shrunk && ready ? (

@@ -155,6 +155,8 @@ export class LoyaltyHomeState {
   about: AboutModel | null = null;
   branches: BranchModel[] = [];
   shrunk = false;
+  /** The tab has painted once: what shows nothing of itself at first (the strips, the pull-to-refresh) may come. */
+  painted = false;
   readonly chat: CustomerChatButton;
 
   /** The requests of one load share a token: a reload ends the older one's, so none of its answers arrive late. */
@@ -390,6 +392,12 @@ export class LoyaltyHomeState {
   onAbout(s: AboutState): void {
     if (!(s instanceof GetAboutSuccess) || s.aboutList.length === 0) return;
     this.about = s.aboutList[0]!;
+    this.redraw();
+  }
+
+  onPainted(): void {
+    if (this.painted) return;
+    this.painted = true;
     this.redraw();
   }
 
