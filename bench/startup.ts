@@ -12,7 +12,9 @@
 //                                         BENCH_COMPARE=<dir> measures a second build of it beside it;
 //                                         BENCH_ONLY=guest|member measures that start of the app alone;
 //                                         BENCH_TIMELINE=1 prints, for one start of each app target on each
-//                                         profile, when each request went out and came in and the long tasks)
+//                                         profile, when each request went out and came in and the long tasks;
+//                                         with BENCH_PROFILE=1 also where the main thread spent each 100 ms,
+//                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms) details one stretch)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -188,6 +190,25 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       const m = windows.get(w) ?? new Map<string, number>();
       m.set(key, (m.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
       windows.set(w, m);
+    }
+    const span = process.env.BENCH_PROFILE_SPAN?.split('-').map(Number);
+    if (span) {
+      // One stretch in detail: its heaviest callers, three frames deep.
+      const heavy = new Map<string, number>();
+      let t = cpu.startTime / 1000;
+      for (const [i, id] of cpu.samples!.entries()) {
+        t += cpu.timeDeltas![i]! / 1000;
+        const rel = t - navigationAt;
+        if (rel < span[0]! || rel > span[1]!) continue;
+        const f = nodes.get(id)!.callFrame;
+        if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+        const p1 = parents.get(id);
+        const p2 = p1 === undefined ? undefined : parents.get(p1);
+        const key = [id, p1, p2].filter((x): x is number => x !== undefined).map(frame).join(' < ');
+        heavy.set(key, (heavy.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
+      }
+      for (const [k, v] of [...heavy.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+        entries.push({ what: `span ${v.toFixed(1)} ms: ${k}`, start: span[0]!, end: span[1]! });
     }
     for (const [w, m] of [...windows.entries()].sort((a, b) => a[0] - b[0])) {
       const total = [...m.values()].reduce((a, b) => a + b, 0);

@@ -170,7 +170,8 @@ describe('the first render, from what is already in', () => {
   it('draws the card from the held settings, branding and member; what the answers start waits for them', async () => {
     const custom = Object.assign(new Custom(), { templateType: 1, cardTextColor: '#FFFFFF' });
     const member = await readMemberValues();
-    const { home, rec, renders } = makeHome({ held: { settings: [settings({ creditWallet: 1 })], custom, member } });
+    const held = [settings({ creditWallet: 1 })];
+    const { home, rec, renders } = makeHome({ held: { settings: held, custom, member } });
     expect([home.settings.length, home.creditWallet, home.custom.templateType, home.cardTextColor]).toEqual([1, 1, 1, '#FFFFFF']);
     expect(home.member.displayName).toBe('Aina');
     home.initState();
@@ -184,6 +185,27 @@ describe('the first render, from what is already in', () => {
     await store({ loyaltyPoints: 200 });
     await home.getMemberDetails();
     expect([renders.count, home.member.points]).toEqual([drawn + 1, 200]);
+  });
+
+  it('answers that bring back what the first render drew draw nothing; their side effects still run', () => {
+    const held = [settings()];
+    const custom = Object.assign(new Custom(), { templateType: 1 });
+    const { home, rec, renders } = makeHome({ held: { settings: held, custom, member: null } });
+    home.onSettings(new GetAppSettingSuccess(held, OWN, true));
+    home.onSettings(new GetCustomSuccess(custom));
+    expect(renders.count).toBe(0);
+    expect(rec.lines()).toEqual(['about: GetAbout()', `voucher: GetVoucherRecord(0,0,true,${OWN})`, "branch: GetBranch(1,true,'')"]);
+    home.onSettings(new GetCustomSuccess(Object.assign(new Custom(), { templateType: 2 })));
+    home.onSettings(answer());
+    expect([renders.count, home.custom.templateType]).toEqual([2, 2]);
+  });
+
+  it('after a failed settings answer, the held list coming back shows the page again', () => {
+    const held = [settings()];
+    const { home, renders } = makeHome({ held: { settings: held, custom: null, member: null } });
+    home.onSettings(new GetAppSettingSuccess([], OWN, false));
+    home.onSettings(new GetAppSettingSuccess(held, OWN, true));
+    expect([home.settingsFailed, renders.count]).toEqual([false, 2]);
   });
 
   it('with nothing held, the skeleton until the answers', () => {

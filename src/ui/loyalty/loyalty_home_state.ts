@@ -269,6 +269,8 @@ export class LoyaltyHomeState {
   onSettings(s: AppSettingState): void {
     if (s instanceof GetAppSettingSuccess) this.settingsAnswer(s);
     else if (s instanceof GetCustomSuccess) {
+      // The start's branding, which the first render drew, comes back as the same record.
+      if (s.data === this.custom) return;
       this.takeCustom(s.data);
       this.redraw();
     } else if (s instanceof UpdateProfileSuccess) void this.getMemberDetails();
@@ -288,6 +290,7 @@ export class LoyaltyHomeState {
       this.redraw();
       return;
     }
+    const drawn = s.data === this.settings && !this.settingsFailed;
     this.settings = s.data;
     this.settingsFailed = false;
     this.appChat = setting.appChat;
@@ -301,7 +304,7 @@ export class LoyaltyHomeState {
       if (this.appChat === SWITCH_ON) void this.checkChat();
       if (setting.enableBranch === SWITCH_ON) this.blocs.branch.add(new GetBranch({ apiToken, enableBranch: 1, useCache: true, requester: '' }));
     }
-    this.redraw();
+    if (!drawn) this.redraw();
   }
 
   /** The chat is the signed-in member's: it is looked up once the stored member values are read. */
