@@ -26,7 +26,7 @@ import { resolveImageUrl } from '../reuseable/network_image';
 import { ChatButton } from '../reuseable/rows';
 import { openScreen } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
-import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
+import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { MemberCard, CustomLinkTile, themeColour, type CardActions } from './member_card';
 import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT, readMemberValuesAhead, takeMemberValuesReadAhead } from './loyalty_home_state';
@@ -35,11 +35,12 @@ import './loyalty_home_page.css';
 // The strips and the pull-to-refresh wait for the card: their code is asked for once it has painted.
 const LoyaltyHomeStrips = lazy(() => import('./loyalty_home_strips').then((m) => ({ default: m.LoyaltyHomeStrips })));
 const LoyaltyHomeRefresher = lazy(() => import('./loyalty_home_refresher').then((m) => ({ default: m.LoyaltyHomeRefresher })));
+const LoyaltyHomeSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m) => ({ default: m.LoyaltyHomeSkeleton })));
+const HomeBannerSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m) => ({ default: m.HomeBannerSkeleton })));
 
 readMemberValuesAhead();
 
 const gf = new GlobalFunction();
-const shimmer = new ShimmerLoading();
 
 export function LoyaltyHomePage() {
   const screen = useScreen(LOYALTY_HOME_REQUESTER);
@@ -125,10 +126,9 @@ export function LoyaltyHomePage() {
   };
 
   const skeleton = (
-    <>
-      <div className="loyalty-home__banner-skeleton">{shimmer.buildShimmerHomeBanner(size.width, headerHeight, 8)}</div>
-      {shimmer.buildNewsShimmer(4)}
-    </>
+    <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ height: headerHeight }} />}>
+      <LoyaltyHomeSkeleton width={size.width} height={headerHeight} />
+    </Suspense>
   );
 
   let body;
@@ -148,7 +148,9 @@ export function LoyaltyHomePage() {
       c.templateType === TemplateType.card || c.templateType === TemplateType.open ? (
         <MemberCard home={home} name={name} headerHeight={headerHeight} size={size} actions={actions} />
       ) : (
-        <div className="loyalty-home__banner-skeleton">{shimmer.buildShimmerHomeBanner(size.width, headerHeight, 8)}</div>
+        <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ height: headerHeight }} />}>
+          <HomeBannerSkeleton width={size.width} height={headerHeight} />
+        </Suspense>
       );
     const tile = home.customButton;
     body = (
