@@ -191,7 +191,10 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       m.set(key, (m.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
       windows.set(w, m);
     }
-    const span = process.env.BENCH_PROFILE_SPAN?.split('-').map(Number);
+    // Either "<from>-<to>" in ms, or "<mark>..<mark>" naming two of the page's performance marks.
+    const spec = process.env.BENCH_PROFILE_SPAN;
+    const markAt = (name: string) => entries.find((e) => e.what === 'mark: ' + name)?.start ?? NaN;
+    const span = spec?.includes('..') ? spec.split('..').map(markAt) : spec?.split('-').map(Number);
     if (span) {
       // One stretch in detail: its heaviest callers, three frames deep.
       const heavy = new Map<string, number>();
