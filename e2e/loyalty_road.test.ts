@@ -83,6 +83,21 @@ describe.each([
     expect(payload).toMatch(/^qr:\d+_member_ZMAINA0001$/);
     expect(await readQr(page, qr)).toBe(payload);
     expect(await axeFindings(page, '.tab-page:not([hidden]) .loyalty-home', ['.member-card__card', '.custom-link-tile', '.voucher-card', '.reward-card'])).toEqual([]);
+
+    // Pull-to-refresh: a drag down from the top asks for the settings and the news again, and the card comes back.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p.startsWith('/api/getAppSetting/') || p.startsWith('/api/noticeBoard/type/')) asked.push(p.split('/')[2]!);
+    });
+    const box = (await home().locator('.loyalty-home__content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 15);
+    await page.mouse.up();
+    await expect.poll(() => [...new Set(asked)].sort()).toEqual(['getAppSetting', 'noticeBoard']);
+    await card.locator('.member-card__name').waitFor();
+    await home().locator('[data-section="news"] .news-card').first().waitFor();
   });
 
   steps.step('the news: all of it page by page, one item in full', async () => {

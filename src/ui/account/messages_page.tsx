@@ -1,6 +1,6 @@
 // The member's inbox: the notifications the backend keeps, and the push history.
 import { useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { fileTrayOutline, notificationsOutline, readerOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { MessagesBloc } from '../../bloc/messages/messages_bloc';
@@ -9,6 +9,7 @@ import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg } from '../reuseable/info_views';
 import { NoDataList, ProgressIndicator } from '../reuseable/info_views';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { TextBoxContainer, TextListContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useEndInView } from '../reuseable/scroll_watch';
@@ -104,15 +105,7 @@ function InboxPanel({ id, tab, list, t, onRefresh, onEnd, empty, children }: {
   useEndInView(content, sentinel, view === 'items' && !list.ended, list.entries.length, onEnd);
   return (
     <IonContent ref={content} className="messages-page__content" id={id} role="tabpanel" aria-labelledby={tab}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          onRefresh();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       {view === 'error' ? <ErrorMsg error={list.error ?? ''} onRetry={onRefresh} /> : null}
       {view === 'empty' ? (
         <div className="messages-page__empty">

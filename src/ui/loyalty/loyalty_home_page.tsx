@@ -34,7 +34,7 @@ import './loyalty_home_page.css';
 
 // The strips and the pull-to-refresh wait for the card: their code is asked for once it has painted.
 const LoyaltyHomeStrips = lazy(() => import('./loyalty_home_strips').then((m) => ({ default: m.LoyaltyHomeStrips })));
-const LoyaltyHomeRefresher = lazy(() => import('./loyalty_home_refresher').then((m) => ({ default: m.LoyaltyHomeRefresher })));
+const PullToRefresh = lazy(() => import('../reuseable/pull_to_refresh').then((m) => ({ default: m.PullToRefresh })));
 const LoyaltyHomeSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m) => ({ default: m.LoyaltyHomeSkeleton })));
 const HomeBannerSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m) => ({ default: m.HomeBannerSkeleton })));
 
@@ -186,7 +186,7 @@ export function LoyaltyHomePage() {
       <IonContent ref={content} className="loyalty-home__content" data-shrunk={home.shrunk || undefined}>
         {home.painted ? (
           <Suspense fallback={null}>
-            <LoyaltyHomeRefresher onRefresh={() => home.refreshData()} />
+            <PullToRefresh onRefresh={() => home.refreshData()} />
           </Suspense>
         ) : null}
         <div className="loyalty-home__marker" ref={headerMarker} style={{ '--marker-h': `${Math.max(1, headerHeight - TOP_BAR_HEIGHT)}px` } as CSSProperties} />

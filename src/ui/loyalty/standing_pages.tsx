@@ -3,7 +3,7 @@
 // points card), the perks of every tier, and the points rules. Their state
 // lives in LoyaltyStandingState and the rules modules; these draw it.
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   checkmarkCircle, flagOutline, handRightOutline, informationCircleOutline, lockClosed, lockOpen, ribbonOutline, swapHorizontalOutline,
   timerOutline, timeOutline,
@@ -31,6 +31,7 @@ import { openScreen } from '../screens';
 import { SectionTitle } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
 import { BackHeader, PointsIcon } from './loyalty_parts';
 import { firstPerksTab, tabsScroll, tierStatus, unlockAmount } from './perks_rules';
@@ -63,17 +64,6 @@ function useStanding(page: StandingPage, appSetting: AppSettingModel, custom: Cu
   useScreenListener(screen, pointBloc, (s) => state.onPoint(s), every);
   useEffect(() => state.initState(), [state]);
   return { screen, state };
-}
-
-function Refreshable({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={(e) => {
-      onRefresh();
-      e.detail.complete();
-    }}>
-      <IonRefresherContent />
-    </IonRefresher>
-  );
 }
 
 function PerkRows({ perks }: { perks: readonly PerksModel[] }) {
@@ -179,7 +169,7 @@ export function MyLoyaltyPage({ appSetting, custom, points }: { appSetting: AppS
         }
       />
       <IonContent className="standing-page__content">
-        <Refreshable onRefresh={() => state.refreshData()} />
+        <PullToRefresh onRefresh={() => state.refreshData()} />
         <div className="standing__body">
           <section className="standing__member" data-section="member">
             <div className="standing__points">
@@ -289,7 +279,7 @@ export function LoyaltyDetailsPage({ appSetting }: { appSetting: AppSettingModel
     <IonPage className="standing-page" data-page="LoyaltyDetailsPage">
       <BackHeader title={t('loyalty_program')} />
       <IonContent className="standing-page__content">
-        <Refreshable onRefresh={() => state.refreshData()} />
+        <PullToRefresh onRefresh={() => state.refreshData()} />
         <div className="standing__body">{body}</div>
       </IonContent>
     </IonPage>

@@ -1,7 +1,8 @@
 // A page's scrolling content under a pull-to-refresh; the pull indicator
 // closes at once, the page shows its own loading state meanwhile.
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullToRefresh } from './pull_to_refresh';
 
 export function RefreshableContent({
   className, disabled, onRefresh, children,
@@ -13,16 +14,7 @@ export function RefreshableContent({
 }) {
   return (
     <IonContent className={className}>
-      <IonRefresher
-        slot="fixed"
-        disabled={disabled}
-        onIonRefresh={(e) => {
-          onRefresh();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh disabled={disabled} onRefresh={onRefresh} />
       {children}
     </IonContent>
   );
