@@ -105,7 +105,7 @@ export function LoyaltyHomePage() {
 
   const size = screenSize();
   const headerHeight = 0.3 * size.height;
-  const ready = home.settings.length > 0;
+  const ready = home.contentReady;
   // The header counts as shrunk once a marker as tall as it (less the top bar) has scrolled out of view.
   useInView(content, headerMarker, ready, (visible) => home.setShrunk(!visible));
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { MemoryChatStore, UnavailableChatStore, type ChatDocumentStore } from '../../library/platform/chat_store';
 import { GetAppSettingSuccess, GetCustomSuccess, ScanEventSuccess, UpdateProfileSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -24,8 +24,7 @@ import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
 import { CancelToken } from '../../network/cancel_token';
 import {
-  LOYALTY_HOME_REQUESTER as OWN, LoyaltyHomeState, readMemberValues, readMemberValuesAhead, takeMemberValuesReadAhead,
-  type HeldForFirstRender,
+  LOYALTY_HOME_REQUESTER as OWN, LoyaltyHomeState, READ_AHEAD_FRESH_MS, readMemberValues, type HeldForFirstRender,
 } from './loyalty_home_state';
 import { recorder, settle, store } from './test_support';
 
@@ -213,14 +212,32 @@ describe('the first render, from what is already in', () => {
     expect([home.settings, home.custom.templateType, home.member.accountId]).toEqual([[], 0, '']);
   });
 
-  it('the member values read ahead go to the first tab made only', async () => {
-    readMemberValuesAhead();
+  it.each([
+    ['taken fresh, by the first tab made only', 200 + READ_AHEAD_FRESH_MS, 'Aina'],
+    ['taken late (another member may have signed in since): not at all', 201 + READ_AHEAD_FRESH_MS, null],
+  ])('the member values read ahead: %s', async (_n, takenAt, name) => {
+    vi.resetModules(); // one read ahead per loaded page code: each case loads its own
+    const ahead = await import('./loyalty_home_state');
+    const device = await import('./test_support'); // the store those modules read
+    await device.store({ displayName: 'Aina' });
+    ahead.readMemberValuesAhead(() => 200);
     await settle();
-    await store({ displayName: 'Someone Else' });
-    readMemberValuesAhead(); // begun once: the second call reads nothing new
+    await device.store({ displayName: 'Someone Else' });
+    ahead.readMemberValuesAhead(() => 300); // begun once: the second call reads nothing new
     await settle();
-    expect(takeMemberValuesReadAhead()?.displayName).toBe('Aina');
-    expect(takeMemberValuesReadAhead()).toBeNull();
+    expect(ahead.takeMemberValuesReadAhead(takenAt)?.displayName ?? null).toBe(name);
+    expect(ahead.takeMemberValuesReadAhead(takenAt)).toBeNull();
+  });
+
+  it('held settings without the member values: placeholders until the store is read, or found unreadable', async () => {
+    const { home } = makeHome({ held: { settings: [settings()], custom: null, member: null } });
+    expect(home.contentReady).toBe(false);
+    await home.getMemberDetails();
+    expect(home.contentReady).toBe(true);
+    const unreadable = makeHome({ held: { settings: [settings()], custom: null, member: null } });
+    await store({ tier: 'not a number' });
+    await unreadable.home.getMemberDetails();
+    expect([unreadable.home.contentReady, unreadable.renders.count]).toEqual([true, 1]);
   });
 });
 

@@ -97,31 +97,45 @@ export async function readMemberValues(): Promise<MemberValues> {
 
 // The stored member values, read as soon as the tab's code has loaded: the store answers only
 // asynchronously, and the tab's first render would otherwise draw the card a render later.
-let readAhead: { values: MemberValues | null; taken: boolean } | null = null;
+interface ReadAhead {
+  values: MemberValues | null;
+  /** When the read ended (performance.now()). */
+  readAt: number;
+  taken: boolean;
+}
+let readAhead: ReadAhead | null = null;
+
+/**
+ * How old values read ahead may be to be drawn. Between the read and the tab's first render lie
+ * a few frames; signing one member out and another in takes taps and round trips, far longer.
+ */
+export const READ_AHEAD_FRESH_MS = 1000;
 
 /** Reads the member values ahead of the tab's first render; only the first tab made takes them. */
-export function readMemberValuesAhead(): void {
+export function readMemberValuesAhead(now: () => number = () => performance.now()): void {
   if (readAhead) return;
-  const ahead: { values: MemberValues | null; taken: boolean } = { values: null, taken: false };
+  const ahead: ReadAhead = { values: null, readAt: 0, taken: false };
   readAhead = ahead;
   readMemberValues().then(
     (values) => {
-      if (!ahead.taken) ahead.values = values;
+      if (ahead.taken) return;
+      ahead.values = values;
+      ahead.readAt = now();
     },
     () => undefined,
   );
 }
 
 /**
- * The values read ahead, once: the start's shell makes the first tab in its first frame, before
- * anything can sign the member out or another in, and every later tab reads the store itself.
+ * The values read ahead, once, and only while fresh: the tab made later (another member may have
+ * signed in since) and every tab after the first read the store themselves.
  */
-export function takeMemberValuesReadAhead(): MemberValues | null {
+export function takeMemberValuesReadAhead(now: number = performance.now()): MemberValues | null {
   if (!readAhead || readAhead.taken) return null;
   readAhead.taken = true;
-  const values = readAhead.values;
+  const { values, readAt } = readAhead;
   readAhead.values = null;
-  return values;
+  return values && now - readAt <= READ_AHEAD_FRESH_MS ? values : null;
 }
 
 export type VoucherLink = 'VouchersPage' | 'MyVouchersPage';
@@ -157,6 +171,8 @@ export class LoyaltyHomeState {
   shrunk = false;
   /** The tab has painted once: what shows nothing of itself at first (the strips, the pull-to-refresh) may come. */
   painted = false;
+  /** The member values have been read (or taken from a read ahead): the card does not draw without them. */
+  private memberKnown = false;
   readonly chat: CustomerChatButton;
 
   /** The requests of one load share a token: a reload ends the older one's, so none of its answers arrive late. */
@@ -174,7 +190,10 @@ export class LoyaltyHomeState {
       this.creditWallet = held.settings[0]!.creditWallet;
     }
     if (held?.custom) this.takeCustom(held.custom);
-    if (held?.member) this.member = held.member;
+    if (held?.member) {
+      this.member = held.member;
+      this.memberKnown = true;
+    }
     this.chat = new CustomerChatButton({
       chatStore: () => deps.chatStore(),
       chatPages: deps.chatPages,
@@ -246,12 +265,18 @@ export class LoyaltyHomeState {
     try {
       m = await readMemberValues();
     } catch {
+      // An unreadable store still shows the card, with what it held (at first: no name, no points).
+      if (!this.memberKnown && !this.disposed) {
+        this.memberKnown = true;
+        this.redraw();
+      }
       return;
     }
     if (this.disposed || !this.deps.isShown()) return;
     // The values the first render drew from usually come back unchanged: no render for them.
-    const changed = (Object.keys(m) as Array<keyof MemberValues>).some((k) => m[k] !== this.member[k]);
+    const changed = !this.memberKnown || (Object.keys(m) as Array<keyof MemberValues>).some((k) => m[k] !== this.member[k]);
     this.member = m;
+    this.memberKnown = true;
     if (changed) this.redraw();
     if (m.tier > 0) this.blocs.loyalty.add(new GetLoyaltyById({ apiToken: this.loadToken, tier: m.tier }));
   }
@@ -412,6 +437,11 @@ export class LoyaltyHomeState {
   }
 
   // ---- what the page draws ----
+
+  /** The page's content (else its placeholders): a settings record, and the member to draw the card of. */
+  get contentReady(): boolean {
+    return this.settings.length > 0 && this.memberKnown;
+  }
 
   /** The tier title on the card: a tier record, a stored tier and the merchant's tiers on. */
   get tierShown(): boolean {
