@@ -23,6 +23,7 @@ import type { CouponModel } from '../model/promotion/coupon_model';
 import type { PAYMENT_ENDED } from './payment/change_payment_rules';
 import type { screens } from './screen_table';
 import { readKey } from '../config/store_keys';
+import { Role } from '../model/codes';
 
 const signin = lazyScreen(() => import('./authentication/signin_page').then((m) => m.SigninPage), startHolders);
 // A signed-in member's first tab: its holders come with the shell's.
@@ -47,8 +48,14 @@ export const tabScreens = {
   StaffAccountPage: lazyScreen(() => import('./staff/staff_account/staff_account_page').then((m) => m.StaffAccountPage)).Screen,
 };
 
-/** Resolves once the sign-in screen draws at once, without a Suspense fallback first. */
-export const signinScreenReady = (): Promise<unknown> => signin.preload();
+/**
+ * Resolves once the start's first tab draws at once, without a Suspense fallback first: a guest's
+ * sign-in page, a signed-in member's loyalty home (staff start on a tab of their own).
+ */
+export function firstTabScreenReady(signedIn: boolean, role: number): Promise<unknown> {
+  if (!signedIn) return signin.preload();
+  return role === Role.staff ? Promise.resolve() : loyaltyHome.preload();
+}
 
 /** Starts loading the first tab's likely screens while the settings load. */
 export function preloadFirstScreens(): void {

@@ -2,32 +2,50 @@ import { describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { markFirstTableFailed } from '../../config/app_localizations';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
+import { Role } from '../../model/codes';
 
-const signinCode = vi.hoisted(() => {
-  let arrive!: () => void;
-  const ready = new Promise<void>((resolve) => (arrive = resolve));
-  return { ready, arrive };
+const firstTabCode = vi.hoisted(() => {
+  const code = { ready: Promise.resolve(), arrive: () => {}, asked: [] as Array<[boolean, number]> };
+  return Object.assign(code, {
+    hold() {
+      code.asked = [];
+      code.ready = new Promise<void>((resolve) => (code.arrive = resolve));
+    },
+  });
 });
-vi.mock('../screens', async (original) => ({ ...(await original<typeof import('../screens')>()), signinScreenReady: () => signinCode.ready }));
+vi.mock('../screens', async (original) => ({
+  ...(await original<typeof import('../screens')>()),
+  firstTabScreenReady: (signedIn: boolean, role: number) => {
+    firstTabCode.asked.push([signedIn, role]);
+    return firstTabCode.ready;
+  },
+}));
 
 const { startFirstScreen } = await import('./splash_screen_page');
 
 describe('the start hands over to the shell', () => {
-  // Handed over earlier, the shell's first frame shows an empty tab and the sign-in page comes in a render of its own.
-  it("for a guest only once the sign-in page's code is in", async () => {
-    await keyValueStore().setBool('onBoarding', false);
+  // Handed over earlier, the shell's first frame shows an empty tab and the first tab's page comes in a render of its own.
+  it.each([
+    ['a guest, once the sign-in page\'s code is in', {}, [false, Role.customer]],
+    ['a signed-in member, once the loyalty home\'s code is in', { sessionId: 'stored', isStaff: Role.customer }, [true, Role.customer]],
+  ] as const)('for %s', async (_name, stored, asked) => {
+    const store = keyValueStore();
+    await store.setBool('onBoarding', false);
+    for (const [k, v] of Object.entries(stored)) await (typeof v === 'string' ? store.setString(k, v) : store.setInt(k, v));
     markFirstTableFailed();
+    firstTabCode.hold();
     let handed = false;
     const first = startFirstScreen(new AppSettingBloc()).then((f) => {
       handed = true;
       return f;
     });
     // Everything else the hand-over waits for: the shell's code, the settings (a refused request answers with the
-    // default record) and the stored session.
+    // default record), the stored session and a member's shell holders.
     await import('../bottom_navigation_bar/bottom_navigation_bar_page');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(firstTabCode.asked).toEqual([asked]);
     expect(handed).toBe(false);
-    signinCode.arrive();
+    firstTabCode.arrive();
     expect((await first).name).toBe('BottomNavigationBarPage');
   });
 });

@@ -7,7 +7,8 @@ import { setStatusBarTransparent } from '../../library/platform/device_services'
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
-import { loadScreenTable, preloadFirstScreens, signinScreenReady } from '../screens';
+import { firstTabScreenReady, loadScreenTable, preloadFirstScreens } from '../screens';
+import { Role } from '../../model/codes';
 import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
@@ -106,11 +107,12 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   // Read first, so that the shell's first frame draws its tab pages; unreadable, the shell reads it itself
   // and draws them a frame later.
   const stored = await readStoredSession().catch(() => undefined);
+  // Drawn before its code is in, the first tab would show empty in the shell's first frame and draw its page in
+  // a render of its own. Code that failed to come fails in the tab, as it would there.
+  const firstTab = firstTabScreenReady(stored?.signedIn ?? false, stored?.role ?? Role.customer).catch(() => undefined);
   // A member's first tab draws the shell's holders: the shell listens to them from its first frame.
   if (stored?.signedIn) await loadShellBlocs();
-  // A guest's first tab is the sign-in page: drawn before its code is in, the shell would show an empty
-  // tab and draw the page in a render of its own. Code that failed to come fails in the tab, as it would there.
-  else await signinScreenReady().catch(() => undefined);
+  await firstTab;
   return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
 }
 
