@@ -4,12 +4,12 @@
 // is ChatRoomState; this draws it and forwards taps. A day, and a bubble, is
 // drawn again only when its messages changed: a snapshot, a keystroke or the
 // clock leaves the rest of a long chat alone.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { checkmarkDoneOutline, chevronDown, closeCircleOutline, chatbubbleOutline, imageOutline, send } from 'ionicons/icons';
 import { appNavigator } from '../../library/platform/navigator';
 import { MessageType, type Message } from '../../model/general/chat_model';
-import { AppIcon } from '../reuseable/app_icon';
+import { AppIcon, iconImage } from '../reuseable/app_icon';
 import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
 import { openFullPhotoPage } from '../reuseable/full_photo';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
@@ -32,11 +32,28 @@ const OLDER_WITHIN = 3;
 /** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
 const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
 
+/**
+ * The read marks' two images, in the theme's link and faint colours, made once:
+ * a long chat has one on most bubbles, and an image costs its frame far less
+ * than an inline icon does.
+ */
+let readMarks: CSSProperties | null = null;
+function readMarkImages(): CSSProperties {
+  if (!readMarks) {
+    const theme = getComputedStyle(document.documentElement);
+    const image = (token: string) => iconImage(checkmarkDoneOutline, theme.getPropertyValue(token).trim() || 'currentColor');
+    readMarks = { ['--chat-read' as string]: image('--app-link'), ['--chat-sent' as string]: image('--app-faint') };
+  }
+  return readMarks;
+}
+
 /** The read mark and time under a message. */
 function Meta({ m, mine, t }: { m: Message; mine: boolean; t: (k: string) => string }) {
   return (
     <span className="chat-bubble__meta">
-      {mine ? <AppIcon icon={checkmarkDoneOutline} size={12} tone={m.isRead ? 'link' : 'faint'} label={t(m.isRead ? 'message_read' : 'message_sent')} /> : null}
+      {mine ? (
+        <span className={m.isRead ? 'chat-bubble__read chat-bubble__read--seen' : 'chat-bubble__read'} role="img" aria-label={t(m.isRead ? 'message_read' : 'message_sent')} />
+      ) : null}
       <time>{formatDatePattern(m.createdAt, 'h:mm a')}</time>
     </span>
   );
@@ -204,7 +221,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     list = <NoData icon={chatbubbleOutline} title={t('no_msg_found')} message={t('no_msg_received')} buttonText="" />;
   else
     list = (
-      <div className="chat-room__days" key={room.branchId}>
+      <div className="chat-room__days" key={room.branchId} style={readMarkImages()}>
         {room.days.map((g) => (
           <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} names={room.senderNames} onLongPress={onLongPress} />
         ))}

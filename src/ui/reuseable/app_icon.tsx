@@ -18,6 +18,18 @@ function parse(icon: string): Parsed {
   return p;
 }
 
+/**
+ * The icon as a CSS image (`url(…)`) in one colour, the same shapes AppIcon
+ * draws: for a list that shows an icon on every row, where each inline SVG
+ * is painted and layered on its own and a background image is drawn once.
+ */
+export function iconImage(icon: string, colour: string): string {
+  const { viewBox, inner } = parse(icon);
+  const style = `*{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}`;
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${viewBox}'><style>${style}</style>${inner}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 /** Theme colours an icon can take (app.css `.app-icon--…`); `inherit` follows the text around it. */
 export type IconTone = 'inherit' | 'accent' | 'link' | 'amber' | 'danger' | 'muted' | 'text' | 'soft' | 'faint' | 'info' | 'white' | 'success';
 
