@@ -40,6 +40,7 @@ import type { ScanHistoryArgs } from './staff/staff_account/scan/scan_history_st
 import type { ScanReportArgs } from './staff/staff_account/report/scan_report_state';
 import type { UserModel } from '../model/account/user_model';
 import type { ChatPageProps } from './chat/staff_chat_pages';
+import type { SignupPhoneNumberVerificationPageProps } from './authentication/signup_phone_number_verification_page';
 
 
 const productDetail = lazyScreen(() => import('./store/product_detail_page').then((m) => m.ProductDetailPage));
@@ -270,24 +271,9 @@ export const screens = {
   ResetPasswordPage: (p: { countryCode: string; emailPhone: string; lCode: string; afterReset?: boolean }) => (
     <ResetPasswordPage countryCode={p.countryCode} emailPhone={p.emailPhone} lCode={p.lCode} afterReset={p.afterReset ?? false} />
   ),
-  SignupPhoneNumberVerificationPage: (p: {
-    mode: string;
-    countryCode: string;
-    phoneNumber: string;
-    otpId: string;
-    appSetting?: AppSettingModel;
-    lCode: string;
-    purpose?: 'signup' | 'password';
-  }) => (
-    <SignupPhoneNumberVerificationPage
-      type={p.mode}
-      countryCode={p.countryCode}
-      phoneNumber={p.phoneNumber}
-      otpId={p.otpId}
-      appSetting={p.appSetting}
-      lCode={p.lCode}
-      purpose={p.purpose ?? 'signup'}
-    />
+  // Opened with the channel as `mode`, the page's `type`.
+  SignupPhoneNumberVerificationPage: ({ mode, ...p }: Omit<SignupPhoneNumberVerificationPageProps, 'type'> & { mode: string }) => (
+    <SignupPhoneNumberVerificationPage {...p} type={mode} purpose={p.purpose ?? 'signup'} />
   ),
   SignupEmailPage: (p: { countryCode: string; phoneNumber: string; appSetting: AppSettingModel; lCode: string; proof: string }) => (
     <SignupEmailPage countryCode={p.countryCode} phoneNumber={p.phoneNumber} appSetting={p.appSetting} lCode={p.lCode} proof={p.proof} />

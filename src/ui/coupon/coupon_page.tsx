@@ -2,7 +2,8 @@
 // from the cart, a chooser of the cart's coupons with the reason a coupon does
 // not fit under it.
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonFab, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronUp, filter as filterIcon, informationCircleOutline, radioButtonOn, ribbonOutline } from 'ionicons/icons';
 import {
   CouponBloc, CouponError, GetCoupon, GetCouponSuccess, GetExpiredCoupon, GetExpiredCouponError, GetExpiredCouponSuccess, UseCoupon,
@@ -266,16 +267,7 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
         ) : null}
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={(e) => void onScroll(e)} className="coupon-page__content" data-tab={tab}>
-        <IonRefresher
-          slot="fixed"
-          disabled={selectMode}
-          onIonRefresh={(e) => {
-            refreshData();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refreshData} disabled={selectMode} />
         {tab === 'expired' ? expiredTab() : validTab()}
       </IonContent>
       {showTopButton && tab !== 'expired' ? (

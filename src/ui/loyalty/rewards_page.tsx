@@ -3,7 +3,8 @@
 // takes the title, points and selector once the header has scrolled away. The
 // state lives in RewardsState; this draws it.
 import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, giftOutline, informationCircleOutline } from 'ionicons/icons';
 import { getExpiring } from '../../services/user_service';
 import { useBloc } from '../../library/bloc/react';
@@ -140,12 +141,7 @@ export function RewardsPage() {
   return (
     <IonPage className="rewards-page" data-page="RewardsPage">
       <IonContent ref={content} className="rewards-page__content" data-tab={tab.showAllRewards ? 'all' : 'mine'}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => {
-          tab.refreshData();
-          e.detail.complete();
-        }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => tab.refreshData()} />
         <div className="rewards-page__marker" ref={marker} style={{ '--marker-h': `${REWARDS_HEADER_HEIGHT - TOP_BAR_HEIGHT}px` } as CSSProperties} />
         <header className="rewards-header" style={{ '--reward-text': textColour, '--reward-image': background, '--header-h': `${REWARDS_HEADER_HEIGHT}px` } as CSSProperties}>
           <div className="rewards-header__title-row">

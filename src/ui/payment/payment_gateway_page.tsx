@@ -3,7 +3,8 @@
 // for the proof, and the amount.
 import { PaymentProof } from '../../model/codes';
 import { useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, qrCodeOutline } from 'ionicons/icons';
 import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
 import { EwalletError, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_state';
@@ -109,9 +110,7 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
         </IonToolbar>
       </IonHeader>
       <IonContent className="payment-gateway__content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => { refreshData(); void e.detail.complete(); }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refreshData} />
         {body}
         {qr !== null ? (
           <div className="payment-gateway__qr-barrier" role="presentation" onClick={() => setQr(null)}>

@@ -3,7 +3,8 @@
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
 import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonContent, IonFab, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFab } from '@ionic/react';
+import { PullToRefresh } from './pull_to_refresh';
 import { chevronUp } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
@@ -344,16 +345,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
   // Drawn again only when it is switched on or off, not with every page that arrives.
   const refresher = useMemo(
     () => (
-      <IonRefresher
-        slot="fixed"
-        disabled={!refreshable}
-        onIonRefresh={(e) => {
-          latestRefresh.current();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => latestRefresh.current()} disabled={!refreshable} />
     ),
     [refreshable],
   );

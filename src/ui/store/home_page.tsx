@@ -2,7 +2,8 @@
 // strip and the recommended products, with wishlist and search in the app bar
 // and the chat button over it. The state lives in HomeState; this draws it.
 import { lazy, Suspense, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, heartOutline, location, searchOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../library/bloc/react';
 import { chatDocumentStore } from '../../library/platform/chat_store';
@@ -228,12 +229,7 @@ export function HomePage() {
       </IonHeader>
       <IonContent ref={content} className="home-page__content" data-error={home.error !== '' || undefined}>
         <BackToTopMarker ref={topMarker} />
-        <IonRefresher slot="fixed" onIonRefresh={(e) => {
-          home.refreshData();
-          e.detail.complete();
-        }}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => home.refreshData()} />
         {home.error !== '' ? (
           <div className="home-page__error">
             <ErrorMsg error={home.error} onRetry={() => home.refreshData()} />

@@ -2,7 +2,8 @@
 // one referral history tab or, with several levels, the downline of a month
 // and the commission settlements. PromoterPageState holds what is shown.
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { calendarOutline, copyOutline, documentTextOutline, peopleOutline, personOutline, qrCodeOutline, shareSocialOutline } from 'ionicons/icons';
 import { PromoterBloc, readSettlement } from '../../bloc/promoter/promoter_bloc';
 import { getCompanyModel } from '../../services/company_service';
@@ -219,15 +220,7 @@ function SettlementsTab({ state }: { state: PromoterPageState }) {
   };
   return (
     <IonContent className="promoter-tab" ref={content}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          state.refreshData();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => state.refreshData()} />
       <ul className="promoter-settlements" aria-label={t('settlement')}>
         {state.settlements.map((s, i) => (
           <li key={`${s.settleId}-${i}`}>
