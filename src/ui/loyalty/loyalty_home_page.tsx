@@ -7,6 +7,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { afterPaint } from '../../library/platform/after_paint';
+import { showToastMessage } from '../../library/platform/toast';
+import { currentDateTime } from '../../config/device_context';
 import { chatDocumentStore } from '../../library/platform/chat_store';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { LoyaltyBloc } from '../../bloc/loyalty/loyalty_bloc';
@@ -20,8 +22,10 @@ import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { FullBackground, TemplateType } from '../../model/loyalty/loyalty_codes';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
+import { showMemberQrCode } from '../reuseable/dialogs';
 import { ErrorMsg } from '../reuseable/info_views';
+import { openLink } from '../reuseable/open_link';
+import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { ChatButton } from '../reuseable/rows';
 import { openScreen } from '../screens';
@@ -39,8 +43,6 @@ const LoyaltyHomeSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m
 const HomeBannerSkeleton = lazy(() => import('./loyalty_home_skeleton').then((m) => ({ default: m.HomeBannerSkeleton })));
 
 readMemberValuesAhead();
-
-const gf = new GlobalFunction();
 
 export function LoyaltyHomePage() {
   const screen = useScreen(LOYALTY_HOME_REQUESTER);
@@ -73,14 +75,14 @@ export function LoyaltyHomePage() {
     apiToken: screen.apiToken,
     isShown: screen.isShown,
     rerender,
-    currentDateTime: () => gf.currentDateTime(),
+    currentDateTime,
     chatStore: chatDocumentStore,
     chatPages: {
       startChat: (p) => openScreen('StartChatPage', p),
       chatUs: (p) => void openScreen('ChatUsPage', p),
     },
-    toast: (m, type) => gf.showToast(m, { type }),
-    localizeError: (e) => gf.localizeErorMsg(e),
+    toast: showToastMessage,
+    localizeError: localizeErorMsg,
     held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },
   });
   const home = ref.current;
@@ -115,7 +117,7 @@ export function LoyaltyHomePage() {
   const mainColour = themeColour(home.mainTextColor, 'var(--app-text-strong)');
   const cardColour = themeColour(home.cardTextColor, 'var(--app-surface)');
 
-  const openQr = () => void gf.showMemberQrCode(m.avatar, name, m.memberCode, home.dialogTier, size.height);
+  const openQr = () => void currentDateTime().then((now) => showMemberQrCode(m.avatar, name, m.memberCode, home.dialogTier, size.height, now));
   const actions: CardActions = {
     openQr,
     openLoyalty: () => void openScreen('MyLoyaltyPage', { appSetting, custom: home.custom, points: m.points }),
@@ -167,7 +169,7 @@ export function LoyaltyHomePage() {
         ) : null}
         <div className="loyalty-home__column">
           {card}
-          {tile ? <CustomLinkTile about={tile} colour={themeColour(c.customBtnColor, 'var(--app-accent)')} onOpen={() => void gf.onOpenLink(tile.btnLink)} /> : null}
+          {tile ? <CustomLinkTile about={tile} colour={themeColour(c.customBtnColor, 'var(--app-accent)')} onOpen={() => void openLink(tile.btnLink)} /> : null}
           {home.painted ? (
             <Suspense fallback={<div className="loyalty-home__strips-pending" />}>
               <LoyaltyHomeStrips home={home} size={size} mainColour={mainColour} openRedeemed={() => redeemBloc.add(new ViewRedeemedRewards())} />

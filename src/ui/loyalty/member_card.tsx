@@ -6,8 +6,7 @@ import { useTranslate } from '../../config/use_translate';
 import type { AboutModel } from '../../model/general/about_model';
 import { TemplateType } from '../../model/loyalty/loyalty_codes';
 import { AppIcon } from '../reuseable/app_icon';
-import { cssColour } from '../reuseable/coupon_card';
-import { GlobalFunction } from '../reuseable/global_function';
+import { colourFromHex, cssColour } from '../reuseable/colours';
 import { NetworkImage, resolveImageUrl } from '../reuseable/network_image';
 import { QrCodeLazy } from '../reuseable/qr_code_lazy';
 import { CreditIcon, LoyaltyTitle, StarIcon } from '../reuseable/rows';
@@ -17,11 +16,9 @@ import type { ScreenSize } from '../reuseable/screen_size';
 import type { LoyaltyHomeState } from './loyalty_home_state';
 import './member_card.css';
 
-const gf = new GlobalFunction();
-
 /** A theme colour text as CSS, or `fallback` when the theme names none. */
 export function themeColour(hex: string, fallback: string): string {
-  return hex === '' ? fallback : cssColour(gf.getColorFromHex(hex));
+  return hex === '' ? fallback : cssColour(colourFromHex(hex));
 }
 
 export interface CardActions {

@@ -261,10 +261,7 @@ export const LABEL_TABLE_KEYS: readonly string[] = [
   ...['cashvoucher_wallet', 'credit_wallet', 'favepay', 'qrcode', 'others'],
 ];
 
-/** A variant or note as lists show it beside a name: "[ Large ]". */
-export function bracketed(text: string): string {
-  return '[ ' + text + ' ]';
-}
+export { bracketed } from './toolkit_texts';
 
 /** A quantity after an item's name: " × 2". */
 export function timesQuantity(qty: number): string {

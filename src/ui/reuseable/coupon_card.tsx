@@ -12,16 +12,13 @@ import { GlobalFunction } from './global_function';
 import { TextBoxContainer } from './rows';
 import { couponClipPath, dialogClipPath } from './ticket_shapes';
 import { TicketFrame } from './ticket_frame';
+import { cssColour } from './colours';
 import './coupon_card.css';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 
-/** ARGB number → CSS colour. */
-export function cssColour(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * 1000) / 1000})`;
-}
+export { cssColour };
 
 function colourOr(hex: string, fallback: number): string {
   if (hex === '') return cssColour(fallback);

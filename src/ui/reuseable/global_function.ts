@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { config } from '../../config/config';
 import { translate } from '../../config/app_localizations';
-import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
-import { appNavigator } from '../../library/platform/navigator';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
-import { webViewScreen } from './lazy_screen';
+import { colourFromHex } from './colours';
+import { isExternalLink, openLink } from './open_link';
 import * as dialogs from './dialogs';
 import * as cart from './global_cart';
 import * as money from './money';
@@ -115,9 +113,7 @@ export class GlobalFunction {
 
   /** "#RRGGBB" / "AARRGGBB" → ARGB number. */
   getColorFromHex(hex: string): number {
-    let s = hex.split('#').join('').toUpperCase();
-    if (s.length === 6) s = 'FF' + s;
-    return parseInt(s, 16);
+    return colourFromHex(hex);
   }
 
   validateEmail(text: string): boolean {
@@ -134,27 +130,12 @@ export class GlobalFunction {
 
   /** True for WhatsApp and the main social-network hosts, exactly as configured. */
   isExternalLink(link: string): boolean {
-    const c = config();
-    const hosts = [
-      ...['', 'api.', 'web.'].flatMap((p) => [p + c.whatsappHost, p + c.whatsappShortHost]),
-      ...['', 'www.'].flatMap((p) => [p + c.facebookHost, p + c.instagramHost, p + c.twitterHost]),
-    ];
-    return ['http://', 'https://'].some((scheme) =>
-      hosts.some((h) => {
-        if (!link.startsWith(scheme + h)) return false;
-        const next = link.charAt(scheme.length + h.length);
-        return next === '' || '/?#:'.includes(next);
-      }),
-    );
+    return isExternalLink(link);
   }
 
   /** Mail and social links leave the app; any other link opens in the in-app web page. */
-  async onOpenLink(link: string): Promise<void> {
-    if (link.startsWith('mailto') || this.isExternalLink(link)) {
-      if (!(await linkOpener().open(link))) this.showToast('Could not launch: ' + link, { type: 'error' });
-      return;
-    }
-    void appNavigator.push(createElement(webViewScreen.Screen, { link }), { name: 'WebView' });
+  onOpenLink(link: string): Promise<void> {
+    return openLink(link);
   }
 
   // Dialogs go on the stack at once, so a caller's later pop always finds them.

@@ -4,13 +4,11 @@ import type { CSSProperties } from 'react';
 import { cloudOfflineOutline, informationCircle, informationCircleOutline } from 'ionicons/icons';
 import { AppIcon } from './app_icon';
 import { useTranslate } from '../../config/use_translate';
-import { GlobalFunction } from './global_function';
+import { localizeErorMsg } from './toolkit_texts';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import { CreditIcon, StarIcon } from './rows';
 import './info_views.css';
-
-const gf = new GlobalFunction();
 
 /** Which title a failure text gets; the internet test comes first. */
 export function errorTitleKey(error: string): string {
@@ -27,7 +25,7 @@ export function ErrorMsg({ error, onRetry }: { error: string; onRetry: () => voi
     <div className="error-msg" role="alert">
       {offline ? <AppIcon icon={cloudOfflineOutline} size={80} /> : null}
       <div className="error-msg__title">{t(errorTitleKey(error))}</div>
-      {error !== '' ? <div className="error-msg__message">{gf.localizeErorMsg(error)}</div> : null}
+      {error !== '' ? <div className="error-msg__message">{localizeErorMsg(error)}</div> : null}
       <button type="button" className="outlined-button error-msg__retry" onClick={onRetry}>
         {t('try_again')}
       </button>

@@ -10,7 +10,7 @@ import { useTranslate } from '../../config/use_translate';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import './rows.css';
-import { bracketed } from './code_labels';
+import { bracketed } from './toolkit_texts';
 
 const asset = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/${name}`;
 

@@ -25,3 +25,8 @@ export function localizeErorMsg(error: string): string {
 export function formatMax99(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
+
+/** A variant or note as lists show it beside a name: "[ Large ]". */
+export function bracketed(text: string): string {
+  return '[ ' + text + ' ]';
+}
