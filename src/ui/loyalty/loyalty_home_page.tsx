@@ -100,8 +100,12 @@ export function LoyaltyHomePage() {
   useScreenListener(screen, orderBloc, (s) => home.onOrderList(s), every);
 
   useEffect(() => {
-    home.initState();
-    afterPaint(() => home.onPainted());
+    // The first render drew the card from what was held: the tab's requests, and what they bring, wait
+    // for its frame, which the same task would otherwise hold back.
+    afterPaint(() => {
+      home.initState();
+      home.onPainted();
+    });
     return () => home.dispose();
   }, [home]);
 

@@ -89,6 +89,15 @@ describe('what the loyalty home asks for', () => {
     expect(home.member.avatar).toMatch(/\/a\.png$/);
   });
 
+  it('a tab closed before its first frame asks for nothing, nor reads the member', async () => {
+    const { home, rec } = makeHome();
+    home.dispose();
+    home.initState();
+    await settle();
+    expect(rec.lines()).toEqual([]);
+    expect(home.member.accountId).toBe('');
+  });
+
   it('a member without a tier asks for none; without a stored name or picture the card says so', async () => {
     await keyValueStore().clear();
     const { home, rec } = makeHome();

@@ -218,6 +218,8 @@ export class LoyaltyHomeState {
   // ---- start and reload ----
 
   initState(): void {
+    // A tab closed before its first frame asks for nothing.
+    if (this.disposed) return;
     const apiToken = this.loadToken;
     this.memberRead = this.getMemberDetails();
     this.setNow();
