@@ -15,7 +15,8 @@
 //                                        BENCH_ONLY=staff-products the staff's product list alone,
 //                                        BENCH_ONLY=app the category page without its yardstick;
 //                                        BENCH_DIST=<dir> serves another build of the app;
-//                                        BENCH_COMPARE=<dir> measures a second build's category page beside it;
+//                                        BENCH_COMPARE=<dir> measures a second build's category page beside it,
+//                                        and its staff lists beside the app's (the two builds take turns going first);
 //                                        BENCH_CSS=<rules> adds a style sheet to the app's list before
 //                                        it is scrolled, to try a style change without a build;
 //                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts, and
@@ -130,6 +131,12 @@ export interface Frames {
   p95: number;
   /** Share of frame times over two vsyncs (33.4 ms): what moves the p95 past 33. */
   overTwoVsyncs: number;
+  /**
+   * Share of frame times that missed a vsync (over 20 ms). The p95 only says
+   * whether this passed 5 %; two builds on either side of that by a little
+   * show the same p95, two on the same side by a lot do too.
+   */
+  missedVsync: number;
   worstDelta: number;
   frames: number;
   /**
@@ -195,6 +202,7 @@ async function readRecording(page: Page, cardSelector: string): Promise<Recordin
     longestLoaf: Math.max(0, ...r.loaf),
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     overTwoVsyncs: sorted.length === 0 ? 0 : sorted.filter((d) => d > 34).length / sorted.length,
+    missedVsync: sorted.length === 0 ? 0 : sorted.filter((d) => d > 20).length / sorted.length,
     worstDelta: sorted.at(-1) ?? 0,
     frames: sorted.length,
   };
@@ -532,6 +540,7 @@ export function summary(samples: Frames[]): Frames {
     longestLoaf: Math.max(...samples.map((s) => s.longestLoaf)),
     p95: median(samples.map((s) => s.p95)),
     overTwoVsyncs: median(samples.map((s) => s.overTwoVsyncs)),
+    missedVsync: median(samples.map((s) => s.missedVsync)),
     worstDelta: Math.max(...samples.map((s) => s.worstDelta)),
     frames: median(samples.map((s) => s.frames)),
     collections: samples[0]!.collections === undefined ? undefined : median(samples.map((s) => s.collections ?? 0)),
@@ -569,6 +578,10 @@ async function main() {
   growCategory(bare.db, staffCategory.categoryId, STAFF_ROWS);
   const staffOrders = fillStatus(app.db, STAFF.branch, STAFF_STATUS, STAFF_ROWS);
   fillStatus(bare.db, STAFF.branch, STAFF_STATUS, STAFF_ROWS);
+  if (other) {
+    growCategory(other.db, staffCategory.categoryId, STAFF_ROWS);
+    fillStatus(other.db, STAFF.branch, STAFF_STATUS, STAFF_ROWS);
+  }
   const bareStaffSession = await apiLogin(bare.url, '60' + STAFF.phone);
   const browser = await launchBrowser();
   try {
@@ -577,12 +590,19 @@ async function main() {
     const orderSamples: Frames[] = [];
     const otherSamples: Frames[] = [];
     const only = process.env.BENCH_ONLY;
-    const staffSamples: Record<StaffList, { app: Frames[]; bare: Frames[] }> = { orders: { app: [], bare: [] }, products: { app: [], bare: [] } };
+    const staffSamples: Record<StaffList, { app: Frames[]; bare: Frames[]; other: Frames[] }> = {
+      orders: { app: [], bare: [], other: [] },
+      products: { app: [], bare: [], other: [] },
+    };
     for (let i = 0; i < runs; i++) {
       if (only === undefined || only === 'staff' || only === 'staff-products') {
         for (const list of only === 'staff-products' ? (['products'] as const) : (['orders', 'products'] as const)) {
+          // With a second build, the two take turns going first: neither always meets the machine as the other left it.
+          const otherFirst = other !== null && i % 2 === 1;
+          if (otherFirst) staffSamples[list].other.push(await measureStaff(browser, other.url, list, staffCategory.name));
           const shown = await measureStaff(browser, app.url, list, staffCategory.name);
           staffSamples[list].app.push(shown);
+          if (other && !otherFirst) staffSamples[list].other.push(await measureStaff(browser, other.url, list, staffCategory.name));
           const query = list === 'orders' ? `status=${encodeURIComponent(STAFF_STATUS)}` : `category=${staffCategory.categoryId}`;
           staffSamples[list].bare.push(await measureBareList(browser, bare.url, list, query, shown.cards, bareStaffSession));
         }
@@ -601,6 +621,12 @@ async function main() {
     };
     /** The long frames, and how many of them were mostly the browser's garbage collection. */
     const long = (f: Frames) => `${f.longFrames} (${f.collections ?? 0} of them mostly garbage collection)`;
+    /** Each run's p95, share of frames that missed a vsync, long frames and frames drawn (the pass's length). */
+    const eachRun = (name: string, fs: Frames[]) => {
+      if (fs.length < 2) return;
+      const run = (f: Frames) => `p95 ${f.p95.toFixed(1)} missed ${(f.missedVsync * 100).toFixed(1)}% long ${f.longFrames} frames ${f.frames}`;
+      console.log(`${name.padEnd(22)} each run: ${fs.map(run).join(' | ')}`);
+    };
     const line = (name: string, f: Frames) =>
       `${name.padEnd(22)} cards ${String(f.cards).padStart(4)}   long frames >50 ms ${String(f.longFrames).padStart(3)}   longest ${f.longestLoaf.toFixed(0).padStart(4)} ms   frame p95 ${f.p95.toFixed(1).padStart(5)} ms (${(f.overTwoVsyncs * 100).toFixed(1).padStart(4)}% over 34 ms)   worst gap ${f.worstDelta.toFixed(0).padStart(4)} ms${f.collections === undefined ? '' : `   of the long frames, mostly garbage collection ${f.collections}`}`;
     if (appSamples.length > 0) {
@@ -621,7 +647,7 @@ async function main() {
       console.log(`app frames over 50 ms: ${long(a)} (goal 0)`);
     }
     for (const list of ['orders', 'products'] as const) {
-      const { app: appRuns, bare: bareRuns } = staffSamples[list];
+      const { app: appRuns, bare: bareRuns, other: otherRuns } = staffSamples[list];
       if (appRuns.length === 0) continue;
       const a = summary(appRuns);
       const b = summary(bareRuns);
@@ -630,6 +656,16 @@ async function main() {
       console.log(line(`app staff ${list}`, a));
       heapLine('bare Ionic list', b);
       heapLine(`app staff ${list}`, a);
+      eachRun('bare Ionic list', bareRuns);
+      eachRun(`app staff ${list}`, appRuns);
+      if (otherRuns.length > 0) {
+        const o = summary(otherRuns);
+        console.log(line('other build', o));
+        heapLine('other build', o);
+        eachRun('other build', otherRuns);
+        const missed = (f: Frames) => `${(f.missedVsync * 100).toFixed(1)}%`;
+        console.log(`p95 ratio app / other build: ${(a.p95 / o.p95).toFixed(2)}   frames that missed a vsync: app ${missed(a)}, other build ${missed(o)}   long frames: app ${long(a)}, other build ${long(o)}`);
+      }
       console.log(`p95 ratio app / bare: ${(a.p95 / b.p95).toFixed(2)} (goal ≤ 1.50)   long frames: app ${long(a)}, bare ${long(b)} (goal: no more than bare)`);
     }
     if (orderSamples.length > 0) {
