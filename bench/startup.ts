@@ -1,4 +1,5 @@
-// Start-up benchmark: time from navigation to the first screen's content, in
+// Start-up benchmark: time from navigation to the first screen's content (and
+// to the first frame presented with it: "painted", by Element Timing), in
 // Chromium at a 390×844 phone viewport with the CPU slowed four times, on two
 // network profiles (none, and a phone's: 150 ms round trip, 1.6 Mbps down),
 // served as the stand-in serves them (precompressed), for the app (a returning
@@ -54,6 +55,8 @@ const PROFILES: Profile[] = [
 
 interface Sample {
   ms: number;
+  /** When the first frame showing that content was presented (NaN when none was reported). */
+  painted: number;
   /** With BENCH_TIMELINE: the start's requests and long tasks, in ms after navigation. */
   timeline?: TimelineEntry[];
   /** Bytes received (as sent: compressed) before the content showed. */
@@ -107,8 +110,21 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     }, Object.entries(t.storage));
   // The moment the content appears, read in the page against its own navigation start. The
   // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
+  // Then the first frame painted with it: the element is marked for Element Timing in the task that adds
+  // it (a mutation observer's turn comes before any frame), and that frame's presentation time is read back.
   await page.addInitScript((selector: string) => {
-    const w = window as unknown as { __firstTab?: number };
+    const w = window as unknown as { __firstTab?: number; __firstPainted?: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>)
+        if (e.identifier === 'bench-first-tab' && w.__firstPainted === undefined) w.__firstPainted = e.renderTime || e.startTime;
+    }).observe({ type: 'element', buffered: true });
+    const marker = new MutationObserver(() => {
+      const found = document.querySelector(selector);
+      if (!found) return;
+      found.setAttribute('elementtiming', 'bench-first-tab');
+      marker.disconnect();
+    });
+    marker.observe(document, { childList: true, subtree: true });
     const timer = setInterval(() => {
       if (document.querySelector(selector)) {
         w.__firstTab = performance.now();
@@ -148,6 +164,11 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
   });
   done = true;
   const ms = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
+  // NaN when no paint of it is reported (it was drawn before it was seen, or the browser has no Element Timing).
+  const painted = await page
+    .waitForFunction(() => (window as unknown as { __firstPainted?: number }).__firstPainted, null, { timeout: 5000, polling: 20 })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => NaN);
   const cpu = profiling ? (await cdp.send('Profiler.stop')).profile : null;
   const entries = timeline
     ? await page.evaluate((firstTab: number) => {
@@ -221,7 +242,7 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     entries.sort((a, b) => a.start - b.start);
   }
   await context.close();
-  return { ms, wireBytes, encoding, timeline: entries };
+  return { ms, painted, wireBytes, encoding, timeline: entries };
 }
 
 const median = (xs: number[]) => {
@@ -285,7 +306,7 @@ async function main() {
       for (const p of PROFILES)
         for (const t of appTargets) {
           const s = await measure(browser, t, p, true);
-          console.log(`\n${t.name}, ${p.name}: first content at ${s.ms.toFixed(0)} ms (1-minute load ${os.loadavg()[0]!.toFixed(1)})`);
+          console.log(`\n${t.name}, ${p.name}: first content at ${s.ms.toFixed(0)} ms, painted at ${s.painted.toFixed(0)} ms (1-minute load ${os.loadavg()[0]!.toFixed(1)})`);
           for (const e of s.timeline!) console.log(`  ${e.start.toFixed(0).padStart(5)} → ${e.end.toFixed(0).padStart(5)}  ${e.what}`);
         }
       return;
@@ -306,13 +327,22 @@ async function main() {
     console.log(`machine: ${os.cpus().length} cores, 1-minute load ${loads.join(' → ')} (before and after the runs)`);
     for (const [j, p] of PROFILES.entries()) {
       console.log(`\n${p.name} (median of ${runs} runs)`);
+      const paintedMs: number[] = [];
       const ms = targets.map((t, k) => {
         const s = samples[j]![k]!;
         const m = median(s.map((x) => x.ms));
         const kb = median(s.map((x) => x.wireBytes)) / 1024;
-        console.log(`  ${t.name.padEnd(24)} first content ${m.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`);
+        const reported = s.map((x) => x.painted).filter(Number.isFinite);
+        const painted = reported.length > 0 ? median(reported) : NaN;
+        paintedMs.push(painted);
+        console.log(
+          `  ${t.name.padEnd(24)} first content ${m.toFixed(0).padStart(5)} ms   painted ${painted.toFixed(0).padStart(5)} ms   received ${kb.toFixed(1).padStart(6)} KB (${s[0]!.encoding})`,
+        );
         return m;
       });
+      const [pb, pf, ...paintedApps] = paintedMs as [number, number, ...number[]];
+      for (const [k, a] of paintedApps.entries())
+        console.log(`  painted: ${targets[k + 2]!.name} / bare tabs: ${(a / pb).toFixed(2)}   / its Ionic imports: ${(a / pf).toFixed(2)}`);
       const [b, f, ...apps] = ms as [number, number, ...number[]];
       for (const [k, a] of apps.entries()) {
         const goal = ` (goal ≤ 1.30)   ${targets[k + 2]!.name} / its Ionic imports: ${(a / f).toFixed(2)} (goal ≤ 1.50)`;
@@ -322,6 +352,8 @@ async function main() {
         const half = apps.length / 2;
         const pairs = apps.slice(0, half).map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / apps[k + half]!).toFixed(2)}`);
         console.log(`  this build / other build: ${pairs.join('   ')}`);
+        const paintedPairs = paintedApps.slice(0, half).map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / paintedApps[k + half]!).toFixed(2)}`);
+        console.log(`  painted, this build / other build: ${paintedPairs.join('   ')}`);
       }
     }
   } finally {
