@@ -118,10 +118,12 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>)
         if (e.identifier === 'bench-first-tab' && w.__firstPainted === undefined) w.__firstPainted = e.renderTime || e.startTime;
     }).observe({ type: 'element', buffered: true });
+    // Its descendants too: Element Timing reports text by the element that holds it, and a first tab's
+    // content may be a box of other elements (the member card).
     const marker = new MutationObserver(() => {
       const found = document.querySelector(selector);
       if (!found) return;
-      found.setAttribute('elementtiming', 'bench-first-tab');
+      for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench-first-tab');
       marker.disconnect();
     });
     marker.observe(document, { childList: true, subtree: true });
