@@ -250,7 +250,7 @@ function frameLine(name: string, p: Pass[]): string {
   const s = summary(p.map((x) => x.scroll));
   return (
     `${name.padEnd(16)} rows ${String(s.cards).padStart(4)}   open: long frames ${String(median(open.map((o) => o.longFrames))).padStart(2)}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}` +
-    `   scroll: long frames ${String(s.longFrames).padStart(2)}, longest ${ms(s.longestLoaf)}, frame p95 ${s.p95.toFixed(1).padStart(5)} ms, worst gap ${ms(s.worstDelta)}`
+    `   scroll: long frames ${String(s.longFrames).padStart(2)}, longest ${ms(s.longestLoaf)}, frame p95 ${s.p95.toFixed(1).padStart(5)} ms of ${String(s.frames).padStart(4)} frames, worst gap ${ms(s.worstDelta)}`
   );
 }
 
