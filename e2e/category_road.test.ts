@@ -87,7 +87,8 @@ describe('category road', () => {
       await sheet.getByRole('option', { name: o.label }).click();
       await sheet.waitFor({ state: 'detached' });
       await waitForFreshList(page, asked, n);
-      const req = asked.at(-1)!.fields;
+      // The list may ask for its second page at once, its end being near: the tap's own request comes first.
+      const req = asked[n]!.fields;
       expect([req.get('skip'), req.get('order_by'), req.get('sort')]).toEqual(['0', o.orderBy, o.sort]);
       const ids = await shownIds(page, 'category-page');
       expect(isSorted(keysOf(ids, o.key), o.dir), `${o.label}: ${ids}`).toBe(true);
@@ -108,7 +109,7 @@ describe('category road', () => {
     await drawer(page).getByRole('button', { name: sub.name, exact: true }).click();
     await drawer(page).waitFor({ state: 'detached' });
     await waitForFreshList(page, asked, n);
-    const subReq = asked.at(-1)!.fields;
+    const subReq = asked[n]!.fields;
     expect([subReq.get('sub_category_id'), subReq.get('order_by'), subReq.get('sort')]).toEqual([String(sub.id), 'popularity', 'DESC']);
     const subIds = await shownIds(page, 'category-page');
     expect(rows(`SELECT DISTINCT sub_category_id AS s FROM products WHERE id IN (${subIds.join(',')})`).map((r) => r.s)).toEqual([sub.id]);
@@ -121,7 +122,7 @@ describe('category road', () => {
     const n = asked.length;
     await drawer(page).getByRole('button', { name: 'All', exact: true }).click();
     await waitForFreshList(page, asked, n);
-    const fromHere = asked.length - 1;
+    const fromHere = n;
     await pageToEnd(page, 'category-page', asked);
     const run = asked.slice(fromHere);
     expectPagedToEnd(run);

@@ -54,9 +54,12 @@ export function useInView(
 }
 
 /**
- * Calls `onEnd` when the row after a list's last item (`sentinel`) comes into
- * view, while `active` holds: web scroll offsets are fractional, so an exact
- * end test would never fire. Each change of `drawnCount` observes afresh, so a
+ * Calls `onEnd` when the row after a list's last item (`sentinel`) comes
+ * within half a view of the bottom, while `active` holds: web scroll offsets
+ * are fractional, so an exact end test would never fire, and a list that asks
+ * only at its very end makes the reader stop at every page while it loads.
+ * Half a view keeps the new page's rows drawing as they scroll in, rather than
+ * all in one frame off screen. Each change of `drawnCount` observes afresh, so a
  * page that leaves the end in view (a short page on a tall screen) asks for
  * the next at once, and one that pushes it out asks nothing on the strength of
  * where the end was before it came.
@@ -68,7 +71,7 @@ export function useEndInView(
   drawnCount: number,
   onEnd: () => void,
 ): void {
-  useInView(content, sentinel, active, (visible) => visible && onEnd(), '0px 0px 1px 0px', drawnCount);
+  useInView(content, sentinel, active, (visible) => visible && onEnd(), '0px 0px 50% 0px', drawnCount);
 }
 
 /** Scrolls to the top in `ms` at an even speed. */
