@@ -329,7 +329,7 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
     }
   });
 
-  useEndInView(content, sentinel, view === 'items', state.items.length, () => paging.askNext());
+  useEndInView(content, sentinel, view === 'items', state.items.length, () => paging.askNext(), layout === 'grid' ? 'atEnd' : 'halfView');
 
   const hideBackToTop = () => {
     backToTopShown.current = false;

@@ -54,15 +54,24 @@ export function useInView(
 }
 
 /**
+ * How far ahead of a list's end its next page is asked for. A list of rows
+ * asks when its end comes within half a view of the bottom, so the reader does
+ * not stop at every page while it loads, and the new rows still draw as they
+ * scroll in. A grid of product cards asks only once its end is in view: a page
+ * of cards with their pictures takes longer than a frame to draw, and drawn
+ * while the reader is still moving it drops frames all the way down.
+ */
+export type EndLead = 'halfView' | 'atEnd';
+
+const END_MARGIN: Record<EndLead, string> = { halfView: '0px 0px 50% 0px', atEnd: '0px 0px 1px 0px' };
+
+/**
  * Calls `onEnd` when the row after a list's last item (`sentinel`) comes
- * within half a view of the bottom, while `active` holds: web scroll offsets
- * are fractional, so an exact end test would never fire, and a list that asks
- * only at its very end makes the reader stop at every page while it loads.
- * Half a view keeps the new page's rows drawing as they scroll in, rather than
- * all in one frame off screen. Each change of `drawnCount` observes afresh, so a
- * page that leaves the end in view (a short page on a tall screen) asks for
- * the next at once, and one that pushes it out asks nothing on the strength of
- * where the end was before it came.
+ * within `lead` of the bottom, while `active` holds: web scroll offsets are
+ * fractional, so an exact end test would never fire. Each change of
+ * `drawnCount` observes afresh, so a page that leaves the end in view (a short
+ * page on a tall screen) asks for the next at once, and one that pushes it out
+ * asks nothing on the strength of where the end was before it came.
  */
 export function useEndInView(
   content: RefObject<HTMLIonContentElement | null>,
@@ -70,8 +79,9 @@ export function useEndInView(
   active: boolean,
   drawnCount: number,
   onEnd: () => void,
+  lead: EndLead = 'halfView',
 ): void {
-  useInView(content, sentinel, active, (visible) => visible && onEnd(), '0px 0px 50% 0px', drawnCount);
+  useInView(content, sentinel, active, (visible) => visible && onEnd(), END_MARGIN[lead], drawnCount);
 }
 
 /** Scrolls to the top in `ms` at an even speed. */

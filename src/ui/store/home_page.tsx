@@ -107,7 +107,7 @@ export function HomePage() {
   const couponState = useBlocState(couponBloc);
 
   const hasItems = home.error === '' && home.products.length > 0;
-  useEndInView(content, sentinel, hasItems, home.products.length, () => home.onReachEnd());
+  useEndInView(content, sentinel, hasItems, home.products.length, () => home.onReachEnd(), 'atEnd');
   // The logo scrolls back up only once a marker as tall as that offset is out of view.
   const topMarker = useRef<HTMLDivElement>(null);
   useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
