@@ -58,7 +58,7 @@ export function MemberCard({ home, name, headerHeight, size, actions }: {
   const tier = home.tierShown ? home.tierModel : null;
   const qr = (colour: string, align: 'start' | 'center') => (
     <div className="member-card__qr" role="button" tabIndex={0} aria-label={t('show_member_qr')} onClick={actions.openQr} onKeyDown={onKey(actions.openQr)}>
-      <QrCodeLazy colour={colour} type="member" code={m.memberCode} size={size.height / 7} time={home.now} crossAxisAlignment={align} />
+      <QrCodeLazy colour={colour} type="member" code={m.memberCode} size={size.height / 7} time={home.now} crossAxisAlignment={align} load={home.painted} />
     </div>
   );
   const tierTitle = (fontSize: number, colour: string) =>

@@ -5,10 +5,17 @@ import './qr_code_lazy.css';
 
 const QrCodeView = lazy(() => import('./qr_code').then((m) => ({ default: m.QrCodeView })));
 
-export function QrCodeLazy(p: QrCodeProps) {
+/**
+ * `load` false keeps to the placeholder and asks for no code yet: a screen's
+ * first frame that must not wait for the drawer's requests (asking for a chunk
+ * adds its links to the page in the same task) passes it once it has painted.
+ */
+export function QrCodeLazy({ load = true, ...p }: QrCodeProps & { load?: boolean }) {
   const side = { '--qr-size': `${p.size}px` } as CSSProperties;
+  const pending = <div className="qr-code-pending" style={side} />;
+  if (!load) return pending;
   return (
-    <Suspense fallback={<div className="qr-code-pending" style={side} />}>
+    <Suspense fallback={pending}>
       <QrCodeView {...p} />
     </Suspense>
   );
