@@ -17,7 +17,8 @@
 //                                                      page first, BENCH_SKIP_BUILD=1 skips that;
 //                                                      BENCH_DIST=<dir> serves another build of the app;
 //                                                      BENCH_COMPARE=<dir> opens and scrolls a second build's chat beside it;
-//                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half;
+//                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half,
+//                                                      BENCH_ONLY=open the long chat's opening alone;
 //                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -198,7 +199,8 @@ async function phone(browser: Browser) {
 
 interface Pass {
   open: Frames;
-  scroll: Frames;
+  /** Null when only the opening is measured. */
+  scroll: Frames | null;
 }
 
 /** The app's chat of the long chat: opened from the loyalty home (recorded from the tap), then scrolled to its oldest message. */
@@ -211,6 +213,7 @@ async function measureApp(browser: Browser, app: RunningServer, session: string,
     await settle(page);
     await page.waitForTimeout(1000);
     const open = await stopRecording(page, bubbles);
+    if (only === 'open') return { open, scroll: null };
     await page.waitForTimeout(500);
     const scroll = await measurePass(page, `${CUSTOMER_PAGE} ion-content.chat-room`, bubbles, async () => true, 'up');
     return { open, scroll };
@@ -233,6 +236,7 @@ async function measureBare(browser: Browser, url: string, days: BareChatDay[], r
     await page.waitForFunction((n) => document.querySelectorAll('.bare-chat__row').length >= n, rows, { timeout: 60000, polling: 250 });
     await page.waitForTimeout(1000);
     const open = await stopRecording(page, '.bare-chat__row');
+    if (only === 'open') return { open, scroll: null };
     await page.waitForTimeout(500);
     const scroll = await measurePass(page, 'ion-content.bare-chat', '.bare-chat__row', async () => true, 'up');
     return { open, scroll };
@@ -247,9 +251,12 @@ const spread = (xs: number[]) => `p50 ${ms(percentile(xs, 50))}  p95 ${ms(percen
 
 function frameLine(name: string, p: Pass[]): string {
   const open = p.map((x) => x.open);
-  const s = summary(p.map((x) => x.scroll));
+  const opened = `open: long frames ${String(median(open.map((o) => o.longFrames))).padStart(2)}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}`;
+  const scrolls = p.flatMap((x) => (x.scroll ? [x.scroll] : []));
+  if (scrolls.length === 0) return `${name.padEnd(16)} ${opened}   (each run: ${open.map((o) => o.longFrames).join(' ')})`;
+  const s = summary(scrolls);
   return (
-    `${name.padEnd(16)} rows ${String(s.cards).padStart(4)}   open: long frames ${String(median(open.map((o) => o.longFrames))).padStart(2)}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}` +
+    `${name.padEnd(16)} rows ${String(s.cards).padStart(4)}   ${opened}` +
     `   scroll: long frames ${String(s.longFrames).padStart(2)}, longest ${ms(s.longestLoaf)}, frame p95 ${s.p95.toFixed(1).padStart(5)} ms of ${String(s.frames).padStart(4)} frames, worst gap ${ms(s.worstDelta)}`
   );
 }
@@ -267,7 +274,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     console.log(`load: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')} on ${os.cpus().length} cores; 390×844, 4× CPU throttle, loopback`);
-    if (only !== 'scroll') {
+    if (only !== 'scroll' && only !== 'open') {
       const seeded = await start('send-seeded');
       const long = await start('send-long');
       const held = documentStoreOf(seeded.db).query({ collection: MESSAGES, where: [] }).length;
@@ -300,9 +307,10 @@ async function main() {
       console.log(frameLine('bare Ionic list', bareRuns));
       console.log(frameLine('app chat', appRuns));
       if (other) console.log(frameLine('other build', otherRuns));
-      const a = { open: median(appRuns.map((r) => r.open.longFrames)), scroll: summary(appRuns.map((r) => r.scroll)).longFrames };
-      const b = { open: median(bareRuns.map((r) => r.open.longFrames)), scroll: summary(bareRuns.map((r) => r.scroll)).longFrames };
-      console.log(`long frames app / bare: open ${a.open} / ${b.open}, scroll ${a.scroll} / ${b.scroll} (goal: no more than bare)`);
+      const opens = (p: Pass[]) => median(p.map((r) => r.open.longFrames));
+      const scrolls = (p: Pass[]) => summary(p.map((r) => r.scroll!)).longFrames;
+      const scrolled = only === 'open' ? '' : `, scroll ${scrolls(appRuns)} / ${scrolls(bareRuns)}`;
+      console.log(`long frames app / bare: open ${opens(appRuns)} / ${opens(bareRuns)}${scrolled} (goal: no more than bare)`);
     }
   } finally {
     await browser.close();
