@@ -176,6 +176,12 @@ const vouchers = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.V
 const myVouchers = lazyScreen(() => import('./loyalty/list_pages').then((m) => m.MyVouchersPage));
 const voucherDetail = lazyScreen(() => import('./loyalty/code_pages').then((m) => m.VoucherDetailPage));
 
+/** The screens whose code a page fetches ahead of a likely tap (the chat button's pages), by name. */
+export const preloads: Partial<Record<string, () => Promise<unknown>>> = {
+  ChatUsPage: chatUs.preload,
+  StartChatPage: startChat.preload,
+};
+
 export const screens = {
   SigninPage: (p: { appSetting: AppSettingModel }) => <tab.SigninPage appSetting={p.appSetting} />,
   // The member's own corner, and the pages of the wallet and loyalty corners it opens.

@@ -11,6 +11,7 @@
 // vite.config.ts). A screen that can be a shell's first tab at start goes in
 // FIRST_SCREEN_MODULES there, so its code and elements come with the shell's.
 import { createElement, type ReactElement } from 'react';
+import { afterPaint } from '../library/platform/after_paint';
 import { appNavigator, type RouteOptions } from '../library/platform/navigator';
 import { lazyScreen, shellHolders, startHolders } from './reuseable/lazy_screen';
 import type { AppSettingModel } from '../model/app_setting/app_setting_model';
@@ -127,6 +128,11 @@ export function openScreen<K extends ScreenName>(name: K, ...[props, options]: S
 /** The same, in place of the top route (a progress dialog gives way to the page it was waiting for). */
 export function replaceWithScreen<K extends ScreenName>(name: K, ...[props, options]: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
   return withScreen(name, props, (el) => appNavigator.pushReplacement<ScreenResult<K>>(el, { ...options, name }));
+}
+
+/** Fetches screens' code ahead of their first opening, once the frame being drawn has painted; screens without a preload are left alone. */
+export function preloadScreens(...names: ScreenName[]): void {
+  afterPaint(() => void import('./screen_table').then((m) => Promise.all(names.map((n) => m.preloads[n]?.())), () => undefined));
 }
 
 export type TabPageName = keyof typeof tabScreens;

@@ -11,6 +11,12 @@ export interface ChatPages {
   /** Opens the first-chat page; resolves with its text result, or undefined when closed without one. */
   startChat(p: { userId: string; name: string; branchId: number; branches: BranchModel[] }): Promise<unknown>;
   chatUs(p: { userId: string; name: string; branchId: number; branches: BranchModel[] }): void;
+  /**
+   * Fetches the chat pages' code once the button shows, so that a tap draws
+   * its page at once instead of waiting for the code and building it a frame
+   * later.
+   */
+  preload?(): void;
 }
 
 export interface ChatButtonHost {
@@ -33,6 +39,7 @@ export class CustomerChatButton {
   doc: ChatDocPath | null = null;
   unread = 0;
 
+  private preloaded = false;
   private stopUnread: (() => void) | null = null;
   private unreadPath = '';
   private disposed = false;
@@ -63,6 +70,8 @@ export class CustomerChatButton {
       this.probeDone = true;
       this.notStarted = !own.exists;
       this.docExists = branch.exists;
+      if (!this.preloaded) this.host.chatPages.preload?.();
+      this.preloaded = true;
     } catch (e) {
       // A build without a store answers "unknown": no button and nothing to say.
       if (!(e instanceof ChatStoreError)) return;

@@ -23,7 +23,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
-import { openScreen } from '../screens';
+import { openScreen, preloadScreens } from '../screens';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
@@ -80,6 +80,7 @@ export function HomePage() {
     chatPages: {
       startChat: (p) => openScreen('StartChatPage', p),
       chatUs: (p) => void openScreen('ChatUsPage', p),
+      preload: () => preloadScreens('ChatUsPage', 'StartChatPage'),
     },
     scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
   });

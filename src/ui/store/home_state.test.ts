@@ -66,6 +66,7 @@ function makeHome(opts: { chat?: ChatDocumentStore; startChat?: unknown } = {}) 
         return opts.startChat;
       },
       chatUs: () => void opened.push('ChatUsPage'),
+      preload: () => void opened.push('preload'),
     },
     scrollToTop: () => void opened.push('scrollToTop'),
   });
@@ -376,6 +377,15 @@ describe('the chat button', () => {
     expect([chatButtonView(a.home).shown, a.toasts]).toEqual([false, ['PERMISSION_DENIED: missing permissions']]);
     const b = await probed(new UnavailableChatStore());
     expect([chatButtonView(b.home).shown, b.toasts]).toEqual([false, []]);
+    expect([a.opened, b.opened]).toEqual([[], []]);
+  });
+
+  it('fetches the chat pages once the button shows, and once only however often the chat is checked', async () => {
+    const { home, opened } = await probed(new MemoryChatStore());
+    expect(opened).toEqual(['preload']);
+    await home.checkChat();
+    await home.onChatPress();
+    expect(opened).toEqual(['preload', 'StartChatPage']);
   });
 
   it.each([
@@ -400,7 +410,7 @@ describe('the chat button', () => {
   ] as const)('starting a chat: %s', async (_n, result, flags) => {
     const { home, opened } = await probed(new MemoryChatStore(), 0, result);
     await home.onChatPress();
-    expect(opened).toEqual(['StartChatPage']);
+    expect(opened).toEqual(['preload', 'StartChatPage']);
     expect({ notStarted: home.chatNotStarted, doc: home.chatDocExists }).toEqual(flags);
   });
 
@@ -409,9 +419,9 @@ describe('the chat button', () => {
     chat.set(['chats', '42'], {});
     const { home, opened } = await probed(chat);
     await home.onChatPress();
-    expect(opened).toEqual(['ChatUsPage']);
+    expect(opened).toEqual(['preload', 'ChatUsPage']);
     home.accountId = '';
     await home.onChatPress();
-    expect(opened).toEqual(['ChatUsPage']);
+    expect(opened).toEqual(['preload', 'ChatUsPage']);
   });
 });
