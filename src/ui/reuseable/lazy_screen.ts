@@ -14,8 +14,17 @@ export const startHolders = () => Promise.resolve();
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, holders = allHolders) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  // Screens look up holders that register once their code has loaded.
-  const preload = () => (pending ??= Promise.all([load(), holders()]).then(([c]) => (loaded = c)));
+  // Screens look up holders that register once their code has loaded. A failed
+  // load is tried again by the next caller: a screen fetched ahead of a tap on a
+  // poor network must still open when the tap comes.
+  const preload = () =>
+    (pending ??= Promise.all([load(), holders()]).then(
+      ([c]) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
   const Suspending = lazy(() => preload().then((c) => ({ default: c })));
   function Screen(props: P) {
     return loaded ? createElement(loaded, props) : createElement(Suspending, props);
