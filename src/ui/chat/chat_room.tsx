@@ -4,7 +4,8 @@
 // is ChatRoomState; this draws it and forwards taps. A day, and a bubble, is
 // drawn again only when its messages changed: a snapshot, a keystroke or the
 // clock leaves the rest of a long chat alone.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonFooter } from '@ionic/react';
 import { checkmarkDoneOutline, chevronDown, closeCircleOutline, chatbubbleOutline, imageOutline, send } from 'ionicons/icons';
 import { appNavigator } from '../../library/platform/navigator';
@@ -12,14 +13,15 @@ import { MessageType, type Message } from '../../model/general/chat_model';
 import { AppIcon, iconImage } from '../reuseable/app_icon';
 import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
 import { openFullPhotoPage } from '../reuseable/full_photo';
-import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { NoData } from '../reuseable/info_views';
 import { LinkedText } from '../reuseable/rich_text_view';
-import { useTranslate } from '../../config/use_translate';
 import { ProgressIndicator } from '../reuseable/info_views';
-import { ChatSide, type ChatRoomState, type DayGroup } from './chat_room_state';
+import { useInView } from '../reuseable/scroll_watch';
+import { ChatSide, messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
+import { PassedDays } from './passed_days';
 import './chat_room.css';
 
 const gf = new GlobalFunction();
@@ -29,8 +31,6 @@ const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
 /** Older messages are asked for once the reader comes this many screens from the top. */
 const OLDER_WITHIN = 3;
-/** Where the browser keeps the reader's place itself when messages are drawn above it; elsewhere the list does. */
-const keepsPlace = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
 
 /**
  * The read marks' two images, in the theme's link and faint colours, made once:
@@ -47,28 +47,35 @@ function readMarkImages(): CSSProperties {
   return readMarks;
 }
 
+/** The texts every bubble shows, worded once by the room: a bubble of a long chat does not follow the language on its own. */
+interface BubbleTexts {
+  openPhoto: string;
+  read: string;
+  sent: string;
+}
+
 /** The read mark and time under a message. */
-function Meta({ m, mine, t }: { m: Message; mine: boolean; t: (k: string) => string }) {
+function Meta({ m, mine, texts }: { m: Message; mine: boolean; texts: BubbleTexts }) {
   return (
     <span className="chat-bubble__meta">
       {mine ? (
-        <span className={m.isRead ? 'chat-bubble__read chat-bubble__read--seen' : 'chat-bubble__read'} role="img" aria-label={t(m.isRead ? 'message_read' : 'message_sent')} />
+        <span className={m.isRead ? 'chat-bubble__read chat-bubble__read--seen' : 'chat-bubble__read'} role="img" aria-label={m.isRead ? texts.read : texts.sent} />
       ) : null}
-      <time>{formatDatePattern(m.createdAt, 'h:mm a')}</time>
+      <time>{messageTime(m)}</time>
     </span>
   );
 }
 
-const Bubble = memo(function Bubble({ m, mine, sender, photoShown, onLongPress }: {
+const Bubble = memo(function Bubble({ m, mine, sender, photoShown, texts, onLongPress }: {
   m: Message;
   mine: boolean;
   /** The sender line, or null for none. */
   sender: string | null;
   /** The photo comes from the chat's own file store, so it is drawn. */
   photoShown: boolean;
+  texts: BubbleTexts;
   onLongPress: (m: Message) => void;
 }) {
-  const t = useTranslate();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -90,7 +97,7 @@ const Bubble = memo(function Bubble({ m, mine, sender, photoShown, onLongPress }
   let body: ReactNode;
   if (m.type === MessageType.photo) {
     body = photoShown ? (
-      <button type="button" className="chat-bubble__photo" aria-label={t('open_photo')} onClick={() => void openFullPhotoPage([m.message])}>
+      <button type="button" className="chat-bubble__photo" aria-label={texts.openPhoto} onClick={() => void openFullPhotoPage([m.message])}>
         <img src={m.message} alt="" loading="lazy" />
       </button>
     ) : (
@@ -102,22 +109,24 @@ const Bubble = memo(function Bubble({ m, mine, sender, photoShown, onLongPress }
       {sender !== null ? <span className="chat-bubble__sender">{sender}</span> : null}
       <div className={m.type === MessageType.photo ? 'chat-bubble__frame chat-bubble__frame--photo' : 'chat-bubble__frame'}>
         {body}
-        <Meta m={m} mine={m.type === MessageType.photo || mine} t={t} />
+        <Meta m={m} mine={m.type === MessageType.photo || mine} texts={texts} />
       </div>
     </li>
   );
 });
 
 /** One day of the chat under its label; `names` changes when the staff list arrives, so the senders are named again. */
-const Day = memo(function Day({ group, label, room, names, onLongPress }: {
+const Day = memo(function Day({ group, label, room, names, texts, watch, onLongPress }: {
   group: DayGroup;
   label: string;
   room: ChatRoomState;
   names: (userid: string) => string;
+  texts: BubbleTexts;
+  watch: (day: HTMLElement) => () => void;
   onLongPress: (m: Message) => void;
 }) {
   return (
-    <section className="chat-room__day" aria-label={label}>
+    <section className="chat-room__day" aria-label={label} ref={watch}>
       <p className="chat-room__day-label">
         <span>{label}</span>
       </p>
@@ -132,6 +141,7 @@ const Day = memo(function Day({ group, label, room, names, onLongPress }: {
               mine={mine}
               sender={named ? names(m.userid) : null}
               photoShown={m.type === MessageType.photo && room.ownsPhoto(m.message)}
+              texts={texts}
               onLongPress={onLongPress}
             />
           );
@@ -159,34 +169,64 @@ export function ChatRoom({ room, t, top, isTop }: {
   }, [newest, count, room.branchId, farFromBottom]);
 
   const scroller = useRef<HTMLElement | null>(null);
-  /** The reader's distance from the end while older messages are drawn above, where the browser does not keep it. */
+  const passed = useRef<PassedDays | null>(null);
+  passed.current ??= new PassedDays();
+  useEffect(() => {
+    const days = passed.current!;
+    let gone = false;
+    void content.current?.getScrollElement().then((el) => {
+      scroller.current = el;
+      if (!gone) days.start(el);
+    });
+    return () => {
+      gone = true;
+      days.stop();
+    };
+  }, []);
+  const watchDay = useCallback((day: HTMLElement) => passed.current!.add(day), []);
+  /** The reader's distance from the end while a slice of older messages is drawn above. */
   const fromEnd = useRef<number | null>(null);
-  /** Asks for the next page of older messages when the reader is near the top. */
-  const nearTop = useCallback(
-    (el: HTMLElement) => {
-      if (!room.hasOlder || room.loadingOlder || el.scrollTop >= el.clientHeight * OLDER_WITHIN) return;
-      if (!keepsPlace) fromEnd.current = el.scrollHeight - el.scrollTop;
-      void room.loadOlder();
-    },
-    [room],
-  );
+  // Where the reader is comes from the browser's intersection reports on two
+  // marks, not from scroll events: reading the offset in a scroll frame forces
+  // a layout of the whole chat in every frame a slice of older messages lands.
+  const topMark = useRef<HTMLDivElement>(null);
+  const endMark = useRef<HTMLDivElement>(null);
   const days = room.days;
+  const mayLoadOlder = room.mayLoadOlder;
+  useInView(
+    content,
+    topMark,
+    mayLoadOlder,
+    (near) => {
+      if (near && room.mayLoadOlder) void room.loadOlder();
+    },
+    `${OLDER_WITHIN * 100}% 0px 0px 0px`,
+    // A page that still leaves the reader near the top (a quick fling) brings the next.
+    days,
+  );
+  useInView(content, endMark, true, (near) => setFar(!near), `0px 0px ${TO_BOTTOM_AT}px 0px`);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    if (fromEnd.current !== null) el.scrollTop = el.scrollHeight - fromEnd.current;
+    if (!el || fromEnd.current === null) return;
+    el.scrollTop = el.scrollHeight - fromEnd.current;
     fromEnd.current = null;
-    // A page that still leaves the reader near the top (a quick fling) brings the next.
-    nearTop(el);
-  }, [days, nearTop]);
+  }, [days]);
 
-  const onScroll = async () => {
-    const el = await content.current?.getScrollElement();
-    if (!el) return;
-    scroller.current = el;
-    setFar(el.scrollHeight - el.clientHeight - el.scrollTop >= TO_BOTTOM_AT);
-    nearTop(el);
-  };
+  // Older messages held but not drawn go in above, a slice a frame, committed in the frame that paints them.
+  // The room keeps the reader's place itself rather than leave it to the browser's anchoring: a slice that
+  // lands during a smooth scroll is undone as the scroll ends where it aimed before, carrying the reader up
+  // past the messages just drawn, and at the very top the browser keeps no place at all.
+  const undrawn = room.undrawn;
+  useEffect(() => {
+    if (undrawn === 0) return;
+    const frame = requestAnimationFrame((now) => {
+      const el = scroller.current;
+      if (el) fromEnd.current = el.scrollHeight - el.scrollTop;
+      flushSync(() => room.drawSlice(now));
+      fromEnd.current = null;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [room, days, undrawn]);
 
   const askUnsend = useCallback(
     async (m: Message) => {
@@ -203,6 +243,10 @@ export function ChatRoom({ room, t, top, isTop }: {
     [isTop, room, t],
   );
   const onLongPress = useCallback((m: Message) => void askUnsend(m), [askUnsend]);
+  const openPhoto = t('open_photo');
+  const read = t('message_read');
+  const sent = t('message_sent');
+  const texts = useMemo<BubbleTexts>(() => ({ openPhoto, read, sent }), [openPhoto, read, sent]);
 
   const sendPhoto = async () => {
     const close = openProgressDialog();
@@ -223,7 +267,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     list = (
       <div className="chat-room__days" key={room.branchId} style={readMarkImages()}>
         {room.days.map((g) => (
-          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} names={room.senderNames} onLongPress={onLongPress} />
+          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} names={room.senderNames} texts={texts} watch={watchDay} onLongPress={onLongPress} />
         ))}
       </div>
     );
@@ -232,8 +276,10 @@ export function ChatRoom({ room, t, top, isTop }: {
   return (
     <>
       {top}
-      <IonContent ref={content} className="chat-room" scrollEvents onIonScroll={() => void onScroll()}>
+      <IonContent ref={content} className="chat-room">
+        <div ref={topMark} aria-hidden="true" />
         {list}
+        <div ref={endMark} aria-hidden="true" />
         {farFromBottom ? (
           <button type="button" slot="fixed" className="chat-room__to-bottom" aria-label={t('scroll_to_bottom')} onClick={() => void content.current?.scrollToBottom(2000)}>
             <AppIcon icon={chevronDown} tone="white" />

@@ -4,7 +4,8 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, groupByDay, LIVE_WINDOW, OLDER_PAGE, startFirstChat, withinUnsendWindow, type ChatNotice, type ChatRoomParams,
+  ChatRoomState, ChatSide, FIRST_SLICE, groupByDay, SLICE_FRAME_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
+  withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
 
@@ -333,6 +334,31 @@ describe('chat rules', () => {
     expect(groups.map((g) => [g.key, g.messages.map((m) => m.id)])).toEqual([['2026-03-01', ['a']], ['2026-03-02', ['b', 'c']]]);
   });
 
+  it('puts older messages above the days drawn, the top day taking those of its own day, the days below left as they were', () => {
+    const at = (iso: string, id: string) => new Message({ id, userid: '1', createdAt: new Date(iso) });
+    const days = groupByDay([at('2026-03-01T16:30:00Z', 'c'), at('2026-03-02T16:30:00Z', 'd')]);
+    // Newest first: b on the top day (the 2nd in Kuala Lumpur), a on the day before.
+    const next = prependDays(days, [at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a')]);
+    expect(next.map((g) => [g.key, g.messages.map((m) => m.id), g.day.toISOString()])).toEqual([
+      ['2026-03-01', ['a'], '2026-03-01T15:59:00.000Z'],
+      ['2026-03-02', ['b', 'c'], '2026-03-01T16:01:00.000Z'],
+      ['2026-03-03', ['d'], '2026-03-02T16:30:00.000Z'],
+    ]);
+    expect(next[2]).toBe(days[1]);
+    expect(days[0]!.messages.map((m) => m.id)).toEqual(['c']);
+  });
+
+  it.each([
+    ['a slice that took twice the frame aimed at is halved', 12, 2 * SLICE_FRAME_MS, 6],
+    ['one that took two vsyncs grows by what the aim leaves', 12, 33, 14],
+    ['a very cheap one still only doubles', 12, 1, 24],
+    ['never below the smallest slice', 4, 500, MIN_SLICE],
+    ['never above the largest', 50, 10, MAX_SLICE],
+    ['a frame of no time counts as one millisecond', 3, 0, 6],
+  ])('%s', (_label, drawnCount, frameMs, want) => {
+    expect(nextSliceSize(drawnCount, frameMs)).toBe(want);
+  });
+
   it('names senders from the staff list, "you" for the viewer, "staff" otherwise', () => {
     const staffs = [new UserModel({ userId: 3, name: 'Mei' })];
     const staff = room({ side: ChatSide.staff, staffId: '2', staffs }).state;
@@ -426,7 +452,58 @@ describe('the list a long chat draws', () => {
     for (let i = 0; i < 3; i++) pages.push([await r.state.loadOlder(), held(r.state).length, r.state.hasOlder]);
     expect(pages).toEqual([[true, LIVE_WINDOW + OLDER_PAGE, true], [true, total, false], [false, total, false]]);
     expect(held(r.state)).toEqual(Array.from({ length: total }, (_, i) => id(total - 1 - i)));
+    drawAll(r.state);
     expect(drawn(r.state)[0]).toBe(id(0));
+  });
+
+  /** Draws every held older message, a slice a frame, `frameMs` apart from `start`. */
+  const drawAll = (s: ChatRoomState, frameMs = 16, start = 1000) => {
+    for (let at = start; s.undrawn > 0; at += frameMs) s.drawSlice(at);
+  };
+
+  it('draws an older page above the reader a slice a frame, newest first, each slice sized by the frame the one before took', async () => {
+    const r = await longChat(LIVE_WINDOW + OLDER_PAGE + 1);
+    const window = drawn(r.state);
+    await r.state.loadOlder();
+    // Held, not yet drawn, and no further page is asked for until it is.
+    expect([r.state.undrawn, drawn(r.state), r.state.mayLoadOlder]).toEqual([OLDER_PAGE, window, false]);
+    const sizes: number[] = [];
+    let before = drawn(r.state).length;
+    for (const at of [0, 2 * SLICE_FRAME_MS, 2 * SLICE_FRAME_MS + 16, 2 * SLICE_FRAME_MS + 32]) {
+      r.state.drawSlice(at);
+      sizes.push(drawn(r.state).length - before);
+      before = drawn(r.state).length;
+    }
+    // The first at its set size; the one after a frame twice the aim halved; after frames of one vsync, doubled.
+    expect(sizes).toEqual([FIRST_SLICE, FIRST_SLICE / 2, FIRST_SLICE, 2 * FIRST_SLICE]);
+    // What is drawn is always the newest held messages, oldest first, with nothing missing between them.
+    const newest = held(r.state).slice(0, before).reverse();
+    expect(drawn(r.state)).toEqual(newest);
+    drawAll(r.state);
+    expect([r.state.undrawn, drawn(r.state).length, r.state.mayLoadOlder]).toEqual([0, LIVE_WINDOW + OLDER_PAGE, true]);
+  });
+
+  it('keeps drawn the messages a new one pushes out of the window while a page waits to be drawn', async () => {
+    const r = await longChat(LIVE_WINDOW + 5);
+    await r.state.loadOlder();
+    r.state.setText('thanks');
+    await r.state.sendText();
+    await settle();
+    // The oldest of the window went to the held older ones, and is still drawn above the new message; the page is not.
+    expect([drawn(r.state).length, drawn(r.state)[0], r.state.undrawn]).toEqual([LIVE_WINDOW + 1, id(5), 5]);
+    drawAll(r.state);
+    expect(drawn(r.state).slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5].map(id));
+  });
+
+  it('starts the next page at the slice size the last page\'s frames taught, not afresh', async () => {
+    const r = await longChat(LIVE_WINDOW + 2 * OLDER_PAGE + 1);
+    await r.state.loadOlder();
+    // Every slice's frame took 60 ms: the slices shrank to the smallest.
+    drawAll(r.state, 60);
+    await r.state.loadOlder();
+    const before = drawn(r.state).length;
+    r.state.drawSlice(100_000);
+    expect([before, drawn(r.state).length - before]).toEqual([LIVE_WINDOW + OLDER_PAGE, MIN_SLICE]);
   });
 
   it('keeps the messages a new one pushes out of the live window, and drops one deleted within it', async () => {

@@ -28,6 +28,24 @@ export const LIVE_WINDOW = 50;
 /** How many older messages one page brings as the reader scrolls up: each page drawn is a pause in the scrolling, so pages are large. */
 export const OLDER_PAGE = 100;
 
+/**
+ * The time from one slice of an older page to the next frame that a slice aims
+ * at: a page drawn at once is a long pause in the scrolling, so it is drawn
+ * above the reader a slice a frame, each sized by what the one before cost, in
+ * a few frames under a long one (50 ms) rather than many short ones.
+ */
+export const SLICE_FRAME_MS = 40;
+/** The first slice's size, before any has been timed, and the bounds a slice stays within. */
+export const FIRST_SLICE = 12;
+export const MIN_SLICE = 3;
+export const MAX_SLICE = 60;
+
+/** The next slice's size from the last one's: scaled to fit the frame aimed at, growing at most twofold at a time. */
+export function nextSliceSize(drawn: number, frameMs: number): number {
+  const fit = Math.floor((drawn * SLICE_FRAME_MS) / Math.max(frameMs, 1));
+  return Math.max(MIN_SLICE, Math.min(MAX_SLICE, drawn * 2, fit));
+}
+
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
 
@@ -76,6 +94,14 @@ function dayKey(m: Message): string {
   return key;
 }
 
+/** A message's time as its bubble shows it, worked out once for the message object. */
+const times = new WeakMap<Message, string>();
+export function messageTime(m: Message): string {
+  let time = times.get(m);
+  if (time === undefined) times.set(m, (time = formatDatePattern(m.createdAt, 'h:mm a')));
+  return time;
+}
+
 /** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */
 export function groupByDay(messages: readonly Message[]): DayGroup[] {
   const days = new Map<string, DayGroup>();
@@ -87,6 +113,22 @@ export function groupByDay(messages: readonly Message[]): DayGroup[] {
     days.set(key, g);
   }
   return [...days.values()];
+}
+
+/**
+ * The days with messages older than all of theirs put above, given newest
+ * first: only the top day and the new ones above it are new objects, so the
+ * rest of the list is left as it was drawn.
+ */
+export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonly Message[]): DayGroup[] {
+  const out = [...days];
+  for (const m of olderNewestFirst) {
+    const key = dayKey(m);
+    const top = out[0];
+    if (top?.key === key) out[0] = { key, day: m.createdAt, messages: [m, ...top.messages] };
+    else out.unshift({ key, day: m.createdAt, messages: [m] });
+  }
+  return out;
 }
 
 /** The new days, each one whose messages are all the same objects as before given back as it was, so its part of the list is not drawn again. */
@@ -150,7 +192,7 @@ export class ChatRoomState {
   chatExists: boolean;
   /** Every message held, newest first: the live window, then the older pages; null before the first snapshot. */
   messages: Message[] | null = null;
-  /** The messages the list draws, by day. Made once per snapshot or page. */
+  /** The messages the list draws, by day: the live window and the older messages drawn so far (`drawSlice`). */
   days: DayGroup[] = [];
   /** Older messages may still be in the store, beyond those held. */
   hasOlder = false;
@@ -172,6 +214,12 @@ export class ChatRoomState {
   private known = new Map<string, Message>();
   /** Messages older than the live window, newest first: pages loaded, and those that newer messages pushed out of the window. */
   private older: Message[] = [];
+  /** The oldest older message drawn; those beyond it wait for `drawSlice`. Null while only the live window is drawn. */
+  private drawnTo: QueryCursor | null = null;
+  /** The size of the next slice, learned from the frames of the slices before. */
+  private sliceSize = FIRST_SLICE;
+  /** The last slice's size and its frame's time, while more are to come in the frames that follow. */
+  private lastSlice: { count: number; at: number } | null = null;
   /** Where the next page starts: past the oldest document seen, the window's or a page's. */
   private olderCursor: QueryCursor | null = null;
   /** The other side's unread messages beyond the window were looked for once since the chat opened. */
@@ -275,6 +323,8 @@ export class ChatRoomState {
     this.loadingOlder = false;
     this.known.clear();
     this.older = [];
+    this.drawnTo = null;
+    this.lastSlice = null;
     this.olderCursor = null;
     this.sweptUnread = false;
     this.last = null;
@@ -355,7 +405,11 @@ export class ChatRoomState {
     else if (edge) {
       // A message that left a full window beyond its oldest was pushed out by newer ones, not deleted: it stays.
       const pushedOut = [...this.known.values()].filter((m) => !known.has(m.id) && isOlder(cursorOf(m), edge));
-      if (pushedOut.length > 0) this.older = [...pushedOut, ...this.older];
+      if (pushedOut.length > 0) {
+        this.older = [...pushedOut, ...this.older];
+        // They were drawn in the window and stay drawn.
+        this.drawnTo ??= cursorOf(pushedOut.at(-1)!);
+      }
     }
     if (edge && (!this.olderCursor || isOlder(edge, this.olderCursor))) this.olderCursor = edge;
     this.known = known;
@@ -367,9 +421,47 @@ export class ChatRoomState {
   /** The held messages, newest first, and the days the list draws of them. */
   private update(): void {
     this.older = this.older.filter((m) => !this.known.has(m.id));
-    const list = [...this.known.values(), ...this.older];
-    this.messages = list;
-    this.days = keepDays(this.days, groupByDay(list));
+    this.messages = [...this.known.values(), ...this.older];
+    const drawn = [...this.known.values(), ...this.older.slice(0, this.drawnOlder())];
+    this.days = keepDays(this.days, groupByDay(drawn));
+    this.deps.rerender();
+  }
+
+  /** How many of the older messages, newest first, are drawn. */
+  private drawnOlder(): number {
+    const to = this.drawnTo;
+    if (!to) return 0;
+    const beyond = this.older.findIndex((m) => isOlder(cursorOf(m), to));
+    return beyond === -1 ? this.older.length : beyond;
+  }
+
+  /** Older messages held that the list has yet to draw. */
+  get undrawn(): number {
+    return this.older.length - this.drawnOlder();
+  }
+
+  /** The next page may be asked for: more may be in the store, none is on its way, and every one held is drawn. */
+  get mayLoadOlder(): boolean {
+    return this.hasOlder && !this.loadingOlder && this.undrawn === 0;
+  }
+
+  /**
+   * Draws the next slice of the older messages held above those drawn, at the
+   * frame that starts at `now` (ms): its size is learned from the time from
+   * the slice before to this frame.
+   */
+  drawSlice(now: number): void {
+    const from = this.drawnOlder();
+    const left = this.older.length - from;
+    if (left <= 0) {
+      this.lastSlice = null;
+      return;
+    }
+    if (this.lastSlice) this.sliceSize = nextSliceSize(this.lastSlice.count, now - this.lastSlice.at);
+    const slice = this.older.slice(from, from + Math.min(left, this.sliceSize));
+    this.drawnTo = cursorOf(slice.at(-1)!);
+    this.lastSlice = slice.length < left ? { count: slice.length, at: now } : null;
+    this.days = prependDays(this.days, slice);
     this.deps.rerender();
   }
 
