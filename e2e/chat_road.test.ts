@@ -1,11 +1,16 @@
 // A customer and a staff member of the same branch chat on two phones at
 // once: what one sends appears on the other without a reload, unread badges
-// rise and clear, a photo arrives, an unsent message leaves both screens, and
-// a staff member of another branch sees none of it.
+// rise and clear, a photo arrives, an unsent message leaves both screens, a
+// staff member of another branch sees none of it, and a chat longer than what
+// opens with it brings its older messages as the reader scrolls up, keeping the
+// reader's place.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
+import { documentStoreOf } from '../server/areas/chat/live_routes';
 import { png } from '../server/areas/chat/seed';
+import type { Fields } from '../server/areas/chat/values';
+import { LIVE_WINDOW, OLDER_PAGE } from '../src/ui/chat/chat_room_state';
 import { RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
 import { apiLogin, axeFindings } from './store_support';
 
@@ -171,5 +176,60 @@ describe('chat road', () => {
     } finally {
       await other.context.close();
     }
+  });
+
+  describe('a chat longer than what opens with it', () => {
+    // The chat of no member, grown with older read messages each time to more than the room opens with.
+    const messages = ['branch', '1', 'users', '999', 'branchMsg'];
+    let grown = 0;
+    function growOlder(n: number): number {
+      const store = documentStoreOf(rig.app.db);
+      const held = store.query({ collection: messages, where: [] });
+      const oldest = Math.min(...held.map((d) => (d.data['createdAt'] as { $time: number }).$time));
+      store.commit(
+        [],
+        Array.from({ length: n }, (_, i) => ({
+          kind: 'set' as const,
+          path: [...messages, `older-${grown + i}`],
+          data: { userid: i % 2 ? '2' : '999', type: 0, message: `Earlier message ${grown + i}, a line or two long to fill the screen.`, createdAt: { $time: oldest - (i + 1) * 10 * 60_000 }, isRead: true } as Fields,
+        })),
+        () => undefined,
+      );
+      grown += n;
+      return held.length + n;
+    }
+
+    it.each([
+      ['a little way down the list, the message at the top of the view', 4],
+      ['at the very top, the oldest message drawn', 0],
+    ])('scrolled up %s, the staff member gets the older messages above and that message stays in view', async (_where, nth) => {
+      const total = growOlder(130);
+      const { page } = staff;
+      await chatTab(page).locator('.staff-chat__row[data-chat="999"]').click();
+      const chat = onTop(page, 'ChatPage');
+      await bubble(chat, 'Hello, anyone there?').waitFor({ timeout: 15000 });
+      const drawn = () => chat.locator('.chat-bubble').count();
+      expect(await drawn()).toBeLessThan(total);
+      const id = await chat.locator('.chat-bubble').nth(nth).getAttribute('data-message');
+      const target = chat.locator(`.chat-bubble[data-message="${id}"]`);
+      // Where the message stands in the view, read right after the scroll that brings it there (none for 'stay').
+      const place = (scroll: 'start' | 'top' | 'stay') =>
+        target.evaluate(async (el, how) => {
+          const content = el.closest('ion-content')!;
+          if (how === 'start') el.scrollIntoView({ block: 'start' });
+          if (how === 'top') (await content.getScrollElement()).scrollTop = 0;
+          const view = content.getBoundingClientRect();
+          const at = el.getBoundingClientRect();
+          return { top: Math.round(at.top - view.top), inView: at.bottom > view.top && at.top < view.bottom };
+        }, scroll);
+      const before = await place(nth === 0 ? 'top' : 'start');
+      // The first page of older messages is drawn whole (a reader kept in place asks for no second).
+      await expect.poll(drawn, { timeout: 20000 }).toBeGreaterThanOrEqual(Math.min(total, LIVE_WINDOW + OLDER_PAGE));
+      await settle(page);
+      const after = await place('stay');
+      expect(after.inView).toBe(true);
+      expect(Math.abs(after.top - before.top)).toBeLessThan(40);
+      await chat.getByRole('button', { name: en.back }).click();
+    });
   });
 });
