@@ -1,24 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSED, PassedDays, passedBelow } from './passed_days';
-
-/** The browser's observer, driven by hand. */
-let observer: { cb: IntersectionObserverCallback; watched: Set<Element>; margin: string } | null = null;
-class FakeObserver {
-  readonly watched = new Set<Element>();
-  constructor(cb: IntersectionObserverCallback, opts: IntersectionObserverInit) {
-    observer = { cb, watched: this.watched, margin: opts.rootMargin ?? '' };
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-}
+import { DrivenObserver, lastObserver, report } from '../reuseable/intersection_test_fixture';
 
 /** An entry for a day whose top stands at `top` in a view 0–844 px (no view: a page in the background). */
 const entry = (near: boolean, top: number, view = true) => ({
@@ -27,14 +10,14 @@ const entry = (near: boolean, top: number, view = true) => ({
   rootBounds: view ? ({ top: 0, bottom: 844, height: 844 } as DOMRectReadOnly) : null,
 });
 
-function report(target: Element, near: boolean, top: number) {
-  observer!.cb([{ target, ...entry(near, top) } as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+function reportDay(target: Element, near: boolean, top: number) {
+  report({ target, ...entry(near, top) });
 }
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+beforeEach(() => vi.stubGlobal('IntersectionObserver', DrivenObserver));
 afterEach(() => {
   vi.unstubAllGlobals();
-  observer = null;
+  DrivenObserver.last = null;
 });
 
 describe('days passed below the reader', () => {
@@ -53,11 +36,11 @@ describe('days passed below the reader', () => {
     days.add(below);
     days.add(above);
     days.start(document.createElement('div'));
-    expect(observer!.watched).toEqual(new Set([below, above]));
-    report(below, false, 2000);
-    report(above, false, -3000);
+    expect(lastObserver().watched).toEqual(new Set([below, above]));
+    reportDay(below, false, 2000);
+    reportDay(above, false, -3000);
     expect([below.classList.contains(PASSED), above.classList.contains(PASSED)]).toEqual([true, false]);
-    report(below, true, 600);
+    reportDay(below, true, 600);
     expect(below.classList.contains(PASSED)).toBe(false);
   });
 
@@ -67,9 +50,9 @@ describe('days passed below the reader', () => {
     const forget = days.add(gone);
     days.add(kept);
     days.start(document.createElement('div'));
-    report(kept, false, 2000);
+    reportDay(kept, false, 2000);
     forget();
-    expect(observer!.watched).toEqual(new Set([kept]));
+    expect(lastObserver().watched).toEqual(new Set([kept]));
     days.stop();
     expect(kept.classList.contains(PASSED)).toBe(false);
   });

@@ -1,28 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FarPages } from './far_pages';
+import { DrivenObserver, lastObserver, report } from './intersection_test_fixture';
 
-/** The browser's observer, driven by hand: `report` says where pages now are. */
-let observer: { cb: IntersectionObserverCallback; watched: Set<Element>; margin: string } | null = null;
-class FakeObserver {
-  readonly watched = new Set<Element>();
-  constructor(cb: IntersectionObserverCallback, opts: IntersectionObserverInit) {
-    observer = { cb, watched: this.watched, margin: opts.rootMargin ?? '' };
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-}
-
-function report(target: Element, near: boolean, height = 900, rootHeight = 844) {
+/** Says where a page now is. */
+function reportPage(target: Element, near: boolean, height = 900, rootHeight = 844) {
   const entry = { target, isIntersecting: near, boundingClientRect: { height }, rootBounds: rootHeight ? { height: rootHeight } : null };
-  observer!.cb([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+  report(entry);
 }
 
 /** A list of `n` pages, each a box with one child holding a card. */
@@ -47,11 +31,11 @@ function started(): FarPages {
   return far;
 }
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+beforeEach(() => vi.stubGlobal('IntersectionObserver', DrivenObserver));
 afterEach(() => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
-  observer = null;
+  DrivenObserver.last = null;
 });
 
 describe('far pages', () => {
@@ -59,14 +43,14 @@ describe('far pages', () => {
     const far = started();
     const { pages, cards } = list(3);
     pages.forEach((p) => far.add(p.page, p.body));
-    expect([...observer!.watched]).toEqual(pages.map((p) => p.page));
-    expect(observer!.margin).toBe('300% 0px');
+    expect([...lastObserver().watched]).toEqual(pages.map((p) => p.page));
+    expect(lastObserver().margin).toBe('300% 0px');
 
-    report(pages[0]!.page, false, 912.5);
+    reportPage(pages[0]!.page, false, 912.5);
     expect(cards()).toEqual(['1', '2']);
     expect(pages[0]!.page.style.height).toBe('912.5px');
 
-    report(pages[0]!.page, true);
+    reportPage(pages[0]!.page, true);
     expect(cards()).toEqual(['0', '1', '2']);
     expect(pages[0]!.page.firstChild).toBe(pages[0]!.body);
     expect(pages[0]!.page.style.height).toBe('');
@@ -79,7 +63,7 @@ describe('far pages', () => {
     const far = started();
     const { pages, cards } = list(1);
     far.add(pages[0]!.page, pages[0]!.body);
-    report(pages[0]!.page, false, height, rootHeight);
+    reportPage(pages[0]!.page, false, height, rootHeight);
     expect(cards()).toEqual(['0']);
   });
 
@@ -87,15 +71,15 @@ describe('far pages', () => {
     const far = started();
     const { pages } = list(3);
     pages.forEach((p) => far.add(p.page, p.body));
-    pages.forEach((p) => report(p.page, false));
+    pages.forEach((p) => reportPage(p.page, false));
 
     far.remove(pages[1]!.page);
     expect(pages[1]!.page.firstChild).toBe(pages[1]!.body);
-    expect(observer!.watched.has(pages[1]!.page)).toBe(false);
+    expect(lastObserver().watched.has(pages[1]!.page)).toBe(false);
 
     far.stop();
     expect(pages.every((p) => p.page.firstChild === p.body && p.page.style.height === '')).toBe(true);
-    expect(observer!.watched.size).toBe(0);
+    expect(lastObserver().watched.size).toBe(0);
   });
 
   it('watches the pages added before it started, and again after a stop', () => {
@@ -103,13 +87,13 @@ describe('far pages', () => {
     const { pages, cards } = list(2);
     far.add(pages[0]!.page, pages[0]!.body);
     far.start(document.createElement('div'));
-    expect([...observer!.watched]).toEqual([pages[0]!.page]);
+    expect([...lastObserver().watched]).toEqual([pages[0]!.page]);
 
     far.stop();
     far.add(pages[1]!.page, pages[1]!.body);
     far.start(document.createElement('div'));
-    expect([...observer!.watched]).toEqual(pages.map((p) => p.page));
-    report(pages[1]!.page, false);
+    expect([...lastObserver().watched]).toEqual(pages.map((p) => p.page));
+    reportPage(pages[1]!.page, false);
     expect(cards()).toEqual(['0']);
   });
 });
