@@ -182,7 +182,8 @@ describe('deleting an account', () => {
     await gone.getByRole('button', { name: en.ok }).click();
     await phone.page.locator('.curved-bar .bar-item[data-tab="account"]').click();
     await phone.page.getByRole('heading', { name: en.signin }).waitFor();
-    for (const left of ['DeleteAccountPage', 'DeleteConfirmPage', INFO]) expect(await phone.page.locator(`.nav-page[data-route="${left}"]`).count()).toBe(0);
+    // The last page may still be leaving when the sign-in tab shows: each must be gone soon after, not that instant.
+    for (const left of ['DeleteAccountPage', 'DeleteConfirmPage', INFO]) await phone.page.locator(`.nav-page[data-route="${left}"]`).waitFor({ state: 'detached', timeout: 5000 });
     const again = await api(rig.app.url, 'member/memberLogin', { email_phone: LEAVING_MEMBER.phone, password: demoPassword(), tokenFcm: '', pushToken: '' });
     expect(again.status).toBe(404);
     await expect(apiLogin(rig.app.url, LEAVING_MEMBER.phone)).resolves.toBeUndefined();
