@@ -13,8 +13,11 @@ const firstTabCode = vi.hoisted(() => {
     },
   });
 });
+// The screens' code is left unloaded: what the start fetches ahead would still be arriving after the test ends.
 vi.mock('../screens', async (original) => ({
   ...(await original<typeof import('../screens')>()),
+  preloadFirstScreens: () => undefined,
+  loadScreenTable: () => new Promise(() => undefined),
   firstTabScreenReady: (signedIn: boolean, role: number) => {
     firstTabCode.asked.push([signedIn, role]);
     return firstTabCode.ready;
