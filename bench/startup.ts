@@ -352,10 +352,14 @@ async function main() {
       }
       if (other) {
         const half = apps.length / 2;
-        const pairs = apps.slice(0, half).map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / apps[k + half]!).toFixed(2)}`);
-        console.log(`  this build / other build: ${pairs.join('   ')}`);
-        const paintedPairs = paintedApps.slice(0, half).map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / paintedApps[k + half]!).toFixed(2)}`);
-        console.log(`  painted, this build / other build: ${paintedPairs.join('   ')}`);
+        // "guest 1.01   member 0.98": each app start of this build against the same start of the other.
+        const pairs = (xs: number[]) =>
+          xs
+            .slice(0, half)
+            .map((a, k) => `${targets[k + 2]!.name.replace(/^app \((returning )?/, '').replace(')', '')} ${(a / xs[k + half]!).toFixed(2)}`)
+            .join('   ');
+        console.log(`  this build / other build: ${pairs(apps)}`);
+        console.log(`  painted, this build / other build: ${pairs(paintedApps)}`);
       }
     }
   } finally {

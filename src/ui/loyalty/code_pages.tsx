@@ -14,7 +14,7 @@ import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { bracketed } from '../reuseable/code_labels';
+import { bracketed } from '../reuseable/toolkit_texts';
 import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';

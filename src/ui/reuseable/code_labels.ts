@@ -261,8 +261,6 @@ export const LABEL_TABLE_KEYS: readonly string[] = [
   ...['cashvoucher_wallet', 'credit_wallet', 'favepay', 'qrcode', 'others'],
 ];
 
-export { bracketed } from './toolkit_texts';
-
 /** A quantity after an item's name: " × 2". */
 export function timesQuantity(qty: number): string {
   return ' \u00d7 ' + qty;

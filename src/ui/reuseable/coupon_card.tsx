@@ -12,17 +12,15 @@ import { GlobalFunction } from './global_function';
 import { TextBoxContainer } from './rows';
 import { couponClipPath, dialogClipPath } from './ticket_shapes';
 import { TicketFrame } from './ticket_frame';
-import { cssColour } from './colours';
+import { colourFromHex, cssColour } from './colours';
 import './coupon_card.css';
 
 const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 
-export { cssColour };
-
 function colourOr(hex: string, fallback: number): string {
   if (hex === '') return cssColour(fallback);
-  const n = gf.getColorFromHex(hex);
+  const n = colourFromHex(hex);
   return cssColour(Number.isNaN(n) ? fallback : n);
 }
 

@@ -12,7 +12,7 @@ import { NetworkImage } from './network_image';
 import { TextBoxContainer } from './rows';
 import { DashedLine } from './ticket_frame';
 import './reward_cards.css';
-import { bracketed } from './code_labels';
+import { bracketed } from './toolkit_texts';
 
 const dt = new GlobalDateTime();
 

@@ -18,7 +18,7 @@ import type { OrderModel } from '../../../model/order/order_model';
 import { OrderStatus, type OrderStatusText } from '../../../model/order/order_status';
 import { AppIcon } from '../../reuseable/app_icon';
 import { DialogCard } from '../../reuseable/dialogs';
-import { cssColour } from '../../reuseable/coupon_card';
+import { cssColour } from '../../reuseable/colours';
 import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
