@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../config/app_localizations';
 import { configure } from '../../config/config';
 import { setLinkOpener } from '../../library/platform/links';
 import * as toast from '../../library/platform/toast';
 import { Couriers } from './courier_tracking';
 import { GlobalFunction } from './global_function';
 
+AppLocalizations.load('en_US', { tracking_not_found: '{{0}} tracking not found' });
 configure({ parcelTrackingUrl: 'https://track.test', courierPageUrl: 'https://couriers.test', sfExpressUrl: 'https://sf.test' });
 
 describe('courier table', () => {
@@ -44,8 +46,8 @@ describe('trackDelivery', () => {
   ])('%s %s opens %s', async (name, number, want) => expect(await track(name, number)).toEqual({ opened: [want], toasts: [] }));
 
   it.each([
-    ['gd express', 'gd express Tracking Not Found'],
-    ['Pandago', 'Pandago Tracking Not Found'],
-    ['', ' Tracking Not Found'],
+    ['gd express', 'gd express tracking not found'],
+    ['Pandago', 'Pandago tracking not found'],
+    ['', ' tracking not found'],
   ])('%j opens nothing and says so', async (name, message) => expect(await track(name, '1')).toEqual({ opened: [], toasts: [[message, 'error']] }));
 });

@@ -1,4 +1,5 @@
 // The couriers an order may name, and where each one's parcels are tracked.
+import { translate } from '../../config/app_localizations';
 import { config } from '../../config/config';
 import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
@@ -116,7 +117,7 @@ export function trackingLink(courierName: string, trackingNumber: string): strin
 export async function trackDelivery(courierName: string, trackingNumber: string): Promise<void> {
   const link = trackingLink(courierName, trackingNumber);
   if (link === null) {
-    showToastMessage(courierName + ' Tracking Not Found', 'error');
+    showToastMessage(translate('tracking_not_found', [courierName]), 'error');
     return;
   }
   await linkOpener().open(new URL(link).href);

@@ -2,6 +2,7 @@
 // (which serves it too) so that the loyalty home's link tile, drawn on the
 // start's first frame, does not bring the cart, payment and label helpers along.
 import { createElement } from 'react';
+import { translate } from '../../config/app_localizations';
 import { config } from '../../config/config';
 import { linkOpener } from '../../library/platform/links';
 import { showToastMessage } from '../../library/platform/toast';
@@ -27,7 +28,7 @@ export function isExternalLink(link: string): boolean {
 /** Mail and social links leave the app; any other link opens in the in-app web page. */
 export async function openLink(link: string): Promise<void> {
   if (link.startsWith('mailto') || isExternalLink(link)) {
-    if (!(await linkOpener().open(link))) showToastMessage('Could not launch: ' + link, 'error');
+    if (!(await linkOpener().open(link))) showToastMessage(translate('could_not_open_link', [link]), 'error');
     return;
   }
   void appNavigator.push(createElement(webViewScreen.Screen, { link }), { name: 'WebView' });
