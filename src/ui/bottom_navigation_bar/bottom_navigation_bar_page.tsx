@@ -8,10 +8,9 @@ import { CurvedBar } from './curved_bar';
 import { SHELL_REQUESTER, ShellState } from './shell_state';
 import { useScreen } from '../reuseable/use_screen';
 import { useShellBlocs } from './shell_blocs';
-import type { StoredSession } from './shell_session';
+import type { StoredSession } from './stored_session';
 
-export { readStoredSession } from './shell_session';
-export { loadShellBlocs } from './shell_blocs';
+export { buildShellBlocs } from './shell_blocs';
 
 /** The app's main screen: the tab pages of the current view under the curved bar. */
 /** `stored`, read before the shell is drawn, has its first frame show the tab pages already. */

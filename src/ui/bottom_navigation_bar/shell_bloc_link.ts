@@ -20,6 +20,7 @@ import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { GetVoucherPurchase } from '../../bloc/voucher/voucher_event';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
 import { ViewRewardsSuccess } from '../../bloc/account/redeem/redeem_state';
+import { shellHolderTypes } from '../../bloc/shell_holders';
 import type { ShellBlocs } from './shell_signals';
 
 /** The shell's requests and signals over the holders of `registry`, which must have the shell's registered. */
@@ -71,4 +72,10 @@ export function linkShellBlocs(registry: BlocRegistry): ShellBlocs {
       return () => ends.forEach((end) => end());
     },
   };
+}
+
+/** Builds every shell holder of `registry` (the first tab's among them) and links the shell's to it. */
+export function buildShellHolders(registry: BlocRegistry): ShellBlocs {
+  for (const type of shellHolderTypes) registry.get(type);
+  return linkShellBlocs(registry);
 }

@@ -94,7 +94,20 @@ export function laterShellBlocs(load: () => Promise<ShellBlocs>, when: (run: () 
   };
 }
 
+let built: { registry: BlocRegistry; blocs: ShellBlocs } | null = null;
+
+/**
+ * Loads the shell's holders, builds them over `registry` and links them to the
+ * shell, ahead of its first render: a member's start, whose first tab draws
+ * them, does it while the shell's code comes, and that render finds them built.
+ */
+export async function buildShellBlocs(registry: BlocRegistry): Promise<void> {
+  const m = await loadShellBlocs();
+  if (built?.registry !== registry) built = { registry, blocs: m.buildShellHolders(registry) };
+}
+
 function linked(registry: BlocRegistry): ShellBlocs {
+  if (built?.registry === registry) return built.blocs;
   return link ? link.linkShellBlocs(registry) : laterShellBlocs(() => loadShellBlocs().then((m) => m.linkShellBlocs(registry)));
 }
 

@@ -16,28 +16,13 @@ import { Role } from '../../model/codes';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';
 import type { View } from './tab_sets';
+import { readStoredSession, type StoredSession } from './stored_session';
 
 export interface SessionHost extends ShellCore {
   /** The sign-in check at start has its answer; the stored session is read by then. */
   onSignInChecked(signedIn: boolean): void;
   /** The account check found the account approved. */
   onAccountApproved(): void;
-}
-
-/** What the stored session says of who uses the app: enough for the shell's first tab set. */
-export interface StoredSession {
-  signedIn: boolean;
-  role: number;
-  rights: { canChat: number; canProduct: number; canOrder: number };
-}
-
-/** The stored session, read before the shell first draws so that it draws its tabs at once. */
-export async function readStoredSession(): Promise<StoredSession> {
-  return {
-    signedIn: await isLoggedIn(),
-    role: await readKey('isStaff'),
-    rights: { canChat: await readKey('canChat'), canProduct: await readKey('canProduct'), canOrder: await readKey('canOrder') },
-  };
 }
 
 /** The error text that ends a member's session. */

@@ -11,7 +11,7 @@ import { setLocalNotifications, type LocalNotifications } from '../../library/pl
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppSettingBloc, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { ShellState } from './shell_state';
-import { readStoredSession } from './shell_session';
+import { readStoredSession } from './stored_session';
 import type { ShellBlocs, ShellSignals } from './shell_signals';
 import { loadScreenTable } from '../screens';
 

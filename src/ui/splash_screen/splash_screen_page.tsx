@@ -8,13 +8,13 @@ import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch
 import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
 import { firstTabScreenReady, loadScreenTable, preloadFirstScreens } from '../screens';
-import { Role } from '../../model/codes';
-import { registerAllHolders, registerShellHolders } from '../../bloc/app_holders';
+import { registerAllHolders, registerShellHolders, registry } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { readKey } from '../../config/store_keys';
 import { isLoggedIn } from '../../config/login_status';
+import { readStoredSession } from '../bottom_navigation_bar/stored_session';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 
 const REQUESTER = '_SplashScreenPageState';
@@ -94,26 +94,22 @@ function fetchWhatMayFollow(firstRun: Promise<boolean>): void {
 /** The first screen for these settings, once its code, its holders and the first text table are in. */
 async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen> {
   const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
-  const [firstRun, { BottomNavigationBarPage, readStoredSession, loadShellBlocs }] = await Promise.all([
-    readFirstRun(),
-    loadShell(),
-    init,
-    firstTableSettled(),
-  ]);
+  // Read at once, not once the shell's code is in: it names the first tab, whose code then comes beside the shell's.
+  // Unreadable, the shell reads it itself and draws its tab pages a frame later.
+  const stored = readFirstRun().then((first) => (first ? undefined : readStoredSession().catch(() => undefined)));
+  // Drawn before its code is in, the first tab would show empty in the shell's first frame and draw its page in
+  // a render of its own. Code that failed to come fails in the tab, as it would there.
+  const firstTab = stored.then((s) => (s ? firstTabScreenReady(s.signedIn, s.role) : undefined)).catch(() => undefined);
+  // A member's first tab draws the shell's holders, and the shell listens to them from its first frame: they are
+  // built here rather than in that render.
+  const holders = Promise.all([stored, loadShell()]).then(([s, shell]) => (s?.signedIn ? shell.buildShellBlocs(registry) : undefined));
+  const [firstRun, { BottomNavigationBarPage }, session] = await Promise.all([readFirstRun(), loadShell(), stored, init, firstTableSettled()]);
   if (firstRun) {
     const { OnboardingPage } = await loadOnboarding();
     return { element: <OnboardingPage appSetting={appSetting} />, name: 'OnboardingPage' };
   }
-  // Read first, so that the shell's first frame draws its tab pages; unreadable, the shell reads it itself
-  // and draws them a frame later.
-  const stored = await readStoredSession().catch(() => undefined);
-  // Drawn before its code is in, the first tab would show empty in the shell's first frame and draw its page in
-  // a render of its own. Code that failed to come fails in the tab, as it would there.
-  const firstTab = firstTabScreenReady(stored?.signedIn ?? false, stored?.role ?? Role.customer).catch(() => undefined);
-  // A member's first tab draws the shell's holders: the shell listens to them from its first frame.
-  if (stored?.signedIn) await loadShellBlocs();
-  await firstTab;
-  return { element: <BottomNavigationBarPage appSetting={appSetting} stored={stored} />, name: 'BottomNavigationBarPage' };
+  await Promise.all([holders, firstTab]);
+  return { element: <BottomNavigationBarPage appSetting={appSetting} stored={session} />, name: 'BottomNavigationBarPage' };
 }
 
 /** Every later screen waits for the other holders and the screen table; their code loads once the first screen has painted. */
