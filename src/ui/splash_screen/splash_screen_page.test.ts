@@ -24,18 +24,50 @@ vi.mock('../screens', async (original) => ({
   },
 }));
 
+// The shell's code comes at once, unless a case holds it back.
+const shellCode = vi.hoisted(() => {
+  const code = { ready: Promise.resolve(), arrive: () => {} };
+  return Object.assign(code, {
+    hold() {
+      code.ready = new Promise<void>((resolve) => (code.arrive = resolve));
+    },
+  });
+});
+vi.mock('../bottom_navigation_bar/bottom_navigation_bar_page', async (original) => {
+  await shellCode.ready;
+  return await original();
+});
+
 const { startFirstScreen } = await import('./splash_screen_page');
 
+async function storeSession(stored: Record<string, string | number>) {
+  const store = keyValueStore();
+  await store.setBool('onBoarding', false);
+  for (const [k, v] of Object.entries(stored)) await (typeof v === 'string' ? store.setString(k, v) : store.setInt(k, v));
+  markFirstTableFailed();
+}
+
 describe('the start hands over to the shell', () => {
+  // First of the file: the shell's code, once loaded, stays in. A member's first tab's code is asked for while
+  // the shell's is still coming, not once it is in.
+  it('asks for a member\'s first tab before the shell\'s code is in', async () => {
+    await storeSession({ sessionId: 'stored', isStaff: Role.customer });
+    firstTabCode.hold();
+    shellCode.hold();
+    const first = startFirstScreen(new AppSettingBloc());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(firstTabCode.asked).toEqual([[true, Role.customer]]);
+    shellCode.arrive();
+    firstTabCode.arrive();
+    expect((await first).name).toBe('BottomNavigationBarPage');
+  });
+
   // Handed over earlier, the shell's first frame shows an empty tab and the first tab's page comes in a render of its own.
   it.each([
     ['a guest, once the sign-in page\'s code is in', {}, [false, Role.customer]],
     ['a signed-in member, once the loyalty home\'s code is in', { sessionId: 'stored', isStaff: Role.customer }, [true, Role.customer]],
   ] as const)('for %s', async (_name, stored, asked) => {
-    const store = keyValueStore();
-    await store.setBool('onBoarding', false);
-    for (const [k, v] of Object.entries(stored)) await (typeof v === 'string' ? store.setString(k, v) : store.setInt(k, v));
-    markFirstTableFailed();
+    await storeSession(stored);
     firstTabCode.hold();
     let handed = false;
     const first = startFirstScreen(new AppSettingBloc()).then((f) => {
@@ -51,4 +83,5 @@ describe('the start hands over to the shell', () => {
     firstTabCode.arrive();
     expect((await first).name).toBe('BottomNavigationBarPage');
   });
+
 });

@@ -11,6 +11,7 @@ import { firstTabScreenReady, loadScreenTable, preloadFirstScreens } from '../sc
 import { registerAllHolders, registerShellHolders, registry } from '../../bloc/app_holders';
 import { AppSettingBloc, GetAppSetting, GetAppSettingSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { CancelToken } from '../../network/cancel_token';
+import { Role } from '../../model/codes';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { readKey } from '../../config/store_keys';
 import { isLoggedIn } from '../../config/login_status';
@@ -96,20 +97,25 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   const init = firebaseClient.apps.length === 0 ? firebaseClient.initializeApp().catch(() => undefined) : Promise.resolve();
   // Read at once, not once the shell's code is in: it names the first tab, whose code then comes beside the shell's.
   // Unreadable, the shell reads it itself and draws its tab pages a frame later.
-  const stored = readFirstRun().then((first) => (first ? undefined : readStoredSession().catch(() => undefined)));
+  // A first run opens the onboarding instead (null).
+  const stored = readFirstRun().then((first) => (first ? null : readStoredSession().catch(() => undefined)));
   // Drawn before its code is in, the first tab would show empty in the shell's first frame and draw its page in
   // a render of its own. Code that failed to come fails in the tab, as it would there.
-  const firstTab = stored.then((s) => (s ? firstTabScreenReady(s.signedIn, s.role) : undefined)).catch(() => undefined);
+  const firstTab = stored
+    .then((s) => (s === null ? undefined : firstTabScreenReady(s?.signedIn ?? false, s?.role ?? Role.customer)))
+    .catch(() => undefined);
   // A member's first tab draws the shell's holders, and the shell listens to them from its first frame: they are
   // built here rather than in that render.
   const holders = Promise.all([stored, loadShell()]).then(([s, shell]) => (s?.signedIn ? shell.buildShellBlocs(registry) : undefined));
+  // Awaited below; a start that fails before then must not leave its failure unhandled as well.
+  holders.catch(() => undefined);
   const [firstRun, { BottomNavigationBarPage }, session] = await Promise.all([readFirstRun(), loadShell(), stored, init, firstTableSettled()]);
   if (firstRun) {
     const { OnboardingPage } = await loadOnboarding();
     return { element: <OnboardingPage appSetting={appSetting} />, name: 'OnboardingPage' };
   }
   await Promise.all([holders, firstTab]);
-  return { element: <BottomNavigationBarPage appSetting={appSetting} stored={session} />, name: 'BottomNavigationBarPage' };
+  return { element: <BottomNavigationBarPage appSetting={appSetting} stored={session ?? undefined} />, name: 'BottomNavigationBarPage' };
 }
 
 /** Every later screen waits for the other holders and the screen table; their code loads once the first screen has painted. */
