@@ -200,23 +200,31 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   initState(): void {
     this.disposed = false;
     const started = ++this.starts;
+    const live = () => !this.disposed && started === this.starts;
+    // Given the session read before it, the shell's first frame draws its tabs already: the stored session's
+    // reads, the requests they lead to and the branches (with the code of each) wait for that frame to paint,
+    // as the first tab's own requests do. Without it, those reads draw the tabs, and they go at once.
+    const soon = (run: () => void) => {
+      if (!this.deps.stored) run();
+      else afterPaint(() => live() && run());
+    };
     const s = this.appSetting;
     this.takeSwitches();
+    soon(() => this.session.isUserLoggedIn(this.getUser()));
     this.unsubscribers.push(this.deps.blocs.listen(this.signals));
     this.unsubscribers.push(this.deps.settingBloc.listen((st) => this.onSettingState(st)));
     void setStatusBarTransparent();
-    // Before the sign-in check has answered, as every start is here, whatever the stored session said first.
-    if (this.enableEstore === OFF) this.renewBar();
-    // The first frame shows the tabs of the session read before it: the stored session's reads, the requests
-    // they lead to and the branches (with the code of each) wait for it to paint, as the tab's own requests do.
-    afterPaint(() => {
-      if (this.disposed || started !== this.starts) return;
-      const user = this.getUser();
-      this.session.isUserLoggedIn(user);
+    soon(() => {
       if (s.enableBranch === ON && this.enableEstore === ON) {
         this.deps.blocs.getBranch({ apiToken: this.apiToken, enableBranch: ON, useCache: false, requester: SHELL_REQUESTER });
       }
-      // The version check and push registration ask the store, the device and the push service.
+    });
+    // Before the sign-in check has answered, as every start is here, whatever the stored session said first.
+    if (this.enableEstore === OFF) this.renewBar();
+    // The version check and push registration ask the store, the device and the push service
+    // first, and the first frame shows nothing of them: they start once it has painted.
+    afterPaint(() => {
+      if (!live()) return;
       void import('../../services/new_version').then(({ NewVersion }) =>
         NewVersion.forThisApp().showAlertIfNecessary({ show: (status, can, launch) => showUpdateDialog(can, launch) }),
       );
