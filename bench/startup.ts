@@ -10,7 +10,9 @@
 //
 //   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that;
 //                                         BENCH_DIST=<dir> serves another build of the app;
-//                                         BENCH_COMPARE=<dir> measures a second build of it beside it;
+//                                         BENCH_COMPARE=<dir> measures a second build of it beside it, each start
+//                                         next to the same start of the other, taking turns to go first, and
+//                                         sums up the pairs' ratios: median, middle half, bootstrap interval;
 //                                         BENCH_ONLY=guest|member measures that start of the app alone;
 //                                         BENCH_TIMELINE=1 prints, for one start of each app target on each
 //                                         profile, when each request went out and came in and the long tasks;
@@ -253,6 +255,38 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+/** The q-quantile of xs, read between the two nearest values. */
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo]! + (s[Math.min(lo + 1, s.length - 1)]! - s[lo]!) * (at - lo);
+};
+
+/**
+ * Ratios of two starts measured one right after the other (one pair per run), summed up so that a
+ * difference can be told from the machine's swings: their median, their middle half, and a 95 %
+ * bootstrap interval of that median. With against1 (two builds) it also says whether that interval
+ * leaves out 1. A fixed seed, so the same samples always print the same line.
+ */
+function pairSummary(ratios: number[], { against1 = false } = {}): string {
+  const finite = ratios.filter(Number.isFinite);
+  if (finite.length === 0) return 'no pairs';
+  let seed = 0x2545f491;
+  const random = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 2 ** 32;
+  };
+  const medians = Array.from({ length: 2000 }, () => median(finite.map(() => finite[Math.floor(random() * finite.length)]!)));
+  const [lo, hi] = [quantile(medians, 0.025), quantile(medians, 0.975)];
+  // Below ten pairs the resampled medians take too few values for their interval to mean much.
+  const verdict = !against1 ? '' : finite.length < 10 ? ': too few pairs to tell' : hi < 1 ? ': lower' : lo > 1 ? ': higher' : ': no clear difference';
+  const f = (x: number) => x.toFixed(2);
+  return `${f(median(finite))} (middle half ${f(quantile(finite, 0.25))}–${f(quantile(finite, 0.75))}, 95 % interval ${f(lo)}–${f(hi)}, n ${finite.length}${verdict})`;
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     const env = { ...process.env, NODE_ENV: 'production' };
@@ -322,9 +356,17 @@ async function main() {
     // Interleaved, so a slow moment of the machine falls on every page alike.
     const samples = PROFILES.map(() => targets.map(() => [] as Sample[]));
     const loads = [os.loadavg()[0]!.toFixed(1)];
+    // With a second build, each start of the app is measured right beside the same start of the other
+    // build, and the two take turns going first: whatever the one before leaves behind (a warm cache,
+    // a collection still running) falls on each build alike.
+    const half = appTargets.length / (other ? 2 : 1);
+    const order = (run: number) =>
+      other
+        ? [0, 1, ...Array.from({ length: half }, (_, k) => (run % 2 ? [k + half + 2, k + 2] : [k + 2, k + half + 2])).flat()]
+        : targets.map((_, k) => k);
     for (let i = 0; i < runs; i++)
       for (const [j, p] of PROFILES.entries())
-        for (const [k, t] of targets.entries()) samples[j]![k]!.push(await measure(browser, t, p));
+        for (const k of order(i)) samples[j]![k]!.push(await measure(browser, targets[k]!, p));
     loads.push(os.loadavg()[0]!.toFixed(1));
     console.log(`machine: ${os.cpus().length} cores, 1-minute load ${loads.join(' → ')} (before and after the runs)`);
     for (const [j, p] of PROFILES.entries()) {
@@ -350,8 +392,19 @@ async function main() {
         const goal = ` (goal ≤ 1.30)   ${targets[k + 2]!.name} / its Ionic imports: ${(a / f).toFixed(2)} (goal ≤ 1.50)`;
         console.log(`  ratio ${targets[k + 2]!.name} / bare tabs: ${(a / b).toFixed(2)}${goal}`);
       }
+      // Each run's own ratios: the floors were measured in the same run, moments apart.
+      const perRun = (k: number, floorAt: number, of: (x: Sample) => number) =>
+        samples[j]![k]!.map((x, i) => of(x) / of(samples[j]![floorAt]![i]!));
+      for (const k of apps.keys())
+        for (const [what, of] of [['first content', (x: Sample) => x.ms], ['painted', (x: Sample) => x.painted]] as const)
+          console.log(`  per run, ${what}, ${targets[k + 2]!.name} / its Ionic imports: ${pairSummary(perRun(k + 2, 1, of))}`);
       if (other) {
-        const half = apps.length / 2;
+        for (const k of apps.keys())
+          if (k < half)
+            for (const [what, of] of [['first content', (x: Sample) => x.ms], ['painted', (x: Sample) => x.painted]] as const) {
+              const ratios = samples[j]![k + 2]!.map((x, i) => of(x) / of(samples[j]![k + 2 + half]![i]!));
+              console.log(`  per pair, ${what}, ${targets[k + 2]!.name} / ${targets[k + 2 + half]!.name}: ${pairSummary(ratios, { against1: true })}`);
+            }
         // "guest 1.01   member 0.98": each app start of this build against the same start of the other.
         const pairs = (xs: number[]) =>
           xs
