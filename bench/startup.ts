@@ -78,6 +78,7 @@ const TIMELINE_MARKS = [
   '[data-section="member-card"]',
   '.qr-code-pending',
   '.signin-page h1',
+  '.floor-content',
 ];
 
 interface TimelineEntry {
@@ -156,7 +157,12 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!navigationAt) navigationAt = e.timestamp * 1000;
   });
+  // The renderer's own work (style, layout, paint, style sheets), which the CPU profile shows only as "(program)".
+  const traced: Array<{ name: string; ts: number; dur?: number; args?: { elementCount?: number; data?: { elementCount?: number } } }> = [];
+  const traceDone = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
   if (profiling) {
+    cdp.on('Tracing.dataCollected', (e) => traced.push(...(e.value as unknown as typeof traced)));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink'] }, transferMode: 'ReportEvents' });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -174,6 +180,10 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     .then((h) => h.jsonValue() as Promise<number>)
     .catch(() => NaN);
   const cpu = profiling ? (await cdp.send('Profiler.stop')).profile : null;
+  if (profiling) {
+    await cdp.send('Tracing.end');
+    await traceDone;
+  }
   const entries = timeline
     ? await page.evaluate((firstTab: number) => {
         const w = window as unknown as { __longTasks: Array<{ start: number; end: number }>; __shown: Record<string, number> };
@@ -187,6 +197,26 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
         return out.sort((a, b) => a.start - b.start);
       }, ms)
     : undefined;
+  if (profiling && entries) {
+    const RENDERING: Record<string, string> = {
+      UpdateLayoutTree: 'style',
+      Layout: 'layout',
+      PrePaint: 'pre-paint',
+      Paint: 'paint',
+      Layerize: 'layerize',
+      ParseAuthorStyleSheet: 'style sheet parse',
+      ParseHTML: 'HTML parse',
+    };
+    const until = (Number.isFinite(painted) ? painted : ms) + 50;
+    for (const e of traced) {
+      const what = RENDERING[e.name];
+      const start = e.ts / 1000 - navigationAt;
+      if (!what || e.dur === undefined || e.dur < 500 || start > until) continue;
+      const elements = e.args?.elementCount ?? e.args?.data?.elementCount;
+      entries.push({ what: `render: ${what}${elements ? ` (${elements} elements)` : ''}`, start, end: start + e.dur / 1000 });
+    }
+    entries.sort((a, b) => a.start - b.start);
+  }
   if (cpu && entries) {
     // Where the main thread spent each 100 ms before the content: the functions with the most own time.
     const nodes = new Map(cpu.nodes.map((n) => [n.id, n]));
@@ -338,9 +368,11 @@ async function main() {
     ];
     const appTargets = [...(await starts('app', app.url)), ...(other ? await starts('other build', other.url) : [])];
     if (process.env.BENCH_TIMELINE === '1') {
-      for (const t of appTargets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
+      // The imports floor too, so that the app's start can be set against it segment by segment.
+      const timelineTargets = [{ name: "app's Ionic imports", url: floor.url + '/', selector: '.floor-content' }, ...appTargets];
+      for (const t of timelineTargets) await measure(browser, t, PROFILES[0]!); // warm the server and the disk cache
       for (const p of PROFILES)
-        for (const t of appTargets) {
+        for (const t of timelineTargets) {
           const s = await measure(browser, t, p, true);
           console.log(`\n${t.name}, ${p.name}: first content at ${s.ms.toFixed(0)} ms, painted at ${s.painted.toFixed(0)} ms (1-minute load ${os.loadavg()[0]!.toFixed(1)})`);
           for (const e of s.timeline!) console.log(`  ${e.start.toFixed(0).padStart(5)} → ${e.end.toFixed(0).padStart(5)}  ${e.what}`);
