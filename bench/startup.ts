@@ -14,9 +14,10 @@
 //                                         next to the same start of the other, taking turns to go first, and
 //                                         sums up the pairs' ratios: median, middle half, bootstrap interval;
 //                                         BENCH_ONLY=guest|member measures that start of the app alone;
-//                                         BENCH_TIMELINE=1 prints, for one start of each app target on each
-//                                         profile, when each request went out and came in and the long tasks;
-//                                         with BENCH_PROFILE=1 also where the main thread spent each 100 ms,
+//                                         BENCH_TIMELINE=1 prints, for one start of each app target and of the
+//                                         imports floor on each profile, when each request went out and came in
+//                                         and the long tasks; with BENCH_PROFILE=1 also where the main thread
+//                                         spent each 100 ms and the renderer's style, layout and paint,
 //                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms) details one stretch)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
