@@ -11,7 +11,10 @@
 //   is opened from the loyalty home and scrolled up to its oldest message,
 //   beside a bare Ionic list of the same rows opened and scrolled the same way:
 //   long animation frames (over 50 ms) of the opening and of the scroll, and the
-//   frame times between paints. Interleaved runs, medians.
+//   frame times between paints. Interleaved runs: every opening meets the chat
+//   as seeded (its unread message unread, its counters as they were), a second
+//   build takes turns with the app at going first, and each build's long frames
+//   are printed run by run beside their median and spread.
 //
 //   npx tsx bench/chat.ts [messages each way] [runs]   (40 and 3 by default; builds the app and the bare
 //                                                      page first, BENCH_SKIP_BUILD=1 skips that;
@@ -77,6 +80,21 @@ function growChat(db: RunningServer['db'], total: number): Array<{ id: string; d
   });
   store.commit([], writes, () => undefined);
   return store.query({ collection: MESSAGES, where: [], orderBy: { field: 'createdAt', direction: 'asc' } });
+}
+
+/**
+ * Bench-only: the chat document and the messages not yet read as they are now,
+ * put back by the answered function: an opening marks them read and zeroes the
+ * counter, and every opening is to meet the chat as the first one did.
+ */
+function keepReadState(db: RunningServer['db']): () => void {
+  const store = documentStoreOf(db);
+  const unread = store.query({ collection: MESSAGES, where: [{ field: 'isRead', op: '==', value: false }] });
+  const writes = [
+    { kind: 'set' as const, path: CHAT, data: store.read(CHAT).data! },
+    ...unread.map((d) => ({ kind: 'set' as const, path: [...MESSAGES, d.id], data: d.data })),
+  ];
+  return () => void store.commit([], writes, () => undefined);
 }
 
 /** The same messages as the bare list draws them: worded times, one group a day, oldest first. */
@@ -249,16 +267,31 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
 const spread = (xs: number[]) => `p50 ${ms(percentile(xs, 50))}  p95 ${ms(percentile(xs, 95))}  max ${ms(Math.max(...xs))}`;
 
-function frameLine(name: string, p: Pass[]): string {
+/** A count's median, its quartiles and its range over the runs: enough to tell one long frame more from the runs' swing. */
+function counts(xs: number[]): string {
+  const q = (p: number) => percentile(xs, p);
+  return `median ${median(xs)} (quartiles ${q(25)}–${q(75)}, range ${Math.min(...xs)}–${Math.max(...xs)}; each run: ${xs.join(' ')})`;
+}
+
+function frameLines(name: string, p: Pass[]): string[] {
   const open = p.map((x) => x.open);
-  const opened = `open: long frames ${String(median(open.map((o) => o.longFrames))).padStart(2)}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}`;
+  const lines = [`${name}`, `  open    long frames ${counts(open.map((o) => o.longFrames))}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}`];
   const scrolls = p.flatMap((x) => (x.scroll ? [x.scroll] : []));
-  if (scrolls.length === 0) return `${name.padEnd(16)} ${opened}   (each run: ${open.map((o) => o.longFrames).join(' ')})`;
+  if (scrolls.length === 0) return lines;
   const s = summary(scrolls);
-  return (
-    `${name.padEnd(16)} rows ${String(s.cards).padStart(4)}   ${opened}` +
-    `   scroll: long frames ${String(s.longFrames).padStart(2)}, longest ${ms(s.longestLoaf)}, frame p95 ${s.p95.toFixed(1).padStart(5)} ms of ${String(s.frames).padStart(4)} frames, worst gap ${ms(s.worstDelta)}`
+  lines.push(
+    `  scroll  long frames ${counts(scrolls.map((x) => x.longFrames))}, of them collecting garbage ${counts(scrolls.map((x) => x.collections ?? 0))}`,
+    `          rows ${s.cards}, longest ${ms(s.longestLoaf)}, frame p95 median ${s.p95.toFixed(1)} ms (each run: ${scrolls.map((x) => x.p95.toFixed(1)).join(' ')}) of ${s.frames} frames, worst gap ${ms(s.worstDelta)}`,
   );
+  return lines;
+}
+
+/** The app against the other build, run by run (each pair met the machine at the same time): how often each had fewer. */
+function pairLine(what: string, app: number[], other: number[]): string {
+  const d = app.map((a, i) => a - other[i]!);
+  const fewer = d.filter((x) => x < 0).length;
+  const more = d.filter((x) => x > 0).length;
+  return `  ${what.padEnd(30)} app − other per pair: median ${median(d)}, app fewer in ${fewer}, the same in ${d.length - fewer - more}, more in ${more} of ${d.length} pairs`;
 }
 
 async function main() {
@@ -292,25 +325,40 @@ async function main() {
       const other = process.env.BENCH_COMPARE ? await start('scroll-other', path.resolve(process.env.BENCH_COMPARE)) : null;
       const docs = growChat(app.db, LONG_CHAT);
       if (other) growChat(other.db, LONG_CHAT);
+      const [resetApp, resetOther] = [keepReadState(app.db), other ? keepReadState(other.db) : () => undefined];
       const days = bareRows(docs);
       const session = await apiLogin(app.url, CUSTOMER.phone);
       const otherSession = other ? await apiLogin(other.url, CUSTOMER.phone) : '';
       const appRuns: Pass[] = [];
       const bareRuns: Pass[] = [];
       const otherRuns: Pass[] = [];
+      const runApp = async () => {
+        resetApp();
+        appRuns.push(await measureApp(browser, app, session, docs.at(-1)!.id));
+      };
+      const runOther = async () => {
+        resetOther();
+        otherRuns.push(await measureApp(browser, other!, otherSession, docs.at(-1)!.id));
+      };
       for (let i = 0; i < runs; i++) {
         bareRuns.push(await measureBare(browser, bare.url, days, docs.length));
-        appRuns.push(await measureApp(browser, app, session, docs.at(-1)!.id));
-        if (other) otherRuns.push(await measureApp(browser, other, otherSession, docs.at(-1)!.id));
+        // With a second build, the two take turns going first: neither always meets the machine as the other left it.
+        for (const run of other && i % 2 === 1 ? [runOther, runApp] : other ? [runApp, runOther] : [runApp]) await run();
       }
-      console.log(`a chat of ${docs.length} messages over ${days.length} days, opened and scrolled up to its oldest, ${runs} run(s) each (medians; longest over all runs)`);
-      console.log(frameLine('bare Ionic list', bareRuns));
-      console.log(frameLine('app chat', appRuns));
-      if (other) console.log(frameLine('other build', otherRuns));
-      const opens = (p: Pass[]) => median(p.map((r) => r.open.longFrames));
-      const scrolls = (p: Pass[]) => summary(p.map((r) => r.scroll!)).longFrames;
-      const scrolled = only === 'open' ? '' : `, scroll ${scrolls(appRuns)} / ${scrolls(bareRuns)}`;
-      console.log(`long frames app / bare: open ${opens(appRuns)} / ${opens(bareRuns)}${scrolled} (goal: no more than bare)`);
+      console.log(`load: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')} after the runs`);
+      console.log(`a chat of ${docs.length} messages over ${days.length} days, opened and scrolled up to its oldest, ${runs} run(s) each (longest over all runs)`);
+      for (const [name, p] of [['bare Ionic list', bareRuns], ['app chat', appRuns], ['other build', otherRuns]] as const) if (p.length > 0) console.log(frameLines(name, p).join('\n'));
+      const opens = (p: Pass[]) => p.map((r) => r.open.longFrames);
+      const scrolls = (p: Pass[]) => p.map((r) => r.scroll!.longFrames);
+      if (other) {
+        console.log(pairLine('open, long frames', opens(appRuns), opens(otherRuns)));
+        if (only !== 'open') {
+          console.log(pairLine('scroll, long frames', scrolls(appRuns), scrolls(otherRuns)));
+          console.log(pairLine('scroll, frame p95 (ms)', appRuns.map((r) => r.scroll!.p95), otherRuns.map((r) => r.scroll!.p95)));
+        }
+      }
+      const scrolled = only === 'open' ? '' : `, scroll ${median(scrolls(appRuns))} / ${median(scrolls(bareRuns))}`;
+      console.log(`long frames app / bare (medians): open ${median(opens(appRuns))} / ${median(opens(bareRuns))}${scrolled} (goal: no more than bare)`);
     }
   } finally {
     await browser.close();
