@@ -291,7 +291,7 @@ function pairLine(what: string, app: number[], other: number[]): string {
   const d = app.map((a, i) => a - other[i]!);
   const fewer = d.filter((x) => x < 0).length;
   const more = d.filter((x) => x > 0).length;
-  return `  ${what.padEnd(30)} app − other per pair: median ${median(d)}, app fewer in ${fewer}, the same in ${d.length - fewer - more}, more in ${more} of ${d.length} pairs`;
+  return `  ${what.padEnd(30)} app − other per pair: median ${Number(median(d).toFixed(1))}, app fewer in ${fewer}, the same in ${d.length - fewer - more}, more in ${more} of ${d.length} pairs`;
 }
 
 async function main() {
