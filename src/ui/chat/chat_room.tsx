@@ -20,7 +20,7 @@ import { NoData } from '../reuseable/info_views';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { useInView } from '../reuseable/scroll_watch';
-import { ChatSide, messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
+import { messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
 import { PassedDays } from './passed_days';
 import './chat_room.css';
 
@@ -54,11 +54,11 @@ interface BubbleTexts {
   sent: string;
 }
 
-/** The read mark and time under a message. */
-function Meta({ m, mine, texts }: { m: Message; mine: boolean; texts: BubbleTexts }) {
+/** The read mark, where the message shows one, and the time under a message. */
+function Meta({ m, readMark, texts }: { m: Message; readMark: boolean; texts: BubbleTexts }) {
   return (
     <span className="chat-bubble__meta">
-      {mine ? (
+      {readMark ? (
         <span className={m.isRead ? 'chat-bubble__read chat-bubble__read--seen' : 'chat-bubble__read'} role="img" aria-label={m.isRead ? texts.read : texts.sent} />
       ) : null}
       <time>{messageTime(m)}</time>
@@ -66,9 +66,10 @@ function Meta({ m, mine, texts }: { m: Message; mine: boolean; texts: BubbleText
   );
 }
 
-const Bubble = memo(function Bubble({ m, mine, sender, photoShown, texts, onLongPress }: {
+const Bubble = memo(function Bubble({ m, mine, readMark, sender, photoShown, texts, onLongPress }: {
   m: Message;
   mine: boolean;
+  readMark: boolean;
   /** The sender line, or null for none. */
   sender: string | null;
   /** The photo comes from the chat's own file store, so it is drawn. */
@@ -109,18 +110,19 @@ const Bubble = memo(function Bubble({ m, mine, sender, photoShown, texts, onLong
       {sender !== null ? <span className="chat-bubble__sender">{sender}</span> : null}
       <div className={m.type === MessageType.photo ? 'chat-bubble__frame chat-bubble__frame--photo' : 'chat-bubble__frame'}>
         {body}
-        <Meta m={m} mine={m.type === MessageType.photo || mine} texts={texts} />
+        <Meta m={m} readMark={readMark} texts={texts} />
       </div>
     </li>
   );
 });
 
-/** One day of the chat under its label; `names` changes when the staff list arrives, so the senders are named again. */
-const Day = memo(function Day({ group, label, room, names, texts, watch, onLongPress }: {
+/** One day of the chat under its label; `senders` changes when a sender line in it reads differently, as when the staff list arrives. */
+const Day = memo(function Day({ group, label, room, senders, texts, watch, onLongPress }: {
   group: DayGroup;
   label: string;
   room: ChatRoomState;
-  names: (userid: string) => string;
+  /** Each message's sender line, in the day's order. */
+  senders: ReadonlyArray<string | null>;
   texts: BubbleTexts;
   watch: (day: HTMLElement) => () => void;
   onLongPress: (m: Message) => void;
@@ -131,21 +133,18 @@ const Day = memo(function Day({ group, label, room, names, texts, watch, onLongP
         <span>{label}</span>
       </p>
       <ul className="chat-room__messages">
-        {group.messages.map((m) => {
-          const mine = room.isMine(m);
-          const named = room.side === ChatSide.customer ? !mine : mine;
-          return (
-            <Bubble
-              key={m.id}
-              m={m}
-              mine={mine}
-              sender={named ? names(m.userid) : null}
-              photoShown={m.type === MessageType.photo && room.ownsPhoto(m.message)}
-              texts={texts}
-              onLongPress={onLongPress}
-            />
-          );
-        })}
+        {group.messages.map((m, i) => (
+          <Bubble
+            key={m.id}
+            m={m}
+            mine={room.isMine(m)}
+            readMark={room.showsReadMark(m)}
+            sender={senders[i] ?? null}
+            photoShown={m.type === MessageType.photo && room.ownsPhoto(m.message)}
+            texts={texts}
+            onLongPress={onLongPress}
+          />
+        ))}
       </ul>
     </section>
   );
@@ -163,12 +162,17 @@ export function ChatRoom({ room, t, top, isTop }: {
   const count = room.messages?.length ?? 0;
   const newest = room.messages?.[0]?.id ?? '';
 
-  // A new message brings the list to it unless the reader has scrolled far up.
-  useEffect(() => {
-    if (!farFromBottom) void content.current?.scrollToBottom(0);
+  const scroller = useRef<HTMLElement | null>(null);
+  // A new message brings the list to it unless the reader has scrolled far up;
+  // before the frame is painted, so the chat never shows its oldest messages
+  // first, and the end mark is never seen far off only to come back at once.
+  useLayoutEffect(() => {
+    if (farFromBottom) return;
+    const el = scroller.current;
+    if (el) el.scrollTop = el.scrollHeight;
+    else void content.current?.scrollToBottom(0);
   }, [newest, count, room.branchId, farFromBottom]);
 
-  const scroller = useRef<HTMLElement | null>(null);
   const passed = useRef<PassedDays | null>(null);
   passed.current ??= new PassedDays();
   useEffect(() => {
@@ -267,7 +271,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     list = (
       <div className="chat-room__days" key={room.branchId} style={readMarkImages()}>
         {room.days.map((g) => (
-          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} names={room.senderNames} texts={texts} watch={watchDay} onLongPress={onLongPress} />
+          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} senders={room.senderLines(g)} texts={texts} watch={watchDay} onLongPress={onLongPress} />
         ))}
       </div>
     );

@@ -22,6 +22,7 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
   const notices: ChatNotice[] = [];
   const logs: string[] = [];
   const seen = { visible: o.visible ?? true };
+  const redraws = { n: 0 };
   const params: ChatRoomParams = {
     side: ChatSide.customer, userId: '21', name: 'Farah', staffId: '', branchId: 0, branchName: '', staffs: [], ...p,
   };
@@ -34,14 +35,14 @@ function room(p: Partial<ChatRoomParams> = {}, o: { visible?: boolean; now?: Dat
     toast: (m) => toasts.push(m),
     isVisible: () => seen.visible,
     isShown: () => true,
-    rerender: () => {},
+    rerender: () => redraws.n++,
     log: (l) => logs.push(l),
   });
   const put = (path: DocPath, data: DocData) => store.set(path, data);
   const peek = (path: DocPath) => backend.peek(path);
   const messagesIn = async (collection: DocPath): Promise<Array<DocData & { id: string }>> =>
     (await store.getQuery({ collection, where: [] })).docs.map((d) => ({ ...d.data, id: d.id }));
-  return { state, store, backend, files, toasts, notices, logs, seen, put, peek, messagesIn, clock };
+  return { state, store, backend, files, toasts, notices, logs, seen, redraws, put, peek, messagesIn, clock };
 }
 
 const chat = (unReadStaff: number, unReadCustomer: number, lastUpdated = ago(60 * MIN)) => ({ unReadStaff, unReadCustomer, lastUpdated });
@@ -426,6 +427,47 @@ describe('the list a long chat draws', () => {
     expect(todayAfter!.messages[0]).toBe(t1);
     expect(todayAfter!.messages[1]).not.toBe(t2);
     expect(todayAfter!.messages[1]!.isRead).toBe(true);
+  });
+
+  it.each([
+    { what: "the other side's text", userid: '2', type: 0, redrawn: false },
+    { what: "the other side's photo", userid: '2', type: 1, redrawn: true },
+    { what: 'one of our own texts', userid: '21', type: 0, redrawn: true },
+  ])('redraws the day, and the room at all, when $what reads as read only if its bubble shows the read mark', async ({ userid, type, redrawn }) => {
+    const r = room({}, { visible: false });
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.put(['chats', '21', 'message', 'y1'], msg('2', ago(26 * 60 * MIN), true));
+    await r.put(['chats', '21', 'message', 't1'], msg(userid, ago(10 * MIN), false, { type, message: type === 1 ? 'memory://p' : 'hi' }));
+    await r.state.open();
+    await settle();
+    const days = r.state.days;
+    const redraws = r.redraws.n;
+    await r.put(['chats', '21', 'message', 't1'], msg(userid, ago(10 * MIN), true, { type, message: type === 1 ? 'memory://p' : 'hi' }));
+    await settle();
+    expect(r.state.messages!.find((m) => m.id === 't1')!.isRead).toBe(true);
+    expect([r.state.days === days, r.state.days[0] === days[0], r.state.days[1] === days[1]]).toEqual([!redrawn, true, !redrawn]);
+    expect(r.redraws.n > redraws).toBe(redrawn);
+  });
+
+  it('names again only the days whose sender lines the staff list changes, and names only the shop side on either screen', async () => {
+    const staffs = [new UserModel({ userId: 3, name: 'Mei' })];
+    const lines = async (side: ChatSide, staffId = '') => {
+      const r = room({ side, staffId }, { visible: false });
+      await r.put(['chats', '21'], chat(0, 0));
+      // Three days: the customer alone, a staff member the list names, one it does not.
+      await r.put(['chats', '21', 'message', 'a'], msg('21', ago(50 * 60 * MIN), true));
+      await r.put(['chats', '21', 'message', 'b'], msg('21', ago(26 * 60 * MIN), true));
+      await r.put(['chats', '21', 'message', 'c'], msg('3', ago(25 * 60 * MIN), true));
+      await r.put(['chats', '21', 'message', 'd'], msg('99', ago(10 * MIN), true));
+      await r.state.open();
+      await settle();
+      const before = r.state.days.map((g) => r.state.senderLines(g));
+      r.state.setStaffs(staffs);
+      const after = r.state.days.map((g) => r.state.senderLines(g));
+      return { after, kept: after.map((l, i) => l === before[i]) };
+    };
+    expect(await lines(ChatSide.customer)).toEqual({ after: [[null], [null, 'Mei'], ['staff']], kept: [true, false, true] });
+    expect(await lines(ChatSide.staff, '3')).toEqual({ after: [[null], [null, 'you'], ['staff']], kept: [true, true, true] });
   });
 
   const id = (i: number) => `m${String(i).padStart(3, '0')}`;

@@ -75,8 +75,10 @@ const cursorOf = (m: Message): QueryCursor => ({ value: m.createdAt, id: m.id })
 const cursorAt = (d: DocSnapshot): QueryCursor => ({ value: d.data?.['createdAt'] ?? null, id: d.id });
 const isOlder = (a: QueryCursor, than: QueryCursor) => (compareValues(a.value, than.value) || compareValues(a.id, than.id)) < 0;
 
-const sameMessage = (a: Message, b: Message) =>
-  a.userid === b.userid && a.type === b.type && a.message === b.message && a.isRead === b.isRead && a.createdAt.getTime() === b.createdAt.getTime();
+/** The same message but for whether it was read. */
+const sameWords = (a: Message, b: Message) =>
+  a.id === b.id && a.userid === b.userid && a.type === b.type && a.message === b.message && a.createdAt.getTime() === b.createdAt.getTime();
+const sameMessage = (a: Message, b: Message) => sameWords(a, b) && a.isRead === b.isRead;
 
 export interface DayGroup {
   /** "yyyy-MM-dd" on the merchant's clock. */
@@ -131,13 +133,18 @@ export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonl
   return out;
 }
 
-/** The new days, each one whose messages are all the same objects as before given back as it was, so its part of the list is not drawn again. */
-function keepDays(before: readonly DayGroup[], next: DayGroup[]): DayGroup[] {
+/**
+ * The new days, each one whose messages all look as they did given back as it
+ * was, so its part of the list is not drawn again; when every day is kept, the
+ * list itself is. `looksSame` tells a changed message that is drawn alike.
+ */
+function keepDays(before: readonly DayGroup[], next: DayGroup[], looksSame: (was: Message, now: Message) => boolean): DayGroup[] {
   const was = new Map(before.map((g) => [g.key, g]));
-  return next.map((g) => {
+  const kept = next.map((g) => {
     const old = was.get(g.key);
-    return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i]) ? old : g;
+    return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i] || looksSame(m, g.messages[i]!)) ? old : g;
   });
+  return kept.length === before.length && kept.every((g, i) => g === before[i]) ? (before as DayGroup[]) : kept;
 }
 
 export interface ChatNotice {
@@ -263,6 +270,19 @@ export class ChatRoomState {
     return this.p.side === ChatSide.customer ? m.userid !== this.p.userId : m.userid === this.p.userId;
   }
 
+  /** The bubble shows whether the message was read: under this side's own messages, and under every photo. */
+  showsReadMark(m: Message): boolean {
+    return this.isMine(m) || m.type === MessageType.photo;
+  }
+
+  /**
+   * The same message drawn alike: the other side's text reading as read
+   * changes nothing the bubble shows, and each message of the other side is
+   * marked read as the chat opens.
+   */
+  private looksSame = (was: Message, now: Message): boolean =>
+    sameWords(was, now) && !this.showsReadMark(now);
+
   /** Photos are drawn only from the chat's own file store. */
   ownsPhoto(url: string): boolean {
     return this.files?.owns(url) ?? false;
@@ -273,12 +293,31 @@ export class ChatRoomState {
     return this.staffs.find((s) => String(s.userId) === userid)?.name ?? this.deps.t('staff');
   }
 
-  /** `senderName` for the current staff list: a new function with each new list, so a view that keeps its drawn senders knows to name them again. */
-  senderNames = (userid: string): string => this.senderName(userid);
+  /** The line above a bubble naming its sender: the shop's messages are named on either side's screen, the customer's are not. */
+  senderLine(m: Message): string | null {
+    return m.userid === this.p.userId ? null : this.senderName(m.userid);
+  }
+
+  /** Each day's sender lines as last worked out, and what they were worked out from. */
+  private lines = new Map<string, { group: DayGroup; staffs: readonly UserModel[]; words: string; lines: ReadonlyArray<string | null> }>();
+
+  /**
+   * The sender lines of a day's messages, in its order: the same array for as
+   * long as they read the same, so the staff list arriving after the messages
+   * draws again only the days whose names it changes.
+   */
+  senderLines(g: DayGroup): ReadonlyArray<string | null> {
+    const words = `${this.deps.t('staff')}\n${this.deps.t('you')}`;
+    const was = this.lines.get(g.key);
+    if (was && was.group === g && was.staffs === this.staffs && was.words === words) return was.lines;
+    const next = g.messages.map((m) => this.senderLine(m));
+    const lines = was && was.lines.length === next.length && was.lines.every((l, i) => l === next[i]) ? was.lines : next;
+    this.lines.set(g.key, { group: g, staffs: this.staffs, words, lines });
+    return lines;
+  }
 
   setStaffs(staffs: readonly UserModel[]): void {
     this.staffs = staffs;
-    this.senderNames = (userid) => this.senderName(userid);
     this.deps.rerender();
   }
 
@@ -329,6 +368,7 @@ export class ChatRoomState {
     this.sweptUnread = false;
     this.last = null;
     this.marked.clear();
+    this.lines.clear();
     this.counterZeroed = false;
     this.opened = false;
     if (this.p.userId === '') {
@@ -394,6 +434,7 @@ export class ChatRoomState {
   }
 
   private onMessages(s: QuerySnapshot): void {
+    const before = this.look();
     const known = new Map<string, Message>();
     for (const d of s.docs) {
       const m = this.messageOf(d, this.known);
@@ -414,17 +455,23 @@ export class ChatRoomState {
     if (edge && (!this.olderCursor || isOlder(edge, this.olderCursor))) this.olderCursor = edge;
     this.known = known;
     this.last = s;
-    this.update();
+    this.update(before);
     this.markRead();
   }
 
-  /** The held messages, newest first, and the days the list draws of them. */
-  private update(): void {
+  /** What the list draws of the held messages: one snapshot that leaves all of it alike, as a read mark nobody sees, draws nothing. */
+  private look(): unknown[] {
+    return [this.days, this.messages === null, this.messages?.length, this.messages?.[0]?.id, this.undrawn, this.mayLoadOlder];
+  }
+
+  /** The held messages, newest first, and the days the list draws of them; drawn again unless they look as they did `before`. */
+  private update(before?: unknown[]): void {
     this.older = this.older.filter((m) => !this.known.has(m.id));
     this.messages = [...this.known.values(), ...this.older];
     const drawn = [...this.known.values(), ...this.older.slice(0, this.drawnOlder())];
-    this.days = keepDays(this.days, groupByDay(drawn));
-    this.deps.rerender();
+    this.days = keepDays(this.days, groupByDay(drawn), this.looksSame);
+    const after = this.look();
+    if (!before || after.some((x, i) => x !== before[i])) this.deps.rerender();
   }
 
   /** How many of the older messages, newest first, are drawn. */
