@@ -227,6 +227,9 @@ describe.each([
       await page.locator('.prominent-disclosure__decline').click();
       await shown(page, '.signin-page');
       await look(page, 'signin');
+      // The phone number's field ends where the password's does, inside the form's margin.
+      const rightOf = (sel: string) => page.locator(sel).first().evaluate((e) => Math.round(e.getBoundingClientRect().right));
+      expect(await rightOf('.signin-page .field-row .field.grow')).toBe(await rightOf('.signin-page .field.password'));
       await page.locator('.signin-page .signup-link').click();
       await shown(page, '.signup-page');
       await look(page, 'signup');
