@@ -23,6 +23,7 @@ import type { VoucherModel } from '../model/account/voucher/voucher_model';
 import type { CouponModel } from '../model/promotion/coupon_model';
 import type { PAYMENT_ENDED } from './payment/change_payment_rules';
 import type { screens } from './screen_table';
+import type { ChatPages } from './reuseable/chat_button_state';
 import { readKey } from '../config/store_keys';
 import { Role } from '../model/codes';
 
@@ -134,6 +135,13 @@ export function replaceWithScreen<K extends ScreenName>(name: K, ...[props, opti
 export function preloadScreens(...names: ScreenName[]): void {
   afterPaint(() => void import('./screen_table').then((m) => Promise.all(names.map((n) => m.preloads[n]?.())), () => undefined));
 }
+
+/** The customer's chat pages as the store's and the loyalty home's chat buttons open them. */
+export const customerChatPages: ChatPages = {
+  startChat: (p) => openScreen('StartChatPage', p),
+  chatUs: (p) => void openScreen('ChatUsPage', p),
+  preload: () => preloadScreens('ChatUsPage', 'StartChatPage'),
+};
 
 export type TabPageName = keyof typeof tabScreens;
 

@@ -28,7 +28,7 @@ import { openLink } from '../reuseable/open_link';
 import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { ChatButton } from '../reuseable/rows';
-import { openScreen, preloadScreens } from '../screens';
+import { customerChatPages, openScreen } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -77,11 +77,7 @@ export function LoyaltyHomePage() {
     rerender,
     currentDateTime,
     chatStore: chatDocumentStore,
-    chatPages: {
-      startChat: (p) => openScreen('StartChatPage', p),
-      chatUs: (p) => void openScreen('ChatUsPage', p),
-      preload: () => preloadScreens('ChatUsPage', 'StartChatPage'),
-    },
+    chatPages: customerChatPages,
     toast: showToastMessage,
     localizeError: localizeErorMsg,
     held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },

@@ -23,7 +23,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
-import { openScreen, preloadScreens } from '../screens';
+import { customerChatPages, openScreen } from '../screens';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
@@ -77,11 +77,7 @@ export function HomePage() {
     selectBranch: (list, id) => chooseBranch(globalLocation, list, id),
     toast: (m, type) => gf.showToast(m, { type }),
     localizeError: (e) => gf.localizeErorMsg(e),
-    chatPages: {
-      startChat: (p) => openScreen('StartChatPage', p),
-      chatUs: (p) => void openScreen('ChatUsPage', p),
-      preload: () => preloadScreens('ChatUsPage', 'StartChatPage'),
-    },
+    chatPages: customerChatPages,
     scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
   });
   const home = ref.current;
