@@ -11,7 +11,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
-import { LinkedText } from '../store/linked_text';
+import { LinkedText } from '../reuseable/rich_text_view';
 import { blurKeyboard } from '../authentication/auth_parts';
 import { showDateWheel } from '../authentication/birthday_picker';
 import { useStateClass } from './account_hooks';
@@ -127,7 +127,7 @@ function Attribute({ a, info, t }: { a: MemberInfoModel; info: AdditionalInfoSta
         <input id={id} className="account-input" value={a.details} onChange={(e) => info.answer(a, e.target.value)} />
       ) : (
         <p className="attribute__answer" id={id}>
-          <LinkedText text={a.details} />
+          <LinkedText inline text={a.details} />
         </p>
       )}
     </div>

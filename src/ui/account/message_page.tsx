@@ -4,7 +4,7 @@ import { timeOutline } from 'ionicons/icons';
 import { AppIcon } from '../reuseable/app_icon';
 import { formatDatePattern } from '../reuseable/global_date_time';
 import { useScreen } from '../reuseable/use_screen';
-import { LinkedText } from '../store/linked_text';
+import { LinkedText } from '../reuseable/rich_text_view';
 import { AccountBar } from './account_parts';
 import { parseMessageDate } from './messages_state';
 import './account_parts.css';
@@ -25,7 +25,7 @@ export function MessagePage({ title, content, date }: { title: string; content: 
             {d ? formatDatePattern(d, 'yyyy-MM-dd hh:mm a') : date}
           </p>
           <p className="message-page__content">
-            <LinkedText text={content} />
+            <LinkedText inline text={content} />
           </p>
         </article>
       </IonContent>

@@ -4,7 +4,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import LinkifyIt from 'linkify-it';
 import { CouponBloc, UseCoupon } from '../../bloc/coupon/coupon_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
@@ -13,6 +12,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
+import { LinkedText } from '../reuseable/rich_text_view';
 import { useScreen } from '../reuseable/use_screen';
 import {
   appliesToAllProducts, applyToKey, availableAtKey, couponDetails, isUseDisabled, productNameLines, remainingUseText, showsApplyTo,
@@ -21,34 +21,6 @@ import './coupon_detail_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
-
-const linkify = new LinkifyIt();
-
-/** Terms with their web and e-mail addresses as links. */
-function LinkedText({ text, onOpen }: { text: string; onOpen: (url: string) => void }) {
-  const matches = linkify.match(text) ?? [];
-  const parts: ReactNode[] = [];
-  let at = 0;
-  for (const m of matches) {
-    if (m.index > at) parts.push(text.slice(at, m.index));
-    parts.push(
-      <a
-        key={m.index}
-        href={m.url}
-        className="coupon-detail__link"
-        onClick={(e) => {
-          e.preventDefault();
-          onOpen(m.url);
-        }}
-      >
-        {m.text}
-      </a>,
-    );
-    at = m.lastIndex;
-  }
-  if (at < text.length) parts.push(text.slice(at));
-  return <div className="coupon-detail__terms">{parts}</div>;
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -127,7 +99,9 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
             <p className="coupon-detail__text">{remainingUseText(c, t)}</p>
           </Section>
           <Section title={t('coupon_terms')}>
-            <LinkedText text={c.term} onOpen={(url) => void gf.onOpenLink(url)} />
+            <div className="coupon-detail__terms">
+              <LinkedText inline text={c.term} />
+            </div>
           </Section>
         </div>
       </IonContent>

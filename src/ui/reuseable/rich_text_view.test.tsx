@@ -12,3 +12,12 @@ describe('text as someone typed it', () => {
     expect(renderToStaticMarkup(<LinkedText text={text} />)).toBe(`<div class="rich-text ">${html}</div>`);
   });
 });
+
+describe('text as typed, drawn inside the caller’s own element', () => {
+  it.each([
+    ['no wrapper of its own but a span', 'Terms apply', undefined, '<span>Terms apply</span>'],
+    ['the caller’s class on the span', 'See www.zorev.example', 'terms', '<span class="terms">See <a href="https://www.zorev.example" class="rich-text__link">www.zorev.example</a></span>'],
+  ])('%s', (_n, text, className, html) => {
+    expect(renderToStaticMarkup(<LinkedText inline text={text} className={className} />)).toBe(html);
+  });
+});

@@ -36,11 +36,17 @@ export function RichText({ text, className = '', onOpenLink = (href) => void gf.
   return <div className={`rich-text ${className}`}>{draw(richNodes(text), onOpenLink)}</div>;
 }
 
-/** Text as typed (a chat message): shown exactly as written, markup included, with its web and e-mail addresses as links. */
-export function LinkedText({ text, className = '', onOpenLink = (href) => void gf.onOpenLink(href) }: {
+/**
+ * Text as typed (a chat message, a product's description, a coupon's terms): shown exactly as written,
+ * markup included, with its web and e-mail addresses as links. `inline` draws it inside the caller's own
+ * element (a heading, a paragraph), which keeps its looks.
+ */
+export function LinkedText({ text, className = '', inline = false, onOpenLink = (href) => void gf.onOpenLink(href) }: {
   text: string;
   className?: string;
+  inline?: boolean;
   onOpenLink?: (href: string) => void;
 }) {
-  return <div className={`rich-text ${className}`}>{draw(linkedText(text), onOpenLink)}</div>;
+  const nodes = draw(linkedText(text), onOpenLink);
+  return inline ? <span className={className || undefined}>{nodes}</span> : <div className={`rich-text ${className}`}>{nodes}</div>;
 }

@@ -34,7 +34,7 @@ import { FullPhotoPage } from '../reuseable/photo_viewer';
 import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
-import { LinkedText } from './linked_text';
+import { LinkedText } from '../reuseable/rich_text_view';
 import {
   cartButton, compactCount, countdownSeconds, detailPromoPrice, dimensionTexts, discountLabelOf, initialPricing, isLongDescription,
   matchCombination, mayAddToCart, productImages, promotionTimeLeft, ratingStars, splitCountdown, type PromotionTime, type SkuView,
@@ -369,7 +369,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
         <section className="product-page__block">
           <Labels product={product} t={t} />
           <h1 className="product-page__name">
-            <LinkedText text={product.productName} />
+            <LinkedText inline text={product.productName} />
           </h1>
           <div className="product-page__price-block" data-testid="product-price">
             {promo.hasPromotion ? (
@@ -428,7 +428,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
         <section className="product-page__block">
           <h2 className="product-page__title">{t('description')}</h2>
           <div className={'product-page__description' + (longDescription && !descriptionExpanded ? ' product-page__description--folded' : '')}>
-            {product.description.trim() === '' ? t('no_description') : <LinkedText text={product.description} />}
+            {product.description.trim() === '' ? t('no_description') : <LinkedText inline text={product.description} />}
           </div>
           {longDescription ? (
             <button type="button" className="product-page__fold" onClick={() => setDescriptionExpanded((x) => !x)} aria-expanded={descriptionExpanded}>
