@@ -223,11 +223,14 @@ export function ChatRoom({ room, t, top, isTop }: {
   const undrawn = room.undrawn;
   useEffect(() => {
     if (undrawn === 0) return;
-    const frame = requestAnimationFrame((now) => {
+    const frame = requestAnimationFrame(() => {
+      const began = performance.now();
       const el = scroller.current;
       if (el) fromEnd.current = el.scrollHeight - el.scrollTop;
-      flushSync(() => room.drawSlice(now));
+      flushSync(() => room.drawSlice());
       fromEnd.current = null;
+      // Timed to here: the place kept above has had the new rows laid out, the larger part of a slice's cost.
+      room.sliceTook(performance.now() - began);
     });
     return () => cancelAnimationFrame(frame);
   }, [room, days, undrawn]);

@@ -4,7 +4,7 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, FIRST_SLICE, groupByDay, SLICE_FRAME_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
+  ChatRoomState, ChatSide, FIRST_SLICE, groupByDay, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
   withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message } from '../../model/general/chat_model';
@@ -350,14 +350,14 @@ describe('chat rules', () => {
   });
 
   it.each([
-    ['a slice that took twice the frame aimed at is halved', 12, 2 * SLICE_FRAME_MS, 6],
-    ['one that took two vsyncs grows by what the aim leaves', 12, 33, 14],
+    ['a slice that took twice the time aimed at is halved', 12, 2 * SLICE_WORK_MS, 6],
+    ['one that took less grows by what the aim leaves', 12, (2 * SLICE_WORK_MS) / 3, 18],
     ['a very cheap one still only doubles', 12, 1, 24],
     ['never below the smallest slice', 4, 500, MIN_SLICE],
-    ['never above the largest', 50, 10, MAX_SLICE],
-    ['a frame of no time counts as one millisecond', 3, 0, 6],
-  ])('%s', (_label, drawnCount, frameMs, want) => {
-    expect(nextSliceSize(drawnCount, frameMs)).toBe(want);
+    ['never above the largest', 50, 1, MAX_SLICE],
+    ['a slice of no time counts as one millisecond', 3, 0, 6],
+  ])('%s', (_label, drawnCount, tookMs, want) => {
+    expect(nextSliceSize(drawnCount, tookMs)).toBe(want);
   });
 
   it('names senders from the staff list, "you" for the viewer, "staff" otherwise', () => {
@@ -498,12 +498,15 @@ describe('the list a long chat draws', () => {
     expect(drawn(r.state)[0]).toBe(id(0));
   });
 
-  /** Draws every held older message, a slice a frame, `frameMs` apart from `start`. */
-  const drawAll = (s: ChatRoomState, frameMs = 16, start = 1000) => {
-    for (let at = start; s.undrawn > 0; at += frameMs) s.drawSlice(at);
+  /** Draws every held older message, a slice a frame, each slice taking `tookMs` to draw. */
+  const drawAll = (s: ChatRoomState, tookMs = 8) => {
+    while (s.undrawn > 0) {
+      s.drawSlice();
+      s.sliceTook(tookMs);
+    }
   };
 
-  it('draws an older page above the reader a slice a frame, newest first, each slice sized by the frame the one before took', async () => {
+  it('draws an older page above the reader a slice a frame, newest first, each slice sized by what the one before took', async () => {
     const r = await longChat(LIVE_WINDOW + OLDER_PAGE + 1);
     const window = drawn(r.state);
     await r.state.loadOlder();
@@ -511,12 +514,13 @@ describe('the list a long chat draws', () => {
     expect([r.state.undrawn, drawn(r.state), r.state.mayLoadOlder]).toEqual([OLDER_PAGE, window, false]);
     const sizes: number[] = [];
     let before = drawn(r.state).length;
-    for (const at of [0, 2 * SLICE_FRAME_MS, 2 * SLICE_FRAME_MS + 16, 2 * SLICE_FRAME_MS + 32]) {
-      r.state.drawSlice(at);
+    for (const took of [2 * SLICE_WORK_MS, SLICE_WORK_MS / 2, SLICE_WORK_MS / 2, 0]) {
+      r.state.drawSlice();
       sizes.push(drawn(r.state).length - before);
       before = drawn(r.state).length;
+      r.state.sliceTook(took);
     }
-    // The first at its set size; the one after a frame twice the aim halved; after frames of one vsync, doubled.
+    // The first at its set size; the one after a slice that took twice the aim halved; after ones of half the aim, doubled.
     expect(sizes).toEqual([FIRST_SLICE, FIRST_SLICE / 2, FIRST_SLICE, 2 * FIRST_SLICE]);
     // What is drawn is always the newest held messages, oldest first, with nothing missing between them.
     const newest = held(r.state).slice(0, before).reverse();
@@ -540,11 +544,11 @@ describe('the list a long chat draws', () => {
   it('starts the next page at the slice size the last page\'s frames taught, not afresh', async () => {
     const r = await longChat(LIVE_WINDOW + 2 * OLDER_PAGE + 1);
     await r.state.loadOlder();
-    // Every slice's frame took 60 ms: the slices shrank to the smallest.
+    // Every slice took 60 ms to draw: the slices shrank to the smallest.
     drawAll(r.state, 60);
     await r.state.loadOlder();
     const before = drawn(r.state).length;
-    r.state.drawSlice(100_000);
+    r.state.drawSlice();
     expect([before, drawn(r.state).length - before]).toEqual([LIVE_WINDOW + OLDER_PAGE, MIN_SLICE]);
   });
 

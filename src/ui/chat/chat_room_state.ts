@@ -29,20 +29,22 @@ export const LIVE_WINDOW = 50;
 export const OLDER_PAGE = 100;
 
 /**
- * The time from one slice of an older page to the next frame that a slice aims
- * at: a page drawn at once is a long pause in the scrolling, so it is drawn
- * above the reader a slice a frame, each sized by what the one before cost, in
- * a few frames under a long one (50 ms) rather than many short ones.
+ * The time a slice of an older page aims to take to draw, its rows' layout
+ * included: a page drawn at once is a long pause in the scrolling, so it is
+ * drawn above the reader a slice a frame, each sized by what the one before
+ * cost. The rest of the frame (the scroll's own work, the paint, what else the
+ * page does in it) takes about as long again, and swings: aimed at more, the
+ * frames the slices land in tip over a long one (50 ms) now and then.
  */
-export const SLICE_FRAME_MS = 40;
+export const SLICE_WORK_MS = 18;
 /** The first slice's size, before any has been timed, and the bounds a slice stays within. */
 export const FIRST_SLICE = 12;
 export const MIN_SLICE = 3;
 export const MAX_SLICE = 60;
 
-/** The next slice's size from the last one's: scaled to fit the frame aimed at, growing at most twofold at a time. */
-export function nextSliceSize(drawn: number, frameMs: number): number {
-  const fit = Math.floor((drawn * SLICE_FRAME_MS) / Math.max(frameMs, 1));
+/** The next slice's size from the last one's and what drawing it took: scaled to the time aimed at, growing at most twofold at a time. */
+export function nextSliceSize(drawn: number, tookMs: number): number {
+  const fit = Math.floor((drawn * SLICE_WORK_MS) / Math.max(tookMs, 1));
   return Math.max(MIN_SLICE, Math.min(MAX_SLICE, drawn * 2, fit));
 }
 
@@ -223,10 +225,10 @@ export class ChatRoomState {
   private older: Message[] = [];
   /** The oldest older message drawn; those beyond it wait for `drawSlice`. Null while only the live window is drawn. */
   private drawnTo: QueryCursor | null = null;
-  /** The size of the next slice, learned from the frames of the slices before. */
+  /** The size of the next slice, learned from what the slices before took to draw. */
   private sliceSize = FIRST_SLICE;
-  /** The last slice's size and its frame's time, while more are to come in the frames that follow. */
-  private lastSlice: { count: number; at: number } | null = null;
+  /** The last slice's size, until what it took to draw is told. */
+  private lastSlice: number | null = null;
   /** Where the next page starts: past the oldest document seen, the window's or a page's. */
   private olderCursor: QueryCursor | null = null;
   /** The other side's unread messages beyond the window were looked for once since the chat opened. */
@@ -492,24 +494,23 @@ export class ChatRoomState {
     return this.hasOlder && !this.loadingOlder && this.undrawn === 0;
   }
 
-  /**
-   * Draws the next slice of the older messages held above those drawn, at the
-   * frame that starts at `now` (ms): its size is learned from the time from
-   * the slice before to this frame.
-   */
-  drawSlice(now: number): void {
+  /** Draws the next slice of the older messages held above those drawn; `sliceTook` then tells what it cost. */
+  drawSlice(): void {
     const from = this.drawnOlder();
     const left = this.older.length - from;
-    if (left <= 0) {
-      this.lastSlice = null;
-      return;
-    }
-    if (this.lastSlice) this.sliceSize = nextSliceSize(this.lastSlice.count, now - this.lastSlice.at);
+    if (left <= 0) return;
     const slice = this.older.slice(from, from + Math.min(left, this.sliceSize));
     this.drawnTo = cursorOf(slice.at(-1)!);
-    this.lastSlice = slice.length < left ? { count: slice.length, at: now } : null;
+    this.lastSlice = slice.length;
     this.days = prependDays(this.days, slice);
     this.deps.rerender();
+  }
+
+  /** What drawing the last slice took (ms), from which the next one's size is learned. */
+  sliceTook(ms: number): void {
+    if (this.lastSlice === null) return;
+    this.sliceSize = nextSliceSize(this.lastSlice, ms);
+    this.lastSlice = null;
   }
 
   /** Brings the next page of older messages, as the reader nears the top; false when there was nothing to bring. */
