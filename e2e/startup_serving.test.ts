@@ -300,7 +300,7 @@ describe('first screen', () => {
     ].filter((t) => t !== 'ion-tabs');
     const defined = await phone.page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), candidates);
     expect(defined.filter((t) => !allowed.has(t))).toEqual([]);
-    expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-header', 'ion-toolbar', 'ion-content']));
+    expect(defined).toEqual(expect.arrayContaining(['ion-app', 'ion-content']));
     await phone.context.close();
   });
 

@@ -1,36 +1,14 @@
-// Pieces the sign-in, sign-up and password pages share: the plain app bar with
-// its back arrow, the form that puts the keyboard away, the logo, the link to
-// the other way in, a password field with its show / hide switch, and the live
-// rule checklist.
+// Pieces the sign-in, sign-up and password pages share: the form that puts the
+// keyboard away, the logo, the link to the other way in, a password field with
+// its show / hide switch, and the live rule checklist.
 import { useState, type ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
-import { useRoute } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { passwordChecklist, passwordMeetsRules } from './auth_rules';
 import './auth_pages.css';
-import { BackButton } from '../reuseable/toolbar_back';
 
 export const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
-/** White bar, no title: the back arrow closes this page (and puts the keyboard away). */
-export function AuthToolbar({ end }: { end?: ReactNode }) {
-  const route = useRoute();
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="white-toolbar">
-        <BackButton
-          onBack={() => {
-            blurKeyboard();
-            if (route) route.navigator.removeRoute(route.id);
-          }}
-        />
-        {end ? <div slot="end">{end}</div> : null}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /**
  * The page's one form: a submit (button or the keyboard's enter) only runs

@@ -12,7 +12,8 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { openScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthForm, AuthLogo, AuthToolbar, blurKeyboard } from './auth_parts';
+import { AuthForm, AuthLogo, blurKeyboard } from './auth_parts';
+import { AuthToolbar } from './auth_toolbar';
 import { IdentityEntry, useIdentity } from './identity_fields';
 
 const gf = new GlobalFunction();

@@ -15,7 +15,8 @@ import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthForm, AuthToolbar, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
+import { AuthForm, PasswordChecklist, PasswordInput, blurKeyboard, useRuledPassword } from './auth_parts';
+import { AuthToolbar } from './auth_toolbar';
 import { isCodeProof, passwordLoginAnnouncement } from './auth_rules';
 import { limitText, openCodePage, requestCode } from './code_request';
 

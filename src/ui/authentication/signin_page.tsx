@@ -1,7 +1,7 @@
 import { Role } from '../../model/codes';
 import { useRef, useState } from 'react';
 import { AppIcon } from '../reuseable/app_icon';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { language as languageIcon, phonePortraitOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { userLogin } from '../../services/user_service';
@@ -118,22 +118,21 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
 
   return (
     <IonPage className="signin-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="white-toolbar">
-          <button
-            slot="end"
-            type="button"
-            className="toolbar-action"
-            onClick={() => {
-              blurKeyboard();
-              void openScreen('ChangeLanguagePage');
-            }}
-          >
-            <AppIcon icon={languageIcon} />
-            <span>{t('language')}</span>
-          </button>
-        </IonToolbar>
-      </IonHeader>
+      {/* The white toolbar's box, drawn plain: the tab is a first screen, and a toolbar element brings
+          its code, shadow parts and styles to the start. */}
+      <header className="signin-header">
+        <button
+          type="button"
+          className="toolbar-action"
+          onClick={() => {
+            blurKeyboard();
+            void openScreen('ChangeLanguagePage');
+          }}
+        >
+          <AppIcon icon={languageIcon} />
+          <span>{t('language')}</span>
+        </button>
+      </header>
       <IonContent>
         <AuthForm canSubmit={identity.valid} onSubmit={() => void signIn()}>
           <AuthLogo />
