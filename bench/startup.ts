@@ -18,7 +18,9 @@
 //                                         imports floor on each profile, when each request went out and came in
 //                                         and the long tasks; with BENCH_PROFILE=1 also where the main thread
 //                                         spent each 100 ms and the renderer's style, layout and paint,
-//                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms) details one stretch)
+//                                         and each script's compiling (on the main thread or off it) and running,
+//                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms) details one stretch, its callers
+//                                         BENCH_PROFILE_DEPTH frames deep, 3 unless told)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -158,12 +160,19 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!navigationAt) navigationAt = e.timestamp * 1000;
   });
-  // The renderer's own work (style, layout, paint, style sheets), which the CPU profile shows only as "(program)".
-  const traced: Array<{ name: string; ts: number; dur?: number; args?: { elementCount?: number; data?: { elementCount?: number } } }> = [];
+  // The renderer's own work (style, layout, paint, style sheets) and the scripts' compiling and running, which the
+  // CPU profile shows only as "(program)", or not at all when off the main thread.
+  const traced: Array<{
+    name: string;
+    ts: number;
+    dur?: number;
+    tid?: number;
+    args?: { name?: string; fileName?: string; elementCount?: number; data?: { elementCount?: number; url?: string } };
+  }> = [];
   const traceDone = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
   if (profiling) {
     cdp.on('Tracing.dataCollected', (e) => traced.push(...(e.value as unknown as typeof traced)));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink'] }, transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink', 'v8', 'disabled-by-default-devtools.timeline', '__metadata'] }, transferMode: 'ReportEvents' });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -208,7 +217,25 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       ParseAuthorStyleSheet: 'style sheet parse',
       ParseHTML: 'HTML parse',
     };
+    // A script's compiling and running, with its file and, off the main thread, the thread's name.
+    const SCRIPT: Record<string, string> = {
+      'v8.parseOnBackground': 'script parse',
+      'v8.compile': 'script compile',
+      'v8.compileModule': 'module compile',
+      EvaluateScript: 'script run',
+      'v8.evaluateModule': 'module run',
+    };
+    const threads = new Map(traced.filter((e) => e.name === 'thread_name').map((e) => [e.tid, e.args?.name ?? '']));
     const until = (Number.isFinite(painted) ? painted : ms) + 50;
+    for (const e of traced) {
+      const script = SCRIPT[e.name];
+      if (!script) continue;
+      const start = e.ts / 1000 - navigationAt;
+      if (e.dur === undefined || e.dur < 1000 || start < 0 || start > until) continue;
+      const file = (e.args?.data?.url ?? e.args?.fileName ?? '').split('/').pop();
+      const thread = threads.get(e.tid) ?? '';
+      entries.push({ what: `${script}${file ? ' ' + file : ''}${thread && thread !== 'CrRendererMain' ? ` (${thread})` : ''}`, start, end: start + e.dur / 1000 });
+    }
     for (const e of traced) {
       const what = RENDERING[e.name];
       const start = e.ts / 1000 - navigationAt;
@@ -235,13 +262,22 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       return [id, p1, p2].filter((x): x is number => x !== undefined).map(frame).join(' < ');
     };
     const windows = new Map<number, Map<string, number>>();
+    // The renderer's own work outside any function ("(program)": compiling, style, layout …) and the idle time, per window.
+    const outside = new Map<number, { program: number; idle: number }>();
     let at = cpu.startTime / 1000;
     for (const [i, id] of cpu.samples!.entries()) {
       at += cpu.timeDeltas![i]! / 1000;
       const f = nodes.get(id)!.callFrame;
-      if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
       const rel = at - navigationAt;
       const w = Math.floor(rel / 100) * 100;
+      if (f.functionName === '(idle)' || f.functionName === '(program)') {
+        if (rel < 0) continue;
+        const o = outside.get(w) ?? { program: 0, idle: 0 };
+        o[f.functionName === '(idle)' ? 'idle' : 'program'] += cpu.timeDeltas![i]! / 1000;
+        outside.set(w, o);
+        if (!windows.has(w)) windows.set(w, new Map());
+        continue;
+      }
       const key = describe(id);
       const m = windows.get(w) ?? new Map<string, number>();
       m.set(key, (m.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
@@ -252,7 +288,8 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     const markAt = (name: string) => entries.find((e) => e.what === 'mark: ' + name)?.start ?? NaN;
     const span = spec?.includes('..') ? spec.split('..').map(markAt) : spec?.split('-').map(Number);
     if (span) {
-      // One stretch in detail: its heaviest callers, three frames deep.
+      // One stretch in detail: its heaviest callers, three frames deep unless told.
+      const depth = Number(process.env.BENCH_PROFILE_DEPTH ?? 3);
       const heavy = new Map<string, number>();
       let t = cpu.startTime / 1000;
       for (const [i, id] of cpu.samples!.entries()) {
@@ -261,9 +298,9 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
         if (rel < span[0]! || rel > span[1]!) continue;
         const f = nodes.get(id)!.callFrame;
         if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
-        const p1 = parents.get(id);
-        const p2 = p1 === undefined ? undefined : parents.get(p1);
-        const key = [id, p1, p2].filter((x): x is number => x !== undefined).map(frame).join(' < ');
+        const chain = [id];
+        while (chain.length < depth && parents.has(chain.at(-1)!)) chain.push(parents.get(chain.at(-1)!)!);
+        const key = chain.map(frame).join(' < ');
         heavy.set(key, (heavy.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
       }
       for (const [k, v] of [...heavy.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
@@ -272,7 +309,8 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     for (const [w, m] of [...windows.entries()].sort((a, b) => a[0] - b[0])) {
       const total = [...m.values()].reduce((a, b) => a + b, 0);
       const top = [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
-      entries.push({ what: `cpu ${total.toFixed(0)} ms: ` + top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '), start: w, end: w + 100 });
+      const o = outside.get(w) ?? { program: 0, idle: 0 };
+      entries.push({ what: `cpu ${total.toFixed(0)} ms (program ${o.program.toFixed(0)}, idle ${o.idle.toFixed(0)}): ` + top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '), start: w, end: w + 100 });
     }
     entries.sort((a, b) => a.start - b.start);
   }
