@@ -332,14 +332,12 @@ async function main() {
       const appRuns: Pass[] = [];
       const bareRuns: Pass[] = [];
       const otherRuns: Pass[] = [];
-      const runApp = async () => {
-        resetApp();
-        appRuns.push(await measureApp(browser, app, session, docs.at(-1)!.id));
+      const runOf = (server: RunningServer, sessionId: string, reset: () => void, into: Pass[]) => async () => {
+        reset();
+        into.push(await measureApp(browser, server, sessionId, docs.at(-1)!.id));
       };
-      const runOther = async () => {
-        resetOther();
-        otherRuns.push(await measureApp(browser, other!, otherSession, docs.at(-1)!.id));
-      };
+      const runApp = runOf(app, session, resetApp, appRuns);
+      const runOther = other ? runOf(other, otherSession, resetOther, otherRuns) : runApp;
       for (let i = 0; i < runs; i++) {
         bareRuns.push(await measureBare(browser, bare.url, days, docs.length));
         // With a second build, the two take turns going first: neither always meets the machine as the other left it.

@@ -83,5 +83,4 @@ describe('the start hands over to the shell', () => {
     firstTabCode.arrive();
     expect((await first).name).toBe('BottomNavigationBarPage');
   });
-
 });

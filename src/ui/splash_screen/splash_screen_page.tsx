@@ -109,8 +109,8 @@ async function firstScreenFor(appSetting: AppSettingModel): Promise<FirstScreen>
   const holders = Promise.all([stored, loadShell()]).then(([s, shell]) => (s?.signedIn ? shell.buildShellBlocs(registry) : undefined));
   // Awaited below; a start that fails before then must not leave its failure unhandled as well.
   holders.catch(() => undefined);
-  const [firstRun, { BottomNavigationBarPage }, session] = await Promise.all([readFirstRun(), loadShell(), stored, init, firstTableSettled()]);
-  if (firstRun) {
+  const [{ BottomNavigationBarPage }, session] = await Promise.all([loadShell(), stored, init, firstTableSettled()]);
+  if (session === null) {
     const { OnboardingPage } = await loadOnboarding();
     return { element: <OnboardingPage appSetting={appSetting} />, name: 'OnboardingPage' };
   }
