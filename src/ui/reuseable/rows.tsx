@@ -111,14 +111,17 @@ export function PaymentMethodIcon({ code, colour }: { code: string; colour: stri
   return <img className="rows-logo" src={asset(p.image)} alt="" height={p.height} width={p.width} />;
 }
 
+// Both pictures are square: with the width given too, their box is there before the picture
+// comes, so the coin does not pop in from nothing and the star's white disc is round, not a sliver.
 export function CreditIcon({ size }: { size: number }) {
-  return <img className="rows-credit-icon" src={asset('token.png')} alt="" height={size + 5} />;
+  return <img className="rows-credit-icon" src={asset('token.png')} alt="" width={size + 5} height={size + 5} />;
 }
 
 export function StarIcon({ size }: { size: number }) {
+  const side = Math.max(0, size - 10);
   return (
     <span className="rows-star-icon">
-      <img src={asset('point.png')} alt="" height={Math.max(0, size - 10)} />
+      <img src={asset('point.png')} alt="" width={side} height={side} />
     </span>
   );
 }
