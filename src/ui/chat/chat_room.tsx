@@ -13,7 +13,6 @@ import { MessageType, type Message } from '../../model/general/chat_model';
 import { AppIcon, iconImage } from '../reuseable/app_icon';
 import { confirmationDialog2, openProgressDialog } from '../reuseable/dialogs';
 import { openFullPhotoPage } from '../reuseable/full_photo';
-import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { NoData } from '../reuseable/info_views';
@@ -25,7 +24,6 @@ import { PassedDays } from './passed_days';
 import './chat_room.css';
 
 const gf = new GlobalFunction();
-const dt = new GlobalDateTime();
 const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
@@ -54,8 +52,8 @@ interface BubbleTexts {
   sent: string;
 }
 
-/** The read mark, where the message shows one, and the time under a message. */
-function Meta({ m, readMark, texts }: { m: Message; readMark: boolean; texts: BubbleTexts }) {
+/** The read mark, where the message shows one, and the time under a message: drawn with the bubble, as a component of its own is one more a long chat keeps per bubble. */
+function meta(m: Message, readMark: boolean, texts: BubbleTexts) {
   return (
     <span className="chat-bubble__meta">
       {readMark ? (
@@ -110,7 +108,7 @@ const Bubble = memo(function Bubble({ m, mine, readMark, sender, photoShown, tex
       {sender !== null ? <span className="chat-bubble__sender">{sender}</span> : null}
       <div className={m.type === MessageType.photo ? 'chat-bubble__frame chat-bubble__frame--photo' : 'chat-bubble__frame'}>
         {body}
-        <Meta m={m} readMark={readMark} texts={texts} />
+        {meta(m, readMark, texts)}
       </div>
     </li>
   );
@@ -274,7 +272,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     list = (
       <div className="chat-room__days" key={room.branchId} style={readMarkImages()}>
         {room.days.map((g) => (
-          <Day key={g.key} group={g} label={dt.formatTodayYesterday(g.day, false, room.now)} room={room} senders={room.senderLines(g)} texts={texts} watch={watchDay} onLongPress={onLongPress} />
+          <Day key={g.key} group={g} label={room.dayLabel(g)} room={room} senders={room.senderLines(g)} texts={texts} watch={watchDay} onLongPress={onLongPress} />
         ))}
       </div>
     );

@@ -338,11 +338,12 @@ describe('chat rules', () => {
   it('puts older messages above the days drawn, the top day taking those of its own day, the days below left as they were', () => {
     const at = (iso: string, id: string) => new Message({ id, userid: '1', createdAt: new Date(iso) });
     const days = groupByDay([at('2026-03-01T16:30:00Z', 'c'), at('2026-03-02T16:30:00Z', 'd')]);
-    // Newest first: b on the top day (the 2nd in Kuala Lumpur), a on the day before.
-    const next = prependDays(days, [at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a')]);
+    // Newest first: b2 and b on the top day (the 2nd in Kuala Lumpur), a and a0 on the day before.
+    const slice = [at('2026-03-01T16:10:00Z', 'b2'), at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T15:00:00Z', 'a0')];
+    const next = prependDays(days, slice);
     expect(next.map((g) => [g.key, g.messages.map((m) => m.id), g.day.toISOString()])).toEqual([
-      ['2026-03-01', ['a'], '2026-03-01T15:59:00.000Z'],
-      ['2026-03-02', ['b', 'c'], '2026-03-01T16:01:00.000Z'],
+      ['2026-03-01', ['a0', 'a'], '2026-03-01T15:00:00.000Z'],
+      ['2026-03-02', ['b', 'b2', 'c'], '2026-03-01T16:01:00.000Z'],
       ['2026-03-03', ['d'], '2026-03-02T16:30:00.000Z'],
     ]);
     expect(next[2]).toBe(days[1]);
@@ -468,6 +469,20 @@ describe('the list a long chat draws', () => {
     };
     expect(await lines(ChatSide.customer)).toEqual({ after: [[null], [null, 'Mei'], ['staff']], kept: [true, false, true] });
     expect(await lines(ChatSide.staff, '3')).toEqual({ after: [[null], [null, 'you'], ['staff']], kept: [true, true, true] });
+  });
+
+  it('words a day\'s label for the clock it was worded on, and again once the clock has passed into the next day', async () => {
+    const r = room({}, { visible: false });
+    await r.put(['chats', '21'], chat(0, 0));
+    await r.put(['chats', '21', 'message', 'a'], msg('21', ago(25 * 60 * MIN), true));
+    await r.put(['chats', '21', 'message', 'b'], msg('21', ago(MIN), true));
+    r.state.setNow(NOW);
+    await r.state.open();
+    await settle();
+    const labels = () => r.state.days.map((g) => r.state.dayLabel(g));
+    const first = labels();
+    r.state.setNow(new Date(NOW.getTime() + 24 * 60 * MIN));
+    expect([first, labels()]).toEqual([['yesterday', 'today'], ['2026-03-01', 'yesterday']]);
   });
 
   const id = (i: number) => `m${String(i).padStart(3, '0')}`;

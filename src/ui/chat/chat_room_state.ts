@@ -10,9 +10,11 @@ import {
   type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
 import type { UserModel } from '../../model/account/user_model';
+
+const dates = new GlobalDateTime();
 
 export enum ChatSide {
   customer = 'customer',
@@ -126,11 +128,16 @@ export function groupByDay(messages: readonly Message[]): DayGroup[] {
  */
 export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonly Message[]): DayGroup[] {
   const out = [...days];
-  for (const m of olderNewestFirst) {
-    const key = dayKey(m);
+  // A day's run of the slice is put in with one new array: one a message made the top day's copy grow with the day.
+  for (let end = 0; end < olderNewestFirst.length; ) {
+    const key = dayKey(olderNewestFirst[end]!);
+    let start = end + 1;
+    while (start < olderNewestFirst.length && dayKey(olderNewestFirst[start]!) === key) start++;
+    const run = olderNewestFirst.slice(end, start).reverse();
     const top = out[0];
-    if (top?.key === key) out[0] = { key, day: m.createdAt, messages: [m, ...top.messages] };
-    else out.unshift({ key, day: m.createdAt, messages: [m] });
+    if (top?.key === key) out[0] = { key, day: run[0]!.createdAt, messages: [...run, ...top.messages] };
+    else out.unshift({ key, day: run[0]!.createdAt, messages: run });
+    end = start;
   }
   return out;
 }
@@ -318,6 +325,22 @@ export class ChatRoomState {
     return lines;
   }
 
+  /** The day labels as worded for a clock and a language. */
+  private labels = { now: this.now, words: '', byDay: new Map<string, string>() };
+
+  /**
+   * A day's label ("Today", "Yesterday" or its date), worded once for as long
+   * as the clock and the language stay: a long chat's list is drawn again for
+   * every slice while the reader scrolls up, each day with its label.
+   */
+  dayLabel(g: DayGroup): string {
+    const words = `${this.deps.t('today')}\n${this.deps.t('yesterday')}`;
+    if (this.labels.now !== this.now || this.labels.words !== words) this.labels = { now: this.now, words, byDay: new Map() };
+    let label = this.labels.byDay.get(g.key);
+    if (label === undefined) this.labels.byDay.set(g.key, (label = dates.formatTodayYesterday(g.day, false, this.now)));
+    return label;
+  }
+
   setStaffs(staffs: readonly UserModel[]): void {
     this.staffs = staffs;
     this.deps.rerender();
@@ -476,12 +499,22 @@ export class ChatRoomState {
     if (!before || after.some((x, i) => x !== before[i])) this.deps.rerender();
   }
 
-  /** How many of the older messages, newest first, are drawn. */
+  /** The drawn count as last worked out, and the older messages and the mark it was worked out from. */
+  private drawnCount = { older: this.older, to: this.drawnTo, count: 0 };
+
+  /**
+   * How many of the older messages, newest first, are drawn: worked out again
+   * only when either changed, as every render asks it several times and a
+   * search of the older messages is as long as the chat.
+   */
   private drawnOlder(): number {
+    const was = this.drawnCount;
+    if (was.older === this.older && was.to === this.drawnTo) return was.count;
     const to = this.drawnTo;
-    if (!to) return 0;
-    const beyond = this.older.findIndex((m) => isOlder(cursorOf(m), to));
-    return beyond === -1 ? this.older.length : beyond;
+    const beyond = to ? this.older.findIndex((m) => isOlder(cursorOf(m), to)) : 0;
+    const count = beyond === -1 ? this.older.length : beyond;
+    this.drawnCount = { older: this.older, to, count };
+    return count;
   }
 
   /** Older messages held that the list has yet to draw. */

@@ -47,6 +47,8 @@ export function LinkedText({ text, className = '', inline = false, onOpenLink = 
   inline?: boolean;
   onOpenLink?: (href: string) => void;
 }) {
-  const nodes = draw(linkedText(text), onOpenLink);
+  const drawn = draw(linkedText(text), onOpenLink);
+  // Text without an address goes in as the element's own text, which React writes without a node of its own to follow.
+  const nodes = drawn.length === 1 && typeof drawn[0] === 'string' ? drawn[0] : drawn;
   return inline ? <span className={className || undefined}>{nodes}</span> : <div className={`rich-text ${className}`}>{nodes}</div>;
 }
