@@ -22,7 +22,10 @@
 //                                                      BENCH_COMPARE=<dir> opens and scrolls a second build's chat beside it;
 //                                                      BENCH_ONLY=send or BENCH_ONLY=scroll measures one half,
 //                                                      BENCH_ONLY=open the long chat's opening alone;
-//                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts)
+//                                                      BENCH_DETAIL=1 prints each long frame's rendering and scripts;
+//                                                      BENCH_HEAP=1 what each scroll allocated, by its largest sites, and
+//                                                      the heap kept after it: it collects the page's garbage first, so
+//                                                      a run with it says nothing of the scroll's collections)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -265,6 +268,7 @@ async function measureBare(browser: Browser, url: string, days: BareChatDay[], r
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] ?? NaN;
 const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 const spread = (xs: number[]) => `p50 ${ms(percentile(xs, 50))}  p95 ${ms(percentile(xs, 95))}  max ${ms(Math.max(...xs))}`;
 
 /** A count's median, its quartiles and its range over the runs: enough to tell one long frame more from the runs' swing. */
@@ -283,6 +287,8 @@ function frameLines(name: string, p: Pass[]): string[] {
     `  scroll  long frames ${counts(scrolls.map((x) => x.longFrames))}, of them collecting garbage ${counts(scrolls.map((x) => x.collections ?? 0))}`,
     `          rows ${s.cards}, longest ${ms(s.longestLoaf)}, frame p95 median ${s.p95.toFixed(1)} ms (each run: ${scrolls.map((x) => x.p95.toFixed(1)).join(' ')}) of ${s.frames} frames, worst gap ${ms(s.worstDelta)}`,
   );
+  for (const h of scrolls.flatMap((x) => (x.heap ? [x.heap] : [])))
+    lines.push(`          allocated ${mb(h.allocated)}, kept ${mb(h.kept)}; largest: ${h.sites.map(([site, b]) => `${site} ${mb(b)}`).join(', ')}`);
   return lines;
 }
 

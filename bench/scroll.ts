@@ -21,7 +21,7 @@
 //                                        it is scrolled, to try a style change without a build;
 //                                        BENCH_DETAIL=1 prints each long frame's rendering and scripts, and
 //                                        the garbage collection in it with the part compacting the DOM heap
-//                                        took;
+//                                        took, and what a full collection in it was for;
 //                                        BENCH_TRACE=1 keeps a full trace of each pass (timeline, frames,
 //                                        both heaps' collection phases) in a folder it names, to read by hand;
 //                                        BENCH_AGAIN=1 measures a second pass from the top over the loaded list;
@@ -298,7 +298,14 @@ export async function measurePass(
   fs.rmSync(dir, { recursive: true, force: true });
   const long = collectionsInLongFrames(traceEvents, recorded);
   if (process.env.BENCH_DETAIL === '1' && long.length > 0) {
-    console.log(long.map((f) => `frame ${f.frame.toFixed(0)} ms, collecting garbage ${f.gc.toFixed(0)} ms (of it compacting the DOM heap ${f.compaction.toFixed(0)} ms)`).join('\n'));
+    console.log(
+      long
+        .map((f) => {
+          const full = f.full ? `; a full collection, ${f.full.reason}${f.full.reducing ? ', reducing memory' : ''}` : '';
+          return `frame ${f.frame.toFixed(0)} ms, collecting garbage ${f.gc.toFixed(0)} ms (of it compacting the DOM heap ${f.compaction.toFixed(0)} ms${full})`;
+        })
+        .join('\n'),
+    );
   }
   return { ...frames, collections: long.filter((f) => f.gc > f.frame / 2).length };
 }
@@ -367,6 +374,25 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  args?: { value?: string };
+}
+
+/** What a full collection's own summary in the trace says it was for. */
+interface FullCollection {
+  reason: string;
+  /** Started by the engine to give memory back while the page allocates little: such a collection also compacts the DOM heap when enough of it lies free. */
+  reducing: boolean;
+}
+
+/** The summary the engine writes as a full (mark-compact) collection ends, or null for any other event. */
+function fullCollectionOf(e: TraceEvent): FullCollection | null {
+  if (e.name !== 'V8.GCTraceGCNVP' || typeof e.args?.value !== 'string') return null;
+  try {
+    const v = JSON.parse(e.args.value) as { gc?: string; reason?: string; reduce_memory?: boolean };
+    return v.gc === 'mc' ? { reason: v.reason ?? '', reducing: v.reduce_memory === true } : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -376,16 +402,20 @@ interface TraceEvent {
  * of that in compacting the DOM heap. The trace's clock is put on the page's
  * by the recorder's mark.
  */
-function collectionsInLongFrames(events: TraceEvent[], recorded: Recording): Array<{ frame: number; gc: number; compaction: number }> {
+function collectionsInLongFrames(
+  events: TraceEvent[], recorded: Recording,
+): Array<{ frame: number; gc: number; compaction: number; full: FullCollection | null }> {
   const mark = events.find((e) => e.name === PASS_MARK && e.cat === 'blink.user_timing');
-  if (!mark) return recorded.long.map(([, d]) => ({ frame: d, gc: 0, compaction: 0 }));
-  const onPage = (e: TraceEvent) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid;
+  if (!mark) return recorded.long.map(([, d]) => ({ frame: d, gc: 0, compaction: 0, full: null }));
+  const onThread = (e: TraceEvent) => e.pid === mark.pid && e.tid === mark.tid;
+  const onPage = (e: TraceEvent) => e.ph === 'X' && onThread(e);
   const collecting = events.filter((e) => (e.name.startsWith('V8.GC_') || e.name.startsWith('CppGC.')) && onPage(e));
   const compactions = collecting.filter((e) => e.name === 'CppGC.AtomicCompact');
   return recorded.long.map(([start, duration]) => {
     const from = mark.ts + (start - recorded.mark) * 1000;
     const to = from + duration * 1000;
-    return { frame: duration, gc: coveredMs(collecting, from, to), compaction: coveredMs(compactions, from, to) };
+    const summary = events.find((e) => onThread(e) && e.ts >= from && e.ts <= to && fullCollectionOf(e));
+    return { frame: duration, gc: coveredMs(collecting, from, to), compaction: coveredMs(compactions, from, to), full: summary ? fullCollectionOf(summary) : null };
   });
 }
 
