@@ -396,7 +396,7 @@ export const sharedBuild = {
   },
 };
 
-type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null;
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null;
 
 /**
  * Modules the given ones import, directly or through others, themselves included.
@@ -425,12 +425,14 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleInf
  * reaches it. What a group holds is needed all at once (the first request's
  * client, the first screen), and one request beats a dozen small ones on a
  * phone's network (and on the six connections a browser opens to one host).
+ * A group may name a module whose lazily loaded modules keep their own chunks,
+ * with what they import: code that can load before the group's does.
  * Modules no group reaches that a `gathered` test picks go into one chunk of
  * that name: small modules that many screens share, which would otherwise
  * come as a chunk per set of screens that share them.
  */
 export function oneChunkFor(
-  groups: ReadonlyArray<readonly [name: string, modules: readonly string[]]>,
+  groups: ReadonlyArray<readonly [name: string, modules: readonly string[], leftToWhatLoads?: string]>,
   gathered: ReadonlyArray<readonly [name: string, test: (id: string) => boolean]> = [],
 ): Plugin {
   let owner: Map<string, string> | null = null;
@@ -450,10 +452,14 @@ export function oneChunkFor(
             const all = [...getModuleIds()];
             const entry = staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo, all);
             owner = new Map();
-            for (const [name, modules] of groups) {
+            for (const [name, modules, leftToWhatLoads] of groups) {
               const roots = all.filter((m) => modules.some((f) => m.endsWith(f)));
               if (roots.length !== modules.length) throw new Error(`oneChunkFor: ${name} names a module that no longer exists`);
-              for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m)) owner.set(m, name);
+              const loader = leftToWhatLoads === undefined ? undefined : all.find((m) => m.endsWith(leftToWhatLoads));
+              if (leftToWhatLoads !== undefined && !getModuleInfo(loader ?? '')?.dynamicallyImportedIds.length)
+                throw new Error(`oneChunkFor: ${name} leaves out what ${leftToWhatLoads} loads, and it loads nothing`);
+              const left = loader ? staticClosure(getModuleInfo(loader)!.dynamicallyImportedIds, getModuleInfo, all) : new Set<string>();
+              for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m) && !left.has(m)) owner.set(m, name);
             }
           }
           return owner.get(id) ?? gathered.find(([, test]) => test(id))?.[0];
@@ -495,6 +501,17 @@ const SHELL_HOLDER_MODULES = [
  * preload link appended on the main thread) for each of its two dozen modules.
  */
 const MEMBER_FIRST_TAB_MODULES = ['/src/ui/loyalty/loyalty_home_page.tsx'];
+
+/**
+ * Every other holder, with the states and models no earlier piece holds: one
+ * piece, which every start loads once its first screen has painted and every
+ * later screen waits for, instead of a request and a preload link appended on
+ * the main thread for each of its forty modules, right when the first taps come.
+ * What the request client's areas import keeps its own chunks: an area may load
+ * before the holders, and must not bring them with it.
+ */
+const APP_HOLDER_MODULES = ['/src/bloc/app_blocs.ts'];
+const REQUEST_AREAS = '/src/network/endpoints/areas.ts';
 
 /** A misspelt merchant time zone fails the build instead of every date of the app. */
 function merchantTimeZoneSetting(): Plugin {
@@ -553,6 +570,7 @@ export default defineConfig({
         ['first_screen', FIRST_SCREEN_MODULES],
         ['shell_holders', SHELL_HOLDER_MODULES],
         ['member_first_tab', MEMBER_FIRST_TAB_MODULES],
+        ['app_blocs', APP_HOLDER_MODULES, REQUEST_AREAS],
       ],
       [['icons', isIconModule]],
     ),

@@ -94,6 +94,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   css?: string[];
   imports?: string[];
+  dynamicImports?: string[];
 }
 const manifest = () => JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 
@@ -313,6 +314,30 @@ describe('first screen', () => {
     // The splash screen's settings holder is the only one the sign-in tab and the shell's first frame look up.
     // (app_holders.ts is the registry, which holds none itself.)
     expect(onStart.filter((f) => f.startsWith('bloc/') && !f.startsWith('bloc/app_setting/') && f !== 'bloc/app_holders.ts')).toEqual([]);
+  });
+
+  // Every later screen waits for these holders, which load once the first screen has painted: as a chunk each, every
+  // one would cost a request and a preload link, appended on the main thread, just when the first taps come.
+  it('loads the holders of every later screen as one piece, beside only chunks that load sooner anyway', () => {
+    const chunks = manifest();
+    const withImports = (keys: readonly string[]): Set<string> => {
+      const out = new Set<string>();
+      const add = (k: string) => {
+        if (out.has(k)) return;
+        out.add(k);
+        for (const i of chunks[k]!.imports ?? []) add(i);
+      };
+      keys.forEach(add);
+      return out;
+    };
+    const named = (name: string) => Object.keys(chunks).filter((k) => chunks[k]!.name === name && chunks[k]!.file.endsWith('.js'));
+    const holders = named('app_blocs');
+    expect(holders).toHaveLength(1);
+    // Sooner: the page's scripts, the first screen and the shell's holders, and what the request client's areas bring
+    // (an area may load before the holders).
+    const entries = Object.keys(chunks).filter((k) => chunks[k]!.isEntry);
+    const sooner = withImports([...entries, ...named('first_screen'), ...named('shell_holders'), ...entries.flatMap((k) => chunks[k]!.dynamicImports ?? [])]);
+    expect((chunks[holders[0]!]!.imports ?? []).filter((i) => !sooner.has(i))).toEqual([]);
   });
 
   it('carries only the icons the start path imports', () => {
