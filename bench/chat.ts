@@ -11,7 +11,9 @@
 //   is opened from the loyalty home and scrolled up to its oldest message,
 //   beside a bare Ionic list of the same rows opened and scrolled the same way:
 //   long animation frames (over 50 ms) of the opening and of the scroll, and the
-//   frame times between paints. Interleaved runs: every opening meets the chat
+//   frame times between paints. Each scroll starts once the page is past the
+//   engine's collections of its first 40 s (the idle wait that holds them is
+//   shown apart), so both pages meet or miss the same engine events. Interleaved runs: every opening meets the chat
 //   as seeded (its unread message unread, its counters as they were), a second
 //   build takes turns with the app at going first, and each build's long frames
 //   are printed run by run beside their median and spread.
@@ -220,8 +222,29 @@ async function phone(browser: Browser) {
 
 interface Pass {
   open: Frames;
+  /** The page left alone between the opening and the scroll, until the engine's after-load collections are behind it. */
+  idle?: Frames;
   /** Null when only the opening is measured. */
   scroll: Frames | null;
+}
+
+/**
+ * About 30 s after a page loads, and again some 9 s later, the engine gives
+ * memory back with a full collection that also compacts the DOM heap (V8's
+ * memory reducer, woken by the load), if the page allocates little just then:
+ * on the bare list the second takes 220 ms, on the chat 60. Whether a scroll
+ * pass meets them depends on how long the opening and the pass take, not on
+ * what the page does while scrolled (the bare list's pass used to end before
+ * them, the chat's to span one), so each pass starts after both, and the idle
+ * wait that holds them is recorded and shown on its own.
+ */
+const AFTER_LOAD_COLLECTION_MS = 41_000;
+
+async function pastLoadCollection(page: Page, rowSelector: string): Promise<Frames> {
+  const since = await page.evaluate(() => performance.now());
+  await startRecording(page);
+  await page.waitForTimeout(Math.max(500, AFTER_LOAD_COLLECTION_MS - since));
+  return stopRecording(page, rowSelector);
 }
 
 /** The app's chat of the long chat: opened from the loyalty home (recorded from the tap), then scrolled to its oldest message. */
@@ -235,9 +258,9 @@ async function measureApp(browser: Browser, app: RunningServer, session: string,
     await page.waitForTimeout(1000);
     const open = await stopRecording(page, bubbles);
     if (only === 'open') return { open, scroll: null };
-    await page.waitForTimeout(500);
+    const idle = await pastLoadCollection(page, bubbles);
     const scroll = await measurePass(page, `${CUSTOMER_PAGE} ion-content.chat-room`, bubbles, async () => true, 'up');
-    return { open, scroll };
+    return { open, idle, scroll };
   } finally {
     await context.close();
   }
@@ -258,9 +281,9 @@ async function measureBare(browser: Browser, url: string, days: BareChatDay[], r
     await page.waitForTimeout(1000);
     const open = await stopRecording(page, '.bare-chat__row');
     if (only === 'open') return { open, scroll: null };
-    await page.waitForTimeout(500);
+    const idle = await pastLoadCollection(page, '.bare-chat__row');
     const scroll = await measurePass(page, 'ion-content.bare-chat', '.bare-chat__row', async () => true, 'up');
-    return { open, scroll };
+    return { open, idle, scroll };
   } finally {
     await context.close();
   }
@@ -280,6 +303,9 @@ function counts(xs: number[]): string {
 function frameLines(name: string, p: Pass[]): string[] {
   const open = p.map((x) => x.open);
   const lines = [`${name}`, `  open    long frames ${counts(open.map((o) => o.longFrames))}, longest ${ms(Math.max(...open.map((o) => o.longestLoaf)))}`];
+  const idle = p.flatMap((x) => (x.idle ? [x.idle] : []));
+  if (idle.length > 0)
+    lines.push(`  idle    until past the after-load collections: long frames ${counts(idle.map((x) => x.longFrames))}, longest each run: ${idle.map((x) => x.longestLoaf.toFixed(0)).join(' ')} ms`);
   const scrolls = p.flatMap((x) => (x.scroll ? [x.scroll] : []));
   if (scrolls.length === 0) return lines;
   const s = summary(scrolls);
