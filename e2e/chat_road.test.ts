@@ -231,5 +231,28 @@ describe('chat road', () => {
       expect(Math.abs(after.top - before.top)).toBeLessThan(40);
       await chat.getByRole('button', { name: en.back }).click();
     });
+
+    it('scrolled up, the staff member keeps their place as the message they send goes in below, and is offered the way down to it', async () => {
+      const { page } = staff;
+      await chatTab(page).locator('.staff-chat__row[data-chat="999"]').click();
+      const chat = onTop(page, 'ChatPage');
+      await bubble(chat, 'Hello, anyone there?').waitFor({ timeout: 15000 });
+      const target = chat.locator('.chat-bubble').nth(LIVE_WINDOW - 20);
+      const place = () =>
+        target.evaluate((el) => {
+          const view = el.closest('ion-content')!.getBoundingClientRect();
+          return Math.round(el.getBoundingClientRect().top - view.top);
+        });
+      await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      const before = await place();
+      await chat.locator('.chat-input__field').fill('A new one, two lines long so that it would push the view up by more than a line.');
+      await chat.getByRole('button', { name: en.send_message }).click();
+      await bubble(chat, 'A new one, two lines long').waitFor({ state: 'attached', timeout: 15000 });
+      await settle(page);
+      expect(Math.abs((await place()) - before)).toBeLessThan(10);
+      await expect.poll(() => chat.getByRole('button', { name: en.scroll_to_bottom }).isVisible()).toBe(true);
+      await chat.getByRole('button', { name: en.back }).click();
+    });
   });
 });
