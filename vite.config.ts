@@ -386,6 +386,60 @@ export function inlineImages(): Plugin {
   };
 }
 
+type StyledChunk = { viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * Writes the style sheets of the named chunks (the first screens') into the
+ * page's own style sheet, after its rules, and drops them: each would be a
+ * request, a link appended on the main thread, a parse and a style pass of its
+ * own before the first frame, and the chunk's code would wait for the sheet's
+ * load to run. The rules keep the order they had, the named chunks' sheets
+ * being the first to follow the page's. The sheet gets a name from its new
+ * content, which the page then links.
+ */
+export function stylesWithThePage(named: readonly string[]): Plugin {
+  return {
+    name: 'app-styles-with-the-page',
+    apply: 'build',
+    enforce: 'post',
+    // The lists of what a dynamic import loads first change here, after the chunks' names were given
+    // (a name must not stand for two contents where files are cached for good by name).
+    augmentChunkHash() {
+      return 'styles-with-the-page';
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const page = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+      const html = bundle['index.html'];
+      const own = [...((page as StyledChunk | undefined)?.viteMetadata?.importedCss ?? [])];
+      if (!page || html?.type !== 'asset' || own.length !== 1) this.error("stylesWithThePage: the page has no style sheet of its own to write into");
+      const moved = named.flatMap((name) => {
+        const c = chunks.filter((x) => x.name === name);
+        if (c.length !== 1) this.error(`stylesWithThePage: no single chunk named ${name}`);
+        return [...((c[0] as StyledChunk).viteMetadata?.importedCss ?? [])];
+      });
+      if (moved.some((f) => chunks.some((c) => c.name && !named.includes(c.name) && c !== page && (c as StyledChunk).viteMetadata?.importedCss.has(f))))
+        this.error('stylesWithThePage: a chunk outside the first screens shares their style sheet');
+      const text = (f: string) => {
+        const a = bundle[f];
+        if (a?.type !== 'asset') this.error(`stylesWithThePage: ${f} is not in the build`);
+        return String(a.source);
+      };
+      const source = [own[0]!, ...moved].map(text).join('\n');
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: path.basename(own[0]!).replace(/-[\w-]+\.css$/, '.css'), source }));
+      for (const f of [own[0]!, ...moved]) delete bundle[f];
+      for (const c of chunks) {
+        const css = (c as StyledChunk).viteMetadata?.importedCss;
+        if (!css) continue;
+        for (const f of moved) css.delete(f);
+        if (css.delete(own[0]!)) css.add(fileName);
+      }
+      if (!String(html.source).includes(`/${own[0]!}"`)) this.error("stylesWithThePage: the page does not link its style sheet");
+      html.source = String(html.source).replace(`/${own[0]!}"`, `/${fileName}"`);
+    },
+  };
+}
+
 /** The build settings the app and the benchmark's floor pages share. */
 export const sharedBuild = {
   target: 'es2022',
@@ -575,6 +629,7 @@ export default defineConfig({
       [['icons', isIconModule]],
     ),
     eagerCompileStartPath(['first_screen']),
+    stylesWithThePage(['first_screen', 'member_first_tab']),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

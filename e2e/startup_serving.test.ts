@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Route } from 'playwright-core';
 import { RETURNING, seedDevice, shareBrowserAndApp } from './support';
+import { apiLogin } from './store_support';
 import { FIRST_SCREEN_MODULES } from '../vite.config';
 
 const distDir = path.resolve(import.meta.dirname, '..', 'dist');
@@ -188,6 +189,28 @@ describe('first screen', () => {
     expect(await page.locator('#launch-splash').count()).toBe(0);
     released = true;
     await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
+    await phone.context.close();
+  });
+
+  // Each sheet more would be a request, a link appended on the main thread and a style pass before the first frame,
+  // and the first tab's code would wait for it to load.
+  it.each([
+    { who: 'a returning guest', member: false, content: '.tab-page:not([hidden]) .signin-page h1' },
+    { who: 'a returning member', member: true, content: '.tab-page:not([hidden])[data-tab-page="LoyaltyHomePage"] [data-section="member-card"]' },
+  ])("$who: the first tab draws with the page's own style sheet alone", async ({ member, content }) => {
+    const phone = await rig.openPhone();
+    const page = phone.page;
+    await seedDevice(page, member ? { ...RETURNING, sessionId: await apiLogin(rig.app.url, '60123000001'), isStaff: 0 } : RETURNING);
+    await page.addInitScript((selector: string) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        (window as unknown as { __sheets: string[] }).__sheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, content);
+    await page.goto(rig.app.url + '/');
+    await page.locator(content).waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => (window as unknown as { __sheets: string[] }).__sheets)).toEqual([stylesheet()]);
     await phone.context.close();
   });
 
