@@ -92,6 +92,9 @@ describe('a promoter\'s account tab', () => {
 
   r.step('the referral button is the promoter\'s and opens the promoter page with the promoter code', async ({ page }) => {
     const tab = await openAccountTab(page);
+    // The seeded phone holds the role but not the code, which sign-in would have kept: the start's profile
+    // refresh brings it, with the name, and the page takes the code the tab holds when tapped.
+    await tab.locator('.account-header__name', { hasText: 'Siti Promoter' }).waitFor();
     await tab.getByRole('button', { name: en.refer_customer }).click();
     await onTop(page, 'PromoterReferralPage').getByTestId('referral-code').filter({ hasText: 'PRSITI06' }).waitFor();
   });
