@@ -13,10 +13,11 @@
 //   long animation frames (over 50 ms) of the opening and of the scroll, and the
 //   frame times between paints. Each scroll starts once the page is past the
 //   engine's collections of its first 40 s (the idle wait that holds them is
-//   shown apart), so both pages meet or miss the same engine events. Interleaved runs: every opening meets the chat
-//   as seeded (its unread message unread, its counters as they were), a second
-//   build takes turns with the app at going first, and each build's long frames
-//   are printed run by run beside their median and spread.
+//   shown apart), so both pages meet or miss the same engine events.
+//   Interleaved runs: every opening meets the chat as seeded (its unread
+//   message unread, its counters as they were), a second build takes turns with
+//   the app at going first, and each build's long frames are printed run by run
+//   beside their median and spread.
 //
 //   npx tsx bench/chat.ts [messages each way] [runs]   (40 and 3 by default; builds the app and the bare
 //                                                      page first, BENCH_SKIP_BUILD=1 skips that;
