@@ -6,7 +6,7 @@
 // clock leaves the rest of a long chat alone.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkDoneOutline, chevronDown, closeCircleOutline, chatbubbleOutline, imageOutline, send } from 'ionicons/icons';
 import { appNavigator } from '../../library/platform/navigator';
 import { MessageType, type Message } from '../../model/general/chat_model';
@@ -18,6 +18,7 @@ import { GlobalPhoto } from '../reuseable/global_photo';
 import { NoData } from '../reuseable/info_views';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { ProgressIndicator } from '../reuseable/info_views';
+import { BackButton } from '../reuseable/toolbar_back';
 import { useInView } from '../reuseable/scroll_watch';
 import { messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
 import { PassedDays } from './passed_days';
@@ -148,6 +149,21 @@ const Day = memo(function Day({ group, label, room, senders, texts, watch, onLon
   );
 });
 
+/** A chat page's header, made again only when its title changes: the page draws again with each slice of older messages and each snapshot. */
+export function useChatHeader(title: string): ReactNode {
+  return useMemo(
+    () => (
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+    ),
+    [title],
+  );
+}
+
 export function ChatRoom({ room, t, top, isTop }: {
   room: ChatRoomState;
   t: (k: string, args?: ReadonlyArray<string | number>) => string;
@@ -253,15 +269,6 @@ export function ChatRoom({ room, t, top, isTop }: {
   const sent = t('message_sent');
   const texts = useMemo<BubbleTexts>(() => ({ openPhoto, read, sent }), [openPhoto, read, sent]);
 
-  const sendPhoto = async () => {
-    const close = openProgressDialog();
-    try {
-      await room.sendPhoto();
-    } finally {
-      close();
-    }
-  };
-
   let list: ReactNode;
   if (room.loading || (room.opened && room.messages === null)) list = <ProgressIndicator />;
   else if (room.noUser)
@@ -277,7 +284,11 @@ export function ChatRoom({ room, t, top, isTop }: {
       </div>
     );
 
-  const off = !room.opened || room.sending;
+  const removePhoto = t('remove_photo');
+  const sendMessage = t('send_message');
+  const pickPhoto = t('pick_photo');
+  const writeMessage = t('write_message');
+  const labels = useMemo<InputLabels>(() => ({ removePhoto, sendMessage, pickPhoto, writeMessage }), [removePhoto, sendMessage, pickPhoto, writeMessage]);
   return (
     <>
       {top}
@@ -291,43 +302,74 @@ export function ChatRoom({ room, t, top, isTop }: {
           </button>
         ) : null}
       </IonContent>
-      <IonFooter className="chat-input">
-        {room.photo ? (
-          <div className="chat-input__preview">
-            <div className="chat-input__row">
-              <button type="button" className="chat-input__icon" aria-label={t('remove_photo')} disabled={room.sending} onClick={() => room.cancelPhoto()}>
-                <AppIcon icon={closeCircleOutline} tone="muted" />
-              </button>
-              <button type="button" className="chat-input__send" aria-label={t('send_message')} disabled={off} onClick={() => void sendPhoto()}>
-                <AppIcon icon={send} tone="white" size={20} />
-              </button>
-            </div>
-            <PhotoPreview file={room.photo} />
-          </div>
-        ) : (
-          <div className="chat-input__row">
-            <button type="button" className="chat-input__icon" aria-label={t('pick_photo')} disabled={off} onClick={() => void photos.accessPhoto().then((f) => room.pickPhoto(f))}>
-              <AppIcon icon={imageOutline} tone="accent" />
-            </button>
-            <textarea
-              className="chat-input__field"
-              rows={1}
-              autoCapitalize="sentences"
-              aria-label={t('write_message')}
-              placeholder={t('write_message')}
-              value={room.text}
-              disabled={!room.opened}
-              onChange={(e) => room.setText(e.target.value)}
-            />
-            <button type="button" className="chat-input__send" aria-label={t('send_message')} disabled={off} onClick={() => void room.sendText()}>
-              <AppIcon icon={send} tone="white" size={20} />
-            </button>
-          </div>
-        )}
-      </IonFooter>
+      <InputBar room={room} text={room.text} photo={room.photo} opened={room.opened} sending={room.sending} labels={labels} />
     </>
   );
 }
+
+interface InputLabels {
+  removePhoto: string;
+  sendMessage: string;
+  pickPhoto: string;
+  writeMessage: string;
+}
+
+/** The input bar, drawn again only when what it shows changes: not with each slice of older messages, nor each snapshot. */
+const InputBar = memo(function InputBar({ room, text, photo, opened, sending, labels }: {
+  room: ChatRoomState;
+  text: string;
+  photo: File | null;
+  opened: boolean;
+  sending: boolean;
+  labels: InputLabels;
+}) {
+  const sendPhoto = async () => {
+    const close = openProgressDialog();
+    try {
+      await room.sendPhoto();
+    } finally {
+      close();
+    }
+  };
+
+  const off = !opened || sending;
+  return (
+    <IonFooter className="chat-input">
+      {photo ? (
+        <div className="chat-input__preview">
+          <div className="chat-input__row">
+            <button type="button" className="chat-input__icon" aria-label={labels.removePhoto} disabled={sending} onClick={() => room.cancelPhoto()}>
+              <AppIcon icon={closeCircleOutline} tone="muted" />
+            </button>
+            <button type="button" className="chat-input__send" aria-label={labels.sendMessage} disabled={off} onClick={() => void sendPhoto()}>
+              <AppIcon icon={send} tone="white" size={20} />
+            </button>
+          </div>
+          <PhotoPreview file={photo} />
+        </div>
+      ) : (
+        <div className="chat-input__row">
+          <button type="button" className="chat-input__icon" aria-label={labels.pickPhoto} disabled={off} onClick={() => void photos.accessPhoto().then((f) => room.pickPhoto(f))}>
+            <AppIcon icon={imageOutline} tone="accent" />
+          </button>
+          <textarea
+            className="chat-input__field"
+            rows={1}
+            autoCapitalize="sentences"
+            aria-label={labels.writeMessage}
+            placeholder={labels.writeMessage}
+            value={text}
+            disabled={!opened}
+            onChange={(e) => room.setText(e.target.value)}
+          />
+          <button type="button" className="chat-input__send" aria-label={labels.sendMessage} disabled={off} onClick={() => void room.sendText()}>
+            <AppIcon icon={send} tone="white" size={20} />
+          </button>
+        </div>
+      )}
+    </IonFooter>
+  );
+});
 
 function PhotoPreview({ file }: { file: File }) {
   const [url, setUrl] = useState('');

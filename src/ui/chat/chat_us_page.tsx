@@ -2,14 +2,13 @@
 // has branches, the live messages and the input bar. Switching the chat's
 // branch opens that branch's chat and leaves the app's branch as it was.
 import { useEffect, useState } from 'react';
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chatStores } from '../../library/platform/chat_store';
 import { appNavigator } from '../../library/platform/navigator';
 import type { BranchModel } from '../../model/branch/branch_model';
-import { BackButton } from '../reuseable/toolbar_back';
 import { useScreen } from '../reuseable/use_screen';
 import { getAllUser } from '../../services/user_service';
-import { ChatRoom } from './chat_room';
+import { ChatRoom, useChatHeader } from './chat_room';
 import { chatPaths, ChatSide, watchCounter } from './chat_room_state';
 import { useChatRoom } from './use_chat_room';
 import './chat_room.css';
@@ -82,14 +81,10 @@ export function ChatUsPage({ userId, name, branchId, branches }: ChatUsPageProps
       </div>
     ) : null;
 
+  const header = useChatHeader(t('chat_with_staff'));
   return (
     <IonPage className="chat-page" data-page="ChatUsPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t('chat_with_staff')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {header}
       <ChatRoom room={room} t={t} top={bar} isTop={isTop} />
     </IonPage>
   );

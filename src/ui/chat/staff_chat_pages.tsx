@@ -20,7 +20,7 @@ import { resolveImageUrl } from '../reuseable/network_image';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { useScreen } from '../reuseable/use_screen';
 import { openScreen } from '../screens';
-import { ChatRoom } from './chat_room';
+import { ChatRoom, useChatHeader } from './chat_room';
 import { ChatSide } from './chat_room_state';
 import {
   customerUnavailable, memberTag, pickerShows, sortedMembers, StaffChatListState, type ChatRow,
@@ -219,14 +219,10 @@ export function ChatPage(p: ChatPageProps) {
   const { t } = screen;
   const { room, isTop } = useChatRoom(screen, { side: ChatSide.staff, userId: p.userId, name: p.name, staffId: p.staffId, branchId: p.branchId, branchName: p.branchName, staffs: p.staffs });
   const banner = customerUnavailable(p.name, p.isApproved) && !room.noUser ? <p className="chat-banner">{t('user_unavailable')}</p> : null;
+  const header = useChatHeader(t('chat_with') + p.name);
   return (
     <IonPage className="chat-page" data-page="ChatPage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{t('chat_with') + p.name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {header}
       <ChatRoom room={room} t={t} top={banner} isTop={isTop} />
     </IonPage>
   );
