@@ -529,14 +529,14 @@ describe('the list a long chat draws', () => {
     expect([r.state.undrawn, drawn(r.state), r.state.mayLoadOlder]).toEqual([OLDER_PAGE, window, false]);
     const sizes: number[] = [];
     let before = drawn(r.state).length;
-    for (const took of [2 * SLICE_WORK_MS, SLICE_WORK_MS / 2, SLICE_WORK_MS / 2, 0]) {
+    for (const took of [SLICE_WORK_MS / 2, SLICE_WORK_MS / 2, 2 * SLICE_WORK_MS, 0]) {
       r.state.drawSlice();
       sizes.push(drawn(r.state).length - before);
       before = drawn(r.state).length;
       r.state.sliceTook(took);
     }
-    // The first at its set size; the one after a slice that took twice the aim halved; after ones of half the aim, doubled.
-    expect(sizes).toEqual([FIRST_SLICE, FIRST_SLICE / 2, FIRST_SLICE, 2 * FIRST_SLICE]);
+    // The first at its set size; after ones of half the aim, doubled; the one after a slice that took twice the aim halved.
+    expect(sizes).toEqual([FIRST_SLICE, 2 * FIRST_SLICE, 4 * FIRST_SLICE, 2 * FIRST_SLICE]);
     // What is drawn is always the newest held messages, oldest first, with nothing missing between them.
     const newest = held(r.state).slice(0, before).reverse();
     expect(drawn(r.state)).toEqual(newest);

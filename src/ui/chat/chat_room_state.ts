@@ -39,9 +39,15 @@ export const OLDER_PAGE = 100;
  * frames the slices land in tip over a long one (50 ms) now and then.
  */
 export const SLICE_WORK_MS = 18;
-/** The first slice's size, before any has been timed, and the bounds a slice stays within. */
-export const FIRST_SLICE = 12;
+/**
+ * The bounds a slice stays within, and the first slice's size, before any has
+ * been timed: the smallest, as a slice costs about a frame's aim however few
+ * rows it holds (the list's render and the layout that keeps the reader's
+ * place), and the first is drawn by code that has not run before: a dozen rows
+ * took a long frame of their own.
+ */
 export const MIN_SLICE = 3;
+export const FIRST_SLICE = MIN_SLICE;
 export const MAX_SLICE = 60;
 
 /** The next slice's size from the last one's and what drawing it took: scaled to the time aimed at, growing at most twofold at a time. */
