@@ -118,11 +118,35 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
   // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
   // Then the first frame painted with it: the element is marked for Element Timing in the task that adds
   // it (a mutation observer's turn comes before any frame), and that frame's presentation time is read back.
+  // The page reports both moments through a binding of the browser's own. Waiting with Playwright's
+  // functions would run its in-page script (some 80 ms of main thread at 4× CPU) and its polls in the
+  // middle of the start being measured.
+  const reported: { firstTab?: number; painted?: number } = {};
+  let onReport = () => {};
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name !== '__benchReport') return;
+    const r = JSON.parse(e.payload) as { kind: 'firstTab' | 'painted'; at: number };
+    reported[r.kind] ??= r.at;
+    onReport();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+  /** Resolves with the moment once the page has reported it, or undefined after `ms`. */
+  const reportOf = (kind: keyof typeof reported, ms: number) =>
+    new Promise<number | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(reported[kind]), ms);
+      onReport = () => {
+        if (reported[kind] === undefined) return;
+        clearTimeout(timer);
+        resolve(reported[kind]);
+      };
+      onReport();
+    });
   await page.addInitScript((selector: string) => {
-    const w = window as unknown as { __firstTab?: number; __firstPainted?: number };
+    const w = window as unknown as { __benchReport?: (payload: string) => void };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>)
-        if (e.identifier === 'bench-first-tab' && w.__firstPainted === undefined) w.__firstPainted = e.renderTime || e.startTime;
+        if (e.identifier === 'bench-first-tab') w.__benchReport?.(JSON.stringify({ kind: 'painted', at: e.renderTime || e.startTime }));
     }).observe({ type: 'element', buffered: true });
     // Its descendants too: Element Timing reports text by the element that holds it, and a first tab's
     // content may be a box of other elements (the member card).
@@ -135,7 +159,7 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     marker.observe(document, { childList: true, subtree: true });
     const timer = setInterval(() => {
       if (document.querySelector(selector)) {
-        w.__firstTab = performance.now();
+        w.__benchReport?.(JSON.stringify({ kind: 'firstTab', at: performance.now() }));
         clearInterval(timer);
       }
     }, 4);
@@ -178,17 +202,11 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     await cdp.send('Profiler.start');
   }
   await page.goto(t.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __firstTab?: number }).__firstTab !== undefined, null, {
-    timeout: 60000,
-    polling: 20,
-  });
+  const ms = await reportOf('firstTab', 60000);
+  if (ms === undefined) throw new Error(`${t.name}: no first tab in 60 s`);
   done = true;
-  const ms = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
   // NaN when no paint of it is reported (it was drawn before it was seen, or the browser has no Element Timing).
-  const painted = await page
-    .waitForFunction(() => (window as unknown as { __firstPainted?: number }).__firstPainted, null, { timeout: 5000, polling: 20 })
-    .then((h) => h.jsonValue() as Promise<number>)
-    .catch(() => NaN);
+  const painted = (await reportOf('painted', 5000)) ?? NaN;
   const cpu = profiling ? (await cdp.send('Profiler.stop')).profile : null;
   if (profiling) {
     await cdp.send('Tracing.end');
