@@ -114,10 +114,6 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
     await page.addInitScript((entries: Array<[string, string]>) => {
       for (const [k, v] of entries) localStorage.setItem(k, v);
     }, Object.entries(t.storage));
-  // The moment the content appears, read in the page against its own navigation start. The
-  // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
-  // Then the first frame painted with it: the element is marked for Element Timing in the task that adds
-  // it (a mutation observer's turn comes before any frame), and that frame's presentation time is read back.
   // The page reports both moments through a binding of the browser's own. Waiting with Playwright's
   // functions would run its in-page script (some 80 ms of main thread at 4× CPU) and its polls in the
   // middle of the start being measured.
@@ -142,6 +138,10 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       };
       onReport();
     });
+  // The moment the content appears, read in the page against its own navigation start. The
+  // function is sent as text, so it must not hold named inner functions (tsx would wrap them).
+  // Then the first frame painted with it: the element is marked for Element Timing in the task that adds
+  // it (a mutation observer's turn comes before any frame), and that frame's presentation time is read back.
   await page.addInitScript((selector: string) => {
     const w = window as unknown as { __benchReport?: (payload: string) => void };
     new PerformanceObserver((list) => {
