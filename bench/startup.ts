@@ -5,8 +5,8 @@
 // served as the stand-in serves them (precompressed), for the app (a returning
 // guest: onboarding done, so the first tab is the sign-in tab; and a returning
 // member, signed in, whose first tab is the loyalty home) and two floors built
-// with the same toolchain: a bare Ionic React tabs page, and a page with
-// exactly the Ionic components the app imports.
+// with the same toolchain: a bare Ionic React tabs page, and one plain Ionic
+// page drawn with nothing else (bench/floor/main.tsx).
 //
 //   npx tsx bench/startup.ts [runs]      (builds all three first; BENCH_SKIP_BUILD=1 skips that;
 //                                         BENCH_DIST=<dir> serves another build of the app;

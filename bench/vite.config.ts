@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { eagerCompileStartPath, ionicOnlyUsed, precompress, sharedBuild } from '../vite.config';
 
 // The same toolchain as the app, for one floor page: BENCH_PAGE=bare (an Ionic
-// tabs page) or BENCH_PAGE=floor (exactly the Ionic components the app uses).
+// tabs page) or BENCH_PAGE=floor (one plain Ionic page, nothing else).
 const page = process.env.BENCH_PAGE === 'floor' ? 'floor' : 'bare';
 
 export default defineConfig({

@@ -1,6 +1,8 @@
-// The honest floor for the app: one page drawn with exactly the Ionic
-// components the app imports, nothing else. Keep the import list equal to the
-// app's (`grep -rh "from '@ionic/react'" src`).
+// The honest floor for the app's start: one plain page drawn with Ionic React,
+// nothing else. It draws every Ionic component the app's start defines (the
+// app, a page and its content) and the toolbar parts its later screens add; the
+// components that only later screens import (a date picker, a refresher …) are
+// left out, as the app's start leaves them out.
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
