@@ -19,8 +19,11 @@
 //                                         and the long tasks; with BENCH_PROFILE=1 also where the main thread
 //                                         spent each 100 ms and the renderer's style, layout and paint,
 //                                         and each script's compiling (on the main thread or off it) and running,
-//                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms) details one stretch, its callers
-//                                         BENCH_PROFILE_DEPTH frames deep, 3 unless told)
+//                                         and BENCH_PROFILE_SPAN=<from>-<to> (ms, or <mark>..<mark> naming two of the
+//                                         page's performance marks) details one stretch, its callers
+//                                         BENCH_PROFILE_DEPTH frames deep, 3 unless told; BENCH_TRACE_SPAN, in the same
+//                                         form or 'all' (up to the paint), sums the main thread's traced events
+//                                         there by name: RunTask against the stretch's length tells how busy it was)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -225,6 +228,13 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
         return out.sort((a, b) => a.start - b.start);
       }, ms)
     : undefined;
+  // A stretch of the start: "<from>-<to>" in ms, or "<mark>..<mark>" naming two of the page's performance marks.
+  const spanOf = (spec: string | undefined): number[] | undefined => {
+    if (!spec || !entries) return undefined;
+    if (spec === 'all') return [0, Number.isFinite(painted) ? painted : ms];
+    const markAt = (name: string) => entries.find((e) => e.what === 'mark: ' + name)?.start ?? NaN;
+    return spec.includes('..') ? spec.split('..').map(markAt) : spec.split('-').map(Number);
+  };
   if (profiling && entries) {
     const RENDERING: Record<string, string> = {
       UpdateLayoutTree: 'style',
@@ -260,6 +270,23 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       if (!what || e.dur === undefined || e.dur < 500 || start > until) continue;
       const elements = e.args?.elementCount ?? e.args?.data?.elementCount;
       entries.push({ what: `render: ${what}${elements ? ` (${elements} elements)` : ''}`, start, end: start + e.dur / 1000 });
+    }
+    // Events nest (a task holds its script calls, a call its compiling), so a name's sum counts its children too.
+    const traceSpan = spanOf(process.env.BENCH_TRACE_SPAN);
+    if (traceSpan) {
+      const [from, to] = traceSpan as [number, number];
+      const mainThread = [...threads].find(([, name]) => name === 'CrRendererMain')?.[0];
+      const sums = new Map<string, { n: number; ms: number }>();
+      for (const e of traced) {
+        const start = e.ts / 1000 - navigationAt;
+        if (e.tid !== mainThread || e.dur === undefined || start < from || start > to) continue;
+        const sum = sums.get(e.name) ?? { n: 0, ms: 0 };
+        sum.n++;
+        sum.ms += e.dur / 1000;
+        sums.set(e.name, sum);
+      }
+      for (const [name, sum] of [...sums].sort((a, b) => b[1].ms - a[1].ms).slice(0, 25))
+        entries.push({ what: `traced ${sum.ms.toFixed(1)} ms in ${sum.n}: ${name}`, start: from, end: to });
     }
     entries.sort((a, b) => a.start - b.start);
   }
@@ -301,10 +328,7 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
       m.set(key, (m.get(key) ?? 0) + cpu.timeDeltas![i]! / 1000);
       windows.set(w, m);
     }
-    // Either "<from>-<to>" in ms, or "<mark>..<mark>" naming two of the page's performance marks.
-    const spec = process.env.BENCH_PROFILE_SPAN;
-    const markAt = (name: string) => entries.find((e) => e.what === 'mark: ' + name)?.start ?? NaN;
-    const span = spec?.includes('..') ? spec.split('..').map(markAt) : spec?.split('-').map(Number);
+    const span = spanOf(process.env.BENCH_PROFILE_SPAN);
     if (span) {
       // One stretch in detail: its heaviest callers, three frames deep unless told.
       const depth = Number(process.env.BENCH_PROFILE_DEPTH ?? 3);
