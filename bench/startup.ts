@@ -228,7 +228,7 @@ async function measure(browser: Browser, t: Target, p: Profile, timeline = false
         return out.sort((a, b) => a.start - b.start);
       }, ms)
     : undefined;
-  // A stretch of the start: "<from>-<to>" in ms, or "<mark>..<mark>" naming two of the page's performance marks.
+  // A stretch of the start: "<from>-<to>" in ms, "<mark>..<mark>" naming two of the page's performance marks, or "all", up to the paint.
   const spanOf = (spec: string | undefined): number[] | undefined => {
     if (!spec || !entries) return undefined;
     if (spec === 'all') return [0, Number.isFinite(painted) ? painted : ms];
