@@ -76,6 +76,7 @@ export function MemberCard({ home, name, headerHeight, size, actions }: {
   const balance = priceText(m.balance);
   const vars = { '--gap-top': `${headerHeight / 6}px`, '--gap-bottom': `${headerHeight / 8}px`, '--open-top': `${headerHeight / 4}px` } as CSSProperties;
 
+  // The avatars, like the card's icons, load lazily: the card's first frame does not wait for their answers.
   if (c.templateType === TemplateType.open) {
     const half = home.creditWallet !== 0 ? (size.width - 20 - 12) / 2 : size.width - 20;
     return (
@@ -83,7 +84,7 @@ export function MemberCard({ home, name, headerHeight, size, actions }: {
         <div className="member-card__open-row">
           <div className="member-card__open-left">
             <div className="member-card__open-head">
-              <img className="member-card__avatar member-card__avatar--small" src={m.avatar} alt="" width={40} height={40} />
+              <img className="member-card__avatar member-card__avatar--small" src={m.avatar} alt="" width={40} height={40} loading="lazy" decoding="async" />
               {greeting}
             </div>
             {tierTitle(28, 'var(--main-colour)')}
@@ -111,7 +112,7 @@ export function MemberCard({ home, name, headerHeight, size, actions }: {
       </div>
       <div className={'member-card__card' + (c.cardImg !== '' ? ' member-card__card--image' : '')} style={c.cardImg !== '' ? ({ '--card-image': `url("${encodeURI(resolveImageUrl(c.cardImg))}")` } as CSSProperties) : undefined}>
         <div className="member-card__top">
-          <img className="member-card__avatar" src={m.avatar} alt="" width={45} height={45} />
+          <img className="member-card__avatar" src={m.avatar} alt="" width={45} height={45} loading="lazy" decoding="async" />
           {c.logoImg !== '' ? (
             <span className="member-card__logo">
               <NetworkImage path={c.logoImg} width={150} height={60} fit="contain" />

@@ -113,15 +113,17 @@ export function PaymentMethodIcon({ code, colour }: { code: string; colour: stri
 
 // Both pictures are square: with the width given too, their box is there before the picture
 // comes, so the coin does not pop in from nothing and the star's white disc is round, not a sliver.
+// Lazy, they are asked for once the frame that lays them out is drawn: on the member card, the
+// first frame a returning member sees, their answers would otherwise be handled before it.
 export function CreditIcon({ size }: { size: number }) {
-  return <img className="rows-credit-icon" src={asset('token.png')} alt="" width={size + 5} height={size + 5} />;
+  return <img className="rows-credit-icon" src={asset('token.png')} alt="" width={size + 5} height={size + 5} loading="lazy" decoding="async" />;
 }
 
 export function StarIcon({ size }: { size: number }) {
   const side = Math.max(0, size - 10);
   return (
     <span className="rows-star-icon">
-      <img src={asset('point.png')} alt="" width={side} height={side} />
+      <img src={asset('point.png')} alt="" width={side} height={side} loading="lazy" decoding="async" />
     </span>
   );
 }
