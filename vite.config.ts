@@ -117,13 +117,6 @@ function plainIonicWrappers(index: string): Map<string, string> {
   return wrappers;
 }
 
-/** The element modules (as '@ionic/core/components/…' paths) the plain wrappers import. */
-function plainIonicElementFiles(index: string): string[] {
-  return [...plainIonicWrappers(index).values()].flatMap((text) =>
-    [...text.matchAll(/ from '(@ionic\/core\/components\/[^']+)';$/gm)].map((m) => m[1]!),
-  );
-}
-
 function ionicWrapperPerComponent(): Plugin {
   let indexFile = '';
   let wrappers = new Map<string, string>();
@@ -450,27 +443,45 @@ export const sharedBuild = {
   },
 };
 
-type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null;
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean; isIncluded: boolean | null; code: string | null } | null;
+
+const IONIC_ELEMENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 /**
  * Modules the given ones import, directly or through others, themselves included.
- * An Ionic element module that has a rebuilt wrapper is counted only where that
- * wrapper is imported: the index's own wrapper for it is never used.
+ * An Ionic element module is counted only where its wrapper is imported by name
+ * (a rebuilt wrapper imports its element itself): the index imports every element
+ * its other wrappers might draw, and the helpers those elements share would count
+ * as the closure's though it draws none of them. A module the build drops whole,
+ * a list of re-exports, is not followed either: what is used through it would be
+ * counted with everything it lists. oneChunkFor's generateBundle catches a module
+ * left out this way that the entry needs after all.
  */
-function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo, all: readonly string[]): Set<string> {
-  const index = all.find((id) => IONIC_REACT_INDEX.test(id));
-  const rebuilt = new Set(index ? plainIonicElementFiles(fs.readFileSync(index, 'utf8')) : []);
-  const viaWrapper = (m: string) => rebuilt.has(m.slice(m.lastIndexOf('node_modules/') + 'node_modules/'.length));
-  const seen = new Set<string>();
-  const todo = [...roots];
-  while (todo.length) {
-    const id = todo.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const imported = info(id)?.importedIds ?? [];
-    todo.push(...(IONIC_REACT_INDEX.test(id) ? imported.filter((m) => !viaWrapper(m)) : imported));
-  }
-  return seen;
+function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo): Set<string> {
+  const closure = (drawn: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      if (info(id)?.isIncluded === false) continue;
+      const imported = info(id)?.importedIds ?? [];
+      todo.push(...(IONIC_REACT_INDEX.test(id) ? imported.filter((m) => !IONIC_ELEMENT_MODULE.test(m) || drawn.has(m.slice(m.lastIndexOf('@ionic/')))) : imported));
+    }
+    return seen;
+  };
+  // What the closure's own modules still import from the index once the rebuilt wrappers have taken theirs: IonApp,
+  // say, whose element is its name in kebab case.
+  const drawn = new Set(
+    [...closure(new Set())]
+      .filter(isAppSource)
+      .flatMap((m) => [...(info(m)?.code ?? '').matchAll(IONIC_IMPORT)].flatMap((i) => importSpecs(i[1]!)))
+      .map((spec) => spec.split(/\s+as\s+/)[0]!)
+      .filter((name) => /^Ion[A-Z]/.test(name))
+      .map((name) => `@ionic/core/components/${name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())}.js`),
+  );
+  return closure(drawn);
 }
 
 /**
@@ -504,7 +515,8 @@ export function oneChunkFor(
         manualChunks(id, { getModuleIds, getModuleInfo }) {
           if (!owner) {
             const all = [...getModuleIds()];
-            const entry = staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo, all);
+            // What the entry holds; generateBundle below fails the build if a group's chunk is one it needs.
+            const entry = staticClosure(all.filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo);
             owner = new Map();
             for (const [name, modules, leftToWhatLoads] of groups) {
               const roots = all.filter((m) => modules.some((f) => m.endsWith(f)));
@@ -512,13 +524,29 @@ export function oneChunkFor(
               const loader = leftToWhatLoads === undefined ? undefined : all.find((m) => m.endsWith(leftToWhatLoads));
               if (leftToWhatLoads !== undefined && !getModuleInfo(loader ?? '')?.dynamicallyImportedIds.length)
                 throw new Error(`oneChunkFor: ${name} leaves out what ${leftToWhatLoads} loads, and it loads nothing`);
-              const left = loader ? staticClosure(getModuleInfo(loader)!.dynamicallyImportedIds, getModuleInfo, all) : new Set<string>();
-              for (const m of staticClosure(roots, getModuleInfo, all)) if (!entry.has(m) && !owner.has(m) && !left.has(m)) owner.set(m, name);
+              const left = loader ? staticClosure(getModuleInfo(loader)!.dynamicallyImportedIds, getModuleInfo) : new Set<string>();
+              for (const m of staticClosure(roots, getModuleInfo)) if (!entry.has(m) && !owner.has(m) && !left.has(m)) owner.set(m, name);
             }
           }
           return owner.get(id) ?? gathered.find(([, test]) => test(id))?.[0];
         },
       };
+    },
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+      const names = new Set(groups.map(([name]) => name));
+      for (const entry of [...chunks.values()].filter((c) => c.isEntry)) {
+        const seen = new Set<string>();
+        const todo = [...entry.imports];
+        while (todo.length) {
+          const file = todo.pop()!;
+          if (seen.has(file)) continue;
+          seen.add(file);
+          const chunk = chunks.get(file);
+          if (chunk && names.has(chunk.name)) this.error(`oneChunkFor: the entry ${entry.name} would load ${chunk.name} before it runs`);
+          todo.push(...(chunk?.imports ?? []));
+        }
+      }
     },
   };
 }

@@ -373,6 +373,14 @@ describe('first screen', () => {
     expect(drawn.length).toBeLessThanOrEqual(onStart.size);
   });
 
+  // Each chunk more would be a request, and a preload link appended on the main thread, before the first frame.
+  it("asks for the first screen's chunk alone beside the page's own scripts", () => {
+    const named = new Set([...indexHtml().matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+    const first = Object.values(manifest()).filter((c) => c.name === 'first_screen' && c.file.endsWith('.js')).map((c) => c.file);
+    expect(first).toHaveLength(1);
+    expect([...startChunks()].filter((f) => !named.has(f))).toEqual(first);
+  });
+
   // The hint is read only as a script's very first line; a chunk loaded later keeps V8's lazy compiling.
   it('has every chunk of the start path, and no other, open with the eager-compile hint', () => {
     const start = startChunks();
