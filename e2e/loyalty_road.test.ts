@@ -76,6 +76,19 @@ describe.each([
     expect((await card.locator('.member-card__tier').textContent())?.trim()).toBe(tierName);
     await home().locator('[data-section="custom-button"]', { hasText: tileName }).waitFor();
     await home().locator('[data-section="vouchers"] .voucher-card').first().waitFor();
+    // A name clamped to two lines, in a box taller than those two lines, shows the top of the third under the ellipsis.
+    const thirdLineShown = await home()
+      .locator('[data-section="vouchers"] .voucher-card__name--two')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const text = document.createRange();
+          text.selectNodeContents(e);
+          const tops = [...new Set([...text.getClientRects()].map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+          return tops.length < 3 ? 0 : e.getBoundingClientRect().bottom - tops[2]!;
+        }),
+      );
+    expect(thirdLineShown.length).toBeGreaterThan(0);
+    for (const px of thirdLineShown) expect(px).toBeLessThan(1);
     await home().locator('[data-section="news"] .news-card').first().waitFor();
     const qr = card.locator('.member-card__qr svg');
     await qr.waitFor();
