@@ -25,7 +25,35 @@ export interface PositionService {
   currentPosition(): Promise<PositionFix>;
 }
 
-class WebPositionService implements PositionService {
+/** What a browser answers of its permission state. */
+interface PermissionSource {
+  query(d: { name: 'geolocation' }): Promise<{ state: string; addEventListener(type: 'change', f: () => void): void }>;
+}
+
+export class WebPositionService implements PositionService {
+  // The browser keeps every status object it hands out for the page's life, and
+  // branch distances are worked out on every tab shown: ask once, then follow it.
+  private state: Promise<string> | null = null;
+
+  constructor(private readonly permissions: () => PermissionSource = () => navigator.permissions) {}
+
+  private permissionState(): Promise<string> {
+    this.state ??= this.permissions()
+      .query({ name: 'geolocation' })
+      .then((s) => {
+        s.addEventListener('change', () => {
+          this.state = Promise.resolve(s.state);
+        });
+        return s.state;
+      });
+    const asked = this.state;
+    // A failed query is asked again next time rather than kept.
+    asked.catch(() => {
+      if (this.state === asked) this.state = null;
+    });
+    return asked;
+  }
+
   async isServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -35,9 +63,9 @@ class WebPositionService implements PositionService {
   }
   async checkPermission(): Promise<LocationPermission> {
     try {
-      const s = await navigator.permissions.query({ name: 'geolocation' });
+      const state = await this.permissionState();
       // A browser never asks again once the site was refused.
-      return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'deniedForever' : 'denied';
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
     } catch {
       return 'denied';
     }
