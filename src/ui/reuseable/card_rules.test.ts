@@ -48,7 +48,7 @@ describe('network image', () => {
     ['a secure address is kept with its host', 'https://cdn.other/x.png', 'https://cdn.other/x.png'],
     ['plain http gets the base in front', 'http://x/y.png', 'https://img.test/http://x/y.png'],
     ['the bare base is the no-image picture', 'https://img.test/', 'https://img.test/assets/img/noimg.png'],
-    ['an empty path is the bare base (and fails to load)', '', 'https://img.test/'],
+    ['an empty path is the no-image picture, not a request for the bare base', '', 'https://img.test/assets/img/noimg.png'],
   ])('%s', (_n, path, want) => {
     expect(resolveImageUrl(path)).toBe(want);
   });
@@ -64,6 +64,7 @@ describe('network image', () => {
   it.each([
     [28, 28, { width: 28, height: 28 }],
     [200, 0, { width: 200 }],
+    [0, 250, { height: 250 }],
     [0, 0, {}],
   ])('size %d × %d', (w, h, want) => {
     expect(imageBox(w, h)).toEqual(want);

@@ -22,7 +22,8 @@ function watchLoad(img: HTMLImageElement | null) {
 export function resolveImageUrl(path: string): string {
   const base = config().imageBaseUrl;
   const first = path.split(',')[0]!;
-  if (first === base) return base + 'assets/img/noimg.png';
+  // No name is no picture: asking for the bare base would only fetch a 404.
+  if (first === '' || first === base) return base + 'assets/img/noimg.png';
   // Records have put the base in front already; with the real (https) base the first test
   // covers that, and the second keeps a plain-http stand-in base from being doubled.
   if (first.startsWith('https') || first.startsWith(base)) return first;
@@ -69,9 +70,9 @@ export function preloadPictures(paths: readonly string[], waitMs: number): Promi
   return Promise.race([all, late]).finally(() => clearTimeout(timer));
 }
 
-/** 0 stands for "not given": no size, the width alone, or both. */
+/** 0 stands for "not given": no size, the width alone, the height alone (the box takes its parent's width), or both. */
 export function imageBox(width: number, height: number): { width?: number; height?: number } {
-  if (height !== 0) return { width, height };
+  if (height !== 0) return width !== 0 ? { width, height } : { height };
   if (width !== 0) return { width };
   return {};
 }
