@@ -49,7 +49,7 @@ describe('chat pushes through the stand-in', () => {
     expect(b.status).toBe(200);
     await settle();
     const got = Object.fromEntries(Object.entries(channels).map(([k, c]) => [k, c.messages.map((m) => [m.notification.title, m.notification.body, m.data])]));
-    const want = [['Farah Downline', 'is my order ready?', { page: 'ChatPage', action: 'ChatMessage', remark: 'text' }]];
+    const want = [['Farah Downline', 'is my order ready?', { page: 'ChatPage', action: 'ChatMessage', remark: 'text', chatUser: '21', branchId: '1' }]];
     expect(got).toEqual({ customer: [], staffKL: want, staffPJ: [], staffAll: want });
   });
 
@@ -58,7 +58,7 @@ describe('chat pushes through the stand-in', () => {
     const photo = `${server.url}/store/files/images/0b9c2a4e-0000-4000-8000-000000000001.png`;
     expect((await send('staffKL', { user_id: '21', message: photo, to_staff: 'false', branch_id: '1' })).status).toBe(200);
     await settle();
-    expect(channels.customer!.messages.map((m) => [m.notification, m.data.remark])).toEqual([[{ title: '', body: '' }, 'photo']]);
+    expect(channels.customer!.messages.map((m) => [m.notification, m.data.remark, m.data.chatUser, m.data.branchId])).toEqual([[{ title: '', body: '' }, 'photo', '21', '1']]);
   });
 
   it.each([

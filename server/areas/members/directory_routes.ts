@@ -194,7 +194,8 @@ function sendChatNotification(ctx: ApiContext) {
   const payload = {
     // Staff write as the shop: the phone shows its own word for staff.
     notification: { title: toStaff ? me.name : '', body: photo ? '' : message.slice(0, 500) },
-    data: { page: 'ChatPage', action: 'ChatMessage', remark: photo ? 'photo' : 'text' },
+    // Which chat it is, so a phone reading that chat does not announce it again.
+    data: { page: 'ChatPage', action: 'ChatMessage', remark: photo ? 'photo' : 'text', chatUser: String(memberId ?? me.id), branchId: String(branchId) },
   };
   for (const id of receivers) pushToMember(db, id, payload);
   return ok(undefined, 'Success');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle, start, top, useShellFakes } from './shell_test_fixture';
 import { chatNoticeText } from './shell_push';
+import { showChat } from '../reuseable/shown_chats';
 
 const fakes = useShellFakes();
 
@@ -37,5 +38,29 @@ describe('chat pushes', () => {
     ['another push, left as it came', push('Order', 'shipped', '', ''), null],
   ])('%s is worded in the phone\'s language', (_label, m, want) => {
     expect(chatNoticeText(m, t)).toEqual(want);
+  });
+});
+
+describe('a chat push while a chat is read', () => {
+  const chatPush = (id: string, chatUser: string, branchId: string) => ({
+    messageId: id,
+    notification: { title: 'Aina', body: 'hi' },
+    data: { page: 'ChatPage', action: 'ChatMessage', remark: 'text', chatUser, branchId },
+  });
+  it.each([
+    ['the chat in sight', '7', '2', true, 0],
+    ['the chat open but behind another page or the app in the background', '7', '2', false, 1],
+    ['another customer\'s chat', '8', '2', true, 1],
+    ['the same customer at another branch', '7', '1', true, 1],
+  ])('%s: %d banners', async (_label, chatUser, branchId, visible, banners) => {
+    await start({ acceptReview: 1 }, { sessionId: 'x' });
+    const hide = showChat({ customerId: '7', branchId: 2, isVisible: () => visible });
+    try {
+      fakes.push.deliver(chatPush(`c-${chatUser}-${branchId}-${String(visible)}`, chatUser, branchId));
+      await settle();
+      expect(fakes.notifications.shown).toHaveLength(banners);
+    } finally {
+      hide();
+    }
   });
 });

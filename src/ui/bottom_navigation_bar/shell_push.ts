@@ -9,6 +9,7 @@ import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { NO_ORDER } from './shell_constants';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';
+import { isChatInSight } from '../reuseable/shown_chats';
 
 /** Where a message's page and action go: the shell's page routing and actions. */
 export interface PushRoutes {
@@ -125,6 +126,8 @@ export class ShellPush {
 
   private async onForegroundMessage(m: PushMessage): Promise<void> {
     if (!this.host.mounted) return;
+    // The chat being read shows the message itself.
+    if (isChatMessageInSight(m)) return;
     const chat = chatNoticeText(m, translate);
     const title = chat?.title ?? m.notification?.title ?? '';
     const body = chat?.body ?? m.notification?.body ?? '';
@@ -178,6 +181,14 @@ export class ShellPush {
       console.log('push registration failed: ' + (e instanceof Error ? e.name : typeof e));
     }
   }
+}
+
+/** A chat push names its chat by customer and branch; one without them is always shown. */
+export function isChatMessageInSight(m: PushMessage, inSight: (customerId: string, branchId: number) => boolean = isChatInSight): boolean {
+  if (m.data.action !== 'ChatMessage') return false;
+  const customer = m.data.chatUser ?? '';
+  const branch = Number.parseInt(m.data.branchId ?? '', 10);
+  return customer !== '' && Number.isFinite(branch) && inSight(customer, branch);
 }
 
 /**

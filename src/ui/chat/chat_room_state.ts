@@ -266,6 +266,15 @@ export class ChatRoomState {
     return this.p.side;
   }
 
+  /** The chat's customer: this side's own id, or the customer staff are writing to. */
+  get customerId(): string {
+    return this.p.userId;
+  }
+
+  get currentBranchId(): number {
+    return this.branchId;
+  }
+
   get paths(): ChatPaths {
     return chatPaths(this.p.userId, this.branchId);
   }

@@ -7,6 +7,7 @@ import { useRoute } from '../../library/platform/navigator';
 import { sendChatNotification } from '../../services/user_service';
 import { GlobalFunction } from '../reuseable/global_function';
 import type { ScreenLife } from '../reuseable/use_screen';
+import { showChat } from '../reuseable/shown_chats';
 import { ChatRoomState, type ChatRoomParams } from './chat_room_state';
 
 const gf = new GlobalFunction();
@@ -16,6 +17,7 @@ export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room:
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // One function for the screen's life, so the bubbles that take it are not drawn again with each render.
   const isTop = useCallback(() => (route ? route.navigator.isTop(route.id) : true), [route]);
+  const isVisible = useCallback(() => document.visibilityState === 'visible' && isTop(), [isTop]);
   const [room] = useState(
     () =>
       new ChatRoomState(params, {
@@ -25,7 +27,7 @@ export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room:
         t: (k, args) => screen.t(k, args),
         notify: (n) => void sendChatNotification(n.userId, n.message, n.toStaff, screen.apiToken, n.branchId, n.branchName),
         toast: (m) => gf.showToast(m, { type: 'error' }),
-        isVisible: () => document.visibilityState === 'visible' && isTop(),
+        isVisible,
         isShown: () => screen.isShown(),
         rerender,
         log: (line) => console.log(line),
@@ -38,11 +40,21 @@ export function useChatRoom(screen: ScreenLife, params: ChatRoomParams): { room:
     const seen = () => room.markRead();
     document.addEventListener('visibilitychange', seen);
     const stop = route?.navigator.subscribe(seen);
+    const hide = showChat({
+      get customerId() {
+        return room.customerId;
+      },
+      get branchId() {
+        return room.currentBranchId;
+      },
+      isVisible,
+    });
     return () => {
+      hide();
       document.removeEventListener('visibilitychange', seen);
       stop?.();
       room.dispose();
     };
-  }, [room, route, screen]);
+  }, [room, route, screen, isVisible]);
   return { room, isTop };
 }
