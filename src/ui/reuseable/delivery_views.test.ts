@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryFeeRebate } from '../../model/app_setting/app_setting_model';
-import { chatNumber, deliveryAreaGroups, formatMeasure, rebateProgress } from './delivery_views';
+import { chatLink, chatNumber, deliveryAreaGroups, formatMeasure, rebateProgress } from './delivery_views';
 
 describe('delivery areas', () => {
   it.each([
@@ -52,5 +52,11 @@ describe('delivery-fee rebate', () => {
     ['60123', '60123'],
   ])('chat number %s', (n, want) => {
     expect(chatNumber(n)).toBe(want);
+  });
+  it.each([
+    ['a base without its closing slash', 'https://wa.me', '123456789', 'Order A1 paid', 'https://wa.me/60123456789/?text=Order%20A1%20paid'],
+    ['a base with it', 'https://wa.me/', '60123456789', '', 'https://wa.me/60123456789/?text='],
+  ])('chat link from %s', (_n, base, number, message, want) => {
+    expect(chatLink(base, number, message)).toBe(want);
   });
 });

@@ -188,8 +188,9 @@ export function chatNumber(n: string): string {
   return n.startsWith('6') ? n : '60' + n;
 }
 
+/** The click-to-chat address; the configured base may come with or without its closing "/". */
 export function chatLink(base: string, number: string, message: string): string {
-  return base + chatNumber(number) + '/?text=' + encodeURIComponent(message);
+  return (base.endsWith('/') ? base : base + '/') + chatNumber(number) + '/?text=' + encodeURIComponent(message);
 }
 
 export function BankDetailsTable({ details }: { details: string }) {
