@@ -94,7 +94,7 @@ describe('a voucher purchase through the gateways', () => {
       const dialog = page.locator('[data-testid="payment-result"]');
       await dialog.waitFor({ timeout: 25000 });
       expect(await dialog.getAttribute('data-type')).toBe('success');
-      await dialog.getByText('RM9.0 has been deducted from your wallet.').waitFor();
+      await dialog.getByText('RM9.00 has been deducted from your wallet.').waitFor();
       await expectNoSeriousFindings(page, '[data-testid="payment-result"]');
       await dialog.getByRole('button', { name: 'OK' }).click();
       const bought = latest()!;

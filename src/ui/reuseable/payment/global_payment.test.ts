@@ -113,7 +113,7 @@ describe('credit wallet', () => {
     expect(updates).toEqual([]);
     expect(refusedPay.result.type).toBe('failed');
     const paid = await pay(details({ orderCode: '[Voucher]V2', paymentAmount: 12.5 }), { method: method('creditwallet') }, [], { deductCredit: async () => SUCCESS });
-    expect(paid.result.message).toBe('RM12.5deducted_from_wallet');
+    expect(paid.result.message).toBe('RM12.50deducted_from_wallet');
   });
 
   it('a failed status update is appended to the message', async () => {

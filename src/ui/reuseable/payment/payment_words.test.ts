@@ -30,7 +30,7 @@ describe('success wording', () => {
 
   it('the wallet amount: two decimals for orders, shortest for purchases', () => {
     expect(successWording(d('creditwallet', 'delivery', 'ZR1', 12.5), 0, t).message).toBe('RM12.50<deducted_from_wallet>\n\n<payment_success_delivery>');
-    expect(successWording(d('creditwallet', '', '[Voucher]V', 10), 0, t).message).toBe('RM10.0<deducted_from_wallet>');
+    expect(successWording(d('creditwallet', '', '[Voucher]V', 10), 0, t).message).toBe('RM10.00<deducted_from_wallet>');
   });
 });
 

@@ -2,6 +2,7 @@
 // dialog's wording and the judgement of a gateway status.
 import type { PaymentDetails } from './payment_details';
 import type { Outcome } from '../../../library/outcome';
+import { removeDecimalZeroFormat } from '../money';
 
 const PURCHASE_PREFIXES: ReadonlyArray<[string, string]> = [
   ['[Purchase]', 'Payment for Purchase '],
@@ -42,10 +43,9 @@ export interface ResultWording {
 
 const ONLINE_WITH_STATUS = ['favepay', 'eos', 'eghl', 'opn'];
 
-/** Shortest decimal form with at least one digit after the point (10 → "10.0"). */
-function shortAmount(x: number): string {
-  const s = String(x);
-  return s.includes('.') ? s : s + '.0';
+/** What the wallet paid, in the money form the rest of the app writes (RM18.00, never RM18.0). */
+function walletDeducted(amount: number, t: (key: string) => string): string {
+  return 'RM' + removeDecimalZeroFormat(amount) + t('deducted_from_wallet');
 }
 
 /** Title, message and icon of the success dialog. `status` 1: still processing. */
@@ -61,7 +61,7 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
     if (ONLINE_WITH_STATUS.includes(m)) return status === 1 ? row('payment_processing', 'payment_processing_msg', 'processing') : row('payment_success');
     if (m === 'senangpay') return row('payment_success');
     if (m === 'creditwallet')
-      return { title: t('payment_success'), message: 'RM' + shortAmount(details.paymentAmount) + t('deducted_from_wallet'), type: 'success' };
+      return { title: t('payment_success'), message: walletDeducted(details.paymentAmount, t), type: 'success' };
     return row('purchase_placed');
   }
   const byDelivery = (pickup: string, delivery: string) => {
@@ -77,7 +77,7 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
   if (ONLINE_WITH_STATUS.includes(m))
     return status === 1 ? { title: t('payment_processing'), message: t('payment_processing_msg'), type: 'processing' } : paid;
   if (m === 'creditwallet') {
-    let message = 'RM' + details.paymentAmount.toFixed(2) + t('deducted_from_wallet');
+    let message = walletDeducted(details.paymentAmount, t);
     if (d === 'pickup') message += '\n\n' + t('payment_success_pickup');
     else if (d === 'delivery') message += '\n\n' + t('payment_success_delivery');
     return { title: t('payment_success'), message, type: 'success' };
