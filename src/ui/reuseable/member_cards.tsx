@@ -44,7 +44,7 @@ export function PurchaseCard({ purchase, showDetails, now, onOpen }: { purchase:
         ? purchase.details.map((d, i) => (
             <span className={`purchase-card__line ${GlobalStyle.borderBottom}`} key={i}>
               <span className="purchase-card__voucher">{d.voucher.voucherName}</span>
-              <span>{timesQuantity(d.qty)}</span>
+              <span className="purchase-card__qty">{timesQuantity(d.qty)}</span>
             </span>
           ))
         : null}
