@@ -1,12 +1,25 @@
 // Hands a link to the app that handles it (mail, phone, WhatsApp, a social
 // network's app or the browser). Only schemes on the allow-list leave the app.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { config } from '../../config/config';
 
 // geo: hands a point to the device's own map app.
 const ALLOWED = /^(https:|mailto:|tel:|whatsapp:|geo:)/i;
 
+/** The platform's own hosts: what it serves (a proof, a receipt) opens whatever scheme it is served on. */
+function isPlatformFile(link: string): boolean {
+  if (!/^http:\/\//i.test(link)) return false;
+  try {
+    const origin = new URL(link).origin;
+    const c = config();
+    return [c.imageBaseUrl, c.apiBaseUrl].some((base) => base !== '' && new URL(base).origin === origin);
+  } catch {
+    return false;
+  }
+}
+
 export function isAllowedExternal(link: string): boolean {
-  return ALLOWED.test(link);
+  return ALLOWED.test(link) || isPlatformFile(link);
 }
 
 interface AppLauncherPlugin {

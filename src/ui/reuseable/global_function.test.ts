@@ -3,6 +3,7 @@ import { AppLocalizations } from '../../config/app_localizations';
 import { GlobalFunction } from './global_function';
 import { GlobalWidget, errorTitleKey } from './global_widget';
 import { isAllowedExternal } from '../../library/platform/links';
+import { config, configure } from '../../config/config';
 import { minusPriceText, unitPriceText } from './money';
 
 const gf = new GlobalFunction();
@@ -76,6 +77,20 @@ describe('links and page names', () => {
   it.each([
     ['https://zorev.example', true], ['mailto:a@b.c', true], ['tel:+6012', true], ['javascript:alert(1)', false], ['http://zorev.example', false],
   ])('only allowed schemes leave the app: %s', (link, want) => expect(isAllowedExternal(link)).toBe(want));
+
+  it.each([
+    ['a proof the plain-http stand-in serves', 'http://127.0.0.1:8080/static/proof/1.png', true],
+    ['another host on plain http', 'http://127.0.0.1:9090/static/proof/1.png', false],
+    ['a lookalike host', 'http://127.0.0.1.example/static/proof/1.png', false],
+  ])('the platform\'s own files open on its own scheme: %s', (_n, link, want) => {
+    const before = config();
+    configure({ imageBaseUrl: 'http://127.0.0.1:8080/static/', apiBaseUrl: 'http://127.0.0.1:8080' });
+    try {
+      expect(isAllowedExternal(link)).toBe(want);
+    } finally {
+      configure({ imageBaseUrl: before.imageBaseUrl, apiBaseUrl: before.apiBaseUrl });
+    }
+  });
 
   it.each([
     ['a@b.co', true], ['a b@c.co', false], ['a@b.co ', false], ['a@localhost', false], ['a@[1.2.3.4]', true],
