@@ -111,6 +111,18 @@ describe('editing a stored address', () => {
     expect(saved()).toMatchObject({ addressLine1: '9, Jalan Reko', addressLine2: '', coordinates: '2.9927,101.7909' });
   });
 
+  it('a pin confirmed on a place that names only its area keeps the street line the address had, so it can be saved', async () => {
+    const area = found({ fullAddress: '43000 Kajang, Selangor, Malaysia', details: ['43000', 'Kajang', 'Selangor', 'Malaysia'], lat: 2.9931, lng: 101.7915 });
+    const { form, saved } = editPage(new AddressModel({ ...home, precise: 0 }), [area]);
+    form.editLocation();
+    form.onAddress(new MapEventDone());
+    await settle();
+    form.confirm();
+    expect([form.address, form.postcode, form.selectedCity]).toEqual(['7, Jalan Reko Taman Kajang Utama', '43000', 'Kajang']);
+    form.save();
+    expect(saved()).toMatchObject({ addressLine1: '7, Jalan Reko', addressLine2: 'Taman Kajang Utama', precise: 1 });
+  });
+
   it('a place the address may not move to: the alert, then back on the form with what was typed and the old place', async () => {
     const { form, host, map, saved } = editPage(home, [ORCHARD]);
     form.set('recipient', 'Zara Tan');

@@ -237,7 +237,7 @@ export class AddAddressState extends AddressFormState {
     this.postcode = d.postcode;
     this.selectedState = d.state;
     this.selectedCity = d.city;
-    this.address = d.addressLine;
+    this.address = streetLine(d.addressLine, this.address);
     this.search = '';
     this.showForm = true;
     this.redraw();
@@ -267,6 +267,15 @@ export class AddAddressState extends AddressFormState {
   protected saveEvent(a: AddressModel): AddressEvent {
     return new AddAddress({ apiToken: this.host.apiToken, address: a });
   }
+}
+
+/**
+ * The address line after a place was taken: the place's own street line, or, where
+ * it names only an area, postcode and state (as a pin dropped on a map does), the
+ * line the member already had, rather than an empty field that the form refuses.
+ */
+function streetLine(fromPlace: string, had: string): string {
+  return fromPlace !== '' ? fromPlace : had;
 }
 
 export class EditAddressState extends AddressFormState {
@@ -365,7 +374,7 @@ export class EditAddressState extends AddressFormState {
     this.postcode = d.postcode;
     this.selectedState = d.state;
     this.selectedCity = d.city;
-    this.address = d.addressLine;
+    this.address = streetLine(d.addressLine, this.address);
     this.showForm = true;
     this.search = '';
     this.redraw();
