@@ -3,7 +3,7 @@
 import { SwitchBranch, SwitchBranchError, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../bloc/branch/branch_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
-import { filterBranches } from '../reuseable/global_location';
+import { distanceLabel, filterBranches } from '../reuseable/global_location';
 import { ScreenState, type ScreenHost } from './account_host';
 import type { PinMap } from './address_form_state';
 import { storedPoint } from './address_rules';
@@ -70,8 +70,9 @@ export class ChangeBranchState extends ScreenState {
     return filterBranches(this.branches, this.search);
   }
 
+  /** Nothing while no distance is known (location refused), not "0.00 km". */
   distanceText(b: BranchModel): string {
-    return b.distance.toFixed(2) + ' km';
+    return distanceLabel(b.distance);
   }
 
   setSearch(text: string): void {

@@ -65,7 +65,7 @@ describe('the branch choice', () => {
     s.initState();
     await settle();
     expect(s.shown.map((b) => b.id)).toEqual([3, 2, 1]);
-    expect([s.selectedId, s.distanceText(s.shown[0]!)]).toEqual([2, '1.50 km']);
+    expect([s.selectedId, s.distanceText(s.shown[0]!), s.distanceText(s.shown[1]!)]).toEqual([2, '1.50 km', '']);
   });
 
   it('the search matches name or address, whatever the case', () => {
