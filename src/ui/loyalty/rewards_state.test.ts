@@ -66,6 +66,21 @@ describe('the rewards tab', () => {
     expect(rec.lines()).toContain(`redeem: GetRedeem(1,${OWN})`);
   });
 
+  it.each([
+    ['the home\'s "show all" before the tab was made opens on "my rewards"', new ViewRewardsSuccess(), false],
+    ['any other last answer opens on all rewards', new GetRedeemSuccess([], OWN), true],
+  ])('%s', (_n, last, showAll) => {
+    const rec = recorder(['settings', 'reward', 'redeem'] as const);
+    const tab = new RewardsState({
+      blocs: { ...rec.blocs, redeem: { ...rec.blocs.redeem, state: last } },
+      apiToken: new CancelToken(),
+      isShown: () => true,
+      rerender: () => undefined,
+      getExpiring: async () => null,
+    });
+    expect(tab.showAllRewards).toBe(showAll);
+  });
+
   it('its own redeemed list counts the valid entries; another page\'s answers and failures change nothing', () => {
     const { tab } = makeTab();
     tab.onRedeem(new GetRedeemSuccess([redeemed(1, 1), redeemed(2, 0), redeemed(3, 2)], OWN));

@@ -26,7 +26,8 @@ export interface RewardsDeps {
   blocs: {
     settings: { add(e: AppSettingEvent): void };
     reward: { add(e: RewardEvent): void };
-    redeem: { add(e: RedeemEvent): void };
+    /** Its current state too: the signal to show the redeemed list may have come before this tab was made. */
+    redeem: { add(e: RedeemEvent): void; readonly state?: RedeemState };
   };
   apiToken: CancelToken;
   isShown(): boolean;
@@ -60,6 +61,7 @@ export class RewardsState {
 
   constructor(private readonly deps: RewardsDeps) {
     this.loadToken = deps.apiToken.child();
+    if (deps.blocs.redeem.state instanceof ViewRewardsSuccess) this.showAllRewards = false;
   }
 
   private redraw(): void {
