@@ -123,11 +123,11 @@ for (const lang of ['en', 'zh'] as const) {
       await entry(page).getByTestId('referrer-error').getByText(tb.invalid_code_msg).waitFor();
     });
 
-    step('the backend\'s own reason shows when it refuses a code', async ({ page }) => {
+    step('a code the platform refuses reads in the member\'s language, not in the platform\'s words', async ({ page }) => {
       await entry(page).getByRole('textbox', { name: tb.referral_code }).fill('ZZZZ9999');
       await entry(page).getByRole('button', { name: tb.done, exact: true }).click();
-      await entry(page).getByTestId('referrer-error').getByText('Invalid referrer code').waitFor();
-      expect(await entry(page).getByText(tb.invalid_code_msg).count()).toBe(0);
+      await entry(page).getByTestId('referrer-error').getByText(tb.invalid_code_msg).waitFor();
+      expect(await entry(page).getByText('Invalid referrer code').count()).toBe(0);
       await page.setViewportSize({ width: 320, height: 700 });
       await settle(page);
       await expectNoOverflow(page);

@@ -143,6 +143,7 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
 }
 
 function errorMessage(e: CodeError, t: (key: string) => string): string {
-  if (e.kind === 'tooShort') return t('invalid_code_msg');
-  return gf.localizeErorMsg(e.kind === 'refused' ? e.message : e.error);
+  // The platform's refusal is in its own words and language; the member reads the app's.
+  if (e.kind === 'tooShort' || e.kind === 'refused') return t('invalid_code_msg');
+  return gf.localizeErorMsg(e.error);
 }
