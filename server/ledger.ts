@@ -27,12 +27,77 @@ export function moveCredit(db: Db, memberId: number, amount: number, type: strin
   })();
 }
 
+/** A lot of credit or points: what is left of one movement in. */
+export interface Lot {
+  id: number;
+  remaining: number;
+  createdAt: string;
+  expiresAt: string | null;
+}
+
+export interface Movement {
+  id: number;
+  amount: number;
+  ref: string;
+  created_at: string;
+  expires_at: string | null;
+}
+
+/**
+ * What is left of each movement in, oldest spent first. A lapse ("expire:<lot>")
+ * takes from its own lot; any other movement out from the lots still valid when
+ * it was made.
+ */
+export function lotsOf(rows: readonly Movement[]): Lot[] {
+  const lots: Lot[] = [];
+  for (const r of rows) {
+    if (r.amount > 0) {
+      lots.push({ id: r.id, remaining: r.amount, createdAt: r.created_at, expiresAt: r.expires_at });
+      continue;
+    }
+    let need = -r.amount;
+    const target = /^expire:(\d+)$/.exec(r.ref);
+    const order = target
+      ? lots.filter((l) => l.id === Number(target[1]))
+      : lots.filter((l) => l.expiresAt === null || l.expiresAt > r.created_at);
+    for (const lot of order) {
+      if (need <= 0) break;
+      const take = Math.min(lot.remaining, need);
+      lot.remaining -= take;
+      need -= take;
+    }
+  }
+  return lots.filter((l) => l.remaining > 0.0001);
+}
+
+export function pointLots(db: Db, memberId: number): Lot[] {
+  return lotsOf(
+    stmt(db, 'SELECT id, points AS amount, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at, id')
+      .all(memberId) as Movement[],
+  );
+}
+
+/**
+ * Points past their expiry leave by a ledger entry of their own, so the history
+ * shows the lapse and adds up to the balance. The entry carries no remark: the
+ * app names it in the member's language.
+ */
+function sweepExpiredPoints(db: Db, memberId: number): void {
+  const now = nowUtc();
+  for (const lot of pointLots(db, memberId)) {
+    if (lot.expiresAt === null || lot.expiresAt > now) continue;
+    stmt(db, "INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, '', ?, ?, NULL)").run(
+      memberId, -Math.round(lot.remaining), `expire:${lot.id}`, lot.expiresAt,
+    );
+  }
+}
+
 export function pointsBalance(db: Db, memberId: number): number {
-  const row = stmt(db, 
-      'SELECT COALESCE(SUM(points), 0) AS p FROM points_ledger WHERE member_id = ? AND (expires_at IS NULL OR expires_at > ?)',
-    )
-    .get(memberId, nowUtc()) as { p: number };
-  return row.p;
+  return db.transaction(() => {
+    sweepExpiredPoints(db, memberId);
+    const row = stmt(db, 'SELECT COALESCE(SUM(points), 0) AS p FROM points_ledger WHERE member_id = ?').get(memberId) as { p: number };
+    return row.p;
+  })();
 }
 
 /** Adds (points > 0) or takes (points < 0) loyalty points; a debit beyond the balance is refused. */

@@ -1,9 +1,9 @@
 import type { ApiContext, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { movePoints } from '../../ledger';
+import { movePoints, pointsBalance } from '../../ledger';
 import { addDaysUtc, api, flag, idField, localFromUtc, nowUtc, paging, randomCode, uniqueCode, WHOLE_LIST } from './common';
-import { findOrder } from './order_access';
+import { findOrder, orderBrief } from './order_access';
 import { requireLoaded, userJson } from './profile';
 import { stmt } from '../../db';
 import {
@@ -48,14 +48,14 @@ interface PointRow {
 
 // Ledger refs say where points came from: "order:<id>:<code>", "redeem:<id>",
 // "referral", "topup:<id>", "adjust", "expire:<id>".
-function pointJson(p: PointRow) {
+function pointJson(db: Db, p: PointRow) {
   const order = /^order:(\d+)/.exec(p.ref);
   const redeem = /^redeem:(\d+)/.exec(p.ref);
   const source = order ? Number(order[1]) : p.ref.startsWith('referral') ? -1 : p.ref.startsWith('cancel:') ? -2 : 0;
   return {
     id: p.id,
     orderId: source,
-    order: null,
+    order: order ? orderBrief(db, source) : null,
     redeemId: redeem ? Number(redeem[1]) : 0,
     actionId: p.ref === 'adjust' ? 1 : p.ref.startsWith('expire:') ? 2 : 0,
     userId: p.member_id,
@@ -152,11 +152,13 @@ export const loyaltyRoutes: Record<string, Route> = {
       const me = ctx.requireMember();
       const { limit, skip } = paging(ctx, WHOLE_LIST);
       ctx.text('isOldApp', 5);
+      // Lapses are written when the balance is worked out: the history must show them.
+      pointsBalance(ctx.db, me.id);
       const rows = stmt(ctx.db, 
           'SELECT id, member_id, points, remark, ref, created_at, expires_at FROM points_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
         .all(me.id, limit, skip) as PointRow[];
-      return ok(rows.map(pointJson));
+      return ok(rows.map((r) => pointJson(ctx.db, r)));
     },
   },
   [api('point/deductPoints')]: { access: 'member', handler: deductPoints },

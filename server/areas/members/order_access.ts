@@ -18,6 +18,8 @@ export interface OrderAccess {
   find(db: Db, memberId: number, orderCode: string): OrderForPayment | undefined;
   /** Runs inside the wallet debit's transaction; throwing undoes the debit. */
   markPaidByCredit(db: Db, memberId: number, orderCode: string, amount: number): void;
+  /** An order as a history entry names it: its code and when it was placed (local time). */
+  brief?(db: Db, orderId: number): { id: number; orderCode: string; createDate: string } | undefined;
 }
 
 let orderAccess: OrderAccess | null = null;
@@ -30,6 +32,11 @@ export function findOrder(db: Db, memberId: number, orderCode: string): OrderFor
   const order = orderAccess?.find(db, memberId, orderCode);
   if (!order) throw new Refusal('Order not found', 404);
   return order;
+}
+
+/** The order a history entry names; without the order side, none. */
+export function orderBrief(db: Db, orderId: number): { id: number; orderCode: string; createDate: string } | null {
+  return orderAccess?.brief?.(db, orderId) ?? null;
 }
 
 export function markOrderPaidByCredit(db: Db, memberId: number, orderCode: string, amount: number): void {

@@ -1,5 +1,6 @@
 import type { Route } from '../../context';
 import { stmt } from '../../db';
+import { localFromUtc } from '../../times';
 import { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck } from '../members/hooks';
 import { cartRoutes } from './cart_routes';
 import { catalogueRoutes } from './catalogue_routes';
@@ -27,6 +28,10 @@ registerOrderAccess({
     return { orderId: o.id, amountDue: paid ? 0 : walletAmountDue(db, o), paid, pointsRedeemed: o.redeemed_points };
   },
   markPaidByCredit: markPaidByWallet,
+  brief(db, orderId) {
+    const o = orderById(db, orderId);
+    return o ? { id: o.id, orderCode: o.order_code, createDate: localFromUtc(o.create_date) ?? '' } : undefined;
+  },
 });
 
 // A reward voucher shows the order line it was bought on.
