@@ -33,7 +33,7 @@ export const seedSettings = [
     deliveryFeeRebate: { amountRm: 100.0, amount: 100.0, discount: 8.0, type: 'amount', isFree: 1 },
     homeBanner: 1,
     calculateMethod: 0,
-    businessHour: hours('09:00', '21:00', 'Closed on public holidays'),
+    businessHour: { ...hours('09:00', '21:00', 'Closed on public holidays'), remarkCn: '公共假期休息', remarkMy: 'Tutup pada cuti umum' },
     showSold: 1,
     bankEmail: 'payments@zorev.example',
     bankWhatsapp: '60123456789',
