@@ -148,6 +148,8 @@ const editName = lazyScreen(() => import('./account/edit_name_page').then((m) =>
 const editGender = lazyScreen(() => import('./account/edit_gender_page').then((m) => m.EditGenderPage));
 const editEmail = lazyScreen(() => import('./account/edit_email_page').then((m) => m.EditEmailPage));
 const verifyAccount = lazyScreen(() => import('./account/verify_account_page').then((m) => m.VerifyAccountPage));
+const editPhone = lazyScreen(() => import('./account/edit_phone_number_page').then((m) => m.EditPhoneNumberPage));
+const phoneCode = lazyScreen(() => import('./account/edit_phone_number_page').then((m) => m.EditPhoneNumberVerificationPage));
 const changePassword = lazyScreen(() => import('./account/change_password_page').then((m) => m.ChangePasswordPage));
 const editPicture = lazyScreen(() => import('./account/edit_profile_picture_page').then((m) => m.EditProfilePicturePage));
 const deleteConfirm = lazyScreen(() => import('./account/delete_confirm_page').then((m) => m.DeleteConfirmPage));
@@ -191,6 +193,8 @@ export const screens = {
   EditGenderPage: (p: { gender: string }) => createElement(editGender.Screen, p),
   EditEmailPage: (p: { email: string }) => createElement(editEmail.Screen, p),
   VerifyAccountPage: (p: { type: VerifyPurpose; phoneNumber: string; email: string }) => createElement(verifyAccount.Screen, p),
+  EditPhoneNumberPage: (p: { phoneNumber: string }) => createElement(editPhone.Screen, p),
+  EditPhoneNumberVerificationPage: (p: { channel: string; phoneNumber: string; otpId: string }) => createElement(phoneCode.Screen, p),
   ChangePasswordPage: (p: { languageCode: string }) => createElement(changePassword.Screen, p),
   EditProfilePicturePage: () => createElement(editPicture.Screen),
   DeleteConfirmPage: () => createElement(deleteConfirm.Screen),

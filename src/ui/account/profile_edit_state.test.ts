@@ -132,12 +132,13 @@ describe('the password re-check', () => {
   it.each<[string, string, MemberAnswer, string[]]>([
     ['a right password for the e-mail: the e-mail edit takes its place', 'email', DONE, ['progress', 'close-dialog', 'replaced-by:EditEmailPage']],
     ['a right password for the deletion', 'delete', DONE, ['progress', 'close-dialog', 'replaced-by:DeleteConfirmPage']],
+    ['a right password for the phone number: the number page takes its place', 'phone', DONE, ['progress', 'close-dialog', 'replaced-by:EditPhoneNumberPage']],
     ['a wrong password', 'email', REFUSED, ['progress', 'close-dialog', 'toast:error:password_not_valid']],
     ['no answer: the transport\'s reason, not a wrong password', 'email', OFFLINE, ['progress', 'close-dialog', 'toast:error:No Internet Connection']],
   ])('%s', async (_n, type, answer, log) => {
     const host = testHost();
     const u = updates(answer);
-    const verify = new VerifyAccountState(host, u.userUpdate, { type: type as 'email', email: 'zara@zorev.example' });
+    const verify = new VerifyAccountState(host, u.userUpdate, { type: type as 'email', email: 'zara@zorev.example', phoneNumber: '60123000028' });
     verify.change('Demo@1234');
     await verify.verify();
     expect(host.shown.log).toEqual(log);
@@ -148,7 +149,7 @@ describe('the password re-check', () => {
   it('an empty password is refused without a request', async () => {
     const host = testHost();
     const u = updates();
-    await new VerifyAccountState(host, u.userUpdate, { type: 'delete', email: '' }).verify();
+    await new VerifyAccountState(host, u.userUpdate, { type: 'delete', email: '', phoneNumber: '' }).verify();
     expect([host.shown.log, u.sent]).toEqual([['toast:error:password_not_valid'], []]);
   });
 });

@@ -161,7 +161,7 @@ export class VerifyAccountState extends ScreenState {
   constructor(
     override readonly host: ScreenHost,
     private readonly userUpdate: Update,
-    private readonly purpose: { type: VerifyPurpose; email: string },
+    private readonly purpose: { type: VerifyPurpose; email: string; phoneNumber: string },
   ) {
     super(host);
   }
@@ -186,7 +186,7 @@ export class VerifyAccountState extends ScreenState {
     else if (answer.kind === 'failed') ui.toast(ui.localize(answer.error), 'error');
     else if (this.purpose.type === 'email') void this.host.replace('EditEmailPage', { email: this.purpose.email });
     else if (this.purpose.type === 'delete') void this.host.replace('DeleteConfirmPage');
-    else this.host.close();
+    else void this.host.replace('EditPhoneNumberPage', { phoneNumber: this.purpose.phoneNumber });
   }
 }
 

@@ -1,4 +1,4 @@
-// Asks for the member's password again before the e-mail change or the deletion.
+// Asks for the member's password again before the e-mail or phone-number change or the deletion.
 import { IonContent, IonPage } from '@ionic/react';
 import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
@@ -7,10 +7,10 @@ import { useStateClass } from './account_hooks';
 import { AccountBar } from './account_parts';
 import { VerifyAccountState, type VerifyPurpose } from './profile_edit_state';
 
-export function VerifyAccountPage({ type, email }: { type: VerifyPurpose; phoneNumber: string; email: string }) {
+export function VerifyAccountPage({ type, phoneNumber, email }: { type: VerifyPurpose; phoneNumber: string; email: string }) {
   const screen = useScreen('_VerifyAccountPageState');
   const { t } = screen;
-  const verify = useStateClass(screen, (host) => new VerifyAccountState(host, userUpdate, { type, email }));
+  const verify = useStateClass(screen, (host) => new VerifyAccountState(host, userUpdate, { type, email, phoneNumber }));
   return (
     <IonPage className="account-screen account-edit" data-page="VerifyAccountPage">
       <AccountBar title={t('verify_account')} />
