@@ -1,5 +1,5 @@
 // The new phone number and, on the page it opens, the code sent to it.
-import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
@@ -9,11 +9,11 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';
+import { CodeBoxes } from '../authentication/code_boxes';
 import { AuthToolbar } from '../authentication/auth_toolbar';
 import { useStateClass } from './account_hooks';
-import { AccountBar } from './account_parts';
+import { OneFieldPage } from './one_field_page';
 import { EditPhoneNumberState, PhoneCodeState, type PhoneCodeParams } from './phone_change_state';
-import './profile_edit_pages.css';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -26,33 +26,18 @@ export function EditPhoneNumberPage({ phoneNumber }: { phoneNumber: string }) {
     (host) => new EditPhoneNumberState(host, { checkDuplicate: (p) => checkDuplicate('phone', p), requestCode: verifyPhoneNumber }, phoneNumber),
   );
   return (
-    <IonPage className="account-screen account-edit" data-page="EditPhoneNumberPage">
-      <AccountBar title={t('edit_phone_number')} />
-      <IonContent>
-        <AuthForm className="account-form" canSubmit={!edit.saveDisabled} onSubmit={() => void edit.save()}>
-          <label className={'field' + (edit.duplicate ? ' account-form__field-error' : '')}>
-            <span className="field-label">{t('phone_number')}</span>
-            <input
-              type="tel"
-              name="phone"
-              inputMode="numeric"
-              autoComplete="tel"
-              value={edit.phone}
-              aria-invalid={edit.duplicate}
-              onChange={(e) => edit.change(e.target.value)}
-            />
-          </label>
-          {edit.duplicate ? (
-            <div className="account-form__error" role="alert">
-              {t('duplicate_phone_number')}
-            </div>
-          ) : null}
-          <button type="submit" className="main-button" disabled={edit.saveDisabled}>
-            {t('save')}
-          </button>
-        </AuthForm>
-      </IonContent>
-    </IonPage>
+    <OneFieldPage
+      page="EditPhoneNumberPage"
+      title={t('edit_phone_number')}
+      label={t('phone_number')}
+      field={{ type: 'tel', name: 'phone', inputMode: 'numeric', autoComplete: 'tel' }}
+      value={edit.phone}
+      taken={edit.duplicate ? t('duplicate_phone_number') : null}
+      saveDisabled={edit.saveDisabled}
+      saveLabel={t('save')}
+      onChange={(v) => edit.change(v)}
+      onSave={() => void edit.save()}
+    />
   );
 }
 
@@ -75,17 +60,7 @@ export function EditPhoneNumberVerificationPage(p: PhoneCodeParams) {
             {page.message}
           </p>
           <div className="sms-code-page__code">
-            <IonInputOtp
-              length={4}
-              type="number"
-              inputmode="numeric"
-              fill="outline"
-              shape="rectangular"
-              value={page.code}
-              aria-label={t('verification_code')}
-              aria-describedby="phone-code-explain"
-              onIonInput={(e) => page.change(String(e.detail.value ?? ''))}
-            />
+            <CodeBoxes value={page.code} label={t('verification_code')} describedBy="phone-code-explain" onChange={(v) => page.change(v)} />
           </div>
           {page.invalidCode ? <div role="alert">{gw.buildErrorBox('', t('invalid_otp'))}</div> : null}
           <button type="submit" className="main-button" disabled={page.verifyDisabled}>

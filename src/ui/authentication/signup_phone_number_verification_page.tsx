@@ -3,7 +3,7 @@
 // when a password is being set, back to the page that asked for it; either
 // way with the one-time proof the platform answered, which only this page holds.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonInputOtp, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alertCircle, phonePortraitOutline } from 'ionicons/icons';
 import { verifyCode } from '../../services/user_service';
 import type { CodeCheck } from '../../network/endpoints/registration';
@@ -15,6 +15,7 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { replaceWithScreen } from '../screens';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm, blurKeyboard } from './auth_parts';
+import { CodeBoxes } from './code_boxes';
 import { AuthToolbar } from './auth_toolbar';
 import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, type CodeProof } from './auth_rules';
 import { errorText } from '../../library/error_text';
@@ -139,17 +140,11 @@ export function SignupPhoneNumberVerificationPage(p: SignupPhoneNumberVerificati
               e.stopPropagation();
             }}
           >
-            <IonInputOtp
-              length={4}
-              type="number"
-              inputmode="numeric"
-              fill="outline"
-              shape="rectangular"
+            <CodeBoxes
               value={code}
-              aria-label={t('verification_code')}
-              aria-describedby="sms-code-explain"
-              onIonInput={(e) => {
-                const v = String(e.detail.value ?? '');
+              label={t('verification_code')}
+              describedBy="sms-code-explain"
+              onChange={(v) => {
                 setInvalidOtp(false);
                 setCode(v);
               }}
