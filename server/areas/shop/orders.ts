@@ -4,7 +4,7 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
-import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
+import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, orderUndone, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
 import { adjustRounding, charge, r2 } from './pricing';
 import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
@@ -294,6 +294,8 @@ export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
 export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, refund: string): void {
   if (o.status === 'cancelled' || o.status === 'completed') throw new Refusal(`An order that is "${o.status}" cannot be cancelled`);
   db.transaction(() => {
+    // Whatever completion gave goes back with the order, whichever road cancels it.
+    orderUndone(db, factsOf(o));
     for (const l of linesOf(db, o.id)) returnStock(db, l.product_id, l.variant_name, l.qty);
     const back = cancelRef(o.id, o.order_code);
     if (o.redeemed_points > 0) movePoints(db, o.member_id, o.redeemed_points, `Returned from cancelled order ${o.order_code}`, back);
