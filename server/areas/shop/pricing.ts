@@ -50,11 +50,38 @@ export function floorDiv(a: number, b: number): number {
   return Number(num / den);
 }
 
-function scaled(x: number): [bigint, number] {
+/**
+ * `percent` % of an amount to the sen, in exact decimal arithmetic on the
+ * shortest texts of both, an exact half away from zero: the rule of every fee.
+ */
+export function feeOf(amount: number, percent: number): number {
+  if (!(amount > 0) || !(percent > 0)) return 0;
+  const [at, ad] = decimalText(amount);
+  const [pt, pd] = decimalText(percent);
+  // amount × percent / 100 in sen = a × p / 10^(ad + pd), an exact half rounded up;
+  // in doubles while every figure stays well inside their whole numbers.
+  const twice = 2 * Number(at) * Number(pt) + 10 ** (ad + pd);
+  if (twice < 2 ** 50) return Math.floor(twice / (2 * 10 ** (ad + pd))) / 100;
+  const den = 10n ** BigInt(ad + pd);
+  return Number((BigInt(at) * BigInt(pt) * 2n + den) / (den * 2n)) / 100;
+}
+
+/** The sum of amounts of at most two decimals, exact to the sen. */
+export function sumOf(...amounts: readonly number[]): number {
+  return amounts.reduce((s, a) => s + Math.round(a * 100), 0) / 100 || 0;
+}
+
+/** A positive number's shortest decimal digits, without the point, and how many of them follow it. */
+function decimalText(x: number): [string, number] {
   let s = String(x);
   if (/e/i.test(s)) s = x.toFixed(10).replace(/0+$/, '');
   const [w, d = ''] = s.split('.');
-  return [BigInt(w + d), d.length];
+  return [w + d, d.length];
+}
+
+function scaled(x: number): [bigint, number] {
+  const [digits, places] = decimalText(x);
+  return [BigInt(digits), places];
 }
 
 /** One line of a cart or an order as the rules see it. */
