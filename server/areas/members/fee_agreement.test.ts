@@ -1,8 +1,9 @@
-// The app shows a top-up's or a voucher purchase's fee and total before the
+// The app shows a top-up's or an order's processing fee and total before the
 // member pays; the stand-in works them out itself and the gateway charges what
 // it says. Both must come to the same sen for every amount at every rate.
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../database';
+import { processingFee } from '../../../src/ui/shopping_cart/payment_rules';
 import { topupCharge } from '../../../src/ui/wallet/wallet_rules';
 import { feeOf, sumOf } from '../shop/pricing';
 import { api, shopForTheAppClient } from '../shop/test_fixture';
@@ -18,7 +19,7 @@ describe('the fee of every amount from RM 10.00 to RM 10,000.00', () => {
       const amount = sen / 100;
       const page = topupCharge(amount, rate);
       const fee = feeOf(amount, rate);
-      if (page.fee !== fee || page.total !== sumOf(amount, fee)) differ.push(`${amount}: ${page.fee} / ${fee}`);
+      if (page.fee !== fee || page.total !== sumOf(amount, fee) || processingFee(amount, rate) !== fee) differ.push(`${amount}: ${page.fee} / ${fee}`);
     }
     expect(differ.slice(0, 5)).toEqual([]);
   }, 30_000);

@@ -6,7 +6,7 @@ import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
 import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, orderUndone, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
 import { recordManualPayment, refundableToWallet } from './payments_received';
-import { adjustRounding, charge, r2 } from './pricing';
+import { adjustRounding, charge, feeOf, r2 } from './pricing';
 import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
@@ -356,7 +356,7 @@ export function totalWith(db: Db, o: OrderRow, methodName: string, processingFee
     serviceCharge = charge(base, deliveryFee, 0, s.deliveryServiceCharge, o.service_charge_rate);
   }
   const t = Math.max(0, o.total_price - o.discount - o.first_off - couponDiscount - rebate + o.tax + deliveryFee + sst + serviceCharge);
-  const fee = r2((t * processingFee) / 100);
+  const fee = feeOf(t, processingFee);
   const rounding = adjustRounding(t + fee, s.rounding);
   return { fee, rounding, amount: r2(t + fee + rounding), couponDiscount, rebate, deliveryFee, sst, serviceCharge, dropsCoupon };
 }

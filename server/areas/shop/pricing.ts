@@ -51,19 +51,21 @@ export function floorDiv(a: number, b: number): number {
 }
 
 /**
- * `percent` % of an amount to the sen, in exact decimal arithmetic on the
- * shortest texts of both, an exact half away from zero: the rule of every fee.
+ * `percent` % of an amount to the sen, in exact arithmetic on the amount's sen
+ * and the rate's decimal text, an exact half away from zero: the rule of every fee.
  */
 export function feeOf(amount: number, percent: number): number {
   if (!(amount > 0) || !(percent > 0)) return 0;
-  const [at, ad] = decimalText(amount);
+  // The amount is money: its sen, whatever a sum of doubles left beyond them.
+  const sen = Math.round(amount * 100);
   const [pt, pd] = decimalText(percent);
-  // amount × percent / 100 in sen = a × p / 10^(ad + pd), an exact half rounded up;
-  // in doubles while every figure stays well inside their whole numbers.
-  const twice = 2 * Number(at) * Number(pt) + 10 ** (ad + pd);
-  if (twice < 2 ** 50) return Math.floor(twice / (2 * 10 ** (ad + pd))) / 100;
-  const den = 10n ** BigInt(ad + pd);
-  return Number((BigInt(at) * BigInt(pt) * 2n + den) / (den * 2n)) / 100;
+  // sen × percent / 100 = sen × p / 10^(pd + 2), an exact half rounded up; in doubles
+  // while every figure stays well inside their whole numbers.
+  const den = 10 ** (pd + 2);
+  const twice = 2 * sen * Number(pt) + den;
+  if (twice < 2 ** 50) return Math.floor(twice / (2 * den)) / 100;
+  const big = 10n ** BigInt(pd + 2);
+  return Number((BigInt(sen) * BigInt(pt) * 2n + big) / (big * 2n)) / 100;
 }
 
 /** The sum of amounts of at most two decimals, exact to the sen. */
