@@ -204,9 +204,9 @@ export function recordCompletedOrder(db: Db, o: CompletedOrder): void {
  * what), and nothing for an order that never completed.
  */
 export function undoCompletedOrder(db: Db, o: CompletedOrder): void {
-  const c = completion(db, o);
   db.transaction(() => {
     if (!stmt(db, 'SELECT 1 FROM member_order_marks WHERE order_code = ?').get(o.orderCode)) return;
+    const c = completion(db, o);
     for (const e of [...COMPLETION_EFFECTS].reverse()) e.undo(c);
     stmt(db, 'DELETE FROM member_order_marks WHERE order_code = ?').run(o.orderCode);
   })();
