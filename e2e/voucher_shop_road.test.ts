@@ -107,7 +107,7 @@ for (const lang of ['en', 'ms'] as const) {
       await shop.getByRole('button', { name: t('next') }).click();
     });
 
-    step('the payment step lists the lines in the order added; iPay88 adds its fee (1.5 % of RM 63, to the sen as the double holds it); paying ends in the purchase history', async ({ page }) => {
+    step('the payment step lists the lines in the order added; iPay88 adds its fee (1.5 % of RM 63 is exactly 94.5 sen, charged as 95); paying ends in the purchase history', async ({ page }) => {
       const pay = route(page, 'PurchasePaymentPage');
       await pay.locator('.purchase-line').first().waitFor();
       expect(await pay.locator('.purchase-line').allInnerTexts()).toEqual([expect.stringContaining('RM 45.00'), expect.stringContaining('RM 9.00')]);
@@ -115,7 +115,7 @@ for (const lang of ['en', 'ms'] as const) {
       const ipay = pay.locator('.method-tile[data-method="ipay88"]');
       await expect.poll(() => ipay.getAttribute('aria-disabled'), { timeout: 10000 }).toBe('false');
       await ipay.click();
-      await expect.poll(() => pay.getByTestId('purchase-total').textContent()).toBe('RM 63.94');
+      await expect.poll(() => pay.getByTestId('purchase-total').textContent()).toBe('RM 63.95');
       await expectNoSeriousFindings(page, '.nav-page[data-route="PurchasePaymentPage"]');
       await pay.getByRole('button', { name: t('proceed') }).click();
       await choose(page, 'Pay', 15000);
@@ -124,7 +124,7 @@ for (const lang of ['en', 'ms'] as const) {
       expect(await dialog.getAttribute('data-type')).toBe('success');
       await dialog.getByRole('button', { name: t('ok').toUpperCase() }).click();
       const bought = purchases()[0]!;
-      expect(bought).toMatchObject({ status: 'paid', payment_method: 'ipay88', subtotal: 63, processing_fee: 0.94 });
+      expect(bought).toMatchObject({ status: 'paid', payment_method: 'ipay88', subtotal: 63, processing_fee: 0.95 });
       const issued = rig.app.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = ?').pluck().get(bought.id);
       expect(issued).toBe(3);
       await route(page, 'VouchersPage').locator('[role="tab"][aria-selected="true"]').filter({ hasText: t('purchase_history') }).waitFor();

@@ -152,6 +152,8 @@ export const schema: string[] = [
   // The approval row holds the member's standing as the app reads it (0 suspended, 1 approved,
   // 2 pending, 3 rejected): a sign-up that waited as 0 is pending, one turned down as a negative is rejected.
   `UPDATE member_profiles SET approval = CASE WHEN approval = 0 THEN 2 WHEN approval < 0 THEN 3 ELSE approval END;`,
+  // Whether an order's completion made the member's first order, so that undoing it can give the first-order standing back.
+  `ALTER TABLE member_order_marks ADD COLUMN first_order INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

@@ -7,6 +7,7 @@ import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { pushToMember } from '../shop/member_push';
 import { stmt } from '../../db';
+import { feeOf, sumOf } from '../shop/pricing';
 
 export type VoucherType = 'voucher' | 'cashVoucher';
 const VOUCHER_TYPES: readonly VoucherType[] = ['voucher', 'cashVoucher'];
@@ -239,8 +240,8 @@ function purchaseVoucher(ctx: ApiContext) {
     feeRate = m.feeRate;
     methodName = m.name;
   }
-  const fee = cents((subtotal * feeRate) / 100);
-  const total = Math.max(0, cents(subtotal + fee));
+  const fee = feeOf(subtotal, feeRate);
+  const total = Math.max(0, sumOf(subtotal, fee));
   if (Math.abs(appTotal - total) > 0.005) throw new Refusal(`The total does not match: RM ${total.toFixed(2)} is due`);
 
   const code = db.transaction(() => {

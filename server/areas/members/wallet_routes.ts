@@ -9,6 +9,7 @@ import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
 import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor, PURCHASE_PREFIX } from './voucher_routes';
 import { stmt } from '../../db';
+import { feeOf, sumOf } from '../shop/pricing';
 
 const MAX_TOPUP = 10_000;
 const MAX_PENDING_TOPUPS = 5;
@@ -83,7 +84,7 @@ function topupCredit(ctx: ApiContext) {
   let feeRate = 0;
   if (paymentId !== 0) feeRate = paymentMethodFor(db, me.role, 'topup', paymentId, paymentMethod).feeRate;
   else if (paymentMethod !== '') throw new Refusal('Unknown payment method');
-  const fee = cents((amount * feeRate) / 100);
+  const fee = feeOf(amount, feeRate);
   db.transaction(() => {
     const { n } = stmt(db, "SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'pending'")
       .get(me.id) as { n: number };
@@ -118,7 +119,7 @@ function beginTopup(ctx: ApiContext) {
   const paymentMethod = ctx.text('payment_method', 40);
   if (!GATEWAY_TOPUP_METHODS.has(paymentMethod)) throw new Refusal('This payment method cannot be used here');
   const paymentId = ctx.int('payment_id', 0);
-  const fee = cents((amount * paymentMethodFor(db, me.role, 'topup', paymentId, paymentMethod).feeRate) / 100);
+  const fee = feeOf(amount, paymentMethodFor(db, me.role, 'topup', paymentId, paymentMethod).feeRate);
   const reference = db.transaction(() => {
     const { n } = stmt(db, "SELECT COUNT(*) AS n FROM topup_requests WHERE member_id = ? AND status = 'awaiting' AND created_at > ?")
       .get(me.id, addDaysUtc(nowUtc(), -1 / 24)) as { n: number };
@@ -130,7 +131,7 @@ function beginTopup(ctx: ApiContext) {
     ).run(me.id, amount, fee, paymentMethod, paymentId, nowUtc(), ref);
     return ref;
   })();
-  return ok({ reference, amount, fee, total: cents(amount + fee) });
+  return ok({ reference, amount, fee, total: sumOf(amount, fee) });
 }
 
 /** Credits a top-up whose money has arrived, with the merchant's top-up reward when the amount reaches it. */

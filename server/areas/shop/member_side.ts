@@ -2,7 +2,7 @@
 // tiers, and the hooks through which orders reach spending, points,
 // messages and staff notifications there.
 import type { Db } from '../../db';
-import { addMessage, issueRewardVouchers, notifyStaff, recordCompletedOrder } from '../members/hooks';
+import { addMessage, notifyStaff, recordCompletedOrder, undoCompletedOrder } from '../members/hooks';
 import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon_routes';
 import { loadMember, tierFor, userJson } from '../members/profile';
 import type { CouponRow } from '../../db_rows';
@@ -43,10 +43,14 @@ export interface OrderFacts {
   order: Record<string, unknown>;
 }
 
-/** Spending, tier, points, referral and promoter rewards of a completed order; safe to repeat. */
+/** Spending, tier, points, referral and promoter rewards and reward vouchers of a completed order; safe to repeat. */
 export function orderCompleted(db: Db, o: OrderFacts): void {
-  recordCompletedOrder(db, o);
-  issueRewardVouchers(db, o.memberId, o.orderId, voucherLines(db, o.orderId));
+  recordCompletedOrder(db, { ...o, vouchers: voucherLines(db, o.orderId) });
+}
+
+/** Takes back what `orderCompleted` gave, for an order undone; refuses when some of it has been spent. */
+export function orderUndone(db: Db, o: OrderFacts): void {
+  undoCompletedOrder(db, o);
 }
 
 /** The lines of an order that are vouchers (used a number of times at the counter). */

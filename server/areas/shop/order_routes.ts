@@ -19,6 +19,7 @@ import {
   STATUSES,
   type OrderRow,
 } from './orders';
+import { recordManualPayment, refundableToWallet } from './payments_received';
 import { paymentMethodFor, placeCustomerOrder, placeResellerOrder } from './placement';
 import { tellStaff } from './member_side';
 import { loadProduct } from './products';
@@ -98,6 +99,7 @@ function staffStatusChange(ctx: ApiContext, m: Member, o: OrderRow, to: string):
     const s = shopSettings(db);
     const allowed = ['manual', ...(o.payment_method === 'integrated' ? ['auto'] : []), ...(s.creditWallet ? ['credit'] : [])];
     if (o.payment_date ? !allowed.includes(refund) : refund !== '') throw new Refusal(o.payment_date ? 'Choose how to refund the order' : 'An unpaid order needs no refund');
+    if (refund === 'credit' && !(refundableToWallet(db, o) > 0)) throw new Refusal('Nothing was received for this order to refund to the wallet');
     cancelOrder(db, o, m.id, reason, refund);
     return;
   }
@@ -389,7 +391,10 @@ export const orderRoutes: Record<string, Route> = {
       const now = nowDate();
       const earliest = new Date(now.getFullYear(), now.getMonth() - 1, 1);
       if (when.getTime() > now.getTime() + 60000 || when < earliest) throw new Refusal('The payment date must lie between last month and now');
-      stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(utcText(when), o.id);
+      ctx.db.transaction(() => {
+        stmt(ctx.db, 'UPDATE orders SET payment_date = ? WHERE id = ?').run(utcText(when), o.id);
+        recordManualPayment(ctx.db, o, m.id, utcText(when));
+      })();
       return ok(undefined, 'Success');
     },
   },

@@ -4,8 +4,9 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { moveCredit, movePoints } from '../../ledger';
-import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
-import { adjustRounding, charge, r2 } from './pricing';
+import { cancelRef, hasOrderedBefore, orderCompleted, orderRef, orderUndone, tellCustomer, tellStaff, tierRebate, type OrderFacts } from './member_side';
+import { recordManualPayment, refundableToWallet } from './payments_received';
+import { adjustRounding, charge, feeOf, r2 } from './pricing';
 import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnStock, variantJson } from './products';
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
@@ -259,6 +260,7 @@ export function pointsGiven(db: Db, o: OrderRow): number {
 
 /** Completing an order gives its customer what it earns (points, spending, tier), once; reseller orders earn no points. */
 function completeOrder(db: Db, o: OrderRow, by: number): void {
+  if (!o.payment_date && o.app_total > 0) recordManualPayment(db, o, by, nowUtc());
   stmt(db, 'UPDATE orders SET status = ?, payment_date = COALESCE(payment_date, ?) WHERE id = ?').run('completed', nowUtc(), o.id);
   logStatus(db, o.id, 'completed', by);
   const done = orderById(db, o.id)!;
@@ -281,6 +283,7 @@ export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
     if (to === 'completed') return completeOrder(db, o, by);
     // Staff confirming a transfer or a payment makes the order paid.
     const paid = to === 'new order' && o.status !== 'new order' && o.payment_method !== 'cod' && o.payment_method !== '';
+    if (paid && !o.payment_date) recordManualPayment(db, o, by, nowUtc());
     stmt(db, 'UPDATE orders SET status = ?, payment_date = CASE WHEN ? THEN COALESCE(payment_date, ?) ELSE payment_date END WHERE id = ?').run(
       to, paid ? 1 : 0, nowUtc(), o.id,
     );
@@ -290,15 +293,18 @@ export function moveByStaff(db: Db, o: OrderRow, to: string, by: number): void {
   })();
 }
 
-/** Cancels an order and undoes what it took: stock, redeemed points, coupon use, and a payment when refunded to the wallet. */
+/** Cancels an order and undoes what it took: stock, redeemed points, coupon use, and what was received for it when refunded to the wallet. */
 export function cancelOrder(db: Db, o: OrderRow, by: number, reason: string, refund: string): void {
   if (o.status === 'cancelled' || o.status === 'completed') throw new Refusal(`An order that is "${o.status}" cannot be cancelled`);
   db.transaction(() => {
+    // Whatever completion gave goes back with the order, whichever road cancels it.
+    orderUndone(db, factsOf(o));
     for (const l of linesOf(db, o.id)) returnStock(db, l.product_id, l.variant_name, l.qty);
     const back = cancelRef(o.id, o.order_code);
     if (o.redeemed_points > 0) movePoints(db, o.member_id, o.redeemed_points, `Returned from cancelled order ${o.order_code}`, back);
     stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
-    if (refund === 'credit' && o.payment_date) moveCredit(db, o.member_id, o.app_total, 'refund', `Refund of order ${o.order_code}`, back);
+    const refundable = refund === 'credit' ? refundableToWallet(db, o) : 0;
+    if (refundable > 0) moveCredit(db, o.member_id, refundable, 'refund', `Refund of order ${o.order_code}`, back);
     stmt(db, 'UPDATE orders SET status = ?, cancel_reason = ?, cancel_date = ?, refund_method = ? WHERE id = ?').run(
       'cancelled', reason, nowUtc(), refund, o.id,
     );
@@ -350,7 +356,7 @@ export function totalWith(db: Db, o: OrderRow, methodName: string, processingFee
     serviceCharge = charge(base, deliveryFee, 0, s.deliveryServiceCharge, o.service_charge_rate);
   }
   const t = Math.max(0, o.total_price - o.discount - o.first_off - couponDiscount - rebate + o.tax + deliveryFee + sst + serviceCharge);
-  const fee = r2((t * processingFee) / 100);
+  const fee = feeOf(t, processingFee);
   const rounding = adjustRounding(t + fee, s.rounding);
   return { fee, rounding, amount: r2(t + fee + rounding), couponDiscount, rebate, deliveryFee, sst, serviceCharge, dropsCoupon };
 }

@@ -12,7 +12,7 @@ import { couponById, couponOff, couponRefusal } from './coupons';
 import { dayHasRoom, memberAddress, orderDateAllowed, quoteDelivery } from './delivery';
 import { orderRef, tellStaff, tierRebate } from './member_side';
 import { factsOf, hasStandingOrder, logStatus, orderById } from './orders';
-import { adjustRounding, charge, cut2, r2, type PricedLine } from './pricing';
+import { adjustRounding, charge, cut2, feeOf, r2, type PricedLine } from './pricing';
 import { lineTerms, loadProduct, orderable, orderedOnDay, takeStock, type BranchProduct } from './products';
 import { shopSettings, type ShopSettings } from './settings';
 import { dayText, isObject, localText, NO_TIME, nowUtc, parseLocal, storedOrderTime, utcText } from './util';
@@ -278,7 +278,7 @@ function processing(ctx: ApiContext, m: Member, c: Common, s: ShopSettings, t: n
     return { rate: 0, transactionFee: 0, id: 0, name: '' };
   }
   const row = paymentMethodFor(ctx.db, id, name, roleText(m), c.method);
-  return { rate: row.processing_fee, transactionFee: r2((t * row.processing_fee) / 100), id, name };
+  return { rate: row.processing_fee, transactionFee: feeOf(t, row.processing_fee), id, name };
 }
 
 function insertOrder(

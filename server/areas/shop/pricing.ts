@@ -50,11 +50,40 @@ export function floorDiv(a: number, b: number): number {
   return Number(num / den);
 }
 
-function scaled(x: number): [bigint, number] {
+/**
+ * `percent` % of an amount to the sen, in exact arithmetic on the amount's sen
+ * and the rate's decimal text, an exact half away from zero: the rule of every fee.
+ */
+export function feeOf(amount: number, percent: number): number {
+  if (!(amount > 0) || !(percent > 0)) return 0;
+  // The amount is money: its sen, whatever a sum of doubles left beyond them.
+  const sen = Math.round(amount * 100);
+  const [pt, pd] = decimalText(percent);
+  // sen × percent / 100 = sen × p / 10^(pd + 2), an exact half rounded up; in doubles
+  // while every figure stays well inside their whole numbers.
+  const den = 10 ** (pd + 2);
+  const twice = 2 * sen * Number(pt) + den;
+  if (twice < 2 ** 50) return Math.floor(twice / (2 * den)) / 100;
+  const big = 10n ** BigInt(pd + 2);
+  return Number((BigInt(sen) * BigInt(pt) * 2n + big) / (big * 2n)) / 100;
+}
+
+/** The sum of amounts of at most two decimals, exact to the sen. */
+export function sumOf(...amounts: readonly number[]): number {
+  return amounts.reduce((s, a) => s + Math.round(a * 100), 0) / 100 || 0;
+}
+
+/** A positive number's shortest decimal digits, without the point, and how many of them follow it. */
+function decimalText(x: number): [string, number] {
   let s = String(x);
   if (/e/i.test(s)) s = x.toFixed(10).replace(/0+$/, '');
   const [w, d = ''] = s.split('.');
-  return [BigInt(w + d), d.length];
+  return [w + d, d.length];
+}
+
+function scaled(x: number): [bigint, number] {
+  const [digits, places] = decimalText(x);
+  return [BigInt(digits), places];
 }
 
 /** One line of a cart or an order as the rules see it. */

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
-import { moveCredit, movePoints, pointsBalance, recordCouponUse } from '../../ledger';
+import { moveCredit, recordCouponUse } from '../../ledger';
 import { couponById, couponByCode, couponOff, couponRefusal, type CouponRow } from './coupons';
-import { Approval, approvalOf, cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, tierRebate } from './member_side';
+import { Approval, approvalOf, cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, orderUndone, tierRebate } from './member_side';
 import { factsOf, logStatus, orderById, pointsGiven, type OrderRow } from './orders';
 import { orderCode } from './placement';
 import { counterTotal, r2, type PricedLine } from './pricing';
@@ -292,11 +292,8 @@ function cancelScan(ctx: ApiContext): string {
       if (o && o.status !== 'cancelled') {
         for (const l of stmt(db, 'SELECT * FROM order_lines WHERE order_id = ?').all(o.id) as Array<{ product_id: number; variant_name: string; qty: number }>)
           returnStock(db, l.product_id, l.variant_name, l.qty);
+        orderUndone(db, factsOf(o));
         const back = cancelRef(o.id, o.order_code);
-        if (s.points > 0) {
-          if (pointsBalance(db, o.member_id) < s.points) throw new Refusal('The member has already spent the points of this order');
-          movePoints(db, o.member_id, -s.points, `Revoked with cancelled order ${o.order_code}`, back);
-        }
         if (s.wallet_amount > 0) moveCredit(db, o.member_id, s.wallet_amount, 'refund', `Refund of order ${o.order_code}`, back);
         stmt(db, 'DELETE FROM coupon_uses WHERE ref = ?').run(orderRef(o.id, o.order_code));
         stmt(db, "UPDATE orders SET status = 'cancelled', cancel_date = ?, cancel_reason = 'Scan cancelled' WHERE id = ?").run(nowUtc(), o.id);

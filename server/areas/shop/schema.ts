@@ -1,4 +1,5 @@
 import type { Db } from '../../db';
+import { RECORD_EARLIER_PAYMENTS } from './payments_received';
 import { seedShop } from './seed_data';
 
 // Every stored time is UTC text "YYYY-MM-DD HH:MM:SS", as in the members area and the shared ledgers
@@ -112,9 +113,15 @@ export const schema: string[] = [
    CREATE INDEX variant_dimensions_product ON variant_dimensions(product_id, position);
    CREATE INDEX products_category_sold ON products(category_id, sold DESC, id);
    CREATE INDEX products_sort ON products(sort, id);`,
+  // Payments staff took by hand, with who took them and when; what a wallet refund may return of them.
+  `CREATE TABLE manual_payments (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+     staff_id INTEGER NOT NULL, amount REAL NOT NULL, paid_at TEXT NOT NULL, created_at TEXT NOT NULL);
+   ${RECORD_EARLIER_PAYMENTS}`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */
 export function seed(db: Db): void {
   seedShop(db);
+  // The demo's paid orders were paid before any record of it was kept, like those of an earlier file.
+  db.exec(RECORD_EARLIER_PAYMENTS);
 }

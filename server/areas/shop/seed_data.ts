@@ -17,7 +17,7 @@ import { bulkDemoProducts } from './catalogue_bulk';
 import { issueRewardVouchers } from '../members/hooks';
 import { voucherLines } from './member_side';
 import { demoProductPicture } from './demo_pictures';
-import { adjustRounding, charge, r2 } from './pricing';
+import { adjustRounding, charge, feeOf, r2 } from './pricing';
 import { seedReviews } from './review_seed';
 import { seedStaffOrders } from './staff_demo_orders';
 import { shopSettings } from './settings';
@@ -272,7 +272,7 @@ function seedOrders(db: Db): void {
   const service = charge(subtotal, fee, rebate, s.deliveryServiceCharge, s.serviceCharge);
   const t = r2(subtotal) + r2(sst) + r2(service) + r2(Math.max(0, fee - rebate));
   const rate = (db.prepare("SELECT processing_fee FROM payment_methods WHERE payment_name = 'ipay88'").get() as { processing_fee: number }).processing_fee;
-  const pf = r2((t * rate) / 100);
+  const pf = feeOf(t, rate);
   const rounding = adjustRounding(t + pf, s.rounding);
   insertOrder(db, {
     id: 103, order_code: 'ZR2612-0103', member_id: 1, branch_id: 2, status: 'awaiting payment', total_price: r2(subtotal), transaction_fee: pf,

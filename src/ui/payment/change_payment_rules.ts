@@ -8,6 +8,7 @@ import type { PaymentMethodModel } from '../../model/payment/payment_method_mode
 import { PaymentKind } from '../../model/codes';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import { GlobalFunction } from '../reuseable/global_function';
+import { percentOf } from '../../library/money/sen';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
 import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 
@@ -52,7 +53,7 @@ export function greyedOut(m: PaymentMethodModel, r: GatewayReadiness): boolean {
 
 /** The total without fee, its processing fee and the cash rounding, to two decimals. */
 export function changePaymentAmount(total: number, processingFee: number, rules: Rounding | null): number {
-  const fee = gf.roundNumber((total * processingFee) / 100);
+  const fee = percentOf(total, processingFee);
   const rounding = gf.adjustRounding(total + fee, rules);
   return gf.roundNumber(total + fee + rounding);
 }

@@ -6,6 +6,7 @@ import type { OrderModel } from '../../model/order/order_model';
 import { localizedVariantName } from '../../model/product/product_variant';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { adjustRounding, netDeliveryFee, roundNumber as r } from '../reuseable/global_cart';
+import { percentOf } from '../../library/money/sen';
 
 type Amounts = Pick<OrderModel, 'totalPrice' | 'firstOff' | 'couponDiscount' | 'rebate' | 'tax' | 'sst' | 'serviceCharge'>;
 
@@ -20,8 +21,9 @@ export function feeAfterRebate(order: Pick<OrderModel, 'deliveryFee' | 'delivery
   return netDeliveryFee(order.deliveryFee, order.deliveryFeeRebate);
 }
 
+/** The method's fee on the total, to the sen as the platform charges it. */
 export function processingFee(total: number, percent: number): number {
-  return r((total * percent) / 100);
+  return percentOf(total, percent);
 }
 
 /** Cash rounding is taken only where the summary shows its row. */

@@ -3,8 +3,8 @@
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { currencyWithoutDecimal } from '../reuseable/code_labels';
-import { roundNumber } from '../reuseable/global_cart';
 import { removeDecimalZeroFormat } from '../reuseable/money';
+import { addMoney, percentOf } from '../../library/money/sen';
 
 /** `topupMethod` of the merchant's settings: the member fills the wallet by buying cash vouchers. */
 export const CASH_VOUCHER_MODE = 1;
@@ -14,8 +14,6 @@ export const MIN_TOPUP = 10;
 
 /** The quick amounts offered under the amount field, in this order. */
 export const QUICK_AMOUNTS: readonly number[] = [10, 20, 50, 100, 500];
-
-const cents = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * A row takes money out when its amount is below zero: the ledger stores
@@ -33,7 +31,7 @@ export function ledgerAmountText(row: Pick<CreditModel, 'creditAmount'>): string
 
 /** What the member transfers for a pending request: the amount and its fee. */
 export function pendingDue(row: Pick<CreditModel, 'creditAmount' | 'topupTransactionFee'>): number {
-  return cents(row.creditAmount + row.topupTransactionFee);
+  return addMoney(row.creditAmount, row.topupTransactionFee);
 }
 
 export interface TopupCharge {
@@ -41,10 +39,10 @@ export interface TopupCharge {
   total: number;
 }
 
-/** The fee is taken on the amount at the method's percentage, rounded to the sen; the total adds it. */
+/** The fee is taken on the amount at the method's percentage, to the sen as the platform charges it; the total adds it. */
 export function topupCharge(amount: number, feePercent: number): TopupCharge {
-  const fee = roundNumber(amount * (feePercent / 100));
-  return { fee, total: cents(amount + fee) };
+  const fee = percentOf(amount, feePercent);
+  return { fee, total: addMoney(amount, fee) };
 }
 
 /**

@@ -7,7 +7,7 @@ import type { AppSettingModel } from '../../../model/app_setting/app_setting_mod
 import type { PurchaseDetailModel } from '../../../model/account/voucher/purchase_detail_model';
 import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
 import type { CancelToken } from '../../../network/cancel_token';
-import { roundNumber } from '../../reuseable/global_cart';
+import { addMoney, percentOf } from '../../../library/money/sen';
 import { priceText } from '../../reuseable/money';
 import { PaymentDetails } from '../../reuseable/payment/payment_details';
 import { PurchaseType } from './purchase_type';
@@ -22,10 +22,10 @@ export interface PurchaseTotals {
 
 /** The fee is taken on the subtotal at the method's percentage, rounded to the sen; the total is never below 0. */
 export function purchaseTotals(lines: readonly PurchaseDetailModel[], feePercent: number): PurchaseTotals {
-  const subtotal = lines.reduce((s, l) => s + l.voucher.voucherPrice * l.qty, 0);
-  const walletValue = lines.reduce((s, l) => s + l.voucher.voucherAmount * l.qty, 0);
-  const fee = roundNumber((subtotal * feePercent) / 100);
-  return { subtotal, walletValue, fee, total: Math.max(0, roundNumber(subtotal + fee)) };
+  const subtotal = addMoney(...lines.map((l) => l.voucher.voucherPrice * l.qty));
+  const walletValue = addMoney(...lines.map((l) => l.voucher.voucherAmount * l.qty));
+  const fee = percentOf(subtotal, feePercent);
+  return { subtotal, walletValue, fee, total: Math.max(0, addMoney(subtotal, fee)) };
 }
 
 /** A line as the summaries show it: the unit price times the quantity, and what that comes to. */
