@@ -23,7 +23,8 @@ import {
   WHOLE_LIST,
 } from './common';
 import { addMessage } from './inbox_routes';
-import { listMembers, loadMember, publicUserJson, requireLoaded, splitPhone, userJson, type MemberRow } from './profile';
+import { customerCardJson, listMembers, loadMember, pickerUserJson, requireLoaded, splitPhone, type MemberRow } from './profile';
+import { staffSeesCustomer } from './order_access';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
@@ -40,7 +41,8 @@ const REPORT_RIGHT = 3;
 /**
  * The staff list: for the staff report, names and phone numbers; for anyone
  * else signed in (the customer chat names who wrote each message) the names
- * alone. The whole member list is the staff's chat list.
+ * alone. The whole member list is the staff's chat list and customer picker,
+ * so only staff who chat get it, and only what those two draw.
  */
 function getAllMember(ctx: ApiContext) {
   const me = ctx.requireMember();
@@ -56,17 +58,22 @@ function getAllMember(ctx: ApiContext) {
       );
     return ok(staff.map((s) => ({ id: s.id, name: s.name })));
   }
-  if (me.role !== 1) return refuse('Staff only', 403);
-  return ok(listMembers(ctx.db, '1 = 1', []).map((m) => userJson(ctx.db, m)));
+  if (me.role !== 1 || me.can_chat !== 1) return refuse('Staff who chat only', 403);
+  return ok(listMembers(ctx.db, '1 = 1', []).map((m) => pickerUserJson(ctx.db, m)));
 }
 
+/**
+ * The ordering customer for the staff order detail: only staff who handle an
+ * order of theirs see them, with the number the detail's call buttons dial.
+ * Anyone else learns nothing, not even whether the id is a member's.
+ */
 function getMemberById(ctx: ApiContext) {
+  const me = ctx.member();
   const id = ctx.int('user_id', 0);
   ctx.text('phone', 30);
   const m = id > 0 ? loadMember(ctx.db, id) : undefined;
-  // No session comes with this request: only what anyone may see is answered.
-  if (!m || m.deleted_at) return refuse('Member not found', 403);
-  return ok(publicUserJson(ctx.db, m));
+  if (!me || !m || m.deleted_at || !staffSeesCustomer(ctx.db, me, m.id)) return refuse('Member not found', 403);
+  return ok(customerCardJson(ctx.db, m));
 }
 
 const referredJson = (m: MemberRow) => ({
@@ -266,7 +273,7 @@ function getPromoterHistory(ctx: ApiContext) {
 
 export const directoryRoutes: Record<string, Route> = {
   [api('member/getAllMember')]: { access: 'member', handler: getAllMember },
-  [api('member/getMemberById')]: { access: 'none', handler: getMemberById },
+  [api('member/getMemberById')]: { access: 'guest', handler: getMemberById },
   [api('member/getReferredUsers')]: {
     access: 'member',
     handler: (ctx) => {
