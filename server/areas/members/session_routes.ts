@@ -5,6 +5,8 @@ import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword, verifyPassword } from '../../passwords';
 import { api, normaliseEmail, normaliseIdentifier, normalisePhone, nowUtc, parseLocalDate } from './common';
 import { consumeVerification } from './otp';
+import { removeAvatarFile } from './avatar_files';
+import { eraseMemberChats } from '../chat/erase';
 import { Approval, approvalOf, findByLogin, requireLoaded, touchProfile, userJson, type MemberRow } from './profile';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
@@ -196,19 +198,45 @@ function deleteAccount(ctx: ApiContext) {
   if (me.role === 1) return refuse('Staff accounts are closed by the merchant', 403);
   // A session left open on a lost phone must not be enough to erase the account.
   if (!ctx.passwordRecheckedWithin(RECHECK_VALID_MS)) return refuse('Please confirm your password first', 403);
+  const identifiers = [me.phone, me.email.toLowerCase()].filter((i) => i !== '');
   db.transaction(() => {
     // The row stays for the orders and ledgers that name it; what identifies the person goes.
     stmt(db, "UPDATE members SET name = 'Deleted user', email = '', phone = ?, password_hash = '', status = 0 WHERE id = ?").run(
       `deleted-${me.id}`, me.id,
     );
-    stmt(db, 
-      "UPDATE member_profiles SET gender = '', birthday = '', avatar = '', deleted_at = ?, modified_at = ? WHERE member_id = ?",
-    ).run(nowUtc(), nowUtc(), me.id);
+    // The codes must stay unique but can no longer be entered or scanned: real ones are letters and digits alone.
+    stmt(db,
+      `UPDATE member_profiles SET gender = '', birthday = '', avatar = '', referral_code = ?, member_code = ?, promoter_code = '',
+         deleted_at = ?, modified_at = ? WHERE member_id = ?`,
+    ).run(`deleted-${me.id}`, `deleted-${me.id}`, nowUtc(), nowUtc(), me.id);
     stmt(db, 'DELETE FROM addresses WHERE member_id = ?').run(me.id);
     stmt(db, 'DELETE FROM push_devices WHERE member_id = ?').run(me.id);
     stmt(db, 'DELETE FROM member_info WHERE member_id = ?').run(me.id);
+    for (const id of identifiers) stmt(db, 'DELETE FROM otp_codes WHERE identifier = ?').run(id);
+    stmt(db, 'DELETE FROM chat_pushes WHERE sender_id = ? OR member_id = ?').run(me.id, me.id);
+    // What she looked at, kept and was told is hers alone; the shop has no record to keep of it.
+    stmt(db, 'DELETE FROM push_reads WHERE member_id = ? OR push_id IN (SELECT id FROM push_notifications WHERE member_id = ?)').run(me.id, me.id);
+    for (const table of ['push_notifications', 'messages', 'cart_lines', 'wishlist', 'search_words', 'last_seen', 'last_search'])
+      stmt(db, `DELETE FROM ${table} WHERE member_id = ?`).run(me.id);
+    eraseMemberChats(db, me.id);
+    // The shop keeps its closed orders as a record of sale; where they went named her. Open ones still have to get there.
+    stmt(db, "UPDATE orders SET delivery_address = '', address_json = '', address_id = 0 WHERE member_id = ? AND status IN ('completed', 'cancelled')").run(me.id);
+    // Staff notices about her keep what happened, not who she was.
+    for (const [was, now] of [[me.name, 'Deleted user'], [me.phone, '']] as const) {
+      if (was === '') continue;
+      stmt(db,
+        `UPDATE messages SET title_en = replace(title_en, @was, @now), title_cn = replace(title_cn, @was, @now), title_my = replace(title_my, @was, @now),
+           content_en = replace(content_en, @was, @now), content_cn = replace(content_cn, @was, @now), content_my = replace(content_my, @was, @now)
+         WHERE about_member = @id`,
+      ).run({ was, now, id: me.id });
+      stmt(db,
+        `UPDATE staff_notifications SET message = replace(message, @was, @now), order_json = replace(order_json, @was, @now)
+         WHERE order_id IN (SELECT id FROM orders WHERE member_id = @id)`,
+      ).run({ was, now, id: me.id });
+    }
     stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(nowMs(), me.id);
   })();
+  removeAvatarFile(me.avatar);
   return ok(undefined, 'Success');
 }
 

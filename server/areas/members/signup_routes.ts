@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { ApiContext, Route } from '../../context';
 import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword } from '../../passwords';
@@ -18,6 +17,7 @@ import {
   randomId,
   type TranslatedRow,
 } from './common';
+import { removeAvatarFile, uploadDir } from './avatar_files';
 import { addMessage } from './inbox_routes';
 import { checkCode, consumeVerification, sendCode, type CheckResult } from './otp';
 import { Approval, findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
@@ -29,11 +29,6 @@ import { nowMs } from '../../times';
 export const REFERRAL_ENTRY_DAYS = 30;
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-export function uploadDir(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  return process.env.ZOREV_UPLOAD_DIR ?? path.join(here, '..', '..', 'static', 'uploads');
-}
 
 /** The image kind by its first bytes; the name and the declared type are the sender's word only. */
 export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -237,8 +232,7 @@ function uploadAvatar(ctx: ApiContext) {
     fs.rmSync(target, { force: true });
     throw e;
   }
-  const old = /^uploads\/(avatar_\d+_[0-9a-f]+\.(?:jpg|png|gif|webp))$/.exec(me.avatar);
-  if (old) fs.rmSync(path.join(dir, old[1]!), { force: true });
+  removeAvatarFile(me.avatar);
   return ok(userJson(db, requireLoaded(db, me.id)));
 }
 
