@@ -118,16 +118,26 @@ export function checkCode(
 /** What a verification is claimed by: the proof its check answered, or the session it was checked under. */
 export type VerificationClaim = { proof: string } | { sessionHash: string };
 
-/** Uses up a recent verification of this phone or e-mail held by `claim`; false when there is none. */
-export function consumeVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
-  if ('proof' in claim ? claim.proof === '' : claim.sessionHash === '') return false;
+function heldVerification(db: Db, identifier: string, claim: VerificationClaim, now: number): string | null {
+  if ('proof' in claim ? claim.proof === '' : claim.sessionHash === '') return null;
   const [column, value] = 'proof' in claim ? ['proof_hash', proofHash(claim.proof)] : ['session_hash', claim.sessionHash];
   const row = stmt(db,
       `SELECT id FROM otp_codes WHERE identifier = ? AND ${column} = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
        ORDER BY verified_at DESC LIMIT 1`,
     )
     .get(identifier, value, now - VERIFIED_FOR_MS) as { id: string } | undefined;
-  if (!row) return false;
-  stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  return row?.id ?? null;
+}
+
+/** Whether `claim` holds a recent, unused verification of this phone or e-mail: asked before slow work that needs one. */
+export function holdsVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
+  return heldVerification(db, identifier, claim, now) !== null;
+}
+
+/** Uses up a recent verification of this phone or e-mail held by `claim`; false when there is none. */
+export function consumeVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
+  const id = heldVerification(db, identifier, claim, now);
+  if (id === null) return false;
+  stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, id);
   return true;
 }
