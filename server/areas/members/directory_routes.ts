@@ -35,6 +35,25 @@ import { pushToMember } from '../shop/member_push';
 export const PROMOTER_LEVELS = 2;
 const CHAT_PUSHES_PER_MINUTE = 30;
 
+/**
+ * Referral codes one member may try in an hour, however many sessions they hold: the codes are short, and the
+ * seeded ones are names, so trying codes must be too slow to find one.
+ */
+const REFERRAL_TRIES_PER_HOUR = 10;
+const HOUR_MS = 3_600_000;
+const referralTries = new WeakMap<Db, Map<number, number[]>>();
+
+/** Notes a try of a referral code by the member; false, noting nothing, when the hour's tries are used up. */
+function mayTryReferralCode(db: Db, memberId: number, now = nowMs()): boolean {
+  let byMember = referralTries.get(db);
+  if (!byMember) referralTries.set(db, (byMember = new Map()));
+  const recent = (byMember.get(memberId) ?? []).filter((t) => now - t < HOUR_MS);
+  const allowed = recent.length < REFERRAL_TRIES_PER_HOUR;
+  if (allowed) recent.push(now);
+  byMember.set(memberId, recent);
+  return allowed;
+}
+
 /** The order right that reads the staff report, whose staff filter searches names and phone numbers. */
 const REPORT_RIGHT = 3;
 
@@ -109,6 +128,7 @@ function submitReferrerCode(ctx: ApiContext) {
   if (nowMs() - parseUtc(me.created_at).getTime() > REFERRAL_ENTRY_DAYS * 86_400_000)
     return refuse('The period for entering a referrer code is over');
   if (!/^[A-Z0-9]{4,20}$/.test(code)) return refuse('Invalid referrer code');
+  if (!mayTryReferralCode(db, me.id)) return refuse('Too many referrer codes tried. Please try again later.', 429);
   const referrer = listMembers(db, 'p.referral_code = ? OR p.promoter_code = ?', [code, code])[0];
   if (!referrer || referrer.status !== 1) return refuse('Invalid referrer code');
   if (referrer.id === me.id) return refuse('You cannot use your own code');
