@@ -15,6 +15,8 @@ const PHONE_OF: Record<Exclude<Caller, 'guest'>, string> = {
   counterStaff: '60123000011',
 };
 
+const NAMES = ['id', 'name'];
+const CONTACTS = ['countryCode', 'id', 'isStaff', 'name', 'phoneNumber'];
 const PICKER = ['avatar', 'countryCode', 'id', 'isApproved', 'isStaff', 'name', 'phoneNumber'];
 const CARD = ['countryCode', 'createDate', 'id', 'loyalty', 'name', 'phoneNumber', 'totalOrders', 'totalSpent'];
 const PRODUCT_RESELLER = ['resellerPrice'];
@@ -51,6 +53,14 @@ const lookUps: LookUp[] = [
     expect: {
       guest: 'refused', customer: 'refused', reseller: 'refused',
       staffOfBranch: [PICKER.join()], staffElsewhere: [PICKER.join()], staffEverywhere: [PICKER.join()], counterStaff: [PICKER.join()],
+    },
+  },
+  // The customer chat names the staff; the staff report, at the top order right, searches their numbers too.
+  {
+    name: 'member/getAllMember', fields: { is_staff: '1' }, read: keySets,
+    expect: {
+      guest: 'refused', customer: [NAMES.join()], reseller: [NAMES.join()], staffElsewhere: [NAMES.join()], counterStaff: [NAMES.join()],
+      staffOfBranch: [CONTACTS.join()], staffEverywhere: [CONTACTS.join()],
     },
   },
   {
