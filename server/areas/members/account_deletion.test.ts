@@ -12,6 +12,8 @@ import { PHONES, startKit, type Kit } from './test_kit';
 const AINA = 1;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const OWN_PHOTO = '0a1a0000-0000-4000-8000-000000000001.png';
+// A staff photo sent to her and to another customer.
+const SHARED_PHOTO = '0a1a0000-0000-4000-8000-000000000002.png';
 // What she wrote in her chat, and must not outlive her.
 const SECRETS = ['12, Jalan Ampang Hilir', '900101-14-5678'];
 
@@ -67,10 +69,14 @@ describe('deleting an account', () => {
     form.set('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
     const avatar = String(((await kit.postMultipart('member/uploadAvatar', form)).data as { avatar: string }).avatar);
     db.prepare("INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, ?, 'image/png', ?, ?, 0)").run(OWN_PHOTO, AINA, PNG.length, PNG);
-    const message = (text: string) => ({ userid: String(AINA), type: 0, message: text, createdAt: { $time: 1 }, isRead: false });
+    db.prepare("INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, 2, 'image/png', ?, ?, 0)").run(SHARED_PHOTO, PNG.length, PNG);
+    const message = (text: string, userid = String(AINA), type = 0) => ({ userid, type, message: text, createdAt: { $time: 1 }, isRead: false });
+    const shared = message(`${kit.server.url}/store/files/images/${SHARED_PHOTO}`, '2', 1);
     documentStoreOf(db).commit([], [
       { kind: 'set', path: ['branch', '1', 'users', String(AINA), 'branchMsg', 'addr'], data: message(`Deliver to ${SECRETS[0]}`) },
       { kind: 'set', path: ['chats', String(AINA), 'message', 'ic'], data: message(`My IC is ${SECRETS[1]}`) },
+      { kind: 'set', path: ['branch', '1', 'users', String(AINA), 'branchMsg', 'shared'], data: shared },
+      { kind: 'set', path: ['branch', '1', 'users', '21', 'branchMsg', 'shared'], data: shared },
     ], () => undefined);
     sendCode(db, PHONES.customer, '127.0.0.1');
     await kit.post('chat/sendChatNotification', { user_id: '0', message: SECRETS[0]!, to_staff: 'true', branch_id: '1' }, session);
@@ -93,6 +99,7 @@ describe('deleting an account', () => {
     expect(addressed).toEqual([{ status: 'awaiting payment' }, { status: 'new order' }]);
     expect(db.prepare("SELECT COUNT(*) AS n FROM store_docs WHERE path GLOB 'chats/1*' OR path GLOB 'branch/*/users/1' OR path GLOB 'branch/*/users/1/*'").get()).toEqual({ n: 0 });
     expect((await fetch(photoUrl)).status).toBe(404);
+    expect((await fetch(`${kit.server.url}/store/files/images/${SHARED_PHOTO}`)).status).toBe(200);
     expect(fs.existsSync(path.join(uploads, avatar.slice('uploads/'.length)))).toBe(false);
     // What stays is the merchant's record under her id alone: orders, payments and ledgers, coupons and vouchers used,
     // scans at the counter, reviews (drawn as the deleted user's), and her ended sessions.
