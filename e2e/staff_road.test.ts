@@ -102,6 +102,15 @@ describe('staff road', () => {
       const status = detail.locator('[data-testid="detail-status"]');
       await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.new_order);
       await detail.locator('[data-testid="customer"]').getByText('Aina Customer').waitFor();
+      // Staff of the order's branch reach the customer's own number, not a masked one.
+      await detail.locator('[data-testid="customer"]').getByText('+' + CUSTOMER, { exact: true }).waitFor();
+      await page.context().route(/^https:\/\/wa\.me\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+      const [chat] = await Promise.all([
+        page.context().waitForEvent('page'),
+        detail.getByRole('button', { name: en.whatsapp.toUpperCase() }).click(),
+      ]);
+      expect(chat.url()).toBe('https://wa.me/' + CUSTOMER);
+      await chat.close();
       await expectAccessible(page, '.nav-page[data-route="StaffOrderDetailPage"]');
       await noOverflow(page);
 

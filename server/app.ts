@@ -64,10 +64,11 @@ const OTHER_BODY_BYTES = 64 * 1024;
 const tooLarge = () => new Refusal('Request too large', 413);
 
 /** Endpoints a client may call only so often, whatever account or number it names. */
-const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms'>> = {
+const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms' | 'referral'>> = {
   [api('member/memberLogin')]: 'signIn',
   [api('member/resetPassword')]: 'signIn',
   [api('account/smsVerify')]: 'sms',
+  [api('member/submitReferrerCode')]: 'referral',
 };
 
 function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): boolean | Promise<boolean> {
@@ -138,7 +139,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
       keyGenerator: (req) => `${bucket}:${req.ip}`,
       errorResponseBuilder: () => new Refusal('Too many attempts from this device. Please try again later.', 429),
     });
-  const limiters = { signIn: limiter('signIn', limits.signIn), sms: limiter('sms', limits.sms) };
+  const limiters = { signIn: limiter('signIn', limits.signIn), sms: limiter('sms', limits.sms), referral: limiter('referral', limits.referral) };
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // The path alone: a query string can carry anything a client put there.

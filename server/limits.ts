@@ -27,6 +27,8 @@ export interface Limits {
   signIn: RateLimit;
   /** Verification codes asked for per client, across numbers. */
   sms: RateLimit;
+  /** Referral codes tried per client, across members. */
+  referral: RateLimit;
   /** Time to receive a whole request. */
   requestTimeoutMs: number;
   /** Time a connection may stay silent. */
@@ -44,6 +46,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     },
     signIn: { max: envInt(env, 'ZOREV_SIGNIN_PER_MINUTE', 60), windowMs: MINUTE },
     sms: { max: envInt(env, 'ZOREV_SMS_PER_HOUR', 30), windowMs: 60 * MINUTE },
+    referral: { max: envInt(env, 'ZOREV_REFERRAL_PER_HOUR', 30), windowMs: 60 * MINUTE },
     requestTimeoutMs: envInt(env, 'ZOREV_REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: envInt(env, 'ZOREV_CONNECTION_TIMEOUT_MS', 75_000),
   };

@@ -1,7 +1,7 @@
 // Demo merchant. Reproducible: fixed ids and values, only password salts vary.
 import type { Db } from './db';
 import { putDocument } from './db';
-import { hashPassword } from './passwords';
+import { hashPasswordNow } from './passwords';
 
 /** Demo accounts' password; a setting so no deployment is stuck with it. */
 export const demoPassword = () => process.env.ZOREV_DEMO_PASSWORD ?? 'Demo@1234';
@@ -266,7 +266,7 @@ export function seed(db: Db): void {
   const [, , , ...opnRest] = paymentMethods[opnAt]!;
   for (const [id, type] of moreOpnTypes) p.run(id, 'opn', type, ...opnRest, opnAt);
   db.prepare('INSERT INTO app_versions (id, version_number) VALUES (?, ?)').run(3, '1.0.0');
-  const hash = hashPassword(demoPassword());
+  const hash = hashPasswordNow(demoPassword());
   const m = db.prepare(
     `INSERT INTO members (id, name, phone, email, password_hash, role, staff_branch, can_order, can_product, can_chat, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

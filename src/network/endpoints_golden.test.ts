@@ -117,7 +117,7 @@ const GOLDEN: Row[] = [
   mp('uploadImage', (a, t) => a.uploadImage({ image: photo }, t), p('member/uploadAvatar'), S(['file', 'file:photo.jpg'])),
   // member directory, referral, promoter
   url('getAllMember', (a, t) => a.getAllMember({ staffOnly: 1 }, t), p('member/getAllMember'), S(['is_staff', '1'])),
-  url('getMemberById', (a, t) => a.getMemberById({ userId: '12' }, t), p('member/getMemberById'), N(['user_id', '12'], ['phone', ''])),
+  url('getMemberById', (a, t) => a.getMemberById({ userId: '12' }, t), p('member/getMemberById'), S(['user_id', '12'], ['phone', ''])),
   url('getReferredUsersList', (a, t) => a.getReferredUsersList(t), p('member/getReferredUsers'), S()),
   url('submitReferrerCode', (a, t) => a.submitReferrerCode({ referrerCode: 'REF1' }, t), p('member/submitReferrerCode'), S(['referrer_code', 'REF1'])),
   url('getMemberExpiring', (a, t) => a.getMemberExpiring({ type: 'wallet' }, t), p('member/getExpiring'), S(['type', 'wallet'])),
@@ -267,7 +267,7 @@ describe('requests', () => {
 
   // The frame's own lists, checked against the rows above.
   it.each<[string, (r: Row) => boolean, string[]]>([
-    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'memberLogin', 'getMemberById', 'getCompanyModel']],
+    ['no session', (r) => !r.fields.some(([k]) => k === 'session_id'), ['getProductById', 'updateProductViewed', 'getPromotion', 'getSubCategory', 'getBranchById', 'checkDuplicatePhoneEmail', 'memberLogin', 'getCompanyModel']],
     ['multipart', (r) => r.form === 'multipart', ['cancelScan', 'recordOrder', 'deleteProductImage', 'uploadProductImage', 'uploadReceipt', 'memberAddInfo', 'uploadImage', 'purchaseVoucher']],
     ['no cancel token', (r) => !!r.noToken, ['checkDuplicatePhoneEmail', 'queryOpnSourceStatus', 'queryOpnChargeStatus', 'queryEghlTransactionStatus']],
     ['sends the locale', (r) => r.fields.some(([k]) => k === 'lang' || k === 'locale'), ['getAppSetting', 'scanQrCode', 'calculateDeliveryFee', 'copyOrder']],

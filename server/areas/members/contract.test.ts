@@ -130,9 +130,7 @@ describe('customer', () => {
     // The two seeded toast redemptions took the oldest points first: what is left of the last order lapses next.
     expect(await api().getMemberExpiring({ type: 'points' })).toMatchObject({ points: 69, inactive: 180 });
     expect((await api().getAllMember({ staffOnly: 1 })).map((u) => u.userId)).toEqual([2, 3, 4, 11, 12, 13, 14]);
-    const someone = await api().getMemberById({ userId: '21' });
-    expect([someone?.name, someone?.email]).toEqual(['Farah Downline', '']);
-    expect(await api().getMemberById({ userId: '999' })).toBeNull();
+    expect(await api().getMemberById({ userId: '21' })).toBeNull();
     await api().sendChatNotification({ userId: '1', message: 'Aina: hello', toStaff: true, branchId: 1, branchName: '' });
 
     const pushes = await api().getPushNotifications({ customerView: true, skip: '0', limit: '16' });
@@ -250,6 +248,10 @@ describe('staff', () => {
     expect(wallet[0]!.messageContentEn).toContain('RM 50.00');
     expect((await api().getPushNotifications({ customerView: false, skip: '0', limit: '30' })).map((p) => p.notificationType)).toContain('staff');
     expect((await api().getAllMember({ staffOnly: 0 })).length).toBeGreaterThan(10);
+    // Farah ordered at this branch: the order detail's card reads her, number and all.
+    const customer = await api().getMemberById({ userId: '21' });
+    expect([customer?.name, customer?.phoneNumber, customer?.email]).toEqual(['Farah Downline', '+60123000021', '']);
+    expect(await api().getMemberById({ userId: '999' })).toBeNull();
     expect((await api().getAddressById({ addressId: 1 })).title).toBe('Home');
   });
 });

@@ -23,7 +23,8 @@ import {
   WHOLE_LIST,
 } from './common';
 import { addMessage } from './inbox_routes';
-import { listMembers, loadMember, publicUserJson, requireLoaded, splitPhone, userJson, type MemberRow } from './profile';
+import { customerCardJson, listMembers, loadMember, pickerUserJson, requireLoaded, splitPhone, type MemberRow } from './profile';
+import { staffSeesCustomer } from './order_access';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
 import { nowMs } from '../../times';
@@ -34,13 +35,33 @@ import { pushToMember } from '../shop/member_push';
 export const PROMOTER_LEVELS = 2;
 const CHAT_PUSHES_PER_MINUTE = 30;
 
+/**
+ * Referral codes one member may try in an hour, however many sessions they hold: the codes are short, and the
+ * seeded ones are names, so trying codes must be too slow to find one.
+ */
+const REFERRAL_TRIES_PER_HOUR = 10;
+const HOUR_MS = 3_600_000;
+const referralTries = new WeakMap<Db, Map<number, number[]>>();
+
+/** Notes a try of a referral code by the member; false, noting nothing, when the hour's tries are used up. */
+function mayTryReferralCode(db: Db, memberId: number, now = nowMs()): boolean {
+  let byMember = referralTries.get(db);
+  if (!byMember) referralTries.set(db, (byMember = new Map()));
+  const recent = (byMember.get(memberId) ?? []).filter((t) => now - t < HOUR_MS);
+  const allowed = recent.length < REFERRAL_TRIES_PER_HOUR;
+  if (allowed) recent.push(now);
+  byMember.set(memberId, recent);
+  return allowed;
+}
+
 /** The order right that reads the staff report, whose staff filter searches names and phone numbers. */
 const REPORT_RIGHT = 3;
 
 /**
  * The staff list: for the staff report, names and phone numbers; for anyone
  * else signed in (the customer chat names who wrote each message) the names
- * alone. The whole member list is the staff's chat list.
+ * alone. The whole member list is the staff's chat list and customer picker,
+ * so only staff who chat get it, and only what those two draw.
  */
 function getAllMember(ctx: ApiContext) {
   const me = ctx.requireMember();
@@ -56,17 +77,22 @@ function getAllMember(ctx: ApiContext) {
       );
     return ok(staff.map((s) => ({ id: s.id, name: s.name })));
   }
-  if (me.role !== 1) return refuse('Staff only', 403);
-  return ok(listMembers(ctx.db, '1 = 1', []).map((m) => userJson(ctx.db, m)));
+  if (me.role !== 1 || me.can_chat !== 1) return refuse('Staff who chat only', 403);
+  return ok(listMembers(ctx.db, '1 = 1', []).map((m) => pickerUserJson(ctx.db, m)));
 }
 
+/**
+ * The ordering customer for the staff order detail: only staff who handle an
+ * order of theirs see them, with the number the detail's call buttons dial.
+ * Anyone else learns nothing, not even whether the id is a member's.
+ */
 function getMemberById(ctx: ApiContext) {
+  const me = ctx.member();
   const id = ctx.int('user_id', 0);
   ctx.text('phone', 30);
   const m = id > 0 ? loadMember(ctx.db, id) : undefined;
-  // No session comes with this request: only what anyone may see is answered.
-  if (!m || m.deleted_at) return refuse('Member not found', 403);
-  return ok(publicUserJson(ctx.db, m));
+  if (!me || !m || m.deleted_at || !staffSeesCustomer(ctx.db, me, m.id)) return refuse('Member not found', 403);
+  return ok(customerCardJson(ctx.db, m));
 }
 
 const referredJson = (m: MemberRow) => ({
@@ -102,6 +128,7 @@ function submitReferrerCode(ctx: ApiContext) {
   if (nowMs() - parseUtc(me.created_at).getTime() > REFERRAL_ENTRY_DAYS * 86_400_000)
     return refuse('The period for entering a referrer code is over');
   if (!/^[A-Z0-9]{4,20}$/.test(code)) return refuse('Invalid referrer code');
+  if (!mayTryReferralCode(db, me.id)) return refuse('Too many referrer codes tried. Please try again later.', 429);
   const referrer = listMembers(db, 'p.referral_code = ? OR p.promoter_code = ?', [code, code])[0];
   if (!referrer || referrer.status !== 1) return refuse('Invalid referrer code');
   if (referrer.id === me.id) return refuse('You cannot use your own code');
@@ -267,7 +294,7 @@ function getPromoterHistory(ctx: ApiContext) {
 
 export const directoryRoutes: Record<string, Route> = {
   [api('member/getAllMember')]: { access: 'member', handler: getAllMember },
-  [api('member/getMemberById')]: { access: 'none', handler: getMemberById },
+  [api('member/getMemberById')]: { access: 'guest', handler: getMemberById },
   [api('member/getReferredUsers')]: {
     access: 'member',
     handler: (ctx) => {

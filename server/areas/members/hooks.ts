@@ -14,7 +14,7 @@ import { floorDiv } from '../shop/pricing';
 export { addMessage } from './inbox_routes';
 export { markVoucherPurchasePaid, settleVoucherPurchase, voucherPurchaseOf } from './voucher_routes';
 export { approveTopup, creditGatewayTopup, gatewayTopup } from './wallet_routes';
-export { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck, type OrderAccess, type OrderForPayment } from './order_access';
+export { registerOrderAccess, registerOrderLineJson, registerStaffOrderCheck, type OrderAccess, type OrderForPayment } from './order_access';
 export { issueRewardVouchers } from './rewards';
 
 /** A staff notification about an order; `order` is the order as the app's order record reads it. */

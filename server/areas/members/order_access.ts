@@ -45,19 +45,24 @@ export function markOrderPaidByCredit(db: Db, memberId: number, orderCode: strin
 }
 
 
-/** Whether a staff member may see an order that delivers to this address of its owner. */
-export type StaffAddressCheck = (db: Db, staff: Member, addressId: number, ownerId: number) => boolean;
+/** Whether a staff member may see an order of this owner; with an address, one that delivers there. */
+export type StaffOrderCheck = (db: Db, staff: Member, ownerId: number, addressId: number | null) => boolean;
 
-let addressCheck: StaffAddressCheck | null = null;
+let orderCheck: StaffOrderCheck | null = null;
 
 /** Registered by the order side, which alone knows which orders a staff member may see. */
-export function registerStaffAddressCheck(check: StaffAddressCheck | null): void {
-  addressCheck = check;
+export function registerStaffOrderCheck(check: StaffOrderCheck | null): void {
+  orderCheck = check;
 }
 
 /** Staff read a saved address only through an order of theirs that names it; without the order side, never. */
 export function staffSeesAddress(db: Db, staff: Member, addressId: number, ownerId: number): boolean {
-  return addressCheck?.(db, staff, addressId, ownerId) ?? false;
+  return orderCheck?.(db, staff, ownerId, addressId) ?? false;
+}
+
+/** Staff read a customer's contact only through an order of that customer they handle; without the order side, never. */
+export function staffSeesCustomer(db: Db, staff: Member, ownerId: number): boolean {
+  return orderCheck?.(db, staff, ownerId, null) ?? false;
 }
 
 /** An order line as the app's order-line record reads it; registered by the order side. */

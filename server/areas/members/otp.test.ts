@@ -126,6 +126,28 @@ describe('checking a code', () => {
   it('an unknown code id is refused', async () => {
     expect((await verify('1234', 'no-such-id')).data).toBe('invalid');
   });
+
+  it('wrong codes for one number are bounded across clients: past ten a day no code is checked or sent, whoever asks', async () => {
+    const ask = (client: string) => kit.inject('account/smsVerify', { phone_number: '+' + PHONE }, undefined, client);
+    const check = (code: string, otp: string, client: string) => kit.inject('account/verifyCode', { code, otp_id: otp }, undefined, client);
+    const seen: string[] = [];
+    // Four clients with a code each and three guesses at it: each within its own limits.
+    let last = { otp: '', code: '', client: '' };
+    for (let c = 0; c < 4; c++) {
+      const client = `10.4.0.${c}`;
+      last = { otp: String((await ask(client))['otp']), code: devLastCode(PHONE)!.code, client };
+      for (let g = 0; g < 3; g++) seen.push(String((await check(wrongOf(last.code), last.otp, client)).data));
+    }
+    expect(seen).toEqual([...Array(3).fill(['invalid', 'invalid', 'exceed']).flat(), 'invalid', 'exceed', 'exceed']);
+    // The tenth wrong code was the last one checked: the right one is not taken now, and no new code goes out.
+    expect((await check(last.code, last.otp, last.client)).data).toBe('exceed');
+    expect(await ask('10.4.1.1')).toMatchObject({ status: 429, limit: 24 });
+    expect(devLastCode(PHONE)!.otpId).toBe(last.otp);
+    // A day later the number may be verified again.
+    db().prepare('UPDATE otp_codes SET sent_at = sent_at - 86400001').run();
+    const fresh = await ask('10.4.1.1');
+    expect((await check(devLastCode(PHONE)!.code, String(fresh['otp']), '10.4.1.1')).status).toBe(200);
+  });
 });
 
 describe('what the proof of a checked code allows', () => {

@@ -16,6 +16,12 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 export const MAX_ATTEMPTS = 3;
 export const CODES_PER_DAY = 5;
+/**
+ * Wrong codes one phone or e-mail takes in a day from every client together. The limits above go by client, so
+ * without this a guesser with many addresses would have many tries at the number's code, and with it its password.
+ */
+export const WRONG_CODES_PER_DAY = 10;
+const DAY_MS = 86_400_000;
 /** How long a checked code's proof lets its phone or e-mail register or set a password. */
 export const VERIFIED_FOR_MS = 10 * 60_000;
 
@@ -47,8 +53,9 @@ export function sendCode(db: Db, identifier: string, client: string, now = nowMs
       return { ok: false, limitHours: 0, msg: `Please wait ${wait} seconds before asking for a new code` };
     }
     const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM otp_codes WHERE identifier = ? AND client = ? AND sent_at > ?')
-      .get(identifier, client, now - 86_400_000) as { n: number };
+      .get(identifier, client, now - DAY_MS) as { n: number };
     if (n >= CODES_PER_DAY) return { ok: false, limitHours: 24, msg: 'Too many codes requested today' };
+    if (wrongCodesToday(db, identifier, now) >= WRONG_CODES_PER_DAY) return { ok: false, limitHours: 24, msg: 'Too many wrong codes for this number today' };
 
     const code = String(randomInt(10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
@@ -65,6 +72,13 @@ export function sendCode(db: Db, identifier: string, client: string, now = nowMs
   })();
 }
 
+/** Codes typed wrong for this phone or e-mail over the last day, whoever typed them. */
+function wrongCodesToday(db: Db, identifier: string, now: number): number {
+  const { n } = stmt(db, 'SELECT COALESCE(SUM(attempts - (verified_at IS NOT NULL)), 0) AS n FROM otp_codes WHERE identifier = ? AND sent_at > ?')
+    .get(identifier, now - DAY_MS) as { n: number };
+  return n;
+}
+
 export type CheckResult = 'ok' | 'invalid' | 'expired' | 'exceed' | 'used';
 
 /** A check's outcome: the proof of a right code, or why the code was not taken. */
@@ -74,6 +88,7 @@ const proofHash = (proof: string) => createHash('sha256').update(proof).digest('
 
 interface OtpRow {
   id: string;
+  identifier: string;
   salt: string;
   code_hash: string;
   expires_at: number;
@@ -94,11 +109,11 @@ export function checkCode(
   now = nowMs(),
 ): Checked {
   return db.transaction((): Checked => {
-    const row = stmt(db, 'SELECT id, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
+    const row = stmt(db, 'SELECT id, identifier, salt, code_hash, expires_at, attempts, superseded, verified_at FROM otp_codes WHERE id = ?')
       .get(otpId) as OtpRow | undefined;
     if (!row) return { result: 'invalid' };
     if (row.verified_at !== null) return { result: 'used' };
-    if (row.attempts >= MAX_ATTEMPTS) return { result: 'exceed' };
+    if (row.attempts >= MAX_ATTEMPTS || wrongCodesToday(db, row.identifier, now) >= WRONG_CODES_PER_DAY) return { result: 'exceed' };
     if (row.superseded === 1 || now > row.expires_at) return { result: 'expired' };
     const attempts = row.attempts + 1;
     const good =
@@ -118,16 +133,26 @@ export function checkCode(
 /** What a verification is claimed by: the proof its check answered, or the session it was checked under. */
 export type VerificationClaim = { proof: string } | { sessionHash: string };
 
-/** Uses up a recent verification of this phone or e-mail held by `claim`; false when there is none. */
-export function consumeVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
-  if ('proof' in claim ? claim.proof === '' : claim.sessionHash === '') return false;
+function heldVerification(db: Db, identifier: string, claim: VerificationClaim, now: number): string | null {
+  if ('proof' in claim ? claim.proof === '' : claim.sessionHash === '') return null;
   const [column, value] = 'proof' in claim ? ['proof_hash', proofHash(claim.proof)] : ['session_hash', claim.sessionHash];
   const row = stmt(db,
       `SELECT id FROM otp_codes WHERE identifier = ? AND ${column} = ? AND verified_at IS NOT NULL AND verified_at > ? AND used_at IS NULL
        ORDER BY verified_at DESC LIMIT 1`,
     )
     .get(identifier, value, now - VERIFIED_FOR_MS) as { id: string } | undefined;
-  if (!row) return false;
-  stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  return row?.id ?? null;
+}
+
+/** Whether `claim` holds a recent, unused verification of this phone or e-mail: asked before slow work that needs one. */
+export function holdsVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
+  return heldVerification(db, identifier, claim, now) !== null;
+}
+
+/** Uses up a recent verification of this phone or e-mail held by `claim`; false when there is none. */
+export function consumeVerification(db: Db, identifier: string, claim: VerificationClaim, now = nowMs()): boolean {
+  const id = heldVerification(db, identifier, claim, now);
+  if (id === null) return false;
+  stmt(db, 'UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now, id);
   return true;
 }

@@ -163,24 +163,25 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
   };
 }
 
-/** What any caller may see of another member: no e-mail, a masked phone, no balances. */
-export function publicUserJson(db: Db, m: MemberRow): Record<string, unknown> {
+/** A member as the staff's chat list and customer picker draw them: who they are, their number, whether they can be written to. */
+export function pickerUserJson(db: Db, m: MemberRow): Record<string, unknown> {
+  const { countryCode, national } = splitPhone(db, m.phone);
+  return { id: m.id, name: m.name, avatar: m.avatar, countryCode, phoneNumber: national, isStaff: m.role, isApproved: approvalOf(m) };
+}
+
+/** The ordering customer as the staff order detail draws them, for staff who handle one of their orders. */
+export function customerCardJson(db: Db, m: MemberRow): Record<string, unknown> {
   const { countryCode, national } = splitPhone(db, m.phone);
   const tier = tierFor(db, m.loyalty_spent);
-  const masked = national.length > 4 ? national.slice(0, 2) + '*'.repeat(national.length - 4) + national.slice(-2) : '****';
   return {
     id: m.id,
-    branchId: m.role === 1 ? m.staff_branch : 0,
     name: m.name,
     countryCode,
-    phoneNumber: masked,
-    avatar: m.avatar,
+    phoneNumber: national,
     createDate: localFromUtc(m.created_at),
-    isStaff: m.role,
     totalSpent: m.total_spent,
     totalOrders: m.total_orders,
     loyalty: tier ? { loyaltyName: tier.name, loyaltyDiscount: tier.discount } : null,
-    canChat: m.can_chat,
   };
 }
 

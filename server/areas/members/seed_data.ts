@@ -2,7 +2,7 @@
 // every fresh database is the same; only password salts differ.
 import type { Db } from '../../db';
 import { putDocument } from '../../db';
-import { hashPassword } from '../../passwords';
+import { hashPasswordNow } from '../../passwords';
 import { demoPassword } from '../../seed';
 import { demoAvatar } from '../shop/demo_pictures';
 import { addDays, nowDate, nowMs, startOfDay, utcText } from '../../times';
@@ -216,7 +216,7 @@ const moreNews = moreNewsTitles.map(([t, tCn, tMy, c, cCn, cMy], i) => {
 });
 
 export function seedMembersArea(db: Db): void {
-  const hash = hashPassword(demoPassword());
+  const hash = hashPasswordNow(demoPassword());
   run(db, 'INSERT INTO members (id, name, phone, email, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     extraMembers.map(([id, name, phone, email, status, at]) => [id, name, phone, email, id === 24 || id === 25 ? '' : hash, status, at]));
   run(

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { ApiContext, Route } from '../../context';
 import { ok, refuse, Refusal } from '../../envelope';
 import { hashPassword } from '../../passwords';
@@ -18,8 +17,9 @@ import {
   randomId,
   type TranslatedRow,
 } from './common';
+import { removeAvatarFile, uploadDir } from './avatar_files';
 import { addMessage } from './inbox_routes';
-import { checkCode, consumeVerification, sendCode, type CheckResult } from './otp';
+import { checkCode, consumeVerification, holdsVerification, sendCode, type CheckResult } from './otp';
 import { Approval, findByLogin, newMemberCode, newReferralCode, requireLoaded, touchProfile, userJson } from './profile';
 import { GENDERS, passwordAcceptable, savePushTokens } from './session_routes';
 import { stmt } from '../../db';
@@ -29,11 +29,6 @@ import { nowMs } from '../../times';
 export const REFERRAL_ENTRY_DAYS = 30;
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-export function uploadDir(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  return process.env.ZOREV_UPLOAD_DIR ?? path.join(here, '..', '..', 'static', 'uploads');
-}
 
 /** The image kind by its first bytes; the name and the declared type are the sender's word only. */
 export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -45,7 +40,7 @@ export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
   return null;
 }
 
-function addMember(ctx: ApiContext) {
+async function addMember(ctx: ApiContext) {
   const db = ctx.db;
   const emailRaw = ctx.text('email', 254);
   const name = ctx.text('name', 100).trim();
@@ -78,20 +73,23 @@ function addMember(ctx: ApiContext) {
     return refuse('User already exists', 409);
 
   const approval = merchantSettings(db).accountApproval === 1 ? Approval.pending : Approval.approved;
+  // The hash is slow work: a form without the proof is turned away before it.
+  if (!holdsVerification(db, phone, { proof })) return refuse('Please verify your phone number first', 403);
+  const passwordHash = await hashPassword(password);
   db.transaction(() => {
     // Only the phone's own code proves the number: a code sent to an e-mail in the same form proves nothing about it.
     if (!consumeVerification(db, phone, { proof })) throw new Refusal('Please verify your phone number first', 403);
     let id: number;
     if (existing) {
       id = existing.id;
-      stmt(db, 'UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, hashPassword(password), id);
+      stmt(db, 'UPDATE members SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(name, email, passwordHash, id);
       stmt(db, 
         "UPDATE member_profiles SET gender = ?, birthday = ?, approval = ?, signup_state = 'complete' WHERE member_id = ?",
       ).run(gender, birthday, approval, id);
     } else {
       id = Number(
         stmt(db, 'INSERT INTO members (name, phone, email, password_hash, role, created_at) VALUES (?, ?, ?, ?, 0, ?)')
-          .run(name, phone, email, hashPassword(password), nowUtc()).lastInsertRowid,
+          .run(name, phone, email, passwordHash, nowUtc()).lastInsertRowid,
       );
       stmt(db, 
         `INSERT INTO member_profiles (member_id, gender, birthday, referral_code, member_code, approval)
@@ -130,7 +128,7 @@ const CODE_MESSAGES: Record<Exclude<CheckResult, 'ok'>, string> = {
   used: 'The code has already been used',
 };
 
-function resetPassword(ctx: ApiContext) {
+async function resetPassword(ctx: ApiContext) {
   const db = ctx.db;
   const identifier = normaliseIdentifier(ctx.text('emailPhone', 254));
   const password = ctx.text('password', 200);
@@ -145,9 +143,11 @@ function resetPassword(ctx: ApiContext) {
   if (!passwordAcceptable(password)) return refuse('Invalid', 400);
   // As at sign-up, the proof of the code check comes as the request's session id.
   const proof = ctx.text('session_id', 100);
+  if (!holdsVerification(db, identifier, { proof })) return refuse('Please verify your phone number or e-mail first', 403);
+  const passwordHash = await hashPassword(password);
   db.transaction(() => {
     if (!consumeVerification(db, identifier, { proof })) throw new Refusal('Please verify your phone number or e-mail first', 403);
-    stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id);
+    stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, m.id);
     stmt(db, "UPDATE member_profiles SET signup_state = 'complete' WHERE member_id = ?").run(m.id);
     stmt(db, 'UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(nowMs(), m.id);
     stmt(db, 'DELETE FROM login_failures WHERE member_id = ?').run(m.id);
@@ -237,8 +237,7 @@ function uploadAvatar(ctx: ApiContext) {
     fs.rmSync(target, { force: true });
     throw e;
   }
-  const old = /^uploads\/(avatar_\d+_[0-9a-f]+\.(?:jpg|png|gif|webp))$/.exec(me.avatar);
-  if (old) fs.rmSync(path.join(dir, old[1]!), { force: true });
+  removeAvatarFile(me.avatar);
   return ok(userJson(db, requireLoaded(db, me.id)));
 }
 

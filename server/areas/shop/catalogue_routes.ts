@@ -61,7 +61,7 @@ export function listProducts(ctx: ApiContext, branchId: number, l: Listing): Rec
     ) as Array<{ id: number }>
   ).map((r) => r.id);
   const loaded = loadProducts(db, ids, branchId);
-  return productsJson(db, ids.map((id) => loaded.get(id)!));
+  return productsJson(db, ids.map((id) => loaded.get(id)!), isReseller(ctx.member()));
 }
 
 function branchOf(ctx: ApiContext, name = 'branchId'): number {

@@ -173,8 +173,11 @@ export function productJson(db: Db, p: BranchProduct): Record<string, unknown> {
   return productsJson(db, [p])[0]!;
 }
 
-/** Many products in the app's shape; their variant dimensions and ratings are read in one query each. */
-export function productsJson(db: Db, products: BranchProduct[]): Record<string, unknown>[] {
+/**
+ * Many products in the app's shape; their variant dimensions and ratings are read in one query each. Reseller prices
+ * are a reseller's terms, so they go only into a reseller's price list.
+ */
+export function productsJson(db: Db, products: BranchProduct[], resellerPrices = false): Record<string, unknown>[] {
   if (products.length === 0) return [];
   const ids = idsJson(products.map((p) => p.row));
   const dimsOf = groupBy(
@@ -192,10 +195,10 @@ export function productsJson(db: Db, products: BranchProduct[]): Record<string, 
       ).all(ids) as Array<{ product_id: number; a: number | null }>
     ).map((r) => [r.product_id, roundRating(r.a)]),
   );
-  return products.map((p) => shapeProduct(p, dimsOf.get(p.row.id) ?? [], ratings.get(p.row.id) ?? 0));
+  return products.map((p) => shapeProduct(p, dimsOf.get(p.row.id) ?? [], ratings.get(p.row.id) ?? 0, resellerPrices));
 }
 
-function shapeProduct(p: BranchProduct, dims: DimensionRow[], rating: number): Record<string, unknown> {
+function shapeProduct(p: BranchProduct, dims: DimensionRow[], rating: number, resellerPrices: boolean): Record<string, unknown> {
   const { row, skus } = p;
   let variantModel: Record<string, unknown> | null = null;
   if (skus.length > 0) {
@@ -208,21 +211,7 @@ function shapeProduct(p: BranchProduct, dims: DimensionRow[], rating: number): R
         variantsNameMy: d.name_my,
         variantValListMy: list(d.vals_my),
       })),
-      productVariantList: skus.map((k) => ({
-        productVariantName: k.variant_name,
-        skuId: {
-          skuNumber: k.sku_number,
-          skuPhoto: k.photo,
-          skuPrice: k.price,
-          skuWeight: k.weight,
-          skuStock: k.stock,
-          skuResellerPrice: k.reseller_price,
-          skuVolume: k.volume,
-          skuLwh: k.lwh,
-        },
-        variantValue1: k.value1,
-        variantValue2: k.value2,
-      })),
+      productVariantList: skus.map((k) => skuVariantJson(k, resellerPrices)),
     };
   }
   return {
@@ -246,7 +235,7 @@ function shapeProduct(p: BranchProduct, dims: DimensionRow[], rating: number): R
     preOrder: row.pre_order,
     variantModel,
     isShow: row.is_show,
-    resellerPrice: row.reseller_price,
+    ...(resellerPrices ? { resellerPrice: row.reseller_price } : {}),
     skuNumber: row.sku_number,
     noDelivery: row.no_delivery,
     viewed: row.viewed,
@@ -303,7 +292,10 @@ export function returnStock(db: Db, productId: number, variantName: string, qty:
 
 /** A chosen combination as the app reads it in cart and order lines. */
 export function variantJson(sku: SkuRow | null): Record<string, unknown> | null {
-  if (!sku) return null;
+  return sku ? skuVariantJson(sku, false) : null;
+}
+
+function skuVariantJson(sku: SkuRow, resellerPrices: boolean): Record<string, unknown> {
   return {
     productVariantName: sku.variant_name,
     skuId: {
@@ -312,7 +304,7 @@ export function variantJson(sku: SkuRow | null): Record<string, unknown> | null 
       skuPrice: sku.price,
       skuWeight: sku.weight,
       skuStock: sku.stock,
-      skuResellerPrice: sku.reseller_price,
+      ...(resellerPrices ? { skuResellerPrice: sku.reseller_price } : {}),
       skuVolume: sku.volume,
       skuLwh: sku.lwh,
     },

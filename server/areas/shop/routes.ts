@@ -1,7 +1,7 @@
 import type { Route } from '../../context';
 import { stmt } from '../../db';
 import { localFromUtc } from '../../times';
-import { registerOrderAccess, registerOrderLineJson, registerStaffAddressCheck } from '../members/hooks';
+import { registerOrderAccess, registerOrderLineJson, registerStaffOrderCheck } from '../members/hooks';
 import { cartRoutes } from './cart_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { gatewayRoutes } from './gateway_routes';
@@ -42,9 +42,9 @@ registerOrderLineJson((db, lineId) => {
 });
 
 // Staff see a member's saved address only as the delivery address of an order they may handle.
-registerStaffAddressCheck((db, staff, addressId, ownerId) => {
+registerStaffOrderCheck((db, staff, ownerId, addressId) => {
   if (staff.role !== 1 || staff.can_order < 1) return false;
-  return !!stmt(db, 'SELECT 1 FROM orders WHERE address_id = ? AND member_id = ? AND (? = 0 OR branch_id = ?) LIMIT 1').get(
-    addressId, ownerId, staff.staff_branch, staff.staff_branch,
+  return !!stmt(db, 'SELECT 1 FROM orders WHERE member_id = ? AND (? IS NULL OR address_id = ?) AND (? = 0 OR branch_id = ?) LIMIT 1').get(
+    ownerId, addressId, addressId, staff.staff_branch, staff.staff_branch,
   );
 });

@@ -12,9 +12,9 @@ export const directoryEndpoints = {
     fields: (a: { staffOnly: number }) => [['is_staff', a.staffOnly]],
     result: listJson(UserModel.fromJson),
   }),
+  // The platform answers the customer's number only to staff who handle one of their orders, so the session goes too.
   getMemberById: endpoint<{ userId: string }, UserModel | null>({
     path: '/api/member/getMemberById/m_zorev',
-    session: 'none',
     fields: (a) => [
       ['user_id', a.userId],
       ['phone', ''],
