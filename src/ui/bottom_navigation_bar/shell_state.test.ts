@@ -115,6 +115,14 @@ describe('the cart badge', () => {
     expect(cartAsks(named)).toEqual([asked]);
   });
 
+  it('a placed order counts the cart again, whichever tab it opens', async () => {
+    const { signals, named } = await start({ enableBranch: 1 }, { sessionId: 'x', preferBranch: 3, isStaff: 0 });
+    const before = cartAsks(named).length;
+    signals().orderDone(2, 'placeOrder');
+    await settle();
+    expect(cartAsks(named).slice(before)).toEqual([asked]);
+  });
+
   it.each([
     ['a staff member', 1, {}],
     ['a member of a merchant without a store', 0, { enableEstore: 0 }],

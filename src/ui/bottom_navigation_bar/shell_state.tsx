@@ -455,8 +455,11 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
         this.nav.popUntilFirst();
         this.deps.settingBloc.add(new SwitchView({ view: 'store', tab: Tab.second }));
       }
-    } else if (action === 'placeOrder') this.toPageIndex(code);
-    else this.toPageIndex(Tab.third);
+    } else if (action === 'placeOrder') {
+      // The placed lines left the cart on the platform: its badge follows at once.
+      this.countCart();
+      this.toPageIndex(code);
+    } else this.toPageIndex(Tab.third);
   }
 
   private couponUsed(coupon: CouponModel, fromCart: boolean): void {
