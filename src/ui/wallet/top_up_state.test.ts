@@ -131,7 +131,8 @@ describe('TopUpState "topup_now"', () => {
   });
 
   it.each([
-    ['9.99', { kind: 'below-minimum' }, true],
+    ['9.99', { kind: 'out-of-bounds' }, true],
+    ['10000.01', { kind: 'out-of-bounds' }, true],
     ['10', { kind: 'done', status: TopupStatus.processing, shownAmount: 10, error: '' }, false],
   ])('%s → %o', async (text, want, error) => {
     const { state, deps } = fixture();

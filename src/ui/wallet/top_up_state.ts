@@ -46,7 +46,8 @@ export const needsOpnChoice = (m: PaymentMethodModel) => m.paymentName === 'opn'
 export type TopupNowOutcome =
   | { kind: 'busy' }
   | { kind: 'needs-method' }
-  | { kind: 'below-minimum' }
+  /** Below the minimum or above what the platform takes at once. */
+  | { kind: 'out-of-bounds' }
   /** Nothing was sent, or the payer cancelled on the gateway's page: the page stays as it is. */
   | { kind: 'kept' }
   /** The payer cancelled on the EOS page: the page stays, and says so. */
@@ -226,7 +227,7 @@ export class TopUpState {
     const check = checkTopupAmount(this.amount);
     this.showAmountError = !check.ok;
     this.redraw();
-    if (!check.ok) return { kind: 'below-minimum' };
+    if (!check.ok) return { kind: 'out-of-bounds' };
     const method = this.method;
     if (GATEWAY_METHODS.has(method.paymentName)) return this.payThroughGateway(method);
     if (!(await this.deps.confirmRequest(method))) return { kind: 'kept' };

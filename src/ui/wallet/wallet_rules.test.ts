@@ -20,7 +20,9 @@ describe('top-up amount', () => {
     [9.99, false],
     [0, false],
     [500, true],
-  ])('%s passes the minimum: %s', (amount, ok) => {
+    [10_000, true],
+    [10_000.01, false],
+  ])('%s is within the bounds: %s', (amount, ok) => {
     expect(checkTopupAmount(amount).ok).toBe(ok);
   });
 

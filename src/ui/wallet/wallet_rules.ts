@@ -11,6 +11,8 @@ export const CASH_VOUCHER_MODE = 1;
 
 /** The smallest top-up the merchant takes, in ringgit. */
 export const MIN_TOPUP = 10;
+/** The most the platform takes in one top-up: the page says so before anything is sent. */
+export const MAX_TOPUP = 10_000;
 
 /** The quick amounts offered under the amount field, in this order. */
 export const QUICK_AMOUNTS: readonly number[] = [10, 20, 50, 100, 500];
@@ -58,7 +60,7 @@ export function parseAmountText(text: string): number | null {
 export type AmountCheck = { ok: true } | { ok: false; errorKey: 'invalid_topup_amount' };
 
 export function checkTopupAmount(amount: number): AmountCheck {
-  return amount >= MIN_TOPUP ? { ok: true } : { ok: false, errorKey: 'invalid_topup_amount' };
+  return amount >= MIN_TOPUP && amount <= MAX_TOPUP ? { ok: true } : { ok: false, errorKey: 'invalid_topup_amount' };
 }
 
 type Translate = (key: string, args?: ReadonlyArray<string | number>) => string;
