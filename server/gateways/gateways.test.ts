@@ -21,8 +21,22 @@ const setting = (g: string) => s.db.prepare('SELECT * FROM gateway_settings WHER
 const form = (fields: Array<[string, string]>) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
 const post = (url: string, fields: Array<[string, string]>) => s.app.inject({ method: 'POST', url, ...form(fields) });
 const money = (x: number) => x.toFixed(2);
-const reset = (code: string, method = 'ipay88') =>
+// The gateways forget the order's earlier payments too: a paid one of its reference still counts.
+const reset = (code: string, method = 'ipay88') => {
   s.db.prepare("UPDATE orders SET status = 'awaiting payment', payment_date = NULL, payment_method = ? WHERE order_code = ?").run(method, code);
+  s.db.prepare('DELETE FROM gateway_payments WHERE order_code = ? OR reference LIKE ?').run(code, '%' + code);
+};
+
+/** The app's iPay88 request for `code` at `amount`, signed with the merchant's key unless `signature` is given. */
+const ipay88Form = (code: string, amount: string, signature?: string): Array<[string, string]> => {
+  const g = setting('ipay88');
+  return [
+    ['MerchantKey', g.token_apikey!], ['MerchantCode', g.token_access!], ['PaymentId', '2'], ['RefNo', code], ['Amount', amount], ['Currency', 'MYR'],
+    ['ProdDesc', code], ['UserName', 'Aina'], ['UserEmail', 'a@x'], ['UserContact', '6012'], ['Remark', 'Payment for Order ' + code], ['Lang', 'ISO-8859-1'],
+    ['SignatureType', 'SHA256'], ['Signature', signature ?? ipay88RequestSignature(g.token_apikey!, g.token_access!, code, amount, 'MYR')],
+    ['ResponseURL', 'http://127.0.0.1/api/iPay88/transactionResponse/0/m_zorev'], ['BackendURL', 'http://127.0.0.1/api/iPay88/transactionBackend/0/m_zorev'],
+  ];
+};
 
 describe('published vectors', () => {
   it('iPay88 and SenangPay examples', () => {
@@ -33,16 +47,7 @@ describe('published vectors', () => {
 
 describe('iPay88 simulator', () => {
   const code = 'ZR2612-0103';
-  const request = (signature?: string): Array<[string, string]> => {
-    const g = setting('ipay88');
-    const amount = money(order(code).app_total);
-    return [
-      ['MerchantKey', g.token_apikey!], ['MerchantCode', g.token_access!], ['PaymentId', '2'], ['RefNo', code], ['Amount', amount], ['Currency', 'MYR'],
-      ['ProdDesc', code], ['UserName', 'Aina'], ['UserEmail', 'a@x'], ['UserContact', '6012'], ['Remark', 'Payment for Order ' + code], ['Lang', 'ISO-8859-1'],
-      ['SignatureType', 'SHA256'], ['Signature', signature ?? ipay88RequestSignature(g.token_apikey!, g.token_access!, code, amount, 'MYR')],
-      ['ResponseURL', 'http://127.0.0.1/api/iPay88/transactionResponse/0/m_zorev'], ['BackendURL', 'http://127.0.0.1/api/iPay88/transactionBackend/0/m_zorev'],
-    ];
-  };
+  const request = (signature?: string) => ipay88Form(code, money(order(code).app_total), signature);
   const decideUrl = (html: string) => /action="([^"]+decide[^"]+)"/.exec(html)![1]!;
   const enquire = (amount: string) =>
     s.app.inject({ method: 'POST', url: `/gateways/ipay88/epayment/enquiry.asp?MerchantCode=${setting('ipay88').token_access}&RefNo=${code}&Amount=${amount}` });
@@ -196,5 +201,57 @@ describe('EOS, SenangPay and FavePay APIs check their signatures', () => {
     const forged = await s.app.inject({ method: 'POST', url: '/api/fave/getTransactionHandler/ZR2612-0103/m_zorev',
       payload: { omni_reference: b.omni_reference, status: 'successful', total_amount_cents: 1000, sign: hmacHex('guess', faveNoticeText(b.omni_reference, 'successful', 1000)) } });
     expect(forged.statusCode).toBe(400);
+  });
+});
+
+describe('a decoy payment of the same reference', () => {
+  const code = 'ZR2612-0103';
+  const decideUrl = (html: string) => /action="([^"]+decide[^"]+)"/.exec(html)![1]!;
+
+  // Opens a payment of the order's reference at a gateway for `amount` and answers its decide address.
+  const open: Record<'ipay88' | 'favepay', (amount: string) => Promise<string>> = {
+    async ipay88(amount) {
+      const page = await post('/gateways/ipay88/epayment/entry.asp', ipay88Form(code, amount));
+      expect(page.statusCode, page.body).toBe(200);
+      return decideUrl(page.body);
+    },
+    async favepay(amount) {
+      const g = setting('favepay');
+      const b = { omni_reference: `${g.token_access}-${code}`, total_amount_cents: Math.round(Number(amount) * 100), app_id: g.token_password!, outlet_id: g.token_username!,
+        redirect_url: 'http://127.0.0.1/zorev/fave', callback_url: `http://127.0.0.1/api/fave/getTransactionHandler/${code}/m_zorev`, format: 'web_url', test: 'false' };
+      const created = await s.app.inject({ method: 'POST', url: '/gateways/favepay/api/fpo/v1/my/qr_codes', payload: { ...b, sign: hmacHex(g.token_apikey!, faveRequestText(b)) } });
+      expect(created.statusCode, created.body).toBe(201);
+      return `/gateways/favepay/decide/${/\/pay\/(fp_\w+)/.exec(JSON.parse(created.body).code as string)![1]}`;
+    },
+  };
+  // What the gateway's status read tells the app of the reference, asked for the order's amount.
+  const read: Record<'ipay88' | 'favepay', (amount: string) => Promise<string>> = {
+    async ipay88(amount) {
+      return (await s.app.inject({ method: 'POST', url: `/gateways/ipay88/epayment/enquiry.asp?MerchantCode=${setting('ipay88').token_access}&RefNo=${code}&Amount=${amount}` })).body;
+    },
+    async favepay() {
+      const g = setting('favepay');
+      const ref = `${g.token_access}-${code}`;
+      const r = await s.app.inject({ method: 'GET', url: `/gateways/favepay/api/fpo/v1/my/transactions?omni_reference=${encodeURIComponent(ref)}&app_id=${g.token_password}&sign=${hmacHex(g.token_apikey!, faveQueryText(ref, g.token_password!))}` });
+      return JSON.parse(r.body).status as string;
+    },
+  };
+  const PAID = { ipay88: '00', favepay: 'successful' };
+
+  it.each([
+    { gateway: 'ipay88' as const, decoy: 'left open' },
+    { gateway: 'ipay88' as const, decoy: 'paid first' },
+    { gateway: 'favepay' as const, decoy: 'left open' },
+    { gateway: 'favepay' as const, decoy: 'paid first' },
+  ])('$gateway: a 1-sen payment opened after the real one, $decoy, hides nothing', async ({ gateway, decoy }) => {
+    reset(code, gateway);
+    const amount = money(order(code).app_total);
+    const real = await open[gateway](amount);
+    const fake = await open[gateway]('0.01');
+    if (decoy === 'paid first') await post(fake, [['outcome', 'paid']]);
+    expect(order(code).payment_date).toBeNull();
+    await post(real, [['outcome', 'paid']]);
+    expect(order(code).status).toBe('new order');
+    expect(await read[gateway](amount)).toBe(PAID[gateway]);
   });
 });

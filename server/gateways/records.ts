@@ -66,6 +66,41 @@ export function paymentByReference(db: Db, gateway: GatewayName, reference: stri
   );
 }
 
+/** Every payment of a reference at a gateway, the latest first. */
+export function paymentsOfReference(db: Db, gateway: GatewayName, reference: string): GatewayPayment[] {
+  return (stmt(db, 'SELECT * FROM gateway_payments WHERE gateway = ? AND reference = ? ORDER BY created_at DESC, rowid DESC').all(gateway, reference) as Row[]).map(
+    (r) => fromRow(r)!,
+  );
+}
+
+// Anyone can open a payment for any reference (the integrated iPay88 key ships
+// in the app), so the latest payment of a reference may be a decoy: a read or a
+// notice of a reference never stops at the latest one.
+const RANK: Record<PaymentStatus, number> = { paid: 0, pending: 1, created: 2, failed: 3, cancelled: 3 };
+
+/**
+ * The payment a status read of a reference answers with: of those `inFull`
+ * (for what the reference is due), a paid one, else a pending one, else the
+ * latest; the latest of all when none is in full.
+ */
+export function standingPayment(payments: readonly GatewayPayment[], inFull: (p: GatewayPayment) => boolean): GatewayPayment | undefined {
+  const full = payments.filter(inFull);
+  if (full.length === 0) return payments[0];
+  return full.reduce((best, p) => (RANK[p.status] < RANK[best.status] ? p : best));
+}
+
+/**
+ * The payment a notice of `reference` settles by: the one it names (`namedId`),
+ * when the gateway holds that one paid; else any payment of the reference the
+ * gateway holds paid for `cents`. Undefined when there is none: a decoy opened
+ * later for the same reference hides nothing.
+ */
+export function noticedPayment(db: Db, gateway: GatewayName, reference: string, namedId: string | undefined, cents: number | undefined): GatewayPayment | undefined {
+  const named = namedId ? paymentById(db, gateway, namedId) : undefined;
+  if (named && named.reference === reference && named.status === 'paid') return named;
+  return paymentsOfReference(db, gateway, reference).find((p) => p.status === 'paid' && (cents === undefined || p.cents === cents));
+}
+
 export function setStatus(db: Db, p: GatewayPayment, status: PaymentStatus): void {
   stmt(db, 'UPDATE gateway_payments SET status = ? WHERE id = ?').run(status, p.id);
   p.status = status;
@@ -169,6 +204,16 @@ export function membersPayable(db: Db, memberId: number, code: string): Payable 
   const p = payableOf(db, code);
   if (!p || p.memberId !== memberId) throw new Refusal('Order not found', 404);
   return p;
+}
+
+/** Whether a payment comes to what its reference is due by `methodName`. */
+export function inFull(db: Db, p: GatewayPayment, methodName: string): boolean {
+  try {
+    return payableOf(db, p.orderCode)?.dueCents(methodName) === p.cents;
+  } catch (e) {
+    if (e instanceof Refusal) return false;
+    throw e;
+  }
 }
 
 /** What a notice says of a payment; whatever it states must agree with the gateway's record. */
