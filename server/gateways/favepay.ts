@@ -3,7 +3,7 @@
 // signed notice and sends the payer on to the merchant's page.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, inFull, newId, noticedPayment, paymentById, paymentsOfReference, savePayment, standingPayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, inFull, newId, noticedPayment, paymentById, paymentsOfReference, savePayment, standingPayment, whyNotOpen, type GatewayPayment } from './records';
 import { faveNoticeText, faveQueryText, faveRequestText, hmacHex, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -32,6 +32,8 @@ export function registerFavePay(kit: GatewayKit): void {
     const reference = b.omni_reference as string;
     const code = reference.startsWith(s.token_access + '-') ? reference.slice(s.token_access.length + 1) : '';
     if (code === '') return reply.code(400).send({ error: 'Invalid reference' });
+    const closed = whyNotOpen(db, code);
+    if (closed) return reply.code(409).send({ error: closed });
     const p: GatewayPayment = {
       id: newId('fp_'), gateway: 'favepay', reference, orderCode: code, cents: b.total_amount_cents as number, currency: 'MYR', status: 'created',
       data: { redirectUrl: b.redirect_url as string, callbackUrl: b.callback_url as string },

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // "Pending, then paid" turns paid quickly here.
 vi.hoisted(() => {
@@ -7,6 +7,7 @@ vi.hoisted(() => {
 import { startTestServer } from '../test_support/test_server';
 import type { RunningServer } from '../app';
 import { startSession } from '../context';
+import { decideUrl, eghlForm, ipay88Form as formOfIPay88, postedFields } from '../test_support/gateway_forms';
 import { eghlResponseHash, eosSignature, eosSignatureText, faveNoticeText, faveQueryText, faveRequestText, hmacHex, ipay88RequestSignature, ipay88ResponseSignature, senangPayRequestHash } from './signatures';
 
 let s: RunningServer;
@@ -27,16 +28,7 @@ const reset = (code: string, method = 'ipay88') => {
   s.db.prepare('DELETE FROM gateway_payments WHERE order_code = ? OR reference LIKE ?').run(code, '%' + code);
 };
 
-/** The app's iPay88 request for `code` at `amount`, signed with the merchant's key unless `signature` is given. */
-const ipay88Form = (code: string, amount: string, signature?: string): Array<[string, string]> => {
-  const g = setting('ipay88');
-  return [
-    ['MerchantKey', g.token_apikey!], ['MerchantCode', g.token_access!], ['PaymentId', '2'], ['RefNo', code], ['Amount', amount], ['Currency', 'MYR'],
-    ['ProdDesc', code], ['UserName', 'Aina'], ['UserEmail', 'a@x'], ['UserContact', '6012'], ['Remark', 'Payment for Order ' + code], ['Lang', 'ISO-8859-1'],
-    ['SignatureType', 'SHA256'], ['Signature', signature ?? ipay88RequestSignature(g.token_apikey!, g.token_access!, code, amount, 'MYR')],
-    ['ResponseURL', 'http://127.0.0.1/api/iPay88/transactionResponse/0/m_zorev'], ['BackendURL', 'http://127.0.0.1/api/iPay88/transactionBackend/0/m_zorev'],
-  ];
-};
+const ipay88Form = (code: string, amount: string, signature?: string) => formOfIPay88(s.db, code, amount, signature);
 
 describe('published vectors', () => {
   it('iPay88 and SenangPay examples', () => {
@@ -48,7 +40,6 @@ describe('published vectors', () => {
 describe('iPay88 simulator', () => {
   const code = 'ZR2612-0103';
   const request = (signature?: string) => ipay88Form(code, money(order(code).app_total), signature);
-  const decideUrl = (html: string) => /action="([^"]+decide[^"]+)"/.exec(html)![1]!;
   const enquire = (amount: string) =>
     s.app.inject({ method: 'POST', url: `/gateways/ipay88/epayment/enquiry.asp?MerchantCode=${setting('ipay88').token_access}&RefNo=${code}&Amount=${amount}` });
 
@@ -119,15 +110,10 @@ describe('status queries of the app', () => {
     const unknown = JSON.parse((await api('/api/eghl/queryTransaction/m_zorev', [['payment_id', 'nope'], ['amount', '1.00']])).body);
     expect(new URLSearchParams(unknown.data).get('TxnExists')).toBe('1');
     const amount = money(order(code).app_total);
-    const page = await post('/api/eghl/transactionRequest/m_zorev', [
-      ['session_id', startSession(s.db, 1)], ['transactionType', 'SALE'], ['pymtMethod', 'ANY'], ['paymentId', 'PAYID00001'], ['orderNumber', code], ['paymentDesc', 'x'],
-      ['merchantReturnUrl', 'http://127.0.0.1/api/eghl/transactionReturn/m_zorev'], ['merchantCallBackUrl', 'http://127.0.0.1/api/eghl/transactionCallback/m_zorev'],
-      ['amount', amount], ['currencyCode', 'MYR'], ['custName', ''], ['custEmail', ''], ['custPhone', ''], ['languageCode', 'EN'], ['param6', 'a'], ['param7', 'b'],
-    ]);
-    const fields = [...page.body.matchAll(/name="([^"]+)" value="([^"]*)"/g)].map((m) => [m[1]!, m[2]!.replace(/&amp;/g, '&')] as [string, string]);
-    const gw = await post('/gateways/eghl/IPGSG/Payment.aspx', fields);
+    const page = await post('/api/eghl/transactionRequest/m_zorev', eghlForm(startSession(s.db, 1), 'PAYID00001', code, amount));
+    const gw = await post('/gateways/eghl/IPGSG/Payment.aspx', postedFields(page.body));
     expect(gw.statusCode).toBe(200);
-    const decide = /action="([^"]+decide[^"]+)"/.exec(gw.body)![1]!;
+    const decide = decideUrl(gw.body);
     const r = await post(decide, [['outcome', 'paid']]);
     // Back on the platform's own return page, whatever address the app's request named.
     expect(new URL(r.headers.location as string, 'http://x').pathname).toBe('/api/eghl/transactionReturn/m_zorev');
@@ -163,6 +149,9 @@ describe('status queries of the app', () => {
 });
 
 describe('EOS, SenangPay and FavePay APIs check their signatures', () => {
+  // Each opens a payment of an order that earlier cases paid: a paid order takes no new payment.
+  beforeEach(() => reset('ZR2612-0103'));
+
   it('EOS refuses a wrong signature and accepts the right one', async () => {
     const g = setting('eos');
     const body = { payer_name: 'A', payer_email: 'a@x', amount: 1000, currency: 'MYR', description: 'd', payment_option: 'FPX', ref_no: 'ZR2612-0103',
@@ -206,7 +195,6 @@ describe('EOS, SenangPay and FavePay APIs check their signatures', () => {
 
 describe('a decoy payment of the same reference', () => {
   const code = 'ZR2612-0103';
-  const decideUrl = (html: string) => /action="([^"]+decide[^"]+)"/.exec(html)![1]!;
 
   // Opens a payment of the order's reference at a gateway for `amount` and answers its decide address.
   const open: Record<'ipay88' | 'favepay', (amount: string) => Promise<string>> = {

@@ -4,7 +4,7 @@
 // The platform takes a notice only for a payment the gateway's own record shows paid.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, newId, noticedPayment, paymentsOfReference, savePayment, standingPayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, noticedPayment, paymentsOfReference, savePayment, standingPayment, whyNotOpen, type GatewayPayment } from './records';
 import { centsOf, ipay88RequestSignature, ipay88ResponseSignature, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -44,6 +44,8 @@ export function registerIPay88(kit: GatewayKit): void {
     const cents = centsOf(f('Amount'));
     if (cents === null || cents <= 0) return sendHtml(reply, messagePage('iPay88', 'Invalid amount'), 400);
     if (!isWebAddress(f('ResponseURL')) || !isWebAddress(f('BackendURL'))) return sendHtml(reply, messagePage('iPay88', 'Invalid response address'), 400);
+    const closed = whyNotOpen(db, f('RefNo'));
+    if (closed) return sendHtml(reply, messagePage('iPay88', closed), 400);
     const p: GatewayPayment = {
       id: newId('T'),
       gateway: 'ipay88',

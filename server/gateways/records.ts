@@ -35,6 +35,9 @@ export function ensureTable(db: Db): void {
   // The platform's own record of each eGHL request it signed.
   db.exec(`CREATE TABLE IF NOT EXISTS eghl_requests (payment_id TEXT PRIMARY KEY, order_code TEXT NOT NULL, member_id INTEGER NOT NULL,
     cents INTEGER NOT NULL, currency TEXT NOT NULL, created_at TEXT NOT NULL)`);
+  // Which confirmed payment settled what, and which came after it was settled: money received twice, for staff to refund.
+  db.exec(`CREATE TABLE IF NOT EXISTS gateway_settlements (payment_id TEXT PRIMARY KEY, gateway TEXT NOT NULL, code TEXT NOT NULL,
+    cents INTEGER NOT NULL, overpaid INTEGER NOT NULL, created_at TEXT NOT NULL)`);
   const columns = db.prepare('PRAGMA table_info(gateway_payments)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'currency')) db.exec("ALTER TABLE gateway_payments ADD COLUMN currency TEXT NOT NULL DEFAULT 'MYR'");
 }
@@ -216,6 +219,25 @@ export function inFull(db: Db, p: GatewayPayment, methodName: string): boolean {
   }
 }
 
+/** The method a payment pays by: the account it was opened with where a gateway has two, else the gateway. */
+export const methodOfPayment = (p: GatewayPayment): string => p.data.method ?? p.gateway;
+
+/**
+ * Why no new payment may be opened for what `reference` names, or null when
+ * one may: it is paid already, or a payment of it in full is still pending at a
+ * gateway, whose money may yet come. A reference the platform does not know is
+ * left to its notice to refuse.
+ */
+export function whyNotOpen(db: Db, reference: string): string | null {
+  const payable = payableOf(db, reference);
+  if (!payable) return null;
+  if (!payable.open) return 'This order cannot be paid';
+  const code = orderCodeOf(reference);
+  const pending = (stmt(db, "SELECT * FROM gateway_payments WHERE status = 'pending'").all() as Row[]).map((r) => fromRow(r)!);
+  if (pending.some((p) => orderCodeOf(p.orderCode) === code && inFull(db, p, methodOfPayment(p)))) return 'A payment of this order is still pending';
+  return null;
+}
+
 /** What a notice says of a payment; whatever it states must agree with the gateway's record. */
 export interface NoticeClaim {
   cents?: number;
@@ -238,11 +260,30 @@ export function acceptConfirmedPayment(db: Db, p: GatewayPayment | undefined, me
     return 'The currency does not match';
   if (claim.cents !== undefined && claim.cents !== p.cents) return 'The amount does not match';
   try {
-    const payable = payableOf(db, p.orderCode);
-    if (!payable) return 'Order not found';
-    return payable.settle(methodName, p.cents);
+    return db.transaction(() => {
+      if (stmt(db, 'SELECT 1 FROM gateway_settlements WHERE payment_id = ?').get(p.id)) return 'already';
+      const payable = payableOf(db, p.orderCode);
+      if (!payable) return 'Order not found';
+      const settled = payable.settle(methodName, p.cents);
+      stmt(db, 'INSERT INTO gateway_settlements (payment_id, gateway, code, cents, overpaid, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        p.id, p.gateway, payable.code, p.cents, settled === 'already' ? 1 : 0, nowUtc(),
+      );
+      if (settled === 'already') tellOverpaid(db, payable, p);
+      return settled === 'already' ? 'overpaid' : settled;
+    })();
   } catch (e) {
     if (e instanceof Refusal) return e.message;
     throw e;
   }
 }
+
+/**
+ * A second payment confirmed for something already paid (two gateways, a race):
+ * the money is the member's, so the staff of an order's branch hear of it.
+ */
+function tellOverpaid(db: Db, payable: Payable, p: GatewayPayment): void {
+  if (payable.kind !== 'order') return;
+  const o = orderByCode(db, payable.code)!;
+  tellStaff(db, factsOf(o), 'overpaid', `Order ${o.order_code} was paid again through ${methodOfPayment(p)}: RM ${(p.cents / 100).toFixed(2)} received twice, to be refunded`);
+}
+
