@@ -7,6 +7,7 @@ vi.hoisted(() => {
 import { startTestServer } from '../test_support/test_server';
 import type { RunningServer } from '../app';
 import { startSession } from '../context';
+import { listenToPush } from '../test_support/push_channel';
 import { decideUrl, eghlForm, ipay88Form as formOfIPay88, postedFields } from '../test_support/gateway_forms';
 import { eghlResponseHash, eosSignature, eosSignatureText, faveNoticeText, faveQueryText, faveRequestText, hmacHex, ipay88RequestSignature, ipay88ResponseSignature, senangPayRequestHash } from './signatures';
 
@@ -78,6 +79,24 @@ describe('iPay88 simulator', () => {
     expect(order(code).status).toBe('awaiting payment');
     await expect.poll(async () => (await enquire(amount)).body, { timeout: 2000 }).toBe('00');
     await expect.poll(() => order(code).status, { timeout: 2000 }).toBe('new order');
+  });
+
+  it("the later notice of a pending payment tells the member's open devices to read the order again", async () => {
+    reset(code);
+    const registered = await post('/api/account/setPushNotificationToken/m_zorev', [
+      ['app_key', 'Zr7v2K'], ['session_id', startSession(s.db, 1)], ['token_fcm', 'device-pending-ipay88'], ['push_token', ''],
+    ]);
+    expect(registered.statusCode).toBe(200);
+    const channel = await listenToPush<{ data: Record<string, string> }>(s.url, 'device-pending-ipay88');
+    try {
+      const page = await post('/gateways/ipay88/epayment/entry.asp', request());
+      await post(decideUrl(page.body), [['outcome', 'pending']]);
+      expect(channel.messages).toEqual([]);
+      const id = String(s.db.prepare('SELECT id FROM orders WHERE order_code = ?').pluck().get(code));
+      await expect.poll(() => channel.messages.map((m) => m.data), { timeout: 2000 }).toEqual([{ action: 'UpdateOrderDetails', orderId: id }]);
+    } finally {
+      channel.close();
+    }
   });
 
   it('a backend notice with a forged signature marks nothing paid', async () => {

@@ -9,6 +9,7 @@ import { stmt } from '../db';
 import { Refusal } from '../envelope';
 import { factsOf, logStatus, orderByCode, orderById, switchPayment, totalWith, type OrderRow } from '../areas/shop/orders';
 import { tellStaff } from '../areas/shop/member_side';
+import { pushToMember } from '../areas/shop/member_push';
 import { nowUtc } from '../areas/shop/util';
 import { creditGatewayTopup, gatewayTopup, settleVoucherPurchase, voucherPurchaseOf } from '../areas/members/hooks';
 
@@ -142,6 +143,8 @@ function markPaidByGateway(db: Db, o: OrderRow, methodName: string, cents: numbe
     logStatus(db, o.id, 'new order', o.member_id);
     tellStaff(db, factsOf(orderById(db, o.id)!), 'neworder', `Order ${o.order_code} was paid through ${methodName}`);
   })();
+  // The notice may come well after the app stopped asking (a payment that was pending): an open order page reads the order again.
+  pushToMember(db, o.member_id, { data: { action: 'UpdateOrderDetails', orderId: String(o.id) } });
   return 'paid';
 }
 
