@@ -37,10 +37,17 @@ export function ensureTable(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS eghl_requests (payment_id TEXT PRIMARY KEY, order_code TEXT NOT NULL, member_id INTEGER NOT NULL,
     cents INTEGER NOT NULL, currency TEXT NOT NULL, created_at TEXT NOT NULL)`);
   // Which confirmed payment settled what, and which came after it was settled: money received twice, for staff to refund.
+  const settlementsKept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gateway_settlements'").get();
   db.exec(`CREATE TABLE IF NOT EXISTS gateway_settlements (payment_id TEXT PRIMARY KEY, gateway TEXT NOT NULL, code TEXT NOT NULL,
     cents INTEGER NOT NULL, overpaid INTEGER NOT NULL, created_at TEXT NOT NULL)`);
+  // A file from before settlements were kept: its paid payments were taken when their notices came, and are not to be taken again at start.
+  if (!settlementsKept)
+    db.exec(`INSERT INTO gateway_settlements (payment_id, gateway, code, cents, overpaid, created_at)
+      SELECT id, gateway, order_code, cents, 0, created_at FROM gateway_payments WHERE status = 'paid'`);
   const columns = db.prepare('PRAGMA table_info(gateway_payments)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'currency')) db.exec("ALTER TABLE gateway_payments ADD COLUMN currency TEXT NOT NULL DEFAULT 'MYR'");
+  // When a pending payment turns paid, as the gateway decided: kept with it, so that a restart forgets nothing.
+  if (!columns.some((c) => c.name === 'settles_at')) db.exec('ALTER TABLE gateway_payments ADD COLUMN settles_at INTEGER');
 }
 
 export const newId = (prefix: string) => prefix + randomBytes(12).toString('hex');
@@ -109,6 +116,32 @@ export function setStatus(db: Db, p: GatewayPayment, status: PaymentStatus): voi
   stmt(db, 'UPDATE gateway_payments SET status = ? WHERE id = ?').run(status, p.id);
   p.status = status;
 }
+
+/** The payment is pending, and the gateway has decided it turns paid at `settlesAt` (ms since the epoch). */
+export function setPendingUntil(db: Db, p: GatewayPayment, settlesAt: number): void {
+  stmt(db, "UPDATE gateway_payments SET status = 'pending', settles_at = ? WHERE id = ?").run(settlesAt, p.id);
+  p.status = 'pending';
+}
+
+/** When a pending payment turns paid; a payment left pending without a time turns paid at once. */
+export function settlesAt(db: Db, p: GatewayPayment): number {
+  return (stmt(db, 'SELECT settles_at FROM gateway_payments WHERE id = ?').pluck().get(p.id) as number | null) ?? 0;
+}
+
+/** Turns a pending payment paid once its time has come; whether it did now. */
+export function turnPaidIfDue(db: Db, p: GatewayPayment, now: number): boolean {
+  const turned = stmt(db, "UPDATE gateway_payments SET status = 'paid' WHERE id = ? AND status = 'pending' AND COALESCE(settles_at, 0) <= ?").run(p.id, now).changes === 1;
+  if (turned) p.status = 'paid';
+  return turned;
+}
+
+/** The payments of every gateway in `status`, the oldest first. */
+export function paymentsIn(db: Db, status: PaymentStatus): GatewayPayment[] {
+  return (stmt(db, 'SELECT * FROM gateway_payments WHERE status = ? ORDER BY created_at, rowid').all(status) as Row[]).map((r) => fromRow(r)!);
+}
+
+/** Whether a confirmed payment has been taken: it settled what it paid for, or was kept as an overpayment. */
+export const isTaken = (db: Db, p: GatewayPayment) => !!stmt(db, 'SELECT 1 FROM gateway_settlements WHERE payment_id = ?').get(p.id);
 
 /** The code of an order inside a gateway reference ("[ZOREV]-ZR…" → "ZR…"). */
 export const orderCodeOf = (reference: string) => reference.replace(/^\[ZOREV\]-/, '');
@@ -236,8 +269,7 @@ export function whyNotOpen(db: Db, reference: string): string | null {
   if (!payable) return null;
   if (!payable.open) return 'This order cannot be paid';
   const code = orderCodeOf(reference);
-  const pending = (stmt(db, "SELECT * FROM gateway_payments WHERE status = 'pending'").all() as Row[]).map((r) => fromRow(r)!);
-  if (pending.some((p) => orderCodeOf(p.orderCode) === code && inFull(db, p, methodOfPayment(p)))) return 'A payment of this order is still pending';
+  if (paymentsIn(db, 'pending').some((p) => orderCodeOf(p.orderCode) === code && inFull(db, p, methodOfPayment(p)))) return 'A payment of this order is still pending';
   return null;
 }
 
@@ -264,7 +296,7 @@ export function acceptConfirmedPayment(db: Db, p: GatewayPayment | undefined, me
   if (claim.cents !== undefined && claim.cents !== p.cents) return 'The amount does not match';
   try {
     return db.transaction(() => {
-      if (stmt(db, 'SELECT 1 FROM gateway_settlements WHERE payment_id = ?').get(p.id)) return 'already';
+      if (isTaken(db, p)) return 'already';
       const payable = payableOf(db, p.orderCode);
       if (!payable) return 'Order not found';
       const settled = payable.settle(methodName, p.cents);
