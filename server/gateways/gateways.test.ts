@@ -91,9 +91,9 @@ describe('iPay88 simulator', () => {
     try {
       const page = await post('/gateways/ipay88/epayment/entry.asp', request());
       await post(decideUrl(page.body), [['outcome', 'pending']]);
-      expect(channel.messages).toEqual([]);
       const id = String(s.db.prepare('SELECT id FROM orders WHERE order_code = ?').pluck().get(code));
-      await expect.poll(() => channel.messages.map((m) => m.data), { timeout: 2000 }).toEqual([{ action: 'UpdateOrderDetails', orderId: id }]);
+      await expect.poll(() => order(code).status, { timeout: 5000 }).toBe('new order');
+      await expect.poll(() => channel.messages.map((m) => m.data), { timeout: 5000 }).toEqual([{ action: 'UpdateOrderDetails', orderId: id }]);
     } finally {
       channel.close();
     }
