@@ -50,7 +50,10 @@ export async function takeDecision(
 /** Turns a pending payment paid when its time comes, then runs `paid`; nothing once the database is closed. */
 function whenDue(db: Db, p: GatewayPayment, paid: () => void): void {
   setTimeout(() => {
-    if (db.open && turnPaidIfDue(db, p, Date.now())) paid();
+    if (!db.open) return;
+    if (turnPaidIfDue(db, p, Date.now())) paid();
+    // A timer may fire a moment before the clock reaches its time: wait for the rest.
+    else if (paymentById(db, p.gateway, p.id)?.status === 'pending') whenDue(db, p, paid);
   }, Math.max(0, settlesAt(db, p) - Date.now())).unref();
 }
 
