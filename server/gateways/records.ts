@@ -43,7 +43,7 @@ export function ensureTable(db: Db): void {
   // A file from before settlements were kept: its paid payments were taken when their notices came, and are not to be taken again at start.
   if (!settlementsKept)
     db.exec(`INSERT INTO gateway_settlements (payment_id, gateway, code, cents, overpaid, created_at)
-      SELECT id, gateway, order_code, cents, 0, created_at FROM gateway_payments WHERE status = 'paid'`);
+      SELECT id, gateway, REPLACE(order_code, '[ZOREV]-', ''), cents, 0, created_at FROM gateway_payments WHERE status = 'paid'`);
   const columns = db.prepare('PRAGMA table_info(gateway_payments)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'currency')) db.exec("ALTER TABLE gateway_payments ADD COLUMN currency TEXT NOT NULL DEFAULT 'MYR'");
   // When a pending payment turns paid, as the gateway decided: kept with it, so that a restart forgets nothing.
