@@ -1,5 +1,5 @@
-// Paying unpaid orders later through every gateway's simulator (eGHL, SenangPay,
-// Opn, FavePay): paid, failed, pending and cancelled outcomes, each in the one result
+// Paying unpaid orders later through every gateway's simulator (iPay88, eGHL,
+// SenangPay, Opn, FavePay): paid, failed, pending and cancelled outcomes, each in the one result
 // dialog; a failure sets the order back to "awaiting payment" and only a signed
 // notice marks it paid. Cash on delivery completes, and an unpaid order can be
 // switched to cash, bank transfer or QR.
@@ -54,6 +54,8 @@ const paid = { type: 'success', text: 'Payment successful', status: 'new order',
 const failed = { type: 'failed', text: 'Payment failed', status: 'awaiting payment', settled: 'awaiting payment' };
 
 const cases: GatewayCase[] = [
+  // iPay88's enquiry answers pending: asked once more after the wait, it finds the later notice's payment.
+  { method: 'ipay88', tile: 'ipay88', choice: 'Pending, then paid', ...paid },
   { method: 'eghl', tile: 'eghl', choice: 'Pay', ...paid },
   { method: 'eghl', tile: 'eghl', choice: 'Fail the payment', ...failed },
   // A pending answer is still being processed, never a failure that resets the order.

@@ -57,8 +57,8 @@ const unpaid = { shown: 'failed', ends: 'pending' } as const;
 const cases: Case[] = ['ipay88', 'integrated'].flatMap((tile) => [
   { tile, choice: 'Pay', ...paid },
   { tile, choice: 'Fail the payment', ...unpaid },
-  // The enquiry finds it unpaid, so the dialog says so; the notice pays it a moment later.
-  { tile, choice: 'Pending, then paid', shown: 'failed', ends: 'paid' },
+  // The enquiry finds it pending; the one re-check after the wait finds it paid.
+  { tile, choice: 'Pending, then paid', ...paid },
   { tile, choice: 'Cancel', ...unpaid },
 ]);
 

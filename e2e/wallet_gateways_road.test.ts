@@ -48,8 +48,8 @@ const failed = { shown: 'failed', gained: 0 } as const;
 const cases: Case[] = [
   { tile: 'ipay88', choice: 'Pay', ...paid },
   { tile: 'ipay88', choice: 'Fail the payment', ...failed },
-  // The enquiry finds it pending: processing, and the notice credits it a moment later.
-  { tile: 'ipay88', choice: 'Pending, then paid', shown: 'processing', gained: 20 },
+  // The enquiry finds it pending; the one re-check after the wait finds it paid.
+  { tile: 'ipay88', choice: 'Pending, then paid', ...paid },
   { tile: 'ipay88', choice: 'Cancel', ...failed },
   { tile: 'integrated', choice: 'Pay', ...paid },
   { tile: 'eghl', choice: 'Pay', ...paid },

@@ -11,7 +11,7 @@ import { stmt } from '../db';
 import { nowUtc } from '../areas/shop/util';
 import { standInSecret } from '../secrets';
 import { choicePage, messagePage, postOnPage, sendHtml } from './pages';
-import { acceptConfirmedPayment, membersPayable, newId, ORDER_CURRENCY, paymentByReference, savePayment, type GatewayPayment, type Payable } from './records';
+import { acceptConfirmedPayment, membersPayable, newId, noticedPayment, ORDER_CURRENCY, paymentByReference, savePayment, whyNotOpen, type GatewayPayment, type Payable } from './records';
 import { centsOf, eghlRequestHash, eghlResponseHash, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, ok, Refusal, type GatewayKit } from './kit';
@@ -57,7 +57,8 @@ export function registerEghl(kit: GatewayKit): void {
       if (e instanceof Refusal) return refused(e.message, e.status);
       throw e;
     }
-    if (!o.open) return refused('This order cannot be paid');
+    const closed = whyNotOpen(db, o.code);
+    if (closed) return refused(closed);
     if (centsOf(f('amount')) !== due || f('currencyCode') !== ORDER_CURRENCY) return refused(`The amount due is RM ${ringgit(due)}`);
     if (requested(db, f('paymentId'))) return refused('Duplicate payment id');
     stmt(db, 'INSERT INTO eghl_requests (payment_id, order_code, member_id, cents, currency, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -136,7 +137,7 @@ export function registerEghl(kit: GatewayKit): void {
     const asked = requested(db, f('PaymentID'));
     if (!asked || asked.order_code !== f('OrderNumber') || asked.cents !== cents || asked.currency !== f('CurrencyCode'))
       return reply.code(400).type('text/plain').send('Unknown payment');
-    const p = paymentByReference(db, 'eghl', asked.payment_id);
+    const p = noticedPayment(db, 'eghl', asked.payment_id, f('TxnID'), cents);
     if (f('TxnStatus') === '0') acceptConfirmedPayment(db, p && p.orderCode === asked.order_code ? p : undefined, 'eghl', { cents, currency: f('CurrencyCode') });
     return reply.type('text/plain').send('OK');
   });

@@ -3,7 +3,7 @@
 // signed notice and sends the payer to the success or failure address.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentById, savePayment, whyNotOpen, type GatewayPayment } from './records';
 import { eosSignature, eosSignatureText, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -30,6 +30,8 @@ export function registerEos(kit: GatewayKit): void {
     if (body.payment_option === '') return reply.code(400).send({ status: false, error_message: 'Invalid payment option' });
     if (!['callback_url', 'success_url', 'failure_url'].every((k) => typeof body[k] === 'string' && isWebAddress(body[k])))
       return reply.code(400).send({ status: false, error_message: 'Invalid address' });
+    const closed = whyNotOpen(db, String(body.ref_no));
+    if (closed) return reply.code(409).send({ status: false, error_message: closed });
     const p: GatewayPayment = {
       id: newId(''), gateway: 'eos', reference: String(body.ref_no), orderCode: String(body.ref_no), cents: body.amount as number,
       currency: String(body.currency), status: 'created',

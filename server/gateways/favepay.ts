@@ -3,7 +3,7 @@
 // signed notice and sends the payer on to the merchant's page.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, newId, paymentById, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, inFull, newId, noticedPayment, paymentById, paymentsOfReference, savePayment, standingPayment, whyNotOpen, type GatewayPayment } from './records';
 import { faveNoticeText, faveQueryText, faveRequestText, hmacHex, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -32,6 +32,8 @@ export function registerFavePay(kit: GatewayKit): void {
     const reference = b.omni_reference as string;
     const code = reference.startsWith(s.token_access + '-') ? reference.slice(s.token_access.length + 1) : '';
     if (code === '') return reply.code(400).send({ error: 'Invalid reference' });
+    const closed = whyNotOpen(db, code);
+    if (closed) return reply.code(409).send({ error: closed });
     const p: GatewayPayment = {
       id: newId('fp_'), gateway: 'favepay', reference, orderCode: code, cents: b.total_amount_cents as number, currency: 'MYR', status: 'created',
       data: { redirectUrl: b.redirect_url as string, callbackUrl: b.callback_url as string },
@@ -45,7 +47,7 @@ export function registerFavePay(kit: GatewayKit): void {
     const s = outlet(q.app_id);
     if (!s || !q.omni_reference || !q.sign || !sameText(hmacHex(s.token_apikey, faveQueryText(q.omni_reference, q.app_id!)), q.sign))
       return reply.code(401).send({ error: 'Unauthorized' });
-    const p = paymentByReference(db, 'favepay', q.omni_reference);
+    const p = standingPayment(paymentsOfReference(db, 'favepay', q.omni_reference), (p) => inFull(db, p, 'favepay'));
     if (!p) return reply.code(404).send({ error: 'Not found' });
     return reply.send({ omni_reference: p.reference, status: STATUS[p.status], total_amount_cents: p.cents });
   });
@@ -76,9 +78,11 @@ export function registerFavePay(kit: GatewayKit): void {
     const ref = String(b.omni_reference ?? '');
     const text = faveNoticeText(ref, String(b.status ?? ''), Number(b.total_amount_cents));
     if (!s || typeof b.sign !== 'string' || !sameText(hmacHex(s.token_apikey, text), b.sign)) return reply.code(400).send({ ok: false });
-    const p = paymentByReference(db, 'favepay', ref);
+    // FavePay's notice names its payment by the reference and the amount.
+    const cents = Number(b.total_amount_cents);
+    const p = noticedPayment(db, 'favepay', ref, undefined, cents);
     const recorded = p && p.orderCode === req.params.code ? p : undefined;
-    if (b.status === 'successful') acceptConfirmedPayment(db, recorded, 'favepay', { cents: Number(b.total_amount_cents) });
+    if (b.status === 'successful') acceptConfirmedPayment(db, recorded, 'favepay', { cents });
     return reply.send({ ok: true });
   });
 }

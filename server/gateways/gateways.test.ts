@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // "Pending, then paid" turns paid quickly here.
 vi.hoisted(() => {
@@ -7,6 +7,8 @@ vi.hoisted(() => {
 import { startTestServer } from '../test_support/test_server';
 import type { RunningServer } from '../app';
 import { startSession } from '../context';
+import { listenToPush } from '../test_support/push_channel';
+import { decideUrl, eghlForm, ipay88Form as formOfIPay88, postedFields } from '../test_support/gateway_forms';
 import { eghlResponseHash, eosSignature, eosSignatureText, faveNoticeText, faveQueryText, faveRequestText, hmacHex, ipay88RequestSignature, ipay88ResponseSignature, senangPayRequestHash } from './signatures';
 
 let s: RunningServer;
@@ -21,8 +23,13 @@ const setting = (g: string) => s.db.prepare('SELECT * FROM gateway_settings WHER
 const form = (fields: Array<[string, string]>) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
 const post = (url: string, fields: Array<[string, string]>) => s.app.inject({ method: 'POST', url, ...form(fields) });
 const money = (x: number) => x.toFixed(2);
-const reset = (code: string, method = 'ipay88') =>
+// The gateways forget the order's earlier payments too: a paid one of its reference still counts.
+const reset = (code: string, method = 'ipay88') => {
   s.db.prepare("UPDATE orders SET status = 'awaiting payment', payment_date = NULL, payment_method = ? WHERE order_code = ?").run(method, code);
+  s.db.prepare('DELETE FROM gateway_payments WHERE order_code = ? OR reference LIKE ?').run(code, '%' + code);
+};
+
+const ipay88Form = (code: string, amount: string, signature?: string) => formOfIPay88(s.db, code, amount, signature);
 
 describe('published vectors', () => {
   it('iPay88 and SenangPay examples', () => {
@@ -33,17 +40,7 @@ describe('published vectors', () => {
 
 describe('iPay88 simulator', () => {
   const code = 'ZR2612-0103';
-  const request = (signature?: string): Array<[string, string]> => {
-    const g = setting('ipay88');
-    const amount = money(order(code).app_total);
-    return [
-      ['MerchantKey', g.token_apikey!], ['MerchantCode', g.token_access!], ['PaymentId', '2'], ['RefNo', code], ['Amount', amount], ['Currency', 'MYR'],
-      ['ProdDesc', code], ['UserName', 'Aina'], ['UserEmail', 'a@x'], ['UserContact', '6012'], ['Remark', 'Payment for Order ' + code], ['Lang', 'ISO-8859-1'],
-      ['SignatureType', 'SHA256'], ['Signature', signature ?? ipay88RequestSignature(g.token_apikey!, g.token_access!, code, amount, 'MYR')],
-      ['ResponseURL', 'http://127.0.0.1/api/iPay88/transactionResponse/0/m_zorev'], ['BackendURL', 'http://127.0.0.1/api/iPay88/transactionBackend/0/m_zorev'],
-    ];
-  };
-  const decideUrl = (html: string) => /action="([^"]+decide[^"]+)"/.exec(html)![1]!;
+  const request = (signature?: string) => ipay88Form(code, money(order(code).app_total), signature);
   const enquire = (amount: string) =>
     s.app.inject({ method: 'POST', url: `/gateways/ipay88/epayment/enquiry.asp?MerchantCode=${setting('ipay88').token_access}&RefNo=${code}&Amount=${amount}` });
 
@@ -84,6 +81,24 @@ describe('iPay88 simulator', () => {
     await expect.poll(() => order(code).status, { timeout: 2000 }).toBe('new order');
   });
 
+  it("the later notice of a pending payment tells the member's open devices to read the order again", async () => {
+    reset(code);
+    const registered = await post('/api/account/setPushNotificationToken/m_zorev', [
+      ['app_key', 'Zr7v2K'], ['session_id', startSession(s.db, 1)], ['token_fcm', 'device-pending-ipay88'], ['push_token', ''],
+    ]);
+    expect(registered.statusCode).toBe(200);
+    const channel = await listenToPush<{ data: Record<string, string> }>(s.url, 'device-pending-ipay88');
+    try {
+      const page = await post('/gateways/ipay88/epayment/entry.asp', request());
+      await post(decideUrl(page.body), [['outcome', 'pending']]);
+      const id = String(s.db.prepare('SELECT id FROM orders WHERE order_code = ?').pluck().get(code));
+      await expect.poll(() => order(code).status, { timeout: 5000 }).toBe('new order');
+      await expect.poll(() => channel.messages.map((m) => m.data), { timeout: 5000 }).toEqual([{ action: 'UpdateOrderDetails', orderId: id }]);
+    } finally {
+      channel.close();
+    }
+  });
+
   it('a backend notice with a forged signature marks nothing paid', async () => {
     reset(code);
     const g = setting('ipay88');
@@ -114,15 +129,10 @@ describe('status queries of the app', () => {
     const unknown = JSON.parse((await api('/api/eghl/queryTransaction/m_zorev', [['payment_id', 'nope'], ['amount', '1.00']])).body);
     expect(new URLSearchParams(unknown.data).get('TxnExists')).toBe('1');
     const amount = money(order(code).app_total);
-    const page = await post('/api/eghl/transactionRequest/m_zorev', [
-      ['session_id', startSession(s.db, 1)], ['transactionType', 'SALE'], ['pymtMethod', 'ANY'], ['paymentId', 'PAYID00001'], ['orderNumber', code], ['paymentDesc', 'x'],
-      ['merchantReturnUrl', 'http://127.0.0.1/api/eghl/transactionReturn/m_zorev'], ['merchantCallBackUrl', 'http://127.0.0.1/api/eghl/transactionCallback/m_zorev'],
-      ['amount', amount], ['currencyCode', 'MYR'], ['custName', ''], ['custEmail', ''], ['custPhone', ''], ['languageCode', 'EN'], ['param6', 'a'], ['param7', 'b'],
-    ]);
-    const fields = [...page.body.matchAll(/name="([^"]+)" value="([^"]*)"/g)].map((m) => [m[1]!, m[2]!.replace(/&amp;/g, '&')] as [string, string]);
-    const gw = await post('/gateways/eghl/IPGSG/Payment.aspx', fields);
+    const page = await post('/api/eghl/transactionRequest/m_zorev', eghlForm(startSession(s.db, 1), 'PAYID00001', code, amount));
+    const gw = await post('/gateways/eghl/IPGSG/Payment.aspx', postedFields(page.body));
     expect(gw.statusCode).toBe(200);
-    const decide = /action="([^"]+decide[^"]+)"/.exec(gw.body)![1]!;
+    const decide = decideUrl(gw.body);
     const r = await post(decide, [['outcome', 'paid']]);
     // Back on the platform's own return page, whatever address the app's request named.
     expect(new URL(r.headers.location as string, 'http://x').pathname).toBe('/api/eghl/transactionReturn/m_zorev');
@@ -158,6 +168,9 @@ describe('status queries of the app', () => {
 });
 
 describe('EOS, SenangPay and FavePay APIs check their signatures', () => {
+  // Each opens a payment of an order that earlier cases paid: a paid order takes no new payment.
+  beforeEach(() => reset('ZR2612-0103'));
+
   it('EOS refuses a wrong signature and accepts the right one', async () => {
     const g = setting('eos');
     const body = { payer_name: 'A', payer_email: 'a@x', amount: 1000, currency: 'MYR', description: 'd', payment_option: 'FPX', ref_no: 'ZR2612-0103',
@@ -196,5 +209,56 @@ describe('EOS, SenangPay and FavePay APIs check their signatures', () => {
     const forged = await s.app.inject({ method: 'POST', url: '/api/fave/getTransactionHandler/ZR2612-0103/m_zorev',
       payload: { omni_reference: b.omni_reference, status: 'successful', total_amount_cents: 1000, sign: hmacHex('guess', faveNoticeText(b.omni_reference, 'successful', 1000)) } });
     expect(forged.statusCode).toBe(400);
+  });
+});
+
+describe('a decoy payment of the same reference', () => {
+  const code = 'ZR2612-0103';
+
+  // Opens a payment of the order's reference at a gateway for `amount` and answers its decide address.
+  const open: Record<'ipay88' | 'favepay', (amount: string) => Promise<string>> = {
+    async ipay88(amount) {
+      const page = await post('/gateways/ipay88/epayment/entry.asp', ipay88Form(code, amount));
+      expect(page.statusCode, page.body).toBe(200);
+      return decideUrl(page.body);
+    },
+    async favepay(amount) {
+      const g = setting('favepay');
+      const b = { omni_reference: `${g.token_access}-${code}`, total_amount_cents: Math.round(Number(amount) * 100), app_id: g.token_password!, outlet_id: g.token_username!,
+        redirect_url: 'http://127.0.0.1/zorev/fave', callback_url: `http://127.0.0.1/api/fave/getTransactionHandler/${code}/m_zorev`, format: 'web_url', test: 'false' };
+      const created = await s.app.inject({ method: 'POST', url: '/gateways/favepay/api/fpo/v1/my/qr_codes', payload: { ...b, sign: hmacHex(g.token_apikey!, faveRequestText(b)) } });
+      expect(created.statusCode, created.body).toBe(201);
+      return `/gateways/favepay/decide/${/\/pay\/(fp_\w+)/.exec(JSON.parse(created.body).code as string)![1]}`;
+    },
+  };
+  // What the gateway's status read tells the app of the reference, asked for the order's amount.
+  const read: Record<'ipay88' | 'favepay', (amount: string) => Promise<string>> = {
+    async ipay88(amount) {
+      return (await s.app.inject({ method: 'POST', url: `/gateways/ipay88/epayment/enquiry.asp?MerchantCode=${setting('ipay88').token_access}&RefNo=${code}&Amount=${amount}` })).body;
+    },
+    async favepay() {
+      const g = setting('favepay');
+      const ref = `${g.token_access}-${code}`;
+      const r = await s.app.inject({ method: 'GET', url: `/gateways/favepay/api/fpo/v1/my/transactions?omni_reference=${encodeURIComponent(ref)}&app_id=${g.token_password}&sign=${hmacHex(g.token_apikey!, faveQueryText(ref, g.token_password!))}` });
+      return JSON.parse(r.body).status as string;
+    },
+  };
+  const PAID = { ipay88: '00', favepay: 'successful' };
+
+  it.each([
+    { gateway: 'ipay88' as const, decoy: 'left open' },
+    { gateway: 'ipay88' as const, decoy: 'paid first' },
+    { gateway: 'favepay' as const, decoy: 'left open' },
+    { gateway: 'favepay' as const, decoy: 'paid first' },
+  ])('$gateway: a 1-sen payment opened after the real one, $decoy, hides nothing', async ({ gateway, decoy }) => {
+    reset(code, gateway);
+    const amount = money(order(code).app_total);
+    const real = await open[gateway](amount);
+    const fake = await open[gateway]('0.01');
+    if (decoy === 'paid first') await post(fake, [['outcome', 'paid']]);
+    expect(order(code).payment_date).toBeNull();
+    await post(real, [['outcome', 'paid']]);
+    expect(order(code).status).toBe('new order');
+    expect(await read[gateway](amount)).toBe(PAID[gateway]);
   });
 });

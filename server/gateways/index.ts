@@ -13,6 +13,7 @@ import { registerEos } from './eos';
 import { registerSenangPay, paymentReturnPath } from './senangpay';
 import { registerOpn, opnReturnPath } from './opn';
 import { registerFavePay } from './favepay';
+import { reconcilePayments } from './decision';
 
 export interface GatewayOptions {
   db: Db;
@@ -29,6 +30,7 @@ export default async function gateways(app: FastifyInstance, opts: GatewayOption
   registerSenangPay(kit);
   registerOpn(kit);
   registerFavePay(kit);
+  reconcilePayments(opts.db);
   // The platform's return pages: the app watches for them and closes the gateway's page.
   const done = async (_req: unknown, reply: import('fastify').FastifyReply) => sendHtml(reply, messagePage('Payment', 'You can return to the app.'));
   for (const p of [paymentReturnPath(), paymentReturnPath() + '/fave', opnReturnPath()]) {

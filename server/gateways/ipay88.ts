@@ -4,7 +4,7 @@
 // The platform takes a notice only for a payment the gateway's own record shows paid.
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, newId, paymentByReference, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, noticedPayment, paymentsOfReference, savePayment, standingPayment, whyNotOpen, type GatewayPayment } from './records';
 import { centsOf, ipay88RequestSignature, ipay88ResponseSignature, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { isWebAddress, type GatewayKit } from './kit';
@@ -44,6 +44,8 @@ export function registerIPay88(kit: GatewayKit): void {
     const cents = centsOf(f('Amount'));
     if (cents === null || cents <= 0) return sendHtml(reply, messagePage('iPay88', 'Invalid amount'), 400);
     if (!isWebAddress(f('ResponseURL')) || !isWebAddress(f('BackendURL'))) return sendHtml(reply, messagePage('iPay88', 'Invalid response address'), 400);
+    const closed = whyNotOpen(db, f('RefNo'));
+    if (closed) return sendHtml(reply, messagePage('iPay88', closed), 400);
     const p: GatewayPayment = {
       id: newId('T'),
       gateway: 'ipay88',
@@ -79,11 +81,12 @@ export function registerIPay88(kit: GatewayKit): void {
   // The enquiry: "00" once paid; iPay88's other answers otherwise.
   app.post('/gateways/ipay88/epayment/enquiry.asp', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    const p = q.RefNo ? paymentByReference(db, 'ipay88', q.RefNo) : undefined;
     const cents = centsOf(q.Amount ?? '');
+    const payments = q.RefNo ? paymentsOfReference(db, 'ipay88', q.RefNo).filter((p) => p.data.merchantCode === q.MerchantCode) : [];
+    const p = standingPayment(payments, (p) => p.cents === cents);
     let answer: string;
     if (!q.MerchantCode || !q.RefNo || cents === null) answer = 'Invalid parameters';
-    else if (!p || p.data.merchantCode !== q.MerchantCode) answer = 'Record not found';
+    else if (!p) answer = 'Record not found';
     else if (cents !== p.cents) answer = 'Incorrect amount';
     else answer = p.status === 'paid' ? '00' : p.status === 'pending' ? 'Payment Pending' : p.status === 'created' ? "Haven't Paid (0)" : 'Payment fail';
     return reply.type('text/plain').send(answer);
@@ -103,7 +106,7 @@ export function registerIPay88(kit: GatewayKit): void {
     const cents = centsOf(f('Amount'));
     if (cents === null) return reply.code(400).type('text/plain').send('Invalid amount');
     // The notice names the payment; the gateway's record of it decides.
-    const p = paymentByReference(db, 'ipay88', f('RefNo'));
+    const p = noticedPayment(db, 'ipay88', f('RefNo'), f('TransId'), cents);
     const recorded = p && p.data.merchantCode === f('MerchantCode') ? p : undefined;
     if (f('Status') === '1') acceptConfirmedPayment(db, recorded, account.method, { cents, currency: f('Currency') });
     return reply.type('text/plain').send('RECEIVEOK');

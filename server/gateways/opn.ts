@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { standInSecret } from '../secrets';
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, membersPayable, newId, payableOf, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, membersPayable, newId, payableOf, paymentById, savePayment, whyNotOpen, type GatewayPayment } from './records';
 import { opnWebhookSignature, ringgit, sameText } from './signatures';
 import { takeDecision } from './decision';
 import { ok, Refusal, type GatewayKit } from './kit';
@@ -39,7 +39,8 @@ export function registerOpn(kit: GatewayKit): void {
     if (!member) return sendHtml(reply, messagePage('Opn', 'Please sign in again'), 401);
     const o = payableOf(db, f('order_code'));
     if (!o || o.memberId !== member.id) return sendHtml(reply, messagePage('Opn', 'Order not found'), 404);
-    if (!o.open) return sendHtml(reply, messagePage('Opn', 'This order cannot be paid'), 400);
+    const closed = whyNotOpen(db, o.code);
+    if (closed) return sendHtml(reply, messagePage('Opn', closed), 400);
     const type = f('type');
     if (!TYPES.includes(type)) return sendHtml(reply, messagePage('Opn', 'Unknown payment type'), 400);
     if (type === 'duitnow_obw' && !BANKS.includes(f('bank'))) return sendHtml(reply, messagePage('Opn', 'Choose a bank'), 400);

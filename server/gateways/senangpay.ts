@@ -3,7 +3,7 @@
 // return page, whose address ends in the status ("1" paid).
 import { gatewaySettings } from './settings';
 import { choicePage, messagePage, sendHtml } from './pages';
-import { acceptConfirmedPayment, newId, paymentById, savePayment, type GatewayPayment } from './records';
+import { acceptConfirmedPayment, newId, paymentById, savePayment, whyNotOpen, type GatewayPayment } from './records';
 import { centsOf, senangPayRequestHash, senangPayResponseHash, sameText } from './signatures';
 import { takeDecision } from './decision';
 import type { GatewayKit } from './kit';
@@ -25,6 +25,8 @@ export function registerSenangPay(kit: GatewayKit): void {
     if (cents === null || f('order_id') === '') return sendHtml(reply, messagePage('SenangPay', 'Invalid request'), 400);
     if (!sameText(senangPayRequestHash(m.token_apikey, f('detail'), f('amount'), f('order_id')), f('hash')))
       return sendHtml(reply, messagePage('SenangPay', 'Invalid hash'), 400);
+    const closed = whyNotOpen(db, f('order_id'));
+    if (closed) return sendHtml(reply, messagePage('SenangPay', closed), 400);
     const p: GatewayPayment = {
       id: newId(''), gateway: 'senangpay', reference: f('order_id'), orderCode: f('order_id'), cents, currency: 'MYR', status: 'created',
       data: { merchant: req.params.merchant, amount: f('amount') },

@@ -393,21 +393,14 @@ async function ipay88Flow(account: { merchantKey: string; merchantCode: string; 
   return enquire(req, details);
 }
 
-// The gateway still having it pending reads as processing for a record that ends by itself, since its notice may yet come.
 const ipay88Judged = (answer: string): PaymentOutcome => byWords('00', 'Payment Pending')(answer.trim());
 
 async function enquire(req: Awaited<ReturnType<typeof ipay88Request>>, details: PaymentDetails): Promise<void> {
-  const asked = await firstStatus(
-    () => inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' })),
-    ipay88Judged,
-    details,
-  );
-  if (!asked) return;
-  const answer = asked.answer;
-  if (answer.trim() === '00') showSuccessDialog(details, 0);
-  // The gateway still has it pending: a record that ends by itself reads it as processing, since its notice may yet come.
-  else if (answer.trim() === 'Payment Pending' && details.onSettled) showSuccessDialog(details, 1);
-  else await showOrderFailedDialog(answer, details);
+  const query = async () =>
+    (await inTime(services.fetchText(ipay88EnquiryAddress(req.merchantCode, req.refNo, req.amount), { method: 'POST', body: '' }))).trim();
+  const asked = await firstStatus(query, ipay88Judged, details);
+  // Still pending at the gateway: asked once more after the wait, then processing, never a failure that sets the order back while its money may yet come.
+  if (asked) await checkPaymentStatus(query, asked.answer, '00', 'Payment Pending', details);
 }
 
 export function triggerIPay88Payment(ipay88: IPay88Model, details: PaymentDetails): boolean {

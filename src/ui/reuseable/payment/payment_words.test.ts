@@ -14,7 +14,11 @@ describe('success wording', () => {
     ['cod', 'noshipping', 0, 'ZR1', ['<order_place>', '<order_placed>', 'success']],
     ['manual', 'delivery', 0, 'ZR1', ['<order_place>', '<waiting_receipt>', 'success']],
     ['qrcode', 'delivery', 0, 'ZR1', ['<order_place>', '<waiting_qr_proof>', 'success']],
-    ['ipay88', 'delivery', 1, 'ZR1', ['<payment_success>', '<payment_success_delivery>', 'success']],
+    ['ipay88', 'delivery', 0, 'ZR1', ['<payment_success>', '<payment_success_delivery>', 'success']],
+    // iPay88's enquiry can answer pending too: still pending after the re-check reads as processing, for an order as for a purchase.
+    ['ipay88', 'delivery', 1, 'ZR1', ['<payment_processing>', '<payment_processing_msg>', 'processing']],
+    ['integrated', '', 1, '[Voucher]V1', ['<payment_processing>', '<payment_processing_msg>', 'processing']],
+    ['integrated', '', 0, '[Voucher]V1', ['<payment_success>', '<purchase_success>', 'success']],
     ['senangpay', 'pickup', 1, 'ZR1', ['<payment_success>', '<payment_success_pickup>', 'success']],
     ['eos', 'pickup', 1, 'ZR1', ['<payment_processing>', '<payment_processing_msg>', 'processing']],
     ['eghl', 'delivery', 0, 'ZR1', ['<payment_success>', '<payment_success_delivery>', 'success']],

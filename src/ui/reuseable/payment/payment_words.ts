@@ -41,7 +41,8 @@ export interface ResultWording {
   type: ResultType;
 }
 
-const ONLINE_WITH_STATUS = ['favepay', 'eos', 'eghl', 'opn'];
+/** The methods whose gateway can answer that a payment is still pending: status 1 reads as processing for these. */
+const ONLINE_WITH_STATUS = ['favepay', 'eos', 'eghl', 'opn', 'integrated', 'ipay88'];
 
 /** What the wallet paid, in the money form the rest of the app writes (RM18.00, never RM18.0). */
 function walletDeducted(amount: number, t: (key: string) => string): string {
@@ -55,7 +56,6 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
   if (isPurchase(details.orderCode)) {
     const row = (title: string, message = 'purchase_success', type: ResultType = 'success'): ResultWording => ({ title: t(title), message: t(message), type });
     if (m === 'cod') return row('purchase_placed');
-    if (m === 'integrated' || m === 'ipay88') return row('payment_success');
     if (m === 'manual') return row('purchase_placed', 'waiting_receipt');
     if (m === 'qrcode') return row('purchase_placed', 'waiting_qr_proof');
     if (ONLINE_WITH_STATUS.includes(m)) return status === 1 ? row('payment_processing', 'payment_processing_msg', 'processing') : row('payment_success');
@@ -71,7 +71,7 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
   if (m === '' || d === '') return { title: t('order_place'), message: t('placed_success_nopayment'), type: 'success' };
   if (m === 'cod') return { title: t('order_place'), message: byDelivery('placed_success_pickup', 'placed_success_delivery'), type: 'success' };
   const paid: ResultWording = { title: t('payment_success'), message: byDelivery('payment_success_pickup', 'payment_success_delivery'), type: 'success' };
-  if (m === 'integrated' || m === 'ipay88' || m === 'senangpay') return paid;
+  if (m === 'senangpay') return paid;
   if (m === 'manual') return { title: t('order_place'), message: t('waiting_receipt'), type: 'success' };
   if (m === 'qrcode') return { title: t('order_place'), message: t('waiting_qr_proof'), type: 'success' };
   if (ONLINE_WITH_STATUS.includes(m))
