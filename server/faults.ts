@@ -27,3 +27,9 @@ export function parseFaultTable(raw: string | undefined): FaultTable {
 export function faultFor(table: FaultTable, path: string): FaultMode | undefined {
   return table[path] ?? table['*'];
 }
+
+/** The delay of a "slow:<ms>" mode; undefined for any other mode or none. */
+export function slowFaultMs(mode: FaultMode | undefined): number | undefined {
+  const slow = mode === undefined ? null : /^slow:(\d+)$/.exec(mode);
+  return slow ? Number(slow[1]) : undefined;
+}
