@@ -44,7 +44,8 @@ export const TransportText = {
   badGateway: 'Server No Response',
   connectTimeout: 'Connection Timed Out',
   cancel: 'Cancel',
-  receiveTimeout: 'Please check your internet connection and try again',
+  // The form went out and the answer is late: the network is fine, the outcome unknown.
+  receiveTimeout: 'Server Taking Too Long',
   noInternet: 'No Internet Connection',
 } as const;
 
