@@ -218,10 +218,25 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
 
   app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
-  registerPushRoutes(app, db);
-  await registerStoreRoutes(app, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+  // The platform's other doors (push, the live store, the gateways and their pages) take
+  // the faults as the API does; the app's own files, tiles and time are never faulted.
+  await app.register(async (platform) => {
+    platform.addHook('onRequest', async (req, reply) => {
+      const fault = faultFor(faults, req.url.split('?')[0]!);
+      if (!fault || !(await sendFault(fault, reply, req))) return;
+      // A refused upgrade is no HTTP connection that ends by itself: its socket is closed here.
+      if (req.headers.upgrade) {
+        const end = () => req.raw.socket.destroy();
+        if (reply.raw.writableFinished) end();
+        else reply.raw.once('finish', end);
+      }
+      return reply;
+    });
+    registerPushRoutes(platform, db);
+    await registerStoreRoutes(platform, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+    await platform.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
+  });
   await app.register(import('./tiles'));
-  await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');
