@@ -2,8 +2,9 @@ import { config } from '../config/config';
 import { currentDateTime, getLocaleCode, getSessionId, getVersion } from '../config/device_context';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { isJsonObject } from '../library/json/json_reader';
-import { AppException, RefusalException, TransportText } from './app_exception';
+import { AppException, isUnanswered, RefusalException, TransportText } from './app_exception';
 import { CancelToken } from './cancel_token';
+import { newRequestKey } from './request_key';
 import { type Field, multipartBody, urlEncodedBody } from './form';
 import { currentTransport, TransportFailure } from './transport';
 import type { AnswerContext, CancelArg, Endpoint, KeyedArgs } from './endpoint';
@@ -46,12 +47,6 @@ function statusText(status: number): string {
     default:
       return `Http status error [${status}]`;
   }
-}
-
-/** A fresh request key: random, so no two actions of any member share one. */
-export function newRequestKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Posts one form and turns transport failures into the fixed texts. */
@@ -100,8 +95,6 @@ export async function httpConnect(url: string, body: RequestBody, token?: Cancel
   return { statusCode: raw.status, data };
 }
 
-const isReceiveTimeout = (e: unknown) => e instanceof AppException && e.detail === TransportText.receiveTimeout;
-
 /**
  * A keyed write's exchange. The form went out but no answer came back, so whether it
  * was done is unknown: the same form with the same key is asked again, which the
@@ -112,7 +105,7 @@ async function connectKeyed(url: string, body: RequestBody, token: CancelToken |
     try {
       return await httpConnect(url, body, token, requestKey);
     } catch (e) {
-      if (!isReceiveTimeout(e) || repeat >= KEYED_REPEATS) throw e;
+      if (!isUnanswered(e) || repeat >= KEYED_REPEATS) throw e;
     }
   }
 }

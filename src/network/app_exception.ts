@@ -52,3 +52,8 @@ export const TransportText = {
 export function isCancel(e: unknown): boolean {
   return e instanceof AppException && e.detail === TransportText.cancel;
 }
+
+/** The request went out and its answer did not come in time: whether it was done is unknown. */
+export function isUnanswered(e: unknown): boolean {
+  return e instanceof AppException && e.detail === TransportText.receiveTimeout;
+}
