@@ -57,3 +57,8 @@ export function isCancel(e: unknown): boolean {
 export function isUnanswered(e: unknown): boolean {
   return e instanceof AppException && e.detail === TransportText.receiveTimeout;
 }
+
+/** The same of a failure already turned into its text, as one-shot operations hand it on. */
+export function isUnansweredText(text: string): boolean {
+  return text === String(new AppException(TransportText.receiveTimeout));
+}
