@@ -148,6 +148,23 @@ describe('keyed writes on the stand-in', () => {
     expect(redemptionsOf(1)).toBe(before + 2);
   });
 
+  it('a keyed multipart write, a voucher purchase, is made once too', async () => {
+    const session = await kit.signIn(PHONES.customer);
+    const buy = async () => {
+      const f = new FormData();
+      for (const [k, v] of [['app_key', APP_KEY], ['session_id', session], ['app_total', '18.0'], ['details', '[{"voucherId":1,"qty":2}]'],
+        ['payment_method', 'creditwallet'], ['purchase_type', 'voucher'], ['payment_id', '4']]) f.append(k!, v!);
+      const res = await fetch(`${kit.server.url}/api/voucher/purchase/m_zorev`, { method: 'POST', body: f, headers: { [REQUEST_KEY_HEADER]: 'a1b2c3d4-0000-4000-8000-000000000003' } });
+      return (await res.json()) as Body;
+    };
+    const purchases = () => kit.server.db.prepare('SELECT COUNT(*) FROM voucher_purchases WHERE member_id = 1').pluck().get();
+    const before = purchases();
+    const first = await buy();
+    expect(first.status).toBe(200);
+    expect(await buy()).toEqual(first);
+    expect(purchases()).toBe(Number(before) + 1);
+  });
+
   it.each([['short'], ['has spaces in it, 1234567890'], ['x'.repeat(65)]])('refuses the key %j', async (key) => {
     const session = await kit.signIn(PHONES.customer);
     expect(await redeem(session, key)).toEqual({ status: 400, msg: 'Invalid request key' });
