@@ -1,10 +1,12 @@
 // The customer's checkout from the cart: pickup, the payment step with its
 // summary, cash on delivery, the placed order, the result dialog and the orders
 // tab. A second run has the stand-in refuse the placing with a 500: the app
-// shows the failure and sends the order once. Each runs on a fresh stand-in
-// whose clock starts on a Tuesday morning, when pickup is offered as soon as possible.
+// shows the failure and sends the order once; a third has it take 30 s, longer
+// than the app waits: the app asks again and the order is placed once. Each
+// runs on a fresh stand-in whose clock starts on a Tuesday morning, when pickup
+// is offered as soon as possible.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { shareBrowserAndApp, startApp, TUESDAY_MORNING, type StartedApp } from './support';
@@ -59,16 +61,24 @@ async function toPaymentStep(page: Page) {
 const money = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''));
 const orderCount = (app: App) => (app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
+/** A fresh stand-in whose placing answers in `fault` (as it should without one), and the customer at its payment step. */
+async function atPaymentStep(fault: string | null, walk: (app: App, page: Page, payment: Locator) => Promise<void>): Promise<void> {
+  const app = await startApp({ faults: fault ? { '/api/placeOrder_new/m_zorev': fault } : {}, clock: TUESDAY_MORNING });
+  const { page } = await rig.openPhone({ clock: app.clock });
+  try {
+    const session = await apiLogin(app.url, '60123000001');
+    await cartOfOne(app, session);
+    await openStoreView(page, app.url, session);
+    await walk(app, page, await toPaymentStep(page));
+  } finally {
+    await page.context().close();
+    await app.close();
+  }
+}
+
 describe('checkout road', () => {
   it('a customer picks up, pays cash and lands on the orders tab', async () => {
-    const app = await startApp({ clock: TUESDAY_MORNING });
-    const { page } = await rig.openPhone({ clock: app.clock });
-    try {
-      const session = await apiLogin(app.url, '60123000001');
-      await cartOfOne(app, session);
-      await openStoreView(page, app.url, session);
-      const payment = await toPaymentStep(page);
-
+    await atPaymentStep(null, async (app, page, payment) => {
       const place = payment.getByTestId('place-order');
       // No method yet: the order cannot be placed.
       expect(await place.isDisabled()).toBe(true);
@@ -105,20 +115,11 @@ describe('checkout road', () => {
       await page.locator('.tab-page[data-tab-page="OrderPage"]:not([hidden])').waitFor({ timeout: 10000 });
       await page.locator('.nav-page[data-route="PaymentPage"]').waitFor({ state: 'detached' });
       expect(orderCount(app)).toBe(before + 1);
-    } finally {
-      await page.context().close();
-      await app.close();
-    }
+    });
   });
 
   it('a placing the stand-in answers with 500 shows the failure and is sent once', async () => {
-    const app = await startApp({ faults: { '/api/placeOrder_new/m_zorev': '500' }, clock: TUESDAY_MORNING });
-    const { page } = await rig.openPhone({ clock: app.clock });
-    try {
-      const session = await apiLogin(app.url, '60123000001');
-      await cartOfOne(app, session);
-      await openStoreView(page, app.url, session);
-      const payment = await toPaymentStep(page);
+    await atPaymentStep('500', async (app, page, payment) => {
       await payment.locator('[data-method="cod"]').click();
       const sent: string[] = [];
       page.on('request', (r) => r.url().includes('/api/placeOrder_new/') && sent.push(r.url()));
@@ -136,9 +137,25 @@ describe('checkout road', () => {
       await page.locator('.tab-page:not([hidden]) .cart-page .cart-line').first().waitFor();
       expect(sent.length).toBe(1);
       expect(orderCount(app)).toBe(before);
-    } finally {
-      await page.context().close();
-      await app.close();
-    }
+    });
+  });
+
+  it('a placing slower than the app waits is asked again with its key, placed once, and lands on the orders tab', async () => {
+    await atPaymentStep('slow:30000', async (app, page, payment) => {
+      await payment.locator('[data-method="cod"]').click();
+      const keys: string[] = [];
+      page.on('request', (r) => r.url().includes('/api/placeOrder_new/') && keys.push(r.headers()['idempotency-key'] ?? ''));
+      const before = orderCount(app);
+      await payment.getByTestId('place-order').click();
+      const result = page.getByTestId('payment-result');
+      await result.waitFor({ timeout: 45000 });
+      expect(await result.getAttribute('data-type')).toBe('success');
+      expect(orderCount(app)).toBe(before + 1);
+      expect(keys.length).toBeGreaterThan(1);
+      expect(new Set(keys).size).toBe(1);
+      await result.getByRole('button', { name: en('ok').toUpperCase() }).click();
+      await page.locator('.tab-page[data-tab-page="OrderPage"]:not([hidden])').waitFor({ timeout: 10000 });
+      expect(orderCount(app)).toBe(before + 1);
+    });
   });
 });

@@ -47,7 +47,7 @@ describe('request frame over XHR in Chromium', () => {
     ['418', 'return new h.ApiProvider().getCompanyModel()', 'Exception: Http status error [418]'],
     ['a reset connection', "return h.httpConnect('/api/reset/m_zorev', { kind: 'form', fields: [] })", 'Exception: No Internet Connection'],
     ['a refused connection', "return h.httpConnect('http://127.0.0.1:9/api/x/m_zorev', { kind: 'form', fields: [] })", 'Exception: No Internet Connection'],
-    ['a slow answer', "h.timeouts.receiveMs = 500; try { return await h.httpConnect('/api/slow/m_zorev', { kind: 'form', fields: [['app_key', 'k']] }); } finally { h.timeouts.receiveMs = 25000; }", 'Exception: Please check your internet connection and try again'],
+    ['a slow answer', "h.timeouts.receiveMs = 500; try { return await h.httpConnect('/api/slow/m_zorev', { kind: 'form', fields: [['app_key', 'k']] }); } finally { h.timeouts.receiveMs = 25000; }", 'Exception: Server Taking Too Long'],
     ['a cancel while waiting', "const t = new h.CancelToken(); setTimeout(() => t.cancel(), 100); return h.httpConnect('/api/slow/m_zorev', { kind: 'form', fields: [] }, t)", 'Exception: Cancel'],
   ])('%s', async (_name, body, expected) => {
     expect(await run(body)).toBe(expected);

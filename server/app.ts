@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from './database';
 import type { Db } from './db';
 import { Refusal, refuse, type Envelope } from './envelope';
-import { faultFor, type FaultTable } from './faults';
+import { faultFor, slowFaultMs, type FaultTable } from './faults';
+import { RequestKeys, requestKeyOf } from './request_keys';
 import { FormFields, parseUrlEncoded } from './form_parser';
 import { registerJsonBodies } from './json_body';
 import { logText } from './log_text';
@@ -71,6 +72,8 @@ const RATE_LIMITED: Record<string, keyof Pick<Limits, 'signIn' | 'sms' | 'referr
   [api('member/submitReferrerCode')]: 'referral',
 };
 
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): boolean | Promise<boolean> {
   if (/^\d{3}$/.test(mode)) {
     reply.code(Number(mode)).type('application/json').send(JSON.stringify({ status: Number(mode), msg: 'fault' }));
@@ -89,8 +92,8 @@ function sendFault(mode: string, reply: FastifyReply, req: FastifyRequest): bool
     reply.code(200).type('text/html').send('<html><body>Service page</body></html>');
     return true;
   }
-  const slow = /^slow:(\d+)$/.exec(mode);
-  if (slow) return new Promise((r) => setTimeout(() => r(false), Number(slow[1])));
+  const slow = slowFaultMs(mode);
+  if (slow !== undefined) return delay(slow).then(() => false);
   return false;
 }
 
@@ -106,6 +109,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   const faults = Object.freeze({ ...(opts.faults ?? {}) });
   const appKey = opts.appKey ?? process.env.ZOREV_APP_KEY ?? 'Zr7v2K';
   const limits: Limits = { ...limitsFromEnv(), ...(opts.limits ?? {}) };
+  const requestKeys = new RequestKeys(db);
   const app = Fastify({
     logger: false,
     bodyLimit: OTHER_BODY_BYTES,
@@ -174,8 +178,12 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     handler: async (req, reply) => {
       const urlPath = req.url.split('?')[0]!;
       const fault = faultFor(faults, urlPath);
-      if (fault && (await sendFault(fault, reply, req))) return reply;
       const route = routes[urlPath];
+      const key = route && req.method === 'POST' ? requestKeyOf(req.headers) : undefined;
+      // A keyed write is slow in its work, not in finding the answer of its first try: a
+      // repeat waits for a first still running and gets a finished one's answer at once.
+      const slowWrite = key === undefined ? undefined : slowFaultMs(fault);
+      if (fault && slowWrite === undefined && (await sendFault(fault, reply, req))) return reply;
       if (!route) return reply.code(404).send({ status: 404, msg: 'Api Not Found' });
       if (req.method !== 'POST') return reply.code(405).send({ status: 405, msg: 'Method Not Allowed' });
       if (opts.log) console.log(logText`POST ${urlPath}`);
@@ -197,17 +205,39 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
         ctx = new ApiContext(await readMultipart(req, admit), db, limits.sessions, req.ip);
       } else if (req.body instanceof FormFields) ctx = admit(req.body);
       else return reply.code(200).send(refuse('Unsupported form type', 415));
-      const answer: Envelope = await route.handler(ctx);
+      const write = async () => {
+        if (slowWrite !== undefined) await delay(slowWrite);
+        return route.handler(ctx);
+      };
+      // Keys are the member's own: without a session there is nobody to keep a key for.
+      const member = key === undefined || route.access === 'none' ? null : ctx.member();
+      const answer: Envelope =
+        key !== undefined && member ? await requestKeys.once(`${member.id} ${urlPath}`, key, write) : await write();
       return reply.code(200).type('application/json').send(JSON.stringify(answer));
     },
   });
 
   app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
-  registerPushRoutes(app, db);
-  await registerStoreRoutes(app, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+  // The platform's other doors (push, the live store, the gateways and their pages) take
+  // the faults as the API does; the app's own files, tiles and time are never faulted.
+  await app.register(async (platform) => {
+    platform.addHook('onRequest', async (req, reply) => {
+      const fault = faultFor(faults, req.url.split('?')[0]!);
+      if (!fault || !(await sendFault(fault, reply, req))) return;
+      // A refused upgrade is no HTTP connection that ends by itself: its socket is closed here.
+      if (req.headers.upgrade) {
+        const end = () => req.raw.socket.destroy();
+        if (reply.raw.writableFinished) end();
+        else reply.raw.once('finish', end);
+      }
+      return reply;
+    });
+    registerPushRoutes(platform, db);
+    await registerStoreRoutes(platform, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+    await platform.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
+  });
   await app.register(import('./tiles'));
-  await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);
 
   const staticDir = opts.staticDir ?? path.join(here, 'static');

@@ -7,6 +7,7 @@ import * as members from './areas/members/schema';
 import * as shop from './areas/shop/schema';
 import * as chat from './areas/chat/schema';
 import { seed as seedChat } from './areas/chat/seed';
+import * as requestKeys from './request_keys';
 
 /** Schema steps in order per area; a database remembers how many of each it has run. */
 const base: string[] = [
@@ -60,6 +61,7 @@ const areas: Array<[string, string[]]> = [
   ['members', members.schema],
   ['shop', shop.schema],
   ['chat', chat.schema],
+  ['request_keys', requestKeys.schema],
 ];
 
 function migrate(db: Db): void {

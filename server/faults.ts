@@ -3,8 +3,13 @@
 //
 //   ZOREV_FAULTS='{"/api/getCustom/m_zorev":"500","*":"slow:30000"}'
 //
+// A path names one route: the API's, a gateway's (its pages, API and notices), the live
+// store's (/store/live) or the push channel's (/push/stream). "*" is every one of them; the
+// app's own files, the map tiles and the time service are never faulted.
+//
 // Modes: an HTTP status ("403", "404", "405", "500", "502", any other number),
-// "slow:<ms>" (answer after a delay), "hang" (never answer), "reset" (drop the
+// "slow:<ms>" (answer after a delay; a keyed write's repeat finds its first try's answer
+// without the delay, so only the work is slow), "hang" (never answer), "reset" (drop the
 // connection), "malformed" (broken JSON), "nonjson" (an HTML page).
 
 export type FaultMode = string;
@@ -26,4 +31,10 @@ export function parseFaultTable(raw: string | undefined): FaultTable {
 
 export function faultFor(table: FaultTable, path: string): FaultMode | undefined {
   return table[path] ?? table['*'];
+}
+
+/** The delay of a "slow:<ms>" mode; undefined for any other mode or none. */
+export function slowFaultMs(mode: FaultMode | undefined): number | undefined {
+  const slow = mode === undefined ? null : /^slow:(\d+)$/.exec(mode);
+  return slow ? Number(slow[1]) : undefined;
 }

@@ -8,6 +8,11 @@ export type Outcome = { readonly status: 'success' } | { readonly status: 'faile
 
 export const SUCCESS: Outcome = Object.freeze({ status: 'success' });
 
+/** What a write answers that may end with no answer at all, even asked again: then whether it was done is unknown. */
+export type WriteOutcome = Outcome | { readonly status: 'unanswered' };
+
+export const UNANSWERED: WriteOutcome = Object.freeze({ status: 'unanswered' });
+
 export function failed(reason: string): Outcome {
   return { status: 'failed', reason };
 }

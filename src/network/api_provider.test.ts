@@ -85,14 +85,14 @@ describe('transport errors', () => {
     use(faulty);
     timeouts.receiveMs = 300;
     expect(await errorOf(httpConnect(faulty.url + '/api/slow/m_zorev', form([])))).toBe(
-      'Exception: Please check your internet connection and try again',
+      'Exception: Server Taking Too Long',
     );
   });
 
   it('a server that never answers', async () => {
     timeouts.receiveMs = 300;
     expect(await errorOf(httpConnect(faulty.url + '/api/hang/m_zorev', form([])))).toBe(
-      'Exception: Please check your internet connection and try again',
+      'Exception: Server Taking Too Long',
     );
   });
 

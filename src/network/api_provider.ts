@@ -2,17 +2,22 @@ import { config } from '../config/config';
 import { currentDateTime, getLocaleCode, getSessionId, getVersion } from '../config/device_context';
 import { keyValueStore } from '../library/platform/key_value_store';
 import { isJsonObject } from '../library/json/json_reader';
-import { AppException, RefusalException, TransportText } from './app_exception';
+import { AppException, isUnanswered, RefusalException, TransportText } from './app_exception';
 import { CancelToken } from './cancel_token';
+import { newRequestKey } from './request_key';
 import { type Field, multipartBody, urlEncodedBody } from './form';
 import { currentTransport, TransportFailure } from './transport';
-import type { AnswerContext, CancelArg, Endpoint } from './endpoint';
+import type { AnswerContext, CancelArg, Endpoint, KeyedArgs } from './endpoint';
 import type { Endpoints } from './endpoints';
 import { startupEndpoints } from './endpoints/startup';
 import { areaOf, areaTables, type Area } from './endpoints/areas';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 25000;
+/** How often a keyed write is asked again, with its key, after a wait that ended without an answer. */
+export const KEYED_REPEATS = 2;
+/** The header a keyed write's request key travels in: the form's fields stay each endpoint's own. */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
 /** Time-outs can be shortened by tests; the app always uses the defaults. */
 export const timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
@@ -45,14 +50,18 @@ function statusText(status: number): string {
 }
 
 /** Posts one form and turns transport failures into the fixed texts. */
-export async function httpConnect(url: string, body: RequestBody, token?: CancelToken | null): Promise<Answer> {
+export async function httpConnect(url: string, body: RequestBody, token?: CancelToken | null, requestKey?: string): Promise<Answer> {
   const version = await getVersion();
   if (token?.isCancelled) throw new AppException(TransportText.cancel);
   let raw;
   try {
     raw = await currentTransport().send({
       url,
-      headers: { 'content-Type': 'application/x-www-form-urlencoded', version },
+      headers: {
+        'content-Type': 'application/x-www-form-urlencoded',
+        version,
+        ...(requestKey === undefined ? {} : { [REQUEST_KEY_HEADER]: requestKey }),
+      },
       body: body.kind === 'form' ? urlEncodedBody(body.fields) : body.form,
       connectTimeoutMs: timeouts.connectMs,
       receiveTimeoutMs: timeouts.receiveMs,
@@ -84,6 +93,21 @@ export async function httpConnect(url: string, body: RequestBody, token?: Cancel
     }
   }
   return { statusCode: raw.status, data };
+}
+
+/**
+ * A keyed write's exchange. The form went out but no answer came back, so whether it
+ * was done is unknown: the same form with the same key is asked again, which the
+ * platform answers with the first answer (waiting for it while it still runs).
+ */
+async function connectKeyed(url: string, body: RequestBody, token: CancelToken | null, requestKey: string): Promise<Answer> {
+  for (let repeat = 0; ; repeat++) {
+    try {
+      return await httpConnect(url, body, token, requestKey);
+    } catch (e) {
+      if (!isUnanswered(e) || repeat >= KEYED_REPEATS) throw e;
+    }
+  }
 }
 
 type Method<E> =
@@ -118,7 +142,11 @@ export class ApiProvider {
     const body: RequestBody = ep.multipart
       ? { kind: 'multipart', form: await multipartBody(fields) }
       : { kind: 'form', fields };
-    const answer = await httpConnect(config().apiBaseUrl + ep.path, body, ep.noCancel ? null : token);
+    const url = config().apiBaseUrl + ep.path;
+    const cancel = ep.noCancel ? null : (token ?? null);
+    const answer = ep.keyed
+      ? await connectKeyed(url, body, cancel, (args as KeyedArgs | undefined)?.requestKey ?? newRequestKey())
+      : await httpConnect(url, body, cancel);
     this.response = answer;
     let data = answer.data;
     if (ep.answerBody === 'decodeText' && typeof data === 'string') data = JSON.parse(data) as unknown;

@@ -44,10 +44,21 @@ export const TransportText = {
   badGateway: 'Server No Response',
   connectTimeout: 'Connection Timed Out',
   cancel: 'Cancel',
-  receiveTimeout: 'Please check your internet connection and try again',
+  // The form went out and the answer is late: the network is fine, the outcome unknown.
+  receiveTimeout: 'Server Taking Too Long',
   noInternet: 'No Internet Connection',
 } as const;
 
 export function isCancel(e: unknown): boolean {
   return e instanceof AppException && e.detail === TransportText.cancel;
+}
+
+/** The request went out and its answer did not come in time: whether it was done is unknown. */
+export function isUnanswered(e: unknown): boolean {
+  return e instanceof AppException && e.detail === TransportText.receiveTimeout;
+}
+
+/** The same of a failure already turned into its text, as one-shot operations hand it on. */
+export function isUnansweredText(text: string): boolean {
+  return text === String(new AppException(TransportText.receiveTimeout));
 }

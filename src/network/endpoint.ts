@@ -30,6 +30,11 @@ export interface Endpoint<A, R, NoCancel extends boolean = false> {
   multipart?: boolean;
   /** Set when the operation takes arguments that no field above reads. */
   takesArgs?: true;
+  /**
+   * A write that moves money, points, stock or status: it carries a request key, and a
+   * wait that ends without an answer asks again with the same key instead of failing.
+   */
+  keyed?: true;
   /** The four operations that take no cancel token. */
   noCancel?: NoCancel;
   /**
@@ -40,6 +45,11 @@ export interface Endpoint<A, R, NoCancel extends boolean = false> {
   result: (ctx: AnswerContext, a: A) => R | Promise<R>;
   /** What a refusal gives instead of failing with `msg`. */
   refusal?: (ctx: AnswerContext, a: A) => R | Promise<R>;
+}
+
+/** What a keyed write's arguments may carry: the key of the member's action, where a screen keeps it across the member's own retries. */
+export interface KeyedArgs {
+  requestKey?: string;
 }
 
 export function endpoint<A = void, R = void, NC extends boolean = false>(e: Endpoint<A, R, NC>): Endpoint<A, R, NC> {

@@ -29,6 +29,7 @@ export const cartEndpoints = {
   }),
   addToShoppingCart: endpoint<{ productId: string; qty: string; productVariant: string }, string>({
     path: '/api/shopping_cart/addShoppingCart/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['product_id', a.productId],
       ['branch_id', '0'],
@@ -40,6 +41,7 @@ export const cartEndpoints = {
   }),
   addMultipleToShoppingCart: endpoint<{ items: readonly CartItemInput[]; branchId: string }, string[]>({
     path: '/api/shopping_cart/addMultipleShoppingCart/m_zorev',
+    keyed: true,
     fields: (a) => [
       // Rebuilt so the members go out in the backend's order whatever the caller's objects hold.
       ['items', json(a.items.map((i) => ({ productId: i.productId, productVariantName: i.productVariantName, qty: i.qty })))],
@@ -50,6 +52,7 @@ export const cartEndpoints = {
   }),
   updateItemInShoppingCart: endpoint<{ id: number; qty: number; remark: string }, string>({
     path: '/api/shopping_cart/updateShoppingCartItem/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['shopping_cart_id', a.id],
       ['qty', a.qty],

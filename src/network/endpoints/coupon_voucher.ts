@@ -58,6 +58,7 @@ export const couponVoucherEndpoints = {
     string
   >({
     path: '/api/voucher/purchase/m_zorev',
+    keyed: true,
     multipart: true,
     fields: (a) => [
       ['app_total', real(a.appTotal)],

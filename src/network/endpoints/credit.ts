@@ -1,7 +1,7 @@
 import { CreditModel } from '../../model/credit/credit_model';
 import { TopupOpeningModel } from '../../model/credit/topup_opening_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
-import { endpoint, fixed, listJson, type AnswerContext } from '../endpoint';
+import { endpoint, fixed, listJson, type AnswerContext, type KeyedArgs } from '../endpoint';
 import { real } from '../form';
 import { bodyList, bodyNumber } from './answer';
 import { writeKey } from '../../config/store_keys';
@@ -31,8 +31,9 @@ export const creditEndpoints = {
       return { credit: credit.map((e) => CreditModel.fromJson(e)), creditPending: pending.map((e) => CreditModel.fromJson(e)) };
     },
   }),
-  topupCredit: endpoint<{ amount: number; paymentMethod: string; paymentId: number }, string>({
+  topupCredit: endpoint<{ amount: number; paymentMethod: string; paymentId: number } & KeyedArgs, string>({
     path: '/api/credit/topupCredit/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['amount', real(a.amount)],
       ['credit_type', 'manualtopup'],
@@ -41,8 +42,9 @@ export const creditEndpoints = {
     ],
     result: storeNewBalance,
   }),
-  beginTopup: endpoint<{ amount: number; paymentMethod: string; paymentId: number }, TopupOpeningModel>({
+  beginTopup: endpoint<{ amount: number; paymentMethod: string; paymentId: number } & KeyedArgs, TopupOpeningModel>({
     path: '/api/credit/beginTopup/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['amount', real(a.amount)],
       ['payment_method', a.paymentMethod],
@@ -52,6 +54,7 @@ export const creditEndpoints = {
   }),
   deductCredit: endpoint<{ amount: number; orderCode: string }, string>({
     path: '/api/credit/deductCredit/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['amount', real(a.amount)],
       ['credit_type', 'pay'],

@@ -28,6 +28,7 @@ export const directoryEndpoints = {
   }),
   submitReferrerCode: endpoint<{ referrerCode: string }, string>({
     path: '/api/member/submitReferrerCode/m_zorev',
+    keyed: true,
     fields: (a) => [['referrer_code', a.referrerCode]],
     result: async (ctx) => {
       await writeKey('referrerCode', bodyText(ctx, 'referrerCode'), ctx.store);

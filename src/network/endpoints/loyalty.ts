@@ -40,6 +40,7 @@ export const loyaltyEndpoints = {
   }),
   deductPoints: endpoint({
     path: '/api/point/deductPoints/m_zorev',
+    keyed: true,
     fields: (a: { orderCode: string; points: number }) => [
       ['order_code', a.orderCode],
       ['points', a.points],
@@ -57,6 +58,7 @@ export const loyaltyEndpoints = {
   // Redemption answers in `result`, accepted or refused.
   redeemReward: endpoint<{ rewardId: number }, string>({
     path: '/api/redeem/redeemReward/m_zorev',
+    keyed: true,
     fields: (a) => [['reward_id', a.rewardId]],
     result: (ctx) => bodyText(ctx, 'result'),
     refusal: (ctx) => failWith(ctx, 'result'),

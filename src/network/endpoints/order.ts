@@ -51,6 +51,7 @@ function placementHead(a: PlacementArgs): Field[] {
 export const orderEndpoints = {
   placeOrder: endpoint<PlacementArgs & { redeemedPoints: number }, PlacementResult>({
     path: '/api/placeOrder_new/m_zorev',
+    keyed: true,
     fields: (a) => [
       ...placementHead(a),
       ['delivery_address_json', a.deliveryAddressJson],
@@ -69,6 +70,7 @@ export const orderEndpoints = {
   }),
   placeResellerOrder: endpoint<PlacementArgs & { customerJson: string }, PlacementResult>({
     path: '/api/placeResellerOrder_new/m_zorev',
+    keyed: true,
     fields: (a) => [
       ...placementHead(a),
       ['address', a.customerJson],
@@ -155,6 +157,7 @@ export const orderEndpoints = {
   }),
   copyOrder: endpoint<{ orderId: number }, string>({
     path: '/api/order/copyOrder/m_zorev',
+    keyed: true,
     fields: (a, { locale }) => [
       ['order_id', a.orderId],
       ['locale', locale],

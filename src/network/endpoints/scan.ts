@@ -41,6 +41,7 @@ export const scanEndpoints = {
   }),
   recordUse: endpoint<{ redeemId: number; recordId: number; memberId: number; usedTimes: number }, ScanModel>({
     path: '/api/scan/useReward/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['redeem_id', a.redeemId],
       ['record_id', a.recordId],
@@ -52,6 +53,7 @@ export const scanEndpoints = {
   }),
   recordOrder: endpoint<RecordOrderArgs, ScanModel>({
     path: '/api/order/recordOrder/m_zorev',
+    keyed: true,
     multipart: true,
     fields: (a) => [
       ['member_id', a.memberId],
@@ -73,6 +75,7 @@ export const scanEndpoints = {
   }),
   cancelScan: endpoint<{ scanId: number }, string>({
     path: '/api/scan/cancelRecord/m_zorev',
+    keyed: true,
     multipart: true,
     fields: (a) => [
       ['scan_id', a.scanId],

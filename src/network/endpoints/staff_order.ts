@@ -42,6 +42,7 @@ export const staffOrderEndpoints = {
   // All eight fields always go out; the ones a change does not use as bare names.
   updateOrderStatus: endpoint<OrderStatusChange, string>({
     path: '/api/order/updateOrderStatus/m_zorev',
+    keyed: true,
     fields: (a) => [
       ['order_code', a.orderCode],
       ['order_status', a.orderStatus],

@@ -64,6 +64,8 @@ export function RewardDetailPage({ points, reward, pointImg }: { points: number;
     },
     failed: (error) =>
       void gf.alertDialog(translate('reward_redeem_failed'), translate('error_occured') + ' ' + gf.localizeErorMsg(error), alertCircle, translate('ok'), 'danger', 2),
+    unanswered: () =>
+      void gf.alertDialog(translate('server_taking_too_long_title'), translate('server_taking_too_long'), alertCircle, translate('ok'), 'amber', 2),
   });
   const detail = ref.current;
   useScreenListener(screen, redeemBloc, (s) => detail.onRedeem(s));

@@ -7,6 +7,7 @@ import { RedeemReward, RedeemRewardError, RedeemRewardSuccess, type RedeemEvent,
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { RewardModel } from '../../model/account/rewards/reward_model';
 import { rewardButton } from './reward_rules';
+import { isUnansweredText } from '../../network/app_exception';
 
 export interface RewardDetailDeps {
   redeem: { add(e: RedeemEvent): void };
@@ -21,6 +22,8 @@ export interface RewardDetailDeps {
   succeeded(): void;
   /** The failure alert, which closes the page too. */
   failed(error: string): void;
+  /** No answer came even asked again: whether the reward was redeemed is unknown. Closes the page too. */
+  unanswered(): void;
 }
 
 export type RedeemOutcome = 'none' | 'redeemed' | 'failed';
@@ -80,7 +83,8 @@ export class RewardDetailState {
       this.deps.succeeded();
       return 'redeemed';
     }
-    this.deps.failed(s.error);
+    if (isUnansweredText(s.error)) this.deps.unanswered();
+    else this.deps.failed(s.error);
     return 'failed';
   }
 }

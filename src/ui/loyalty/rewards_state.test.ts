@@ -166,6 +166,7 @@ describe('redeeming a reward', () => {
       },
       succeeded: () => void seen.push('closed with the snack bar'),
       failed: (e) => void seen.push('alert ' + e),
+      unanswered: () => void seen.push('not known yet'),
     });
     return { detail, rec, seen };
   }
@@ -194,6 +195,13 @@ describe('redeeming a reward', () => {
     await detail.press();
     expect(detail.onRedeem(new RedeemRewardError('Exception: Insufficient points'))).toBe('failed');
     expect(seen.at(-1)).toBe('alert Exception: Insufficient points');
+  });
+
+  it('a redemption left unanswered is not told as failed', async () => {
+    const { detail, seen } = makeDetail(true);
+    await detail.press();
+    detail.onRedeem(new RedeemRewardError('Exception: Server Taking Too Long'));
+    expect(seen.at(-1)).toBe('not known yet');
   });
 
   it('the points are read again when the page opens', async () => {

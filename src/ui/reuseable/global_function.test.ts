@@ -54,7 +54,7 @@ describe('labels', () => {
     ['Exception: Voucher not found', 'Voucher not found'],
     ['connection timed out', 'connection timed out'],
     ['Exception: Cancel', 'apitoken_cancelled'],
-    ['Please check your internet connection and try again', 'Please check your internet connection and try again'],
+    ['Exception: Server Taking Too Long', 'server_taking_too_long'],
   ])('localizeErorMsg(%s)', (text, want) => expect(gf.localizeErorMsg(text)).toBe(want));
 
   it.each([
@@ -107,6 +107,7 @@ describe('error view wording', () => {
     ['Server No Response', 'server_maintenance', 'server_maintenance_msg'],
     ['Internal Server Error', 'server_maintenance', 'internal_server_error'],
     ['Connection Timed Out', 'error_occured', 'connection_timed_out'],
+    ['Exception: Server Taking Too Long', 'server_taking_too_long_title', 'server_taking_too_long'],
     ['no internet connection from the server', 'no_internet_connection', 'no internet connection from the server'],
     ['', 'error_occured', ''],
   ])('%s', (text, title, message) => {

@@ -13,6 +13,7 @@ import './info_views.css';
 /** Which title a failure text gets; the internet test comes first. */
 export function errorTitleKey(error: string): string {
   const lower = error.toLowerCase();
+  if (lower.includes('taking too long')) return 'server_taking_too_long_title';
   if (lower.includes('internet connection')) return 'no_internet_connection';
   if (lower.includes('server')) return 'server_maintenance';
   return 'error_occured';

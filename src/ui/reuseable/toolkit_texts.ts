@@ -10,6 +10,7 @@ export const ERROR_KEYS: Record<string, string> = {
   'Method Not Allowed': 'method_not_allowed',
   'Server No Response': 'server_maintenance_msg',
   'Connection Timed Out': 'connection_timed_out',
+  'Server Taking Too Long': 'server_taking_too_long',
   Cancel: 'apitoken_cancelled',
   'No Internet Connection': 'check_internet_connection',
 };

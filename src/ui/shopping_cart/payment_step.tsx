@@ -20,6 +20,7 @@ import { processingFee, refusalWording, refusedItemName } from './payment_rules'
 import type { Payer } from '../reuseable/payment/payer';
 import './payment_page.css';
 import { errorText } from '../../library/error_text';
+import { isUnanswered } from '../../network/app_exception';
 import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
@@ -148,12 +149,17 @@ export async function placeAndHandOver(p: Placement): Promise<void> {
   const { t } = p;
   void showProgressDialog();
   let answer: Record<string, unknown> | null = null;
+  let unanswered = false;
   try {
     answer = (await p.send()) as Record<string, unknown>;
   } catch (e) {
     console.log(p.name + ': ' + errorText(e));
+    unanswered = isUnanswered(e);
   }
   appNavigator.pop();
+  // Asked again and still no answer: the order may well stand. The member is taken to their
+  // orders, where it shows if it was placed, rather than told of a failure nobody knows of.
+  if (!answer && unanswered) return buildShowDialog(t('server_taking_too_long_title'), t('server_taking_too_long'), 'processing', p.onDone);
   // Nothing is known to be placed: the member goes back to the cart, never a second try from here.
   if (!answer) return buildShowDialog(t('order_failed'), t('order_failed_message'), 'failed', p.backToCart);
   if (answer.status !== 'success') return showPlacementRefusal(answer, p.cartLines, p.lCode, t, p.backToCart);

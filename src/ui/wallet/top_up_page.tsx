@@ -83,7 +83,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
                 .then(() => resolve(false));
             }),
           showProgress: openProgressDialog,
-          topupCredit: (amount, id, name) => topupCredit(amount, apiToken, id, name),
+          topupCredit: (amount, id, name, requestKey) => topupCredit(amount, apiToken, id, name, requestKey),
           beginTopup: (amount, id, name) => beginTopup(amount, apiToken, id, name),
           requestGatewaySettings: (names) => {
             if (names.has('favepay')) faveBloc.add(new GetFavePay({ apiToken }));
@@ -147,7 +147,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
     if (outcome.kind !== 'done') return;
     if (outcome.error !== '') gf.showToast(gf.localizeErorMsg(outcome.error), { type: 'error' });
     appNavigator.popUntilFirst();
-    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId, recheck: outcome.recheck ?? null });
+    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId, recheck: outcome.recheck ?? null, unanswered: outcome.unanswered ?? false });
   };
 
   return (

@@ -34,9 +34,11 @@ export interface TopUpResultPageProps {
   branchId: number;
   /** Asks the gateway once more for a status that could not be had. */
   recheck?: Recheck | null;
+  /** The request itself went unanswered: "check again" sends it once more, with its key. */
+  unanswered?: boolean;
 }
 
-export function TopUpResultPage({ status, total, methodLabel, appSetting, walletImg, branchId, recheck = null }: TopUpResultPageProps) {
+export function TopUpResultPage({ status, total, methodLabel, appSetting, walletImg, branchId, recheck = null, unanswered = false }: TopUpResultPageProps) {
   const screen = useScreen('_TopUpResultPageState');
   const { t } = screen;
   const route = useRoute();
@@ -60,7 +62,7 @@ export function TopUpResultPage({ status, total, methodLabel, appSetting, wallet
         <section className="topup-result__card" data-status={result.look}>
           <AppIcon icon={look.icon} size={80} tone={look.tone} />
           <h1 className="topup-result__title">{t(look.title)}</h1>
-          <p className="topup-result__message">{t(result.unconfirmed ? 'topup_unconfirmed_msg' : look.message)}</p>
+          <p className="topup-result__message">{t(result.unconfirmed ? (unanswered ? 'server_taking_too_long' : 'topup_unconfirmed_msg') : look.message)}</p>
           <div className="topup-result__row">
             <span>
               {t('payment')}

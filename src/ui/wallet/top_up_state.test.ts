@@ -3,7 +3,7 @@ import { GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, type 
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { CancelToken } from '../../network/cancel_token';
-import { failed, SUCCESS, type Outcome } from '../../library/outcome';
+import { failed, SUCCESS, UNANSWERED, type Outcome, type WriteOutcome } from '../../library/outcome';
 import { TopupOpeningModel } from '../../model/credit/topup_opening_model';
 import { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentOutcome } from '../reuseable/payment/payment_details';
@@ -148,7 +148,7 @@ describe('TopUpState "topup_now"', () => {
     state.type('100');
     state.choose(method(2, 'manual', 1.5));
     expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.processing, shownAmount: 100, error: '' });
-    expect(deps.topupCredit).toHaveBeenCalledWith(100, 2, 'manual');
+    expect(deps.topupCredit).toHaveBeenCalledWith(100, 2, 'manual', expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   it('a refused request fails with its reason', async () => {
@@ -158,6 +158,26 @@ describe('TopUpState "topup_now"', () => {
     state.choose(method(1, 'cod'));
     expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.failed, shownAmount: 20, error: 'Exception: Too many' });
     expect([close.mock.calls.length, state.sending]).toEqual([1, false]);
+  });
+
+  it.each<[string, WriteOutcome, PaymentOutcome['kind']]>([
+    ['made after all', SUCCESS, 'processing'],
+    ['refused', failed('Exception: Too many'), 'failed'],
+    ['still unanswered', UNANSWERED, 'unconfirmed'],
+  ])('a request left unanswered reads as pending, and "check again" sends it with its key: %s', async (_name, again, kind) => {
+    const answers: WriteOutcome[] = [UNANSWERED, again];
+    const send = vi.fn((..._a: unknown[]) => Promise.resolve(answers.shift()!));
+    const { state } = fixture({ topupCredit: send });
+    state.type('100');
+    state.choose(method(2, 'manual'));
+    const outcome = await state.topupNow();
+    expect(outcome).toMatchObject({ kind: 'done', status: TopupStatus.processing, shownAmount: 100, error: '', unanswered: true });
+    const rechecked = await (outcome as { recheck: () => Promise<PaymentOutcome> }).recheck();
+    expect(rechecked.kind).toBe(kind);
+    if (rechecked.kind === 'unconfirmed') expect([rechecked.reason, typeof rechecked.recheck]).toEqual(['Server Taking Too Long', 'function']);
+    const keys = send.mock.calls.map((c) => c[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('"cancel" in the request dialog sends nothing', async () => {

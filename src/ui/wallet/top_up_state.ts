@@ -20,7 +20,9 @@ import { PaymentDetails, type PaymentOutcome, type Recheck } from '../reuseable/
 import type { OpnChoice } from '../reuseable/payment/opn/opn_picker';
 import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { checkTopupAmount, parseAmountText, topupCharge } from './wallet_rules';
-import type { Outcome } from '../../library/outcome';
+import type { WriteOutcome } from '../../library/outcome';
+import { TransportText } from '../../network/app_exception';
+import { newRequestKey } from '../../network/request_key';
 
 /** `TopUpResultPage` statuses. */
 export const TopupStatus = { failed: 0, paid: 1, processing: 2 } as const;
@@ -52,8 +54,11 @@ export type TopupNowOutcome =
   | { kind: 'kept' }
   /** The payer cancelled on the EOS page: the page stays, and says so. */
   | { kind: 'cancelled-notice' }
-  /** `recheck`: the gateway's status could not be had, and can be asked once more. */
-  | { kind: 'done'; status: TopupStatus; shownAmount: number; error: string; recheck?: Recheck };
+  /**
+   * `recheck`: the gateway's status could not be had, and can be asked once more;
+   * `unanswered`: so could the platform's answer to the request itself.
+   */
+  | { kind: 'done'; status: TopupStatus; shownAmount: number; error: string; recheck?: Recheck; unanswered?: true };
 
 /** The member as the gateways are told of them. */
 export interface Payer {
@@ -75,8 +80,8 @@ export interface TopUpDeps {
   confirmRequest(method: PaymentMethodModel): Promise<boolean>;
   /** Shows the modal progress dialog; the returned function closes it. */
   showProgress(): () => void;
-  /** The wallet operation: done, or refused with the failure's text. */
-  topupCredit(amount: number, paymentId: number, paymentMethod: string): Promise<Outcome>;
+  /** The wallet operation: done, refused with the failure's text, or still unanswered; sent again with the same key, it is made once. */
+  topupCredit(amount: number, paymentId: number, paymentMethod: string, requestKey: string): Promise<WriteOutcome>;
   /** Opens a gateway top-up on the platform, or says why it cannot. */
   beginTopup(amount: number, paymentId: number, paymentMethod: string): Promise<TopupOpening>;
   /** Hands the opened top-up to the payment library; null when it could not start. */
@@ -234,13 +239,18 @@ export class TopUpState {
     this.sending = true;
     this.redraw();
     const close = this.deps.showProgress();
-    const answer = await this.deps.topupCredit(this.amount, method.id, method.paymentName);
+    const amount = this.amount;
+    const requestKey = newRequestKey();
+    const send = () => this.deps.topupCredit(amount, method.id, method.paymentName, requestKey);
+    const answer = await send();
     close();
     this.sending = false;
     this.redraw();
     // No money has arrived yet: the request waits for the merchant, for the amount asked.
-    if (answer.status === 'success') return { kind: 'done', status: TopupStatus.processing, shownAmount: this.amount, error: '' };
-    return { kind: 'done', status: TopupStatus.failed, shownAmount: this.amount, error: answer.reason };
+    if (answer.status === 'success') return { kind: 'done', status: TopupStatus.processing, shownAmount: amount, error: '' };
+    // Nobody knows yet whether the request was made: the member may ask again, with the same key.
+    if (answer.status === 'unanswered') return { kind: 'done', status: TopupStatus.processing, shownAmount: amount, error: '', recheck: askedAgain(send), unanswered: true };
+    return { kind: 'done', status: TopupStatus.failed, shownAmount: amount, error: answer.reason };
   }
 
   private async payThroughGateway(method: PaymentMethodModel): Promise<TopupNowOutcome> {
@@ -279,6 +289,17 @@ export class TopUpState {
     this.redraw();
     return topupOutcome(method, outcome, opened.total);
   }
+}
+
+/** A request sent once more with its key: made (now or before), refused, or still unanswered and to be asked again. */
+function askedAgain(send: () => Promise<WriteOutcome>): Recheck {
+  const recheck: Recheck = async () => {
+    const answer = await send();
+    if (answer.status === 'success') return { kind: 'processing' };
+    if (answer.status === 'failed') return { kind: 'failed', reason: answer.reason };
+    return { kind: 'unconfirmed', reason: TransportText.receiveTimeout, recheck };
+  };
+  return recheck;
 }
 
 /**

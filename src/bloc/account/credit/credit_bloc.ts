@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../../../library/bloc/bloc';
 import { ApiProvider } from '../../../network/api_provider';
 import { errorText } from '../../../library/error_text';
-import { failed, outcomeOf, type Outcome } from '../../../library/outcome';
+import { failed, outcomeOf, UNANSWERED, type Outcome, type WriteOutcome } from '../../../library/outcome';
+import { isUnanswered } from '../../../network/app_exception';
 import type { CancelToken } from '../../../network/cancel_token';
 import { guarded } from '../../bloc_support';
 import type { TopupOpeningModel } from '../../../model/credit/topup_opening_model';
@@ -45,9 +46,16 @@ export function deductCredit(amount: number, apiToken: Token, orderCode: string)
   return _outcomeOf(() => new ApiProvider().deductCredit({ amount, orderCode }, apiToken));
 }
 
-/** A bank-transfer or cash top-up request for the merchant to approve; payment id 0 and method "" when none was chosen. */
-export function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string): Promise<Outcome> {
-  return _outcomeOf(() => new ApiProvider().topupCredit({ amount, paymentMethod, paymentId }, apiToken));
+/**
+ * A bank-transfer or cash top-up request for the merchant to approve; payment id 0 and method "" when none was chosen.
+ * `requestKey` is the member's action's: sent again with it, a request that was made is not made twice.
+ */
+export async function topupCredit(amount: number, apiToken: Token, paymentId: number, paymentMethod: string, requestKey?: string): Promise<WriteOutcome> {
+  try {
+    return outcomeOf(await new ApiProvider().topupCredit({ amount, paymentMethod, paymentId, requestKey }, apiToken), 'Success');
+  } catch (e) {
+    return isUnanswered(e) ? UNANSWERED : failed(errorText(e));
+  }
 }
 
 /** A gateway top-up the platform opened, or why it did not. */

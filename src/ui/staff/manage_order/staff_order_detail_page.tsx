@@ -90,7 +90,8 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
 
   /** The outcome of a change, in a dialog only its OK closes; OK reloads the order. */
   const showResult = async (r: ChangeResult, success: string, failure: string) => {
-    await appNavigator.push(<ResultDialog ok={r.ok} message={t(r.ok ? success : failure)} />, { kind: 'dialog', backBlocked: true, name: 'result' });
+    const message = r.ok ? success : r.unanswered ? 'server_taking_too_long' : failure;
+    await appNavigator.push(<ResultDialog ok={r.ok} message={t(message)} />, { kind: 'dialog', backBlocked: true, name: 'result' });
     if (screen.isShown()) detail.refreshOrder();
   };
 
@@ -126,7 +127,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
     const { refund, reason } = answer as { refund: string; reason: string };
     const r = await withProgress(() => detail.cancel(refund, reason));
     if (!screen.isShown()) return;
-    if (r.ok) await showResult(r, 'order_cancelled', 'cancel_failed');
+    if (r.ok || r.unanswered) await showResult(r, 'order_cancelled', 'cancel_failed');
     else gf.showToast(t('cancel_failed'), { type: 'error' });
   };
 

@@ -112,6 +112,12 @@ describe('completing', () => {
     expect(calls.at(-1)!.args[0]).toMatchObject({ orderCode: 'ZR-7', orderStatus: 'on delivery', generateReceipt: true });
     expect(detail.sending).toBe(false);
   });
+
+  it('a change left unanswered says so, not that it failed', async () => {
+    const { detail, load } = await makeDetail({ answers: { updateOrderStatus: failed('Exception: Server Taking Too Long') } });
+    load(order());
+    expect(await detail.changeStatus('on delivery', false)).toMatchObject({ ok: false, unanswered: true });
+  });
 });
 
 describe('cancelling', () => {

@@ -24,12 +24,14 @@ import type { OrderDetail } from '../../order/order_views';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
 import type { Outcome } from '../../../library/outcome';
+import { isUnansweredText } from '../../../network/app_exception';
 import { walletNameKey } from '../../reuseable/code_labels';
 
 export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
 
 /** What a change sent to the platform came to. */
-export type ChangeResult = { ok: true } | { ok: false; message: string };
+/** `unanswered`: no answer came even asked again, so whether the change was made is unknown. */
+export type ChangeResult = { ok: true } | { ok: false; message: string; unanswered?: true };
 
 /** What completing needs before it is sent. */
 export type CompletionCheck = 'send' | 'confirm' | 'payment-date-missing';
@@ -296,7 +298,8 @@ export class StaffOrderDetailState implements OrderDetail {
     this.redraw();
     try {
       const answer = await work();
-      return answer.status === 'success' ? { ok: true } : { ok: false, message: answer.reason };
+      if (answer.status === 'success') return { ok: true };
+      return isUnansweredText(answer.reason) ? { ok: false, message: answer.reason, unanswered: true } : { ok: false, message: answer.reason };
     } catch (e) {
       return { ok: false, message: errorText(e) };
     } finally {
