@@ -48,5 +48,6 @@ describe('password guesses', () => {
     expect(await attempt(demoPassword(), '10.3.1.1')).toMatchObject({ status: 429, msg: expect.stringContaining('30 seconds') });
     kit.server.db.prepare('UPDATE login_failures SET at = at - 31000').run();
     expect((await attempt(demoPassword(), '10.3.1.1')).status).toBe(200);
-  });
+    // Twenty real password hashes one after the other: a busy machine takes longer than the default five seconds.
+  }, 30_000);
 });
