@@ -13,7 +13,7 @@ import { stmt } from '../../db';
 import { FormFields } from '../../form_parser';
 import type { SessionLimits } from '../../limits';
 import { nowMs } from '../../times';
-import { checkWrite, mayList, mayRead } from './rules';
+import { checkCommit, checkWrite, mayList, mayRead, type RuleLookups } from './rules';
 import { DocumentStoreDb, StoreRefusal, type Path, type StoreQuery, type Write } from './store';
 import { isStorable, type Fields, type Wire } from './values';
 
@@ -123,6 +123,10 @@ class LiveStore {
     return row?.owner_id === m.id;
   }
 
+  private branchExists(branch: number): boolean {
+    return stmt(this.db, 'SELECT 1 FROM branches WHERE id = ?').get(branch) !== undefined;
+  }
+
   docSnapshot(p: Path) {
     const d = this.docs.read(p);
     return { exists: d.exists, data: d.data, version: d.version };
@@ -145,9 +149,15 @@ class LiveStore {
   commit(conn: Connection, reads: Array<{ path: Path; version: number }>, writes: Write[]): void {
     const m = this.member(conn);
     for (const r of reads) this.canRead(m, r.path);
-    const touched = this.docs.commit(reads, writes, (c) => {
-      if (!this.open(c.write.path)) checkWrite(m, c, (url) => this.ownsPhoto(m, conn, url));
-    });
+    const lookups: RuleLookups = { ownsPhoto: (url) => this.ownsPhoto(m, conn, url), branchExists: (b) => this.branchExists(b) };
+    const touched = this.docs.commit(
+      reads,
+      writes,
+      (c) => {
+        if (!this.open(c.write.path)) checkWrite(m, c, lookups);
+      },
+      (all) => checkCommit(m, all.filter((c) => !this.open(c.write.path))),
+    );
     const keys = new Set(touched.flatMap((p) => [p.join('/'), p.slice(0, -1).join('/')]));
     // Views of one query share its answer: a chat followed by many phones is read once per write.
     const answers = new Map<string, unknown>();

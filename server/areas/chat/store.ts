@@ -61,13 +61,22 @@ export class DocumentStoreDb {
     return row ? { exists: true, data: JSON.parse(row.data) as Fields, version: row.version } : { exists: false, data: null, version: 0 };
   }
 
-  /** Applies the writes at once after `check` passed each; the paths written, for the live views to follow. */
-  commit(reads: Array<{ path: Path; version: number }>, writes: Write[], check: (c: WriteCheck) => void): Path[] {
+  /**
+   * Applies the writes at once after `check` passed each and `checkAll` the commit as a whole (what one
+   * write may do can hang on another of the same commit); the paths written, for the live views to follow.
+   */
+  commit(
+    reads: Array<{ path: Path; version: number }>,
+    writes: Write[],
+    check: (c: WriteCheck) => void,
+    checkAll: (all: readonly WriteCheck[]) => void = () => undefined,
+  ): Path[] {
     return this.db.transaction(() => {
       for (const r of reads)
         if (this.read(r.path).version !== r.version) throw new StoreRefusal('aborted', 'the transaction read a document that changed since');
       const working = new Map<string, Fields | null>();
       const created = new Set<string>();
+      const checks: WriteCheck[] = [];
       for (const w of writes) {
         const k = key(w.path);
         const before = working.has(k) ? working.get(k)! : this.read(w.path).data;
@@ -76,10 +85,13 @@ export class DocumentStoreDb {
         else if (w.kind === 'set') after = applyFields({}, w.data);
         else if (before === null) throw new StoreRefusal('not-found', `no document to update: ${k}`);
         else after = applyFields(before, w.fields);
-        check({ write: w, before, after, created });
+        const c = { write: w, before, after, created };
+        check(c);
+        checks.push(c);
         if (before === null && after !== null) created.add(k);
         working.set(k, after);
       }
+      checkAll(checks);
       for (const [k, data] of working) {
         if (data === null) stmt(this.db, 'DELETE FROM store_docs WHERE path = ?').run(k);
         else
