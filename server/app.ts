@@ -19,6 +19,7 @@ import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
 import { registerStoreRoutes } from './areas/chat/live_routes';
+import { guardConnections } from './connections';
 import { serveBuiltApp } from './static_files';
 import { registerDemoPictures } from './areas/shop/demo_pictures';
 import { clockOf, nowMs, onClock, type Clock, type ClockOption } from './times';
@@ -109,8 +110,11 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     logger: false,
     bodyLimit: OTHER_BODY_BYTES,
     connectionTimeout: limits.connectionTimeoutMs,
+    // A kept-alive connection between requests is silent too: it closes at the same time-out.
+    keepAliveTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
   });
+  guardConnections(app.server, { perClient: limits.connectionsPerClient, idleMs: limits.connectionTimeoutMs });
 
   /** How large a body the route of this request takes; Fastify's own limit bounds the pages outside the API. */
   const bodyCap = (req: FastifyRequest): number => {
@@ -204,7 +208,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
-  await registerStoreRoutes(app, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+  await registerStoreRoutes(app, db, { sessions: limits.sessions, authMs: limits.storeAuthMs, openRoot: opts.openStoreRoot });
   await app.register(import('./tiles'));
   await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);

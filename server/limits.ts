@@ -31,6 +31,10 @@ export interface Limits {
   requestTimeoutMs: number;
   /** Time a connection may stay silent. */
   connectionTimeoutMs: number;
+  /** Time a live-store socket has to name its session before it is closed. */
+  storeAuthMs: number;
+  /** Connections one client address may hold open at once; one more is closed as it comes. */
+  connectionsPerClient: number;
 }
 
 const MINUTE = 60_000;
@@ -46,5 +50,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     sms: { max: envInt(env, 'ZOREV_SMS_PER_HOUR', 30), windowMs: 60 * MINUTE },
     requestTimeoutMs: envInt(env, 'ZOREV_REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: envInt(env, 'ZOREV_CONNECTION_TIMEOUT_MS', 75_000),
+    storeAuthMs: envInt(env, 'ZOREV_STORE_AUTH_MS', 10_000),
+    connectionsPerClient: envInt(env, 'ZOREV_CONNECTIONS_PER_CLIENT', 256),
   };
 }

@@ -70,6 +70,8 @@ interface Connection {
 
 export interface StoreOptions {
   sessions: SessionLimits;
+  /** Time a socket has to name its session; one that has not is closed. */
+  authMs: number;
   /** Test-only: a root collection any signed-in session may use freely, for the adapters' shared suite. */
   openRoot?: string;
 }
@@ -387,7 +389,12 @@ export async function registerStoreRoutes(app: FastifyInstance, db: Db, opts: St
   app.get('/store/live', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
     sockets.add(socket);
     let conn: Connection | null = null;
+    // A socket that never signs in holds a file of the process for nothing; it is cut, not asked to close.
+    const unnamed = setTimeout(() => {
+      if (conn === null) socket.terminate();
+    }, opts.authMs);
     socket.on('close', () => {
+      clearTimeout(unnamed);
       sockets.delete(socket);
       if (conn) store.closeConnection(conn);
     });
@@ -406,6 +413,7 @@ export async function registerStoreRoutes(app: FastifyInstance, db: Db, opts: St
           const c: Connection = { socket, session: ask.session, host: req.headers.host ?? '', views: new Map() };
           store.member(c);
           conn = c;
+          clearTimeout(unnamed);
           socket.send(JSON.stringify({ id, ok: true }));
           return;
         }
