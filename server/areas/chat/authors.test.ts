@@ -25,17 +25,13 @@ describe('a database written under the old shop author', () => {
   ];
 
   it('moves the shop\'s words to the shop\'s author and leaves every member\'s own', () => {
-    const file = path.join(dir, 'old.db');
-    let db = openDatabase(file);
+    const db = openDatabase(path.join(dir, 'old.db'));
     for (const [, at, data] of rows)
       stmt(db, 'INSERT INTO store_docs (path, parent, data, version) VALUES (?, ?, ?, 1)').run(
         at, at.slice(0, at.lastIndexOf('/')), JSON.stringify({ userid: '1', createdAt: { $time: 1 }, isRead: true, ...data }),
       );
-    // As a database was before the upgrade: the step that moves the authors, and any after it, not yet run.
-    const step = schema.findIndex((sql) => sql.includes("'$.userid'"));
-    stmt(db, "UPDATE schema_versions SET version = ? WHERE area = 'chat'").run(step);
-    db.close();
-    db = openDatabase(file);
+    // The step of the upgrade that moves the authors, run again over these rows.
+    db.exec(schema.find((sql) => sql.includes("'$.userid'"))!);
     const authorOf = (at: string) => (JSON.parse((stmt(db, 'SELECT data FROM store_docs WHERE path = ?').get(at) as { data: string }).data) as { userid: string }).userid;
     expect(rows.map(([label, at]) => [label, authorOf(at)])).toEqual(rows.map(([label, , , want]) => [label, want]));
     db.close();

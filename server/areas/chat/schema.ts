@@ -24,4 +24,12 @@ export const schema: string[] = [
      AND json_extract(data, '$.userid') = '1'
      AND (NOT (parent = 'chats/1/message' OR parent LIKE 'branch/%/users/1/branchMsg')
        OR (json_extract(data, '$.type') = 0 AND (${greetingPatterns})));`,
+  // Every top-level field of a document is kept in its place in the store's order, so a query reads its
+  // documents in the order it asks and stops at its limit; documents written before are keyed as the store opens.
+  `CREATE TABLE store_keys (path TEXT NOT NULL, parent TEXT NOT NULL, field TEXT NOT NULL, rank INTEGER NOT NULL,
+     num REAL NOT NULL, txt TEXT NOT NULL, id TEXT NOT NULL, PRIMARY KEY (path, field)) WITHOUT ROWID;
+   CREATE INDEX store_keys_order ON store_keys(parent, field, rank, num, txt, id);
+   ALTER TABLE store_docs ADD COLUMN keyed INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX store_docs_unkeyed ON store_docs(path) WHERE keyed = 0;
+   CREATE INDEX store_docs_parent_path ON store_docs(parent, path);`,
 ];

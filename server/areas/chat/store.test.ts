@@ -7,7 +7,9 @@ import { startTestServer } from '../../test_support/test_server';
 import { documentStoreContract } from '../../../src/library/platform/document_store_contract';
 import { increment, query, type DocData, type DocumentStore, type DocPath } from '../../../src/library/platform/document_store';
 import { liveStores } from '../../../src/library/platform/document_store_live';
+import { MAX_VIEWS_PER_MEMBER, documentStoreOf } from './live_routes';
 import { SHOP_AUTHOR, greetingTexts } from './rules';
+import type { StoreQuery } from './store';
 
 const OPEN_ROOT = 'contract-tests';
 const WS = NodeWebSocket as unknown as new (url: string) => WebSocket;
@@ -240,9 +242,10 @@ describe('the stand-in enforces the chat rules by session', () => {
   });
 });
 
-function watchOnce(s: DocumentStore, collection: DocPath): Promise<unknown> {
+/** A live view's first snapshot; the view stays open unless `q` is left out. */
+function watchOnce(s: DocumentStore, collection: DocPath, q?: ReturnType<typeof query>): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const stop = s.watchQuery(query(collection), (snap) => (stop(), resolve(snap)), reject);
+    const stop = s.watchQuery(q ?? query(collection), (snap) => (q ? undefined : stop(), resolve(snap)), reject);
   });
 }
 
@@ -278,3 +281,100 @@ describe('the stand-in\'s live query views on the wire', () => {
     ws.close();
   });
 });
+
+describe('what the stand-in\'s live store reads', () => {
+  const rawStore = () => documentStoreOf(server.db);
+  /** A chat of `n` read messages a second apart, written straight into the store. */
+  function chatOf(n: number, unread = 0): DocPath {
+    const room = [OPEN_ROOT, `cost-${n}-${Math.random().toString(36).slice(2)}`, 'message'];
+    const writes = Array.from({ length: n }, (_, i) => ({
+      kind: 'set' as const,
+      path: [...room, `m${String(i).padStart(5, '0')}`],
+      data: { userid: '21', type: 0, message: 'hi', createdAt: { $time: T.getTime() + i * 1000 }, isRead: i >= n - unread ? false : true },
+    }));
+    rawStore().commit([], writes, () => undefined);
+    return room;
+  }
+  /** How many documents `run` made the store read. */
+  async function reads(run: () => Promise<unknown>): Promise<number> {
+    const before = rawStore().docsRead;
+    await run();
+    return rawStore().docsRead - before;
+  }
+
+  it('reads a limited query\'s window, however long the chat', async () => {
+    const s = storeOf('customer');
+    const costs = [];
+    for (const n of [30, 3000]) {
+      const room = chatOf(n, 2);
+      const newest = query(room).ordered('createdAt', 'desc');
+      costs.push([
+        await reads(() => s.getQuery(newest.limited(10))),
+        await reads(() => s.getQuery(newest.after(new Date(T.getTime() + (n - 11) * 1000), `m${String(n - 11).padStart(5, '0')}`).limited(5))),
+        await reads(() => s.getQuery(query(room).whereField('userid', '==', '21').whereField('isRead', '==', false))),
+      ]);
+    }
+    // Ten, five after a cursor, and the two unread ones of the equality filter: the same for 30 messages as for 3,000.
+    expect(costs).toEqual([[10, 5, 2], [10, 5, 2]]);
+  });
+
+  it('answers in the order asked, ties by id in its direction, stopping at the limit', async () => {
+    const room = [OPEN_ROOT, 'order', 'message'];
+    const at = (v: unknown) => ({ v, createdAt: { $time: 1 } });
+    // One of each kind the store orders, and two of one time for the tie.
+    const values: Array<[string, unknown]> = [
+      ['text', 'b'], ['null', null], ['time2', { $time: 5 }], ['time1', { $time: 5 }], ['no', false], ['num', -2.5], ['map', { a: 1 }], ['text0', 'a'], ['num2', 10],
+    ];
+    rawStore().commit([], values.map(([id, v]) => ({ kind: 'set' as const, path: [...room, id], data: at(v) as never })), () => undefined);
+    const ids = (q: StoreQuery) => rawStore().query(q).map((d) => d.id);
+    const asc = ['null', 'no', 'num', 'num2', 'time1', 'time2', 'text0', 'text', 'map'];
+    expect(ids({ collection: room, where: [], orderBy: { field: 'v', direction: 'asc' } })).toEqual(asc);
+    expect(ids({ collection: room, where: [], orderBy: { field: 'v', direction: 'desc' } })).toEqual([...asc].reverse());
+    expect(ids({ collection: room, where: [], orderBy: { field: 'v', direction: 'asc' }, startAfter: { value: { $time: 5 }, id: 'time1' }, limit: 2 })).toEqual(['time2', 'text0']);
+    expect(ids({ collection: room, where: [{ field: 'v', op: '!=', value: 'a' }], limit: 3 })).toEqual(['map', 'no', 'num']);
+  });
+
+  it('holds a member to a number of live views over all their connections', async () => {
+    const room = chatOf(3);
+    const [a, b] = [client('other'), client('other')];
+    open.push(a, b);
+    const views = (s: DocumentStore, n: number, from: number) =>
+      Promise.all(Array.from({ length: n }, (_, i) => watchOnce(s, room, query(room).ordered('createdAt', 'desc').limited(from + i + 1))));
+    await views(a.store, MAX_VIEWS_PER_MEMBER / 2, 0);
+    await views(b.store, MAX_VIEWS_PER_MEMBER / 2 - 1, MAX_VIEWS_PER_MEMBER);
+    const last = keepWatching(b.store, query(room).limited(1));
+    await expect(last.first).resolves.toBeDefined();
+    await expect(watchOnce(a.store, room, query(room).limited(2))).rejects.toMatchObject({ code: 'resource-exhausted' });
+    // A view given back frees its place.
+    last.stop();
+    await new Promise((r) => setTimeout(r, 50));
+    await expect(watchOnce(a.store, room, query(room).limited(3))).resolves.toBeDefined();
+  });
+
+  it('reads nothing for a write beyond the window of every live view, and each window once for one within them', async () => {
+    const room = chatOf(2000);
+    const s = storeOf('staffAll');
+    const held = Array.from({ length: 200 }, (_, i) => keepWatching(s, query(room).ordered('createdAt', 'desc').limited(1 + (i % 20))));
+    await Promise.all(held.map((h) => h.first));
+    const write = (id: string, at: number) => storeOf('customer').set([...room, id], { userid: '21', type: 0, message: 'x', createdAt: new Date(T.getTime() + at), isRead: false });
+    // An old message, then a read flag beyond every window, then the newest message of all.
+    const beyond = await reads(async () => {
+      await write('old', -1000);
+      await storeOf('customer').update([...room, 'm00100'], { isRead: false });
+    });
+    const within = await reads(() => write('new', 3_000_000));
+    for (const h of held) h.stop();
+    expect(beyond).toBe(0);
+    // Twenty different windows of 1 to 20 messages, each read once for the 200 views.
+    expect(within).toBe((20 * 21) / 2);
+  });
+});
+
+/** A live view kept open: its first snapshot, and a way to end it. */
+function keepWatching(s: DocumentStore, q: ReturnType<typeof query>) {
+  let stop = () => {};
+  const first = new Promise((resolve, reject) => {
+    stop = s.watchQuery(q, resolve, reject);
+  });
+  return { first, stop: () => stop() };
+}
