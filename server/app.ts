@@ -208,7 +208,12 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
   app.get('/time', async () => ({ epochMs: nowMs() }));
   registerMemberDevRoutes(app);
   registerPushRoutes(app, db);
-  await registerStoreRoutes(app, db, { sessions: limits.sessions, authMs: limits.storeAuthMs, openRoot: opts.openStoreRoot });
+  await registerStoreRoutes(app, db, {
+    sessions: limits.sessions,
+    authMs: limits.storeAuthMs,
+    perDay: { photos: limits.chatPhotosPerDay, messages: limits.chatMessagesPerDay },
+    openRoot: opts.openStoreRoot,
+  });
   await app.register(import('./tiles'));
   await app.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   registerDemoPictures(app, db);

@@ -35,6 +35,9 @@ export interface Limits {
   storeAuthMs: number;
   /** Connections one client address may hold open at once; one more is closed as it comes. */
   connectionsPerClient: number;
+  /** Chat photos and chat messages one member may store in a day (the merchant's day). */
+  chatPhotosPerDay: number;
+  chatMessagesPerDay: number;
 }
 
 const MINUTE = 60_000;
@@ -52,5 +55,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     connectionTimeoutMs: envInt(env, 'ZOREV_CONNECTION_TIMEOUT_MS', 75_000),
     storeAuthMs: envInt(env, 'ZOREV_STORE_AUTH_MS', 10_000),
     connectionsPerClient: envInt(env, 'ZOREV_CONNECTIONS_PER_CLIENT', 256),
+    chatPhotosPerDay: envInt(env, 'ZOREV_CHAT_PHOTOS_PER_DAY', 50),
+    chatMessagesPerDay: envInt(env, 'ZOREV_CHAT_MESSAGES_PER_DAY', 1000),
   };
 }

@@ -12,8 +12,8 @@ import type { Db } from '../../db';
 import { stmt } from '../../db';
 import { FormFields } from '../../form_parser';
 import type { SessionLimits } from '../../limits';
-import { nowMs } from '../../times';
-import { checkCommit, checkWrite, mayList, mayRead, type RuleLookups } from './rules';
+import { dayText, nowDate, nowMs } from '../../times';
+import { checkCommit, checkWrite, mayList, mayRead, placeOf, type RuleLookups } from './rules';
 import { DocumentStoreDb, StoreRefusal, matches, rankIn, type Path, type StoreQuery, type Write } from './store';
 import { isStorable, type Fields, type Wire } from './values';
 
@@ -85,6 +85,8 @@ export interface StoreOptions {
   sessions: SessionLimits;
   /** Time a socket has to name its session; one that has not is closed. */
   authMs: number;
+  /** Photos and messages one member may store in a day. */
+  perDay: { photos: number; messages: number };
   /** Test-only: a root collection any signed-in session may use freely, for the adapters' shared suite. */
   openRoot?: string;
 }
@@ -140,6 +142,17 @@ class LiveStore {
     return row?.owner_id === m.id;
   }
 
+  /** Counts what a member stores against today's bound; refused, and not counted, past it (`look` only checks). */
+  private spend(m: Member, what: 'photos' | 'messages', n: number, look = false): void {
+    const day = dayText(nowDate());
+    const row = stmt(this.db, `SELECT ${what} AS n FROM store_quota WHERE member_id = ? AND day = ?`).get(m.id, day) as { n: number } | undefined;
+    if ((row?.n ?? 0) + n > this.opts.perDay[what])
+      throw new StoreRefusal('resource-exhausted', what === 'photos' ? 'too many photos today' : 'too many messages today');
+    if (look) return;
+    stmt(this.db, 'DELETE FROM store_quota WHERE member_id = ? AND day < ?').run(m.id, day);
+    stmt(this.db, `INSERT INTO store_quota (member_id, day, ${what}) VALUES (?, ?, ?) ON CONFLICT(member_id, day) DO UPDATE SET ${what} = ${what} + excluded.${what}`).run(m.id, day, n);
+  }
+
   private branchExists(branch: number): boolean {
     return stmt(this.db, 'SELECT 1 FROM branches WHERE id = ?').get(branch) !== undefined;
   }
@@ -173,7 +186,12 @@ class LiveStore {
       (c) => {
         if (!this.open(c.write.path)) checkWrite(m, c, lookups);
       },
-      (all) => checkCommit(m, all.filter((c) => !this.open(c.write.path))),
+      (all) => {
+        const kept = all.filter((c) => !this.open(c.write.path));
+        checkCommit(m, kept);
+        const sent = kept.filter((c) => c.write.kind === 'set' && placeOf(c.write.path)?.kind === 'message').length;
+        if (sent > 0) this.spend(m, 'messages', sent);
+      },
     );
     const byCollection = new Map<string, Array<{ id: string; after: Fields | null }>>();
     for (const { path, after } of touched) {
@@ -276,14 +294,19 @@ class LiveStore {
     const m = this.member(conn);
     if (folder !== 'images') throw new StoreRefusal('permission-denied', 'photos are stored under images/');
     if (typeof data !== 'string' || data.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4) throw new StoreRefusal('invalid-argument', 'the photo is larger than 5 MB');
+    // Refused before the photo is decoded, once the day's photos are used up.
+    this.spend(m, 'photos', 1, true);
     const bytes = Buffer.from(data, 'base64');
     if (bytes.length > MAX_PHOTO_BYTES) throw new StoreRefusal('invalid-argument', 'the photo is larger than 5 MB');
     const kind = imageKind(bytes);
     if (!kind) throw new StoreRefusal('invalid-argument', 'only images can be sent');
     const name = `${randomUUID()}.${kind.ext}`;
-    stmt(this.db, 'INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      name, m.id, kind.type, bytes.length, bytes, nowMs(),
-    );
+    this.db.transaction(() => {
+      this.spend(m, 'photos', 1);
+      stmt(this.db, 'INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        name, m.id, kind.type, bytes.length, bytes, nowMs(),
+      );
+    })();
     return PHOTO_PATH + name;
   }
 

@@ -32,4 +32,7 @@ export const schema: string[] = [
    ALTER TABLE store_docs ADD COLUMN keyed INTEGER NOT NULL DEFAULT 0;
    CREATE INDEX store_docs_unkeyed ON store_docs(path) WHERE keyed = 0;
    CREATE INDEX store_docs_parent_path ON store_docs(parent, path);`,
+  // What each member stored today, against the daily bounds.
+  `CREATE TABLE store_quota (member_id INTEGER NOT NULL, day TEXT NOT NULL, photos INTEGER NOT NULL DEFAULT 0,
+     messages INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (member_id, day)) WITHOUT ROWID;`,
 ];
