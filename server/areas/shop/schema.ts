@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { seedShop } from './seed_data';
+import { CALENDAR_TIME } from './util';
 
 // Every stored time is UTC text "YYYY-MM-DD HH:MM:SS", as in the members area and the shared ledgers
 // (server/times.ts). The app's local texts are turned into UTC before they are stored or compared, a
@@ -112,6 +113,10 @@ export const schema: string[] = [
    CREATE INDEX variant_dimensions_product ON variant_dimensions(product_id, position);
    CREATE INDEX products_category_sold ON products(category_id, sold DESC, id);
    CREATE INDEX products_sort ON products(sort, id);`,
+  // The staff calendar counts and lists a span of days by each order's wanted time (its creation when it has
+  // none): by this index it reads only the orders of those days, whatever other days hold.
+  `CREATE INDEX orders_calendar ON orders(branch_id, (${CALENDAR_TIME}), status, delivery_method);
+   CREATE INDEX orders_calendar_all ON orders((${CALENDAR_TIME}), status, delivery_method);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */
