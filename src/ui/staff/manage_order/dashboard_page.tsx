@@ -293,7 +293,7 @@ function DaySheet({ sheet }: { sheet: DaySheetState }) {
       <div className="day-sheet__handle" />
       <div className="day-sheet__title">{title}</div>
       {view === 'loading' ? <DaySheetSkeleton /> : null}
-      {view === 'error' ? <ErrorMsg error={t('something_went_wrong')} onRetry={() => sheet.load()} /> : null}
+      {view === 'error' ? <ErrorMsg error="" onRetry={() => sheet.load()} /> : null}
       {view === 'empty' ? <p className="day-sheet__empty">{t('no_order_list')}</p> : null}
       {sheet.orders.map((o) => (
         <button key={o.orderId} type="button" className="day-sheet__row" onClick={() => appNavigator.pop(o)} data-order-code={o.orderCode}>
