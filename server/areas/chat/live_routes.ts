@@ -2,7 +2,7 @@
 // WebSocket per phone. A connection first names its session; from then on
 // every read, query, live view and write is checked against the chat rules
 // for that session's member, and every commit pushes fresh snapshots to each
-// live view it touched.
+// live view whose answer it can change.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import { randomUUID } from 'node:crypto';

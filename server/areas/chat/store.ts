@@ -1,6 +1,8 @@
 // The document store kept in SQLite. Every write gives the document a new
 // version from one counter, so a transaction can tell whether what it read
-// changed before it commits; a commit applies all its writes or none.
+// changed before it commits; a commit applies all its writes or none. Each
+// document's top-level fields are kept in an order index beside it, from which
+// a query reads its documents in the order it asks.
 import type { Db } from '../../db';
 import { stmt } from '../../db';
 import { applyFields, order, sortKey, type Fields, type Wire } from './values';
