@@ -25,7 +25,8 @@ const percentile = (xs: number[], p: number) => {
 };
 
 async function main(): Promise<void> {
-  const server = await startTestServer({ openStoreRoot: ROOT });
+  // Every subscriber is a connection from this one address.
+  const server = await startTestServer({ openStoreRoot: ROOT, limits: { connectionsPerClient: subscribers + SENDERS + 16 } });
   const session = startSession(server.db, 1);
   const open = () => liveStores({ baseUrl: server.url, session: async () => session, WebSocket: WS });
   const sentAt = new Map<number, number>();

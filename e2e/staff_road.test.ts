@@ -179,6 +179,31 @@ describe('staff road', () => {
     }
   });
 
+  it("a calendar day's badge opens a sheet of that day's orders, asked for that day alone", async () => {
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    try {
+      const asked: Array<Record<string, string>> = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/order/getAllOrder/')) asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+      });
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      const board = dashboard(page);
+      const withOrders = board.locator('.calendar__cell:has([data-testid="day-count"])');
+      await withOrders.first().waitFor({ timeout: 15000 });
+      const day = withOrders.first();
+      const count = Number(await day.locator('[data-testid="day-count"]').textContent());
+      const date = await day.locator('button').getAttribute('data-day');
+      await day.locator('button').click();
+      const sheet = page.locator('.nav-sheet[data-route="day-sheet"]');
+      await sheet.locator('button.day-sheet__row').first().waitFor({ timeout: 15000 });
+      expect(await sheet.locator('button.day-sheet__row').count()).toBe(count);
+      expect(asked.map((f) => [f['start_date'], f['end_date']])).toEqual([[date, date]]);
+    } finally {
+      await staff.context.close();
+    }
+  });
+
   it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications and messages", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;

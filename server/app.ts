@@ -20,6 +20,7 @@ import { routes as defaultRoutes } from './routes';
 import { registerMemberDevRoutes } from './areas/members/routes';
 import { registerPushRoutes } from './areas/push/routes';
 import { registerStoreRoutes } from './areas/chat/live_routes';
+import { guardConnections } from './connections';
 import { serveBuiltApp } from './static_files';
 import { registerDemoPictures } from './areas/shop/demo_pictures';
 import { clockOf, nowMs, onClock, type Clock, type ClockOption } from './times';
@@ -114,8 +115,11 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
     logger: false,
     bodyLimit: OTHER_BODY_BYTES,
     connectionTimeout: limits.connectionTimeoutMs,
+    // A kept-alive connection between requests is silent too: it closes at the same time-out.
+    keepAliveTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
   });
+  guardConnections(app.server, { perClient: limits.connectionsPerClient, idleMs: limits.connectionTimeoutMs });
 
   /** How large a body the route of this request takes; Fastify's own limit bounds the pages outside the API. */
   const bodyCap = (req: FastifyRequest): number => {
@@ -234,7 +238,12 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
       return reply;
     });
     registerPushRoutes(platform, db);
-    await registerStoreRoutes(platform, db, { sessions: limits.sessions, openRoot: opts.openStoreRoot });
+    await registerStoreRoutes(platform, db, {
+      sessions: limits.sessions,
+      authMs: limits.storeAuthMs,
+      perDay: { photos: limits.chatPhotosPerDay, messages: limits.chatMessagesPerDay },
+      openRoot: opts.openStoreRoot,
+    });
     await platform.register(import('./gateways'), { db, appKey, sessions: limits.sessions });
   });
   await app.register(import('./tiles'));

@@ -1,9 +1,12 @@
 // Request forms as the app sends them: fields in order, and a bare name
 // (absent value) told apart from an empty one.
 //
-// A URL-encoded body is only cut into its pieces when it arrives; a value is
-// decoded when it is first asked for, so a caller refused on its app key costs
-// the decoding of that one field, whatever else the body holds.
+// A URL-encoded body is cut into its pieces once when it arrives, and each name
+// is looked up from a map built in that pass, so a handler's look-ups cost the
+// same whatever the body holds. A value is decoded when it is first asked for,
+// so a caller refused on its app key costs the decoding of that one field.
+import { isUtf8 } from 'node:buffer';
+import { randomInt } from 'node:crypto';
 
 export interface FormFile {
   name: string;
@@ -17,11 +20,14 @@ export interface FormEntry {
   value: string | null;
 }
 
-/** Where one "name=value" piece lies in the body; `eq` is -1 for a bare name. */
-interface Piece {
-  start: number;
-  eq: number;
-  end: number;
+/**
+ * Where each "name=value" piece lies in the body, three numbers a piece: its start, its "=" (-1 for
+ * a bare name) and its end. A typed array sized before it is filled, so a body of many tiny fields is cheap.
+ */
+interface Pieces {
+  at: Int32Array;
+  /** How many numbers of `at` are used. */
+  length: number;
 }
 
 const AMP = 0x26;
@@ -65,26 +71,110 @@ export function decodeComponent(body: Buffer, start = 0, end = body.length): str
   return out.toString('utf8', 0, n);
 }
 
-function splitPieces(body: Buffer): Piece[] {
-  const pieces: Piece[] = [];
-  let start = 0;
-  while (start <= body.length) {
-    let end = body.indexOf(AMP, start);
-    if (end < 0) end = body.length;
-    if (end > start) {
-      // Searched within the piece only: a body of many bare names stays one pass.
-      const at = body.subarray(start, end).indexOf(EQ);
-      pieces.push({ start, eq: at < 0 ? -1 : start + at, end });
-    }
-    start = end + 1;
+/** True when bytes `start`..`end` read the same undecoded as decoded: ASCII with no "+" or "%". */
+function isPlain(body: Buffer, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = body[i]!;
+    if (c >= 0x80 || c === PLUS || c === PERCENT) return false;
   }
-  return pieces;
+  return true;
+}
+
+/** Cuts the body into its pieces: one pass to count them, one to note where they lie. */
+function splitPieces(body: Buffer): Pieces {
+  let most = 1;
+  for (let i = 0; i < body.length; i++) if (body[i] === AMP) most++;
+  const at = new Int32Array(3 * most);
+  let n = 0;
+  let start = 0;
+  let eq = -1;
+  for (let i = 0; i <= body.length; i++) {
+    const c = i < body.length ? body[i]! : AMP;
+    if (c === EQ && eq < 0) eq = i;
+    else if (c === AMP) {
+      if (i > start) {
+        at[n++] = start;
+        at[n++] = eq;
+        at[n++] = i;
+      }
+      start = i + 1;
+      eq = -1;
+    }
+  }
+  return { at, length: n };
+}
+
+/** Two buffers names are decoded into; the parser runs on one thread and never holds them across calls. */
+const scratch: [Buffer, Buffer] = [Buffer.alloc(256), Buffer.alloc(256)];
+
+/** Per process, so which names share a slot of the name table cannot be worked out from outside. */
+const SEED = randomInt(2 ** 30);
+
+/** How many slots a name looks at in the name table before it is kept by its text instead. */
+const PROBES = 16;
+
+/**
+ * Copies bytes `start`..`end` of `body` into scratch buffer `slot` from its start, percent-decoded
+ * when `decode`, and returns the length; `hashOut[0]` is set to the copied bytes' hash.
+ */
+function loadName(body: Buffer, start: number, end: number, slot: 0 | 1, decode = true): number {
+  if (scratch[slot].length < end - start) scratch[slot] = Buffer.alloc(Math.max(end - start, 2 * scratch[slot].length));
+  const out = scratch[slot];
+  let n = 0;
+  let h = SEED ^ 0x811c9dc5;
+  for (let i = start; i < end; i++) {
+    let c = body[i]!;
+    if (!decode) {
+      // A name asked for is taken as written.
+    } else if (c === PLUS) c = 0x20;
+    else if (c === PERCENT && i + 2 < end) {
+      const hi = hexValue(body[i + 1]!);
+      const lo = hexValue(body[i + 2]!);
+      if (hi >= 0 && lo >= 0) {
+        c = hi * 16 + lo;
+        i += 2;
+      }
+    }
+    out[n++] = c;
+    h = Math.imul(h ^ c, 0x01000193);
+  }
+  hashOut[0] = mix(h);
+  return n;
+}
+const hashOut = new Int32Array(1);
+
+/** Spreads every bit of the hash over the low ones, which pick the slot. */
+function mix(h: number): number {
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return h ^ (h >>> 16);
+}
+
+function sameScratch(n: number, m: number): boolean {
+  if (n !== m) return false;
+  const [a, b] = scratch;
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function isAscii(b: Buffer, n: number): boolean {
+  for (let i = 0; i < n; i++) if (b[i]! >= 0x80) return false;
+  return true;
 }
 
 export class FormFields {
   private decoded: FormEntry[] | undefined;
   private readonly body: Buffer | undefined;
-  private readonly pieces: Piece[] | undefined;
+  private readonly pieces: Pieces | undefined;
+  /**
+   * Each name's first field, found by its decoded bytes' hash: a piece's offset in `pieces`, -1 for a
+   * free slot. A table of numbers, so a body of a hundred thousand fields makes no text a field nor a
+   * growing map. A name that finds no slot in `PROBES`, or whose bytes are not UTF-8 (two such can
+   * decode to one text), is kept in `byName` by its text, as are the fields of a form given as entries.
+   */
+  private readonly table: Int32Array | undefined;
+  private readonly byName = new Map<string, number>();
+  private text: string | undefined;
 
   constructor(
     entries: readonly FormEntry[] | { urlEncoded: Buffer },
@@ -93,27 +183,37 @@ export class FormFields {
     if ('urlEncoded' in entries) {
       this.body = entries.urlEncoded;
       this.pieces = splitPieces(this.body);
-    } else this.decoded = [...entries];
+      let size = 16;
+      while (size < (2 * this.pieces.length) / 3) size *= 2;
+      this.table = new Int32Array(size).fill(-1);
+      for (let at = 0; at < this.pieces.length; at += 3) this.index(at);
+    } else {
+      this.decoded = [...entries];
+      this.decoded.forEach((e, i) => {
+        if (!this.byName.has(e.name)) this.byName.set(e.name, i);
+      });
+    }
   }
 
   /** Every field, decoded. */
   get entries(): readonly FormEntry[] {
-    this.decoded ??= this.pieces!.map((p) => ({ name: this.nameOf(p), value: this.valueOf(p) }));
+    if (!this.decoded) {
+      const all: FormEntry[] = [];
+      for (let at = 0; at < this.pieces!.length; at += 3) all.push({ name: this.nameOf(at), value: this.valueOf(at) });
+      this.decoded = all;
+    }
     return this.decoded;
   }
 
   /** undefined: not sent; null: sent as a bare name; else the text. */
   get(name: string): string | null | undefined {
-    if (this.decoded) {
-      const e = this.decoded.find((x) => x.name === name);
-      return e ? e.value : undefined;
-    }
-    const p = this.pieces!.find((x) => this.nameIs(x, name));
-    return p ? this.valueOf(p) : undefined;
+    const at = this.find(name);
+    if (at === undefined) return undefined;
+    return this.pieces ? this.valueOf(at) : this.decoded![at]!.value;
   }
 
   has(name: string): boolean {
-    return this.get(name) !== undefined;
+    return this.find(name) !== undefined;
   }
 
   names(): string[] {
@@ -124,24 +224,82 @@ export class FormFields {
     return this.files.find((f) => f.name === name);
   }
 
-  private nameEnd(p: Piece): number {
-    return p.eq < 0 ? p.end : p.eq;
+  private nameEnd(at: number): number {
+    const p = this.pieces!.at;
+    return p[at + 1]! < 0 ? p[at + 2]! : p[at + 1]!;
   }
 
-  private nameOf(p: Piece): string {
-    return decodeComponent(this.body!, p.start, this.nameEnd(p));
+  /** Decodes piece `at`'s name into scratch buffer `slot`. */
+  private decodePiece(at: number, slot: 0 | 1): number {
+    return loadName(this.body!, this.pieces!.at[at]!, this.nameEnd(at), slot);
   }
 
-  /** Compares a piece's name without decoding it when it is written plainly, as the app writes names. */
-  private nameIs(p: Piece, name: string): boolean {
-    const end = this.nameEnd(p);
-    const raw = this.body!.subarray(p.start, end);
-    if (!raw.includes(PERCENT) && !raw.includes(PLUS)) return raw.length === Buffer.byteLength(name) && raw.toString('utf8') === name;
-    return this.nameOf(p) === name;
+  private index(at: number): void {
+    const table = this.table!;
+    const n = this.decodePiece(at, 0);
+    const h = hashOut[0]!;
+    for (let k = 0; k < PROBES; k++) {
+      const slot = (h + k) & (table.length - 1);
+      const taken = table[slot]!;
+      if (taken < 0) {
+        table[slot] = at;
+        if (!isAscii(scratch[0], n) && !isUtf8(scratch[0].subarray(0, n))) this.keepByName(at);
+        return;
+      }
+      if (this.sameRaw(at, taken) || sameScratch(n, this.decodePiece(taken, 1))) return;
+    }
+    this.keepByName(at);
   }
 
-  private valueOf(p: Piece): string | null {
-    return p.eq < 0 ? null : decodeComponent(this.body!, p.eq + 1, p.end);
+  /** Two pieces' names written alike, the common case of a repeated name, are one name without decoding. */
+  private sameRaw(a: number, b: number): boolean {
+    const body = this.body!;
+    const p = this.pieces!.at;
+    const aStart = p[a]!;
+    const bStart = p[b]!;
+    const length = this.nameEnd(a) - aStart;
+    if (length !== this.nameEnd(b) - bStart) return false;
+    for (let i = 0; i < length; i++) if (body[aStart + i] !== body[bStart + i]) return false;
+    return true;
+  }
+
+  private keepByName(at: number): void {
+    const name = this.nameOf(at);
+    if (!this.byName.has(name)) this.byName.set(name, at);
+  }
+
+  private find(name: string): number | undefined {
+    const table = this.table;
+    if (table) {
+      const bytes = Buffer.from(name, 'utf8');
+      const n = loadName(bytes, 0, bytes.length, 1, false);
+      const h = hashOut[0]!;
+      for (let k = 0; k < PROBES; k++) {
+        const at = table[(h + k) & (table.length - 1)]!;
+        if (at < 0) break;
+        if (sameScratch(this.decodePiece(at, 0), n)) {
+          // A name of broken bytes, kept by its text, may read the same as this one and come first.
+          const kept = this.byName.get(name);
+          return kept !== undefined && kept < at ? kept : at;
+        }
+      }
+    }
+    return this.byName.get(name);
+  }
+
+  private textOf(start: number, end: number): string {
+    if (!isPlain(this.body!, start, end)) return decodeComponent(this.body!, start, end);
+    this.text ??= this.body!.toString('latin1');
+    return this.text.slice(start, end);
+  }
+
+  private nameOf(at: number): string {
+    return this.textOf(this.pieces!.at[at]!, this.nameEnd(at));
+  }
+
+  private valueOf(at: number): string | null {
+    const p = this.pieces!.at;
+    return p[at + 1]! < 0 ? null : this.textOf(p[at + 1]! + 1, p[at + 2]!);
   }
 }
 

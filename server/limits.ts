@@ -33,6 +33,13 @@ export interface Limits {
   requestTimeoutMs: number;
   /** Time a connection may stay silent. */
   connectionTimeoutMs: number;
+  /** Time a live-store socket has to name its session before it is closed. */
+  storeAuthMs: number;
+  /** Connections one client address may hold open at once; one more is closed as it comes. */
+  connectionsPerClient: number;
+  /** Chat photos and chat messages one member may store in a day (the merchant's day). */
+  chatPhotosPerDay: number;
+  chatMessagesPerDay: number;
 }
 
 const MINUTE = 60_000;
@@ -49,5 +56,9 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     referral: { max: envInt(env, 'ZOREV_REFERRAL_PER_HOUR', 30), windowMs: 60 * MINUTE },
     requestTimeoutMs: envInt(env, 'ZOREV_REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: envInt(env, 'ZOREV_CONNECTION_TIMEOUT_MS', 75_000),
+    storeAuthMs: envInt(env, 'ZOREV_STORE_AUTH_MS', 10_000),
+    connectionsPerClient: envInt(env, 'ZOREV_CONNECTIONS_PER_CLIENT', 256),
+    chatPhotosPerDay: envInt(env, 'ZOREV_CHAT_PHOTOS_PER_DAY', 50),
+    chatMessagesPerDay: envInt(env, 'ZOREV_CHAT_MESSAGES_PER_DAY', 1000),
   };
 }

@@ -175,6 +175,7 @@ const GOLDEN: Row[] = [
   url('generateReceipt', (a, t) => a.generateReceipt({ orderId: 30 }, t), p('order/generateReceipt'), S(['order_id', '30'])),
   // staff orders
   url('getAllOrder', (a, t) => a.getAllOrder({ startDate: '2024-03-01', endDate: '2024-03-14', branchId: 2 }, t), p('order/getAllOrder'), S(['start_date', '2024-03-01'], ['end_date', '2024-03-14'], ['branch_id', '2'])),
+  url('getCalendarCount', (a, t) => a.getCalendarCount({ startDate: '2024-03-01', endDate: '2024-03-14', branchId: 2 }, t), p('order/getCalendarCount'), S(['start_date', '2024-03-01'], ['end_date', '2024-03-14'], ['branch_id', '2'])),
   url('getOrderStatusCount', (a, t) => a.getOrderStatusCount({ branchId: 2 }, t), p('order/getOrderStatusCount'), S(['branch_id', '2'])),
   url('updateOrderStatus', (a, t) => a.updateOrderStatus({ orderCode: 'OC1', orderStatus: 'cancelled', paymentMethod: '', cancelReason: 'too late', appTotal: 30, paymentId: 0 }, t), p('order/updateOrderStatus'), S(['order_code', 'OC1'], ['order_status', 'cancelled'], ['payment_method', ''], ['refund_method', null], ['cancel_reason', 'too late'], ['generate_receipt', null], ['app_total_price', '30.0'], ['payment_id', '0'])),
   url('updateOrderPaymentDate', (a, t) => a.updateOrderPaymentDate({ orderCode: 'OC1', paymentDate: date }, t), p('order/updateOrderPaymentDate'), S(['order_code', 'OC1'], ['payment_date', DATE])),
@@ -244,9 +245,10 @@ describe('requests', () => {
   it('cover every operation exactly once', () => {
     const names = GOLDEN.map((r) => r.name);
     // The platform's 134, the short-lived codes of rewards and vouchers that stand in for their permanent ones,
-    // and the opening of a gateway top-up, whose amount the platform sets rather than the gateway's return address.
-    expect(names).toHaveLength(136);
-    expect(new Set(names).size).toBe(136);
+    // the opening of a gateway top-up, whose amount the platform sets rather than the gateway's return address,
+    // and the staff calendar's counts per day, so that the calendar is not sent every order of its month.
+    expect(names).toHaveLength(137);
+    expect(new Set(names).size).toBe(137);
     expect([...names].sort()).toEqual(Object.keys(endpoints).sort());
   });
 

@@ -2,7 +2,7 @@
 // WebSocket per phone. A connection first names its session; from then on
 // every read, query, live view and write is checked against the chat rules
 // for that session's member, and every commit pushes fresh snapshots to each
-// live view it touched.
+// live view whose answer it can change.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import { randomUUID } from 'node:crypto';
@@ -12,9 +12,9 @@ import type { Db } from '../../db';
 import { stmt } from '../../db';
 import { FormFields } from '../../form_parser';
 import type { SessionLimits } from '../../limits';
-import { nowMs } from '../../times';
-import { checkWrite, mayList, mayRead } from './rules';
-import { DocumentStoreDb, StoreRefusal, type Path, type StoreQuery, type Write } from './store';
+import { dayText, nowDate, nowMs } from '../../times';
+import { checkCommit, checkWrite, mayList, mayRead, placeOf, type RuleLookups } from './rules';
+import { DocumentStoreDb, StoreRefusal, matches, rankIn, type Path, type StoreQuery, type Write } from './store';
 import { isStorable, type Fields, type Wire } from './values';
 
 export const PHOTO_PATH = '/store/files/images/';
@@ -22,6 +22,8 @@ const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** A base64 photo of 5 MB and the frame around it. */
 const MAX_FRAME_BYTES = 7 * 1024 * 1024;
 const MAX_VIEWS_PER_CONNECTION = 600;
+/** Across all of a member's connections: more phones or sockets buy no more. */
+export const MAX_VIEWS_PER_MEMBER = 600;
 const MAX_WRITES_PER_COMMIT = 20;
 const PHOTO_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
 
@@ -53,7 +55,17 @@ interface View {
   last: string;
   /** A query view's documents as last sent, by id: later snapshots send only what changed of them. */
   held?: Map<string, string>;
+  /** The last document of a full window: a document written beyond it cannot change the view. */
+  edge?: { id: string; value?: Wire };
 }
+
+/** What one commit's deliveries share: each query's answer, and each connection's session check. */
+interface Round {
+  answers: Map<string, unknown>;
+  members: Map<Connection, StoreRefusal | null>;
+}
+
+const newRound = (): Round => ({ answers: new Map(), members: new Map() });
 
 /** A query's answer once per write, with each document's text, for every view of that query to compare. */
 interface QueryAnswer {
@@ -64,12 +76,17 @@ interface QueryAnswer {
 interface Connection {
   socket: WebSocket;
   session: string;
+  memberId: number;
   host: string;
   views: Map<string, View>;
 }
 
 export interface StoreOptions {
   sessions: SessionLimits;
+  /** Time a socket has to name its session; one that has not is closed. */
+  authMs: number;
+  /** Photos and messages one member may store in a day. */
+  perDay: { photos: number; messages: number };
   /** Test-only: a root collection any signed-in session may use freely, for the adapters' shared suite. */
   openRoot?: string;
 }
@@ -77,6 +94,8 @@ export interface StoreOptions {
 class LiveStore {
   readonly docs: DocumentStoreDb;
   private views = new Map<string, Set<View>>();
+  /** Live views per member id, over all their connections. */
+  private viewCounts = new Map<number, number>();
 
   constructor(
     private readonly db: Db,
@@ -123,6 +142,21 @@ class LiveStore {
     return row?.owner_id === m.id;
   }
 
+  /** Counts what a member stores against today's bound; refused, and not counted, past it (`look` only checks). */
+  private spend(m: Member, what: 'photos' | 'messages', n: number, look = false): void {
+    const day = dayText(nowDate());
+    const row = stmt(this.db, `SELECT ${what} AS n FROM store_quota WHERE member_id = ? AND day = ?`).get(m.id, day) as { n: number } | undefined;
+    if ((row?.n ?? 0) + n > this.opts.perDay[what])
+      throw new StoreRefusal('resource-exhausted', what === 'photos' ? 'too many photos today' : 'too many messages today');
+    if (look) return;
+    stmt(this.db, 'DELETE FROM store_quota WHERE member_id = ? AND day < ?').run(m.id, day);
+    stmt(this.db, `INSERT INTO store_quota (member_id, day, ${what}) VALUES (?, ?, ?) ON CONFLICT(member_id, day) DO UPDATE SET ${what} = ${what} + excluded.${what}`).run(m.id, day, n);
+  }
+
+  private branchExists(branch: number): boolean {
+    return stmt(this.db, 'SELECT 1 FROM branches WHERE id = ?').get(branch) !== undefined;
+  }
+
   docSnapshot(p: Path) {
     const d = this.docs.read(p);
     return { exists: d.exists, data: d.data, version: d.version };
@@ -145,21 +179,41 @@ class LiveStore {
   commit(conn: Connection, reads: Array<{ path: Path; version: number }>, writes: Write[]): void {
     const m = this.member(conn);
     for (const r of reads) this.canRead(m, r.path);
-    const touched = this.docs.commit(reads, writes, (c) => {
-      if (!this.open(c.write.path)) checkWrite(m, c, (url) => this.ownsPhoto(m, conn, url));
-    });
-    const keys = new Set(touched.flatMap((p) => [p.join('/'), p.slice(0, -1).join('/')]));
-    // Views of one query share its answer: a chat followed by many phones is read once per write.
-    const answers = new Map<string, unknown>();
-    for (const k of keys) for (const v of this.views.get(k) ?? []) this.deliver(v, answers);
+    const lookups: RuleLookups = { ownsPhoto: (url) => this.ownsPhoto(m, conn, url), branchExists: (b) => this.branchExists(b) };
+    const touched = this.docs.commit(
+      reads,
+      writes,
+      (c) => {
+        if (!this.open(c.write.path)) checkWrite(m, c, lookups);
+      },
+      (all) => {
+        const kept = all.filter((c) => !this.open(c.write.path));
+        checkCommit(m, kept);
+        const sent = kept.filter((c) => c.write.kind === 'set' && placeOf(c.write.path)?.kind === 'message').length;
+        if (sent > 0) this.spend(m, 'messages', sent);
+      },
+    );
+    const byCollection = new Map<string, Array<{ id: string; after: Fields | null }>>();
+    for (const { path, after } of touched) {
+      const k = path.slice(0, -1).join('/');
+      if (!byCollection.has(k)) byCollection.set(k, []);
+      byCollection.get(k)!.push({ id: path[path.length - 1]!, after });
+    }
+    // Views of one query share its answer: a chat followed by many phones is read once per write; and a
+    // view the written documents cannot reach is not read at all.
+    const round = newRound();
+    for (const { path } of touched) for (const v of this.views.get(path.join('/')) ?? []) this.deliver(v, round);
+    for (const [k, changes] of byCollection) for (const v of this.views.get(k) ?? []) if (reaches(v, changes)) this.deliver(v, round);
   }
 
   watch(conn: Connection, v: View): void {
     const m = this.member(conn);
     if (v.doc) this.canRead(m, v.doc);
     else this.canList(m, v.query!.collection);
-    if (conn.views.size >= MAX_VIEWS_PER_CONNECTION) throw new StoreRefusal('resource-exhausted', 'too many live views');
     if (conn.views.has(v.sub)) this.unwatch(conn, v.sub);
+    const count = this.viewCounts.get(conn.memberId) ?? 0;
+    if (conn.views.size >= MAX_VIEWS_PER_CONNECTION || count >= MAX_VIEWS_PER_MEMBER) throw new StoreRefusal('resource-exhausted', 'too many live views');
+    this.viewCounts.set(conn.memberId, count + 1);
     conn.views.set(v.sub, v);
     const k = (v.doc ?? v.query!.collection).join('/');
     let set = this.views.get(k);
@@ -172,16 +226,29 @@ class LiveStore {
     const v = conn.views.get(sub);
     if (!v) return;
     conn.views.delete(sub);
+    const count = (this.viewCounts.get(conn.memberId) ?? 1) - 1;
+    if (count > 0) this.viewCounts.set(conn.memberId, count);
+    else this.viewCounts.delete(conn.memberId);
     const k = (v.doc ?? v.query!.collection).join('/');
     this.views.get(k)?.delete(v);
     if (this.views.get(k)?.size === 0) this.views.delete(k);
   }
 
-  private deliver(v: View, answers = new Map<string, unknown>()): void {
+  private deliver(v: View, round = newRound()): void {
+    const { answers } = round;
     let answer: unknown;
     try {
-      // A session that ended meanwhile hears of it on its views too.
-      this.member(v.conn);
+      // A session that ended meanwhile hears of it on its views too; checked once a connection a round.
+      if (!round.members.has(v.conn)) {
+        try {
+          this.member(v.conn);
+          round.members.set(v.conn, null);
+        } catch (e) {
+          round.members.set(v.conn, e instanceof StoreRefusal ? e : new StoreRefusal('permission-denied', 'refused'));
+        }
+      }
+      const refused = round.members.get(v.conn);
+      if (refused) throw refused;
       const key = JSON.stringify(v.doc ?? v.query);
       if (!answers.has(key)) answers.set(key, v.doc ? this.docSnapshot(v.doc) : this.queryAnswer(v.query!));
       answer = answers.get(key);
@@ -203,6 +270,9 @@ class LiveStore {
     const held = new Map(docs.map((d, i) => [d.id, texts[i]!]));
     const was = v.held;
     v.held = held;
+    const q = v.query!;
+    const last = docs[docs.length - 1];
+    v.edge = last && q.limit !== undefined && docs.length >= q.limit ? { id: last.id, value: q.orderBy ? last.data[q.orderBy.field] : undefined } : undefined;
     // The first snapshot is whole; after it only the documents that came, changed or left: a write to one message of a
     // long chat sends that message, and nothing at all to a view whose window it does not reach.
     if (!was) return send(v.conn, { sub: v.sub, docs });
@@ -224,14 +294,19 @@ class LiveStore {
     const m = this.member(conn);
     if (folder !== 'images') throw new StoreRefusal('permission-denied', 'photos are stored under images/');
     if (typeof data !== 'string' || data.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4) throw new StoreRefusal('invalid-argument', 'the photo is larger than 5 MB');
+    // Refused before the photo is decoded, once the day's photos are used up.
+    this.spend(m, 'photos', 1, true);
     const bytes = Buffer.from(data, 'base64');
     if (bytes.length > MAX_PHOTO_BYTES) throw new StoreRefusal('invalid-argument', 'the photo is larger than 5 MB');
     const kind = imageKind(bytes);
     if (!kind) throw new StoreRefusal('invalid-argument', 'only images can be sent');
     const name = `${randomUUID()}.${kind.ext}`;
-    stmt(this.db, 'INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      name, m.id, kind.type, bytes.length, bytes, nowMs(),
-    );
+    this.db.transaction(() => {
+      this.spend(m, 'photos', 1);
+      stmt(this.db, 'INSERT INTO store_files (name, owner_id, type, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        name, m.id, kind.type, bytes.length, bytes, nowMs(),
+      );
+    })();
     return PHOTO_PATH + name;
   }
 
@@ -240,6 +315,23 @@ class LiveStore {
     if (typeof url !== 'string' || !this.ownsPhoto(m, conn, url)) throw new StoreRefusal('permission-denied', 'only the sender deletes a photo');
     stmt(this.db, 'DELETE FROM store_files WHERE name = ?').run(new URL(url).pathname.slice(PHOTO_PATH.length));
   }
+}
+
+/**
+ * Whether written documents can change a query view: one it holds changed or left, or one that now
+ * passes its filters lands before the end of its window (anywhere, when the window is not full).
+ */
+function reaches(v: View, changes: ReadonlyArray<{ id: string; after: Fields | null }>): boolean {
+  if (!v.query || !v.held) return true;
+  const q = v.query;
+  for (const { id, after } of changes) {
+    if (v.held.has(id)) return true;
+    if (after === null || !matches(q, after)) continue;
+    const at = { id, value: q.orderBy ? after[q.orderBy.field] : undefined };
+    if (q.startAfter && rankIn(q, at, q.startAfter) <= 0) continue;
+    if (!v.edge || rankIn(q, at, v.edge) < 0) return true;
+  }
+  return false;
 }
 
 /** Photos stored before the stand-in knew its address (the seed's) carry this origin; each client hears its own. */
@@ -377,7 +469,12 @@ export async function registerStoreRoutes(app: FastifyInstance, db: Db, opts: St
   app.get('/store/live', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
     sockets.add(socket);
     let conn: Connection | null = null;
+    // A socket that never signs in holds a file of the process for nothing; it is cut, not asked to close.
+    const unnamed = setTimeout(() => {
+      if (conn === null) socket.terminate();
+    }, opts.authMs);
     socket.on('close', () => {
+      clearTimeout(unnamed);
       sockets.delete(socket);
       if (conn) store.closeConnection(conn);
     });
@@ -393,9 +490,10 @@ export async function registerStoreRoutes(app: FastifyInstance, db: Db, opts: St
       try {
         if (conn === null) {
           if (ask.op !== 'auth' || typeof ask.session !== 'string' || ask.session === '') throw new StoreRefusal('unauthenticated', 'Session Expired');
-          const c: Connection = { socket, session: ask.session, host: req.headers.host ?? '', views: new Map() };
-          store.member(c);
+          const c: Connection = { socket, session: ask.session, memberId: 0, host: req.headers.host ?? '', views: new Map() };
+          c.memberId = store.member(c).id;
           conn = c;
+          clearTimeout(unnamed);
           socket.send(JSON.stringify({ id, ok: true }));
           return;
         }

@@ -8,6 +8,7 @@ import { nowMs } from '../../times';
 import { rgbPng } from '../../tiles';
 import { ensureProfile } from '../members/profile';
 import { SEEDED_ORIGIN } from './live_routes';
+import { SHOP_AUTHOR } from './rules';
 import { DocumentStoreDb, type Path } from './store';
 import type { Fields } from './values';
 
@@ -48,7 +49,7 @@ export function seed(db: Db): void {
     set([...stray, 'branchMsg', 'seedstray1'], msg('999', 'Hello, anyone there?', now - 5 * 60 * MIN, false)),
     set(own, chat(0, 0, now - 26 * 60 * MIN)),
     set([...own, 'branchMsg', 'seedown1'], msg('2', 'Testing the chat from my own account.', now - 27 * 60 * MIN, true)),
-    set([...own, 'branchMsg', 'seedown2'], msg('1', 'Received, the chat works.', now - 26 * 60 * MIN, true)),
+    set([...own, 'branchMsg', 'seedown2'], msg(SHOP_AUTHOR, 'Received, the chat works.', now - 26 * 60 * MIN, true)),
   ], () => undefined);
   stmt(db, `INSERT INTO members (id, name, phone, email, password_hash, created_at) VALUES (?, 'Walk-in Guest', '0000000000', '', '', '2026-01-05 10:00:00')`).run(PLACEHOLDER_MEMBER);
   ensureProfile(db, PLACEHOLDER_MEMBER);

@@ -39,6 +39,18 @@ export function order(a: Wire, b: Wire): number {
   return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
+/**
+ * A value's place in that order as three columns compared in turn (kind, number, text), for an index to
+ * keep: numbers, flags and times by their number, texts and the rest by their text.
+ */
+export function sortKey(v: Wire): [rank: number, num: number, txt: string] {
+  const rank = RANK(v);
+  if (rank === 0) return [0, 0, ''];
+  if (rank === 3) return [3, timeOf(v)!, ''];
+  if (rank === 1 || rank === 2) return [rank, Number(v), ''];
+  return [rank, 0, rank === 4 ? (v as string) : JSON.stringify(v)];
+}
+
 /** A value a client sent is one the store keeps: bounded depth, no increment outside an update. */
 export function isStorable(v: unknown, depth = 0): v is Wire {
   if (depth > 8) return false;

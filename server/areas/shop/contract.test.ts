@@ -148,6 +148,9 @@ describe('staff', () => {
     expect(counts.at(-1)!.count).toBe(counts.slice(0, -1).reduce((a, c) => a + c.count, 0));
     const calendar = await api().getAllOrder({ startDate: '2026-12-01', endDate: '2026-12-31', branchId: 1 });
     expect(calendar.map((o) => o.orderCode)).toContain('ZR2612-0101');
+    // The calendar's counts tell the same month.
+    const perDay = await api().getCalendarCount({ startDate: '2026-12-01', endDate: '2026-12-31', branchId: 1 });
+    expect(perDay.reduce((n, c) => n + c.count, 0)).toBe(calendar.length);
     expect((await api().getSearchOrder({ limit: '8', search: 'ZR2612-0101', branchId: 1 }))[0]!.order.orderId).toBe(101);
     expect(await api().getSearchOrder({ limit: '8', search: '', branchId: 1 })).toEqual([]);
     const list = await api().getOrderList({ role: 'staff', status: 'new order', skip: '0', limit: '8', branchId: 1, orderBy: 'create_date', sort: 'DESC' });

@@ -30,7 +30,7 @@ import { imageUpload, store } from './uploads';
 import { flag, idField, isObject, jsonField, NO_TIME, ORDER_TIME, orderTimeText, paging, parseLocal, requireDate, utcDayRange, utcText } from './util';
 import { allRows, stmt } from '../../db';
 import { api, LONG_FORM_BYTES } from '../../fields';
-import { nowDate } from '../../times';
+import { localFromUtc, nowDate } from '../../times';
 
 const ORDER_SORT: Record<string, string> = {
   '': 'o.create_date',
@@ -186,6 +186,26 @@ function parseIdList(text: string): number[] {
   });
 }
 
+
+/** The span of days the calendar asks for, at most 62 days, and the branch it may see. */
+function calendarSpan(ctx: ApiContext): { branch: number; from: string; to: string } {
+  const m = orderStaff(ctx);
+  const start = requireDate(ctx, 'start_date');
+  const end = requireDate(ctx, 'end_date');
+  if (end < start || end.getTime() - start.getTime() > 62 * 86400000) throw new Refusal('The date range is not valid');
+  return { branch: staffBranchOf(m, ctx.int('branch_id', 0)), from: utcDayRange(start).from, to: utcDayRange(end).to };
+}
+
+/**
+ * The orders the calendar shows (not cancelled, not sold at the counter) by their wanted time in a span:
+ * one statement for a branch, one for every branch, so that each reads its index over the span alone.
+ */
+const calendarOrders = (branch: number) =>
+  `FROM orders o WHERE ${branch === 0 ? '' : 'o.branch_id = ? AND '}${ORDER_TIME} >= ? AND ${ORDER_TIME} < ?
+     AND o.status <> 'cancelled' AND o.delivery_method <> 'instore'`;
+const statusRank = (s: string) => (STATUSES as readonly string[]).indexOf(s);
+const calendarParams = (branch: number, from: string, to: string) => (branch === 0 ? [from, to] : [branch, from, to]);
+
 export const orderRoutes: Record<string, Route> = {
   [api('placeOrder_new')]: { access: 'member', handler: placeCustomerOrder },
   [api('placeResellerOrder_new')]: { access: 'member', handler: placeResellerOrder },
@@ -331,17 +351,28 @@ export const orderRoutes: Record<string, Route> = {
   [api('order/getAllOrder')]: {
     access: 'staff',
     handler: (ctx) => {
-      const m = orderStaff(ctx);
-      const start = requireDate(ctx, 'start_date');
-      const end = requireDate(ctx, 'end_date');
-      if (end < start || end.getTime() - start.getTime() > 62 * 86400000) throw new Refusal('The date range is not valid');
-      const branch = staffBranchOf(m, ctx.int('branch_id', 0));
-      const rows = stmt(ctx.db, 
-          `SELECT o.* FROM orders o WHERE o.status <> 'cancelled' AND o.delivery_method <> 'instore' AND (? = 0 OR o.branch_id = ?)
-             AND ${ORDER_TIME} >= ? AND ${ORDER_TIME} < ? ORDER BY o.order_date, o.id`,
-        )
-        .all(branch, branch, utcDayRange(start).from, utcDayRange(end).to) as OrderRow[];
+      const { branch, from, to } = calendarSpan(ctx);
+      const rows = stmt(ctx.db, `SELECT o.* ${calendarOrders(branch)} ORDER BY o.order_date, o.id`).all(...calendarParams(branch, from, to)) as OrderRow[];
       return ok(rows.map(orderJson));
+    },
+  },
+
+  // What the calendar draws of a span: how many orders of each status each day holds, the day in the
+  // merchant's zone; the orders of a day are asked of getAllOrder when the day is opened.
+  [api('order/getCalendarCount')]: {
+    access: 'staff',
+    handler: (ctx) => {
+      const { branch, from, to } = calendarSpan(ctx);
+      const counts = new Map<string, { date: string; orderStatus: string; count: number }>();
+      const rows = stmt(ctx.db, `SELECT ${ORDER_TIME} AS at, o.status ${calendarOrders(branch)}`).all(...calendarParams(branch, from, to)) as Array<{ at: string; status: string }>;
+      for (const r of rows) {
+        const date = localFromUtc(r.at)!.slice(0, 10);
+        const k = `${date} ${r.status}`;
+        const c = counts.get(k) ?? { date, orderStatus: r.status, count: 0 };
+        c.count++;
+        counts.set(k, c);
+      }
+      return ok([...counts.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : statusRank(a.orderStatus) - statusRank(b.orderStatus))));
     },
   },
 

@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import { RECORD_EARLIER_PAYMENTS } from './payments_received';
 import { seedShop } from './seed_data';
+import { CALENDAR_TIME } from './util';
 
 // Every stored time is UTC text "YYYY-MM-DD HH:MM:SS", as in the members area and the shared ledgers
 // (server/times.ts). The app's local texts are turned into UTC before they are stored or compared, a
@@ -117,6 +118,10 @@ export const schema: string[] = [
   `CREATE TABLE manual_payments (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
      staff_id INTEGER NOT NULL, amount REAL NOT NULL, paid_at TEXT NOT NULL, created_at TEXT NOT NULL);
    ${RECORD_EARLIER_PAYMENTS}`,
+  // The staff calendar counts and lists a span of days by each order's wanted time (its creation when it has
+  // none): by this index it reads only the orders of those days, whatever other days hold.
+  `CREATE INDEX orders_calendar ON orders(branch_id, (${CALENDAR_TIME}), status, delivery_method);
+   CREATE INDEX orders_calendar_all ON orders((${CALENDAR_TIME}), status, delivery_method);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

@@ -13,6 +13,8 @@ export const NO_TIME = '1990-01-01 01:01:01';
 
 /** The UTC time an order is for: its wanted time, or when it was placed if it asked for none. */
 export const ORDER_TIME = `CASE WHEN o.order_date IS NULL OR o.order_date = '${NO_TIME}' THEN o.create_date ELSE o.order_date END`;
+/** The same time as an index keeps it: written without the table's name. */
+export const CALENDAR_TIME = ORDER_TIME.replaceAll('o.', '');
 
 /** An order's wanted time as stored: UTC, or the app's "no time" placeholder unchanged. */
 export function storedOrderTime(local: Date): string {

@@ -3,11 +3,11 @@ import type { OrderListModel } from '../../model/order/order_list_model';
 import { ApiProvider } from '../../network/api_provider';
 import { guarded } from '../bloc_support';
 import {
-  GenerateReceipt, GetCalendarOrder, GetOrderDetailList, GetOrderList, GetOrderStatusCount, OrderEvent,
+  GenerateReceipt, GetCalendarCount, GetCalendarOrder, GetOrderDetailList, GetOrderList, GetOrderStatusCount, OrderEvent,
   type OrderListEvent,
 } from './order_list_event';
 import {
-  GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetCalendarOrderError, GetCalendarOrderSuccess,
+  GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetCalendarCountSuccess, GetCalendarOrderError, GetCalendarOrderSuccess,
   GetCalendarOrderWaiting, GetOrderDetailListError, GetOrderDetailListSuccess, GetOrderListSuccess,
   GetOrderStatusCountSuccess, InitialOrderListState, OrderDone, OrderListError, OrderListWaiting, type OrderListState,
 } from './order_list_state';
@@ -31,6 +31,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.on(GetOrderDetailList, _getOrderDetailList);
     this.on(GetOrderStatusCount, _getOrderStatusCount);
     this.on(GetCalendarOrder, _getCalendarOrder);
+    this.on(GetCalendarCount, _getCalendarCount);
     this.on(OrderEvent, (e, emit) => emit(new OrderDone(e.doneCode, e.doneAction)));
     this.on(GenerateReceipt, _generateReceipt);
   }
@@ -79,16 +80,25 @@ async function _getOrderStatusCount(e: GetOrderStatusCount, emit: Emitter<OrderL
 
 // The dashboard's calendar and the receipt dialog wait for an outcome either way.
 
+/** A calendar request of a span; a failure of either kind is one `GetCalendarOrderError` of its tag. */
+async function askCalendar(
+  e: GetCalendarOrder | GetCalendarCount,
+  emit: Emitter<OrderListState>,
+  answer: (span: { startDate: string; endDate: string; branchId: number }, api: ApiProvider) => Promise<OrderListState>,
+): Promise<void> {
+  const { startDate, endDate, branchId } = e;
+  await guarded(async () => emit(await answer({ startDate, endDate, branchId }, new ApiProvider())), () => emit(new GetCalendarOrderError(e.tag ?? '')), {
+    reportCancel: true,
+  });
+}
+
 async function _getCalendarOrder(e: GetCalendarOrder, emit: Emitter<OrderListState>): Promise<void> {
   emit(new GetCalendarOrderWaiting());
-  await guarded(
-    async () => {
-      const { startDate, endDate, branchId } = e;
-      emit(new GetCalendarOrderSuccess(await new ApiProvider().getAllOrder({ startDate, endDate, branchId }, e.apiToken), e.tag ?? ''));
-    },
-    () => emit(new GetCalendarOrderError(e.tag ?? '')),
-    { reportCancel: true },
-  );
+  await askCalendar(e, emit, async (span, api) => new GetCalendarOrderSuccess(await api.getAllOrder(span, e.apiToken), e.tag ?? ''));
+}
+
+async function _getCalendarCount(e: GetCalendarCount, emit: Emitter<OrderListState>): Promise<void> {
+  await askCalendar(e, emit, async (span, api) => new GetCalendarCountSuccess(await api.getCalendarCount(span, e.apiToken), e.tag ?? ''));
 }
 
 async function _generateReceipt(e: GenerateReceipt, emit: Emitter<OrderListState>): Promise<void> {

@@ -65,6 +65,19 @@ export class GetCalendarOrder extends OrderListEvent {
   }
 }
 
+/** The staff calendar's counts per day and status of a range; fields as on `GetCalendarOrder`. */
+export class GetCalendarCount extends OrderListEvent {
+  declare readonly apiToken: CancelToken;
+  declare readonly branchId: number;
+  declare readonly startDate: string;
+  declare readonly endDate: string;
+  declare readonly tag?: string;
+  constructor(f: Fields<GetCalendarCount>) {
+    super();
+    Object.assign(this, f);
+  }
+}
+
 /** An order was placed or re-ordered. Both values pass through unchanged. */
 export class OrderEvent extends OrderListEvent {
   /** 2 when a placed order's payment flow has ended; 1 after a failed placement or a re-order. */

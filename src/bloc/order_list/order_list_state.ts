@@ -1,4 +1,5 @@
 import type { OrderListModel } from '../../model/order/order_list_model';
+import type { CalendarCount } from '../../model/order_count/calendar_count';
 import type { OrderModel } from '../../model/order/order_model';
 import type { OrderCount } from '../../model/order_count/order_count';
 
@@ -70,7 +71,17 @@ export class GetCalendarOrderSuccess extends OrderListState {
   }
 }
 
-/** Carries no text; `tag` as on `GetCalendarOrderSuccess`. */
+export class GetCalendarCountSuccess extends OrderListState {
+  /** One count per day and status of the range that has orders; `tag` as on `GetCalendarOrderSuccess`. */
+  constructor(
+    readonly counts: CalendarCount[],
+    readonly tag = '',
+  ) {
+    super();
+  }
+}
+
+/** Carries no text; `tag` as on `GetCalendarOrderSuccess`, and on a failed `GetCalendarCount`. */
 export class GetCalendarOrderError extends OrderListState {
   constructor(readonly tag = '') {
     super();

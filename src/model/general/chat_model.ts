@@ -40,8 +40,11 @@ export enum MessageType {
   photo = 1,
 }
 
-/** The author of the shop's greeting, and of a staff member's words in his own customer chat. */
-export const SHOP_AUTHOR = '1';
+/**
+ * The author of the shop's greeting, and of a staff member's words in his own customer chat: not a
+ * number, so no account's id is it and a customer's own words are never drawn as the shop's.
+ */
+export const SHOP_AUTHOR = 'shop';
 
 export class Message {
   /** The document's id; never stored in the document. */

@@ -96,7 +96,7 @@ export const areaOperations = {
   ],
   staffOrder: [
     'getAllOrder', 'getOrderStatusCount', 'updateOrderStatus', 'updateOrderPaymentDate', 'updateVirtualItem',
-    'getSearchOrder',
+    'getSearchOrder', 'getCalendarCount',
   ],
   scan: ['scanQrCode', 'recordUse', 'recordOrder', 'cancelScan', 'getScanHistory', 'getScanTotal'],
   notification: [

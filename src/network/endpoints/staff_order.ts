@@ -1,5 +1,6 @@
 import { OrderListModel, VirtualItems } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
+import { CalendarCount } from '../../model/order_count/calendar_count';
 import { OrderCount } from '../../model/order_count/order_count';
 import { endpoint, fixed, listJson, listLocale, msgAsText } from '../endpoint';
 import { dateTime, list, opt, real } from '../form';
@@ -24,15 +25,24 @@ export interface OrderStatusChange {
   paymentId: number;
 }
 
+/** A span of the staff calendar: its first and last day, "yyyy-MM-dd", of one branch. */
+const spanFields = (a: { startDate: string; endDate: string; branchId: number }): Array<[string, string | number]> => [
+  ['start_date', a.startDate],
+  ['end_date', a.endDate],
+  ['branch_id', a.branchId],
+];
+
 export const staffOrderEndpoints = {
   getAllOrder: endpoint({
     path: '/api/order/getAllOrder/m_zorev',
-    fields: (a: { startDate: string; endDate: string; branchId: number }) => [
-      ['start_date', a.startDate],
-      ['end_date', a.endDate],
-      ['branch_id', a.branchId],
-    ],
+    fields: spanFields,
     result: listJson(OrderModel.fromJson),
+  }),
+  // The calendar's badges: counts per day and status of a span, so its answer does not carry every order.
+  getCalendarCount: endpoint({
+    path: '/api/order/getCalendarCount/m_zorev',
+    fields: spanFields,
+    result: listJson(CalendarCount.fromJson),
   }),
   getOrderStatusCount: endpoint({
     path: '/api/order/getOrderStatusCount/m_zorev',

@@ -7,7 +7,7 @@ import {
   ChatRoomState, ChatSide, FIRST_SLICE, groupByDay, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
   withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
-import { Message } from '../../model/general/chat_model';
+import { Message, SHOP_AUTHOR } from '../../model/general/chat_model';
 
 const NOW = new Date('2026-03-02T04:00:00.000Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
@@ -57,7 +57,7 @@ describe('opening a chat', () => {
     expect(r.state.opened).toBe(true);
     expect(r.peek(['chats', '21'])).toEqual(chat(0, 0, NOW));
     const greeting = await r.messagesIn(['chats', '21', 'message']);
-    expect(greeting).toMatchObject([{ userid: '1', type: 0, message: 'how_can_help(Farah)', isRead: true, createdAt: NOW }]);
+    expect(greeting).toMatchObject([{ userid: SHOP_AUTHOR, type: 0, message: 'how_can_help(Farah)', isRead: true, createdAt: NOW }]);
   });
 
   it('keeps a chat another phone made between the look-up and the creation, counters and all', async () => {
@@ -99,7 +99,7 @@ describe('read marking', () => {
     await r.put(['chats', '21', 'message', 'c1'], msg('21', ago(9 * MIN)));
     await r.put(['chats', '21', 'message', 'c2'], msg('21', ago(8 * MIN)));
     await r.put(['chats', '21', 'message', 's1'], msg('2', ago(7 * MIN)));
-    await r.put(['chats', '21', 'message', 'g'], msg('1', ago(10 * MIN)));
+    await r.put(['chats', '21', 'message', 'g'], msg(SHOP_AUTHOR, ago(10 * MIN)));
     await r.state.open();
     await settle();
     await settle();
@@ -214,7 +214,7 @@ describe('sending', () => {
     await r.state.open();
     r.state.setText('note to self');
     await r.state.sendText();
-    expect((await r.messagesIn(['chats', '2', 'message'])).map((m) => m['userid'])).toEqual(['1']);
+    expect((await r.messagesIn(['chats', '2', 'message'])).map((m) => m['userid'])).toEqual([SHOP_AUTHOR]);
     expect(r.notices).toEqual([]);
   });
 
@@ -245,6 +245,20 @@ describe('sending', () => {
   });
 });
 
+describe('whose end of the list a message is drawn at', () => {
+  // The first account's id is the one the shop's words once carried: her own words and the shop's stay apart.
+  const m = (userid: string) => new Message({ id: 'x', userid, createdAt: ago(MIN) });
+  it.each([
+    ['the first customer\'s own message', { userId: '1' }, '1', true],
+    ['the shop\'s greeting, to the first customer', { userId: '1' }, SHOP_AUTHOR, false],
+    ['a staff message, to the first customer', { userId: '1' }, '2', false],
+    ['the first customer\'s message, to staff', { side: ChatSide.staff, userId: '1', staffId: '2' }, '1', false],
+    ['the shop\'s greeting, to staff', { side: ChatSide.staff, userId: '1', staffId: '2' }, SHOP_AUTHOR, true],
+  ])('%s', (_label, p, userid, mine) => {
+    expect(room(p).state.isMine(m(userid))).toBe(mine);
+  });
+});
+
 describe('unsending', () => {
   const m = (userid: string, createdAt: Date, isRead = false, id = 'x') => new Message({ id, userid, createdAt, isRead });
 
@@ -253,7 +267,7 @@ describe('unsending', () => {
     ['6 min old', m('21', ago(6 * MIN)), false],
     ['already read', m('21', ago(MIN), true), false],
     ['written a little after now (another clock)', m('21', new Date(NOW.getTime() + 30_000)), true],
-    ['the shop\'s greeting', m('1', ago(MIN)), false],
+    ['the shop\'s greeting', m(SHOP_AUTHOR, ago(MIN)), false],
     ['a staff message', m('2', ago(MIN)), false],
     ['without an id', m('21', ago(MIN), false, ''), false],
   ])('the customer may unsend a message %s', (_label, message, want) => {
@@ -264,8 +278,8 @@ describe('unsending', () => {
     ['their own message', { staffId: '2' }, m('2', ago(MIN)), true],
     ['another staff member\'s', { staffId: '2' }, m('3', ago(MIN)), false],
     ['the customer\'s', { staffId: '2' }, m('21', ago(MIN)), false],
-    ['the greeting of a customer\'s chat', { staffId: '2' }, m('1', ago(MIN)), false],
-    ['the shop\'s message in their own customer chat', { staffId: '21' }, m('1', ago(MIN)), true],
+    ['the greeting of a customer\'s chat', { staffId: '2' }, m(SHOP_AUTHOR, ago(MIN)), false],
+    ['the shop\'s message in their own customer chat', { staffId: '21' }, m(SHOP_AUTHOR, ago(MIN)), true],
   ])('staff may unsend %s', (_label, p, message, want) => {
     expect(room({ side: ChatSide.staff, ...p }).state.canUnsend(message, NOW)).toBe(want);
   });
@@ -273,15 +287,15 @@ describe('unsending', () => {
   it('deletes the photo before the message, lowers the staff counter and moves the chat\'s time to the newest message left', async () => {
     const r = room();
     await r.put(['chats', '21'], chat(2, 0));
-    await r.put(['chats', '21', 'message', 'old'], msg('1', ago(30 * MIN), true));
+    await r.put(['chats', '21', 'message', 'old'], msg(SHOP_AUTHOR, ago(30 * MIN), true));
     const url = await r.files.upload('images', 'a.png', new Blob([new Uint8Array(4)], { type: 'image/png' }));
     await r.put(['chats', '21', 'message', 'p'], msg('21', ago(MIN), false, { type: 1, message: url }));
     await r.state.open();
     const order: string[] = [];
     const del = r.files.deleteByUrl.bind(r.files);
     r.files.deleteByUrl = (u) => (order.push('photo'), del(u));
-    const delDoc = r.store.delete.bind(r.store);
-    r.store.delete = (p) => (order.push('message'), delDoc(p));
+    const inOne = r.store.runTransaction.bind(r.store);
+    r.store.runTransaction = (run) => (order.push('message'), inOne(run));
     await r.state.unsend(new Message({ id: 'p', userid: '21', type: 1, message: url, createdAt: ago(MIN) }));
     expect(order).toEqual(['photo', 'message']);
     expect(r.files.objects.size).toBe(0);
@@ -329,14 +343,14 @@ describe('chat rules', () => {
   });
 
   it('groups messages by the merchant\'s day, oldest first, whatever order they come in', () => {
-    const at = (iso: string, id: string) => new Message({ id, userid: '1', createdAt: new Date(iso) });
+    const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
     // 23:59 and 00:01 in Kuala Lumpur fall on two days.
     const groups = groupByDay([at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T16:30:00Z', 'c')]);
     expect(groups.map((g) => [g.key, g.messages.map((m) => m.id)])).toEqual([['2026-03-01', ['a']], ['2026-03-02', ['b', 'c']]]);
   });
 
   it('puts older messages above the days drawn, the top day taking those of its own day, the days below left as they were', () => {
-    const at = (iso: string, id: string) => new Message({ id, userid: '1', createdAt: new Date(iso) });
+    const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
     const days = groupByDay([at('2026-03-01T16:30:00Z', 'c'), at('2026-03-02T16:30:00Z', 'd')]);
     // Newest first: b2 and b on the top day (the 2nd in Kuala Lumpur), a and a0 on the day before.
     const slice = [at('2026-03-01T16:10:00Z', 'b2'), at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T15:00:00Z', 'a0')];
@@ -364,7 +378,7 @@ describe('chat rules', () => {
   it('names senders from the staff list, "you" for the viewer, "staff" otherwise', () => {
     const staffs = [new UserModel({ userId: 3, name: 'Mei' })];
     const staff = room({ side: ChatSide.staff, staffId: '2', staffs }).state;
-    expect(['2', '3', '1', '99'].map((id) => staff.senderName(id))).toEqual(['you', 'Mei', 'staff', 'staff']);
+    expect(['2', '3', SHOP_AUTHOR, '99'].map((id) => staff.senderName(id))).toEqual(['you', 'Mei', 'staff', 'staff']);
     expect(room({ staffs }).state.senderName('2')).toBe('staff');
   });
 });
@@ -384,7 +398,7 @@ describe('starting to chat', () => {
     for (const [path, n] of Object.entries(greetings)) {
       const list = await r.messagesIn(path.split('/'));
       expect(list, path).toHaveLength(n);
-      for (const m of list) expect(m).toMatchObject({ userid: '1', message: 'Hi Farah', isRead: false, createdAt: NOW });
+      for (const m of list) expect(m).toMatchObject({ userid: SHOP_AUTHOR, message: 'Hi Farah', isRead: false, createdAt: NOW });
     }
   });
 });

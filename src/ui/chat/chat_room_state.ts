@@ -59,6 +59,9 @@ export function nextSliceSize(drawn: number, tookMs: number): number {
 /** A message may be unsent while fewer than this many whole minutes have passed since it was written, and it is unread. */
 export const UNSEND_MINUTES = 5;
 
+/** The addressee a customer's chat push names: the platform reads it as "the shop's staff". */
+const TO_THE_SHOP = '1';
+
 export interface ChatPaths {
   chat: DocPath;
   messages: DocPath;
@@ -707,7 +710,7 @@ export class ChatRoomState {
       this.clear();
       if (this.p.side === ChatSide.customer || this.p.userId !== this.p.staffId)
         this.deps.notify({
-          userId: this.p.side === ChatSide.customer ? SHOP_AUTHOR : this.p.userId,
+          userId: this.p.side === ChatSide.customer ? TO_THE_SHOP : this.p.userId,
           // The text as typed, or the photo's address: the platform words the push in the receiver's language, naming the sender from the session.
           message: text,
           toStaff: this.p.side === ChatSide.customer,
@@ -733,29 +736,35 @@ export class ChatRoomState {
     return m.userid === this.author;
   }
 
-  /** Deletes the photo, then the message, then lowers the other side's counter and moves the chat's time back. */
+  /**
+   * Deletes the photo, then the message together with the lowering of the other side's counter (the
+   * store moves a counter only with the message it counts), moving the chat's time back to the newest
+   * message left.
+   */
   async unsend(m: Message): Promise<ChatAction> {
     const counter = this.p.side === ChatSide.customer ? 'unReadStaff' : 'unReadCustomer';
     try {
       const { store, files } = await this.stores();
       if (m.type === MessageType.photo) await files.deleteByUrl(m.message);
       const { chat, messages } = this.paths;
-      await store.delete([...messages, m.id]);
-      // One beyond the live window leaves no snapshot behind it: it leaves the list here.
-      if (this.older.some((o) => o.id === m.id)) {
-        this.older = this.older.filter((o) => o.id !== m.id);
-        this.update();
-      }
-      if (!m.isRead) {
-        const newest = await store.getQuery(query(messages).ordered('createdAt', 'desc').limited(1));
-        const at = newest.docs[0]?.data?.['createdAt'];
-        const lastUpdated = at instanceof Date ? at : await this.deps.currentDateTime();
+      const at: DocPath = [...messages, m.id];
+      if (m.isRead) await store.delete(at);
+      else {
+        const newest = await store.getQuery(query(messages).ordered('createdAt', 'desc').limited(2));
+        const left = newest.docs.find((d) => d.id !== m.id)?.data?.['createdAt'];
+        const lastUpdated = left instanceof Date ? left : await this.deps.currentDateTime();
         await store.runTransaction(async (tx) => {
           const snap = await tx.get(chat);
+          tx.delete(at);
           if (!snap.exists) return;
           const was = Chat.fromJson(snap.data!)[counter];
           tx.update(chat, { [counter]: was > 0 ? was - 1 : was, lastUpdated });
         });
+      }
+      // One beyond the live window leaves no snapshot behind it: it leaves the list here.
+      if (this.older.some((o) => o.id === m.id)) {
+        this.older = this.older.filter((o) => o.id !== m.id);
+        this.update();
       }
       return { kind: 'done' };
     } catch (e) {

@@ -2,7 +2,7 @@
 // order calendar with its day sheet, and the status tiles. It draws
 // DashboardState and forwards taps; the state decides what to ask and keep.
 import { merchantDateFormat, wallClock } from '../../../library/time/merchant_time';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { bagHandleOutline, checkmark, chevronBack, chevronForward, qrCodeOutline, removeCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
@@ -23,12 +23,14 @@ import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_t
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
+import { Bar } from '../../reuseable/shimmer_loading';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { openScreen } from '../../screens';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { readStaffRights } from '../staff_rights';
 import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
+import type { DaySheetState } from './day_sheet_state';
 import '../../reuseable/glyph_font.css';
 import './dashboard_page.css';
 
@@ -82,11 +84,12 @@ export function DashboardPage() {
   const openList = (status: string) => void openScreen('StaffOrderListPage', { branchId: board.effectiveBranch, status });
   const openDetail = (o: OrderModel) => void openScreen('StaffOrderDetailPage', { orderId: o.orderId, branchId: board.effectiveBranch });
   const tapDay = (day: Date) => {
-    const orders = board.dayTapped(day);
-    if (orders.length === 0) return;
+    const sheet = board.dayTapped(day);
+    if (!sheet) return;
     void appNavigator
-      .push(<DaySheet day={day} orders={orders} />, { kind: 'sheet', barrierDismissible: true, name: 'day-sheet' })
+      .push(<DaySheet sheet={sheet} />, { kind: 'sheet', barrierDismissible: true, name: 'day-sheet' })
       .then((picked) => {
+        board.daySheetClosed(sheet);
         if (picked && typeof picked === 'object') openDetail(picked as OrderModel);
       });
   };
@@ -274,13 +277,25 @@ function timeLabelKey(deliveryMethod: string): string {
   return deliveryMethod === 'pickup' ? 'pickup_time' : deliveryMethod === 'delivery' ? 'delivery_time' : 'order_time';
 }
 
-function DaySheet({ day, orders }: { day: Date; orders: readonly OrderModel[] }) {
+function DaySheet({ sheet }: { sheet: DaySheetState }) {
   const t = useTranslate();
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    sheet.onChange = () => setTick((n) => n + 1);
+    return () => {
+      sheet.onChange = null;
+    };
+  }, [sheet]);
+  const title = formatDatePattern(sheet.day, 'yyyy-MM-dd');
+  const view = sheet.view;
   return (
-    <div className="sheet-card day-sheet" role="dialog" aria-label={formatDatePattern(day, 'yyyy-MM-dd')}>
+    <div className="sheet-card day-sheet" role="dialog" aria-label={title} aria-busy={view === 'loading'}>
       <div className="day-sheet__handle" />
-      <div className="day-sheet__title">{formatDatePattern(day, 'yyyy-MM-dd')}</div>
-      {orders.map((o) => (
+      <div className="day-sheet__title">{title}</div>
+      {view === 'loading' ? <DaySheetSkeleton /> : null}
+      {view === 'error' ? <ErrorMsg error="" onRetry={() => sheet.load()} /> : null}
+      {view === 'empty' ? <p className="day-sheet__empty">{t('no_order_list')}</p> : null}
+      {sheet.orders.map((o) => (
         <button key={o.orderId} type="button" className="day-sheet__row" onClick={() => appNavigator.pop(o)} data-order-code={o.orderCode}>
           <span className="day-sheet__time">
             <b>{t(timeLabelKey(o.deliveryMethod))}</b>
@@ -296,6 +311,26 @@ function DaySheet({ day, orders }: { day: Date; orders: readonly OrderModel[] })
             </span>
           </span>
         </button>
+      ))}
+    </div>
+  );
+}
+
+/** Rows shaped like the day's orders while they load. */
+function DaySheetSkeleton() {
+  return (
+    <div className="day-sheet__skeleton sk-sweep" aria-hidden="true">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="day-sheet__row">
+          <span className="day-sheet__time">
+            <Bar w={80} h={12} />
+            <Bar w={96} h={24} r={6} />
+          </span>
+          <span className="day-sheet__order">
+            <Bar w={110} h={14} />
+            <Bar w={84} h={18} r={0} />
+          </span>
+        </div>
       ))}
     </div>
   );

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import { GetAllBranch, GetAllBranchSuccess, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
 import {
-  GetCalendarOrder, GetCalendarOrderSuccess, GetOrderDetailListSuccess, GetOrderStatusCount, GetOrderStatusCountSuccess, OrderListError,
+  GetCalendarCount, GetCalendarCountSuccess, GetCalendarOrder, GetCalendarOrderError, GetCalendarOrderSuccess, GetOrderDetailListSuccess,
+  GetOrderStatusCount, GetOrderStatusCountSuccess, OrderListError,
 } from '../../../bloc/order_list/order_list_bloc';
 import { GetScanTotal, GetScanTotalSuccess } from '../../../bloc/scan/scan_bloc';
 import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
@@ -10,6 +11,7 @@ import { BranchModel } from '../../../model/branch/branch_model';
 import { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
+import { CalendarCount } from '../../../model/order_count/calendar_count';
 import { OrderCount } from '../../../model/order_count/order_count';
 import { ScanTotal } from '../../../model/scan/scan_total';
 import { CancelToken } from '../../../network/cancel_token';
@@ -54,7 +56,7 @@ describe('dashboard rights', () => {
   ])('order right %i', async (canOrder, asksOrders, asksScans, mayOrder, activity) => {
     const { board, of } = await makeBoard({ canOrder });
     expect(of(GetOrderStatusCount).length > 0).toBe(asksOrders);
-    expect(of(GetCalendarOrder).length > 0).toBe(asksOrders);
+    expect(of(GetCalendarCount).length > 0).toBe(asksOrders);
     expect(of(GetScanTotal).length > 0).toBe(asksScans);
     expect(board.mayOrder).toBe(mayOrder);
     expect(board.showsActivity).toBe(activity);
@@ -65,7 +67,7 @@ describe('dashboard rights', () => {
   it('a bound staff member works on their own branch, whatever was picked, and cannot change it', async () => {
     const { board, of } = await makeBoard({ staffBranch: 3, branchId: 5 });
     expect(of(GetOrderStatusCount)[0]!.branchId).toBe(3);
-    expect(of(GetCalendarOrder)[0]!.branchId).toBe(3);
+    expect(of(GetCalendarCount)[0]!.branchId).toBe(3);
     expect(board.effectiveBranch).toBe(3);
     expect(board.mayChangeBranch).toBe(false);
     board.onBranch(new GetAllBranchSuccess([new BranchModel({ id: 3, branchName: 'KL' }), new BranchModel({ id: 5, branchName: 'PJ' })]));
@@ -74,7 +76,7 @@ describe('dashboard rights', () => {
 
   it('the calendar asks for the month of the network day, dated yyyy-MM-dd', async () => {
     const { of } = await makeBoard();
-    expect(of(GetCalendarOrder)[0]).toMatchObject({ startDate: '2024-05-01', endDate: '2024-05-31', tag: DASHBOARD_REQUESTER });
+    expect(of(GetCalendarCount)[0]).toMatchObject({ startDate: '2024-05-01', endDate: '2024-05-31', tag: DASHBOARD_REQUESTER });
   });
 });
 
@@ -106,7 +108,7 @@ describe('dashboard answers', () => {
         [new OrderCount(4, 'new order'), new OrderCount(150, 'processing'), new OrderCount(7, 'completed'), new OrderCount(all, 'all')],
         DASHBOARD_REQUESTER,
       );
-    const calendars = () => of(GetCalendarOrder).length;
+    const calendars = () => of(GetCalendarCount).length;
     board.onOrderList(counts(12));
     expect(calendars()).toBe(1);
     expect(board.counts).toEqual({ newOrder: 4, verifying: 0, processing: 150, onDelivery: 0 });
@@ -121,30 +123,26 @@ describe('dashboard answers', () => {
     expect(board.counts.newOrder).toBe(4);
   });
 
-  it('groups the month by day, counts today, and an empty month clears the badges', async () => {
+  it('sums each day\'s counts over its statuses, counts today, and an empty month clears the badges', async () => {
     const { board } = await makeBoard();
-    const twelve = Array.from({ length: 12 }, (_, i) => order(i + 1, new Date(2024, 4, 15, 9, i)));
-    board.onOrderList(new GetCalendarOrderSuccess([...twelve, order(20, new Date(2024, 4, 16, 9))], DASHBOARD_REQUESTER));
+    const month = [new CalendarCount('2024-05-15', 'new order', 9), new CalendarCount('2024-05-15', 'processing', 3), new CalendarCount('2024-05-16', 'completed', 1)];
+    board.onOrderList(new GetCalendarCountSuccess(month, DASHBOARD_REQUESTER));
     expect(board.todayCount).toBe(12);
     expect(board.ordersOn(new Date(2024, 4, 15))).toBe(12);
-    expect(board.ordersOn(new Date(2024, 4, 16))).toBe(1);
-    board.onOrderList(new GetCalendarOrderSuccess([order(30, new Date(2024, 4, 1))], 'other'));
+    expect(board.ordersOn(new Date(2024, 4, 16, 23, 59))).toBe(1);
+    board.onOrderList(new GetCalendarCountSuccess([new CalendarCount('2024-05-01', 'new order', 4)], 'other'));
     expect(board.todayCount).toBe(12);
-    board.onOrderList(new GetCalendarOrderSuccess([], DASHBOARD_REQUESTER));
+    board.onOrderList(new GetCalendarCountSuccess([], DASHBOARD_REQUESTER));
     expect(board.todayCount).toBe(0);
     expect(board.ordersOn(new Date(2024, 4, 16))).toBe(0);
   });
 
-  it("an order's reload updates its card on the day that holds it, found by id, and asks the counts again", async () => {
+  it("an order's reload, from any page, asks the counts and the calendar again", async () => {
     const { board, of } = await makeBoard();
-    // Created on the 10th, for pickup on the 15th: it sits on the 15th.
-    const o = new OrderModel({ orderId: 7, orderDate: new Date(2024, 4, 15, 14), createDate: new Date(2024, 4, 10), orderStatus: 'new order' });
-    board.onOrderList(new GetCalendarOrderSuccess([o], DASHBOARD_REQUESTER));
-    const asked = of(GetOrderStatusCount).length;
-    const fresh = new OrderModel({ orderId: 7, orderDate: o.orderDate, createDate: o.createDate, orderStatus: 'processing' });
+    const asked = [of(GetOrderStatusCount).length, of(GetCalendarCount).length];
+    const fresh = new OrderModel({ orderId: 7, orderDate: new Date(2024, 4, 15, 14), createDate: new Date(2024, 4, 10), orderStatus: 'processing' });
     board.onOrderList(new GetOrderDetailListSuccess([new OrderListModel({ order: fresh, product: new ProductModel() })], 7));
-    expect(board.dayTapped(new Date(2024, 4, 15))[0]!.orderStatus).toBe('processing');
-    expect(of(GetOrderStatusCount)).toHaveLength(asked + 1);
+    expect([of(GetOrderStatusCount).length, of(GetCalendarCount).length]).toEqual([asked[0]! + 1, asked[1]! + 1]);
   });
 
   it('takes only its own scan totals; a scan recorded or a branch switched reloads', async () => {
@@ -175,15 +173,39 @@ describe('dashboard calendar paging', () => {
   ])('a page change %s', async (_name, focused, loads, selected) => {
     const { board, of } = await makeBoard();
     board.pageChanged(focused);
-    const calendars = of(GetCalendarOrder);
+    const calendars = of(GetCalendarCount);
     if (loads === null) expect(calendars).toHaveLength(1);
     else expect(calendars.at(-1)!.startDate).toBe(loads);
     expect(board.selectedDay).toEqual(selected);
   });
 
-  it('a tap on a day without orders selects it and lists nothing', async () => {
-    const { board } = await makeBoard();
-    expect(board.dayTapped(new Date(2024, 4, 20))).toEqual([]);
+  it('a tap on a day without orders selects it and opens nothing', async () => {
+    const { board, of } = await makeBoard();
+    expect(board.dayTapped(new Date(2024, 4, 20))).toBeNull();
     expect(board.isSelected(new Date(2024, 4, 20, 18))).toBe(true);
+    expect(of(GetCalendarOrder)).toEqual([]);
+  });
+
+  it('a day with orders opens its sheet, which asks for that day\'s orders alone and takes only its own answer', async () => {
+    const { board, of } = await makeBoard({ staffBranch: 2 });
+    board.onOrderList(new GetCalendarCountSuccess([new CalendarCount('2024-05-15', 'new order', 2)], DASHBOARD_REQUESTER));
+    const sheet = board.dayTapped(new Date(2024, 4, 15, 16))!;
+    const asked = of(GetCalendarOrder);
+    expect(asked.map((e) => [e.startDate, e.endDate, e.branchId])).toEqual([['2024-05-15', '2024-05-15', 2]]);
+    expect(sheet.view).toBe('loading');
+    const tag = asked[0]!.tag;
+    board.onOrderList(new GetCalendarOrderSuccess([order(1, new Date(2024, 4, 1))], DASHBOARD_REQUESTER));
+    expect(sheet.view).toBe('loading');
+    board.onOrderList(new GetCalendarOrderError(tag));
+    expect(sheet.view).toBe('error');
+    sheet.load();
+    expect([sheet.view, of(GetCalendarOrder).length]).toEqual(['loading', 2]);
+    const day = [order(4, new Date(2024, 4, 15, 9)), order(3, new Date(2024, 4, 15, 8))];
+    board.onOrderList(new GetCalendarOrderSuccess(day, tag));
+    // In the order the platform listed them.
+    expect([sheet.view, sheet.orders.map((o) => o.orderId)]).toEqual(['orders', [4, 3]]);
+    board.daySheetClosed(sheet);
+    board.onOrderList(new GetCalendarOrderSuccess([], tag));
+    expect(sheet.orders).toHaveLength(2);
   });
 });

@@ -1,17 +1,19 @@
 // What the staff dashboard knows and asks for: the stored rights, the
 // settings, the branches, the status counts, the two-week calendar's month of
-// orders and today's scan totals. Answers of the shared holders are taken only
-// when addressed to the dashboard, except one order's reload, which any page
-// may cause and which updates that order's calendar card and the counts.
+// order counts per day, the open day sheet, and today's scan totals. Answers
+// of the shared holders are taken only when addressed to the dashboard, except
+// one order's reload, which any page may cause and which asks the counts and
+// the calendar again.
 import {
   AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
 } from '../../../bloc/app_setting/app_setting_bloc';
 import { GetAllBranch, GetAllBranchSuccess, SwitchBranch, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../../bloc/branch/branch_bloc';
 import {
-  CalendarOrder, GetCalendarOrder, GetCalendarOrderSuccess, GetOrderDetailListSuccess, GetOrderStatusCount, GetOrderStatusCountSuccess,
-  groupByDay, OrderListError, type OrderListEvent, type OrderListState,
+  GetCalendarCount, GetCalendarCountSuccess, GetOrderDetailListSuccess, GetOrderStatusCount, GetOrderStatusCountSuccess,
+  OrderListError, type OrderListEvent, type OrderListState,
 } from '../../../bloc/order_list/order_list_bloc';
+import type { CalendarCount } from '../../../model/order_count/calendar_count';
 import { GetScanTotal, GetScanTotalSuccess, RecordOrderSuccess, type ScanEvent, type ScanState } from '../../../bloc/scan/scan_bloc';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../../model/branch/branch_model';
@@ -19,7 +21,8 @@ import { OrderRight, OrderStatus } from '../../../model/order/order_status';
 import { ScanTotal } from '../../../model/scan/scan_total';
 import type { CancelToken } from '../../../network/cancel_token';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
-import { dayText, isSameDay, ordersOn, pageChanged, spanFrom, type CalendarSpan } from './calendar_rules';
+import { dayText, isSameDay, pageChanged, spanFrom, type CalendarSpan } from './calendar_rules';
+import { DaySheetState } from './day_sheet_state';
 
 export const DASHBOARD_REQUESTER = '_ManageOrderState';
 
@@ -70,8 +73,11 @@ export class DashboardState {
   today = new Date();
   selectedDay = new Date();
   span: CalendarSpan = spanFrom(new Date());
-  calendarOrders: CalendarOrder[] = [];
+  /** The loaded month's orders per day, by the day's text ("yyyy-MM-dd"); days without orders are missing. */
+  dayCounts = new Map<string, number>();
   todayCount = 0;
+  /** The day sheet while it is open. */
+  daySheet: DaySheetState | null = null;
   scanTotal = new ScanTotal();
 
   constructor(private readonly deps: DashboardDeps) {
@@ -151,7 +157,7 @@ export class DashboardState {
 
   private askCalendar(): void {
     this.deps.blocs.orderList.add(
-      new GetCalendarOrder({
+      new GetCalendarCount({
         apiToken: this.deps.apiToken,
         branchId: this.effectiveBranch,
         startDate: dayText(this.span.startDate),
@@ -163,7 +169,7 @@ export class DashboardState {
 
   /** Pull-to-refresh, the error view's retry and the reload signals. */
   refreshData(): void {
-    this.calendarOrders = [];
+    this.dayCounts = new Map();
     this.todayCount = 0;
     this.ordersError = null;
     this.askSettings(false);
@@ -196,6 +202,7 @@ export class DashboardState {
   }
 
   onOrderList(s: OrderListState): void {
+    this.daySheet?.onOrderList(s);
     if (s instanceof GetOrderStatusCountSuccess) {
       if (s.tag !== DASHBOARD_REQUESTER) return;
       this.ordersError = null;
@@ -203,14 +210,15 @@ export class DashboardState {
     } else if (s instanceof OrderListError) {
       if (s.tag !== DASHBOARD_REQUESTER) return;
       this.ordersError = s.error;
-    } else if (s instanceof GetCalendarOrderSuccess) {
+    } else if (s instanceof GetCalendarCountSuccess) {
       if (s.tag !== DASHBOARD_REQUESTER) return;
       // An empty month clears the badges as well: its days have no orders.
-      this.setCalendarOrders(groupByDay(s.orders));
+      this.setDayCounts(s.counts);
     } else if (s instanceof GetOrderDetailListSuccess) {
+      // A reloaded order may have moved to another day or status, or left the calendar.
       if (s.orderLines.length === 0 || !this.mayOrder) return;
-      this.orderReloaded(s.orderLines[0]!.order);
       this.askCounts();
+      this.askCalendar();
     } else return;
     this.redraw();
   }
@@ -227,16 +235,11 @@ export class DashboardState {
     }
   }
 
-  private setCalendarOrders(entries: CalendarOrder[]): void {
-    this.calendarOrders = entries;
-    this.todayCount = ordersOn(entries, this.today).length;
-  }
-
-  /** A reloaded order takes its place in whichever day holds it, whatever day it was created. */
-  private orderReloaded(order: CalendarOrder['orders'][number]): void {
-    this.calendarOrders = this.calendarOrders.map((e) =>
-      e.orders.some((o) => o.orderId === order.orderId) ? new CalendarOrder(e.orderDate, e.orders.map((o) => (o.orderId === order.orderId ? order : o))) : e,
-    );
+  private setDayCounts(counts: readonly CalendarCount[]): void {
+    const days = new Map<string, number>();
+    for (const c of counts) days.set(c.date, (days.get(c.date) ?? 0) + c.count);
+    this.dayCounts = days;
+    this.todayCount = this.ordersOn(this.today);
   }
 
   onBranch(s: BranchState): void {
@@ -277,11 +280,19 @@ export class DashboardState {
     this.deps.blocs.branch.add(new SwitchBranch({ branchId, initializePreferBranch: false, savePreferBranch: false, apiToken: null }));
   }
 
-  /** A day tapped: selected; its orders, none when it has none. */
-  dayTapped(day: Date): readonly CalendarOrder['orders'][number][] {
+  /** A day tapped: selected; its sheet, asking for its orders, or null for a day without orders. */
+  dayTapped(day: Date): DaySheetState | null {
     this.selectedDay = day;
     this.redraw();
-    return ordersOn(this.calendarOrders, day);
+    if (this.ordersOn(day) === 0) return null;
+    const sheet = new DaySheetState({ orderList: this.deps.blocs.orderList, apiToken: this.deps.apiToken, branchId: this.effectiveBranch }, day);
+    this.daySheet = sheet;
+    sheet.load();
+    return sheet;
+  }
+
+  daySheetClosed(sheet: DaySheetState): void {
+    if (this.daySheet === sheet) this.daySheet = null;
   }
 
   /** The calendar moved to the page that holds `focused`. */
@@ -296,7 +307,7 @@ export class DashboardState {
   }
 
   ordersOn(day: Date): number {
-    return ordersOn(this.calendarOrders, day).length;
+    return this.dayCounts.get(dayText(day)) ?? 0;
   }
 
   isSelected(day: Date): boolean {
