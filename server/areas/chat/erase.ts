@@ -23,6 +23,8 @@ export function eraseMemberChats(db: Db, memberId: number): { docs: number; phot
         if (type === 1 && typeof message === 'string' && message.includes(PHOTO_PATH)) photos.add(message.slice(message.lastIndexOf('/') + 1));
       }
       docs += stmt(db, 'DELETE FROM store_docs WHERE path = ? OR parent GLOB ?').run(chat, `${chat}/*`).changes;
+      // The store's order index holds every field's value too: what the messages said goes with them.
+      stmt(db, 'DELETE FROM store_keys WHERE path = ? OR parent = ? OR parent GLOB ?').run(chat, chat, `${chat}/*`);
     }
     let removed = stmt(db, 'DELETE FROM store_files WHERE owner_id = ?').run(memberId).changes;
     // A staff member's photo may have gone into other chats as well: there it stays.
