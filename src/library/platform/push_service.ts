@@ -1,7 +1,8 @@
 // Push messages. One interface; behind it the device's push service where the
 // app runs natively, and on the web build the stand-in backend's live channel
 // (server-sent events), which delivers messages sent to this device's token.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { config } from '../../config/config';
 
 export interface PushNotification {
@@ -128,23 +129,12 @@ export class StandInPushService implements PushService {
   }
 }
 
-interface NativePushPlugin {
-  requestPermissions(): Promise<{ receive: string }>;
-  register(): Promise<void>;
-  addListener(e: 'registration', cb: (t: { value: string }) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'registrationError', cb: (err: { error: string }) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'pushNotificationReceived', cb: (n: NativeNotification) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'pushNotificationActionPerformed', cb: (a: { notification: NativeNotification }) => void): Promise<PluginListenerHandle>;
-}
+/** The plugin's module, loaded only on a device so that the web build's first chunk never carries it. */
+export type PushModule = Pick<typeof import('@capacitor/push-notifications'), 'PushNotifications'>;
+// The plugin itself is never a promise's value: it answers every property, `then` included.
+const pushModule = (): Promise<PushModule> => import('@capacitor/push-notifications');
 
-interface NativeNotification {
-  id: string;
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
-}
-
-const fromNative = (n: NativeNotification): PushMessage =>
+const fromNative = (n: PushNotificationSchema): PushMessage =>
   asMessage({ messageId: n.id, notification: { title: n.title, body: n.body }, data: n.data ?? {} }) ?? {
     messageId: n.id,
     notification: null,
@@ -153,35 +143,52 @@ const fromNative = (n: NativeNotification): PushMessage =>
 
 /** The device's own push service (Firebase Cloud Messaging through the native host). */
 export class NativePushService implements PushService {
-  private plugin = registerPlugin<NativePushPlugin>('PushNotifications');
   private launch: PushMessage | null = null;
   private launchTaken = false;
   private background: ((m: PushMessage) => Promise<void>) | null = null;
+  /** Resolves once the tap listener is on: the plugin holds a launching tap until someone listens. */
+  private ready: Promise<void>;
 
-  constructor() {
-    void this.plugin.addListener('pushNotificationActionPerformed', (a) => {
-      if (!this.launchTaken && !this.launch) this.launch = fromNative(a.notification);
+  constructor(private readonly load: () => Promise<PushModule> = pushModule) {
+    this.ready = load().then(async ({ PushNotifications: plugin }) => {
+      await plugin.addListener('pushNotificationActionPerformed', (a) => {
+        if (!this.launchTaken && !this.launch) this.launch = fromNative(a.notification);
+      });
     });
   }
 
   async requestPermission(): Promise<PushPermission> {
-    return (await this.plugin.requestPermissions()).receive === 'granted' ? 'granted' : 'denied';
+    const plugin = (await this.load()).PushNotifications;
+    let { receive } = await plugin.checkPermissions();
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await plugin.requestPermissions());
+    return receive === 'granted' ? 'granted' : 'denied';
   }
 
-  getToken(): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      void this.plugin.addListener('registration', (t) => resolve(t.value || null));
-      void this.plugin.addListener('registrationError', (e) => reject(new Error(e.error)));
-      this.plugin.register().catch(reject);
-    });
+  async getToken(): Promise<string | null> {
+    const plugin = (await this.load()).PushNotifications;
+    const handles: PluginListenerHandle[] = [];
+    try {
+      return await new Promise<string | null>((resolve, reject) => {
+        void Promise.all([
+          plugin.addListener('registration', (t) => resolve(t.value || null)),
+          plugin.addListener('registrationError', (e) => reject(new Error(e.error))),
+        ]).then((hs) => {
+          handles.push(...hs);
+          return plugin.register();
+        }).catch(reject);
+      });
+    } finally {
+      for (const h of handles) void h.remove();
+    }
   }
 
   onMessage(listener: (m: PushMessage) => void): () => void {
-    const h = this.plugin.addListener('pushNotificationReceived', (n) => listener(fromNative(n)));
+    const h = this.load().then(({ PushNotifications: plugin }) => plugin.addListener('pushNotificationReceived', (n) => listener(fromNative(n))));
     return () => void h.then((x) => x.remove());
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    await this.ready;
     this.launchTaken = true;
     const m = this.launch;
     this.launch = null;
