@@ -1,17 +1,7 @@
 // Small device facilities: screen orientation, status bar, app-icon badge.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { errorText } from '../error_text';
-
-interface OrientationPlugin {
-  lock(o: { orientation: string }): Promise<void>;
-}
-interface StatusBarPlugin {
-  setOverlaysWebView(o: { overlay: boolean }): Promise<void>;
-}
-interface BadgePlugin {
-  clear(): Promise<void>;
-  isSupported(): Promise<{ isSupported: boolean }>;
-}
+import { devicePlugins } from './device_plugins';
 
 /**
  * Upright portrait only; completes whether or not the platform could lock. A
@@ -20,7 +10,7 @@ interface BadgePlugin {
  */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) await registerPlugin<OrientationPlugin>('ScreenOrientation').lock({ orientation: 'portrait-primary' });
+    if (Capacitor.isNativePlatform()) await (await devicePlugins().orientation()).ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // The page layout is portrait anyway.
     else void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary').catch(() => undefined);
   } catch {
@@ -32,7 +22,7 @@ export async function lockPortrait(): Promise<void> {
 export async function setStatusBarTransparent(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
-    await registerPlugin<StatusBarPlugin>('StatusBar').setOverlaysWebView({ overlay: true });
+    await (await devicePlugins().statusBar()).StatusBar.setOverlaysWebView({ overlay: true });
   } catch (e) {
     console.log('status bar: ' + errorText(e));
   }
@@ -42,7 +32,7 @@ export async function setStatusBarTransparent(): Promise<void> {
 export async function clearAppBadge(): Promise<void> {
   try {
     if (Capacitor.isNativePlatform()) {
-      const badge = registerPlugin<BadgePlugin>('Badge');
+      const { Badge: badge } = await devicePlugins().badge();
       if ((await badge.isSupported()).isSupported) await badge.clear();
     } else {
       const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };

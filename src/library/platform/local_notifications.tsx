@@ -1,6 +1,8 @@
 // Notifications the app shows itself. On the web build they are banners at the
 // top of the screen; natively, the device's local notifications.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { devicePlugins } from './device_plugins';
+import { platformName } from './device_platform';
 import { useSyncExternalStore } from 'react';
 
 export interface NotificationChannel {
@@ -56,32 +58,29 @@ class BannerNotifications implements LocalNotifications {
   }
 }
 
-interface NativeLocalPlugin {
-  createChannel(c: { id: string; name: string; description?: string; importance: number; sound?: string; vibration?: boolean; lights?: boolean }): Promise<void>;
-  listChannels(): Promise<{ channels: Array<{ id: string }> }>;
-  schedule(o: { notifications: Array<{ id: number; title: string; body: string; channelId: string; extra: { payload: string }; smallIcon?: string }> }): Promise<void>;
-  requestPermissions(): Promise<unknown>;
-  addListener(e: 'localNotificationActionPerformed', cb: (a: { notification: { extra?: { payload?: string } } }) => void): Promise<PluginListenerHandle>;
-}
-
 const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
-class NativeNotifications implements LocalNotifications {
-  private plugin = registerPlugin<NativeLocalPlugin>('LocalNotifications');
+export class NativeNotifications implements LocalNotifications {
+  private plugin = async () => (await devicePlugins().localNotifications()).LocalNotifications;
   async initialize(onTap: (payload: string) => void): Promise<void> {
-    await this.plugin.requestPermissions();
-    await this.plugin.addListener('localNotificationActionPerformed', (a) => onTap(a.notification.extra?.payload ?? ''));
+    const plugin = await this.plugin();
+    // The tap listener goes on whatever the answer: a notice shown before a refusal can still be tapped.
+    await plugin.addListener('localNotificationActionPerformed', (a) => {
+      const payload: unknown = a.notification.extra?.payload;
+      onTap(typeof payload === 'string' ? payload : '');
+    });
+    if ((await plugin.checkPermissions()).display.startsWith('prompt')) await plugin.requestPermissions();
   }
   async createChannel(c: NotificationChannel): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
-    await this.plugin.createChannel({ id: c.id, name: c.name, description: c.description, importance: IMPORTANCE[c.importance], vibration: c.vibration, lights: c.lights });
+    if (platformName() !== 'android') return;
+    await (await this.plugin()).createChannel({ id: c.id, name: c.name, description: c.description, importance: IMPORTANCE[c.importance], vibration: c.vibration, lights: c.lights });
   }
   async hasChannel(id: string): Promise<boolean> {
-    if (Capacitor.getPlatform() !== 'android') return true;
-    return (await this.plugin.listChannels()).channels.some((c) => c.id === id);
+    if (platformName() !== 'android') return true;
+    return (await (await this.plugin()).listChannels()).channels.some((c) => c.id === id);
   }
   async show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void> {
-    await this.plugin.schedule({
+    await (await this.plugin()).schedule({
       notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload }, smallIcon: 'mipmap/ic_launcher' }],
     });
   }
