@@ -7,7 +7,7 @@ export interface DevicePlugins {
   appLauncher: () => Promise<Pick<typeof import('@capacitor/app-launcher'), 'AppLauncher'>>;
   appUpdate: () => Promise<Pick<typeof import('@capawesome/capacitor-app-update'), 'AppUpdate'>>;
   badge: () => Promise<Pick<typeof import('@capawesome/capacitor-badge'), 'Badge'>>;
-  browser: () => Promise<Pick<typeof import('@capacitor/inappbrowser'), 'InAppBrowser'>>;
+  browser: () => Promise<Pick<typeof import('@capacitor/inappbrowser'), 'InAppBrowser' | 'DefaultWebViewOptions'>>;
   clipboard: () => Promise<Pick<typeof import('@capacitor/clipboard'), 'Clipboard'>>;
   keyboard: () => Promise<Pick<typeof import('@capacitor/keyboard'), 'Keyboard'>>;
   localNotifications: () => Promise<Pick<typeof import('@capacitor/local-notifications'), 'LocalNotifications'>>;
