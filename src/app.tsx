@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/react';
 import { BlocProvider, useBloc, useBlocState } from './library/bloc/react';
 import { NavigatorHost, appNavigator } from './library/platform/navigator';
 import { installBackButton } from './library/platform/back_button';
-import { followPreferredTextSize } from './library/platform/text_zoom';
 import { SnackBarHost, ToastHost } from './library/platform/toast';
 import { NotificationBannerHost } from './library/platform/local_notifications';
 import { AppLocalizations, AppLocalizationsDelegate, markFirstTableFailed } from './config/app_localizations';
@@ -104,7 +103,6 @@ function AppFrame({ first }: { first?: Promise<FirstScreen> }) {
   }, [first]);
 
   useEffect(() => installBackButton(appNavigator), []);
-  useEffect(() => followPreferredTextSize(), []);
 
   useEffect(() => {
     // The start asked for the first table already.

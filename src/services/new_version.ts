@@ -2,7 +2,7 @@
 // app is behind, shows the update dialog that leads to its store page.
 import { config } from '../config/config';
 import { packageInfo, platformName } from '../library/platform/device_platform';
-import { devicePlugins } from '../library/platform/device_plugins';
+import { devicePlugin } from '../library/platform/device_plugins';
 import { linkOpener } from '../library/platform/links';
 import { HmsGmsCheck } from '../library/platform_channels/hms_gms_check';
 import { ApiProvider } from '../network/api_provider';
@@ -92,7 +92,7 @@ export class NewVersion {
 
   /** The App Store's version, read by the app-update plugin (which looks the app up by its bundle id). */
   async _getiOSStoreVersion(): Promise<VersionStatus | null> {
-    const { AppUpdate } = await devicePlugins().appUpdate();
+    const { AppUpdate } = await devicePlugin('appUpdate');
     const info = await AppUpdate.getAppUpdateInfo({ country: this.appStoreCountry });
     if (!info.availableVersionName) {
       console.debug("Can't find an app in the App Store with the id: " + this.iosBundleId);
@@ -102,7 +102,7 @@ export class NewVersion {
   }
 
   async _launchAppStore(link: string): Promise<void> {
-    if (link === OWN_STORE_PAGE) await (await devicePlugins().appUpdate()).AppUpdate.openAppStore();
+    if (link === OWN_STORE_PAGE) await (await devicePlugin('appUpdate')).AppUpdate.openAppStore();
     else await linkOpener().open(link);
   }
 }

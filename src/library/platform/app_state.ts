@@ -3,7 +3,7 @@
 // again is the foreground, and a field that is left is the keyboard gone, which
 // its own blur already tells the page.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 
 /** Unsubscribes from a plugin's event whether or not it was on yet. */
 function release(handle: Promise<PluginListenerHandle>): () => void {
@@ -11,7 +11,7 @@ function release(handle: Promise<PluginListenerHandle>): () => void {
 }
 
 export function onAppResume(listener: () => void): () => void {
-  if (Capacitor.isNativePlatform()) return release(devicePlugins().app().then(({ App }) => App.addListener('resume', listener)));
+  if (Capacitor.isNativePlatform()) return release(devicePlugin('app').then(({ App }) => App.addListener('resume', listener)));
   const onShow = () => {
     if (document.visibilityState === 'visible') listener();
   };
@@ -22,5 +22,5 @@ export function onAppResume(listener: () => void): () => void {
 /** The device's keyboard was put away, by its own key or the system's back. */
 export function onKeyboardHidden(listener: () => void): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
-  return release(devicePlugins().keyboard().then(({ Keyboard }) => Keyboard.addListener('keyboardDidHide', listener)));
+  return release(devicePlugin('keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardDidHide', listener)));
 }

@@ -1,22 +1,20 @@
 // The system back action: the Android button on devices, the browser's back
 // on the web build. Both go to the navigator; only a 'leave' answer leaves.
 import { Capacitor } from '@capacitor/core';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 import type { AppNavigator } from './navigator';
 
 const TRAP = { zorevBackTrap: true };
 
 export function installBackButton(nav: AppNavigator): () => void {
   if (Capacitor.isNativePlatform()) {
-    const handle = devicePlugins()
-      .app()
-      .then(({ App }) =>
-        App.addListener('backButton', () => {
-          void nav.back().then((outcome) => {
-            if (outcome === 'leave') void App.exitApp();
-          });
-        }),
-      );
+    const handle = devicePlugin('app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        void nav.back().then((outcome) => {
+          if (outcome === 'leave') void App.exitApp();
+        });
+      }),
+    );
     return () => void handle.then((h) => h.remove());
   }
   let trapped = false;

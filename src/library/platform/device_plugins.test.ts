@@ -6,7 +6,7 @@ import { installBackButton } from './back_button';
 import { copyToClipboard, shareText as shareContent } from './clipboard';
 import { setDevicePlugins, type DevicePlugins } from './device_plugins';
 import { setPlatformName } from './device_platform';
-import { clearAppBadge, lockPortrait, setStatusBarTransparent } from './device_services';
+import { clearAppBadge, lockPortrait, setUpDeviceDisplay } from './device_services';
 import { NativeLinkOpener } from './links';
 import { NativeNotifications } from './local_notifications';
 import type { AppNavigator } from './navigator';
@@ -35,7 +35,7 @@ describe('orientation, status bar and badge', () => {
       const clear = vi.fn(async () => undefined);
       return [
         ['portrait is locked on the device', lockPortrait, { orientation: async () => as({ ScreenOrientation: { lock } }) }, () => lock.mock.calls],
-        ['a status bar that refuses is no failure', setStatusBarTransparent, { statusBar: async () => as({ StatusBar: { setOverlaysWebView: overlay } }) }, () => overlay.mock.calls],
+        ['a status bar that refuses is no failure', setUpDeviceDisplay, { statusBar: async () => as({ StatusBar: { setOverlaysWebView: overlay } }) }, () => overlay.mock.calls],
         [
           'the badge is cleared where the launcher has one',
           clearAppBadge,

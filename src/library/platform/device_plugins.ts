@@ -17,28 +17,19 @@ export interface DevicePlugins {
   textZoom: () => Promise<Pick<typeof import('@capacitor/text-zoom'), 'TextZoom'>>;
 }
 
-const installed: DevicePlugins = {
-  app: () => import('@capacitor/app'),
-  appLauncher: () => import('@capacitor/app-launcher'),
-  appUpdate: () => import('@capawesome/capacitor-app-update'),
-  badge: () => import('@capawesome/capacitor-badge'),
-  browser: () => import('@capacitor/inappbrowser'),
-  clipboard: () => import('@capacitor/clipboard'),
-  keyboard: () => import('@capacitor/keyboard'),
-  localNotifications: () => import('@capacitor/local-notifications'),
-  orientation: () => import('@capacitor/screen-orientation'),
-  share: () => import('@capacitor/share'),
-  statusBar: () => import('@capacitor/status-bar'),
-  textZoom: () => import('@capacitor/text-zoom'),
-};
+let fakes: Partial<DevicePlugins> | null = null;
 
-let current: DevicePlugins = installed;
-
-export function devicePlugins(): DevicePlugins {
-  return current;
+/**
+ * The module of the plugin `name`. The table of modules is a chunk of its own,
+ * so the first chunk holds this one import however many plugins there are.
+ */
+export function devicePlugin<K extends keyof DevicePlugins>(name: K): ReturnType<DevicePlugins[K]> {
+  const fake = fakes?.[name];
+  if (fake) return fake() as ReturnType<DevicePlugins[K]>;
+  return import('./device_plugins_installed').then((m) => m.installed[name]() as unknown) as ReturnType<DevicePlugins[K]>;
 }
 
 /** Tests put fakes of the plugins' JavaScript side in place; null restores the installed ones. */
-export function setDevicePlugins(fakes: Partial<DevicePlugins> | null): void {
-  current = fakes ? { ...installed, ...fakes } : installed;
+export function setDevicePlugins(f: Partial<DevicePlugins> | null): void {
+  fakes = f;
 }

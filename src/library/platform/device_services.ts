@@ -1,7 +1,7 @@
-// Small device facilities: screen orientation, status bar, app-icon badge.
+// Small device facilities: screen orientation, status bar and text size, app-icon badge.
 import { Capacitor } from '@capacitor/core';
 import { errorText } from '../error_text';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 
 /**
  * Upright portrait only; completes whether or not the platform could lock. A
@@ -10,7 +10,7 @@ import { devicePlugins } from './device_plugins';
  */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) await (await devicePlugins().orientation()).ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    if (Capacitor.isNativePlatform()) await (await devicePlugin('orientation')).ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // The page layout is portrait anyway.
     else void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary').catch(() => undefined);
   } catch {
@@ -18,11 +18,16 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Lets the app draw under a transparent status bar (native only: a browser has none). */
-export async function setStatusBarTransparent(): Promise<void> {
+/**
+ * The device's display at start: the app drawn under a transparent status bar,
+ * and text at the size chosen in the phone's settings (native only: a browser
+ * has no status bar and zooms by its own).
+ */
+export async function setUpDeviceDisplay(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
+  void import('./text_zoom').then((m) => m.followPreferredTextSize());
   try {
-    await (await devicePlugins().statusBar()).StatusBar.setOverlaysWebView({ overlay: true });
+    await (await devicePlugin('statusBar')).StatusBar.setOverlaysWebView({ overlay: true });
   } catch (e) {
     console.log('status bar: ' + errorText(e));
   }
@@ -32,7 +37,7 @@ export async function setStatusBarTransparent(): Promise<void> {
 export async function clearAppBadge(): Promise<void> {
   try {
     if (Capacitor.isNativePlatform()) {
-      const { Badge: badge } = await devicePlugins().badge();
+      const { Badge: badge } = await devicePlugin('badge');
       if ((await badge.isSupported()).isSupported) await badge.clear();
     } else {
       const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };

@@ -8,7 +8,7 @@
 // addresses only, so a form goes through the app's posting page.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../../config/config';
-import { devicePlugins, type DevicePlugins } from './device_plugins';
+import { devicePlugin, type DevicePlugins } from './device_plugins';
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
 
@@ -90,7 +90,7 @@ export class DeviceGatewayBrowser {
   private closing = false;
   private plugin: Promise<Awaited<ReturnType<DevicePlugins['browser']>>> | null = null;
 
-  constructor(private readonly load: DevicePlugins['browser'] = () => devicePlugins().browser()) {}
+  constructor(private readonly load: DevicePlugins['browser'] = () => devicePlugin('browser')) {}
 
   async open(start: GatewayStart, h: GatewayWebViewHandlers): Promise<void> {
     this.plugin = this.load();

@@ -1,7 +1,7 @@
 // Hands a link to the app that handles it (mail, phone, WhatsApp, a social
 // network's app or the browser). Only schemes on the allow-list leave the app.
 import { Capacitor } from '@capacitor/core';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 
 // geo: hands a point to the device's own map app.
 const ALLOWED = /^(https:|mailto:|tel:|whatsapp:|geo:)/i;
@@ -33,7 +33,7 @@ export class NativeLinkOpener implements LinkOpener {
   async open(url: string): Promise<boolean> {
     if (!isAllowedExternal(url)) return false;
     const href = new URL(url).href;
-    return (await (await devicePlugins().appLauncher()).AppLauncher.openUrl({ url: href })).completed;
+    return (await (await devicePlugin('appLauncher')).AppLauncher.openUrl({ url: href })).completed;
   }
 }
 

@@ -1,7 +1,7 @@
 // Notifications the app shows itself. On the web build they are banners at the
 // top of the screen; natively, the device's local notifications.
 import { Capacitor } from '@capacitor/core';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 import { platformName } from './device_platform';
 import { useSyncExternalStore } from 'react';
 
@@ -61,7 +61,7 @@ class BannerNotifications implements LocalNotifications {
 const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
 export class NativeNotifications implements LocalNotifications {
-  private plugin = async () => (await devicePlugins().localNotifications()).LocalNotifications;
+  private plugin = async () => (await devicePlugin('localNotifications')).LocalNotifications;
   async initialize(onTap: (payload: string) => void): Promise<void> {
     const plugin = await this.plugin();
     // The tap listener goes on whatever the answer: a notice shown before a refusal can still be tapped.

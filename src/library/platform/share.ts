@@ -2,12 +2,12 @@
 // Web Share API where the browser has one; elsewhere the text is copied and
 // the caller is told so, to say "copied" instead of pretending it was shared.
 import { Capacitor } from '@capacitor/core';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 
 /** Puts the text on the clipboard; fails when the browser refuses both ways of copying. */
 export async function copyText(text: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    await (await devicePlugins().clipboard()).Clipboard.write({ string: text });
+    await (await devicePlugin('clipboard')).Clipboard.write({ string: text });
     return;
   }
   if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
@@ -43,7 +43,7 @@ const SHARE_CANCELLED = 'Share canceled';
 /** The device's share sheet: "cancelled" when the user closed it; other failures are thrown. */
 export async function shareOnDevice(content: { text: string; title?: string; url?: string }): Promise<'shared' | 'cancelled'> {
   try {
-    await (await devicePlugins().share()).Share.share(content);
+    await (await devicePlugin('share')).Share.share(content);
     return 'shared';
   } catch (e) {
     if (e instanceof Error && e.message === SHARE_CANCELLED) return 'cancelled';

@@ -4,11 +4,11 @@
 import { Capacitor } from '@capacitor/core';
 import { errorText } from '../error_text';
 import { onAppResume } from './app_state';
-import { devicePlugins } from './device_plugins';
+import { devicePlugin } from './device_plugins';
 
 export async function applyPreferredTextSize(): Promise<void> {
   try {
-    const { TextZoom } = await devicePlugins().textZoom();
+    const { TextZoom } = await devicePlugin('textZoom');
     const { value } = await TextZoom.getPreferred();
     if (Number.isFinite(value) && value > 0) await TextZoom.set({ value });
   } catch (e) {
@@ -16,9 +16,18 @@ export async function applyPreferredTextSize(): Promise<void> {
   }
 }
 
-/** Follows the phone's text size until the returned function is called. */
+let following: (() => void) | null = null;
+
+/** Follows the phone's text size from the first call on, until the returned function is called. */
 export function followPreferredTextSize(): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
-  void applyPreferredTextSize();
-  return onAppResume(() => void applyPreferredTextSize());
+  if (!following) {
+    void applyPreferredTextSize();
+    const stop = onAppResume(() => void applyPreferredTextSize());
+    following = () => {
+      stop();
+      following = null;
+    };
+  }
+  return following;
 }
