@@ -8,7 +8,7 @@ import { setDevicePlugins, type DevicePlugins } from './device_plugins';
 import { setPlatformName } from './device_platform';
 import { clearAppBadge, lockPortrait, setUpDeviceDisplay } from './device_services';
 import { NativeLinkOpener } from './links';
-import { NativeNotifications } from './local_notifications';
+import { NativeNotifications } from './local_notifications_device';
 import type { AppNavigator } from './navigator';
 import { fakePlugin } from './plugin_fake';
 import { copyText, shareText } from './share';

@@ -1,8 +1,6 @@
 // Notifications the app shows itself. On the web build they are banners at the
 // top of the screen; natively, the device's local notifications.
 import { Capacitor } from '@capacitor/core';
-import { devicePlugin } from './device_plugins';
-import { platformName } from './device_platform';
 import { useSyncExternalStore } from 'react';
 
 export interface NotificationChannel {
@@ -58,38 +56,27 @@ class BannerNotifications implements LocalNotifications {
   }
 }
 
-const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
-
-export class NativeNotifications implements LocalNotifications {
-  private plugin = async () => (await devicePlugin('localNotifications')).LocalNotifications;
+/** The device's notifications: their code, the plugin's included, loads with the first call. */
+class DeviceNotifications implements LocalNotifications {
+  private device = import('./local_notifications_device').then((m) => ({ device: new m.NativeNotifications() }));
   async initialize(onTap: (payload: string) => void): Promise<void> {
-    const plugin = await this.plugin();
-    // The tap listener goes on whatever the answer: a notice shown before a refusal can still be tapped.
-    await plugin.addListener('localNotificationActionPerformed', (a) => {
-      const payload: unknown = a.notification.extra?.payload;
-      onTap(typeof payload === 'string' ? payload : '');
-    });
-    if ((await plugin.checkPermissions()).display.startsWith('prompt')) await plugin.requestPermissions();
+    await (await this.device).device.initialize(onTap);
   }
-  async createChannel(c: NotificationChannel): Promise<void> {
-    if (platformName() !== 'android') return;
-    await (await this.plugin()).createChannel({ id: c.id, name: c.name, description: c.description, importance: IMPORTANCE[c.importance], vibration: c.vibration, lights: c.lights });
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await (await this.device).device.createChannel(channel);
   }
   async hasChannel(id: string): Promise<boolean> {
-    if (platformName() !== 'android') return true;
-    return (await (await this.plugin()).listChannels()).channels.some((c) => c.id === id);
+    return (await this.device).device.hasChannel(id);
   }
   async show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void> {
-    await (await this.plugin()).schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload }, smallIcon: 'mipmap/ic_launcher' }],
-    });
+    await (await this.device).device.show(n);
   }
 }
 
 let facility: LocalNotifications | null = null;
 
 export function localNotifications(): LocalNotifications {
-  facility ??= Capacitor.isNativePlatform() ? new NativeNotifications() : new BannerNotifications();
+  facility ??= Capacitor.isNativePlatform() ? new DeviceNotifications() : new BannerNotifications();
   return facility;
 }
 

@@ -1,9 +1,9 @@
 // Push messages. One interface; behind it the device's push service where the
 // app runs natively, and on the web build the stand-in backend's live channel
 // (server-sent events), which delivers messages sent to this device's token.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { Capacitor } from '@capacitor/core';
 import { config } from '../../config/config';
+import { asMessage } from './push_message';
 
 export interface PushNotification {
   title?: string;
@@ -36,24 +36,6 @@ function randomToken(): string {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
   return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function asMessage(raw: unknown): PushMessage | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as { messageId?: unknown; notification?: unknown; data?: unknown };
-  if (typeof r.messageId !== 'string') return null;
-  const data: Record<string, string> = {};
-  if (typeof r.data === 'object' && r.data !== null)
-    for (const [k, v] of Object.entries(r.data)) if (v !== null && v !== undefined) data[k] = String(v);
-  let notification: PushNotification | null = null;
-  if (typeof r.notification === 'object' && r.notification !== null) {
-    const n = r.notification as Record<string, unknown>;
-    notification = {
-      title: typeof n.title === 'string' ? n.title : undefined,
-      body: typeof n.body === 'string' ? n.body : undefined,
-    };
-  }
-  return { messageId: r.messageId, notification, data };
 }
 
 const TOKEN_KEY = 'zorev.standinPush.token';
@@ -129,75 +111,30 @@ export class StandInPushService implements PushService {
   }
 }
 
-/** The plugin's module, loaded only on a device so that the web build's first chunk never carries it. */
-export type PushModule = Pick<typeof import('@capacitor/push-notifications'), 'PushNotifications'>;
-// The plugin itself is never a promise's value: it answers every property, `then` included.
-const pushModule = (): Promise<PushModule> => import('@capacitor/push-notifications');
-
-const fromNative = (n: PushNotificationSchema): PushMessage =>
-  asMessage({ messageId: n.id, notification: { title: n.title, body: n.body }, data: n.data ?? {} }) ?? {
-    messageId: n.id,
-    notification: null,
-    data: {},
-  };
-
-/** The device's own push service (Firebase Cloud Messaging through the native host). */
-export class NativePushService implements PushService {
-  private launch: PushMessage | null = null;
-  private launchTaken = false;
-  private background: ((m: PushMessage) => Promise<void>) | null = null;
-  /** Resolves once the tap listener is on: the plugin holds a launching tap until someone listens. */
-  private ready: Promise<void>;
-
-  constructor(private readonly load: () => Promise<PushModule> = pushModule) {
-    this.ready = load().then(async ({ PushNotifications: plugin }) => {
-      await plugin.addListener('pushNotificationActionPerformed', (a) => {
-        if (!this.launchTaken && !this.launch) this.launch = fromNative(a.notification);
-      });
-    });
+/**
+ * The device's push service: its code, the plugin's included, loads with the
+ * first call, so that no chunk the web build loads carries it.
+ */
+class DevicePushService implements PushService {
+  private service = import('./push_service_device').then((m) => ({ device: new m.NativePushService() }));
+  private async device() {
+    return (await this.service).device;
   }
-
   async requestPermission(): Promise<PushPermission> {
-    const plugin = (await this.load()).PushNotifications;
-    let { receive } = await plugin.checkPermissions();
-    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await plugin.requestPermissions());
-    return receive === 'granted' ? 'granted' : 'denied';
+    return (await this.device()).requestPermission();
   }
-
   async getToken(): Promise<string | null> {
-    const plugin = (await this.load()).PushNotifications;
-    const handles: PluginListenerHandle[] = [];
-    try {
-      return await new Promise<string | null>((resolve, reject) => {
-        void Promise.all([
-          plugin.addListener('registration', (t) => resolve(t.value || null)),
-          plugin.addListener('registrationError', (e) => reject(new Error(e.error))),
-        ]).then((hs) => {
-          handles.push(...hs);
-          return plugin.register();
-        }).catch(reject);
-      });
-    } finally {
-      for (const h of handles) void h.remove();
-    }
+    return (await this.device()).getToken();
   }
-
   onMessage(listener: (m: PushMessage) => void): () => void {
-    const h = this.load().then(({ PushNotifications: plugin }) => plugin.addListener('pushNotificationReceived', (n) => listener(fromNative(n))));
-    return () => void h.then((x) => x.remove());
+    const off = this.device().then((d) => d.onMessage(listener));
+    return () => void off.then((f) => f());
   }
-
   async getInitialMessage(): Promise<PushMessage | null> {
-    await this.ready;
-    this.launchTaken = true;
-    const m = this.launch;
-    this.launch = null;
-    return m;
+    return (await this.device()).getInitialMessage();
   }
-
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
-    // The native host wakes the app for background data messages and hands them over as received ones.
-    this.background = handler;
+    void this.device().then((d) => d.setBackgroundMessageHandler(handler));
   }
 }
 
@@ -225,7 +162,7 @@ let huawei: PushService | null = null;
 /** Firebase Cloud Messaging's place: the device's service, or the stand-in channel on the web. */
 export function firebaseMessaging(): PushService {
   messaging ??= Capacitor.isNativePlatform()
-    ? new NativePushService()
+    ? new DevicePushService()
     : config().pushChannelUrl !== ''
       ? new StandInPushService(config().pushChannelUrl)
       : new AbsentPushService('Push messaging');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlugin } from './plugin_fake';
-import { NativePushService } from './push_service';
+import { NativePushService } from './push_service_device';
 
 function fake() {
   return fakePlugin({
