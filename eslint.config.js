@@ -72,7 +72,7 @@ const oneDialog = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'bench/dist/**', 'bench/dist-grid/**', 'e2e/harness/dist/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'bench/dist/**', 'bench/dist-grid/**', 'e2e/harness/dist/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs every check: type check and lint first, then the tests (unit, then browser).
-# Ends with one line: N passed, N failed[, N skipped]. The type check and the lint
-# each count as one check; any failure makes the exit code non-zero.
+# Runs every check: type check, lint and the native projects' agreement first, then
+# the tests (unit, then browser). Ends with one line: N passed, N failed[, N skipped].
+# The type check, the lint and the native check each count as one check; any failure
+# makes the exit code non-zero.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Kuala_Lumpur
@@ -19,6 +20,7 @@ gate() {
 }
 gate typecheck npx tsc --noEmit -p tsconfig.json
 gate lint npx eslint --cache --cache-location node_modules/.cache/eslint/ .
+gate native npx tsx scripts/native_check.ts
 
 report="$(mktemp)"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$report"

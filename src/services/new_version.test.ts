@@ -4,6 +4,7 @@ import { setPlatformName } from '../library/platform/device_platform';
 import { setMethodChannel } from '../library/platform_channels/hms_gms_check';
 import { ApiProvider } from '../network/api_provider';
 import { AppVersion } from '../model/app_setting/custom';
+import { setDevicePlugins } from '../library/platform/device_plugins';
 
 afterEach(() => {
   setPlatformName(null);
@@ -50,5 +51,45 @@ describe('store link on Android', () => {
     expect(await NewVersion.forThisApp().getVersionStatus()).toBeNull();
     expect(get).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('The target platform "web" is not yet supported by this package.');
+  });
+});
+
+describe('the App Store version on an iPhone', () => {
+  afterEach(() => setDevicePlugins(null));
+
+  function store(info: { currentVersionName: string; availableVersionName?: string }) {
+    const appUpdate = { getAppUpdateInfo: vi.fn(async (_o?: { country?: string }) => info), openAppStore: vi.fn(async () => undefined) };
+    setDevicePlugins({ appUpdate: async () => ({ AppUpdate: appUpdate }) as never });
+    setPlatformName('ios');
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return appUpdate;
+  }
+
+  it.each([
+    ['one minor version behind: the update is offered', '1.4.2', '1.5.0', 1],
+    ['a major version behind: the update is required', '1.4.2', '2.0.0', 2],
+    ['up to date: nothing', '1.5.0', '1.5.0', 0],
+  ])('%s', async (_n, installed, latest, can) => {
+    const plugin = store({ currentVersionName: installed, availableVersionName: latest });
+    const status = await NewVersion.forThisApp().getVersionStatus();
+    expect([status?.installedVersion, status?.latestVersion, status?.canUpdate]).toEqual([installed, latest, can]);
+    expect(plugin.getAppUpdateInfo).toHaveBeenCalledWith({ country: 'my' });
+  });
+
+  it('an app the store does not list has no status, and asks nothing of the backend', async () => {
+    store({ currentVersionName: '1.4.2' });
+    const get = vi.spyOn(ApiProvider.prototype, 'getLatestVersionInfo');
+    expect(await NewVersion.forThisApp().getVersionStatus()).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it("the dialog's update button opens the app's store page through the plugin", async () => {
+    const plugin = store({ currentVersionName: '1.4.2', availableVersionName: '2.0.0' });
+    let launch: (() => void) | null = null;
+    await NewVersion.forThisApp().showAlertIfNecessary({ show: (_s, _c, l) => (launch = l) });
+    (launch as unknown as () => void)();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(plugin.openAppStore).toHaveBeenCalledOnce();
   });
 });

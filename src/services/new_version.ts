@@ -1,7 +1,8 @@
 // Compares the installed version with the latest published one and, when the
 // app is behind, shows the update dialog that leads to its store page.
 import { config } from '../config/config';
-import { packageInfo, platformName, type PackageInfo } from '../library/platform/device_platform';
+import { packageInfo, platformName } from '../library/platform/device_platform';
+import { devicePlugin } from '../library/platform/device_plugins';
 import { linkOpener } from '../library/platform/links';
 import { HmsGmsCheck } from '../library/platform_channels/hms_gms_check';
 import { ApiProvider } from '../network/api_provider';
@@ -13,6 +14,9 @@ function majorMinor(v: string): [number, number] {
   if (a === undefined || b === undefined || !/^\d+$/.test(a) || !/^\d+$/.test(b)) throw new Error(`not a dotted version: ${v}`);
   return [Number(a), Number(b)];
 }
+
+/** The store link of a status whose store page the app-update plugin opens itself (iOS). */
+export const OWN_STORE_PAGE = '';
 
 export class VersionStatus {
   constructor(
@@ -72,7 +76,7 @@ export class NewVersion {
     const api = new ApiProvider();
     const info = await packageInfo();
     const platform = platformName();
-    if (platform === 'ios') return this._getiOSStoreVersion(info);
+    if (platform === 'ios') return this._getiOSStoreVersion();
     if (platform === 'android') {
       const services = await HmsGmsCheck.useHmsOrGms();
       const latest = await api.getLatestVersionInfo(token);
@@ -86,21 +90,19 @@ export class NewVersion {
     return null;
   }
 
-  async _getiOSStoreVersion(info: PackageInfo): Promise<VersionStatus | null> {
-    const url = `https://${config().appStoreLookupHost}/lookup?bundleId=${encodeURIComponent(this.iosBundleId)}&country=${encodeURIComponent(this.appStoreCountry)}`;
-    const res = await fetch(url);
-    if (res.status !== 200) {
+  /** The App Store's version, read by the app-update plugin (which looks the app up by its bundle id). */
+  async _getiOSStoreVersion(): Promise<VersionStatus | null> {
+    const { AppUpdate } = await devicePlugin('appUpdate');
+    const info = await AppUpdate.getAppUpdateInfo({ country: this.appStoreCountry });
+    if (!info.availableVersionName) {
       console.debug("Can't find an app in the App Store with the id: " + this.iosBundleId);
       return null;
     }
-    const body = (await res.json()) as { results?: Array<{ version?: unknown; trackViewUrl?: unknown }> };
-    const first = body.results?.[0];
-    if (!first) return null;
-    if (typeof first.version !== 'string' || typeof first.trackViewUrl !== 'string') throw new TypeError('unexpected lookup answer');
-    return new VersionStatus(info.version, first.version, first.trackViewUrl);
+    return new VersionStatus(info.currentVersionName, info.availableVersionName, OWN_STORE_PAGE);
   }
 
   async _launchAppStore(link: string): Promise<void> {
-    await linkOpener().open(link);
+    if (link === OWN_STORE_PAGE) await (await devicePlugin('appUpdate')).AppUpdate.openAppStore();
+    else await linkOpener().open(link);
   }
 }

@@ -1,23 +1,20 @@
 // The system back action: the Android button on devices, the browser's back
 // on the web build. Both go to the navigator; only a 'leave' answer leaves.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { devicePlugin } from './device_plugins';
 import type { AppNavigator } from './navigator';
-
-interface AppPlugin {
-  addListener(event: 'backButton', cb: () => void): Promise<PluginListenerHandle>;
-  exitApp(): Promise<void>;
-}
 
 const TRAP = { zorevBackTrap: true };
 
 export function installBackButton(nav: AppNavigator): () => void {
   if (Capacitor.isNativePlatform()) {
-    const app = registerPlugin<AppPlugin>('App');
-    const handle = app.addListener('backButton', () => {
-      void nav.back().then((outcome) => {
-        if (outcome === 'leave') void app.exitApp();
-      });
-    });
+    const handle = devicePlugin('app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        void nav.back().then((outcome) => {
+          if (outcome === 'leave') void App.exitApp();
+        });
+      }),
+    );
     return () => void handle.then((h) => h.remove());
   }
   let trapped = false;

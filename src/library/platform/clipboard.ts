@@ -2,34 +2,17 @@
 // phones; where it does not, sharing copies the text instead.
 import { translate } from '../../config/app_localizations';
 import { showToastMessage } from './toast';
+import { copyText, shareOnDevice } from './share';
+import { Capacitor } from '@capacitor/core';
 
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-class WebClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-    // Pages served without a secure context have no async clipboard.
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.className = 'clipboard-scratch';
-    document.body.appendChild(area);
-    area.select();
-    const ok = document.execCommand('copy');
-    area.remove();
-    if (!ok) throw new Error('copy refused');
-  }
-}
-
 let clipboard: Clipboard | null = null;
 
 export function appClipboard(): Clipboard {
-  clipboard ??= new WebClipboard();
+  clipboard ??= { writeText: copyText };
   return clipboard;
 }
 
@@ -61,8 +44,15 @@ export interface ShareContent {
  * "cancelled" (the user closed the sheet) or "failed".
  */
 export async function shareText(content: ShareContent): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      return await shareOnDevice(content);
+    } catch {
+      // A sheet that failed to open: fall back to copying.
+    }
+  }
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-  if (nav?.share && (!nav.canShare || nav.canShare(content))) {
+  if (!Capacitor.isNativePlatform() && nav?.share && (!nav.canShare || nav.canShare(content))) {
     try {
       await nav.share(content);
       return 'shared';

@@ -1,17 +1,7 @@
-// Small device facilities: screen orientation, status bar, app-icon badge.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Small device facilities: screen orientation, status bar and text size, app-icon badge.
+import { Capacitor } from '@capacitor/core';
 import { errorText } from '../error_text';
-
-interface OrientationPlugin {
-  lock(o: { orientation: string }): Promise<void>;
-}
-interface StatusBarPlugin {
-  setOverlaysWebView(o: { overlay: boolean }): Promise<void>;
-}
-interface BadgePlugin {
-  clear(): Promise<void>;
-  isSupported(): Promise<{ isSupported: boolean }>;
-}
+import { devicePlugin } from './device_plugins';
 
 /**
  * Upright portrait only; completes whether or not the platform could lock. A
@@ -20,7 +10,7 @@ interface BadgePlugin {
  */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) await registerPlugin<OrientationPlugin>('ScreenOrientation').lock({ orientation: 'portrait-primary' });
+    if (Capacitor.isNativePlatform()) await (await devicePlugin('orientation')).ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // The page layout is portrait anyway.
     else void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary').catch(() => undefined);
   } catch {
@@ -28,11 +18,16 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Lets the app draw under a transparent status bar (native only: a browser has none). */
-export async function setStatusBarTransparent(): Promise<void> {
+/**
+ * The device's display at start: the app drawn under a transparent status bar,
+ * and text at the size chosen in the phone's settings (native only: a browser
+ * has no status bar and zooms by its own).
+ */
+export async function setUpDeviceDisplay(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
+  void import('./text_zoom').then((m) => m.followPreferredTextSize());
   try {
-    await registerPlugin<StatusBarPlugin>('StatusBar').setOverlaysWebView({ overlay: true });
+    await (await devicePlugin('statusBar')).StatusBar.setOverlaysWebView({ overlay: true });
   } catch (e) {
     console.log('status bar: ' + errorText(e));
   }
@@ -42,7 +37,7 @@ export async function setStatusBarTransparent(): Promise<void> {
 export async function clearAppBadge(): Promise<void> {
   try {
     if (Capacitor.isNativePlatform()) {
-      const badge = registerPlugin<BadgePlugin>('Badge');
+      const { Badge: badge } = await devicePlugin('badge');
       if ((await badge.isSupported()).isSupported) await badge.clear();
     } else {
       const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };

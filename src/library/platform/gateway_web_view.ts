@@ -3,9 +3,12 @@
 // In the browser the gateway's pages run in a frame of the app's own origin, so
 // the flow can read each address the frame loads (enough for the stand-in's
 // gateway simulators; a real gateway on another origin hides its addresses).
-// On a device a Capacitor in-app browser reports each navigation, asks before it
-// grants a page's device-resource request and starts with its cache cleared.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// On a device the in-app browser plugin reports each page it has loaded, and
+// that the payer closed it, and starts with its cache cleared; it opens web
+// addresses only, so a form goes through the app's posting page.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { config } from '../../config/config';
+import { devicePlugin, type DevicePlugins } from './device_plugins';
 
 export type FormFields = ReadonlyArray<readonly [string, string]>;
 
@@ -20,33 +23,8 @@ export type NavigationVerdict = 'allow' | 'cancel' | 'external';
 export interface GatewayWebViewHandlers {
   /** Called for every navigation the adapter can see; "start" where the adapter reports it. */
   onNavigation(url: string, phase: NavigationPhase): NavigationVerdict;
-  /** A page asks for device resources; resolves to the user's answer. */
-  onPermissionRequest(origin: string, resources: string[]): Promise<boolean>;
-}
-
-/** The device adapter's native side (a Capacitor plugin). */
-export interface GatewayBrowserPlugin {
-  open(o: {
-    url: string;
-    /** For a form post: "POST" with the form as an urlencoded body, which the native side posts itself. */
-    method: 'GET' | 'POST';
-    formBody?: string;
-    clearCache: true;
-    clearSessionCache: true;
-  }): Promise<void>;
-  close(): Promise<void>;
-  /** Answers the request of `requestId`; `grant` is the resources granted (empty: refused). */
-  answerPermission(o: { requestId: string; grant: string[] }): Promise<void>;
-  /** Decides a pending navigation of `navigationId`. */
-  decideNavigation(o: { navigationId: string; verdict: NavigationVerdict }): Promise<void>;
-  addListener(
-    event: 'navigation',
-    fn: (e: { navigationId: string; url: string; phase: NavigationPhase }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'permissionRequest',
-    fn: (e: { requestId: string; origin: string; resources: string[] }) => void,
-  ): Promise<PluginListenerHandle>;
+  /** The payer closed the view with its own button (device only). */
+  onClosed(): void;
 }
 
 /** A form body as the device posts it. */
@@ -97,34 +75,45 @@ export async function decidePermission(
 
 export const startAddress = (s: GatewayStart) => (s.kind === 'post' ? s.action : s.url);
 
-/** Device adapter: opens the in-app browser and relays its events until `close`. */
+/** The app's page that posts a form to a gateway: the form rides in the address's fragment. */
+export function postingPageAddress(action: string, fields: FormFields): string {
+  return new URL('/gateway/post.html', config().apiBaseUrl).href + '#' + urlEncodedForm([['', action], ...fields]);
+}
+
+/**
+ * Device adapter: opens the in-app browser and relays its events until `close`.
+ * The plugin reports a page once it has loaded, so each is judged as started
+ * and finished then, as the browser's frame does.
+ */
 export class DeviceGatewayBrowser {
   private handles: PluginListenerHandle[] = [];
-  constructor(private plugin: GatewayBrowserPlugin = registerPlugin<GatewayBrowserPlugin>('GatewayBrowser')) {}
+  private closing = false;
+  private plugin: Promise<Awaited<ReturnType<DevicePlugins['browser']>>> | null = null;
+
+  constructor(private readonly load: DevicePlugins['browser'] = () => devicePlugin('browser')) {}
 
   async open(start: GatewayStart, h: GatewayWebViewHandlers): Promise<void> {
-    const gatewayOrigin = originOf(startAddress(start));
+    this.plugin = this.load();
+    const { InAppBrowser, DefaultWebViewOptions } = await this.plugin;
     this.handles.push(
-      await this.plugin.addListener('navigation', (e) => {
-        const verdict = h.onNavigation(e.url, e.phase);
-        void this.plugin.decideNavigation({ navigationId: e.navigationId, verdict });
+      await InAppBrowser.addListener('browserPageNavigationCompleted', (e) => {
+        if (this.closing || !e.url) return;
+        if (h.onNavigation(e.url, 'start') === 'allow') h.onNavigation(e.url, 'finish');
       }),
-      await this.plugin.addListener('permissionRequest', (e) => {
-        void decidePermission(gatewayOrigin, e.origin, e.resources, h.onPermissionRequest).then((grant) =>
-          this.plugin.answerPermission({ requestId: e.requestId, grant }),
-        );
+      await InAppBrowser.addListener('browserClosed', () => {
+        if (!this.closing) h.onClosed();
       }),
     );
-    await this.plugin.open(
-      start.kind === 'post'
-        ? { url: start.action, method: 'POST', formBody: urlEncodedForm(start.fields), clearCache: true, clearSessionCache: true }
-        : { url: start.url, method: 'GET', clearCache: true, clearSessionCache: true },
-    );
+    await InAppBrowser.openInWebView({
+      url: start.kind === 'post' ? postingPageAddress(start.action, start.fields) : start.url,
+      options: { ...DefaultWebViewOptions, clearCache: true, clearSessionCache: true, showURL: false },
+    });
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     for (const h of this.handles.splice(0)) await h.remove();
-    await this.plugin.close();
+    if (this.plugin) await (await this.plugin).InAppBrowser.close().catch(() => undefined);
   }
 }
 

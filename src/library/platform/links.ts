@@ -1,7 +1,8 @@
 // Hands a link to the app that handles it (mail, phone, WhatsApp, a social
 // network's app or the browser). Only schemes on the allow-list leave the app.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { config } from '../../config/config';
+import { devicePlugin } from './device_plugins';
 
 // geo: hands a point to the device's own map app.
 const ALLOWED = /^(https:|mailto:|tel:|whatsapp:|geo:)/i;
@@ -20,10 +21,6 @@ function isPlatformFile(link: string): boolean {
 
 export function isAllowedExternal(link: string): boolean {
   return ALLOWED.test(link) || isPlatformFile(link);
-}
-
-interface AppLauncherPlugin {
-  openUrl(o: { url: string }): Promise<{ completed: boolean }>;
 }
 
 export interface LinkOpener {
@@ -45,11 +42,11 @@ class WebLinkOpener implements LinkOpener {
   }
 }
 
-class NativeLinkOpener implements LinkOpener {
-  private launcher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+export class NativeLinkOpener implements LinkOpener {
   async open(url: string): Promise<boolean> {
     if (!isAllowedExternal(url)) return false;
-    return (await this.launcher.openUrl({ url: new URL(url).href })).completed;
+    const href = new URL(url).href;
+    return (await (await devicePlugin('appLauncher')).AppLauncher.openUrl({ url: href })).completed;
   }
 }
 

@@ -1,6 +1,6 @@
 // Notifications the app shows itself. On the web build they are banners at the
 // top of the screen; natively, the device's local notifications.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
 
 export interface NotificationChannel {
@@ -56,41 +56,27 @@ class BannerNotifications implements LocalNotifications {
   }
 }
 
-interface NativeLocalPlugin {
-  createChannel(c: { id: string; name: string; description?: string; importance: number; sound?: string; vibration?: boolean; lights?: boolean }): Promise<void>;
-  listChannels(): Promise<{ channels: Array<{ id: string }> }>;
-  schedule(o: { notifications: Array<{ id: number; title: string; body: string; channelId: string; extra: { payload: string }; smallIcon?: string }> }): Promise<void>;
-  requestPermissions(): Promise<unknown>;
-  addListener(e: 'localNotificationActionPerformed', cb: (a: { notification: { extra?: { payload?: string } } }) => void): Promise<PluginListenerHandle>;
-}
-
-const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
-
-class NativeNotifications implements LocalNotifications {
-  private plugin = registerPlugin<NativeLocalPlugin>('LocalNotifications');
+/** The device's notifications: their code, the plugin's included, loads with the first call. */
+class DeviceNotifications implements LocalNotifications {
+  private device = import('./local_notifications_device').then((m) => ({ device: new m.NativeNotifications() }));
   async initialize(onTap: (payload: string) => void): Promise<void> {
-    await this.plugin.requestPermissions();
-    await this.plugin.addListener('localNotificationActionPerformed', (a) => onTap(a.notification.extra?.payload ?? ''));
+    await (await this.device).device.initialize(onTap);
   }
-  async createChannel(c: NotificationChannel): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
-    await this.plugin.createChannel({ id: c.id, name: c.name, description: c.description, importance: IMPORTANCE[c.importance], vibration: c.vibration, lights: c.lights });
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await (await this.device).device.createChannel(channel);
   }
   async hasChannel(id: string): Promise<boolean> {
-    if (Capacitor.getPlatform() !== 'android') return true;
-    return (await this.plugin.listChannels()).channels.some((c) => c.id === id);
+    return (await this.device).device.hasChannel(id);
   }
   async show(n: { id: number; title: string; body: string; channelId: string; payload: string }): Promise<void> {
-    await this.plugin.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload }, smallIcon: 'mipmap/ic_launcher' }],
-    });
+    await (await this.device).device.show(n);
   }
 }
 
 let facility: LocalNotifications | null = null;
 
 export function localNotifications(): LocalNotifications {
-  facility ??= Capacitor.isNativePlatform() ? new NativeNotifications() : new BannerNotifications();
+  facility ??= Capacitor.isNativePlatform() ? new DeviceNotifications() : new BannerNotifications();
   return facility;
 }
 

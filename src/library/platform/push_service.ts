@@ -1,8 +1,9 @@
 // Push messages. One interface; behind it the device's push service where the
 // app runs natively, and on the web build the stand-in backend's live channel
 // (server-sent events), which delivers messages sent to this device's token.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { config } from '../../config/config';
+import { asMessage } from './push_message';
 
 export interface PushNotification {
   title?: string;
@@ -35,24 +36,6 @@ function randomToken(): string {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
   return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function asMessage(raw: unknown): PushMessage | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as { messageId?: unknown; notification?: unknown; data?: unknown };
-  if (typeof r.messageId !== 'string') return null;
-  const data: Record<string, string> = {};
-  if (typeof r.data === 'object' && r.data !== null)
-    for (const [k, v] of Object.entries(r.data)) if (v !== null && v !== undefined) data[k] = String(v);
-  let notification: PushNotification | null = null;
-  if (typeof r.notification === 'object' && r.notification !== null) {
-    const n = r.notification as Record<string, unknown>;
-    notification = {
-      title: typeof n.title === 'string' ? n.title : undefined,
-      body: typeof n.body === 'string' ? n.body : undefined,
-    };
-  }
-  return { messageId: r.messageId, notification, data };
 }
 
 const TOKEN_KEY = 'zorev.standinPush.token';
@@ -128,69 +111,30 @@ export class StandInPushService implements PushService {
   }
 }
 
-interface NativePushPlugin {
-  requestPermissions(): Promise<{ receive: string }>;
-  register(): Promise<void>;
-  addListener(e: 'registration', cb: (t: { value: string }) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'registrationError', cb: (err: { error: string }) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'pushNotificationReceived', cb: (n: NativeNotification) => void): Promise<PluginListenerHandle>;
-  addListener(e: 'pushNotificationActionPerformed', cb: (a: { notification: NativeNotification }) => void): Promise<PluginListenerHandle>;
-}
-
-interface NativeNotification {
-  id: string;
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
-}
-
-const fromNative = (n: NativeNotification): PushMessage =>
-  asMessage({ messageId: n.id, notification: { title: n.title, body: n.body }, data: n.data ?? {} }) ?? {
-    messageId: n.id,
-    notification: null,
-    data: {},
-  };
-
-/** The device's own push service (Firebase Cloud Messaging through the native host). */
-export class NativePushService implements PushService {
-  private plugin = registerPlugin<NativePushPlugin>('PushNotifications');
-  private launch: PushMessage | null = null;
-  private launchTaken = false;
-  private background: ((m: PushMessage) => Promise<void>) | null = null;
-
-  constructor() {
-    void this.plugin.addListener('pushNotificationActionPerformed', (a) => {
-      if (!this.launchTaken && !this.launch) this.launch = fromNative(a.notification);
-    });
+/**
+ * The device's push service: its code, the plugin's included, loads with the
+ * first call, so that no chunk the web build loads carries it.
+ */
+class DevicePushService implements PushService {
+  private service = import('./push_service_device').then((m) => ({ device: new m.NativePushService() }));
+  private async device() {
+    return (await this.service).device;
   }
-
   async requestPermission(): Promise<PushPermission> {
-    return (await this.plugin.requestPermissions()).receive === 'granted' ? 'granted' : 'denied';
+    return (await this.device()).requestPermission();
   }
-
-  getToken(): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      void this.plugin.addListener('registration', (t) => resolve(t.value || null));
-      void this.plugin.addListener('registrationError', (e) => reject(new Error(e.error)));
-      this.plugin.register().catch(reject);
-    });
+  async getToken(): Promise<string | null> {
+    return (await this.device()).getToken();
   }
-
   onMessage(listener: (m: PushMessage) => void): () => void {
-    const h = this.plugin.addListener('pushNotificationReceived', (n) => listener(fromNative(n)));
-    return () => void h.then((x) => x.remove());
+    const off = this.device().then((d) => d.onMessage(listener));
+    return () => void off.then((f) => f());
   }
-
   async getInitialMessage(): Promise<PushMessage | null> {
-    this.launchTaken = true;
-    const m = this.launch;
-    this.launch = null;
-    return m;
+    return (await this.device()).getInitialMessage();
   }
-
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
-    // The native host wakes the app for background data messages and hands them over as received ones.
-    this.background = handler;
+    void this.device().then((d) => d.setBackgroundMessageHandler(handler));
   }
 }
 
@@ -218,7 +162,7 @@ let huawei: PushService | null = null;
 /** Firebase Cloud Messaging's place: the device's service, or the stand-in channel on the web. */
 export function firebaseMessaging(): PushService {
   messaging ??= Capacitor.isNativePlatform()
-    ? new NativePushService()
+    ? new DevicePushService()
     : config().pushChannelUrl !== ''
       ? new StandInPushService(config().pushChannelUrl)
       : new AbsentPushService('Push messaging');

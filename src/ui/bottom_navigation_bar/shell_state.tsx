@@ -6,7 +6,7 @@ import { alertCircle } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { getMemberInfo } from '../../services/user_service';
 import { appNavigator } from '../../library/platform/navigator';
-import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { setUpDeviceDisplay } from '../../library/platform/device_services';
 import { afterPaint } from '../../library/platform/after_paint';
 import { CancelToken } from '../../network/cancel_token';
 import type { ScreenLife } from '../reuseable/use_screen';
@@ -213,7 +213,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     soon(() => this.session.isUserLoggedIn(this.getUser()));
     this.unsubscribers.push(this.deps.blocs.listen(this.signals));
     this.unsubscribers.push(this.deps.settingBloc.listen((st) => this.onSettingState(st)));
-    void setStatusBarTransparent();
+    void setUpDeviceDisplay();
     soon(() => {
       if (s.enableBranch === ON && this.enableEstore === ON) {
         this.deps.blocs.getBranch({ apiToken: this.apiToken, enableBranch: ON, useCache: false, requester: SHELL_REQUESTER });

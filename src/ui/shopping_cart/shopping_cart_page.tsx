@@ -26,6 +26,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { RegionView, useRedrawRegion } from '../reuseable/redraw_region';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { onKeyboardHidden } from '../../library/platform/app_state';
 import { openScreen } from '../screens';
 import { chooseBranch } from '../store/branch_choice';
 import { CartLineView, type LineActions } from './cart_line_view';
@@ -115,7 +116,12 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
 
   useOnOpen(() => {
     s.initState();
-    return () => s.dispose();
+    // A phone's keyboard put away leaves the remark field focused: that too ends the remark.
+    const stopKeyboard = onKeyboardHidden(() => s.remarkDone());
+    return () => {
+      stopKeyboard();
+      s.dispose();
+    };
   });
   // Both forms of the page apply every answer of these holders, whoever asked:
   // a cart answer another page asked for replaces the lines and drops the coupon.

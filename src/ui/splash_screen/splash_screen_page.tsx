@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
 import { firebaseClient } from '../../library/platform/push_service';
-import { setStatusBarTransparent } from '../../library/platform/device_services';
+import { setUpDeviceDisplay } from '../../library/platform/device_services';
 import { hideLaunchScreen, launchPictureOr } from '../../library/platform/launch_screen';
 import { afterPaint } from '../../library/platform/after_paint';
 import { firstTableSettled } from '../../config/app_localizations';
@@ -46,7 +46,7 @@ export function SplashScreenPage() {
 
   useEffect(() => {
     const firstRun = readFirstRun();
-    void setStatusBarTransparent();
+    void setUpDeviceDisplay();
     settingBloc.add(new GetAppSetting({ apiToken, requester: REQUESTER, useCache: false }));
     fetchWhatMayFollow(firstRun);
   }, [settingBloc, apiToken]);
@@ -140,7 +140,7 @@ async function next(appSetting: AppSettingModel) {
  * first render. Resolves with that screen.
  */
 export function startFirstScreen(settingBloc: AppSettingBloc): Promise<FirstScreen> {
-  void setStatusBarTransparent();
+  void setUpDeviceDisplay();
   fetchWhatMayFollow(readFirstRun());
   const answered = new Promise<AppSettingModel>((resolve) => {
     const stop = settingBloc.listen((state: AppSettingState) => {

@@ -7,9 +7,9 @@ import {
   DeviceGatewayBrowser, originOf, startAddress, submitForm, usesDeviceBrowser,
   type GatewayStart, type NavigationPhase, type NavigationVerdict,
 } from '../../../library/platform/gateway_web_view';
-import { confirmationDialog, confirmationDialog2 } from '../dialogs';
+import { confirmationDialog2 } from '../dialogs';
+import { errorText } from '../../../library/error_text';
 import { useScreen } from '../use_screen';
-import { translate } from '../../../config/app_localizations';
 import './gateway_web_view_page.css';
 import { useOnOpen } from '../use_screen';
 import { BackButton } from '../toolbar_back';
@@ -24,24 +24,6 @@ export interface GatewayWebViewPageProps {
   cancelResult: unknown;
   /** For tests and diagnostics. */
   title?: string;
-}
-
-function askDeviceResources(origin: string, resources: string[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    void confirmationDialog(
-      undefined,
-      translate('allow_device_access'),
-      translate('allow_device_access_msg', [origin, resources.join(', ')]),
-      () => {
-        appNavigator.pop();
-        resolve(true);
-      },
-      () => {
-        appNavigator.pop();
-        resolve(false);
-      },
-    );
-  });
 }
 
 export function GatewayWebViewPage({ start, judge, cancelResult, title }: GatewayWebViewPageProps) {
@@ -89,7 +71,11 @@ export function GatewayWebViewPage({ start, judge, cancelResult, title }: Gatewa
   useOnOpen(() => {
     if (usesDeviceBrowser()) {
       const browser = new DeviceGatewayBrowser();
-      void browser.open(start, { onNavigation: seen, onPermissionRequest: askDeviceResources });
+      // The payer closing the browser abandons the payment, as the back action does once confirmed.
+      void browser.open(start, { onNavigation: seen, onClosed: () => closeWith(cancelResult) }).catch((e: unknown) => {
+        console.log('gateway browser: ' + errorText(e));
+        closeWith(cancelResult);
+      });
       return () => void browser.close();
     }
     const f = frame.current;
