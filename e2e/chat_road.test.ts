@@ -3,14 +3,15 @@
 // rise and clear, a photo arrives, an unsent message leaves both screens, a
 // staff member of another branch sees none of it, and a chat longer than what
 // opens with it brings its older messages as the reader scrolls up, keeping the
-// reader's place.
+// reader's place, and a chat left open while hundreds of messages come in
+// draws a bounded list, the ones let go coming back as the reader scrolls up.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import { documentStoreOf } from '../server/areas/chat/live_routes';
 import { png } from '../server/areas/chat/seed';
 import type { Fields } from '../server/areas/chat/values';
-import { LIVE_WINDOW, OLDER_PAGE } from '../src/ui/chat/chat_room_state';
+import { END_KEEP, LIVE_WINDOW, OLDER_PAGE } from '../src/ui/chat/chat_room_state';
 import { RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
 import { apiLogin, axeFindings } from './store_support';
 
@@ -177,6 +178,57 @@ describe('chat road', () => {
       await other.context.close();
     }
   });
+
+  it('a chat left open while hundreds of messages come in draws a bounded list on both phones, and scrolled up brings back the first of them', async () => {
+    // The customer is in the chat with branch 2 since the switch; a staff member of that branch has it open too.
+    const other = await rig.openPhone();
+    try {
+      await openStaff(other, '60123000003', '3', 2);
+      await chatTab(other.page).locator('.staff-chat__row[data-chat="1"]').click();
+      const staffChat = onTop(other.page, 'ChatPage');
+      await bubble(staffChat, 'open until 10 pm').waitFor({ timeout: 15000 });
+      const chat = onTop(customer.page, 'ChatUsPage');
+      const field = chat.getByRole('textbox', { name: en.write_message });
+      const sendButton = chat.getByRole('button', { name: en.send_message });
+      const SENT_N = 300;
+      const line = (i: number) => `Soak message ${String(i).padStart(3, '0')}.`;
+      for (let i = 0; i < SENT_N; i++) {
+        await field.fill(line(i));
+        await sendButton.click();
+        // The field empties once the send has landed.
+        await expect.poll(() => field.inputValue()).toBe('');
+      }
+      const bound = LIVE_WINDOW + END_KEEP;
+      for (const scope of [chat, staffChat]) {
+        await bubble(scope, line(SENT_N - 1)).waitFor({ timeout: 15000 });
+        expect(await scope.locator('.chat-bubble').count()).toBeLessThanOrEqual(bound);
+      }
+      // The staff member scrolls to the top until the first of them is back, each page drawn above the one before.
+      const first = bubble(staffChat, line(0));
+      expect(await first.count()).toBe(0);
+      const counts: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            await staffChat.locator('ion-content.chat-room').evaluate(async (el: HTMLIonContentElement) => {
+              (await el.getScrollElement()).scrollTop = 0;
+            });
+            counts.push(await staffChat.locator('.chat-bubble').count());
+            return first.count();
+          },
+          { timeout: 60000, interval: 500 },
+        )
+        .toBe(1);
+      expect(counts.at(-1)).toBeGreaterThan(bound);
+      // Each message once, oldest at the top.
+      const texts = await staffChat.locator('.chat-bubble .chat-bubble__text').allTextContents();
+      const soak = texts.filter((t) => t.startsWith('Soak message'));
+      expect(soak.slice(0, 3)).toEqual([line(0), line(1), line(2)]);
+      expect(new Set(soak).size).toBe(soak.length);
+    } finally {
+      await other.context.close();
+    }
+  }, 240_000);
 
   describe('a chat longer than what opens with it', () => {
     // The chat of no member, grown with older read messages each time to more than the room opens with.

@@ -352,6 +352,22 @@ function dropHiddenSelection(hidden: readonly HTMLElement[]): void {
 }
 
 /**
+ * Ionic's elements, as they attach, each leave a promise with the nearest
+ * element of theirs above them, for it to wait on its first drawing, and take it
+ * back by the place it had in that list when it was added: two that attach in
+ * one batch and are done in order leave one behind. Drawn straight under the
+ * app's root, which has drawn long before and waits on nothing, every screen
+ * shown would leave one there for the app's life. The stack's box stands as
+ * that element above every screen and dialog instead, with a list that keeps
+ * nothing, as nobody waits on it. It is in place from the first screen's
+ * batch on: only what that one left stays with the root.
+ */
+const KEEPS_NOTHING = { push: () => 0, splice: () => [] };
+function holdNoPromises(el: HTMLDivElement | null): void {
+  if (el) (el as unknown as Record<string, unknown>)['s-p'] = KEEPS_NOTHING;
+}
+
+/**
  * Draws the stack: the top screen (and any screen sliding), with dialogs over it.
  * `errorView` is what a screen that fails to build shows in its place.
  */
@@ -408,7 +424,7 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
   const pages = t?.direction === 'forward' ? [...exiting, ...stayed] : [...stayed, ...exiting];
   const overlays = snap.entries.filter((e) => e.kind !== 'page');
   const host = (
-    <div className="nav-host">
+    <div className="nav-host" ref={holdNoPromises}>
       {pages.map((e) => (
         <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} registerEl={registerEl} />
       ))}

@@ -173,8 +173,8 @@ export function ChatRoom({ room, t, top, isTop }: {
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [farFromBottom, setFar] = useState(false);
-  const count = room.messages?.length ?? 0;
-  const newest = room.messages?.[0]?.id ?? '';
+  const count = room.count;
+  const newest = room.newestId;
 
   const scroller = useRef<HTMLElement | null>(null);
   // A new message brings the list to it unless the reader has scrolled far up;
@@ -222,7 +222,16 @@ export function ChatRoom({ room, t, top, isTop }: {
     // A page that still leaves the reader near the top (a quick fling) brings the next.
     days,
   );
-  useInView(content, endMark, true, (near) => setFar(!near), `0px 0px ${TO_BOTTOM_AT}px 0px`);
+  useInView(
+    content,
+    endMark,
+    true,
+    (near) => {
+      setFar(!near);
+      room.readerAtEnd(near);
+    },
+    `0px 0px ${TO_BOTTOM_AT}px 0px`,
+  );
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || fromEnd.current === null) return;
@@ -273,7 +282,7 @@ export function ChatRoom({ room, t, top, isTop }: {
   if (room.loading || (room.opened && room.messages === null)) list = <ProgressIndicator />;
   else if (room.noUser)
     list = <NoData icon={chatbubbleOutline} title={t('no_user_found')} message={t('sorry_no_result')} buttonText={t('go_back')} onButton={() => appNavigator.pop()} />;
-  else if (!room.messages || room.messages.length === 0)
+  else if (room.count === 0)
     list = <NoData icon={chatbubbleOutline} title={t('no_msg_found')} message={t('no_msg_received')} buttonText="" />;
   else
     list = (

@@ -4,7 +4,7 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, FIRST_SLICE, groupByDay, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
+  ChatRoomState, ChatSide, END_KEEP, FIRST_SLICE, groupByDay, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
   withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message, SHOP_AUTHOR } from '../../model/general/chat_model';
@@ -595,6 +595,81 @@ describe('the list a long chat draws', () => {
     expect(held(r.state)).toHaveLength(LIVE_WINDOW + 5);
     expect(held(r.state)).not.toContain(id(LIVE_WINDOW));
     expect(held(r.state).at(-1)).toBe(id(0));
+  });
+
+  /** `n` new messages arriving one by one after the chat's newest, a second apart; gives their ids. */
+  async function arrive(r: Awaited<ReturnType<typeof longChat>>, n: number, from = 0): Promise<string[]> {
+    const ids: string[] = [];
+    for (let i = from; i < from + n; i++) {
+      ids.push(`n${String(i).padStart(3, '0')}`);
+      await r.put(['chats', '21', 'message', ids.at(-1)!], msg('2', new Date(NOW.getTime() + (i + 1) * 1000), true));
+      await settle();
+    }
+    return ids;
+  }
+  /** Pages and draws until nothing older is left. */
+  async function readToTop(s: ChatRoomState) {
+    drawAll(s);
+    while (await s.loadOlder()) drawAll(s);
+  }
+
+  it('at the newest end, holds and draws a bounded list however many messages arrive, and brings back those let go as the reader scrolls up', async () => {
+    const total = LIVE_WINDOW + 10;
+    const r = await longChat(total);
+    r.state.readerAtEnd(true);
+    const arrived = await arrive(r, END_KEEP + 2 * LIVE_WINDOW);
+    const bound = LIVE_WINDOW + END_KEEP;
+    expect([held(r.state).length, drawn(r.state).length, r.state.hasOlder]).toEqual([bound, bound, true]);
+    // What stays is the newest, with nothing missing between them.
+    const everyOne = [...Array.from({ length: total }, (_, i) => id(i)), ...arrived].reverse();
+    expect(held(r.state)).toEqual(everyOne.slice(0, bound));
+    expect(drawn(r.state)).toEqual(everyOne.slice(0, bound).reverse());
+    r.state.readerAtEnd(false);
+    await readToTop(r.state);
+    expect([held(r.state), drawn(r.state)]).toEqual([everyOne, [...everyOne].reverse()]);
+  });
+
+  it('keeps every page read while the reader is up the list, and lets go of all but the nearest on coming back to the end', async () => {
+    const total = LIVE_WINDOW + 2 * OLDER_PAGE + 5;
+    const r = await longChat(total);
+    r.state.readerAtEnd(false);
+    await readToTop(r.state);
+    const arrived = await arrive(r, 3);
+    expect(held(r.state)).toHaveLength(total + 3);
+    const redraws = r.redraws.n;
+    r.state.readerAtEnd(true);
+    const everyOne = [...Array.from({ length: total }, (_, i) => id(i)), ...arrived].reverse();
+    expect([held(r.state), drawn(r.state), r.state.hasOlder, r.redraws.n > redraws]).toEqual([
+      everyOne.slice(0, LIVE_WINDOW + END_KEEP), everyOne.slice(0, LIVE_WINDOW + END_KEEP).reverse(), true, true,
+    ]);
+    r.state.readerAtEnd(false);
+    await readToTop(r.state);
+    expect(held(r.state)).toEqual(everyOne);
+  });
+
+  it('lets go of nothing while a page is on its way, so the page leaves no gap', async () => {
+    const total = LIVE_WINDOW + 2 * OLDER_PAGE + 5;
+    const r = await longChat(total);
+    await r.state.loadOlder();
+    drawAll(r.state);
+    // The page's answer is held back until the messages have arrived.
+    let answer = () => {};
+    const heldBack = new Promise<void>((go) => (answer = go));
+    const q = r.store.getQuery.bind(r.store);
+    r.store.getQuery = async (query) => {
+      const got = await q(query);
+      await heldBack;
+      return got;
+    };
+    // The reader passes by the end while it is on its way, as messages arrive.
+    const page = r.state.loadOlder();
+    r.state.readerAtEnd(true);
+    await arrive(r, 2);
+    r.state.readerAtEnd(false);
+    answer();
+    await page;
+    await readToTop(r.state);
+    expect(new Set(held(r.state)).size).toBe(total + 2);
   });
 
   it('pages past messages of one time without losing any', async () => {

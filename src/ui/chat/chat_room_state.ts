@@ -31,6 +31,16 @@ export const LIVE_WINDOW = 50;
 export const OLDER_PAGE = 100;
 
 /**
+ * How many older messages stay held, and drawn, above the live window while
+ * the reader is at the newest end: those beyond are let go, or a chat left open
+ * all day would hold and draw every message since it opened. Scrolling up asks
+ * for them again a page at a time. Drawn, the window and these are many screens
+ * tall, so the reader at the end is never near the top as well, where the
+ * page they let go would be asked for at once.
+ */
+export const END_KEEP = OLDER_PAGE;
+
+/**
  * The time a slice of an older page aims to take to draw, its rows' layout
  * included: a page drawn at once is a long pause in the scrolling, so it is
  * drawn above the reader a slice a frame, each sized by what the one before
@@ -215,8 +225,6 @@ export class ChatRoomState {
   /** The chat is open: its document was looked up (and, on the customer's side, made when missing). Until then the input is off. */
   opened = false;
   chatExists: boolean;
-  /** Every message held, newest first: the live window, then the older pages; null before the first snapshot. */
-  messages: Message[] | null = null;
   /** The messages the list draws, by day: the live window and the older messages drawn so far (`drawSlice`). */
   days: DayGroup[] = [];
   /** Older messages may still be in the store, beyond those held. */
@@ -237,8 +245,18 @@ export class ChatRoomState {
   private marked = new Set<string>();
   /** The live window's messages by id, newest first: one a snapshot leaves unchanged stays the same object, so its bubble is not drawn again. */
   private known = new Map<string, Message>();
-  /** Messages older than the live window, newest first: pages loaded, and those that newer messages pushed out of the window. */
+  /**
+   * Messages older than the live window, newest first: pages loaded, and those
+   * that newer messages pushed out of the window. Changed in place, each change
+   * counted in `olderVersion`: a message arriving moves one in, and a copy of
+   * them all on each would cost as much as the chat is long.
+   */
   private older: Message[] = [];
+  private olderVersion = 0;
+  /** The held messages as one list, made when asked for and until they change. */
+  private heldList: Message[] | null = null;
+  /** The reader is at the newest end of the list, as the screen last told. */
+  private atEnd = false;
   /** The oldest older message drawn; those beyond it wait for `drawSlice`. Null while only the live window is drawn. */
   private drawnTo: QueryCursor | null = null;
   /** The size of the next slice, learned from what the slices before took to draw. */
@@ -276,6 +294,23 @@ export class ChatRoomState {
 
   get currentBranchId(): number {
     return this.branchId;
+  }
+
+  /** Every message held, newest first: the live window, then the older pages; null before the first snapshot. */
+  get messages(): Message[] | null {
+    if (this.last === null) return null;
+    return (this.heldList ??= [...this.known.values(), ...this.older]);
+  }
+
+  /** How many messages are held. */
+  get count(): number {
+    return this.known.size + this.older.length;
+  }
+
+  /** The newest message's id, or "" with none. */
+  get newestId(): string {
+    for (const m of this.known.values()) return m.id;
+    return this.older[0]?.id ?? '';
   }
 
   get paths(): ChatPaths {
@@ -399,12 +434,12 @@ export class ChatRoomState {
     const gen = ++this.generation;
     this.stopMessages?.();
     this.stopMessages = null;
-    this.messages = null;
     this.days = [];
     this.hasOlder = false;
     this.loadingOlder = false;
     this.known.clear();
     this.older = [];
+    this.olderChanged();
     this.drawnTo = null;
     this.lastSlice = null;
     this.olderCursor = null;
@@ -485,12 +520,13 @@ export class ChatRoomState {
     }
     const end = s.docs.at(-1);
     const edge: QueryCursor | null = s.size >= LIVE_WINDOW && end ? cursorAt(end) : null;
-    if (this.messages === null) this.hasOlder = edge !== null;
+    if (this.last === null) this.hasOlder = edge !== null;
     else if (edge) {
       // A message that left a full window beyond its oldest was pushed out by newer ones, not deleted: it stays.
       const pushedOut = [...this.known.values()].filter((m) => !known.has(m.id) && isOlder(cursorOf(m), edge));
       if (pushedOut.length > 0) {
-        this.older = [...pushedOut, ...this.older];
+        this.older.unshift(...pushedOut);
+        this.olderChanged();
         // They were drawn in the window and stay drawn.
         this.drawnTo ??= cursorOf(pushedOut.at(-1)!);
       }
@@ -504,21 +540,56 @@ export class ChatRoomState {
 
   /** What the list draws of the held messages: one snapshot that leaves all of it alike, as a read mark nobody sees, draws nothing. */
   private look(): unknown[] {
-    return [this.days, this.messages === null, this.messages?.length, this.messages?.[0]?.id, this.undrawn, this.mayLoadOlder];
+    return [this.days, this.last === null, this.count, this.newestId, this.undrawn, this.mayLoadOlder];
+  }
+
+  private olderChanged(): void {
+    this.olderVersion++;
+    this.heldList = null;
   }
 
   /** The held messages, newest first, and the days the list draws of them; drawn again unless they look as they did `before`. */
   private update(before?: unknown[]): void {
-    this.older = this.older.filter((m) => !this.known.has(m.id));
-    this.messages = [...this.known.values(), ...this.older];
+    // Only the newest older ones can be back in the window, as when one within it was deleted and it took in the next.
+    let back = 0;
+    while (back < this.older.length && this.known.has(this.older[back]!.id)) back++;
+    if (back > 0) {
+      this.older.splice(0, back);
+      this.olderChanged();
+    }
+    this.heldList = null;
+    if (this.atEnd) this.letGoFarAbove();
     const drawn = [...this.known.values(), ...this.older.slice(0, this.drawnOlder())];
     this.days = keepDays(this.days, groupByDay(drawn), this.looksSame);
     const after = this.look();
     if (!before || after.some((x, i) => x !== before[i])) this.deps.rerender();
   }
 
-  /** The drawn count as last worked out, and the older messages and the mark it was worked out from. */
-  private drawnCount = { older: this.older, to: this.drawnTo, count: 0 };
+  /**
+   * At the newest end, lets go of the older messages beyond the nearest
+   * `END_KEEP`, the next page starting after those kept. Not while a page is on
+   * its way: it starts after the ones let go, and would leave a gap.
+   */
+  private letGoFarAbove(): void {
+    if (this.older.length <= END_KEEP || this.loadingOlder) return;
+    const kept = cursorOf(this.older[END_KEEP - 1]!);
+    const drawn = this.drawnOlder();
+    this.older.length = END_KEEP;
+    this.olderChanged();
+    if (drawn > END_KEEP) this.drawnTo = kept;
+    this.olderCursor = kept;
+    this.hasOlder = true;
+  }
+
+  /** The screen tells whether the reader is at the newest end; arriving there lets go of what is far above. */
+  readerAtEnd(atEnd: boolean): void {
+    if (atEnd === this.atEnd) return;
+    this.atEnd = atEnd;
+    if (atEnd && this.last !== null && this.older.length > END_KEEP) this.update(this.look());
+  }
+
+  /** The drawn count as last worked out, and the older messages' version and the mark it was worked out from. */
+  private drawnCount = { version: -1, to: this.drawnTo, count: 0 };
 
   /**
    * How many of the older messages, newest first, are drawn: worked out again
@@ -527,11 +598,11 @@ export class ChatRoomState {
    */
   private drawnOlder(): number {
     const was = this.drawnCount;
-    if (was.older === this.older && was.to === this.drawnTo) return was.count;
+    if (was.version === this.olderVersion && was.to === this.drawnTo) return was.count;
     const to = this.drawnTo;
     const beyond = to ? this.older.findIndex((m) => isOlder(cursorOf(m), to)) : 0;
     const count = beyond === -1 ? this.older.length : beyond;
-    this.drawnCount = { older: this.older, to, count };
+    this.drawnCount = { version: this.olderVersion, to, count };
     return count;
   }
 
@@ -567,14 +638,15 @@ export class ChatRoomState {
   /** Brings the next page of older messages, as the reader nears the top; false when there was nothing to bring. */
   async loadOlder(): Promise<boolean> {
     const cursor = this.olderCursor;
-    if (!this.hasOlder || this.loadingOlder || !this.opened || this.messages === null || !cursor) return false;
+    const all = this.messages;
+    if (!this.hasOlder || this.loadingOlder || !this.opened || all === null || !cursor) return false;
     const gen = this.generation;
     this.loadingOlder = true;
     try {
       const { store } = await this.stores();
       const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
       if (gen !== this.generation) return false;
-      const held = new Set(this.messages.map((m) => m.id));
+      const held = new Set(all.map((m) => m.id));
       const fresh = page.docs.flatMap((d) => {
         const m = held.has(d.id) ? null : this.messageOf(d);
         return m ? [m] : [];
@@ -582,7 +654,8 @@ export class ChatRoomState {
       const end = page.docs.at(-1);
       if (end) this.olderCursor = cursorAt(end);
       this.hasOlder = page.size >= OLDER_PAGE;
-      this.older = [...this.older, ...fresh];
+      this.older.push(...fresh);
+      this.olderChanged();
       this.loadingOlder = false;
       this.update();
       this.markRead();
@@ -599,9 +672,10 @@ export class ChatRoomState {
 
   /** Marks the other side's unread messages of the last snapshot read, once each, and zeroes this side's counter, while the screen is seen. */
   markRead(): void {
-    const messages = this.messages;
-    if (!messages || messages.length === 0 || !this.deps.isVisible() || !this.last) return;
-    const fresh = messages.filter((m) => this.readsAsOther(m) && !m.isRead && !this.marked.has(m.id));
+    if (this.count === 0 || !this.deps.isVisible() || !this.last) return;
+    const fresh: Message[] = [];
+    for (const held of [this.known.values(), this.older])
+      for (const m of held) if (this.readsAsOther(m) && !m.isRead && !this.marked.has(m.id)) fresh.push(m);
     const counter = this.p.side === ChatSide.customer ? 'unReadCustomer' : 'unReadStaff';
     // Unread messages older than the held ones are looked for once, so zeroing the counter never leaves one unread.
     const sweep = this.hasOlder && !this.sweptUnread;
@@ -762,8 +836,10 @@ export class ChatRoomState {
         });
       }
       // One beyond the live window leaves no snapshot behind it: it leaves the list here.
-      if (this.older.some((o) => o.id === m.id)) {
-        this.older = this.older.filter((o) => o.id !== m.id);
+      const held = this.older.findIndex((o) => o.id === m.id);
+      if (held !== -1) {
+        this.older.splice(held, 1);
+        this.olderChanged();
         this.update();
       }
       return { kind: 'done' };
