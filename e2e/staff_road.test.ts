@@ -170,6 +170,43 @@ describe('staff road', () => {
     }
   });
 
+  it('the dashboard comes back after every tab, and after a status list and an order', async () => {
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    const board = dashboard(page);
+    const calendar = board.locator('[data-testid="calendar"]');
+    const tab = (name: string) => page.locator(`.curved-bar .bar-item[data-tab="${name}"]`);
+    const backToBoard = async (from: string) => {
+      await tab('order').click();
+      await calendar.waitFor({ timeout: 15000 });
+      expect(await board.locator('.dashboard__body > .progress-indicator').count(), from).toBe(0);
+    };
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await calendar.waitFor({ timeout: 15000 });
+      for (const name of ['notification', 'product', 'chat', 'account', 'product', 'notification']) {
+        if ((await tab(name).count()) === 0) continue;
+        await tab(name).click();
+        await page.locator(`.tab-page:not([hidden]) [data-page]`).first().waitFor();
+        await settle(page);
+        await backToBoard(name);
+      }
+      await board.locator('[data-status="processing"]').click();
+      const list = page.locator('.nav-page[data-route="StaffOrderListPage"]');
+      await list.locator('.staff-order-card').first().click({ timeout: 15000 });
+      await staffDetail(page).locator('[data-testid="detail-status"]').waitFor({ timeout: 15000 });
+      await staffDetail(page).getByRole('button', { name: en.back }).click();
+      await list.getByRole('button', { name: en.back }).click();
+      await calendar.waitFor({ timeout: 15000 });
+      await backToBoard('a status list');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_tabs_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
   it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications and messages", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
+import { ApiProvider } from '../../../network/api_provider';
+import { isForScreen } from '../../reuseable/use_screen';
 import { GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import { GetAllBranch, GetAllBranchSuccess, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
 import {
@@ -87,6 +90,33 @@ describe('dashboard answers', () => {
     board.onSettings(new GetAppSettingSuccess([settings({ enableEstore: 0 })], DASHBOARD_REQUESTER, true));
     expect(board.tilesSwitch).toBe(0);
     expect(of(GetAllBranch)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the products tab', 'ManageProductCategoryPage'],
+    ['the notifications tab', 'StaffNotificationsPage'],
+    ['the account tab', ''],
+  ])("settings asked by %s never leave the dashboard waiting", async (_n, requester) => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockResolvedValue([settings()]);
+    const bloc = new AppSettingBloc();
+    const { board } = await makeBoard();
+    // What the dashboard hears is what its screen listener lets through.
+    const off = bloc.listen((st) => {
+      if (isForScreen(st, DASHBOARD_REQUESTER)) board.onSettings(st);
+    });
+    const waitings: boolean[] = [];
+    const seen = bloc.listen(() => waitings.push(board.settingsWaiting));
+    bloc.add(new GetAppSetting({ apiToken: new CancelToken(), requester, useCache: false }));
+    await settle();
+    expect(board.settingsWaiting).toBe(false);
+    // Its own request waits, then ends, whichever answered last.
+    bloc.add(new GetAppSetting({ apiToken: new CancelToken(), requester: DASHBOARD_REQUESTER, useCache: true }));
+    await settle();
+    expect(waitings).toContain(true);
+    expect(board.settingsWaiting).toBe(false);
+    off();
+    seen();
+    vi.restoreAllMocks();
   });
 
   it("another page's order error leaves the dashboard; its own shows the error view until counts arrive", async () => {

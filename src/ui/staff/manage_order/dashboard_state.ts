@@ -175,10 +175,13 @@ export class DashboardState {
 
   onSettings(s: AppSettingState): void {
     if (s instanceof AppSettingWaiting) {
+      // Another screen's request ends in an answer addressed to that screen, never heard here.
+      if (s.requester !== DASHBOARD_REQUESTER) return;
       this.settingsWaiting = true;
     } else if (s instanceof GetAppSettingSuccess) {
+      if (s.requester !== DASHBOARD_REQUESTER) return;
       this.settingsWaiting = false;
-      if (s.requester !== DASHBOARD_REQUESTER || s.data.length === 0) return this.redraw();
+      if (s.data.length === 0) return this.redraw();
       const first = s.data[0]!;
       this.settings = first;
       this.tilesSwitch = first.enableEstore;
