@@ -9,9 +9,11 @@ import ms from '../public/assets/lang/ms.json';
 import zh from '../public/assets/lang/zh.json';
 import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
-import { apiLogin, axeFindings, openStoreView } from './store_support';
+import { api, apiLogin, axeFindings, openStoreView } from './store_support';
+import { placeCroissants } from './payment_support';
+import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { avatarTile } from '../server/areas/shop/demo_png';
-import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
+import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
 process.env.ZOREV_DEV = '1';
 
@@ -201,6 +203,65 @@ describe('staff road', () => {
       await backToBoard('a status list');
     } catch (e) {
       await page.screenshot({ path: '/tmp/staff_road_tabs_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it("a customer's paid orders reach the branch's staff on the dashboard, the list and the notifications without a refresh, and another staff member's move moves the tiles", async () => {
+    const { app } = rig;
+    const customer = await apiLogin(app.url, CUSTOMER);
+    const other = await apiLogin(app.url, '60123000004');
+    /** The customer places a wallet order and pays it from the wallet, as the payment step does. */
+    const placeAndPay = async () => {
+      const { code, total } = await placeCroissants(app, customer, 'creditwallet', 1, nextPickupSlot());
+      const paid = (await api(app.url, 'credit/deductCredit', { session_id: customer, amount: total.toFixed(2), credit_type: 'pay', order_code: code })) as {
+        status: number; msg?: string;
+      };
+      expect(paid.status, paid.msg).toBe(200);
+      return code;
+    };
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    const board = dashboard(page);
+    const tileCount = async (status: string) => Number((await board.locator(`[data-status="${status}"] [data-testid="tile-count"]`).textContent({ timeout: 500 }).catch(() => '0')) || 0);
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await devicePushToken(page);
+      await settle(page);
+      const newBefore = await tileCount('new order');
+      const processingBefore = await tileCount('processing');
+
+      // On the dashboard: the paid order is counted.
+      const first = await placeAndPay();
+      await expect.poll(() => tileCount('new order'), { timeout: 15000 }).toBe(newBefore + 1);
+
+      // On the list of new orders: the next one comes in.
+      await board.locator('[data-status="new order"]').click();
+      const list = page.locator('.nav-page[data-route="StaffOrderListPage"]');
+      await list.locator('.staff-order-card', { hasText: first }).waitFor({ timeout: 15000 });
+      const second = await placeAndPay();
+      await list.locator('.staff-order-card', { hasText: second }).waitFor({ timeout: 15000 });
+      await list.getByRole('button', { name: en.back }).click();
+
+      // On the notifications tab: the third.
+      await page.locator('.curved-bar .bar-item[data-tab="notification"]').click();
+      const notices = page.locator('[data-page="StaffNotificationsPage"]');
+      await notices.locator('.staff-notices__card', { hasText: second }).first().waitFor({ timeout: 15000 });
+      const third = await placeAndPay();
+      await notices.locator('.staff-notices__card', { hasText: third }).first().waitFor({ timeout: 15000 });
+
+      // Another staff member moves the first on; the tiles follow, hidden or shown.
+      await staffMove(app.url, other, first, ['processing']);
+      await page.locator('.curved-bar .bar-item[data-tab="order"]').click();
+      await expect.poll(() => tileCount('processing'), { timeout: 15000 }).toBe(processingBefore + 1);
+      await expect.poll(() => tileCount('new order'), { timeout: 15000 }).toBe(newBefore + 2);
+      await staffMove(app.url, other, second, ['processing']);
+      await expect.poll(() => tileCount('processing'), { timeout: 15000 }).toBe(processingBefore + 2);
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_live_failure.png' });
       throw e;
     } finally {
       await staff.context.close();

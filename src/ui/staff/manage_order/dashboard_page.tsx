@@ -26,6 +26,7 @@ import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { openScreen } from '../../screens';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useShownAgain } from '../../reuseable/use_shown_again';
 import { readStaffRights } from '../staff_rights';
 import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
@@ -74,6 +75,7 @@ export function DashboardPage() {
     board.initState();
     void readKey('lCode').then(screen.whileShown((code: string) => setLocale(calendarLocale(code))));
   });
+  useShownAgain(() => board.shownAgain());
   useScreenListener(screen, settingsBloc, (s) => board.onSettings(s));
   useScreenListener(screen, orderListBloc, (s) => board.onOrderList(s));
   useScreenListener(screen, branchBloc, (s) => board.onBranch(s));

@@ -195,6 +195,29 @@ describe('dashboard answers', () => {
   });
 });
 
+describe('dashboard shown again', () => {
+  it('asks the counts, the month and the scan totals again, keeping the figures shown, and drops the answers it replaced', async () => {
+    const { board, of } = await makeBoard({ canOrder: 2 });
+    board.onOrderList(new GetCalendarOrderSuccess([order(1, TODAY)], DASHBOARD_REQUESTER));
+    board.onOrderList(new GetOrderStatusCountSuccess([new OrderCount(3, 'new order')], DASHBOARD_REQUESTER));
+    board.shownAgain();
+    expect([of(GetOrderStatusCount).length, of(GetCalendarOrder).length, of(GetScanTotal).length]).toEqual([2, 2, 2]);
+    expect([board.todayCount, board.counts.newOrder]).toEqual([1, 3]);
+    // The requests replaced are cancelled, so their late answers never arrive; the new ones stand.
+    for (const asked of [of(GetOrderStatusCount), of(GetCalendarOrder), of(GetScanTotal)]) {
+      expect(asked.map((e) => e.apiToken.isCancelled)).toEqual([true, false]);
+    }
+    expect(of(GetCalendarOrder)[1]).toMatchObject({ startDate: '2024-05-01', endDate: '2024-05-31' });
+  });
+
+  it('asks nothing for a staff member without the order right', async () => {
+    const { board, sent } = await makeBoard({ canOrder: 0 });
+    const before = sent.length;
+    board.shownAgain();
+    expect(sent).toHaveLength(before);
+  });
+});
+
 describe('dashboard calendar paging', () => {
   it.each([
     // focused day after a page turn, month loaded (start), selected day

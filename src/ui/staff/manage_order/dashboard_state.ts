@@ -2,7 +2,9 @@
 // settings, the branches, the status counts, the two-week calendar's month of
 // orders and today's scan totals. Answers of the shared holders are taken only
 // when addressed to the dashboard, except one order's reload, which any page
-// may cause and which updates that order's calendar card and the counts.
+// (or an order push) may cause and which updates that order's calendar card
+// and the counts. Each kind of request replaces the one before it, so a late
+// answer never overwrites a newer one.
 import {
   AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
@@ -73,6 +75,7 @@ export class DashboardState {
   calendarOrders: CalendarOrder[] = [];
   todayCount = 0;
   scanTotal = new ScanTotal();
+  private readonly tokens = new Map<'counts' | 'calendar' | 'scan', CancelToken>();
 
   constructor(private readonly deps: DashboardDeps) {
     this.setDates(this.today);
@@ -114,6 +117,14 @@ export class DashboardState {
     this.askSettings(true);
   }
 
+  /** A token for a new request of one kind; the one it replaces is cancelled, and its answer with it. */
+  private tokenFor(kind: 'counts' | 'calendar' | 'scan'): CancelToken {
+    this.tokens.get(kind)?.cancel('replaced');
+    const token = this.deps.apiToken.child();
+    this.tokens.set(kind, token);
+    return token;
+  }
+
   private askSettings(useCache: boolean): void {
     this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, useCache }));
   }
@@ -128,13 +139,15 @@ export class DashboardState {
       this.askCounts();
       this.askCalendar();
     }
-    if (this.showsActivity) {
-      const today = dayText(this.today);
-      this.deps.blocs.scan.add(
-        new GetScanTotal({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, staffId: this.rights.accountId, startDate: today, endDate: today }),
-      );
-    }
+    if (this.showsActivity) this.askScanTotal();
     this.redraw();
+  }
+
+  private askScanTotal(): void {
+    const today = dayText(this.today);
+    this.deps.blocs.scan.add(
+      new GetScanTotal({ apiToken: this.tokenFor('scan'), requester: DASHBOARD_REQUESTER, staffId: this.rights.accountId, startDate: today, endDate: today }),
+    );
   }
 
   private async readRights(): Promise<void> {
@@ -146,13 +159,13 @@ export class DashboardState {
   }
 
   private askCounts(): void {
-    this.deps.blocs.orderList.add(new GetOrderStatusCount({ apiToken: this.deps.apiToken, branchId: this.effectiveBranch, tag: DASHBOARD_REQUESTER }));
+    this.deps.blocs.orderList.add(new GetOrderStatusCount({ apiToken: this.tokenFor('counts'), branchId: this.effectiveBranch, tag: DASHBOARD_REQUESTER }));
   }
 
   private askCalendar(): void {
     this.deps.blocs.orderList.add(
       new GetCalendarOrder({
-        apiToken: this.deps.apiToken,
+        apiToken: this.tokenFor('calendar'),
         branchId: this.effectiveBranch,
         startDate: dayText(this.span.startDate),
         endDate: dayText(this.span.endDate),
@@ -169,6 +182,17 @@ export class DashboardState {
     this.askSettings(false);
     void this.getBranchAndCalendarOrders();
     this.redraw();
+  }
+
+  /**
+   * Back in sight (its tab again, a page closed over it, the app in front again): the counts, the
+   * calendar's page and the scan totals are asked again, and the figures shown stay until they come.
+   */
+  shownAgain(): void {
+    if (!this.rightsRead || !this.mayOrder) return;
+    this.askCounts();
+    this.askCalendar();
+    if (this.showsActivity) this.askScanTotal();
   }
 
   // ---- answers ----
