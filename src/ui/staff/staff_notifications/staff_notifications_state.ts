@@ -17,6 +17,7 @@ import type { NotificationModel, PushNotificationModel } from '../../../model/ac
 import type { MessagesModel } from '../../../model/general/messages_model';
 import { OrderRight } from '../../../model/order/order_status';
 import type { CancelToken } from '../../../network/cancel_token';
+import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 
 export const STAFF_NOTIFICATIONS_REQUESTER = '_StaffNotificationsPageState';
@@ -45,10 +46,9 @@ export interface StaffNotificationsDeps {
   rerender(): void;
 }
 
-/** A notification's "yyyy-MM-dd HH:mm:ss" as a local date. */
+/** A notification's "yyyy-MM-dd HH:mm:ss", the merchant's wall time whatever the phone's zone. */
 export function noticeDate(text: string): Date {
-  const d = new Date(text.trim().replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? new Date(0) : d;
+  return merchantDateTimeOrNull(text) ?? new Date(0);
 }
 
 /** Days newest first; inside a day, the highest id first. */
