@@ -268,6 +268,44 @@ describe('staff road', () => {
     }
   });
 
+  it('the status picker offers the moves from the order status, and a refused move says why', async () => {
+    const { app } = rig;
+    const session = await apiLogin(app.url, CUSTOMER);
+    const code = await placePickupOrder(app.url, session, [[CROISSANT, 1]]);
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await dashboard(page).getByRole('button', { name: en.search_order }).click();
+      const search = page.locator('.nav-page[data-route="SearchOrderPage"]');
+      await search.getByLabel(en.search_order).fill(code);
+      await search.getByLabel(en.search_order).press('Enter');
+      await search.locator('.staff-order-card', { hasText: code }).click({ timeout: 15000 });
+      const detail = staffDetail(page);
+      await expect.poll(() => detail.locator('[data-testid="detail-status"]').textContent(), { timeout: 15000 }).toBe(en.new_order);
+
+      await detail.getByRole('button', { name: en.update_order_status.toUpperCase() }).click();
+      const picker = page.locator('.nav-page[data-route="ChangeOrderStatus"]');
+      await picker.getByRole('radio').first().waitFor();
+      const offered = await picker.locator('.status-picker__row').allTextContents();
+      expect(offered).toEqual([en.new_order, en.in_process_order]);
+      expect(await picker.getByRole('button', { name: en.submit.toUpperCase() }).isDisabled()).toBe(true);
+
+      // Meanwhile the order moved on elsewhere, with no word to this phone: the platform refuses, and says why.
+      app.db.prepare("UPDATE orders SET status = 'processing' WHERE order_code = ?").run(code);
+      await picker.getByRole('radio', { name: en.in_process_order }).check();
+      await picker.getByRole('button', { name: en.submit.toUpperCase() }).click();
+      const dialog = page.locator('.nav-dialog[data-route="result"]');
+      await dialog.getByText(en.status_update_failed).waitFor({ timeout: 15000 });
+      expect(await dialog.textContent()).toContain('cannot be set to');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_picker_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
   it("staff change a product's availability and a variant's stock, narrow and search the products, and read the order notifications and messages", async () => {
     const staff = await openAsGuest(rig);
     const { page } = staff;

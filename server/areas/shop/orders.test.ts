@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
 import { addDays, localText, utcFromLocal, utcText } from './util';
+import { staffMayMove, STATUSES } from './orders';
+import { staffMovesFrom } from '../../../src/model/order/order_status';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -392,6 +394,10 @@ describe('the staff status machine', () => {
     });
     expect(r.status === 200, String(r.msg)).toBe(allowed);
     expect(orderOf('ZR2612-0101').status).toBe(allowed ? to : from);
+  });
+
+  it("the app's status picker offers exactly the moves allowed here", () => {
+    for (const from of STATUSES) for (const to of STATUSES) expect(staffMovesFrom(from).includes(to as never), `${from} → ${to}`).toBe(staffMayMove(from, to));
   });
 
   it('completes a payable order only once its payment date is set, and makes the receipt only on completion', async () => {

@@ -90,7 +90,9 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
 
   /** The outcome of a change, in a dialog only its OK closes; OK reloads the order. */
   const showResult = async (r: ChangeResult, success: string, failure: string) => {
-    await appNavigator.push(<ResultDialog ok={r.ok} message={t(r.ok ? success : failure)} />, { kind: 'dialog', backBlocked: true, name: 'result' });
+    // A refusal says why, in the platform's words, under the page's own.
+    const message = r.ok ? t(success) : r.message === '' ? t(failure) : `${t(failure)}\n${gf.localizeErorMsg(r.message)}`;
+    await appNavigator.push(<ResultDialog ok={r.ok} message={message} />, { kind: 'dialog', backBlocked: true, name: 'result' });
     if (screen.isShown()) detail.refreshOrder();
   };
 
@@ -433,7 +435,7 @@ function StatusPickerPage({ current }: { current: string }) {
             <AppIcon icon={receiptOutline} size={18} />
           </label>
         ) : null}
-        <button type="button" className="order-parts__action" onClick={() => appNavigator.pop(picker.answer())} disabled={picker.status === null}>
+        <button type="button" className="order-parts__action" onClick={() => appNavigator.pop(picker.answer())} disabled={!picker.maySubmit}>
           {t('submit').toUpperCase()}
         </button>
       </div>

@@ -192,10 +192,27 @@ describe('status picker', () => {
     p.select('completed');
     expect(p.receiptShown).toBe(true);
     p.generateReceipt = false;
-    p.select('verifying');
+    p.select('on delivery');
     expect(p.receiptShown).toBe(false);
-    expect(p.answer()).toEqual({ status: 'verifying', generateReceipt: false });
+    expect(p.answer()).toEqual({ status: 'on delivery', generateReceipt: false });
     expect(new StatusPickerState('cancelled').answer()).toBeUndefined();
+  });
+
+  it.each([
+    ['awaiting payment', ['awaiting payment', 'verifying', 'new order']],
+    ['verifying', ['awaiting payment', 'verifying', 'new order']],
+    ['new order', ['new order', 'processing']],
+    ['processing', ['processing', 'on delivery', 'completed']],
+    ['on delivery', ['on delivery', 'completed']],
+    ['completed', ['completed']],
+    ['cancelled', []],
+  ])('from %s it offers the order status and the moves from it', (from, offered) => {
+    const p = new StatusPickerState(from);
+    expect(p.options).toEqual(offered);
+    // Nothing to send until another status is chosen; a status not offered cannot be chosen.
+    expect(p.maySubmit).toBe(false);
+    p.select('awaiting payment');
+    expect(p.maySubmit).toBe(offered.includes('awaiting payment') && from !== 'awaiting payment');
   });
 });
 
