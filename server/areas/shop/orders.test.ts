@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
 import { addDays, localText, utcFromLocal, utcText } from './util';
-import { staffMayMove, STATUSES } from './orders';
+import { PAYMENT_STATUS_KEYS, staffMayMove, STATUSES } from './orders';
+import en from '../../../public/assets/lang/en.json';
+import ms from '../../../public/assets/lang/ms.json';
+import zh from '../../../public/assets/lang/zh.json';
 import { staffMovesFrom } from '../../../src/model/order/order_status';
 
 let shop: Shop;
@@ -414,6 +417,12 @@ describe('the staff status machine', () => {
     db().prepare("UPDATE orders SET payment_date = '2026-12-20 04:00:00' WHERE id = 101").run();
     expect((await move('completed')).status).toBe(200);
     expect(String(orderOf('ZR2612-0101').invoice_number)).not.toBe('');
+  });
+});
+
+describe('payment states', () => {
+  it.each([['en', en], ['ms', ms], ['zh', zh]] as const)('each has its text in the %s table', (_n, table) => {
+    expect(PAYMENT_STATUS_KEYS.filter((k) => !(k in table))).toEqual([]);
   });
 });
 
