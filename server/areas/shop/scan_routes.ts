@@ -93,6 +93,8 @@ function scanJson(db: Db, s: ScanRow): Record<string, unknown> {
     receiptLink: s.receipt_link,
     cancelledBy: s.cancelled_by,
     staff: staff ? { name: staff.name } : null,
+    // A use names what it used, so its row reads the reward's or the voucher's name.
+    ...(s.redeem_id > 0 || s.record_id > 0 ? (counterHooks.usedAnswer?.(db, { redeemId: s.redeem_id, recordId: s.record_id }) ?? {}) : {}),
   };
 }
 
