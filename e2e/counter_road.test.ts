@@ -127,7 +127,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
     await box.getByRole('button', { name: T['use_reward'], exact: true }).click();
     await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
-    await top(page(), 'ScanResultPage').getByText(T['submit_success']!).waitFor({ timeout: 15000 });
+    await top(page(), 'ScanResultPage').getByText(T['use_recorded']!).waitFor({ timeout: 15000 });
   });
 
   steps.step('a pending and a suspended member each show their standing, and neither gets the order form', async () => {
