@@ -115,7 +115,7 @@ describe('codes shown for a reward or a voucher', () => {
 });
 
 describe('uses in the scan history', () => {
-  it('name the reward or voucher they used, as the app reads them', async () => {
+  it('name the reward or voucher they used, as the app reads them, and count by what they used', async () => {
     const member = await kit.signIn(PHONES.customer);
     const staff = await kit.signIn(PHONES.staffKL);
     for (const [type, id, f] of [
@@ -130,6 +130,9 @@ describe('uses in the scan history', () => {
     const history = (await kit.post('scan/getHistory', { skip: '0', limit: '3', staff_id: '-1', start_date: '', end_date: '' }, staff)).data as unknown[];
     const rows = history.map((j) => ScanModel.fromJson(j));
     expect(rows.map((r) => [r.rewardName !== '', r.voucherName !== ''])).toEqual([[false, true], [false, true], [true, false]]);
+    // A reward voucher's cup counts as a voucher, not as a reward.
+    const totals = (await kit.post('scan/getTotal', { staff_id: '-1', start_date: '', end_date: '' }, staff)).data;
+    expect(totals).toMatchObject({ totalReward: 1, totalVoucher: 2 });
   });
 });
 

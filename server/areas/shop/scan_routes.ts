@@ -379,7 +379,7 @@ export const scanRoutes: Record<string, Route> = {
               `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, redeem_id, record_id, order_detail_id, used_times, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(ref, staff.id, branchId, memberId, u.recordId ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
+            .run(ref, staff.id, branchId, memberId, u.remark === 'voucher' ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
             .lastInsertRowid,
         );
         return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };
