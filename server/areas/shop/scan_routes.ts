@@ -173,7 +173,8 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const db = ctx.db;
   const staff = orderStaff(ctx, 2);
   const branchId = ctx.int('branch_id', 0);
-  if (branchId === 0 ? staff.staff_branch !== 0 : !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
+  // A sale belongs to a real branch, also one made by staff of every branch: no branch list shows branch 0.
+  if (!stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
   requireBranch(staff, branchId);
   const memberId = ctx.int('member_id');
   const member = stmt(db, `SELECT m.id, m.role, m.status, COALESCE(p.approval, 1) AS approval FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id

@@ -41,7 +41,8 @@ const bus = () => {
 };
 
 describe('the staff account tab', () => {
-  const profile = (canOrder: number): StaffProfile => ({ avatarUrl: 'a.png', displayName: 'Mei', staffBranch: 2, canOrder, accountId: 3 });
+  // Staff of every branch working at branch 2: the counter records for branch 2.
+  const profile = (canOrder: number): StaffProfile => ({ avatarUrl: 'a.png', displayName: 'Mei', staffBranch: 0, workBranch: 2, canOrder, accountId: 3 });
   function tab(canOrder: number, scan: ScanOutcome = { kind: 'cancelled' }, signOut: 'done' | 'failed' = 'done') {
     const host = testHost();
     const settings = bus();
