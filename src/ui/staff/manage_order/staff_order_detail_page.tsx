@@ -181,20 +181,26 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
             </OrderCard>
 
             <OrderCard title={t(o.isResellerOrder ? 'reseller_detail' : 'customer_detail')}>
-              <div data-testid="customer">
-                {gw.orderDetail(t('name'), detail.customer.name)}
-                {gw.orderDetail(t('phone_number'), detail.customer.phone)}
-                {detail.customer.tierName !== '' ? gw.orderDetail(t('loyalty_tier'), detail.customer.tierName) : null}
-                {gw.orderDetail(t('join_date'), detail.customer.joinDate ? formatDatePattern(detail.customer.joinDate, 'yyyy-MM-dd') : '...')}
-                {gw.orderDetail(t('total_order'), String(detail.customer.totalOrders))}
-                {gw.orderDetail(t('total_spent'), priceText(detail.customer.totalSpent))}
+              <div data-testid="customer" data-look={detail.customerLook}>
+                {detail.customerLook === 'gone' || detail.customerLook === 'failed' ? (
+                  gw.orderDetail(t('name'), t(detail.customerLook === 'gone' ? 'user_not_found' : 'customer_unavailable'))
+                ) : (
+                  <>
+                    {gw.orderDetail(t('name'), detail.customer.name)}
+                    {gw.orderDetail(t('phone_number'), detail.customer.phone)}
+                    {detail.customer.tierName !== '' ? gw.orderDetail(t('loyalty_tier'), detail.customer.tierName) : null}
+                    {gw.orderDetail(t('join_date'), detail.customer.joinDate ? formatDatePattern(detail.customer.joinDate, 'yyyy-MM-dd') : '...')}
+                    {gw.orderDetail(t('total_order'), String(detail.customer.totalOrders))}
+                    {gw.orderDetail(t('total_spent'), priceText(detail.customer.totalSpent))}
+                  </>
+                )}
               </div>
               {detail.canEdit ? (
                 <div className="staff-order-detail__contact">
                   <button
                     type="button"
                     className="staff-order-detail__contact-button staff-order-detail__contact-button--chat"
-                    disabled={detail.customer.phone === '...'}
+                    disabled={detail.customerLook !== 'found' || detail.customer.phone === ''}
                     onClick={() => void linkOpener().open(gf.whatsappUrl(detail.customer.phone))}
                   >
                     <AppIcon icon={logoWhatsapp} size={18} />
@@ -203,7 +209,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
                   <button
                     type="button"
                     className="staff-order-detail__contact-button staff-order-detail__contact-button--call"
-                    disabled={detail.customer.phone === '...'}
+                    disabled={detail.customerLook !== 'found' || detail.customer.phone === ''}
                     onClick={() => void linkOpener().open('tel:' + gf.formatCallPhone(detail.customer.phone))}
                   >
                     <AppIcon icon={callOutline} size={18} />

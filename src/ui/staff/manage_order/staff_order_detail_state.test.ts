@@ -8,6 +8,7 @@ import { OrderListModel, VirtualItems } from '../../../model/order/order_list_mo
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { CancelToken } from '../../../network/cancel_token';
+import { UserModel } from '../../../model/account/user_model';
 import { failed, SUCCESS } from '../../../library/outcome';
 import type { StaffRights } from '../staff_rights';
 import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
@@ -60,6 +61,20 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
   const asks = () => sent.filter((e) => e instanceof GetOrderDetailList).length;
   return { detail, sent, calls, load, asks };
 }
+
+describe("the order's customer", () => {
+  it.each([
+    ['a member', new UserModel({ name: 'Aina', phoneNumber: '60123' }), 'found', 'Aina'],
+    ['a deleted account, which the platform no longer answers', null, 'gone', '...'],
+    ['a failed look-up', new Error('offline'), 'failed', '...'],
+  ])('%s: the card says %s and no longer waits', async (_n, answer, look, name) => {
+    const { detail, load } = await makeDetail({ answers: { getMember: answer } });
+    expect(detail.customerLook).toBe('waiting');
+    load(order({ userID: 5 }));
+    await settle();
+    expect([detail.customerLook, detail.customer.name]).toEqual([look, name]);
+  });
+});
 
 describe('who may change a staff order', () => {
   it.each([
