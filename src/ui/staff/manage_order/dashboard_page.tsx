@@ -23,6 +23,7 @@ import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_t
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
+import { calendarLocale } from '../../reuseable/date_range_sheet';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { openScreen } from '../../screens';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
@@ -45,11 +46,6 @@ const TILES: ReadonlyArray<{ status: OrderStatusText; label: string; count: keyo
   { status: OrderStatus.completed, label: 'completed', count: null, glyph: 0xf00c },
   { status: OrderStatus.cancelled, label: 'cancelled', count: null, glyph: 0xf057 },
 ];
-
-/** The calendar's locale from the app's language code. */
-export function calendarLocale(code: string): string {
-  return code === 'zh' ? 'zh-CN' : code === 'ms' ? 'ms-MY' : 'en-US';
-}
 
 export function DashboardPage() {
   const screen = useScreen(DASHBOARD_REQUESTER);
