@@ -183,7 +183,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
             <OrderCard title={t(o.isResellerOrder ? 'reseller_detail' : 'customer_detail')}>
               <div data-testid="customer" data-look={detail.customerLook}>
                 {detail.customerLook === 'gone' || detail.customerLook === 'failed' ? (
-                  gw.orderDetail(t('name'), t(detail.customerLook === 'gone' ? 'user_not_found' : 'customer_unavailable'))
+                  gw.orderDetail(t('name'), detail.customerLook === 'gone' ? t('user_not_found') : t('customer_unavailable'))
                 ) : (
                   <>
                     {gw.orderDetail(t('name'), detail.customer.name)}
