@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GetAppSettingSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import {
   GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListSuccess,
@@ -68,11 +68,13 @@ describe("the order's customer", () => {
     ['a deleted account, which the platform no longer answers', null, 'gone', '...'],
     ['a failed look-up', new Error('offline'), 'failed', '...'],
   ])('%s: the card says %s and no longer waits', async (_n, answer, look, name) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { detail, load } = await makeDetail({ answers: { getMember: answer } });
     expect(detail.customerLook).toBe('waiting');
     load(order({ userID: 5 }));
     await settle();
     expect([detail.customerLook, detail.customer.name]).toEqual([look, name]);
+    warned.mockRestore();
   });
 });
 
