@@ -127,7 +127,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
     await box.getByRole('button', { name: T['use_reward'], exact: true }).click();
     await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
-    await top(page(), 'ScanResultPage').getByText(T['submit_success']!).waitFor({ timeout: 15000 });
+    await top(page(), 'ScanResultPage').getByText(T['use_recorded']!).waitFor({ timeout: 15000 });
   });
 
   steps.step('a pending and a suspended member each show their standing, and neither gets the order form', async () => {
@@ -156,6 +156,16 @@ describe('the staff\'s own scans and the report', () => {
     const history = top(page(), 'ScanHistoryPage');
     await history.locator('[data-row="orders"]').waitFor({ timeout: 15000 });
     await accessible(page(), '.nav-page[data-route="ScanHistoryPage"]');
+    // The range is chosen on the toolkit's picker, in the app's words, not on the browser's date fields.
+    expect(await history.locator('input[type="date"]').count()).toBe(0);
+    const range = (await history.getByTestId('date-range').textContent()) ?? '';
+    await history.getByTestId('date-range').click();
+    const sheet = page().locator('.nav-sheet[data-route="date-range"], [data-route="date-range"]').first();
+    await sheet.getByText(T['start_date']!, { exact: true }).waitFor();
+    await sheet.getByText(T['end_date']!, { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: T['done'], exact: true }).click();
+    await expect.poll(() => page().locator('[data-route="date-range"]').count()).toBe(0);
+    expect(await history.getByTestId('date-range').textContent()).toBe(range);
     await history.getByRole('tab', { name: T['history'] }).click();
     await history.locator('[data-ref="SEED000001"]').waitFor({ timeout: 15000 });
     expect(await history.locator('.counter-row').count()).toBe(8);

@@ -1,13 +1,15 @@
 // A phone set to Pago Pago (UTC-11), 19 hours behind the merchant in Kuala
 // Lumpur, orders on the merchant's days: as soon as possible on the merchant's
 // Tuesday morning while the phone still has Monday, a slot on a day chosen
-// from the calendar, and an order whose road crosses the merchant's midnight.
-import { describe, expect } from 'vitest';
+// from the calendar, and an order whose road crosses the merchant's midnight;
+// staff on such a phone read their notifications on the merchant's clock.
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import { localFromUtc } from '../server/times';
 import { api, apiLogin } from './store_support';
-import { RETURNING, road, seedDevice, shareBrowserAndApp, type SharedRig } from './support';
+import { demoPassword, RETURNING, road, seedDevice, shareBrowserAndApp, type SharedRig } from './support';
+import { openAsGuest, signIn } from './signin_support';
 
 const FAR_WEST = 'Pacific/Pago_Pago';
 
@@ -120,4 +122,32 @@ describe("across the merchant's midnight", () => {
     await page.locator('.curved-bar .bar-item[data-tab="order"]').click();
     expect(await orderCardText(page, order.id)).toContain(`${en.today}, 10:00 am`);
   }, 60000);
+});
+
+describe('staff notifications on a phone far from the merchant', () => {
+  const rig = shareBrowserAndApp({ clock: { startsAt: '2026-12-22T10:00:00' }, timezoneId: FAR_WEST });
+
+  it("file an order of the merchant's today under today, at the merchant's time", async () => {
+    const db = rig.app.db;
+    const order = db.prepare('SELECT order_id, order_json FROM staff_notifications WHERE branch_id = 1 ORDER BY id DESC LIMIT 1').get() as {
+      order_id: number; order_json: string;
+    };
+    // 02:52 on the merchant's Tuesday: still Monday morning in Pago Pago.
+    const id = Number(db.prepare(
+      "INSERT INTO staff_notifications (branch_id, type, message, order_id, order_json, created_at) VALUES (1, 'neworder', 'At 02:52', ?, ?, '2026-12-21 18:52:00')",
+    ).run(order.order_id, order.order_json).lastInsertRowid);
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await page.locator('.curved-bar .bar-item[data-tab="notification"]').click();
+      const card = page.locator(`[data-page="StaffNotificationsPage"] .staff-notices__card[data-notification="${id}"]`);
+      await card.waitFor({ timeout: 15000 });
+      expect(await card.locator('.staff-notices__foot').textContent()).toContain('02:52 AM');
+      const day = card.locator('xpath=ancestor::section[contains(@class, "staff-notices__day")]');
+      expect(await day.locator('.staff-notices__day-title').textContent()).toBe(en.today);
+    } finally {
+      await staff.context.close();
+    }
+  });
 });

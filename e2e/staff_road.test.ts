@@ -9,9 +9,11 @@ import ms from '../public/assets/lang/ms.json';
 import zh from '../public/assets/lang/zh.json';
 import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
 import { openAsGuest, signIn } from './signin_support';
-import { apiLogin, axeFindings, openStoreView } from './store_support';
+import { api, apiLogin, axeFindings, openStoreView } from './store_support';
+import { placeCroissants } from './payment_support';
+import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { avatarTile } from '../server/areas/shop/demo_png';
-import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder } from './order_support';
+import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
 process.env.ZOREV_DEV = '1';
 
@@ -199,6 +201,140 @@ describe('staff road', () => {
       await sheet.locator('button.day-sheet__row').first().waitFor({ timeout: 15000 });
       expect(await sheet.locator('button.day-sheet__row').count()).toBe(count);
       expect(asked.map((f) => [f['start_date'], f['end_date']])).toEqual([[date, date]]);
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it('the dashboard comes back after every tab, and after a status list and an order', async () => {
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    const board = dashboard(page);
+    const calendar = board.locator('[data-testid="calendar"]');
+    const tab = (name: string) => page.locator(`.curved-bar .bar-item[data-tab="${name}"]`);
+    const backToBoard = async (from: string) => {
+      await tab('order').click();
+      await calendar.waitFor({ timeout: 15000 });
+      expect(await board.locator('.dashboard__body > .progress-indicator').count(), from).toBe(0);
+    };
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await calendar.waitFor({ timeout: 15000 });
+      for (const name of ['notification', 'product', 'chat', 'account', 'product', 'notification']) {
+        if ((await tab(name).count()) === 0) continue;
+        await tab(name).click();
+        await page.locator(`.tab-page:not([hidden]) [data-page]`).first().waitFor();
+        await settle(page);
+        await backToBoard(name);
+      }
+      await board.locator('[data-status="processing"]').click();
+      const list = page.locator('.nav-page[data-route="StaffOrderListPage"]');
+      await list.locator('.staff-order-card').first().click({ timeout: 15000 });
+      await staffDetail(page).locator('[data-testid="detail-status"]').waitFor({ timeout: 15000 });
+      await staffDetail(page).getByRole('button', { name: en.back }).click();
+      await list.getByRole('button', { name: en.back }).click();
+      await calendar.waitFor({ timeout: 15000 });
+      await backToBoard('a status list');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_tabs_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it("a customer's paid orders reach the branch's staff on the dashboard, the list and the notifications without a refresh, and another staff member's move moves the tiles", async () => {
+    const { app } = rig;
+    const customer = await apiLogin(app.url, CUSTOMER);
+    const other = await apiLogin(app.url, '60123000004');
+    /** The customer places a wallet order and pays it from the wallet, as the payment step does. */
+    const placeAndPay = async () => {
+      const { code, total } = await placeCroissants(app, customer, 'creditwallet', 1, nextPickupSlot());
+      const paid = (await api(app.url, 'credit/deductCredit', { session_id: customer, amount: total.toFixed(2), credit_type: 'pay', order_code: code })) as {
+        status: number; msg?: string;
+      };
+      expect(paid.status, paid.msg).toBe(200);
+      return code;
+    };
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    const board = dashboard(page);
+    const tileCount = async (status: string) => Number((await board.locator(`[data-status="${status}"] [data-testid="tile-count"]`).textContent({ timeout: 500 }).catch(() => '0')) || 0);
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await board.locator('[data-testid="calendar"]').waitFor({ timeout: 15000 });
+      await devicePushToken(page);
+      await settle(page);
+      const newBefore = await tileCount('new order');
+      const processingBefore = await tileCount('processing');
+
+      // On the dashboard: the paid order is counted.
+      const first = await placeAndPay();
+      await expect.poll(() => tileCount('new order'), { timeout: 15000 }).toBe(newBefore + 1);
+
+      // On the list of new orders: the next one comes in.
+      await board.locator('[data-status="new order"]').click();
+      const list = page.locator('.nav-page[data-route="StaffOrderListPage"]');
+      await list.locator('.staff-order-card', { hasText: first }).waitFor({ timeout: 15000 });
+      const second = await placeAndPay();
+      await list.locator('.staff-order-card', { hasText: second }).waitFor({ timeout: 15000 });
+      await list.getByRole('button', { name: en.back }).click();
+
+      // On the notifications tab: the third.
+      await page.locator('.curved-bar .bar-item[data-tab="notification"]').click();
+      const notices = page.locator('[data-page="StaffNotificationsPage"]');
+      await notices.locator('.staff-notices__card', { hasText: second }).first().waitFor({ timeout: 15000 });
+      const third = await placeAndPay();
+      await notices.locator('.staff-notices__card', { hasText: third }).first().waitFor({ timeout: 15000 });
+
+      // Another staff member moves the first on; the tiles follow, hidden or shown.
+      await staffMove(app.url, other, first, ['processing']);
+      await page.locator('.curved-bar .bar-item[data-tab="order"]').click();
+      await expect.poll(() => tileCount('processing'), { timeout: 15000 }).toBe(processingBefore + 1);
+      await expect.poll(() => tileCount('new order'), { timeout: 15000 }).toBe(newBefore + 2);
+      await staffMove(app.url, other, second, ['processing']);
+      await expect.poll(() => tileCount('processing'), { timeout: 15000 }).toBe(processingBefore + 2);
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_live_failure.png' });
+      throw e;
+    } finally {
+      await staff.context.close();
+    }
+  });
+
+  it('the status picker offers the moves from the order status, and a refused move says why', async () => {
+    const { app } = rig;
+    const session = await apiLogin(app.url, CUSTOMER);
+    const code = await placePickupOrder(app.url, session, [[CROISSANT, 1]]);
+    const staff = await openAsGuest(rig);
+    const { page } = staff;
+    try {
+      await signIn(page, { phone: '123000002' }, demoPassword());
+      await dashboard(page).getByRole('button', { name: en.search_order }).click();
+      const search = page.locator('.nav-page[data-route="SearchOrderPage"]');
+      await search.getByLabel(en.search_order).fill(code);
+      await search.getByLabel(en.search_order).press('Enter');
+      await search.locator('.staff-order-card', { hasText: code }).click({ timeout: 15000 });
+      const detail = staffDetail(page);
+      await expect.poll(() => detail.locator('[data-testid="detail-status"]').textContent(), { timeout: 15000 }).toBe(en.new_order);
+
+      await detail.getByRole('button', { name: en.update_order_status.toUpperCase() }).click();
+      const picker = page.locator('.nav-page[data-route="ChangeOrderStatus"]');
+      await picker.getByRole('radio').first().waitFor();
+      const offered = await picker.locator('.status-picker__row').allTextContents();
+      expect(offered).toEqual([en.new_order, en.in_process_order]);
+      expect(await picker.getByRole('button', { name: en.submit.toUpperCase() }).isDisabled()).toBe(true);
+
+      // Meanwhile the order moved on elsewhere, with no word to this phone: the platform refuses, and says why.
+      app.db.prepare("UPDATE orders SET status = 'processing' WHERE order_code = ?").run(code);
+      await picker.getByRole('radio', { name: en.in_process_order }).check();
+      await picker.getByRole('button', { name: en.submit.toUpperCase() }).click();
+      const dialog = page.locator('.nav-dialog[data-route="result"]');
+      await dialog.getByText(en.status_update_failed).waitFor({ timeout: 15000 });
+      expect(await dialog.textContent()).toContain('cannot be set to');
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/staff_road_picker_failure.png' });
+      throw e;
     } finally {
       await staff.context.close();
     }

@@ -117,7 +117,7 @@ function useAtCounter(db: Db, req: UseRequest): UseOutcome {
     if (req.usedTimes !== 1) throw new Refusal('A voucher is used once');
     takeGrant(db, ['voucherRecord'], record.id, req.staff);
     stmt(db, 'UPDATE voucher_records SET used_amount = total_amount, is_used = 1, used_at = ? WHERE id = ?').run(nowUtc(), record.id);
-    return { redeemId: 0, recordId: record.id, orderDetailId: 0, usedTimes: 1, remark: 'voucher', answer: { record: recordJson(db, recordById(db, record.id)!) } };
+    return { redeemId: 0, recordId: record.id, orderDetailId: 0, usedTimes: 1, remark: 'voucher', answer: usedAnswer(db, { redeemId: 0, recordId: record.id }) };
   }
   const r = redemptionById(db, req.redeemId);
   if (!r || r.member_id !== req.memberId) throw new Refusal('Reward or voucher not found', 404);
@@ -125,16 +125,26 @@ function useAtCounter(db: Db, req: UseRequest): UseOutcome {
   if (req.usedTimes > usesLeft(r)) throw new Refusal(`Only ${usesLeft(r)} use(s) left`);
   takeGrant(db, [r.kind], r.id, req.staff);
   stmt(db, 'UPDATE redemptions SET used_times = used_times + ?, used_at = ? WHERE id = ?').run(req.usedTimes, nowUtc(), r.id);
-  const after = redemptionById(db, r.id)!;
-  const json = redemptionJson(db, after, r.member_id);
   return {
     redeemId: r.id,
     recordId: 0,
     orderDetailId: r.order_line_id ?? 0,
     usedTimes: req.usedTimes,
     remark: r.kind === 'redeem' ? 'redeem' : 'voucher',
-    answer: { redeem: json, ...(json.orderDetail ? { orderDetail: json.orderDetail } : {}) },
+    answer: usedAnswer(db, { redeemId: r.id, recordId: 0 }),
   };
+}
+
+/** What a scan record of a use carries of the reward or voucher it used, as it stands now; nothing once it is gone. */
+function usedAnswer(db: Db, use: { redeemId: number; recordId: number }): Record<string, unknown> {
+  if (use.recordId > 0) {
+    const record = recordById(db, use.recordId);
+    return record ? { record: recordJson(db, record) } : {};
+  }
+  const r = use.redeemId > 0 ? redemptionById(db, use.redeemId) : undefined;
+  if (!r) return {};
+  const json = redemptionJson(db, r, r.member_id);
+  return { redeem: json, ...(json.orderDetail ? { orderDetail: json.orderDetail } : {}) };
 }
 
 function undoUse(db: Db, use: { redeemId: number; recordId: number; usedTimes: number }): void {
@@ -151,5 +161,6 @@ registerCounterHooks({
   find: { redeem: findByCode('redeem'), voucher: findByCode('voucher'), voucherRecord: findByCode('voucherRecord'), credit: findByCode('credit') },
   walletGrant: (db, memberId, staff) => takeGrant(db, ['credit'], memberId, staff),
   use: useAtCounter,
+  usedAnswer,
   undoUse,
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listenToPush } from '../../test_support/push_channel';
 import { demoPassword } from '../../seed';
 import { PHONES, startKit, type Body, type Kit } from '../members/test_kit';
+import { ScanModel } from '../../../src/model/scan/scan_model';
 
 let kit: Kit;
 beforeEach(async () => {
@@ -112,3 +113,26 @@ describe('codes shown for a reward or a voucher', () => {
     expect((await issue(member, 'coupon', LATTE)).status).toBe(400);
   });
 });
+
+describe('uses in the scan history', () => {
+  it('name the reward or voucher they used, as the app reads them, and count by what they used', async () => {
+    const member = await kit.signIn(PHONES.customer);
+    const staff = await kit.signIn(PHONES.staffKL);
+    for (const [type, id, f] of [
+      ['redeem', LATTE, { redeemId: LATTE }],
+      ['voucher', cups(), { redeemId: cups() }],
+      ['voucherRecord', UNUSED_RECORD, { recordId: UNUSED_RECORD }],
+    ] as const) {
+      const { data } = await issue(member, type, id);
+      await scan(staff, type, data.code);
+      expect((await use(staff, f)).status).toBe(200);
+    }
+    const history = (await kit.post('scan/getHistory', { skip: '0', limit: '3', staff_id: '-1', start_date: '', end_date: '' }, staff)).data as unknown[];
+    const rows = history.map((j) => ScanModel.fromJson(j));
+    expect(rows.map((r) => [r.rewardName !== '', r.voucherName !== ''])).toEqual([[false, true], [false, true], [true, false]]);
+    // A reward voucher's cup counts as a voucher, not as a reward.
+    const totals = (await kit.post('scan/getTotal', { staff_id: '-1', start_date: '', end_date: '' }, staff)).data;
+    expect(totals).toMatchObject({ totalReward: 1, totalVoucher: 2 });
+  });
+});
+

@@ -46,7 +46,7 @@ describe('the app and the stand-in agree to the cent', () => {
 const rig = shopForTheAppClient();
 const CUSTOMER = who.customer;
 
-function record(shop: Shop, f: Record<string, string>, as: 'staffPj' | 'staffKl' = 'staffPj'): Promise<Body> {
+function record(shop: Shop, f: Record<string, string>, as: 'staffPj' | 'staffKl' | 'staffAll' = 'staffPj'): Promise<Body> {
   return shop.multipart(api('order/recordOrder'), as, {
     member_id: String(CUSTOMER), total: '10.0', branch_id: '2', app_total: '10.0', coupon_id: '0', credit_wallet: '0', carts: '', generate_receipt: '0',
     loyalty_rebate: '0', incl_sst: 'false', incl_serviceCharge: 'false', incl_rounding: 'false', issue_points: 'true', ...f,
@@ -78,6 +78,15 @@ describe('recording at the counter', () => {
     expect(await record(shop, { total: '37.9', app_total: '43.21', incl_sst: 'true', incl_serviceCharge: 'true' })).toMatchObject({ status: 400, msg: 'The total is RM 43.20' });
     const ok = await record(shop, { total: '37.9', app_total: '43.2', incl_sst: 'true', incl_serviceCharge: 'true' });
     expect(ok).toMatchObject({ status: 200, result: { order: { appTotalPrice: 43.2 } } });
+  });
+
+  it('a sale by staff of every branch is stored under the branch they work on, never under branch 0', async () => {
+    const shop = rig.shop;
+    const before = orders(shop);
+    expect(await record(shop, { branch_id: '0' }, 'staffAll')).toMatchObject({ status: 400, msg: 'Unknown branch' });
+    expect(orders(shop)).toBe(before);
+    expect(await record(shop, { branch_id: '1' }, 'staffAll')).toMatchObject({ status: 200 });
+    expect(shop.server.db.prepare("SELECT branch_id FROM orders WHERE delivery_method = 'instore' ORDER BY id DESC LIMIT 1").pluck().get()).toBe(1);
   });
 
   it('gives points on the decimal quotient', async () => {

@@ -5,6 +5,7 @@
 //   images/demo/s<product>-<slug>.png  a variant combination's picture
 //   images/demo/a<member>.png          a member's avatar
 //   assets/img/noavatar.jpg            the picture of a member without one
+//   assets/img/noimg.png               the picture of anything else without one
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db';
 import { colourOfProduct, colourOfValue } from './catalogue_data';
@@ -46,16 +47,23 @@ export function drawDemoPicture(db: Db, file: string): Buffer | null {
   return null;
 }
 
-/** The platform's own picture for a member without one, under the name its apps ask for. */
+/** The platform's own pictures for a member, and anything else, without one, under the names its apps ask for. */
 export const NO_AVATAR_PATH = 'assets/img/noavatar.jpg';
+export const NO_IMAGE_PATH = 'assets/img/noimg.png';
 
 export function registerDemoPictures(app: FastifyInstance, db: Db): void {
   const cache = new Map<string, Buffer>();
-  let noAvatar: Buffer | null = null;
-  app.get(`/static/${NO_AVATAR_PATH}`, async (_req, reply) => {
-    noAvatar ??= avatarTile('#9E9E9E', '?');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(noAvatar);
-  });
+  const placeholders: Array<[string, () => Buffer]> = [
+    [NO_AVATAR_PATH, () => avatarTile('#9E9E9E', '?')],
+    [NO_IMAGE_PATH, () => productTile({ colour: '#9E9E9E', title: 'No image' })],
+  ];
+  for (const [path, draw] of placeholders) {
+    let png: Buffer | null = null;
+    app.get(`/static/${path}`, async (_req, reply) => {
+      png ??= draw();
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    });
+  }
   app.get<{ Params: { file: string } }>(`/static/${DEMO_PICTURE_DIR}/:file`, async (req, reply) => {
     const file = req.params.file;
     let png = cache.get(file);

@@ -194,6 +194,12 @@ describe('picture route', () => {
     },
   );
 
+  it.each(['assets/img/noavatar.jpg', 'assets/img/noimg.png'])('serves the platform\'s own picture %s, which the apps ask for by name', async (p) => {
+    const r = await get(p);
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
+    readPng(Buffer.from(await r.arrayBuffer()));
+  });
+
   it('leaves the files of the static folder to the static server', async () => {
     const r = await get('images/products/p1.svg');
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);

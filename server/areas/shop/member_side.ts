@@ -7,6 +7,7 @@ import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon
 import { loadMember, tierFor, userJson } from '../members/profile';
 import type { CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
+import { pushOrderToStaff } from './member_push';
 
 export { Approval, approvalOf } from '../members/profile';
 
@@ -64,6 +65,7 @@ export function voucherLines(db: Db, orderId: number): Array<{ lineId: number; u
 
 export function tellStaff(db: Db, o: OrderFacts, type: string, message: string): void {
   notifyStaff(db, { branchId: o.branchId, type, message, orderId: o.orderId, order: o.order });
+  pushOrderToStaff(db, o);
 }
 
 export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [string, string], my: [string, string]): void {

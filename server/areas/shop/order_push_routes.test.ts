@@ -1,5 +1,7 @@
 // A status change by staff reaches the member's open devices as an
-// "UpdateOrderDetails" push; the member's own cancellation sends none.
+// "UpdateOrderDetails" push; the member's own cancellation sends none. Staff
+// of the order's branch hear of new orders, cancellations, payments and
+// other staff's moves the same way.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api, nextPickupSlot, openShop, type Shop } from './test_fixture';
 
@@ -12,9 +14,9 @@ afterEach(() => shop.close());
 const TOKEN = 'device-token-order-push';
 
 /** The device's live channel: every message it receives, as parsed JSON. */
-async function listen(): Promise<{ messages: Array<{ data: Record<string, string> }>; stop: () => void }> {
+async function listen(token = TOKEN): Promise<{ messages: Array<{ data: Record<string, string> }>; stop: () => void }> {
   const abort = new AbortController();
-  const res = await fetch(shop.server.url + '/push/stream?token=' + TOKEN, { signal: abort.signal });
+  const res = await fetch(shop.server.url + '/push/stream?token=' + token, { signal: abort.signal });
   const messages: Array<{ data: Record<string, string> }> = [];
   const reader = res.body!.getReader();
   void (async () => {
@@ -79,6 +81,67 @@ describe('order status pushes', () => {
       expect(channel.messages).toHaveLength(1);
     } finally {
       channel.stop();
+    }
+  });
+});
+
+describe('order pushes to staff', () => {
+  type Caller = Parameters<Shop['post']>[1];
+  /** Opens a live channel for each staff caller, registered through their own session. */
+  async function staffChannels(callers: Caller[]) {
+    const out = new Map<Caller, Awaited<ReturnType<typeof listen>>>();
+    for (const who of callers) {
+      const token = `device-token-staff-${String(who)}`;
+      expect((await shop.post(api('account/setPushNotificationToken'), who, { token_fcm: token, push_token: '' })).status).toBe(200);
+      out.set(who, await listen(token));
+    }
+    return out;
+  }
+  const settleMs = () => new Promise((r) => setTimeout(r, 150));
+
+  it("reach the branch's staff and every-branch staff with order rights, not another branch's or staff without order rights", async () => {
+    const channels = await staffChannels(['staffKl', 'staffAll', 'staffPj', 'staffNoRights']);
+    try {
+      const code = await placeCod();
+      const id = shop.server.db.prepare('SELECT id FROM orders WHERE order_code = ?').pluck().get(code);
+      for (const who of ['staffKl', 'staffAll'] as const) {
+        await expect.poll(() => channels.get(who)!.messages.length, { timeout: 3000 }).toBe(1);
+        expect(channels.get(who)!.messages[0]!.data).toEqual({ action: 'UpdateOrderDetails', orderId: String(id) });
+      }
+      await settleMs();
+      expect(channels.get('staffPj')!.messages).toHaveLength(0);
+      expect(channels.get('staffNoRights')!.messages).toHaveLength(0);
+
+      // The customer's cancellation reaches them too.
+      const t = shop.server.db.prepare('SELECT total_price FROM orders WHERE order_code = ?').pluck().get(code) as number;
+      const own = await shop.post(api('order/updateOrderStatus'), 'customer', {
+        order_code: code, order_status: 'cancelled', payment_method: '', refund_method: '', cancel_reason: 'Wrong address',
+        generate_receipt: 'false', app_total_price: String(t), payment_id: '0',
+      });
+      expect(own.status, String(own.msg)).toBe(200);
+      await expect.poll(() => channels.get('staffKl')!.messages.length, { timeout: 3000 }).toBe(2);
+    } finally {
+      for (const c of channels.values()) c.stop();
+    }
+  });
+
+  it("a staff member's move reaches the branch's other staff, not the one who made it", async () => {
+    const code = await placeCod();
+    const channels = await staffChannels(['staffKl', 'staffAll']);
+    try {
+      const o = shop.server.db.prepare('SELECT total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as {
+        total_price: number; transaction_fee: number;
+      };
+      const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
+        order_code: code, order_status: 'processing', payment_method: 'cod', refund_method: '', cancel_reason: '', generate_receipt: 'false',
+        app_total_price: String(o.total_price + o.transaction_fee), payment_id: '1',
+      });
+      expect(moved.status, String(moved.msg)).toBe(200);
+      await expect.poll(() => channels.get('staffAll')!.messages.length, { timeout: 3000 }).toBe(1);
+      await settleMs();
+      expect(channels.get('staffKl')!.messages).toHaveLength(0);
+    } finally {
+      for (const c of channels.values()) c.stop();
     }
   });
 });

@@ -1,9 +1,10 @@
 // Tells a member's devices when someone else (staff) has moved one of their
 // orders to another status, as the platform's push service does, so an open
-// order page refreshes itself.
+// order page refreshes itself; the branch's other staff hear of a staff move
+// too, so their dashboards and lists follow.
 import type { Route } from '../../context';
 import { api } from '../../fields';
-import { pushToMember } from './member_push';
+import { pushOrderToStaff, pushToMember } from './member_push';
 import { orderByCode } from './orders';
 import { shopRoutes } from './routes';
 
@@ -20,6 +21,7 @@ function withStatusPush(route: Route): Route {
       const changer = ctx.member();
       if (answer.status !== 200 || !before || !after || after.status === before.status) return answer;
       if (changer === null || changer.id === after.member_id) return answer;
+      pushOrderToStaff(ctx.db, { branchId: after.branch_id, orderId: after.id }, changer.id);
       pushToMember(ctx.db, after.member_id, {
         notification: { title: 'Order ' + after.order_code, body: 'Your order is now ' + after.status + '.' },
         data: { action: 'UpdateOrderDetails', orderId: String(after.id) },

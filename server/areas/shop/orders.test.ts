@@ -5,6 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
 import { addDays, localText, utcFromLocal, utcText } from './util';
+import { PAYMENT_STATUS_KEYS, staffMayMove, STATUSES } from './orders';
+import en from '../../../public/assets/lang/en.json';
+import ms from '../../../public/assets/lang/ms.json';
+import zh from '../../../public/assets/lang/zh.json';
+import { staffMovesFrom } from '../../../src/model/order/order_status';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -394,6 +399,10 @@ describe('the staff status machine', () => {
     expect(orderOf('ZR2612-0101').status).toBe(allowed ? to : from);
   });
 
+  it("the app's status picker offers exactly the moves allowed here", () => {
+    for (const from of STATUSES) for (const to of STATUSES) expect(staffMovesFrom(from).includes(to as never), `${from} → ${to}`).toBe(staffMayMove(from, to));
+  });
+
   it('completes a payable order only once its payment date is set, and makes the receipt only on completion', async () => {
     db().prepare("UPDATE orders SET status = 'processing', payment_date = NULL WHERE id = 101").run();
     const o = orderOf('ZR2612-0101');
@@ -408,6 +417,12 @@ describe('the staff status machine', () => {
     db().prepare("UPDATE orders SET payment_date = '2026-12-20 04:00:00' WHERE id = 101").run();
     expect((await move('completed')).status).toBe(200);
     expect(String(orderOf('ZR2612-0101').invoice_number)).not.toBe('');
+  });
+});
+
+describe('payment states', () => {
+  it.each([['en', en], ['ms', ms], ['zh', zh]] as const)('each has its text in the %s table', (_n, table) => {
+    expect(PAYMENT_STATUS_KEYS.filter((k) => !(k in table))).toEqual([]);
   });
 });
 

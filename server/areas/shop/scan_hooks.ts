@@ -42,6 +42,8 @@ export interface CounterHooks {
    * recording's transaction; throws a Refusal when there is none.
    */
   walletGrant?: (db: Db, memberId: number, staff: Member) => void;
+  /** The answer keys of a recorded use ("redeem", "record", "orderDetail"), for the scan records that list it. */
+  usedAnswer?: (db: Db, use: { redeemId: number; recordId: number }) => Record<string, unknown>;
   /** Undoes a use recorded by `use`. */
   undoUse?: (db: Db, use: { redeemId: number; recordId: number; usedTimes: number; memberId: number }) => void;
 }

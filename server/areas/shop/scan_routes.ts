@@ -93,6 +93,8 @@ function scanJson(db: Db, s: ScanRow): Record<string, unknown> {
     receiptLink: s.receipt_link,
     cancelledBy: s.cancelled_by,
     staff: staff ? { name: staff.name } : null,
+    // A use names what it used, so its row reads the reward's or the voucher's name.
+    ...(s.redeem_id > 0 || s.record_id > 0 ? (counterHooks.usedAnswer?.(db, { redeemId: s.redeem_id, recordId: s.record_id }) ?? {}) : {}),
   };
 }
 
@@ -171,7 +173,8 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
   const db = ctx.db;
   const staff = orderStaff(ctx, 2);
   const branchId = ctx.int('branch_id', 0);
-  if (branchId === 0 ? staff.staff_branch !== 0 : !stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
+  // A sale belongs to a real branch, also one made by staff of every branch: no branch list shows branch 0.
+  if (!stmt(db, 'SELECT 1 FROM branches WHERE id = ?').get(branchId)) throw new Refusal('Unknown branch');
   requireBranch(staff, branchId);
   const memberId = ctx.int('member_id');
   const member = stmt(db, `SELECT m.id, m.role, m.status, COALESCE(p.approval, 1) AS approval FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id
@@ -374,7 +377,7 @@ export const scanRoutes: Record<string, Route> = {
               `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, redeem_id, record_id, order_detail_id, used_times, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(ref, staff.id, branchId, memberId, u.recordId ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
+            .run(ref, staff.id, branchId, memberId, u.remark === 'voucher' ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
             .lastInsertRowid,
         );
         return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };

@@ -133,7 +133,7 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
   }
 
   private async _getAppSetting(e: GetAppSetting, emit: (s: AppSettingState) => void) {
-    emit(new AppSettingWaiting());
+    emit(new AppSettingWaiting(e.requester));
     if (this.settings.length > 0 && e.useCache) {
       emit(new GetAppSettingSuccess(this.settings, e.requester, e.useCache));
       return;

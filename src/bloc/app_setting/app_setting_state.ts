@@ -7,7 +7,12 @@ export abstract class AppSettingState {}
 
 export class InitialAppSettingState extends AppSettingState {}
 
-export class AppSettingWaiting extends AppSettingState {}
+/** A settings request has started; it names its requester, as its answer does, so only that screen waits. */
+export class AppSettingWaiting extends AppSettingState {
+  constructor(readonly requester: string) {
+    super();
+  }
+}
 
 export class GetAppSettingSuccess extends AppSettingState {
   constructor(

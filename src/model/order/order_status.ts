@@ -23,6 +23,24 @@ export const STAFF_PICKABLE_STATUSES: readonly OrderStatusText[] = [
   OrderStatus.completed,
 ];
 
+/**
+ * Where staff may move an order from each status, as the platform allows it:
+ * payment first, then preparing, then handing over. Cancelling has its own action.
+ */
+const STAFF_MOVES: Readonly<Record<string, readonly OrderStatusText[]>> = {
+  [OrderStatus.awaitingPayment]: [OrderStatus.verifying, OrderStatus.newOrder],
+  [OrderStatus.verifying]: [OrderStatus.awaitingPayment, OrderStatus.newOrder],
+  [OrderStatus.newOrder]: [OrderStatus.processing],
+  [OrderStatus.processing]: [OrderStatus.onDelivery, OrderStatus.completed],
+  [OrderStatus.onDelivery]: [OrderStatus.completed],
+};
+
+/** The statuses staff may move an order to from `status`, in the picker's order; none from a final one. */
+export function staffMovesFrom(status: string): readonly OrderStatusText[] {
+  const to = STAFF_MOVES[status] ?? [];
+  return STAFF_PICKABLE_STATUSES.filter((s) => to.includes(s));
+}
+
 /** An order in one of these takes no more status changes or cancellation. */
 export function isFinalStatus(status: string): boolean {
   return status === OrderStatus.completed || status === OrderStatus.cancelled;

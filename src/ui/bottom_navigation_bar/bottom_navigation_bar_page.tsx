@@ -7,6 +7,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { CurvedBar } from './curved_bar';
 import { SHELL_REQUESTER, ShellState } from './shell_state';
 import { useScreen } from '../reuseable/use_screen';
+import { TabShown } from '../reuseable/use_shown_again';
 import { useShellBlocs } from './shell_blocs';
 import type { StoredSession } from './stored_session';
 
@@ -43,9 +44,11 @@ export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: Ap
         {pages.map((p, i) =>
           visited.current.has(p.key) ? (
             <div key={p.key} className="tab-page" data-tab-page={p.name} hidden={i !== current} aria-hidden={i !== current || undefined}>
-              <ScreenBoundary>
-                <Suspense fallback={null}>{p.element}</Suspense>
-              </ScreenBoundary>
+              <TabShown shown={i === current}>
+                <ScreenBoundary>
+                  <Suspense fallback={null}>{p.element}</Suspense>
+                </ScreenBoundary>
+              </TabShown>
             </div>
           ) : null,
         )}

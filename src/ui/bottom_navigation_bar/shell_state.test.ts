@@ -60,6 +60,20 @@ describe('tabs and views', () => {
   });
 });
 
+describe('the staff notifications badge', () => {
+  it.each([
+    ['order right 1', 1, 4],
+    ['order right 0, who has no order notifications to read', 0, 0],
+  ])('%s: the unread count it can clear', async (_n, canOrder, badge) => {
+    const { shell, signals } = await start({}, { sessionId: 'x', isStaff: 1, canOrder });
+    await settle();
+    signals().notificationsLoaded(4, SHELL_REQUESTER);
+    signals().notificationRead();
+    signals().notificationsLoaded(4, SHELL_REQUESTER);
+    expect(shell.unreadCount).toBe(badge);
+  });
+});
+
 describe('the tab bar', () => {
   // The bar is back once the shell knows its tabs, while the settings bloc's latest
   // word is still the view switch: no other screen's request has to bring it back.

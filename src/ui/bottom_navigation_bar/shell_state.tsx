@@ -1,6 +1,7 @@
 // The tab shell's state: the view, tab set and badges, and the app-wide signals
 // it switches on. Who is signed in, the branches, push registration and push
 // routing are parts of their own, composed here.
+import { OrderRight } from '../../model/order/order_status';
 import type { ReactElement } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
@@ -438,7 +439,9 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     branchesLoaded: (list, requester) => this.branch.branchesLoaded(list, requester),
     branchSwitched: (id, save) => this.branch.branchSwitched(id, save),
     notificationsLoaded: (unread, requester) => {
-      if (requester === SHELL_REQUESTER) this.setState(() => (this.unreadCount = unread));
+      // Without the order right the tab lists no order notifications, so none can be read down.
+      const counted = this.session.canOrder >= OrderRight.orders ? unread : 0;
+      if (requester === SHELL_REQUESTER) this.setState(() => (this.unreadCount = counted));
     },
     notificationRead: () => {
       if (this.unreadCount > 0) this.setState(() => (this.unreadCount -= 1));

@@ -10,7 +10,8 @@ import { DateTimeCalendar } from '../../model/app_setting/custom';
 import { settleOrderDate, type DateChoice } from '../shopping_cart/delivery_rules';
 import { calendarRange, currentTimeFor, initialDate, parseDay, ymd } from '../shopping_cart/scheduling';
 import { promotionTimeLeft } from '../store/product_detail_rules';
-import { GlobalDateTime } from './global_date_time';
+import { formatDatePattern, GlobalDateTime } from './global_date_time';
+import { noticeDate } from '../staff/staff_notifications/staff_notifications_state';
 import { parseMessageDate } from '../account/messages_state';
 import { dayHeadingAt } from '../loyalty/list_pages_state';
 import { dayText, pageDays, spanFrom } from '../staff/manage_order/calendar_rules';
@@ -64,6 +65,9 @@ describe("on a phone far from the merchant, the shop's days are the merchant's",
     ['the staff calendar: this month loaded', () => [dayText(spanFrom(newYear).startDate), dayText(spanFrom(newYear).endDate)], ['2027-01-01', '2027-01-31']],
     ['the staff calendar page from the Sunday of the week', () => dayText(pageDays(newYear)[0]!), '2027-01-03'],
     ['a payment date from the 1st of last month', () => dateTimeText(paymentDateBounds(now).earliest), '2026-11-01 00:00:00.000'],
+    ['a staff notification\u2019s time', () => formatDatePattern(noticeDate('2026-12-28 02:52:00'), 'hh:mm a'), '02:52 AM'],
+    ['a staff notification\u2019s day heading, for today', () => dt.formatTodayYesterday(noticeDate('2026-12-28 12:00:00'), false, now), 'today'],
+    ['a staff message of today, by its time', () => dt.formatTodayYesterday(noticeDate('2026-12-28 03:14:00'), true, now), '03:14 am'],
     ['a promotion ending at midnight', () => promotionTimeLeft(now, kl('2026-12-28 23:59:59'), { daysLeft: 9, hoursLeft: 0, minutesLeft: 0 }), { daysLeft: 0, hoursLeft: 19, minutesLeft: 15 }],
   ])('%s', (_name, got, want) => {
     expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(660);

@@ -12,6 +12,8 @@ export interface ShownScreen {
 export abstract class StaffPagedList<T> implements Paging<T> {
   state: PagingState<T> = initialPaging();
   error: string | null = null;
+  /** A quiet reload is under way: the rows shown stay until its first page replaces them. */
+  private replacing = false;
 
   constructor(private readonly screen: ShownScreen) {}
 
@@ -26,18 +28,21 @@ export abstract class StaffPagedList<T> implements Paging<T> {
   }
 
   received(page: readonly T[]): void {
-    this.state = pageReceived(this.state, page);
+    this.state = pageReceived(this.replacing ? initialPaging() : this.state, page);
+    this.replacing = false;
     this.error = null;
     this.redraw();
   }
 
   failed(error: string): void {
+    this.replacing = false;
     this.error = error;
     this.redraw();
   }
 
   /** Pull-to-refresh and the error view's retry: from the first page. */
   refresh(): void {
+    this.replacing = false;
     this.state = initialPaging();
     this.error = null;
     this.restart();
@@ -45,8 +50,20 @@ export abstract class StaffPagedList<T> implements Paging<T> {
     this.redraw();
   }
 
+  /** The list shown again or told of a change: its first page asked again, the rows shown kept until it comes. */
+  reloadQuietly(): void {
+    if (this.error !== null || this.state.items.length === 0) return this.refresh();
+    const shown = this.state;
+    this.replacing = true;
+    this.restart();
+    this.state = { ...initialPaging(), isLoading: true };
+    this.send();
+    // Drawn as it was; the next-page scroll waits for the first page.
+    this.state = shown;
+  }
+
   askNext(): void {
-    if (!mayAskNext(this.state) || this.error !== null) return;
+    if (this.replacing || !mayAskNext(this.state) || this.error !== null) return;
     this.send();
     this.state = nextAsked(this.state);
     this.redraw();

@@ -48,7 +48,7 @@ describe('PaymentQrcodeState', () => {
     ['a profile update', new UpdateProfileSuccess(''), true],
     ['a voucher used', new ScanEventSuccess('voucher'), false],
     ['a reward used', new ScanEventSuccess('redeem'), false],
-    ['another settings answer', new AppSettingWaiting(), false],
+    ['another settings answer', new AppSettingWaiting(''), false],
   ] as Array<[string, AppSettingState, boolean]>)('%s closes the page: %s', async (_name, s, closes) => {
     const { state, deps, timers } = fixture();
     state.initState();

@@ -24,9 +24,11 @@ import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { Bar } from '../../reuseable/shimmer_loading';
+import { calendarLocale } from '../../reuseable/date_range_sheet';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { openScreen } from '../../screens';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useShownAgain } from '../../reuseable/use_shown_again';
 import { readStaffRights } from '../staff_rights';
 import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
@@ -46,11 +48,6 @@ const TILES: ReadonlyArray<{ status: OrderStatusText; label: string; count: keyo
   { status: OrderStatus.completed, label: 'completed', count: null, glyph: 0xf00c },
   { status: OrderStatus.cancelled, label: 'cancelled', count: null, glyph: 0xf057 },
 ];
-
-/** The calendar's locale from the app's language code. */
-export function calendarLocale(code: string): string {
-  return code === 'zh' ? 'zh-CN' : code === 'ms' ? 'ms-MY' : 'en-US';
-}
 
 export function DashboardPage() {
   const screen = useScreen(DASHBOARD_REQUESTER);
@@ -76,6 +73,7 @@ export function DashboardPage() {
     board.initState();
     void readKey('lCode').then(screen.whileShown((code: string) => setLocale(calendarLocale(code))));
   });
+  useShownAgain(() => board.shownAgain());
   useScreenListener(screen, settingsBloc, (s) => board.onSettings(s));
   useScreenListener(screen, orderListBloc, (s) => board.onOrderList(s));
   useScreenListener(screen, branchBloc, (s) => board.onBranch(s));

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
+import { ApiProvider } from '../../../network/api_provider';
+import { isForScreen } from '../../reuseable/use_screen';
 import { GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import { GetAllBranch, GetAllBranchSuccess, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
 import {
@@ -17,6 +20,7 @@ import { ScanTotal } from '../../../model/scan/scan_total';
 import { CancelToken } from '../../../network/cancel_token';
 import type { StaffRights } from '../staff_rights';
 import { DASHBOARD_REQUESTER, DashboardState } from './dashboard_state';
+import { dayText } from './calendar_rules';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -91,6 +95,33 @@ describe('dashboard answers', () => {
     expect(of(GetAllBranch)).toHaveLength(1);
   });
 
+  it.each([
+    ['the products tab', 'ManageProductCategoryPage'],
+    ['the notifications tab', 'StaffNotificationsPage'],
+    ['the account tab', ''],
+  ])("settings asked by %s never leave the dashboard waiting", async (_n, requester) => {
+    vi.spyOn(ApiProvider.prototype, 'getAppSetting').mockResolvedValue([settings()]);
+    const bloc = new AppSettingBloc();
+    const { board } = await makeBoard();
+    // What the dashboard hears is what its screen listener lets through.
+    const off = bloc.listen((st) => {
+      if (isForScreen(st, DASHBOARD_REQUESTER)) board.onSettings(st);
+    });
+    const waitings: boolean[] = [];
+    const seen = bloc.listen(() => waitings.push(board.settingsWaiting));
+    bloc.add(new GetAppSetting({ apiToken: new CancelToken(), requester, useCache: false }));
+    await settle();
+    expect(board.settingsWaiting).toBe(false);
+    // Its own request waits, then ends, whichever answered last.
+    bloc.add(new GetAppSetting({ apiToken: new CancelToken(), requester: DASHBOARD_REQUESTER, useCache: true }));
+    await settle();
+    expect(waitings).toContain(true);
+    expect(board.settingsWaiting).toBe(false);
+    off();
+    seen();
+    vi.restoreAllMocks();
+  });
+
   it("another page's order error leaves the dashboard; its own shows the error view until counts arrive", async () => {
     const { board } = await makeBoard();
     board.onOrderList(new OrderListError('Exception: boom', '_StaffOrderListState#1'));
@@ -160,6 +191,29 @@ describe('dashboard answers', () => {
     await settle();
     expect(board.rights.branchId).toBe(5);
     expect(of(GetOrderStatusCount).at(-1)!.branchId).toBe(5);
+  });
+});
+
+describe('dashboard shown again', () => {
+  it('asks the counts, the month and the scan totals again, keeping the figures shown, and drops the answers it replaced', async () => {
+    const { board, of } = await makeBoard({ canOrder: 2 });
+    board.onOrderList(new GetCalendarCountSuccess([new CalendarCount(dayText(TODAY), 'new order', 1)], DASHBOARD_REQUESTER));
+    board.onOrderList(new GetOrderStatusCountSuccess([new OrderCount(3, 'new order')], DASHBOARD_REQUESTER));
+    board.shownAgain();
+    expect([of(GetOrderStatusCount).length, of(GetCalendarCount).length, of(GetScanTotal).length]).toEqual([2, 2, 2]);
+    expect([board.todayCount, board.counts.newOrder]).toEqual([1, 3]);
+    // The requests replaced are cancelled, so their late answers never arrive; the new ones stand.
+    for (const asked of [of(GetOrderStatusCount), of(GetCalendarCount), of(GetScanTotal)]) {
+      expect(asked.map((e) => e.apiToken.isCancelled)).toEqual([true, false]);
+    }
+    expect(of(GetCalendarCount)[1]).toMatchObject({ startDate: '2024-05-01', endDate: '2024-05-31' });
+  });
+
+  it('asks nothing for a staff member without the order right', async () => {
+    const { board, sent } = await makeBoard({ canOrder: 0 });
+    const before = sent.length;
+    board.shownAgain();
+    expect(sent).toHaveLength(before);
   });
 });
 

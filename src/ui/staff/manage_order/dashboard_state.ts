@@ -2,8 +2,9 @@
 // settings, the branches, the status counts, the two-week calendar's month of
 // order counts per day, the open day sheet, and today's scan totals. Answers
 // of the shared holders are taken only when addressed to the dashboard, except
-// one order's reload, which any page may cause and which asks the counts and
-// the calendar again.
+// one order's reload, which any page (or an order push) may cause and which
+// asks the counts and the calendar again. Each kind of request replaces the one
+// before it, so a late answer never overwrites a newer one.
 import {
   AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
@@ -79,6 +80,7 @@ export class DashboardState {
   /** The day sheet while it is open. */
   daySheet: DaySheetState | null = null;
   scanTotal = new ScanTotal();
+  private readonly tokens = new Map<'counts' | 'calendar' | 'scan', CancelToken>();
 
   constructor(private readonly deps: DashboardDeps) {
     this.setDates(this.today);
@@ -120,6 +122,14 @@ export class DashboardState {
     this.askSettings(true);
   }
 
+  /** A token for a new request of one kind; the one it replaces is cancelled, and its answer with it. */
+  private tokenFor(kind: 'counts' | 'calendar' | 'scan'): CancelToken {
+    this.tokens.get(kind)?.cancel('replaced');
+    const token = this.deps.apiToken.child();
+    this.tokens.set(kind, token);
+    return token;
+  }
+
   private askSettings(useCache: boolean): void {
     this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, useCache }));
   }
@@ -134,13 +144,15 @@ export class DashboardState {
       this.askCounts();
       this.askCalendar();
     }
-    if (this.showsActivity) {
-      const today = dayText(this.today);
-      this.deps.blocs.scan.add(
-        new GetScanTotal({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, staffId: this.rights.accountId, startDate: today, endDate: today }),
-      );
-    }
+    if (this.showsActivity) this.askScanTotal();
     this.redraw();
+  }
+
+  private askScanTotal(): void {
+    const today = dayText(this.today);
+    this.deps.blocs.scan.add(
+      new GetScanTotal({ apiToken: this.tokenFor('scan'), requester: DASHBOARD_REQUESTER, staffId: this.rights.accountId, startDate: today, endDate: today }),
+    );
   }
 
   private async readRights(): Promise<void> {
@@ -152,13 +164,13 @@ export class DashboardState {
   }
 
   private askCounts(): void {
-    this.deps.blocs.orderList.add(new GetOrderStatusCount({ apiToken: this.deps.apiToken, branchId: this.effectiveBranch, tag: DASHBOARD_REQUESTER }));
+    this.deps.blocs.orderList.add(new GetOrderStatusCount({ apiToken: this.tokenFor('counts'), branchId: this.effectiveBranch, tag: DASHBOARD_REQUESTER }));
   }
 
   private askCalendar(): void {
     this.deps.blocs.orderList.add(
       new GetCalendarCount({
-        apiToken: this.deps.apiToken,
+        apiToken: this.tokenFor('calendar'),
         branchId: this.effectiveBranch,
         startDate: dayText(this.span.startDate),
         endDate: dayText(this.span.endDate),
@@ -177,14 +189,28 @@ export class DashboardState {
     this.redraw();
   }
 
+  /**
+   * Back in sight (its tab again, a page closed over it, the app in front again): the counts, the
+   * calendar's page and the scan totals are asked again, and the figures shown stay until they come.
+   */
+  shownAgain(): void {
+    if (!this.rightsRead || !this.mayOrder) return;
+    this.askCounts();
+    this.askCalendar();
+    if (this.showsActivity) this.askScanTotal();
+  }
+
   // ---- answers ----
 
   onSettings(s: AppSettingState): void {
     if (s instanceof AppSettingWaiting) {
+      // Another screen's request ends in an answer addressed to that screen, never heard here.
+      if (s.requester !== DASHBOARD_REQUESTER) return;
       this.settingsWaiting = true;
     } else if (s instanceof GetAppSettingSuccess) {
+      if (s.requester !== DASHBOARD_REQUESTER) return;
       this.settingsWaiting = false;
-      if (s.requester !== DASHBOARD_REQUESTER || s.data.length === 0) return this.redraw();
+      if (s.data.length === 0) return this.redraw();
       const first = s.data[0]!;
       this.settings = first;
       this.tilesSwitch = first.enableEstore;

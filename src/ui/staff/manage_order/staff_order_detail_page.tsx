@@ -90,8 +90,15 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
 
   /** The outcome of a change, in a dialog only its OK closes; OK reloads the order. */
   const showResult = async (r: ChangeResult, success: string, failure: string) => {
-    const message = r.ok ? success : r.unanswered ? 'server_taking_too_long' : failure;
-    await appNavigator.push(<ResultDialog ok={r.ok} message={t(message)} />, { kind: 'dialog', backBlocked: true, name: 'result' });
+    // A refusal says why, in the platform's words, under the page's own; no answer at all says so.
+    const message = r.ok
+      ? t(success)
+      : r.unanswered
+        ? t('server_taking_too_long')
+        : r.message === ''
+          ? t(failure)
+          : `${t(failure)}\n${gf.localizeErorMsg(r.message)}`;
+    await appNavigator.push(<ResultDialog ok={r.ok} message={message} />, { kind: 'dialog', backBlocked: true, name: 'result' });
     if (screen.isShown()) detail.refreshOrder();
   };
 
@@ -180,20 +187,26 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
             </OrderCard>
 
             <OrderCard title={t(o.isResellerOrder ? 'reseller_detail' : 'customer_detail')}>
-              <div data-testid="customer">
-                {gw.orderDetail(t('name'), detail.customer.name)}
-                {gw.orderDetail(t('phone_number'), detail.customer.phone)}
-                {detail.customer.tierName !== '' ? gw.orderDetail(t('loyalty_tier'), detail.customer.tierName) : null}
-                {gw.orderDetail(t('join_date'), detail.customer.joinDate ? formatDatePattern(detail.customer.joinDate, 'yyyy-MM-dd') : '...')}
-                {gw.orderDetail(t('total_order'), String(detail.customer.totalOrders))}
-                {gw.orderDetail(t('total_spent'), priceText(detail.customer.totalSpent))}
+              <div data-testid="customer" data-look={detail.customerLook}>
+                {detail.customerLook === 'gone' || detail.customerLook === 'failed' ? (
+                  gw.orderDetail(t('name'), detail.customerLook === 'gone' ? t('user_not_found') : t('customer_unavailable'))
+                ) : (
+                  <>
+                    {gw.orderDetail(t('name'), detail.customer.name)}
+                    {gw.orderDetail(t('phone_number'), detail.customer.phone)}
+                    {detail.customer.tierName !== '' ? gw.orderDetail(t('loyalty_tier'), detail.customer.tierName) : null}
+                    {gw.orderDetail(t('join_date'), detail.customer.joinDate ? formatDatePattern(detail.customer.joinDate, 'yyyy-MM-dd') : '...')}
+                    {gw.orderDetail(t('total_order'), String(detail.customer.totalOrders))}
+                    {gw.orderDetail(t('total_spent'), priceText(detail.customer.totalSpent))}
+                  </>
+                )}
               </div>
               {detail.canEdit ? (
                 <div className="staff-order-detail__contact">
                   <button
                     type="button"
                     className="staff-order-detail__contact-button staff-order-detail__contact-button--chat"
-                    disabled={detail.customer.phone === '...'}
+                    disabled={detail.customerLook !== 'found' || detail.customer.phone === ''}
                     onClick={() => void linkOpener().open(gf.whatsappUrl(detail.customer.phone))}
                   >
                     <AppIcon icon={logoWhatsapp} size={18} />
@@ -202,7 +215,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
                   <button
                     type="button"
                     className="staff-order-detail__contact-button staff-order-detail__contact-button--call"
-                    disabled={detail.customer.phone === '...'}
+                    disabled={detail.customerLook !== 'found' || detail.customer.phone === ''}
                     onClick={() => void linkOpener().open('tel:' + gf.formatCallPhone(detail.customer.phone))}
                   >
                     <AppIcon icon={callOutline} size={18} />
@@ -434,7 +447,7 @@ function StatusPickerPage({ current }: { current: string }) {
             <AppIcon icon={receiptOutline} size={18} />
           </label>
         ) : null}
-        <button type="button" className="order-parts__action" onClick={() => appNavigator.pop(picker.answer())} disabled={picker.status === null}>
+        <button type="button" className="order-parts__action" onClick={() => appNavigator.pop(picker.answer())} disabled={!picker.maySubmit}>
           {t('submit').toUpperCase()}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GetAppSettingSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import {
   GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListSuccess,
@@ -8,6 +8,7 @@ import { OrderListModel, VirtualItems } from '../../../model/order/order_list_mo
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { CancelToken } from '../../../network/cancel_token';
+import { UserModel } from '../../../model/account/user_model';
 import { failed, SUCCESS } from '../../../library/outcome';
 import type { StaffRights } from '../staff_rights';
 import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
@@ -60,6 +61,22 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
   const asks = () => sent.filter((e) => e instanceof GetOrderDetailList).length;
   return { detail, sent, calls, load, asks };
 }
+
+describe("the order's customer", () => {
+  it.each([
+    ['a member', new UserModel({ name: 'Aina', phoneNumber: '60123' }), 'found', 'Aina'],
+    ['a deleted account, which the platform no longer answers', null, 'gone', '...'],
+    ['a failed look-up', new Error('offline'), 'failed', '...'],
+  ])('%s: the card says %s and no longer waits', async (_n, answer, look, name) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { detail, load } = await makeDetail({ answers: { getMember: answer } });
+    expect(detail.customerLook).toBe('waiting');
+    load(order({ userID: 5 }));
+    await settle();
+    expect([detail.customerLook, detail.customer.name]).toEqual([look, name]);
+    warned.mockRestore();
+  });
+});
 
 describe('who may change a staff order', () => {
   it.each([
@@ -198,10 +215,27 @@ describe('status picker', () => {
     p.select('completed');
     expect(p.receiptShown).toBe(true);
     p.generateReceipt = false;
-    p.select('verifying');
+    p.select('on delivery');
     expect(p.receiptShown).toBe(false);
-    expect(p.answer()).toEqual({ status: 'verifying', generateReceipt: false });
+    expect(p.answer()).toEqual({ status: 'on delivery', generateReceipt: false });
     expect(new StatusPickerState('cancelled').answer()).toBeUndefined();
+  });
+
+  it.each([
+    ['awaiting payment', ['awaiting payment', 'verifying', 'new order']],
+    ['verifying', ['awaiting payment', 'verifying', 'new order']],
+    ['new order', ['new order', 'processing']],
+    ['processing', ['processing', 'on delivery', 'completed']],
+    ['on delivery', ['on delivery', 'completed']],
+    ['completed', ['completed']],
+    ['cancelled', []],
+  ])('from %s it offers the order status and the moves from it', (from, offered) => {
+    const p = new StatusPickerState(from);
+    expect(p.options).toEqual(offered);
+    // Nothing to send until another status is chosen; a status not offered cannot be chosen.
+    expect(p.maySubmit).toBe(false);
+    p.select('awaiting payment');
+    expect(p.maySubmit).toBe(offered.includes('awaiting payment') && from !== 'awaiting payment');
   });
 });
 

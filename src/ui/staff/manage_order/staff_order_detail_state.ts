@@ -97,6 +97,8 @@ export class StaffOrderDetailState implements OrderDetail {
   settings: AppSettingModel | null = null;
   virtualLines: OrderListModel[] = [];
   customer: CustomerFacts = UNKNOWN_CUSTOMER;
+  /** The customer's look-up: under way, found, no such member (a deleted account), or failed. */
+  customerLook: 'waiting' | 'found' | 'gone' | 'failed' = 'waiting';
   /** False until the stored rights say this staff member may change the order. */
   canEdit = false;
   generatingReceipt = false;
@@ -268,13 +270,18 @@ export class StaffOrderDetailState implements OrderDetail {
   private async getCustomer(userId: number): Promise<void> {
     try {
       const m = await this.deps.ops.getMember(userId);
-      if (!m || !this.deps.isShown()) return;
-      this.customer = { name: m.name, phone: m.phoneNumber, tierName: m.tierName, joinDate: m.createDate, totalSpent: m.totalSpent, totalOrders: m.totalOrders };
-      this.redraw();
+      if (!this.deps.isShown()) return;
+      if (m) {
+        this.customer = { name: m.name, phone: m.phoneNumber, tierName: m.tierName, joinDate: m.createDate, totalSpent: m.totalSpent, totalOrders: m.totalOrders };
+        this.customerLook = 'found';
+      } else this.customerLook = 'gone';
     } catch (e) {
-      // The customer card keeps its placeholders; the order itself is shown.
+      // The order itself is shown; the customer card says it has nothing to show.
       console.warn('member lookup failed', e);
+      if (!this.deps.isShown()) return;
+      this.customerLook = 'failed';
     }
+    this.redraw();
   }
 
   // ---- changes ----

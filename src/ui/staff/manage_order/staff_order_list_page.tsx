@@ -13,6 +13,7 @@ import { PagedList } from '../../reuseable/paged_list';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useShownAgain } from '../../reuseable/use_shown_again';
 import { openScreen } from '../../screens';
 import { BackButton } from '../../reuseable/toolbar_back';
 import { STAFF_ORDER_LIST_REQUESTER, StaffOrderListState } from './staff_order_list_state';
@@ -40,6 +41,7 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
       }),
   );
   useOnOpen(() => list.initState());
+  useShownAgain(() => list.reloadQuietly());
   useScreenListener(screen, orderListBloc, (s) => list.onOrderList(s));
 
   const chooseSort = async () => {

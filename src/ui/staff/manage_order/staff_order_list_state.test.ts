@@ -94,4 +94,29 @@ describe('staff order list', () => {
     list.onOrderList(new GetOrderDetailListSuccess([fresh], 1));
     expect(list.state.items.map((l) => l.order.orderStatus)).toEqual(['processing', 'on delivery', 'processing']);
   });
+
+  it.each([
+    // list status, reloaded order (id, status), asked again
+    ['a new order of this status', 'processing', [50, 'processing'], true],
+    ['a listed order leaving this status', 'processing', [1, 'on delivery'], true],
+    ['a listed order keeping it', 'processing', [1, 'processing'], false],
+    ['an unlisted order of another status', 'processing', [50, 'new order'], false],
+  ] as const)('%s: the list is asked again from the first page, the rows shown kept until it comes', (_n, status, [id, to], asks) => {
+    const { list, sent, answer } = makeList(status);
+    answer(page(0, 8));
+    list.askNext();
+    answer(page(8, 3));
+    const before = sent.length;
+    list.onOrderList(new GetOrderDetailListSuccess([line(id, to)], id));
+    expect(sent.length - before).toBe(asks ? 1 : 0);
+    expect(list.state.items).toHaveLength(11);
+    if (!asks) return;
+    expect(sent.at(-1)!.skip).toBe('0');
+    // No next page while the first is asked again; its answer replaces the rows.
+    list.askNext();
+    expect(sent.length - before).toBe(1);
+    answer([line(50), ...page(0, 2)]);
+    expect(list.state.items.map((l) => l.order.orderId)).toEqual([50, 0, 1]);
+    expect(list.state.skip).toBe(8);
+  });
 });

@@ -2,6 +2,8 @@
 // Each request carries the list's tag with a generation number, so only the
 // answer to this list's latest request is taken as its next page: another
 // page's answers and answers to a request a reload replaced are left alone.
+// An order reloaded anywhere that comes into the list's status or leaves it
+// has the list asked again, rows kept until the answer comes.
 import {
   GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, OrderListError, type OrderListEvent, type OrderListState,
 } from '../../../bloc/order_list/order_list_bloc';
@@ -90,9 +92,12 @@ export class StaffOrderListState extends StaffPagedList<OrderListModel> {
     } else if (s instanceof OrderListError) {
       if (s.tag === this.tag) this.failed(s.error);
     } else if (s instanceof GetOrderDetailListSuccess && s.orderLines.length > 0) {
-      // An order reloaded anywhere, after a status change for one: its row shows the fresh order.
+      // An order reloaded anywhere (a status change, an order push): its row shows the fresh order;
+      // one that comes into this status or leaves it has the list asked again.
       const fresh = s.orderLines[0]!.order;
+      const listed = this.state.items.some((l) => l.order.orderId === fresh.orderId);
       this.replaceRows((l) => l.order.orderId === fresh.orderId, (l) => withFreshOrders([l], new Map([[fresh.orderId, fresh]]))[0]!);
+      if (listed !== (fresh.orderStatus === this.deps.status)) this.reloadQuietly();
     }
   }
 

@@ -1,24 +1,34 @@
-// The status picker's rules: every status staff may pick, the order's own
-// selected at first, and the receipt choice offered with completion only.
+// The status picker's rules: the order's own status, selected at first, and
+// the statuses it may move to from there; the receipt choice offered with
+// completion only. Sending waits for a move.
 import { merchantDate, wallClock } from '../../../library/time/merchant_time';
-import { OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
+import { OrderStatus, STAFF_PICKABLE_STATUSES, staffMovesFrom, type OrderStatusText } from '../../../model/order/order_status';
 
 export class StatusPickerState {
-  readonly options = STAFF_PICKABLE_STATUSES;
+  readonly options: readonly OrderStatusText[];
+  readonly current: OrderStatusText | null;
   status: OrderStatusText | null;
   /** Kept when the choice is hidden again: its last value goes out with any status. */
   generateReceipt = true;
 
   constructor(current: string) {
-    this.status = this.options.find((s) => s === current) ?? null;
+    this.current = STAFF_PICKABLE_STATUSES.find((s) => s === current) ?? null;
+    const moves = staffMovesFrom(current);
+    this.options = STAFF_PICKABLE_STATUSES.filter((s) => s === this.current || moves.includes(s));
+    this.status = this.current;
   }
 
   get receiptShown(): boolean {
     return this.status === OrderStatus.completed;
   }
 
+  /** Submit is offered once a status other than the order's own is chosen. */
+  get maySubmit(): boolean {
+    return this.status !== null && this.status !== this.current;
+  }
+
   select(status: OrderStatusText): void {
-    this.status = status;
+    if (this.options.includes(status)) this.status = status;
   }
 
   answer(): { status: OrderStatusText; generateReceipt: boolean } | undefined {

@@ -41,7 +41,8 @@ const bus = () => {
 };
 
 describe('the staff account tab', () => {
-  const profile = (canOrder: number): StaffProfile => ({ avatarUrl: 'a.png', displayName: 'Mei', staffBranch: 2, canOrder, accountId: 3 });
+  // Staff of every branch working at branch 2: the counter records for branch 2.
+  const profile = (canOrder: number): StaffProfile => ({ avatarUrl: 'a.png', displayName: 'Mei', staffBranch: 0, workBranch: 2, canOrder, accountId: 3 });
   function tab(canOrder: number, scan: ScanOutcome = { kind: 'cancelled' }, signOut: 'done' | 'failed' = 'done') {
     const host = testHost();
     const settings = bus();
@@ -297,6 +298,17 @@ describe('the scan result', () => {
     s.initState();
     return { host, scan, s, qr };
   }
+
+  it.each([
+    ['a use', 'redeem', 0, 'use_recorded'],
+    ['an order', 'order', 0, 'order_recorded'],
+    ['a cancelled use', 'redeem', 1, 'record_cancelled'],
+  ] as const)('%s is titled %s', (_n, type, cancelledBy, key) => {
+    const s = new ScanResultState(testHost(), { type, scan: made(MIN, cancelledBy), appSetting: setting(), canOrder: 2 }, {
+      scanBloc: bus(), networkTime: async () => NOW, showCancelQr: () => undefined,
+    }, 'result#1');
+    expect(s.titleKey).toBe(key);
+  });
 
   it('below the top right the record shows its code for a colleague', async () => {
     const { s, scan, qr } = result(2);

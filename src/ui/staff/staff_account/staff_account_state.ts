@@ -10,7 +10,7 @@ import { ScreenState, type ScreenHost } from '../../account/account_host';
 import { avatarUrl } from '../../account/account_rules';
 import { signOutWithFeedback } from '../../account/sign_out_flow';
 import { Tab } from '../../bottom_navigation_bar/shell_constants';
-import { readStaffRights } from '../staff_rights';
+import { effectiveBranch, readStaffRights } from '../staff_rights';
 import type { ScanOutcome } from '../../../library/platform/code_scanner';
 
 export const STAFF_ACCOUNT_REQUESTER = '_StaffAccountPageState';
@@ -20,13 +20,18 @@ export interface StaffProfile {
   /** Null when the device holds no name: the page shows its placeholder text. */
   displayName: string | null;
   staffBranch: number;
+  /** The branch the counter records for: the staff member's own, or the one picked by staff of every branch. */
+  workBranch: number;
   canOrder: number;
   accountId: number;
 }
 
 export async function readStaffProfile(): Promise<StaffProfile> {
   const [avatar, name, rights] = await Promise.all([readKey('avatar'), readKeyOrNull('displayName'), readStaffRights()]);
-  return { avatarUrl: avatarUrl(avatar), displayName: name, staffBranch: rights.staffBranch, canOrder: rights.canOrder, accountId: rights.accountId };
+  return {
+    avatarUrl: avatarUrl(avatar), displayName: name, staffBranch: rights.staffBranch, workBranch: effectiveBranch(rights), canOrder: rights.canOrder,
+    accountId: rights.accountId,
+  };
 }
 
 export type StaffRow = 'scanHistory' | 'staffReport' | 'paymentQr' | 'language';
@@ -104,7 +109,7 @@ export class StaffAccountState extends ScreenState {
   private counterArgs() {
     const s = this.setting;
     const p = this.profile;
-    return s && p ? { appSetting: s, staffBranch: p.staffBranch, canOrder: p.canOrder } : null;
+    return s && p ? { appSetting: s, staffBranch: p.workBranch, canOrder: p.canOrder } : null;
   }
 
   openCodeEntry(): void {

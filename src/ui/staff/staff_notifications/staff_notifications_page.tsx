@@ -17,6 +17,7 @@ import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { RoleLabel } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useShownAgain } from '../../reuseable/use_shown_again';
 import { openScreen } from '../../screens';
 import { readStaffRights } from '../staff_rights';
 import {
@@ -48,6 +49,7 @@ export function StaffNotificationsPage() {
       }),
   );
   useOnOpen(() => void page.initState());
+  useShownAgain(() => page.shownAgain());
   useScreenListener(screen, settingsBloc, (s) => page.onSettings(s));
   useScreenListener(screen, notificationsBloc, (s) => page.onNotifications(s));
   useScreenListener(screen, messagesBloc, (s) => page.onMessages(s));

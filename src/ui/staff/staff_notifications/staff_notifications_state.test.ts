@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GetAppSettingSuccess, UpdateProfileSuccess } from '../../../bloc/app_setting/app_setting_bloc';
 import { GetNotifications, GetNotificationsSuccess, ReadNotification, ReadPushNotification } from '../../../bloc/notifications/notifications_bloc';
-import { ReadMessage } from '../../../bloc/messages/messages_bloc';
+import { GetStaffMsgs, GetUpdatesMsgSuccess, GetWalletMsgSuccess, ReadMessage } from '../../../bloc/messages/messages_bloc';
 import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import { NotificationModel, PushNotificationModel } from '../../../model/account/notification_model';
 import { MessagesModel } from '../../../model/general/messages_model';
@@ -72,6 +72,29 @@ describe('staff notifications', () => {
     expect(tab.orders).toHaveLength(0);
     answer(page(1, 3));
     expect(tab.orders).toHaveLength(3);
+  });
+
+  it('shown again, asks the first page and the messages again and replaces what it shows only when they come', async () => {
+    const { tab, sent, asked, answer } = await makeTab();
+    answer(page(1, 20));
+    tab.askNextOrders();
+    answer(page(21, 2));
+    tab.onMessages(new GetWalletMsgSuccess([new MessagesModel({ messageId: 1 })]));
+    tab.onMessages(new GetUpdatesMsgSuccess([new MessagesModel({ messageId: 2 })]));
+    const messagesAsked = () => sent.filter((e) => e instanceof GetStaffMsgs).length;
+    const before = messagesAsked();
+    tab.shownAgain();
+    expect(asked().at(-1)).toMatchObject({ skip: '0' });
+    expect(messagesAsked()).toBe(before + 1);
+    expect([tab.orders.length, tab.wallet.length, tab.updates.length, tab.updatesLoaded]).toEqual([22, 1, 1, true]);
+    // No next page until the first has come; then it stands alone.
+    tab.askNextOrders();
+    expect(asked()).toHaveLength(3);
+    answer(page(30, 2));
+    expect(tab.orders.map((n) => n.notificationId)).toEqual([30, 31]);
+    tab.onMessages(new GetWalletMsgSuccess([new MessagesModel({ messageId: 3 })]));
+    tab.onMessages(new GetUpdatesMsgSuccess([]));
+    expect([tab.wallet.map((m) => m.messageId), tab.updates]).toEqual([[3], []]);
   });
 
   it('a tap marks an unread notification read once; a profile update loads the list again', async () => {

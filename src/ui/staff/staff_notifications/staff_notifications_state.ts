@@ -17,6 +17,7 @@ import type { NotificationModel, PushNotificationModel } from '../../../model/ac
 import type { MessagesModel } from '../../../model/general/messages_model';
 import { OrderRight } from '../../../model/order/order_status';
 import type { CancelToken } from '../../../network/cancel_token';
+import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 
 export const STAFF_NOTIFICATIONS_REQUESTER = '_StaffNotificationsPageState';
@@ -45,10 +46,9 @@ export interface StaffNotificationsDeps {
   rerender(): void;
 }
 
-/** A notification's "yyyy-MM-dd HH:mm:ss" as a local date. */
+/** A notification's "yyyy-MM-dd HH:mm:ss", the merchant's wall time whatever the phone's zone. */
 export function noticeDate(text: string): Date {
-  const d = new Date(text.trim().replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? new Date(0) : d;
+  return merchantDateTimeOrNull(text) ?? new Date(0);
 }
 
 /** Days newest first; inside a day, the highest id first. */
@@ -98,6 +98,11 @@ export class StaffNotificationsState {
   /** Order pages asked for and not answered yet; those asked before the last reload are dropped when they come. */
   private inFlight = 0;
   private stale = 0;
+  /** A quiet reload's first page replaces the notifications shown instead of adding to them. */
+  private replacing = false;
+  /** The same for the two message lists of a quiet reload. */
+  private replacingWallet = false;
+  private replacingUpdates = false;
 
   constructor(private readonly deps: StaffNotificationsDeps) {}
 
@@ -157,6 +162,7 @@ export class StaffNotificationsState {
 
   refreshOrders(): void {
     this.stale = this.inFlight;
+    this.replacing = false;
     this.orders = [];
     this.orderSkip = 0;
     this.orderEnd = false;
@@ -167,15 +173,38 @@ export class StaffNotificationsState {
     this.redraw();
   }
 
+  /**
+   * Back in sight (its tab again, a page closed over it, the app in front again): the first page of
+   * order notifications and the messages are asked again, the notifications shown kept until they come.
+   */
+  shownAgain(): void {
+    if (this.rights === null) return;
+    if (this.tabs.includes('order') && this.notificationError === null && this.orders.length > 0) {
+      this.stale = this.inFlight;
+      this.replacing = true;
+      this.orderSkip = 0;
+      this.orderEnd = false;
+      this.orderLoading = false;
+      this.setNow();
+      this.askOrders();
+    } else if (this.tabs.includes('order')) this.refreshOrders();
+    if (this.messageError !== null || !this.updatesLoaded) return this.refreshMessages();
+    this.replacingWallet = true;
+    this.replacingUpdates = true;
+    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.deps.apiToken, skip: '0', limit: '0' }));
+  }
+
   /** The order list's end came into view. */
   askNextOrders(): void {
-    if (this.orderEnd || this.orderLoading || this.notificationError !== null || this.orders.length === 0) return;
+    if (this.replacing || this.orderEnd || this.orderLoading || this.notificationError !== null || this.orders.length === 0) return;
     this.orderLoading = true;
     this.askOrders();
     this.redraw();
   }
 
   refreshMessages(): void {
+    this.replacingWallet = false;
+    this.replacingUpdates = false;
     this.updates = [];
     this.wallet = [];
     this.updatesLoaded = false;
@@ -234,6 +263,10 @@ export class StaffNotificationsState {
         return;
       }
       this.orderLoading = false;
+      if (this.replacing) {
+        this.replacing = false;
+        this.orders = [];
+      }
       if (s.notifications.length === 0) this.orderEnd = true;
       else {
         const known = new Set(this.orders.map((n) => n.notificationId));
@@ -246,6 +279,7 @@ export class StaffNotificationsState {
     } else if (s instanceof NotificationsError) {
       this.notificationError = s.error;
       this.orderLoading = false;
+      this.replacing = false;
       this.inFlight = 0;
       this.stale = 0;
     } else return;
@@ -253,9 +287,12 @@ export class StaffNotificationsState {
   }
 
   onMessages(s: MessagesState): void {
-    if (s instanceof GetWalletMsgSuccess) this.wallet = [...this.wallet, ...s.messages];
-    else if (s instanceof GetUpdatesMsgSuccess) {
-      this.updates = [...this.updates, ...s.messages];
+    if (s instanceof GetWalletMsgSuccess) {
+      this.wallet = [...(this.replacingWallet ? [] : this.wallet), ...s.messages];
+      this.replacingWallet = false;
+    } else if (s instanceof GetUpdatesMsgSuccess) {
+      this.updates = [...(this.replacingUpdates ? [] : this.updates), ...s.messages];
+      this.replacingUpdates = false;
       this.updatesLoaded = true;
     } else if (s instanceof MessagesError) this.messageError = s.error;
     else return;

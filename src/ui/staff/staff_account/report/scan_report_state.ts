@@ -73,7 +73,7 @@ export function totalsBarText(kind: ReportKind, x: ScanTotal): string {
     case 'reward':
       return translate('reward_used') + ': ' + x.totalReward;
     case 'voucher':
-      return translate('voucher_used') + ': ' + x.totalVoucher;
+      return translate('vouchers_used') + ': ' + x.totalVoucher;
     default:
       return translate('total') + ': RM ' + removeDecimalZeroFormat(x.totalAmount) + ' | ' + x.totalPoints + ' ' + translate('points').toLowerCase();
   }

@@ -4,7 +4,7 @@ import { Rounding, Rules } from '../../../../model/app_setting/app_setting_model
 import { ProductModel } from '../../../../model/product/product_model';
 import { CouponModel } from '../../../../model/promotion/coupon_model';
 import { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
-import { counterFigures, linesSubtotal, typedAmount, type CounterInput } from './counter_figures';
+import { amountCapCents, counterFigures, linesSubtotal, MAX_COUNTER_AMOUNT, typedAmount, type CounterInput } from './counter_figures';
 
 AppLocalizations.load('en_US', {
   add_more_to_use: 'Spend RM {{0}} more to use this coupon',
@@ -80,4 +80,19 @@ describe('the amount field', () => {
     ['1', '0.01', 0.01], ['12', '0.12', 0.12], ['123', '1.23', 1.23], ['12.345', '123.45', 123.45], ['1234', '12.34', 12.34],
     ['0.0', '', 0], ['', '', 0], ['999999999999', '9,999,999.99', 9_999_999.99], ['1,234,567', '12,345.67', 12_345.67],
   ])('typed %j shows %j', (typed, text, amount) => expect(typedAmount(typed)).toEqual({ text, amount }));
+
+  it.each([
+    ['no charges', 0, 0],
+    ['SST and service charge', 6, 10],
+    ['a large service charge', 6, 25],
+  ])('with %s it stops where the total, charges and rounding added, still passes the cap', (_n, sstRate, serviceRate) => {
+    const cap = amountCapCents(sstRate, serviceRate);
+    const { amount } = typedAmount('999999999999', cap);
+    const totalOf = (subtotal: number) =>
+      counterFigures({ ...base, subtotal, sstRate, includeSst: true, serviceRate, includeService: true, rounding: NEAREST_FIVE, includeRounding: true }).total;
+    expect(amount).toBe(cap / 100);
+    expect(totalOf(amount)).toBeLessThanOrEqual(MAX_COUNTER_AMOUNT);
+    // Not far below it either: a few cents more would pass it.
+    expect(totalOf(amount + 0.1)).toBeGreaterThan(MAX_COUNTER_AMOUNT - 0.3);
+  });
 });

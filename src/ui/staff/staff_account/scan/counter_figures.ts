@@ -110,6 +110,18 @@ export function counterFigures(input: CounterInput): CounterFigures {
   };
 }
 
+/**
+ * The largest amount, in cents, whose total stays within the platform's cap with
+ * SST and the service charge both added and rounding up: the field stops there,
+ * so a total the platform refuses cannot be typed.
+ */
+export function amountCapCents(sstRate: number, serviceRate: number): number {
+  // Each charge rounds half a cent up at most, and cash rounding adds at most four cents.
+  const slack = 5;
+  const charges = Math.max(0, sstRate) + Math.max(0, serviceRate);
+  return Math.floor(((MAX_COUNTER_CENTS - slack) * 100) / (100 + charges));
+}
+
 /** The sum of picked lines at the prices the picker showed. */
 export function linesSubtotal(lines: readonly ShoppingCartModel[]): number {
   return roundNumber(lines.reduce((sum, l) => sum + l.unitPrice * l.qty, 0));
@@ -120,10 +132,10 @@ export function linesSubtotal(lines: readonly ShoppingCartModel[]): number {
  * capped at the counter's largest amount; an empty field, or "00" left by
  * deleting, clears it.
  */
-export function typedAmount(text: string): { text: string; amount: number } {
+export function typedAmount(text: string, capCents = MAX_COUNTER_CENTS): { text: string; amount: number } {
   const digits = text.replace(/[,.]/g, '');
   if (digits === '' || digits === '00' || !/^\d+$/.test(digits)) return { text: '', amount: 0 };
-  const cents = Math.min(Number(digits), MAX_COUNTER_CENTS);
+  const cents = Math.min(Number(digits), capCents);
   const amount = cents / 100;
   return { text: removeDecimalZeroFormat(amount), amount };
 }

@@ -1,13 +1,14 @@
 // Parts the counter pages share: the page frame, a tick row, a switch row, a
 // label-value row and the date range box.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../../config/use_translate';
-import { merchantDateTimeOrNull } from '../../../../library/time/merchant_time';
+import { readKey } from '../../../../config/store_keys';
 import { BackButton } from '../../../reuseable/toolbar_back';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { RefreshableContent } from '../../../reuseable/refreshable_content';
+import { calendarLocale, pickDayRange } from '../../../reuseable/date_range_sheet';
 import { rangeText } from './counter_texts';
 import { dayText } from './scan_history_state';
 
@@ -43,29 +44,27 @@ export function CounterFrame({ name, title, bar, footer, onRefresh, onBack, chil
   );
 }
 
-/** The chosen days and a way to choose others between `first` and `last`. */
+/** The chosen days, and a tap that opens the toolkit's range picker between `first` and `last`. */
 export function RangeBox({ start, end, first, last, onChoose }: { start: Date; end: Date; first: Date; last: Date; onChoose: (start: Date, end: Date) => void }) {
   const t = useTranslate();
-  const [from, setFrom] = useState('');
-  const [to, setTo] = useState('');
+  const [locale, setLocale] = useState('en-US');
+  useEffect(() => {
+    let live = true;
+    void readKey('lCode').then((code) => live && setLocale(calendarLocale(code)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const open = async () => {
+    const range = await pickDayRange({ first: dayText(first), last: dayText(last), initial: { start: dayText(start), end: dayText(end) }, locale });
+    if (range) onChoose(range.start, range.end);
+  };
   return (
-    <form
-      className="counter-range"
-      onSubmit={(e) => {
-        e.preventDefault();
-        const a = merchantDateTimeOrNull(from + ' 00:00:00');
-        const b = merchantDateTimeOrNull(to + ' 00:00:00');
-        if (a && b && a.getTime() <= b.getTime()) onChoose(a, b);
-      }}
-    >
+    <button type="button" className="counter-range" onClick={() => void open()} data-testid="date-range">
       <AppIcon icon={calendarOutline} size={20} tone="muted" />
       <span className="counter-range__text">{rangeText(dayText(start), dayText(end))}</span>
-      <input type="date" aria-label={t('start_date')} min={dayText(first)} max={dayText(last)} value={from} onChange={(e) => setFrom(e.target.value)} />
-      <input type="date" aria-label={t('end_date')} min={from || dayText(first)} max={dayText(last)} value={to} onChange={(e) => setTo(e.target.value)} />
-      <button type="submit" className="counter-chip">
-        {t('change')}
-      </button>
-    </form>
+      <span className="counter-chip">{t('change')}</span>
+    </button>
   );
 }
 

@@ -11,7 +11,7 @@ import type { CouponModel } from '../../../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
 import { blobFile, type FileRef } from '../../../../network/form';
 import { ScreenState, type ScreenHost } from '../../../account/account_host';
-import { counterFigures, linesSubtotal, typedAmount, type CounterFigures } from './counter_figures';
+import { amountCapCents, counterFigures, linesSubtotal, typedAmount, type CounterFigures } from './counter_figures';
 
 export interface RecordOrderArgs {
   member: UserModel;
@@ -106,7 +106,8 @@ export class RecordOrderState extends ScreenState {
   }
 
   typed(text: string): void {
-    const a = typedAmount(text);
+    const s = this.args.appSetting;
+    const a = typedAmount(text, amountCapCents(s.sstRate, s.serviceCharge));
     this.amountText = a.text;
     this.amount = a.amount;
     this.redraw();

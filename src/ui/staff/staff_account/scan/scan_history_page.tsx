@@ -28,7 +28,7 @@ const ROWS: Record<TotalRow, { label: string; unit: string; value: (t: ScanTotal
   points: { label: 'total_points', unit: 'points', value: (x) => String(x.totalPoints) },
   wallet: { label: 'wallet_pay', unit: '', value: (x) => priceText(x.totalWallet) },
   coupons: { label: 'coupon_used', unit: 'used', value: (x) => String(x.totalCoupon) },
-  vouchers: { label: 'voucher_used', unit: 'used', value: (x) => String(x.totalVoucher) },
+  vouchers: { label: 'vouchers_used', unit: 'used', value: (x) => String(x.totalVoucher) },
   rewards: { label: 'reward_used', unit: 'used', value: (x) => String(x.totalReward) },
 };
 

@@ -72,7 +72,8 @@ export class ScanResultState extends ScreenState {
 
   get titleKey(): string {
     if (this.cancelled) return 'record_cancelled';
-    return this.isRedeem ? 'submit_success' : 'order_recorded';
+    // A reward or voucher use has its own words: the questionnaire's "saved" says nothing of a use.
+    return this.isRedeem ? 'use_recorded' : 'order_recorded';
   }
 
   get showsCancel(): boolean {
