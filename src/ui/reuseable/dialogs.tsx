@@ -256,7 +256,7 @@ export function showCouponCode(coupon: CouponModel, screenHeight: number, now: D
 function MemberQrDialog(p: { avatar: string; name: string; code: string; tier: LoyaltyModel | null; height: number; now: Date; tierTitle?: ReactNode }) {
   const t = useTranslate();
   return (
-    <DialogCard className="member-qr">
+    <DialogCard className="member-qr" data={{ 'data-dialog-label': t('member_code') }}>
       <img className="member-qr__avatar" src={p.avatar} alt="" width={55} height={55} />
       <div className="member-qr__name">{p.name}</div>
       {p.tier ? <div className="member-qr__tier">{p.tierTitle ?? p.tier.loyaltyName}</div> : null}
