@@ -14,7 +14,13 @@ function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> 
   );
 }
 
-/** The curved bottom bar: the chosen tab sits in a red circle. */
+/** What a screen reader says for a tab: its label, and the count its badge shows. */
+export function barItemName(label: string, kind: BadgeKind, count: number, t: (key: string, args?: readonly string[]) => string): string {
+  if (kind === null || count < BadgeCount.shownFrom) return label;
+  return t(kind === 'cart' ? 'tab_name_items' : 'tab_name_unread', [label, formatMax99(count)]);
+}
+
+/** The curved bottom bar, a list of tabs: the chosen tab sits in a red circle. */
 export function CurvedBar({ items, index, badges, onTap }: {
   items: BarItem[];
   index: number;
@@ -26,7 +32,7 @@ export function CurvedBar({ items, index, badges, onTap }: {
   const at = Math.min(index, n - 1);
   return (
     <nav className="curved-bar" aria-label={t('main_tabs')}>
-      <div className="curved-bar-track">
+      <div className="curved-bar-track" role="tablist">
         <div className="curved-bar-circle" style={{ '--at': at, '--n': n } as CSSProperties} aria-hidden="true">
           {items[at]?.icon ? <AppIcon icon={items[at]!.icon!} /> : null}
         </div>
@@ -38,7 +44,7 @@ export function CurvedBar({ items, index, badges, onTap }: {
               key={i}
               type="button"
               className={chosen ? 'bar-item bar-item-chosen' : 'bar-item'}
-              aria-label={t(item.labelKey)}
+              aria-label={barItemName(t(item.labelKey), item.badge, count, t)}
               aria-selected={chosen}
               role="tab"
               data-tab={item.labelKey}
