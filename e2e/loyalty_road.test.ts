@@ -148,7 +148,7 @@ describe.each([
     await expect.poll(() => perks.locator('.perks-page').getAttribute('data-status')).toBe('current');
     await perks.getByRole('tab', { name: 'Platinum' }).click();
     await expect.poll(() => perks.locator('.perks-page').getAttribute('data-status')).toBe('locked');
-    // A locked tier is drawn faded on purpose: its contrast is left out.
+    // A locked tier is drawn faded, and still reads.
     expect(await axeFindings(page, '.nav-page[data-route="AllPerksPage"]')).toEqual([]);
     await back(page, 'AllPerksPage');
     await mine.getByRole('button', { name: T['points_rules'] }).click();
