@@ -87,7 +87,7 @@ export async function closeByTouch(page: Page, overlay: Locator): Promise<void> 
 export async function cartBadge(page: Page): Promise<number> {
   const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');
   if ((await badge.count()) === 0) return 0;
-  return Number(await badge.textContent());
+  return Number(await badge.getAttribute('data-count'));
 }
 
 export async function expectCartBadgeAbove(page: Page, before: number): Promise<void> {

@@ -8,9 +8,9 @@ import { BadgeCount } from './shell_constants';
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
   const small = kind === 'notification' || count >= BadgeCount.smallFrom;
   return (
-    <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind}>
-      {formatMax99(count)}
-    </span>
+    // The count is drawn from its attribute, not written in the button: the tab's name says it
+    // in words ("Chat, 1 unread"), and a digit run into the label ("Chat1") would not match it.
+    <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind} data-count={formatMax99(count)} />
   );
 }
 
