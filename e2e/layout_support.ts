@@ -124,40 +124,71 @@ export async function baselinesApart(page: Page, rowSelector: string, labelSelec
 }
 
 /**
+ * Scales every computed font size of `root` and what is drawn in it later by
+ * `factor`, px ones included, as the system WebView's text zoom does; in the page.
+ */
+function scaleText(f: number): void {
+  const done = new WeakSet<Element>();
+  const w = window as unknown as { __textZoomUndo?: Array<() => void> };
+  const undo = (w.__textZoomUndo ??= []);
+  const scale = (el: Element) => {
+    if (done.has(el) || !(el instanceof HTMLElement || el instanceof SVGElement)) return;
+    done.add(el);
+    const own = parseFloat(getComputedStyle(el).fontSize);
+    const parent = el.parentElement;
+    // A size inherited from a parent already scaled is scaled with it.
+    if (parent && done.has(parent) && own === parseFloat(getComputedStyle(parent).fontSize)) return;
+    const before = [el.style.getPropertyValue('font-size'), el.style.getPropertyPriority('font-size')] as const;
+    el.style.setProperty('font-size', `${own * f}px`, 'important');
+    undo.push(() => el.style.setProperty('font-size', before[0], before[1]));
+  };
+  const scaleAll = (root: Element) => {
+    scale(root);
+    for (const el of root.querySelectorAll('*')) scale(el);
+  };
+  scaleAll(document.documentElement);
+  const observer = new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.isConnected) scaleAll(n);
+  });
+  observer.observe(document.documentElement, { childList: true, subtree: true });
+  undo.push(() => observer.disconnect());
+}
+
+/**
  * The phone's own larger text, as the system WebView applies its text zoom:
  * every computed font size, px ones included, times `factor`, on all the page
  * draws from its first load on. Call it before the page is opened.
  */
 export async function emulateTextZoom(page: Page, factor: number): Promise<void> {
-  await page.addInitScript((f: number) => {
-    const done = new WeakSet<Element>();
-    const scale = (el: Element) => {
-      if (done.has(el) || !(el instanceof HTMLElement || el instanceof SVGElement)) return;
-      done.add(el);
-      const own = parseFloat(getComputedStyle(el).fontSize);
-      const parent = el.parentElement;
-      // A size inherited from a parent already scaled is scaled with it.
-      if (parent && done.has(parent) && own === parseFloat(getComputedStyle(parent).fontSize)) return;
-      el.style.setProperty('font-size', `${own * f}px`, 'important');
-    };
-    const scaleAll = (root: Element) => {
-      scale(root);
-      for (const el of root.querySelectorAll('*')) scale(el);
-    };
-    const start = () => {
-      scaleAll(document.documentElement);
-      new MutationObserver((changes) => {
-        for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.isConnected) scaleAll(n);
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    };
+  await page.addInitScript(`(() => {
+    const scaleText = ${scaleText.toString()};
+    const start = () => scaleText(${factor});
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
     else start();
-  }, factor);
+  })()`);
+}
+
+/**
+ * What the page shown now breaks with its text `factor` times larger (past the
+ * edges, and `textFaults`), its text set back to its size afterwards.
+ */
+export async function largerTextFaults(page: Page, factor = 1.3): Promise<string[]> {
+  await page.evaluate(`(${scaleText.toString()})(${factor})`);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  try {
+    return [...(await pastTheEdges(page)), ...(await textFaults(page))];
+  } finally {
+    await page.evaluate(() => {
+      const w = window as unknown as { __textZoomUndo?: Array<() => void> };
+      for (const u of (w.__textZoomUndo ?? []).reverse()) u();
+      w.__textZoomUndo = [];
+    });
+  }
 }
 
 /**
  * What larger text breaks on what is shown now, as "what: how" lines: a word
- * or number split over two lines though it would fit on one of its own, a
+ * or number split over two lines though it would fit on a line of the screen, a
  * title or label cut short with "…", and two texts drawn over each other.
  */
 export async function textFaults(page: Page): Promise<string[]> {
@@ -180,10 +211,9 @@ export async function textFaults(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) texts.push({ el, rect: r, text: text.trim() });
-        // The box the text may use: its nearest block.
-        let block: Element = el;
-        while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
-        const room = block.clientWidth - parseFloat(getComputedStyle(block).paddingLeft) - parseFloat(getComputedStyle(block).paddingRight);
+        // A word that would fit on a line of the screen is never broken: where its box is narrower,
+        // the box should have grown (a value squeezed by its label, a tile, a chip).
+        const room = document.documentElement.clientWidth - 32;
         for (const m of text.matchAll(/\S+/g)) {
           range.setStart(node, m.index);
           range.setEnd(node, m.index + m[0].length);
