@@ -25,7 +25,7 @@ export function nameOverlay(body: HTMLElement, fallbackId: string): void {
     return;
   }
   body.removeAttribute('aria-labelledby');
-  const labelled = body.querySelector('[data-dialog-label]') ?? body.querySelector('[aria-label]');
+  const labelled = body.querySelector('[data-dialog-label]') ?? body.querySelector('[role][aria-label]');
   const label = labelled?.getAttribute('data-dialog-label') ?? labelled?.getAttribute('aria-label');
   if (label) body.setAttribute('aria-label', label);
   else body.removeAttribute('aria-label');

@@ -67,8 +67,6 @@ export function AskDialog(p: { className: string; title: string; okLabel: string
   return (
     <DialogCard
       className={p.className}
-      role="dialog"
-      label={p.title}
       title={p.title}
       actions={[
         { label: p.okLabel, onClick: () => appNavigator.pop(p.answer()), disabled: p.disabled },

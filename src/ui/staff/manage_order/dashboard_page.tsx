@@ -277,7 +277,7 @@ function timeLabelKey(deliveryMethod: string): string {
 function DaySheet({ day, orders }: { day: Date; orders: readonly OrderModel[] }) {
   const t = useTranslate();
   return (
-    <div className="sheet-card day-sheet" role="dialog" aria-label={formatDatePattern(day, 'yyyy-MM-dd')}>
+    <div className="sheet-card day-sheet" data-dialog-label={formatDatePattern(day, 'yyyy-MM-dd')}>
       <div className="day-sheet__handle" />
       <div className="day-sheet__title">{formatDatePattern(day, 'yyyy-MM-dd')}</div>
       {orders.map((o) => (
@@ -304,7 +304,7 @@ function DaySheet({ day, orders }: { day: Date; orders: readonly OrderModel[] })
 function BranchDialog({ branches, selectedId }: { branches: readonly BranchModel[]; selectedId: number }) {
   const t = useTranslate();
   return (
-    <DialogCard className="branch-dialog" role="dialog" label={t('switch_branch')} title={t('switch_branch')}>
+    <DialogCard className="branch-dialog" title={t('switch_branch')}>
       {branches.map((b) =>
         b.id === selectedId ? (
           <div key={b.id} className="branch-dialog__row branch-dialog__row--on" aria-current="true">
