@@ -29,10 +29,13 @@ const overlayName = (page: Page) =>
     return (by ? document.getElementById(by)?.textContent : body.getAttribute('aria-label'))?.trim() ?? '';
   });
 
-describe('the first start', () => {
+describe("the first start, a guest's", () => {
   const { step } = road(() => rig.openPhone());
 
   step('the language page, then the location explanation over the shell', async ({ page }) => {
+    const streams: string[] = [];
+    // Only the path is kept: the address carries the device's push token.
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/push/stream' && streams.push('/push/stream')));
     await page.goto(rig.app.url + '/');
     await page.getByRole('radio', { name: 'English' }).waitFor();
     await expectAccessible(page);
@@ -46,6 +49,9 @@ describe('the first start', () => {
     await disclosure.locator('button').first().click();
     await page.locator('.curved-bar .bar-item').first().waitFor();
     await expectAccessible(page, '.curved-bar');
+    // A guest opens no push stream: nothing may be sent to a device no session has named.
+    await settle(page);
+    expect(streams).toEqual([]);
   });
 });
 
