@@ -112,7 +112,7 @@ describe('cart road', () => {
   const shownQty = (name: string) => lineOf(cart, name).locator('.cart-line__qty').textContent();
   const total = () => cart.locator('[data-cart-total]').textContent();
   let delivery: Locator;
-  const times = (page: Page) => page.locator('.delivery-sheet[aria-label="' + en('select_time') + '"]');
+  const times = (page: Page) => page.locator('.delivery-sheet[data-dialog-label="' + en('select_time') + '"]');
 
   step('a customer signs in and puts four products from the home tab into the cart', async ({ page }) => {
     member = rows("SELECT id FROM members WHERE phone = '60123000001'")[0]!.id as number;
@@ -240,7 +240,7 @@ describe('cart road', () => {
     const timeButton = chooser.locator('[data-time-button]');
     await expect.poll(() => timeButton.textContent()).toBe(en('select_time'));
     await chooser.locator('[data-date-button]').click();
-    const dates = page.locator('.delivery-sheet[aria-label="' + en('select_date') + '"]');
+    const dates = page.locator('.delivery-sheet[data-dialog-label="' + en('select_date') + '"]');
     await dates.waitFor();
     await shot(page, 'en', 'date_sheet');
     const days = dates.locator('[data-day]');

@@ -93,7 +93,7 @@ describe('chat road', () => {
     await expect.poll(() => row.locator('.staff-chat__unread').textContent()).toBe('1');
     // The bar's chat badge counts it, with the seeded chat of no member, while another tab is shown.
     await staff.page.locator('.curved-bar .bar-item[data-tab="order"]').click();
-    await expect.poll(() => staff.page.locator('.curved-bar [data-badge="chat"]').textContent()).toBe('2');
+    await expect.poll(() => staff.page.locator('.curved-bar [data-badge="chat"]').getAttribute('data-count')).toBe('2');
     await staff.page.locator('.curved-bar .bar-item[data-tab="chat"]').click();
   });
 

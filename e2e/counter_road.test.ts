@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { accountTab, launchWithCameraShowing, openStaffPhone, STAFF_PJ, top } from './counter_support';
 import { openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
+import { largerTextFaults } from './layout_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 
@@ -78,6 +79,9 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     expect(await detail.locator('[data-row="wallet"]').count()).toBe(0);
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
     await fitsAt(page(), 320);
+    // Names and numbers hold whole with the phone's text 1.3 times larger.
+    const faults = await largerTextFaults(page());
+    expect(faults, faults.join('\n')).toEqual([]);
   });
 
   steps.step('a purchase of RM 10.00 is recorded with SST and service charge, and its record shown as the stand-in made it', async () => {

@@ -29,8 +29,7 @@ describe('coupon road', () => {
       await coupons.locator('.coupon-card').first().waitFor();
       // The value badge, mode tags and use button are drawn in the merchant's own coupon colours (the
       // seed's red on white reaches 4.2:1); only their contrast is left out.
-      const merchantColours = ['.coupon-card__value', '.coupon-card__tag', '.coupon-card__button'];
-      expect(await axeFindings(page, '.nav-page[data-route="CouponPage"]', merchantColours)).toEqual([]);
+      expect(await axeFindings(page, '.nav-page[data-route="CouponPage"]')).toEqual([]);
       await page.screenshot({ path: '/tmp/coupon_list.png' });
 
       // The valid chip counts the usable coupons of the filter; unusable ones stand after them, muted.

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 import { demoPassword, deviceValue, RETURNING, seedDevice, shareBrowserAndApp, startApp, type StartedApp } from './support';
 import { signIn } from './signin_support';
-import { answerPreferredBranchLater } from './store_support';
+import { answerPreferredBranchLater, axeFindings } from './store_support';
 
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const table = (code: string) => JSON.parse(fs.readFileSync(path.resolve('public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
 const LANGS = [
   ['en', 'MY'],
@@ -59,16 +57,7 @@ async function toHome(page: Page, { signedIn = false } = {}) {
   return home;
 }
 
-async function seriousViolations(page: Page, selector: string) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
-    // The coupon value badge is drawn in the merchant's own branding colours (white on #EC1C24 in the
-    // seed, 4.4:1); the coupon card owns that choice, so it is checked there, not here.
-    const r = await axe.run({ include: [sel], exclude: [[sel + ' .coupon-card__value']] }, { resultTypes: ['violations'] });
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${JSON.stringify(v.nodes.slice(0, 3).map((n) => n.target))}`);
-  }, selector);
-}
+const seriousViolations = axeFindings;
 
 async function sectionsShown(page: Page, lang: string, signedIn: boolean) {
   const t = table(lang);

@@ -122,3 +122,142 @@ export async function baselinesApart(page: Page, rowSelector: string, labelSelec
     [rowSelector, labelSelector, valueSelector, tallLabels] as const,
   );
 }
+
+/**
+ * Scales every computed font size of `root` and what is drawn in it later by
+ * `factor`, px ones included, as the system WebView's text zoom does; in the page.
+ */
+function scaleText(f: number): void {
+  const done = new WeakSet<Element>();
+  const w = window as unknown as { __textZoomUndo?: Array<() => void> };
+  const undo = (w.__textZoomUndo ??= []);
+  const scale = (el: Element) => {
+    if (done.has(el) || !(el instanceof HTMLElement || el instanceof SVGElement)) return;
+    done.add(el);
+    const own = parseFloat(getComputedStyle(el).fontSize);
+    const parent = el.parentElement;
+    // A size inherited from a parent already scaled is scaled with it.
+    if (parent && done.has(parent) && own === parseFloat(getComputedStyle(parent).fontSize)) return;
+    const before = [el.style.getPropertyValue('font-size'), el.style.getPropertyPriority('font-size')] as const;
+    el.style.setProperty('font-size', `${own * f}px`, 'important');
+    undo.push(() => el.style.setProperty('font-size', before[0], before[1]));
+  };
+  const scaleAll = (root: Element) => {
+    scale(root);
+    for (const el of root.querySelectorAll('*')) scale(el);
+  };
+  scaleAll(document.documentElement);
+  const observer = new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.isConnected) scaleAll(n);
+  });
+  observer.observe(document.documentElement, { childList: true, subtree: true });
+  undo.push(() => observer.disconnect());
+}
+
+/**
+ * The phone's own larger text, as the system WebView applies its text zoom:
+ * every computed font size, px ones included, times `factor`, on all the page
+ * draws from its first load on. Call it before the page is opened.
+ */
+export async function emulateTextZoom(page: Page, factor: number): Promise<void> {
+  await page.addInitScript(`(() => {
+    const scaleText = ${scaleText.toString()};
+    const start = () => scaleText(${factor});
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+    else start();
+  })()`);
+}
+
+/**
+ * What the page shown now breaks with its text `factor` times larger (past the
+ * edges, and `textFaults`), its text set back to its size afterwards.
+ */
+export async function largerTextFaults(page: Page, factor = 1.3): Promise<string[]> {
+  await page.evaluate(`(${scaleText.toString()})(${factor})`);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  try {
+    return [...(await pastTheEdges(page)), ...(await textFaults(page))];
+  } finally {
+    await page.evaluate(() => {
+      const w = window as unknown as { __textZoomUndo?: Array<() => void> };
+      for (const u of (w.__textZoomUndo ?? []).reverse()) u();
+      w.__textZoomUndo = [];
+    });
+  }
+}
+
+/**
+ * What larger text breaks on what is shown now, as "what: how" lines: a word
+ * or number split over two lines though it would fit on a line of the screen, a
+ * title or label cut short with "…", and two texts drawn over each other.
+ */
+export async function textFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const roots = [...document.querySelectorAll('.nav-page:not(.nav-page--hidden), .nav-sheet, .nav-dialog')];
+    const shown = (el: Element) => {
+      if (el.closest('.tab-page[hidden], .nav-page--hidden, [aria-hidden="true"]')) return false;
+      const s = getComputedStyle(el);
+      return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0 && el.getClientRects().length > 0;
+    };
+    const name = (el: Element) => el.tagName.toLowerCase() + [...el.classList].slice(0, 2).map((c) => '.' + c).join('');
+    const texts: Array<{ el: Element; rect: DOMRect; text: string }> = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const el = node.parentElement;
+        if (!el || text.trim() === '' || !shown(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) texts.push({ el, rect: r, text: text.trim() });
+        // A word that would fit on a line of the screen is never broken: where its box is narrower,
+        // the box should have grown (a value squeezed by its label, a tile, a chip).
+        const room = document.documentElement.clientWidth - 32;
+        for (const m of text.matchAll(/\S+/g)) {
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+          const tops = new Set(lines.map((r) => Math.round(r.top)));
+          const width = lines.reduce((sum, r) => sum + r.width, 0);
+          if (tops.size > 1 && width <= room + 0.5) found.push(`"${m[0].slice(0, 30)}" split over lines in ${name(el)}`);
+        }
+      }
+      for (const el of root.querySelectorAll('ion-title, [class*="title"], [class*="label"]')) {
+        if (!shown(el)) continue;
+        const s = getComputedStyle(el);
+        if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
+      }
+    }
+    // A text with another element's text drawn over its middle. What a scrolling box hides
+    // under a bar is covered by the bar's box, not by its text, and counts for nothing.
+    const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    // A line a box cuts off (a clamp after its last line, a scroller's hidden part) is not drawn there.
+    const clippedAt = (el: Element, x: number, y: number) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+      }
+      return false;
+    };
+    // The layer a text moves with: its scrolling box, or a bar, sheet or dialog held in place over one.
+    const layerOf = (el: Element): Element | null => {
+      for (let a: Element | null = el; a; a = a.parentElement ?? (a.getRootNode() instanceof ShadowRoot ? (a.getRootNode() as ShadowRoot).host : null)) {
+        if (a.matches('ion-content, ion-header, ion-footer, .nav-dialog, .nav-sheet')) return a;
+        const st = getComputedStyle(a);
+        if (st.position === 'fixed' || st.position === 'sticky' || /auto|scroll/.test(st.overflowX + st.overflowY)) return a;
+      }
+      return null;
+    };
+    for (const { el, rect, text } of texts) {
+      const x = (rect.left + rect.right) / 2;
+      const y = (rect.top + rect.bottom) / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || clippedAt(el, x, y)) continue;
+      const top = document.elementFromPoint(x, y);
+      if (!top || top === el || el.contains(top) || top.contains(el) || !ownText(top) || layerOf(top) !== layerOf(el)) continue;
+      found.push(`"${(top.textContent ?? '').trim().slice(0, 20)}" over "${text.slice(0, 20)}" (${name(top)} on ${name(el)})`);
+    }
+    return [...new Set(found)];
+  });
+}

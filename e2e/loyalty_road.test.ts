@@ -95,7 +95,7 @@ describe.each([
     const payload = await qr.getAttribute('data-qr');
     expect(payload).toMatch(/^qr:\d+_member_ZMAINA0001$/);
     expect(await readQr(page, qr)).toBe(payload);
-    expect(await axeFindings(page, '.tab-page:not([hidden]) .loyalty-home', ['.member-card__card', '.custom-link-tile', '.voucher-card', '.reward-card'])).toEqual([]);
+    expect(await axeFindings(page, '.tab-page:not([hidden]) .loyalty-home')).toEqual([]);
 
     // Pull-to-refresh: a drag down from the top asks for the settings and the news again, and the card comes back.
     const asked: string[] = [];
@@ -148,8 +148,8 @@ describe.each([
     await expect.poll(() => perks.locator('.perks-page').getAttribute('data-status')).toBe('current');
     await perks.getByRole('tab', { name: 'Platinum' }).click();
     await expect.poll(() => perks.locator('.perks-page').getAttribute('data-status')).toBe('locked');
-    // A locked tier is drawn faded on purpose: its contrast is left out.
-    expect(await axeFindings(page, '.nav-page[data-route="AllPerksPage"]', ['.perks-page--locked'])).toEqual([]);
+    // A locked tier is drawn faded, and still reads.
+    expect(await axeFindings(page, '.nav-page[data-route="AllPerksPage"]')).toEqual([]);
     await back(page, 'AllPerksPage');
     await mine.getByRole('button', { name: T['points_rules'] }).click();
     const rules = top(page, 'PointsDetailsPage');
@@ -171,7 +171,7 @@ describe.each([
     const tab = page.locator('.tab-page:not([hidden]) .rewards-page');
     const tile = tab.locator(`.reward-tile[data-reward="${rewardId}"]`);
     await tile.waitFor();
-    expect(await axeFindings(page, '.tab-page:not([hidden]) .rewards-page', ['.rewards-header'])).toEqual([]);
+    expect(await axeFindings(page, '.tab-page:not([hidden]) .rewards-page')).toEqual([]);
     await tile.click();
     const detail = top(page, 'RewardDetailPage');
     const redeem = detail.getByRole('button', { name: T['redeem'], exact: true });
@@ -189,7 +189,7 @@ describe.each([
     await block.waitFor();
     const code = (await block.getAttribute('data-code'))!;
     expect(await readQr(page, block.locator('svg.qr-code__image'))).toMatch(new RegExp(`^qr:\\d+_redeem_${code}$`));
-    expect(await axeFindings(page, '.nav-page[data-route="RedeemDetailPage"]', ['.qr-code__block'])).toEqual([]);
+    expect(await axeFindings(page, '.nav-page[data-route="RedeemDetailPage"]')).toEqual([]);
     // Staff scan the code and use the reward; the member's phone is told and the page closes.
     const staff = await apiLogin(app.url, '60123000002');
     const found = (await api(app.url, 'scan/scanQrCode', { session_id: staff, type: 'redeem', code, lang: 'en' })).data as { redeem: { redeemId: number } };
@@ -205,7 +205,7 @@ describe.each([
     await vouchers.locator('.voucher-card').first().waitFor();
     // A bought RM 10 voucher is used once: one use left, not ten.
     expect(await vouchers.locator('.voucher-card', { hasText: dining }).locator('.voucher-card__uses').textContent()).toBe('×1');
-    expect(await axeFindings(page, '.nav-page[data-route="VouchersPage"]', ['.voucher-card'])).toEqual([]);
+    expect(await axeFindings(page, '.nav-page[data-route="VouchersPage"]')).toEqual([]);
     await vouchers.locator('.segments').click();
     await expect.poll(() => vouchers.locator('.voucher-card').count()).toBeGreaterThan(0);
     await vouchers.locator('.segments').click();
@@ -217,7 +217,7 @@ describe.each([
     await detail.locator('.code-block[data-code]').waitFor();
     expect(await detail.locator('.code-page__left').getAttribute('data-left')).toBe('uses_left');
     // The code's label is the toolkit's QR view, drawn as every code page draws it.
-    expect(await axeFindings(page, '.nav-page[data-route="VoucherDetailPage"]', ['.qr-code__block'])).toEqual([]);
+    expect(await axeFindings(page, '.nav-page[data-route="VoucherDetailPage"]')).toEqual([]);
     await back(page, 'VoucherDetailPage');
     await back(page, 'VouchersPage');
   });

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
-import { baselinesApart, pastTheEdges } from './layout_support';
+import { baselinesApart, emulateTextZoom, pastTheEdges, textFaults } from './layout_support';
 import { apiLogin, api } from './store_support';
 import { orderLines, placePickupOrder } from './order_support';
 import { seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type DeviceValues } from './support';
@@ -24,8 +24,9 @@ const texts = (code: string) => {
 /** The phone's language, as the language choice stores it. */
 const LANGUAGE = { en: ['en', 'US'], ms: ['ms', 'MY'], zh: ['zh', 'CN'] } as const;
 
-async function openPhoneAt(width: number, lang: keyof typeof LANGUAGE, session: string) {
+async function openPhoneAt(width: number, lang: keyof typeof LANGUAGE, session: string, textZoom: number) {
   const phone = await rig.openPhone({ viewport: { width, height: 780 } });
+  if (textZoom !== 1) await emulateTextZoom(phone.page, textZoom);
   const [lCode, cCode] = LANGUAGE[lang];
   const member: DeviceValues = session === '' ? {} : { sessionId: session, isStaff: 0, initializedPreferBranch: 1, preferBranch: 1, branchId: 1 };
   await seedDevice(phone.page, { onBoarding: false, lCode, cCode, ...member });
@@ -33,16 +34,19 @@ async function openPhoneAt(width: number, lang: keyof typeof LANGUAGE, session: 
 }
 
 describe.each([
-  [390, 'en'],
-  [320, 'ms'],
-  [320, 'zh'],
-] as const)('at %i px in %s', (width, lang) => {
+  [390, 'en', 1],
+  [320, 'ms', 1],
+  [320, 'zh', 1],
+  // The phone's text size at a common larger setting.
+  [390, 'en', 1.3],
+] as const)('at %i px in %s, text at %f×', (width, lang, textZoom) => {
   const faults: string[] = [];
   /** Records what runs past the edges of the page shown now, under its name. */
   const look = async (page: Page, name: string) => {
     await settle(page);
-    await page.screenshot({ path: `/tmp/edges_${width}_${name}.png` });
+    await page.screenshot({ path: `/tmp/edges_${width}${textZoom === 1 ? "" : `_x${textZoom}`}_${name}.png` });
     for (const f of await pastTheEdges(page)) faults.push(`${name}: ${f}`);
+    if (textZoom !== 1) for (const f of await textFaults(page)) faults.push(`${name}: ${f}`);
     // Every dialog is the app's one dialog card.
     const others = await page.locator('.nav-dialog .nav-dialog-body > :not(.progress-dialog)').evaluateAll((els) => els.filter((e) => !e.classList.contains('dialog-card')).map((e) => e.className));
     for (const o of others) faults.push(`${name}: a dialog of its own (${o})`);
@@ -50,7 +54,7 @@ describe.each([
   /** Walks on a phone of this width and language; what ran past the edges fails the walk. */
   const walk = async (session: string, steps: (page: Page) => Promise<void>) => {
     faults.length = 0;
-    const { context, page } = await openPhoneAt(width, lang, session);
+    const { context, page } = await openPhoneAt(width, lang, session, textZoom);
     try {
       await steps(page);
     } finally {

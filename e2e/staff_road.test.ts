@@ -13,6 +13,7 @@ import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { placeCroissants } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { avatarTile } from '../server/areas/shop/demo_png';
+import { largerTextFaults } from './layout_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
 process.env.ZOREV_DEV = '1';
@@ -27,6 +28,12 @@ async function expectAccessible(page: Page, selector: string) {
 
 async function noOverflow(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+}
+
+/** The page shown holds with the phone's text set 1.3 times larger. */
+async function holdsLargerText(page: Page) {
+  const faults = await largerTextFaults(page);
+  expect(faults, faults.join('\n')).toEqual([]);
 }
 
 const dashboard = (page: Page) => page.locator('.tab-page[data-tab-page="ManageOrderPage"]:not([hidden]) [data-page="ManageOrderPage"]');
@@ -91,6 +98,7 @@ describe('staff road', () => {
       expect(await board.getByText(en.change, { exact: true }).count()).toBe(0);
       await expectAccessible(page, '.tab-page[data-tab-page="ManageOrderPage"]:not([hidden])');
       await noOverflow(page);
+      await holdsLargerText(page);
 
       // The list of new orders holds it.
       await newOrders.click();
@@ -115,6 +123,7 @@ describe('staff road', () => {
       await chat.close();
       await expectAccessible(page, '.nav-page[data-route="StaffOrderDetailPage"]');
       await noOverflow(page);
+      await holdsLargerText(page);
 
       await acknowledge(page, await moveTo(page, en.in_process_order));
       await expect.poll(() => status.textContent(), { timeout: 15000 }).toBe(en.processing);
@@ -357,6 +366,7 @@ describe('staff road', () => {
       await detail.locator('[data-testid="product-table"]').waitFor();
       await expectAccessible(page, '.nav-page[data-route="ProductMangeDetailPage"]');
       await noOverflow(page);
+      await holdsLargerText(page);
 
       // Availability: not available today.
       await detail.getByRole('button', { name: `${en.edit} ${en.status}` }).click();

@@ -1,14 +1,10 @@
 // Shared steps of the store-list roads: signing in to the store view, opening
 // a list, scrolling it and counting the list requests it sends.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoPassword } from './support';
 import { signIn } from './signin_support';
-import { answerPreferredBranchLater, openCategoryFromHome, openPromotionFromHome, openSearchFromHome, toStoreHome } from './store_support';
-
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { answerPreferredBranchLater, axeFindings, openCategoryFromHome, openPromotionFromHome, openSearchFromHome, toStoreHome } from './store_support';
 
 export type StoreList =
   | { page: 'ProductCategoryPage'; name: string }
@@ -117,15 +113,5 @@ export function shownIds(page: Page, pageClass: string): Promise<number[]> {
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-product-id'))));
 }
 
-export async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as {
-      axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> };
-    }).axe;
-    const r = await axe.run(sel, { resultTypes: ['violations'] });
-    return r.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${JSON.stringify(v.nodes.slice(0, 3).map((n) => n.target))}`);
-  }, selector);
-}
+/** The roads' one axe run, under the name these roads know it by. */
+export const seriousViolations = axeFindings;

@@ -63,10 +63,6 @@ function overflowing(root: Locator, selector: string): Promise<string[]> {
 }
 const TEXTS = 'h1, h2, h3, button, [role="button"], [role="link"], .home-categories__name, .section-title__link';
 
-// The coupon value badge, mode tags and use button are drawn in the merchant's own coupon colours;
-// the coupon card owns that choice, so only their contrast is left out here.
-const MERCHANT_COLOURS = ['.coupon-card__value', '.coupon-card__tag', '.coupon-card__button'];
-
 /** Scrolls the list on top (by its root class) down, `rounds` times at most, until `pick` finds a product among those shown. */
 async function scrollUntilShown(page: Page, rootClass: string, pick: (shown: number[]) => number | undefined, rounds: number): Promise<number | undefined> {
   for (let i = 0; i < rounds; i++) {
@@ -104,7 +100,7 @@ describe('store road', () => {
     const home = await toStoreHome(page, { signedIn: true });
     await home.locator('.product-card').first().waitFor();
     await home.locator('[data-section="coupons"] .coupon-card').first().waitFor();
-    expect(await axeFindings(page, '.tab-page:not([hidden]) .home-page', MERCHANT_COLOURS)).toEqual([]);
+    expect(await axeFindings(page, '.tab-page:not([hidden]) .home-page')).toEqual([]);
     startBadge = await cartBadge(page);
   });
 
@@ -309,7 +305,7 @@ describe('store road', () => {
     await storeHome(page).locator('[data-section="coupons"] .section-title__link').click();
     const coupons = page.locator('.nav-page[data-route="CouponPage"]');
     await coupons.locator('.coupon-card').first().waitFor();
-    expect(await axeFindings(page, '.nav-page[data-route="CouponPage"]', MERCHANT_COLOURS)).toEqual([]);
+    expect(await axeFindings(page, '.nav-page[data-route="CouponPage"]')).toEqual([]);
     const valid = coupons.getByRole('button', { name: /^Valid/ });
     expect(Number(await valid.locator('.text-box').textContent())).toBe(await coupons.locator('.coupon-card:not(.coupon-card--muted)').count());
     await coupons.getByRole('button', { name: 'Expired' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoPassword, RETURNING, seedDevice, settle, type DeviceValues } from './support';
 
@@ -29,36 +29,65 @@ export async function openStoreView(page: Page, url: string, session: string, { 
 
 type AxeRun = (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }>;
 
+/** Every WCAG 2.2 A and AA rule and the best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+/** Rules axe leaves off by default: the size of tap targets, and roles under a carousel's description. */
+const AXE_OFF_BY_DEFAULT = ['target-size', 'aria-roledescription'];
+
 /**
- * Serious and critical findings of axe-core on what the page shows now.
- * `contrastExclude` leaves parts out of the colour-contrast rule only.
+ * Serious and critical findings of axe-core on the whole document as it shows
+ * now: the page, the bottom bar and every open dialog or sheet, nothing left
+ * out. Moderate findings are printed for a look, not failed. `shown`, when
+ * given, is a part that must be on the screen before the run.
  */
-export async function axeFindings(page: Page, include: string, contrastExclude: string[] = []): Promise<string[]> {
+export async function axeFindings(page: Page, shown?: string): Promise<string[]> {
+  if (shown) await page.locator(shown).first().waitFor();
   const { source } = await import('axe-core');
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
   const found = await page.evaluate(
-    async ([sel, ex]) => {
+    async ([tags, extra]) => {
       const run = (window as unknown as { axe: { run: AxeRun } }).axe.run;
-      const all = await run({ include: [sel] }, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
-      const contrast = await run({ include: [sel], exclude: ex }, { resultTypes: ['violations'], runOnly: ['color-contrast'] });
-      return [...all.violations, ...contrast.violations].map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+      const rules = Object.fromEntries(extra.map((id) => [id, { enabled: true }]));
+      const r = await run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      return r.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
     },
-    [include, contrastExclude] as const,
+    [AXE_TAGS, AXE_OFF_BY_DEFAULT] as const,
   );
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.targets.slice(0, 3).join(', ')}`);
+  const line = (v: (typeof found)[number]) => `${v.id}: ${v.targets.slice(0, 3).join(', ')}`;
+  const moderate = found.filter((v) => v.impact !== 'serious' && v.impact !== 'critical');
+  if (moderate.length > 0) console.log(`axe, moderate or minor on ${page.url()}:\n  ` + moderate.map(line).join('\n  '));
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(line);
 }
 
-/** Once what moves on the page has come to rest, no serious or critical axe-core finding on `include`. */
-export async function expectNoSeriousFindings(page: Page, include: string, contrastExclude: string[] = []): Promise<void> {
+/** Once what moves on the page has come to rest, no serious or critical axe-core finding on the whole document. */
+export async function expectNoSeriousFindings(page: Page, shown?: string): Promise<void> {
   await settle(page);
-  const found = await axeFindings(page, include, contrastExclude);
+  const found = await axeFindings(page, shown);
   expect(found, found.join('\n')).toEqual([]);
+}
+
+/**
+ * Closes the dialog or sheet `overlay` as a finger does: a tap on the dim area
+ * around it where a tap outside closes it, else a tap on its own button that
+ * does nothing but close it. One with neither leaves a phone without a back key
+ * stuck, and fails.
+ */
+export async function closeByTouch(page: Page, overlay: Locator): Promise<void> {
+  await settle(page);
+  if ((await overlay.getAttribute('data-dismissible')) === 'true') {
+    await overlay.locator('.nav-barrier').tap({ position: { x: 5, y: 5 } });
+  } else {
+    const own = overlay.locator('.dialog-button--quiet');
+    expect(await own.count(), 'a dialog that neither a tap outside nor a button of its own closes').toBeGreaterThan(0);
+    await own.first().tap();
+  }
+  await overlay.waitFor({ state: 'detached' });
 }
 
 export async function cartBadge(page: Page): Promise<number> {
   const badge = page.locator('.curved-bar .bar-badge[data-badge="cart"]');
   if ((await badge.count()) === 0) return 0;
-  return Number(await badge.textContent());
+  return Number(await badge.getAttribute('data-count'));
 }
 
 export async function expectCartBadgeAbove(page: Page, before: number): Promise<void> {

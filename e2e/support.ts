@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,18 +8,9 @@ import { demoPassword } from '../server/seed';
 import { clockOf, type Clock, type ClockOption } from '../server/times';
 import { readKeyOrNull, writeKey, type StoreKey, type StoreValue } from '../src/config/store_keys';
 import { LocalStorageKeyValueStore, MemoryKeyValueStore } from '../src/library/platform/key_value_store';
+import { chromiumPath } from './chromium_path';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 export function launchBrowser(): Promise<Browser> {
   const args = [

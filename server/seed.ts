@@ -109,7 +109,7 @@ export const seedCustom = {
   cardTextColor: '#FFFFFF',
   rewardTextColor: '#1F1F1F',
   customBtnColor: '',
-  couponPrimaryColor: '#EC1C24',
+  couponPrimaryColor: '#E81B23',
   couponSecondaryColor: '#FFE5E6',
   couponTextColor: '#FFFFFF',
   couponBackground: '#FFFFFF',

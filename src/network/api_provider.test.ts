@@ -192,7 +192,7 @@ describe('refusals and results', () => {
   it('the branding is cached as received, an empty one is not', async () => {
     use(server);
     const custom = await new ApiProvider().getCustom();
-    expect(custom.couponPrimaryColor).toBe('#EC1C24');
+    expect(custom.couponPrimaryColor).toBe('#E81B23');
     expect(JSON.parse((await keyValueStore().getString('custom'))!)).toMatchObject({ logoImg: 'images/logo.png' });
     answerWith('getCustom', { status: 200, data: {} });
     await keyValueStore().setString('custom', 'kept');

@@ -4,6 +4,9 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { seedCustom } from '../../server/seed';
+import { Custom } from '../model/app_setting/custom';
+import { couponColours } from './reuseable/coupon_card';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -73,4 +76,19 @@ describe('rules that set both a text colour and a fill', () => {
     }
   }
   it('keep the contrast of their text size', () => expect(found).toEqual([]));
+});
+
+describe('colours drawn on a fill of their own', () => {
+  const custom = (primary: string) => Object.assign(new Custom(), { couponPrimaryColor: primary, couponTextColor: '#FFFFFF' });
+  const rgb = (css: string) => '#' + [...css.matchAll(/\d+/g)].slice(0, 3).map((m) => Number(m[0]).toString(16).padStart(2, '0')).join('');
+  it.each([
+    ['the coupon card by default', couponColours(custom(''))],
+    ["the coupon card in the stand-in's branding", couponColours(custom(seedCustom.couponPrimaryColor))],
+  ])('%s keeps 4.5:1 for its small value and tags', (_n, c) => expect(contrast(rgb(c.text), rgb(c.primary))).toBeGreaterThanOrEqual(4.5));
+
+  it("the bottom bar's labels on the bar keep 4.5:1", () => {
+    const css = readFileSync(join(ROOT, 'src/app.css'), 'utf8');
+    const token = (selector: string, prop: string) => new RegExp(`\\n${selector.replace('.', '\\.')} \\{[^}]*\\b${prop}: var\\(--([\\w-]+)\\)`).exec(css)?.[1] ?? '';
+    expect(contrast(hex(token('.bar-label', 'color')), hex(token('.curved-bar-track', 'background')))).toBeGreaterThanOrEqual(4.5);
+  });
 });

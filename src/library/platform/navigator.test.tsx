@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
+import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigator, NavigatorHost, useWillPop, type ScreenErrorProps } from './navigator';
 
@@ -126,6 +127,8 @@ describe('the host', () => {
     selection.collapse(host.querySelector('.caret-host')!.firstChild, 0);
     act(() => void nav.push(<p>dialog</p>, { kind: 'dialog' }));
     expect(selection.rangeCount).toBe(1);
+    // jsdom moves the selection along with the focus the dialog takes; a browser leaves it.
+    selection.collapse(host.querySelector('.caret-host')!.firstChild, 0);
     act(() => void nav.push(<p>orders</p>, { animate: false }));
     expect(selection.rangeCount).toBe(0);
     // One in the top screen stays.
@@ -161,3 +164,91 @@ describe('the host', () => {
     expect([await nav.back(), asked, nav.length]).toEqual(['refused', 1, 2]);
   });
 });
+
+describe('dialogs and sheets for the keyboard and screen readers', () => {
+  let root: Root | null = null;
+  let host: HTMLDivElement;
+  const rects = Element.prototype.getClientRects;
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    host?.remove();
+    Element.prototype.getClientRects = rects;
+  });
+  /** The shell with its opener focused, as a tap or a key on it leaves it. */
+  const open = () => {
+    // jsdom lays nothing out; every control counts as shown.
+    Element.prototype.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+    const nav = new AppNavigator();
+    void nav.push(
+      <div>
+        <button className="opener">Show code</button>
+        <button>Behind</button>
+      </div>,
+      { animate: false },
+    );
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    act(() => root!.render(<NavigatorHost navigator={nav} />));
+    host.querySelector<HTMLButtonElement>('.opener')!.focus();
+    return nav;
+  };
+  const body = () => host.querySelector<HTMLElement>('.nav-dialog-body')!;
+  const key = (k: string, shiftKey = false) =>
+    act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true })));
+
+  it.each([
+    ['its title', <div className="sheet"><div className="sheet__title">Sort by</div><button>Newest</button></div>, 'Sort by', null],
+    ['a title marked as one', <div><p data-dialog-title="">Member Code</p></div>, 'Member Code', null],
+    ['the label its content gives itself', <div role="progressbar" aria-label="Loading" />, null, 'Loading'],
+    ['a label given for it', <div data-dialog-label="Member Code"><p>Aina</p><button aria-label="Copy" /></div>, null, 'Member Code'],
+  ])('is named by %s', (_n, element, titled, labelled) => {
+    const nav = open();
+    act(() => void nav.push(element, { kind: 'sheet' }));
+    const by = body().getAttribute('aria-labelledby');
+    expect([by ? document.getElementById(by)?.textContent : null, body().getAttribute('aria-label')]).toEqual([titled, labelled]);
+  });
+
+  it('names itself once a content built later draws its title', async () => {
+    const nav = open();
+    let show!: () => void;
+    function Later() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return shown ? <h2>Update stock</h2> : null;
+    }
+    act(() => void nav.push(<Later />, { kind: 'dialog' }));
+    expect(body().getAttribute('aria-labelledby')).toBeNull();
+    act(() => show());
+    await act(async () => await Promise.resolve());
+    expect(document.getElementById(body().getAttribute('aria-labelledby')!)?.textContent).toBe('Update stock');
+  });
+
+  it('takes the focus, keeps Tab inside with the page behind inert, and gives the focus back when Escape closes it', async () => {
+    const nav = open();
+    act(() => void nav.push(<div><div className="dialog-title">Code</div><button>One</button><button>Two</button></div>, { kind: 'dialog', barrierDismissible: true }));
+    expect(document.activeElement).toBe(body());
+    expect(host.querySelector('.nav-page')!.hasAttribute('inert')).toBe(true);
+    const [one, two] = [...body().querySelectorAll('button')];
+    two!.focus();
+    key('Tab');
+    expect(document.activeElement).toBe(one);
+    key('Tab', true);
+    expect(document.activeElement).toBe(two);
+    key('Escape');
+    await act(async () => await Promise.resolve());
+    expect([nav.length, host.querySelector('.nav-page')!.hasAttribute('inert'), document.activeElement?.className]).toEqual([1, false, 'opener']);
+  });
+
+  it('Escape leaves open a dialog a tap outside does not close, and a lower dialog waits inert under the top one', () => {
+    const nav = open();
+    act(() => void nav.push(<button>Pay</button>, { kind: 'dialog', barrierDismissible: true }));
+    act(() => void nav.push(<div className="dialog-title">Paying</div>, { kind: 'dialog', backBlocked: true }));
+    const [lower, upper] = [...host.querySelectorAll('.nav-dialog')];
+    expect([lower!.hasAttribute('inert'), upper!.hasAttribute('inert')]).toEqual([true, false]);
+    key('Escape');
+    expect(nav.length).toBe(3);
+  });
+});
+

@@ -6,6 +6,7 @@ import {
   type ComponentType, type ErrorInfo, type ReactNode,
 } from 'react';
 import { errorText } from '../error_text';
+import { useOverlayFocus } from './overlay_focus';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -295,10 +296,12 @@ function slide(el: HTMLElement | undefined, from: string, to: string, fade: [num
   return el.animate(frames, { duration: SLIDE_MS, easing: EASE });
 }
 
-function EntryView({ entry, navigator, hidden, registerEl }: {
+function EntryView({ entry, navigator, hidden, inert, registerEl }: {
   entry: Entry;
   navigator: AppNavigator;
   hidden: boolean;
+  /** Under an open dialog or sheet: seen, but out of reach of taps, keys and readers. */
+  inert: boolean;
   registerEl: (id: number, el: HTMLDivElement | null) => void;
 }) {
   const info = useRef<RouteInfo>({ id: entry.id, navigator }).current;
@@ -316,20 +319,32 @@ function EntryView({ entry, navigator, hidden, registerEl }: {
         className={hidden ? 'nav-page nav-page--hidden' : 'nav-page'}
         data-route={entry.opts.name}
         aria-hidden={hidden || undefined}
+        inert={inert || undefined}
       >
         {content}
       </div>
     );
   }
+  return <OverlayView entry={entry} navigator={navigator} inert={inert}>{content}</OverlayView>;
+}
+
+function OverlayView({ entry, navigator, inert, children }: { entry: Entry; navigator: AppNavigator; inert: boolean; children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  useOverlayFocus(body, `nav-overlay-title-${entry.id}`);
   const dismiss = () => {
     if (entry.opts.barrierDismissible && navigator.isTop(entry.id)) navigator.pop();
   };
   return (
-    <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'} data-route={entry.opts.name}>
+    <div
+      className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
+      data-route={entry.opts.name}
+      data-dismissible={entry.opts.barrierDismissible ? 'true' : undefined}
+      inert={inert || undefined}
+    >
       {/* The back action closes a dismissible dialog too; the barrier only catches taps. */}
       <div className="nav-barrier" role="presentation" onClick={dismiss} />
-      <div className="nav-dialog-body" role="dialog" aria-modal="true">
-        {content}
+      <div ref={body} className="nav-dialog-body" role="dialog" aria-modal="true" tabIndex={-1}>
+        {children}
       </div>
     </div>
   );
@@ -376,6 +391,18 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
   errorView?: ComponentType<ScreenErrorProps>;
 }) {
   const snap = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  useEffect(() => {
+    // Escape closes the dialog or sheet on top wherever a tap outside it would.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = navigator.snapshot().entries.at(-1);
+      if (!top || top.kind === 'page' || !top.opts.barrierDismissible) return;
+      e.preventDefault();
+      navigator.pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
   const els = useRef(new Map<number, HTMLDivElement>());
   const [finishedSeq, setFinishedSeq] = useState(0);
   const registerEl = (id: number, el: HTMLDivElement | null) => {
@@ -423,13 +450,16 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
   const stayed = snap.entries.filter((e) => e.kind === 'page');
   const pages = t?.direction === 'forward' ? [...exiting, ...stayed] : [...stayed, ...exiting];
   const overlays = snap.entries.filter((e) => e.kind !== 'page');
+  // Only the dialog or sheet on top takes taps and keys; what lies under it waits.
+  const topEntry = snap.entries.at(-1);
+  const modal = topEntry && topEntry.kind !== 'page' ? topEntry : null;
   const host = (
     <div className="nav-host" ref={holdNoPromises}>
       {pages.map((e) => (
-        <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} registerEl={registerEl} />
+        <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} inert={modal !== null} registerEl={registerEl} />
       ))}
       {overlays.map((e) => (
-        <EntryView key={e.id} entry={e} navigator={navigator} hidden={false} registerEl={registerEl} />
+        <EntryView key={e.id} entry={e} navigator={navigator} hidden={false} inert={modal !== null && e !== modal} registerEl={registerEl} />
       ))}
     </div>
   );

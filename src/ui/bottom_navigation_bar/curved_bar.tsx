@@ -8,13 +8,19 @@ import { BadgeCount } from './shell_constants';
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
   const small = kind === 'notification' || count >= BadgeCount.smallFrom;
   return (
-    <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind}>
-      {formatMax99(count)}
-    </span>
+    // The count is drawn from its attribute, not written in the button: the tab's name says it
+    // in words ("Chat, 1 unread"), and a digit run into the label ("Chat1") would not match it.
+    <span className={small ? 'bar-badge bar-badge--small' : 'bar-badge'} data-badge={kind} data-count={formatMax99(count)} />
   );
 }
 
-/** The curved bottom bar: the chosen tab sits in a red circle. */
+/** What a screen reader says for a tab: its label, and the count its badge shows. */
+export function barItemName(label: string, kind: BadgeKind, count: number, t: (key: string, args?: readonly string[]) => string): string {
+  if (kind === null || count < BadgeCount.shownFrom) return label;
+  return t(kind === 'cart' ? 'tab_name_items' : 'tab_name_unread', [label, formatMax99(count)]);
+}
+
+/** The curved bottom bar, a list of tabs: the chosen tab sits in a red circle. */
 export function CurvedBar({ items, index, badges, onTap }: {
   items: BarItem[];
   index: number;
@@ -26,7 +32,7 @@ export function CurvedBar({ items, index, badges, onTap }: {
   const at = Math.min(index, n - 1);
   return (
     <nav className="curved-bar" aria-label={t('main_tabs')}>
-      <div className="curved-bar-track">
+      <div className="curved-bar-track" role="tablist">
         <div className="curved-bar-circle" style={{ '--at': at, '--n': n } as CSSProperties} aria-hidden="true">
           {items[at]?.icon ? <AppIcon icon={items[at]!.icon!} /> : null}
         </div>
@@ -38,7 +44,7 @@ export function CurvedBar({ items, index, badges, onTap }: {
               key={i}
               type="button"
               className={chosen ? 'bar-item bar-item-chosen' : 'bar-item'}
-              aria-label={t(item.labelKey)}
+              aria-label={barItemName(t(item.labelKey), item.badge, count, t)}
               aria-selected={chosen}
               role="tab"
               data-tab={item.labelKey}

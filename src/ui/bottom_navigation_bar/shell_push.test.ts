@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { settle, start, top, useShellFakes } from './shell_test_fixture';
 import { chatNoticeText } from './shell_push';
 import { showChat } from '../reuseable/shown_chats';
+import { keyValueStore } from '../../library/platform/key_value_store';
+import { LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
 
 const fakes = useShellFakes();
 
@@ -24,6 +26,24 @@ describe('push messages', () => {
     fakes.push.deliver({ messageId: 'm-2', notification: null, data: { action: 'GetValidCoupons' } });
     await settle();
     expect([fakes.notifications.shown.length, calls.map(([n]) => n)]).toEqual([1, ['getValidCoupon']]);
+  });
+});
+
+describe("a guest's device", () => {
+  it('asks for no push token until the guest signs in, then registers it for the session', async () => {
+    let asked = 0;
+    const token = fakes.push.getToken.bind(fakes.push);
+    fakes.push.getToken = () => (asked++, token());
+    const { calls, settingBloc } = await start();
+    await settle();
+    expect([asked, calls.filter(([n]) => n === 'setPushNotificationToken')]).toEqual([0, []]);
+    await keyValueStore().setString('sessionId', 'x');
+    settingBloc.add(new LoginEvent({ isStaff: 0, action: 'login' }));
+    await settle();
+    expect([asked, calls.filter(([n]) => n === 'setPushNotificationToken')]).toEqual([
+      1,
+      [['setPushNotificationToken', expect.objectContaining({ tokenFcm: 'device-token' })]],
+    ]);
   });
 });
 

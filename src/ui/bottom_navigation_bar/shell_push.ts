@@ -3,6 +3,7 @@
 import { broadcastActionOf, type BroadcastAction } from '../../config/broadcast_action';
 import { translate } from '../../config/app_localizations';
 import { readKey, writeKey } from '../../config/store_keys';
+import { isLoggedIn } from '../../config/login_status';
 import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } from '../../library/platform/push_service';
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
@@ -53,11 +54,24 @@ export class ShellPush {
     return this.hms;
   }
 
-  /** The four registration steps, in order, none waiting for the one before. */
+  /**
+   * The four registration steps, in order, none waiting for the one before. A
+   * guest's device gets no token: nothing may be sent to it, and the stand-in's
+   * channel would refuse a token no session has registered. It gets one on
+   * signing in (`onSignedIn`).
+   */
   start(): void {
     void this.configLocalNotification();
     void this.configFirebase();
     this.configurePushKit();
+    void isLoggedIn().then(
+      (signedIn) => (signedIn ? this.getPushNotificationTokens() : undefined),
+      () => undefined,
+    );
+  }
+
+  /** A guest has signed in or up: the device's token is fetched and registered for the new session. */
+  onSignedIn(): void {
     void this.getPushNotificationTokens();
   }
 

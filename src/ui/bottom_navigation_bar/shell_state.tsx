@@ -395,6 +395,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
         case 'login':
           this.renewBar();
           void this.getUser().then(() => this.countCart());
+          this.push.onSignedIn();
           break;
         case 'logout':
           this.cartCount = 0;
@@ -404,6 +405,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
           break;
         case 'signup':
           void this.getUser().then(() => this.countCart());
+          this.push.onSignedIn();
           break;
         case 'failed':
           this.currentIndex = Tab.second;

@@ -28,7 +28,7 @@ function UnreadBadge({ userId, branchId, label }: { userId: string; branchId: nu
 
 function BranchSheet({ userId, branches, current, t }: { userId: string; branches: BranchModel[]; current: number; t: (k: string, a?: ReadonlyArray<string | number>) => string }) {
   return (
-    <div className="chat-branch-sheet" role="dialog" aria-label={t('switch_branch')}>
+    <div className="chat-branch-sheet" data-dialog-label={t('switch_branch')}>
       <h2 className="chat-branch-sheet__title">{t('switch_branch')}</h2>
       <ul className="chat-branch-sheet__list">
         {branches.map((b) => (

@@ -50,7 +50,7 @@ function FilterDialog({ current, onPick, t }: { current: string; onPick: (f: str
     '--h': `${Math.min(150, Math.max(100, size.height * 0.4))}px`,
   } as CSSProperties;
   return (
-    <DialogCard className="coupon-filter" role="dialog" label={t('filter')}>
+    <DialogCard className="coupon-filter" data={{ 'data-dialog-label': t('filter') }}>
       <div className="coupon-filter__list" style={style} role="radiogroup" aria-label={t('filter')}>
         {COUPON_FILTERS.map((f) => {
           const on = f === current;

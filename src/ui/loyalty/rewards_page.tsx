@@ -143,7 +143,8 @@ export function RewardsPage() {
       <IonContent ref={content} className="rewards-page__content" data-tab={tab.showAllRewards ? 'all' : 'mine'}>
         <PullToRefresh onRefresh={() => tab.refreshData()} />
         <div className="rewards-page__marker" ref={marker} style={{ '--marker-h': `${REWARDS_HEADER_HEIGHT - TOP_BAR_HEIGHT}px` } as CSSProperties} />
-        <header className="rewards-header" style={{ '--reward-text': textColour, '--reward-image': background, '--header-h': `${REWARDS_HEADER_HEIGHT}px` } as CSSProperties}>
+        {/* A plain block, not a page banner: it scrolls inside the page's main content. */}
+        <div className="rewards-header" style={{ '--reward-text': textColour, '--reward-image': background, '--header-h': `${REWARDS_HEADER_HEIGHT}px` } as CSSProperties}>
           <div className="rewards-header__title-row">
             <h1 className="rewards-header__title">{t('rewards')}</h1>
             <button type="button" className="rewards-header__info" aria-label={t('points_rules')} onClick={openRules}>
@@ -158,7 +159,7 @@ export function RewardsPage() {
           </button>
           {expiring ? <div className="rewards-header__expiring">{t(expiring.key, expiring.args)}</div> : null}
           {selector(false)}
-        </header>
+        </div>
         <div className="rewards-page__list">{list}</div>
         {tab.shrunk ? (
           <div slot="fixed" className="rewards-bar">

@@ -198,7 +198,10 @@ const OrderListCard = memo(function OrderListCard({ line, now, side, branchName,
   return (
     <button type="button" className="order-card" onClick={() => onOpen(line)} data-order-id={o.orderId}>
       <span className="order-card__head">
-        <span className="order-card__code">{t('order_code') + t('colon') + o.orderCode}</span>
+        <span className="order-card__code">
+          {t('order_code') + t('colon')}
+          <span className="order-card__code-value">{o.orderCode}</span>
+        </span>
         <b className={'order-card__status' + (o.orderStatus === 'cancelled' ? ' order-card__status--cancelled' : '')} data-testid="order-status">
           {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
         </b>

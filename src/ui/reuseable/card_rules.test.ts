@@ -117,7 +117,7 @@ describe('coupon card', () => {
   });
 
   it('falls back to red, amber and white', () => {
-    expect(couponColours(new Custom())).toEqual({ primary: 'rgba(236, 28, 36, 1)', secondary: 'rgba(255, 193, 7, 1)', text: 'rgba(255, 255, 255, 1)' });
+    expect(couponColours(new Custom())).toEqual({ primary: 'rgba(232, 27, 35, 1)', secondary: 'rgba(255, 193, 7, 1)', text: 'rgba(255, 255, 255, 1)' });
     const c = Object.assign(new Custom(), { couponPrimaryColor: '#00FF00' });
     expect(couponColours(c).primary).toBe('rgba(0, 255, 0, 1)');
   });

@@ -5,7 +5,7 @@ import './choice_sheet.css';
 
 function ChoiceSheet({ title, labels, chosen }: { title: string; labels: readonly string[]; chosen: number | null }) {
   return (
-    <div className="sheet-card choice-sheet" role="dialog" aria-label={title}>
+    <div className="sheet-card choice-sheet" data-dialog-label={title}>
       <div className="choice-sheet__title">{title}</div>
       {labels.map((label, i) => (
         <button

@@ -26,7 +26,7 @@ function colourOr(hex: string, fallback: number): string {
 
 export function couponColours(custom: Custom): { primary: string; secondary: string; text: string } {
   return {
-    primary: colourOr(custom.couponPrimaryColor, 0xffec1c24),
+    primary: colourOr(custom.couponPrimaryColor, 0xffe81b23),
     secondary: colourOr(custom.couponSecondaryColor, 0xffffc107),
     text: colourOr(custom.couponTextColor, 0xffffffff),
   };

@@ -97,7 +97,7 @@ export function DeliveryAreas({ text }: { text: string }) {
 function DeliveryDetailsSheet({ branchName, result }: { branchName: string; result: DeliveryFeeResult }) {
   const t = useTranslate();
   return (
-    <div className="delivery-sheet" role="dialog" aria-label={t('delivery_details')}>
+    <div className="delivery-sheet" data-dialog-label={t('delivery_details')}>
       <div className="delivery-sheet__handle" />
       <div className={GlobalStyle.borderBottom} />
       <TitleContent title={t('delivery_details')} text={t('order_processed_by', [branchName])} />

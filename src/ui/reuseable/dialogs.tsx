@@ -67,8 +67,6 @@ export function AskDialog(p: { className: string; title: string; okLabel: string
   return (
     <DialogCard
       className={p.className}
-      role="dialog"
-      label={p.title}
       title={p.title}
       actions={[
         { label: p.okLabel, onClick: () => appNavigator.pop(p.answer()), disabled: p.disabled },
@@ -256,7 +254,7 @@ export function showCouponCode(coupon: CouponModel, screenHeight: number, now: D
 function MemberQrDialog(p: { avatar: string; name: string; code: string; tier: LoyaltyModel | null; height: number; now: Date; tierTitle?: ReactNode }) {
   const t = useTranslate();
   return (
-    <DialogCard className="member-qr">
+    <DialogCard className="member-qr" data={{ 'data-dialog-label': t('member_code') }}>
       <img className="member-qr__avatar" src={p.avatar} alt="" width={55} height={55} />
       <div className="member-qr__name">{p.name}</div>
       {p.tier ? <div className="member-qr__tier">{p.tierTitle ?? p.tier.loyaltyName}</div> : null}

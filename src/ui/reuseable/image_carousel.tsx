@@ -59,7 +59,7 @@ export function ImageCarousel({
   }, [embla]);
 
   return (
-    <div className="image-carousel" style={{ '--image-carousel-ratio': String(aspectRatio) } as CSSProperties} aria-roledescription="carousel" aria-label={label}>
+    <div className="image-carousel" style={{ '--image-carousel-ratio': String(aspectRatio) } as CSSProperties} role="group" aria-roledescription="carousel" aria-label={label}>
       <div className="image-carousel__viewport" ref={ref}>
         <div className="image-carousel__track">
           {images.map((src, i) => (

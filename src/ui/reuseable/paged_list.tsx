@@ -331,6 +331,16 @@ export function PagedList<T>({ paging, renderItem, keyOf, skeleton, empty, error
 
   useEndInView(content, sentinel, view === 'items', state.items.length, () => paging.askNext(), layout === 'grid' ? 'atEnd' : 'halfView');
 
+  useEffect(() => {
+    // Rows that hold no control of their own leave the keyboard nothing to reach, so the
+    // scroller itself takes the focus and the arrow keys scroll it.
+    const host = content.current;
+    if (typeof host?.getScrollElement !== 'function') return;
+    void host.getScrollElement().then((scroller) => {
+      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+    });
+  }, []);
+
   const hideBackToTop = () => {
     backToTopShown.current = false;
     setBackToTop(false);

@@ -28,7 +28,7 @@ function PointsSheet(p: PointsDialogProps) {
     return r !== null;
   };
   return (
-    <div className="points-sheet" role="dialog" aria-label={t('redeem_points')}>
+    <div className="points-sheet" data-dialog-label={t('redeem_points')}>
       <div className="points-sheet__line">
         {t('you_may_redeem')} {p.maxPoints} {t('points')}
       </div>

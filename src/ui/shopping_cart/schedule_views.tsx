@@ -74,7 +74,7 @@ function DateSheet({ s }: { s: CheckoutStepState }) {
   const t = useTranslate();
   const offered = calendarFor(s.calendar, s.deliveryType).map((e) => e.date);
   return (
-    <div className="delivery-sheet" role="dialog" aria-label={t('select_date')}>
+    <div className="delivery-sheet" data-dialog-label={t('select_date')}>
       <h2 className="delivery-heading">{t('select_date')}</h2>
       <div className="delivery-days">
         {offered.map((d) => (
@@ -99,7 +99,7 @@ function TimeSheet({ s }: { s: CheckoutStepState }) {
   const all = slotsOf(s.calendar, s.deliveryType, s.deliveryDate) ?? [];
   const slots = visibleSlots(all, currentTimeFor(s.deliveryDate, s.now));
   return (
-    <div className="delivery-sheet" role="dialog" aria-label={t('select_time')}>
+    <div className="delivery-sheet" data-dialog-label={t('select_time')}>
       <h2 className="delivery-heading">{t('select_time')}</h2>
       {slots.length === 0 ? (
         <div className="delivery-closed">

@@ -115,7 +115,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
       <DialogCard className="wallet-proof">
         <ShowBanks wallets={state.banks} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message={PROOF_MESSAGE} chatBase={config().whatsappChatUrl} />
       </DialogCard>,
-      { kind: 'dialog', name: 'wallet-proof' },
+      { kind: 'dialog', barrierDismissible: true, name: 'wallet-proof' },
     );
   const reward = appSetting.enableReward === 1 ? rewardText(appSetting, state.cashVoucherMode, t) : null;
   const width = screenSize().width;

@@ -73,7 +73,7 @@ function MonthDialog({ state }: { state: PromoterPageState }) {
 function OrdersSheet({ member, state }: { member: PromoterModel; state: PromoterPageState }) {
   const t = useTranslate();
   return (
-    <div className="sheet-card promoter-orders" role="dialog" aria-label={member.userName}>
+    <div className="sheet-card promoter-orders" data-dialog-label={member.userName}>
       <div className="referral-rules__handle" />
       <hr className="referral-divider" />
       {member.orders.length === 0 ? (

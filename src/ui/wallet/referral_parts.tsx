@@ -17,7 +17,7 @@ const gw = new GlobalWidget();
 
 function QrSheet({ title, code, now }: { title: string; code: string; now: Date }) {
   return (
-    <div className="sheet-card referral-qr" role="dialog" aria-label={title}>
+    <div className="sheet-card referral-qr" data-dialog-label={title}>
       <div className="referral-qr__title">{title}</div>
       <hr className="referral-divider" />
       {gw.buildQrCode('black', 'referral', code, Math.min(screenSize().height * 0.38, screenSize().width - 64), now)}

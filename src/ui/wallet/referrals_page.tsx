@@ -40,7 +40,7 @@ export const NO_AVATAR = 'assets/img/noavatar.jpg';
 function RewardsSheet({ settings, description }: { settings: ReferralSettings | null; description: string }) {
   const t = useTranslate();
   return (
-    <div className="sheet-card referral-rules" role="dialog" aria-label={t('view_referral_rewards')}>
+    <div className="sheet-card referral-rules" data-dialog-label={t('view_referral_rewards')}>
       <div className="referral-rules__handle" />
       <hr className="referral-divider" />
       {rewardSections(settings, description, t).map((s) => (

@@ -37,7 +37,7 @@ const AVAILABILITY_TONE: Record<number, string> = { 0: 'grey', 2: 'amber', 3: 'b
 /** One choice per row; the current one is marked and does nothing. */
 function PickDialog({ title, rows, current }: { title: string; rows: Array<{ id: number | string; label: string }>; current: number | string }) {
   return (
-    <DialogCard className="price-pick" role="dialog" label={title} title={title}>
+    <DialogCard className="price-pick" title={title}>
       <div className="price-pick__rows">
         {rows.map((r) => {
           const on = r.id === current;
@@ -84,7 +84,7 @@ function PriceTable({ stock, customer, reseller }: { stock: number; customer: nu
 function VariantSheet({ product }: { product: ProductModel }) {
   const t = useTranslate();
   return (
-    <div className="sheet-card price-variants" role="dialog" aria-label={t('variant')}>
+    <div className="sheet-card price-variants" data-dialog-label={t('variant')}>
       <div className="price-variants__title">{t('variant')}</div>
       <hr className="referral-divider" />
       {/* A long list of variants scrolls: it takes the focus, so a keyboard scrolls it too. */}

@@ -9,8 +9,6 @@ export function TopupRequestDialog({ method, onOk, onCancel }: { method: string;
   return (
     <DialogCard
       className="topup-request"
-      role="dialog"
-      label={t(cash ? 'payby_cash' : 'manual_bank_transfer')}
       title={t(cash ? 'payby_cash' : 'manual_bank_transfer')}
       actions={[
         { label: t('ok'), onClick: onOk },

@@ -287,7 +287,7 @@ function DaySheet({ sheet }: { sheet: DaySheetState }) {
   const title = formatDatePattern(sheet.day, 'yyyy-MM-dd');
   const view = sheet.view;
   return (
-    <div className="sheet-card day-sheet" role="dialog" aria-label={title} aria-busy={view === 'loading'}>
+    <div className="sheet-card day-sheet" data-dialog-label={title} aria-busy={view === 'loading'}>
       <div className="day-sheet__handle" />
       <div className="day-sheet__title">{title}</div>
       {view === 'loading' ? <DaySheetSkeleton /> : null}
@@ -337,7 +337,7 @@ function DaySheetSkeleton() {
 function BranchDialog({ branches, selectedId }: { branches: readonly BranchModel[]; selectedId: number }) {
   const t = useTranslate();
   return (
-    <DialogCard className="branch-dialog" role="dialog" label={t('switch_branch')} title={t('switch_branch')}>
+    <DialogCard className="branch-dialog" title={t('switch_branch')}>
       {branches.map((b) =>
         b.id === selectedId ? (
           <div key={b.id} className="branch-dialog__row branch-dialog__row--on" aria-current="true">

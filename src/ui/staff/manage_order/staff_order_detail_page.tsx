@@ -413,7 +413,7 @@ function StatusPickerPage({ current }: { current: string }) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   return (
-    <div className="status-picker" data-page="ChangeOrderStatus">
+    <main className="status-picker" data-page="ChangeOrderStatus">
       <div className="status-picker__bar">
         <BackButton onBack={() => appNavigator.pop()} />
         <h1 className="status-picker__title">{t('change') + ' ' + t('order_status')}</h1>
@@ -451,7 +451,7 @@ function StatusPickerPage({ current }: { current: string }) {
           {t('submit').toUpperCase()}
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 
