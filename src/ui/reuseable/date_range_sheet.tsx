@@ -68,7 +68,7 @@ function RangeSheet({ first, last, initial, locale }: RangeSheetProps) {
   const [end, setEnd] = useState(clampDay(initial.end, first, last));
   const range = rangeOf(start, end);
   return (
-    <div className="sheet-card date-range-sheet" role="dialog" aria-label={t('start_date') + ' – ' + t('end_date')}>
+    <div className="sheet-card date-range-sheet" data-dialog-label={t('start_date') + ' – ' + t('end_date')}>
       <DayWheel
         label={t('start_date')}
         min={first}
