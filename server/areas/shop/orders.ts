@@ -102,8 +102,11 @@ export function orderById(db: Db, id: number): OrderRow | undefined {
   return stmt(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
+/** Every payment state `paymentStatus` answers: each is a text key the app's tables must hold. */
+export const PAYMENT_STATUS_WORDS = ['refunded', 'cancelled', 'paid', 'verifying', 'pay_on_delivery', 'awaiting_payment'] as const;
+
 /** The payment state as a text key, in the words the member side's order snapshots use. */
-function paymentStatus(o: OrderRow): string {
+function paymentStatus(o: OrderRow): (typeof PAYMENT_STATUS_WORDS)[number] {
   if (o.status === 'cancelled') return o.payment_date ? 'refunded' : 'cancelled';
   if (o.payment_date) return 'paid';
   if (o.status === 'verifying') return 'verifying';
