@@ -35,6 +35,8 @@ describe('the about page, in Chinese', () => {
     await about.getByText('12, Jalan Bukit Bintang, 55100 Kuala Lumpur').waitFor();
     await about.getByText('ZOREV 在巴生谷两家门店供应现做咖啡').waitFor();
     await about.locator('.about-hours__row', { hasText: zh.monday }).getByText('09:00 AM - 09:00 PM').waitFor();
+    // A day the merchant leaves empty is a closed day, said so rather than left blank.
+    for (const day of [zh.sunday, zh.public_holiday]) expect(await about.locator('.about-hours__row', { hasText: day }).locator('dd').textContent()).toBe(zh.offday);
     await expectAccessible(page, '.tab-page:not([hidden]) [data-page="AboutPage"]');
     await expectNoOverflow(page);
   });
