@@ -7,8 +7,8 @@ import { errorText } from '../../library/error_text';
 /** The languages in the order offered; their names are written in their own script, never translated. */
 export const LANGUAGES: ReadonlyArray<{ code: string; country: string; name: string }> = [
   { code: 'en', country: 'US', name: 'English' },
-  { code: 'ms', country: 'MY', name: 'Malay' },
-  { code: 'zh', country: 'CN', name: 'Chinese' },
+  { code: 'ms', country: 'MY', name: 'Bahasa Melayu' },
+  { code: 'zh', country: 'CN', name: '中文' },
 ];
 
 export interface ChangeLanguageDeps {
