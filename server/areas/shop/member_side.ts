@@ -14,9 +14,9 @@ export { Approval, approvalOf } from '../members/profile';
 export const orderRef = (id: number, code: string) => `order:${id}:${code}`;
 export const cancelRef = (id: number, code: string) => `cancel:${id}:${code}`;
 
-export function memberRecord(db: Db, id: number): Record<string, unknown> | null {
+export function memberRecord(db: Db, id: number, locale = 'en'): Record<string, unknown> | null {
   const m = loadMember(db, id);
-  return m ? userJson(db, m) : null;
+  return m ? userJson(db, m, locale) : null;
 }
 
 /** The member's tier rebate in percent (0 without a tier). */
