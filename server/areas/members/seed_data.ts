@@ -190,11 +190,11 @@ const terms = [
   {
     id: 1,
     termsEn:
-      '<h3>Terms and conditions</h3><p>Points are earned on paid orders at RM 1 per point and expire 12 months after they are earned.</p><p>Vouchers and coupons cannot be exchanged for cash. Personal data is handled under the Personal Data Protection Act 2010.</p>',
+      '<h3>Terms and conditions</h3><p>Points are earned on paid orders at RM 1 per point and expire after 180 days without activity.</p><p>Vouchers and coupons cannot be exchanged for cash. Personal data is handled under the Personal Data Protection Act 2010.</p>',
     termsCn:
-      '<h3>条款与细则</h3><p>已付款订单每 RM 1 可获 1 积分，积分自获得起 12 个月后失效。</p><p>礼券和优惠券不可兑换现金。个人资料依照《2010 年个人资料保护法》处理。</p>',
+      '<h3>条款与细则</h3><p>已付款订单每 RM 1 可获 1 积分，积分在 180 天内无任何活动后失效。</p><p>礼券和优惠券不可兑换现金。个人资料依照《2010 年个人资料保护法》处理。</p>',
     termsMy:
-      '<h3>Terma dan syarat</h3><p>Mata diperoleh atas pesanan berbayar pada kadar RM 1 bagi setiap mata dan luput 12 bulan selepas diperoleh.</p><p>Baucar dan kupon tidak boleh ditukar kepada wang tunai. Data peribadi dikendalikan di bawah Akta Perlindungan Data Peribadi 2010.</p>',
+      '<h3>Terma dan syarat</h3><p>Mata diperoleh atas pesanan berbayar pada kadar RM 1 bagi setiap mata dan luput selepas 180 hari tanpa sebarang aktiviti.</p><p>Baucar dan kupon tidak boleh ditukar kepada wang tunai. Data peribadi dikendalikan di bawah Akta Perlindungan Data Peribadi 2010.</p>',
   },
 ];
 
@@ -433,17 +433,17 @@ export function seedMembersArea(db: Db): void {
     [5, 1, 5, 'RD8MV3H5N7PD', 0, 1, 60, utcText(new Date(Date.parse(startOfDayFromNow(1).replace(' ', 'T') + 'Z') + 1000)), null, utcFromNow(-5)],
   ]);
   run(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)', [
-    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', utcFromNow(78)],
-    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', utcFromNow(166)],
-    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', utcFromNow(187)],
+    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', null],
+    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', null],
+    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', null],
     [1, -150, 'Redeemed RM5 off your next order', 'redeem:1', '2026-09-05 03:00:00', null],
-    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', utcFromNow(329)],
+    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', null],
     [1, -80, 'Redeemed Free Iced Latte', 'redeem:2', '2026-12-01 02:00:00', null],
-    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', utcFromNow(354)],
-    [1, 120, 'Birthday bonus', 'adjust', utcFromNow(-7), utcFromNow(358)],
+    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', null],
+    [1, 120, 'Birthday bonus', 'adjust', utcFromNow(-7), null],
     [1, -60, 'Redeemed Free Kaya Toast', 'redeem:4', utcFromNow(-6), null],
     [1, -60, 'Redeemed Free Kaya Toast', 'redeem:5', utcFromNow(-5), null],
-    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', utcFromNow(186)],
+    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', null],
     [5, -1500, 'Redeemed ZOREV Tote Bag', 'redeem:3', '2026-06-30 03:00:00', null],
   ]);
 
