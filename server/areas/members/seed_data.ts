@@ -406,9 +406,10 @@ export function seedMembersArea(db: Db): void {
     [1, 1, 'Birthday treat', '生日礼遇', 'Hadiah hari jadi', 'images/perk_birthday.png', 1],
     [2, 1, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 2],
     [3, 2, 'Birthday treat', '生日礼遇', 'Hadiah hari jadi', 'images/perk_birthday.png', 1],
-    [4, 2, '3% rebate on every order', '每单 3% 回扣', 'Rebat 3% setiap pesanan', 'images/perk_rebate.png', 2],
+    // The merchant runs points, not tier rebates, so no tier promises a rebate that no order would give.
+    [4, 2, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 2],
     [5, 2, 'Free delivery over RM 80', '满 RM80 免运费', 'Penghantaran percuma melebihi RM 80', 'images/perk_delivery.png', 3],
-    [6, 3, '5% rebate on every order', '每单 5% 回扣', 'Rebat 5% setiap pesanan', 'images/perk_rebate.png', 1],
+    [6, 3, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 1],
     [7, 3, 'Priority pickup', '优先取餐', 'Ambil pesanan keutamaan', 'images/perk_priority.png', 2],
     [8, 3, 'Free delivery on every order', '所有订单免运费', 'Penghantaran percuma setiap pesanan', 'images/perk_delivery.png', 3],
   ]);
@@ -473,7 +474,7 @@ export function seedMembersArea(db: Db): void {
     [
       [1, 'news', 'Christmas set menu is here', '圣诞套餐登场', 'Set menu Krismas kini tiba', '<p>Roast chicken, log cake and a festive latte, from RM 39.90.</p>', '<p>烤鸡、树桩蛋糕和节日拿铁，RM 39.90 起。</p>', '<p>Ayam panggang, kek log dan latte perayaan, dari RM 39.90.</p>', 'images/news_christmas.png', 2, 57, 12, 4, 1, '2026-12-01 01:00:00'],
       [2, 'news', 'ZOREV Petaling Jaya is open', 'ZOREV 八打灵再也开幕', 'ZOREV Petaling Jaya kini dibuka', '<p>Our second shop opened on SS 2 with a bigger kitchen and a pickup counter.</p>', '<p>我们的第二家店在 SS 2 开业，厨房更大，并设有取餐柜台。</p>', '<p>Kedai kedua kami dibuka di SS 2 dengan dapur lebih besar dan kaunter ambil pesanan.</p>', 'images/news_pj.png', 1, 230, 41, 9, 1, '2026-06-01 02:00:00'],
-      [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now get a rebate on every order.</p>', '<p>金卡和白金卡会员每笔订单均可获得回扣。</p>', '<p>Ahli Emas dan Platinum kini mendapat rebat pada setiap pesanan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
+      [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now enjoy more perks.</p>', '<p>金卡和白金卡会员现可享受更多礼遇。</p>', '<p>Ahli Emas dan Platinum kini menikmati lebih banyak keistimewaan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
       [4, 'news', 'Free delivery weekend', '周末免运费', 'Hujung minggu penghantaran percuma', '<p>Free delivery on all orders over RM 30 this weekend.</p>', '<p>本周末满 RM 30 免运费。</p>', '<p>Penghantaran percuma untuk pesanan melebihi RM 30 hujung minggu ini.</p>', 'images/news_delivery.png', 0, 76, 8, 1, 1, '2026-10-10 01:00:00'],
       ...moreNews,
       [5, 'notice', 'Public holiday hours', '公共假期营业时间', 'Waktu cuti umum', '<p>Both branches open 10:00 to 18:00 on public holidays.</p>', '<p>公共假期两家分店营业时间为 10:00 至 18:00。</p>', '<p>Kedua-dua cawangan dibuka 10:00 hingga 18:00 pada cuti umum.</p>', '', 0, 12, 0, 0, 1, '2026-08-25 01:00:00'],
