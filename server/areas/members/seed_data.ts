@@ -288,14 +288,15 @@ export function seedMembersArea(db: Db): void {
   };
   run(
     db,
+    // Kinds the app words itself, in each reader's language: the platform leaves their message empty.
     `INSERT INTO staff_notifications (id, branch_id, type, message, order_id, order_json, is_read, read_by, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      [1, 1, 'verifying', 'Payment proof uploaded for ZR2612-0098', 98, JSON.stringify(orders.o98), 1, 2, '2026-12-19 06:25:00', '2026-12-19 07:00:00'],
-      [2, 2, 'cancelled', 'Order ZR2612-0099 was cancelled by the customer', 99, JSON.stringify(orders.o99), 1, 3, '2026-12-19 09:30:00', '2026-12-19 10:00:00'],
-      [3, 1, 'awaiting payment', 'Order ZR2612-0100 is waiting for payment', 100, JSON.stringify(orders.o100), 0, 0, '2026-12-20 02:41:00', null],
-      [4, 1, 'neworder', 'New order ZR2612-0101 from Aina Customer', 101, JSON.stringify(orders.o101), 0, 0, '2026-12-20 03:12:30', null],
-      [5, 2, 'neworder', 'New order ZR2612-0102 from Lim Reseller', 102, JSON.stringify(orders.o102), 0, 0, '2026-12-20 04:05:30', null],
+      [1, 1, 'verifying', '', 98, JSON.stringify(orders.o98), 1, 2, '2026-12-19 06:25:00', '2026-12-19 07:00:00'],
+      [2, 2, 'cancelled', '', 99, JSON.stringify(orders.o99), 1, 3, '2026-12-19 09:30:00', '2026-12-19 10:00:00'],
+      [3, 1, 'awaiting payment', '', 100, JSON.stringify(orders.o100), 0, 0, '2026-12-20 02:41:00', null],
+      [4, 1, 'neworder', '', 101, JSON.stringify(orders.o101), 0, 0, '2026-12-20 03:12:30', null],
+      [5, 2, 'neworder', '', 102, JSON.stringify(orders.o102), 0, 0, '2026-12-20 04:05:30', null],
     ],
   );
 

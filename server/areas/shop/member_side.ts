@@ -62,8 +62,17 @@ export function voucherLines(db: Db, orderId: number): Array<{ lineId: number; u
   return rows.map((r) => ({ lineId: r.id, uses: r.total_count * r.qty, validDays: r.valid_days }));
 }
 
+/** The kinds of staff notification the app words itself, in its reader's language, when the message is empty. */
+export const WORDED_BY_APP = ['neworder', 'cancelled', 'verifying', 'awaiting payment'] as const;
+
+/**
+ * A notification to the staff of the order's branch. The platform has one language for its text and its
+ * readers may each read another, so a kind the app words itself goes with an empty message; `message`
+ * (English) stays only on a kind the app has no words for.
+ */
 export function tellStaff(db: Db, o: OrderFacts, type: string, message: string): void {
-  notifyStaff(db, { branchId: o.branchId, type, message, orderId: o.orderId, order: o.order });
+  const worded = (WORDED_BY_APP as readonly string[]).includes(type);
+  notifyStaff(db, { branchId: o.branchId, type, message: worded ? '' : message, orderId: o.orderId, order: o.order });
 }
 
 export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [string, string], my: [string, string]): void {

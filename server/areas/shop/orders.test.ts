@@ -70,6 +70,8 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
     expect(o).toMatchObject({ status: 'new order', total_price: 12.64, sst: 1.01, service_charge: 0.76, rounding: -0.01, app_total: 14.4 });
     expect(cartIds(1)).toBe('');
     expect(db().prepare('SELECT stock FROM products WHERE id = 13').pluck().get()).toBe(58);
+    // The branch's staff are told in their own app's words: the platform's one-language text is left out.
+    expect(db().prepare('SELECT branch_id, type, message FROM staff_notifications WHERE order_id = ?').all(o.id)).toEqual([{ branch_id: 1, type: 'neworder', message: '' }]);
 
     const mine = await shop.post(api('account/getOrderList'), 'customer', listFields('customer', { branch_id: '2' }));
     expect((mine.data as Array<{ order: { orderCode: string } }>)[0]!.order.orderCode).toBe(code);
