@@ -11,7 +11,7 @@ import './onboarding_page.css';
 import { useScreen } from '../reuseable/use_screen';
 import { writeKey } from '../../config/store_keys';
 import { errorText } from '../../library/error_text';
-import { LANGUAGES } from '../account/change_language_state';
+import { LANGUAGES } from '../../config/languages';
 
 // The same names the language page offers later, each in its own language.
 const CHOICES = LANGUAGES.map((l) => ({ languageCode: l.code, countryCode: l.country, label: l.name }));
