@@ -47,10 +47,10 @@ describe('a customer\'s account tab, in Malay', () => {
     const { page } = phone;
     await page.locator('.tab-page:not([hidden]) [data-entry="language"]').click();
     const languages = onTop(page, 'ChangeLanguagePage');
-    await languages.getByRole('radio', { name: 'Malay' }).and(page.locator('[aria-checked="true"]')).waitFor();
+    await languages.getByRole('radio', { name: 'Bahasa Melayu' }).and(page.locator('[aria-checked="true"]')).waitFor();
     await expectAccessible(page, '.nav-page[data-route="ChangeLanguagePage"]');
     // The language in use asks nothing.
-    await languages.getByRole('radio', { name: 'Malay' }).click();
+    await languages.getByRole('radio', { name: 'Bahasa Melayu' }).click();
     expect(await page.locator('.nav-dialog[data-route="confirmation2"]').count()).toBe(0);
     await languages.getByRole('radio', { name: 'English' }).click();
     const ask = page.locator('.nav-dialog[data-route="confirmation2"]');

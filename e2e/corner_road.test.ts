@@ -34,7 +34,12 @@ describe('the about page, in Chinese', () => {
     await about.locator('.about-branch__name', { hasText: 'ZOREV 武吉免登' }).waitFor();
     await about.getByText('12, Jalan Bukit Bintang, 55100 Kuala Lumpur').waitFor();
     await about.getByText('ZOREV 在巴生谷两家门店供应现做咖啡').waitFor();
-    await about.locator('.about-hours__row', { hasText: zh.monday }).getByText('09:00 AM - 09:00 PM').waitFor();
+    await about.locator('.about-hours__row', { hasText: zh.monday }).getByText('上午9:00 - 下午9:00').waitFor();
+    // A day the merchant leaves empty is a closed day, said so rather than left blank.
+    for (const day of [zh.sunday, zh.public_holiday]) {
+      const hours = about.locator('.about-hours__row', { hasText: day }).locator('dd');
+      expect([await hours.textContent(), await hours.isVisible(), ((await hours.boundingBox())?.width ?? 0) > 0]).toEqual([zh.offday, true, true]);
+    }
     await expectAccessible(page, '.tab-page:not([hidden]) [data-page="AboutPage"]');
     await expectNoOverflow(page);
   });

@@ -120,7 +120,7 @@ describe("across the merchant's midnight", () => {
     const order = await placeByCash(rig, page);
     expect([order.orderDate, order.createDate?.slice(0, 10)]).toEqual(['2026-12-23 10:00:00', '2026-12-23']);
     await page.locator('.curved-bar .bar-item[data-tab="order"]').click();
-    expect(await orderCardText(page, order.id)).toContain(`${en.today}, 10:00 am`);
+    expect(await orderCardText(page, order.id)).toContain(`${en.today}, 10:00 AM`);
   }, 60000);
 });
 

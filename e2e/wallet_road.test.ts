@@ -124,6 +124,8 @@ for (const lang of ['en', 'ms'] as const) {
       const p = route(page, 'TopUpPage');
       await p.locator('.topup-method').first().waitFor();
       await p.getByLabel(t('amount'), { exact: true }).fill('9.99');
+      const summary = p.getByRole('region', { name: t('summary') });
+      await summary.locator('.topup-summary__row', { hasText: t('topup_amount') }).getByText('RM 9.99').waitFor();
       await p.locator('.topup-method[data-method="manual"]').click();
       await p.getByRole('button', { name: t('topup_now') }).click();
       await p.getByText(t('invalid_topup_amount')).waitFor();

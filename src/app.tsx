@@ -37,9 +37,9 @@ function InitialWrapper({ children }: { children: ReactNode }) {
  */
 async function loadTextTable(asked: Locale, current: () => boolean): Promise<void> {
   try {
-    const { locale, texts } = await new AppLocalizationsDelegate().load(asked);
+    const { locale, texts, english } = await new AppLocalizationsDelegate().load(asked);
     if (!current() || locale.toString() === AppLocalizations.locale) return;
-    AppLocalizations.load(locale.toString(), texts);
+    AppLocalizations.load(locale.toString(), texts, english);
     document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
   } catch (e) {
     console.log('text table failed to load: ' + errorText(e));

@@ -18,7 +18,7 @@ void Promise.all([isLoggedIn(), readKey('isStaff')])
   .then(([signedIn, role]) => (signedIn && role !== Role.staff ? sendStartCustomRequest(new ApiProvider()) : undefined))
   .catch(() => undefined);
 void readKey('lCode')
-  .then((code) => fetchBundledTable(code))
+  .then((code) => Promise.all([fetchBundledTable(code), code !== 'en' && code !== null ? fetchBundledTable('en') : undefined]))
   .catch(() => undefined);
 void import('./ui/bottom_navigation_bar/bottom_navigation_bar_page');
 void import('./ui/screens').then((s) => s.preloadFirstScreens());

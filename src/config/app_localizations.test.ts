@@ -19,6 +19,15 @@ describe('translate', () => {
     expect(t(key, args as string[])).toBe(want);
   });
 
+  it('a text the table lacks is the English one, filled; a key English lacks too is the key', () => {
+    AppLocalizations.load('ms_MY', { both: 'Kedua-dua {{0}}' }, { both: 'Both {{0}}', only_en: 'Only {{0}}' });
+    try {
+      expect([t('both', ['x']), t('only_en', ['y']), t('neither')]).toEqual(['Kedua-dua x', 'Only y', 'neither']);
+    } finally {
+      AppLocalizations.load('en_US', textTableFrom({ pair: '{{1}}, {{0}} and {{1}}', nested: '{{0}}!', gap: 'a {{2}} b', count: 5, yes: true }));
+    }
+  });
+
   it('a table file that is not an object fails the load', () => {
     expect(() => textTableFrom(['a'])).toThrow();
   });
@@ -43,7 +52,17 @@ describe('saved language', () => {
     const asked: string[] = [];
     const d = new AppLocalizationsDelegate(async (code) => (asked.push(code), { hi: code }));
     const loaded = await d.load(new Locale('en', 'US'));
-    expect([loaded.locale.toString(), asked]).toEqual(['zh_CN', ['zh']]);
+    expect([loaded.locale.toString(), asked.sort(), loaded.texts, loaded.english]).toEqual(['zh_CN', ['en', 'zh'], { hi: 'zh' }, { hi: 'en' }]);
+  });
+
+  it('English that fails to load leaves the asked table in force', async () => {
+    await store().setString('lCode', 'ms');
+    await store().setString('cCode', 'MY');
+    const d = new AppLocalizationsDelegate(async (code) => {
+      if (code === 'en') throw new Error('offline');
+      return { hi: code };
+    });
+    expect(await d.load(new Locale('en', 'US'))).toMatchObject({ texts: { hi: 'ms' }, english: {} });
   });
 
   it('with nothing stored the asked locale is stored', async () => {

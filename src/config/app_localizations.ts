@@ -1,5 +1,6 @@
-// The text table of the current language. `translate` gives the key itself
-// when the table has no such text, and fills "{{0}}", "{{1}}", … placeholders.
+// The text table of the current language. `translate` gives the English text
+// when that table has no such text (the key itself only when English has none
+// either), and fills "{{0}}", "{{1}}", … placeholders.
 import { keyValueStore } from '../library/platform/key_value_store';
 import { Locale } from './locale';
 import { readKeyOrNull, writeKey } from './store_keys';
@@ -7,6 +8,7 @@ import { readKeyOrNull, writeKey } from './store_keys';
 export type TextTable = Record<string, string>;
 
 let table: TextTable = {};
+let fallback: TextTable = {};
 let tableLocale = '';
 let version = 0;
 const listeners = new Set<() => void>();
@@ -64,9 +66,11 @@ export const AppLocalizations = {
   get version(): number {
     return version;
   },
-  load(locale: string, texts: TextTable): void {
+  /** `english` is the table a text missing from `texts` is taken from. */
+  load(locale: string, texts: TextTable, english: TextTable = {}): void {
     tableLocale = locale;
     table = texts;
+    fallback = english;
     version++;
     firstLoaded();
     for (const l of [...listeners]) l();
@@ -79,8 +83,9 @@ export const AppLocalizations = {
     return Object.prototype.hasOwnProperty.call(table, key);
   },
   translate(key: string, args: ReadonlyArray<string | number> = []): string {
-    if (!Object.prototype.hasOwnProperty.call(table, key)) return key;
-    const s = table[key]!;
+    const from = Object.prototype.hasOwnProperty.call(table, key) ? table : Object.prototype.hasOwnProperty.call(fallback, key) ? fallback : null;
+    if (from === null) return key;
+    const s = from[key]!;
     return args.length === 0 ? s : fillPlaceholders(s, args);
   },
 };
@@ -130,9 +135,14 @@ export class AppLocalizationsDelegate {
     return asked;
   }
 
-  async load(asked: Locale): Promise<{ locale: Locale; texts: TextTable }> {
+  /** The asked table and, for another language, the English one its missing texts come from. */
+  async load(asked: Locale): Promise<{ locale: Locale; texts: TextTable; english: TextTable }> {
     const locale = await this.resolveLocale(asked);
-    const texts = textTableFrom(await this.fetchTable(locale.languageCode));
-    return { locale, texts };
+    const code = locale.languageCode;
+    // English is asked alongside, not after, so a Malay or Chinese start waits for no second round trip;
+    // without it the table still serves, a missing text then reading as its key.
+    const english = code === 'en' ? null : this.fetchTable('en').then(textTableFrom, () => ({}));
+    const texts = textTableFrom(await this.fetchTable(code));
+    return { locale, texts, english: english === null ? texts : await english };
   }
 }

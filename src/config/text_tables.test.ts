@@ -9,6 +9,7 @@ import { errorTitleKey } from '../ui/reuseable/global_widget';
 import { LABEL_TABLE_KEYS } from '../ui/reuseable/code_labels';
 import { INVALID_QR_CODE_KEY } from '../ui/reuseable/qr_payload';
 import { PAYMENT_REASON_KEYS } from '../ui/reuseable/payment/payment_words';
+import { PAYMENT_STATUS_KEYS } from '../../server/areas/shop/orders';
 
 const root = path.resolve(__dirname, '..');
 const langDir = path.resolve(root, '../public/assets/lang');
@@ -63,6 +64,8 @@ const tableKeys = [
   ...LABEL_TABLE_KEYS,
   INVALID_QR_CODE_KEY,
   ...PAYMENT_REASON_KEYS,
+  // The platform's words that screens translate as they come.
+  ...PAYMENT_STATUS_KEYS,
 ];
 
 describe('text tables', () => {

@@ -127,8 +127,8 @@ describe('customer', () => {
     await signIn(PHONES.customer);
     expect(await api().getReferredUsersList()).toEqual([]);
     expect((await api().getMemberExpiring({ type: 'wallet' }))?.amount).toBe(10);
-    // The two seeded toast redemptions took the oldest points first: what is left of the last order lapses next.
-    expect(await api().getMemberExpiring({ type: 'points' })).toMatchObject({ points: 69, inactive: 180 });
+    // The merchant's points lapse after inactivity: the days are the answer, with no lot's date beside them.
+    expect(await api().getMemberExpiring({ type: 'points' })).toMatchObject({ points: 0, date: '', inactive: 180 });
     expect((await api().getAllMember({ staffOnly: 1 })).map((u) => u.userId)).toEqual([2, 3, 4, 11, 12, 13, 14]);
     expect(await api().getMemberById({ userId: '21' })).toBeNull();
     await api().sendChatNotification({ userId: '1', message: 'Aina: hello', toStaff: true, branchId: 1, branchName: '' });

@@ -178,10 +178,14 @@ function getExpiring(ctx: ApiContext) {
     return ok(next ? { points: 0, date: next.date, inactive: 0, amount: cents(next.amount) } : '');
   }
   const expiry = settingJson(merchantSettings(ctx.db).pointsExpiry);
-  const inactive = num(expiry['isEnabled']) === 1 ? Math.trunc(num(expiry['inactivity'])) : 0;
+  if (num(expiry['isEnabled']) !== 1) return ok('');
+  // One rule at a time, the one the settings give: after inactivity no lot has a date that counts.
+  if (num(expiry['condition']) === 1) {
+    const inactive = Math.trunc(num(expiry['inactivity']));
+    return ok(inactive > 0 ? { points: 0, date: '', inactive, amount: 0 } : '');
+  }
   const next = nextExpiry(pointLots(ctx.db, me.id));
-  if (!next && inactive < 1) return ok('');
-  return ok({ points: Math.round(next?.amount ?? 0), date: next?.date ?? '', inactive, amount: 0 });
+  return ok(next ? { points: Math.round(next.amount), date: next.date, inactive: 0, amount: 0 } : '');
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   isUsable, redeemedTimes, redemptionJson, rewardById, rewardJson, totalRedeemed, type RedemptionRow, type RewardRow,
 } from './rewards';
 import { issueScanCode } from './scan_codes';
+import { ledgerRemark } from './remarks';
 
 interface TierRow {
   id: number;
@@ -61,7 +62,7 @@ function pointJson(db: Db, p: PointRow) {
     userId: p.member_id,
     pointAmount: Math.abs(p.points),
     pointType: p.points >= 0 ? 0 : 1,
-    remark: p.remark,
+    remark: ledgerRemark(db, 'points', p.ref, p.remark),
     createDate: localFromUtc(p.created_at),
     // When the points this entry earned lapse (a fixed validity); none for what was spent.
     expiryDate: p.points > 0 ? localFromUtc(p.expires_at) : null,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getDocument, putDocument } from '../../db';
 import { pointsBalance } from '../../ledger';
 import { PHONES, startKit, type Kit } from './test_kit';
 
@@ -49,5 +50,23 @@ describe('the points history', () => {
     const session = await kit.signIn(PHONES.other);
     const body = await kit.post('point/getPoints', { skip: '0', limit: '0', isOldApp: 'false' }, session);
     expect((body.data as Entry[]).map((r) => r.order?.orderCode)).toEqual([o.order_code]);
+  });
+});
+
+describe('the points about to expire', () => {
+  const withExpiry = (rule: Record<string, number>) => {
+    const settings = getDocument<Array<Record<string, unknown>>>(db(), 'settings')!;
+    putDocument(db(), 'settings', [{ ...settings[0], pointsExpiry: JSON.stringify(rule) }, ...settings.slice(1)]);
+  };
+  it.each([
+    ['after inactivity: the days, and no lot date beside them', { isEnabled: 1, condition: 1, validity: 365, inactivity: 180 }, { points: 0, date: '', inactive: 180 }],
+    ['a fixed validity: the next lot to lapse', { isEnabled: 1, condition: 0, validity: 365, inactivity: 180 }, { points: 40, date: '2099-01-02', inactive: 0 }],
+    ['no expiry: nothing', { isEnabled: 0, condition: 0, validity: 365, inactivity: 180 }, ''],
+  ])('%s', async (_n, rule, want) => {
+    withExpiry(rule);
+    addRow(40, 'adjust', '2026-01-01 00:00:00', '2099-01-02 00:00:00');
+    const session = await kit.signIn(PHONES.other);
+    const body = await kit.post('member/getExpiring', { type: 'points' }, session);
+    expect(body.data).toEqual(want === '' ? '' : expect.objectContaining(want));
   });
 });

@@ -108,13 +108,21 @@ export function splitPhone(db: Db, phone: string): { countryCode: string; nation
 export interface Tier {
   id: number;
   name: string;
+  name_cn: string;
+  name_my: string;
   discount: number;
   amount: number;
 }
 
 export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
-  return stmt(db, 'SELECT id, name, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
+  return stmt(db, 'SELECT id, name, name_cn, name_my, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
     .get(loyaltySpent) as Tier | undefined;
+}
+
+/** The tier's name in a language a request names ("zh", "ms"; English otherwise, and where the other is blank). */
+export function tierName(t: Tier, locale: string): string {
+  const named = locale === 'zh' ? t.name_cn : locale === 'ms' ? t.name_my : '';
+  return named !== '' ? named : t.name;
 }
 
 /** A member's standing, as the approval row keeps it and the app reads it in "isApproved". */
@@ -125,8 +133,11 @@ export function approvalOf(m: Pick<MemberRow, 'status' | 'approval'>): number {
   return m.status !== 1 ? Approval.suspended : m.approval;
 }
 
-/** The member's own full record: what sign-in, profile and loyalty answers carry. */
-export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
+/**
+ * The member's own full record: what sign-in, profile and loyalty answers carry.
+ * Its tier has one name: in the language of a request that names one, English otherwise.
+ */
+export function userJson(db: Db, m: MemberRow, locale = 'en'): Record<string, unknown> {
   const { countryCode, national } = splitPhone(db, m.phone);
   const tier = tierFor(db, m.loyalty_spent);
   return {
@@ -156,7 +167,7 @@ export function userJson(db: Db, m: MemberRow): Record<string, unknown> {
     promoterCode: m.promoter_code,
     preferBranch: m.prefer_branch,
     memberCode: m.member_code,
-    loyalty: tier ? { loyaltyName: tier.name, loyaltyDiscount: tier.discount } : null,
+    loyalty: tier ? { loyaltyName: tierName(tier, locale), loyaltyDiscount: tier.discount } : null,
     canChat: m.can_chat,
     canOrder: m.can_order,
     canProduct: m.can_product,

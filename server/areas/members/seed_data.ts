@@ -190,11 +190,11 @@ const terms = [
   {
     id: 1,
     termsEn:
-      '<h3>Terms and conditions</h3><p>Points are earned on paid orders at RM 1 per point and expire 12 months after they are earned.</p><p>Vouchers and coupons cannot be exchanged for cash. Personal data is handled under the Personal Data Protection Act 2010.</p>',
+      '<h3>Terms and conditions</h3><p>Points are earned on paid orders at RM 1 per point and expire after 180 days without activity.</p><p>Vouchers and coupons cannot be exchanged for cash. Personal data is handled under the Personal Data Protection Act 2010.</p>',
     termsCn:
-      '<h3>条款与细则</h3><p>已付款订单每 RM 1 可获 1 积分，积分自获得起 12 个月后失效。</p><p>礼券和优惠券不可兑换现金。个人资料依照《2010 年个人资料保护法》处理。</p>',
+      '<h3>条款与细则</h3><p>已付款订单每 RM 1 可获 1 积分，积分在 180 天内无任何活动后失效。</p><p>礼券和优惠券不可兑换现金。个人资料依照《2010 年个人资料保护法》处理。</p>',
     termsMy:
-      '<h3>Terma dan syarat</h3><p>Mata diperoleh atas pesanan berbayar pada kadar RM 1 bagi setiap mata dan luput 12 bulan selepas diperoleh.</p><p>Baucar dan kupon tidak boleh ditukar kepada wang tunai. Data peribadi dikendalikan di bawah Akta Perlindungan Data Peribadi 2010.</p>',
+      '<h3>Terma dan syarat</h3><p>Mata diperoleh atas pesanan berbayar pada kadar RM 1 bagi setiap mata dan luput selepas 180 hari tanpa sebarang aktiviti.</p><p>Baucar dan kupon tidak boleh ditukar kepada wang tunai. Data peribadi dikendalikan di bawah Akta Perlindungan Data Peribadi 2010.</p>',
   },
 ];
 
@@ -288,14 +288,15 @@ export function seedMembersArea(db: Db): void {
   };
   run(
     db,
+    // Kinds the app words itself, in each reader's language: the platform leaves their message empty.
     `INSERT INTO staff_notifications (id, branch_id, type, message, order_id, order_json, is_read, read_by, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
-      [1, 1, 'verifying', 'Payment proof uploaded for ZR2612-0098', 98, JSON.stringify(orders.o98), 1, 2, '2026-12-19 06:25:00', '2026-12-19 07:00:00'],
-      [2, 2, 'cancelled', 'Order ZR2612-0099 was cancelled by the customer', 99, JSON.stringify(orders.o99), 1, 3, '2026-12-19 09:30:00', '2026-12-19 10:00:00'],
-      [3, 1, 'awaiting payment', 'Order ZR2612-0100 is waiting for payment', 100, JSON.stringify(orders.o100), 0, 0, '2026-12-20 02:41:00', null],
-      [4, 1, 'neworder', 'New order ZR2612-0101 from Aina Customer', 101, JSON.stringify(orders.o101), 0, 0, '2026-12-20 03:12:30', null],
-      [5, 2, 'neworder', 'New order ZR2612-0102 from Lim Reseller', 102, JSON.stringify(orders.o102), 0, 0, '2026-12-20 04:05:30', null],
+      [1, 1, 'verifying', '', 98, JSON.stringify(orders.o98), 1, 2, '2026-12-19 06:25:00', '2026-12-19 07:00:00'],
+      [2, 2, 'cancelled', '', 99, JSON.stringify(orders.o99), 1, 3, '2026-12-19 09:30:00', '2026-12-19 10:00:00'],
+      [3, 1, 'awaiting payment', '', 100, JSON.stringify(orders.o100), 0, 0, '2026-12-20 02:41:00', null],
+      [4, 1, 'neworder', '', 101, JSON.stringify(orders.o101), 0, 0, '2026-12-20 03:12:30', null],
+      [5, 2, 'neworder', '', 102, JSON.stringify(orders.o102), 0, 0, '2026-12-20 04:05:30', null],
     ],
   );
 
@@ -406,9 +407,10 @@ export function seedMembersArea(db: Db): void {
     [1, 1, 'Birthday treat', '生日礼遇', 'Hadiah hari jadi', 'images/perk_birthday.png', 1],
     [2, 1, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 2],
     [3, 2, 'Birthday treat', '生日礼遇', 'Hadiah hari jadi', 'images/perk_birthday.png', 1],
-    [4, 2, '3% rebate on every order', '每单 3% 回扣', 'Rebat 3% setiap pesanan', 'images/perk_rebate.png', 2],
+    // The merchant runs points, not tier rebates, so no tier promises a rebate that no order would give.
+    [4, 2, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 2],
     [5, 2, 'Free delivery over RM 80', '满 RM80 免运费', 'Penghantaran percuma melebihi RM 80', 'images/perk_delivery.png', 3],
-    [6, 3, '5% rebate on every order', '每单 5% 回扣', 'Rebat 5% setiap pesanan', 'images/perk_rebate.png', 1],
+    [6, 3, 'Member-only promotions', '会员专属优惠', 'Promosi khas ahli', 'images/perk_promo.png', 1],
     [7, 3, 'Priority pickup', '优先取餐', 'Ambil pesanan keutamaan', 'images/perk_priority.png', 2],
     [8, 3, 'Free delivery on every order', '所有订单免运费', 'Penghantaran percuma setiap pesanan', 'images/perk_delivery.png', 3],
   ]);
@@ -433,17 +435,17 @@ export function seedMembersArea(db: Db): void {
     [5, 1, 5, 'RD8MV3H5N7PD', 0, 1, 60, utcText(new Date(Date.parse(startOfDayFromNow(1).replace(' ', 'T') + 'Z') + 1000)), null, utcFromNow(-5)],
   ]);
   run(db, 'INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)', [
-    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', utcFromNow(78)],
-    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', utcFromNow(166)],
-    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', utcFromNow(187)],
+    [1, 35, 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', null],
+    [1, 120, 'Order ZR2606-0061', 'order:61:ZR2606-0061', '2026-06-10 04:00:00', null],
+    [1, 50, 'Referral bonus', 'referral', '2026-07-01 02:00:00', null],
     [1, -150, 'Redeemed RM5 off your next order', 'redeem:1', '2026-09-05 03:00:00', null],
-    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', utcFromNow(329)],
+    [1, 64, 'Order ZR2611-0088', 'order:88:ZR2611-0088', '2026-11-20 07:00:00', null],
     [1, -80, 'Redeemed Free Iced Latte', 'redeem:2', '2026-12-01 02:00:00', null],
-    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', utcFromNow(354)],
-    [1, 120, 'Birthday bonus', 'adjust', utcFromNow(-7), utcFromNow(358)],
+    [1, 150, 'Order ZR2612-0095', 'order:97:ZR2612-0095', '2026-12-15 04:00:00', null],
+    [1, 120, 'Birthday bonus', 'adjust', utcFromNow(-7), null],
     [1, -60, 'Redeemed Free Kaya Toast', 'redeem:4', utcFromNow(-6), null],
     [1, -60, 'Redeemed Free Kaya Toast', 'redeem:5', utcFromNow(-5), null],
-    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', utcFromNow(186)],
+    [5, 1600, 'Orders January to June', 'adjust', '2026-06-30 02:00:00', null],
     [5, -1500, 'Redeemed ZOREV Tote Bag', 'redeem:3', '2026-06-30 03:00:00', null],
   ]);
 
@@ -473,7 +475,7 @@ export function seedMembersArea(db: Db): void {
     [
       [1, 'news', 'Christmas set menu is here', '圣诞套餐登场', 'Set menu Krismas kini tiba', '<p>Roast chicken, log cake and a festive latte, from RM 39.90.</p>', '<p>烤鸡、树桩蛋糕和节日拿铁，RM 39.90 起。</p>', '<p>Ayam panggang, kek log dan latte perayaan, dari RM 39.90.</p>', 'images/news_christmas.png', 2, 57, 12, 4, 1, '2026-12-01 01:00:00'],
       [2, 'news', 'ZOREV Petaling Jaya is open', 'ZOREV 八打灵再也开幕', 'ZOREV Petaling Jaya kini dibuka', '<p>Our second shop opened on SS 2 with a bigger kitchen and a pickup counter.</p>', '<p>我们的第二家店在 SS 2 开业，厨房更大，并设有取餐柜台。</p>', '<p>Kedai kedua kami dibuka di SS 2 dengan dapur lebih besar dan kaunter ambil pesanan.</p>', 'images/news_pj.png', 1, 230, 41, 9, 1, '2026-06-01 02:00:00'],
-      [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now get a rebate on every order.</p>', '<p>金卡和白金卡会员每笔订单均可获得回扣。</p>', '<p>Ahli Emas dan Platinum kini mendapat rebat pada setiap pesanan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
+      [3, 'news', 'New loyalty tiers', '全新会员等级', 'Peringkat kesetiaan baharu', '<p>Gold and Platinum members now enjoy more perks.</p>', '<p>金卡和白金卡会员现可享受更多礼遇。</p>', '<p>Ahli Emas dan Platinum kini menikmati lebih banyak keistimewaan.</p>', '', 0, 98, 15, 2, 1, '2026-09-15 03:00:00'],
       [4, 'news', 'Free delivery weekend', '周末免运费', 'Hujung minggu penghantaran percuma', '<p>Free delivery on all orders over RM 30 this weekend.</p>', '<p>本周末满 RM 30 免运费。</p>', '<p>Penghantaran percuma untuk pesanan melebihi RM 30 hujung minggu ini.</p>', 'images/news_delivery.png', 0, 76, 8, 1, 1, '2026-10-10 01:00:00'],
       ...moreNews,
       [5, 'notice', 'Public holiday hours', '公共假期营业时间', 'Waktu cuti umum', '<p>Both branches open 10:00 to 18:00 on public holidays.</p>', '<p>公共假期两家分店营业时间为 10:00 至 18:00。</p>', '<p>Kedua-dua cawangan dibuka 10:00 hingga 18:00 pada cuti umum.</p>', '', 0, 12, 0, 0, 1, '2026-08-25 01:00:00'],

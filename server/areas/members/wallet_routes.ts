@@ -7,6 +7,7 @@ import { addDaysUtc, amountField, api, cents, idField, localFromUtc, merchantSet
 import { findOrder, markOrderPaidByCredit } from './order_access';
 import { addMessage } from './inbox_routes';
 import { requireLoaded } from './profile';
+import { ledgerRemark } from './remarks';
 import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor, PURCHASE_PREFIX } from './voucher_routes';
 import { stmt } from '../../db';
 import { feeOf, sumOf } from '../shop/pricing';
@@ -52,7 +53,7 @@ function getCredit(ctx: ApiContext) {
       creditId: r.id,
       creditType: r.type,
       creditAmount: r.amount,
-      creditRemark: r.remark,
+      creditRemark: ledgerRemark(ctx.db, 'credit', r.ref, r.remark),
       orderId: Number(/^order:(\d+)/.exec(r.ref)?.[1] ?? 0),
       createDate: localFromUtc(r.created_at),
       topupTransactionFee: 0,
@@ -63,7 +64,8 @@ function getCredit(ctx: ApiContext) {
         creditId: t.id,
         creditType: 'topup',
         creditAmount: t.amount,
-        creditRemark: 'Waiting for approval',
+        // The section it is listed in says it waits: no one-language text beside it.
+        creditRemark: '',
         orderId: 0,
         createDate: localFromUtc(t.created_at),
         topupTransactionFee: t.fee,

@@ -136,3 +136,16 @@ describe('uses in the scan history', () => {
   });
 });
 
+describe('the member a code names', () => {
+  it.each([
+    ['en', 'Gold'],
+    ['ms', 'Emas'],
+    ['zh', '金卡'],
+  ])('names the member\'s tier in the language the scan asks in (%s)', async (lang, name) => {
+    db().prepare('UPDATE member_profiles SET loyalty_spent = 1000 WHERE member_id = ?').run(CUSTOMER);
+    const code = db().prepare('SELECT member_code FROM member_profiles WHERE member_id = ?').pluck().get(CUSTOMER) as string;
+    const staff = await kit.signIn(PHONES.staffKL);
+    const b = (await kit.post('scan/scanQrCode', { type: 'member', code, lang }, staff)) as Body & { data: { member: { loyalty: { loyaltyName: string } } } };
+    expect(b.data.member.loyalty.loyaltyName).toBe(name);
+  });
+});

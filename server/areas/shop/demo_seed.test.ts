@@ -57,6 +57,16 @@ describe('demo seed', () => {
     expect(new Set(offered).size).toBe(branches.length);
   });
 
+  it('promises no tier rebate while the merchant runs points, where no checkout or counter would apply one', () => {
+    const settings = JSON.parse(one<string>("SELECT json FROM documents WHERE name = 'settings'")) as Array<{ loyaltyProgram: number }>;
+    expect(settings[0]!.loyaltyProgram).not.toBe(1);
+    const promises = all<{ text: string }>(
+      `SELECT name || ' ' || name_cn || ' ' || name_my AS text FROM loyalty_perks
+       UNION ALL SELECT title || ' ' || content || ' ' || content_cn || ' ' || content_my FROM notices`,
+    ).filter((r) => /rebate|回扣|rebat/i.test(r.text));
+    expect(promises).toEqual([]);
+  });
+
   it('has a large catalogue named in three languages', () => {
     expect(one<number>('SELECT COUNT(*) FROM products WHERE is_del = 0')).toBeGreaterThanOrEqual(1200);
     expect(one<number>("SELECT COUNT(*) FROM products WHERE name = '' OR name_cn = '' OR name_my = '' OR desc_en = '' OR desc_cn = '' OR desc_my = ''")).toBe(0);

@@ -15,9 +15,9 @@ export { Approval, approvalOf } from '../members/profile';
 export const orderRef = (id: number, code: string) => `order:${id}:${code}`;
 export const cancelRef = (id: number, code: string) => `cancel:${id}:${code}`;
 
-export function memberRecord(db: Db, id: number): Record<string, unknown> | null {
+export function memberRecord(db: Db, id: number, locale = 'en'): Record<string, unknown> | null {
   const m = loadMember(db, id);
-  return m ? userJson(db, m) : null;
+  return m ? userJson(db, m, locale) : null;
 }
 
 /** The member's tier rebate in percent (0 without a tier). */
@@ -63,8 +63,17 @@ export function voucherLines(db: Db, orderId: number): Array<{ lineId: number; u
   return rows.map((r) => ({ lineId: r.id, uses: r.total_count * r.qty, validDays: r.valid_days }));
 }
 
+/** The kinds of staff notification the app words itself, in its reader's language, when the message is empty. */
+export const WORDED_BY_APP = ['neworder', 'cancelled', 'verifying', 'awaiting payment'] as const;
+
+/**
+ * A notification to the staff of the order's branch. The platform has one language for its text and its
+ * readers may each read another, so a kind the app words itself goes with an empty message; `message`
+ * (English) stays only on a kind the app has no words for.
+ */
 export function tellStaff(db: Db, o: OrderFacts, type: string, message: string): void {
-  notifyStaff(db, { branchId: o.branchId, type, message, orderId: o.orderId, order: o.order });
+  const worded = (WORDED_BY_APP as readonly string[]).includes(type);
+  notifyStaff(db, { branchId: o.branchId, type, message: worded ? '' : message, orderId: o.orderId, order: o.order });
   pushOrderToStaff(db, o);
 }
 

@@ -68,7 +68,8 @@ describe('order status pushes', () => {
       });
       expect(moved.status, String(moved.msg)).toBe(200);
       await expect.poll(() => channel.messages.length).toBe(1);
-      expect(channel.messages[0]!.data).toEqual({ action: 'UpdateOrderDetails', orderId: String(o.id) });
+      // The code and the status words go with it, for the phone to word the banner in its own language.
+      expect(channel.messages[0]!.data).toEqual({ action: 'UpdateOrderDetails', orderId: String(o.id), orderCode: code, status: 'processing', deliveryMethod: 'pickup' });
 
       const second = await placeCod();
       const t = shop.server.db.prepare('SELECT total_price FROM orders WHERE order_code = ?').pluck().get(second) as number;

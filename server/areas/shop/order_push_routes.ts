@@ -24,7 +24,8 @@ function withStatusPush(route: Route): Route {
       pushOrderToStaff(ctx.db, { branchId: after.branch_id, orderId: after.id }, changer.id);
       pushToMember(ctx.db, after.member_id, {
         notification: { title: 'Order ' + after.order_code, body: 'Your order is now ' + after.status + '.' },
-        data: { action: 'UpdateOrderDetails', orderId: String(after.id) },
+        // The phone words the banner in its own language from the code and the status; the text above is for a phone that cannot.
+        data: { action: 'UpdateOrderDetails', orderId: String(after.id), orderCode: after.order_code, status: after.status, deliveryMethod: after.delivery_method },
       });
       return answer;
     },

@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
 import { addDays, localText, utcFromLocal, utcText } from './util';
-import { PAYMENT_STATUS_KEYS, staffMayMove, STATUSES } from './orders';
-import en from '../../../public/assets/lang/en.json';
-import ms from '../../../public/assets/lang/ms.json';
-import zh from '../../../public/assets/lang/zh.json';
+import { staffMayMove, STATUSES } from './orders';
 import { staffMovesFrom } from '../../../src/model/order/order_status';
 
 let shop: Shop;
@@ -75,6 +72,8 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
     expect(o).toMatchObject({ status: 'new order', total_price: 12.64, sst: 1.01, service_charge: 0.76, rounding: -0.01, app_total: 14.4 });
     expect(cartIds(1)).toBe('');
     expect(db().prepare('SELECT stock FROM products WHERE id = 13').pluck().get()).toBe(58);
+    // The branch's staff are told in their own app's words: the platform's one-language text is left out.
+    expect(db().prepare('SELECT branch_id, type, message FROM staff_notifications WHERE order_id = ?').all(o.id)).toEqual([{ branch_id: 1, type: 'neworder', message: '' }]);
 
     const mine = await shop.post(api('account/getOrderList'), 'customer', listFields('customer', { branch_id: '2' }));
     expect((mine.data as Array<{ order: { orderCode: string } }>)[0]!.order.orderCode).toBe(code);
@@ -417,12 +416,6 @@ describe('the staff status machine', () => {
     db().prepare("UPDATE orders SET payment_date = '2026-12-20 04:00:00' WHERE id = 101").run();
     expect((await move('completed')).status).toBe(200);
     expect(String(orderOf('ZR2612-0101').invoice_number)).not.toBe('');
-  });
-});
-
-describe('payment states', () => {
-  it.each([['en', en], ['ms', ms], ['zh', zh]] as const)('each has its text in the %s table', (_n, table) => {
-    expect(PAYMENT_STATUS_KEYS.filter((k) => !(k in table))).toEqual([]);
   });
 });
 

@@ -134,7 +134,7 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
     const c = couponByCode(db, code);
     if (c) out.coupon = counterCouponJson(db, c);
   } else if (!['redeem', 'voucher', 'voucherRecord'].includes(type)) throw new Refusal('Unknown code type');
-  const member = memberId !== null ? memberRecord(db, memberId) : null;
+  const member = memberId !== null ? memberRecord(db, memberId, locale) : null;
   if (member) out.member = member;
   return out;
 }

@@ -3,13 +3,9 @@
 import { Locale } from '../../config/locale';
 import { ScreenState, type ScreenHost } from './account_host';
 import { errorText } from '../../library/error_text';
+import { LANGUAGES } from '../../config/languages';
 
-/** The languages in the order offered; their names are written in their own script, never translated. */
-export const LANGUAGES: ReadonlyArray<{ code: string; country: string; name: string }> = [
-  { code: 'en', country: 'US', name: 'English' },
-  { code: 'ms', country: 'MY', name: 'Malay' },
-  { code: 'zh', country: 'CN', name: 'Chinese' },
-];
+export { LANGUAGES };
 
 export interface ChangeLanguageDeps {
   readCode(): Promise<string>;

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { AppIcon } from '../reuseable/app_icon';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { dateTimeText } from '../reuseable/global_date_time';
 import { useScreen } from '../reuseable/use_screen';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { AccountBar } from './account_parts';
@@ -22,7 +22,7 @@ export function MessagePage({ title, content, date }: { title: string; content: 
           <h1 className="message-page__title">{title}</h1>
           <p className="message-page__date">
             <AppIcon icon={timeOutline} size={16} tone="muted" />
-            {d ? formatDatePattern(d, 'yyyy-MM-dd hh:mm a') : date}
+            {d ? dateTimeText(d) : date}
           </p>
           <p className="message-page__content">
             <LinkedText inline text={content} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, start, top, useShellFakes } from './shell_test_fixture';
-import { chatNoticeText } from './shell_push';
+import { chatNoticeText, orderNoticeText } from './shell_push';
 import { showChat } from '../reuseable/shown_chats';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
@@ -58,6 +58,20 @@ describe('chat pushes', () => {
     ['another push, left as it came', push('Order', 'shipped', '', ''), null],
   ])('%s is worded in the phone\'s language', (_label, m, want) => {
     expect(chatNoticeText(m, t)).toEqual(want);
+  });
+});
+
+describe('order status pushes', () => {
+  const t = (k: string, a: ReadonlyArray<string | number> = []) => (k === 'order_push_title' ? `订单 ${a[0]}` : k === 'order_push_body' ? `状态：${a[0]}` : k);
+  const status = (s: string, d: string) => (s === 'on delivery' ? `${d}-配送` : s === 'processing' ? '处理中' : s);
+  const push = (data: Record<string, string>) => ({ messageId: 'm', notification: { title: 'Order ZR1', body: 'Your order is now processing.' }, data });
+  it.each([
+    ['a status move, in the phone\'s words', { action: 'UpdateOrderDetails', orderId: '5', orderCode: 'ZR1', status: 'processing' }, { title: '订单 ZR1', body: '状态：处理中' }],
+    ['on delivery, by how it is delivered', { action: 'UpdateOrderDetails', orderId: '5', orderCode: 'ZR1', status: 'on delivery', deliveryMethod: 'pickup' }, { title: '订单 ZR1', body: '状态：pickup-配送' }],
+    ['one without its status, left as it came', { action: 'UpdateOrderDetails', orderId: '5' }, null],
+    ['another action, left as it came', { action: 'GetValidCoupons', orderCode: 'ZR1', status: 'processing' }, null],
+  ])('%s', (_n, data, want) => {
+    expect(orderNoticeText(push(data), t, status)).toEqual(want);
   });
 });
 

@@ -11,6 +11,9 @@ import { NO_ORDER } from './shell_constants';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';
 import { isChatInSight } from '../reuseable/shown_chats';
+import { GlobalFunction } from '../reuseable/global_function';
+
+const gf = new GlobalFunction();
 
 /** Where a message's page and action go: the shell's page routing and actions. */
 export interface PushRoutes {
@@ -142,9 +145,9 @@ export class ShellPush {
     if (!this.host.mounted) return;
     // The chat being read shows the message itself.
     if (isChatMessageInSight(m)) return;
-    const chat = chatNoticeText(m, translate);
-    const title = chat?.title ?? m.notification?.title ?? '';
-    const body = chat?.body ?? m.notification?.body ?? '';
+    const notice = chatNoticeText(m, translate) ?? orderNoticeText(m, translate, (s, d) => gf.getOrderStatus(s, d));
+    const title = notice?.title ?? m.notification?.title ?? '';
+    const body = notice?.body ?? m.notification?.body ?? '';
     const number = notificationNumber(m.messageId);
     const key = String(number);
     const page = m.data.page ?? '';
@@ -214,4 +217,19 @@ export function chatNoticeText(m: PushMessage, t: (key: string, args?: ReadonlyA
   const sender = m.notification?.title || t('staff');
   const body = m.data.remark === 'photo' ? t('sent_you_a_photo', [sender]) : `${sender}: ${m.notification?.body ?? ''}`;
   return { title: t('new_chat_message'), body };
+}
+
+/**
+ * An order's status push carries the order's code and its status words; the sentence around them is this
+ * phone's, in the language chosen on it, as a chat push's is. Null for any other push, or one without them.
+ */
+export function orderNoticeText(
+  m: PushMessage,
+  t: (key: string, args?: ReadonlyArray<string | number>) => string,
+  statusText: (status: string, deliveryMethod: string) => string,
+): { title: string; body: string } | null {
+  const code = m.data.orderCode ?? '';
+  const status = m.data.status ?? '';
+  if (m.data.action !== 'UpdateOrderDetails' || code === '' || status === '') return null;
+  return { title: t('order_push_title', [code]), body: t('order_push_body', [statusText(status, m.data.deliveryMethod ?? '')]) };
 }

@@ -3,6 +3,7 @@
 // photos with the counters kept in step, unsending within the window, and the
 // push to the other side. The customer's screen also follows its own chat
 // branch, apart from the branch the rest of the app works with.
+import { AppLocalizations } from '../../config/app_localizations';
 import { errorText } from '../../library/error_text';
 import type { ChatStores } from '../../library/platform/chat_store';
 import {
@@ -10,7 +11,7 @@ import {
   type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
-import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { clockText, formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
 import type { UserModel } from '../../model/account/user_model';
 
@@ -119,12 +120,13 @@ function dayKey(m: Message): string {
   return key;
 }
 
-/** A message's time as its bubble shows it, worked out once for the message object. */
-const times = new WeakMap<Message, string>();
+/** A message's time as its bubble shows it, worked out once for the message object and language. */
+const times = new WeakMap<Message, { table: number; text: string }>();
 export function messageTime(m: Message): string {
+  const table = AppLocalizations.version;
   let time = times.get(m);
-  if (time === undefined) times.set(m, (time = formatDatePattern(m.createdAt, 'h:mm a')));
-  return time;
+  if (time === undefined || time.table !== table) times.set(m, (time = { table, text: clockText(m.createdAt) }));
+  return time.text;
 }
 
 /** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */

@@ -11,12 +11,10 @@ import './onboarding_page.css';
 import { useScreen } from '../reuseable/use_screen';
 import { writeKey } from '../../config/store_keys';
 import { errorText } from '../../library/error_text';
+import { LANGUAGES } from '../../config/languages';
 
-const CHOICES = [
-  { languageCode: 'en', countryCode: 'US', label: 'English' },
-  { languageCode: 'ms', countryCode: 'MY', label: 'Bahasa Melayu' },
-  { languageCode: 'zh', countryCode: 'CN', label: '中文' },
-] as const;
+// The same names the language page offers later, each in its own language.
+const CHOICES = LANGUAGES.map((l) => ({ languageCode: l.code, countryCode: l.country, label: l.name }));
 
 /** First run: the user picks the app's language. Its texts are fixed and never translated. */
 export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) {

@@ -16,7 +16,7 @@ import { Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { alertDialog, confirmationDialog } from '../reuseable/dialogs';
-import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalDateTime, dateTimeText } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { screenSize } from '../reuseable/shimmer_loading';
@@ -24,7 +24,7 @@ import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen
 import { openScreen } from '../screens';
 import { OrderDetailState } from './order_detail_state';
 import { openProduct, orderDetailDeps, payOrder } from './order_flows';
-import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
+import { ActionButton, CancelOrderButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   allAvailable, customerButtons, deliveryAddressText, invoiceText, priceRows, ratePercents, receiptLink, reorderItems, totalWithoutProcessingFee,
   virtualLinesOf,
@@ -92,7 +92,7 @@ export function OrderDetailPage({ orderId, openRate, branchId, appSetting }: Ord
   const statusCard = (o: OrderModel) => {
     const dateKey = o.deliveryMethod === 'pickup' ? 'pickup_date_time' : o.deliveryMethod === 'delivery' ? 'delivery_date_time' : 'order_date';
     const dateValue =
-      o.deliveryMethod === 'noshipping' || o.deliveryMethod === '' ? formatDatePattern(o.createDate, DETAIL_DATE) : dt.formatDeliveryDate(o.orderDate, now);
+      o.deliveryMethod === 'noshipping' || o.deliveryMethod === '' ? dateTimeText(o.createDate) : dt.formatDeliveryDate(o.orderDate, now);
     return (
       <StatusCard order={o} lines={lines}>
         {o.deliveryMethod !== '' ? gw.orderDetail(t('delivery_method'), gf.getDeliveryMethod(o.deliveryMethod)) : null}

@@ -14,7 +14,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { BackButton } from '../reuseable/toolbar_back';
 import { timesQuantity, variantLabel } from '../reuseable/code_labels';
 import { ShowBanks } from '../reuseable/delivery_views';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { dateTimeText } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
@@ -30,9 +30,6 @@ import './order_parts.css';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
-
-/** Creation and payment dates: the day, then the hour and minute. */
-export const DETAIL_DATE = 'yyyy-MM-dd h:mm a';
 
 export function OrderCard({ title, action, children, className = '' }: { title?: string; action?: ReactNode; children: ReactNode; className?: string }) {
   return (
@@ -244,7 +241,7 @@ export function PaymentHead({
     <>
       <div data-testid="payment-info">
         {gw.orderDetail(t('payment_method'), gf.getPaymentMethod(o.paymentMethod, o.deliveryMethod, appSetting.topupMethod))}
-        {gw.orderDetail(t('payment_date'), paidAt ? formatDatePattern(paidAt, DETAIL_DATE) : '-')}
+        {gw.orderDetail(t('payment_date'), paidAt ? dateTimeText(paidAt) : '-')}
       </div>
       {showsBankTransfer(o) ? (
         <ShowBanks wallets={ewallets} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message={bankTransferMessage(o.orderCode, withSmile)} chatBase={config().whatsappChatUrl} />

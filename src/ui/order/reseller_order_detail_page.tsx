@@ -14,7 +14,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { PaymentProof, Role } from '../../model/codes';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalDateTime, dateTimeText } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
@@ -23,7 +23,7 @@ import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen
 import { openScreen } from '../screens';
 import { OrderDetailState } from './order_detail_state';
 import { openProduct, orderDetailDeps, payOrder } from './order_flows';
-import { ActionButton, CancelOrderButton, DETAIL_DATE, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
+import { ActionButton, CancelOrderButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
 import {
   EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, virtualLinesOf,
@@ -76,7 +76,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
       {o.deliveryMethod === 'noshipping' || o.deliveryMethod === 'instore' ? (
         <>
           {gw.orderDetail(t('delivery_method'), gf.getDeliveryMethod(o.deliveryMethod))}
-          {gw.orderDetail(t('order_date'), formatDatePattern(o.createDate, DETAIL_DATE))}
+          {gw.orderDetail(t('order_date'), dateTimeText(o.createDate))}
         </>
       ) : null}
     </StatusCard>

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../config/app_localizations';
-import { GlobalDateTime } from './global_date_time';
+import fs from 'node:fs';
+import path from 'node:path';
+import { clockText, dateTimeText, GlobalDateTime } from './global_date_time';
 
 // English texts for the keys whose joins matter; other keys show themselves.
-AppLocalizations.load('en_US', {
+const english = {
   mins_ago: ' mins ago',
   hour_ago: ' hour ago',
   hours_ago: ' hours ago',
@@ -19,7 +21,8 @@ AppLocalizations.load('en_US', {
   days: 'days',
   used_on: 'Used on {{0}}',
   num_days_left: '{{0}} days left',
-});
+};
+AppLocalizations.load('en_US', english);
 
 const dt = new GlobalDateTime();
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -42,7 +45,7 @@ describe('how long ago', () => {
     ['60 minutes', before(60 * MIN), now, '1 hour ago'],
     ['2 h 59 min', before(179 * MIN), now, '2 hours ago'],
     ['3 h 59 min', before(239 * MIN), now, '3 hours ago'],
-    ['4 hours, same day', before(4 * 60 * MIN), now, 'Today, 11:00 am'],
+    ['4 hours, same day', before(4 * 60 * MIN), now, 'Today, 11:00 AM'],
     ['23:50 yesterday seen at 00:10', at(2024, 5, 9, 23, 50), at(2024, 5, 10, 0, 10), 'yesterday'],
     ['two calendar days back, 25 hours', at(2024, 5, 8, 23, 0), at(2024, 5, 10, 0, 0), '1 day ago'],
     ['6 days 23 hours', before(6 * DAY + 23 * 60 * MIN), now, '6 days ago'],
@@ -60,20 +63,20 @@ describe('how long ago', () => {
 
 describe('today, yesterday and delivery dates', () => {
   it.each([
-    ['today with the time', dt.formatTodayYesterday(at(2024, 5, 10, 9, 5), true, now), '09:05 am'],
+    ['today with the time', dt.formatTodayYesterday(at(2024, 5, 10, 9, 5), true, now), '09:05 AM'],
     ['today without the time', dt.formatTodayYesterday(at(2024, 5, 10, 9, 5), false, now), 'Today'],
     ['yesterday', dt.formatTodayYesterday(at(2024, 5, 9, 9, 5), true, now), 'yesterday'],
     ['older', dt.formatTodayYesterday(at(2024, 5, 1, 9, 5), true, now), '2024-05-01'],
     ['midnight is as soon as possible', dt.formatDeliveryDate(at(2024, 5, 11), now), 'ASAP'],
     ['the placeholder is not set', dt.formatDeliveryDate(at(1990, 1, 1, 1, 1, 1), now), 'na'],
-    ['a delivery today', dt.formatDeliveryDate(at(2024, 5, 10, 15, 45), now), 'Today, 03:45 pm'],
-    ['a delivery another day', dt.formatDeliveryDate(at(2024, 5, 1, 15, 45), now), '2024-05-01 3:45 PM'],
+    ['a delivery today', dt.formatDeliveryDate(at(2024, 5, 10, 15, 45), now), 'Today, 03:45 PM'],
+    ['a delivery another day', dt.formatDeliveryDate(at(2024, 5, 1, 15, 45), now), '2024-05-01 03:45 PM'],
     ['an order without a delivery date', dt.formatDeliveryDate(null, now), '-'],
     ['delivery time ASAP', dt.formatDeliveryTime(at(2024, 5, 11)), 'ASAP'],
     ['delivery time not set', dt.formatDeliveryTime(at(1990, 1, 1, 1, 1, 1)), 'no_time'],
-    ['delivery time', dt.formatDeliveryTime(at(2024, 5, 11, 0, 30)), '12:30 am'],
+    ['delivery time', dt.formatDeliveryTime(at(2024, 5, 11, 0, 30)), '12:30 AM'],
     ['order date absent', dt.formatOrderDate(null, now), '-'],
-    ['order date yesterday is never today', dt.formatOrderDate(at(2024, 5, 9, 9, 7), now), '2024-05-09 9:07 AM'],
+    ['order date yesterday is never today', dt.formatOrderDate(at(2024, 5, 9, 9, 7), now), '2024-05-09 09:07 AM'],
     ['order date at noon', dt.formatOrderDate(at(2024, 5, 1, 12, 0), now), '2024-05-01 12:00 PM'],
   ])('%s', (_n, got, want) => expect(got).toBe(want));
 });
@@ -148,5 +151,35 @@ describe('hours and small helpers', () => {
     const start = at(2024, 5, 10, 12);
     expect(dt.isWithin24Hour(start, new Date(start.getTime() + DAY - 1))).toBe(true);
     expect(dt.isWithin24Hour(start, new Date(start.getTime() + DAY))).toBe(false);
+  });
+});
+
+describe('one time of day per language', () => {
+  const table = (code: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../../public/assets/lang', `${code}.json`), 'utf8')) as Record<string, string>;
+  const evening = at(2024, 5, 10, 21, 5);
+  const morning = at(2024, 5, 9, 9, 40);
+  it.each([
+    ['en', '09:05 PM', '09:40 AM', '09:00 AM - 09:00 PM'],
+    ['ms', '09:05 PM', '09:40 AM', '09:00 AM - 09:00 PM'],
+    ['zh', '下午9:05', '上午9:40', '上午9:00 - 下午9:00'],
+  ])('%s: lists, cards, bubbles and hours write a time alike', (code, eveningText, morningText, hours) => {
+    const texts = table(code);
+    AppLocalizations.load(code, texts);
+    try {
+      const dt = new GlobalDateTime();
+      expect([
+        clockText(evening),
+        dt.formatOrderDate(evening, now),
+        dt.formatTodayYesterday(evening, true, now),
+        dt.formatDeliveryTime(evening),
+        dateTimeText(morning),
+        dt.formatOrderDate(morning, now),
+        dt.formatBusinessHour('09:00 - 21:00'),
+      ]).toEqual([
+        eveningText, `${texts.today}, ${eveningText}`, eveningText, eveningText, `2024-05-09 ${morningText}`, `2024-05-09 ${morningText}`, hours,
+      ]);
+    } finally {
+      AppLocalizations.load('en_US', english);
+    }
   });
 });

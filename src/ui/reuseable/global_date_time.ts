@@ -1,16 +1,17 @@
 // Short date labels. "Now" is always passed in (normally the network time) so
 // every label on a screen agrees, and every field is read on the merchant's
-// clock, so a phone set to another zone shows the merchant's days. Formats are
-// those of the en_US locale in every language; only the words around them are
-// translated.
+// clock, so a phone set to another zone shows the merchant's days. Dates are
+// written yyyy-MM-dd in every language; a time of day takes its language's one
+// pattern and morning / afternoon marks from the text tables, so lists, cards
+// and chat bubbles agree.
 import { translate } from '../../config/app_localizations';
 import { parseDateTime } from '../../library/json/json_reader';
 import { addMerchantDays, merchantDate, sameMerchantDay, wallClock } from '../../library/time/merchant_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A small subset of the usual date patterns, on the merchant's clock: yyyy MM dd HH hh h mm ss a. */
-export function formatDatePattern(date: Date, pattern: string): string {
+/** A small subset of the usual date patterns, on the merchant's clock: yyyy MM dd HH hh h mm ss a ("a" the marks given). */
+export function formatDatePattern(date: Date, pattern: string, marks: readonly [string, string] = ['AM', 'PM']): string {
   const c = wallClock(date);
   const h = c.hours;
   const h12 = h % 12 === 0 ? 12 : h % 12;
@@ -33,9 +34,25 @@ export function formatDatePattern(date: Date, pattern: string): string {
       case 'ss':
         return two(c.seconds);
       default:
-        return h < 12 ? 'AM' : 'PM';
+        return h < 12 ? marks[0] : marks[1];
     }
   });
+}
+
+/** A table's text, or `otherwise` where no table has it (a table a test loads with a few texts only). */
+function tableText(key: string, otherwise: string): string {
+  const s = translate(key);
+  return s === key ? otherwise : s;
+}
+
+/** The time of day as the language writes it: "09:40 PM" in English and Malay, "下午9:40" in Chinese. */
+export function clockText(date: Date): string {
+  return formatDatePattern(date, tableText('time_pattern', 'hh:mm a'), [tableText('time_am', 'AM'), tableText('time_pm', 'PM')]);
+}
+
+/** A date and its time of day: "2026-12-18 01:00 PM". */
+export function dateTimeText(date: Date): string {
+  return formatDatePattern(date, 'yyyy-MM-dd') + ' ' + clockText(date);
 }
 
 /** The backend's "no date" mark, 1990-01-01 01:01:01 on the merchant's clock. */
@@ -79,12 +96,10 @@ const DAY_BUCKETS: ReadonlyArray<[number, string, string]> = [
 export class GlobalDateTime {
   readonly timeFormat = 'HH:mm:ss';
   readonly fullFormat = 'yyyy-MM-dd HH:mm:ss';
-  readonly dateShortTimeFormat = 'yyyy-MM-dd h:mm a';
-  readonly time12Format = 'hh:mm a';
   readonly dateFormat = 'yyyy-MM-dd';
 
   private time12(date: Date): string {
-    return formatDatePattern(date, this.time12Format).toLowerCase();
+    return clockText(date);
   }
 
   private day(date: Date): string {
@@ -135,11 +150,11 @@ export class GlobalDateTime {
     return this.time12(date);
   }
 
-  /** "today, 03:45 pm" on the day of now, else "2024-05-01 3:45 PM"; "-" without a date. */
+  /** "Today, 03:45 PM" on the day of now, else "2024-05-01 03:45 PM"; "-" without a date. */
   formatOrderDate(date: Date | null | undefined, now: Date): string {
     if (!date) return '-';
     if (this.isToday(date, now)) return translate('today') + ', ' + this.time12(date);
-    return formatDatePattern(date, this.dateShortTimeFormat);
+    return dateTimeText(date);
   }
 
   formatCouponValid(startInDays: number | null, daysLeft: number | null, duration: string, now: Date): string {
@@ -187,12 +202,12 @@ export class GlobalDateTime {
     return this.formatTimeToAmPmString(parts[0]!) + ' - ' + this.formatTimeToAmPmString(parts[1]!);
   }
 
-  /** "9:30" → "09:30 AM"; hours or minutes out of range roll over. */
+  /** "9:30" → "09:30 AM" (in the language's time form); hours or minutes out of range roll over. */
   formatTimeToAmPmString(text: string): string {
     if (text === '' || !text.includes(':')) return '';
     const [h, m] = text.split(':') as [string, string];
     // Any day does: only the hour and minute are shown, rolled over as a clock would.
-    return formatDatePattern(merchantDate(2000, 0, 1, integerPart(h), integerPart(m), 0), this.time12Format);
+    return clockText(merchantDate(2000, 0, 1, integerPart(h), integerPart(m), 0));
   }
 
   getCurrentTimeString(date: Date): string {

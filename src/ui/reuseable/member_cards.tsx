@@ -8,7 +8,7 @@ import { useTranslate } from '../../config/use_translate';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import type { NoticeBoardModel } from '../../model/general/notice_board_model';
-import { GlobalDateTime, formatDatePattern } from './global_date_time';
+import { GlobalDateTime, dateTimeText } from './global_date_time';
 import { GlobalStyle } from './global_style';
 import { NetworkImage } from './network_image';
 import { TextBoxContainer } from './rows';
@@ -102,7 +102,7 @@ export function PointsContainer({ point }: { point: PointModel }) {
       <span className="points-row__text">
         <span className="points-row__title">{row.title}</span>
         {point.remark !== '' ? <span className="points-row__remark">{point.remark}</span> : null}
-        <span className="member-card__date">{formatDatePattern(point.createDate, dt.dateShortTimeFormat)}</span>
+        <span className="member-card__date">{dateTimeText(point.createDate)}</span>
       </span>
       <span className={'points-row__amount' + (amount.red ? ' points-row__amount--red' : '')}>{amount.text}</span>
     </div>

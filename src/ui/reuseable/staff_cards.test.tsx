@@ -22,7 +22,7 @@ function tableOf(order: Partial<OrderModel>): string[] {
 
 describe('staff order card', () => {
   it.each([
-    ['pickup names the method and its date title', { deliveryMethod: 'pickup', orderDate: new Date(2024, 4, 1, 15, 45) }, ['delivery_method', 'selfpickup', 'pickup_date_time', '2024-05-01 3:45 PM']],
+    ['pickup names the method and its date title', { deliveryMethod: 'pickup', orderDate: new Date(2024, 4, 1, 15, 45) }, ['delivery_method', 'selfpickup', 'pickup_date_time', '2024-05-01 03:45 PM']],
     ['delivery at midnight is as soon as possible', { deliveryMethod: 'delivery', orderDate: new Date(2024, 4, 11) }, ['delivery_method', 'delivery', 'delivery_date_time', 'ASAP']],
     ['no shipping has no date, whatever the order holds', { deliveryMethod: 'noshipping', orderDate: new Date(2024, 4, 11, 9, 0) }, ['delivery_method', 'no_shipping', 'date_time', 'na']],
     ['an unknown method shows itself', { deliveryMethod: 'drone', orderDate: null }, ['delivery_method', 'drone', 'date_time', '-']],

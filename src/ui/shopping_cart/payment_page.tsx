@@ -11,7 +11,7 @@ import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { clockText, formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { minusPriceText, priceText } from '../reuseable/money';
@@ -141,7 +141,7 @@ export function PaymentPage(props: PaymentPageProps) {
           ? gw.orderDetail(t(pickupWord + '_date'), asapPickup ? t('ASAP') : order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd') : '')
           : null}
         {method !== 'noshipping' && !asapPickup && !asapDelivery && order.orderDate
-          ? gw.orderDetail(t(pickupWord + '_time'), formatDatePattern(order.orderDate, 'h:mm a'))
+          ? gw.orderDetail(t(pickupWord + '_time'), clockText(order.orderDate))
           : null}
       </section>
       {showMethods ? methods.view(locked) : null}

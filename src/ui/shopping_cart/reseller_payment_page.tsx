@@ -15,7 +15,7 @@ import type { OrderModel } from '../../model/order/order_model';
 import type { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { variantLabel } from '../reuseable/code_labels';
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { dateTimeText, formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
@@ -127,7 +127,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
         <h2 className="payment-box__title">{t(detailTitle)}</h2>
         {!hideDate ? (
           <>
-            <div>{asapPickup ? t('ASAP') : order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd h:mm a') : ''}</div>
+            <div>{asapPickup ? t('ASAP') : order.orderDate ? dateTimeText(order.orderDate) : ''}</div>
             <div className="payment-box__divider" />
           </>
         ) : null}

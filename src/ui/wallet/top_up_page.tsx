@@ -209,9 +209,12 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
           </section>
         ) : null}
 
-        <section className="wallet-card topup-summary">
+        <section className="wallet-card topup-summary" aria-labelledby="topup-summary-title">
+          <h2 id="topup-summary-title" className="topup-box__title">
+            {t('summary')}
+          </h2>
           <div className="topup-summary__row">
-            <span>{t('amount')}</span>
+            <span>{t('topup_amount')}</span>
             <span>{priceText(state.amount)}</span>
           </div>
           <div className="topup-summary__row">

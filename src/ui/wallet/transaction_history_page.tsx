@@ -7,7 +7,7 @@ import { CreditBloc, CreditError, GetCredit, GetCreditSuccess } from '../../bloc
 import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
-import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { GlobalDateTime, clockText, formatDatePattern } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { PagedList, usePaging } from '../reuseable/paged_list';
@@ -21,7 +21,6 @@ import { dayHeaders } from './wallet_rules';
 import './wallet_page.css';
 
 export const HISTORY_REQUESTER = '_TransactionHistoryPageState';
-const ROW_DATE = 'MM-dd h:mm a';
 
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
@@ -69,7 +68,7 @@ export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: A
             <TransactionRow
               row={row}
               topupMethod={appSetting.topupMethod}
-              dateText={formatDatePattern(row.createDate, ROW_DATE)}
+              dateText={formatDatePattern(row.createDate, 'MM-dd') + ' ' + clockText(row.createDate)}
               wrapRemark
               onOpenOrder={openOrder}
             />

@@ -21,14 +21,14 @@ import { ApiProvider } from '../../../network/api_provider';
 import { AppIcon } from '../../reuseable/app_icon';
 import { trackDelivery } from '../../reuseable/courier_tracking';
 import { alertDialog, AskDialog, confirmationDialog2, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
-import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
+import { GlobalDateTime, dateTimeText, formatDatePattern } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { GlobalWidget } from '../../reuseable/global_widget';
 import { priceText } from '../../reuseable/money';
 import { openScreen } from '../../screens';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { ActionButton, DETAIL_DATE, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
+import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
 import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
@@ -275,7 +275,7 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
               <OrderCard title={t('payment_information')}>
                 <div data-testid="payment-info">
                   {gw.orderDetail(t('payment_method'), gf.getPaymentMethod(o.paymentMethod, o.deliveryMethod, detail.settings?.topupMethod ?? 0))}
-                  {gw.orderDetail(t('payment_date'), o.paymentDate ? formatDatePattern(o.paymentDate, DETAIL_DATE) : '-')}
+                  {gw.orderDetail(t('payment_date'), o.paymentDate ? dateTimeText(o.paymentDate) : '-')}
                   {gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber) || '-')}
                   {o.refundMethod ? gw.orderDetail(t('refund_method'), t(REFUND_LABELS[o.refundMethod] ?? o.refundMethod)) : null}
                 </div>

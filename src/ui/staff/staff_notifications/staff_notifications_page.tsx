@@ -9,7 +9,7 @@ import { MessagesBloc } from '../../../bloc/messages/messages_bloc';
 import { NotificationsBloc } from '../../../bloc/notifications/notifications_bloc';
 import { useBloc } from '../../../library/bloc/react';
 import type { NotificationModel } from '../../../model/account/notification_model';
-import { formatDatePattern, GlobalDateTime } from '../../reuseable/global_date_time';
+import { clockText, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
@@ -95,7 +95,7 @@ export function StaffNotificationsPage() {
                     </span>
                     <span className="staff-notices__body">{body}</span>
                     <span className="staff-notices__foot">
-                      <span>{formatDatePattern(noticeDate(n.createDate), 'hh:mm a')}</span>
+                      <span>{clockText(noticeDate(n.createDate))}</span>
                       {n.order.isResellerOrder ? <RoleLabel kind="reseller" /> : null}
                     </span>
                   </button>
