@@ -71,7 +71,8 @@ describe('a pending payment across a kill', () => {
     const paidOnce = (s: RunningServer) => ({
       order: s.db.prepare('SELECT status, payment_date IS NOT NULL AS paid FROM orders WHERE order_code = ?').get(CODE),
       settled: s.db.prepare('SELECT gateway, overpaid FROM gateway_settlements WHERE code = ?').all(CODE),
-      told: s.db.prepare("SELECT COUNT(*) FROM staff_notifications WHERE message LIKE ?").pluck().get(`Order ${CODE} was paid%`),
+      // The app words a payment's notice itself: it is told by its kind.
+      told: s.db.prepare("SELECT COUNT(*) FROM staff_notifications WHERE type = 'neworder' AND order_id = (SELECT id FROM orders WHERE order_code = ?)").pluck().get(CODE),
     });
     const once = { order: { status: 'new order', paid: 1 }, settled: [{ gateway: 'ipay88', overpaid: 0 }], told: 1 };
 

@@ -67,7 +67,7 @@ describe("on a phone far from the merchant, the shop's days are the merchant's",
     ['a payment date from the 1st of last month', () => dateTimeText(paymentDateBounds(now).earliest), '2026-11-01 00:00:00.000'],
     ['a staff notification\u2019s time', () => formatDatePattern(noticeDate('2026-12-28 02:52:00'), 'hh:mm a'), '02:52 AM'],
     ['a staff notification\u2019s day heading, for today', () => dt.formatTodayYesterday(noticeDate('2026-12-28 12:00:00'), false, now), 'today'],
-    ['a staff message of today, by its time', () => dt.formatTodayYesterday(noticeDate('2026-12-28 03:14:00'), true, now), '03:14 am'],
+    ['a staff message of today, by its time', () => dt.formatTodayYesterday(noticeDate('2026-12-28 03:14:00'), true, now), '03:14 AM'],
     ['a promotion ending at midnight', () => promotionTimeLeft(now, kl('2026-12-28 23:59:59'), { daysLeft: 9, hoursLeft: 0, minutesLeft: 0 }), { daysLeft: 0, hoursLeft: 19, minutesLeft: 15 }],
   ])('%s', (_name, got, want) => {
     expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(660);
