@@ -11,9 +11,7 @@ import { NO_ORDER } from './shell_constants';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';
 import { isChatInSight } from '../reuseable/shown_chats';
-import { GlobalFunction } from '../reuseable/global_function';
 
-const gf = new GlobalFunction();
 
 /** Where a message's page and action go: the shell's page routing and actions. */
 export interface PushRoutes {
@@ -145,7 +143,7 @@ export class ShellPush {
     if (!this.host.mounted) return;
     // The chat being read shows the message itself.
     if (isChatMessageInSight(m)) return;
-    const notice = chatNoticeText(m, translate) ?? orderNoticeText(m, translate, (s, d) => gf.getOrderStatus(s, d));
+    const notice = chatNoticeText(m, translate) ?? (await orderNotice(m));
     const title = notice?.title ?? m.notification?.title ?? '';
     const body = notice?.body ?? m.notification?.body ?? '';
     const number = notificationNumber(m.messageId);
@@ -223,6 +221,14 @@ export function chatNoticeText(m: PushMessage, t: (key: string, args?: ReadonlyA
  * An order's status push carries the order's code and its status words; the sentence around them is this
  * phone's, in the language chosen on it, as a chat push's is. Null for any other push, or one without them.
  */
+/** An order push's words; the status names come with the toolkit, loaded on the first such push, not at start. */
+async function orderNotice(m: PushMessage): Promise<{ title: string; body: string } | null> {
+  if (orderNoticeText(m, translate, () => '') === null) return null;
+  const { GlobalFunction } = await import('../reuseable/global_function');
+  const gf = new GlobalFunction();
+  return orderNoticeText(m, translate, (s, d) => gf.getOrderStatus(s, d));
+}
+
 export function orderNoticeText(
   m: PushMessage,
   t: (key: string, args?: ReadonlyArray<string | number>) => string,
