@@ -32,6 +32,7 @@ import { customerChatPages, openScreen } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useShownAgain } from '../reuseable/use_shown_again';
 import { MemberCard, CustomLinkTile, themeColour, type CardActions } from './member_card';
 import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT, readMemberValuesAhead, takeMemberValuesReadAhead } from './loyalty_home_state';
 import './loyalty_home_page.css';
@@ -80,10 +81,13 @@ export function LoyaltyHomePage() {
     chatPages: customerChatPages,
     toast: showToastMessage,
     localizeError: localizeErorMsg,
+    // Loaded when first needed: the tab's first frame waits for no request code.
+    refreshMember: (token) => import('../../services/user_service').then((m) => m.userGet(token)),
     held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },
   });
   const home = ref.current;
 
+  useShownAgain(() => void home.shownAgain());
   // The state sorts the answers by requester itself.
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => home.onSettings(s), every);

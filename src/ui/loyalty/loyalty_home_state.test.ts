@@ -30,7 +30,7 @@ import { recorder, settle, store } from './test_support';
 
 const BLOCS = ['settings', 'loyalty', 'coupon', 'news', 'redeem', 'about', 'voucher', 'branch'] as const;
 
-function makeHome(opts: { chat?: ChatDocumentStore; held?: HeldForFirstRender } = {}) {
+function makeHome(opts: { chat?: ChatDocumentStore; held?: HeldForFirstRender; refreshMember?: () => Promise<unknown> } = {}) {
   const rec = recorder(BLOCS);
   const toasts: string[] = [];
   const screenToken = new CancelToken();
@@ -46,6 +46,7 @@ function makeHome(opts: { chat?: ChatDocumentStore; held?: HeldForFirstRender } 
     chatPages: { startChat: async () => undefined, chatUs: () => undefined },
     toast: (m) => void toasts.push(m),
     localizeError: (e) => e.replace('Exception: ', ''),
+    refreshMember: opts.refreshMember ?? (async () => undefined),
   });
   return { home, rec, toasts, screenToken, renders };
 }
@@ -266,6 +267,27 @@ describe('the member card', () => {
     home.onSettings(answer({ enableRank }));
     home.onLoyalty(new GetLoyaltyByIdSuccess(tier));
     expect([home.tierShown, home.dialogTier !== null]).toEqual([title, dialog]);
+  });
+
+  it('shown again, it reads the member afresh: a purchase paid from the wallet elsewhere shows on the card', async () => {
+    await store({ balance: { real: 191.7 }, loyaltyPoints: 120 });
+    // The platform's record, as the member read writes it into the device store.
+    const refreshMember = () => store({ balance: { real: 173.7 }, loyaltyPoints: 129 });
+    const { home } = makeHome({ refreshMember });
+    home.initState();
+    await settle();
+    expect([home.member.balance, home.member.points]).toEqual([191.7, 120]);
+    await home.shownAgain();
+    expect([home.member.balance, home.member.points]).toEqual([173.7, 129]);
+  });
+
+  it('a member read that fails leaves the card as it was', async () => {
+    await store({ balance: { real: 50 } });
+    const { home } = makeHome({ refreshMember: async () => Promise.reject(new Error('offline')) });
+    home.initState();
+    await settle();
+    await home.shownAgain();
+    expect(home.member.balance).toBe(50);
   });
 
   it('the theme sets the layout and colours', () => {

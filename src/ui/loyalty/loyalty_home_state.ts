@@ -61,6 +61,8 @@ export interface LoyaltyHomeDeps {
   chatPages: ChatPages;
   toast(message: string, type?: 'error'): void;
   localizeError(error: string): string;
+  /** Reads the member's record from the platform into the device store (balance, points, tier). */
+  refreshMember(apiToken: CancelToken): Promise<unknown>;
   /** What is already in when the tab is made, so that its first render draws the card from it. */
   held?: HeldForFirstRender;
 }
@@ -228,6 +230,20 @@ export class LoyaltyHomeState {
     this.blocs.coupon.add(new GetValidCoupon({ apiToken, mode: 'instore' }));
     this.askNews();
     this.askVouchersAndRedeems();
+  }
+
+  /**
+   * The tab back in sight: a purchase, a top-up or a payment made on another page moved the
+   * wallet or the points on the platform, which told no holder; the card reads them afresh.
+   */
+  async shownAgain(): Promise<void> {
+    try {
+      await this.deps.refreshMember(this.loadToken);
+    } catch {
+      // The card keeps what it shows.
+      return;
+    }
+    await this.getMemberDetails();
   }
 
   /** Pull-to-refresh, the error view's retry, a staff scan and a branch switch. */
