@@ -1,13 +1,16 @@
 // The reseller's checkout: cart, the customer-information step with its
 // recipient form, the address form (state, area, postcode, line, map pin),
 // the reseller payment step with an e-wallet QR order, the result dialog and
-// the QR page that follows it.
+// the QR page that follows it; and the reseller's price list, drawn a step at
+// a time as it is scrolled.
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { road, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { api, apiLogin, expectNoSeriousFindings, openStoreView } from './store_support';
+import { openAccountTab } from './account_support';
+import { CARDS_PER_STEP } from '../src/ui/wallet/reseller_price_state';
 
 const en = (() => {
   const t = JSON.parse(fs.readFileSync(path.resolve('public/assets/lang/en.json'), 'utf8')) as Record<string, string>;
@@ -111,5 +114,25 @@ describe('reseller road', () => {
 
     await result.getByRole('button', { name: en('ok').toUpperCase() }).click();
     await page.locator('.nav-page[data-route="PaymentGatewayPage"]').waitFor({ timeout: 10000 });
+  });
+
+  step('the price list draws the next cards as its end is scrolled to, from the one answer of the branch', async ({ page }) => {
+    const session = await apiLogin(rig.app.url, '60123000005');
+    // Counted, not kept: a request's form carries the session.
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/product/getAllProduct/')) asked++;
+    });
+    await openStoreView(page, rig.app.url, session, { device: { isStaff: 2 } });
+    const tab = await openAccountTab(page);
+    await tab.locator('[data-entry="priceList"]').click();
+    const cards = page.locator('.nav-page[data-route="ResellerPricePage"]').getByTestId('price-product');
+    await cards.first().waitFor({ timeout: 15000 });
+    expect(await cards.count()).toBe(CARDS_PER_STEP);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(CARDS_PER_STEP * 2);
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product')));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(asked).toBe(1);
   });
 });

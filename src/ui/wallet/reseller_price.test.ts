@@ -135,6 +135,34 @@ describe('ResellerPriceState', () => {
     expect(drawn()).toEqual([CARDS_PER_STEP, true]);
   });
 
+  it('a pull asks for the branch again in the order and search chosen; the cards shown stay until it answers', async () => {
+    const { state, loads, deps } = fixture();
+    state.initState();
+    // Over the skeleton the first load is still on its way, over an error its retry serves.
+    expect(state.refreshable).toBe(false);
+    loads[0]!.reject(new Error('timeout'));
+    await settle();
+    expect(state.refreshable).toBe(false);
+    void state.fetch(false);
+    const many = Array.from({ length: CARDS_PER_STEP + 5 }, (_, i) => product(`item ${String(i).padStart(2, '0')}`, i, 10, 8, i + 1));
+    loads[1]!.resolve(many);
+    await settle();
+    expect(state.refreshable).toBe(true);
+    state.setSortKey('stock');
+    state.setSearch('item 4');
+    state.drawMore();
+    state.refresh();
+    expect([loads.length, loads[2]!.branchId, loads[2]!.orderBy]).toEqual([3, 1, 'stock']);
+    expect(deps.showProgress).not.toHaveBeenCalled();
+    const shownBefore = state.view;
+    expect(shownBefore.kind === 'list' && shownBefore.products.length).toBe(5);
+    loads[2]!.resolve([...many, product('item 4x', 1, 1, 1, 99)]);
+    await settle();
+    const v = state.view;
+    expect(v.kind === 'list' && names(v.products)).toEqual(['item 4x', 'item 40', 'item 41', 'item 42', 'item 43', 'item 44']);
+    expect([state.search, state.drawn]).toEqual(['item 4', CARDS_PER_STEP]);
+  });
+
   it('a branch without products keeps the branch bar and locks the search', async () => {
     const { state, loads } = fixture();
     state.initState();

@@ -1,6 +1,7 @@
 // The reseller's price list of one branch: stock, customer price, reseller
 // price and margin of every product and variant, with search, four orders and
-// the branch switch. ResellerPriceState holds what is shown.
+// the branch switch, and pull-to-refresh over the cards. ResellerPriceState
+// holds what is shown.
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUp, checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
@@ -19,6 +20,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
+import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
 import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -213,6 +215,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
         </label>
       </IonHeader>
       <IonContent className="price-page__content" ref={content}>
+        <PullToRefresh onRefresh={() => state.refresh()} disabled={!state.refreshable} />
         <BackToTopMarker ref={topMarker} />
         {view.kind === 'loading' ? (
           shimmer.buildShimmerManageProduct()

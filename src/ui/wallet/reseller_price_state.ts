@@ -57,6 +57,11 @@ export class ResellerPriceState {
     return this.result.kind === 'done' && this.result.list.length > 0;
   }
 
+  /** Pull-to-refresh is offered over the cards; the skeleton's load is still on its way and the error view has its retry. */
+  get refreshable(): boolean {
+    return this.searchable;
+  }
+
   get showsBranchBar(): boolean {
     return this.branches.length > 0;
   }
@@ -99,6 +104,11 @@ export class ResellerPriceState {
       if (gen === this.generation) this.result = { kind: 'error', error: this.deps.errorText(e) };
     }
     this.redraw();
+  }
+
+  /** Pull-to-refresh: the branch again, in the order and with the search chosen; the cards shown stay until it answers. */
+  refresh(): void {
+    void this.fetch(false);
   }
 
   setSearch(text: string): void {
