@@ -231,6 +231,8 @@ describe('dialogs and sheets for the keyboard and screen readers', () => {
     expect(document.activeElement).toBe(body());
     expect(host.querySelector('.nav-page')!.hasAttribute('inert')).toBe(true);
     const [one, two] = [...body().querySelectorAll('button')];
+    // The library that finds the overlay's controls comes with the first overlay.
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
     two!.focus();
     key('Tab');
     expect(document.activeElement).toBe(one);

@@ -2,7 +2,6 @@
 // see the screen or uses a keyboard: it is named by its title, takes the focus
 // when it opens and keeps it while it shows, and hands it back when it closes.
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { tabbable } from 'tabbable';
 
 /**
  * Where an overlay's title is found: one marked as such, the toolkit's dialog
@@ -31,7 +30,18 @@ export function nameOverlay(body: HTMLElement, fallbackId: string): void {
   else body.removeAttribute('aria-label');
 }
 
-const tabbables = (body: HTMLElement) => tabbable(body, { getShadowRoot: true });
+/**
+ * The controls Tab reaches, by a library loaded with the first overlay rather than at start: no
+ * overlay is open on the start's first frame, and a person's first Tab comes well after it loads.
+ */
+let tabbables: ((body: HTMLElement) => Array<HTMLElement | SVGElement>) | null = null;
+let loading: Promise<void> | null = null;
+function loadTabbables(): void {
+  loading ??= import('tabbable').then(
+    (m) => void (tabbables = (body) => m.tabbable(body, { getShadowRoot: true })),
+    () => void (loading = null),
+  );
+}
 
 /**
  * Tab and Shift+Tab go round the overlay's own controls: the page behind is
@@ -39,7 +49,8 @@ const tabbables = (body: HTMLElement) => tabbable(body, { getShadowRoot: true })
  */
 function keepTabInside(body: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
-  const all = tabbables(body);
+  // Not loaded yet: the focus stays in the overlay, on the overlay itself.
+  const all = tabbables ? tabbables(body) : [];
   const active = document.activeElement;
   if (all.length === 0) {
     e.preventDefault();
@@ -70,6 +81,7 @@ export function useOverlayFocus(bodyRef: RefObject<HTMLElement | null>, titleId:
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
+    loadTabbables();
     nameOverlay(body, titleId);
     const observer = new MutationObserver(() => nameOverlay(body, titleId));
     observer.observe(body, { childList: true, subtree: true, characterData: true });
