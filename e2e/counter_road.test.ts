@@ -150,6 +150,61 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
   });
 });
 
+describe('a coupon at the counter', () => {
+  const T = table('en');
+  const { steps, app, page } = onFreshStandIn();
+  const coupon = () => top(page(), 'ScanDetailPage').locator('[data-box="coupon"]');
+  /** The customer at the counter by their phone number, then the coupon they tell. */
+  async function customerThenCoupon(code: string): Promise<void> {
+    await page().goto(app().url + '/');
+    await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
+    await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
+    const entry = top(page(), 'SearchMemberPage');
+    await entry.locator('#counter-code').fill(CUSTOMER);
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    await top(page(), 'ScanDetailPage').getByText('Aina Customer').waitFor({ timeout: 15000 });
+    await top(page(), 'ScanDetailPage').locator('.toolbar-back').click();
+    await entry.getByRole('radio', { name: T['coupon'] }).click();
+    await entry.locator('#counter-code').fill(code);
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    await coupon().waitFor({ timeout: 15000 });
+  }
+  const usesLeft = async () => Number(/(\d+)/.exec(((await coupon().textContent()) ?? '').split('·').at(-1)!)?.[1]);
+  let before = 0;
+
+  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
+    await openStaffPhone(page(), app().url, 'en');
+    await customerThenCoupon('INSTORE8');
+    const detail = top(page(), 'ScanDetailPage');
+    await detail.getByText('Aina Customer').waitFor();
+    await coupon().getByText('RM8 off in store').waitFor();
+    before = await usesLeft();
+    expect(before).toBeGreaterThan(0);
+    expect(await coupon().locator('.pink-notice').count()).toBe(0);
+    expect(await detail.locator('[data-row="coupon"] input').isChecked()).toBe(true);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+    await fitsAt(page(), 320);
+  });
+
+  steps.step('the purchase is recorded with the coupon', async () => {
+    await top(page(), 'ScanDetailPage').locator('[data-box="order"]').getByRole('button', { name: T['record_order'], exact: true }).click();
+    const form = top(page(), 'RecordOrderPage');
+    // Below the coupon's minimum spend of RM 40 the box says why it does not apply yet.
+    await form.locator('[data-box="coupon"] .pink-notice').waitFor();
+    await form.locator('#counter-amount').pressSequentially('4000');
+    await form.locator('[data-box="coupon"]').getByText(T['coupon_applied']!).waitFor();
+    await form.locator('[data-box="coupon"]').getByText('RM8 off in store').waitFor();
+    await form.getByRole('button', { name: T['submit'], exact: true }).click();
+    await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
+    await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
+  });
+
+  steps.step('the coupon\'s use is counted once', async () => {
+    await customerThenCoupon('INSTORE8');
+    expect(await usesLeft()).toBe(before - 1);
+  });
+});
+
 describe('the staff\'s own scans and the report', () => {
   const T = table('en');
   const { steps, app, page } = onFreshStandIn();
