@@ -31,6 +31,16 @@ async function fitsAt(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** From a fresh start on the staff account tab, a code typed in the member code entry. */
+async function typeAtCounter(page: Page, url: string, T: Record<string, string>, code: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.locator('.curved-bar .bar-item[data-tab="account"]').click();
+  await accountTab(page).getByText(T['search_member']!, { exact: true }).click();
+  const entry = top(page, 'SearchMemberPage');
+  await entry.locator('#counter-code').fill(code);
+  await entry.getByRole('button', { name: T['next'], exact: true }).click();
+}
+
 const rig = shareBrowserAndApp({ app: false });
 
 /** A road on a stand-in of its own: what one road records does not change another's start. */
@@ -136,12 +146,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
 
   steps.step('a pending and a suspended member each show their standing, and neither gets the order form', async () => {
     for (const [phone, key] of [['60123000042', 'account_pending_title'], ['60123000043', 'account_suspended_title']] as const) {
-      await page().goto(app().url + '/');
-      await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
-      await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
-      const entry = top(page(), 'SearchMemberPage');
-      await entry.locator('#counter-code').fill(phone);
-      await entry.getByRole('button', { name: T['next'], exact: true }).click();
+      await typeAtCounter(page(), app().url, T, phone);
       const status = top(page(), 'ScanDetailPage').locator('[data-row="status"]');
       await status.getByText(T[key]!, { exact: true }).waitFor({ timeout: 15000 });
       expect(await top(page(), 'ScanDetailPage').locator('[data-box="order"]').count()).toBe(0);
@@ -156,14 +161,10 @@ describe('a coupon at the counter', () => {
   const coupon = () => top(page(), 'ScanDetailPage').locator('[data-box="coupon"]');
   /** The customer at the counter by their phone number, then the coupon they tell. */
   async function customerThenCoupon(code: string): Promise<void> {
-    await page().goto(app().url + '/');
-    await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
-    await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
-    const entry = top(page(), 'SearchMemberPage');
-    await entry.locator('#counter-code').fill(CUSTOMER);
-    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    await typeAtCounter(page(), app().url, T, CUSTOMER);
     await top(page(), 'ScanDetailPage').getByText('Aina Customer').waitFor({ timeout: 15000 });
     await top(page(), 'ScanDetailPage').locator('.toolbar-back').click();
+    const entry = top(page(), 'SearchMemberPage');
     await entry.getByRole('radio', { name: T['coupon'] }).click();
     await entry.locator('#counter-code').fill(code);
     await entry.getByRole('button', { name: T['next'], exact: true }).click();
