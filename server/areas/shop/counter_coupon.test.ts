@@ -2,6 +2,7 @@
 // the stand-in answers it for the customer the staff member's last scan named:
 // counted for them, with their uses, and recorded with their purchase.
 import { describe, expect, it } from 'vitest';
+import { COUNTER_CUSTOMER_MS } from './scan_routes';
 import { api, shopForTheAppClient, who, type Body, type Shop } from './test_fixture';
 
 const rig = shopForTheAppClient();
@@ -47,7 +48,7 @@ describe('a coupon scanned at the counter', () => {
     ['another staff member scanned the customer', (shop) => scanCustomer(shop, 'staffKl')],
     ['the customer was scanned over ten minutes ago', async (shop) => {
       await scanCustomer(shop);
-      shop.server.db.prepare('UPDATE counter_customers SET seen_at = seen_at - 600001').run();
+      shop.server.db.prepare('UPDATE counter_customers SET seen_at = seen_at - ?').run(COUNTER_CUSTOMER_MS + 1);
     }],
   ])('without a customer at the counter (%s) the coupon comes alone', async (_name, before) => {
     const shop = rig.shop;
