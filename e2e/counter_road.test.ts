@@ -2,7 +2,8 @@
 // own phone: the staff account tab, a customer's code typed in, the member's
 // details and a purchase recorded on the counter's figures, its record with
 // the cancel code for a manager, a reward code from the customer's phone used
-// at the counter, and the member card read by the browser's camera (a fake
+// at the counter, a coupon told after the customer and recorded with their
+// purchase (also one only a wallet payment takes), and the member card read by the browser's camera (a fake
 // capture device fed with a video of the card's QR code).
 import { afterAll, describe, expect } from 'vitest';
 import fs from 'node:fs';
@@ -29,6 +30,17 @@ async function fitsAt(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `at ${width} px`).toBeLessThanOrEqual(0);
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** From a fresh start on the staff account tab, a code typed in the member code entry. */
+async function typeAtCounter(page: Page, url: string, T: Record<string, string>, code: string, chip?: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.locator('.curved-bar .bar-item[data-tab="account"]').click();
+  await accountTab(page).getByText(T['search_member']!, { exact: true }).click();
+  const entry = top(page, 'SearchMemberPage');
+  if (chip) await entry.getByRole('radio', { name: chip }).click();
+  await entry.locator('#counter-code').fill(code);
+  await entry.getByRole('button', { name: T['next'], exact: true }).click();
 }
 
 const rig = shareBrowserAndApp({ app: false });
@@ -136,17 +148,86 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
 
   steps.step('a pending and a suspended member each show their standing, and neither gets the order form', async () => {
     for (const [phone, key] of [['60123000042', 'account_pending_title'], ['60123000043', 'account_suspended_title']] as const) {
-      await page().goto(app().url + '/');
-      await page().locator('.curved-bar .bar-item[data-tab="account"]').click();
-      await accountTab(page()).getByText(T['search_member']!, { exact: true }).click();
-      const entry = top(page(), 'SearchMemberPage');
-      await entry.locator('#counter-code').fill(phone);
-      await entry.getByRole('button', { name: T['next'], exact: true }).click();
+      await typeAtCounter(page(), app().url, T, phone);
       const status = top(page(), 'ScanDetailPage').locator('[data-row="status"]');
       await status.getByText(T[key]!, { exact: true }).waitFor({ timeout: 15000 });
       expect(await top(page(), 'ScanDetailPage').locator('[data-box="order"]').count()).toBe(0);
     }
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+  });
+});
+
+describe('a coupon at the counter', () => {
+  const T = table('en');
+  const { steps, app, page } = onFreshStandIn();
+  const coupon = () => top(page(), 'ScanDetailPage').locator('[data-box="coupon"]');
+  /** The customer at the counter by their phone number, then the coupon they tell. */
+  async function customerThenCoupon(code: string): Promise<void> {
+    await typeAtCounter(page(), app().url, T, CUSTOMER);
+    await top(page(), 'ScanDetailPage').getByText('Aina Customer').waitFor({ timeout: 15000 });
+    await top(page(), 'ScanDetailPage').locator('.toolbar-back').click();
+    const entry = top(page(), 'SearchMemberPage');
+    await entry.getByRole('radio', { name: T['coupon'] }).click();
+    await entry.locator('#counter-code').fill(code);
+    await entry.getByRole('button', { name: T['next'], exact: true }).click();
+    await coupon().waitFor({ timeout: 15000 });
+  }
+  const usesLeft = async () => Number(/(\d+)/.exec(((await coupon().textContent()) ?? '').split('·').at(-1)!)?.[1]);
+  let before = 0;
+
+  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
+    await openStaffPhone(page(), app().url, 'en');
+    await customerThenCoupon('INSTORE8');
+    const detail = top(page(), 'ScanDetailPage');
+    await detail.getByText('Aina Customer').waitFor();
+    await coupon().getByText('RM8 off in store').waitFor();
+    before = await usesLeft();
+    expect(before).toBeGreaterThan(0);
+    expect(await coupon().locator('.pink-notice').count()).toBe(0);
+    expect(await detail.locator('[data-row="coupon"] input').isChecked()).toBe(true);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+    await fitsAt(page(), 320);
+  });
+
+  steps.step('the purchase is recorded with the coupon', async () => {
+    await top(page(), 'ScanDetailPage').locator('[data-box="order"]').getByRole('button', { name: T['record_order'], exact: true }).click();
+    const form = top(page(), 'RecordOrderPage');
+    // Below the coupon's minimum spend of RM 40 the box says why it does not apply yet.
+    await form.locator('[data-box="coupon"] .pink-notice').waitFor();
+    await form.locator('#counter-amount').pressSequentially('4000');
+    await form.locator('[data-box="coupon"]').getByText(T['coupon_applied']!).waitFor();
+    await form.locator('[data-box="coupon"]').getByText('RM8 off in store').waitFor();
+    await form.getByRole('button', { name: T['submit'], exact: true }).click();
+    await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
+    await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
+  });
+
+  steps.step('the coupon\'s use is counted once', async () => {
+    await customerThenCoupon('INSTORE8');
+    expect(await usesLeft()).toBe(before - 1);
+  });
+
+  steps.step('a coupon only a wallet payment takes passes once the customer\'s wallet code was scanned', async () => {
+    app().db.prepare("UPDATE coupons SET coupon_mode = 2 WHERE code = 'WALLET15'").run();
+    const customer = await apiLogin(app().url, CUSTOMER);
+    const code = ((await api(app().url, 'redeem/getScanCode', { session_id: customer, type: 'credit' })).data as { code: string }).code;
+    // The till's camera reads the wallet code; the same staff member's own request stands for it here.
+    await api(app().url, 'scan/scanQrCode', { session_id: await apiLogin(app().url, STAFF_PJ.phone), type: 'credit', code, lang: 'en' });
+    await typeAtCounter(page(), app().url, T, 'WALLET15', T['coupon']);
+    const detail = top(page(), 'ScanDetailPage');
+    await coupon().getByText(T['only_for_wallet']!).waitFor({ timeout: 15000 });
+    expect(await detail.locator('[data-row="wallet"] input').isChecked()).toBe(true);
+    expect(await detail.locator('[data-row="coupon"] input').isChecked()).toBe(true);
+    await detail.locator('[data-box="order"]').getByRole('button', { name: T['record_order'], exact: true }).click();
+    const form = top(page(), 'RecordOrderPage');
+    await form.locator('#counter-amount').pressSequentially('1000');
+    await form.locator('[data-box="coupon"]').getByText(T['coupon_applied']!).waitFor();
+    await form.getByRole('button', { name: T['submit'], exact: true }).click();
+    await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
+    await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
+    const made = app().db.prepare('SELECT coupon_id, wallet_amount FROM scans ORDER BY id DESC LIMIT 1').get() as { coupon_id: number; wallet_amount: number };
+    expect(made.coupon_id).toBe(4);
+    expect(made.wallet_amount).toBeGreaterThan(0);
   });
 });
 

@@ -59,6 +59,13 @@ function rewardUsesLeft(db: Db, c: CouponRow, memberId: number): number {
   return redeemed - couponUses(db, c.id, memberId);
 }
 
+/** Whether the member may use the coupon at all: not made out to another member, and not a reward they lack. */
+export function couponIsTheirs(db: Db, c: CouponRow, memberId: number): boolean {
+  const extra = extraOf(c);
+  if (extra.memberId !== undefined && extra.memberId !== memberId) return false;
+  return !(extra.rewardOnly === true && rewardUsesLeft(db, c, memberId) < 1);
+}
+
 export interface CouponUse {
   where: 'online' | 'instore';
   memberId: number;

@@ -81,8 +81,16 @@ export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [s
   addMessage(db, o.memberId, 'order', { en, cn, my }, { orderId: o.orderId });
 }
 
-/** A coupon as the counter shows it, in the member side's coupon shape; a code alone names no member. */
-export function counterCouponJson(db: Db, c: CouponRow): Record<string, unknown> {
+/**
+ * A coupon as the counter shows it, in the member side's coupon shape, counted for the member at the counter
+ * (none: its uses over everyone). `theirs` false (made out to another member, or kept for a reward they have
+ * not redeemed) leaves them no use; a coupon no longer offered reads as expired.
+ */
+export function counterCouponJson(db: Db, c: CouponRow, memberId: number | null, theirs: boolean): Record<string, unknown> {
   const full = stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(c.id) as MemberCouponRow;
-  return couponJson(db, full, { id: 0, has_ordered: 0 });
+  const member = memberId !== null ? loadMember(db, memberId) : undefined;
+  const json = couponJson(db, full, member ?? { id: 0, has_ordered: 0 });
+  if (!theirs) json.remainingUse = 0;
+  if (c.is_active !== 1) json.isExpired = 1;
+  return json;
 }

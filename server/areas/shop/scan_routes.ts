@@ -3,7 +3,7 @@ import type { ApiContext, Member, Route } from '../../context';
 import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { moveCredit, recordCouponUse } from '../../ledger';
-import { couponById, couponByCode, couponOff, couponRefusal, type CouponRow } from './coupons';
+import { couponById, couponByCode, couponIsTheirs, couponOff, couponRefusal, type CouponRow } from './coupons';
 import { Approval, approvalOf, cancelRef, counterCouponJson, memberIdByCode, memberRecord, orderCompleted, orderRef, orderUndone, tierRebate } from './member_side';
 import { factsOf, logStatus, orderById, pointsGiven, type OrderRow } from './orders';
 import { orderCode } from './placement';
@@ -132,11 +132,33 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
     }
   } else if (type === 'coupon') {
     const c = couponByCode(db, code);
-    if (c) out.coupon = counterCouponJson(db, c);
+    if (c) {
+      // A coupon code is the same for everyone, so it names no member: it is used by the customer at this
+      // staff member's counter, and counted for them.
+      memberId = counterCustomer(db, m.id);
+      out.coupon = counterCouponJson(db, c, memberId, memberId === null || couponIsTheirs(db, c, memberId));
+    }
   } else if (!['redeem', 'voucher', 'voucherRecord'].includes(type)) throw new Refusal('Unknown code type');
   const member = memberId !== null ? memberRecord(db, memberId, locale) : null;
   if (member) out.member = member;
+  // A scan record names whoever it was recorded for, not the customer standing here now.
+  if (member && memberId !== null && type !== 'scan' && type !== 'coupon') seeCustomer(db, m.id, memberId);
   return out;
+}
+
+/** How long the member a staff member's scan named stays their customer at the counter. */
+export const COUNTER_CUSTOMER_MS = 10 * 60_000;
+
+function seeCustomer(db: Db, staffId: number, memberId: number): void {
+  stmt(db, 'INSERT INTO counter_customers (staff_id, member_id, seen_at) VALUES (?, ?, ?) ON CONFLICT (staff_id) DO UPDATE SET member_id = excluded.member_id, seen_at = excluded.seen_at')
+    .run(staffId, memberId, nowMs());
+}
+
+function counterCustomer(db: Db, staffId: number): number | null {
+  const r = stmt(db, 'SELECT member_id FROM counter_customers WHERE staff_id = ? AND seen_at > ?').get(staffId, nowMs() - COUNTER_CUSTOMER_MS) as
+    | { member_id: number }
+    | undefined;
+  return r?.member_id ?? null;
 }
 
 interface CounterLine extends PricedLine {
@@ -270,6 +292,8 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
           .lastInsertRowid,
       );
       if (wantReceipt) generateInvoice(db, orderById(db, orderId)!);
+      // The purchase ends the visit: the next coupon is for whoever is scanned next.
+      stmt(db, 'DELETE FROM counter_customers WHERE staff_id = ?').run(staff.id);
       return scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(scanId) as ScanRow);
     }));
   } catch (e) {

@@ -122,6 +122,10 @@ export const schema: string[] = [
   // none): by this index it reads only the orders of those days, whatever other days hold.
   `CREATE INDEX orders_calendar ON orders(branch_id, (${CALENDAR_TIME}), status, delivery_method);
    CREATE INDEX orders_calendar_all ON orders((${CALENDAR_TIME}), status, delivery_method);`,
+  // The customer each staff member has at the counter: the member their last scan named, whom a coupon
+  // code, the same for everyone, is then used for.
+  `CREATE TABLE counter_customers (staff_id INTEGER PRIMARY KEY REFERENCES members(id), member_id INTEGER NOT NULL REFERENCES members(id),
+     seen_at INTEGER NOT NULL);`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

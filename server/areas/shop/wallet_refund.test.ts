@@ -117,9 +117,10 @@ describe('a file from before payments by hand were recorded', () => {
       old.prepare("UPDATE orders SET status = 'new order', payment_date = '2026-12-20 05:00:00' WHERE order_code IN (?, ?)").run(IPAY88, TRANSFER);
       old.prepare("INSERT INTO order_status_log (order_id, status, changed_by, changed_at) SELECT id, 'new order', 2, '2026-12-20 05:00:00' FROM orders WHERE order_code = ?")
         .run(TRANSFER);
-      // Back to the version before the table, with the calendar's indexes that came after it.
+      // Back to the version before the table, with the calendar's indexes and the counter's customers that came after it.
       old.exec(
-        "DROP TABLE manual_payments; DROP INDEX orders_calendar; DROP INDEX orders_calendar_all; UPDATE schema_versions SET version = version - 2 WHERE area = 'shop'",
+        `DROP TABLE manual_payments; DROP INDEX orders_calendar; DROP INDEX orders_calendar_all; DROP TABLE counter_customers;
+         UPDATE schema_versions SET version = version - 3 WHERE area = 'shop'`,
       );
       old.close();
       old = openDatabase(file);

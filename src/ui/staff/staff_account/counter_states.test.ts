@@ -224,6 +224,55 @@ describe('the scan detail', () => {
     expect(host.shown.log.filter((l) => l.startsWith('toast'))).toHaveLength(2);
   });
 
+  describe('a coupon told or shown at the counter', () => {
+    // Usable in store, no limits: what the check refuses comes from the one field a case changes.
+    const coupon = (o: Partial<CouponModel> = {}) => new CouponModel({ id: 3, remainingUse: 2, couponMode: 1, invalid: false, ...o });
+    const answered = (c: CouponModel, s = setting()) => {
+      const d = detail('qr:1_coupon_INSTORE8', 2, s);
+      d.state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ member: member(), coupon: c })));
+      return Object.assign(d.state, { opened: d.host.shown.opened });
+    };
+
+    it.each<[string, Partial<CouponModel>, string]>([
+      ['a usable coupon', {}, ''],
+      ['no uses left', { remainingUse: 0 }, 'coupon_used_msg'],
+      ['past its end', { isExpired: 1 }, 'expired_coupon_msg'],
+      ['online only', { couponMode: 0 }, 'only_applicable_online'],
+    ])('%s: the refusal "%s"', (_name, o, refusal) => {
+      const state = answered(coupon(o));
+      expect([state.coupon?.errorMsg, state.showsCouponRow, state.useCoupon]).toEqual([refusal, refusal === '', refusal === '']);
+    });
+
+    it('a wallet-only coupon ticks the wallet row and so passes; with the wallet off it is refused', () => {
+      const onWallet = answered(coupon({ payWallet: 1 }));
+      expect([onWallet.showsWalletRow, onWallet.payByWallet, onWallet.useCoupon]).toEqual([true, true, true]);
+      const off = answered(coupon({ payWallet: 1 }), setting({ creditWallet: 0 }));
+      expect([off.showsWalletRow, off.useCoupon, off.coupon?.errorMsg]).toEqual([false, false, 'only_applicable_wallet']);
+    });
+
+    it('another coupon opens no wallet', () => {
+      const state = answered(coupon());
+      expect([state.showsWalletRow, state.payByWallet]).toEqual([false, false]);
+    });
+
+    it('the order is recorded for the member the answer names, with the coupon ticked and the wallet paying for a wallet-only one', () => {
+      const state = answered(coupon({ payWallet: 1 }));
+      const opened = state.opened;
+      state.recordOrder();
+      state.toggle('useCoupon');
+      state.purchaseVoucher();
+      expect(opened.map((o) => o.name)).toEqual(['RecordOrderPage', 'SelectProductPage']);
+      expect(opened[0]!.props).toMatchObject({ member: { userId: 1 }, payByWallet: true, coupon: { id: 3 }, carts: [] });
+      expect(opened[1]!.props).toMatchObject({ payByWallet: true, coupon: null });
+    });
+
+    it('an answer with the coupon alone names no member: nothing to record for', () => {
+      const { state } = detail('qr:1_coupon_INSTORE8');
+      state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ coupon: coupon() })));
+      expect([state.view, state.showsOrderForm]).toEqual(['notFound', false]);
+    });
+  });
+
   it('a coupon that cannot be used now is shown with its refusal and stays out of the order', () => {
     const { state } = detail('qr:1_coupon_SAVE5');
     state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ member: member(), coupon: new CouponModel({ remainingUse: 0, invalid: false, couponMode: 1 }) })));

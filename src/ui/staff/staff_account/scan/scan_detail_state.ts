@@ -167,10 +167,16 @@ export class ScanDetailState extends ScreenState {
 
   /**
    * The wallet pays only against the member's fresh wallet code: a member card
-   * or a typed phone number opens no wallet.
+   * or a typed phone number opens no wallet. A coupon that only a wallet
+   * payment takes offers it too, ticked, since that is its one way to pass;
+   * the stand-in still takes the money only after the wallet code was scanned.
    */
   get showsWalletRow(): boolean {
-    return this.setting.creditWallet === ON && this.type === 'credit';
+    return this.setting.creditWallet === ON && (this.type === 'credit' || this.walletOnlyCoupon);
+  }
+
+  private get walletOnlyCoupon(): boolean {
+    return this.memberView && this.coupon?.payWallet === 1;
   }
 
   get coupon(): CouponModel | null {
