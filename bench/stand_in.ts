@@ -8,19 +8,24 @@
 //   npx tsx bench/stand_in.ts [rounds] [seconds]      (3 rounds of 10 s per route by default;
 //                                                      BENCH_CONNECTIONS=<n> changes the 50 connections;
 //                                                      BENCH_COMPARE=<dir> also loads the stand-in of another
-//                                                      checkout, such as an export of main, interleaved with this one)
+//                                                      checkout, such as an export of main, interleaved with this one;
+//                                                      BENCH_GROW=<n> also loads this tree's stand-in with the seed's
+//                                                      orders copied n times over, each copy a month further back,
+//                                                      to show that a list's answer does not grow with other orders)
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { apiLogin } from '../e2e/store_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rounds = Math.min(Number(process.argv[2] ?? 3), 10);
 const seconds = Math.min(Number(process.argv[3] ?? 10), 30);
 const connections = Math.min(Number(process.env.BENCH_CONNECTIONS ?? 50), 200);
+const grow = Math.min(Math.max(Math.trunc(Number(process.env.BENCH_GROW ?? 1)), 1), 50);
 const GOAL_PER_SECOND = 1000;
 const APP_KEY = 'Zr7v2K';
 const CUSTOMER = '60123000001';
@@ -64,6 +69,38 @@ async function startStandIn(tree: string, dbFile: string): Promise<{ url: string
       return exited;
     },
   };
+}
+
+/**
+ * Copies every order of a seeded file `times - 1` more times, with its lines: copy k is k months
+ * further back (its creation, wanted and payment times), under a code of its own.
+ */
+function growOrders(dbFile: string, times: number): number {
+  const db = new Database(dbFile);
+  try {
+    const columns = (table: string, skip: string[]) =>
+      (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name).filter((c) => !skip.includes(c));
+    const orderCols = columns('orders', ['id', 'order_code', 'create_date', 'order_date', 'payment_date']);
+    const lineCols = columns('order_lines', ['id', 'order_id']);
+    const ids = (db.prepare('SELECT id FROM orders').pluck().all() as number[]);
+    const copyOrder = db.prepare(
+      `INSERT INTO orders (order_code, create_date, order_date, payment_date, ${orderCols.join(', ')})
+       SELECT order_code || '-' || @k, datetime(create_date, @shift), CASE WHEN order_date LIKE '____-__-__%' THEN datetime(order_date, @shift) ELSE order_date END,
+         CASE WHEN payment_date IS NULL THEN NULL ELSE datetime(payment_date, @shift) END, ${orderCols.join(', ')} FROM orders WHERE id = @id`,
+    );
+    const copyLines = db.prepare(`INSERT INTO order_lines (order_id, ${lineCols.join(', ')}) SELECT @to, ${lineCols.join(', ')} FROM order_lines WHERE order_id = @id`);
+    db.transaction(() => {
+      for (let k = 1; k < times; k++) {
+        for (const id of ids) {
+          const to = Number(copyOrder.run({ k, shift: `-${k} months`, id }).lastInsertRowid);
+          copyLines.run({ to, id });
+        }
+      }
+    })();
+    return (db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number);
+  } finally {
+    db.close();
+  }
 }
 
 const form = (fields: Record<string, string>) => new URLSearchParams({ app_key: APP_KEY, ...fields }).toString();
@@ -120,8 +157,21 @@ const load1 = () => os.loadavg()[0]!.toFixed(1);
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorev-bench-stand-in-'));
-  const trees = [{ name: 'this tree', dir: root }, ...(process.env.BENCH_COMPARE ? [{ name: 'compared', dir: path.resolve(process.env.BENCH_COMPARE) }] : [])];
-  const standIns = await Promise.all(trees.map((t, i) => startStandIn(t.dir, path.join(dir, `${i}.sqlite`))));
+  const trees = [
+    { name: 'this tree', dir: root, grow: 1 },
+    ...(process.env.BENCH_COMPARE ? [{ name: 'compared', dir: path.resolve(process.env.BENCH_COMPARE), grow: 1 }] : []),
+    ...(grow > 1 ? [{ name: `orders ×${grow}`, dir: root, grow }] : []),
+  ];
+  const standIns = await Promise.all(
+    trees.map(async (t, i) => {
+      const file = path.join(dir, `${i}.sqlite`);
+      if (t.grow === 1) return startStandIn(t.dir, file);
+      // Seeded by a first start, grown while it is stopped, then served.
+      await (await startStandIn(t.dir, file)).stop();
+      console.log(`${t.name}: ${growOrders(file, t.grow)} orders`);
+      return startStandIn(t.dir, file);
+    }),
+  );
   try {
     const api = (name: string) => `/api/${name}/m_zorev`;
     const guest = { session_id: '', branchId: '0' };
@@ -151,6 +201,13 @@ async function main() {
         fields: { session_id: staffSession, role: 'staff', status: 'new order', skip: '0', limit: '8', order_id: '0', order_by: '', sort: '', branch_id: '1' },
         goal: true,
       },
+      {
+        name: 'staff calendar, a month',
+        method: 'POST',
+        path: api('order/getCalendarCount'),
+        fields: { session_id: staffSession, branch_id: '1', start_date: '2026-12-01', end_date: '2026-12-31' },
+        goal: true,
+      },
       { name: 'whole catalogue (200)', method: 'POST', path: api('product/getAllProduct'), fields: { ...guest, skip: '0', limit: '200', orderBy: '', type: '' }, goal: false },
     ];
     const targets = await Promise.all(standIns.map(async (s) => targetsOf(await apiLogin(s.url, CUSTOMER), await apiLogin(s.url, STAFF))));
@@ -162,7 +219,7 @@ async function main() {
       for (const k of targets[0]!.keys()) for (const [i, s] of standIns.entries()) samples[i]![k]!.push(await load(s.url, targets[i]![k]!));
       loads.push(load1());
     }
-    console.log(`stand-in on loopback, fresh seed, ${connections} connections, ${seconds} s per route and round, ${rounds} interleaved rounds`);
+    console.log(`stand-in on loopback, fresh seed${grow > 1 ? ` and one with its orders ×${grow}` : ''}, ${connections} connections, ${seconds} s per route and round, ${rounds} interleaved rounds`);
     console.log(`machine: ${os.cpus().length} cores, 1-minute load ${loads.join(' → ')}`);
     for (const [k, t] of targets[0]!.entries()) {
       for (const [i, tree] of trees.entries()) {
@@ -178,7 +235,7 @@ async function main() {
       }
       if (trees.length > 1) {
         const [a, b] = samples.map((x) => median(x[k]!.map((y) => y.perSecond))) as [number, number];
-        console.log(`    this tree / compared: ×${(a / b).toFixed(2)}`);
+        console.log(`    ${trees[0]!.name} / ${trees[1]!.name}: ×${(a / b).toFixed(2)}`);
       }
     }
   } finally {
