@@ -162,6 +162,8 @@ export async function baselinesApart(page: Page, rowSelector: string, labelSelec
         const l = row.querySelector(label);
         const v = row.querySelector(value);
         if (!l || !v) continue;
+        // A value too long to stand beside its label goes under it, and shares no line to align on.
+        if (v.getBoundingClientRect().top >= l.getBoundingClientRect().bottom - 1) continue;
         const gap = Math.abs(baseline(l) - baseline(v));
         if (gap > 1) apart.push(`${(l.textContent ?? '').trim().slice(0, 30)}: ${gap.toFixed(1)} px`);
       }
@@ -262,19 +264,29 @@ export async function textFaults(page: Page): Promise<string[]> {
         // A word that would fit on a line of the screen is never broken: where its box is narrower,
         // the box should have grown (a value squeezed by its label, a tile, a chip).
         const room = document.documentElement.clientWidth - 32;
+        const linesOf = (from: number, to: number) => {
+          range.setStart(node, from);
+          range.setEnd(node, to);
+          return [...range.getClientRects()].filter((r) => r.width > 0);
+        };
+        const oneLine = (from: number, to: number) => new Set(linesOf(from, to).map((r) => Math.round(r.top))).size <= 1;
         for (const m of text.matchAll(/\S+/g)) {
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-          const tops = new Set(lines.map((r) => Math.round(r.top)));
+          const lines = linesOf(m.index, m.index + m[0].length);
           const width = lines.reduce((sum, r) => sum + r.width, 0);
-          if (tops.size > 1 && width <= room + 0.5) found.push(`"${m[0].slice(0, 30)}" split over lines in ${name(el)}`);
+          if (oneLine(m.index, m.index + m[0].length) || width > room + 0.5) continue;
+          // A compound of words may break at its hyphen, as its language breaks it ("mana-|mana");
+          // a date or a code ("2026-12-22", "ZR2612-0343") never.
+          const parts = [...m[0].matchAll(/(?:[^-]|-(?!\p{L})|(?<!\p{L})-)+-?/gu)];
+          if (parts.length > 1 && parts.every((p) => oneLine(m.index + p.index, m.index + p.index + p[0].length))) continue;
+          found.push(`"${m[0].slice(0, 30)}" split over lines in ${name(el)}`);
         }
       }
       for (const el of root.querySelectorAll('ion-title, [class*="title"], [class*="label"]')) {
         if (!shown(el)) continue;
-        const s = getComputedStyle(el);
-        if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
+        // A bar's title is drawn, and cut, inside the toolkit's own box.
+        const box = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
+        const s = getComputedStyle(box);
+        if (s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
       }
     }
     // A text with another element's text drawn over its middle. What a scrolling box hides
