@@ -286,7 +286,9 @@ export async function textFaults(page: Page): Promise<string[]> {
         // A bar's title is drawn, and cut, inside the toolkit's own box.
         const box = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
         const s = getComputedStyle(box);
-        if (s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
+        // Cut with "…", or on one line whose end a hidden overflow drops.
+        const cut = s.textOverflow === 'ellipsis' || (s.whiteSpace === 'nowrap' && s.overflowX !== 'visible');
+        if (cut && box.scrollWidth > box.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
       }
     }
     // A text with another element's text drawn over its middle. What a scrolling box hides
