@@ -8,6 +8,7 @@ import zh from '../public/assets/lang/zh.json';
 import { ACCOUNT_MEMBER } from '../server/areas/members/seed_data';
 import { apiLogin, axeFindings } from './store_support';
 import { RETURNING, seedDevice, settle, type PhonePage, type SharedRig } from './support';
+import { pastTheEdgesAt } from './layout_support';
 
 export { ACCOUNT_MEMBER };
 export const PHONES = { customer: '60123000001', staff: '60123000002', reseller: '60123000005', promoter: '60123000006', account: ACCOUNT_MEMBER.phone } as const;
@@ -71,7 +72,7 @@ export async function expectAccessible(page: Page, selector: string): Promise<vo
   expect(await axeFindings(page, selector)).toEqual([]);
 }
 
-/** Nothing of what shows runs past the phone's edge (a map's own tiles aside). */
+/** Nothing of what shows runs past the phone's edge (a map's own tiles aside), at its width, at 320 px and at 390 px. */
 export async function expectNoOverflow(page: Page): Promise<void> {
   const past = await page.evaluate(() => {
     const w = document.documentElement.clientWidth;
@@ -85,6 +86,9 @@ export async function expectNoOverflow(page: Page): Promise<void> {
       .map((e) => `${e.tagName}.${String(e.className)}`);
   });
   expect(past).toEqual([]);
+  // And on the narrow phone and the common one, what a box's own scrolling would hide too.
+  const strict = await pastTheEdgesAt(page);
+  expect(strict, strict.join('\n')).toEqual([]);
 }
 
 /** The toast that shows now. */

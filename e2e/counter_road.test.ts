@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { accountTab, launchWithCameraShowing, openStaffPhone, STAFF_PJ, top } from './counter_support';
 import { openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
-import { largerTextFaults } from './layout_support';
+import { largerTextFaults, pastTheEdgesAt } from './layout_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 
@@ -26,10 +26,15 @@ async function accessible(page: Page, selector: string): Promise<void> {
   expect(await axeFindings(page, selector), selector).toEqual([]);
 }
 
-async function fitsAt(page: Page, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 800 });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `at ${width} px`).toBeLessThanOrEqual(0);
+/** The page shown fits the narrow phone and the common one: nothing past either edge, inside a scrolling box or not. */
+async function fits(page: Page): Promise<void> {
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `at ${width} px`).toBeLessThanOrEqual(0);
+  }
   await page.setViewportSize({ width: 390, height: 844 });
+  const past = await pastTheEdgesAt(page);
+  expect(past, past.join('\n')).toEqual([]);
 }
 
 /** From a fresh start on the staff account tab, a code typed in the member code entry. */
@@ -72,7 +77,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     for (const key of ['search_member', 'scan_qr_code', 'switch_customer_view', 'scan_history', 'payment_qrcode', 'change_language', 'sign_out']) await tab.getByText(T[key]!, { exact: true }).waitFor();
     expect(await tab.getByText(T['staff_report']!, { exact: true }).count()).toBe(0);
     await accessible(page(), '.tab-page[data-tab-page="StaffAccountPage"]:not([hidden])');
-    await fitsAt(page(), 320);
+    await fits(page());
   });
 
   steps.step('a phone number typed in opens the member, with the order form', async () => {
@@ -83,6 +88,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     await page().getByText(T['entered_too_short']!).waitFor();
     await entry.locator('#counter-code').fill(CUSTOMER);
     await accessible(page(), '.nav-page[data-route="SearchMemberPage"]');
+    await fits(page());
     await entry.getByRole('button', { name: T['next'], exact: true }).click();
     const detail = top(page(), 'ScanDetailPage');
     await detail.getByText('Aina Customer').waitFor({ timeout: 15000 });
@@ -90,7 +96,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     // A phone number opens no wallet.
     expect(await detail.locator('[data-row="wallet"]').count()).toBe(0);
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
-    await fitsAt(page(), 320);
+    await fits(page());
     // Names and numbers hold whole with the phone's text 1.3 times larger.
     const faults = await largerTextFaults(page());
     expect(faults, faults.join('\n')).toEqual([]);
@@ -103,7 +109,7 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     await expect.poll(() => form.locator('#counter-amount').inputValue()).toBe('10.00');
     await expect.poll(() => form.locator('[data-row="total"] .counter-summary__value').textContent()).toBe('RM 11.40');
     await accessible(page(), '.nav-page[data-route="RecordOrderPage"]');
-    await fitsAt(page(), 320);
+    await fits(page());
     await form.getByRole('button', { name: T['submit'], exact: true }).click();
     await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
     const result = top(page(), 'ScanResultPage');
@@ -257,7 +263,7 @@ describe('the staff\'s own scans and the report', () => {
     await history.getByRole('button', { name: T['show_more'] }).click();
     await expect.poll(() => history.locator('.counter-row').count(), { timeout: 15000 }).toBe(16);
     await accessible(page(), '.nav-page[data-route="ScanHistoryPage"]');
-    await fitsAt(page(), 320);
+    await fits(page());
     // 23 h 59 min old: still cancellable, here through a manager's scan of its code.
     await history.locator('[data-ref="SEED000002"]').click();
     await top(page(), 'ScanResultPage').getByRole('button', { name: T['cancel_scan_record'] }).waitFor();
@@ -279,7 +285,7 @@ describe('the staff\'s own scans and the report', () => {
       await page().setViewportSize({ width, height: 800 });
       await expect.poll(async () => (await bars.boundingBox())?.width ?? 0, { message: `at ${width} px` }).toBeGreaterThan(width * 0.8);
     }
-    await fitsAt(page(), 320);
+    await fits(page());
     await accessible(page(), '.nav-page[data-route="ScanResultPage"]');
     await result.locator('.toolbar-back').click();
     await history.locator('[data-ref="SEED000004"]').click();
@@ -301,7 +307,7 @@ describe('the staff\'s own scans and the report', () => {
     await report.locator('.counter-row').first().waitFor({ timeout: 15000 });
     expect(await report.locator('.counter-row').count()).toBe(10);
     await accessible(page(), '.nav-page[data-route="ScanReportPage"]');
-    await fitsAt(page(), 320);
+    await fits(page());
     await report.locator('.toolbar-back').click();
     await filter.locator('.toolbar-back').click();
     await accountTab(page()).getByText(T['payment_qrcode']!, { exact: true }).click();

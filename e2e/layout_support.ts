@@ -1,13 +1,16 @@
 // What a member sees running past the phone's edge: every element and every
-// run of text of the pages shown, where no scrolling or clipping box keeps it
-// within the screen.
+// run of text of the pages shown, whatever scrolls or clips around it.
 import type { Page } from 'playwright-core';
+import { settle } from './support';
 
 /**
  * The elements and texts of what is shown now that reach past the left or right
- * edge of the screen, as "tag.class: from..to px" lines. A part a horizontal
- * list scrolls, or that a box with hidden overflow cuts, counts only for what
- * shows of it.
+ * edge of the screen, as "tag.class: from..to px" lines. A scrolling box keeps
+ * nothing within the screen: what runs past the edge inside it is past the edge,
+ * since a finger scrolls the page up and down, not each box sideways. Only a
+ * strip that scrolls sideways on purpose (a row of chips) may run off, and then
+ * only past its first item; a box with hidden overflow cuts what it holds (a
+ * card its photo, a name its "…"), and what shows of that counts.
  */
 export async function pastTheEdges(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -22,19 +25,29 @@ export async function pastTheEdges(page: Page): Promise<string[]> {
       const root = el.getRootNode();
       return root instanceof ShadowRoot ? root.host : null;
     };
-    // The page's own frames cut what runs past them too, and that cut is the fault:
-    // only a part's own box (a card cutting its photo, a name ending in "…", a list
-    // that scrolls sideways) may keep what it holds within the screen.
-    const FRAME = 'html, body, ion-app, ion-router-outlet, .nav-page, .nav-sheet, .nav-dialog, .nav-dialog-body, .tab-page, .ion-page, ion-content, ion-header, ion-footer, ion-toolbar';
+    // The page's own frames cut what runs past them too, and that cut is the fault.
+    const FRAME = 'html, body, ion-app, ion-router-outlet, .nav-page, .nav-sheet, .nav-dialog, .nav-dialog-body, .tab-page, .ion-page, ion-content, .inner-scroll, ion-header, ion-footer, ion-toolbar, .toolbar-container';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
     const clips = (el: Element) => {
       if (el.matches(FRAME)) return false;
       const s = getComputedStyle(el);
-      return s.overflowX !== 'visible' || s.contain.includes('paint');
+      return s.overflowX === 'hidden' || s.overflowX === 'clip' || s.contain.includes('paint');
     };
-    /** What of the box shows through every clipping ancestor within the shown root; null when nothing does. */
-    const shown = (from: Element, box: Box, root: Element): Box | null => {
+    /** A row of items scrolled sideways: it scrolls across, not down, and its items share one line. */
+    const strip = (el: Element) => {
+      if (el.matches(FRAME) || !scrolls(getComputedStyle(el).overflowX) || el.scrollHeight > el.clientHeight + 1) return false;
+      const items = [...el.children].filter((c) => c.getClientRects().length > 0);
+      if (items.length < 2) return false;
+      const tops = items.map((c) => c.getBoundingClientRect().top);
+      return Math.max(...tops) - Math.min(...tops) < 2;
+    };
+    /**
+     * What of the box shows through every clipping ancestor within the shown root; null when nothing does.
+     * A line of text is cut by its own element too (a name ending in "…"), the box of an element by its parents'.
+     */
+    const shown = (from: Element, box: Box, root: Element, own = false): Box | null => {
       let { left, right } = box;
-      for (let a = from === root ? null : parentOf(from); a && a !== root; a = parentOf(a)) {
+      for (let a = own ? from : from === root ? null : parentOf(from); a && a !== root; a = parentOf(a)) {
         if (!clips(a)) continue;
         const r = a.getBoundingClientRect();
         left = Math.max(left, r.left);
@@ -66,21 +79,56 @@ export async function pastTheEdges(page: Page): Promise<string[]> {
         const b = shown(el, r, root);
         if (b) report(name(el), b);
       }
+      const across = strip(el);
+      let first = true;
       for (const node of el.childNodes) {
         if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') {
           const range = document.createRange();
           range.selectNodeContents(node);
+          // A slotted text is drawn, and cut, where its slot is.
+          const at = (node as Text).assignedSlot ?? el;
           for (const line of range.getClientRects()) {
-            const b = line.width > 0 ? shown(el, line, root) : null;
+            const b = line.width > 0 ? shown(at, line, root, true) : null;
             if (b) report(`text "${(node.textContent ?? '').trim().slice(0, 30)}" in ${name(el)}`, b);
           }
-        } else if (node instanceof Element) visit(node, root);
+        } else if (node instanceof Element) {
+          // A strip's later items are reached by scrolling it; its first must show.
+          if (across && !first) continue;
+          if (node.getClientRects().length > 0) first = false;
+          visit(node, root);
+        }
       }
       if (el.shadowRoot) for (const child of el.shadowRoot.children) visit(child, root);
     };
     for (const r of roots) visit(r, r);
     return [...new Set(found)];
   });
+}
+
+/**
+ * What `look` finds on the page shown at each of `widths` (the narrow phone and
+ * the common one), as "at n px: ..." lines, once what moves has come to rest;
+ * the page is left at the width it had.
+ */
+async function atWidths(page: Page, widths: readonly number[], look: () => Promise<string[]>): Promise<string[]> {
+  const before = page.viewportSize();
+  const found: string[] = [];
+  try {
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: before?.height ?? 844 });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await settle(page);
+      for (const f of await look()) found.push(`at ${width} px: ${f}`);
+    }
+  } finally {
+    if (before) await page.setViewportSize(before);
+  }
+  return found;
+}
+
+/** What runs past the edges of the page shown on the narrow phone and the common one. */
+export function pastTheEdgesAt(page: Page, widths: readonly number[] = [320, 390]): Promise<string[]> {
+  return atWidths(page, widths, () => pastTheEdges(page));
 }
 
 /**
@@ -114,6 +162,8 @@ export async function baselinesApart(page: Page, rowSelector: string, labelSelec
         const l = row.querySelector(label);
         const v = row.querySelector(value);
         if (!l || !v) continue;
+        // A value too long to stand beside its label goes under it, and shares no line to align on.
+        if (v.getBoundingClientRect().top >= l.getBoundingClientRect().bottom - 1) continue;
         const gap = Math.abs(baseline(l) - baseline(v));
         if (gap > 1) apart.push(`${(l.textContent ?? '').trim().slice(0, 30)}: ${gap.toFixed(1)} px`);
       }
@@ -170,13 +220,13 @@ export async function emulateTextZoom(page: Page, factor: number): Promise<void>
 
 /**
  * What the page shown now breaks with its text `factor` times larger (past the
- * edges, and `textFaults`), its text set back to its size afterwards.
+ * edges, and `textFaults`) on the narrow phone and the common one, as "at n px:
+ * ..." lines; its text is set back to its size and the page to its width afterwards.
  */
-export async function largerTextFaults(page: Page, factor = 1.3): Promise<string[]> {
+export async function largerTextFaults(page: Page, factor = 1.3, widths: readonly number[] = [320, 390]): Promise<string[]> {
   await page.evaluate(`(${scaleText.toString()})(${factor})`);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   try {
-    return [...(await pastTheEdges(page)), ...(await textFaults(page))];
+    return await atWidths(page, widths, async () => [...(await pastTheEdges(page)), ...(await textFaults(page))]);
   } finally {
     await page.evaluate(() => {
       const w = window as unknown as { __textZoomUndo?: Array<() => void> };
@@ -214,19 +264,31 @@ export async function textFaults(page: Page): Promise<string[]> {
         // A word that would fit on a line of the screen is never broken: where its box is narrower,
         // the box should have grown (a value squeezed by its label, a tile, a chip).
         const room = document.documentElement.clientWidth - 32;
+        const linesOf = (from: number, to: number) => {
+          range.setStart(node, from);
+          range.setEnd(node, to);
+          return [...range.getClientRects()].filter((r) => r.width > 0);
+        };
+        const oneLine = (from: number, to: number) => new Set(linesOf(from, to).map((r) => Math.round(r.top))).size <= 1;
         for (const m of text.matchAll(/\S+/g)) {
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-          const tops = new Set(lines.map((r) => Math.round(r.top)));
+          const lines = linesOf(m.index, m.index + m[0].length);
           const width = lines.reduce((sum, r) => sum + r.width, 0);
-          if (tops.size > 1 && width <= room + 0.5) found.push(`"${m[0].slice(0, 30)}" split over lines in ${name(el)}`);
+          if (oneLine(m.index, m.index + m[0].length) || width > room + 0.5) continue;
+          // A compound of words may break at its hyphen, as its language breaks it ("mana-|mana");
+          // a date or a code ("2026-12-22", "ZR2612-0343") never.
+          const parts = [...m[0].matchAll(/(?:[^-]|-(?!\p{L})|(?<!\p{L})-)+-?/gu)];
+          if (parts.length > 1 && parts.every((p) => oneLine(m.index + p.index, m.index + p.index + p[0].length))) continue;
+          found.push(`"${m[0].slice(0, 30)}" split over lines in ${name(el)}`);
         }
       }
       for (const el of root.querySelectorAll('ion-title, [class*="title"], [class*="label"]')) {
         if (!shown(el)) continue;
-        const s = getComputedStyle(el);
-        if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
+        // A bar's title is drawn, and cut, inside the toolkit's own box.
+        const box = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
+        const s = getComputedStyle(box);
+        // Cut with "…", or on one line whose end a hidden overflow drops.
+        const cut = s.textOverflow === 'ellipsis' || (s.whiteSpace === 'nowrap' && s.overflowX !== 'visible');
+        if (cut && box.scrollWidth > box.clientWidth + 1) found.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" cut short in ${name(el)}`);
       }
     }
     // A text with another element's text drawn over its middle. What a scrolling box hides

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
+import { pastTheEdgesAt } from './layout_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 const jsqrSource = fs.readFileSync(path.resolve(import.meta.dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js'), 'utf8');
@@ -36,6 +37,12 @@ async function readQr(page: Page, code: Locator): Promise<string | null> {
 // Midday on a weekday: the reward that lapses today and the one with a day left are what they say.
 const MIDDAY = { startsAt: '2026-12-22T12:00:00' } as const;
 const rig = shareBrowserAndApp({ app: false });
+
+/** Nothing of the page shown runs past the edges of the narrow phone or the common one. */
+async function withinEdges(page: Page): Promise<void> {
+  const past = await pastTheEdgesAt(page);
+  expect(past, past.join('\n')).toEqual([]);
+}
 
 const top = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
 const back = async (page: Page, route: string) => {
@@ -96,6 +103,7 @@ describe.each([
     expect(payload).toMatch(/^qr:\d+_member_ZMAINA0001$/);
     expect(await readQr(page, qr)).toBe(payload);
     expect(await axeFindings(page, '.tab-page:not([hidden]) .loyalty-home')).toEqual([]);
+    await withinEdges(page);
 
     // Pull-to-refresh: a drag down from the top asks for the settings and the news again, and the card comes back.
     const asked: string[] = [];
@@ -143,6 +151,7 @@ describe.each([
     expect(await mine.getByTestId('tier-message').textContent()).toContain('Platinum');
     expect(await mine.locator('.standing__expiring').textContent()).toContain('180');
     expect(await axeFindings(page, '.nav-page[data-route="MyLoyaltyPage"]')).toEqual([]);
+    await withinEdges(page);
     await mine.getByRole('button', { name: T['view_rank_privilege'] }).click();
     const perks = top(page, 'AllPerksPage');
     await expect.poll(() => perks.locator('.perks-page').getAttribute('data-status')).toBe('current');
@@ -172,11 +181,13 @@ describe.each([
     const tile = tab.locator(`.reward-tile[data-reward="${rewardId}"]`);
     await tile.waitFor();
     expect(await axeFindings(page, '.tab-page:not([hidden]) .rewards-page')).toEqual([]);
+    await withinEdges(page);
     await tile.click();
     const detail = top(page, 'RewardDetailPage');
     const redeem = detail.getByRole('button', { name: T['redeem'], exact: true });
     await redeem.waitFor();
     expect(await axeFindings(page, '.nav-page[data-route="RewardDetailPage"]')).toEqual([]);
+    await withinEdges(page);
     await redeem.click();
     await page.locator('.nav-dialog[data-route="confirmation2"]').getByRole('button', { name: T['yes'] }).click();
     await detail.waitFor({ state: 'detached' });
@@ -190,6 +201,7 @@ describe.each([
     const code = (await block.getAttribute('data-code'))!;
     expect(await readQr(page, block.locator('svg.qr-code__image'))).toMatch(new RegExp(`^qr:\\d+_redeem_${code}$`));
     expect(await axeFindings(page, '.nav-page[data-route="RedeemDetailPage"]')).toEqual([]);
+    await withinEdges(page);
     // Staff scan the code and use the reward; the member's phone is told and the page closes.
     const staff = await apiLogin(app.url, '60123000002');
     const found = (await api(app.url, 'scan/scanQrCode', { session_id: staff, type: 'redeem', code, lang: 'en' })).data as { redeem: { redeemId: number } };
@@ -206,6 +218,7 @@ describe.each([
     // A bought RM 10 voucher is used once: one use left, not ten.
     expect(await vouchers.locator('.voucher-card', { hasText: dining }).locator('.voucher-card__uses').textContent()).toBe('×1');
     expect(await axeFindings(page, '.nav-page[data-route="VouchersPage"]')).toEqual([]);
+    await withinEdges(page);
     await vouchers.locator('.segments').click();
     await expect.poll(() => vouchers.locator('.voucher-card').count()).toBeGreaterThan(0);
     await vouchers.locator('.segments').click();
@@ -218,6 +231,7 @@ describe.each([
     expect(await detail.locator('.code-page__left').getAttribute('data-left')).toBe('uses_left');
     // The code's label is the toolkit's QR view, drawn as every code page draws it.
     expect(await axeFindings(page, '.nav-page[data-route="VoucherDetailPage"]')).toEqual([]);
+    await withinEdges(page);
     await back(page, 'VoucherDetailPage');
     await back(page, 'VouchersPage');
   });

@@ -37,8 +37,9 @@ describe.each([
   [390, 'en', 1],
   [320, 'ms', 1],
   [320, 'zh', 1],
-  // The phone's text size at a common larger setting.
+  // The phone's text size at a common larger setting, on the common phone and the narrow one.
   [390, 'en', 1.3],
+  [320, 'ms', 1.3],
 ] as const)('at %i px in %s, text at %f×', (width, lang, textZoom) => {
   const faults: string[] = [];
   /** Records what runs past the edges of the page shown now, under its name. */
@@ -127,7 +128,8 @@ describe.each([
       await home.locator('[data-section="coupons"] .section-title__link').click();
       await shown(page, '.nav-page[data-route="CouponPage"] .coupon-card');
       await look(page, 'coupons');
-      await page.locator('.nav-page[data-route="CouponPage"] .coupon-card').first().click();
+      // A tap on the card's body opens it; its button does what it says.
+      await page.locator('.nav-page[data-route="CouponPage"] .coupon-card .coupon-card__name').first().click();
       await shown(page, '.nav-page[data-route="CouponDetailPage"]');
       await look(page, 'coupon_detail');
       await back(page);

@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ACCOUNT_MEMBER, LEAVING_MEMBER } from '../server/areas/members/seed_data';
 import { openPhone, road, settle, shareBrowserAndApp, TUESDAY_MORNING, type SharedRig } from './support';
 import { launchWithCameraShowing } from './counter_support';
+import { textFaults } from './layout_support';
 import { api, apiLogin, expectNoSeriousFindings } from './store_support';
 import { expectNoOverflow, memberPhone, onTop, openAccountTab, PHONES, ROLE, TABLES, text, toast, type Lang } from './account_support';
 
@@ -236,6 +237,12 @@ for (const lang of ['en', 'zh'] as const) {
       await promoter(page).getByRole('button', { name: tb.share_signup_link }).waitFor();
       await promoter(page).getByText(tb.promoter_refer_3).waitFor();
       await expectNoSeriousFindings(page, '.nav-page[data-route="PromoterReferralPage"]');
+      // The three tabs share the narrowest phone with their labels whole, the unread count beside one.
+      await page.setViewportSize({ width: 320, height: 700 });
+      await settle(page);
+      const faults = await textFaults(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+      expect(faults, faults.join('\n')).toEqual([]);
     });
 
     step('the downline of December by level, with its totals and a member\'s orders', async ({ page }) => {

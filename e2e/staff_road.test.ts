@@ -13,7 +13,7 @@ import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { placeCroissants } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { avatarTile } from '../server/areas/shop/demo_png';
-import { largerTextFaults } from './layout_support';
+import { largerTextFaults, pastTheEdgesAt } from './layout_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
 process.env.ZOREV_DEV = '1';
@@ -26,8 +26,11 @@ async function expectAccessible(page: Page, selector: string) {
   expect(await axeFindings(page, selector), selector).toEqual([]);
 }
 
+/** Nothing of the page shown runs past the edges of the narrow phone or the common one, inside a scrolling box or not. */
 async function noOverflow(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  const past = await pastTheEdgesAt(page);
+  expect(past, past.join('\n')).toEqual([]);
 }
 
 /** The page shown holds with the phone's text set 1.3 times larger. */

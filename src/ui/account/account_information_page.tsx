@@ -47,7 +47,7 @@ export function AccountInformationPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar account-info__bar">
           <BackButton />
-          <IonTitle>{t('account_information')}</IonTitle>
+          <IonTitle size="small">{t('account_information')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="account-info__content">

@@ -71,7 +71,7 @@ export function AccountPage() {
     <IonPage className="account-screen account-page" data-page="AccountPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar">
-          <IonTitle>{t('account')}</IonTitle>
+          <IonTitle size="small">{t('account')}</IonTitle>
           {account.showsStaffView ? (
             <button slot="end" type="button" className="outlined-button account-page__staff" onClick={() => account.switchToStaff()}>
               <AppIcon icon={exitOutline} size={18} />

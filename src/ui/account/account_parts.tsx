@@ -10,7 +10,7 @@ export function AccountBar({ title, end, back = true, onBack }: { title: string;
     <IonHeader className="ion-no-border">
       <IonToolbar className="white-toolbar account-bar">
         {back ? <BackButton onBack={onBack} /> : null}
-        <IonTitle className="account-bar__title">{title}</IonTitle>
+        <IonTitle size="small" className="account-bar__title">{title}</IonTitle>
         {end ? <div slot="end">{end}</div> : null}
       </IonToolbar>
     </IonHeader>

@@ -156,7 +156,7 @@ export function useChatHeader(title: string): ReactNode {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle size="small">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
     ),

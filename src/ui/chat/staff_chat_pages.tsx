@@ -127,7 +127,7 @@ export function AllChatPage() {
     <IonPage className="staff-chat" data-page="AllChatPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{t('chats')}</IonTitle>
+          <IonTitle size="small">{t('chats')}</IonTitle>
           {list.users.length > 0 ? (
             <button
               slot="end"
@@ -163,7 +163,7 @@ export function AllUserPage({ users, staffId, branchId, branchName }: { users: U
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('all_users')}</IonTitle>
+          <IonTitle size="small">{t('all_users')}</IonTitle>
         </IonToolbar>
         <div className="staff-picker__search">
           <AppIcon icon={searchIcon} tone="muted" size={18} />

@@ -203,16 +203,16 @@ export function VouchersPage({ appSetting, initialTab }: { appSetting: AppSettin
             <AppIcon icon={bagHandleOutline} size={20} />
             <span>{t('purchase')}</span>
           </button>
-        }
-      />
-      <PageTabs
-        tabs={[
-          { label: t('my_vouchers'), dot: null },
-          { label: t('purchase_history'), dot: page.hasPending ? t('pending_purchases') : null },
-        ]}
-        selected={tab}
-        onSelect={setTab}
-      />
+        }>
+        <PageTabs
+          tabs={[
+            { label: t('my_vouchers'), dot: null },
+            { label: t('purchase_history'), dot: page.hasPending ? t('pending_purchases') : null },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
+      </BackHeader>
       {tab === 0 ? (
         <RefreshableContent className="list-page__content" onRefresh={() => page.refreshData()}>
           {mine}

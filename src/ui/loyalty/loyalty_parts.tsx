@@ -15,7 +15,8 @@ import './loyalty_parts.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
 /** A pushed page's bar: back, an optional title, optional actions at its end; `result` is what back closes the page with. */
-export function BackHeader({ title, end, line = false, result }: { title?: string; end?: ReactNode; line?: boolean; result?: unknown }) {
+/** The bar of a pushed page; `children` (a page's tab strip) sit under its toolbar, inside the page's header. */
+export function BackHeader({ title, end, line = false, result, children }: { title?: string; end?: ReactNode; line?: boolean; result?: unknown; children?: ReactNode }) {
   return (
     <IonHeader className={'ion-no-border loyalty-bar' + (line ? ' loyalty-bar--line' : '')}>
       <IonToolbar className="loyalty-bar__toolbar">
@@ -23,6 +24,7 @@ export function BackHeader({ title, end, line = false, result }: { title?: strin
         {title ? <h1 className="loyalty-bar__title">{title}</h1> : null}
         {end ? <div slot="end" className="loyalty-bar__end">{end}</div> : null}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

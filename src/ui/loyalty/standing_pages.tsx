@@ -316,17 +316,18 @@ export function AllPerksPage({ tiers, currentTierId }: { tiers: LoyaltyModel[]; 
   const tier = tiers[tab];
   return (
     <IonPage className="standing-page" data-page="AllPerksPage">
-      <BackHeader />
-      <div className={'perks-tabs' + (tabsScroll(tiers.length) ? ' perks-tabs--scroll' : '')} role="tablist">
-        {tiers.map((x, i) => (
-          <button key={x.id} type="button" role="tab" aria-selected={i === tab} className={'perks-tabs__tab' + (i === tab ? ' perks-tabs__tab--on' : '')} onClick={() => setTab(i)}>
-            {x.id === currentTierId ? (
-              x.loyaltyImg !== '' ? <NetworkImage path={x.loyaltyImg} width={20} height={20} fit="contain" /> : <AppIcon icon={checkmarkCircle} size={20} tone="accent" />
-            ) : null}
-            <span>{x.loyaltyName}</span>
-          </button>
-        ))}
-      </div>
+      <BackHeader>
+        <div className={'perks-tabs' + (tabsScroll(tiers.length) ? ' perks-tabs--scroll' : '')} role="tablist">
+          {tiers.map((x, i) => (
+            <button key={x.id} type="button" role="tab" aria-selected={i === tab} className={'perks-tabs__tab' + (i === tab ? ' perks-tabs__tab--on' : '')} onClick={() => setTab(i)}>
+              {x.id === currentTierId ? (
+                x.loyaltyImg !== '' ? <NetworkImage path={x.loyaltyImg} width={20} height={20} fit="contain" /> : <AppIcon icon={checkmarkCircle} size={20} tone="accent" />
+              ) : null}
+              <span>{x.loyaltyName}</span>
+            </button>
+          ))}
+        </div>
+      </BackHeader>
       <IonContent className="standing-page__content">
         {tier ? <PerksTier tier={tier} currentTierId={currentTierId} t={t} /> : null}
       </IonContent>

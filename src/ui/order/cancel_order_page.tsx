@@ -43,7 +43,7 @@ export function CancelOrderPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('order_cancellation')}</IonTitle>
+          <IonTitle size="small">{t('order_cancellation')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="cancel-order__content">

@@ -163,7 +163,7 @@ export function OrderPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {pushed ? <BackButton /> : null}
-          <IonTitle>{t('order_list')}</IonTitle>
+          <IonTitle size="small">{t('order_list')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <PagedList
@@ -215,7 +215,10 @@ const OrderListCard = memo(function OrderListCard({ line, now, side, branchName,
           <b className="order-card__name">{line.product.productName}</b>
         </span>
       )}
-      <span className="order-card__date">{t(dateLabelKey(o.deliveryMethod)) + ': ' + dt.formatDeliveryDate(o.orderDate, now)}</span>
+      <span className="order-card__date">
+        {t(dateLabelKey(o.deliveryMethod)) + ': '}
+        <span className="order-card__when">{dt.formatDeliveryDate(o.orderDate, now)}</span>
+      </span>
       <span className="order-card__line" />
       <span className="order-card__foot">
         {branchName !== '' ? (

@@ -50,7 +50,7 @@ export function OrderStatusPage({ lines }: { lines: OrderListModel[] }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('order_status')}</IonTitle>
+          <IonTitle size="small">{t('order_status')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

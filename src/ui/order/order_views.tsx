@@ -160,7 +160,7 @@ export function OrderDetailFrame({
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('order_detail')}</IonTitle>
+          <IonTitle size="small">{t('order_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="order-parts__content" disabled={!order && detail.error === null} onRefresh={() => detail.refreshData()}>

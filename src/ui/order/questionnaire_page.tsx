@@ -56,7 +56,7 @@ export function QuestionnairePage({ orderId, questions }: { orderId: number; que
     <IonPage className="questionnaire" data-page="QuestionnairePage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{t('questionnaire')}</IonTitle>
+          <IonTitle size="small">{t('questionnaire')}</IonTitle>
           <CloseButton onClose={close} />
         </IonToolbar>
       </IonHeader>

@@ -157,7 +157,7 @@ export function RateOrderPage({ acceptReview, acceptFeedback, lines }: { acceptR
     <IonPage className="rate-order" data-page="RateOrderPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{t(onlyFeedback ? 'questionnaire' : 'rate_order')}</IonTitle>
+          <IonTitle size="small">{t(onlyFeedback ? 'questionnaire' : 'rate_order')}</IonTitle>
           <CloseButton onClose={close} />
         </IonToolbar>
       </IonHeader>

@@ -22,7 +22,7 @@ export function VirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('virtual_items') + ': ' + orderCode}</IonTitle>
+          <IonTitle size="small">{t('virtual_items') + ': ' + orderCode}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="virtual-items__content">

@@ -95,7 +95,7 @@ export function ImageCropperPage({ file }: { file: File }) {
           <button slot="start" type="button" className="image-cropper__action" aria-label={t('cancel')} onClick={() => finish(null)}>
             <AppIcon icon={close} size={24} />
           </button>
-          <IonTitle>{t('cropper')}</IonTitle>
+          <IonTitle size="small">{t('cropper')}</IonTitle>
           <button slot="end" type="button" className="image-cropper__action" aria-label={t('crop_done')} onClick={done} disabled={!presets || busy}>
             <AppIcon icon={checkmark} size={24} />
           </button>

@@ -59,15 +59,16 @@ export function CashVouchersPage({ appSetting, initialTab }: CashVouchersPagePro
 
   return (
     <IonPage className="cash-vouchers-page" data-page="CashVouchersPage">
-      <BackHeader />
-      <PageTabs
-        tabs={[
-          { label: t('my_cash_vouchers'), dot: null },
-          { label: t('purchase_history'), dot: page.hasPendingPurchase ? t('pending_purchases') : null },
-        ]}
-        selected={tab}
-        onSelect={setTab}
-      />
+      <BackHeader>
+        <PageTabs
+          tabs={[
+            { label: t('my_cash_vouchers'), dot: null },
+            { label: t('purchase_history'), dot: page.hasPendingPurchase ? t('pending_purchases') : null },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
+      </BackHeader>
       {tab === CashVouchersTab.vouchers ? (
         <PagedList
           key="vouchers"

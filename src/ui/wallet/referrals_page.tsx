@@ -84,7 +84,7 @@ export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSet
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle className="referral-page__title">{t('refer_earn')}</IonTitle>
+          <IonTitle size="small" className="referral-page__title">{t('refer_earn')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="referral-page__content" onRefresh={() => state.refreshData()}>

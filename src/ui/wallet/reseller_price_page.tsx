@@ -207,7 +207,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('price_list')}</IonTitle>
+          <IonTitle size="small">{t('price_list')}</IonTitle>
         </IonToolbar>
         <label className="price-search">
           <AppIcon icon={searchOutline} size={20} tone="muted" />

@@ -155,7 +155,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('topup')}</IonTitle>
+          <IonTitle size="small">{t('topup')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="topup-page__content">

@@ -53,7 +53,7 @@ export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: A
       <IonHeader className="ion-no-border">
         <IonToolbar className="wallet-history__bar">
           <BackButton />
-          <IonTitle>{t('transaction_history')}</IonTitle>
+          <IonTitle size="small">{t('transaction_history')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <PagedList

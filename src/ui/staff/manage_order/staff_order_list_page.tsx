@@ -59,7 +59,7 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
       <IonHeader className="ion-no-border staff-order-list__header">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{gf.getOrderStatus(status, '')}</IonTitle>
+          <IonTitle size="small">{gf.getOrderStatus(status, '')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <PagedList

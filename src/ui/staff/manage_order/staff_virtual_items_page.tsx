@@ -43,7 +43,7 @@ export function StaffVirtualItemsPage({ lines, orderCode }: { lines: OrderListMo
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('virtual_items') + ': ' + orderCode}</IonTitle>
+          <IonTitle size="small">{t('virtual_items') + ': ' + orderCode}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="staff-virtual__content">

@@ -63,7 +63,7 @@ export function ProductCategoryPage() {
     <IonPage className="manage-category" data-page="ManageProductCategoryPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{t('categories')}</IonTitle>
+          <IonTitle size="small">{t('categories')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="manage-category__content" onRefresh={() => tab.refresh()}>

@@ -123,7 +123,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('product_detail')}</IonTitle>
+          <IonTitle size="small">{t('product_detail')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="product-detail__content" onRefresh={() => detail.refreshData()}>

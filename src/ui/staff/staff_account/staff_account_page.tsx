@@ -47,7 +47,7 @@ export function StaffAccountPage() {
     <IonPage className="account-screen staff-account" data-page="StaffAccountPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar">
-          <IonTitle>{t('account')}</IonTitle>
+          <IonTitle size="small">{t('account')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <RefreshableContent className="account-page__content" disabled={tab.loading} onRefresh={() => tab.refresh()}>

@@ -165,7 +165,7 @@ export function StaffNotificationsPage() {
     <IonPage className="staff-notices" data-page="StaffNotificationsPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{t('notifications')}</IonTitle>
+          <IonTitle size="small">{t('notifications')}</IonTitle>
         </IonToolbar>
         <div className="staff-notices__tabs" role="tablist">
           {page.tabs.map((k) => (

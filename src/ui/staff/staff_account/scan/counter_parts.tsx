@@ -28,7 +28,7 @@ export function CounterFrame({ name, title, bar, footer, onRefresh, onBack, chil
       <IonHeader className="ion-no-border">
         <IonToolbar className="white-toolbar">
           <BackButton onBack={onBack} />
-          {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+          {title !== undefined ? <IonTitle size="small">{title}</IonTitle> : null}
           {bar}
         </IonToolbar>
       </IonHeader>
