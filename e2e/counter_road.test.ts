@@ -192,7 +192,7 @@ describe('a coupon at the counter', () => {
     expect(await coupon().locator('.pink-notice').count()).toBe(0);
     expect(await detail.locator('[data-row="coupon"] input').isChecked()).toBe(true);
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
-    await fitsAt(page(), 320);
+    await fits(page());
   });
 
   steps.step('the purchase is recorded with the coupon', async () => {
