@@ -84,6 +84,12 @@ export function pointLots(db: Db, memberId: number): Lot[] {
  */
 function sweepExpiredPoints(db: Db, memberId: number): void {
   const now = nowUtc();
+  // Every profile answer works the balance out: the lots are read only when a lot has lapsed with no entry of its own.
+  const lapsed = stmt(db,
+    `SELECT 1 FROM points_ledger p WHERE p.member_id = ? AND p.points > 0 AND p.expires_at IS NOT NULL AND p.expires_at <= ?
+       AND NOT EXISTS (SELECT 1 FROM points_ledger e WHERE e.member_id = p.member_id AND e.ref = 'expire:' || p.id) LIMIT 1`,
+  ).get(memberId, now);
+  if (!lapsed) return;
   for (const lot of pointLots(db, memberId)) {
     if (lot.expiresAt === null || lot.expiresAt > now) continue;
     stmt(db, "INSERT INTO points_ledger (member_id, points, remark, ref, created_at, expires_at) VALUES (?, ?, '', ?, ?, NULL)").run(
