@@ -26,7 +26,7 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { chooseBranch } from '../store/branch_choice';
-import { useEveryAnswer, useStateClass } from './account_hooks';
+import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { ABOUT_REQUESTER, AboutPageState, facebookName } from './about_state';
 import './account_parts.css';
 import './about_pages.css';

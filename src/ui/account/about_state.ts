@@ -14,7 +14,7 @@ import { BranchModel } from '../../model/branch/branch_model';
 import type { Contact } from '../../model/general/contacts_model';
 import type { TermsConditionsModel } from '../../model/general/terms_conditions_model';
 import { ON } from '../bottom_navigation_bar/shell_constants';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { storedPoint } from './address_rules';
 
 /** The tag of the about page's own settings requests. */

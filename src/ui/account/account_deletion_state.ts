@@ -6,7 +6,7 @@ import type { MemberAnswer } from '../../services/user_service';
 import type { CancelToken } from '../../network/cancel_token';
 import { LoginEvent, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { Role } from '../../model/codes';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';
 
 export interface DeletionDeps {

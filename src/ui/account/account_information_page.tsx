@@ -11,7 +11,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
 import { showDateWheel } from '../authentication/birthday_picker';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountInformationState, readStoredProfile } from './account_information_state';
 import './account_parts.css';
 import './account_information_page.css';

@@ -8,7 +8,7 @@ import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setti
 import { genderLabelKey } from '../../model/account/member_codes';
 import { birthdayBounds } from '../authentication/auth_rules';
 import { avatarUrl } from './account_rules';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export interface StoredProfile {
   avatarUrl: string;

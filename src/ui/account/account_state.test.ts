@@ -11,7 +11,7 @@ import { BranchModel } from '../../model/branch/branch_model';
 import type { SignOutAnswer } from '../../services/social_login';
 import { Role } from '../../model/codes';
 import { ACCOUNT_REQUESTER, AccountState, type AccountProfile } from './account_state';
-import { settle, testHost } from './test_host';
+import { settle, testHost } from '../screen/test_host';
 
 const profile = (f: Partial<AccountProfile> = {}): AccountProfile => ({
   avatarUrl: 'https://img.test/a.png', displayName: 'Zara', accountId: '28', role: Role.customer, branchId: 1, memberCode: 'ZM28',

@@ -20,7 +20,7 @@ import {
   accountMenu, avatarUrl, featureButtons, hasReferrer, hidesCodeEntry, runsCodeCheck, showsQrButton,
   type AccountEntry, type FeatureButtons, type MenuRow,
 } from './account_rules';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { signOutWithFeedback } from './sign_out_flow';
 
 /** The tag of the tab's own settings requests. */

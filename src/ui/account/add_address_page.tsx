@@ -11,7 +11,7 @@ import { showCountrySelectionDialog } from '../reuseable/global_location';
 import { ErrorBox } from '../reuseable/info_views';
 import { FusedMapController } from '../reuseable/map_view';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AddAddressState } from './address_form_state';
 import { AddressForm, AddressMap, PinPanel, Required } from './address_parts';

@@ -14,7 +14,7 @@ import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { blurKeyboard } from '../authentication/auth_parts';
 import { showDateWheel } from '../authentication/birthday_picker';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AdditionalInfoState, DATE_WHEEL_MIN, type AdditionalInfoParams } from './additional_info_state';
 import './account_parts.css';

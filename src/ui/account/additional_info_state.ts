@@ -5,7 +5,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { AttributeType, MemberInfoModel, OptionAnswer } from '../../model/account/member_info_model';
 import { formatDatePattern } from '../reuseable/global_date_time';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export interface AdditionalInfoParams {
   attributes: MemberInfoModel[];

@@ -5,7 +5,7 @@ import {
   type AddressEvent, type AddressState,
 } from '../../bloc/address/address_bloc';
 import type { AddressModel } from '../../model/account/address_model';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export type AddressBookView = 'error' | 'skeleton' | 'empty' | 'list';
 

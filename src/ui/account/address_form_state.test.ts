@@ -10,7 +10,7 @@ import { CountryModel } from '../../model/app_setting/custom';
 import { AddressBookState } from './address_book_state';
 import { AddAddressState, EditAddressState, type PinMap } from './address_form_state';
 import { FullMapState } from './full_map_state';
-import { settle, testHost } from './test_host';
+import { settle, testHost } from '../screen/test_host';
 
 /** A map whose pin reads back what it was last moved to, or a text set by a test (a drag). */
 class FakeMap implements PinMap {

@@ -11,7 +11,7 @@ import { CountryStateModel, type CountryState } from '../../model/account/countr
 import { LocationModel } from '../../model/account/location_model';
 import type { CountryModel } from '../../model/app_setting/custom';
 import type { CancelToken } from '../../network/cancel_token';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import {
   acceptsPlace, cityChoices, countryOf, deriveFields, fullAddressOf, isForeignPlace, isNothingFound, joinedLines, linesToSave,
   pinAt, pointToSave, startLocation, storedPoint, storedStateCity,

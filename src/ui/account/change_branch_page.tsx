@@ -13,7 +13,7 @@ import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
 import { blurKeyboard } from '../authentication/auth_parts';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { ChangeBranchState, type ChangeBranchParams } from './change_branch_state';
 import './account_parts.css';
 import './branch_language_pages.css';

@@ -4,7 +4,7 @@ import { SwitchBranch, SwitchBranchError, SwitchBranchSuccess, type BranchEvent,
 import type { BranchModel } from '../../model/branch/branch_model';
 import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
 import { distanceLabel, filterBranches } from '../reuseable/global_location';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import type { PinMap } from './address_form_state';
 import { storedPoint } from './address_rules';
 

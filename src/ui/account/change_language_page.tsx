@@ -6,7 +6,7 @@ import { readKey, writeKey } from '../../config/store_keys';
 import { LanguageCubit } from '../../cubit/language/language_cubit';
 import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { ChangeLanguageState, LANGUAGES } from './change_language_state';
 import './account_parts.css';

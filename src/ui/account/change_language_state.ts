@@ -1,7 +1,7 @@
 // The app's language: the three offered, the one in use marked, and the switch
 // that stores the choice before the whole app redraws in it.
 import { Locale } from '../../config/locale';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { errorText } from '../../library/error_text';
 import { LANGUAGES } from '../../config/languages';
 

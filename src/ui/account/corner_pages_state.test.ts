@@ -23,7 +23,7 @@ import { AdditionalInfoState } from './additional_info_state';
 import { ChangeBranchState } from './change_branch_state';
 import { ChangeLanguageState } from './change_language_state';
 import { InboxState, nextRequest, pageArrived, parseMessageDate, startList } from './messages_state';
-import { settle, testHost } from './test_host';
+import { settle, testHost } from '../screen/test_host';
 
 const branch = (id: number, name: string, coordinate: string, distance = 0, address = '') =>
   new BranchModel({ id, branchName: name, branchAddress: address, branchCoordinate: coordinate, distance });

@@ -8,7 +8,7 @@ import { deleteAccount } from '../../services/user_service';
 import { forgetSignedInMember } from '../../services/social_login';
 import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountDeletionState } from './account_deletion_state';
 import './account_parts.css';
 import './profile_edit_pages.css';

@@ -9,7 +9,7 @@ import type { AddressModel } from '../../model/account/address_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { FusedMapController } from '../reuseable/map_view';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { EditAddressState } from './address_form_state';
 import { AddressForm, AddressMap, PinPanel } from './address_parts';

@@ -4,7 +4,7 @@ import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { checkDuplicate, userUpdate } from '../../services/user_service';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { OneFieldPage } from './one_field_page';
 import { EditEmailState } from './profile_edit_state';
 

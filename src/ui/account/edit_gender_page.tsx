@@ -6,7 +6,7 @@ import { userUpdate } from '../../services/user_service';
 import { GENDER_CHOICES } from '../../model/account/member_codes';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { EditGenderState } from './profile_edit_state';
 import './profile_edit_pages.css';

@@ -5,7 +5,7 @@ import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { EditNameState } from './profile_edit_state';
 

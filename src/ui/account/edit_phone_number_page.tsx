@@ -11,7 +11,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { AuthForm } from '../authentication/auth_parts';
 import { CodeBoxes } from '../authentication/code_boxes';
 import { AuthToolbar } from '../authentication/auth_toolbar';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { OneFieldPage } from './one_field_page';
 import { EditPhoneNumberState, PhoneCodeState, type PhoneCodeParams } from './phone_change_state';
 

@@ -6,7 +6,7 @@ import { uploadAvatar } from '../../services/user_service';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { useScreen } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { ProfilePictureState } from './profile_edit_state';
 import './profile_edit_pages.css';

@@ -13,7 +13,7 @@ import { GlobalLocation } from '../reuseable/global_location';
 import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { useScreen } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { FullMapState, type FullMapParams } from './full_map_state';
 import './account_parts.css';
 import './address_pages.css';

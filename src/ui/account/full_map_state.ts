@@ -4,7 +4,7 @@ import type { LocationModel } from '../../model/account/location_model';
 import type { CancelToken } from '../../network/cancel_token';
 import type { GeocodedPlace } from '../../library/platform/geocoder';
 import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import type { PinMap } from './address_form_state';
 
 export interface FullMapParams {

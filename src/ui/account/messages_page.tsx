@@ -14,7 +14,7 @@ import { TextBoxContainer, TextListContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useEndInView } from '../reuseable/scroll_watch';
 import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { InboxState, LIST_CAP, listView, parseMessageDate, type InboxList } from './messages_state';
 import './account_parts.css';

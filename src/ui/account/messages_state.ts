@@ -12,7 +12,7 @@ import {
 } from '../../bloc/notifications/notifications_bloc';
 import type { MessagesModel } from '../../model/general/messages_model';
 import type { PushNotificationModel } from '../../model/account/notification_model';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export const PAGE_SIZE = 8;
 export const LIST_CAP = 30;

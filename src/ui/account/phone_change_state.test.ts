@@ -5,7 +5,7 @@ import type { ProfileChanges } from '../../network/endpoints/member';
 import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
 import { AppException } from '../../network/app_exception';
 import { EditPhoneNumberState, PHONE_CHANGED, PhoneCodeState } from './phone_change_state';
-import { testHost } from './test_host';
+import { testHost } from '../screen/test_host';
 
 const NEW = '60123000099';
 

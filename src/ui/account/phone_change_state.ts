@@ -11,7 +11,7 @@ import { errorText } from '../../library/error_text';
 import { limitText } from '../authentication/code_request';
 import { withoutException } from '../authentication/auth_rules';
 import { checkInvalidMobile, validateMobileNumber } from '../reuseable/validators';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';
 
 /** What the code page closes with once the number is stored: the number page then closes too. */

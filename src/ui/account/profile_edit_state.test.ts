@@ -9,7 +9,7 @@ import { AccountInformationState, type StoredProfile } from './account_informati
 import {
   ChangePasswordState, EditEmailState, EditGenderState, EditNameState, ProfilePictureState, VerifyAccountState,
 } from './profile_edit_state';
-import { settle, testHost } from './test_host';
+import { settle, testHost } from '../screen/test_host';
 
 const OFFLINE: MemberAnswer = { kind: 'failed', error: 'Exception: No Internet Connection' };
 const REFUSED: MemberAnswer = { kind: 'refused', message: 'Failed' };

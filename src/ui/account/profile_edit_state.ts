@@ -10,7 +10,7 @@ import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_
 import type { Gender } from '../../model/account/member_codes';
 import { passwordMeetsRules } from '../authentication/auth_rules';
 import { validateEmail } from '../reuseable/validators';
-import { ScreenState, type ScreenHost } from './account_host';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';
 
 type Update = (token: CancelToken, changes: ProfileChanges) => Promise<MemberAnswer>;

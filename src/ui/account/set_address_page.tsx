@@ -12,7 +12,7 @@ import { DefaultLabel } from '../reuseable/rows';
 import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
-import { useEveryAnswer, useStateClass } from './account_hooks';
+import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AddressBookState } from './address_book_state';
 import './account_parts.css';

@@ -5,7 +5,7 @@ import { TermsConditionsBloc } from '../../bloc/terms_conditions/terms_condition
 import { ErrorMsg, ProgressIndicator } from '../reuseable/info_views';
 import { RichText } from '../reuseable/rich_text_view';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { useStateClass } from './account_hooks';
+import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { TermsState } from './about_state';
 import './account_parts.css';

@@ -15,7 +15,7 @@ import { ScanModel } from '../../../model/scan/scan_model';
 import { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
-import { settle, testHost, type TestHost } from '../../account/test_host';
+import { settle, testHost, type TestHost } from '../../screen/test_host';
 import { RecordOrderState } from './scan/record_order_state';
 import { memberStatusKey, ScanDetailState, voucherOffer } from './scan/scan_detail_state';
 import { HISTORY_REQUESTER, ScanHistoryState } from './scan/scan_history_state';

@@ -2,7 +2,7 @@
 // position dots. Draws MerchantEwalletState.
 import { EwalletBloc } from '../../../bloc/ewallet/ewallet_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import { useStateClass } from '../../account/account_hooks';
+import { useStateClass } from '../../screen/use_state_class';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { NetworkImage } from '../../reuseable/network_image';
 import { ProgressIndicator } from '../../reuseable/info_views';

@@ -3,7 +3,7 @@
 // bank accounts), one card each.
 import { EwalletError, GetEwallet, GetEwalletSuccess, type EwalletEvent, type EwalletState as BlocState } from '../../../bloc/ewallet/ewallet_bloc';
 import type { EwalletModel } from '../../../model/ewallet/ewallet_model';
-import { ScreenState, type ScreenHost } from '../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 
 export type EwalletView = 'loading' | 'error' | 'none' | 'cards';
 

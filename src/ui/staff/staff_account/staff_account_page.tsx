@@ -6,7 +6,7 @@ import { chevronForward, keypadOutline, powerOutline, qrCodeOutline, swapHorizon
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
 import { signOut } from '../../../services/social_login';
 import { useBloc } from '../../../library/bloc/react';
-import { useStateClass } from '../../account/account_hooks';
+import { useStateClass } from '../../screen/use_state_class';
 import { AppIcon } from '../../reuseable/app_icon';
 import { NetworkImage } from '../../reuseable/network_image';
 import { RefreshableContent } from '../../reuseable/refreshable_content';

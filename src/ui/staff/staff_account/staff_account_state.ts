@@ -6,7 +6,7 @@ import type { SignOutAnswer } from '../../../services/social_login';
 import { GetAppSetting, GetAppSettingSuccess, SwitchView, UpdateProfileSuccess, type AppSettingEvent, type AppSettingState } from '../../../bloc/app_setting/app_setting_bloc';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import { OrderRight } from '../../../model/order/order_status';
-import { ScreenState, type ScreenHost } from '../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { avatarUrl } from '../../account/account_rules';
 import { signOutWithFeedback } from '../../account/sign_out_flow';
 import { Tab } from '../../bottom_navigation_bar/shell_constants';

@@ -5,7 +5,7 @@ import { filterOutline, searchOutline } from 'ionicons/icons';
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
 import { useRoute } from '../../../../library/platform/navigator';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalDateTime } from '../../../reuseable/global_date_time';
 import { ErrorMsg } from '../../../reuseable/info_views';

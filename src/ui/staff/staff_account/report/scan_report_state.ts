@@ -12,7 +12,7 @@ import type { AppSettingModel } from '../../../../model/app_setting/app_setting_
 import type { ScanModel } from '../../../../model/scan/scan_model';
 import { ScanTotal } from '../../../../model/scan/scan_total';
 import type { CancelToken } from '../../../../network/cancel_token';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { removeDecimalZeroFormat } from '../../../reuseable/money';
 import { dayText, ScanPages } from '../scan/scan_history_state';
 

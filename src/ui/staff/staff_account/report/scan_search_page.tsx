@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { personOutline, searchOutline } from 'ionicons/icons';
 import { getAllUser } from '../../../../services/user_service';
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { ErrorMsg } from '../../../reuseable/info_views';

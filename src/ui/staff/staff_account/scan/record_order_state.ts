@@ -10,7 +10,7 @@ import type { AppSettingModel } from '../../../../model/app_setting/app_setting_
 import type { CouponModel } from '../../../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
 import { blobFile, type FileRef } from '../../../../network/form';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { amountCapCents, counterFigures, linesSubtotal, typedAmount, type CounterFigures } from './counter_figures';
 
 export interface RecordOrderArgs {

@@ -5,7 +5,7 @@ import { addCircleOutline, personRemoveOutline, qrCodeOutline, removeCircleOutli
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
 import { appNavigator, useRoute } from '../../../../library/platform/navigator';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';

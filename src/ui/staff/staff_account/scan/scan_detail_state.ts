@@ -15,7 +15,7 @@ import { OrderRight } from '../../../../model/order/order_status';
 import type { CouponModel } from '../../../../model/promotion/coupon_model';
 import type { ScanDetailModel } from '../../../../model/scan/scan_detail_model';
 import type { ScanModel } from '../../../../model/scan/scan_model';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { GlobalCart } from '../../../reuseable/global_cart';
 import { isMemberView, readCounterText, type CounterType } from './counter_codes';
 

@@ -7,7 +7,7 @@ import { useBloc } from '../../../../library/bloc/react';
 import { merchantDateTimeOrNull } from '../../../../library/time/merchant_time';
 import { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import type { ScanTotal } from '../../../../model/scan/scan_total';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { GlobalDateTime } from '../../../reuseable/global_date_time';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { ErrorMsg } from '../../../reuseable/info_views';

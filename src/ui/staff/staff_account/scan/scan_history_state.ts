@@ -11,7 +11,7 @@ import { merchantDate, merchantDayStart, wallClock } from '../../../../library/t
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import type { ScanModel } from '../../../../model/scan/scan_model';
 import { ScanTotal } from '../../../../model/scan/scan_total';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 
 export const HISTORY_REQUESTER = '_ScanHistoryPageState';

@@ -5,7 +5,7 @@ import { checkmarkCircle, closeCircle, closeCircleOutline } from 'ionicons/icons
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
 import { appNavigator } from '../../../../library/platform/navigator';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { Code128Barcode } from '../../../reuseable/barcode';
 import { openFullPhotoPage } from '../../../reuseable/full_photo';

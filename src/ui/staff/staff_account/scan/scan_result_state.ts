@@ -7,7 +7,7 @@ import { CancelScan, CancelScanError, CancelScanSuccess, type ScanEvent, type Sc
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import { OrderRight } from '../../../../model/order/order_status';
 import type { ScanModel } from '../../../../model/scan/scan_model';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 
 const DAY_MS = 24 * 3600 * 1000;
 

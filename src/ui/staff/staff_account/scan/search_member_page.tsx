@@ -2,7 +2,7 @@
 // button in the bar reads it with the camera instead. Draws SearchMemberState.
 import { useRef } from 'react';
 import { qrCodeOutline } from 'ionicons/icons';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { useScreen } from '../../../reuseable/use_screen';

@@ -2,7 +2,7 @@
 // payload it stands for, made at the page's time (the network time once known).
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import type { ScanOutcome } from '../../../../library/platform/code_scanner';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { handleScanOutcome } from '../staff_account_state';
 import { TYPED_KINDS, typedCodePayload, typedFieldText, type TypedKind } from './counter_codes';
 

@@ -8,7 +8,7 @@ import { useBloc } from '../../../../library/bloc/react';
 import { useWillPop } from '../../../../library/platform/navigator';
 import type { ProductModel } from '../../../../model/product/product_model';
 import type { VariantsDetail } from '../../../../model/product/product_variant';
-import { useStateClass } from '../../../account/account_hooks';
+import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
 import { ErrorMsg } from '../../../reuseable/info_views';

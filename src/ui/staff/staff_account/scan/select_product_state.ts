@@ -5,7 +5,7 @@ import { GetProduct, GetProductSuccess, ProductError, type ProductEvent, type Pr
 import type { ProductModel } from '../../../../model/product/product_model';
 import type { VariantsDetail } from '../../../../model/product/product_variant';
 import { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
-import { ScreenState, type ScreenHost } from '../../../account/account_host';
+import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { priceText } from '../../../reuseable/money';
 import type { RecordOrderArgs } from './record_order_state';
 

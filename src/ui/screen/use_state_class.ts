@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { StateStream } from '../../library/bloc/bloc';
 import { useRoute } from '../../library/platform/navigator';
 import type { ScreenLife } from '../reuseable/use_screen';
-import { appHost, type ScreenHost } from './account_host';
+import { appHost, type ScreenHost } from './screen_host';
 
 /**
  * The screen's state object, made once with the screen's host; `start` runs

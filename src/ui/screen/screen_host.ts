@@ -1,7 +1,9 @@
-// What the account screens' state classes are given: the screen's life, the
-// feedback it shows (progress dialog, toasts, snack bar) and a way to open the
-// screens of the page-name table. Tests hand in recorders; the screens hand in
-// the navigator and the toolkit's dialogs.
+// The one base of every screen's state class. A state class is given the
+// screen's life (its token, whether it is still shown, its requester name),
+// the feedback it shows (progress dialog, toasts, snack bar, questions that
+// answer a promise), the network time and a way to open the screens of the
+// page-name table. Tests hand in recorders (test_host.ts); the screens hand in
+// the navigator and the toolkit's dialogs (use_state_class.ts).
 import { appNavigator } from '../../library/platform/navigator';
 import { showToastMessage, showSnackBarMessage } from '../../library/platform/toast';
 import { translate } from '../../config/app_localizations';
@@ -10,7 +12,8 @@ import type { IconTone } from '../reuseable/app_icon';
 import { alertDialog, confirmationDialog2, showNoticeDialog } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { openScreen, replaceWithScreen, type ScreenName } from '../screens';
-import type { ScreenLife } from '../reuseable/use_screen';
+import { isForScreen, type ScreenLife } from '../reuseable/use_screen';
+import { currentDateTime } from '../../config/device_context';
 
 export type { ScreenName };
 
@@ -40,6 +43,8 @@ export interface Feedback {
 export interface ScreenHost {
   /** The screen's own token; cancelled when it closes. */
   readonly apiToken: CancelToken;
+  /** The screen's name on the events it sends to shared holders. */
+  readonly requester: string;
   isShown(): boolean;
   rerender(): void;
   readonly ui: Feedback;
@@ -48,6 +53,8 @@ export interface ScreenHost {
   close(result?: unknown): void;
   /** Puts another screen in the screen's place: going back from it returns to what was below. */
   readonly replace: OpenScreen;
+  /** The network time (the device clock when the time service fails). */
+  networkTime(): Promise<Date>;
 }
 
 /** The base of the screens' state classes: a redraw only while the screen is shown. */
@@ -60,6 +67,28 @@ export abstract class ScreenState {
 
   protected get t(): Feedback['t'] {
     return this.host.ui.t;
+  }
+
+  /**
+   * Reads the network time and hands it to `apply`, then redraws; an answer
+   * that comes after the screen closed is dropped.
+   */
+  protected withNetworkTime(apply: (now: Date) => void): Promise<void> {
+    return this.host.networkTime().then((now) => {
+      if (!this.host.isShown()) return;
+      apply(now);
+      this.redraw();
+    });
+  }
+
+  /** A yes / no question; a tap outside answers no. */
+  protected askYesNo(title: string, message: string): Promise<boolean> {
+    return this.host.ui.confirm(title, message);
+  }
+
+  /** True when a shared holder's state answers this screen (or everyone). */
+  protected isMine(state: unknown): boolean {
+    return isForScreen(state, this.host.requester);
   }
 }
 
@@ -92,12 +121,13 @@ export const appFeedback: Feedback = {
 
 /** The host of a screen on the app's navigator; `close` removes the screen's own route. */
 export function appHost(
-  screen: Pick<ScreenLife, 'apiToken' | 'isShown'>,
+  screen: Pick<ScreenLife, 'apiToken' | 'isShown' | 'requester'>,
   rerender: () => void,
   route: { id: number; navigator: { removeRoute(id: number, result?: unknown): boolean } } | null,
 ): ScreenHost {
   return {
     apiToken: screen.apiToken,
+    requester: screen.requester,
     isShown: screen.isShown,
     rerender,
     ui: appFeedback,
@@ -105,5 +135,6 @@ export function appHost(
     close: (result) => void route?.navigator.removeRoute(route.id, result),
     // The screen is on top when it hands over: the top entry is its own.
     replace: replaceWithScreen,
+    networkTime: currentDateTime,
   };
 }

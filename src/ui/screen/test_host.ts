@@ -1,7 +1,8 @@
-// A host for the account screens' state classes in unit tests: it records what
-// the screen showed and opened, and lets a test answer an opened screen.
+// A host for screens' state classes in unit tests, with no DOM: it records what
+// the screen showed and opened, lets a test answer an opened screen and a
+// question, and sets the network time.
 import { CancelToken } from '../../network/cancel_token';
-import type { Feedback, ScreenHost, ScreenName } from './account_host';
+import type { Feedback, ScreenHost, ScreenName } from './screen_host';
 
 export interface Shown {
   /** "progress", "close-dialog", "toast:<type>:<text>", "snack:<text>", "closed" (the screen itself), in order. */
@@ -18,12 +19,14 @@ export interface TestHost extends ScreenHost {
   confirmAnswers: boolean[];
   shownFlag: { value: boolean };
   redraws: number;
+  /** What `networkTime` answers; a test moves it as the case needs. */
+  now: Date;
 }
 
 /** Texts read as their keys, arguments after a "|": "days_left|3". */
 export const keyText = (key: string, args?: ReadonlyArray<string | number>) => (args && args.length > 0 ? `${key}|${args.join('|')}` : key);
 
-export function testHost(): TestHost {
+export function testHost(requester = 'TestScreen'): TestHost {
   const shown: Shown = { log: [], opened: [], closedWith: [] };
   const shownFlag = { value: true };
   const ui: Feedback = {
@@ -42,6 +45,7 @@ export function testHost(): TestHost {
   };
   const host: TestHost = {
     apiToken: new CancelToken(),
+    requester,
     isShown: () => shownFlag.value,
     rerender: () => void host.redraws++,
     ui,
@@ -64,6 +68,8 @@ export function testHost(): TestHost {
     openAnswers: [],
     shownFlag,
     redraws: 0,
+    now: new Date('2026-03-14T10:00:00+08:00'),
+    networkTime: () => Promise.resolve(host.now),
   };
   return host;
 }
