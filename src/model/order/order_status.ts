@@ -65,3 +65,36 @@ export const DeliveryMethod = {
   noShipping: 'noshipping',
   inStore: 'instore',
 } as const;
+
+/** Payment methods an order or a top-up may carry, as the platform names them. */
+export const PaymentMethod = {
+  /** Nothing to pay, or paid at the counter (an in-store order). */
+  none: '',
+  cash: 'cod',
+  /** The merchant's own online payment page. */
+  integrated: 'integrated',
+  bankTransfer: 'manual',
+  /** A transfer proved by the member's QR receipt. */
+  qrCode: 'qrcode',
+  creditWallet: 'creditwallet',
+  others: 'others',
+  favePay: 'favepay',
+  eos: 'eos',
+  iPay88: 'ipay88',
+  senangPay: 'senangpay',
+  opn: 'opn',
+  eghl: 'eghl',
+} as const;
+
+export type PaymentMethodText = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+
+/** The methods paid on a gateway's page. */
+export const GATEWAY_METHODS: ReadonlySet<string> = new Set<string>([
+  PaymentMethod.iPay88,
+  PaymentMethod.integrated,
+  PaymentMethod.eghl,
+  PaymentMethod.eos,
+  PaymentMethod.senangPay,
+  PaymentMethod.opn,
+  PaymentMethod.favePay,
+]);

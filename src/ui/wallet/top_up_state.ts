@@ -11,6 +11,7 @@ import type { EOSModel } from '../../model/payment/eos_model';
 import type { FavePayModel } from '../../model/payment/favepay_model';
 import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { GATEWAY_METHODS, PaymentMethod } from '../../model/order/order_status';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { greyedOut } from '../payment/change_payment_rules';
@@ -29,10 +30,7 @@ export const TopupStatus = { failed: 0, paid: 1, processing: 2 } as const;
 export type TopupStatus = (typeof TopupStatus)[keyof typeof TopupStatus];
 
 /** Methods whose top-up is a cash or bank-transfer request the merchant approves. */
-export const REQUEST_METHODS: ReadonlySet<string> = new Set(['cod', 'manual']);
-
-/** Gateways the payment library pays a top-up through. */
-export const GATEWAY_METHODS: ReadonlySet<string> = new Set(['ipay88', 'integrated', 'eghl', 'eos', 'senangpay', 'opn', 'favepay']);
+export const REQUEST_METHODS: ReadonlySet<string> = new Set<string>([PaymentMethod.cash, PaymentMethod.bankTransfer]);
 
 /**
  * Methods the member can finish a top-up with here. Anything else the backend
