@@ -1,7 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { eagerCompileStartPath, ionicOnlyUsed, precompress, sharedBuild } from '../vite.config';
+import { precompress } from '../build/files';
+import { ionicOnlyUsed } from '../build/ionic';
+import { eagerCompileStartPath } from '../build/start_path';
+import { sharedBuild } from '../vite.config';
 
 // The same toolchain as the app, for one floor page: BENCH_PAGE=bare (an Ionic
 // tabs page) or BENCH_PAGE=floor (one plain Ionic page, nothing else).
