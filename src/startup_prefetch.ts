@@ -1,5 +1,5 @@
 // Code and data every start needs before its first tab. The page runs this as a
-// script of its own before the app's entry (runFirst() in vite.config.ts), and
+// script of its own before the app's entry (runFirst() in build/start_path.ts), and
 // main.tsx imports it first: these requests go out before React, Ionic and the
 // app have been fetched and run, and the network works while the CPU runs them.
 // Its own imports are what these requests need, their client included.
