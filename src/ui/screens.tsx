@@ -8,8 +8,9 @@
 // Each screen's code loads on first use, and with it the Ionic elements it
 // imports (by name, from '@ionic/react'): the build defines an element with the
 // code of the screens that use it, not at start (ionicOnlyUsed() in
-// vite.config.ts). A screen that can be a shell's first tab at start goes in
-// FIRST_SCREEN_MODULES there, so its code and elements come with the shell's.
+// build/ionic.ts). A screen that can be a shell's first tab at start goes in
+// FIRST_SCREEN_MODULES in vite.config.ts, so its code and elements come with
+// the shell's.
 import { createElement, type ReactElement } from 'react';
 import { afterPaint } from '../library/platform/after_paint';
 import { appNavigator, type RouteOptions } from '../library/platform/navigator';
