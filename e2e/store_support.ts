@@ -31,13 +31,18 @@ type AxeRun = (c: unknown, o: unknown) => Promise<{ violations: Array<{ id: stri
 
 /** Every WCAG 2.2 A and AA rule and the best practices. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+/**
+ * Moderate, but failed all the same: a reader's one main content, and its one
+ * banner, are how a page is found, also while a pushed page slides in.
+ */
+const LANDMARKS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-unique', 'landmark-banner-is-top-level', 'landmark-main-is-top-level'];
 /** Rules axe leaves off by default: the size of tap targets, and roles under a carousel's description. */
 const AXE_OFF_BY_DEFAULT = ['target-size', 'aria-roledescription'];
 
 /**
  * Serious and critical findings of axe-core on the whole document as it shows
  * now: the page, the bottom bar and every open dialog or sheet, nothing left
- * out. Moderate findings are printed for a look, not failed. `shown`, when
+ * out. Moderate findings are printed for a look, not failed, except the landmarks'. `shown`, when
  * given, is a part that must be on the screen before the run.
  */
 export async function axeFindings(page: Page, shown?: string): Promise<string[]> {
@@ -54,9 +59,10 @@ export async function axeFindings(page: Page, shown?: string): Promise<string[]>
     [AXE_TAGS, AXE_OFF_BY_DEFAULT] as const,
   );
   const line = (v: (typeof found)[number]) => `${v.id}: ${v.targets.slice(0, 3).join(', ')}`;
-  const moderate = found.filter((v) => v.impact !== 'serious' && v.impact !== 'critical');
+  const failing = (v: (typeof found)[number]) => v.impact === 'serious' || v.impact === 'critical' || LANDMARKS.includes(v.id);
+  const moderate = found.filter((v) => !failing(v));
   if (moderate.length > 0) console.log(`axe, moderate or minor on ${page.url()}:\n  ` + moderate.map(line).join('\n  '));
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(line);
+  return found.filter(failing).map(line);
 }
 
 /** Once what moves on the page has come to rest, no serious or critical axe-core finding on the whole document. */

@@ -300,7 +300,7 @@ function EntryView({ entry, navigator, hidden, inert, registerEl }: {
   entry: Entry;
   navigator: AppNavigator;
   hidden: boolean;
-  /** Under an open dialog or sheet: seen, but out of reach of taps, keys and readers. */
+  /** Under an open dialog or sheet, or a page sliding away: seen, but out of reach of taps, keys and readers. */
   inert: boolean;
   registerEl: (id: number, el: HTMLDivElement | null) => void;
 }) {
@@ -456,7 +456,8 @@ export function NavigatorHost({ navigator = appNavigator, errorView }: {
   const host = (
     <div className="nav-host" ref={holdNoPromises}>
       {pages.map((e) => (
-        <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} inert={modal !== null} registerEl={registerEl} />
+        // A page sliding away is still drawn, but only the one on top is read and reached: one main content at a time.
+        <EntryView key={e.id} entry={e} navigator={navigator} hidden={!live.has(e.id)} inert={modal !== null || e.id !== top?.id} registerEl={registerEl} />
       ))}
       {overlays.map((e) => (
         <EntryView key={e.id} entry={e} navigator={navigator} hidden={false} inert={modal !== null && e !== modal} registerEl={registerEl} />
