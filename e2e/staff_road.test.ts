@@ -33,9 +33,9 @@ async function noOverflow(page: Page) {
   expect(past, past.join('\n')).toEqual([]);
 }
 
-/** The page shown holds with the phone's text set 1.3 times larger. */
+/** The page shown holds with the phone's text set 1.3 times larger, a common setting, and twice as large, the largest. */
 async function holdsLargerText(page: Page) {
-  const faults = await largerTextFaults(page);
+  const faults = [...(await largerTextFaults(page)), ...(await largerTextFaults(page, 2)).map((f) => `2×: ${f}`)];
   expect(faults, faults.join('\n')).toEqual([]);
 }
 
