@@ -3,7 +3,7 @@
 // signing out (refused while the backend cannot be reached).
 import { describe, expect } from 'vitest';
 import { deviceValue, road, shareBrowserAndApp, TUESDAY_MORNING } from './support';
-import { largerTextFaults } from './layout_support';
+import { largerAndLargestTextFaults } from './layout_support';
 import { expectAccessible, expectNoOverflow, memberPhone, menuRows, onTop, openAccountTab, PHONES, ROLE, TABLES, text, toast } from './account_support';
 
 const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
@@ -29,8 +29,8 @@ describe('a customer\'s account tab, in Malay', () => {
     expect(await tab.getByRole('button', { name: ms.show_qrcode }).count()).toBe(1);
     await expectAccessible(page, '.tab-page:not([hidden]) [data-page="AccountPage"]');
     await expectNoOverflow(page);
-    // The three buttons keep their labels whole with the phone's text 1.3 times larger.
-    const faults = await largerTextFaults(page);
+    // The three buttons keep their labels whole with the phone's text 1.3 times larger, and twice as large.
+    const faults = await largerAndLargestTextFaults(page);
     expect(faults, faults.join('\n')).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { accountTab, launchWithCameraShowing, openStaffPhone, STAFF_PJ, top } from './counter_support';
 import { openPhone, RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
-import { largerTextFaults, pastTheEdgesAt } from './layout_support';
+import { largerAndLargestTextFaults, pastTheEdgesAt } from './layout_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 
@@ -97,8 +97,8 @@ describe.each(['en', 'ms'] as const)('the counter in %s', (lang) => {
     expect(await detail.locator('[data-row="wallet"]').count()).toBe(0);
     await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
     await fits(page());
-    // Names and numbers hold whole with the phone's text 1.3 times larger.
-    const faults = await largerTextFaults(page());
+    // Names and numbers hold whole with the phone's text 1.3 times larger, and twice as large.
+    const faults = await largerAndLargestTextFaults(page());
     expect(faults, faults.join('\n')).toEqual([]);
   });
 

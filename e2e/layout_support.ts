@@ -236,6 +236,11 @@ export async function largerTextFaults(page: Page, factor = 1.3, widths: readonl
   }
 }
 
+/** `largerTextFaults` at a common setting (1.3) and at the largest (2.0), the latter's lines marked "2×". */
+export async function largerAndLargestTextFaults(page: Page): Promise<string[]> {
+  return [...(await largerTextFaults(page)), ...(await largerTextFaults(page, 2)).map((f) => `2×: ${f}`)];
+}
+
 /**
  * What larger text breaks on what is shown now, as "what: how" lines: a word
  * or number split over two lines though it would fit on a line of the screen, a

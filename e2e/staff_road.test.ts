@@ -13,7 +13,7 @@ import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { placeCroissants } from './payment_support';
 import { nextPickupSlot } from '../server/areas/shop/test_fixture';
 import { avatarTile } from '../server/areas/shop/demo_png';
-import { largerTextFaults, pastTheEdgesAt } from './layout_support';
+import { largerAndLargestTextFaults, pastTheEdgesAt } from './layout_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';
 
 process.env.ZOREV_DEV = '1';
@@ -35,7 +35,7 @@ async function noOverflow(page: Page) {
 
 /** The page shown holds with the phone's text set 1.3 times larger, a common setting, and twice as large, the largest. */
 async function holdsLargerText(page: Page) {
-  const faults = [...(await largerTextFaults(page)), ...(await largerTextFaults(page, 2)).map((f) => `2×: ${f}`)];
+  const faults = await largerAndLargestTextFaults(page);
   expect(faults, faults.join('\n')).toEqual([]);
 }
 
