@@ -7,6 +7,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import type { Variants, VariantsDetail } from '../../model/product/product_variant';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { GlobalFunction } from '../reuseable/global_function';
+import { promoPriceFor } from '../reuseable/list_rules';
 
 const gf = new GlobalFunction();
 
@@ -94,12 +95,11 @@ export function dimensionTexts(v: Variants, lCode: string): { name: string; valu
 }
 
 /**
- * The promotion price of the chosen price. Both kinds stop at 0 here; an
- * unknown kind leaves the price as it was.
+ * The promotion price of the chosen price, as the lists work it out. Both
+ * kinds stop at 0 here; an unknown kind leaves the price as it was.
  */
 export function detailPromoPrice(price: number, promotion: PromotionModel, current: number): number {
-  if (promotion.discountType === 'fixAmount') return Math.max(0, price - promotion.discountAmount);
-  if (promotion.discountType === 'percentage') return Math.max(0, price * (1 - promotion.discountAmount / 100));
+  if (promotion.discountType === 'fixAmount' || promotion.discountType === 'percentage') return promoPriceFor(price, promotion, true);
   return current;
 }
 
