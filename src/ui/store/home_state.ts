@@ -21,6 +21,7 @@ import { ChangeLanguageSuccess, type LanguageState } from '../../cubit/language/
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';
 import { BranchModel } from '../../model/branch/branch_model';
+import { BannerLink } from '../../model/codes';
 import type { HomeBannerModel } from '../../model/home/home_banner_model';
 import type { CategoryModel } from '../../model/product/category_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -429,9 +430,9 @@ export class HomeState extends ScreenState {
   }
 
   openBanner(b: HomeBannerModel): void {
-    if (b.linkPage === 'category' && b.category) this.openCategory(b.category);
-    else if (b.linkPage === 'product' && b.product) void this.host.open('ProductDetailPage', { product: b.product, fromSearch: false, ...this.common });
-    else if (b.linkPage === 'promotion' && b.promotion) void this.host.open('PromotionProductPage', { promotion: b.promotion, ...this.common });
+    if (b.linkPage === BannerLink.category && b.category) this.openCategory(b.category);
+    else if (b.linkPage === BannerLink.product && b.product) void this.host.open('ProductDetailPage', { product: b.product, fromSearch: false, ...this.common });
+    else if (b.linkPage === BannerLink.promotion && b.promotion) void this.host.open('PromotionProductPage', { promotion: b.promotion, ...this.common });
   }
 
   openWishlist(): void {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flash, searchOutline } from 'ionicons/icons';
 import { config } from '../../config/config';
 import type { ProductModel } from '../../model/product/product_model';
-import { NoDelivery } from '../../model/codes';
+import { Availability, NoDelivery } from '../../model/codes';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time';
 import type { GlobalFunction } from '../reuseable/global_function';
@@ -31,7 +31,7 @@ export function Slider(p: {
   const badge =
     product.productStock === 0
       ? { cls: 'sold-out', text: t('sold_out') }
-      : product.isAvailable === 0 || product.isAvailable === 2
+      : product.isAvailable === Availability.notAvailable || product.isAvailable === Availability.notToday
         ? { cls: `avail-${product.isAvailable}`, text: p.gf.productAvailability(product.isAvailable, -1) }
         : null;
   return (
