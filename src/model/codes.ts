@@ -40,3 +40,12 @@ export type PaymentProof = (typeof PaymentProof)[keyof typeof PaymentProof];
 
 /** A payment method's `paymentType`: settled later (cash, transfer, QR) or paid at once (wallet, gateways). */
 export const PaymentKind = { offline: 1, payNow: 2 } as const;
+
+/** Whether a product can be bought now (its `isAvailable`). */
+export const Availability = { notAvailable: 0, available: 1, notToday: 2, notForSale: 3 } as const;
+
+/** How a promotion takes its discount (its `discountType`): an amount off, or a percentage of the price. */
+export const DiscountType = { fixAmount: 'fixAmount', percentage: 'percentage' } as const;
+
+/** What a home banner opens (its `linkPage`). */
+export const BannerLink = { category: 'category', product: 'product', promotion: 'promotion' } as const;

@@ -101,6 +101,14 @@ describe('promotion prices', () => {
     expect(promoPriceFor(10, p)).toBeCloseTo(want, 10);
   });
 
+  it.each([
+    // Exactly 1.545 off: the cart takes RM 1.55, so the card must not show the 8.755 the doubles round up to 8.76.
+    [10.3, promo(1, 'percentage', 15), 8.75],
+    [0.1, promo(1, 'fixAmount', 0.03), 0.07],
+  ])('works in sen: RM %s', (price, p, want) => {
+    expect(promoPriceFor(price, p)).toBe(want);
+  });
+
   it('limits both kinds at 0 on the product page', () => {
     expect(promoPriceFor(10, promo(1, 'percentage', 150), true)).toBe(0);
   });

@@ -3,7 +3,8 @@
 // sort option is sent and how a listed product's promotion price is worked out.
 import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import { Role } from '../../model/codes';
+import { DiscountType, Role } from '../../model/codes';
+import { fromSen, percentOf, toSen } from '../../library/money/sen';
 
 export const PAGE_SIZE = 8;
 export const PAGE_LIMIT = String(PAGE_SIZE);
@@ -75,12 +76,13 @@ export function checkOrderBy(orderBy: string, languageCode: string): string {
 /**
  * The promotion price of `price` under `promotion`; 0 means none. A fixed
  * amount never goes below 0; a percentage does too when `limitBoth` (the
- * product page), otherwise it is not limited.
+ * product page), otherwise it is not limited. Worked in sen: a percentage's
+ * discount is rounded to the sen before it is taken off, as the cart takes it.
  */
 export function promoPriceFor(price: number, promotion: PromotionModel, limitBoth = false): number {
-  if (promotion.discountType === 'fixAmount') return Math.max(0, price - promotion.discountAmount);
-  if (promotion.discountType === 'percentage') {
-    const p = price * (1 - promotion.discountAmount / 100);
+  if (promotion.discountType === DiscountType.fixAmount) return Math.max(0, fromSen(toSen(price) - toSen(promotion.discountAmount)));
+  if (promotion.discountType === DiscountType.percentage) {
+    const p = fromSen(toSen(price) - toSen(percentOf(price, promotion.discountAmount)));
     return limitBoth ? Math.max(0, p) : p;
   }
   return 0;

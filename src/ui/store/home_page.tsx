@@ -1,7 +1,7 @@
 // The store's home tab: branch strip, banner carousel, category grid, coupon
 // strip and the recommended products, with wishlist and search in the app bar
 // and the chat button over it. The state lives in HomeState; this draws it.
-import { lazy, Suspense, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, heartOutline, location, searchOutline } from 'ionicons/icons';
@@ -15,19 +15,16 @@ import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { BranchBloc, BranchError } from '../../bloc/branch/branch_bloc';
 import { CouponBloc, CouponError } from '../../bloc/coupon/coupon_bloc';
 import { LanguageCubit } from '../../cubit/language/language_cubit';
-import { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { HomeBannerModel } from '../../model/home/home_banner_model';
-import type { CategoryModel } from '../../model/product/category_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { ErrorMsg } from '../reuseable/info_views';
 import { ChatButton } from '../reuseable/rows';
-import { customerChatPages, openScreen } from '../screens';
+import { customerChatPages } from '../screens';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
-import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen } from '../reuseable/use_screen';
+import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { chooseBranch } from './branch_choice';
 import { chatButtonView, HomeState } from './home_state';
 import './home_page.css';
@@ -38,7 +35,6 @@ const HomeBannerSlider = lazy(() => sections().then((m) => ({ default: m.HomeBan
 const HomeCouponStrip = lazy(() => sections().then((m) => ({ default: m.HomeCouponStrip })));
 const HomeProductGrid = lazy(() => sections().then((m) => ({ default: m.HomeProductGrid })));
 
-const gf = new GlobalFunction();
 const shimmer = new ShimmerLoading();
 const globalLocation = new GlobalLocation();
 
@@ -53,50 +49,42 @@ export function HomePage() {
   const branchBloc = useBloc(BranchBloc);
   const couponBloc = useBloc(CouponBloc);
   const languageCubit = useBloc(LanguageCubit);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-
-  const ref = useRef<HomeState | null>(null);
-  ref.current ??= new HomeState({
-    blocs: {
-      settings: settingBloc,
-      banner: bannerBloc,
-      category: categoryBloc,
-      recommended: recommendedBloc,
-      promotion: promotionBloc,
-      branch: branchBloc,
-      coupon: couponBloc,
+  const home = useStateClass(
+    screen,
+    (host) =>
+      new HomeState(host, {
+        blocs: {
+          settings: settingBloc,
+          banner: bannerBloc,
+          category: categoryBloc,
+          recommended: recommendedBloc,
+          promotion: promotionBloc,
+          branch: branchBloc,
+          coupon: couponBloc,
+        },
+        chatStore: chatDocumentStore,
+        branchDistance: (list) => globalLocation.getBranchDistance(list),
+        selectBranch: (list, id) => chooseBranch(globalLocation, list, id),
+        chatPages: customerChatPages,
+        scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
+      }),
+    (s) => {
+      s.initState();
+      return () => s.dispose();
     },
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    chatStore: chatDocumentStore,
-    currentDateTime: () => gf.currentDateTime(),
-    branchDistance: (list) => globalLocation.getBranchDistance(list),
-    selectBranch: (list, id) => chooseBranch(globalLocation, list, id),
-    toast: (m, type) => gf.showToast(m, { type }),
-    localizeError: (e) => gf.localizeErorMsg(e),
-    chatPages: customerChatPages,
-    scrollToTop: () => void content.current?.getScrollElement().then((el) => scrollToTopLinear(el, 1000)),
-  });
-  const home = ref.current;
+  );
 
   // HomeState tells its own answers from other screens' itself.
-  const everyAnswer = { everyRequester: true };
-  useScreenListener(screen, settingBloc, (s) => home.onSettings(s), everyAnswer);
-  useScreenListener(screen, bannerBloc, (s) => home.onBanner(s), everyAnswer);
-  useScreenListener(screen, categoryBloc, (s) => home.onCategory(s), everyAnswer);
-  useScreenListener(screen, recommendedBloc, (s) => home.onRecommended(s), everyAnswer);
-  useScreenListener(screen, promotionBloc, (s) => home.onPromotion(s), everyAnswer);
-  useScreenListener(screen, branchBloc, (s) => home.onBranch(s), everyAnswer);
-  useScreenListener(screen, couponBloc, (s) => home.onCoupon(s), everyAnswer);
-  useScreenListener(screen, languageCubit, (s) => home.onLanguage(s), everyAnswer);
-
-  useEffect(() => {
-    home.initState();
-    return () => home.dispose();
-  }, [home]);
+  useEveryAnswer(screen, settingBloc, (s) => home.onSettings(s));
+  useEveryAnswer(screen, bannerBloc, (s) => home.onBanner(s));
+  useEveryAnswer(screen, categoryBloc, (s) => home.onCategory(s));
+  useEveryAnswer(screen, recommendedBloc, (s) => home.onRecommended(s));
+  useEveryAnswer(screen, promotionBloc, (s) => home.onPromotion(s));
+  useEveryAnswer(screen, branchBloc, (s) => home.onBranch(s));
+  useEveryAnswer(screen, couponBloc, (s) => home.onCoupon(s));
+  useEveryAnswer(screen, languageCubit, (s) => home.onLanguage(s));
 
   const branchState = useBlocState(branchBloc);
   const bannerState = useBlocState(bannerBloc);
@@ -109,29 +97,9 @@ export function HomePage() {
   const topMarker = useRef<HTMLDivElement>(null);
   useInView(content, topMarker, true, (markerVisible) => home.setBackToTop(!markerVisible));
   const size = screenSize();
-  const appSetting = home.appSetting ?? new AppSettingModel();
-  const common = { branchId: home.branchId, role: home.role, appSetting, loggedIn: home.loggedIn };
+  const common = home.common;
+  const { appSetting } = common;
 
-  const openCategory = (c: CategoryModel) =>
-    void openScreen('ProductCategoryPage', { categoryId: c.id, name: c.name, image: c.image, ...common });
-  const openBanner = (b: HomeBannerModel) => {
-    if (b.linkPage === 'category' && b.category) openCategory(b.category);
-    else if (b.linkPage === 'product' && b.product)
-      void openScreen('ProductDetailPage', { product: b.product, fromSearch: false, ...common });
-    else if (b.linkPage === 'promotion' && b.promotion)
-      void openScreen('PromotionProductPage', { promotion: b.promotion, ...common });
-  };
-  const openWishlist = () => {
-    if (!home.loggedIn) {
-      gf.showToast(t('authentication_required'));
-      return;
-    }
-    void openScreen('WishlistPage', { branchId: home.branchId, role: home.role, appSetting });
-  };
-  const openSearch = () =>
-    void openScreen('SearchPage', { promotions: home.promotions, ...common });
-  const openCoupons = () =>
-    void openScreen('CouponPage', { mode: 'online', custom: home.custom, selectMode: false, coupons: [], fromCart: false });
   const onKey = (e: KeyboardEvent, fn: () => void) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -162,7 +130,7 @@ export function HomePage() {
         bannerSkeleton
       ) : (
         <Suspense fallback={bannerSkeleton}>
-          <HomeBannerSlider banners={home.banners} current={home.currentBanner} onIndex={(i) => home.setCurrentBanner(i)} onOpen={openBanner} />
+          <HomeBannerSlider banners={home.banners} current={home.currentBanner} onIndex={(i) => home.setCurrentBanner(i)} onOpen={(b) => home.openBanner(b)} />
         </Suspense>
       );
   }
@@ -177,7 +145,7 @@ export function HomePage() {
           <h2 className="home-title">{t('category')}</h2>
           <div className="home-categories__grid">
             {home.categories.map((c) => (
-              <div key={c.id} role="link" tabIndex={0} className="home-categories__cell" onClick={() => openCategory(c)} onKeyDown={(e) => onKey(e, () => openCategory(c))}>
+              <div key={c.id} role="link" tabIndex={0} className="home-categories__cell" onClick={() => home.openCategory(c)} onKeyDown={(e) => onKey(e, () => home.openCategory(c))}>
                 <CategoryImage image={c.image} side={50} radius={24} iconSize={28} name={c.name} />
                 <span className="home-categories__name">{c.name}</span>
               </div>
@@ -190,7 +158,7 @@ export function HomePage() {
   const coupons =
     home.loggedIn && home.role !== Role.reseller && !(couponState instanceof CouponError) && !home.noCoupons ? (
       <Suspense fallback={<div className={'home-coupons' + (home.custom.couponShape === 1 ? ' home-coupons--tall' : '')} />}>
-        <HomeCouponStrip coupons={home.coupons} custom={home.custom} now={home.now} screen={size} onShowAll={openCoupons} />
+        <HomeCouponStrip coupons={home.coupons} custom={home.custom} now={home.now} screen={size} onShowAll={() => home.openCoupons()} />
       </Suspense>
     ) : null;
 
@@ -215,10 +183,10 @@ export function HomePage() {
             <img src="assets/images/logo_big.webp" alt="" width={56} height={28} />
           </button>
           <div slot="end" className="home-page__actions">
-            <button type="button" className="home-page__action" aria-label={t('wishlist')} onClick={openWishlist}>
+            <button type="button" className="home-page__action" aria-label={t('wishlist')} onClick={() => home.openWishlist()}>
               <AppIcon icon={heartOutline} size={24} tone="soft" />
             </button>
-            <button type="button" className="home-page__action" aria-label={t('search')} onClick={openSearch}>
+            <button type="button" className="home-page__action" aria-label={t('search')} onClick={() => home.openSearch()}>
               <AppIcon icon={searchOutline} size={24} tone="soft" />
             </button>
           </div>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
+import type { CancelToken } from '../../network/cancel_token';
 import { ChatStoreError, MemoryChatStore, UnavailableChatStore, type ChatDocumentStore } from '../../library/platform/chat_store';
-import { CancelToken } from '../../network/cancel_token';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustom, LoginEventDone, ScanEventSuccess, UpdateProfileSuccess,
 } from '../../bloc/app_setting/app_setting_bloc';
@@ -16,9 +16,11 @@ import { Locale } from '../../config/locale';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BranchModel } from '../../model/branch/branch_model';
 import { CategoryModel } from '../../model/product/category_model';
+import { HomeBannerModel } from '../../model/home/home_banner_model';
 import { ProductModel } from '../../model/product/product_model';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { PromotionModel } from '../../model/promotion/promotion_model';
+import { testHost } from '../screen/test_host';
 import { chatButtonView, HOME_REQUESTER, HomeState } from './home_state';
 
 const settle = async () => {
@@ -37,11 +39,12 @@ async function store(values: Record<string, string | number>) {
 
 function makeHome(opts: { chat?: ChatDocumentStore; startChat?: unknown } = {}) {
   const sent: Sent[] = [];
-  const toasts: string[] = [];
   const opened: string[] = [];
   const bloc = (name: string) => ({ add: (event: object) => void sent.push({ bloc: name, event }) });
-  const screenToken = new CancelToken();
-  const home = new HomeState({
+  const host = testHost('_HomePageState');
+  host.now = new Date(2025, 0, 2);
+  const screenToken = host.apiToken;
+  const home = new HomeState(host, {
     blocs: {
       settings: bloc('settings'),
       banner: bloc('banner'),
@@ -51,15 +54,9 @@ function makeHome(opts: { chat?: ChatDocumentStore; startChat?: unknown } = {}) 
       branch: bloc('branch'),
       coupon: bloc('coupon'),
     },
-    apiToken: screenToken,
-    isShown: () => true,
-    rerender: () => undefined,
     chatStore: () => opts.chat ?? new UnavailableChatStore(),
-    currentDateTime: async () => new Date(2025, 0, 2),
     branchDistance: async (list) => list,
     selectBranch: async (list) => list[1] ?? null,
-    toast: (m) => void toasts.push(m),
-    localizeError: (e) => e.replace('Exception: ', ''),
     chatPages: {
       startChat: async () => {
         opened.push('StartChatPage');
@@ -70,9 +67,11 @@ function makeHome(opts: { chat?: ChatDocumentStore; startChat?: unknown } = {}) 
     },
     scrollToTop: () => void opened.push('scrollToTop'),
   });
+  // The toasts' texts, whatever their kind.
+  const toasts = () => host.shown.log.filter((l) => l.startsWith('toast:')).map((l) => l.split(':').slice(2).join(':'));
   const names = () => sent.map((s) => describeEvent(s.event));
   const clear = () => sent.splice(0);
-  return { home, sent, names, clear, toasts, opened, screenToken };
+  return { home, sent, names, clear, toasts, opened, screenToken, host };
 }
 
 /** An event as "Name(field=value …)" with the fields a rule depends on. */
@@ -328,7 +327,7 @@ describe('sections from the answers', () => {
     await home.onBranchTap();
     expect(names()).toEqual([]);
     home.onBranch(new SwitchBranchError('Exception: Connection Timed Out'));
-    expect(toasts).toEqual(['Connection Timed Out']);
+    expect(toasts()).toEqual(['Connection Timed Out']);
   });
 });
 
@@ -374,9 +373,9 @@ describe('the chat button', () => {
     const failing = new MemoryChatStore();
     failing.failure = new ChatStoreError('PERMISSION_DENIED: missing permissions', 'permission-denied');
     const a = await probed(failing);
-    expect([chatButtonView(a.home).shown, a.toasts]).toEqual([false, ['PERMISSION_DENIED: missing permissions']]);
+    expect([chatButtonView(a.home).shown, a.toasts()]).toEqual([false, ['PERMISSION_DENIED: missing permissions']]);
     const b = await probed(new UnavailableChatStore());
-    expect([chatButtonView(b.home).shown, b.toasts]).toEqual([false, []]);
+    expect([chatButtonView(b.home).shown, b.toasts()]).toEqual([false, []]);
     expect([a.opened, b.opened]).toEqual([[], []]);
   });
 
@@ -423,5 +422,39 @@ describe('the chat button', () => {
     home.accountId = '';
     await home.onChatPress();
     expect(opened).toEqual(['preload', 'ChatUsPage']);
+  });
+});
+
+describe('the pages the home opens', () => {
+  const category = new CategoryModel({ id: 5, name: 'Drinks', image: 'd.png' });
+  const product = new ProductModel({ productId: 9 });
+  const promotion = new PromotionModel({ id: 2 });
+  it.each([
+    ['a category banner opens its category', new HomeBannerModel({ linkPage: 'category', category }), 'ProductCategoryPage', { categoryId: 5, name: 'Drinks', image: 'd.png' }],
+    ['a product banner opens the product', new HomeBannerModel({ linkPage: 'product', product }), 'ProductDetailPage', { product, fromSearch: false }],
+    ['a promotion banner opens its products', new HomeBannerModel({ linkPage: 'promotion', promotion }), 'PromotionProductPage', { promotion }],
+    ['a product banner without its product opens nothing', new HomeBannerModel({ linkPage: 'product' }), null, {}],
+  ])('%s', async (_n, banner, name, props) => {
+    await store({ branchId: 3, isStaff: 0 });
+    const { home, host } = makeHome();
+    home.initState();
+    await settle();
+    home.openBanner(banner);
+    expect(host.shown.opened).toEqual(name === null ? [] : [{ name, props: { ...props, branchId: 3, role: 0, appSetting: expect.any(AppSettingModel), loggedIn: false } }]);
+  });
+
+  it('the wishlist is for members only; the search takes the promotions of the last answer', async () => {
+    const { home, host } = makeHome();
+    home.openWishlist();
+    expect([host.shown.log, host.shown.opened]).toEqual([['toast:plain:authentication_required'], []]);
+    await store({ sessionId: 's1', accountId: '7' });
+    home.refreshData();
+    await settle();
+    const list = [new PromotionModel({ id: 2 })];
+    home.onPromotion(new GetPromotionSuccess(list));
+    home.openWishlist();
+    home.openSearch();
+    expect(host.shown.opened.map((o) => o.name)).toEqual(['WishlistPage', 'SearchPage']);
+    expect((host.shown.opened[1]!.props as { promotions: PromotionModel[] }).promotions).toEqual(list);
   });
 });

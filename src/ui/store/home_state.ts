@@ -4,7 +4,7 @@
 // fields and forwards the holders' states here.
 import { readKey } from '../../config/store_keys';
 import { isLoggedIn } from '../../config/login_status';
-import { CancelToken } from '../../network/cancel_token';
+import type { CancelToken } from '../../network/cancel_token';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustom, GetCustomSuccess, LoginEventDone, ScanEventSuccess, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
@@ -21,6 +21,7 @@ import { ChangeLanguageSuccess, type LanguageState } from '../../cubit/language/
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';
 import { BranchModel } from '../../model/branch/branch_model';
+import { BannerLink } from '../../model/codes';
 import type { HomeBannerModel } from '../../model/home/home_banner_model';
 import type { CategoryModel } from '../../model/product/category_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -31,6 +32,7 @@ import { CustomerChatButton, type ChatButtonView, type ChatPages } from '../reus
 import {
   PAGE_LIMIT, applyProductPromotion, initialPaging, mayAskNext, nextAsked, pageReceived, type PagingState,
 } from '../reuseable/list_rules';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** The tag of the home's own settings requests. */
 export const HOME_REQUESTER = '_HomePageState';
@@ -49,16 +51,9 @@ export type { ChatPages } from '../reuseable/chat_button_state';
 
 export interface HomeDeps {
   blocs: HomeBlocs;
-  /** The screen's own token; cancelled when the tab goes away. */
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
   chatStore(): ChatDocumentStore;
-  currentDateTime(): Promise<Date>;
   branchDistance(branches: BranchModel[]): Promise<BranchModel[]>;
   selectBranch(branches: BranchModel[], selectedId: number): Promise<BranchModel | null>;
-  toast(message: string, type?: 'error'): void;
-  localizeError(error: string): string;
   chatPages: ChatPages;
   scrollToTop(): void;
 }
@@ -67,7 +62,7 @@ function hqBranch(): BranchModel {
   return new BranchModel({ id: 0, branchName: 'HQ', branchAddress: '', isEnabled: 1, distance: 0 });
 }
 
-export class HomeState {
+export class HomeState extends ScreenState {
   appSetting: AppSettingModel | null = null;
   bannerSwitch = 0;
   chatSwitch = 0;
@@ -105,14 +100,18 @@ export class HomeState {
   private categoryPending = false;
   private disposed = false;
 
-  constructor(private readonly deps: HomeDeps) {
-    this.loadToken = this.deps.apiToken.child();
+  constructor(
+    host: ScreenHost,
+    private readonly deps: HomeDeps,
+  ) {
+    super(host);
+    this.loadToken = host.apiToken.child();
     this.chat = new CustomerChatButton({
       chatStore: () => deps.chatStore(),
       chatPages: deps.chatPages,
-      isShown: () => deps.isShown(),
+      isShown: () => host.isShown(),
       redraw: () => this.redraw(),
-      toast: (m, type) => deps.toast(m, type),
+      toast: (m, type) => host.ui.toast(m, type),
     });
   }
 
@@ -132,8 +131,8 @@ export class HomeState {
     return this.chat.unread;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown() && !this.disposed) this.deps.rerender();
+  protected override redraw(): void {
+    if (!this.disposed) super.redraw();
   }
 
   get products(): readonly ProductModel[] {
@@ -155,7 +154,7 @@ export class HomeState {
   /** Pull-to-refresh, the error view's retry, sign-in/out, an order scan, a branch switch, a language change. */
   refreshData(): void {
     this.loadToken.cancel('cancelled');
-    this.loadToken = this.deps.apiToken.child();
+    this.loadToken = this.host.apiToken.child();
     this.generation++;
     this.setToDefault();
     this.readUser();
@@ -197,7 +196,7 @@ export class HomeState {
     const gen = this.generation;
     const login = isLoggedIn().then(
       (v) => {
-        if (gen !== this.generation || !this.deps.isShown()) return;
+        if (gen !== this.generation || !this.host.isShown()) return;
         this.loggedIn = v;
         this.redraw();
       },
@@ -211,7 +210,7 @@ export class HomeState {
     const gen = this.generation;
     return Promise.all([readKey('accountId'), readKey('displayName'), readKey('isStaff')]).then(
       ([accountId, displayName, role]) => {
-        if (gen !== this.generation || !this.deps.isShown()) return;
+        if (gen !== this.generation || !this.host.isShown()) return;
         this.accountId = accountId;
         this.displayName = displayName;
         this.role = role;
@@ -222,11 +221,7 @@ export class HomeState {
   }
 
   private setNow(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
-      this.now = now;
-      this.redraw();
-    });
+    void this.withNetworkTime((now) => (this.now = now));
   }
 
   private getCurrentBranch({ withCategories }: { withCategories: boolean }): void {
@@ -236,7 +231,7 @@ export class HomeState {
       .then((id) => {
         // A newer refresh sends its own first page.
         if (gen !== this.generation || this.disposed) return;
-        if (this.deps.isShown()) {
+        if (this.host.isShown()) {
           this.branchId = id;
           // The branch list may have arrived before the stored branch was read.
           this.setSelectedBranch();
@@ -356,7 +351,7 @@ export class HomeState {
       const gen = this.generation;
       void this.deps.branchDistance(this.branches).then(
         (sorted) => {
-          if (gen !== this.generation || !this.deps.isShown()) return;
+          if (gen !== this.generation || !this.host.isShown()) return;
           this.branches = sorted;
           this.redraw();
         },
@@ -368,13 +363,13 @@ export class HomeState {
       this.redraw();
       this.refreshData();
     } else if (s instanceof SwitchBranchError) {
-      this.deps.toast(this.deps.localizeError(s.error), 'error');
+      this.host.ui.toast(this.host.ui.localize(s.error), 'error');
     }
   }
 
   private setSelectedBranch(): void {
     const found = this.branches.find((b) => b.id === this.branchId);
-    if (found && this.deps.isShown()) {
+    if (found && this.host.isShown()) {
       this.currentBranch = found;
       this.redraw();
     }
@@ -421,6 +416,39 @@ export class HomeState {
     const chosen = await this.deps.selectBranch(this.branches, this.branchId);
     if (!chosen) return;
     this.deps.blocs.branch.add(new SwitchBranch({ branchId: chosen.id, initializePreferBranch: false, savePreferBranch: false }));
+  }
+
+  // ---- pages ----
+
+  /** What every store page opened from the home is given. */
+  get common(): { branchId: number; role: number; appSetting: AppSettingModel; loggedIn: boolean } {
+    return { branchId: this.branchId, role: this.role, appSetting: this.appSetting ?? new AppSettingModel(), loggedIn: this.loggedIn };
+  }
+
+  openCategory(c: CategoryModel): void {
+    void this.host.open('ProductCategoryPage', { categoryId: c.id, name: c.name, image: c.image, ...this.common });
+  }
+
+  openBanner(b: HomeBannerModel): void {
+    if (b.linkPage === BannerLink.category && b.category) this.openCategory(b.category);
+    else if (b.linkPage === BannerLink.product && b.product) void this.host.open('ProductDetailPage', { product: b.product, fromSearch: false, ...this.common });
+    else if (b.linkPage === BannerLink.promotion && b.promotion) void this.host.open('PromotionProductPage', { promotion: b.promotion, ...this.common });
+  }
+
+  openWishlist(): void {
+    if (!this.loggedIn) {
+      this.host.ui.toast(this.t('authentication_required'));
+      return;
+    }
+    void this.host.open('WishlistPage', { branchId: this.branchId, role: this.role, appSetting: this.common.appSetting });
+  }
+
+  openSearch(): void {
+    void this.host.open('SearchPage', { promotions: this.promotions, ...this.common });
+  }
+
+  openCoupons(): void {
+    void this.host.open('CouponPage', { mode: 'online', custom: this.custom, selectMode: false, coupons: [], fromCart: false });
   }
 
   // ---- chat ----

@@ -7,6 +7,8 @@ import type { ProductModel } from '../../model/product/product_model';
 import type { Variants, VariantsDetail } from '../../model/product/product_variant';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { GlobalFunction } from '../reuseable/global_function';
+import { promoPriceFor } from '../reuseable/list_rules';
+import { Availability, DiscountType } from '../../model/codes';
 
 const gf = new GlobalFunction();
 
@@ -94,19 +96,18 @@ export function dimensionTexts(v: Variants, lCode: string): { name: string; valu
 }
 
 /**
- * The promotion price of the chosen price. Both kinds stop at 0 here; an
- * unknown kind leaves the price as it was.
+ * The promotion price of the chosen price, as the lists work it out. Both
+ * kinds stop at 0 here; an unknown kind leaves the price as it was.
  */
 export function detailPromoPrice(price: number, promotion: PromotionModel, current: number): number {
-  if (promotion.discountType === 'fixAmount') return Math.max(0, price - promotion.discountAmount);
-  if (promotion.discountType === 'percentage') return Math.max(0, price * (1 - promotion.discountAmount / 100));
+  if (promotion.discountType === DiscountType.fixAmount || promotion.discountType === DiscountType.percentage) return promoPriceFor(price, promotion, true);
   return current;
 }
 
 /** The price tag's text: "RM5.00" or "13%"; an unknown kind keeps `current`. */
 export function discountLabelOf(promotion: PromotionModel, current: string): string {
-  if (promotion.discountType === 'fixAmount') return 'RM' + gf.removeDecimalZeroFormat(promotion.discountAmount);
-  if (promotion.discountType === 'percentage') {
+  if (promotion.discountType === DiscountType.fixAmount) return 'RM' + gf.removeDecimalZeroFormat(promotion.discountAmount);
+  if (promotion.discountType === DiscountType.percentage) {
     const a = promotion.discountAmount;
     return String(Math.sign(a) * Math.round(Math.abs(a))) + '%';
   }
@@ -149,15 +150,15 @@ const skuSoldOut = (d: VariantsDetail | null) => d !== null && d.sku !== null &&
 
 /** The bottom bar's button: none when not for sale, else its label and whether it takes taps. */
 export function cartButton(product: ProductModel, selectedDetail: VariantsDetail | null): CartButton {
-  if (product.isAvailable === 3) return { shown: false };
+  if (product.isAvailable === Availability.notForSale) return { shown: false };
   if (product.productStock === 0 || skuSoldOut(selectedDetail)) return { shown: true, enabled: false, label: { key: 'out_of_stock' } };
-  if (product.isAvailable !== 1) return { shown: true, enabled: false, label: { availability: product.isAvailable } };
+  if (product.isAvailable !== Availability.available) return { shown: true, enabled: false, label: { availability: product.isAvailable } };
   return { shown: true, enabled: true, label: { key: 'add_to_shopping_cart' } };
 }
 
 /** Checked again on the tap itself. */
 export function mayAddToCart(product: ProductModel, selectedDetail: VariantsDetail | null): boolean {
-  return product.productStock !== 0 && product.isAvailable === 1 && !skuSoldOut(selectedDetail);
+  return product.productStock !== 0 && product.isAvailable === Availability.available && !skuSoldOut(selectedDetail);
 }
 
 /** More than 8 lines or more than 400 characters. */

@@ -1,167 +1,56 @@
 // The member's saved products: search them, see their promotion prices, put
-// one into the cart or remove it after a confirmation.
-import { useRef, useState, type CSSProperties } from 'react';
+// one into the cart or remove it after a confirmation. The state lives in
+// WishlistState; this draws it.
+import { useRef, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { closeCircle, cloudOfflineOutline, heartDislikeOutline, search as searchIcon, trashOutline } from 'ionicons/icons';
-import { PromotionBloc, GetPromotion, GetPromotionSuccess } from '../../bloc/promotion/promotion_bloc';
-import { addToShoppingCart, GetShoppingCart, ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
-import { deleteWishlist, GetWishlist, GetWishlistSuccess, WishlistBloc, WishlistError, WishlistWaiting } from '../../bloc/wishlist/wishlist_bloc';
+import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
+import { addToShoppingCart, ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { deleteWishlist, WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog2, showProgressDialog } from '../reuseable/dialogs';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { applyProductPromotion } from '../reuseable/list_rules';
 import { priceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
-import { openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
-import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView, type HolderState } from './wishlist_rules';
-import './wishlist_page.css';
-import { errorText } from '../../library/error_text';
 import { BackButton } from '../reuseable/toolbar_back';
+import { useScreen } from '../reuseable/use_screen';
+import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
+import { cartButton, stockBadgeKey, typeBadgeKey } from './wishlist_rules';
+import { WishlistPageState, type WishlistPageProps } from './wishlist_page_state';
+import './wishlist_page.css';
 
-const gf = new GlobalFunction();
+const gw = new GlobalWidget();
+const shimmer = new ShimmerLoading();
 
-const SEARCH_DELAY_MS = 1000;
-
-export interface WishlistPageProps {
-  branchId: number;
-  /** As stored under `isStaff`; resellers (2) get no promotion prices. */
-  role: number;
-  appSetting: AppSettingModel;
-}
-
-export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) {
+export function WishlistPage(props: WishlistPageProps) {
   const screen = useScreen('_WishlistPageState');
-  const { t, apiToken } = screen;
-  const route = useRoute();
-  const [gw] = useState(() => new GlobalWidget());
-  const [shimmer] = useState(() => new ShimmerLoading());
+  const { t } = screen;
   const wishlistBloc = useBloc(WishlistBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const shoppingCartBloc = useBloc(ShoppingCartBloc);
-  const holder = useScreenState(screen, wishlistBloc);
-  const [entries, setEntries] = useState<WishlistModel[]>([]);
-  const [emptyFlag, setEmptyFlag] = useState(false);
-  const [promotions, setPromotions] = useState<PromotionModel[]>([]);
-  const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
-  const [searched, setSearched] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const page = useStateClass(
+    screen,
+    (host) =>
+      new WishlistPageState(
+        host,
+        { wishlist: wishlistBloc, promotion: promotionBloc, cart: shoppingCartBloc, wishlistState: wishlistBloc.state, addToCart: addToShoppingCart, deleteWishlist },
+        props,
+      ),
+    (s) => s.start(),
+  );
+  useEveryAnswer(screen, wishlistBloc, (s) => page.onWishlist(s));
+  useEveryAnswer(screen, promotionBloc, (s) => page.onPromotion(s));
   const input = useRef<HTMLInputElement>(null);
   const width = screenSize().width / 4.5;
-
-  const getWishlist = (search: string) => wishlistBloc.add(new GetWishlist({ apiToken, search, branchId }));
-
-  useOnOpen(() => {
-    getWishlist('');
-    promotionBloc.add(new GetPromotion({ apiToken }));
-    const pending = timers.current;
-    return () => {
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    };
-  });
-
-  // Every answer of the shared holder counts, also those the product page asked for.
-  useScreenListener(screen, wishlistBloc, (s) => {
-    if (!(s instanceof GetWishlistSuccess)) return;
-    if (s.wishlist.length > 0) {
-      setEmptyFlag(false);
-      setEntries(s.wishlist);
-    } else setEmptyFlag(true);
-  });
-  useScreenListener(screen, promotionBloc, (s) => {
-    if (s instanceof GetPromotionSuccess) setPromotions([...s.promotions]);
-  });
-
-  const refreshData = () => {
-    setEntries([]);
-    getWishlist('');
-    promotionBloc.add(new GetPromotion({ apiToken }));
-  };
-
-  // Every keystroke searches a second later with the text of that moment; the answer that arrives last stays.
-  const onType = (value: string) => {
-    setText(value);
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (!screen.isShown()) return;
-      setSearched(true);
-      setEntries([]);
-      getWishlist(textRef.current);
-    }, SEARCH_DELAY_MS);
-    timers.current.add(id);
-  };
+  const { text } = page;
 
   const clearSearch = () => {
     input.current?.blur();
-    if (textRef.current === '') return;
-    setText('');
-    textRef.current = '';
-    setSearched(true);
-    setEntries([]);
-    getWishlist('');
+    page.clearSearch();
   };
-
-  const openDetail = (entry: WishlistModel, withEntry: boolean) =>
-    void openScreen('ProductDetailPage', {
-        product: entry.product,
-        branchId,
-        role,
-        fromSearch: false,
-        appSetting,
-        loggedIn: true,
-        wishlist: withEntry ? entry : null,
-      });
-
-  const addToCart = async (productId: number) => {
-    try {
-      const answer = await addToShoppingCart(apiToken, productId, '');
-      if (!screen.isShown()) return;
-      if (answer.status === 'success') {
-        shoppingCartBloc.add(new GetShoppingCart({ apiToken, branchId, requester: '', showLoading: true, useCache: false }));
-        gw.showSnackBar(t('shopping_cart_added'), 1);
-      } else gf.showToast(t('shopping_cart_add_failed'), { type: 'error' });
-    } catch (e) {
-      if (screen.isShown()) gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
-    }
-  };
-
-  const showPopupDeleteWishlist = (entry: WishlistModel) =>
-    void confirmationDialog2(
-      t('delete_wishlist'),
-      t('are_you_sure_delete_wishlist'),
-      () => {
-        setText('');
-        textRef.current = '';
-        setSearched(false);
-        appNavigator.pop();
-        void showProgressDialog();
-        void (async () => {
-          try {
-            const answer = await deleteWishlist(apiToken, entry.id);
-            if (answer.status === 'success') {
-              getWishlist('');
-              gw.showSnackBar(t('item_deleted_wishlist'), 1);
-            } else gf.showToast(t('item_deleted_wishlist_failed'), { type: 'error' });
-          } catch (e) {
-            gf.showToast(gf.localizeErorMsg(errorText(e)), { type: 'error' });
-          } finally {
-            appNavigator.pop();
-          }
-        })();
-      },
-      () => appNavigator.pop(),
-    );
 
   const card = (entry: WishlistModel) => {
     const p = entry.product;
@@ -171,7 +60,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
     return (
       // The whole row opens the product; keyboards reach it through the name.
       // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-      <div className="wishlist-card" key={entry.id} data-wishlist-id={entry.id} onClick={() => openDetail(entry, true)}>
+      <div className="wishlist-card" key={entry.id} data-wishlist-id={entry.id} onClick={() => page.openDetail(entry, true)}>
         <div className="wishlist-card__image">
           <NetworkImage path={p.productImage} width={width + 10} height={width + 10} className="wishlist-card__photo" />
           {typeBadge ? <span className="wishlist-card__type">{t(typeBadge)}</span> : null}
@@ -188,7 +77,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
               aria-label={t('delete_wishlist')}
               onClick={(e) => {
                 e.stopPropagation();
-                showPopupDeleteWishlist(entry);
+                void page.remove(entry);
               }}
             >
               <AppIcon icon={trashOutline} size={20} tone="muted" />
@@ -210,8 +99,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
             disabled={!button.enabled}
             onClick={(e) => {
               e.stopPropagation();
-              if (cartAction(p) === 'open_detail') openDetail(entry, false);
-              else void addToCart(p.productId);
+              page.tapCart(entry);
             }}
           >
             {button.label}
@@ -222,31 +110,23 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
   };
 
   const noWishlist = () =>
-    emptyViewKind(searched) === 'no_product' ? (
+    page.emptyKind === 'no_product' ? (
       <div className="wishlist-page__no-product">
         <AppIcon icon={cloudOfflineOutline} size={50} tone="muted" />
         <div className="wishlist-page__no-product-text">{t('no_product')}</div>
       </div>
     ) : (
-      gw.buildNoData(heartDislikeOutline, t('no_wishlist'), t('no_wishlist_msg'), () => route?.navigator.removeRoute(route.id), t('add_now'))
+      gw.buildNoData(heartDislikeOutline, t('no_wishlist'), t('no_wishlist_msg'), () => page.close(), t('add_now'))
     );
 
-  const holderKind: HolderState = holder instanceof WishlistWaiting ? 'waiting' : holder instanceof WishlistError ? 'error' : 'other';
-  const view = wishlistView(holderKind, emptyFlag, entries);
+  const { view, entries } = page;
   let body;
   if (view === 'skeleton') body = shimmer.buildShimmerWishlist(width);
-  else if (view === 'error') body = gw.buildErrorMsg(holder instanceof WishlistError ? holder.error : '', refreshData);
+  else if (view === 'error') body = gw.buildErrorMsg(page.error, () => page.refreshData());
   else if (view === 'empty') body = noWishlist();
-  else {
-    applyProductPromotion(
-      entries.map((e) => e.product),
-      promotions,
-      role,
-    );
-    body = <div className="wishlist-page__list">{entries.map(card)}</div>;
-  }
+  else body = <div className="wishlist-page__list">{entries.map(card)}</div>;
 
-  const box = searchBox(entries, text);
+  const box = page.box;
   return (
     <IonPage className="wishlist-page" data-page="WishlistPage" style={{ '--wl-side': `${width + 10}px` } as CSSProperties}>
       <IonHeader className="ion-no-border">
@@ -265,7 +145,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
               disabled={!box.enabled}
               placeholder={t('search_wishlist')}
               aria-label={t('search_wishlist')}
-              onChange={(e) => onType(e.target.value)}
+              onChange={(e) => page.type(e.target.value)}
             />
             {box.clearIcon ? (
               <button type="button" className="wishlist-page__clear" aria-label={t('clear_search')} onClick={clearSearch}>
@@ -275,7 +155,7 @@ export function WishlistPage({ branchId, role, appSetting }: WishlistPageProps) 
           </div>
         </div>
       </IonHeader>
-      <RefreshableContent className="wishlist-page__content" onRefresh={refreshData}>
+      <RefreshableContent className="wishlist-page__content" onRefresh={() => page.refreshData()}>
         {body}
       </RefreshableContent>
     </IonPage>

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
 import { translate } from '../../config/app_localizations';
 import { GlobalFunction } from '../reuseable/global_function';
-import { NoDelivery } from '../../model/codes';
+import { Availability, NoDelivery } from '../../model/codes';
 
 export type WishlistView = 'skeleton' | 'error' | 'empty' | 'list';
 export type HolderState = 'waiting' | 'error' | 'other';
@@ -30,7 +30,7 @@ export function searchBox(entries: readonly WishlistModel[], text: string): { en
 type Badged = Pick<ProductModel, 'isAvailable' | 'noDelivery' | 'productStock' | 'preOrder'>;
 
 export function typeBadgeKey(p: Badged): 'virtual_item' | 'voucher' | null {
-  if (p.isAvailable !== 1) return null;
+  if (p.isAvailable !== Availability.available) return null;
   if (p.noDelivery === NoDelivery.virtualItem) return 'virtual_item';
   if (p.noDelivery === NoDelivery.voucher) return 'voucher';
   return null;
@@ -46,7 +46,7 @@ const gf = new GlobalFunction();
 
 /** Enabled "add to cart" for an available product in stock; else a disabled button naming why. */
 export function cartButton(p: Pick<ProductModel, 'isAvailable' | 'productStock'>): { enabled: boolean; label: string } {
-  if (p.productStock !== 0 && p.isAvailable === 1) return { enabled: true, label: translate('add_to_shopping_cart') };
+  if (p.productStock !== 0 && p.isAvailable === Availability.available) return { enabled: true, label: translate('add_to_shopping_cart') };
   return { enabled: false, label: gf.productAvailability(p.isAvailable, p.productStock) };
 }
 
