@@ -120,6 +120,18 @@ describe('an order detail', () => {
     expect(detailAsks(d.sent)).toEqual(['7@3']);
   });
 
+  it('lines that come again while the rating page is open do not open it a second time', async () => {
+    const d = customer({ openRate: true });
+    const opened: string[] = [];
+    let closeRating = () => undefined as void;
+    Object.assign(d.host, { open: (name: string) => (opened.push(name), new Promise<void>((r) => (closeRating = r))) });
+    d.state.onOrderList(new GetOrderDetailListSuccess([lineOf(7)], 7));
+    d.state.onOrderList(new GetOrderDetailListSuccess([lineOf(7)], 7));
+    closeRating();
+    await settle();
+    expect([opened, detailAsks(d.sent)]).toEqual([['RateOrderPage'], ['7@3']]);
+  });
+
   it.each([
     ['ran to its result: the order is read again', PAYMENT_ENDED, 1],
     ['was left: nothing more', undefined, 0],

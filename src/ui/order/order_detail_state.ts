@@ -236,10 +236,10 @@ export class CustomerOrderDetailState extends OrderDetailState {
 
   protected linesArrived(lines: OrderListModel[]): void {
     if (!this.openRate) return;
+    // Lines that come again while the rating page is open (a push refresh) must not open it twice.
+    this.openRate = false;
     void this.openRating(lines).then(() => {
-      if (!this.host.isShown()) return;
-      this.openRate = false;
-      this.refreshData();
+      if (this.host.isShown()) this.refreshData();
     });
   }
 
