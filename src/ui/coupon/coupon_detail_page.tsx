@@ -1,26 +1,23 @@
 // Everything about one coupon: validity, why it does not fit the order, the
 // discount, where and on what it applies, its code, uses left and terms, and
 // the button that uses it.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { CouponBloc, UseCoupon } from '../../bloc/coupon/coupon_bloc';
+import { CouponBloc } from '../../bloc/coupon/coupon_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalDateTime } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { useScreen } from '../reuseable/use_screen';
-import {
-  appliesToAllProducts, applyToKey, availableAtKey, couponDetails, isUseDisabled, productNameLines, remainingUseText, showsApplyTo,
-} from './coupon_detail_rules';
+import { useStateClass } from '../screen/use_state_class';
+import { appliesToAllProducts, applyToKey, availableAtKey, couponDetails, productNameLines, remainingUseText, showsApplyTo } from './coupon_detail_rules';
+import { CouponDetailState } from './coupon_detail_state';
 import './coupon_detail_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
-const gf = new GlobalFunction();
+const gw = new GlobalWidget();
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -34,25 +31,14 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: CouponModel; fromCart: boolean; hideButton: boolean }) {
   const screen = useScreen('_CouponDetailPageState');
   const { t } = screen;
-  const route = useRoute();
   const couponBloc = useBloc(CouponBloc);
-  const [gw] = useState(() => new GlobalWidget());
-  const [dt] = useState(() => new GlobalDateTime());
-  const [couponData] = useState(coupon);
-  const [useDisabled] = useState(() => isUseDisabled(coupon));
-  const [now, setNow] = useState(() => new Date());
-
-  useEffect(() => {
-    void gf.currentDateTime().then(screen.whileShown(setNow));
-  }, [screen]);
-
-  const use = () => {
-    if (useDisabled) return;
-    if (fromCart && route) appNavigator.removeRoute(route.id);
-    couponBloc.add(new UseCoupon({ coupon: couponData, fromCart }));
-  };
-
-  const c = couponData;
+  const page = useStateClass(
+    screen,
+    (host) => new CouponDetailState(host, couponBloc, { coupon, fromCart }),
+    (s) => s.start(),
+  );
+  const c = page.coupon;
+  const useDisabled = page.useDisabled;
   return (
     <IonPage className="coupon-detail" data-page="CouponDetailPage">
       <IonHeader className="ion-no-border">
@@ -66,7 +52,7 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
             <h1 className="coupon-detail__name">{c.name}</h1>
             <div className="coupon-detail__valid">
               <AppIcon icon={timeOutline} size={14} tone="muted" />
-              <span>{dt.formatCouponValid(c.startInDays, c.daysLeft, c.duration, now)}</span>
+              <span>{page.validText}</span>
             </div>
           </div>
           {c.errorMsg !== '' ? gw.pinkErrorMsg(c.errorMsg) : null}
@@ -111,9 +97,9 @@ export function CouponDetailPage({ coupon, fromCart, hideButton }: { coupon: Cou
             type="button"
             className={'coupon-detail__use' + (useDisabled ? ' coupon-detail__use--off' : '')}
             disabled={useDisabled}
-            onClick={use}
+            onClick={() => page.use()}
           >
-            {dt.formatCouponUse(c.startInDays, c.daysLeft, c.remainingUse)}
+            {page.useLabel}
           </button>
         </IonFooter>
       )}

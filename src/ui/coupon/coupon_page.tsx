@@ -1,13 +1,11 @@
 // The member's coupons in a valid and an expired tab with a filter, or, opened
 // from the cart, a chooser of the cart's coupons with the reason a coupon does
 // not fit under it.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronUp, filter as filterIcon, informationCircleOutline, radioButtonOn, ribbonOutline } from 'ionicons/icons';
-import {
-  CouponBloc, CouponError, GetCoupon, GetCouponSuccess, GetExpiredCoupon, GetExpiredCouponError, GetExpiredCouponSuccess, UseCoupon,
-} from '../../bloc/coupon/coupon_bloc';
+import { CouponBloc } from '../../bloc/coupon/coupon_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
 import type { Custom } from '../../model/app_setting/custom';
@@ -15,23 +13,18 @@ import type { CouponModel } from '../../model/promotion/coupon_model';
 import { DialogCard } from '../reuseable/dialogs';
 import { AppIcon } from '../reuseable/app_icon';
 import { CouponCard } from '../reuseable/coupon_card';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { isAtEnd, PAGE_LIMIT, showsBackToTop } from '../reuseable/list_rules';
 import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import {
-  COUPON_FILTERS, expiredAsked, expiredFailed, expiredReceived, expiredTabView, filterLabelKey, initialExpired, initialFilter,
-  mayAskExpired, orderForChoosing, passesFilter, shownValidCoupons, totalValidOf, validTabView, type ExpiredPaging,
-} from './coupon_list_rules';
-import { openScreen } from '../screens';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { COUPON_FILTERS, filterLabelKey } from './coupon_list_rules';
+import { CouponListState, type CouponTab } from './coupon_list_state';
 import './coupon_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
-const gf = new GlobalFunction();
-
-type Tab = 'valid' | 'expired';
+const gw = new GlobalWidget();
+const shimmer = new ShimmerLoading();
 
 export interface CouponPageProps {
   /** The first filter: "online", "instore", or "" for all. */
@@ -75,104 +68,39 @@ function FilterDialog({ current, onPick, t }: { current: string; onPick: (f: str
   );
 }
 
-export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons, fromCart }: CouponPageProps) {
+export function CouponPage({ mode, custom, selectMode, coupons, fromCart }: CouponPageProps) {
   const screen = useScreen('_CouponPageState');
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const couponBloc = useBloc(CouponBloc);
-  const [gw] = useState(() => new GlobalWidget());
-  const [shimmer] = useState(() => new ShimmerLoading());
-  const [selectMode] = useState(selectModeParam);
-  const [validCoupons, setValidCoupons] = useState<CouponModel[]>(() => (selectModeParam ? orderForChoosing(coupons) : []));
-  const [noValidCoupons, setNoValidCoupons] = useState(false);
-  // The valid tab's failure stays until coupons arrive or the member refreshes,
-  // whatever other answers of the shared holder come in between.
-  const [validError, setValidError] = useState<string | null>(null);
-  const [expired, setExpired] = useState<ExpiredPaging>(initialExpired);
-  const expiredRef = useRef(expired);
-  expiredRef.current = expired;
-  const [filter, setFilter] = useState(() => initialFilter(mode));
-  const [tab, setTab] = useState<Tab>('valid');
-  const [totalValid, setTotalValid] = useState(0);
-  const [showTopButton, setShowTopButton] = useState(false);
-  const [now, setNow] = useState(() => new Date());
+  const page = useStateClass(
+    screen,
+    (host) => new CouponListState(host, couponBloc, { mode, selectMode, coupons, fromCart }),
+    (s) => s.start(),
+  );
   const content = useRef<HTMLIonContentElement>(null);
-  const scrollOf = useRef<Record<Tab, number>>({ valid: 0, expired: 0 });
   const size = screenSize();
+  useScreenListener(screen, couponBloc, (s) => page.onCoupon(s));
 
-  const setNowFromNetwork = () => void gf.currentDateTime().then(screen.whileShown(setNow));
-  const askExpired = (from: ExpiredPaging) => {
-    const next = expiredAsked(from);
-    expiredRef.current = next;
-    setExpired(next);
-    couponBloc.add(new GetExpiredCoupon({ skip: String(from.skip), limit: PAGE_LIMIT, apiToken }));
-  };
-
-  useOnOpen(() => {
-    if (!selectMode) {
-      couponBloc.add(new GetCoupon({ apiToken }));
-      askExpired(initialExpired);
-    }
-    setNowFromNetwork();
-  });
-
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
-  useScreenListener(screen, couponBloc, (s) => {
-    if (s instanceof GetCouponSuccess) {
-      setValidError(null);
-      if (s.coupons.length > 0) {
-        setNoValidCoupons(false);
-        setValidCoupons(s.coupons);
-        setTotalValid(totalValidOf(s.coupons, filterRef.current));
-      } else setNoValidCoupons(true);
-    } else if (s instanceof CouponError) {
-      setValidError(s.error);
-    } else if (s instanceof GetExpiredCouponSuccess) {
-      setExpired((e) => (expiredRef.current = expiredReceived(e, s.coupons)));
-    } else if (s instanceof GetExpiredCouponError) {
-      setExpired((e) => (expiredRef.current = expiredFailed(e, s.error)));
-    }
-  });
-
-  const refreshData = () => {
-    if (selectMode) return;
-    setNoValidCoupons(false);
-    setValidError(null);
-    setNowFromNetwork();
-    setValidCoupons([]);
-    couponBloc.add(new GetCoupon({ apiToken }));
-    askExpired(initialExpired);
-  };
-
-  const pickFilter = (f: string) => {
-    appNavigator.pop();
-    setFilter(f);
-    setTotalValid(totalValidOf(validCoupons, f));
-  };
   const openFilter = () =>
-    void appNavigator.push(<FilterDialog current={filter} onPick={pickFilter} t={t} />, { kind: 'dialog', barrierDismissible: true, name: 'couponFilter' });
+    void appNavigator.push(<FilterDialog current={page.filter} onPick={(f) => page.pickFilter(f)} t={t} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+      name: 'couponFilter',
+    });
 
-  const switchTab = (next: Tab) => {
-    if (next === tab) return;
-    setTab(next);
-    const to = scrollOf.current[next];
-    requestAnimationFrame(() => void content.current?.scrollToPoint(0, to, 0));
+  const switchTab = (next: CouponTab) => {
+    const to = page.switchTab(next);
+    if (to !== null) requestAnimationFrame(() => void content.current?.scrollToPoint(0, to, 0));
   };
 
   const onScroll = async (e: CustomEvent<{ scrollTop: number }>) => {
     const offset = e.detail.scrollTop;
-    scrollOf.current[tab] = offset;
-    if (tab === 'valid') {
-      const show = showsBackToTop(offset);
-      setShowTopButton((b) => (b === show ? b : show));
-      return;
-    }
+    if (page.tab === 'valid') return page.scrolled(offset, 0);
     const el = await content.current?.getScrollElement();
-    if (!el || !isAtEnd(offset, el.scrollHeight - el.clientHeight)) return;
-    if (mayAskExpired(expiredRef.current)) askExpired(expiredRef.current);
+    // Without its scroll element the list cannot tell its end: no page is asked.
+    page.scrolled(offset, el ? el.scrollHeight - el.clientHeight : Number.POSITIVE_INFINITY);
   };
 
-  const chooseOf = (coupon: CouponModel) => () => couponBloc.add(new UseCoupon({ coupon, fromCart }));
   const tall = custom.couponShape === 1;
 
   const notApplicableMsg = (text: string) => (
@@ -190,11 +118,11 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
             coupon={c}
             count={0}
             screenSize={size}
-            now={now}
+            now={page.now}
             listMode
-            onUse={valid ? chooseOf(c) : undefined}
+            onUse={valid ? () => page.use(c) : undefined}
             custom={custom}
-            onOpen={(coupon) => void openScreen('CouponDetailPage', { coupon, fromCart: valid ? fromCart : false, hideButton: false })}
+            onOpen={(coupon) => page.openDetail(coupon, valid)}
           />
           {valid && c.notApplicable ? notApplicableMsg(c.errorMsg) : null}
         </div>
@@ -204,27 +132,26 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
 
   const empty = (key: string) => <div className="coupon-page__empty">{gw.buildNoDataList(t(key), size.width, ribbonOutline)}</div>;
 
+  const refresh = () => page.refreshData();
+
   const validTab = () => {
-    const view = validTabView({ error: validError, noValidCoupons, validCoupons, selectMode, filter });
-    if (view === 'error') return gw.buildErrorMsg(validError ?? '', refreshData);
+    const view = page.validView;
+    if (view === 'error') return gw.buildErrorMsg(page.validError ?? '', refresh);
     if (view === 'empty') return empty('no_coupons_available');
     if (view === 'skeleton') return shimmer.buildShimmerCoupon(size, 4, custom.couponShape);
-    return list(shownValidCoupons(validCoupons, filter, selectMode), true);
+    return list(page.shownValid, true);
   };
 
   const expiredTab = () => {
-    const view = expiredTabView(expired, filter);
-    if (view === 'error') return gw.buildErrorMsg(expired.error ?? '', refreshData);
+    const view = page.expiredView;
+    if (view === 'error') return gw.buildErrorMsg(page.expired.error ?? '', refresh);
     if (view === 'empty') return empty('no_expired_coupons');
     if (view === 'skeleton') return shimmer.buildShimmerCoupon(size, 4, custom.couponShape);
-    return list(
-      expired.coupons.filter((c) => passesFilter(c, filter)),
-      false,
-    );
+    return list(page.shownExpired, false);
   };
 
-  const showHeader = !selectMode && (validCoupons.length > 0 || expired.coupons.length > 0);
-  const chip = (which: Tab, label: string, badge: number) => (
+  const tab = page.tab;
+  const chip = (which: CouponTab, label: string, badge: number) => (
     <button
       type="button"
       aria-pressed={tab === which}
@@ -248,29 +175,29 @@ export function CouponPage({ mode, custom, selectMode: selectModeParam, coupons,
   );
 
   return (
-    <IonPage className="coupon-page" data-page="CouponPage" data-select-mode={selectMode || undefined}>
+    <IonPage className="coupon-page" data-page="CouponPage" data-select-mode={page.selectMode || undefined}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="coupon-page__toolbar">
           <BackButton />
         </IonToolbar>
-        {showHeader ? (
+        {page.showHeader ? (
           <div className="coupon-page__header">
             <div className="coupon-page__chips">
-              {chip('valid', t('valid'), totalValid)}
+              {chip('valid', t('valid'), page.totalValid)}
               {chip('expired', t('expired'), 0)}
             </div>
             <button type="button" className="coupon-page__filter" onClick={openFilter} aria-haspopup="dialog">
               <AppIcon icon={filterIcon} size={20} tone="muted" />
-              <span>{t(filterLabelKey(filter))}</span>
+              <span>{t(filterLabelKey(page.filter))}</span>
             </button>
           </div>
         ) : null}
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={(e) => void onScroll(e)} className="coupon-page__content" data-tab={tab}>
-        <PullToRefresh onRefresh={refreshData} disabled={selectMode} />
+        <PullToRefresh onRefresh={refresh} disabled={page.selectMode} />
         {tab === 'expired' ? expiredTab() : validTab()}
       </IonContent>
-      {showTopButton && tab !== 'expired' ? (
+      {page.showTopButton && tab !== 'expired' ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="coupon-page__fab">
           <button type="button" className="coupon-page__top" aria-label={t('back_to_top')} onClick={() => void content.current?.scrollToTop(1000)}>
             <AppIcon icon={chevronUp} size={36} />

@@ -1,30 +1,26 @@
-// What the order pages run beyond drawing: the cancellation with its reason
-// page, the receipt photo upload and view, the success dialog, the product
-// page of a line and pay-now.
+// What the order detail pages hand their state: the calls, the cancellation,
+// the success note and the re-order's question; and the receipt photo upload
+// and view.
 import { cameraOutline, checkmarkCircle, imagesOutline } from 'ionicons/icons';
 import { translate } from '../../config/app_localizations';
 import { config } from '../../config/config';
 import { useTranslate } from '../../config/use_translate';
+import { getCoordinatesByAddress } from '../../bloc/address/address_bloc';
 import { updateOrderStatus, uploadReceipt } from '../../bloc/order_list/order_operations';
 import { errorText } from '../../library/error_text';
 import { failed, type Outcome } from '../../library/outcome';
 import { appNavigator } from '../../library/platform/navigator';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
 import type { CancelToken } from '../../network/cancel_token';
+import { copyToClipboard } from '../../library/platform/clipboard';
+import { OrderStatus } from '../../model/order/order_status';
 import { AppIcon } from '../reuseable/app_icon';
-import { DialogCard, showProgressDialog, uploading } from '../reuseable/dialogs';
+import { confirmationDialog, DialogCard, uploading } from '../reuseable/dialogs';
 import { openFullPhotoPage } from '../reuseable/full_photo';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalPhoto } from '../reuseable/global_photo';
 import { GlobalWidget } from '../reuseable/global_widget';
-import type { Payer } from '../reuseable/payment/payer';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
-import { PAYMENT_ENDED } from '../payment/change_payment_rules';
-import { openScreen } from '../screens';
 import { storedPayer } from '../reuseable/payment/payer';
-import type { ScreenLife } from '../reuseable/use_screen';
 import { reorderToCart } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import type { OrderDetailDeps } from './order_detail_state';
 import './order_parts.css';
@@ -44,24 +40,9 @@ export async function showSuccessDialog(message: string): Promise<void> {
   await appNavigator.push(<SuccessDialog message={message} />, { kind: 'dialog', backBlocked: true, name: 'success' });
 }
 
-/**
- * Asks for a reason, then cancels. True when the order was cancelled and the
- * success dialog was closed (the caller reloads); a refusal is shown.
- */
-export async function cancelOrderFlow(apiToken: CancelToken, order: OrderModel, isShown: () => boolean): Promise<boolean> {
-  const reason = await openScreen('CancelOrderPage');
-  if (typeof reason !== 'string' || reason === '' || !isShown()) return false;
-  void showProgressDialog();
-  const answer = await updateOrderStatus(apiToken, order.orderCode, 'cancelled', '', 0, order.totalPrice, { cancelReason: reason });
-  appNavigator.pop();
-  if (!isShown()) return false;
-  if (answer.status === 'failed') {
-    // The customer must learn the order still stands.
-    gf.showToast(translate('cancel_order_failed') + ' ' + gf.localizeErorMsg(answer.reason), { type: 'error' });
-    return false;
-  }
-  await showSuccessDialog(translate('order_cancelled'));
-  return true;
+/** Cancels the order with the member's reason; the status alone changes, the payment stays as it is. */
+export function cancelOrder(apiToken: CancelToken, order: OrderModel, reason: string): Promise<Outcome> {
+  return updateOrderStatus(apiToken, order.orderCode, OrderStatus.cancelled, '', 0, order.totalPrice, { cancelReason: reason });
 }
 
 function PhotoSourceSheet({ onPick }: { onPick: (source: 'gallery' | 'camera') => void }) {
@@ -108,54 +89,23 @@ export function openReceiptPhoto(receiptImg: string): void {
   void openFullPhotoPage([config().imageBaseUrl + receiptImg]);
 }
 
-export function openProduct(line: OrderListModel, branchId: number, role: number, appSetting: AppSettingModel): void {
-  void openScreen('ProductDetailPage', { product: line.product, branchId, role, fromSearch: false, appSetting, loggedIn: true, wishlistId: null });
-}
-
-/**
- * Pay now or change the method of an unpaid order, as `payer`; true once a
- * payment step has run to its result dialog (the order is then read again).
- */
-export function payOrder(
-  apiToken: CancelToken,
-  o: OrderModel,
-  payer: Payer,
-  page: { role: number; walletBalance: number; appSetting: AppSettingModel; totalWithoutProcessingFee: number },
-): Promise<boolean> {
-  const details = new PaymentDetails({
-    orderCode: o.orderCode,
-    deliveryMethod: o.deliveryMethod,
-    paymentMethod: o.paymentMethod,
-    paymentId: o.paymentId,
-    totalPrice: o.totalAmount,
-    paymentAmount: o.totalAmount,
-    name: payer.name,
-    email: payer.email,
-    phone: payer.phone,
-    apiToken,
-  });
-  return openScreen('ChangePaymentPage', { details, ...page }).then((closedWith) => closedWith === PAYMENT_ENDED);
-}
-
-/** What an order detail page hands its state alike for the customer and the reseller: the screen's token and life, the calls and the dialogs. */
-export function orderDetailDeps(
-  screen: ScreenLife,
-  blocs: OrderDetailDeps['blocs'],
-  rerender: () => void,
-): Pick<OrderDetailDeps, 'blocs' | 'apiToken' | 'isShown' | 'rerender' | 'currentDateTime' | 'storedPayer' | 'reorderToCart' | 'ui'> {
+/** What an order detail page hands its state alike for the customer and the reseller: the calls and the page's own dialogs. */
+export function orderDetailDeps(blocs: OrderDetailDeps['blocs']): OrderDetailDeps {
   return {
     blocs,
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    currentDateTime: () => gf.currentDateTime(),
     storedPayer,
     reorderToCart,
-    ui: {
-      progress: () => void showProgressDialog(),
-      closeDialog: () => appNavigator.pop(),
-      toast: (message, type) => gf.showToast(message, { type }),
-      localizeError: (text) => gf.localizeErorMsg(text),
-    },
+    cancelOrder,
+    coordinatesOf: (apiToken, address) => getCoordinatesByAddress(apiToken, address, 0),
+    copyToClipboard,
+    successDialog: showSuccessDialog,
+    confirmReorder: (title, message) =>
+      new Promise<boolean>((resolve) => {
+        const answer = (yes: boolean) => {
+          appNavigator.pop();
+          resolve(yes);
+        };
+        void confirmationDialog(undefined, title, message, () => answer(true), () => answer(false));
+      }),
   };
 }

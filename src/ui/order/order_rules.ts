@@ -6,6 +6,7 @@ import type { OrderListModel } from '../../model/order/order_list_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 import { NoDelivery } from '../../model/codes';
+import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../model/order/order_status';
 
 export const MERCHANT_CODE = 'm_zorev';
 
@@ -77,7 +78,7 @@ export function priceRows(o: OrderModel, p: RatePercents): PriceRow[] {
   if (o.couponDiscount > 0 || o.couponName !== '')
     rows.push({ key: 'coupon', note: o.couponName, value: minus(o.couponDiscount), level: 1, highlight: true });
   if (o.rebate > 0) rows.push({ key: 'rebate', value: minus(o.rebate), level: 1, highlight: true });
-  if (o.deliveryMethod === 'delivery')
+  if (o.deliveryMethod === DeliveryMethod.delivery)
     rows.push({ key: 'delivery_fee', value: rm(o.deliveryFee), free: o.deliveryFee === 0, level: 1, highlight: false });
   if (o.tax > 0) rows.push({ key: 'tax', value: rm(o.tax), level: 1, highlight: false });
   if (o.serviceCharge > 0) rows.push({ key: 'service_charge', args: [p.serviceCharge], value: rm(o.serviceCharge), level: 1, highlight: false });
@@ -130,10 +131,10 @@ export function invoiceText(invoiceNumber: string): string {
 
 // ---------- payment information ----------
 
-const OPEN_FOR_TRANSFER = ['verifying', 'new order', 'awaiting payment'];
+const OPEN_FOR_TRANSFER: readonly string[] = [OrderStatus.verifying, OrderStatus.newOrder, OrderStatus.awaitingPayment];
 
 export function showsBankTransfer(o: OrderModel): boolean {
-  return OPEN_FOR_TRANSFER.includes(o.orderStatus) && o.paymentMethod === 'manual' && o.paymentDate === null;
+  return OPEN_FOR_TRANSFER.includes(o.orderStatus) && o.paymentMethod === PaymentMethod.bankTransfer && o.paymentDate === null;
 }
 
 export function bankTransferMessage(orderCode: string, withSmile: boolean): string {
@@ -157,6 +158,11 @@ export function merchantChatNumber(bankWhatsapp: string): string | null {
 
 // ---------- customer buttons ----------
 
+/** A cash-on-delivery order not yet taken up: it may still be cancelled or paid another way. */
+function newCashOrder(o: OrderModel): boolean {
+  return o.orderStatus === OrderStatus.newOrder && o.paymentMethod === PaymentMethod.cash;
+}
+
 export interface CustomerButtons {
   cancel: boolean;
   virtualItems: boolean;
@@ -171,13 +177,13 @@ export function customerButtons(
   a: { virtualLines: number; acceptReview: number; acceptFeedback: number; collectPayment: number },
 ): CustomerButtons {
   const s = o.orderStatus;
-  const inStore = o.deliveryMethod === 'instore';
+  const inStore = o.deliveryMethod === DeliveryMethod.inStore;
   return {
-    cancel: s === 'awaiting payment' || s === 'verifying' || (s === 'new order' && o.paymentMethod === 'cod'),
-    virtualItems: a.virtualLines > 0 && s === 'completed' && !inStore,
-    rate: (a.acceptReview === 1 || a.acceptFeedback === 1) && o.isRate === 0 && !inStore && s === 'completed',
-    reorder: s !== 'verifying' && s !== 'awaiting payment' && !inStore,
-    pay: a.collectPayment !== 0 && totalWithoutProcessingFee(o) > 0 && s === 'awaiting payment',
+    cancel: s === OrderStatus.awaitingPayment || s === OrderStatus.verifying || newCashOrder(o),
+    virtualItems: a.virtualLines > 0 && s === OrderStatus.completed && !inStore,
+    rate: (a.acceptReview === 1 || a.acceptFeedback === 1) && o.isRate === 0 && !inStore && s === OrderStatus.completed,
+    reorder: s !== OrderStatus.verifying && s !== OrderStatus.awaitingPayment && !inStore,
+    pay: a.collectPayment !== 0 && totalWithoutProcessingFee(o) > 0 && s === OrderStatus.awaitingPayment,
     receipt: inStore,
   };
 }
@@ -189,14 +195,19 @@ export interface ResellerButtons {
   receipt: boolean;
 }
 
+/** A QR-code payment whose receipt the merchant is still checking. */
+export function awaitsQrProof(o: OrderModel): boolean {
+  return o.orderStatus === OrderStatus.verifying && o.paymentMethod === PaymentMethod.qrCode;
+}
+
 export function resellerButtons(o: OrderModel, collectPayment: number): ResellerButtons {
   const s = o.orderStatus;
-  const canChange = s === 'awaiting payment' || s === 'verifying' || (o.paymentMethod === 'cod' && s === 'new order');
+  const canChange = s === OrderStatus.awaitingPayment || s === OrderStatus.verifying || newCashOrder(o);
   return {
-    qr: s === 'verifying' && o.paymentMethod === 'qrcode',
-    cancel: s === 'awaiting payment' || (s === 'new order' && o.paymentMethod === 'cod'),
+    qr: awaitsQrProof(o),
+    cancel: s === OrderStatus.awaitingPayment || newCashOrder(o),
     pay: collectPayment !== 0 && resellerTotalWithoutProcessingFee(o) > 0 && canChange,
-    receipt: o.deliveryMethod === 'instore',
+    receipt: o.deliveryMethod === DeliveryMethod.inStore,
   };
 }
 
@@ -222,7 +233,7 @@ export function reorderItems(lines: readonly OrderListModel[]): Array<{ productI
 /** Lines of a completed order whose product is a virtual item. */
 export function virtualLinesOf(lines: readonly OrderListModel[]): OrderListModel[] {
   const first = lines[0];
-  if (!first || first.order.orderStatus !== 'completed') return [];
+  if (!first || first.order.orderStatus !== OrderStatus.completed) return [];
   return lines.filter((l) => l.product.noDelivery === NoDelivery.virtualItem);
 }
 
@@ -278,13 +289,13 @@ export function resellerRecipient(deliveryAddress: string): ResellerRecipient {
 // ---------- status timeline ----------
 
 const STEP_OF: Record<string, number> = {
-  'new order': 0,
-  'awaiting payment': 1,
-  verifying: 2,
-  processing: 4,
-  'on delivery': 5,
-  completed: 6,
-  cancelled: 7,
+  [OrderStatus.newOrder]: 0,
+  [OrderStatus.awaitingPayment]: 1,
+  [OrderStatus.verifying]: 2,
+  [OrderStatus.processing]: 4,
+  [OrderStatus.onDelivery]: 5,
+  [OrderStatus.completed]: 6,
+  [OrderStatus.cancelled]: 7,
 };
 
 export function currentStep(o: OrderModel): number {
@@ -304,10 +315,10 @@ export interface TimelineRow {
 /** The timeline rows 0–7 that show, with their colours. */
 export function timelineRows(o: OrderModel): TimelineRow[] {
   const at = currentStep(o);
-  const cancelled = o.orderStatus === 'cancelled';
+  const cancelled = o.orderStatus === OrderStatus.cancelled;
   const shown: number[] = [0];
-  if (o.orderStatus === 'awaiting payment') shown.push(1);
-  if (o.orderStatus === 'verifying') shown.push(2);
+  if (o.orderStatus === OrderStatus.awaitingPayment) shown.push(1);
+  if (o.orderStatus === OrderStatus.verifying) shown.push(2);
   if (o.paymentDate !== null) shown.push(3);
   if (!cancelled) shown.push(4, 5, 6);
   else shown.push(7);
@@ -317,23 +328,15 @@ export function timelineRows(o: OrderModel): TimelineRow[] {
   });
 }
 
-export const ORDER_STATUS = {
-  newOrder: 'new order',
-  awaitingPayment: 'awaiting payment',
-  verifying: 'verifying',
-  processing: 'processing',
-  onDelivery: 'on delivery',
-  completed: 'completed',
-} as const;
+/** The statuses staff move an order through; cancelling is an action of its own. */
+export type StaffStatus = Exclude<keyof typeof OrderStatus, 'cancelled'>;
 
-export type OrderStatus = keyof typeof ORDER_STATUS;
-
-export function orderStatusOf(text: string): OrderStatus | null {
-  return (Object.keys(ORDER_STATUS) as OrderStatus[]).find((k) => ORDER_STATUS[k] === text) ?? null;
+export function orderStatusOf(text: string): StaffStatus | null {
+  return (Object.keys(OrderStatus) as Array<keyof typeof OrderStatus>).find((k): k is StaffStatus => k !== 'cancelled' && OrderStatus[k] === text) ?? null;
 }
 
 /** "OrderStatus.onDelivery". */
-export function orderStatusName(s: OrderStatus): string {
+export function orderStatusName(s: StaffStatus): string {
   return 'OrderStatus.' + s;
 }
 

@@ -23,8 +23,8 @@ import { RefreshableContent } from '../reuseable/refreshable_content';
 import { PriceDetail } from '../reuseable/rows';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import type { ScreenLife } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
-import { cancelOrderFlow, openReceiptPhoto, uploadReceiptFlow } from './order_flows';
+import { openReceiptPhoto, uploadReceiptFlow } from './order_flows';
+import { isCancelled, isInStore } from './order_detail_rules';
 import { bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
 import './order_parts.css';
 
@@ -171,7 +171,7 @@ export function OrderDetailFrame({
 }
 
 /** The status card: status with its timeline link, a cancel reason, the order code, then the page's own rows. */
-export function StatusCard({ order: o, lines, children }: { order: OrderModel; lines: OrderListModel[]; children?: ReactNode }) {
+export function StatusCard({ order: o, onViewStatus, children }: { order: OrderModel; onViewStatus: () => void; children?: ReactNode }) {
   const t = useTranslate();
   return (
     <OrderCard title={t('order_status')}>
@@ -179,13 +179,13 @@ export function StatusCard({ order: o, lines, children }: { order: OrderModel; l
         <span className="order-parts__status" data-testid="detail-status">
           {gf.getOrderStatus(o.orderStatus, o.deliveryMethod)}
         </span>
-        {o.deliveryMethod !== 'instore' ? (
-          <button type="button" className="order-parts__link" onClick={() => void openScreen('OrderStatusPage', { lines })}>
+        {!isInStore(o) ? (
+          <button type="button" className="order-parts__link" onClick={onViewStatus}>
             {t('view_status')}
           </button>
         ) : null}
       </div>
-      {o.orderStatus === 'cancelled' ? (
+      {isCancelled(o) ? (
         <div className="order-parts__reason" data-testid="cancel-reason">
           {t('cancel_reason').toUpperCase() + t('colon') + o.cancelReason}
         </div>
@@ -250,27 +250,6 @@ export function PaymentHead({
   );
 }
 
-/** "cancel_order": the reason, the cancellation, and `onCancelled` after the success dialog's OK. */
-export function CancelOrderButton({ screen, order, onCancelled }: { screen: ScreenLife; order: OrderModel; onCancelled: () => void }) {
-  const t = useTranslate();
-  return (
-    <ActionButton
-      outline
-      label={t('cancel_order')}
-      onClick={() => void cancelOrderFlow(screen.apiToken, order, screen.isShown).then((done) => done && screen.isShown() && onCancelled())}
-    />
-  );
-}
-
-export function VirtualItemsButton({ virtualLines }: { virtualLines: OrderListModel[] }) {
-  const t = useTranslate();
-  return (
-    <ActionButton
-      label={t('show_virtual_items')}
-      onClick={() => void openScreen('VirtualItemsPage', { lines: virtualLines, orderCode: virtualLines[0]!.order.orderCode })}
-    />
-  );
-}
 
 /** An in-store order's receipt photo: shown full-screen, or picked and uploaded; `onUploaded` reloads. */
 export function ReceiptButton({ screen, order: o, orderId, onUploaded }: { screen: ScreenLife; order: OrderModel; orderId: number; onUploaded: () => void }) {

@@ -1,17 +1,17 @@
 // One order of a reseller: status, the end customer it goes to, the
 // merchant's no-stock instruction, items with the summary, payment
 // information, and paying, the QR page, cancelling and the receipt. Draws
-// OrderDetailState (order_detail_state.ts).
-import { useReducer, useState, type ReactNode } from 'react';
+// ResellerOrderDetailState (order_detail_state.ts).
+import type { ReactNode } from 'react';
 import { callOutline, receiptOutline } from 'ionicons/icons';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
-import { GetNoStockInstruction, NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
+import { NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
 import { linkOpener } from '../../library/platform/links';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { PaymentProof, Role } from '../../model/codes';
+import { PaymentMethod } from '../../model/order/order_status';
 import type { OrderModel } from '../../model/order/order_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime, dateTimeText } from '../reuseable/global_date_time';
@@ -19,15 +19,16 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
 import { screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
-import { OrderDetailState } from './order_detail_state';
-import { openProduct, orderDetailDeps, payOrder } from './order_flows';
-import { ActionButton, CancelOrderButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard, VirtualItemsButton } from './order_views';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { ResellerOrderDetailState } from './order_detail_state';
+import { orderDetailDeps } from './order_flows';
+import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard } from './order_views';
 import {
-  EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows, resellerRecipient,
-  resellerTotalWithoutProcessingFee, virtualLinesOf,
+  awaitsQrProof, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows,
+  resellerRecipient,
 } from './order_rules';
+import { hasDeliveryCard, isCompleted, isInStore, resellerDeliveryKeys, resellerShowsPlaced } from './order_detail_rules';
 import './reseller_order_detail_page.css';
 
 const REQUESTER = '_ResellerOrderDetailPageState';
@@ -37,43 +38,31 @@ const dt = new GlobalDateTime();
 
 export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: number; appSetting: AppSettingModel }) {
   const screen = useScreen(REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const orderListBloc = useBloc(OrderListBloc);
   const ewalletBloc = useBloc(EwalletBloc);
   const instructionsBloc = useBloc(NoStockInstructionBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const side = screenSize().width / 6;
-
-  const [detail] = useState(
-    () =>
-      new OrderDetailState(
-        {
-          ...orderDetailDeps(screen, { orderList: orderListBloc, ewallet: ewalletBloc }, rerender),
-          onLines: (orderLines) => instructionsBloc.add(new GetNoStockInstruction({ apiToken, instructionId: orderLines[0]!.order.noStockInstructionId })),
-          payOrder: (o, payer) =>
-            payOrder(apiToken, o, payer, { role: Role.reseller, walletBalance: 0, appSetting, totalWithoutProcessingFee: resellerTotalWithoutProcessingFee(o) }),
-          reportEwalletFailure: true,
-        },
-        orderId,
-        0,
-        ewalletBloc.state,
-      ),
+  const detail = useStateClass(
+    screen,
+    (host) =>
+      new ResellerOrderDetailState(host, orderDetailDeps({ orderList: orderListBloc, ewallet: ewalletBloc }), instructionsBloc, {
+        orderId, branchId: 0, appSetting, ewalletState: ewalletBloc.state,
+      }),
+    (s) => s.start(),
   );
   const { lines, now } = detail;
 
-  useOnOpen(() => {
-    void detail.askInStoredBranch();
-    detail.initState();
-  });
   useScreenListener(screen, orderListBloc, (st) => detail.onOrderList(st));
   useScreenListener(screen, instructionsBloc, (st) => detail.onNoStockInstruction(st));
   useScreenListener(screen, ewalletBloc, (st) => detail.onEwallet(st));
 
-  const virtualLines = virtualLinesOf(lines);
+  const virtualLines = detail.virtualLines;
+  const keyText = (key: string) => (key === '' ? '' : t(key));
 
   const statusCard = (o: OrderModel) => (
-    <StatusCard order={o} lines={lines}>
-      {o.deliveryMethod === 'noshipping' || o.deliveryMethod === 'instore' ? (
+    <StatusCard order={o} onViewStatus={() => detail.openStatus()}>
+      {resellerShowsPlaced(o.deliveryMethod) ? (
         <>
           {gw.orderDetail(t('delivery_method'), gf.getDeliveryMethod(o.deliveryMethod))}
           {gw.orderDetail(t('order_date'), dateTimeText(o.createDate))}
@@ -85,18 +74,16 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
   const deliveryCard = (o: OrderModel) => {
     const r = resellerRecipient(o.deliveryAddress);
     const m = o.deliveryMethod;
-    const title = m === 'delivery' ? t('delivery_details') : m === 'pickup' ? t('pick_up_details') : '';
-    const word = m === 'delivery' ? t('To') : m === 'pickup' ? t('By') : '';
-    const heading = m === 'delivery' ? t('delivery_address') : m === 'pickup' ? t('pick_up_address') : '';
+    const keys = resellerDeliveryKeys(m);
     return (
-      <OrderCard title={title}>
-        <div className="reseller-detail__method">{gf.getDeliveryMethod(m) + word}</div>
+      <OrderCard title={keyText(keys.titleKey)}>
+        <div className="reseller-detail__method">{gf.getDeliveryMethod(m) + keyText(keys.wordKey)}</div>
         <div className="reseller-detail__recipient" data-testid="recipient">
           <div>{r.name}</div>
           <div>{r.phone}</div>
           {r.email !== '' ? <div>{r.email}</div> : null}
         </div>
-        <div className="reseller-detail__label">{heading}</div>
+        <div className="reseller-detail__label">{keyText(keys.headingKey)}</div>
         <div className="reseller-detail__value">{r.address}</div>
         <div className="reseller-detail__label">{t('courier')}</div>
         <div className="reseller-detail__value">{o.courier !== '' ? o.courier : '-'}</div>
@@ -149,7 +136,7 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
       }
     >
       <PaymentHead order={o} paidAt={o.paymentDate} appSetting={appSetting} ewallets={detail.ewallets} withSmile={false} />
-      {o.orderStatus === 'verifying' && o.paymentMethod === 'qrcode' ? qrContact(o) : null}
+      {awaitsQrProof(o) ? qrContact(o) : null}
       {o.invoiceNumber !== '' ? gw.orderDetail(t('invoice_number'), invoiceText(o.invoiceNumber)) : null}
     </OrderCard>
   );
@@ -163,12 +150,12 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
           key="qr"
           label={t('show_qrcode')}
           onClick={() =>
-            void openScreen('PaymentGatewayPage', { total: o.totalAmount, type: o.paymentMethod === 'qrcode' ? PaymentProof.ewalletQr : PaymentProof.bankTransfer, appSetting, fromOrderDetail: true })
-          }
+detail.openProof(o)}
         />,
       );
-    if (b.cancel) list.push(<CancelOrderButton key="cancel" screen={screen} order={o} onCancelled={() => detail.refreshOrder()} />);
-    if (virtualLines.length > 0 && o.orderStatus === 'completed' && o.deliveryMethod !== 'instore') list.push(<VirtualItemsButton key="virtual" virtualLines={virtualLines} />);
+    if (b.cancel) list.push(<ActionButton key="cancel" outline label={t('cancel_order')} onClick={() => void detail.cancel(o)} />);
+    if (virtualLines.length > 0 && isCompleted(o) && !isInStore(o))
+      list.push(<ActionButton key="virtual" label={t('show_virtual_items')} onClick={() => detail.openVirtualItems()} />);
     if (b.pay) list.push(<ActionButton key="pay" label={t('payby_now')} onClick={() => void detail.payNow(o)} />);
     if (b.receipt) list.push(<ReceiptButton key="receipt" screen={screen} order={o} orderId={orderId} onUploaded={() => detail.refreshData()} />);
     return <div className="order-parts__actions">{list}</div>;
@@ -179,13 +166,13 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
       {(order) => (
         <>
           {statusCard(order)}
-          {!['noshipping', '', 'instore'].includes(order.deliveryMethod) ? deliveryCard(order) : null}
+          {hasDeliveryCard(order.deliveryMethod) ? deliveryCard(order) : null}
           {detail.noStockText !== null ? (
             <OrderCard title={t('item_no_stock')}>
               <div className="reseller-detail__value">{detail.noStockText}</div>
             </OrderCard>
           ) : null}
-          {order.deliveryMethod === 'instore' ? (
+          {isInStore(order) ? (
             <OrderCard>{gw.priceDetail(t('total'), '', priceText(order.totalAmount), 3, false)}</OrderCard>
           ) : (
             <SummaryCard
@@ -195,10 +182,10 @@ export function ResellerOrderDetailPage({ orderId, appSetting }: { orderId: numb
               showLines
               reseller
               rows={resellerPriceRows(order, appSetting, order.totalAmount)}
-              onOpen={(l) => openProduct(l, detail.branchId, Role.reseller, appSetting)}
+              onOpen={(l) => detail.openProduct(l)}
             />
           )}
-          {order.paymentMethod !== '' ? paymentCard(order) : null}
+          {order.paymentMethod !== PaymentMethod.none ? paymentCard(order) : null}
           {buttons(order)}
         </>
       )}

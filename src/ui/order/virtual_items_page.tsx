@@ -5,18 +5,16 @@ import { copyOutline } from 'ionicons/icons';
 import { copyToClipboard } from '../../library/platform/clipboard';
 import type { OrderListModel } from '../../model/order/order_list_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
-import { virtualCodes } from './order_rules';
+import { useStateClass } from '../screen/use_state_class';
+import { VirtualItemsState } from './virtual_items_state';
 import './virtual_items_page.css';
-
-const gf = new GlobalFunction();
 
 export function VirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]; orderCode: string }) {
   const screen = useScreen('_VirtualItemsPageState');
   const { t } = screen;
-  const copy = (code: string) => void copyToClipboard(code).then(() => gf.showToast(t('copied_to_clipboard')));
+  const page = useStateClass(screen, (host) => new VirtualItemsState(host, { copyToClipboard }, lines));
   return (
     <IonPage className="virtual-items" data-page="VirtualItemsPage">
       <IonHeader className="ion-no-border">
@@ -26,15 +24,15 @@ export function VirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]
         </IonToolbar>
       </IonHeader>
       <IonContent className="virtual-items__content">
-        {lines.map((l, i) => (
+        {page.cards.map(({ line: l, codes }, i) => (
           <section key={`${l.id}-${i}`} className="virtual-items__card">
             <h2 className="virtual-items__name">{l.product.productName}</h2>
             {l.variantName !== '' ? <div className="virtual-items__variant">{t('variant') + ': ' + l.variantName}</div> : null}
             <hr className="virtual-items__divider" />
             <div className="virtual-items__hint">{t('copy_to_redeem_virtual')}</div>
-            {virtualCodes(l).map((code, u) =>
+            {codes.map((code, u) =>
               code !== null ? (
-                <button key={u} type="button" className="virtual-items__code" onClick={() => copy(code)} aria-label={t('copy_code', [code])}>
+                <button key={u} type="button" className="virtual-items__code" onClick={() => page.copy(code)} aria-label={t('copy_code', [code])}>
                   <span className="virtual-items__code-text">{code}</span>
                   <AppIcon icon={copyOutline} size={18} tone="muted" />
                 </button>
