@@ -20,7 +20,8 @@ import { LinkedText } from '../reuseable/rich_text_view';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { BackButton } from '../reuseable/toolbar_back';
 import { useInView } from '../reuseable/scroll_watch';
-import { messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
+import type { DayGroup } from './chat_days';
+import { messageTime, type ChatRoomState } from './chat_room_state';
 import { PassedDays } from './passed_days';
 import './chat_room.css';
 

@@ -1,0 +1,70 @@
+// A chat's messages by the merchant's day, as the list draws them under each
+// day's label: the oldest day first and the newest message at the bottom. A
+// long chat changes its days a slice at a time, so each change makes new
+// objects only for the days it touches and leaves the rest as they were drawn.
+import { formatDatePattern } from '../reuseable/global_date_time';
+import type { Message } from '../../model/general/chat_model';
+
+export interface DayGroup {
+  /** "yyyy-MM-dd" on the merchant's clock. */
+  key: string;
+  day: Date;
+  /** Oldest first. */
+  messages: Message[];
+}
+
+/** A message's day, worked out once for the message object (snapshots keep the objects of unchanged messages). */
+const dayKeys = new WeakMap<Message, string>();
+function dayKey(m: Message): string {
+  let key = dayKeys.get(m);
+  if (key === undefined) dayKeys.set(m, (key = formatDatePattern(m.createdAt, 'yyyy-MM-dd')));
+  return key;
+}
+
+/** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */
+export function groupByDay(messages: readonly Message[]): DayGroup[] {
+  const days = new Map<string, DayGroup>();
+  const sorted = [...messages].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  for (const m of sorted) {
+    const key = dayKey(m);
+    const g = days.get(key) ?? { key, day: m.createdAt, messages: [] };
+    g.messages.push(m);
+    days.set(key, g);
+  }
+  return [...days.values()];
+}
+
+/**
+ * The days with messages older than all of theirs put above, given newest
+ * first: only the top day and the new ones above it are new objects, so the
+ * rest of the list is left as it was drawn.
+ */
+export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonly Message[]): DayGroup[] {
+  const out = [...days];
+  // A day's run of the slice is put in with one new array: one a message made the top day's copy grow with the day.
+  for (let end = 0; end < olderNewestFirst.length; ) {
+    const key = dayKey(olderNewestFirst[end]!);
+    let start = end + 1;
+    while (start < olderNewestFirst.length && dayKey(olderNewestFirst[start]!) === key) start++;
+    const run = olderNewestFirst.slice(end, start).reverse();
+    const top = out[0];
+    if (top?.key === key) out[0] = { key, day: run[0]!.createdAt, messages: [...run, ...top.messages] };
+    else out.unshift({ key, day: run[0]!.createdAt, messages: run });
+    end = start;
+  }
+  return out;
+}
+
+/**
+ * The new days, each one whose messages all look as they did given back as it
+ * was, so its part of the list is not drawn again; when every day is kept, the
+ * list itself is. `looksSame` tells a changed message that is drawn alike.
+ */
+export function keepDays(before: readonly DayGroup[], next: DayGroup[], looksSame: (was: Message, now: Message) => boolean): DayGroup[] {
+  const was = new Map(before.map((g) => [g.key, g]));
+  const kept = next.map((g) => {
+    const old = was.get(g.key);
+    return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i] || looksSame(m, g.messages[i]!)) ? old : g;
+  });
+  return kept.length === before.length && kept.every((g, i) => g === before[i]) ? (before as DayGroup[]) : kept;
+}
