@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message, SHOP_AUTHOR } from '../../model/general/chat_model';
-import { groupByDay, prependDays } from './chat_days';
+import { appendDays, dropNewest, dropOldest, groupByDay, prependDays, type DayGroup } from './chat_days';
 
 const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
 
@@ -23,5 +23,39 @@ describe('a chat by day', () => {
     ]);
     expect(next[2]).toBe(days[1]);
     expect(days[0]!.messages.map((m) => m.id)).toEqual(['c']);
+  });
+
+  describe('changing the days at either end, the days left alone kept as they were', () => {
+    // Kuala Lumpur days: a1 a2 on the 1st, b1 b2 b3 on the 2nd, c1 on the 3rd.
+    const fixture = () =>
+      groupByDay([
+        at('2026-02-28T17:00:00Z', 'a1'), at('2026-02-28T18:00:00Z', 'a2'),
+        at('2026-03-01T17:00:00Z', 'b1'), at('2026-03-01T18:00:00Z', 'b2'), at('2026-03-01T19:00:00Z', 'b3'),
+        at('2026-03-02T17:00:00Z', 'c1'),
+      ]);
+    const newer = [at('2026-03-02T18:00:00Z', 'c2'), at('2026-03-03T17:00:00Z', 'd1')];
+    it.each<[string, (d: DayGroup[]) => DayGroup[], Array<[string, string[], string]>, boolean[]]>([
+      ['newer ones below, the bottom day taking those of its own', (d) => appendDays(d, newer), [
+        ['2026-03-01', ['a1', 'a2'], '2026-02-28T17:00:00.000Z'], ['2026-03-02', ['b1', 'b2', 'b3'], '2026-03-01T17:00:00.000Z'],
+        ['2026-03-03', ['c1', 'c2'], '2026-03-02T17:00:00.000Z'], ['2026-03-04', ['d1'], '2026-03-03T17:00:00.000Z'],
+      ], [true, true, false, false]],
+      ['the oldest three, a day and a part', (d) => dropOldest(d, 3), [
+        ['2026-03-02', ['b2', 'b3'], '2026-03-01T18:00:00.000Z'], ['2026-03-03', ['c1'], '2026-03-02T17:00:00.000Z'],
+      ], [false, true]],
+      ['the newest two, a day and a part', (d) => dropNewest(d, 2), [
+        ['2026-03-01', ['a1', 'a2'], '2026-02-28T17:00:00.000Z'], ['2026-03-02', ['b1', 'b2'], '2026-03-01T17:00:00.000Z'],
+      ], [true, false]],
+      ['the newest, a whole day', (d) => dropNewest(d, 1), [
+        ['2026-03-01', ['a1', 'a2'], '2026-02-28T17:00:00.000Z'], ['2026-03-02', ['b1', 'b2', 'b3'], '2026-03-01T17:00:00.000Z'],
+      ], [true, true]],
+      ['more than there are', (d) => dropOldest(d, 9), [], []],
+    ])('%s', (_label, change, want, kept) => {
+      const days = fixture();
+      const next = change(days);
+      expect(next.map((g) => [g.key, g.messages.map((m) => m.id), g.day.toISOString()])).toEqual(want);
+      // A day the change did not cut into is the same object, so its part of the list is not drawn again.
+      expect(next.map((g) => days.includes(g))).toEqual(kept);
+      expect(days.map((g) => g.messages.length)).toEqual([2, 3, 1]);
+    });
   });
 });

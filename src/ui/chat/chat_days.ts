@@ -1,7 +1,8 @@
 // A chat's messages by the merchant's day, as the list draws them under each
 // day's label: the oldest day first and the newest message at the bottom. A
-// long chat changes its days a slice at a time, so each change makes new
-// objects only for the days it touches and leaves the rest as they were drawn.
+// long chat changes its days a slice at a time, at either end, so each change
+// makes new objects only for the days it touches and leaves the rest as they
+// were drawn.
 import { formatDatePattern } from '../reuseable/global_date_time';
 import type { Message } from '../../model/general/chat_model';
 
@@ -34,6 +35,19 @@ export function groupByDay(messages: readonly Message[]): DayGroup[] {
   return [...days.values()];
 }
 
+/** The runs of one day in `messages`, in their order: each a day's key and where its run ends. */
+function dayRuns(messages: readonly Message[]): Array<{ key: string; start: number; end: number }> {
+  const runs: Array<{ key: string; start: number; end: number }> = [];
+  for (let start = 0; start < messages.length; ) {
+    const key = dayKey(messages[start]!);
+    let end = start + 1;
+    while (end < messages.length && dayKey(messages[end]!) === key) end++;
+    runs.push({ key, start, end });
+    start = end;
+  }
+  return runs;
+}
+
 /**
  * The days with messages older than all of theirs put above, given newest
  * first: only the top day and the new ones above it are new objects, so the
@@ -42,15 +56,56 @@ export function groupByDay(messages: readonly Message[]): DayGroup[] {
 export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonly Message[]): DayGroup[] {
   const out = [...days];
   // A day's run of the slice is put in with one new array: one a message made the top day's copy grow with the day.
-  for (let end = 0; end < olderNewestFirst.length; ) {
-    const key = dayKey(olderNewestFirst[end]!);
-    let start = end + 1;
-    while (start < olderNewestFirst.length && dayKey(olderNewestFirst[start]!) === key) start++;
-    const run = olderNewestFirst.slice(end, start).reverse();
+  for (const { key, start, end } of dayRuns(olderNewestFirst)) {
+    const run = olderNewestFirst.slice(start, end).reverse();
     const top = out[0];
     if (top?.key === key) out[0] = { key, day: run[0]!.createdAt, messages: [...run, ...top.messages] };
     else out.unshift({ key, day: run[0]!.createdAt, messages: run });
-    end = start;
+  }
+  return out;
+}
+
+/** The days with messages newer than all of theirs put below, given oldest first: only the bottom day and the new ones are new objects. */
+export function appendDays(days: readonly DayGroup[], newerOldestFirst: readonly Message[]): DayGroup[] {
+  const out = [...days];
+  for (const { key, start, end } of dayRuns(newerOldestFirst)) {
+    const run = newerOldestFirst.slice(start, end);
+    const bottom = out.at(-1);
+    if (bottom?.key === key) out[out.length - 1] = { key, day: bottom.day, messages: [...bottom.messages, ...run] };
+    else out.push({ key, day: run[0]!.createdAt, messages: run });
+  }
+  return out;
+}
+
+/** The days without their `n` oldest messages: days left empty go, the one cut into is a new object, the rest stay. */
+export function dropOldest(days: readonly DayGroup[], n: number): DayGroup[] {
+  const out = [...days];
+  for (let left = n; left > 0 && out.length > 0; ) {
+    const top = out[0]!;
+    if (top.messages.length <= left) {
+      out.shift();
+      left -= top.messages.length;
+    } else {
+      const messages = top.messages.slice(left);
+      out[0] = { key: top.key, day: messages[0]!.createdAt, messages };
+      left = 0;
+    }
+  }
+  return out;
+}
+
+/** The days without their `n` newest messages: days left empty go, the one cut into is a new object, the rest stay. */
+export function dropNewest(days: readonly DayGroup[], n: number): DayGroup[] {
+  const out = [...days];
+  for (let left = n; left > 0 && out.length > 0; ) {
+    const bottom = out.at(-1)!;
+    if (bottom.messages.length <= left) {
+      out.pop();
+      left -= bottom.messages.length;
+    } else {
+      out[out.length - 1] = { ...bottom, messages: bottom.messages.slice(0, bottom.messages.length - left) };
+      left = 0;
+    }
   }
   return out;
 }

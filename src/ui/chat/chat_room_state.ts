@@ -14,7 +14,7 @@ import { fileNameOf } from '../../library/platform/file_store';
 import { clockText, GlobalDateTime } from '../reuseable/global_date_time';
 import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
 import type { UserModel } from '../../model/account/user_model';
-import { groupByDay, keepDays, prependDays, type DayGroup } from './chat_days';
+import { appendDays, dropNewest, dropOldest, groupByDay, keepDays, prependDays, type DayGroup } from './chat_days';
 
 const dates = new GlobalDateTime();
 
@@ -41,6 +41,15 @@ export const OLDER_PAGE = 100;
  * page they let go would be asked for at once.
  */
 export const END_KEEP = OLDER_PAGE;
+
+/**
+ * The most messages drawn at once, wherever the reader is: reading far up,
+ * those far below are no longer drawn, and coming back down, those far above
+ * are let go, so a chat read from end to end draws no more than the live window
+ * and two pages: one page more than at the newest end, so a page drawn at one
+ * end of the list leaves its other end many screens away.
+ */
+export const DRAWN_MOST = LIVE_WINDOW + 2 * OLDER_PAGE;
 
 /**
  * The time a slice of an older page aims to take to draw, its rows' layout
@@ -164,7 +173,11 @@ export class ChatRoomState {
   /** The chat is open: its document was looked up (and, on the customer's side, made when missing). Until then the input is off. */
   opened = false;
   chatExists: boolean;
-  /** The messages the list draws, by day: the live window and the older messages drawn so far (`drawSlice`). */
+  /**
+   * The messages the list draws, by day: a run of the held ones, from the
+   * newest unless the reader is far up (`drawSliceBelow`), to the oldest drawn
+   * so far (`drawSlice`), at most `DRAWN_MOST`.
+   */
   days: DayGroup[] = [];
   /** Older messages may still be in the store, beyond those held. */
   hasOlder = false;
@@ -198,6 +211,10 @@ export class ChatRoomState {
   private atEnd = false;
   /** The oldest older message drawn; those beyond it wait for `drawSlice`. Null while only the live window is drawn. */
   private drawnTo: QueryCursor | null = null;
+  /** The newest message drawn; those newer wait for `drawSliceBelow`. Null while the list is drawn down to the newest. */
+  private drawnFrom: QueryCursor | null = null;
+  /** Counts the pages asked for: one let go of before its answer came is not taken, as it starts past those let go. */
+  private olderAsks = 0;
   /** The size of the next slice, learned from what the slices before took to draw. */
   private sliceSize = FIRST_SLICE;
   /** The last slice's size, until what it took to draw is told. */
@@ -380,6 +397,7 @@ export class ChatRoomState {
     this.older = [];
     this.olderChanged();
     this.drawnTo = null;
+    this.drawnFrom = null;
     this.lastSlice = null;
     this.olderCursor = null;
     this.sweptUnread = false;
@@ -479,7 +497,7 @@ export class ChatRoomState {
 
   /** What the list draws of the held messages: one snapshot that leaves all of it alike, as a read mark nobody sees, draws nothing. */
   private look(): unknown[] {
-    return [this.days, this.last === null, this.count, this.newestId, this.undrawn, this.mayLoadOlder];
+    return [this.days, this.last === null, this.count, this.newestId, this.undrawn, this.mayLoadOlder, this.undrawnBelow];
   }
 
   private olderChanged(): void {
@@ -497,9 +515,17 @@ export class ChatRoomState {
       this.olderChanged();
     }
     this.heldList = null;
-    if (this.atEnd) this.letGoFarAbove();
-    const drawn = [...this.known.values(), ...this.older.slice(0, this.drawnOlder())];
-    this.days = keepDays(this.days, groupByDay(drawn), this.looksSame);
+    // The messages that waited below are gone, as when the other side unsent them: the list is drawn down to the newest again.
+    if (this.drawnFrom && this.undrawnBelow === 0) this.drawnFrom = null;
+    if (this.atNewest) this.letGoFarAbove();
+    const top = this.known.size + this.drawnOlder();
+    let bottom = this.undrawnBelow;
+    // Messages arriving while the reader is up the list are drawn until the list is full; the rest wait below for the reader.
+    if (bottom === 0 && !this.atNewest && top > DRAWN_MOST) {
+      bottom = top - DRAWN_MOST;
+      this.drawnFrom = cursorOf(this.heldAt(bottom));
+    }
+    this.days = keepDays(this.days, groupByDay(this.held(bottom, top)), this.looksSame);
     const after = this.look();
     if (!before || after.some((x, i) => x !== before[i])) this.deps.rerender();
   }
@@ -511,20 +537,75 @@ export class ChatRoomState {
    */
   private letGoFarAbove(): void {
     if (this.older.length <= END_KEEP || this.loadingOlder) return;
-    const kept = cursorOf(this.older[END_KEEP - 1]!);
+    this.letGo(END_KEEP);
+  }
+
+  /**
+   * Lets go of the older messages beyond the nearest `keep` (at least one),
+   * the next page starting after those kept. A page on its way would start
+   * past those let go: its answer is not taken.
+   */
+  private letGo(keep: number): void {
+    this.olderAsks++;
+    this.loadingOlder = false;
+    const kept = cursorOf(this.older[keep - 1]!);
     const drawn = this.drawnOlder();
-    this.older.length = END_KEEP;
+    this.older.length = keep;
     this.olderChanged();
-    if (drawn > END_KEEP) this.drawnTo = kept;
+    if (drawn > keep) this.drawnTo = kept;
     this.olderCursor = kept;
     this.hasOlder = true;
   }
 
-  /** The screen tells whether the reader is at the newest end; arriving there lets go of what is far above. */
+  /** The reader is at the newest end: near the bottom of the list, and the list drawn down to the newest. */
+  private get atNewest(): boolean {
+    return this.atEnd && this.drawnFrom === null;
+  }
+
+  /** The screen tells whether the reader is at the bottom of the list; arriving at the newest end lets go of what is far above. */
   readerAtEnd(atEnd: boolean): void {
     if (atEnd === this.atEnd) return;
     this.atEnd = atEnd;
-    if (atEnd && this.last !== null && this.older.length > END_KEEP) this.update(this.look());
+    if (this.atNewest && this.last !== null && this.older.length > END_KEEP) this.update(this.look());
+  }
+
+  /** The list is drawn down to the newest message. */
+  get drawsNewest(): boolean {
+    return this.drawnFrom === null;
+  }
+
+  /** The held messages from index `from` to `to`, not included, newest first: the live window's, then the older ones. */
+  private held(from: number, to: number): Message[] {
+    const live = [...this.known.values()];
+    const k = live.length;
+    return [...live.slice(from, to), ...this.older.slice(Math.max(0, from - k), Math.max(0, to - k))];
+  }
+
+  private heldAt(i: number): Message {
+    return this.held(i, i + 1)[0]!;
+  }
+
+  /** The count of held messages newer than those drawn, as last worked out, and what it was worked out from. */
+  private belowCount = { version: -1, known: this.known, from: this.drawnFrom, count: 0 };
+
+  /** Held messages newer than those drawn, waiting for the reader to come back down (`drawSliceBelow`). */
+  get undrawnBelow(): number {
+    const from = this.drawnFrom;
+    if (!from) return 0;
+    const was = this.belowCount;
+    if (was.version === this.olderVersion && was.known === this.known && was.from === from) return was.count;
+    const newer = (m: Message) => isOlder(from, cursorOf(m));
+    let count = 0;
+    for (const m of this.known.values()) {
+      if (!newer(m)) break;
+      count++;
+    }
+    if (count === this.known.size) {
+      const within = this.older.findIndex((m) => !newer(m));
+      count += within === -1 ? this.older.length : within;
+    }
+    this.belowCount = { version: this.olderVersion, known: this.known, from, count };
+    return count;
   }
 
   /** The drawn count as last worked out, and the older messages' version and the mark it was worked out from. */
@@ -564,7 +645,46 @@ export class ChatRoomState {
     this.drawnTo = cursorOf(slice.at(-1)!);
     this.lastSlice = slice.length;
     this.days = prependDays(this.days, slice);
+    // As many far below are no longer drawn: still held, they are drawn again as the reader comes back down.
+    const bottom = this.undrawnBelow;
+    const over = this.known.size + from + slice.length - bottom - DRAWN_MOST;
+    if (over > 0) {
+      this.drawnFrom = cursorOf(this.heldAt(bottom + over));
+      this.days = dropNewest(this.days, over);
+    }
     this.deps.rerender();
+  }
+
+  /**
+   * Draws the next slice of the held messages below those drawn, as the
+   * reader nears the bottom of the list, and lets go of as many far above,
+   * to be paged in again; `sliceTook` then tells what it cost.
+   */
+  drawSliceBelow(): void {
+    const bottom = this.undrawnBelow;
+    if (bottom === 0) return;
+    const n = Math.min(bottom, this.sliceSize);
+    const slice = this.held(bottom - n, bottom);
+    this.drawnFrom = bottom === n ? null : cursorOf(slice[0]!);
+    this.lastSlice = n;
+    this.days = appendDays(this.days, slice.reverse());
+    const top = this.known.size + this.drawnOlder();
+    const over = top - (bottom - n) - DRAWN_MOST;
+    if (over > 0) {
+      this.letGo(top - over - this.known.size);
+      this.days = dropOldest(this.days, over);
+    }
+    // Drawn down to the newest with the reader there: what is far above is let go, as at the newest end.
+    if (this.atNewest && this.older.length > END_KEEP) this.update();
+    else this.deps.rerender();
+  }
+
+  /** The list drawn at the newest end again, as the reader asks to go there: as much is held and drawn as when the reader is at the end. */
+  showNewest(): void {
+    if (this.drawnFrom === null) return;
+    this.drawnFrom = null;
+    if (this.older.length > END_KEEP) this.letGo(END_KEEP);
+    this.update();
   }
 
   /** What drawing the last slice took (ms), from which the next one's size is learned. */
@@ -580,11 +700,12 @@ export class ChatRoomState {
     const all = this.messages;
     if (!this.hasOlder || this.loadingOlder || !this.opened || all === null || !cursor) return false;
     const gen = this.generation;
+    const ask = ++this.olderAsks;
     this.loadingOlder = true;
     try {
       const { store } = await this.stores();
       const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
-      if (gen !== this.generation) return false;
+      if (gen !== this.generation || ask !== this.olderAsks) return false;
       const held = new Set(all.map((m) => m.id));
       const fresh = page.docs.flatMap((d) => {
         const m = held.has(d.id) ? null : this.messageOf(d);
@@ -605,7 +726,7 @@ export class ChatRoomState {
       this.deps.log('chat older messages: ' + storeErrorText(e));
       return false;
     } finally {
-      if (gen === this.generation) this.loadingOlder = false;
+      if (gen === this.generation && ask === this.olderAsks) this.loadingOlder = false;
     }
   }
 
