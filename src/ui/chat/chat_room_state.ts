@@ -1,8 +1,10 @@
 // One chat between a customer and the shop, as either side's screen holds it:
-// the chat document and its live messages, read marking, sending texts and
-// photos with the counters kept in step, unsending within the window, and the
-// push to the other side. The customer's screen also follows its own chat
-// branch, apart from the branch the rest of the app works with.
+// the chat document and its live messages, older ones paged in as the reader
+// scrolls up, a bounded run of them drawn wherever the reader is, read marking,
+// sending texts and photos with the counters kept in step, unsending within
+// the window, and the push to the other side. The customer's screen also
+// follows its own chat branch, apart from the branch the rest of the app works
+// with.
 import { AppLocalizations } from '../../config/app_localizations';
 import { errorText } from '../../library/error_text';
 import type { ChatStores } from '../../library/platform/chat_store';
