@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message, SHOP_AUTHOR } from '../../model/general/chat_model';
-import { appendDays, dropNewest, dropOldest, groupByDay, prependDays, type DayGroup } from './chat_days';
+import { appendDays, DayLabels, dropNewest, dropOldest, groupByDay, prependDays, type DayGroup } from './chat_days';
 
 const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
 
@@ -23,6 +23,16 @@ describe('a chat by day', () => {
     ]);
     expect(next[2]).toBe(days[1]);
     expect(days[0]!.messages.map((m) => m.id)).toEqual(['c']);
+  });
+
+  it('words a day\'s label for the clock it was worded on, and again once the clock has passed into the next day', () => {
+    // Noon on the 2nd in Kuala Lumpur; the messages at 11:00 on the 1st and 11:59 on the 2nd.
+    const now = new Date('2026-03-02T04:00:00Z');
+    const days = groupByDay([at('2026-03-01T03:00:00Z', 'a'), at('2026-03-02T03:59:00Z', 'b')]);
+    const labels = new DayLabels();
+    const first = days.map((g) => labels.label(g, now, 'words'));
+    const dayAfter = days.map((g) => labels.label(g, new Date(now.getTime() + 24 * 3600_000), 'words'));
+    expect([first, dayAfter]).toEqual([['yesterday', 'today'], ['2026-03-01', 'yesterday']]);
   });
 
   describe('changing the days at either end, the days left alone kept as they were', () => {

@@ -3,7 +3,7 @@
 // long chat changes its days a slice at a time, at either end, so each change
 // makes new objects only for the days it touches and leaves the rest as they
 // were drawn.
-import { formatDatePattern } from '../reuseable/global_date_time';
+import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
 import type { Message } from '../../model/general/chat_model';
 
 export interface DayGroup {
@@ -122,4 +122,29 @@ export function keepDays(before: readonly DayGroup[], next: DayGroup[], looksSam
     return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i] || looksSame(m, g.messages[i]!)) ? old : g;
   });
   return kept.length === before.length && kept.every((g, i) => g === before[i]) ? (before as DayGroup[]) : kept;
+}
+
+const dates = new GlobalDateTime();
+
+/**
+ * The days' labels ("Today", "Yesterday" or the date), each worded once for as
+ * long as the clock and the language stay: a long chat's list is drawn again
+ * for every slice while the reader scrolls, each day with its label.
+ */
+export class DayLabels {
+  private now: Date | null = null;
+  private words = '';
+  private byDay = new Map<string, string>();
+
+  /** A day's label against `now`; `words` are the language's texts for today and yesterday, so another language words them again. */
+  label(g: DayGroup, now: Date, words: string): string {
+    if (this.now !== now || this.words !== words) {
+      this.now = now;
+      this.words = words;
+      this.byDay = new Map();
+    }
+    let label = this.byDay.get(g.key);
+    if (label === undefined) this.byDay.set(g.key, (label = dates.formatTodayYesterday(g.day, false, now)));
+    return label;
+  }
 }

@@ -463,20 +463,6 @@ describe('the list a long chat draws', () => {
     expect(await lines(ChatSide.staff, '3')).toEqual({ after: [[null], [null, 'you'], ['staff']], kept: [true, true, true] });
   });
 
-  it('words a day\'s label for the clock it was worded on, and again once the clock has passed into the next day', async () => {
-    const r = room({}, { visible: false });
-    await r.put(['chats', '21'], chat(0, 0));
-    await r.put(['chats', '21', 'message', 'a'], msg('21', ago(25 * 60 * MIN), true));
-    await r.put(['chats', '21', 'message', 'b'], msg('21', ago(MIN), true));
-    r.state.setNow(NOW);
-    await r.state.open();
-    await settle();
-    const labels = () => r.state.days.map((g) => r.state.dayLabel(g));
-    const first = labels();
-    r.state.setNow(new Date(NOW.getTime() + 24 * 60 * MIN));
-    expect([first, labels()]).toEqual([['yesterday', 'today'], ['2026-03-01', 'yesterday']]);
-  });
-
   const id = (i: number) => `m${String(i).padStart(3, '0')}`;
   /** A chat of `total` messages a minute apart, m000 the oldest; `unread` names the other side's unread ones. */
   async function longChat(total: number, o: { side?: ChatSide; visible?: boolean; unread?: (i: number) => boolean } = {}) {

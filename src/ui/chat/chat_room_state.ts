@@ -13,12 +13,10 @@ import {
   type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
-import { clockText, GlobalDateTime } from '../reuseable/global_date_time';
+import { clockText } from '../reuseable/global_date_time';
 import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
 import type { UserModel } from '../../model/account/user_model';
-import { appendDays, dropNewest, dropOldest, groupByDay, keepDays, prependDays, type DayGroup } from './chat_days';
-
-const dates = new GlobalDateTime();
+import { appendDays, DayLabels, dropNewest, dropOldest, groupByDay, keepDays, prependDays, type DayGroup } from './chat_days';
 
 export enum ChatSide {
   customer = 'customer',
@@ -336,20 +334,11 @@ export class ChatRoomState {
     return lines;
   }
 
-  /** The day labels as worded for a clock and a language. */
-  private labels = { now: this.now, words: '', byDay: new Map<string, string>() };
+  private labels = new DayLabels();
 
-  /**
-   * A day's label ("Today", "Yesterday" or its date), worded once for as long
-   * as the clock and the language stay: a long chat's list is drawn again for
-   * every slice while the reader scrolls up, each day with its label.
-   */
+  /** A day's label ("Today", "Yesterday" or its date) against the chat's clock. */
   dayLabel(g: DayGroup): string {
-    const words = `${this.deps.t('today')}\n${this.deps.t('yesterday')}`;
-    if (this.labels.now !== this.now || this.labels.words !== words) this.labels = { now: this.now, words, byDay: new Map() };
-    let label = this.labels.byDay.get(g.key);
-    if (label === undefined) this.labels.byDay.set(g.key, (label = dates.formatTodayYesterday(g.day, false, this.now)));
-    return label;
+    return this.labels.label(g, this.now, `${this.deps.t('today')}\n${this.deps.t('yesterday')}`);
   }
 
   setStaffs(staffs: readonly UserModel[]): void {
