@@ -39,6 +39,7 @@ import en from '../public/assets/lang/en.json';
 import { api, apiLogin, CHOSE_BRANCH } from '../e2e/store_support';
 import { placePickupOrder, staffMove } from '../e2e/order_support';
 import { startServer, type RunningServer } from '../server/app';
+import { getDocument, putDocument } from '../server/db';
 import { PROBE, sendOne } from './chat_probe';
 import { median } from './scroll';
 
@@ -248,6 +249,9 @@ async function staffSoak(browser: Browser, app: RunningServer, bareUrl: string):
     // The orders come from a customer and are moved on through the stand-in, as by a colleague's phone, in the phone's
     // own session: a second sign-in of the account would end it.
     const [session, customer] = await Promise.all([apiLogin(app.url, STAFF_PHONE), apiLogin(app.url, CUSTOMER_PHONE)]);
+    // The orders are all for the next pickup day: the seed's cap on the items a branch takes a day would refuse them after twenty.
+    const [settings, ...rest] = getDocument<Array<Record<string, unknown>>>(app.db, 'settings') ?? [{}];
+    putDocument(app.db, 'settings', [{ ...settings, dailyInventory: JSON.stringify({ enabled: 0 }) }, ...rest]);
     await seedDevice(staff.page, { ...STAFF, sessionId: session });
     await staff.page.goto(app.url + '/');
     const board = staff.page.locator('.tab-page[data-tab-page="ManageOrderPage"]:not([hidden]) [data-page="ManageOrderPage"]');

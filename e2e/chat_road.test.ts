@@ -4,14 +4,16 @@
 // staff member of another branch sees none of it, and a chat longer than what
 // opens with it brings its older messages as the reader scrolls up, keeping the
 // reader's place, and a chat left open while hundreds of messages come in
-// draws a bounded list, the ones let go coming back as the reader scrolls up.
+// draws a bounded list, the ones let go coming back as the reader scrolls up;
+// read from end to end through many pages, it draws a bounded run of itself,
+// in order, both ways.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import { documentStoreOf } from '../server/areas/chat/live_routes';
 import { png } from '../server/areas/chat/seed';
 import type { Fields } from '../server/areas/chat/values';
-import { END_KEEP, LIVE_WINDOW, OLDER_PAGE } from '../src/ui/chat/chat_room_state';
+import { DRAWN_MOST, END_KEEP, LIVE_WINDOW, OLDER_PAGE } from '../src/ui/chat/chat_room_state';
 import { RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
 import { apiLogin, axeFindings } from './store_support';
 
@@ -306,5 +308,85 @@ describe('chat road', () => {
       await expect.poll(() => chat.getByRole('button', { name: en.scroll_to_bottom }).isVisible()).toBe(true);
       await chat.getByRole('button', { name: en.back }).click();
     });
+
+    it('read far up through many pages and back down, the chat draws a bounded run of itself in order, keeps the reader\'s place, and shows a message sent meanwhile at the bottom', async () => {
+      const total = growOlder(6 * OLDER_PAGE);
+      // The chat's order, oldest first, as the store keeps it: by time, ties by id.
+      const docs = documentStoreOf(rig.app.db).query({ collection: messages, where: [] });
+      const time = (d: (typeof docs)[number]) => (d.data['createdAt'] as { $time: number }).$time;
+      const order = docs.sort((a, b) => time(a) - time(b) || (a.id < b.id ? -1 : 1)).map((d) => d.id);
+      expect(order).toHaveLength(total);
+      const { page } = staff;
+      await chatTab(page).locator('.staff-chat__row[data-chat="999"]').click();
+      const chat = onTop(page, 'ChatPage');
+      await bubble(chat, 'A new one, two lines long').waitFor({ timeout: 15000 });
+      const scroller = chat.locator('ion-content.chat-room');
+      const look = () =>
+        chat.evaluate((el) => ({
+          ids: [...el.querySelectorAll('.chat-bubble')].map((b) => b.getAttribute('data-message')!),
+          nodes: el.getElementsByTagName('*').length,
+        }));
+      /** The drawn bubbles are a run of the chat without a gap, oldest first. */
+      const inOrder = (ids: string[]) => {
+        const from = order.indexOf(ids[0]!);
+        expect(ids).toEqual(order.slice(from, from + ids.length));
+        return from;
+      };
+      const seen: Array<{ count: number; nodes: number }> = [];
+      const oldest = chat.locator(`.chat-bubble[data-message="${order[0]}"]`);
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate(async (el: HTMLIonContentElement) => {
+              (await el.getScrollElement()).scrollTop = 0;
+            });
+            const now = await look();
+            seen.push({ count: now.ids.length, nodes: now.nodes });
+            return oldest.count();
+          },
+          { timeout: 90000, interval: 400 },
+        )
+        .toBe(1);
+      await settle(page);
+      const top = await look();
+      expect(inOrder(top.ids)).toBe(0);
+      // Never more bubbles than the list draws at once, and the page's nodes no more than when it first drew that many.
+      const full = seen.find((s) => s.count === DRAWN_MOST)!;
+      expect(Math.max(...seen.map((s) => s.count), top.ids.length)).toBe(DRAWN_MOST);
+      expect(Math.max(...seen.map((s) => s.nodes), top.nodes)).toBeLessThanOrEqual(full.nodes * 1.05);
+
+      // Sent from far up: held, not drawn, until the reader goes down to it.
+      await chat.locator('.chat-input__field').fill('Sent from far up the chat.');
+      await chat.getByRole('button', { name: en.send_message }).click();
+      await expect.poll(() => chat.locator('.chat-input__field').inputValue()).toBe('');
+      expect(await bubble(chat, 'Sent from far up').count()).toBe(0);
+
+      // Scrolling down, the pages below come back and the ones far above go, the message at the bottom of the view staying where it is.
+      const last = chat.locator('.chat-bubble').last();
+      const lastId = (await last.getAttribute('data-message'))!;
+      const target = chat.locator(`.chat-bubble[data-message="${lastId}"]`);
+      const place = () =>
+        target.evaluate((el) => {
+          const view = el.closest('ion-content')!.getBoundingClientRect();
+          return Math.round(el.getBoundingClientRect().top - view.top);
+        });
+      await target.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      const before = await place();
+      await expect.poll(async () => (await look()).ids[0] !== order[0], { timeout: 20000 }).toBe(true);
+      await settle(page);
+      expect(Math.abs((await place()) - before)).toBeLessThan(40);
+      const below = await look();
+      expect(inOrder(below.ids)).toBeGreaterThan(0);
+      expect(below.ids.length).toBeLessThanOrEqual(DRAWN_MOST);
+
+      // The way down goes to the newest, the message sent from far up with it.
+      await chat.getByRole('button', { name: en.scroll_to_bottom }).click();
+      await expect.poll(() => bubble(chat, 'Sent from far up').isVisible(), { timeout: 15000 }).toBe(true);
+      const end = await look();
+      expect(end.ids.length).toBeLessThanOrEqual(LIVE_WINDOW + END_KEEP);
+      expect(await bubble(chat, 'Sent from far up').getAttribute('data-message')).toBe(end.ids.at(-1));
+      expect(order.slice(-(end.ids.length - 1))).toEqual(end.ids.slice(0, -1));
+      await chat.getByRole('button', { name: en.back }).click();
+    }, 180_000);
   });
 });

@@ -20,7 +20,8 @@ import { LinkedText } from '../reuseable/rich_text_view';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { BackButton } from '../reuseable/toolbar_back';
 import { useInView } from '../reuseable/scroll_watch';
-import { messageTime, type ChatRoomState, type DayGroup } from './chat_room_state';
+import type { DayGroup } from './chat_days';
+import { messageTime, type ChatRoomState } from './chat_room_state';
 import { PassedDays } from './passed_days';
 import './chat_room.css';
 
@@ -28,8 +29,21 @@ const gf = new GlobalFunction();
 const photos = new GlobalPhoto();
 const LONG_PRESS_MS = 500;
 const TO_BOTTOM_AT = 400;
-/** Older messages are asked for once the reader comes this many screens from the top. */
+/** Older messages are asked for once the reader comes this many screens from the top, and newer ones drawn again as near the bottom. */
 const OLDER_WITHIN = 3;
+
+/**
+ * Makes a change to the list with a bubble kept where it stands in the view:
+ * the list is scrolled by as much as the change moved the bubble, whatever
+ * was put in or taken out above it.
+ */
+function keepingPlace(scroller: HTMLElement | null, anchor: Element | null | undefined, change: () => void): void {
+  const was = anchor?.getBoundingClientRect().top;
+  change();
+  if (!scroller || !anchor?.isConnected || was === undefined) return;
+  const moved = anchor.getBoundingClientRect().top - was;
+  if (moved !== 0) scroller.scrollTop += moved;
+}
 
 /**
  * The read marks' two images, in the theme's link and faint colours, made once:
@@ -172,7 +186,9 @@ export function ChatRoom({ room, t, top, isTop }: {
   isTop: () => boolean;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
-  const [farFromBottom, setFar] = useState(false);
+  const [nearEnd, setNearEnd] = useState(true);
+  // Far from the newest message: up the list, or with the newest ones not drawn while the reader is far up.
+  const farFromBottom = !nearEnd || !room.drawsNewest;
   const count = room.count;
   const newest = room.newestId;
 
@@ -202,8 +218,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     };
   }, []);
   const watchDay = useCallback((day: HTMLElement) => passed.current!.add(day), []);
-  /** The reader's distance from the end while a slice of older messages is drawn above. */
-  const fromEnd = useRef<number | null>(null);
+  const drawnDays = useRef<HTMLDivElement>(null);
   // Where the reader is comes from the browser's intersection reports on two
   // marks, not from scroll events: reading the offset in a scroll frame forces
   // a layout of the whole chat in every frame a slice of older messages lands.
@@ -227,36 +242,49 @@ export function ChatRoom({ room, t, top, isTop }: {
     endMark,
     true,
     (near) => {
-      setFar(!near);
+      setNearEnd(near);
       room.readerAtEnd(near);
     },
     `0px 0px ${TO_BOTTOM_AT}px 0px`,
   );
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || fromEnd.current === null) return;
-    el.scrollTop = el.scrollHeight - fromEnd.current;
-    fromEnd.current = null;
-  }, [days]);
+  // The reader nears the bottom of a list drawn short of the newest message, with messages waiting below.
+  const [nearBelow, setNearBelow] = useState(false);
+  const undrawnBelow = room.undrawnBelow;
+  useInView(content, endMark, undrawnBelow > 0, setNearBelow, `0px 0px ${OLDER_WITHIN * 100}% 0px`, days);
 
-  // Older messages held but not drawn go in above, a slice a frame, committed in the frame that paints them.
-  // The room keeps the reader's place itself rather than leave it to the browser's anchoring: a slice that
-  // lands during a smooth scroll is undone as the scroll ends where it aimed before, carrying the reader up
-  // past the messages just drawn, and at the very top the browser keeps no place at all.
+  // Older messages held but not drawn go in above, a slice a frame, committed in the frame that paints them;
+  // those waiting below go in below the same way while the reader is near the bottom. The room keeps the
+  // reader's place itself, by the bubble at the end the slice goes in, rather than leave it to the browser's
+  // anchoring: a slice that lands during a smooth scroll is undone as the scroll ends where it aimed before,
+  // carrying the reader up past the messages just drawn, and at the very top the browser keeps no place at all.
+  // A slice also takes out as many at the far end, and the place kept covers that too.
   const undrawn = room.undrawn;
   useEffect(() => {
-    if (undrawn === 0) return;
+    const above = undrawn > 0;
+    if (!above && !(nearBelow && undrawnBelow > 0)) return;
     const frame = requestAnimationFrame(() => {
       const began = performance.now();
-      const el = scroller.current;
-      if (el) fromEnd.current = el.scrollHeight - el.scrollTop;
-      flushSync(() => room.drawSlice());
-      fromEnd.current = null;
-      // Timed to here: the place kept above has had the new rows laid out, the larger part of a slice's cost.
+      const list = drawnDays.current;
+      const anchor = above ? list?.querySelector('.chat-bubble') : list?.lastElementChild?.querySelector('.chat-room__messages')?.lastElementChild;
+      keepingPlace(scroller.current, anchor, () => flushSync(() => (above ? room.drawSlice() : room.drawSliceBelow())));
+      // Timed to here: the place kept has had the new rows laid out, the larger part of a slice's cost.
       room.sliceTook(performance.now() - began);
+      // The next slice below waits for the observer's word on where the bottom now is: the list it watched is gone.
+      if (!above) setNearBelow(false);
     });
     return () => cancelAnimationFrame(frame);
-  }, [room, days, undrawn]);
+  }, [room, days, undrawn, undrawnBelow, nearBelow]);
+
+  const toBottom = () => {
+    const el = scroller.current;
+    if (room.drawsNewest || !el) {
+      void content.current?.scrollToBottom(2000);
+      return;
+    }
+    // Far up, the newest messages are not drawn: the list is drawn at its newest end again, and the reader taken there.
+    flushSync(() => room.showNewest());
+    el.scrollTop = el.scrollHeight;
+  };
 
   const askUnsend = useCallback(
     async (m: Message) => {
@@ -286,7 +314,7 @@ export function ChatRoom({ room, t, top, isTop }: {
     list = <NoData icon={chatbubbleOutline} title={t('no_msg_found')} message={t('no_msg_received')} buttonText="" />;
   else
     list = (
-      <div className="chat-room__days" key={room.branchId} style={readMarkImages()}>
+      <div className="chat-room__days" key={room.branchId} ref={drawnDays} style={readMarkImages()}>
         {room.days.map((g) => (
           <Day key={g.key} group={g} label={room.dayLabel(g)} room={room} senders={room.senderLines(g)} texts={texts} watch={watchDay} onLongPress={onLongPress} />
         ))}
@@ -306,7 +334,7 @@ export function ChatRoom({ room, t, top, isTop }: {
         {list}
         <div ref={endMark} aria-hidden="true" />
         {farFromBottom ? (
-          <button type="button" slot="fixed" className="chat-room__to-bottom" aria-label={t('scroll_to_bottom')} onClick={() => void content.current?.scrollToBottom(2000)}>
+          <button type="button" slot="fixed" className="chat-room__to-bottom" aria-label={t('scroll_to_bottom')} onClick={toBottom}>
             <AppIcon icon={chevronDown} tone="white" />
           </button>
         ) : null}

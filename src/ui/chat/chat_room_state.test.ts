@@ -4,7 +4,7 @@ import { type DocData, type DocPath } from '../../library/platform/document_stor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { UserModel } from '../../model/account/user_model';
 import {
-  ChatRoomState, ChatSide, END_KEEP, FIRST_SLICE, groupByDay, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, prependDays, startFirstChat,
+  ChatRoomState, ChatSide, DRAWN_MOST, END_KEEP, FIRST_SLICE, SLICE_WORK_MS, LIVE_WINDOW, MAX_SLICE, MIN_SLICE, nextSliceSize, OLDER_PAGE, startFirstChat,
   withinUnsendWindow, type ChatNotice, type ChatRoomParams,
 } from './chat_room_state';
 import { Message, SHOP_AUTHOR } from '../../model/general/chat_model';
@@ -342,28 +342,6 @@ describe('chat rules', () => {
     expect(withinUnsendWindow(ago(age), NOW)).toBe(want);
   });
 
-  it('groups messages by the merchant\'s day, oldest first, whatever order they come in', () => {
-    const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
-    // 23:59 and 00:01 in Kuala Lumpur fall on two days.
-    const groups = groupByDay([at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T16:30:00Z', 'c')]);
-    expect(groups.map((g) => [g.key, g.messages.map((m) => m.id)])).toEqual([['2026-03-01', ['a']], ['2026-03-02', ['b', 'c']]]);
-  });
-
-  it('puts older messages above the days drawn, the top day taking those of its own day, the days below left as they were', () => {
-    const at = (iso: string, id: string) => new Message({ id, userid: SHOP_AUTHOR, createdAt: new Date(iso) });
-    const days = groupByDay([at('2026-03-01T16:30:00Z', 'c'), at('2026-03-02T16:30:00Z', 'd')]);
-    // Newest first: b2 and b on the top day (the 2nd in Kuala Lumpur), a and a0 on the day before.
-    const slice = [at('2026-03-01T16:10:00Z', 'b2'), at('2026-03-01T16:01:00Z', 'b'), at('2026-03-01T15:59:00Z', 'a'), at('2026-03-01T15:00:00Z', 'a0')];
-    const next = prependDays(days, slice);
-    expect(next.map((g) => [g.key, g.messages.map((m) => m.id), g.day.toISOString()])).toEqual([
-      ['2026-03-01', ['a0', 'a'], '2026-03-01T15:00:00.000Z'],
-      ['2026-03-02', ['b', 'b2', 'c'], '2026-03-01T16:01:00.000Z'],
-      ['2026-03-03', ['d'], '2026-03-02T16:30:00.000Z'],
-    ]);
-    expect(next[2]).toBe(days[1]);
-    expect(days[0]!.messages.map((m) => m.id)).toEqual(['c']);
-  });
-
   it.each([
     ['a slice that took twice the time aimed at is halved', 12, 2 * SLICE_WORK_MS, 6],
     ['one that took less grows by what the aim leaves', 12, (2 * SLICE_WORK_MS) / 3, 18],
@@ -485,20 +463,6 @@ describe('the list a long chat draws', () => {
     expect(await lines(ChatSide.staff, '3')).toEqual({ after: [[null], [null, 'you'], ['staff']], kept: [true, true, true] });
   });
 
-  it('words a day\'s label for the clock it was worded on, and again once the clock has passed into the next day', async () => {
-    const r = room({}, { visible: false });
-    await r.put(['chats', '21'], chat(0, 0));
-    await r.put(['chats', '21', 'message', 'a'], msg('21', ago(25 * 60 * MIN), true));
-    await r.put(['chats', '21', 'message', 'b'], msg('21', ago(MIN), true));
-    r.state.setNow(NOW);
-    await r.state.open();
-    await settle();
-    const labels = () => r.state.days.map((g) => r.state.dayLabel(g));
-    const first = labels();
-    r.state.setNow(new Date(NOW.getTime() + 24 * 60 * MIN));
-    expect([first, labels()]).toEqual([['yesterday', 'today'], ['2026-03-01', 'yesterday']]);
-  });
-
   const id = (i: number) => `m${String(i).padStart(3, '0')}`;
   /** A chat of `total` messages a minute apart, m000 the oldest; `unread` names the other side's unread ones. */
   async function longChat(total: number, o: { side?: ChatSide; visible?: boolean; unread?: (i: number) => boolean } = {}) {
@@ -607,6 +571,25 @@ describe('the list a long chat draws', () => {
     }
     return ids;
   }
+  /** Holds back the store's answers to queries until `go`, after which they come at once again. */
+  function holdAnswers(r: Awaited<ReturnType<typeof longChat>>): { go(): void } {
+    let go = () => {};
+    const heldBack = new Promise<void>((done) => (go = done));
+    const q = r.store.getQuery.bind(r.store);
+    r.store.getQuery = async (query) => {
+      const got = await q(query);
+      await heldBack;
+      return got;
+    };
+    return { go };
+  }
+  /** Draws every held message waiting below those drawn, a slice a frame, as the reader comes down. */
+  const drawBelow = (s: ChatRoomState) => {
+    while (s.undrawnBelow > 0) {
+      s.drawSliceBelow();
+      s.sliceTook(8);
+    }
+  };
   /** Pages and draws until nothing older is left. */
   async function readToTop(s: ChatRoomState) {
     drawAll(s);
@@ -626,7 +609,8 @@ describe('the list a long chat draws', () => {
     expect(drawn(r.state)).toEqual(everyOne.slice(0, bound).reverse());
     r.state.readerAtEnd(false);
     await readToTop(r.state);
-    expect([held(r.state), drawn(r.state)]).toEqual([everyOne, [...everyOne].reverse()]);
+    // Every one is held again; the oldest are drawn, as many as a list draws.
+    expect([held(r.state), drawn(r.state)]).toEqual([everyOne, [...everyOne].reverse().slice(0, DRAWN_MOST)]);
   });
 
   it('keeps every page read while the reader is up the list, and lets go of all but the nearest on coming back to the end', async () => {
@@ -637,7 +621,9 @@ describe('the list a long chat draws', () => {
     const arrived = await arrive(r, 3);
     expect(held(r.state)).toHaveLength(total + 3);
     const redraws = r.redraws.n;
+    // Coming back down, the reader reaches the bottom of the list and the newest are drawn again.
     r.state.readerAtEnd(true);
+    drawBelow(r.state);
     const everyOne = [...Array.from({ length: total }, (_, i) => id(i)), ...arrived].reverse();
     expect([held(r.state), drawn(r.state), r.state.hasOlder, r.redraws.n > redraws]).toEqual([
       everyOne.slice(0, LIVE_WINDOW + END_KEEP), everyOne.slice(0, LIVE_WINDOW + END_KEEP).reverse(), true, true,
@@ -647,26 +633,90 @@ describe('the list a long chat draws', () => {
     expect(held(r.state)).toEqual(everyOne);
   });
 
+  describe('reading a long chat from end to end draws a bounded run of it, in order, and holds what it lets go of no further than a page away', () => {
+    const total = LIVE_WINDOW + 5 * OLDER_PAGE;
+    const m = (i: number) => id(i);
+    const n = (i: number) => `n${String(i).padStart(3, '0')}`;
+    type Move = 'up' | 'down' | 'end' | 'newest' | { arrive: number };
+    // Each move, then the oldest and newest message drawn, how many are held, and how many wait below.
+    const moves: Array<[string, Move, string, string, number, number]> = [
+      ['a page up', 'up', m(400), m(549), 150, 0],
+      ['another, the list now full', 'up', m(300), m(549), 250, 0],
+      ['a third: the newest page is no longer drawn', 'up', m(200), m(449), 350, 100],
+      ['a fourth', 'up', m(100), m(349), 450, 200],
+      ['messages arrive far below, held and not drawn', { arrive: 3 }, m(100), m(349), 453, 203],
+      ['all the way down: those far above let go', 'down', m(303), n(2), 250, 0],
+      ['a page up again, asked for anew', 'up', m(203), m(452), 350, 100],
+      ['more arrive, waiting below', { arrive: 40 }, m(203), m(452), 390, 140],
+      ['the way down to the newest: drawn and held as at the end', 'newest', m(443), n(42), 150, 0],
+      ['up again', 'up', m(343), n(42), 250, 0],
+      ['arrivals while the list is full wait below, though it reached the newest', { arrive: 5 }, m(343), n(42), 255, 5],
+      ['down to the end', 'end', m(448), n(47), 150, 0],
+    ];
+
+    it('at each move', async () => {
+      const r = await longChat(total);
+      r.state.readerAtEnd(false);
+      const everyOne = Array.from({ length: total }, (_, i) => m(i));
+      let arrived = 0;
+      const seen: unknown[] = [];
+      for (const [what, move] of moves) {
+        if (move === 'up') {
+          r.state.readerAtEnd(false);
+          await r.state.loadOlder();
+          drawAll(r.state);
+        } else if (move === 'down') drawBelow(r.state);
+        else if (move === 'newest') r.state.showNewest();
+        else if (move === 'end') {
+          r.state.readerAtEnd(true);
+          drawBelow(r.state);
+        } else {
+          everyOne.push(...(await arrive(r, move.arrive, arrived)));
+          arrived += move.arrive;
+        }
+        const list = drawn(r.state);
+        const from = everyOne.indexOf(list[0]!);
+        // A run of the chat without a gap, oldest first, each message once.
+        expect(list, what).toEqual(everyOne.slice(from, from + list.length));
+        seen.push([what, move, list[0], list.at(-1), held(r.state).length, r.state.undrawnBelow]);
+        expect(r.state.drawsNewest, what).toBe(r.state.undrawnBelow === 0);
+      }
+      expect(seen).toEqual(moves);
+      expect([drawn(r.state).length <= DRAWN_MOST, new Set(held(r.state)).size]).toEqual([true, held(r.state).length]);
+    });
+
+    it('takes no page that was on its way when those above were let go, and leaves no gap', async () => {
+      const r = await longChat(total);
+      r.state.readerAtEnd(false);
+      for (let i = 0; i < 4; i++) {
+        await r.state.loadOlder();
+        drawAll(r.state);
+      }
+      const answers = holdAnswers(r);
+      // The reader asks for a page, then flings down before it comes.
+      const page = r.state.loadOlder();
+      drawBelow(r.state);
+      answers.go();
+      expect(await page).toBe(false);
+      await readToTop(r.state);
+      expect(drawn(r.state)).toEqual(Array.from({ length: DRAWN_MOST }, (_, i) => m(i)));
+      expect(held(r.state)).toEqual(Array.from({ length: total }, (_, i) => m(total - 1 - i)));
+    });
+  });
+
   it('lets go of nothing while a page is on its way, so the page leaves no gap', async () => {
     const total = LIVE_WINDOW + 2 * OLDER_PAGE + 5;
     const r = await longChat(total);
     await r.state.loadOlder();
     drawAll(r.state);
     // The page's answer is held back until the messages have arrived.
-    let answer = () => {};
-    const heldBack = new Promise<void>((go) => (answer = go));
-    const q = r.store.getQuery.bind(r.store);
-    r.store.getQuery = async (query) => {
-      const got = await q(query);
-      await heldBack;
-      return got;
-    };
+    const answers = holdAnswers(r);
     // The reader passes by the end while it is on its way, as messages arrive.
     const page = r.state.loadOlder();
     r.state.readerAtEnd(true);
     await arrive(r, 2);
     r.state.readerAtEnd(false);
-    answer();
+    answers.go();
     await page;
     await readToTop(r.state);
     expect(new Set(held(r.state)).size).toBe(total + 2);

@@ -1,8 +1,10 @@
 // One chat between a customer and the shop, as either side's screen holds it:
-// the chat document and its live messages, read marking, sending texts and
-// photos with the counters kept in step, unsending within the window, and the
-// push to the other side. The customer's screen also follows its own chat
-// branch, apart from the branch the rest of the app works with.
+// the chat document and its live messages, older ones paged in as the reader
+// scrolls up, a bounded run of them drawn wherever the reader is, read marking,
+// sending texts and photos with the counters kept in step, unsending within
+// the window, and the push to the other side. The customer's screen also
+// follows its own chat branch, apart from the branch the rest of the app works
+// with.
 import { AppLocalizations } from '../../config/app_localizations';
 import { errorText } from '../../library/error_text';
 import type { ChatStores } from '../../library/platform/chat_store';
@@ -11,11 +13,10 @@ import {
   type Unsubscribe,
 } from '../../library/platform/document_store';
 import { fileNameOf } from '../../library/platform/file_store';
-import { clockText, formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
+import { clockText } from '../reuseable/global_date_time';
 import { Chat, Message, MessageType, SHOP_AUTHOR } from '../../model/general/chat_model';
 import type { UserModel } from '../../model/account/user_model';
-
-const dates = new GlobalDateTime();
+import { appendDays, DayLabels, dropNewest, dropOldest, groupByDay, keepDays, prependDays, type DayGroup } from './chat_days';
 
 export enum ChatSide {
   customer = 'customer',
@@ -40,6 +41,15 @@ export const OLDER_PAGE = 100;
  * page they let go would be asked for at once.
  */
 export const END_KEEP = OLDER_PAGE;
+
+/**
+ * The most messages drawn at once, wherever the reader is: reading far up,
+ * those far below are no longer drawn, and coming back down, those far above
+ * are let go, so a chat read from end to end draws no more than the live window
+ * and two pages: one page more than at the newest end, so a page drawn at one
+ * end of the list leaves its other end many screens away.
+ */
+export const DRAWN_MOST = LIVE_WINDOW + 2 * OLDER_PAGE;
 
 /**
  * The time a slice of an older page aims to take to draw, its rows' layout
@@ -104,22 +114,6 @@ const sameWords = (a: Message, b: Message) =>
   a.id === b.id && a.userid === b.userid && a.type === b.type && a.message === b.message && a.createdAt.getTime() === b.createdAt.getTime();
 const sameMessage = (a: Message, b: Message) => sameWords(a, b) && a.isRead === b.isRead;
 
-export interface DayGroup {
-  /** "yyyy-MM-dd" on the merchant's clock. */
-  key: string;
-  day: Date;
-  /** Oldest first. */
-  messages: Message[];
-}
-
-/** A message's day, worked out once for the message object (snapshots keep the objects of unchanged messages). */
-const dayKeys = new WeakMap<Message, string>();
-function dayKey(m: Message): string {
-  let key = dayKeys.get(m);
-  if (key === undefined) dayKeys.set(m, (key = formatDatePattern(m.createdAt, 'yyyy-MM-dd')));
-  return key;
-}
-
 /** A message's time as its bubble shows it, worked out once for the message object and language. */
 const times = new WeakMap<Message, { table: number; text: string }>();
 export function messageTime(m: Message): string {
@@ -127,54 +121,6 @@ export function messageTime(m: Message): string {
   let time = times.get(m);
   if (time === undefined || time.table !== table) times.set(m, (time = { table, text: clockText(m.createdAt) }));
   return time.text;
-}
-
-/** Messages by the merchant's day, oldest day first and oldest message first: the newest stands at the bottom. */
-export function groupByDay(messages: readonly Message[]): DayGroup[] {
-  const days = new Map<string, DayGroup>();
-  const sorted = [...messages].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
-  for (const m of sorted) {
-    const key = dayKey(m);
-    const g = days.get(key) ?? { key, day: m.createdAt, messages: [] };
-    g.messages.push(m);
-    days.set(key, g);
-  }
-  return [...days.values()];
-}
-
-/**
- * The days with messages older than all of theirs put above, given newest
- * first: only the top day and the new ones above it are new objects, so the
- * rest of the list is left as it was drawn.
- */
-export function prependDays(days: readonly DayGroup[], olderNewestFirst: readonly Message[]): DayGroup[] {
-  const out = [...days];
-  // A day's run of the slice is put in with one new array: one a message made the top day's copy grow with the day.
-  for (let end = 0; end < olderNewestFirst.length; ) {
-    const key = dayKey(olderNewestFirst[end]!);
-    let start = end + 1;
-    while (start < olderNewestFirst.length && dayKey(olderNewestFirst[start]!) === key) start++;
-    const run = olderNewestFirst.slice(end, start).reverse();
-    const top = out[0];
-    if (top?.key === key) out[0] = { key, day: run[0]!.createdAt, messages: [...run, ...top.messages] };
-    else out.unshift({ key, day: run[0]!.createdAt, messages: run });
-    end = start;
-  }
-  return out;
-}
-
-/**
- * The new days, each one whose messages all look as they did given back as it
- * was, so its part of the list is not drawn again; when every day is kept, the
- * list itself is. `looksSame` tells a changed message that is drawn alike.
- */
-function keepDays(before: readonly DayGroup[], next: DayGroup[], looksSame: (was: Message, now: Message) => boolean): DayGroup[] {
-  const was = new Map(before.map((g) => [g.key, g]));
-  const kept = next.map((g) => {
-    const old = was.get(g.key);
-    return old && old.messages.length === g.messages.length && old.messages.every((m, i) => m === g.messages[i] || looksSame(m, g.messages[i]!)) ? old : g;
-  });
-  return kept.length === before.length && kept.every((g, i) => g === before[i]) ? (before as DayGroup[]) : kept;
 }
 
 export interface ChatNotice {
@@ -227,7 +173,11 @@ export class ChatRoomState {
   /** The chat is open: its document was looked up (and, on the customer's side, made when missing). Until then the input is off. */
   opened = false;
   chatExists: boolean;
-  /** The messages the list draws, by day: the live window and the older messages drawn so far (`drawSlice`). */
+  /**
+   * The messages the list draws, by day: a run of the held ones, from the
+   * newest unless the reader is far up (`drawSliceBelow`), to the oldest drawn
+   * so far (`drawSlice`), at most `DRAWN_MOST`.
+   */
   days: DayGroup[] = [];
   /** Older messages may still be in the store, beyond those held. */
   hasOlder = false;
@@ -261,6 +211,10 @@ export class ChatRoomState {
   private atEnd = false;
   /** The oldest older message drawn; those beyond it wait for `drawSlice`. Null while only the live window is drawn. */
   private drawnTo: QueryCursor | null = null;
+  /** The newest message drawn; those newer wait for `drawSliceBelow`. Null while the list is drawn down to the newest. */
+  private drawnFrom: QueryCursor | null = null;
+  /** Counts the pages asked for: one let go of before its answer came is not taken, as it starts past those let go. */
+  private olderAsks = 0;
   /** The size of the next slice, learned from what the slices before took to draw. */
   private sliceSize = FIRST_SLICE;
   /** The last slice's size, until what it took to draw is told. */
@@ -380,20 +334,11 @@ export class ChatRoomState {
     return lines;
   }
 
-  /** The day labels as worded for a clock and a language. */
-  private labels = { now: this.now, words: '', byDay: new Map<string, string>() };
+  private labels = new DayLabels();
 
-  /**
-   * A day's label ("Today", "Yesterday" or its date), worded once for as long
-   * as the clock and the language stay: a long chat's list is drawn again for
-   * every slice while the reader scrolls up, each day with its label.
-   */
+  /** A day's label ("Today", "Yesterday" or its date) against the chat's clock. */
   dayLabel(g: DayGroup): string {
-    const words = `${this.deps.t('today')}\n${this.deps.t('yesterday')}`;
-    if (this.labels.now !== this.now || this.labels.words !== words) this.labels = { now: this.now, words, byDay: new Map() };
-    let label = this.labels.byDay.get(g.key);
-    if (label === undefined) this.labels.byDay.set(g.key, (label = dates.formatTodayYesterday(g.day, false, this.now)));
-    return label;
+    return this.labels.label(g, this.now, `${this.deps.t('today')}\n${this.deps.t('yesterday')}`);
   }
 
   setStaffs(staffs: readonly UserModel[]): void {
@@ -443,6 +388,7 @@ export class ChatRoomState {
     this.older = [];
     this.olderChanged();
     this.drawnTo = null;
+    this.drawnFrom = null;
     this.lastSlice = null;
     this.olderCursor = null;
     this.sweptUnread = false;
@@ -542,7 +488,7 @@ export class ChatRoomState {
 
   /** What the list draws of the held messages: one snapshot that leaves all of it alike, as a read mark nobody sees, draws nothing. */
   private look(): unknown[] {
-    return [this.days, this.last === null, this.count, this.newestId, this.undrawn, this.mayLoadOlder];
+    return [this.days, this.last === null, this.count, this.newestId, this.undrawn, this.mayLoadOlder, this.undrawnBelow];
   }
 
   private olderChanged(): void {
@@ -560,9 +506,17 @@ export class ChatRoomState {
       this.olderChanged();
     }
     this.heldList = null;
-    if (this.atEnd) this.letGoFarAbove();
-    const drawn = [...this.known.values(), ...this.older.slice(0, this.drawnOlder())];
-    this.days = keepDays(this.days, groupByDay(drawn), this.looksSame);
+    // The messages that waited below are gone, as when the other side unsent them: the list is drawn down to the newest again.
+    if (this.drawnFrom && this.undrawnBelow === 0) this.drawnFrom = null;
+    if (this.atNewest) this.letGoFarAbove();
+    const top = this.known.size + this.drawnOlder();
+    let bottom = this.undrawnBelow;
+    // Messages arriving while the reader is up the list are drawn until the list is full; the rest wait below for the reader.
+    if (bottom === 0 && !this.atNewest && top > DRAWN_MOST) {
+      bottom = top - DRAWN_MOST;
+      this.drawnFrom = cursorOf(this.heldAt(bottom));
+    }
+    this.days = keepDays(this.days, groupByDay(this.held(bottom, top)), this.looksSame);
     const after = this.look();
     if (!before || after.some((x, i) => x !== before[i])) this.deps.rerender();
   }
@@ -574,20 +528,75 @@ export class ChatRoomState {
    */
   private letGoFarAbove(): void {
     if (this.older.length <= END_KEEP || this.loadingOlder) return;
-    const kept = cursorOf(this.older[END_KEEP - 1]!);
+    this.letGo(END_KEEP);
+  }
+
+  /**
+   * Lets go of the older messages beyond the nearest `keep` (at least one),
+   * the next page starting after those kept. A page on its way would start
+   * past those let go: its answer is not taken.
+   */
+  private letGo(keep: number): void {
+    this.olderAsks++;
+    this.loadingOlder = false;
+    const kept = cursorOf(this.older[keep - 1]!);
     const drawn = this.drawnOlder();
-    this.older.length = END_KEEP;
+    this.older.length = keep;
     this.olderChanged();
-    if (drawn > END_KEEP) this.drawnTo = kept;
+    if (drawn > keep) this.drawnTo = kept;
     this.olderCursor = kept;
     this.hasOlder = true;
   }
 
-  /** The screen tells whether the reader is at the newest end; arriving there lets go of what is far above. */
+  /** The reader is at the newest end: near the bottom of the list, and the list drawn down to the newest. */
+  private get atNewest(): boolean {
+    return this.atEnd && this.drawnFrom === null;
+  }
+
+  /** The screen tells whether the reader is at the bottom of the list; arriving at the newest end lets go of what is far above. */
   readerAtEnd(atEnd: boolean): void {
     if (atEnd === this.atEnd) return;
     this.atEnd = atEnd;
-    if (atEnd && this.last !== null && this.older.length > END_KEEP) this.update(this.look());
+    if (this.atNewest && this.last !== null && this.older.length > END_KEEP) this.update(this.look());
+  }
+
+  /** The list is drawn down to the newest message. */
+  get drawsNewest(): boolean {
+    return this.drawnFrom === null;
+  }
+
+  /** The held messages from index `from` to `to`, not included, newest first: the live window's, then the older ones. */
+  private held(from: number, to: number): Message[] {
+    const live = [...this.known.values()];
+    const k = live.length;
+    return [...live.slice(from, to), ...this.older.slice(Math.max(0, from - k), Math.max(0, to - k))];
+  }
+
+  private heldAt(i: number): Message {
+    return this.held(i, i + 1)[0]!;
+  }
+
+  /** The count of held messages newer than those drawn, as last worked out, and what it was worked out from. */
+  private belowCount = { version: -1, known: this.known, from: this.drawnFrom, count: 0 };
+
+  /** Held messages newer than those drawn, waiting for the reader to come back down (`drawSliceBelow`). */
+  get undrawnBelow(): number {
+    const from = this.drawnFrom;
+    if (!from) return 0;
+    const was = this.belowCount;
+    if (was.version === this.olderVersion && was.known === this.known && was.from === from) return was.count;
+    const newer = (m: Message) => isOlder(from, cursorOf(m));
+    let count = 0;
+    for (const m of this.known.values()) {
+      if (!newer(m)) break;
+      count++;
+    }
+    if (count === this.known.size) {
+      const within = this.older.findIndex((m) => !newer(m));
+      count += within === -1 ? this.older.length : within;
+    }
+    this.belowCount = { version: this.olderVersion, known: this.known, from, count };
+    return count;
   }
 
   /** The drawn count as last worked out, and the older messages' version and the mark it was worked out from. */
@@ -627,7 +636,46 @@ export class ChatRoomState {
     this.drawnTo = cursorOf(slice.at(-1)!);
     this.lastSlice = slice.length;
     this.days = prependDays(this.days, slice);
+    // As many far below are no longer drawn: still held, they are drawn again as the reader comes back down.
+    const bottom = this.undrawnBelow;
+    const over = this.known.size + from + slice.length - bottom - DRAWN_MOST;
+    if (over > 0) {
+      this.drawnFrom = cursorOf(this.heldAt(bottom + over));
+      this.days = dropNewest(this.days, over);
+    }
     this.deps.rerender();
+  }
+
+  /**
+   * Draws the next slice of the held messages below those drawn, as the
+   * reader nears the bottom of the list, and lets go of as many far above,
+   * to be paged in again; `sliceTook` then tells what it cost.
+   */
+  drawSliceBelow(): void {
+    const bottom = this.undrawnBelow;
+    if (bottom === 0) return;
+    const n = Math.min(bottom, this.sliceSize);
+    const slice = this.held(bottom - n, bottom);
+    this.drawnFrom = bottom === n ? null : cursorOf(slice[0]!);
+    this.lastSlice = n;
+    this.days = appendDays(this.days, slice.reverse());
+    const top = this.known.size + this.drawnOlder();
+    const over = top - (bottom - n) - DRAWN_MOST;
+    if (over > 0) {
+      this.letGo(top - over - this.known.size);
+      this.days = dropOldest(this.days, over);
+    }
+    // Drawn down to the newest with the reader there: what is far above is let go, as at the newest end.
+    if (this.atNewest && this.older.length > END_KEEP) this.update();
+    else this.deps.rerender();
+  }
+
+  /** The list drawn at the newest end again, as the reader asks to go there: as much is held and drawn as when the reader is at the end. */
+  showNewest(): void {
+    if (this.drawnFrom === null) return;
+    this.drawnFrom = null;
+    if (this.older.length > END_KEEP) this.letGo(END_KEEP);
+    this.update();
   }
 
   /** What drawing the last slice took (ms), from which the next one's size is learned. */
@@ -643,11 +691,12 @@ export class ChatRoomState {
     const all = this.messages;
     if (!this.hasOlder || this.loadingOlder || !this.opened || all === null || !cursor) return false;
     const gen = this.generation;
+    const ask = ++this.olderAsks;
     this.loadingOlder = true;
     try {
       const { store } = await this.stores();
       const page = await store.getQuery(query(this.paths.messages).ordered('createdAt', 'desc').after(cursor.value, cursor.id).limited(OLDER_PAGE));
-      if (gen !== this.generation) return false;
+      if (gen !== this.generation || ask !== this.olderAsks) return false;
       const held = new Set(all.map((m) => m.id));
       const fresh = page.docs.flatMap((d) => {
         const m = held.has(d.id) ? null : this.messageOf(d);
@@ -668,7 +717,7 @@ export class ChatRoomState {
       this.deps.log('chat older messages: ' + storeErrorText(e));
       return false;
     } finally {
-      if (gen === this.generation) this.loadingOlder = false;
+      if (gen === this.generation && ask === this.olderAsks) this.loadingOlder = false;
     }
   }
 
