@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CancelToken } from './cancel_token';
 
 describe('a load token of a screen', () => {
@@ -21,5 +21,20 @@ describe('a load token of a screen', () => {
     const screen = new CancelToken();
     screen.cancel('cancelled');
     expect(screen.child().isCancelled).toBe(true);
+  });
+
+  it('a load replaced by a newer one leaves the screen with no listener for it, however many loads the day brings', () => {
+    const screen = new CancelToken();
+    const added = vi.spyOn(screen.signal, 'addEventListener');
+    const removed = vi.spyOn(screen.signal, 'removeEventListener');
+    let load = screen.child();
+    for (let i = 0; i < 100; i++) {
+      load.cancel('replaced');
+      load = screen.child();
+    }
+    expect(added.mock.calls.length - removed.mock.calls.length).toBe(1);
+    // The one still open still ends with the screen.
+    screen.cancel('cancelled');
+    expect(load.reason).toBe('cancelled');
   });
 });

@@ -2,6 +2,8 @@
 export class CancelToken {
   private readonly controller = new AbortController();
   private _reason: string | null = null;
+  /** Undoes a child's link to its parent: a screen's token outlives the many loads it parents. */
+  private unlink: (() => void) | null = null;
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -18,14 +20,22 @@ export class CancelToken {
    */
   child(): CancelToken {
     const t = new CancelToken();
-    if (this.isCancelled) t.cancel(this._reason ?? 'cancelled');
-    else this.signal.addEventListener('abort', () => t.cancel(this._reason ?? 'cancelled'), { once: true });
+    if (this.isCancelled) {
+      t.cancel(this._reason ?? 'cancelled');
+      return t;
+    }
+    const onAbort = () => t.cancel(this._reason ?? 'cancelled');
+    this.signal.addEventListener('abort', onAbort, { once: true });
+    t.unlink = () => this.signal.removeEventListener('abort', onAbort);
     return t;
   }
 
   cancel(reason = 'cancelled'): void {
     if (this.isCancelled) return;
     this._reason = reason;
+    // A load replaced by a newer one lets go of its parent, which would otherwise keep a listener for each.
+    this.unlink?.();
+    this.unlink = null;
     this.controller.abort(reason);
   }
 }
