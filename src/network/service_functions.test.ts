@@ -29,7 +29,9 @@ const ROWS: Row[] = [
   ['userSignUp 409', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 409, msg: 'dup' }), v(failed('User already exists'))],
   ['userSignUp 500', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), refused({ status: 500, msg: 'boom' }), v(failed('Exception: boom'))],
   ['userSignUp offline', (t) => user.userSignUp(t, '', '', '', '', '', '', '', ''), offline, v(failed('Exception: No Internet Connection'))],
-  ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v(failed('Exception: Email taken'))],
+  // a refused duplicate check carries the refusal's own words, for the error box that shows them
+  ['checkDuplicateUser refused', () => user.checkDuplicateUser('email', 'e@mail.my'), refused({ status: 400, msg: 'Email taken' }), v(failed('Email taken'))],
+  ['checkDuplicateUser offline', () => user.checkDuplicateUser('email', 'e@mail.my'), offline, v(failed('No Internet Connection'))],
   ['resetPassword refused', (t) => user.resetPassword(t, 'x', ''), refused({ status: 404, msg: 'No account' }), v(failed('No account'))],
   ['resetPassword offline', (t) => user.resetPassword(t, 'x', ''), offline, v(failed('Exception: No Internet Connection'))],
   // member answers: the backend's no apart from a failure on the way
@@ -46,6 +48,7 @@ const ROWS: Row[] = [
   ['checkDuplicate offline', () => user.checkDuplicate('email', 'e@mail.my'), offline, v({ kind: 'failed', error: 'Exception: No Internet Connection' })],
   ['checkDuplicate free', () => user.checkDuplicate('email', 'e@mail.my'), refused({ status: 200, msg: 'Success' }), v({ kind: 'free' })],
   ['userLogin 404', (t) => user.userLogin(t, 'e', 'p', '', ''), refused({ status: 404, msg: 'No account' }), v(failed('No account'))],
+  ['userLogin a wrong password', (t) => user.userLogin(t, 'e', 'p', '', ''), refused({ status: 404, msg: 'Invalid Password' }), v({ status: 'refused', refusal: 'wrongPassword' })],
   ['userLogin cancelled', (t) => user.userLogin(t, 'e', 'p', '', ''), 'cancelled', v(failed('Exception: Cancel'))],
   ['userUpdate 403', (t) => user.userUpdate(t, { oldPassword: 'x' }), refused({ status: 403 }), v({ kind: 'refused', message: 'Failed' })],
   ['userUpdate refused with a message', (t) => user.userUpdate(t, { email: 'a@b.my' }), refused({ status: 409, msg: 'Duplicate' }), v({ kind: 'refused', message: 'Duplicate' })],
@@ -71,7 +74,15 @@ const ROWS: Row[] = [
   ['sendChatNotification refused', (t) => user.sendChatNotification('1', 'hi', true, t, 1, ''), refused({ status: 400, msg: 'x' }), v(undefined)],
   // failures reach the caller
   ['verifyPhoneNumber refused', (t) => user.verifyPhoneNumber(t, '6'), refused({ status: 429, limit: 'Wait 60s' }), err('Exception: Wait 60s')],
-  ['verifyCode refused', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'Wrong code' }), v({ answer: 'Wrong code', proof: '' })],
+  ['verifyCode refused', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'Wrong code' }), v({ status: 'wrong' })],
+  ['verifyCode one try too many', (t) => user.verifyCode(t, '1', '2'), refused({ status: 400, data: 'exceed' }), v({ status: 'exceeded' })],
+  ['verifyCode right', (t) => user.verifyCode(t, '1', '2'), refused({ status: 200, msg: 'Success', data: 'PR00F' }), v({ status: 'success', proof: 'PR00F' })],
+  // a code request names the hours until a new code, none for the short wait
+  ['requestCode sent', (t) => user.requestCode(t, '6'), refused({ status: 200, otp: 'otp-7' }), v({ status: 'success', otpId: 'otp-7' })],
+  ['requestCode too soon', (t) => user.requestCode(t, '6'), refused({ status: 429, limit: 0 }), v({ status: 'wait' })],
+  ['requestCode the day\'s codes used up', (t) => user.requestCode(t, '6'), refused({ status: 429, limit: 24 }), v({ status: 'limit', hours: 24 })],
+  ['requestCode another refusal', (t) => user.requestCode(t, '6'), refused({ status: 429, limit: 'Wait 60s' }), v({ status: 'failed', reason: 'Wait 60s' })],
+  ['requestCode offline', (t) => user.requestCode(t, '6'), offline, v({ status: 'failed', reason: 'No Internet Connection' })],
   ['verifyCode offline', (t) => user.verifyCode(t, '1', '2'), offline, err('Exception: No Internet Connection')],
   ['getAllUser refused', (t) => user.getAllUser(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],
   ['getCompanyModel refused', (t) => company.getCompanyModel(t), refused({ status: 400, msg: 'x' }), err('Exception: x')],

@@ -6,12 +6,11 @@ import type { UserModel } from '../model/account/user_model';
 import type { ExpiringModel } from '../model/expiring_model';
 import { ApiProvider } from '../network/api_provider';
 import type { ProfileChanges } from '../network/endpoints/member';
-import { isRefusal } from '../network/app_exception';
+import { AppException, isRefusal } from '../network/app_exception';
 import { errorText } from '../library/error_text';
-import { outcomeOf, type Outcome } from '../library/outcome';
+import { failed, outcomeOf, type Outcome } from '../library/outcome';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
-import type { CodeCheck } from '../network/endpoints/registration';
 
 type Token = CancelToken | null | undefined;
 
@@ -129,9 +128,19 @@ export async function checkDuplicate(column: 'email' | 'phone', emailOrPhone: st
   }
 }
 
-/** Cannot be cancelled: the check runs to its end. */
-export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<DuplicateCheck> {
-  return answered(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }), duplicateCheck);
+/** A failure's own words: the backend's refusal, or the transport's fixed text, without the client's mark. */
+const ownWords = (e: unknown) => (e instanceof AppException ? e.message : errorText(e));
+
+/** Cannot be cancelled: the check runs to its end. A failed check carries the failure's own words. */
+export async function checkDuplicateUser(column: string, emailOrPhone: string): Promise<DuplicateCheck> {
+  let answer: string;
+  try {
+    answer = await new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column });
+  } catch (e) {
+    const kind = duplicateRefusal(errorText(e));
+    return kind === 'other' ? failed(ownWords(e)) : { status: kind };
+  }
+  return duplicateCheck(answer);
 }
 
 /** Completes with the code's identifier; a refusal fails with the backend's limit text. */
@@ -139,8 +148,44 @@ export function verifyPhoneNumber(token: Token, phoneNumber: string): Promise<st
   return new ApiProvider().smsVerify({ phoneNumber }, token);
 }
 
-export function verifyCode(token: Token, code: string, otpId: string): Promise<CodeCheck> {
-  return new ApiProvider().verifyCode({ code, otpId }, token);
+/** Why no code was sent. */
+export type CodeRefusal =
+  /** Asked again before the short wait between two codes was over. */
+  | { readonly status: 'wait' }
+  /** The codes allowed are used up; a new one in `hours`. */
+  | { readonly status: 'limit'; readonly hours: number }
+  /** Any other failure, in its own words. */
+  | { readonly status: 'failed'; readonly reason: string };
+
+/** How asking for a code by SMS (or e-mail) ended: its identifier, none at all, or a refusal. */
+export type CodeRequest = { readonly status: 'success'; readonly otpId: string } | { readonly status: 'empty' } | CodeRefusal;
+
+/** A refused code request read: the backend names the hours until a new code may be asked, none for the short wait. */
+export function codeRefusal(e: unknown): CodeRefusal {
+  const words = ownWords(e);
+  if (!/^[+-]?\d+$/.test(words.trim())) return { status: 'failed', reason: words };
+  const hours = Number(words.trim());
+  return hours === 0 ? { status: 'wait' } : { status: 'limit', hours };
+}
+
+export async function requestCode(token: Token, fullNumber: string): Promise<CodeRequest> {
+  let otpId: string;
+  try {
+    otpId = await verifyPhoneNumber(token, fullNumber);
+  } catch (e) {
+    return codeRefusal(e);
+  }
+  return otpId === '' ? { status: 'empty' } : { status: 'success', otpId };
+}
+
+/** A code check: right (with the one-time proof the platform answered), wrong, or one too many. */
+export type CodeAnswer = { readonly status: 'success'; readonly proof: string } | { readonly status: 'wrong' } | { readonly status: 'exceeded' };
+
+/** A failure on the way fails. */
+export async function verifyCode(token: Token, code: string, otpId: string): Promise<CodeAnswer> {
+  const checked = await new ApiProvider().verifyCode({ code, otpId }, token);
+  if (checked.answer === 'Success') return { status: 'success', proof: checked.proof };
+  return checked.answer === 'exceed' ? { status: 'exceeded' } : { status: 'wrong' };
 }
 
 /**
@@ -220,6 +265,26 @@ export function sendChatNotification(
   );
 }
 
+/** The sign-in refusals the sign-in page says in its own words. */
+export type SigninRefusal = 'suspended' | 'pending' | 'denied' | 'wrongPassword' | 'unknownAccount';
+
+/** The backend's words for them, compared exactly. */
+const SIGNIN_REFUSALS: Readonly<Record<string, SigninRefusal>> = {
+  Suspended: 'suspended',
+  Pending: 'pending',
+  Denied: 'denied',
+  'Invalid Password': 'wrongPassword',
+  'Not found': 'unknownAccount',
+};
+
+/** A sign-in's answer: an account state, a refusal the page names, or any other failure with its text. */
+export type SigninAnswer = AccountAnswer | { readonly status: 'refused'; readonly refusal: SigninRefusal };
+
+function signinAnswer(answer: string): SigninAnswer {
+  const refusal = Object.hasOwn(SIGNIN_REFUSALS, answer) ? SIGNIN_REFUSALS[answer] : undefined;
+  return refusal ? { status: 'refused', refusal } : accountAnswer(answer);
+}
+
 /** Note the order: the fourth value is the push token, the fifth the FCM token. */
 export function userLogin(
   token: Token,
@@ -227,8 +292,8 @@ export function userLogin(
   password: string,
   pushToken: string,
   fcmToken: string,
-): Promise<AccountAnswer> {
-  return answered(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token), accountAnswer);
+): Promise<SigninAnswer> {
+  return answered(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token), signinAnswer);
 }
 
 export function userGet(token: Token): Promise<string> {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateProfile } from '../../bloc/app_setting/app_setting_bloc';
-import type { CodeCheck } from '../../network/endpoints/registration';
 import type { ProfileChanges } from '../../network/endpoints/member';
-import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
+import type { CodeAnswer, DuplicateAnswer, MemberAnswer } from '../../services/user_service';
 import { AppException } from '../../network/app_exception';
 import { EditPhoneNumberState, PHONE_CHANGED, PhoneCodeState } from './phone_change_state';
 import { testHost } from '../screen/test_host';
@@ -77,7 +76,7 @@ describe('the new phone number', () => {
   });
 });
 
-function codePage(checks: Array<CodeCheck | Error>, stored: MemberAnswer = { kind: 'done' }) {
+function codePage(checks: Array<CodeAnswer | Error>, stored: MemberAnswer = { kind: 'done' }) {
   const host = testHost();
   const sent: ProfileChanges[] = [];
   const events: object[] = [];
@@ -87,7 +86,7 @@ function codePage(checks: Array<CodeCheck | Error>, stored: MemberAnswer = { kin
       const next = checks.shift()!;
       if (next instanceof Error) throw next;
       expect(otpId).toBe('otp-7');
-      return code === '1234' ? next : { answer: 'Failed', proof: '' };
+      return code === '1234' ? next : { status: 'wrong' };
     },
     userUpdate: async (_t, c) => (sent.push(c), stored),
     settingBloc: { add: (e) => void events.push(e) },
@@ -106,7 +105,7 @@ describe('the code sent to the new number', () => {
   });
 
   it('a right code stores the number, tells the other pages, closes with the change and confirms it', async () => {
-    const { host, sent, events, page } = codePage([{ answer: 'Success', proof: 'p' }]);
+    const { host, sent, events, page } = codePage([{ status: 'success', proof: 'p' }]);
     page.change('1234');
     await page.verify();
     expect(sent).toEqual([{ phoneNumber: NEW }]);
@@ -115,16 +114,16 @@ describe('the code sent to the new number', () => {
   });
 
   it('a refused code says so, and the message stays while another is typed', async () => {
-    const { host, sent, page } = codePage([{ answer: 'Success', proof: '' }]);
+    const { host, sent, page } = codePage([{ status: 'success', proof: '' }]);
     page.change('9999');
     await page.verify();
     page.change('12');
     expect([page.invalidCode, sent, host.shown.log]).toEqual([true, [], []]);
   });
 
-  it.each<[string, Array<CodeCheck | Error>, MemberAnswer, string]>([
+  it.each<[string, Array<CodeAnswer | Error>, MemberAnswer, string]>([
     ['a check that failed on the way', [new AppException('No Internet Connection')], { kind: 'done' }, 'toast:error:error_occured_because|No Internet Connection'],
-    ['a store the platform refused', [{ answer: 'Success', proof: '' }], { kind: 'refused', message: 'Please verify the new phone number first' },
+    ['a store the platform refused', [{ status: 'success', proof: '' }], { kind: 'refused', message: 'Please verify the new phone number first' },
       'toast:error:error_occured_because|Please verify the new phone number first'],
   ])('%s: the toast, and the page stays for another try', async (_n, checks, stored, toast) => {
     const { host, page } = codePage(checks, stored);

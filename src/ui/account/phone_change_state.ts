@@ -3,13 +3,11 @@
 // the platform, lets the number be stored. The platform takes a new number only
 // after a code checked under the same session.
 import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
-import type { CodeCheck } from '../../network/endpoints/registration';
 import type { CancelToken } from '../../network/cancel_token';
 import type { ProfileChanges } from '../../network/endpoints/member';
-import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
+import { codeRefusal, type CodeAnswer, type DuplicateAnswer, type MemberAnswer } from '../../services/user_service';
 import { errorText } from '../../library/error_text';
 import { limitText } from '../authentication/code_request';
-import { withoutException } from '../authentication/auth_rules';
 import { checkInvalidMobile, validateMobileNumber } from '../reuseable/validators';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';
@@ -76,7 +74,7 @@ export class EditPhoneNumberState extends ScreenState {
       otpId = await this.deps.requestCode(this.host.apiToken, phone);
     } catch (e) {
       ui.closeDialog();
-      ui.toast(limitText(ui.t, withoutException(errorText(e))), 'error');
+      ui.toast(limitText(ui.t, codeRefusal(e)), 'error');
       return;
     }
     ui.closeDialog();
@@ -90,7 +88,7 @@ export class EditPhoneNumberState extends ScreenState {
 }
 
 export interface PhoneCodeDeps {
-  verifyCode(token: CancelToken, code: string, otpId: string): Promise<CodeCheck>;
+  verifyCode(token: CancelToken, code: string, otpId: string): Promise<CodeAnswer>;
   userUpdate(token: CancelToken, changes: ProfileChanges): Promise<MemberAnswer>;
   settingBloc: { add(e: AppSettingEvent): void };
   /** The toolkit's "sent again" notice: a short progress, then the text as a toast. */
@@ -138,14 +136,14 @@ export class PhoneCodeState extends ScreenState {
     this.sending = true;
     this.redraw();
     try {
-      let checked: CodeCheck;
+      let checked: CodeAnswer;
       try {
         checked = await this.deps.verifyCode(this.host.apiToken, this.code, this.params.otpId);
       } catch (e) {
         ui.toast(ui.t('error_occured_because', [ui.localize(errorText(e))]), 'error');
         return;
       }
-      if (checked.answer !== 'Success') {
+      if (checked.status !== 'success') {
         this.invalidCode = true;
         return;
       }
