@@ -8,7 +8,7 @@ import { ApiProvider } from '../network/api_provider';
 import type { ProfileChanges } from '../network/endpoints/member';
 import { AppException, isRefusal } from '../network/app_exception';
 import { errorText } from '../library/error_text';
-import { failed, outcomeOf, type Outcome } from '../library/outcome';
+import { failed, outcomeOf, SUCCESS, type Outcome } from '../library/outcome';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
 
@@ -58,22 +58,24 @@ function duplicateCheck(answer: string): DuplicateCheck {
   return kind === 'other' ? read : { status: kind };
 }
 
-/** How a member request ended, for the screens that must tell a refusal from a failure on the way. */
-export type MemberAnswer =
-  | { readonly kind: 'done' }
-  /** The backend answered no; its message, or "Failed" when it gave none. */
-  | { readonly kind: 'refused'; readonly message: string }
-  /** The backend's answer never came or could not be read; the failure's text. */
-  | { readonly kind: 'failed'; readonly error: string };
+/** The backend's answer never came or could not be read; the failure's text. */
+export type Unanswered = { readonly status: 'unanswered'; readonly error: string };
+
+const unanswered = (e: unknown): Unanswered => ({ status: 'unanswered', error: errorText(e) });
+
+/**
+ * How a member request ended, for the screens that must tell a refusal from a
+ * failure on the way: a refusal is failed with the backend's message ("Failed"
+ * when it gave none).
+ */
+export type MemberAnswer = Outcome | Unanswered;
 
 /** A call that answers "Success" on success and its refusal as text (or fails with it). */
 async function memberAnswer(call: () => Promise<string>): Promise<MemberAnswer> {
   try {
-    const answer = await call();
-    return answer === 'Success' ? { kind: 'done' } : { kind: 'refused', message: answer };
+    return successWord(await call());
   } catch (e) {
-    if (isRefusal(e)) return { kind: 'refused', message: e.message };
-    return { kind: 'failed', error: errorText(e) };
+    return isRefusal(e) ? failed(e.message) : unanswered(e);
   }
 }
 
@@ -104,14 +106,13 @@ export function userSignUp(
   );
 }
 
-/** Whether an e-mail or phone number may be taken by the member. */
-export type DuplicateAnswer =
-  | { readonly kind: 'free' }
-  /** Another account holds it (a finished, unfinished or suspended one). */
-  | { readonly kind: 'taken' }
-  /** The backend would not check it (an address it does not accept, say); its message. */
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed'; readonly error: string };
+/**
+ * Whether an e-mail or phone number may be taken by the member: free (success),
+ * held by another account (a finished, unfinished or suspended one), or not
+ * checked: the backend would not (an address it does not accept, say), failed
+ * with its message, or its answer never came.
+ */
+export type DuplicateAnswer = Outcome | { readonly status: 'taken' } | Unanswered;
 
 /** The statuses of "another account holds it": a duplicate, and a suspended holder. */
 const TAKEN_STATUSES: readonly unknown[] = [409, 403];
@@ -121,10 +122,10 @@ export async function checkDuplicate(column: 'email' | 'phone', emailOrPhone: st
   try {
     // A success with another message names an account whose sign-up is not finished: it is taken too.
     const msg = await new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column });
-    return msg === 'Success' ? { kind: 'free' } : { kind: 'taken' };
+    return msg === 'Success' ? SUCCESS : { status: 'taken' };
   } catch (e) {
-    if (!isRefusal(e)) return { kind: 'failed', error: errorText(e) };
-    return TAKEN_STATUSES.includes(e.status) ? { kind: 'taken' } : { kind: 'refused', message: e.message };
+    if (!isRefusal(e)) return unanswered(e);
+    return TAKEN_STATUSES.includes(e.status) ? { status: 'taken' } : failed(e.message);
   }
 }
 
@@ -226,9 +227,9 @@ export function getReferredUsersList(token: Token): Promise<UserModel[]> {
 
 /** How the backend took a referrer's code: accepted as a promoter's or a member's, refused with its reason, or not reached. */
 export type ReferrerAnswer =
-  | { readonly kind: 'accepted'; readonly type: ReferrerType }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly status: 'success'; readonly type: ReferrerType }
+  | { readonly status: 'failed'; readonly reason: string }
+  | Unanswered;
 
 /** The kinds of code the backend accepts, as it names them. */
 export const ReferrerType = { promoter: 'Promoter', referral: 'Referral' } as const;
@@ -240,9 +241,9 @@ const isReferrerType = (text: string): text is ReferrerType => text === Referrer
 export async function submitReferrerCode(token: Token, referrerCode: string): Promise<ReferrerAnswer> {
   try {
     const answer = await new ApiProvider().submitReferrerCode({ referrerCode }, token);
-    return isReferrerType(answer) ? { kind: 'accepted', type: answer } : { kind: 'refused', message: answer };
+    return isReferrerType(answer) ? { status: 'success', type: answer } : { status: 'failed', reason: answer };
   } catch (e) {
-    return { kind: 'failed', error: errorText(e) };
+    return unanswered(e);
   }
 }
 

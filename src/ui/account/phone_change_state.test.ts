@@ -14,7 +14,7 @@ function numberPage(o: { check?: DuplicateAnswer; code?: () => Promise<string>; 
   if (o.confirm !== undefined) host.confirmAnswers.push(o.confirm);
   host.openAnswers.push(o.codePage);
   const page = new EditPhoneNumberState(host, {
-    checkDuplicate: async (p) => (asked.push(`check:${p}`), o.check ?? { kind: 'free' }),
+    checkDuplicate: async (p) => (asked.push(`check:${p}`), o.check ?? { status: 'success' }),
     requestCode: async (_t, p) => (asked.push(`sms:${p}`), (o.code ?? (async () => 'otp-7'))()),
   }, '60123000001');
   return { host, asked, page };
@@ -48,8 +48,8 @@ describe('the new phone number', () => {
   });
 
   it.each<[string, Parameters<typeof numberPage>[0], string[], string[]]>([
-    ['a number taken by another account', { check: { kind: 'taken' } }, [`check:${NEW}`], ['progress', 'close-dialog']],
-    ['a check that failed on the way is said as it is, not as a number taken', { check: { kind: 'failed', error: 'Exception: No Internet Connection' } }, [`check:${NEW}`],
+    ['a number taken by another account', { check: { status: 'taken' } }, [`check:${NEW}`], ['progress', 'close-dialog']],
+    ['a check that failed on the way is said as it is, not as a number taken', { check: { status: 'unanswered', error: 'Exception: No Internet Connection' } }, [`check:${NEW}`],
       ['progress', 'close-dialog', 'toast:error:No Internet Connection']],
     ['the confirmation cancelled', { confirm: false }, [`check:${NEW}`], ['progress', 'close-dialog', 'confirm:verify_phone_number']],
     ['no code given', { code: async () => '' }, [`check:${NEW}`, `sms:${NEW}`], ['progress', 'close-dialog', 'confirm:verify_phone_number', 'progress', 'close-dialog', 'toast:error:error_occured']],
@@ -60,7 +60,7 @@ describe('the new phone number', () => {
     p.page.change(NEW);
     await p.page.save();
     expect([p.asked, p.host.shown.log, p.host.shown.opened]).toEqual([asked, log, []]);
-    expect(p.page.duplicate).toBe(o?.check?.kind === 'taken');
+    expect(p.page.duplicate).toBe(o?.check?.status === 'taken');
   });
 
   it('an all-zero number is refused without a request; typing again clears "taken"', async () => {
@@ -68,7 +68,7 @@ describe('the new phone number', () => {
     z.page.change('0000000000');
     await z.page.save();
     expect([z.asked, z.host.shown.log]).toEqual([[], ['toast:error:invalid_mobile']]);
-    const t = numberPage({ check: { kind: 'taken' } });
+    const t = numberPage({ check: { status: 'taken' } });
     t.page.change(NEW);
     await t.page.save();
     t.page.change(NEW + '1');
@@ -76,7 +76,7 @@ describe('the new phone number', () => {
   });
 });
 
-function codePage(checks: Array<CodeAnswer | Error>, stored: MemberAnswer = { kind: 'done' }) {
+function codePage(checks: Array<CodeAnswer | Error>, stored: MemberAnswer = { status: 'success' }) {
   const host = testHost();
   const sent: ProfileChanges[] = [];
   const events: object[] = [];
@@ -122,8 +122,8 @@ describe('the code sent to the new number', () => {
   });
 
   it.each<[string, Array<CodeAnswer | Error>, MemberAnswer, string]>([
-    ['a check that failed on the way', [new AppException('No Internet Connection')], { kind: 'done' }, 'toast:error:error_occured_because|No Internet Connection'],
-    ['a store the platform refused', [{ status: 'success', proof: '' }], { kind: 'refused', message: 'Please verify the new phone number first' },
+    ['a check that failed on the way', [new AppException('No Internet Connection')], { status: 'success' }, 'toast:error:error_occured_because|No Internet Connection'],
+    ['a store the platform refused', [{ status: 'success', proof: '' }], { status: 'failed', reason: 'Please verify the new phone number first' },
       'toast:error:error_occured_because|Please verify the new phone number first'],
   ])('%s: the toast, and the page stays for another try', async (_n, checks, stored, toast) => {
     const { host, page } = codePage(checks, stored);

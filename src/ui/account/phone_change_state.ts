@@ -57,14 +57,14 @@ export class EditPhoneNumberState extends ScreenState {
     ui.showProgress();
     const check = await this.deps.checkDuplicate(phone);
     ui.closeDialog();
-    if (check.kind === 'taken') {
+    if (check.status === 'taken') {
       this.duplicate = true;
       this.redraw();
       return;
     }
     // A failure on the way, or a refusal for another reason, is said as it is, never as a number taken.
-    if (check.kind !== 'free') {
-      ui.toast(ui.localize(check.kind === 'refused' ? check.message : check.error), 'error');
+    if (check.status !== 'success') {
+      ui.toast(ui.localize(check.status === 'failed' ? check.reason : check.error), 'error');
       return;
     }
     if (!(await ui.confirm(ui.t('verify_phone_number'), phone + '\n\n' + ui.t('verify_phone_number_message')))) return;
@@ -148,7 +148,7 @@ export class PhoneCodeState extends ScreenState {
         return;
       }
       const stored = await this.deps.userUpdate(this.host.apiToken, { phoneNumber: this.params.phoneNumber });
-      if (stored.kind !== 'done') {
+      if (stored.status !== 'success') {
         ui.toast(failureLine(stored, ui.t, ui.localize), 'error');
         return;
       }
