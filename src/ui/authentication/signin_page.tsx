@@ -30,6 +30,7 @@ export function SigninPage({ appSetting }: { appSetting: AppSettingModel }) {
       ),
     (s) => s.start(),
   );
+  signin.appSetting = appSetting;
   useScreenListener(screen, settingBloc, (s) => signin.onSetting(s));
   useScreenListener(screen, languageCubit, (s) => signin.onLanguage(s));
   const identity = signin.identity;

@@ -38,7 +38,8 @@ export class SigninState extends ScreenState {
   constructor(
     host: ScreenHost,
     private readonly deps: SigninDeps,
-    private readonly appSetting: AppSettingModel,
+    /** The settings the tab is drawn with; the tab hands in newer ones as they come. */
+    public appSetting: AppSettingModel,
   ) {
     super(host);
     const countries: CountryModel[] = [];
