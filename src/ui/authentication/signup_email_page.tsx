@@ -33,6 +33,7 @@ export function SignupEmailPage(p: SignupEmailPageProps) {
           login: userLogin,
           isPlaceholderEmail: (e) => gf.checkInvalidEmail(e),
           showBirthdayPicker: (onWheel, onOk, locale) => void showBirthdayPicker(onWheel, onOk, locale),
+          blurKeyboard,
         },
         p,
       ),
@@ -45,10 +46,7 @@ export function SignupEmailPage(p: SignupEmailPageProps) {
       <IonContent>
         <AuthForm
           canSubmit={form.canSubmit}
-          onSubmit={() => {
-            blurKeyboard();
-            void form.register();
-          }}
+          onSubmit={() => void form.register()}
         >
           <h1 className="auth-page__title auth-page__title--accent">{t('signup')}</h1>
           {hidden.email ? null : (

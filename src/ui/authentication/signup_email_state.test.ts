@@ -13,6 +13,7 @@ function form(o: { hiddenField?: string; answer?: SignUpAnswer; login?: SigninAn
   const events: object[] = [];
   const sent: string[][] = [];
   const logins: string[][] = [];
+  const blurs: string[] = [];
   const wheels: Array<{ onWheel: (d: string) => void; onOk: () => void; locale: string }> = [];
   const state = new SignupEmailState(
     host,
@@ -23,10 +24,11 @@ function form(o: { hiddenField?: string; answer?: SignUpAnswer; login?: SigninAn
       login: async (_t, ...a) => (logins.push(a), o.login ?? SUCCESS),
       isPlaceholderEmail: (e) => e === 'deleted@zorev.example',
       showBirthdayPicker: (onWheel, onOk, locale) => void wheels.push({ onWheel, onOk, locale }),
+      blurKeyboard: () => void blurs.push('blur'),
     },
     { countryCode: '+60', phoneNumber: '123456789', appSetting: new AppSettingModel({ hiddenField: o.hiddenField ?? '' }), lCode: 'zh', proof: 'PR00F' },
   );
-  return { host, state, events, sent, logins, wheels };
+  return { host, state, events, sent, logins, wheels, blurs };
 }
 
 function filledIn(f: ReturnType<typeof form>) {
@@ -46,7 +48,7 @@ describe('the sign-up form', () => {
     expect(f.sent).toEqual([['1990-05-01', '+60', 'zara@zorev.example', 'Female', 'Zara', 'abcd1', '123456789', 'PR00F']]);
     expect(f.logins).toEqual([['+60123456789', 'abcd1', '', '']]);
     expect(f.events).toEqual([new LoginEvent({ isStaff: 0, action: 'signup' })]);
-    expect(f.host.shown.log).toEqual(['progress', 'toast:plain:signup_success']);
+    expect([f.host.shown.log, f.blurs]).toEqual([['progress', 'toast:plain:signup_success'], ['blur']]);
   });
 
   it('sends "" for the fields the merchant hides, whatever was chosen', async () => {
@@ -78,7 +80,7 @@ describe('the sign-up form', () => {
     filledIn(f);
     f.state.changeName('');
     await f.state.register();
-    expect([f.state.nameError, f.sent]).toEqual([true, []]);
+    expect([f.state.nameError, f.sent, f.blurs]).toEqual([true, [], []]);
     f.state.changeName('Zara');
     f.state.changePassword('abcde');
     await f.state.register();

@@ -18,6 +18,8 @@ export interface SignupEmailDeps {
   isPlaceholderEmail(email: string): boolean;
   /** The date wheel: each movement, then "ok". */
   showBirthdayPicker(onWheel: (date: string) => void, onOk: () => void, locale: string): void;
+  /** A form that goes puts the on-screen keyboard away; one held back keeps it. */
+  blurKeyboard(): void;
 }
 
 export interface SignupEmailParams {
@@ -136,6 +138,7 @@ export class SignupEmailState extends ScreenState {
     this.nameError = false;
     this.redraw();
     if (this.passwordFails) return;
+    this.deps.blurKeyboard();
     const { ui, apiToken } = this.host;
     const { countryCode, phoneNumber, proof } = this.params;
     const hidden = this.hidden;

@@ -29,7 +29,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
     (host) =>
       new SignupState(
         host,
-        { checkDuplicate: (full) => checkDuplicateUser('phone', full), requestCode, pickCountry: pickCountryDialog, askAboutPhone },
+        { checkDuplicate: (full) => checkDuplicateUser('phone', full), requestCode, pickCountry: pickCountryDialog, askAboutPhone, blurKeyboard },
         { appSetting, countries, lCode },
       ),
     (s) => s.start(),
@@ -49,10 +49,7 @@ export function SignupPage({ appSetting, countries, lCode }: SignupPageProps) {
       <IonContent>
         <AuthForm
           canSubmit={signup.enabled}
-          onSubmit={() => {
-            blurKeyboard();
-            void signup.register();
-          }}
+          onSubmit={() => void signup.register()}
         >
           <AuthLogo />
           {signup.approvalNote ? <LabelledNote label={t('note')} text={t('new_acc_approval')} /> : null}

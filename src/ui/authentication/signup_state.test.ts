@@ -20,6 +20,7 @@ function signup(o: { check?: DuplicateCheck; code?: CodeRequest; ask?: boolean }
       requestCode: async (_t, full) => (codes.push(full), o.code ?? { status: 'success', otpId: 'otp-7' }),
       pickCountry: async () => new CountryModel('Singapore', 'SG', '+65'),
       askAboutPhone: async (title, message) => (questions.push(`${title}:${message}`), o.ask ?? true),
+      blurKeyboard: () => void checked.push('blur'),
     },
     { appSetting: SETTING, countries: [], lCode: 'zh' },
   );
@@ -50,7 +51,7 @@ describe('joining with a phone number', () => {
   it('a free number, confirmed, gets its code; the code page takes the progress dialog\'s place', async () => {
     const s = signup();
     await registered(s);
-    expect([s.checked, s.codes, s.state.phone]).toEqual([['+60123456789'], ['+60123456789'], '123456789']);
+    expect([s.checked, s.codes, s.state.phone]).toEqual([['blur', '+60123456789'], ['+60123456789'], '123456789']);
     expect(s.questions).toEqual(['confirm_phone_number:confirm_phone_number_msg|+60123456789']);
     expect(s.host.shown.log).toEqual(['progress', 'replaced-by:SignupPhoneNumberVerificationPage']);
     expect(s.host.shown.opened[0]!.props).toEqual({ mode: 'sms', countryCode: '+60', phoneNumber: '123456789', otpId: 'otp-7', appSetting: SETTING, lCode: 'zh' });
@@ -86,7 +87,7 @@ describe('joining with a phone number', () => {
     const s = signup();
     await s.state.pickCountry();
     await registered(s, '091234567');
-    expect(s.checked).toEqual(['+65091234567']);
+    expect(s.checked).toEqual(['blur', '+65091234567']);
   });
 
   it.each<[string, DuplicateCheck, unknown]>([

@@ -16,6 +16,8 @@ export interface SignupDeps {
   pickCountry: IdentityHost['pickCountry'];
   /** An "ok / cancel" question about the number; closed by either answer. */
   askAboutPhone(title: string, message: string): Promise<boolean>;
+  /** A number that goes puts the on-screen keyboard away; one held back keeps it. */
+  blurKeyboard(): void;
 }
 
 export interface SignupParams {
@@ -93,6 +95,7 @@ export class SignupState extends ScreenState {
     }
     if (checkInvalidMobile(number)) return ui.toast(this.t('invalid_mobile'), 'error');
     if (this.phoneInvalid) return;
+    this.deps.blurKeyboard();
     ui.showProgress();
     const full = this.countryCode + number;
     const answer = await this.deps.checkDuplicate(full);
