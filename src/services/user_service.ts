@@ -6,12 +6,11 @@ import type { UserModel } from '../model/account/user_model';
 import type { ExpiringModel } from '../model/expiring_model';
 import { ApiProvider } from '../network/api_provider';
 import type { ProfileChanges } from '../network/endpoints/member';
-import { isRefusal } from '../network/app_exception';
+import { AppException, isRefusal } from '../network/app_exception';
 import { errorText } from '../library/error_text';
-import { outcomeOf, type Outcome } from '../library/outcome';
+import { failed, outcomeOf, SUCCESS, type Outcome } from '../library/outcome';
 import type { CancelToken } from '../network/cancel_token';
 import type { FileRef } from '../network/form';
-import type { CodeCheck } from '../network/endpoints/registration';
 
 type Token = CancelToken | null | undefined;
 
@@ -59,22 +58,24 @@ function duplicateCheck(answer: string): DuplicateCheck {
   return kind === 'other' ? read : { status: kind };
 }
 
-/** How a member request ended, for the screens that must tell a refusal from a failure on the way. */
-export type MemberAnswer =
-  | { readonly kind: 'done' }
-  /** The backend answered no; its message, or "Failed" when it gave none. */
-  | { readonly kind: 'refused'; readonly message: string }
-  /** The backend's answer never came or could not be read; the failure's text. */
-  | { readonly kind: 'failed'; readonly error: string };
+/** The backend's answer never came or could not be read; the failure's text. */
+export type Unanswered = { readonly status: 'unanswered'; readonly error: string };
+
+const unanswered = (e: unknown): Unanswered => ({ status: 'unanswered', error: errorText(e) });
+
+/**
+ * How a member request ended, for the screens that must tell a refusal from a
+ * failure on the way: a refusal is failed with the backend's message ("Failed"
+ * when it gave none).
+ */
+export type MemberAnswer = Outcome | Unanswered;
 
 /** A call that answers "Success" on success and its refusal as text (or fails with it). */
 async function memberAnswer(call: () => Promise<string>): Promise<MemberAnswer> {
   try {
-    const answer = await call();
-    return answer === 'Success' ? { kind: 'done' } : { kind: 'refused', message: answer };
+    return successWord(await call());
   } catch (e) {
-    if (isRefusal(e)) return { kind: 'refused', message: e.message };
-    return { kind: 'failed', error: errorText(e) };
+    return isRefusal(e) ? failed(e.message) : unanswered(e);
   }
 }
 
@@ -105,14 +106,13 @@ export function userSignUp(
   );
 }
 
-/** Whether an e-mail or phone number may be taken by the member. */
-export type DuplicateAnswer =
-  | { readonly kind: 'free' }
-  /** Another account holds it (a finished, unfinished or suspended one). */
-  | { readonly kind: 'taken' }
-  /** The backend would not check it (an address it does not accept, say); its message. */
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed'; readonly error: string };
+/**
+ * Whether an e-mail or phone number may be taken by the member: free (success),
+ * held by another account (a finished, unfinished or suspended one), or not
+ * checked: the backend would not (an address it does not accept, say), failed
+ * with its message, or its answer never came.
+ */
+export type DuplicateAnswer = Outcome | { readonly status: 'taken' } | Unanswered;
 
 /** The statuses of "another account holds it": a duplicate, and a suspended holder. */
 const TAKEN_STATUSES: readonly unknown[] = [409, 403];
@@ -122,16 +122,26 @@ export async function checkDuplicate(column: 'email' | 'phone', emailOrPhone: st
   try {
     // A success with another message names an account whose sign-up is not finished: it is taken too.
     const msg = await new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column });
-    return msg === 'Success' ? { kind: 'free' } : { kind: 'taken' };
+    return msg === 'Success' ? SUCCESS : { status: 'taken' };
   } catch (e) {
-    if (!isRefusal(e)) return { kind: 'failed', error: errorText(e) };
-    return TAKEN_STATUSES.includes(e.status) ? { kind: 'taken' } : { kind: 'refused', message: e.message };
+    if (!isRefusal(e)) return unanswered(e);
+    return TAKEN_STATUSES.includes(e.status) ? { status: 'taken' } : failed(e.message);
   }
 }
 
-/** Cannot be cancelled: the check runs to its end. */
-export function checkDuplicateUser(column: string, emailOrPhone: string): Promise<DuplicateCheck> {
-  return answered(() => new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column }), duplicateCheck);
+/** A failure's own words: the backend's refusal, or the transport's fixed text, without the client's mark. */
+const ownWords = (e: unknown) => (e instanceof AppException ? e.message : errorText(e));
+
+/** Cannot be cancelled: the check runs to its end. A failed check carries the failure's own words. */
+export async function checkDuplicateUser(column: string, emailOrPhone: string): Promise<DuplicateCheck> {
+  let answer: string;
+  try {
+    answer = await new ApiProvider().checkDuplicatePhoneEmail({ emailOrPhone, column });
+  } catch (e) {
+    const kind = duplicateRefusal(errorText(e));
+    return kind === 'other' ? failed(ownWords(e)) : { status: kind };
+  }
+  return duplicateCheck(answer);
 }
 
 /** Completes with the code's identifier; a refusal fails with the backend's limit text. */
@@ -139,8 +149,44 @@ export function verifyPhoneNumber(token: Token, phoneNumber: string): Promise<st
   return new ApiProvider().smsVerify({ phoneNumber }, token);
 }
 
-export function verifyCode(token: Token, code: string, otpId: string): Promise<CodeCheck> {
-  return new ApiProvider().verifyCode({ code, otpId }, token);
+/** Why no code was sent. */
+export type CodeRefusal =
+  /** Asked again before the short wait between two codes was over. */
+  | { readonly status: 'wait' }
+  /** The codes allowed are used up; a new one in `hours`. */
+  | { readonly status: 'limit'; readonly hours: number }
+  /** Any other failure, in its own words. */
+  | { readonly status: 'failed'; readonly reason: string };
+
+/** How asking for a code by SMS (or e-mail) ended: its identifier, none at all, or a refusal. */
+export type CodeRequest = { readonly status: 'success'; readonly otpId: string } | { readonly status: 'empty' } | CodeRefusal;
+
+/** A refused code request read: the backend names the hours until a new code may be asked, none for the short wait. */
+export function codeRefusal(e: unknown): CodeRefusal {
+  const words = ownWords(e);
+  if (!/^[+-]?\d+$/.test(words.trim())) return { status: 'failed', reason: words };
+  const hours = Number(words.trim());
+  return hours === 0 ? { status: 'wait' } : { status: 'limit', hours };
+}
+
+export async function requestCode(token: Token, fullNumber: string): Promise<CodeRequest> {
+  let otpId: string;
+  try {
+    otpId = await verifyPhoneNumber(token, fullNumber);
+  } catch (e) {
+    return codeRefusal(e);
+  }
+  return otpId === '' ? { status: 'empty' } : { status: 'success', otpId };
+}
+
+/** A code check: right (with the one-time proof the platform answered), wrong, or one too many. */
+export type CodeAnswer = { readonly status: 'success'; readonly proof: string } | { readonly status: 'wrong' } | { readonly status: 'exceeded' };
+
+/** A failure on the way fails. */
+export async function verifyCode(token: Token, code: string, otpId: string): Promise<CodeAnswer> {
+  const checked = await new ApiProvider().verifyCode({ code, otpId }, token);
+  if (checked.answer === 'Success') return { status: 'success', proof: checked.proof };
+  return checked.answer === 'exceed' ? { status: 'exceeded' } : { status: 'wrong' };
 }
 
 /**
@@ -181,9 +227,9 @@ export function getReferredUsersList(token: Token): Promise<UserModel[]> {
 
 /** How the backend took a referrer's code: accepted as a promoter's or a member's, refused with its reason, or not reached. */
 export type ReferrerAnswer =
-  | { readonly kind: 'accepted'; readonly type: ReferrerType }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly status: 'success'; readonly type: ReferrerType }
+  | { readonly status: 'failed'; readonly reason: string }
+  | Unanswered;
 
 /** The kinds of code the backend accepts, as it names them. */
 export const ReferrerType = { promoter: 'Promoter', referral: 'Referral' } as const;
@@ -195,9 +241,9 @@ const isReferrerType = (text: string): text is ReferrerType => text === Referrer
 export async function submitReferrerCode(token: Token, referrerCode: string): Promise<ReferrerAnswer> {
   try {
     const answer = await new ApiProvider().submitReferrerCode({ referrerCode }, token);
-    return isReferrerType(answer) ? { kind: 'accepted', type: answer } : { kind: 'refused', message: answer };
+    return isReferrerType(answer) ? { status: 'success', type: answer } : { status: 'failed', reason: answer };
   } catch (e) {
-    return { kind: 'failed', error: errorText(e) };
+    return unanswered(e);
   }
 }
 
@@ -220,6 +266,26 @@ export function sendChatNotification(
   );
 }
 
+/** The sign-in refusals the sign-in page says in its own words. */
+export type SigninRefusal = 'suspended' | 'pending' | 'denied' | 'wrongPassword' | 'unknownAccount';
+
+/** The backend's words for them, compared exactly. */
+const SIGNIN_REFUSALS: Readonly<Record<string, SigninRefusal>> = {
+  Suspended: 'suspended',
+  Pending: 'pending',
+  Denied: 'denied',
+  'Invalid Password': 'wrongPassword',
+  'Not found': 'unknownAccount',
+};
+
+/** A sign-in's answer: an account state, a refusal the page names, or any other failure with its text. */
+export type SigninAnswer = AccountAnswer | { readonly status: 'refused'; readonly refusal: SigninRefusal };
+
+function signinAnswer(answer: string): SigninAnswer {
+  const refusal = Object.hasOwn(SIGNIN_REFUSALS, answer) ? SIGNIN_REFUSALS[answer] : undefined;
+  return refusal ? { status: 'refused', refusal } : accountAnswer(answer);
+}
+
 /** Note the order: the fourth value is the push token, the fifth the FCM token. */
 export function userLogin(
   token: Token,
@@ -227,8 +293,8 @@ export function userLogin(
   password: string,
   pushToken: string,
   fcmToken: string,
-): Promise<AccountAnswer> {
-  return answered(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token), accountAnswer);
+): Promise<SigninAnswer> {
+  return answered(() => new ApiProvider().memberLogin({ emailOrPhone, password, fcmToken, pushToken }, token), signinAnswer);
 }
 
 export function userGet(token: Token): Promise<string> {

@@ -29,7 +29,7 @@ export class AccountDeletionState extends ScreenState {
     ui.showProgress();
     const answer = await this.deps.deleteAccount(this.host.apiToken);
     ui.closeDialog();
-    if (answer.kind === 'done') {
+    if (answer.status === 'success') {
       // The backend has ended every session of the account: nothing of it stays on the device.
       await this.deps.forgetMember();
       void this.host.open('DeleteAccountPage');

@@ -38,11 +38,11 @@ export const DEFAULT_BIRTHDAY = '2000-01-01';
 
 /** A toast line for a member answer that is not "done": that an error occurred, and what went wrong. */
 export function failureLine(
-  a: Exclude<MemberAnswer, { kind: 'done' }>,
+  a: Exclude<MemberAnswer, { status: 'success' }>,
   t: (k: string, args?: ReadonlyArray<string | number>) => string,
   localize: (e: string) => string,
 ): string {
-  return t('error_occured_because', [localize(a.kind === 'refused' ? a.message : a.error)]);
+  return t('error_occured_because', [localize(a.status === 'failed' ? a.reason : a.error)]);
 }
 
 export class AccountInformationState extends ScreenState {
@@ -143,7 +143,7 @@ export class AccountInformationState extends ScreenState {
     ui.showProgress();
     const answer = await this.deps.userUpdate(this.host.apiToken, { birthday: this.chosenBirthday });
     ui.closeDialog();
-    if (answer.kind === 'done') {
+    if (answer.status === 'success') {
       ui.snack(ui.t('edit_birthday_success'));
       await this.read();
     } else ui.toast(failureLine(answer, ui.t, ui.localize), 'error');

@@ -115,7 +115,7 @@ export class AdditionalInfoState extends ScreenState {
     let saved = 0;
     for (const a of this.changed) {
       const answer = await this.deps.addInfo(this.host.apiToken, a.attributeId, a.details, this.p.memberId);
-      if (answer.kind === 'done') {
+      if (answer.status === 'success') {
         saved++;
         this.loaded.set(a.attributeId, a.details);
       } else failed.push(a.name);

@@ -240,7 +240,7 @@ describe('the member information', () => {
     let asked = 0;
     const s = new AdditionalInfoState(host, {
       getMemberInfo: async () => (asked++, backend),
-      addInfo: async (_t, id, details, memberId) => (sent.push([id, details, memberId]), answers[id] ?? { kind: 'done' }),
+      addInfo: async (_t, id, details, memberId) => (sent.push([id, details, memberId]), answers[id] ?? { status: 'success' }),
       settingBloc: { add: (e) => void events.push(e) },
       currentDateTime: async () => new Date(2026, 11, 27, 9, 0),
     }, { attributes: given, memberId: 28, fromSignup: false });
@@ -270,7 +270,7 @@ describe('the member information', () => {
   });
 
   it('every answer is checked: a refused one keeps the page and names the question', async () => {
-    const answers: Record<number, MemberAnswer> = { 3: { kind: 'refused', message: 'Too long' } };
+    const answers: Record<number, MemberAnswer> = { 3: { status: 'failed', reason: 'Too long' } };
     const { s, sent, host, events } = page([attr(1, 'option'), attr(3, 'text')], [], answers);
     s.initState();
     await settle();

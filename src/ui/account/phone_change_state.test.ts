@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateProfile } from '../../bloc/app_setting/app_setting_bloc';
-import type { CodeCheck } from '../../network/endpoints/registration';
 import type { ProfileChanges } from '../../network/endpoints/member';
-import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
+import type { CodeAnswer, DuplicateAnswer, MemberAnswer } from '../../services/user_service';
 import { AppException } from '../../network/app_exception';
 import { EditPhoneNumberState, PHONE_CHANGED, PhoneCodeState } from './phone_change_state';
 import { testHost } from '../screen/test_host';
@@ -15,7 +14,7 @@ function numberPage(o: { check?: DuplicateAnswer; code?: () => Promise<string>; 
   if (o.confirm !== undefined) host.confirmAnswers.push(o.confirm);
   host.openAnswers.push(o.codePage);
   const page = new EditPhoneNumberState(host, {
-    checkDuplicate: async (p) => (asked.push(`check:${p}`), o.check ?? { kind: 'free' }),
+    checkDuplicate: async (p) => (asked.push(`check:${p}`), o.check ?? { status: 'success' }),
     requestCode: async (_t, p) => (asked.push(`sms:${p}`), (o.code ?? (async () => 'otp-7'))()),
   }, '60123000001');
   return { host, asked, page };
@@ -49,8 +48,8 @@ describe('the new phone number', () => {
   });
 
   it.each<[string, Parameters<typeof numberPage>[0], string[], string[]]>([
-    ['a number taken by another account', { check: { kind: 'taken' } }, [`check:${NEW}`], ['progress', 'close-dialog']],
-    ['a check that failed on the way is said as it is, not as a number taken', { check: { kind: 'failed', error: 'Exception: No Internet Connection' } }, [`check:${NEW}`],
+    ['a number taken by another account', { check: { status: 'taken' } }, [`check:${NEW}`], ['progress', 'close-dialog']],
+    ['a check that failed on the way is said as it is, not as a number taken', { check: { status: 'unanswered', error: 'Exception: No Internet Connection' } }, [`check:${NEW}`],
       ['progress', 'close-dialog', 'toast:error:No Internet Connection']],
     ['the confirmation cancelled', { confirm: false }, [`check:${NEW}`], ['progress', 'close-dialog', 'confirm:verify_phone_number']],
     ['no code given', { code: async () => '' }, [`check:${NEW}`, `sms:${NEW}`], ['progress', 'close-dialog', 'confirm:verify_phone_number', 'progress', 'close-dialog', 'toast:error:error_occured']],
@@ -61,7 +60,7 @@ describe('the new phone number', () => {
     p.page.change(NEW);
     await p.page.save();
     expect([p.asked, p.host.shown.log, p.host.shown.opened]).toEqual([asked, log, []]);
-    expect(p.page.duplicate).toBe(o?.check?.kind === 'taken');
+    expect(p.page.duplicate).toBe(o?.check?.status === 'taken');
   });
 
   it('an all-zero number is refused without a request; typing again clears "taken"', async () => {
@@ -69,7 +68,7 @@ describe('the new phone number', () => {
     z.page.change('0000000000');
     await z.page.save();
     expect([z.asked, z.host.shown.log]).toEqual([[], ['toast:error:invalid_mobile']]);
-    const t = numberPage({ check: { kind: 'taken' } });
+    const t = numberPage({ check: { status: 'taken' } });
     t.page.change(NEW);
     await t.page.save();
     t.page.change(NEW + '1');
@@ -77,7 +76,7 @@ describe('the new phone number', () => {
   });
 });
 
-function codePage(checks: Array<CodeCheck | Error>, stored: MemberAnswer = { kind: 'done' }) {
+function codePage(checks: Array<CodeAnswer | Error>, stored: MemberAnswer = { status: 'success' }) {
   const host = testHost();
   const sent: ProfileChanges[] = [];
   const events: object[] = [];
@@ -87,7 +86,7 @@ function codePage(checks: Array<CodeCheck | Error>, stored: MemberAnswer = { kin
       const next = checks.shift()!;
       if (next instanceof Error) throw next;
       expect(otpId).toBe('otp-7');
-      return code === '1234' ? next : { answer: 'Failed', proof: '' };
+      return code === '1234' ? next : { status: 'wrong' };
     },
     userUpdate: async (_t, c) => (sent.push(c), stored),
     settingBloc: { add: (e) => void events.push(e) },
@@ -106,7 +105,7 @@ describe('the code sent to the new number', () => {
   });
 
   it('a right code stores the number, tells the other pages, closes with the change and confirms it', async () => {
-    const { host, sent, events, page } = codePage([{ answer: 'Success', proof: 'p' }]);
+    const { host, sent, events, page } = codePage([{ status: 'success', proof: 'p' }]);
     page.change('1234');
     await page.verify();
     expect(sent).toEqual([{ phoneNumber: NEW }]);
@@ -115,16 +114,16 @@ describe('the code sent to the new number', () => {
   });
 
   it('a refused code says so, and the message stays while another is typed', async () => {
-    const { host, sent, page } = codePage([{ answer: 'Success', proof: '' }]);
+    const { host, sent, page } = codePage([{ status: 'success', proof: '' }]);
     page.change('9999');
     await page.verify();
     page.change('12');
     expect([page.invalidCode, sent, host.shown.log]).toEqual([true, [], []]);
   });
 
-  it.each<[string, Array<CodeCheck | Error>, MemberAnswer, string]>([
-    ['a check that failed on the way', [new AppException('No Internet Connection')], { kind: 'done' }, 'toast:error:error_occured_because|No Internet Connection'],
-    ['a store the platform refused', [{ answer: 'Success', proof: '' }], { kind: 'refused', message: 'Please verify the new phone number first' },
+  it.each<[string, Array<CodeAnswer | Error>, MemberAnswer, string]>([
+    ['a check that failed on the way', [new AppException('No Internet Connection')], { status: 'success' }, 'toast:error:error_occured_because|No Internet Connection'],
+    ['a store the platform refused', [{ status: 'success', proof: '' }], { status: 'failed', reason: 'Please verify the new phone number first' },
       'toast:error:error_occured_because|Please verify the new phone number first'],
   ])('%s: the toast, and the page stays for another try', async (_n, checks, stored, toast) => {
     const { host, page } = codePage(checks, stored);

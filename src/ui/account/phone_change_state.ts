@@ -3,13 +3,11 @@
 // the platform, lets the number be stored. The platform takes a new number only
 // after a code checked under the same session.
 import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
-import type { CodeCheck } from '../../network/endpoints/registration';
 import type { CancelToken } from '../../network/cancel_token';
 import type { ProfileChanges } from '../../network/endpoints/member';
-import type { DuplicateAnswer, MemberAnswer } from '../../services/user_service';
+import { codeRefusal, type CodeAnswer, type DuplicateAnswer, type MemberAnswer } from '../../services/user_service';
 import { errorText } from '../../library/error_text';
 import { limitText } from '../authentication/code_request';
-import { withoutException } from '../authentication/auth_rules';
 import { checkInvalidMobile, validateMobileNumber } from '../reuseable/validators';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';
@@ -59,14 +57,14 @@ export class EditPhoneNumberState extends ScreenState {
     ui.showProgress();
     const check = await this.deps.checkDuplicate(phone);
     ui.closeDialog();
-    if (check.kind === 'taken') {
+    if (check.status === 'taken') {
       this.duplicate = true;
       this.redraw();
       return;
     }
     // A failure on the way, or a refusal for another reason, is said as it is, never as a number taken.
-    if (check.kind !== 'free') {
-      ui.toast(ui.localize(check.kind === 'refused' ? check.message : check.error), 'error');
+    if (check.status !== 'success') {
+      ui.toast(ui.localize(check.status === 'failed' ? check.reason : check.error), 'error');
       return;
     }
     if (!(await ui.confirm(ui.t('verify_phone_number'), phone + '\n\n' + ui.t('verify_phone_number_message')))) return;
@@ -76,7 +74,7 @@ export class EditPhoneNumberState extends ScreenState {
       otpId = await this.deps.requestCode(this.host.apiToken, phone);
     } catch (e) {
       ui.closeDialog();
-      ui.toast(limitText(ui.t, withoutException(errorText(e))), 'error');
+      ui.toast(limitText(ui.t, codeRefusal(e)), 'error');
       return;
     }
     ui.closeDialog();
@@ -90,7 +88,7 @@ export class EditPhoneNumberState extends ScreenState {
 }
 
 export interface PhoneCodeDeps {
-  verifyCode(token: CancelToken, code: string, otpId: string): Promise<CodeCheck>;
+  verifyCode(token: CancelToken, code: string, otpId: string): Promise<CodeAnswer>;
   userUpdate(token: CancelToken, changes: ProfileChanges): Promise<MemberAnswer>;
   settingBloc: { add(e: AppSettingEvent): void };
   /** The toolkit's "sent again" notice: a short progress, then the text as a toast. */
@@ -138,19 +136,19 @@ export class PhoneCodeState extends ScreenState {
     this.sending = true;
     this.redraw();
     try {
-      let checked: CodeCheck;
+      let checked: CodeAnswer;
       try {
         checked = await this.deps.verifyCode(this.host.apiToken, this.code, this.params.otpId);
       } catch (e) {
         ui.toast(ui.t('error_occured_because', [ui.localize(errorText(e))]), 'error');
         return;
       }
-      if (checked.answer !== 'Success') {
+      if (checked.status !== 'success') {
         this.invalidCode = true;
         return;
       }
       const stored = await this.deps.userUpdate(this.host.apiToken, { phoneNumber: this.params.phoneNumber });
-      if (stored.kind !== 'done') {
+      if (stored.status !== 'success') {
         ui.toast(failureLine(stored, ui.t, ui.localize), 'error');
         return;
       }

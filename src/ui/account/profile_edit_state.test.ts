@@ -11,9 +11,9 @@ import {
 } from './profile_edit_state';
 import { settle, testHost } from '../screen/test_host';
 
-const OFFLINE: MemberAnswer = { kind: 'failed', error: 'Exception: No Internet Connection' };
-const REFUSED: MemberAnswer = { kind: 'refused', message: 'Failed' };
-const DONE: MemberAnswer = { kind: 'done' };
+const OFFLINE: MemberAnswer = { status: 'unanswered', error: 'Exception: No Internet Connection' };
+const REFUSED: MemberAnswer = { status: 'failed', reason: 'Failed' };
+const DONE: MemberAnswer = { status: 'success' };
 
 /** A member-update stand-in: records what each call changes and answers from a queue (done when empty). */
 function updates(...answers: MemberAnswer[]) {
@@ -52,7 +52,7 @@ describe('name and gender', () => {
 
   it('a refused name keeps the page with what was typed', async () => {
     const host = testHost();
-    const d = editDeps({ kind: 'refused', message: 'Name too long' });
+    const d = editDeps({ status: 'failed', reason: 'Name too long' });
     const edit = new EditNameState(host, d, 'Zara');
     edit.change('Z'.repeat(30));
     await edit.save();
@@ -88,7 +88,7 @@ describe('the e-mail', () => {
   }
 
   it('opens with the stored address and save disabled; only a valid address enables it; typing clears "duplicate"', async () => {
-    const { edit } = emailEdit({ kind: 'taken' });
+    const { edit } = emailEdit({ status: 'taken' });
     expect(edit.saveDisabled).toBe(true);
     edit.change('zara@');
     expect(edit.saveDisabled).toBe(true);
@@ -101,7 +101,7 @@ describe('the e-mail', () => {
   });
 
   it('a free address is changed under one progress dialog and the other pages are told', async () => {
-    const { edit, host, d } = emailEdit({ kind: 'free' });
+    const { edit, host, d } = emailEdit({ status: 'success' });
     edit.change('zara.new@zorev.example');
     await edit.save();
     expect(d.sent).toEqual([{ email: 'zara.new@zorev.example' }]);
@@ -110,9 +110,9 @@ describe('the e-mail', () => {
   });
 
   it.each<[string, DuplicateAnswer, string[], boolean]>([
-    ['taken', { kind: 'taken' }, ['progress', 'close-dialog'], true],
-    ['the check cannot be made: says why, not "duplicate"', { kind: 'failed', error: 'Exception: No Internet Connection' }, ['progress', 'close-dialog', 'toast:error:No Internet Connection'], false],
-    ['the check is refused: its reason', { kind: 'refused', message: 'Invalid e-mail address' }, ['progress', 'close-dialog', 'toast:error:Invalid e-mail address'], false],
+    ['taken', { status: 'taken' }, ['progress', 'close-dialog'], true],
+    ['the check cannot be made: says why, not "duplicate"', { status: 'unanswered', error: 'Exception: No Internet Connection' }, ['progress', 'close-dialog', 'toast:error:No Internet Connection'], false],
+    ['the check is refused: its reason', { status: 'failed', reason: 'Invalid e-mail address' }, ['progress', 'close-dialog', 'toast:error:Invalid e-mail address'], false],
   ])('%s', async (_n, check, log, duplicate) => {
     const { edit, host, d } = emailEdit(check);
     edit.change('zara.new@zorev.example');
@@ -121,7 +121,7 @@ describe('the e-mail', () => {
   });
 
   it('the deleted-account address is refused without a request', async () => {
-    const { edit, host, checked } = emailEdit({ kind: 'free' });
+    const { edit, host, checked } = emailEdit({ status: 'success' });
     edit.change('deleted@zorev.example');
     await edit.save();
     expect([host.shown.log, checked]).toEqual([['toast:error:invalid_email'], []]);
@@ -206,7 +206,7 @@ describe('the picture', () => {
 
   it('a failed upload keeps the picture for another try, which first clears the failure', async () => {
     const host = testHost();
-    const answers: MemberAnswer[] = [{ kind: 'refused', message: 'Only JPEG, PNG, GIF or WebP images are accepted' }, DONE];
+    const answers: MemberAnswer[] = [{ status: 'failed', reason: 'Only JPEG, PNG, GIF or WebP images are accepted' }, DONE];
     const p = new ProfilePictureState(host, { pick: async () => file, upload: async () => answers.shift()! });
     await p.pick('gallery');
     await p.save();
@@ -274,7 +274,7 @@ describe('the deletion', () => {
   });
 
   it('refused: the failure notice, back to the page below, nothing forgotten', async () => {
-    const { d, host, forgot } = deletion({ kind: 'refused', message: 'Please confirm your password first' });
+    const { d, host, forgot } = deletion({ status: 'failed', reason: 'Please confirm your password first' });
     await d.confirm();
     expect(forgot).toEqual([]);
     expect(host.shown.log).toEqual(['progress', 'close-dialog', 'notice:failed_delete_account:error_occured_because|Please confirm your password first', 'closed']);

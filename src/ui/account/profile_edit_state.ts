@@ -30,7 +30,7 @@ async function saveChange(s: ScreenState & { host: ScreenHost }, deps: ProfileEd
   ui.showProgress();
   const answer = await deps.userUpdate(s.host.apiToken, changes);
   ui.closeDialog();
-  if (answer.kind !== 'done') {
+  if (answer.status !== 'success') {
     ui.toast(failureLine(answer, ui.t, ui.localize), 'error');
     return false;
   }
@@ -139,12 +139,12 @@ export class EditEmailState extends ScreenState {
     // One dialog over the check and the change: a second tap cannot send twice.
     ui.showProgress();
     const check = await this.deps.checkDuplicate(this.email);
-    if (check.kind !== 'free') {
+    if (check.status !== 'success') {
       ui.closeDialog();
-      if (check.kind === 'taken') {
+      if (check.status === 'taken') {
         this.duplicate = true;
         this.redraw();
-      } else ui.toast(ui.localize(check.kind === 'refused' ? check.message : check.error), 'error');
+      } else ui.toast(ui.localize(check.status === 'failed' ? check.reason : check.error), 'error');
       return;
     }
     ui.closeDialog();
@@ -181,9 +181,9 @@ export class VerifyAccountState extends ScreenState {
     // The backend checks the password and opens its short window for the e-mail change and the deletion.
     const answer = await this.userUpdate(this.host.apiToken, { oldPassword: this.password });
     ui.closeDialog();
-    if (answer.kind === 'refused') ui.toast(ui.t('password_not_valid'), 'error');
+    if (answer.status === 'failed') ui.toast(ui.t('password_not_valid'), 'error');
     // Not a wrong password: the member must not read it as one.
-    else if (answer.kind === 'failed') ui.toast(ui.localize(answer.error), 'error');
+    else if (answer.status === 'unanswered') ui.toast(ui.localize(answer.error), 'error');
     else if (this.purpose.type === 'email') void this.host.replace('EditEmailPage', { email: this.purpose.email });
     else if (this.purpose.type === 'delete') void this.host.replace('DeleteConfirmPage');
     else void this.host.replace('EditPhoneNumberPage', { phoneNumber: this.purpose.phoneNumber });
@@ -238,13 +238,13 @@ export class ChangePasswordState extends ScreenState {
     ui.showProgress();
     const answer = await this.userUpdate(this.host.apiToken, { oldPassword: this.oldPassword, password: this.newPassword });
     ui.closeDialog();
-    if (answer.kind === 'done') {
+    if (answer.status === 'success') {
       this.host.close();
       ui.snack(ui.t('change_password_success'));
       return;
     }
     // A refusal is a wrong current password; a failure on the way says what failed.
-    this.errorText = answer.kind === 'refused' ? ui.t('password_not_valid') : ui.localize(answer.error);
+    this.errorText = answer.status === 'failed' ? ui.t('password_not_valid') : ui.localize(answer.error);
     this.redraw();
   }
 }
@@ -283,13 +283,13 @@ export class ProfilePictureState extends ScreenState {
     ui.showProgress();
     const answer = await this.deps.upload(this.host.apiToken, { path: image.name, read: async () => image });
     ui.closeDialog();
-    if (answer.kind === 'done') {
+    if (answer.status === 'success') {
       // Its button closes the alert and this page; the information page reads the new picture.
       ui.alert({ title: ui.t('upload_profile_picture_success'), message: '', icon: checkmarkCircle, tone: 'success', button: ui.t('ok').toUpperCase(), closes: 2 });
       return;
     }
     ui.toast(failureLine(answer, ui.t, ui.localize), 'error');
-    this.uploadFailure = ui.localize(answer.kind === 'refused' ? answer.message : answer.error);
+    this.uploadFailure = ui.localize(answer.status === 'failed' ? answer.reason : answer.error);
     this.redraw();
   }
 }

@@ -2,13 +2,26 @@
 // keyboard away, the logo, the link to the other way in, a password field with
 // its show / hide switch, and the live rule checklist.
 import { useState, type ReactNode } from 'react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff, phonePortraitOutline } from 'ionicons/icons';
 import { useTranslate } from '../../config/use_translate';
+import { appNavigator } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
-import { passwordChecklist, passwordMeetsRules } from './auth_rules';
+import { confirmationDialog } from '../reuseable/dialogs';
+import { passwordChecklist } from './auth_rules';
 import './auth_pages.css';
 
 export const blurKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The "ok / cancel" question about a phone number or an account, under the phone icon; closed by either answer. */
+export function askAboutPhone(title: string, message: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const answer = (yes: boolean) => {
+      appNavigator.pop();
+      resolve(yes);
+    };
+    void confirmationDialog(phonePortraitOutline, title, message, () => answer(true), () => answer(false)).then(() => resolve(false));
+  });
+}
 
 /**
  * The page's one form: a submit (button or the keyboard's enter) only runs
@@ -78,29 +91,6 @@ export function PasswordInput(p: { label: string; value: string; onChange: (v: s
       </button>
     </label>
   );
-}
-
-/** A new password held to the rules: the checklist stays grey until the first change. */
-export interface RuledPassword {
-  value: string;
-  touched: boolean;
-  /** The password breaks a rule: the page's button stays disabled. */
-  fails: boolean;
-  change: (v: string) => void;
-}
-
-export function useRuledPassword(): RuledPassword {
-  const [value, setValue] = useState('');
-  const [touched, setTouched] = useState(false);
-  return {
-    value,
-    touched,
-    fails: !passwordMeetsRules(value),
-    change: (v) => {
-      setValue(v);
-      setTouched(true);
-    },
-  };
 }
 
 /** One bar segment and one line per rule; grey until the field is first changed. */

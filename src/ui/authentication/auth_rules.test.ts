@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   birthdayBounds, codeCheckOutcome, countdownTick, dropLeadingZero, hiddenSignupFields, limitKeys,
-  passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, resendWaitMs, signupFailureKeys,
+  passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, signupCodeKeys, signupFailureKeys,
 } from './auth_rules';
 import { failed, SUCCESS } from '../../library/outcome';
-import { duplicateRefusal } from '../../services/user_service';
+import { AppException } from '../../network/app_exception';
+import { codeRefusal, duplicateRefusal, type CodeAnswer } from '../../services/user_service';
 
 describe('password rule checklist', () => {
   it.each([
@@ -56,6 +57,14 @@ describe('sign-up phone rules', () => {
   ])('the error box for %j', (text, shown) => expect(signupFailureKeys(text)).toEqual(shown));
 
   it.each([
+    ['24', { keys: ['exceed_code_limit', 'try_again_tmr'] }],
+    ['0', { keys: ['code_resend_wait'] }],
+    ['1', { keys: ['exceed_code_limit', 'try_again_later'] }],
+    ['null', { keys: ['error_occured'] }],
+    ['Invalid phone number', { text: 'Invalid phone number' }],
+  ])('the error box for a code refused with %j', (limit, shown) => expect(signupCodeKeys(codeRefusal(new AppException(limit)))).toEqual(shown));
+
+  it.each([
     ['Exception: Banned', 'banned'],
     ['Exception: Duplicate phone number', 'duplicate'],
     ['Exception: Invalid phone number', 'other'],
@@ -64,15 +73,15 @@ describe('sign-up phone rules', () => {
 });
 
 describe('code page', () => {
-  it.each([
-    ['Success', 1, 'done'],
-    ['Success', 3, 'done'],
-    ['invalid', 1, 'invalid'],
-    ['invalid', 2, 'invalid'],
-    ['invalid', 3, 'limit'],
-    ['expired', 4, 'limit'],
-    ['exceed', 1, 'limit'],
-    ['', 2, 'invalid'],
+  const right: CodeAnswer = { status: 'success', proof: 'p' };
+  it.each<[CodeAnswer, number, string]>([
+    [right, 1, 'done'],
+    [right, 3, 'done'],
+    [{ status: 'wrong' }, 1, 'invalid'],
+    [{ status: 'wrong' }, 2, 'invalid'],
+    [{ status: 'wrong' }, 3, 'limit'],
+    [{ status: 'wrong' }, 4, 'limit'],
+    [{ status: 'exceeded' }, 1, 'limit'],
   ])('answer %j on press %i leads to %s', (answer, attempts, outcome) => expect(codeCheckOutcome(answer, attempts)).toBe(outcome));
 
   it('counts 60 … 0 and offers the resend one tick after 0', () => {
@@ -90,21 +99,14 @@ describe('code page', () => {
     expect(shown).toHaveLength(61);
   });
 
-  it.each([
-    ['Exception: 24', ['exceed_code_limit', 'try_again_tmr']],
-    ['24', ['exceed_code_limit', 'try_again_tmr']],
-    ['Exception: Connection Timed Out', ['exceed_code_limit', 'try_again_later']],
-    ['1', ['exceed_code_limit', 'try_again_later']],
-    ['Exception: 0', ['code_resend_wait']],
-  ])('a refused resend %j', (failure, keys) => expect(limitKeys(failure)).toEqual(keys));
-
-  it.each([
-    ['0', 60_000],
-    ['Exception: 0', 60_000],
-    ['1', null],
-    ['24', null],
-    ['Invalid phone number', null],
-  ])('a refusal %j keeps the request back for %s ms', (failure, ms) => expect(resendWaitMs(failure)).toBe(ms));
+  it.each<[string, unknown, string[]]>([
+    ['24 hours', new AppException('24'), ['exceed_code_limit', 'try_again_tmr']],
+    ['24 hours, spaced', new AppException(' 24 '), ['exceed_code_limit', 'try_again_tmr']],
+    ['a transport failure', new AppException('Connection Timed Out'), ['exceed_code_limit', 'try_again_later']],
+    ['a browser failure', new Error('socket closed'), ['exceed_code_limit', 'try_again_later']],
+    ['one hour', new AppException('1'), ['exceed_code_limit', 'try_again_later']],
+    ['the short wait', new AppException('0'), ['code_resend_wait']],
+  ])('a refused resend: %s', (_n, failure, keys) => expect(limitKeys(codeRefusal(failure))).toEqual(keys));
 });
 
 describe('sign-up form rules', () => {

@@ -1,7 +1,8 @@
-import { Role } from '../../model/codes';
 // The sign-up and password pages' own rules, kept apart from the screens so
 // that each can be read and tested as a table.
+import { Role } from '../../model/codes';
 import { wallClock } from '../../library/time/merchant_time';
+import type { CodeAnswer, CodeRefusal } from '../../services/user_service';
 
 export const DEFAULT_CODE = '+60';
 
@@ -10,33 +11,34 @@ export function dropLeadingZero(countryCode: string, number: string): string {
   return countryCode === DEFAULT_CODE && number.startsWith('0') ? number.slice(1) : number;
 }
 
-/** A failure's text as the error boxes keep it: without "Exception: ". */
-export const withoutException = (text: string) => text.split('Exception: ').join('');
+/** What an error box shows: texts of keys one after the other, or a failure's own words. */
+export type BoxText = { keys: string[] } | { text: string };
 
 /**
  * Which texts the sign-up phone page's error box shows for a failed duplicate
- * check or code request: a limit in hours reads as the code limit, "error" or
- * "null" as the general failure, anything else as it came.
+ * check: a limit in hours reads as the code limit, "error" or "null" as the
+ * general failure, anything else as it came.
  */
-export function signupFailureKeys(errorText: string): { keys: string[] } | { text: string } {
+export function signupFailureKeys(errorText: string): BoxText {
   if (errorText === 'error' || errorText === 'null') return { keys: ['error_occured'] };
-  if (/^[+-]?\d+$/.test(errorText.trim())) return { keys: limitKeys(errorText.trim()) };
+  const refusal = /^[+-]?\d+$/.test(errorText.trim()) ? Number(errorText.trim()) : null;
+  if (refusal !== null) return { keys: limitKeys(refusal === 0 ? { status: 'wait' } : { status: 'limit', hours: refusal }) };
   return { text: errorText };
 }
 
-/**
- * The texts for a refused code request, which names the hours until a new code
- * may be asked: none is the short wait between two codes, not the limit.
- */
-export function limitKeys(failure: string): string[] {
-  const hours = withoutException(failure);
-  if (hours === '0') return ['code_resend_wait'];
-  return ['exceed_code_limit', hours === '24' ? 'try_again_tmr' : 'try_again_later'];
+/** The sign-up phone page's box for a code that was not sent: its own words only for a failure that names no limit. */
+export function signupCodeKeys(refusal: CodeRefusal): BoxText {
+  return refusal.status === 'failed' ? signupFailureKeys(refusal.reason) : { keys: limitKeys(refusal) };
 }
 
-/** How long a refusal for asking again too soon keeps the request back; null for any other refusal. */
-export function resendWaitMs(failure: string): number | null {
-  return withoutException(failure).trim() === '0' ? RESEND_SECONDS * 1000 : null;
+/**
+ * The texts for a refused code request elsewhere: the short wait between two
+ * codes, or the limit, until tomorrow when it names 24 hours; any other
+ * failure reads as the limit too.
+ */
+export function limitKeys(refusal: CodeRefusal): string[] {
+  if (refusal.status === 'wait') return ['code_resend_wait'];
+  return ['exceed_code_limit', refusal.status === 'limit' && refusal.hours === 24 ? 'try_again_tmr' : 'try_again_later'];
 }
 
 /** The rules a new password must meet, in the order the checklist shows them. */
@@ -92,9 +94,9 @@ export function isCodeProof(v: unknown): v is CodeProof {
 export const MAX_CODE_ATTEMPTS = 3;
 
 /** What a code check's answer leads to, counting the press just made. */
-export function codeCheckOutcome(answer: string, attempts: number): 'done' | 'limit' | 'invalid' {
-  if (answer === 'Success') return 'done';
-  if (answer === 'exceed' || attempts >= MAX_CODE_ATTEMPTS) return 'limit';
+export function codeCheckOutcome(answer: CodeAnswer, attempts: number): 'done' | 'limit' | 'invalid' {
+  if (answer.status === 'success') return 'done';
+  if (answer.status === 'exceeded' || attempts >= MAX_CODE_ATTEMPTS) return 'limit';
   return 'invalid';
 }
 

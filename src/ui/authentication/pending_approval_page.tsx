@@ -1,17 +1,20 @@
-// Shown after a sign-up the merchant still has to approve: the only way on is "ok".
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
-import { AppSettingBloc, LoginEvent } from '../../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { useWillPop } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { PendingApprovalState } from './pending_approval_state';
 import './auth_pages.css';
-import { Role } from '../../model/codes';
 
 export function PendingApprovalPage() {
-  const { t } = useScreen('_PendingApprovalPageState');
+  const screen = useScreen('_PendingApprovalPageState');
+  const { t } = screen;
   const settingBloc = useBloc(AppSettingBloc);
+  const pending = useStateClass(screen, (host) => new PendingApprovalState(host, settingBloc));
+  // The back key does nothing here: "ok" is the only way on.
   useWillPop(() => false);
   return (
     <IonPage className="auth-page pending-approval-page">
@@ -23,7 +26,7 @@ export function PendingApprovalPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border pending-approval-page__footer">
-        <button type="button" className="main-button" onClick={() => settingBloc.add(new LoginEvent({ isStaff: Role.customer, action: 'pending' }))}>
+        <button type="button" className="main-button" onClick={() => pending.ok()}>
           {t('ok')}
         </button>
       </IonFooter>

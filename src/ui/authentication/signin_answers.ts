@@ -1,8 +1,10 @@
-/** Sign-in answers that only fill the error box, compared exactly, with their text keys. */
-export const REFUSAL_KEYS: Record<string, string> = {
-  Suspended: 'account_suspended',
-  Pending: 'account_pending',
-  Denied: 'account_rejected',
-  'Invalid Password': 'invalid_password',
-  'Not found': 'invalid_login',
+import type { SigninRefusal } from '../../services/user_service';
+
+/** The text keys of the sign-in refusals the error box names. */
+export const REFUSAL_KEYS: Readonly<Record<SigninRefusal, string>> = {
+  suspended: 'account_suspended',
+  pending: 'account_pending',
+  denied: 'account_rejected',
+  wrongPassword: 'invalid_password',
+  unknownAccount: 'invalid_login',
 };

@@ -1,47 +1,34 @@
-import { useState } from 'react';
 import { AppIcon } from '../reuseable/app_icon';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, language as translateIcon } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
-import { LanguageCubit, Locale } from '../../cubit/language/language_cubit';
+import { LanguageCubit } from '../../cubit/language/language_cubit';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { BottomNavigationBarPage } from '../bottom_navigation_bar/bottom_navigation_bar_page';
 import './onboarding_page.css';
 import { useScreen } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { writeKey } from '../../config/store_keys';
-import { errorText } from '../../library/error_text';
-import { LANGUAGES } from '../../config/languages';
-
-// The same names the language page offers later, each in its own language.
-const CHOICES = LANGUAGES.map((l) => ({ languageCode: l.code, countryCode: l.country, label: l.name }));
+import { CHOICES, OnboardingState } from './onboarding_state';
 
 /** First run: the user picks the app's language. Its texts are fixed and never translated. */
 export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) {
   const screen = useScreen('OnboardingPage');
   const languageCubit = useBloc(LanguageCubit);
-  const [selected, setSelected] = useState(-1);
-  const [code, setCode] = useState({ languageCode: '', countryCode: '' });
-  const enabled = code.languageCode !== '' && code.countryCode !== '';
-
-  const changeLocale = async (locale: Locale) => {
-    await writeKey('lCode', locale.languageCode);
-    await writeKey('cCode', locale.countryCode);
-    languageCubit.changeLanguage(locale);
-  };
-
-  const finishOnboarding = async () => {
-    const locale = new Locale(code.languageCode, code.countryCode);
-    changeLocale(locale).catch((e: unknown) => console.log('language not stored: ' + errorText(e)));
-    try {
-      await writeKey('onBoarding', false);
-    } catch (e) {
-      console.log('onboarding not stored: ' + errorText(e));
-      return;
-    }
-    if (!screen.isShown()) return;
-    void appNavigator.pushAndRemoveAll(<BottomNavigationBarPage appSetting={appSetting} />, { name: 'BottomNavigationBarPage' });
-  };
+  const onboarding = useStateClass(
+    screen,
+    (host) =>
+      new OnboardingState(host, {
+        storeLanguage: async (languageCode, countryCode) => {
+          await writeKey('lCode', languageCode);
+          await writeKey('cCode', countryCode);
+        },
+        changeLanguage: (locale) => languageCubit.changeLanguage(locale),
+        finishOnboarding: () => writeKey('onBoarding', false),
+        openShell: () => void appNavigator.pushAndRemoveAll(<BottomNavigationBarPage appSetting={appSetting} />, { name: 'BottomNavigationBarPage' }),
+      }),
+  );
 
   return (
     <IonPage className="onboarding-page">
@@ -59,7 +46,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
         </div>
         <div role="radiogroup" className="onboarding__choices">
           {CHOICES.map((c, i) => {
-            const chosen = i === selected;
+            const chosen = i === onboarding.selected;
             return (
               <button
                 key={c.languageCode}
@@ -67,10 +54,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
                 role="radio"
                 aria-checked={chosen}
                 className={chosen ? 'language-card language-card--chosen' : 'language-card'}
-                onClick={() => {
-                  setSelected(i);
-                  setCode({ languageCode: c.languageCode, countryCode: c.countryCode });
-                }}
+                onClick={() => onboarding.choose(i)}
               >
                 <img className="language-card__flag" src={`assets/images/lang/${c.languageCode}.png`} alt="" />
                 <span className="language-card__label">{c.label}</span>
@@ -83,7 +67,7 @@ export function OnboardingPage({ appSetting }: { appSetting: AppSettingModel }) 
       <IonFooter className="ion-no-border">
         <div className="onboarding__footer">
           {/* eslint-disable-next-line react/jsx-no-literals */}
-          <button type="button" className="main-button onboarding__ok" disabled={!enabled} onClick={() => void finishOnboarding()}>
+          <button type="button" className="main-button onboarding__ok" disabled={!onboarding.enabled} onClick={() => void onboarding.finish()}>
             OK
           </button>
         </div>

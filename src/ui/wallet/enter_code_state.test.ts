@@ -3,7 +3,7 @@ import type { ReferrerAnswer } from '../../services/user_service';
 import type { ScanOutcome } from '../../library/platform/code_scanner';
 import { EnterCodeState, type EnterCodeDeps } from './enter_code_state';
 
-function fixture(answer: ReferrerAnswer = { kind: 'accepted', type: 'Referral' }, scanned: ScanOutcome = { kind: 'cancelled' }) {
+function fixture(answer: ReferrerAnswer = { status: 'success', type: 'Referral' }, scanned: ScanOutcome = { kind: 'cancelled' }) {
   const deps: EnterCodeDeps = {
     submit: vi.fn(() => Promise.resolve(answer)),
     showProgress: vi.fn(() => vi.fn()),
@@ -27,18 +27,18 @@ describe('EnterCodeState submit', () => {
   });
 
   it.each<[string, ReferrerAnswer, unknown]>([
-    ['a member\'s code', { kind: 'accepted', type: 'Referral' }, { kind: 'accepted', type: 'Referral', code: 'ZRAINA01' }],
-    ['a promoter\'s code', { kind: 'accepted', type: 'Promoter' }, { kind: 'accepted', type: 'Promoter', code: 'ZRAINA01' }],
-    ['a refusal keeps the backend\'s reason', { kind: 'refused', message: 'You cannot use your own code' }, { kind: 'rejected', error: { kind: 'refused', message: 'You cannot use your own code' } }],
-    ['a failure on the way keeps the transport\'s text', { kind: 'failed', error: 'Exception: No Internet Connection' }, { kind: 'rejected', error: { kind: 'failed', error: 'Exception: No Internet Connection' } }],
+    ['a member\'s code', { status: 'success', type: 'Referral' }, { kind: 'accepted', type: 'Referral', code: 'ZRAINA01' }],
+    ['a promoter\'s code', { status: 'success', type: 'Promoter' }, { kind: 'accepted', type: 'Promoter', code: 'ZRAINA01' }],
+    ['a refusal keeps the backend\'s reason', { status: 'failed', reason: 'You cannot use your own code' }, { kind: 'rejected', error: { kind: 'refused', message: 'You cannot use your own code' } }],
+    ['a failure on the way keeps the transport\'s text', { status: 'unanswered', error: 'Exception: No Internet Connection' }, { kind: 'rejected', error: { kind: 'failed', error: 'Exception: No Internet Connection' } }],
   ])('%s', async (_n, answer, outcome) => {
     const { state, deps } = fixture(answer);
     state.edit('ZRAINA01');
     expect(await state.submit()).toEqual(outcome);
     expect(deps.submit).toHaveBeenCalledWith('ZRAINA01');
-    expect(deps.announce).toHaveBeenCalledTimes(answer.kind === 'accepted' ? 1 : 0);
-    if (answer.kind === 'accepted') expect(deps.announce).toHaveBeenCalledWith('ZRAINA01');
-    expect(state.error).toEqual(answer.kind === 'accepted' ? null : (outcome as { error: unknown }).error);
+    expect(deps.announce).toHaveBeenCalledTimes(answer.status === 'success' ? 1 : 0);
+    if (answer.status === 'success') expect(deps.announce).toHaveBeenCalledWith('ZRAINA01');
+    expect(state.error).toEqual(answer.status === 'success' ? null : (outcome as { error: unknown }).error);
     // The field keeps the code for a correction.
     expect(state.code).toBe('ZRAINA01');
   });
@@ -53,13 +53,13 @@ describe('EnterCodeState submit', () => {
     const first = state.submit();
     expect(await state.submit()).toEqual({ kind: 'busy' });
     expect(close).not.toHaveBeenCalled();
-    release({ kind: 'refused', message: 'no' });
+    release({ status: 'failed', reason: 'no' });
     await first;
     expect([close.mock.calls.length, (deps.submit as ReturnType<typeof vi.fn>).mock.calls.length, state.sending]).toEqual([1, 1, false]);
   });
 
   it('a new press clears the last error first', async () => {
-    const { state } = fixture({ kind: 'refused', message: 'Invalid referrer code' });
+    const { state } = fixture({ status: 'failed', reason: 'Invalid referrer code' });
     state.edit('ZRAINA0');
     await state.submit();
     expect(state.error).toEqual({ kind: 'tooShort' });

@@ -64,12 +64,12 @@ export class EnterCodeState {
     const answer = await this.deps.submit(code);
     close();
     this.sending = false;
-    if (answer.kind === 'accepted') {
+    if (answer.status === 'success') {
       this.deps.announce(code);
       this.deps.rerender();
       return { kind: 'accepted', type: answer.type, code };
     }
-    return this.reject(answer.kind === 'refused' ? { kind: 'refused', message: answer.message } : { kind: 'failed', error: answer.error });
+    return this.reject(answer.status === 'failed' ? { kind: 'refused', message: answer.reason } : { kind: 'failed', error: answer.error });
   }
 
   private reject(error: CodeError): SubmitOutcome {
