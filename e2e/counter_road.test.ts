@@ -181,8 +181,17 @@ describe('a coupon at the counter', () => {
   const usesLeft = async () => Number(/(\d+)/.exec(((await coupon().textContent()) ?? '').split('·').at(-1)!)?.[1]);
   let before = 0;
 
-  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
+  steps.step('a coupon typed before any customer shows the coupon alone, with no one to record for', async () => {
     await openStaffPhone(page(), app().url, 'en');
+    await typeAtCounter(page(), app().url, T, 'INSTORE8', T['coupon']);
+    const detail = top(page(), 'ScanDetailPage');
+    await coupon().getByText('RM8 off in store').waitFor({ timeout: 15000 });
+    expect(await detail.getByText(T['user_not_found']!).count()).toBe(0);
+    expect(await detail.locator('#counter-member, [data-box="order"]').count()).toBe(0);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+  });
+
+  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
     await customerThenCoupon('INSTORE8');
     const detail = top(page(), 'ScanDetailPage');
     await detail.getByText('Aina Customer').waitFor();

@@ -15,6 +15,7 @@ import { NetworkImage } from '../../../reuseable/network_image';
 import { PinkErrorMsg, ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
 import { avatarUrl } from '../../../account/account_rules';
+import type { UserModel } from '../../../../model/account/user_model';
 import { CounterFrame, InfoRow, TickRow } from './counter_parts';
 import { isApprovedMember, memberStatusKey, rewardOffer, ScanDetailState, voucherOffer, type ScanDetailArgs } from './scan_detail_state';
 import { COUNT_HINT, timesText, variantText } from './counter_texts';
@@ -49,15 +50,10 @@ export function ScanDetailPage(props: ScanDetailArgs) {
   );
 }
 
-function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife }) {
-  const { t } = screen;
-  const m = detail.member!;
-  const reward = detail.rewardBox;
-  const voucher = detail.voucherBox;
-  const coupon = detail.memberView ? detail.coupon : null;
+/** Who stands at the counter. */
+function MemberSection({ detail, m, t }: { detail: ScanDetailState; m: UserModel; t: ScreenLife['t'] }) {
   return (
-    <>
-      <section className="counter-card" aria-labelledby="counter-member">
+    <section className="counter-card" aria-labelledby="counter-member">
         <h2 id="counter-member" className="counter-card__title">{t('customer_detail')}</h2>
         <div className="counter-member">
           <NetworkImage path={avatarUrl(m.avatar)} className="counter-member__avatar" />
@@ -74,6 +70,18 @@ function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife
           </InfoRow>
         </div>
       </section>
+  );
+}
+
+function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife }) {
+  const { t } = screen;
+  const m = detail.member;
+  const reward = detail.rewardBox;
+  const voucher = detail.voucherBox;
+  const coupon = detail.memberView ? detail.coupon : null;
+  return (
+    <>
+      {m ? <MemberSection detail={detail} m={m} t={t} /> : null}
       {reward ? (
         <section className="counter-card" data-box="reward">
           <h2 className="counter-card__title">{t('redeem_reward')}</h2>
@@ -103,7 +111,7 @@ function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife
           {coupon.notApplicable ? <PinkErrorMsg text={coupon.errorMsg} /> : null}
         </section>
       ) : null}
-      {detail.showsOrderForm ? (
+      {m && detail.showsOrderForm ? (
         <section className="counter-card" data-box="order">
           <h2 className="counter-card__title">{t('record_order')}</h2>
           {detail.showsRebateRow ? (
