@@ -326,6 +326,31 @@ describe('the staff\'s own scans and the report', () => {
   });
 });
 
+describe('a long e-mail address at the counter', () => {
+  const T = table('ms');
+  const { steps, app, page } = onFreshStandIn();
+
+  steps.step('breaks before its "@" or a dot on the narrowest phone, never inside a name', async () => {
+    const email = 'aina.customer.from.kuala.lumpur@zorev.example';
+    app().db.prepare('UPDATE members SET email = ? WHERE id = 1').run(email);
+    await page().setViewportSize({ width: 320, height: 640 });
+    await openStaffPhone(page(), app().url, 'ms');
+    await typeAtCounter(page(), app().url, T, CUSTOMER);
+    const value = top(page(), 'ScanDetailPage').locator('[data-row="email"] .counter-info__value');
+    await expect.poll(() => value.textContent(), { timeout: 15000 }).toBe(email);
+    // Each run between two break points stays on one line, and the address does take more than one.
+    const lines = await value.evaluate((el) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => {
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return [...new Set([...r.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top)))];
+      }),
+    );
+    expect(lines.filter((tops) => tops.length !== 1)).toEqual([]);
+    expect(new Set(lines.flat()).size).toBeGreaterThan(1);
+  });
+});
+
 describe('the counter camera', () => {
   let browser: Browser;
   let app: Awaited<ReturnType<typeof startApp>>;

@@ -11,6 +11,7 @@ import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 import { ErrorMsg, NoData } from '../../../reuseable/info_views';
 import { formatCurrency, removeDecimalZeroFormat } from '../../../reuseable/money';
+import { EmailText } from '../../../reuseable/email_text';
 import { NetworkImage } from '../../../reuseable/network_image';
 import { PinkErrorMsg, ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
@@ -64,7 +65,7 @@ function MemberSection({ detail, m, t }: { detail: ScanDetailState; m: UserModel
           {detail.showsTier ? <InfoRow name="tier" label={t('loyalty_tier')}>{m.tierName}</InfoRow> : null}
           {detail.showsPoints ? <InfoRow name="points" label={t('loyalty_points')}>{String(m.loyaltyPoints)}</InfoRow> : null}
           <InfoRow name="phone" label={t('phone_number')}>{m.phoneNumber}</InfoRow>
-          <InfoRow name="email" label={t('email')}>{m.email === '' ? '-' : m.email}</InfoRow>
+          <InfoRow name="email" label={t('email')}>{m.email === '' ? '-' : <EmailText value={m.email} />}</InfoRow>
           <InfoRow name="status" label={t('status')}>
             <span className={isApprovedMember(m) ? 'counter-ok' : 'counter-bad'}>{t(memberStatusKey(m.isApproved))}</span>
           </InfoRow>
