@@ -162,6 +162,17 @@ describe('the full map of a place', () => {
     const map = onTop(page, 'FullMapPage');
     await map.locator('.leaflet-marker-icon').waitFor();
     await expectAccessible(page, '.nav-page[data-route="FullMapPage"]');
+    // The zoom buttons are named in the reader's words, sit clear of the bottom button, and zoom.
+    const zoomIn = map.getByRole('button', { name: en.zoom_in, exact: true });
+    const zoomOut = map.getByRole('button', { name: en.zoom_out, exact: true });
+    const bottom = (await map.locator('.full-map__bottom .main-button').boundingBox())!;
+    for (const b of [zoomIn, zoomOut]) expect((await b.boundingBox())!.y + (await b.boundingBox())!.height).toBeLessThanOrEqual(bottom.y);
+    const tileZooms = () => map.locator('.leaflet-tile').evaluateAll((ts) => [...new Set(ts.map((t) => /\/tiles\/(\d+)\//.exec((t as HTMLImageElement).src)?.[1]))]);
+    await expect.poll(tileZooms).toEqual(['16']);
+    await zoomIn.click();
+    await expect.poll(tileZooms).toEqual(['17']);
+    await zoomOut.click();
+    await expect.poll(tileZooms).toEqual(['16']);
     await map.getByRole('button', { name: en.open_map }).click();
     const sheet = page.locator('.nav-sheet[data-route="choice-sheet"]');
     // The map app's site is not reachable from here: the phone's browser gets a stand-in page.

@@ -181,8 +181,17 @@ describe('a coupon at the counter', () => {
   const usesLeft = async () => Number(/(\d+)/.exec(((await coupon().textContent()) ?? '').split('·').at(-1)!)?.[1]);
   let before = 0;
 
-  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
+  steps.step('a coupon typed before any customer shows the coupon alone, with no one to record for', async () => {
     await openStaffPhone(page(), app().url, 'en');
+    await typeAtCounter(page(), app().url, T, 'INSTORE8', T['coupon']);
+    const detail = top(page(), 'ScanDetailPage');
+    await coupon().getByText('RM8 off in store').waitFor({ timeout: 15000 });
+    expect(await detail.getByText(T['user_not_found']!).count()).toBe(0);
+    expect(await detail.locator('#counter-member, [data-box="order"]').count()).toBe(0);
+    await accessible(page(), '.nav-page[data-route="ScanDetailPage"]');
+  });
+
+  steps.step('a coupon typed after the customer opens their details, the coupon and its ticked row', async () => {
     await customerThenCoupon('INSTORE8');
     const detail = top(page(), 'ScanDetailPage');
     await detail.getByText('Aina Customer').waitFor();
@@ -314,6 +323,31 @@ describe('the staff\'s own scans and the report', () => {
     const wallets = top(page(), 'EwalletPage');
     await wallets.locator('.counter-ewallet').first().waitFor({ timeout: 15000 });
     await accessible(page(), '.nav-page[data-route="EwalletPage"]');
+  });
+});
+
+describe('a long e-mail address at the counter', () => {
+  const T = table('ms');
+  const { steps, app, page } = onFreshStandIn();
+
+  steps.step('breaks before its "@" or a dot on the narrowest phone, never inside a name', async () => {
+    const email = 'aina.customer.from.kuala.lumpur@zorev.example';
+    app().db.prepare('UPDATE members SET email = ? WHERE id = 1').run(email);
+    await page().setViewportSize({ width: 320, height: 640 });
+    await openStaffPhone(page(), app().url, 'ms');
+    await typeAtCounter(page(), app().url, T, CUSTOMER);
+    const value = top(page(), 'ScanDetailPage').locator('[data-row="email"] .counter-info__value');
+    await expect.poll(() => value.textContent(), { timeout: 15000 }).toBe(email);
+    // Each run between two break points stays on one line, and the address does take more than one.
+    const lines = await value.evaluate((el) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => {
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return [...new Set([...r.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top)))];
+      }),
+    );
+    expect(lines.filter((tops) => tops.length !== 1)).toEqual([]);
+    expect(new Set(lines.flat()).size).toBeGreaterThan(1);
   });
 });
 

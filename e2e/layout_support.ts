@@ -328,3 +328,25 @@ export async function textFaults(page: Page): Promise<string[]> {
     return [...new Set(found)];
   });
 }
+
+/** Every "RM" the shown pages part from its amount at a line's end, with the class of the element that holds it. */
+export async function moneyParted(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const root of document.querySelectorAll('.nav-page:not(.nav-page--hidden), .tab-page:not([hidden]), .nav-sheet, .nav-dialog')) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || el.closest('[hidden], .nav-page--hidden, [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+        for (const m of (node.textContent ?? '').matchAll(/RM\s*-?\d[\d.,]*/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(`"${m[0]}" over two lines in ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}

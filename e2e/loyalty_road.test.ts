@@ -6,9 +6,9 @@ import { describe, expect } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { RETURNING, road, seedDevice, shareBrowserAndApp, startApp } from './support';
+import { RETURNING, road, seedDevice, settle, shareBrowserAndApp, startApp } from './support';
 import { api, apiLogin, axeFindings } from './store_support';
-import { pastTheEdgesAt } from './layout_support';
+import { moneyParted, pastTheEdgesAt } from './layout_support';
 
 const table = (lang: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lang', `${lang}.json`), 'utf8')) as Record<string, string>;
 const jsqrSource = fs.readFileSync(path.resolve(import.meta.dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js'), 'utf8');
@@ -81,6 +81,14 @@ describe.each([
     await expect.poll(() => card.locator('.member-card__name').textContent()).toBe('Aina Customer');
     await card.locator('.member-card__tier').waitFor();
     expect((await card.locator('.member-card__tier').textContent())?.trim()).toBe(tierName);
+    // On the narrowest phone the tier's name is whole, and no "RM" is parted from its amount.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await home().locator('[data-section="vouchers"] .voucher-card').first().waitFor();
+    await settle(page);
+    expect(await card.locator('.rows-tier__name').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const parted = await moneyParted(page);
+    expect(parted, parted.join('\n')).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
     await home().locator('[data-section="custom-button"]', { hasText: tileName }).waitFor();
     await home().locator('[data-section="vouchers"] .voucher-card').first().waitFor();
     // A name clamped to two lines, in a box taller than those two lines, shows the top of the third under the ellipsis.

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import ms from '../public/assets/lang/ms.json';
 import { settle, shareBrowserAndApp, type PhonePage } from './support';
 
 const rig = shareBrowserAndApp({ app: { distDir: path.join(__dirname, 'harness', 'dist') } });
@@ -71,6 +72,22 @@ describe('map over the stand-in\'s tiles, and the photo viewer', () => {
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   });
 
+  it('the zoom buttons are named in the reader\'s language and zoom in and out', async () => {
+    const malay = await phone.context.newPage();
+    try {
+      await malay.goto(rig.app.url + '/widgets.html?lang=ms');
+      await malay.locator('.leaflet-tile-loaded').first().waitFor();
+      const zoom = () => malay.locator('.leaflet-tile').evaluateAll((ts) => [...new Set(ts.map((t) => /\/tiles\/(\d+)\//.exec((t as HTMLImageElement).src)?.[1]))]);
+      await expect.poll(zoom).toEqual(['16']);
+      await malay.getByRole('button', { name: ms.zoom_in, exact: true }).click();
+      await expect.poll(zoom).toEqual(['17']);
+      await malay.getByRole('button', { name: ms.zoom_out, exact: true }).click();
+      await expect.poll(zoom).toEqual(['16']);
+    } finally {
+      await malay.close();
+    }
+  });
+
   it('the photo viewer opens at its index, shows a failed photo, swipes and hands back the last index', async () => {
     await page.click('#photos');
     const viewer = page.getByTestId('photo-viewer');
@@ -81,6 +98,29 @@ describe('map over the stand-in\'s tiles, and the photo viewer', () => {
     await settle(page);
     await drag('.photo-viewer__gallery', -250);
     await expect.poll(() => viewer.getAttribute('data-index')).toBe('2');
+
+    // A double tap zooms the photo shown, and a drag then moves the photo, not the gallery; another brings it back.
+    const shown = page.locator('.photo-viewer__slide:not([aria-hidden]) .photo-viewer__zoom-content');
+    const scale = () => shown.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await expect.poll(scale).toBeCloseTo(1, 2);
+    await shown.dblclick();
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    await drag('.photo-viewer__gallery', 250);
+    expect(await viewer.getAttribute('data-index')).toBe('2');
+    await shown.dblclick();
+    await expect.poll(scale).toBeCloseTo(1, 2);
+
+    // Two fingers spread apart zoom it too.
+    const box = (await shown.boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await phone.context.newCDPSession(page);
+    const fingers = (d: number) => [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let d = 30; d <= 120; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scale).toBeGreaterThan(1.2);
+    await cdp.detach();
+
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.evaluate(() => (window as never as { photoResult: unknown }).photoResult)).toBe(2);
     await expect.poll(() => viewer.count()).toBe(0);

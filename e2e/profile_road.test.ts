@@ -5,7 +5,7 @@
 import { describe, expect } from 'vitest';
 import { avatarTile } from '../server/areas/shop/demo_png';
 import { api, apiLogin } from './store_support';
-import { deviceValue, demoPassword, road, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
+import { deviceValue, demoPassword, road, settle, shareBrowserAndApp, TUESDAY_MORNING, type PhonePage } from './support';
 import { expectAccessible, expectNoOverflow, memberPhone, onTop, openAccountTab, PHONES, ROLE, TABLES, toast } from './account_support';
 import { LEAVING_MEMBER } from '../server/areas/members/seed_data';
 
@@ -68,9 +68,17 @@ describe('the profile', () => {
   });
 
   r.step('the birthday, turned on the wheel, then locked', async (phone) => {
+    // On the narrowest phone the wheel's day, month and year columns all stand within the screen.
+    await phone.page.setViewportSize({ width: 320, height: 640 });
     await action(phone, en.birthday, en.set_birthday).click();
     const sheet = phone.page.locator('.nav-sheet[data-route="birthday-sheet"]');
     await sheet.getByText(en.set_birthday).waitFor();
+    await sheet.locator('ion-picker-column-option', { hasText: /^1995$/ }).waitFor({ state: 'attached' });
+    await settle(phone.page);
+    const columns = await sheet.locator('ion-picker-column').evaluateAll((cs) => cs.map((c) => [Math.round(c.getBoundingClientRect().left), Math.round(c.getBoundingClientRect().right)]));
+    expect(columns).toHaveLength(3);
+    for (const [left, right] of columns) expect([left! >= 0, right! <= 320]).toEqual([true, true]);
+    await phone.page.setViewportSize({ width: 390, height: 844 });
     const year = sheet.locator('ion-picker-column-option', { hasText: /^1995$/ });
     await year.scrollIntoViewIfNeeded();
     await year.click();

@@ -5,8 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import en from '../public/assets/lang/en.json';
 import { RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING } from './support';
-import { apiLogin } from './store_support';
+import { apiLogin, openByPush, openStoreView } from './store_support';
+import { moneyParted } from './layout_support';
 
+// The wallet is opened by the stand-in's hand-sent push, which it offers in development only.
+process.env.ZOREV_DEV = '1';
 const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
 
 describe('a day of screens', () => {
@@ -37,6 +40,28 @@ describe('a day of screens', () => {
         after.push(await held());
       }
       expect(after).toEqual([first, first, first]);
+    } finally {
+      await phone.context.close();
+    }
+  }, 90_000);
+});
+
+describe('words kept whole on the narrowest phone', () => {
+  it('in Malay, no "RM" is parted from its amount on the store, its coupons and the wallet', async () => {
+    const phone = await rig.openPhone({ viewport: { width: 320, height: 640 } });
+    try {
+      const { page } = phone;
+      await openStoreView(page, rig.app.url, await apiLogin(rig.app.url, '60123000001'), { device: { lCode: 'ms', cCode: 'MY' } });
+      const store = page.locator('.tab-page:not([hidden])');
+      await store.locator('.product-card__price').first().waitFor({ timeout: 20000 });
+      await store.locator('.coupon-card__conditions').first().waitFor();
+      await settle(page);
+      const onStore = await moneyParted(page);
+      await openByPush(page, rig.app.url, 'MyWalletPage');
+      await page.locator('.nav-page[data-route="MyWalletPage"] .wallet-tx').first().waitFor();
+      await settle(page);
+      const onWallet = await moneyParted(page);
+      expect([...onStore, ...onWallet]).toEqual([]);
     } finally {
       await phone.context.close();
     }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import ms from '../public/assets/lang/ms.json';
 import zh from '../public/assets/lang/zh.json';
-import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp } from './support';
+import { demoPassword, deviceValue, RETURNING, seedDevice, settle, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { openAsGuest, signIn } from './signin_support';
 import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { placeCroissants } from './payment_support';
@@ -18,7 +18,8 @@ import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, plac
 
 process.env.ZOREV_DEV = '1';
 
-const rig = shareBrowserAndApp();
+// The merchant's Tuesday morning, days after the seed's dated orders and messages.
+const rig = shareBrowserAndApp({ clock: TUESDAY_MORNING });
 const CUSTOMER = '60123000001';
 const CROISSANT = 13;
 
@@ -428,6 +429,8 @@ describe('staff road', () => {
 
       // A wallet message opens the message it names.
       await notices.getByRole('tab', { name: new RegExp(en.wallet) }).click();
+      // The week's request only: November's is older than the seven days the tab says it shows.
+      await expect.poll(() => notices.locator('.staff-notices__card').allTextContents()).toEqual([expect.stringContaining('RM 50.00')]);
       await notices.locator('.staff-notices__card', { hasText: 'Top-up request' }).first().click();
       const message = page.locator('.nav-page[data-route="MessagePage"]');
       await message.getByText('Top-up request').first().waitFor({ timeout: 15000 });

@@ -45,7 +45,9 @@ function Home() {
 }
 
 async function start() {
-  AppLocalizations.load('en', (await fetchBundledTable('en')) as Record<string, string>);
+  // "?lang=ms" draws the widgets in another of the app's languages.
+  const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+  AppLocalizations.load(lang, (await fetchBundledTable(lang)) as Record<string, string>);
   void appNavigator.push(<Home />, { name: 'home', animate: false });
   createRoot(document.getElementById('root')!).render(
     <BlocProvider registry={registry}>

@@ -3,11 +3,13 @@ import { ok, refuse } from '../envelope';
 import type { Route } from '../context';
 import { hasStandingOrder } from '../areas/shop/orders';
 import { api } from '../fields';
+import { rememberLanguage } from '../areas/members/language';
 
 /** The first-order discount is offered only to someone who has not ordered yet. */
 function settingsFor(ctx: Parameters<Route['handler']>[0]): unknown {
   const settings = (getDocument<Array<Record<string, unknown>>>(ctx.db, 'settings') ?? []).map((s) => ({ ...s }));
   const member = ctx.member();
+  if (member) rememberLanguage(ctx.db, member.id, ctx.text('lang', 5));
   if (member && hasStandingOrder(ctx.db, member.id)) {
     for (const s of settings) {
       if (typeof s.firstDiscount === 'string' && s.firstDiscount !== '')

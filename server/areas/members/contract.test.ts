@@ -236,6 +236,13 @@ describe('customer', () => {
 });
 
 describe('staff', () => {
+  // The merchant's Tuesday morning, days after the seed's dated wallet request: the staff's messages reach back a week.
+  beforeEach(async () => {
+    await kit.close();
+    kit = await startKit({ clock: { startsAt: '2026-12-22T10:00:00+08:00' } });
+    configure({ apiBaseUrl: kit.server.url });
+  });
+
   it('order notifications of their branch, wallet messages and the directory', async () => {
     await signIn(PHONES.staffKL);
     const notes = await api().getNotifications({ skip: '0', limit: '30', branchId: 1 });
@@ -244,7 +251,8 @@ describe('staff', () => {
     await api().readNotification({ notificationId: 4 });
     expect((await api().getNotifications({ skip: '0', limit: '30', branchId: 1 }))[0]!.unread).toBe(1);
     const wallet = await api().getStaffMsgs();
-    expect(wallet.map((m) => [m.messageType, m.userId])).toEqual([['wallet-staff', 1], ['wallet-staff', 1]]);
+    // The week's request; November's is older than the tab's seven days.
+    expect(wallet.map((m) => [m.messageType, m.userId])).toEqual([['wallet-staff', 1]]);
     expect(wallet[0]!.messageContentEn).toContain('RM 50.00');
     expect((await api().getPushNotifications({ customerView: false, skip: '0', limit: '30' })).map((p) => p.notificationType)).toContain('staff');
     expect((await api().getAllMember({ staffOnly: 0 })).length).toBeGreaterThan(10);

@@ -3,6 +3,10 @@ import type { Db } from '../../db';
 import { ok, refuse, Refusal } from '../../envelope';
 import { api, flag, idField, localFromUtc, nowUtc, paging, WHOLE_LIST } from './common';
 import { stmt } from '../../db';
+import { addDays, nowDate, utcDayRange } from '../../times';
+
+/** The staff's messages reach back over the merchant's last seven days, today among them, as the tab says. */
+export const STAFF_MESSAGE_DAYS = 7;
 
 export interface Texts {
   en: [title: string, content: string];
@@ -211,8 +215,11 @@ export const inboxRoutes: Record<string, Route> = {
     handler: (ctx) => {
       ctx.requireStaff();
       const { limit, skip } = paging(ctx, WHOLE_LIST);
-      const rows = stmt(ctx.db, `${SELECT_MESSAGES} WHERE member_id IS NULL AND type = 'wallet-staff' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(limit, skip) as MessageRow[];
+      const since = utcDayRange(addDays(nowDate(), 1 - STAFF_MESSAGE_DAYS)).from;
+      const rows = stmt(
+        ctx.db,
+        `${SELECT_MESSAGES} WHERE member_id IS NULL AND type = 'wallet-staff' AND created_at >= ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(since, limit, skip) as MessageRow[];
       return ok(rows.map(messageJson));
     },
   },

@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { creditBalance, pointsBalance } from '../../ledger';
 import { localFromUtc, nowUtc, randomCode, uniqueCode } from './common';
+import { inLanguage } from './language';
 import { stmt } from '../../db';
 
 export interface MemberRow {
@@ -121,8 +122,7 @@ export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
 
 /** The tier's name in a language a request names ("zh", "ms"; English otherwise, and where the other is blank). */
 export function tierName(t: Tier, locale: string): string {
-  const named = locale === 'zh' ? t.name_cn : locale === 'ms' ? t.name_my : '';
-  return named !== '' ? named : t.name;
+  return inLanguage(locale, { en: t.name, cn: t.name_cn, my: t.name_my });
 }
 
 /** A member's standing, as the approval row keeps it and the app reads it in "isApproved". */

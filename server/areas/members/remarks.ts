@@ -6,6 +6,7 @@
 // stays as written.
 import type { Db } from '../../db';
 import { stmt } from '../../db';
+import { inLanguage, languageOf } from './language';
 
 export type Ledger = 'credit' | 'points';
 
@@ -18,10 +19,10 @@ export function ledgerRemark(db: Db, ledger: Ledger, ref: string, stored: string
   if (/^(?:topup|expire|settle):/.test(ref) || ref === 'referral') return '';
   const redeem = /^redeem:(\d+)$/.exec(ref);
   if (redeem) {
-    const row = stmt(db, 'SELECT w.name FROM redemptions r JOIN rewards w ON w.id = r.reward_id WHERE r.id = ?').get(Number(redeem[1])) as
-      | { name: string }
-      | undefined;
-    return row?.name ?? '';
+    const row = stmt(db, 'SELECT r.member_id, w.name, w.name_cn, w.name_my FROM redemptions r JOIN rewards w ON w.id = r.reward_id WHERE r.id = ?')
+      .get(Number(redeem[1])) as { member_id: number; name: string; name_cn: string; name_my: string } | undefined;
+    // Only the member reads their history: the reward is named in their language.
+    return row ? inLanguage(languageOf(db, row.member_id), { en: row.name, cn: row.name_cn, my: row.name_my }) : '';
   }
   return stored;
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../app';
 import type { Db } from '../../db';
+import type { ClockOption } from '../../times';
 import { SESSION_EXPIRED } from '../../envelope';
 import { demoPassword } from '../../seed';
 import { devLastCode } from './otp';
@@ -20,6 +21,8 @@ interface Rule {
   expect: Partial<Record<Who, Outcome>>;
   /** What a refused caller must leave as it was. */
   state?: (db: Db) => unknown;
+  /** The stand-in's clock, where the answer depends on the day. */
+  clock?: ClockOption;
 }
 
 const phoneOf: Record<Exclude<Who, 'guest'>, string> = {
@@ -82,7 +85,11 @@ const rules: Rule[] = [
     expect: { guest: 'refused', customer: 'refused', staffPJ: 'refused', staff: 'ok' },
     state: (db) => one(db, 'SELECT is_read, read_by FROM staff_notifications WHERE id = 3'),
   },
-  { name: 'account/getWalletNotifcation', fields: all, expect: { guest: 'refused', customer: 'refused', promoter: 'refused', staff: 'ok' } },
+  // On the merchant's Tuesday the seed's request of that week is among the staff's messages.
+  {
+    name: 'account/getWalletNotifcation', fields: all, expect: { guest: 'refused', customer: 'refused', promoter: 'refused', staff: 'ok' },
+    clock: { startsAt: '2026-12-22T10:00:00+08:00' },
+  },
   { name: 'account/getMessages', fields: all, expect: { guest: 'refused', staff: 'empty', customer: 'ok' } },
   { name: 'member/getAllMember', fields: { is_staff: '0' }, expect: { guest: 'refused', customer: 'refused', promoter: 'refused', staff: 'ok' } },
   { name: 'member/getAllMember', fields: { is_staff: '1' }, expect: { guest: 'refused', customer: 'ok', staff: 'ok' } },
@@ -149,7 +156,7 @@ describe('who may call what', () => {
     (Object.entries(r.expect) as Array<[Who, Outcome]>).sort(([, a], [, b]) => Number(a === 'ok') - Number(b === 'ok'));
 
   it.each(rules.map((r) => [`${r.name} ${JSON.stringify(r.expect)}`, r] as const))('%s', async (_label, rule) => {
-    kit = await startKit();
+    kit = await startKit({ clock: rule.clock });
     for (const [who, outcome] of order(rule)) {
       const session = who === 'guest' ? '' : await kit.signIn(phoneOf[who]);
       const before = rule.state?.(kit.server.db);

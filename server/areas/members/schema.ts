@@ -154,6 +154,8 @@ export const schema: string[] = [
   `UPDATE member_profiles SET approval = CASE WHEN approval = 0 THEN 2 WHEN approval < 0 THEN 3 ELSE approval END;`,
   // Whether an order's completion made the member's first order, so that undoing it can give the first-order standing back.
   `ALTER TABLE member_order_marks ADD COLUMN first_order INTEGER NOT NULL DEFAULT 0;`,
+  // The language the member's app last asked in ("en", "zh", "ms"; empty until it has asked), for the words sent to them unasked.
+  `ALTER TABLE member_profiles ADD COLUMN lang TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Demo data of this area, run once on a fresh database after the base seed. */

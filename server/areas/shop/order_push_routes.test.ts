@@ -14,10 +14,12 @@ afterEach(() => shop.close());
 const TOKEN = 'device-token-order-push';
 
 /** The device's live channel: every message it receives, as parsed JSON. */
-async function listen(token = TOKEN): Promise<{ messages: Array<{ data: Record<string, string> }>; stop: () => void }> {
+type Received = { notification: { title?: string; body?: string } | null; data: Record<string, string> };
+
+async function listen(token = TOKEN): Promise<{ messages: Received[]; stop: () => void }> {
   const abort = new AbortController();
   const res = await fetch(shop.server.url + '/push/stream?token=' + token, { signal: abort.signal });
-  const messages: Array<{ data: Record<string, string> }> = [];
+  const messages: Received[] = [];
   const reader = res.body!.getReader();
   void (async () => {
     let buffer = '';
@@ -28,7 +30,7 @@ async function listen(token = TOKEN): Promise<{ messages: Array<{ data: Record<s
         buffer += new TextDecoder().decode(value);
         const parts = buffer.split('\n\n');
         buffer = parts.pop()!;
-        for (const p of parts) if (p.startsWith('data: ')) messages.push(JSON.parse(p.slice(6)) as { data: Record<string, string> });
+        for (const p of parts) if (p.startsWith('data: ')) messages.push(JSON.parse(p.slice(6)) as Received);
       }
     } catch {
       // stopped
@@ -80,6 +82,33 @@ describe('order status pushes', () => {
       expect(own.status, String(own.msg)).toBe(200);
       await new Promise((r) => setTimeout(r, 100));
       expect(channel.messages).toHaveLength(1);
+    } finally {
+      channel.stop();
+    }
+  });
+});
+
+describe('the banner of a status push, for a phone whose app is closed', () => {
+  // Titled with the order's code, as its inbox message is.
+  it.each<[string, string | null, string]>([
+    ['an app that never named its language', null, 'We are preparing your order.'],
+    ['an app last opened in Malay', 'ms', 'Kami sedang menyediakan pesanan anda.'],
+    ['an app last opened in Chinese', 'zh', '我们正在准备您的订单。'],
+    ['an app opened in Malay, then in English', 'ms,en', 'We are preparing your order.'],
+  ])('reads in the language of %s', async (_name, languages, body) => {
+    for (const lang of languages?.split(',') ?? []) expect((await shop.post(api('getAppSetting'), 'customer', { lang })).status).toBe(200);
+    expect((await shop.post(api('account/setPushNotificationToken'), 'customer', { token_fcm: TOKEN, push_token: '' })).status).toBe(200);
+    const channel = await listen();
+    try {
+      const code = await placeCod();
+      const o = shop.server.db.prepare('SELECT total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as { total_price: number; transaction_fee: number };
+      const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
+        order_code: code, order_status: 'processing', payment_method: 'cod', refund_method: '', cancel_reason: '', generate_receipt: 'false',
+        app_total_price: String(o.total_price + o.transaction_fee), payment_id: '1',
+      });
+      expect(moved.status, String(moved.msg)).toBe(200);
+      await expect.poll(() => channel.messages.length).toBe(1);
+      expect(channel.messages[0]!.notification).toEqual({ title: code, body });
     } finally {
       channel.stop();
     }

@@ -22,6 +22,9 @@ export interface MapViewOptions {
   /** Accessible name of the map area and of the marker. */
   label: string;
   markerLabel: string;
+  /** Names of the zoom buttons, in the reader's language. */
+  zoomInLabel: string;
+  zoomOutLabel: string;
 }
 
 /** A drawn map: the handle its state moves the camera and the marker with. */

@@ -36,7 +36,7 @@ class LeafletView implements MapKitView {
       // The zoom buttons go to a bottom corner: the top is where screens lay their own buttons over a map.
       zoomControl: false,
     });
-    L.control.zoom({ position: 'bottomright' }).addTo(this.map);
+    L.control.zoom({ position: 'bottomright', zoomInTitle: o.zoomInLabel, zoomOutTitle: o.zoomOutLabel }).addTo(this.map);
     container.setAttribute('role', 'application');
     container.setAttribute('aria-label', o.label);
     L.tileLayer(config().mapTileUrl, { maxZoom: o.maxZoom ?? 20, maxNativeZoom: 19, className: 'map-tiles' }).addTo(this.map);

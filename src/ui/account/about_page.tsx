@@ -15,6 +15,7 @@ import { config } from '../../config/config';
 import { readKey } from '../../config/store_keys';
 import { BusinessHour } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
+import { EmailText } from '../reuseable/email_text';
 import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
@@ -102,7 +103,7 @@ function Section({ title, action, children }: { title: string; action?: ReactNod
   );
 }
 
-function ContactRow({ icon, label, value, onTap }: { icon: ReactNode; label: string; value?: string; onTap: () => void }) {
+function ContactRow({ icon, label, value, onTap }: { icon: ReactNode; label: string; value?: ReactNode; onTap: () => void }) {
   return (
     <button type="button" className="about-contact" onClick={onTap}>
       <span className="about-contact__icon">{icon}</span>
@@ -172,7 +173,7 @@ function AboutSections({ about, t }: { about: AboutPageState; t: ScreenLife['t']
       <Section title={t('contact_us')}>
         <div className="about-contacts">
           {place.phone.trim() !== '' ? <ContactRow icon={<AppIcon icon={callOutline} size={22} />} label={t('phone')} value={place.phone} onTap={() => copy(place.phone)} /> : null}
-          {place.email.trim() !== '' ? <ContactRow icon={<AppIcon icon={mailOutline} size={22} />} label={t('email')} value={place.email} onTap={() => copy(place.email)} /> : null}
+          {place.email.trim() !== '' ? <ContactRow icon={<AppIcon icon={mailOutline} size={22} />} label={t('email')} value={<EmailText value={place.email} />} onTap={() => copy(place.email)} /> : null}
           {chat.kind === 'one' ? (
             <ContactRow
               icon={<AppIcon icon={logoWhatsapp} size={22} />}

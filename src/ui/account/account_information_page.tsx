@@ -6,6 +6,7 @@ import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { userUpdate } from '../../services/user_service';
 import { AppIcon } from '../reuseable/app_icon';
+import { EmailText } from '../reuseable/email_text';
 import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
@@ -59,7 +60,7 @@ export function AccountInformationPage() {
         </button>
         <InfoRow icon={personOutline} label={t('name')} value={p.displayName} action={t('edit')} onAction={() => info.openName()} />
         <InfoRow icon={lockClosedOutline} label={t('password')} value="••••••••••••" action={t('change_password')} onAction={() => info.openPassword()} />
-        <InfoRow icon={mailOutline} label={t('email')} value={info.emailShown} action={t('edit')} onAction={() => info.openEmail()} />
+        <InfoRow icon={mailOutline} label={t('email')} value={<EmailText value={info.emailShown} />} action={t('edit')} onAction={() => info.openEmail()} />
         <InfoRow icon={callOutline} label={t('phone_number')} value={p.phoneNumber} />
         <InfoRow icon={maleFemaleOutline} label={t('gender')} value={info.genderKey === '' ? '' : t(info.genderKey)} action={t('edit')} onAction={() => info.openGender()} />
         <InfoRow
@@ -87,7 +88,7 @@ export function AccountInformationPage() {
 function InfoRow({ icon, label, value, action, onAction, children }: {
   icon: string;
   label: string;
-  value: string;
+  value: ReactNode;
   action?: string;
   onAction?: () => void;
   children?: ReactNode;

@@ -213,7 +213,9 @@ export function FusedMap({ height = null, lat, lng, zoom, movable, controller }:
   }, [state]);
 
   // The map is drawn once per kit, with the options of that moment; later camera changes go through the controller.
-  const drawOptions = useEffectEvent(() => ({ zoom, movable, label: t('map'), markerLabel: t('map_marker') }));
+  const drawOptions = useEffectEvent(() => ({
+    zoom, movable, label: t('map'), markerLabel: t('map_marker'), zoomInLabel: t('zoom_in'), zoomOutLabel: t('zoom_out'),
+  }));
   useEffect(() => {
     if (provider === null || !box.current) return;
     const el = box.current;
@@ -235,6 +237,8 @@ export function FusedMap({ height = null, lat, lng, zoom, movable, controller }:
         onCameraIdle: () => state.onCameraIdle(),
         label: options.label,
         markerLabel: options.markerLabel,
+        zoomInLabel: options.zoomInLabel,
+        zoomOutLabel: options.zoomOutLabel,
       });
       state.attach(view);
     });

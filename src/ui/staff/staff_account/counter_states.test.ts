@@ -266,10 +266,23 @@ describe('the scan detail', () => {
       expect(opened[1]!.props).toMatchObject({ payByWallet: true, coupon: null });
     });
 
-    it('an answer with the coupon alone names no member: nothing to record for', () => {
-      const { state } = detail('qr:1_coupon_INSTORE8');
-      state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ coupon: coupon() })));
-      expect([state.view, state.showsOrderForm]).toEqual(['notFound', false]);
+    it('before any customer the coupon is shown alone, checked, with nothing to record for', () => {
+      const { state, host } = detail('qr:1_coupon_INSTORE8');
+      state.onScan(new ScanQrCodeSuccess(new ScanDetailModel({ coupon: coupon({ remainingUse: 0 }) })));
+      expect([state.view, state.couponAlone, state.showsOrderForm, state.coupon?.errorMsg]).toEqual(['shown', true, false, 'coupon_used_msg']);
+      state.recordOrder();
+      state.purchaseVoucher();
+      expect(host.shown.opened).toEqual([]);
+    });
+
+    it.each<[string, string, ScanDetailModel]>([
+      ['a member code that names no one', 'qr:1_member_ZR00000000', new ScanDetailModel({})],
+      ['a coupon code that names no coupon', 'qr:1_coupon_NOSUCH99', new ScanDetailModel({})],
+      ['a reward code answered with a coupon and no member', 'qr:1_redeem_R1', new ScanDetailModel({ coupon: coupon() })],
+    ])('%s is not found', (_name, text, answer) => {
+      const { state } = detail(text);
+      state.onScan(new ScanQrCodeSuccess(answer));
+      expect(state.view).toBe('notFound');
     });
   });
 

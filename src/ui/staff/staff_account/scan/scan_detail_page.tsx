@@ -11,10 +11,12 @@ import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 import { ErrorMsg, NoData } from '../../../reuseable/info_views';
 import { formatCurrency, removeDecimalZeroFormat } from '../../../reuseable/money';
+import { EmailText } from '../../../reuseable/email_text';
 import { NetworkImage } from '../../../reuseable/network_image';
 import { PinkErrorMsg, ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
 import { avatarUrl } from '../../../account/account_rules';
+import type { UserModel } from '../../../../model/account/user_model';
 import { CounterFrame, InfoRow, TickRow } from './counter_parts';
 import { isApprovedMember, memberStatusKey, rewardOffer, ScanDetailState, voucherOffer, type ScanDetailArgs } from './scan_detail_state';
 import { COUNT_HINT, timesText, variantText } from './counter_texts';
@@ -49,15 +51,10 @@ export function ScanDetailPage(props: ScanDetailArgs) {
   );
 }
 
-function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife }) {
-  const { t } = screen;
-  const m = detail.member!;
-  const reward = detail.rewardBox;
-  const voucher = detail.voucherBox;
-  const coupon = detail.memberView ? detail.coupon : null;
+/** Who stands at the counter. */
+function MemberSection({ detail, m, t }: { detail: ScanDetailState; m: UserModel; t: ScreenLife['t'] }) {
   return (
-    <>
-      <section className="counter-card" aria-labelledby="counter-member">
+    <section className="counter-card" aria-labelledby="counter-member">
         <h2 id="counter-member" className="counter-card__title">{t('customer_detail')}</h2>
         <div className="counter-member">
           <NetworkImage path={avatarUrl(m.avatar)} className="counter-member__avatar" />
@@ -68,12 +65,24 @@ function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife
           {detail.showsTier ? <InfoRow name="tier" label={t('loyalty_tier')}>{m.tierName}</InfoRow> : null}
           {detail.showsPoints ? <InfoRow name="points" label={t('loyalty_points')}>{String(m.loyaltyPoints)}</InfoRow> : null}
           <InfoRow name="phone" label={t('phone_number')}>{m.phoneNumber}</InfoRow>
-          <InfoRow name="email" label={t('email')}>{m.email === '' ? '-' : m.email}</InfoRow>
+          <InfoRow name="email" label={t('email')}>{m.email === '' ? '-' : <EmailText value={m.email} />}</InfoRow>
           <InfoRow name="status" label={t('status')}>
             <span className={isApprovedMember(m) ? 'counter-ok' : 'counter-bad'}>{t(memberStatusKey(m.isApproved))}</span>
           </InfoRow>
         </div>
       </section>
+  );
+}
+
+function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife }) {
+  const { t } = screen;
+  const m = detail.member;
+  const reward = detail.rewardBox;
+  const voucher = detail.voucherBox;
+  const coupon = detail.memberView ? detail.coupon : null;
+  return (
+    <>
+      {m ? <MemberSection detail={detail} m={m} t={t} /> : null}
       {reward ? (
         <section className="counter-card" data-box="reward">
           <h2 className="counter-card__title">{t('redeem_reward')}</h2>
@@ -103,7 +112,7 @@ function Shown({ detail, screen }: { detail: ScanDetailState; screen: ScreenLife
           {coupon.notApplicable ? <PinkErrorMsg text={coupon.errorMsg} /> : null}
         </section>
       ) : null}
-      {detail.showsOrderForm ? (
+      {m && detail.showsOrderForm ? (
         <section className="counter-card" data-box="order">
           <h2 className="counter-card__title">{t('record_order')}</h2>
           {detail.showsRebateRow ? (

@@ -110,7 +110,13 @@ export class ScanDetailState extends ScreenState {
     if (this.type === null) return 'invalid';
     if (this.error !== null) return 'error';
     if (this.detail === null) return 'waiting';
-    return this.detail.member ? 'shown' : 'notFound';
+    // A coupon code names no member: before any customer is scanned the coupon is shown alone, with nothing to record for.
+    return this.detail.member || this.couponAlone ? 'shown' : 'notFound';
+  }
+
+  /** The answer holds a coupon and no member: the coupon section only. */
+  get couponAlone(): boolean {
+    return this.detail !== null && this.detail.member === null && this.memberView && this.detail.coupon !== null;
   }
 
   get member(): UserModel | null {
