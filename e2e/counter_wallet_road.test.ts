@@ -23,7 +23,7 @@ async function accessible(page: Page, selector: string): Promise<void> {
 
 describe('a wallet payment at the counter', () => {
   const rig = shareBrowserAndApp();
-  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER.id) as number;
+  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER.id) as number;
   const shownBalance = (page: Page) => top(page, 'MyWalletPage').getByTestId('wallet-balance').textContent();
   let staffBrowser: Browser | undefined;
   let staff: PhonePage;

@@ -184,7 +184,7 @@ for (const lang of ['en', 'ms'] as const) {
 describe('cash-voucher mode: the wallet is filled by buying cash vouchers', () => {
   const t = texts('en');
   const { step } = road(() => rig.openPhone());
-  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
   let before = 0;
 
   step('the wallet offers "purchase" in place of a top-up, and the shop lists the cash vouchers', async ({ page }) => {

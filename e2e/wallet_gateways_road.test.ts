@@ -15,7 +15,7 @@ process.env.ZOREV_DEV = '1';
 
 const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
-const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
 const money = (n: number) => `RM ${n.toFixed(2)}`;
 
 /** Opens the top-up page of the demo customer, with RM 20 and the method of `tile` chosen once its gateway's settings have come. */

@@ -61,7 +61,7 @@ for (const lang of ['en', 'ms'] as const) {
       await openByPush(page, rig.app.url, 'MyWalletPage');
       const w = wallet(page);
       await w.locator('.wallet-tx').first().waitFor();
-      const balance = rig.app.db.prepare('SELECT SUM(amount) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+      const balance = rig.app.db.prepare('SELECT SUM(amount_sen) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
       await expect.poll(() => w.getByTestId('wallet-balance').textContent()).toBe(`RM ${balance.toFixed(2)}`);
       expect(await w.locator('.wallet-tx').count()).toBe(4);
       const pending = pendingRequests();

@@ -8,6 +8,7 @@ import * as shop from './areas/shop/schema';
 import * as chat from './areas/chat/schema';
 import { seed as seedChat } from './areas/chat/seed';
 import * as requestKeys from './request_keys';
+import { addSenFunction, senColumnsStep } from './money';
 
 /** Schema steps in order per area; a database remembers how many of each it has run. */
 const base: string[] = [
@@ -56,12 +57,23 @@ const base: string[] = [
   `CREATE TABLE stand_in_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
 ];
 
+/**
+ * Amounts kept as whole sen, in one step over every area's tables (so an earlier file is
+ * turned over in one transaction); it runs after the areas that made those tables.
+ */
+const money: string[] = [
+  senColumnsStep({
+    credit_ledger: ['amount'],
+  }),
+];
+
 const areas: Array<[string, string[]]> = [
   ['base', base],
   ['members', members.schema],
   ['shop', shop.schema],
   ['chat', chat.schema],
   ['request_keys', requestKeys.schema],
+  ['money', money],
 ];
 
 function migrate(db: Db): void {
@@ -86,6 +98,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'schema_versions'").get();
+  addSenFunction(db);
   migrate(db);
   if (fresh)
     db.transaction(() => {

@@ -27,6 +27,7 @@ import { customerCardJson, listMembers, loadMember, pickerUserJson, requireLoade
 import { staffSeesCustomer } from './order_access';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
+import { fromSen } from '../../money';
 import { nowMs } from '../../times';
 import { isChatPhotoAddress } from '../chat/live_routes';
 import { pushToMember } from '../shop/member_push';
@@ -175,7 +176,7 @@ function getExpiring(ctx: ApiContext) {
   if (type === 'wallet') {
     sweepExpiredCredit(ctx.db, me.id);
     const next = nextExpiry(creditLots(ctx.db, me.id));
-    return ok(next ? { points: 0, date: next.date, inactive: 0, amount: cents(next.amount) } : '');
+    return ok(next ? { points: 0, date: next.date, inactive: 0, amount: fromSen(next.amount) } : '');
   }
   const expiry = settingJson(merchantSettings(ctx.db).pointsExpiry);
   if (num(expiry['isEnabled']) !== 1) return ok('');

@@ -2,7 +2,8 @@
 // side about orders, and the member side asks the order side about them.
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
-import { creditBalance, moveCredit, movePoints, pointsBalance } from '../../ledger';
+import { creditBalanceSen, moveCredit, movePoints, pointsBalance } from '../../ledger';
+import { fromSen } from '../../money';
 import { addDaysUtc, cents, merchantSettings, num, nowUtc, settingJson } from './common';
 import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
@@ -124,11 +125,11 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
     undo: ({ db, o, ref, back }) => {
       const spent = () => new Refusal('The referrer has already spent the reward of this order');
       const remark = `Referral reward revoked: order ${o.orderCode}`;
-      const credits = stmt(db, "SELECT member_id AS id, SUM(amount) AS n FROM credit_ledger WHERE ref = ? AND type = 'referral' AND amount > 0 GROUP BY member_id")
+      const credits = stmt(db, "SELECT member_id AS id, SUM(amount_sen) AS n FROM credit_ledger WHERE ref = ? AND type = 'referral' AND amount_sen > 0 GROUP BY member_id")
         .all(ref) as Array<{ id: number; n: number }>;
       for (const r of credits) {
-        if (creditBalance(db, r.id) < cents(r.n)) throw spent();
-        moveCredit(db, r.id, -cents(r.n), 'referral', remark, back);
+        if (creditBalanceSen(db, r.id) < r.n) throw spent();
+        moveCredit(db, r.id, -fromSen(r.n), 'referral', remark, back);
       }
       const points = stmt(db, 'SELECT member_id AS id, SUM(points) AS n FROM points_ledger WHERE ref = ? AND member_id <> ? AND points > 0 GROUP BY member_id')
         .all(ref, o.memberId) as Array<{ id: number; n: number }>;

@@ -352,7 +352,7 @@ export function seedMembersArea(db: Db): void {
 
   run(
     db,
-    'INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at, expires_at) VALUES (?, to_sen(?), ?, ?, ?, ?, ?)',
     [
       [1, 100.0, 'topup', 'Top-up', 'topup:0', '2026-02-01 03:00:00', null],
       [1, -35.5, 'pay', 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', null],

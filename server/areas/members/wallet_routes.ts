@@ -42,7 +42,7 @@ function getCredit(ctx: ApiContext) {
   const { limit, skip } = paging(ctx, WHOLE_LIST);
   sweepExpiredCredit(ctx.db, me.id);
   const rows = stmt(ctx.db, 
-      `SELECT id, amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
+      `SELECT id, amount_sen / 100.0 AS amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(me.id, limit, skip) as LedgerRow[];

@@ -54,7 +54,7 @@ function record(shop: Shop, f: Record<string, string>, as: 'staffPj' | 'staffKl'
 }
 
 const balance = (shop: Shop) =>
-  (shop.server.db.prepare('SELECT COALESCE(SUM(amount), 0) AS b FROM credit_ledger WHERE member_id = ?').get(CUSTOMER) as { b: number }).b;
+  (shop.server.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 AS b FROM credit_ledger WHERE member_id = ?').get(CUSTOMER) as { b: number }).b;
 const orders = (shop: Shop) => (shop.server.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE delivery_method = 'instore'").get() as { n: number }).n;
 const couponUses = (shop: Shop, id: number) => (shop.server.db.prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ?').get(id) as { n: number }).n;
 

@@ -40,7 +40,7 @@ function seedMembers(db: Db, at: (ms: number) => string): void {
     m.run(who.id, who.name, who.phone, `${key}@zorev.example`, 1, at(90 * DAY));
     p.run(who.id, `ZR${who.code.slice(2, 8)}`, who.code, key === 'pending' ? 2 : key === 'suspended' ? 0 : 1);
   }
-  const credit = db.prepare('INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const credit = db.prepare('INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), ?, ?, ?, ?)');
   credit.run(COUNTER_MEMBERS.regular.id, 200, 'topup', 'Top-up at the counter', 'seed:counter-topup', at(40 * DAY));
 }
 
@@ -101,7 +101,7 @@ function seedScans(db: Db, at: (ms: number) => string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const points = db.prepare('INSERT INTO points_ledger (member_id, points, remark, ref, created_at) VALUES (?, ?, ?, ?, ?)');
-  const credit = db.prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, 'pay', ?, ?, ?)");
+  const credit = db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), 'pay', ?, ?, ?)");
   const couponUse = db.prepare('INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)');
   const scan = db.prepare(
     `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, redeem_id, record_id, order_detail_id,

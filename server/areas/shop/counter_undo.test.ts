@@ -24,7 +24,7 @@ function figures(db: Db, members: readonly number[]): Record<string, unknown> {
     return {
       id,
       points: one('SELECT COALESCE(SUM(points), 0) FROM points_ledger WHERE member_id = ?', id),
-      wallet: one('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1', id),
+      wallet: one('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1', id),
       spent: [m.total_spent, m.loyalty_spent, m.total_orders, m.has_ordered],
       tier: tierFor(db, m.loyalty_spent)?.name ?? '',
     };
@@ -114,7 +114,7 @@ describe('cancelling a counter record undoes all that recording it did', () => {
   });
 
   it.each<[string, (db: Db) => void, string]>([
-    ['the referrer has spent the reward', (db) => db.prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, created_at) VALUES (6, -1, 'pay', 'spent', '2026-01-01 00:00:00')").run(), 'The referrer has already spent the reward of this order'],
+    ['the referrer has spent the reward', (db) => db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, created_at) VALUES (6, -100, 'pay', 'spent', '2026-01-01 00:00:00')").run(), 'The referrer has already spent the reward of this order'],
     ['the commission is settled', (db) => db.prepare("UPDATE promoter_commissions SET settle_id = 1 WHERE order_code IN (SELECT order_code FROM orders ORDER BY id DESC LIMIT 1)").run(), "The promoter's commission on this order has been settled"],
   ])('refuses, changing nothing, when %s', async (_name, spend, msg) => {
     const shop = rig.shop;

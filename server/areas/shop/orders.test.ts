@@ -278,7 +278,7 @@ describe('the pickup and delivery calendar', () => {
 describe('paying from the wallet and spending points, through the member side', () => {
   it('pays an unpaid order switched to the wallet at its wallet total', async () => {
     const code = String(db().prepare('SELECT order_code FROM orders WHERE id = 103').pluck().get());
-    const balance = () => Number(db().prepare('SELECT SUM(amount) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get());
+    const balance = () => Number(db().prepare('SELECT SUM(amount_sen) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get());
     const before = balance();
     const wrong = await shop.post(api('credit/deductCredit'), 'customer', { amount: '74.7', credit_type: 'pay', order_code: code });
     expect(wrong.status).not.toBe(200);

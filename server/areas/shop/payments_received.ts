@@ -4,6 +4,7 @@
 // no money: staff can set either without any having come in.
 import type { Db } from '../../db';
 import { stmt } from '../../db';
+import { toSen } from '../../money';
 import { orderRef } from './member_side';
 import type { OrderRow } from './orders';
 import { nowUtc } from './util';
@@ -11,7 +12,6 @@ import { nowUtc } from './util';
 /** The methods whose money comes in only through their gateway. */
 export const GATEWAY_METHODS: ReadonlySet<string> = new Set(['ipay88', 'integrated', 'eghl', 'eos', 'senangpay', 'opn', 'favepay']);
 
-const sen = (ringgit: number) => Math.round(ringgit * 100);
 
 /** Sen the gateways confirmed paid for the order; their references may carry the merchant's prefix. */
 function gatewaySen(db: Db, code: string): number {
@@ -21,22 +21,22 @@ function gatewaySen(db: Db, code: string): number {
 }
 
 function walletSen(db: Db, o: OrderRow): number {
-  const paid = Number(stmt(db, "SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND ref = ? AND type = 'pay' AND amount < 0")
+  const paid = Number(stmt(db, "SELECT COALESCE(SUM(amount_sen), 0) FROM credit_ledger WHERE member_id = ? AND ref = ? AND type = 'pay' AND amount_sen < 0")
     .pluck().get(o.member_id, orderRef(o.id, o.order_code)));
-  return -sen(paid);
+  return -paid;
 }
 
 function manualSen(db: Db, o: OrderRow): number {
   // A gateway order is paid through its gateway; staff marking it paid records who did, not money come in.
   if (GATEWAY_METHODS.has(o.payment_method)) return 0;
   const r = stmt(db, 'SELECT amount FROM manual_payments WHERE order_id = ?').pluck().get(o.id) as number | undefined;
-  return r === undefined ? 0 : sen(r);
+  return r === undefined ? 0 : toSen(r);
 }
 
 /** What a refund to the wallet returns for the order, in ringgit: what was received, at most its total. */
 export function refundableToWallet(db: Db, o: OrderRow): number {
   const received = gatewaySen(db, o.order_code) + walletSen(db, o) + manualSen(db, o);
-  return Math.min(received, sen(o.app_total)) / 100;
+  return Math.min(received, toSen(o.app_total)) / 100;
 }
 
 /**

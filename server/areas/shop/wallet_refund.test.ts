@@ -53,7 +53,7 @@ function paidAtGateway(code: string): void {
 /** The member pays the order from the wallet, holding just enough credit. */
 async function paidFromWallet(code: string): Promise<void> {
   const o = orderOf(code);
-  db().prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, created_at) VALUES (?, ?, 'topup', 'test', '2026-12-01 00:00:00')")
+  db().prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, created_at) VALUES (?, to_sen(?), 'topup', 'test', '2026-12-01 00:00:00')")
     .run(o.member_id, o.app_total);
   const body = new URLSearchParams({
     app_key: APP_KEY, session_id: startSession(db(), Number(o.member_id)), amount: String(o.app_total), credit_type: 'pay', order_code: code,
