@@ -108,7 +108,7 @@ describe('checkout road', () => {
       await result.waitFor();
       expect(await result.getAttribute('data-type')).toBe('success');
       expect(orderCount(app)).toBe(before + 1);
-      const placed = app.db.prepare('SELECT status, payment_method, app_total, delivery_method FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+      const placed = app.db.prepare('SELECT status, payment_method, app_total_sen / 100.0 AS app_total, delivery_method FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
       expect(placed).toMatchObject({ status: 'new order', payment_method: 'cod', delivery_method: 'pickup', app_total: totalBefore });
 
       await result.getByRole('button', { name: en('ok').toUpperCase() }).click();

@@ -73,7 +73,7 @@ describe('a wallet payment at the counter', () => {
     await result.getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
     await result.getByText(T['credit_wallet']!, { exact: true }).waitFor();
     await accessible(staff.page, '.nav-page[data-route="ScanResultPage"]');
-    total = rig.app.db.prepare("SELECT app_total FROM orders WHERE member_id = ? AND delivery_method = 'instore' ORDER BY id DESC LIMIT 1").pluck().get(CUSTOMER.id) as number;
+    total = rig.app.db.prepare("SELECT app_total_sen / 100.0 AS app_total FROM orders WHERE member_id = ? AND delivery_method = 'instore' ORDER BY id DESC LIMIT 1").pluck().get(CUSTOMER.id) as number;
     expect(total).toBe(11.4);
   });
 

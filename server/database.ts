@@ -59,13 +59,19 @@ const base: string[] = [
 
 /**
  * Amounts kept as whole sen, in one step over every area's tables (so an earlier file is
- * turned over in one transaction); it runs after the areas that made those tables.
+ * turned over in one transaction); it runs after the areas that made those tables. Once landed
+ * the list is never edited: a later column of amounts is made in sen by its own area's step.
  */
-const money: string[] = [
-  senColumnsStep({
-    credit_ledger: ['amount'],
-  }),
-];
+export const AMOUNTS_IN_SEN: Readonly<Record<string, readonly string[]>> = {
+  credit_ledger: ['amount'],
+  orders: [
+    'total_price', 'transaction_fee', 'delivery_fee', 'tax', 'sst', 'service_charge', 'discount', 'first_off', 'coupon_discount', 'rebate',
+    'rounding', 'app_total',
+  ],
+  order_lines: ['unit_price', 'subtotal', 'discounted?'],
+  manual_payments: ['amount'],
+};
+const money: string[] = [senColumnsStep(AMOUNTS_IN_SEN)];
 
 const areas: Array<[string, string[]]> = [
   ['base', base],

@@ -39,3 +39,8 @@ export function senColumnsStep(tables: Record<string, readonly string[]>): strin
     })
     .join('\n');
 }
+
+/** Each named `<name>_sen` column of `table` (a table name or alias) read back as `<name>` in ringgit, for a select list. */
+export function ringgitColumns(table: string, columns: readonly string[]): string {
+  return columns.map((c) => `${table}.${c}_sen / 100.0 AS ${c}`).join(', ');
+}

@@ -96,9 +96,9 @@ function seedScans(db: Db, at: (ms: number) => string): void {
     { staff: RAVI, ago: 5 * HOUR, total: 8.5, points: 8 },
   ];
   const order = db.prepare(
-    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, coupon_discount, app_total, coupon_id, coupon_name, delivery_method,
+    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, coupon_discount_sen, app_total_sen, coupon_id, coupon_name, delivery_method,
        payment_method, payment_date, create_date, order_date, staff_id, points_earned, cancel_date, cancel_reason)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const points = db.prepare('INSERT INTO points_ledger (member_id, points, remark, ref, created_at) VALUES (?, ?, ?, ?, ?)');
   const credit = db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), 'pay', ?, ?, ?)");

@@ -253,16 +253,16 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       const ref = orderRef(orderId, code);
       const appTotal = r2(total);
       stmt(db, 
-          `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, sst, service_charge, coupon_discount, rebate,
-             rounding, app_total, coupon_id, coupon_name, delivery_method, payment_method, payment_date, create_date, order_date,
+          `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, sst_sen, service_charge_sen, coupon_discount_sen, rebate_sen,
+             rounding_sen, app_total_sen, coupon_id, coupon_name, delivery_method, payment_method, payment_date, create_date, order_date,
              receipt_img, sst_rate, service_charge_rate, staff_id)
-           VALUES (?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?, ?, ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, 'completed', to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           orderId, code, memberId, branchId, r2(subtotal), sst, service, discount, rebate, rounding, appTotal, coupon?.id ?? null, coupon?.name ?? '',
           payByWallet ? 'creditwallet' : '', now, now, now, receipt, s.sstRate, s.serviceCharge, staff.id,
         );
-      const ins = stmt(db, 'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+      const ins = stmt(db, 'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))');
       for (const l of lines) {
         takeStock(db, l.productId, l.variant, l.qty);
         ins.run(orderId, l.productId, l.variant, l.qty, l.unit, r2(l.unit * l.qty));
@@ -445,7 +445,7 @@ export const scanRoutes: Record<string, Route> = {
       const r = stmt(ctx.db, 
           `SELECT COUNT(*) AS scans,
              SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS orders,
-             SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN o.app_total ELSE 0 END) AS amount,
+             SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN o.app_total_sen ELSE 0 END) / 100.0 AS amount,
              SUM(CASE WHEN s.coupon_id > 0 AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS coupons,
              SUM(CASE WHEN s.cancelled_by = 0 THEN s.points ELSE 0 END) AS points,
              SUM(CASE WHEN s.cancelled_by = 0 THEN s.wallet_amount ELSE 0 END) AS wallet,

@@ -23,6 +23,7 @@ import { seedStaffOrders } from './staff_demo_orders';
 import { shopSettings } from './settings';
 import { addDays, parseUtc, startOfDay, utcText } from './util';
 import { nowDate } from '../../times';
+import { ORDER_AMOUNTS } from './orders';
 
 // Times are UTC texts, as every table keeps them; the merchant reads them eight hours later.
 const CREATED = '2025-10-01 01:00:00';
@@ -220,8 +221,10 @@ const deliveryLine = (a: typeof kl) => `${a.addressLine1}, ${a.addressLine2 ? a.
 
 function insertOrder(db: Db, o: Record<string, unknown>, lines: Array<[number, string, number, number]>): void {
   const keys = Object.keys(o);
-  db.prepare(`INSERT INTO orders (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(...keys.map((k) => o[k] as never));
-  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+  const money = (k: string) => (ORDER_AMOUNTS as readonly string[]).includes(k);
+  db.prepare(`INSERT INTO orders (${keys.map((k) => (money(k) ? `${k}_sen` : k)).join(', ')}) VALUES (${keys.map((k) => (money(k) ? 'to_sen(?)' : '?')).join(', ')})`)
+    .run(...keys.map((k) => o[k] as never));
+  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))');
   for (const [product, variant, qty, unit] of lines) line.run(o.id as number, product, variant, qty, unit, r2(unit * qty));
 }
 
