@@ -16,7 +16,7 @@ process.env.ZOREV_DEV = '1';
 const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const latest = () =>
-  rig.app.db.prepare('SELECT id, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC LIMIT 1').get() as
+  rig.app.db.prepare('SELECT id, status, payment_method, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC LIMIT 1').get() as
     | { id: number; status: string; payment_method: string; subtotal: number; processing_fee: number }
     | undefined;
 const issued = (purchase: number) => rig.app.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = ?').pluck().get(purchase) as number;

@@ -40,7 +40,7 @@ async function fitsTheNarrowest(page: Page, whole: Locator[] = []) {
 }
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const purchases = () =>
-  rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
+  rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
     id: number;
     code: string;
     status: string;

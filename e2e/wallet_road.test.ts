@@ -23,7 +23,7 @@ const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const wallet = (page: Page) => route(page, 'MyWalletPage');
 const pendingRequests = () =>
-  rig.app.db.prepare("SELECT amount, fee, payment_method FROM topup_requests WHERE member_id = 1 AND status = 'pending' ORDER BY id").all() as Array<{
+  rig.app.db.prepare("SELECT amount_sen / 100.0 AS amount, fee_sen / 100.0 AS fee, payment_method FROM topup_requests WHERE member_id = 1 AND status = 'pending' ORDER BY id").all() as Array<{
     amount: number;
     fee: number;
     payment_method: string;

@@ -70,6 +70,16 @@ export const AMOUNTS_IN_SEN: Readonly<Record<string, readonly string[]>> = {
   ],
   order_lines: ['unit_price', 'subtotal', 'discounted?'],
   manual_payments: ['amount'],
+  member_profiles: ['total_spent', 'loyalty_spent'],
+  vouchers: ['price', 'amount'],
+  voucher_purchases: ['subtotal', 'processing_fee'],
+  voucher_purchase_lines: ['unit_price', 'voucher_amount'],
+  voucher_records: ['total_amount', 'used_amount'],
+  topup_requests: ['amount', 'fee'],
+  loyalty_tiers: ['amount'],
+  promoter_settlements: ['amount'],
+  promoter_commissions: ['order_total', 'commission'],
+  scans: ['wallet_amount'],
 };
 const money: string[] = [senColumnsStep(AMOUNTS_IN_SEN)];
 

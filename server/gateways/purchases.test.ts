@@ -28,7 +28,7 @@ const api = async (path: string, fields: Fields, session = startSession(s.db, CU
   JSON.parse((await inject(`/api/${path}/m_zorev`, [['app_key', 'Zr7v2K'], ['session_id', session], ...fields])).body) as Answer;
 const methodId = (name: string) => s.db.prepare('SELECT id FROM payment_methods WHERE payment_name = ? ORDER BY id').pluck().get(name) as number;
 const balance = () => s.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER) as number;
-const purchase = (code: string) => s.db.prepare('SELECT status, subtotal, processing_fee FROM voucher_purchases WHERE code = ?').get(code) as { status: string };
+const purchase = (code: string) => s.db.prepare('SELECT status, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE code = ?').get(code) as { status: string };
 const vouchersOf = (code: string) =>
   s.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = (SELECT id FROM voucher_purchases WHERE code = ?)').pluck().get(code) as number;
 /** Clears the member's pending purchases, so that each row starts under the platform's cap. */

@@ -6,7 +6,6 @@ import { creditLots, nextExpiry, pointLots, sweepExpiredCredit } from './balance
 import {
   addDaysUtc,
   api,
-  cents,
   flag,
   idField,
   localFromUtc,
@@ -242,7 +241,9 @@ function requirePromoter(ctx: ApiContext): MemberRow {
 interface CommissionRow {
   member_id: number;
   order_json: string;
-  order_total: number;
+  order_total_sen: number;
+  commission_sen: number;
+  /** The commission in ringgit, as the order lines answer it. */
   commission: number;
   settle_id: number | null;
 }
@@ -276,7 +277,7 @@ function getPromoterHistory(ctx: ApiContext) {
     current = next;
   }
   const commissions = stmt(db, 
-    `SELECT member_id, order_json, order_total, commission, settle_id FROM promoter_commissions
+    `SELECT member_id, order_json, order_total_sen, commission_sen, commission_sen / 100.0 AS commission, settle_id FROM promoter_commissions
      WHERE promoter_id = ? AND member_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id`,
   );
   return ok(
@@ -287,8 +288,8 @@ function getPromoterHistory(ctx: ApiContext) {
         avatar: m.avatar,
         userName: m.name,
         uplineName: upline,
-        totalAmount: cents(rows.reduce((s, r) => s + r.order_total, 0)),
-        totalSales: cents(rows.reduce((s, r) => s + r.commission, 0)),
+        totalAmount: fromSen(rows.reduce((s, r) => s + r.order_total_sen, 0)),
+        totalSales: fromSen(rows.reduce((s, r) => s + r.commission_sen, 0)),
         level,
         orders: rows.map((r) => ({ ...(JSON.parse(r.order_json) as object), settleId: r.settle_id ?? 0, promoterComm: r.commission })),
         createDate: localFromUtc(m.referred_at ?? m.created_at),

@@ -3,7 +3,7 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { creditBalanceSen, moveCredit, movePoints, pointsBalance } from '../../ledger';
-import { fromSen } from '../../money';
+import { fromSen, toSen } from '../../money';
 import { addDaysUtc, cents, merchantSettings, num, nowUtc, settingJson } from './common';
 import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
@@ -82,17 +82,17 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
   {
     apply: ({ db, o }) =>
       stmt(db,
-        `UPDATE member_profiles SET total_spent = ROUND(total_spent + ?, 2), loyalty_spent = ROUND(loyalty_spent + ?, 2),
+        `UPDATE member_profiles SET total_spent_sen = total_spent_sen + ?, loyalty_spent_sen = loyalty_spent_sen + ?,
            total_orders = total_orders + 1, has_ordered = 1 WHERE member_id = ?`,
-      ).run(cents(o.amount), cents(o.amount), o.memberId),
+      ).run(toSen(o.amount), toSen(o.amount), o.memberId),
     undo: ({ db, o }) =>
       stmt(db,
-        `UPDATE member_profiles SET total_spent = ROUND(total_spent - ?, 2), loyalty_spent = ROUND(loyalty_spent - ?, 2),
+        `UPDATE member_profiles SET total_spent_sen = total_spent_sen - ?, loyalty_spent_sen = loyalty_spent_sen - ?,
            total_orders = MAX(0, total_orders - 1),
            has_ordered = CASE WHEN (SELECT first_order FROM member_order_marks WHERE order_code = ?) = 1
              AND NOT EXISTS (SELECT 1 FROM member_order_marks WHERE member_id = ? AND order_code <> ?) THEN 0 ELSE has_ordered END
          WHERE member_id = ?`,
-      ).run(cents(o.amount), cents(o.amount), o.orderCode, o.memberId, o.orderCode, o.memberId),
+      ).run(toSen(o.amount), toSen(o.amount), o.orderCode, o.memberId, o.orderCode, o.memberId),
   },
   // The member's points.
   {
@@ -149,8 +149,8 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
         const pct = COMMISSION_RATES[level] ?? 0;
         if (up.role === 3 && pct > 0)
           stmt(db,
-            `INSERT OR IGNORE INTO promoter_commissions (promoter_id, member_id, level, order_code, order_json, order_total, commission,
-               created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT OR IGNORE INTO promoter_commissions (promoter_id, member_id, level, order_code, order_json, order_total_sen, commission_sen,
+               created_at) VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?)`,
           ).run(up.id, o.memberId, level, o.orderCode, JSON.stringify(o.order), cents(o.amount), cents((o.amount * pct) / 100), nowUtc());
         upline = up.upline_id;
       }

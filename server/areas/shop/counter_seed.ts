@@ -105,7 +105,7 @@ function seedScans(db: Db, at: (ms: number) => string): void {
   const couponUse = db.prepare('INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)');
   const scan = db.prepare(
     `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, redeem_id, record_id, order_detail_id,
-       used_times, wallet_amount, points, receipt_link, cancelled_by, cancelled_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       used_times, wallet_amount_sen, points, receipt_link, cancelled_by, cancelled_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), ?, ?, ?, ?, ?)`,
   );
   let orderId = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM orders').pluck().get() as number) + 100;
   scans.forEach((s, i) => {

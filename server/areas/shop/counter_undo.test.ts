@@ -31,7 +31,7 @@ function figures(db: Db, members: readonly number[]): Record<string, unknown> {
   });
   return {
     people,
-    commissions: db.prepare('SELECT promoter_id, level, commission FROM promoter_commissions ORDER BY id').all(),
+    commissions: db.prepare('SELECT promoter_id, level, commission_sen / 100.0 AS commission FROM promoter_commissions ORDER BY id').all(),
     marks: one('SELECT COUNT(*) FROM member_order_marks'),
     stock: db.prepare('SELECT id, stock, sold FROM products ORDER BY id').all(),
     skus: db.prepare('SELECT id, stock FROM skus ORDER BY id').all(),
@@ -121,7 +121,7 @@ describe('cancelling a counter record undoes all that recording it did', () => {
     const db = shop.server.db;
     // The promoter holds nothing but this order's reward, so spending a ringgit of it leaves too little.
     db.prepare('DELETE FROM credit_ledger WHERE member_id = 6').run();
-    db.prepare("INSERT OR IGNORE INTO promoter_settlements (id, promoter_id, amount, created_at) VALUES (1, 6, 0, '2026-01-01 00:00:00')").run();
+    db.prepare("INSERT OR IGNORE INTO promoter_settlements (id, promoter_id, amount_sen, created_at) VALUES (1, 6, 0, '2026-01-01 00:00:00')").run();
     const recorded = (await shop.multipart(api('order/recordOrder'), 'staffPj', {
       member_id: String(FARAH), branch_id: String(BRANCH), total: '100', app_total: '100', coupon_id: '0', credit_wallet: '0', carts: '',
       generate_receipt: '0', loyalty_rebate: '0', incl_sst: 'false', incl_serviceCharge: 'false', incl_rounding: 'false', issue_points: 'true',
