@@ -80,6 +80,8 @@ export const AMOUNTS_IN_SEN: Readonly<Record<string, readonly string[]>> = {
   promoter_settlements: ['amount'],
   promoter_commissions: ['order_total', 'commission'],
   scans: ['wallet_amount'],
+  coupons: ['min_spend', 'max_discount'],
+  delivery_rates: ['base_fee', 'per_kg'],
 };
 const money: string[] = [senColumnsStep(AMOUNTS_IN_SEN)];
 

@@ -381,8 +381,8 @@ export function seedMembersArea(db: Db): void {
 
   run(
     db,
-    `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
-       per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use,
+       per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?)`,
     [
       ...coupons(),
       // Always in the future, whenever the database is made.

@@ -60,8 +60,8 @@ const couponUses = (shop: Shop, id: number) => (shop.server.db.prepare('SELECT C
 
 function addCoupon(shop: Shop, o: { id: number; amount?: number; minSpend?: number; productIds?: string; dailyLimit?: number; payWallet?: number }): void {
   shop.server.db.prepare(
-    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_use, per_member, product_ids, coupon_mode, daily_limit, pay_wallet)
-     VALUES (?, ?, ?, '2020-01-01 00:00:00', '2099-01-01 00:00:00', 1, ?, ?, 0, 0, ?, 1, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_use, per_member, product_ids, coupon_mode, daily_limit, pay_wallet)
+     VALUES (?, ?, ?, '2020-01-01 00:00:00', '2099-01-01 00:00:00', 1, ?, to_sen(?), 0, 0, ?, 1, ?, ?)`,
   ).run(o.id, `TEST${o.id}`, `Test coupon ${o.id}`, o.amount ?? 5, o.minSpend ?? 0, o.productIds ?? '', o.dailyLimit ?? 0, o.payWallet ?? 0);
 }
 

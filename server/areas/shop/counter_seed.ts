@@ -46,8 +46,8 @@ function seedMembers(db: Db, at: (ms: number) => string): void {
 
 function seedCoupons(db: Db, at: (ms: number) => string): void {
   const c = db.prepare(
-    `INSERT INTO coupons (id, code, name, term, start_at, end_at, is_fixed, amount, min_spend, max_use, per_member, product_ids, product_apply,
-       coupon_mode, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, 0, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, term, start_at, end_at, is_fixed, amount, min_spend_sen, max_use, per_member, product_ids, product_apply,
+       coupon_mode, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), 0, 0, ?, ?, ?, 0, ?, ?)`,
   );
   // The regular's own: the other members' coupon lists stay as they are.
   const own = JSON.stringify({ memberId: COUNTER_MEMBERS.regular.id });

@@ -123,8 +123,8 @@ describe('the staff order list', () => {
 describe('placing an order', () => {
   it('takes the coupon, redeemed points, delivery fee and processing fee into the total, and cancelling gives them back', async () => {
     db().prepare(
-      `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member)
-       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 10, 5, 0, 1)`,
+      `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use, per_member)
+       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 1000, 500, 0, 1)`,
     ).run(utcText(addDays(new Date(), 30)));
     await addToCart('customer', 26, 1, 'Whole Bean');
     await addToCart('customer', 28, 1);
@@ -315,7 +315,7 @@ describe('what a probe of the prices got through', () => {
       hole: "a wallet-only coupon's discount stays when the unpaid order is switched to bank transfer",
       probe: async () => {
         db().prepare(
-          `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member, pay_wallet)
+          `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use, per_member, pay_wallet)
            VALUES (91, 'WALLET5', 'RM 5 off from the wallet', '2025-01-01 00:00:00', ?, 1, 5, 0, 0, 0, 1, 1)`,
         ).run(utcText(addDays(new Date(), 30)));
         await addToCart('customer', 27, 1);

@@ -289,7 +289,7 @@ function seedOrders(db: Db): void {
 
 export function seedShop(db: Db): void {
   seedCatalogue(db);
-  const rate = db.prepare('INSERT INTO delivery_rates (state, area, base_fee, free_weight, per_kg, sort) VALUES (?, ?, ?, 5, 1, ?)');
+  const rate = db.prepare('INSERT INTO delivery_rates (state, area, base_fee_sen, free_weight, per_kg_sen, sort) VALUES (?, ?, to_sen(?), 5, 100, ?)');
   rates.forEach(([state, area, fee], i) => rate.run(state, area, fee, i));
   const ins = db.prepare('INSERT INTO no_stock_instructions (id, text_en, text_cn, text_my, sort) VALUES (?, ?, ?, ?, ?)');
   instructions.forEach((t, i) => ins.run(i + 1, ...t, i));
