@@ -82,6 +82,8 @@ export const AMOUNTS_IN_SEN: Readonly<Record<string, readonly string[]>> = {
   scans: ['wallet_amount'],
   coupons: ['min_spend', 'max_discount'],
   delivery_rates: ['base_fee', 'per_kg'],
+  products: ['price', 'reseller_price'],
+  skus: ['price', 'reseller_price'],
 };
 const money: string[] = [senColumnsStep(AMOUNTS_IN_SEN)];
 

@@ -99,17 +99,17 @@ function seedCatalogue(db: Db): void {
     'Kaya toast', 1);
   for (const row of relativePromotions(nowDate())) promo.run(...row, 1);
   const prod = db.prepare(
-    `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price,
-       reseller_price, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
+    `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price_sen,
+       reseller_price_sen, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
        total_count, valid_days, promotion_id, daily_limit, recommended, sort, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const dim = db.prepare(
     'INSERT INTO variant_dimensions (product_id, position, name, name_cn, name_my, vals, vals_cn, vals_my) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const sku = db.prepare(
-    `INSERT INTO skus (product_id, variant_name, value1, value2, sku_number, photo, price, reseller_price, weight, volume, lwh, stock, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO skus (product_id, variant_name, value1, value2, sku_number, photo, price_sen, reseller_price_sen, weight, volume, lwh, stock, sort)
+     VALUES (?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?)`,
   );
   const branch = db.prepare('INSERT INTO product_branches (product_id, branch_id, is_available) VALUES (?, ?, ?)');
   const dimNames: Record<string, [string, string]> = {
