@@ -38,7 +38,7 @@ const orders = [
 ] as const;
 
 function keysOf(ids: number[], key: string): Array<number | string> {
-  const byId = new Map(rows(`SELECT id, sold, price, lower(name) AS lname FROM products WHERE id IN (${ids.join(',')})`).map((r) => [r.id, r[key]]));
+  const byId = new Map(rows(`SELECT id, sold, price_sen / 100.0 AS price, lower(name) AS lname FROM products WHERE id IN (${ids.join(',')})`).map((r) => [r.id, r[key]]));
   return ids.map((id) => byId.get(id) as number | string);
 }
 

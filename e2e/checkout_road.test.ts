@@ -2,7 +2,8 @@
 // summary, cash on delivery, the placed order, the result dialog and the orders
 // tab. A second run has the stand-in refuse the placing with a 500: the app
 // shows the failure and sends the order once; a third has it take 30 s, longer
-// than the app waits: the app asks again and the order is placed once. Each
+// than the app waits: the app asks again and the order is placed once; a fourth
+// loses every answer: the order placed once is found and opened. Each
 // runs on a fresh stand-in whose clock starts on a Tuesday morning, when pickup
 // is offered as soon as possible.
 import { describe, expect, it } from 'vitest';
@@ -76,6 +77,18 @@ async function atPaymentStep(fault: string | null, walk: (app: App, page: Page, 
   }
 }
 
+/** Places the order by cash on delivery and waits up to `waitMs` for its result: the request keys its tries carried and the orders before it. */
+async function placeByCash(app: App, page: Page, payment: Locator, waitMs: number) {
+  await payment.locator('[data-method="cod"]').click();
+  const keys: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/placeOrder_new/') && keys.push(r.headers()['idempotency-key'] ?? ''));
+  const before = orderCount(app);
+  await payment.getByTestId('place-order').click();
+  const result = page.getByTestId('payment-result');
+  await result.waitFor({ timeout: waitMs });
+  return { keys, before, result };
+}
+
 describe('checkout road', () => {
   it('a customer picks up, pays cash and lands on the orders tab', async () => {
     await atPaymentStep(null, async (app, page, payment) => {
@@ -108,7 +121,7 @@ describe('checkout road', () => {
       await result.waitFor();
       expect(await result.getAttribute('data-type')).toBe('success');
       expect(orderCount(app)).toBe(before + 1);
-      const placed = app.db.prepare('SELECT status, payment_method, app_total, delivery_method FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+      const placed = app.db.prepare('SELECT status, payment_method, app_total_sen / 100.0 AS app_total, delivery_method FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
       expect(placed).toMatchObject({ status: 'new order', payment_method: 'cod', delivery_method: 'pickup', app_total: totalBefore });
 
       await result.getByRole('button', { name: en('ok').toUpperCase() }).click();
@@ -142,13 +155,7 @@ describe('checkout road', () => {
 
   it('a placing slower than the app waits is asked again with its key, placed once, and lands on the orders tab', async () => {
     await atPaymentStep('slow:30000', async (app, page, payment) => {
-      await payment.locator('[data-method="cod"]').click();
-      const keys: string[] = [];
-      page.on('request', (r) => r.url().includes('/api/placeOrder_new/') && keys.push(r.headers()['idempotency-key'] ?? ''));
-      const before = orderCount(app);
-      await payment.getByTestId('place-order').click();
-      const result = page.getByTestId('payment-result');
-      await result.waitFor({ timeout: 45000 });
+      const { keys, before, result } = await placeByCash(app, page, payment, 45000);
       expect(await result.getAttribute('data-type')).toBe('success');
       expect(orderCount(app)).toBe(before + 1);
       expect(keys.length).toBeGreaterThan(1);
@@ -158,4 +165,22 @@ describe('checkout road', () => {
       expect(orderCount(app)).toBe(before + 1);
     });
   });
+
+  // Three tries of 25 s each, every answer lost: the road waits for all of them.
+  it('a placing whose answers never come is placed once, says the server is slow, and lands on its order', async () => {
+    await atPaymentStep('lost', async (app, page, payment) => {
+      const { keys, before, result } = await placeByCash(app, page, payment, 100000);
+      expect(await result.getAttribute('data-type')).toBe('processing');
+      expect(await result.textContent()).toContain(en('server_taking_too_long'));
+      expect([keys.length, new Set(keys).size, orderCount(app)]).toEqual([3, 1, before + 1]);
+      const placed = app.db.prepare('SELECT id, order_code FROM orders ORDER BY id DESC LIMIT 1').get() as { id: number; order_code: string };
+      await result.getByRole('button', { name: en('ok').toUpperCase() }).click();
+      // The order itself, over the orders tab it was placed from.
+      const detail = page.locator('.nav-page[data-route="OrderDetailPage"]');
+      await detail.getByText(placed.order_code).first().waitFor({ timeout: 15000 });
+      await page.locator('.nav-page[data-route="PaymentPage"]').waitFor({ state: 'detached' });
+      await page.locator('.tab-page[data-tab-page="OrderPage"]').waitFor({ state: 'attached' });
+      expect(orderCount(app)).toBe(before + 1);
+    });
+  }, 150000);
 });

@@ -240,7 +240,7 @@ describe('a coupon at the counter', () => {
     await form.getByRole('button', { name: T['submit'], exact: true }).click();
     await page().locator('.nav-dialog').getByRole('button', { name: T['yes'], exact: true }).click();
     await top(page(), 'ScanResultPage').getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
-    const made = app().db.prepare('SELECT coupon_id, wallet_amount FROM scans ORDER BY id DESC LIMIT 1').get() as { coupon_id: number; wallet_amount: number };
+    const made = app().db.prepare('SELECT coupon_id, wallet_amount_sen / 100.0 AS wallet_amount FROM scans ORDER BY id DESC LIMIT 1').get() as { coupon_id: number; wallet_amount: number };
     expect(made.coupon_id).toBe(4);
     expect(made.wallet_amount).toBeGreaterThan(0);
   });

@@ -23,7 +23,7 @@ async function accessible(page: Page, selector: string): Promise<void> {
 
 describe('a wallet payment at the counter', () => {
   const rig = shareBrowserAndApp();
-  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER.id) as number;
+  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER.id) as number;
   const shownBalance = (page: Page) => top(page, 'MyWalletPage').getByTestId('wallet-balance').textContent();
   let staffBrowser: Browser | undefined;
   let staff: PhonePage;
@@ -73,7 +73,7 @@ describe('a wallet payment at the counter', () => {
     await result.getByText(T['order_recorded']!).waitFor({ timeout: 15000 });
     await result.getByText(T['credit_wallet']!, { exact: true }).waitFor();
     await accessible(staff.page, '.nav-page[data-route="ScanResultPage"]');
-    total = rig.app.db.prepare("SELECT app_total FROM orders WHERE member_id = ? AND delivery_method = 'instore' ORDER BY id DESC LIMIT 1").pluck().get(CUSTOMER.id) as number;
+    total = rig.app.db.prepare("SELECT app_total_sen / 100.0 AS app_total FROM orders WHERE member_id = ? AND delivery_method = 'instore' ORDER BY id DESC LIMIT 1").pluck().get(CUSTOMER.id) as number;
     expect(total).toBe(11.4);
   });
 

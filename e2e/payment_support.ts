@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PhonePage, SharedRig, StartedApp } from './support';
+import { orderColumns } from '../server/areas/shop/orders';
 import { api, apiLogin, openStoreView } from './store_support';
 
 export interface OrderRow {
@@ -25,7 +26,7 @@ export interface OrderRow {
 
 type Db = StartedApp['db'];
 
-export const orderRow = (db: Db, code: string) => db.prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow;
+export const orderRow = (db: Db, code: string) => db.prepare(`SELECT ${orderColumns()} FROM orders WHERE order_code = ?`).get(code) as OrderRow;
 export const methodId = (db: Db, name: string) => db.prepare('SELECT id FROM payment_methods WHERE payment_name = ? ORDER BY id').pluck().get(name) as number;
 
 /** Places a pickup order of `qty` croissants at `slot` through the stand-in's API, as the checkout would. */

@@ -24,7 +24,7 @@ function variantProduct(): { id: number; name: string; promotionEndsToday: boole
        FROM products p LEFT JOIN promotions pr ON pr.id = p.promotion_id AND pr.is_show = 1 AND pr.end_at >= ?
       WHERE p.is_show = 1 AND p.is_del = 0 AND p.is_available = 1
         AND (SELECT COUNT(*) FROM variant_dimensions d WHERE d.product_id = p.id) >= 1
-        AND (SELECT COUNT(DISTINCT s.price || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
+        AND (SELECT COUNT(DISTINCT s.price_sen || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
       ORDER BY (pr.id IS NOT NULL) DESC, (pr.end_at < ?) DESC, p.id`,
     utcText(now), endOfToday,
   );

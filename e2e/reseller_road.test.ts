@@ -10,6 +10,7 @@ import path from 'node:path';
 import { road, shareBrowserAndApp, TUESDAY_MORNING } from './support';
 import { api, apiLogin, expectNoSeriousFindings, openStoreView } from './store_support';
 import { openAccountTab } from './account_support';
+import { orderColumns } from '../server/areas/shop/orders';
 import { CARDS_PER_STEP } from '../src/ui/wallet/reseller_price_state';
 
 const en = (() => {
@@ -105,7 +106,7 @@ describe('reseller road', () => {
     const result = page.getByTestId('payment-result');
     await result.waitFor();
     expect(await result.getAttribute('data-type')).toBe('success');
-    const placed = rig.app.db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    const placed = rig.app.db.prepare(`SELECT ${orderColumns()} FROM orders ORDER BY id DESC LIMIT 1`).get() as Record<string, unknown>;
     expect(placed).toMatchObject({ is_reseller: 1, payment_method: 'qrcode', delivery_method: 'delivery', app_total: shown });
     const recipient = JSON.parse(String(placed.delivery_address)) as Record<string, string>;
     expect(recipient).toMatchObject({ name: 'Tan Mei Ling', phone: '0129876543', email: 'meiling@example.com' });

@@ -38,7 +38,7 @@ function promotionEndingToday(): { id: number; type: string; amount: number } {
 function variantProducts(ids: number[]): number[] {
   return rows(
     `SELECT p.id FROM products p WHERE p.id IN (${inList(ids)}) AND p.is_available = 1
-        AND (SELECT COUNT(DISTINCT s.price || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
+        AND (SELECT COUNT(DISTINCT s.price_sen || '/' || s.stock) FROM skus s WHERE s.product_id = p.id) >= 2
       ORDER BY (SELECT COUNT(*) FROM product_reviews v WHERE v.product_id = p.id) DESC, p.id`,
   ).map((r) => r.id as number);
 }
@@ -141,7 +141,7 @@ describe('store road', () => {
     await expect.poll(() => asked.at(-1)!.answered).not.toBeNull();
     await expect.poll(async () => {
       const ids = await shownIds(page, 'category-page');
-      const price = new Map(rows(`SELECT id, price FROM products WHERE id IN (${inList(ids)})`).map((r) => [r.id, r.price as number]));
+      const price = new Map(rows(`SELECT id, price_sen / 100.0 AS price FROM products WHERE id IN (${inList(ids)})`).map((r) => [r.id, r.price as number]));
       return ids.length > 0 && ids.every((id, i) => i === 0 || price.get(ids[i - 1]!)! <= price.get(id)!);
     }).toBe(true);
 

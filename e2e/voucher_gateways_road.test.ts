@@ -16,11 +16,11 @@ process.env.ZOREV_DEV = '1';
 const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const latest = () =>
-  rig.app.db.prepare('SELECT id, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC LIMIT 1').get() as
+  rig.app.db.prepare('SELECT id, status, payment_method, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC LIMIT 1').get() as
     | { id: number; status: string; payment_method: string; subtotal: number; processing_fee: number }
     | undefined;
 const issued = (purchase: number) => rig.app.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = ?').pluck().get(purchase) as number;
-const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
 
 /** Signs the demo customer in, puts one RM 9 voucher in the shop's cart and picks `tile` on the payment step. */
 async function openPayment(page: Page, tile: string): Promise<void> {

@@ -40,7 +40,7 @@ async function fitsTheNarrowest(page: Page, whole: Locator[] = []) {
 }
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const purchases = () =>
-  rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal, processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
+  rig.app.db.prepare('SELECT id, code, status, payment_method, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE member_id = 1 ORDER BY id DESC').all() as Array<{
     id: number;
     code: string;
     status: string;
@@ -184,7 +184,7 @@ for (const lang of ['en', 'ms'] as const) {
 describe('cash-voucher mode: the wallet is filled by buying cash vouchers', () => {
   const t = texts('en');
   const { step } = road(() => rig.openPhone());
-  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+  const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
   let before = 0;
 
   step('the wallet offers "purchase" in place of a top-up, and the shop lists the cash vouchers', async ({ page }) => {

@@ -15,7 +15,7 @@ process.env.ZOREV_DEV = '1';
 
 const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
-const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+const balance = () => rig.app.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
 const money = (n: number) => `RM ${n.toFixed(2)}`;
 
 /** Opens the top-up page of the demo customer, with RM 20 and the method of `tile` chosen once its gateway's settings have come. */
@@ -82,7 +82,7 @@ describe('wallet top-up through the gateways', () => {
       else await chooseIn(page, c.choice, 15000);
       const result = route(page, 'TopUpResultPage');
       await result.locator(`.topup-result__card[data-status="${c.shown}"]`).waitFor({ timeout: 25000 });
-      const fee = rig.app.db.prepare("SELECT fee FROM topup_requests WHERE member_id = 1 AND reference IS NOT NULL ORDER BY id DESC LIMIT 1").pluck().get() as number;
+      const fee = rig.app.db.prepare("SELECT fee_sen / 100.0 AS fee FROM topup_requests WHERE member_id = 1 AND reference IS NOT NULL ORDER BY id DESC LIMIT 1").pluck().get() as number;
       expect(await result.getByTestId('topup-result-amount').textContent()).toBe(money(20 + fee));
       await expect.poll(balance, { timeout: 15000 }).toBeCloseTo(before + c.gained, 2);
       if (c.tile === 'ipay88' && c.choice === 'Pay') await expectNoSeriousFindings(page, '.nav-page[data-route="TopUpResultPage"]');

@@ -23,7 +23,7 @@ const rig = shareBrowserAndApp();
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const wallet = (page: Page) => route(page, 'MyWalletPage');
 const pendingRequests = () =>
-  rig.app.db.prepare("SELECT amount, fee, payment_method FROM topup_requests WHERE member_id = 1 AND status = 'pending' ORDER BY id").all() as Array<{
+  rig.app.db.prepare("SELECT amount_sen / 100.0 AS amount, fee_sen / 100.0 AS fee, payment_method FROM topup_requests WHERE member_id = 1 AND status = 'pending' ORDER BY id").all() as Array<{
     amount: number;
     fee: number;
     payment_method: string;
@@ -61,7 +61,7 @@ for (const lang of ['en', 'ms'] as const) {
       await openByPush(page, rig.app.url, 'MyWalletPage');
       const w = wallet(page);
       await w.locator('.wallet-tx').first().waitFor();
-      const balance = rig.app.db.prepare('SELECT SUM(amount) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
+      const balance = rig.app.db.prepare('SELECT SUM(amount_sen) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get() as number;
       await expect.poll(() => w.getByTestId('wallet-balance').textContent()).toBe(`RM ${balance.toFixed(2)}`);
       expect(await w.locator('.wallet-tx').count()).toBe(4);
       const pending = pendingRequests();

@@ -217,6 +217,7 @@ async function start(opts: ServerOptions, clock: Clock): Promise<RunningServer> 
       const member = key === undefined || route.access === 'none' ? null : ctx.member();
       const answer: Envelope =
         key !== undefined && member ? await requestKeys.once(`${member.id} ${urlPath}`, key, write) : await write();
+      if (fault === 'lost') return new Promise<never>(() => {});
       return reply.code(200).type('application/json').send(JSON.stringify(answer));
     },
   });

@@ -8,6 +8,7 @@ import * as shop from './areas/shop/schema';
 import * as chat from './areas/chat/schema';
 import { seed as seedChat } from './areas/chat/seed';
 import * as requestKeys from './request_keys';
+import { addSenFunction, senColumnsStep } from './money';
 
 /** Schema steps in order per area; a database remembers how many of each it has run. */
 const base: string[] = [
@@ -56,12 +57,43 @@ const base: string[] = [
   `CREATE TABLE stand_in_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
 ];
 
+/**
+ * Amounts kept as whole sen, in one step over every area's tables (so an earlier file is
+ * turned over in one transaction); it runs after the areas that made those tables. Once landed
+ * the list is never edited: a later column of amounts is made in sen by its own area's step.
+ */
+export const AMOUNTS_IN_SEN: Readonly<Record<string, readonly string[]>> = {
+  credit_ledger: ['amount'],
+  orders: [
+    'total_price', 'transaction_fee', 'delivery_fee', 'tax', 'sst', 'service_charge', 'discount', 'first_off', 'coupon_discount', 'rebate',
+    'rounding', 'app_total',
+  ],
+  order_lines: ['unit_price', 'subtotal', 'discounted?'],
+  manual_payments: ['amount'],
+  member_profiles: ['total_spent', 'loyalty_spent'],
+  vouchers: ['price', 'amount'],
+  voucher_purchases: ['subtotal', 'processing_fee'],
+  voucher_purchase_lines: ['unit_price', 'voucher_amount'],
+  voucher_records: ['total_amount', 'used_amount'],
+  topup_requests: ['amount', 'fee'],
+  loyalty_tiers: ['amount'],
+  promoter_settlements: ['amount'],
+  promoter_commissions: ['order_total', 'commission'],
+  scans: ['wallet_amount'],
+  coupons: ['min_spend', 'max_discount'],
+  delivery_rates: ['base_fee', 'per_kg'],
+  products: ['price', 'reseller_price'],
+  skus: ['price', 'reseller_price'],
+};
+const money: string[] = [senColumnsStep(AMOUNTS_IN_SEN)];
+
 const areas: Array<[string, string[]]> = [
   ['base', base],
   ['members', members.schema],
   ['shop', shop.schema],
   ['chat', chat.schema],
   ['request_keys', requestKeys.schema],
+  ['money', money],
 ];
 
 function migrate(db: Db): void {
@@ -86,6 +118,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'schema_versions'").get();
+  addSenFunction(db);
   migrate(db);
   if (fresh)
     db.transaction(() => {

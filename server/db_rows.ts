@@ -1,3 +1,8 @@
+import { ringgitColumns } from './money';
+
+/** A coupon as CouponRow holds it, its spending bounds in ringgit; its `amount` is money or a percentage, by `is_fixed`. */
+export const COUPON_ROWS = `SELECT *, ${ringgitColumns('coupons', ['min_spend', 'max_discount'])} FROM coupons`;
+
 /** A row of the base `coupons` table, as both areas read it. */
 export interface CouponRow {
   id: number;

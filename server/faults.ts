@@ -10,7 +10,8 @@
 // Modes: an HTTP status ("403", "404", "405", "500", "502", any other number),
 // "slow:<ms>" (answer after a delay; a keyed write's repeat finds its first try's answer
 // without the delay, so only the work is slow), "hang" (never answer), "reset" (drop the
-// connection), "malformed" (broken JSON), "nonjson" (an HTML page).
+// connection), "malformed" (broken JSON), "nonjson" (an HTML page), "lost" (an API route does
+// its work and its answer never reaches the caller, as when the phone's network drops mid-answer).
 
 export type FaultMode = string;
 export type FaultTable = Record<string, FaultMode>;

@@ -5,29 +5,35 @@ import type { Db } from './db';
 import { Refusal } from './envelope';
 import { nowUtc } from './times';
 import { stmt } from './db';
+import { fromSen, toSen } from './money';
 
-const cents = (v: number) => Math.round(v * 100) / 100;
-
-export function creditBalance(db: Db, memberId: number): number {
-  const row = stmt(db, 'SELECT COALESCE(SUM(amount), 0) AS b FROM credit_ledger WHERE member_id = ? AND status = 1')
+/** Sen in the member's wallet. */
+export function creditBalanceSen(db: Db, memberId: number): number {
+  const row = stmt(db, 'SELECT COALESCE(SUM(amount_sen), 0) AS b FROM credit_ledger WHERE member_id = ? AND status = 1')
     .get(memberId) as { b: number };
-  return cents(row.b);
+  return row.b;
 }
 
-/** Adds (amount > 0) or takes (amount < 0) wallet credit; a debit beyond the balance is refused. */
+export function creditBalance(db: Db, memberId: number): number {
+  return fromSen(creditBalanceSen(db, memberId));
+}
+
+/** Adds (amount > 0) or takes (amount < 0) wallet credit, in ringgit; a debit beyond the balance is refused. */
 export function moveCredit(db: Db, memberId: number, amount: number, type: string, remark: string, ref = ''): number {
-  if (!Number.isFinite(amount) || amount === 0) throw new Refusal('Invalid amount');
+  if (!Number.isFinite(amount)) throw new Refusal('Invalid amount');
+  const sen = toSen(amount);
+  if (sen === 0) throw new Refusal('Invalid amount');
   return db.transaction(() => {
-    const balance = creditBalance(db, memberId);
-    if (amount < 0 && balance + amount < -0.001) throw new Refusal('Insufficient credit balance');
-    stmt(db, 'INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      memberId, cents(amount), type, remark, ref, nowUtc(),
+    const balance = creditBalanceSen(db, memberId);
+    if (sen < 0 && balance + sen < 0) throw new Refusal('Insufficient credit balance');
+    stmt(db, 'INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      memberId, sen, type, remark, ref, nowUtc(),
     );
-    return cents(balance + amount);
+    return fromSen(balance + sen);
   })();
 }
 
-/** A lot of credit or points: what is left of one movement in. */
+/** A lot of credit (in sen) or points: what is left of one movement in. */
 export interface Lot {
   id: number;
   remaining: number;
@@ -67,7 +73,7 @@ export function lotsOf(rows: readonly Movement[]): Lot[] {
       need -= take;
     }
   }
-  return lots.filter((l) => l.remaining > 0.0001);
+  return lots.filter((l) => l.remaining > 0);
 }
 
 export function pointLots(db: Db, memberId: number): Lot[] {

@@ -170,3 +170,29 @@ describe('keyed writes on the stand-in', () => {
     expect(await redeem(session, key)).toEqual({ status: 400, msg: 'Invalid request key' });
   });
 });
+
+describe('a keyed write whose answers are lost on the way', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await startKit({ faults: { '/api/redeem/redeemReward/m_zorev': 'lost' } });
+  });
+  afterAll(() => kit.close());
+
+  it('is done at its first try; its repeats, unanswered too, do nothing again', async () => {
+    const session = await kit.signIn(PHONES.customer);
+    kit.server.db.prepare("INSERT INTO points_ledger (member_id, points, remark, created_at) VALUES (1, 1000, 'test', '2026-12-01 00:00:00')").run();
+    const redemptions = () => kit.server.db.prepare('SELECT COUNT(*) FROM redemptions WHERE member_id = 1').pluck().get() as number;
+    const before = redemptions();
+    const tries = [1, 2, 3].map(async () => {
+      const res = fetch(`${kit.server.url}/api/redeem/redeemReward/m_zorev`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', [REQUEST_KEY_HEADER]: 'a1b2c3d4-0000-4000-8000-000000000009' },
+        body: new URLSearchParams({ app_key: APP_KEY, session_id: session, reward_id: '1' }),
+        signal: AbortSignal.timeout(400),
+      });
+      return res.then(() => 'answered', (e: Error) => e.name);
+    });
+    expect(await Promise.all(tries)).toEqual(['TimeoutError', 'TimeoutError', 'TimeoutError']);
+    expect(redemptions()).toBe(before + 1);
+  });
+});

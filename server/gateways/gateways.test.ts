@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const order = (code: string) =>
-  s.db.prepare('SELECT status, payment_date, payment_method, app_total FROM orders WHERE order_code = ?').get(code) as { status: string; payment_date: string | null; payment_method: string; app_total: number };
+  s.db.prepare('SELECT status, payment_date, payment_method, app_total_sen / 100.0 AS app_total FROM orders WHERE order_code = ?').get(code) as { status: string; payment_date: string | null; payment_method: string; app_total: number };
 const setting = (g: string) => s.db.prepare('SELECT * FROM gateway_settings WHERE gateway = ?').get(g) as Record<string, string>;
 const form = (fields: Array<[string, string]>) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
 const post = (url: string, fields: Array<[string, string]>) => s.app.inject({ method: 'POST', url, ...form(fields) });

@@ -50,7 +50,7 @@ async function openRig(): Promise<Rig> {
       return JSON.parse(r.body) as { status: number; msg?: string; data?: unknown };
     },
     order: (code) =>
-      s.db.prepare('SELECT status, payment_date, payment_method, app_total, refund_method FROM orders WHERE order_code = ?').get(code) as ReturnType<Rig['order']>,
+      s.db.prepare('SELECT status, payment_date, payment_method, app_total_sen / 100.0 AS app_total, refund_method FROM orders WHERE order_code = ?').get(code) as ReturnType<Rig['order']>,
     setting: (g) => s.db.prepare('SELECT * FROM gateway_settings WHERE gateway = ?').get(g) as Record<string, string>,
     payments: () => s.db.prepare('SELECT id, status FROM gateway_payments ORDER BY rowid').all(),
   };

@@ -27,8 +27,8 @@ const inject = (url: string, fields: Fields) =>
 const api = async (path: string, fields: Fields, session = startSession(s.db, CUSTOMER)) =>
   JSON.parse((await inject(`/api/${path}/m_zorev`, [['app_key', 'Zr7v2K'], ['session_id', session], ...fields])).body) as Answer;
 const methodId = (name: string) => s.db.prepare('SELECT id FROM payment_methods WHERE payment_name = ? ORDER BY id').pluck().get(name) as number;
-const balance = () => s.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER) as number;
-const purchase = (code: string) => s.db.prepare('SELECT status, subtotal, processing_fee FROM voucher_purchases WHERE code = ?').get(code) as { status: string };
+const balance = () => s.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(CUSTOMER) as number;
+const purchase = (code: string) => s.db.prepare('SELECT status, subtotal_sen / 100.0 AS subtotal, processing_fee_sen / 100.0 AS processing_fee FROM voucher_purchases WHERE code = ?').get(code) as { status: string };
 const vouchersOf = (code: string) =>
   s.db.prepare('SELECT COUNT(*) FROM voucher_records WHERE purchase_id = (SELECT id FROM voucher_purchases WHERE code = ?)').pluck().get(code) as number;
 /** Clears the member's pending purchases, so that each row starts under the platform's cap. */
@@ -44,7 +44,7 @@ const buy = (method: string, appTotal: string, qty = 1, session?: string) =>
 /** Sets the member's wallet to exactly `amount`. */
 function setBalance(amount: number): void {
   const gap = Math.round((amount - balance()) * 100) / 100;
-  if (gap !== 0) s.db.prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, 'pay', 'test', '', '2026-01-01 00:00:00')").run(CUSTOMER, gap);
+  if (gap !== 0) s.db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), 'pay', 'test', '', '2026-01-01 00:00:00')").run(CUSTOMER, gap);
 }
 
 describe('pricing a purchase', () => {

@@ -56,7 +56,7 @@ describe('a pending payment across a kill', () => {
     const url = await spawnStandIn(file);
 
     const peek = new Database(file, { readonly: true });
-    const total = (peek.prepare('SELECT app_total FROM orders WHERE order_code = ?').pluck().get(CODE) as number).toFixed(2);
+    const total = (peek.prepare('SELECT app_total_sen / 100.0 AS app_total FROM orders WHERE order_code = ?').pluck().get(CODE) as number).toFixed(2);
     const page = await post(url + '/gateways/ipay88/epayment/entry.asp', ipay88Form(peek, CODE, total));
     expect(page.status).toBe(200);
     expect((await post(url + decideUrl(await page.text()), [['outcome', 'pending']])).status).toBe(303);

@@ -28,9 +28,9 @@ const api = async (path: string, fields: Fields, member = 1) =>
     msg?: string;
     data?: unknown;
   };
-const balance = (member = 1) => s.db.prepare('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(member) as number;
+const balance = (member = 1) => s.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1').pluck().get(member) as number;
 const topupRows = (reference: string) =>
-  s.db.prepare("SELECT type, amount FROM credit_ledger WHERE ref = (SELECT 'topup:' || id FROM topup_requests WHERE reference = ?) ORDER BY id").all(reference);
+  s.db.prepare("SELECT type, amount_sen / 100.0 AS amount FROM credit_ledger WHERE ref = (SELECT 'topup:' || id FROM topup_requests WHERE reference = ?) ORDER BY id").all(reference);
 const methodId = (name: string) => s.db.prepare('SELECT id FROM payment_methods WHERE payment_name = ? ORDER BY id').pluck().get(name) as number;
 const ipay88 = () => s.db.prepare("SELECT * FROM gateway_settings WHERE gateway = 'ipay88'").get() as Record<string, string>;
 const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -2,15 +2,17 @@
 // of them lapses next. The ledgers hold the movements; lots are worked out here.
 import type { Db } from '../../db';
 import { lotsOf, moveCredit, pointLots, type Lot, type Movement } from '../../ledger';
-import { cents, dayText, nowUtc, parseUtc } from './common';
+import { dayText, nowUtc, parseUtc } from './common';
 import { stmt } from '../../db';
+import { fromSen } from '../../money';
 
 export { pointLots };
 
+/** The wallet's lots, each in sen. */
 export function creditLots(db: Db, memberId: number): Lot[] {
   return lotsOf(
     stmt(db, 
-        'SELECT id, amount, ref, created_at, expires_at FROM credit_ledger WHERE member_id = ? AND status = 1 ORDER BY created_at, id',
+        'SELECT id, amount_sen AS amount, ref, created_at, expires_at FROM credit_ledger WHERE member_id = ? AND status = 1 ORDER BY created_at, id',
       )
       .all(memberId) as Movement[],
   );
@@ -22,7 +24,7 @@ export function sweepExpiredCredit(db: Db, memberId: number): void {
   db.transaction(() => {
     for (const lot of creditLots(db, memberId)) {
       if (lot.expiresAt !== null && lot.expiresAt <= now)
-        moveCredit(db, memberId, -cents(lot.remaining), 'expired', 'Credit expired', `expire:${lot.id}`);
+        moveCredit(db, memberId, -fromSen(lot.remaining), 'expired', 'Credit expired', `expire:${lot.id}`);
     }
   })();
 }

@@ -4,7 +4,7 @@ import { ok, Refusal } from '../../envelope';
 import { couponUses } from '../../ledger';
 import { api, flag, localFromUtc, nowUtc, paging, settingJson, utcText, WHOLE_LIST } from './common';
 import { requireLoaded, type MemberRow } from './profile';
-import type { CouponRow } from '../../db_rows';
+import { COUPON_ROWS, type CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
 import { nowDate } from '../../times';
 
@@ -71,7 +71,7 @@ export function couponJson(db: Db, c: CouponRow, member: Pick<MemberRow, 'id' | 
  * (`rewardOnly`, `memberId`) limit who may use a coupon on an order.
  */
 function visibleCoupons(db: Db, memberId: number): CouponRow[] {
-  const rows = stmt(db, 'SELECT * FROM coupons WHERE is_active = 1 ORDER BY end_at, id').all() as CouponRow[];
+  const rows = stmt(db, `${COUPON_ROWS} WHERE is_active = 1 ORDER BY end_at, id`).all() as CouponRow[];
   return rows.filter((c) => {
     const extra = settingJson(c.extra);
     if (extra['rewardOnly'] === true) return false;

@@ -68,7 +68,7 @@ describe('voucher purchases are priced from stored data', () => {
     expect((await purchase(session, { lines: lines([2, 1]), total: '45.67', method: 'ipay88', methodId: '5' })).status).toBe(400);
     const ok = await purchase(session, { lines: lines([2, 1]), total: '45.68', method: 'ipay88', methodId: '5' });
     expect(ok.status).toBe(200);
-    expect(db().prepare('SELECT processing_fee, status FROM voucher_purchases WHERE code = ?').get(ok.data)).toEqual({
+    expect(db().prepare('SELECT processing_fee_sen / 100.0 AS processing_fee, status FROM voucher_purchases WHERE code = ?').get(ok.data)).toEqual({
       processing_fee: 0.68,
       status: 'pending',
     });
@@ -236,10 +236,10 @@ describe('a completed order, as the order side reports it', () => {
   it('earns spending, points, the referrer reward and the promoter commission, once', async () => {
     const order = { memberId: 23, orderId: 700, orderCode: 'ZR-T700', amount: 120.5, order: { id: 700, orderCode: 'ZR-T700', createDate: '2026-12-21 10:00:00' } };
     const snapshot = () => ({
-      spent: db().prepare('SELECT total_spent, total_orders FROM member_profiles WHERE member_id = 23').get(),
+      spent: db().prepare('SELECT total_spent_sen / 100.0 AS total_spent, total_orders FROM member_profiles WHERE member_id = 23').get(),
       points: pointsBalance(db(), 23),
       referrer: creditBalance(db(), 21),
-      commissions: db().prepare('SELECT promoter_id, level, commission FROM promoter_commissions WHERE order_code = ?').all('ZR-T700'),
+      commissions: db().prepare('SELECT promoter_id, level, commission_sen / 100.0 AS commission FROM promoter_commissions WHERE order_code = ?').all('ZR-T700'),
     });
     recordCompletedOrder(db(), order);
     const after = snapshot();

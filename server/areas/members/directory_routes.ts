@@ -6,7 +6,6 @@ import { creditLots, nextExpiry, pointLots, sweepExpiredCredit } from './balance
 import {
   addDaysUtc,
   api,
-  cents,
   flag,
   idField,
   localFromUtc,
@@ -27,6 +26,7 @@ import { customerCardJson, listMembers, loadMember, pickerUserJson, requireLoade
 import { staffSeesCustomer } from './order_access';
 import { REFERRAL_ENTRY_DAYS } from './signup_routes';
 import { stmt } from '../../db';
+import { fromSen } from '../../money';
 import { nowMs } from '../../times';
 import { isChatPhotoAddress } from '../chat/live_routes';
 import { pushToMember } from '../shop/member_push';
@@ -175,7 +175,7 @@ function getExpiring(ctx: ApiContext) {
   if (type === 'wallet') {
     sweepExpiredCredit(ctx.db, me.id);
     const next = nextExpiry(creditLots(ctx.db, me.id));
-    return ok(next ? { points: 0, date: next.date, inactive: 0, amount: cents(next.amount) } : '');
+    return ok(next ? { points: 0, date: next.date, inactive: 0, amount: fromSen(next.amount) } : '');
   }
   const expiry = settingJson(merchantSettings(ctx.db).pointsExpiry);
   if (num(expiry['isEnabled']) !== 1) return ok('');
@@ -241,7 +241,9 @@ function requirePromoter(ctx: ApiContext): MemberRow {
 interface CommissionRow {
   member_id: number;
   order_json: string;
-  order_total: number;
+  order_total_sen: number;
+  commission_sen: number;
+  /** The commission in ringgit, as the order lines answer it. */
   commission: number;
   settle_id: number | null;
 }
@@ -275,7 +277,7 @@ function getPromoterHistory(ctx: ApiContext) {
     current = next;
   }
   const commissions = stmt(db, 
-    `SELECT member_id, order_json, order_total, commission, settle_id FROM promoter_commissions
+    `SELECT member_id, order_json, order_total_sen, commission_sen, commission_sen / 100.0 AS commission, settle_id FROM promoter_commissions
      WHERE promoter_id = ? AND member_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at, id`,
   );
   return ok(
@@ -286,8 +288,8 @@ function getPromoterHistory(ctx: ApiContext) {
         avatar: m.avatar,
         userName: m.name,
         uplineName: upline,
-        totalAmount: cents(rows.reduce((s, r) => s + r.order_total, 0)),
-        totalSales: cents(rows.reduce((s, r) => s + r.commission, 0)),
+        totalAmount: fromSen(rows.reduce((s, r) => s + r.order_total_sen, 0)),
+        totalSales: fromSen(rows.reduce((s, r) => s + r.commission_sen, 0)),
         level,
         orders: rows.map((r) => ({ ...(JSON.parse(r.order_json) as object), settleId: r.settle_id ?? 0, promoterComm: r.commission })),
         createDate: localFromUtc(m.referred_at ?? m.created_at),

@@ -2,7 +2,8 @@
 // side about orders, and the member side asks the order side about them.
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
-import { creditBalance, moveCredit, movePoints, pointsBalance } from '../../ledger';
+import { creditBalanceSen, moveCredit, movePoints, pointsBalance } from '../../ledger';
+import { fromSen, toSen } from '../../money';
 import { addDaysUtc, cents, merchantSettings, num, nowUtc, settingJson } from './common';
 import { PROMOTER_LEVELS } from './directory_routes';
 import { addMessage } from './inbox_routes';
@@ -81,17 +82,17 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
   {
     apply: ({ db, o }) =>
       stmt(db,
-        `UPDATE member_profiles SET total_spent = ROUND(total_spent + ?, 2), loyalty_spent = ROUND(loyalty_spent + ?, 2),
+        `UPDATE member_profiles SET total_spent_sen = total_spent_sen + ?, loyalty_spent_sen = loyalty_spent_sen + ?,
            total_orders = total_orders + 1, has_ordered = 1 WHERE member_id = ?`,
-      ).run(cents(o.amount), cents(o.amount), o.memberId),
+      ).run(toSen(o.amount), toSen(o.amount), o.memberId),
     undo: ({ db, o }) =>
       stmt(db,
-        `UPDATE member_profiles SET total_spent = ROUND(total_spent - ?, 2), loyalty_spent = ROUND(loyalty_spent - ?, 2),
+        `UPDATE member_profiles SET total_spent_sen = total_spent_sen - ?, loyalty_spent_sen = loyalty_spent_sen - ?,
            total_orders = MAX(0, total_orders - 1),
            has_ordered = CASE WHEN (SELECT first_order FROM member_order_marks WHERE order_code = ?) = 1
              AND NOT EXISTS (SELECT 1 FROM member_order_marks WHERE member_id = ? AND order_code <> ?) THEN 0 ELSE has_ordered END
          WHERE member_id = ?`,
-      ).run(cents(o.amount), cents(o.amount), o.orderCode, o.memberId, o.orderCode, o.memberId),
+      ).run(toSen(o.amount), toSen(o.amount), o.orderCode, o.memberId, o.orderCode, o.memberId),
   },
   // The member's points.
   {
@@ -124,11 +125,11 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
     undo: ({ db, o, ref, back }) => {
       const spent = () => new Refusal('The referrer has already spent the reward of this order');
       const remark = `Referral reward revoked: order ${o.orderCode}`;
-      const credits = stmt(db, "SELECT member_id AS id, SUM(amount) AS n FROM credit_ledger WHERE ref = ? AND type = 'referral' AND amount > 0 GROUP BY member_id")
+      const credits = stmt(db, "SELECT member_id AS id, SUM(amount_sen) AS n FROM credit_ledger WHERE ref = ? AND type = 'referral' AND amount_sen > 0 GROUP BY member_id")
         .all(ref) as Array<{ id: number; n: number }>;
       for (const r of credits) {
-        if (creditBalance(db, r.id) < cents(r.n)) throw spent();
-        moveCredit(db, r.id, -cents(r.n), 'referral', remark, back);
+        if (creditBalanceSen(db, r.id) < r.n) throw spent();
+        moveCredit(db, r.id, -fromSen(r.n), 'referral', remark, back);
       }
       const points = stmt(db, 'SELECT member_id AS id, SUM(points) AS n FROM points_ledger WHERE ref = ? AND member_id <> ? AND points > 0 GROUP BY member_id')
         .all(ref, o.memberId) as Array<{ id: number; n: number }>;
@@ -148,8 +149,8 @@ const COMPLETION_EFFECTS: readonly Effect[] = [
         const pct = COMMISSION_RATES[level] ?? 0;
         if (up.role === 3 && pct > 0)
           stmt(db,
-            `INSERT OR IGNORE INTO promoter_commissions (promoter_id, member_id, level, order_code, order_json, order_total, commission,
-               created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT OR IGNORE INTO promoter_commissions (promoter_id, member_id, level, order_code, order_json, order_total_sen, commission_sen,
+               created_at) VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?)`,
           ).run(up.id, o.memberId, level, o.orderCode, JSON.stringify(o.order), cents(o.amount), cents((o.amount * pct) / 100), nowUtc());
         upline = up.upline_id;
       }

@@ -132,7 +132,7 @@ export const loyaltyRoutes: Record<string, Route> = {
     access: 'member',
     handler: (ctx) => {
       const me = requireLoaded(ctx.db, ctx.requireMember().id);
-      const tiers = stmt(ctx.db, 'SELECT * FROM loyalty_tiers ORDER BY amount, id').all() as TierRow[];
+      const tiers = stmt(ctx.db, 'SELECT *, amount_sen / 100.0 AS amount FROM loyalty_tiers ORDER BY amount_sen, id').all() as TierRow[];
       return ok(
         tiers.map((t) => tierJson(ctx.db, t)),
         'Success',
@@ -143,7 +143,7 @@ export const loyaltyRoutes: Record<string, Route> = {
   [api('loyalty/getLoyalty2ById')]: {
     access: 'member',
     handler: (ctx) => {
-      const t = stmt(ctx.db, 'SELECT * FROM loyalty_tiers WHERE id = ?').get(idField(ctx, 'tier')) as TierRow | undefined;
+      const t = stmt(ctx.db, 'SELECT *, amount_sen / 100.0 AS amount FROM loyalty_tiers WHERE id = ?').get(idField(ctx, 'tier')) as TierRow | undefined;
       return t ? ok(tierJson(ctx.db, t)) : refuse('Tier not found', 404);
     },
   },

@@ -6,6 +6,7 @@ import { creditBalance, pointsBalance } from '../../ledger';
 import { localFromUtc, nowUtc, randomCode, uniqueCode } from './common';
 import { inLanguage } from './language';
 import { stmt } from '../../db';
+import { toSen } from '../../money';
 
 export interface MemberRow {
   id: number;
@@ -43,7 +44,7 @@ export interface MemberRow {
 const SELECT_MEMBER = `SELECT m.id, m.name, m.phone, m.email, m.password_hash, m.role, m.staff_branch, m.can_order,
     m.can_product, m.can_chat, m.status, m.created_at, p.gender, p.birthday, p.avatar, p.prefer_branch, p.referral_code,
     p.referrer_code, p.referred_at, p.upline_id, p.promoter_code, p.member_code, p.approval, p.signup_state,
-    p.has_ordered, p.total_spent, p.loyalty_spent, p.total_orders, p.modified_at, p.deleted_at
+    p.has_ordered, p.total_spent_sen / 100.0 AS total_spent, p.loyalty_spent_sen / 100.0 AS loyalty_spent, p.total_orders, p.modified_at, p.deleted_at
   FROM members m JOIN member_profiles p ON p.member_id = m.id`;
 
 export const newReferralCode = (db: Db) => uniqueCode(db, 'member_profiles', 'referral_code', () => 'ZR' + randomCode(6));
@@ -116,8 +117,8 @@ export interface Tier {
 }
 
 export function tierFor(db: Db, loyaltySpent: number): Tier | undefined {
-  return stmt(db, 'SELECT id, name, name_cn, name_my, discount, amount FROM loyalty_tiers WHERE amount <= ? ORDER BY amount DESC LIMIT 1')
-    .get(loyaltySpent) as Tier | undefined;
+  return stmt(db, 'SELECT id, name, name_cn, name_my, discount, amount_sen / 100.0 AS amount FROM loyalty_tiers WHERE amount_sen <= ? ORDER BY amount_sen DESC LIMIT 1')
+    .get(toSen(loyaltySpent)) as Tier | undefined;
 }
 
 /** The tier's name in a language a request names ("zh", "ms"; English otherwise, and where the other is blank). */

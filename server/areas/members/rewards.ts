@@ -2,6 +2,7 @@
 // reward vouchers bought on order lines, one id space for the counter.
 import type { Db } from '../../db';
 import { stmt } from '../../db';
+import { COUPON_ROWS } from '../../db_rows';
 import { addDaysUtc, epochOf, nowUtc, randomCode, uniqueCode, type TranslatedRow } from './common';
 import { couponJson, type CouponRow } from './coupon_routes';
 import { orderLineJson } from './order_access';
@@ -74,7 +75,7 @@ export function redemptionJson(db: Db, x: RedemptionRow, memberId: number) {
   const now = nowUtc();
   const reward = x.reward_id === null ? undefined : rewardById(db, x.reward_id);
   const coupon =
-    reward?.coupon_id == null ? undefined : (stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(reward.coupon_id) as CouponRow | undefined);
+    reward?.coupon_id == null ? undefined : (stmt(db, `${COUPON_ROWS} WHERE id = ?`).get(reward.coupon_id) as CouponRow | undefined);
   const me = requireLoaded(db, memberId);
   return {
     redeemId: x.id,

@@ -116,7 +116,7 @@ function useAtCounter(db: Db, req: UseRequest): UseOutcome {
     if (!usable({ kind: 'voucherRecord', record })) throw new Refusal('This voucher is used or expired');
     if (req.usedTimes !== 1) throw new Refusal('A voucher is used once');
     takeGrant(db, ['voucherRecord'], record.id, req.staff);
-    stmt(db, 'UPDATE voucher_records SET used_amount = total_amount, is_used = 1, used_at = ? WHERE id = ?').run(nowUtc(), record.id);
+    stmt(db, 'UPDATE voucher_records SET used_amount_sen = total_amount_sen, is_used = 1, used_at = ? WHERE id = ?').run(nowUtc(), record.id);
     return { redeemId: 0, recordId: record.id, orderDetailId: 0, usedTimes: 1, remark: 'voucher', answer: usedAnswer(db, { redeemId: 0, recordId: record.id }) };
   }
   const r = redemptionById(db, req.redeemId);
@@ -149,7 +149,7 @@ function usedAnswer(db: Db, use: { redeemId: number; recordId: number }): Record
 
 function undoUse(db: Db, use: { redeemId: number; recordId: number; usedTimes: number }): void {
   if (use.recordId > 0) {
-    stmt(db, 'UPDATE voucher_records SET used_amount = 0, is_used = 0, used_at = NULL WHERE id = ?').run(use.recordId);
+    stmt(db, 'UPDATE voucher_records SET used_amount_sen = 0, is_used = 0, used_at = NULL WHERE id = ?').run(use.recordId);
     return;
   }
   stmt(db, 

@@ -222,8 +222,8 @@ export function seedMembersArea(db: Db): void {
   run(
     db,
     `INSERT INTO member_profiles (member_id, gender, birthday, referral_code, member_code, promoter_code, upline_id, referrer_code,
-       referred_at, total_spent, loyalty_spent, total_orders, has_ordered, prefer_branch, approval, signup_state, modified_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+       referred_at, total_spent_sen, loyalty_spent_sen, total_orders, has_ordered, prefer_branch, approval, signup_state, modified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, NULL)`,
     profiles,
   );
   const avatar = db.prepare('UPDATE member_profiles SET avatar = ? WHERE member_id = ?');
@@ -314,8 +314,8 @@ export function seedMembersArea(db: Db): void {
 
   run(
     db,
-    `INSERT INTO vouchers (id, type, name, name_cn, name_my, description, description_cn, description_my, img, price, amount, validity, is_active, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO vouchers (id, type, name, name_cn, name_my, description, description_cn, description_my, img, price_sen, amount_sen, validity, is_active, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?)`,
     [
       [1, 'voucher', 'RM10 Dining Voucher', 'RM10 餐饮礼券', 'Baucar Makan RM10', 'Use at either branch. Valid 90 days.', '两家分店通用，有效期 90 天。', 'Guna di mana-mana cawangan. Sah 90 hari.', 'images/voucher_10.png', 9.0, 10.0, 90, 1, 1],
       [2, 'voucher', 'RM50 Dining Voucher', 'RM50 餐饮礼券', 'Baucar Makan RM50', 'Use at either branch. Valid 180 days. Questions: vouchers@zorev.example', '两家分店通用，有效期 180 天。咨询：vouchers@zorev.example', 'Guna di mana-mana cawangan. Sah 180 hari. Pertanyaan: vouchers@zorev.example', 'images/voucher_50.png', 45.0, 50.0, 180, 1, 2],
@@ -326,23 +326,23 @@ export function seedMembersArea(db: Db): void {
   );
   run(
     db,
-    `INSERT INTO voucher_purchases (id, code, member_id, type, subtotal, processing_fee, payment_method, payment_id, status, created_at,
-       updated_at, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO voucher_purchases (id, code, member_id, type, subtotal_sen, processing_fee_sen, payment_method, payment_id, status, created_at,
+       updated_at, paid_at) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?)`,
     [
       [1, 'VP9C4D7E2F', 1, 'cashVoucher', 95.0, 1.43, 'ipay88', 5, 'paid', '2026-08-20 05:50:00', '2026-08-20 06:00:00', '2026-08-20 06:00:00'],
       [2, 'VP7K2M4Q8A', 1, 'voucher', 18.0, 0, 'creditwallet', 4, 'paid', '2026-10-02 04:00:00', '2026-10-02 04:00:00', '2026-10-02 04:00:00'],
       [3, 'VP3N8R2T6B', 1, 'voucher', 45.0, 0, 'manual', 2, 'pending', '2026-12-18 05:00:00', '2026-12-18 05:00:00', null],
     ],
   );
-  run(db, 'INSERT INTO voucher_purchase_lines (id, purchase_id, voucher_id, qty, unit_price, voucher_amount) VALUES (?, ?, ?, ?, ?, ?)', [
+  run(db, 'INSERT INTO voucher_purchase_lines (id, purchase_id, voucher_id, qty, unit_price_sen, voucher_amount_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))', [
     [1, 1, 4, 1, 95.0, 100.0],
     [2, 2, 1, 2, 9.0, 10.0],
     [3, 3, 2, 1, 45.0, 50.0],
   ]);
   run(
     db,
-    `INSERT INTO voucher_records (id, member_id, voucher_id, purchase_id, code, total_amount, used_amount, is_used, used_at, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO voucher_records (id, member_id, voucher_id, purchase_id, code, total_amount_sen, used_amount_sen, is_used, used_at, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?)`,
     [
       [1, 1, 4, 1, 'VCH7Q2W9E4R1', 100.0, 100.0, 1, '2026-08-20 06:00:00', null, '2026-08-20 06:00:00'],
       [2, 1, 1, 2, 'VCK3M8N2B6V5', 10.0, 0, 0, null, utcFromNow(5), '2026-10-02 04:00:00'],
@@ -352,7 +352,7 @@ export function seedMembersArea(db: Db): void {
 
   run(
     db,
-    'INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at, expires_at) VALUES (?, to_sen(?), ?, ?, ?, ?, ?)',
     [
       [1, 100.0, 'topup', 'Top-up', 'topup:0', '2026-02-01 03:00:00', null],
       [1, -35.5, 'pay', 'Order ZR2603-0042', 'order:42:ZR2603-0042', '2026-03-14 05:30:00', null],
@@ -366,8 +366,8 @@ export function seedMembersArea(db: Db): void {
   );
   run(
     db,
-    `INSERT INTO topup_requests (id, member_id, amount, fee, payment_method, payment_id, status, created_at, decided_at, credit_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO topup_requests (id, member_id, amount_sen, fee_sen, payment_method, payment_id, status, created_at, decided_at, credit_id)
+     VALUES (?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?)`,
     [
       [1, 1, 100.0, 0, 'manual', 2, 'approved', '2026-11-25 02:30:00', '2026-11-25 03:05:00', null],
       [2, 1, 50.0, 0, 'manual', 2, 'pending', '2026-12-19 02:00:00', null, null],
@@ -381,8 +381,8 @@ export function seedMembersArea(db: Db): void {
 
   run(
     db,
-    `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use,
-       per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, name_cn, name_my, term, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use,
+       per_member, coupon_mode, first_order, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?)`,
     [
       ...coupons(),
       // Always in the future, whenever the database is made.
@@ -397,7 +397,7 @@ export function seedMembersArea(db: Db): void {
     [1, 21, 'order:81:ZR2611-0081', '2026-11-05 04:00:00'],
   ]);
 
-  run(db, 'INSERT INTO loyalty_tiers (id, name, name_cn, name_my, img, amount, discount) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+  run(db, 'INSERT INTO loyalty_tiers (id, name, name_cn, name_my, img, amount_sen, discount) VALUES (?, ?, ?, ?, ?, to_sen(?), ?)', [
     // A member who has spent less than RM 200 holds no tier yet.
     [1, 'Silver', '银卡', 'Perak', 'images/tier_silver.png', 200.0, 0],
     [2, 'Gold', '金卡', 'Emas', 'images/tier_gold.png', 1000.0, 3],
@@ -449,7 +449,7 @@ export function seedMembersArea(db: Db): void {
     [5, -1500, 'Redeemed ZOREV Tote Bag', 'redeem:3', '2026-06-30 03:00:00', null],
   ]);
 
-  run(db, 'INSERT INTO promoter_settlements (id, promoter_id, amount, proof, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
+  run(db, 'INSERT INTO promoter_settlements (id, promoter_id, amount_sen, proof, is_read, created_at) VALUES (?, ?, to_sen(?), ?, ?, ?)', [
     [1, 6, 6.0, 'images/settlement_2611.png', 1, '2026-11-30 08:00:00'],
     [2, 6, 10.5, '', 0, '2026-12-15 08:00:00'],
     ...earlierSettlements,
@@ -458,8 +458,8 @@ export function seedMembersArea(db: Db): void {
     JSON.stringify(orderSnapshot({ id, userId, code, status: 'completed', payment: 'paid', total, method: 'ipay88', branchId, at }));
   run(
     db,
-    `INSERT INTO promoter_commissions (id, promoter_id, member_id, level, order_code, order_json, order_total, commission, settle_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO promoter_commissions (id, promoter_id, member_id, level, order_code, order_json, order_total_sen, commission_sen, settle_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?)`,
     [
       [1, 6, 21, 1, 'ZR2611-0081', sale(81, 21, 'ZR2611-0081', 120.0, '2026-11-05 04:00:00'), 120.0, 6.0, 1, '2026-11-05 04:00:00'],
       [2, 6, 21, 1, 'ZR2612-0093', sale(93, 21, 'ZR2612-0093', 86.4, '2026-12-08 05:00:00'), 86.4, 4.32, null, '2026-12-08 05:00:00'],
@@ -568,8 +568,8 @@ function seedCashVoucherMode(db: Db): void {
   ];
   run(
     db,
-    `INSERT INTO voucher_records (id, member_id, voucher_id, purchase_id, code, total_amount, used_amount, is_used, used_at, expires_at, created_at)
-     VALUES (?, 1, ?, NULL, ?, ?, ?, 0, NULL, ?, ?)`,
+    `INSERT INTO voucher_records (id, member_id, voucher_id, purchase_id, code, total_amount_sen, used_amount_sen, is_used, used_at, expires_at, created_at)
+     VALUES (?, 1, ?, NULL, ?, to_sen(?), to_sen(?), 0, NULL, ?, ?)`,
     records.map(([id, voucher, total, used, days, at]) => [id, voucher, 'VCCV' + String(id).padStart(8, '0'), total, used, days === null ? null : utcFromNow(days), at]),
   );
   // [id, voucher, qty, method, payment id, status, created (UTC)]
@@ -580,13 +580,13 @@ function seedCashVoucherMode(db: Db): void {
   const price = (voucher: number) => (voucher === 4 ? [95.0, 100.0] : [185.0, 200.0]) as [number, number];
   run(
     db,
-    `INSERT INTO voucher_purchases (id, code, member_id, type, subtotal, processing_fee, payment_method, payment_id, status, created_at, updated_at, paid_at)
-     VALUES (?, ?, 1, 'cashVoucher', ?, 0, ?, ?, ?, ?, ?, NULL)`,
+    `INSERT INTO voucher_purchases (id, code, member_id, type, subtotal_sen, processing_fee_sen, payment_method, payment_id, status, created_at, updated_at, paid_at)
+     VALUES (?, ?, 1, 'cashVoucher', to_sen(?), 0, ?, ?, ?, ?, ?, NULL)`,
     purchases.map(([id, voucher, qty, method, paymentId, status, at]) => [id, 'VPCV' + String(id).padStart(6, '0'), price(voucher)[0] * qty, method, paymentId, status, at, at]),
   );
   run(
     db,
-    'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price, voucher_amount) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price_sen, voucher_amount_sen) VALUES (?, ?, ?, to_sen(?), to_sen(?))',
     purchases.map(([id, voucher, qty]) => [id, voucher, qty, ...price(voucher)]),
   );
 }

@@ -8,6 +8,13 @@ import { requireLoaded } from './profile';
 import { pushToMember } from '../shop/member_push';
 import { stmt } from '../../db';
 import { feeOf, sumOf } from '../shop/pricing';
+import { ringgitColumns } from '../../money';
+
+/** A voucher on sale as VoucherRow holds it, its amounts in ringgit. */
+const VOUCHER_ROWS = `SELECT *, ${ringgitColumns('vouchers', ['price', 'amount'])} FROM vouchers`;
+
+/** A purchase as PurchaseRow holds it, its amounts in ringgit. */
+const PURCHASE_ROWS = `SELECT *, ${ringgitColumns('voucher_purchases', ['subtotal', 'processing_fee'])} FROM voucher_purchases`;
 
 export type VoucherType = 'voucher' | 'cashVoucher';
 const VOUCHER_TYPES: readonly VoucherType[] = ['voucher', 'cashVoucher'];
@@ -45,7 +52,7 @@ function voucherJson(db: Db, v: VoucherRow) {
   };
 }
 
-const voucherById = (db: Db, id: number) => stmt(db, 'SELECT * FROM vouchers WHERE id = ?').get(id) as VoucherRow | undefined;
+const voucherById = (db: Db, id: number) => stmt(db, `${VOUCHER_ROWS} WHERE id = ?`).get(id) as VoucherRow | undefined;
 
 function voucherType(ctx: ApiContext, name: string, allowEmpty = false): VoucherType | '' {
   const t = ctx.text(name, 20);
@@ -71,7 +78,7 @@ function getVoucherRecords(ctx: ApiContext) {
   const type = voucherType(ctx, 'type');
   const { limit, skip } = paging(ctx, WHOLE_LIST);
   const rows = stmt(ctx.db, 
-      `SELECT r.id, r.voucher_id, r.code, r.total_amount, r.used_amount, r.is_used, r.used_at, r.expires_at, r.created_at
+      `SELECT r.id, r.voucher_id, r.code, r.total_amount_sen / 100.0 AS total_amount, r.used_amount_sen / 100.0 AS used_amount, r.is_used, r.used_at, r.expires_at, r.created_at
        FROM voucher_records r JOIN vouchers v ON v.id = r.voucher_id WHERE r.member_id = ? AND v.type = ?
        ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
@@ -97,7 +104,7 @@ export function recordJson(db: Db, r: RecordRow) {
   };
 }
 
-export const recordById = (db: Db, id: number) => stmt(db, 'SELECT * FROM voucher_records WHERE id = ?').get(id) as (RecordRow & { member_id: number }) | undefined;
+export const recordById = (db: Db, id: number) => stmt(db, 'SELECT *, total_amount_sen / 100.0 AS total_amount, used_amount_sen / 100.0 AS used_amount FROM voucher_records WHERE id = ?').get(id) as (RecordRow & { member_id: number }) | undefined;
 
 interface PurchaseRow {
   id: number;
@@ -106,6 +113,9 @@ interface PurchaseRow {
   type: VoucherType;
   subtotal: number;
   processing_fee: number;
+  /** The same two amounts in sen, which the amount due adds. */
+  subtotal_sen: number;
+  processing_fee_sen: number;
   payment_method: string;
   payment_id: number;
   status: string;
@@ -115,7 +125,7 @@ interface PurchaseRow {
 }
 
 function purchaseJson(db: Db, p: PurchaseRow) {
-  const lines = stmt(db, 'SELECT id, voucher_id, qty, unit_price, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ? ORDER BY id')
+  const lines = stmt(db, 'SELECT id, voucher_id, qty, unit_price_sen / 100.0 AS unit_price, voucher_amount_sen / 100.0 AS voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ? ORDER BY id')
     .all(p.id) as Array<{ id: number; voucher_id: number; qty: number; unit_price: number; voucher_amount: number }>;
   return {
     id: p.id,
@@ -148,7 +158,7 @@ function getPurchases(ctx: ApiContext) {
   const { limit, skip } = paging(ctx, WHOLE_LIST);
   const purchaseId = ctx.int('purchase_id', 0);
   const rows = stmt(ctx.db, 
-      `SELECT * FROM voucher_purchases WHERE member_id = ? AND (? = '' OR type = ?) AND (? = '' OR status = ?)
+      `${PURCHASE_ROWS} WHERE member_id = ? AND (? = '' OR type = ?) AND (? = '' OR status = ?)
          AND (? = 0 OR id = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(me.id, type, type, status, status, purchaseId, purchaseId, limit, skip) as PurchaseRow[];
@@ -252,13 +262,13 @@ function purchaseVoucher(ctx: ApiContext) {
     const code = uniqueCode(db, 'voucher_purchases', 'code', () => 'VP' + randomCode(8));
     const id = Number(
       stmt(db, 
-          `INSERT INTO voucher_purchases (code, member_id, type, subtotal, processing_fee, payment_method, payment_id, status,
-             created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+          `INSERT INTO voucher_purchases (code, member_id, type, subtotal_sen, processing_fee_sen, payment_method, payment_id, status,
+             created_at, updated_at) VALUES (?, ?, ?, to_sen(?), to_sen(?), ?, ?, 'pending', ?, ?)`,
         )
         .run(code, me.id, type, subtotal, fee, methodName, paymentId, now, now).lastInsertRowid,
     );
     const line = stmt(db, 
-      'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price, voucher_amount) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO voucher_purchase_lines (purchase_id, voucher_id, qty, unit_price_sen, voucher_amount_sen) VALUES (?, ?, ?, to_sen(?), to_sen(?))',
     );
     for (const l of priced) line.run(id, l.voucherId, l.qty, l.v.price, l.v.amount);
     if (total === 0) {
@@ -278,16 +288,16 @@ function purchaseVoucher(ctx: ApiContext) {
  */
 export function markVoucherPurchasePaid(db: Db, purchaseId: number): void {
   db.transaction(() => {
-    const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE id = ?').get(purchaseId) as PurchaseRow | undefined;
+    const p = stmt(db, `${PURCHASE_ROWS} WHERE id = ?`).get(purchaseId) as PurchaseRow | undefined;
     if (!p) throw new Refusal('Purchase not found', 404);
     if (p.status !== 'pending') throw new Refusal(`This purchase is already ${p.status}`);
     const now = nowUtc();
     stmt(db, "UPDATE voucher_purchases SET status = 'paid', paid_at = ?, updated_at = ? WHERE id = ?").run(now, now, p.id);
-    const lines = stmt(db, 'SELECT voucher_id, qty, voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ?')
+    const lines = stmt(db, 'SELECT voucher_id, qty, voucher_amount_sen / 100.0 AS voucher_amount FROM voucher_purchase_lines WHERE purchase_id = ?')
       .all(p.id) as Array<{ voucher_id: number; qty: number; voucher_amount: number }>;
     const record = stmt(db, 
-      `INSERT INTO voucher_records (member_id, voucher_id, purchase_id, code, total_amount, used_amount, is_used, used_at,
-         expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO voucher_records (member_id, voucher_id, purchase_id, code, total_amount_sen, used_amount_sen, is_used, used_at,
+         expires_at, created_at) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?)`,
     );
     let walletValue = 0;
     for (const l of lines) {
@@ -320,11 +330,11 @@ export const PURCHASE_PREFIX = /^\[(?:Cash Voucher|Voucher)\]\s*/;
 /** A voucher purchase as a gateway payment names it: its code behind the "[Voucher]" or "[Cash Voucher]" the app puts before it. */
 export function voucherPurchaseOf(db: Db, reference: string) {
   if (!PURCHASE_PREFIX.test(reference)) return undefined;
-  const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE code = ?').get(reference.replace(PURCHASE_PREFIX, '')) as PurchaseRow | undefined;
+  const p = stmt(db, `${PURCHASE_ROWS} WHERE code = ?`).get(reference.replace(PURCHASE_PREFIX, '')) as PurchaseRow | undefined;
   if (!p) return undefined;
   return {
     id: p.id, memberId: p.member_id, paymentMethod: p.payment_method, open: p.status === 'pending',
-    dueCents: Math.round(cents(p.subtotal + p.processing_fee) * 100),
+    dueCents: p.subtotal_sen + p.processing_fee_sen,
   };
 }
 
@@ -334,11 +344,11 @@ export function voucherPurchaseOf(db: Db, reference: string) {
  */
 export function settleVoucherPurchase(db: Db, purchaseId: number, methodName: string, paidCents: number): 'paid' | 'already' {
   return db.transaction(() => {
-    const p = stmt(db, 'SELECT * FROM voucher_purchases WHERE id = ?').get(purchaseId) as PurchaseRow | undefined;
+    const p = stmt(db, `${PURCHASE_ROWS} WHERE id = ?`).get(purchaseId) as PurchaseRow | undefined;
     if (!p) throw new Refusal('Purchase not found', 404);
     if (p.status === 'paid') return 'already' as const;
     if (p.payment_method !== methodName) throw new Refusal('This purchase is paid by another method');
-    const due = Math.round(cents(p.subtotal + p.processing_fee) * 100);
+    const due = p.subtotal_sen + p.processing_fee_sen;
     if (paidCents !== due) throw new Refusal(`The amount does not match: RM ${(due / 100).toFixed(2)} is due`);
     markVoucherPurchasePaid(db, p.id);
     return 'paid' as const;
@@ -346,7 +356,7 @@ export function settleVoucherPurchase(db: Db, purchaseId: number, methodName: st
 }
 
 export function findPurchaseByCode(db: Db, memberId: number, code: string): PurchaseRow | undefined {
-  return stmt(db, 'SELECT * FROM voucher_purchases WHERE code = ? AND member_id = ?').get(code, memberId) as PurchaseRow | undefined;
+  return stmt(db, `${PURCHASE_ROWS} WHERE code = ? AND member_id = ?`).get(code, memberId) as PurchaseRow | undefined;
 }
 
 export const voucherRoutes: Record<string, Route> = {
@@ -354,7 +364,7 @@ export const voucherRoutes: Record<string, Route> = {
     access: 'guest',
     handler: (ctx) => {
       const type = voucherType(ctx, 'type');
-      const rows = stmt(ctx.db, 'SELECT * FROM vouchers WHERE type = ? AND is_active = 1 ORDER BY sort, id').all(type) as VoucherRow[];
+      const rows = stmt(ctx.db, `${VOUCHER_ROWS} WHERE type = ? AND is_active = 1 ORDER BY sort, id`).all(type) as VoucherRow[];
       return ok(rows.map((v) => voucherJson(ctx.db, v)));
     },
   },

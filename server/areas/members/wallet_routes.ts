@@ -11,6 +11,10 @@ import { ledgerRemark } from './remarks';
 import { findPurchaseByCode, markVoucherPurchasePaid, paymentMethodFor, PURCHASE_PREFIX } from './voucher_routes';
 import { stmt } from '../../db';
 import { feeOf, sumOf } from '../shop/pricing';
+import { fromSen, ringgitColumns } from '../../money';
+
+/** A top-up request as TopupRow holds it, its amounts in ringgit. */
+const TOPUP_ROWS = `SELECT *, ${ringgitColumns('topup_requests', ['amount', 'fee'])} FROM topup_requests`;
 
 const MAX_TOPUP = 10_000;
 const MAX_PENDING_TOPUPS = 5;
@@ -42,11 +46,11 @@ function getCredit(ctx: ApiContext) {
   const { limit, skip } = paging(ctx, WHOLE_LIST);
   sweepExpiredCredit(ctx.db, me.id);
   const rows = stmt(ctx.db, 
-      `SELECT id, amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
+      `SELECT id, amount_sen / 100.0 AS amount, type, remark, ref, created_at FROM credit_ledger WHERE member_id = ? AND status = 1
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(me.id, limit, skip) as LedgerRow[];
-  const pending = stmt(ctx.db, "SELECT * FROM topup_requests WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC")
+  const pending = stmt(ctx.db, `${TOPUP_ROWS} WHERE member_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC`)
     .all(me.id) as TopupRow[];
   return ok(
     rows.map((r) => ({
@@ -92,8 +96,8 @@ function topupCredit(ctx: ApiContext) {
       .get(me.id) as { n: number };
     if (n >= MAX_PENDING_TOPUPS) throw new Refusal('You already have several top-ups waiting for approval');
     const id = stmt(db, 
-        `INSERT INTO topup_requests (member_id, amount, fee, payment_method, payment_id, status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+        `INSERT INTO topup_requests (member_id, amount_sen, fee_sen, payment_method, payment_id, status, created_at)
+         VALUES (?, to_sen(?), to_sen(?), ?, ?, 'pending', ?)`,
       )
       .run(me.id, amount, fee, paymentMethod, paymentId, nowUtc()).lastInsertRowid;
     addMessage(db, null, 'wallet-staff', {
@@ -128,8 +132,8 @@ function beginTopup(ctx: ApiContext) {
     if (n >= MAX_OPEN_GATEWAY_TOPUPS) throw new Refusal('Too many top-ups were started: please try again later');
     const ref = uniqueCode(db, 'topup_requests', 'reference', () => 'TOPUP-' + randomCode(10));
     stmt(db,
-      `INSERT INTO topup_requests (member_id, amount, fee, payment_method, payment_id, status, created_at, reference)
-       VALUES (?, ?, ?, ?, ?, 'awaiting', ?, ?)`,
+      `INSERT INTO topup_requests (member_id, amount_sen, fee_sen, payment_method, payment_id, status, created_at, reference)
+       VALUES (?, to_sen(?), to_sen(?), ?, ?, 'awaiting', ?, ?)`,
     ).run(me.id, amount, fee, paymentMethod, paymentId, nowUtc(), ref);
     return ref;
   })();
@@ -158,7 +162,7 @@ function creditTopup(db: Db, t: TopupRow): number {
 /** Grants a pending top-up request once staff have the money. */
 export function approveTopup(db: Db, requestId: number): number {
   return db.transaction(() => {
-    const t = stmt(db, 'SELECT * FROM topup_requests WHERE id = ?').get(requestId) as TopupRow | undefined;
+    const t = stmt(db, `${TOPUP_ROWS} WHERE id = ?`).get(requestId) as TopupRow | undefined;
     if (!t || t.status !== 'pending') throw new Refusal('Top-up request not found', 404);
     return creditTopup(db, t);
   })();
@@ -177,7 +181,7 @@ export interface GatewayTopup {
 
 /** The top-up a gateway reference names; undefined for any other reference. */
 export function gatewayTopup(db: Db, reference: string): GatewayTopup | undefined {
-  const t = stmt(db, 'SELECT * FROM topup_requests WHERE reference = ?').get(reference) as (TopupRow & { reference: string }) | undefined;
+  const t = stmt(db, `${TOPUP_ROWS} WHERE reference = ?`).get(reference) as (TopupRow & { reference: string }) | undefined;
   if (!t) return undefined;
   return {
     id: t.id, memberId: t.member_id, reference: t.reference, paymentMethod: t.payment_method,
@@ -191,7 +195,7 @@ export function gatewayTopup(db: Db, reference: string): GatewayTopup | undefine
  */
 export function creditGatewayTopup(db: Db, reference: string, methodName: string, paidCents: number): 'paid' | 'already' {
   return db.transaction(() => {
-    const t = stmt(db, 'SELECT * FROM topup_requests WHERE reference = ?').get(reference) as TopupRow | undefined;
+    const t = stmt(db, `${TOPUP_ROWS} WHERE reference = ?`).get(reference) as TopupRow | undefined;
     if (!t) throw new Refusal('Top-up not found', 404);
     if (t.status === 'approved') return 'already' as const;
     if (t.status !== 'awaiting') throw new Refusal(`A top-up that is "${t.status}" cannot be paid`);
@@ -218,7 +222,7 @@ function deductCredit(ctx: ApiContext) {
   if (purchase) {
     if (purchase.status !== 'pending') return refuse(`This purchase is already ${purchase.status}`);
     if (purchase.payment_method !== 'creditwallet') return refuse('This purchase is not paid from the wallet');
-    const due = cents(purchase.subtotal + purchase.processing_fee);
+    const due = fromSen(purchase.subtotal_sen + purchase.processing_fee_sen);
     if (Math.abs(due - amount) > 0.005) return refuse(`The amount does not match: RM ${due.toFixed(2)} is due`);
     const balance = db.transaction(() => {
       const left = moveCredit(db, me.id, -due, 'voucher', `Voucher purchase ${purchase.code}`, `purchase:${purchase.code}`);

@@ -12,7 +12,7 @@ const SORT_DIRECTIONS = new Set(['', 'ASC', 'DESC']);
 const CATEGORY_ORDER: Record<string, string> = {
   '': 'p.sort',
   popularity: 'p.sold',
-  product_price: 'p.price',
+  product_price: 'p.price_sen',
   product_name: 'p.name COLLATE NOCASE',
   product_name_cn: "COALESCE(NULLIF(p.name_cn, ''), p.name)",
   product_name_my: "COALESCE(NULLIF(p.name_my, ''), p.name) COLLATE NOCASE",
@@ -22,8 +22,8 @@ const PRICE_LIST_ORDER: Record<string, string> = {
   '': 'p.sort',
   product_name: 'p.name COLLATE NOCASE',
   stock: '(CASE WHEN EXISTS (SELECT 1 FROM skus k WHERE k.product_id = p.id) THEN (SELECT SUM(stock) FROM skus k WHERE k.product_id = p.id) ELSE p.stock END)',
-  customer_price: 'p.price',
-  reseller_price: 'p.reseller_price',
+  customer_price: 'p.price_sen',
+  reseller_price: 'p.reseller_price_sen',
 };
 
 function orderClause(table: Record<string, string>, field: string, dir: string): string {

@@ -108,7 +108,7 @@ describe('codes shown for a reward or a voucher', () => {
     const staff = await kit.signIn(PHONES.staffKL);
     expect((await scan(staff, 'voucherRecord', (await issue(member, 'voucherRecord', UNUSED_RECORD)).data.code)).data).toMatchObject({ record: { id: UNUSED_RECORD } });
     expect((await use(staff, { recordId: UNUSED_RECORD })).status).toBe(200);
-    expect(db().prepare('SELECT is_used, used_amount FROM voucher_records WHERE id = ?').get(UNUSED_RECORD)).toEqual({ is_used: 1, used_amount: 10 });
+    expect(db().prepare('SELECT is_used, used_amount_sen / 100.0 AS used_amount FROM voucher_records WHERE id = ?').get(UNUSED_RECORD)).toEqual({ is_used: 1, used_amount: 10 });
     expect((await issue(other, 'redeem', LATTE)).status).toBe(404);
     expect((await issue(member, 'coupon', LATTE)).status).toBe(400);
   });
@@ -142,7 +142,7 @@ describe('the member a code names', () => {
     ['ms', 'Emas'],
     ['zh', '金卡'],
   ])('names the member\'s tier in the language the scan asks in (%s)', async (lang, name) => {
-    db().prepare('UPDATE member_profiles SET loyalty_spent = 1000 WHERE member_id = ?').run(CUSTOMER);
+    db().prepare('UPDATE member_profiles SET loyalty_spent_sen = 100000 WHERE member_id = ?').run(CUSTOMER);
     const code = db().prepare('SELECT member_code FROM member_profiles WHERE member_id = ?').pluck().get(CUSTOMER) as string;
     const staff = await kit.signIn(PHONES.staffKL);
     const b = (await kit.post('scan/scanQrCode', { type: 'member', code, lang }, staff)) as Body & { data: { member: { loyalty: { loyaltyName: string } } } };

@@ -15,7 +15,7 @@ const scanCustomer = (shop: Shop, staff: Staff = 'staffPj') => scan(shop, 'phone
 function addCoupon(shop: Shop, o: { id: number; end?: string; payWallet?: number; extra?: string; active?: number }): string {
   const code = `TEST${o.id}`;
   shop.server.db.prepare(
-    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_use, per_member, coupon_mode, pay_wallet, extra, is_active)
+    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_use, per_member, coupon_mode, pay_wallet, extra, is_active)
      VALUES (?, ?, ?, '2020-01-01 00:00:00', ?, 1, 5, 0, 0, 2, 1, ?, ?, ?)`,
   ).run(o.id, code, `Test coupon ${o.id}`, o.end ?? '2099-01-01 00:00:00', o.payWallet ?? 0, o.extra ?? '{}', o.active ?? 1);
   return code;

@@ -54,14 +54,14 @@ function record(shop: Shop, f: Record<string, string>, as: 'staffPj' | 'staffKl'
 }
 
 const balance = (shop: Shop) =>
-  (shop.server.db.prepare('SELECT COALESCE(SUM(amount), 0) AS b FROM credit_ledger WHERE member_id = ?').get(CUSTOMER) as { b: number }).b;
+  (shop.server.db.prepare('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 AS b FROM credit_ledger WHERE member_id = ?').get(CUSTOMER) as { b: number }).b;
 const orders = (shop: Shop) => (shop.server.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE delivery_method = 'instore'").get() as { n: number }).n;
 const couponUses = (shop: Shop, id: number) => (shop.server.db.prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ?').get(id) as { n: number }).n;
 
 function addCoupon(shop: Shop, o: { id: number; amount?: number; minSpend?: number; productIds?: string; dailyLimit?: number; payWallet?: number }): void {
   shop.server.db.prepare(
-    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_use, per_member, product_ids, coupon_mode, daily_limit, pay_wallet)
-     VALUES (?, ?, ?, '2020-01-01 00:00:00', '2099-01-01 00:00:00', 1, ?, ?, 0, 0, ?, 1, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_use, per_member, product_ids, coupon_mode, daily_limit, pay_wallet)
+     VALUES (?, ?, ?, '2020-01-01 00:00:00', '2099-01-01 00:00:00', 1, ?, to_sen(?), 0, 0, ?, 1, ?, ?)`,
   ).run(o.id, `TEST${o.id}`, `Test coupon ${o.id}`, o.amount ?? 5, o.minSpend ?? 0, o.productIds ?? '', o.dailyLimit ?? 0, o.payWallet ?? 0);
 }
 

@@ -40,14 +40,14 @@ function seedMembers(db: Db, at: (ms: number) => string): void {
     m.run(who.id, who.name, who.phone, `${key}@zorev.example`, 1, at(90 * DAY));
     p.run(who.id, `ZR${who.code.slice(2, 8)}`, who.code, key === 'pending' ? 2 : key === 'suspended' ? 0 : 1);
   }
-  const credit = db.prepare('INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const credit = db.prepare('INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), ?, ?, ?, ?)');
   credit.run(COUNTER_MEMBERS.regular.id, 200, 'topup', 'Top-up at the counter', 'seed:counter-topup', at(40 * DAY));
 }
 
 function seedCoupons(db: Db, at: (ms: number) => string): void {
   const c = db.prepare(
-    `INSERT INTO coupons (id, code, name, term, start_at, end_at, is_fixed, amount, min_spend, max_use, per_member, product_ids, product_apply,
-       coupon_mode, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, 0, ?, ?)`,
+    `INSERT INTO coupons (id, code, name, term, start_at, end_at, is_fixed, amount, min_spend_sen, max_use, per_member, product_ids, product_apply,
+       coupon_mode, daily_limit, pay_wallet, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), 0, 0, ?, ?, ?, 0, ?, ?)`,
   );
   // The regular's own: the other members' coupon lists stay as they are.
   const own = JSON.stringify({ memberId: COUNTER_MEMBERS.regular.id });
@@ -96,16 +96,16 @@ function seedScans(db: Db, at: (ms: number) => string): void {
     { staff: RAVI, ago: 5 * HOUR, total: 8.5, points: 8 },
   ];
   const order = db.prepare(
-    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, coupon_discount, app_total, coupon_id, coupon_name, delivery_method,
+    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, coupon_discount_sen, app_total_sen, coupon_id, coupon_name, delivery_method,
        payment_method, payment_date, create_date, order_date, staff_id, points_earned, cancel_date, cancel_reason)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const points = db.prepare('INSERT INTO points_ledger (member_id, points, remark, ref, created_at) VALUES (?, ?, ?, ?, ?)');
-  const credit = db.prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, ref, created_at) VALUES (?, ?, 'pay', ?, ?, ?)");
+  const credit = db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, ref, created_at) VALUES (?, to_sen(?), 'pay', ?, ?, ?)");
   const couponUse = db.prepare('INSERT INTO coupon_uses (coupon_id, member_id, ref, used_at) VALUES (?, ?, ?, ?)');
   const scan = db.prepare(
     `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, redeem_id, record_id, order_detail_id,
-       used_times, wallet_amount, points, receipt_link, cancelled_by, cancelled_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       used_times, wallet_amount_sen, points, receipt_link, cancelled_by, cancelled_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), ?, ?, ?, ?, ?)`,
   );
   let orderId = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM orders').pluck().get() as number) + 100;
   scans.forEach((s, i) => {

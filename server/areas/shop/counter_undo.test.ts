@@ -24,14 +24,14 @@ function figures(db: Db, members: readonly number[]): Record<string, unknown> {
     return {
       id,
       points: one('SELECT COALESCE(SUM(points), 0) FROM points_ledger WHERE member_id = ?', id),
-      wallet: one('SELECT COALESCE(SUM(amount), 0) FROM credit_ledger WHERE member_id = ? AND status = 1', id),
+      wallet: one('SELECT COALESCE(SUM(amount_sen), 0) / 100.0 FROM credit_ledger WHERE member_id = ? AND status = 1', id),
       spent: [m.total_spent, m.loyalty_spent, m.total_orders, m.has_ordered],
       tier: tierFor(db, m.loyalty_spent)?.name ?? '',
     };
   });
   return {
     people,
-    commissions: db.prepare('SELECT promoter_id, level, commission FROM promoter_commissions ORDER BY id').all(),
+    commissions: db.prepare('SELECT promoter_id, level, commission_sen / 100.0 AS commission FROM promoter_commissions ORDER BY id').all(),
     marks: one('SELECT COUNT(*) FROM member_order_marks'),
     stock: db.prepare('SELECT id, stock, sold FROM products ORDER BY id').all(),
     skus: db.prepare('SELECT id, stock FROM skus ORDER BY id').all(),
@@ -114,14 +114,14 @@ describe('cancelling a counter record undoes all that recording it did', () => {
   });
 
   it.each<[string, (db: Db) => void, string]>([
-    ['the referrer has spent the reward', (db) => db.prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, created_at) VALUES (6, -1, 'pay', 'spent', '2026-01-01 00:00:00')").run(), 'The referrer has already spent the reward of this order'],
+    ['the referrer has spent the reward', (db) => db.prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, created_at) VALUES (6, -100, 'pay', 'spent', '2026-01-01 00:00:00')").run(), 'The referrer has already spent the reward of this order'],
     ['the commission is settled', (db) => db.prepare("UPDATE promoter_commissions SET settle_id = 1 WHERE order_code IN (SELECT order_code FROM orders ORDER BY id DESC LIMIT 1)").run(), "The promoter's commission on this order has been settled"],
   ])('refuses, changing nothing, when %s', async (_name, spend, msg) => {
     const shop = rig.shop;
     const db = shop.server.db;
     // The promoter holds nothing but this order's reward, so spending a ringgit of it leaves too little.
     db.prepare('DELETE FROM credit_ledger WHERE member_id = 6').run();
-    db.prepare("INSERT OR IGNORE INTO promoter_settlements (id, promoter_id, amount, created_at) VALUES (1, 6, 0, '2026-01-01 00:00:00')").run();
+    db.prepare("INSERT OR IGNORE INTO promoter_settlements (id, promoter_id, amount_sen, created_at) VALUES (1, 6, 0, '2026-01-01 00:00:00')").run();
     const recorded = (await shop.multipart(api('order/recordOrder'), 'staffPj', {
       member_id: String(FARAH), branch_id: String(BRANCH), total: '100', app_total: '100', coupon_id: '0', credit_wallet: '0', carts: '',
       generate_receipt: '0', loyalty_rebate: '0', incl_sst: 'false', incl_serviceCharge: 'false', incl_rounding: 'false', issue_points: 'true',

@@ -5,18 +5,18 @@ import { parseUtc, startOfDay, utcText } from '../../times';
 import { couponUses } from '../../ledger';
 import { couponCoversCart, couponDiscount, type PricedLine } from './pricing';
 import { hasStandingOrder } from './orders';
-import type { CouponRow } from '../../db_rows';
+import { COUPON_ROWS, type CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
 
 export type { CouponRow };
 
 
 export function couponById(db: Db, id: number): CouponRow | undefined {
-  return stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
+  return stmt(db, `${COUPON_ROWS} WHERE id = ?`).get(id) as CouponRow | undefined;
 }
 
 export function couponByCode(db: Db, code: string): CouponRow | undefined {
-  return stmt(db, 'SELECT * FROM coupons WHERE code = ? COLLATE NOCASE').get(code) as CouponRow | undefined;
+  return stmt(db, `${COUPON_ROWS} WHERE code = ? COLLATE NOCASE`).get(code) as CouponRow | undefined;
 }
 
 // Coupon periods and uses are kept in UTC, as the member side and the ledger write them.

@@ -2,7 +2,7 @@
 // the days the branch is open, their time slots, and the merchant's daily
 // item cap, counted per branch and day over the orders that still stand.
 import type { Db } from '../../db';
-import { r2 } from './pricing';
+import { fromSen, ringgitColumns } from '../../money';
 import { dailyItemCap, shopSettings, type ShopSettings } from './settings';
 import { addDays, dayText, isObject, NO_TIME, ORDER_TIME, startOfDay, utcDayRange } from './util';
 import { stmt } from '../../db';
@@ -98,12 +98,17 @@ export function orderDateAllowed(db: Db, method: string, branchId: number, order
   return slots.includes(hhmm(orderDate.getHours() * 60 + orderDate.getMinutes())) && orderDate.getSeconds() === 0;
 }
 
+/** A delivery rate as RateRow holds it: its fees in ringgit beside their sen. */
+const RATE_ROWS = `SELECT *, ${ringgitColumns('delivery_rates', ['base_fee', 'per_kg'])} FROM delivery_rates`;
+
 export interface RateRow {
   state: string;
   area: string;
   base_fee: number;
   free_weight: number;
   per_kg: number;
+  base_fee_sen: number;
+  per_kg_sen: number;
 }
 
 export interface FeeQuote {
@@ -127,12 +132,12 @@ export function quoteDelivery(db: Db, address: unknown, weight: number): FeeQuot
   if (!isObject(address)) return { deliverable: false, fee: 0, area: '', reason: 'The delivery address is not valid' };
   const state = typeof address.state === 'string' ? address.state.trim() : '';
   if (address.isForeign === 1) return { deliverable: false, fee: 0, area: state, reason: 'We do not deliver outside Malaysia yet' };
-  const rate = stmt(db, 'SELECT * FROM delivery_rates WHERE state = ? COLLATE NOCASE').get(state) as RateRow | undefined;
+  const rate = stmt(db, `${RATE_ROWS} WHERE state = ? COLLATE NOCASE`).get(state) as RateRow | undefined;
   if (!rate) return { deliverable: false, fee: 0, area: state, reason: 'We do not deliver to this area yet' };
   const extraKg = Math.max(0, Math.ceil(weight - rate.free_weight));
-  return { deliverable: true, fee: r2(rate.base_fee + extraKg * rate.per_kg), area: rate.area, reason: '' };
+  return { deliverable: true, fee: fromSen(rate.base_fee_sen + extraKg * rate.per_kg_sen), area: rate.area, reason: '' };
 }
 
 export function rateTable(db: Db): RateRow[] {
-  return stmt(db, 'SELECT * FROM delivery_rates ORDER BY sort, id').all() as RateRow[];
+  return stmt(db, `${RATE_ROWS} ORDER BY sort, id`).all() as RateRow[];
 }

@@ -110,11 +110,11 @@ describe('demo seed', () => {
 
   it('has coupons of every kind the coupon list shows', () => {
     const now = utcText(new Date());
-    const c = all<{ start_at: string; end_at: string; coupon_mode: number; min_spend: number; max_discount: number }>('SELECT * FROM coupons');
+    const c = all<{ start_at: string; end_at: string; coupon_mode: number; min_spend_sen: number; max_discount_sen: number }>('SELECT * FROM coupons');
     expect(c.some((x) => x.start_at > now)).toBe(true);
     expect(c.some((x) => x.end_at < now)).toBe(true);
     expect(c.some((x) => x.start_at <= now && x.end_at >= now && x.coupon_mode === 1)).toBe(true);
-    expect(c.some((x) => x.min_spend > 0 && x.max_discount > 0)).toBe(true);
+    expect(c.some((x) => x.min_spend_sen > 0 && x.max_discount_sen > 0)).toBe(true);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { orderColumns } from './orders';
 import { parseVirtualItems } from './order_routes';
 import { adjustRounding, charge, cut2, floorDiv, r2 } from './pricing';
 import { api, openShop, PNG, type Shop, type Who } from './test_fixture';
@@ -57,7 +58,7 @@ describe('order status moves by staff', () => {
     [101, 'on delivery', false],
   ];
   it.each(moves)('order %i to "%s": %s', async (id, to, accepted) => {
-    const o = db().prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, string | number>;
+    const o = db().prepare(`SELECT ${orderColumns()} FROM orders WHERE id = ?`).get(id) as Record<string, string | number>;
     const r = await shop.post(api('order/updateOrderStatus'), id === 99 ? 'staffPj' : 'staffKl', {
       order_code: String(o.order_code), order_status: to, payment_method: String(o.payment_method), refund_method: '', cancel_reason: '',
       generate_receipt: '', app_total_price: String(Number(o.total_price) + Number(o.transaction_fee)), payment_id: String(o.payment_id),
@@ -68,7 +69,7 @@ describe('order status moves by staff', () => {
 
   it('marks an order paid when staff confirm its transfer', async () => {
     expect(db().prepare('SELECT payment_date FROM orders WHERE id = 98').pluck().get()).toBeNull();
-    const o = db().prepare('SELECT * FROM orders WHERE id = 98').get() as Record<string, string | number>;
+    const o = db().prepare(`SELECT ${orderColumns()} FROM orders WHERE id = 98`).get() as Record<string, string | number>;
     await shop.post(api('order/updateOrderStatus'), 'staffKl', {
       order_code: String(o.order_code), order_status: 'new order', payment_method: 'manual', refund_method: '', cancel_reason: '',
       generate_receipt: '', app_total_price: String(o.total_price), payment_id: String(o.payment_id),

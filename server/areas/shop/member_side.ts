@@ -5,7 +5,7 @@ import type { Db } from '../../db';
 import { addMessage, notifyStaff, recordCompletedOrder, undoCompletedOrder } from '../members/hooks';
 import { couponJson, type CouponRow as MemberCouponRow } from '../members/coupon_routes';
 import { loadMember, tierFor, userJson } from '../members/profile';
-import type { CouponRow } from '../../db_rows';
+import { COUPON_ROWS, type CouponRow } from '../../db_rows';
 import { stmt } from '../../db';
 import { pushOrderToStaff } from './member_push';
 
@@ -87,7 +87,7 @@ export function tellCustomer(db: Db, o: OrderFacts, en: [string, string], cn: [s
  * not redeemed) leaves them no use; a coupon no longer offered reads as expired.
  */
 export function counterCouponJson(db: Db, c: CouponRow, memberId: number | null, theirs: boolean): Record<string, unknown> {
-  const full = stmt(db, 'SELECT * FROM coupons WHERE id = ?').get(c.id) as MemberCouponRow;
+  const full = stmt(db, `${COUPON_ROWS} WHERE id = ?`).get(c.id) as MemberCouponRow;
   const member = memberId !== null ? loadMember(db, memberId) : undefined;
   const json = couponJson(db, full, member ?? { id: 0, has_ordered: 0 });
   if (!theirs) json.remainingUse = 0;

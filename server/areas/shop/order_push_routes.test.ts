@@ -61,7 +61,7 @@ describe('order status pushes', () => {
     const channel = await listen();
     try {
       const code = await placeCod();
-      const o = shop.server.db.prepare('SELECT id, total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as {
+      const o = shop.server.db.prepare('SELECT id, total_price_sen / 100.0 AS total_price, transaction_fee_sen / 100.0 AS transaction_fee FROM orders WHERE order_code = ?').get(code) as {
         id: number; total_price: number; transaction_fee: number;
       };
       const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
@@ -74,7 +74,7 @@ describe('order status pushes', () => {
       expect(channel.messages[0]!.data).toEqual({ action: 'UpdateOrderDetails', orderId: String(o.id), orderCode: code, status: 'processing', deliveryMethod: 'pickup' });
 
       const second = await placeCod();
-      const t = shop.server.db.prepare('SELECT total_price FROM orders WHERE order_code = ?').pluck().get(second) as number;
+      const t = shop.server.db.prepare('SELECT total_price_sen / 100.0 AS total_price FROM orders WHERE order_code = ?').pluck().get(second) as number;
       const own = await shop.post(api('order/updateOrderStatus'), 'customer', {
         order_code: second, order_status: 'cancelled', payment_method: '', refund_method: '', cancel_reason: 'Wrong address',
         generate_receipt: 'false', app_total_price: String(t), payment_id: '0',
@@ -143,7 +143,7 @@ describe('order pushes to staff', () => {
       expect(channels.get('staffNoRights')!.messages).toHaveLength(0);
 
       // The customer's cancellation reaches them too.
-      const t = shop.server.db.prepare('SELECT total_price FROM orders WHERE order_code = ?').pluck().get(code) as number;
+      const t = shop.server.db.prepare('SELECT total_price_sen / 100.0 AS total_price FROM orders WHERE order_code = ?').pluck().get(code) as number;
       const own = await shop.post(api('order/updateOrderStatus'), 'customer', {
         order_code: code, order_status: 'cancelled', payment_method: '', refund_method: '', cancel_reason: 'Wrong address',
         generate_receipt: 'false', app_total_price: String(t), payment_id: '0',
@@ -159,7 +159,7 @@ describe('order pushes to staff', () => {
     const code = await placeCod();
     const channels = await staffChannels(['staffKl', 'staffAll']);
     try {
-      const o = shop.server.db.prepare('SELECT total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as {
+      const o = shop.server.db.prepare('SELECT total_price_sen / 100.0 AS total_price, transaction_fee_sen / 100.0 AS transaction_fee FROM orders WHERE order_code = ?').get(code) as {
         total_price: number; transaction_fee: number;
       };
       const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {

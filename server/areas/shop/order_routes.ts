@@ -12,6 +12,7 @@ import {
   logStatus,
   moveByStaff,
   orderByCode,
+  orderColumns,
   orderById,
   orderJson,
   orderLinesJson,
@@ -295,7 +296,7 @@ export const orderRoutes: Record<string, Route> = {
       }
       const rows = allRows<OrderRow>(
         ctx.db,
-        `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`,
+        `SELECT ${orderColumns('o')} FROM orders o WHERE ${where.join(' AND ')} ORDER BY ${column} ${dir === 'ASC' ? 'ASC' : 'DESC'}, o.id DESC LIMIT ? OFFSET ?`,
         ...params, limit, skip,
       );
       return ok(ordersLinesJson(ctx.db, rows, true));
@@ -469,7 +470,7 @@ export const orderRoutes: Record<string, Route> = {
       if (search === '') return ok([]);
       const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
       const rows = stmt(ctx.db, 
-          `SELECT o.* FROM orders o JOIN members mb ON mb.id = o.member_id
+          `SELECT ${orderColumns('o')} FROM orders o JOIN members mb ON mb.id = o.member_id
            WHERE (? = 0 OR o.branch_id = ?)
              AND (o.order_code LIKE ? ESCAPE '\\' OR o.invoice_number LIKE ? ESCAPE '\\' OR mb.name LIKE ? ESCAPE '\\' OR mb.phone LIKE ? ESCAPE '\\')
            ORDER BY o.create_date DESC, o.id DESC LIMIT ? OFFSET ?`,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointsBalance } from '../../ledger';
 import { api, nextPickupSlot, openShop, type Shop, type Who } from './test_fixture';
 import { addDays, localText, utcFromLocal, utcText } from './util';
-import { staffMayMove, STATUSES } from './orders';
+import { orderColumns, staffMayMove, STATUSES } from './orders';
 import { staffMovesFrom } from '../../../src/model/order/order_status';
 
 let shop: Shop;
@@ -46,7 +46,7 @@ const listFields = (role: string, over: Record<string, string> = {}) => ({
 });
 
 function orderOf(code: string) {
-  return db().prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as Record<string, number | string>;
+  return db().prepare(`SELECT ${orderColumns()} FROM orders WHERE order_code = ?`).get(code) as Record<string, number | string>;
 }
 
 describe('a cash-on-delivery pickup order, from cart to completed', () => {
@@ -70,6 +70,11 @@ describe('a cash-on-delivery pickup order, from cart to completed', () => {
     const code = placed.data as string;
     const o = orderOf(code);
     expect(o).toMatchObject({ status: 'new order', total_price: 12.64, sst: 1.01, service_charge: 0.76, rounding: -0.01, app_total: 14.4 });
+    // Kept as whole sen: the lines add up to the subtotal exactly, and the charges to the total.
+    expect(db().prepare(
+      `SELECT o.total_price_sen, SUM(COALESCE(l.discounted_sen, l.subtotal_sen)) AS lines, o.total_price_sen + o.sst_sen + o.service_charge_sen + o.rounding_sen AS charged,
+         o.app_total_sen, typeof(o.app_total_sen) AS kind FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE o.id = ?`,
+    ).get(o.id)).toEqual({ total_price_sen: 1264, lines: 1264, charged: 1440, app_total_sen: 1440, kind: 'integer' });
     expect(cartIds(1)).toBe('');
     expect(db().prepare('SELECT stock FROM products WHERE id = 13').pluck().get()).toBe(58);
     // The branch's staff are told in their own app's words: the platform's one-language text is left out.
@@ -118,8 +123,8 @@ describe('the staff order list', () => {
 describe('placing an order', () => {
   it('takes the coupon, redeemed points, delivery fee and processing fee into the total, and cancelling gives them back', async () => {
     db().prepare(
-      `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member)
-       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 10, 5, 0, 1)`,
+      `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use, per_member)
+       VALUES (90, 'TEN', '10% off', '2025-01-01 00:00:00', ?, 0, 10.9, 1000, 500, 0, 1)`,
     ).run(utcText(addDays(new Date(), 30)));
     await addToCart('customer', 26, 1, 'Whole Bean');
     await addToCart('customer', 28, 1);
@@ -240,7 +245,7 @@ describe('an unpaid order', () => {
       order_code: String(orderOfId(103).order_code), order_status: status, payment_method: method, refund_method: '', cancel_reason: '',
       generate_receipt: '', app_total_price: total, payment_id: id,
     });
-  const orderOfId = (id: number) => db().prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, number | string>;
+  const orderOfId = (id: number) => db().prepare(`SELECT ${orderColumns()} FROM orders WHERE id = ?`).get(id) as Record<string, number | string>;
 
   it('changes to cash on delivery at the total the new method gives', async () => {
     expect((await change('cod', '1', 'new order', '73.62')).status).not.toBe(200);
@@ -269,7 +274,7 @@ describe('the pickup and delivery calendar', () => {
       `INSERT INTO orders (id, order_code, member_id, branch_id, status, delivery_method, create_date, order_date)
        VALUES (500, 'ZRTEST', 7, 1, 'new order', 'pickup', '2026-01-01 00:00:00', ?)`,
     ).run(utcFromLocal(`${day} 10:00:00`));
-    db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price, subtotal) VALUES (500, 27, 18, 18.9, 340.2)').run();
+    db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price_sen, subtotal_sen) VALUES (500, 27, 18, 1890, 34020)').run();
     expect((await calendar('2')).pickupCalendar).toHaveLength(1);
     expect((await calendar('3')).pickupCalendar).toHaveLength(0);
   });
@@ -278,7 +283,7 @@ describe('the pickup and delivery calendar', () => {
 describe('paying from the wallet and spending points, through the member side', () => {
   it('pays an unpaid order switched to the wallet at its wallet total', async () => {
     const code = String(db().prepare('SELECT order_code FROM orders WHERE id = 103').pluck().get());
-    const balance = () => Number(db().prepare('SELECT SUM(amount) FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get());
+    const balance = () => Number(db().prepare('SELECT SUM(amount_sen) / 100.0 FROM credit_ledger WHERE member_id = 1 AND status = 1').pluck().get());
     const before = balance();
     const wrong = await shop.post(api('credit/deductCredit'), 'customer', { amount: '74.7', credit_type: 'pay', order_code: code });
     expect(wrong.status).not.toBe(200);
@@ -310,7 +315,7 @@ describe('what a probe of the prices got through', () => {
       hole: "a wallet-only coupon's discount stays when the unpaid order is switched to bank transfer",
       probe: async () => {
         db().prepare(
-          `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend, max_discount, max_use, per_member, pay_wallet)
+          `INSERT INTO coupons (id, code, name, start_at, end_at, is_fixed, amount, min_spend_sen, max_discount_sen, max_use, per_member, pay_wallet)
            VALUES (91, 'WALLET5', 'RM 5 off from the wallet', '2025-01-01 00:00:00', ?, 1, 5, 0, 0, 0, 1, 1)`,
         ).run(utcText(addDays(new Date(), 30)));
         await addToCart('customer', 27, 1);

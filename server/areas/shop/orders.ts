@@ -11,6 +11,7 @@ import { type BranchProduct, lineTerms, loadProducts, productsJsonById, returnSt
 import { shopSettings } from './settings';
 import { localFromUtc, nowUtc, orderTimeText } from './util';
 import { allRows, stmt } from '../../db';
+import { ringgitColumns } from '../../money';
 
 export const STATUSES = ['awaiting payment', 'verifying', 'new order', 'processing', 'on delivery', 'completed', 'cancelled'] as const;
 export type OrderStatus = (typeof STATUSES)[number];
@@ -94,12 +95,25 @@ export interface OrderLineRow {
   virtual_items: string | null;
 }
 
+/** An order's amounts, kept in whole sen as `<name>_sen`. */
+export const ORDER_AMOUNTS = [
+  'total_price', 'transaction_fee', 'delivery_fee', 'tax', 'sst', 'service_charge', 'discount', 'first_off', 'coupon_discount', 'rebate',
+  'rounding', 'app_total',
+] as const;
+/** An order line's amounts, kept in whole sen as `<name>_sen`; a line without a promotion has no discounted amount. */
+export const LINE_AMOUNTS = ['unit_price', 'subtotal', 'discounted'] as const;
+
+/** The select list of an order row as OrderRow holds it, its amounts in ringgit; `t` names the orders table in the statement. */
+export const orderColumns = (t = 'orders') => `${t}.*, ${ringgitColumns(t, ORDER_AMOUNTS)}`;
+/** The select list of an order line as OrderLineRow holds it; `t` names the order lines table in the statement. */
+export const lineColumns = (t = 'order_lines') => `${t}.*, ${ringgitColumns(t, LINE_AMOUNTS)}`;
+
 export function orderByCode(db: Db, code: string): OrderRow | undefined {
-  return stmt(db, 'SELECT * FROM orders WHERE order_code = ?').get(code) as OrderRow | undefined;
+  return stmt(db, `SELECT ${orderColumns()} FROM orders WHERE order_code = ?`).get(code) as OrderRow | undefined;
 }
 
 export function orderById(db: Db, id: number): OrderRow | undefined {
-  return stmt(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  return stmt(db, `SELECT ${orderColumns()} FROM orders WHERE id = ?`).get(id) as OrderRow | undefined;
 }
 
 /** Every payment state the orders name, each a text key of the app's tables. */
@@ -174,7 +188,7 @@ export function orderJson(o: OrderRow): Record<string, unknown> {
 }
 
 export function linesOf(db: Db, orderId: number): OrderLineRow[] {
-  return stmt(db, 'SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
+  return stmt(db, `SELECT ${lineColumns()} FROM order_lines WHERE order_id = ? ORDER BY id`).all(orderId) as OrderLineRow[];
 }
 
 /** An in-store order recorded by amount alone has no lines; it is answered with a stand-in line. */
@@ -209,8 +223,8 @@ export function ordersLinesJson(db: Db, orders: readonly OrderRow[], firstOnly: 
   const lines = allRows<OrderLineRow>(
     db,
     firstOnly
-      ? 'SELECT * FROM order_lines WHERE id IN (SELECT MIN(id) FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id)'
-      : 'SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
+      ? `SELECT ${lineColumns()} FROM order_lines WHERE id IN (SELECT MIN(id) FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id)`
+      : `SELECT ${lineColumns()} FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
     ids,
   );
   const linesOfOrder = new Map<number, OrderLineRow[]>();
@@ -367,8 +381,8 @@ export function totalWith(db: Db, o: OrderRow, methodName: string, processingFee
 /** Switches an unpaid order to a payment method at the amounts worked out for it; a coupon that dropped out goes back to the member. */
 export function switchPayment(db: Db, o: OrderRow, method: { name: string; id: number; processingFee: number }, t: SwitchedTotal): void {
   stmt(db,
-    `UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee = ?, rounding = ?, app_total = ?, processing_fee_rate = ?,
-       coupon_discount = ?, rebate = ?, delivery_fee = ?, sst = ?, service_charge = ? WHERE id = ?`,
+    `UPDATE orders SET payment_method = ?, payment_id = ?, transaction_fee_sen = to_sen(?), rounding_sen = to_sen(?), app_total_sen = to_sen(?), processing_fee_rate = ?,
+       coupon_discount_sen = to_sen(?), rebate_sen = to_sen(?), delivery_fee_sen = to_sen(?), sst_sen = to_sen(?), service_charge_sen = to_sen(?) WHERE id = ?`,
   ).run(method.name, method.id, t.fee, t.rounding, t.amount, method.processingFee, t.couponDiscount, t.rebate, t.deliveryFee, t.sst, t.serviceCharge, o.id);
   if (t.dropsCoupon) {
     stmt(db, "UPDATE orders SET coupon_id = NULL, coupon_name = '' WHERE id = ?").run(o.id);

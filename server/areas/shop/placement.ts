@@ -302,11 +302,11 @@ function insertOrder(
     const orderId = (stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
     const code = orderCode(orderId, at);
     stmt(db, 
-        `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, transaction_fee, delivery_fee, sst, service_charge,
-           first_off, coupon_discount, rebate, rounding, app_total, coupon_id, coupon_name, redeemed_points, delivery_method,
+        `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, transaction_fee_sen, delivery_fee_sen, sst_sen, service_charge_sen,
+           first_off_sen, coupon_discount_sen, rebate_sen, rounding_sen, app_total_sen, coupon_id, coupon_name, redeemed_points, delivery_method,
            delivery_address, address_json, address_id, store_address, special_remark, payment_method, payment_id, create_date,
            order_date, no_stock_instruction, total_weight, is_reseller, sst_rate, service_charge_rate, processing_fee_rate)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         orderId, code, m.id, c.branchId, status, r2(a.subtotal), a.transactionFee, a.deliveryFee, a.sst, a.serviceCharge, r2(a.firstOff),
@@ -316,7 +316,7 @@ function insertOrder(
         instruction, Math.round(c.weight * 1000) / 1000, extra.reseller ? 1 : 0, s.sstRate, s.serviceCharge, a.processingRate,
       );
     const ins = stmt(db, 
-      'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal, discounted, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen, discounted_sen, remark) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), ?)',
     );
     for (const l of c.lines) {
       takeStock(db, l.productId, l.cart.variant_name, l.qty);

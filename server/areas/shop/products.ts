@@ -4,6 +4,7 @@
 import type { Db } from '../../db';
 import { Refusal } from '../../envelope';
 import { allRows, stmt } from '../../db';
+import { ringgitColumns } from '../../money';
 import { ORDER_TIME, utcDayRange } from './util';
 
 export interface ProductRow {
@@ -75,15 +76,19 @@ export interface BranchProduct {
   skus: SkuRow[];
 }
 
+/** A product as ProductRow holds it, and a combination as SkuRow does: their prices in ringgit. */
+const PRODUCT_ROWS = `SELECT *, ${ringgitColumns('products', ['price', 'reseller_price'])} FROM products`;
+const SKU_ROWS = `SELECT *, ${ringgitColumns('skus', ['price', 'reseller_price'])} FROM skus`;
+
 export function loadProduct(db: Db, id: number, branchId: number): BranchProduct | null {
-  const row = stmt(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+  const row = stmt(db, `${PRODUCT_ROWS} WHERE id = ?`).get(id) as ProductRow | undefined;
   return row ? withBranch(db, [row], branchId)[0]! : null;
 }
 
 /** Products by id as seen from one branch, read together; ids that name no product are left out. */
 export function loadProducts(db: Db, ids: readonly number[], branchId: number): Map<number, BranchProduct> {
   if (ids.length === 0) return new Map();
-  const rows = allRows<ProductRow>(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(ids)]));
+  const rows = allRows<ProductRow>(db, `${PRODUCT_ROWS} WHERE id IN (SELECT value FROM json_each(?))`, JSON.stringify([...new Set(ids)]));
   return new Map(withBranch(db, rows, branchId).map((p) => [p.row.id, p]));
 }
 
@@ -127,7 +132,7 @@ function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> 
 export function withBranch(db: Db, rows: ProductRow[], branchId: number): BranchProduct[] {
   if (rows.length === 0) return [];
   const ids = idsJson(rows);
-  const skus = groupBy(allRows<SkuRow>(db, 'SELECT * FROM skus WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id', ids));
+  const skus = groupBy(allRows<SkuRow>(db, `${SKU_ROWS} WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, sort, id`, ids));
   let atBranch: Map<number, number> | null = null;
   if (branchId !== 0) {
     const found = stmt(
@@ -144,7 +149,7 @@ export function withBranch(db: Db, rows: ProductRow[], branchId: number): Branch
 }
 
 export function skusOf(db: Db, productId: number): SkuRow[] {
-  return stmt(db, 'SELECT * FROM skus WHERE product_id = ? ORDER BY sort, id').all(productId) as SkuRow[];
+  return stmt(db, `${SKU_ROWS} WHERE product_id = ? ORDER BY sort, id`).all(productId) as SkuRow[];
 }
 
 /** Units on hand: the product's own count, or the sum over its combinations. */

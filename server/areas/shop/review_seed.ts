@@ -102,11 +102,11 @@ export function seedReviews(db: Db, products: DemoProduct[], reviewers: number[]
   }
 
   const order = db.prepare(
-    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, app_total, delivery_method, delivery_address,
+    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, app_total_sen, delivery_method, delivery_address,
        store_address, payment_method, payment_id, payment_date, create_date, order_date, is_rate, sst_rate, service_charge_rate)
-     VALUES (?, ?, ?, ?, 'completed', ?, ?, 'pickup', ?, ?, 'ipay88', ?, ?, ?, ?, 1, 8, 6)`,
+     VALUES (?, ?, ?, ?, 'completed', to_sen(?), to_sen(?), 'pickup', ?, ?, 'ipay88', ?, ?, ?, ?, 1, 8, 6)`,
   );
-  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))');
   const review = db.prepare('INSERT INTO product_reviews (product_id, order_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const address = new Map(
     (db.prepare('SELECT id, address FROM branches').all() as Array<{ id: number; address: string }>).map((b) => [b.id, b.address]),

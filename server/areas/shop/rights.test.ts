@@ -92,7 +92,7 @@ const rows: Row[] = [
     name: "moving another branch's order along",
     path: api('order/updateOrderStatus'),
     fields: (s) => {
-      const o = s.server.db.prepare('SELECT order_code, total_price, transaction_fee FROM orders WHERE id = 102').get() as Record<string, number | string>;
+      const o = s.server.db.prepare('SELECT order_code, total_price_sen / 100.0 AS total_price, transaction_fee_sen / 100.0 AS transaction_fee FROM orders WHERE id = 102').get() as Record<string, number | string>;
       return {
         order_code: String(o.order_code), order_status: 'processing', payment_method: 'ipay88', refund_method: '', cancel_reason: '',
         generate_receipt: 'false', app_total_price: String(Number(o.total_price) + Number(o.transaction_fee)), payment_id: '5',

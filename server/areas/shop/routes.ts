@@ -6,7 +6,7 @@ import { cartRoutes } from './cart_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { gatewayRoutes } from './gateway_routes';
 import { orderRoutes } from './order_routes';
-import { markPaidByWallet, orderById, orderByCode, orderLinesJson, walletAmountDue, type OrderLineRow } from './orders';
+import { lineColumns, markPaidByWallet, orderById, orderByCode, orderLinesJson, walletAmountDue, type OrderLineRow } from './orders';
 import { productAdminRoutes } from './product_admin_routes';
 import { scanRoutes } from './scan_routes';
 
@@ -36,7 +36,7 @@ registerOrderAccess({
 
 // A reward voucher shows the order line it was bought on.
 registerOrderLineJson((db, lineId) => {
-  const line = stmt(db, 'SELECT * FROM order_lines WHERE id = ?').get(lineId) as OrderLineRow | undefined;
+  const line = stmt(db, `SELECT ${lineColumns()} FROM order_lines WHERE id = ?`).get(lineId) as OrderLineRow | undefined;
   const order = line ? orderById(db, line.order_id) : undefined;
   return line && order ? orderLinesJson(db, order).find((l) => l['orderDetailId'] === line.id) : undefined;
 });

@@ -19,6 +19,10 @@ import { generateInvoice } from './invoice';
 import { stmt } from '../../db';
 import { api } from '../../fields';
 import { nowDate, nowMs, onClock, type Clock } from '../../times';
+import { ringgitColumns } from '../../money';
+
+/** A scan as ScanRow holds it, its wallet amount in ringgit. */
+const SCAN_ROWS = `SELECT *, ${ringgitColumns('scans', ['wallet_amount'])} FROM scans`;
 
 interface ScanRow {
   id: number;
@@ -117,7 +121,7 @@ function scanFind(ctx: ApiContext, m: Member): Record<string, unknown> {
   if (type === 'member') memberId = memberIdByCode(db, code);
   else if (type === 'phone') memberId = memberByPhone(db, code);
   else if (type === 'scan') {
-    const s = stmt(db, 'SELECT * FROM scans WHERE ref_code = ? COLLATE NOCASE').get(code) as ScanRow | undefined;
+    const s = stmt(db, `${SCAN_ROWS} WHERE ref_code = ? COLLATE NOCASE`).get(code) as ScanRow | undefined;
     if (s && reachesBranch(m, s.branch_id)) {
       out.scan = scanJson(db, s);
       memberId = s.member_id;
@@ -253,16 +257,16 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       const ref = orderRef(orderId, code);
       const appTotal = r2(total);
       stmt(db, 
-          `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, sst, service_charge, coupon_discount, rebate,
-             rounding, app_total, coupon_id, coupon_name, delivery_method, payment_method, payment_date, create_date, order_date,
+          `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, sst_sen, service_charge_sen, coupon_discount_sen, rebate_sen,
+             rounding_sen, app_total_sen, coupon_id, coupon_name, delivery_method, payment_method, payment_date, create_date, order_date,
              receipt_img, sst_rate, service_charge_rate, staff_id)
-           VALUES (?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?, ?, ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, 'completed', to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), ?, ?, 'instore', ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           orderId, code, memberId, branchId, r2(subtotal), sst, service, discount, rebate, rounding, appTotal, coupon?.id ?? null, coupon?.name ?? '',
           payByWallet ? 'creditwallet' : '', now, now, now, receipt, s.sstRate, s.serviceCharge, staff.id,
         );
-      const ins = stmt(db, 'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+      const ins = stmt(db, 'INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))');
       for (const l of lines) {
         takeStock(db, l.productId, l.variant, l.qty);
         ins.run(orderId, l.productId, l.variant, l.qty, l.unit, r2(l.unit * l.qty));
@@ -285,8 +289,8 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       stmt(db, 'UPDATE orders SET points_earned = ? WHERE id = ?').run(points, orderId);
       const scanId = Number(
         stmt(db, 
-            `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, wallet_amount, points,
-               receipt_link, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO scans (ref_code, staff_id, branch_id, member_id, kind, order_id, coupon_id, credit_id, wallet_amount_sen, points,
+               receipt_link, created_at) VALUES (?, ?, ?, ?, 'order', ?, ?, ?, to_sen(?), ?, ?, ?)`,
           )
           .run(newRef(db), staff.id, branchId, memberId, orderId, coupon?.id ?? 0, creditId, payByWallet ? appTotal : 0, points, receipt, now)
           .lastInsertRowid,
@@ -294,7 +298,7 @@ function recordOrder(ctx: ApiContext): Record<string, unknown> {
       if (wantReceipt) generateInvoice(db, orderById(db, orderId)!);
       // The purchase ends the visit: the next coupon is for whoever is scanned next.
       stmt(db, 'DELETE FROM counter_customers WHERE staff_id = ?').run(staff.id);
-      return scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(scanId) as ScanRow);
+      return scanJson(db, stmt(db, `${SCAN_ROWS} WHERE id = ?`).get(scanId) as ScanRow);
     }));
   } catch (e) {
     if (receipt) discard(receipt);
@@ -307,7 +311,7 @@ function cancelScan(ctx: ApiContext): string {
   const staff = ctx.requireStaff();
   const id = ctx.int('scan_id');
   ctx.text('cancel_reason', 200);
-  const s = stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow | undefined;
+  const s = stmt(db, `${SCAN_ROWS} WHERE id = ?`).get(id) as ScanRow | undefined;
   if (!s || !reachesBranch(staff, s.branch_id)) throw new Refusal('Scan record not found', 404);
   if (staff.id !== s.staff_id && staff.can_order < 3) throw new Refusal('Only the staff who recorded it or a manager can cancel this', 403);
   if (s.cancelled_by > 0) throw new Refusal('This scan has been cancelled already');
@@ -404,7 +408,7 @@ export const scanRoutes: Record<string, Route> = {
             .run(ref, staff.id, branchId, memberId, u.remark === 'voucher' ? 'voucher' : 'redeem', u.redeemId, u.recordId, u.orderDetailId, u.usedTimes, nowUtc())
             .lastInsertRowid,
         );
-        return { ...scanJson(db, stmt(db, 'SELECT * FROM scans WHERE id = ?').get(id) as ScanRow), ...u.answer };
+        return { ...scanJson(db, stmt(db, `${SCAN_ROWS} WHERE id = ?`).get(id) as ScanRow), ...u.answer };
       })();
       pushScanDone(db, memberId, remark);
       return ok(undefined, 'Success', { result });
@@ -432,7 +436,7 @@ export const scanRoutes: Record<string, Route> = {
     handler: (ctx) => {
       const { skip, limit } = paging(ctx, { cap: 50, whenAbsent: 20 });
       const w = scanWhere(ctx);
-      const rows = stmt(ctx.db, `SELECT s.* FROM scans s WHERE ${w.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
+      const rows = stmt(ctx.db, `SELECT s.*, ${ringgitColumns('s', ['wallet_amount'])} FROM scans s WHERE ${w.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
         .all(...w.params, limit, skip) as ScanRow[];
       return ok(rows.map((s) => scanJson(ctx.db, s)));
     },
@@ -445,10 +449,10 @@ export const scanRoutes: Record<string, Route> = {
       const r = stmt(ctx.db, 
           `SELECT COUNT(*) AS scans,
              SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS orders,
-             SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN o.app_total ELSE 0 END) AS amount,
+             SUM(CASE WHEN s.kind = 'order' AND s.cancelled_by = 0 THEN o.app_total_sen ELSE 0 END) / 100.0 AS amount,
              SUM(CASE WHEN s.coupon_id > 0 AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS coupons,
              SUM(CASE WHEN s.cancelled_by = 0 THEN s.points ELSE 0 END) AS points,
-             SUM(CASE WHEN s.cancelled_by = 0 THEN s.wallet_amount ELSE 0 END) AS wallet,
+             SUM(CASE WHEN s.cancelled_by = 0 THEN s.wallet_amount_sen ELSE 0 END) / 100.0 AS wallet,
              SUM(CASE WHEN s.kind = 'voucher' AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS vouchers,
              SUM(CASE WHEN s.kind = 'redeem' AND s.cancelled_by = 0 THEN 1 ELSE 0 END) AS rewards
            FROM scans s LEFT JOIN orders o ON o.id = s.order_id WHERE ${w.sql}`,

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { RECORD_EARLIER_PAYMENTS } from './payments_received';
+import { recordEarlierPayments } from './payments_received';
 import { seedShop } from './seed_data';
 import { CALENDAR_TIME } from './util';
 
@@ -117,7 +117,7 @@ export const schema: string[] = [
   // Payments staff took by hand, with who took them and when; what a wallet refund may return of them.
   `CREATE TABLE manual_payments (id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
      staff_id INTEGER NOT NULL, amount REAL NOT NULL, paid_at TEXT NOT NULL, created_at TEXT NOT NULL);
-   ${RECORD_EARLIER_PAYMENTS}`,
+   ${recordEarlierPayments(false)}`,
   // The staff calendar counts and lists a span of days by each order's wanted time (its creation when it has
   // none): by this index it reads only the orders of those days, whatever other days hold.
   `CREATE INDEX orders_calendar ON orders(branch_id, (${CALENDAR_TIME}), status, delivery_method);
@@ -132,5 +132,5 @@ export const schema: string[] = [
 export function seed(db: Db): void {
   seedShop(db);
   // The demo's paid orders were paid before any record of it was kept, like those of an earlier file.
-  db.exec(RECORD_EARLIER_PAYMENTS);
+  db.exec(recordEarlierPayments(true));
 }

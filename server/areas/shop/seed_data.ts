@@ -23,6 +23,7 @@ import { seedStaffOrders } from './staff_demo_orders';
 import { shopSettings } from './settings';
 import { addDays, parseUtc, startOfDay, utcText } from './util';
 import { nowDate } from '../../times';
+import { ORDER_AMOUNTS } from './orders';
 
 // Times are UTC texts, as every table keeps them; the merchant reads them eight hours later.
 const CREATED = '2025-10-01 01:00:00';
@@ -98,17 +99,17 @@ function seedCatalogue(db: Db): void {
     'Kaya toast', 1);
   for (const row of relativePromotions(nowDate())) promo.run(...row, 1);
   const prod = db.prepare(
-    `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price,
-       reseller_price, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
+    `INSERT INTO products (id, category_id, sub_category_id, kind, name, name_cn, name_my, desc_en, desc_cn, desc_my, images, price_sen,
+       reseller_price_sen, weight, volume, lwh, sku_number, stock, is_available, pre_order, is_show, no_delivery, viewed, sold, is_del,
        total_count, valid_days, promotion_id, daily_limit, recommended, sort, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const dim = db.prepare(
     'INSERT INTO variant_dimensions (product_id, position, name, name_cn, name_my, vals, vals_cn, vals_my) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const sku = db.prepare(
-    `INSERT INTO skus (product_id, variant_name, value1, value2, sku_number, photo, price, reseller_price, weight, volume, lwh, stock, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO skus (product_id, variant_name, value1, value2, sku_number, photo, price_sen, reseller_price_sen, weight, volume, lwh, stock, sort)
+     VALUES (?, ?, ?, ?, ?, ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?)`,
   );
   const branch = db.prepare('INSERT INTO product_branches (product_id, branch_id, is_available) VALUES (?, ?, ?)');
   const dimNames: Record<string, [string, string]> = {
@@ -220,8 +221,10 @@ const deliveryLine = (a: typeof kl) => `${a.addressLine1}, ${a.addressLine2 ? a.
 
 function insertOrder(db: Db, o: Record<string, unknown>, lines: Array<[number, string, number, number]>): void {
   const keys = Object.keys(o);
-  db.prepare(`INSERT INTO orders (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(...keys.map((k) => o[k] as never));
-  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+  const money = (k: string) => (ORDER_AMOUNTS as readonly string[]).includes(k);
+  db.prepare(`INSERT INTO orders (${keys.map((k) => (money(k) ? `${k}_sen` : k)).join(', ')}) VALUES (${keys.map((k) => (money(k) ? 'to_sen(?)' : '?')).join(', ')})`)
+    .run(...keys.map((k) => o[k] as never));
+  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?))');
   for (const [product, variant, qty, unit] of lines) line.run(o.id as number, product, variant, qty, unit, r2(unit * qty));
 }
 
@@ -286,7 +289,7 @@ function seedOrders(db: Db): void {
 
 export function seedShop(db: Db): void {
   seedCatalogue(db);
-  const rate = db.prepare('INSERT INTO delivery_rates (state, area, base_fee, free_weight, per_kg, sort) VALUES (?, ?, ?, 5, 1, ?)');
+  const rate = db.prepare('INSERT INTO delivery_rates (state, area, base_fee_sen, free_weight, per_kg_sen, sort) VALUES (?, ?, to_sen(?), 5, 100, ?)');
   rates.forEach(([state, area, fee], i) => rate.run(state, area, fee, i));
   const ins = db.prepare('INSERT INTO no_stock_instructions (id, text_en, text_cn, text_my, sort) VALUES (?, ?, ?, ?, ?)');
   instructions.forEach((t, i) => ins.run(i + 1, ...t, i));

@@ -67,12 +67,12 @@ export function seedStaffOrders(db: Db): void {
   const paymentId = (name: string) => (db.prepare('SELECT id FROM payment_methods WHERE payment_name = ?').get(name) as { id: number } | undefined)?.id ?? 0;
   const branchAddress = (id: number) => (db.prepare('SELECT address FROM branches WHERE id = ?').get(id) as { address: string }).address;
   const order = db.prepare(
-    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price, delivery_fee, discount, first_off, coupon_discount, coupon_name,
-       rebate, app_total, delivery_method, delivery_address, store_address, courier, tracking_number, payment_method, payment_id, payment_date,
+    `INSERT INTO orders (id, order_code, member_id, branch_id, status, total_price_sen, delivery_fee_sen, discount_sen, first_off_sen, coupon_discount_sen, coupon_name,
+       rebate_sen, app_total_sen, delivery_method, delivery_address, store_address, courier, tracking_number, payment_method, payment_id, payment_date,
        create_date, order_date, cancel_reason, cancel_date, receipt_img, staff_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), to_sen(?), to_sen(?), ?, to_sen(?), to_sen(?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price, subtotal, discounted, virtual_items) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO order_lines (order_id, product_id, variant_name, qty, unit_price_sen, subtotal_sen, discounted_sen, virtual_items) VALUES (?, ?, ?, ?, to_sen(?), to_sen(?), to_sen(?), ?)');
   const log = db.prepare('INSERT INTO order_status_log (order_id, status, changed_by, changed_at) VALUES (?, ?, ?, ?)');
   demoOrders().forEach((o, i) => {
     const id = FIRST_ID + i;

@@ -18,7 +18,7 @@ function insertOrder(id: number, createDate: string, orderDate: string | null): 
     `INSERT INTO orders (id, order_code, member_id, branch_id, status, delivery_method, create_date, order_date)
      VALUES (?, ?, 7, 1, 'new order', 'pickup', ?, ?)`,
   ).run(id, `ZRT-${id}`, createDate, orderDate);
-  db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price, subtotal) VALUES (?, 27, 1, 18.9, 18.9)').run(id);
+  db().prepare('INSERT INTO order_lines (order_id, product_id, qty, unit_price_sen, subtotal_sen) VALUES (?, 27, 1, 1890, 1890)').run(id);
 }
 
 const ordersOn = async (day: string) =>

@@ -6,10 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../database';
+import { amountsBeforeSen } from '../../test_support/amounts_before_sen';
 import { startSession } from '../../context';
 import { creditBalance } from '../../ledger';
 import { api, APP_KEY, openShop, type Body, type Shop, type Who } from './test_fixture';
 import { localText, utcFromLocal } from './util';
+import { orderColumns } from './orders';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -18,9 +20,9 @@ beforeEach(async () => {
 afterEach(() => shop.close());
 
 const db = () => shop.server.db;
-const orderOf = (code: string) => db().prepare('SELECT * FROM orders WHERE order_code = ?').get(code) as Record<string, number | string | null>;
+const orderOf = (code: string) => db().prepare(`SELECT ${orderColumns()} FROM orders WHERE order_code = ?`).get(code) as Record<string, number | string | null>;
 const manualPayment = (code: string) =>
-  db().prepare('SELECT staff_id, amount, paid_at FROM manual_payments WHERE order_id = (SELECT id FROM orders WHERE order_code = ?)').get(code);
+  db().prepare('SELECT staff_id, amount_sen / 100.0 AS amount, paid_at FROM manual_payments WHERE order_id = (SELECT id FROM orders WHERE order_code = ?)').get(code);
 
 /** A payment date staff may give: an hour ago, as the app sends it (merchant time). */
 const handDate = localText(new Date(Date.now() - 3600_000));
@@ -53,7 +55,7 @@ function paidAtGateway(code: string): void {
 /** The member pays the order from the wallet, holding just enough credit. */
 async function paidFromWallet(code: string): Promise<void> {
   const o = orderOf(code);
-  db().prepare("INSERT INTO credit_ledger (member_id, amount, type, remark, created_at) VALUES (?, ?, 'topup', 'test', '2026-12-01 00:00:00')")
+  db().prepare("INSERT INTO credit_ledger (member_id, amount_sen, type, remark, created_at) VALUES (?, to_sen(?), 'topup', 'test', '2026-12-01 00:00:00')")
     .run(o.member_id, o.app_total);
   const body = new URLSearchParams({
     app_key: APP_KEY, session_id: startSession(db(), Number(o.member_id)), amount: String(o.app_total), credit_type: 'pay', order_code: code,
@@ -117,7 +119,8 @@ describe('a file from before payments by hand were recorded', () => {
       old.prepare("UPDATE orders SET status = 'new order', payment_date = '2026-12-20 05:00:00' WHERE order_code IN (?, ?)").run(IPAY88, TRANSFER);
       old.prepare("INSERT INTO order_status_log (order_id, status, changed_by, changed_at) SELECT id, 'new order', 2, '2026-12-20 05:00:00' FROM orders WHERE order_code = ?")
         .run(TRANSFER);
-      // Back to the version before the table, with the calendar's indexes and the counter's customers that came after it.
+      // Back to the version before the table, with the calendar's indexes, the counter's customers and amounts in sen that came after it.
+      amountsBeforeSen(old);
       old.exec(
         `DROP TABLE manual_payments; DROP INDEX orders_calendar; DROP INDEX orders_calendar_all; DROP TABLE counter_customers;
          UPDATE schema_versions SET version = version - 3 WHERE area = 'shop'`,
@@ -125,7 +128,7 @@ describe('a file from before payments by hand were recorded', () => {
       old.close();
       old = openDatabase(file);
       const recorded = (code: string) =>
-        old.prepare('SELECT staff_id, amount, paid_at FROM manual_payments WHERE order_id = (SELECT id FROM orders WHERE order_code = ?)').get(code);
+        old.prepare('SELECT staff_id, amount_sen / 100.0 AS amount, paid_at FROM manual_payments WHERE order_id = (SELECT id FROM orders WHERE order_code = ?)').get(code);
       expect(recorded(TRANSFER)).toEqual({ staff_id: 2, amount: 44.9, paid_at: '2026-12-20 05:00:00' });
       expect(recorded(IPAY88)).toBeUndefined();
       old.close();

@@ -5,7 +5,7 @@ import { cancelled, fakeOp, failsWith, offline, record, refused, requestTable, s
 import {
   calculateDeliveryFee, GenerateReceipt, GenerateReceiptSuccess, GetCalendarOrder, GetCalendarOrderSuccess,
   GetOrderDetailList, GetOrderDetailListError, GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, GetOrderStatusCount,
-  GetOrderStatusCountSuccess, groupByDay, OrderDone, OrderEvent, OrderListBloc, placeOrder, placeResellerOrder,
+  GetOrderStatusCountSuccess, groupByDay, OrderDone, OrderEvent, OrderListBloc, orderPlacedSince, placeOrder, placeResellerOrder,
   updateOrderStatus, updateVirtualItem,
 } from './order_list_bloc';
 import { VirtualItems } from '../../model/order/order_list_model';
@@ -183,6 +183,21 @@ describe('order operations', () => {
       },
       t,
     ]);
+  });
+
+  // A placement asked at 10:00:05.400: its order, made by then, is kept to the second.
+  const since = new Date(2024, 0, 1, 10, 0, 5, 400);
+  const newest = (at: Date) => Promise.resolve([{ order: new OrderModel({ orderId: 9, createDate: at }) }]);
+  it.each([
+    ['made in the second the placement was asked', () => newest(new Date(2024, 0, 1, 10, 0, 5)), 9],
+    ['made later', () => newest(new Date(2024, 0, 1, 10, 0, 40)), 9],
+    ['made before it, by an earlier placement', () => newest(new Date(2024, 0, 1, 10, 0, 4)), null],
+    ['no order at all', () => Promise.resolve([]), null],
+    ['a list that cannot be read', () => Promise.reject(offline()), null],
+  ])('orderPlacedSince: the newest order %s', async (_n, answer, id) => {
+    const spy = spyOn('getOrderList').mockImplementation(answer);
+    expect((await orderPlacedSince(since, token()))?.orderId ?? null).toBe(id);
+    expect(spy.mock.calls[0]![0]).toMatchObject({ role: 'customer', status: '', skip: '0', limit: '1', orderBy: '', sort: '' });
   });
 
   it('placeOrder passes a refusal through as its result and fails on transport errors', async () => {

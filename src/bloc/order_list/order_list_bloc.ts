@@ -32,7 +32,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.on(GetOrderStatusCount, _getOrderStatusCount);
     this.on(GetCalendarOrder, _getCalendarOrder);
     this.on(GetCalendarCount, _getCalendarCount);
-    this.on(OrderEvent, (e, emit) => emit(new OrderDone(e.doneCode, e.doneAction)));
+    this.on(OrderEvent, (e, emit) => emit(new OrderDone(e.doneCode, e.doneAction, e.orderId ?? 0)));
     this.on(GenerateReceipt, _generateReceipt);
   }
 }

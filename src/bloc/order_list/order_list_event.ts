@@ -78,12 +78,14 @@ export class GetCalendarCount extends OrderListEvent {
   }
 }
 
-/** An order was placed or re-ordered. Both values pass through unchanged. */
+/** An order was placed or re-ordered. The values pass through unchanged. */
 export class OrderEvent extends OrderListEvent {
   /** 2 when a placed order's payment flow has ended; 1 after a failed placement or a re-order. */
   declare readonly doneCode: number;
   /** "placeOrder" or "reorder". */
   declare readonly doneAction: string;
+  /** The placed order to open over the orders tab; none when absent. */
+  declare readonly orderId?: number;
   constructor(f: Fields<OrderEvent>) {
     super();
     Object.assign(this, f);

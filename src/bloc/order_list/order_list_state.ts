@@ -106,6 +106,8 @@ export class OrderDone extends OrderListState {
   constructor(
     readonly doneCode: number,
     readonly doneAction: string,
+    /** The placed order to open over the orders tab; 0 for none. */
+    readonly orderId = 0,
   ) {
     super();
   }

@@ -62,6 +62,24 @@ export function placeResellerOrder(a: {
   );
 }
 
+/**
+ * The member's newest order when it was made at `since` or later (its creation time is kept to the
+ * second): a placement whose answer never came, found by its effect. Null when there is none or the
+ * list cannot be read.
+ */
+export async function orderPlacedSince(since: Date, apiToken: Token): Promise<OrderModel | null> {
+  try {
+    const [newest] = await new ApiProvider().getOrderList(
+      { role: 'customer', status: '', skip: '0', limit: '1', branchId: 0, orderBy: '', sort: '' },
+      apiToken,
+    );
+    const o = newest?.order;
+    return o && o.createDate.getTime() >= Math.floor(since.getTime() / 1000) * 1000 ? o : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Done, or refused with the failure's text (a transport failure included); never fails. `totalPrice` goes out as the app's total. */
 export async function updateOrderStatus(
   apiToken: Token,

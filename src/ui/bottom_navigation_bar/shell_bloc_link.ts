@@ -49,7 +49,7 @@ export function linkShellBlocs(registry: BlocRegistry): ShellBlocs {
           else if (st instanceof ShoppingCartError) s.blocFailed(st.error);
         }),
         orders.listen((st) => {
-          if (st instanceof OrderDone) s.orderDone(st.doneCode, st.doneAction);
+          if (st instanceof OrderDone) s.orderDone(st.doneCode, st.doneAction, st.orderId);
           else if (st instanceof OrderListError) s.blocFailed(st.error);
         }),
         branch.listen((st) => {

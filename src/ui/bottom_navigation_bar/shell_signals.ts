@@ -36,7 +36,8 @@ export interface ShellSignals {
   cartLoaded(lineCount: number): void;
   /** An error state of the cart, staff-notification, coupon or order-list bloc. */
   blocFailed(errorText: string): void;
-  orderDone(doneCode: number, doneAction: string): void;
+  /** `orderId`: a placed order to open over the orders tab, 0 for none. */
+  orderDone(doneCode: number, doneAction: string, orderId: number): void;
   branchesLoaded(branches: BranchModel[], requester: string): void;
   branchSwitched(branchId: number, savePreferBranch: boolean): void;
   /** `unread` of the first notification, 0 for an empty list. */

@@ -41,9 +41,22 @@ describe('tabs and views', () => {
     if (startView === 'store') shell.onTabTap(4);
     await settle();
     void appNavigator.push('payment', { name: 'payment' });
-    signals().orderDone(code, action);
+    signals().orderDone(code, action, 0);
     await settle();
     expect([shell.view, shell.currentIndex, appNavigator.names]).toEqual([view, index, ['shell']]);
+  });
+
+  it.each([
+    ['a customer', 0, 'OrderDetailPage'],
+    ['a reseller', 2, 'ResellerOrderDetailPage'],
+  ])('a placed order found after its answer never came opens over the orders tab, for %s', async (_n, role, page) => {
+    const { shell, signals } = await start({}, { sessionId: 'x', isStaff: role });
+    shell.onTabTap(4);
+    await settle();
+    void appNavigator.push('payment', { name: 'payment' });
+    signals().orderDone(2, 'placeOrder', 42);
+    await settle();
+    expect([shell.currentIndex, appNavigator.names]).toEqual([2, ['shell', page]]);
   });
 
   it.each([
@@ -132,7 +145,7 @@ describe('the cart badge', () => {
   it('a placed order counts the cart again, whichever tab it opens', async () => {
     const { signals, named } = await start({ enableBranch: 1 }, { sessionId: 'x', preferBranch: 3, isStaff: 0 });
     const before = cartAsks(named).length;
-    signals().orderDone(2, 'placeOrder');
+    signals().orderDone(2, 'placeOrder', 0);
     await settle();
     expect(cartAsks(named).slice(before)).toEqual([asked]);
   });

@@ -437,7 +437,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
   private readonly signals: ShellSignals = {
     cartLoaded: (n) => this.setState(() => (this.cartCount = n)),
     blocFailed: (text) => this.session.onBlocFailed(text),
-    orderDone: (code, action) => this.orderDone(code, action),
+    orderDone: (code, action, orderId) => this.orderDone(code, action, orderId),
     branchesLoaded: (list, requester) => this.branch.branchesLoaded(list, requester),
     branchSwitched: (id, save) => this.branch.branchSwitched(id, save),
     notificationsLoaded: (unread, requester) => {
@@ -452,7 +452,7 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
     rewardsViewed: () => this.toPageIndex(Tab.second),
   };
 
-  private orderDone(code: number, action: string): void {
+  private orderDone(code: number, action: string, orderId: number): void {
     this.deps.blocs.getValidCoupon({ apiToken: this.apiToken, mode: this.view === 'customer' ? 'instore' : 'online' });
     if (action === 'reorder') {
       if (this.view === 'store') this.toPageIndex(code);
@@ -464,7 +464,15 @@ export class ShellState implements ShellCore, SessionHost, BranchHost, PushHost,
       // The placed lines left the cart on the platform: its badge follows at once.
       this.countCart();
       this.toPageIndex(code);
+      if (orderId !== 0) this.openOrder(orderId);
     } else this.toPageIndex(Tab.third);
+  }
+
+  /** One of the member's orders, over the orders tab, as their order list opens it. */
+  private openOrder(orderId: number): void {
+    const appSetting = this.appSetting;
+    if (this.session.isStaff === Role.reseller) void openScreen('ResellerOrderDetailPage', { orderId, appSetting });
+    else void openScreen('OrderDetailPage', { orderId, openRate: false, branchId: this.branch.branchId, appSetting });
   }
 
   private couponUsed(coupon: CouponModel, fromCart: boolean): void {

@@ -123,6 +123,7 @@ export function PaymentPage(props: PaymentPageProps) {
       },
       totalPrice: totals.appTotal, payer, apiToken,
       onDone: () => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' })),
+      openPlaced: (orderId) => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder', orderId })),
     });
   };
 

@@ -21,6 +21,8 @@ import type { Payer } from '../reuseable/payment/payer';
 import './payment_page.css';
 import { errorText } from '../../library/error_text';
 import { isUnanswered } from '../../network/app_exception';
+import { currentDateTime } from '../../config/device_context';
+import { orderPlacedSince } from '../../bloc/order_list/order_operations';
 import { BackButton } from '../reuseable/toolbar_back';
 
 const gf = new GlobalFunction();
@@ -133,6 +135,8 @@ export interface Placement {
   lCode: string;
   /** A refusal's or failure's OK: back to the cart. */
   backToCart: () => void;
+  /** Where the OK of a placement that was never answered takes the member when its order was found: that order. */
+  openPlaced: (orderId: number) => void;
   /** The order was placed under this code (before the payment starts). */
   onPlaced: (code: string) => void;
   /** The amount of the step, the payer and what the result dialog's OK does. */
@@ -148,6 +152,7 @@ export interface Placement {
 export async function placeAndHandOver(p: Placement): Promise<void> {
   const { t } = p;
   void showProgressDialog();
+  const since = await currentDateTime();
   let answer: Record<string, unknown> | null = null;
   let unanswered = false;
   try {
@@ -156,10 +161,15 @@ export async function placeAndHandOver(p: Placement): Promise<void> {
     console.log(p.name + ': ' + errorText(e));
     unanswered = isUnanswered(e);
   }
+  // Asked again and still no answer: the order may well stand. The member's newest order made since
+  // the tap is it; without one the member is taken to their orders, where it shows if it comes,
+  // rather than told of a failure nobody knows of.
+  const placed = !answer && unanswered ? await orderPlacedSince(since, p.apiToken) : null;
   appNavigator.pop();
-  // Asked again and still no answer: the order may well stand. The member is taken to their
-  // orders, where it shows if it was placed, rather than told of a failure nobody knows of.
-  if (!answer && unanswered) return buildShowDialog(t('server_taking_too_long_title'), t('server_taking_too_long'), 'processing', p.onDone);
+  if (!answer && unanswered) {
+    const ok = placed ? () => p.openPlaced(placed.orderId) : p.onDone;
+    return buildShowDialog(t('server_taking_too_long_title'), t('server_taking_too_long'), 'processing', ok);
+  }
   // Nothing is known to be placed: the member goes back to the cart, never a second try from here.
   if (!answer) return buildShowDialog(t('order_failed'), t('order_failed_message'), 'failed', p.backToCart);
   if (answer.status !== 'success') return showPlacementRefusal(answer, p.cartLines, p.lCode, t, p.backToCart);

@@ -110,6 +110,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
           void openScreen('PaymentGatewayPage', { total: toPay, type: PaymentProof.ewalletQr, appSetting: a, fromOrderDetail: false });
         } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
       },
+      openPlaced: (orderId) => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder', orderId })),
       // No wallet on this step: a wallet method offered to a reseller charges nothing here.
       noWallet: true,
     });

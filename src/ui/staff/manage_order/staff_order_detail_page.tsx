@@ -4,7 +4,7 @@
 import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { useState } from 'react';
 import {
-  callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
+  callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, documentTextOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline, timeOutline,
 } from 'ionicons/icons';
 import { getCoordinatesByAddress } from '../../../bloc/address/address_bloc';
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
@@ -18,7 +18,7 @@ import { appNavigator } from '../../../library/platform/navigator';
 import type { OrderModel } from '../../../model/order/order_model';
 import { OrderStatus, type OrderStatusText } from '../../../model/order/order_status';
 import { ApiProvider } from '../../../network/api_provider';
-import { AppIcon } from '../../reuseable/app_icon';
+import { AppIcon, type IconTone } from '../../reuseable/app_icon';
 import { trackDelivery } from '../../reuseable/courier_tracking';
 import { alertDialog, AskDialog, confirmationDialog2, DialogCard, showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalDateTime, dateTimeText, formatDatePattern } from '../../reuseable/global_date_time';
@@ -32,7 +32,7 @@ import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard }
 import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
-import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult } from './staff_order_detail_state';
+import { changeResultView, pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult, type ResultTone } from './staff_order_detail_state';
 import './staff_order_detail_page.css';
 import { BackButton } from '../../reuseable/toolbar_back';
 
@@ -91,14 +91,9 @@ export function StaffOrderDetailPage({ orderId, branchId }: { orderId: number; b
   /** The outcome of a change, in a dialog only its OK closes; OK reloads the order. */
   const showResult = async (r: ChangeResult, success: string, failure: string) => {
     // A refusal says why, in the platform's words, under the page's own; no answer at all says so.
-    const message = r.ok
-      ? t(success)
-      : r.unanswered
-        ? t('server_taking_too_long')
-        : r.message === ''
-          ? t(failure)
-          : `${t(failure)}\n${gf.localizeErorMsg(r.message)}`;
-    await appNavigator.push(<ResultDialog ok={r.ok} message={message} />, { kind: 'dialog', backBlocked: true, name: 'result' });
+    const view = changeResultView(r, success, failure);
+    const message = view.reason === '' ? t(view.key) : `${t(view.key)}\n${gf.localizeErorMsg(view.reason)}`;
+    await appNavigator.push(<ResultDialog tone={view.tone} message={message} />, { kind: 'dialog', backBlocked: true, name: 'result' });
     if (screen.isShown()) detail.refreshOrder();
   };
 
@@ -378,16 +373,23 @@ function SendingButton({ label, icon, sending, danger = false, onClick }: { labe
   );
 }
 
-function ResultDialog({ ok, message }: { ok: boolean; message: string }) {
+const RESULT_LOOKS: Record<ResultTone, { icon: string; tone: IconTone }> = {
+  success: { icon: checkmarkCircle, tone: 'success' },
+  unknown: { icon: timeOutline, tone: 'amber' },
+  failure: { icon: closeCircle, tone: 'danger' },
+};
+
+function ResultDialog({ tone, message }: { tone: ResultTone; message: string }) {
   const t = useTranslate();
+  const look = RESULT_LOOKS[tone];
   return (
     <DialogCard
       className="staff-order-detail__result"
       role="alertdialog"
       label={message}
-      icon={ok ? checkmarkCircle : closeCircle}
+      icon={look.icon}
       iconSize={50}
-      iconTone={ok ? 'success' : 'danger'}
+      iconTone={look.tone}
       message={message}
       actions={[{ label: t('ok'), onClick: () => appNavigator.pop(1) }]}
     />

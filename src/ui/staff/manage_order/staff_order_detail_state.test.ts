@@ -11,7 +11,7 @@ import { CancelToken } from '../../../network/cancel_token';
 import { UserModel } from '../../../model/account/user_model';
 import { failed, SUCCESS } from '../../../library/outcome';
 import type { StaffRights } from '../staff_rights';
-import { pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
+import { changeResultView, pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
 import { GetNoStockInstruction, GetNoStockInstructionSuccess } from '../../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { NoStockInstructionModel } from '../../../model/shopping_cart/no_stock_instruction_model';
 import { LocationModel } from '../../../model/account/location_model';
@@ -134,6 +134,18 @@ describe('completing', () => {
     const { detail, load } = await makeDetail({ answers: { updateOrderStatus: failed('Exception: Server Taking Too Long') } });
     load(order());
     expect(await detail.changeStatus('on delivery', false)).toMatchObject({ ok: false, unanswered: true });
+  });
+
+  it.each([
+    ['made', { updateOrderStatus: SUCCESS }, { tone: 'success', key: 'status_update', reason: '' }],
+    ['unknown: no answer came, asked again too', { updateOrderStatus: failed('Exception: Server Taking Too Long') },
+      { tone: 'unknown', key: 'server_taking_too_long', reason: '' }],
+    ['refused, in the platform\'s words', { updateOrderStatus: failed('This order cannot move') },
+      { tone: 'failure', key: 'status_update_failed', reason: 'This order cannot move' }],
+  ])('the result dialog of a change %s', async (_n, answers, view) => {
+    const { detail, load } = await makeDetail({ answers });
+    load(order());
+    expect(changeResultView(await detail.changeStatus('on delivery', false), 'status_update', 'status_update_failed')).toEqual(view);
   });
 });
 

@@ -33,6 +33,19 @@ export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
 /** `unanswered`: no answer came even asked again, so whether the change was made is unknown. */
 export type ChangeResult = { ok: true } | { ok: false; message: string; unanswered?: true };
 
+/** How a change's outcome reads: made, unknown (it may or may not have been made), or refused. */
+export type ResultTone = 'success' | 'unknown' | 'failure';
+
+/**
+ * The result dialog of a change: its tone, the text key under it, and the platform's own words of a
+ * refusal (empty when none). An unknown outcome is no failure: staff are told the server is slow.
+ */
+export function changeResultView(r: ChangeResult, success: string, failure: string): { tone: ResultTone; key: string; reason: string } {
+  if (r.ok) return { tone: 'success', key: success, reason: '' };
+  if (r.unanswered) return { tone: 'unknown', key: 'server_taking_too_long', reason: '' };
+  return { tone: 'failure', key: failure, reason: r.message };
+}
+
 /** What completing needs before it is sent. */
 export type CompletionCheck = 'send' | 'confirm' | 'payment-date-missing';
 
