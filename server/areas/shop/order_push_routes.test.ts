@@ -101,7 +101,7 @@ describe('the banner of a status push, for a phone whose app is closed', () => {
     const channel = await listen();
     try {
       const code = await placeCod();
-      const o = shop.server.db.prepare('SELECT total_price, transaction_fee FROM orders WHERE order_code = ?').get(code) as { total_price: number; transaction_fee: number };
+      const o = shop.server.db.prepare('SELECT total_price_sen / 100.0 AS total_price, transaction_fee_sen / 100.0 AS transaction_fee FROM orders WHERE order_code = ?').get(code) as { total_price: number; transaction_fee: number };
       const moved = await shop.post(api('order/updateOrderStatus'), 'staffKl', {
         order_code: code, order_status: 'processing', payment_method: 'cod', refund_method: '', cancel_reason: '', generate_receipt: 'false',
         app_total_price: String(o.total_price + o.transaction_fee), payment_id: '1',
