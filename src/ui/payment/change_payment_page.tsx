@@ -1,6 +1,7 @@
 // Pays an unpaid order later, or switches it to cash, bank transfer or QR. The
 // methods are the ones offered for the order; gateways turn selectable as their
 // settings arrive; "proceed" hands the order over once and then stays locked.
+import { OrderStatus, PaymentMethod } from '../../model/order/order_status';
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { updateOrderStatus } from '../../bloc/order_list/order_operations';
@@ -76,7 +77,12 @@ export function ChangePaymentPage({ details, role, walletBalance, appSetting, to
         closePage(PAYMENT_ENDED);
       },
     });
-    const offline = m.paymentName === 'cod' ? 'new order' : m.paymentName === 'manual' || m.paymentName === 'qrcode' ? 'verifying' : null;
+    const offline =
+      m.paymentName === PaymentMethod.cash
+        ? OrderStatus.newOrder
+        : m.paymentName === PaymentMethod.bankTransfer || m.paymentName === PaymentMethod.qrCode
+          ? OrderStatus.verifying
+          : null;
     if (offline) {
       setLocked(true);
       void showProgressDialog();

@@ -6,6 +6,7 @@ import type { FavePayModel } from '../../model/payment/favepay_model';
 import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { PaymentKind } from '../../model/codes';
+import { PaymentMethod } from '../../model/order/order_status';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import { percentOf } from '../../library/money/sen';
@@ -34,17 +35,17 @@ export interface GatewayReadiness {
 /** The greyed-out rules of the gateways and the wallet when nothing but the amount limits the choice. */
 export function greyedOut(m: PaymentMethodModel, r: GatewayReadiness): boolean {
   switch (m.paymentName) {
-    case 'creditwallet':
+    case PaymentMethod.creditWallet:
       return r.walletBalance < r.total;
-    case 'ipay88':
+    case PaymentMethod.iPay88:
       return !r.ipay88 || r.ipay88.tokenAccess === '';
-    case 'favepay':
+    case PaymentMethod.favePay:
       return !r.fave || r.fave.outletId === '';
-    case 'eos':
+    case PaymentMethod.eos:
       return !r.eos || r.eos.tokenApikey === '';
-    case 'senangpay':
+    case PaymentMethod.senangPay:
       return r.total < 2 || !r.senangPay || r.senangPay.tokenUsername === '';
-    case 'opn':
+    case PaymentMethod.opn:
       return r.opnKey === '' || !r.opnTypes.some((t) => t.type === m.paymentOption);
     default:
       return false;

@@ -2,6 +2,7 @@
 // unpaid order: the methods offered for the order, the gateways' settings as they
 // arrive, the tiles with their greyed-out rules, the Opn type and bank pickers,
 // and the merchant's bank details.
+import { PaymentMethod } from '../../model/order/order_status';
 import { useState, type ReactNode } from 'react';
 import { cardOutline, checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
 import { AppSettingBloc, GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess } from '../../bloc/app_setting/app_setting_bloc';
@@ -71,7 +72,7 @@ export interface MethodList {
   view(locked: boolean): ReactNode;
 }
 
-const opnLike = (m: PaymentMethodModel) => m.paymentName === 'opn' || (m.paymentName === 'integrated' && m.isEnabled === 1);
+const opnLike = (m: PaymentMethodModel) => m.paymentName === PaymentMethod.opn || (m.paymentName === PaymentMethod.integrated && m.isEnabled === 1);
 
 export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): MethodList {
   const { t, apiToken } = screen;
@@ -108,20 +109,20 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
   useScreenListener(screen, settingsBloc, (s) => {
     if (s instanceof GetPaymentMethodError) {
       setFailed(true);
-      void alertDialog(t('something_went_wrong'), t('error_msg') + s.error.replace('Exception:', '').trim(), warningOutline, t('ok').toUpperCase(), 'danger', 2);
+      void alertDialog(t('something_went_wrong'), t('error_msg') + gf.localizeErorMsg(s.error), warningOutline, t('ok').toUpperCase(), 'danger', 2);
     } else if (s instanceof GetPaymentMethodSuccess) {
       setFailed(false);
       if (s.data.length === 0) return setHasMethods(false);
       setHasMethods(true);
       setMethods(s.data);
-      const wallet = s.data.find((m) => m.paymentName === 'creditwallet');
+      const wallet = s.data.find((m) => m.paymentName === PaymentMethod.creditWallet);
       if (o.walletOnly && wallet && !o.reseller) choose(wallet);
       const names = new Set(s.data.map((m) => m.paymentName));
-      if (names.has('favepay')) faveBloc.add(new GetFavePay({ apiToken }));
-      if (names.has('eos')) eosBloc.add(new GetEOS({ apiToken }));
-      if (names.has('ipay88')) ipay88Bloc.add(new GetIPay88({ apiToken }));
-      if (names.has('senangpay')) senangPayBloc.add(new GetSenangPay({ apiToken }));
-      if (names.has('opn')) opnBloc.add(new GetOpnPublicKey({ apiToken }));
+      if (names.has(PaymentMethod.favePay)) faveBloc.add(new GetFavePay({ apiToken }));
+      if (names.has(PaymentMethod.eos)) eosBloc.add(new GetEOS({ apiToken }));
+      if (names.has(PaymentMethod.iPay88)) ipay88Bloc.add(new GetIPay88({ apiToken }));
+      if (names.has(PaymentMethod.senangPay)) senangPayBloc.add(new GetSenangPay({ apiToken }));
+      if (names.has(PaymentMethod.opn)) opnBloc.add(new GetOpnPublicKey({ apiToken }));
     }
   });
   useScreenListener(screen, ipay88Bloc, (s) => s instanceof GetIPay88Success && setIpay88(s.iPay88Model));
@@ -138,10 +139,10 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
     );
   });
 
-  const walletShort = (m: PaymentMethodModel) => !o.reseller && m.paymentName === 'creditwallet' && o.walletBalance < o.total;
+  const walletShort = (m: PaymentMethodModel) => !o.reseller && m.paymentName === PaymentMethod.creditWallet && o.walletBalance < o.total;
 
   const greyed = (m: PaymentMethodModel): boolean => {
-    if (m.paymentName === 'creditwallet') return walletShort(m);
+    if (m.paymentName === PaymentMethod.creditWallet) return walletShort(m);
     if (o.walletOnly && !o.reseller) return true;
     return greyedOut(m, { walletBalance: o.walletBalance, total: o.total, ipay88, fave, eos, senangPay, opnKey, opnTypes });
   };
@@ -160,17 +161,17 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
       setOpnType(c.type);
       choose(m);
     };
-    if (m.paymentName === 'integrated' && m.isEnabled === 1) return void pickOpnPayment(t('select_payment_method'), opnType).then(apply);
-    if (m.paymentName === 'opn' && m.paymentOption === 'duitnow_obw') return void pickOpnBank(t('select_payment_method')).then(apply);
-    if (m.paymentName === 'opn') setOpnType(gf.getOpnPaymentType(m.paymentOption));
+    if (m.paymentName === PaymentMethod.integrated && m.isEnabled === 1) return void pickOpnPayment(t('select_payment_method'), opnType).then(apply);
+    if (m.paymentName === PaymentMethod.opn && m.paymentOption === 'duitnow_obw') return void pickOpnBank(t('select_payment_method')).then(apply);
+    if (m.paymentName === PaymentMethod.opn) setOpnType(gf.getOpnPaymentType(m.paymentOption));
     choose(m);
   };
 
   const codeOf = (m: PaymentMethodModel): string | null => {
-    if (m.paymentName === 'integrated' && m.isEnabled === 1 && opnType && m === selected) {
+    if (m.paymentName === PaymentMethod.integrated && m.isEnabled === 1 && opnType && m === selected) {
       return opnType === OpnPaymentType.DUITNOWOB && opnBank ? null : 'opn' + opnType.type;
     }
-    if (m.paymentName === 'opn' && m.paymentOption === 'duitnow_obw' && opnBank && m === selected) return null;
+    if (m.paymentName === PaymentMethod.opn && m.paymentOption === 'duitnow_obw' && opnBank && m === selected) return null;
     return m.paymentName + m.paymentOption;
   };
 
@@ -200,7 +201,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
         <span className="method-tile__icon">{code === null && opnBank ? <img src={opnBank.logo} alt="" /> : gw.getPaymentIcon(code ?? m.paymentName, 'currentColor')}</span>
         <span className="method-tile__label">
           {label(m, code)}
-          {m.paymentName === 'creditwallet' && !o.reseller ? ` [ RM ${o.walletBalance.toFixed(2)} ]` : ''}
+          {m.paymentName === PaymentMethod.creditWallet && !o.reseller ? ` [ RM ${o.walletBalance.toFixed(2)} ]` : ''}
           {note !== '' ? <span className={'method-tile__note' + (short ? ' method-tile__note--short' : '')}>{note}</span> : null}
         </span>
         <AppIcon icon={on ? checkmarkCircle : ellipseOutline} size={26} tone={on ? 'accent' : 'muted'} />
@@ -225,7 +226,7 @@ export function usePaymentMethodList(screen: ScreenLife, o: MethodListOptions): 
         ) : (
           <div className="method-list__empty">{gw.buildNoDataList(t('no_payment_gateway'), 350, cardOutline)}</div>
         )}
-        {selected?.paymentName === 'manual' ? (
+        {selected?.paymentName === PaymentMethod.bankTransfer ? (
           <ShowBanks wallets={selected.bankEwallets} chatAppNumber={o.appSetting.bankWhatsapp} email={o.appSetting.bankEmail} message="" chatBase={config().whatsappChatUrl} />
         ) : null}
       </section>

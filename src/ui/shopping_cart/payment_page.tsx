@@ -1,6 +1,7 @@
 // The customer's last checkout step: delivery details, the payment method, the
 // order summary with processing fee, cash rounding and points to earn, and the
 // one button that places the order and hands it to the payment library.
+import { DeliveryMethod } from '../../model/order/order_status';
 import { useState } from 'react';
 import { deductPoints } from '../../bloc/loyalty/points/point_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
@@ -130,17 +131,17 @@ export function PaymentPage(props: PaymentPageProps) {
   const loyaltyNote =
     redeemedPoints >= 1 ? t('redeemed_points', [redeemedPoints.toFixed(0)]) : loyalty.loyaltyDiscount > 0 ? loyalty.loyaltyDiscount.toFixed(0) + t('loyalty_applied') : '';
   const buttonLabel = placeButtonLabel(selected);
-  const pickupWord = method === 'delivery' ? 'delivery' : 'pickup';
+  const pickupWord = method === DeliveryMethod.delivery ? 'delivery' : 'pickup';
 
   return (
     <PaymentStepPage page="PaymentPage" title={t('payment')} locked={locked} backLabel={t('back')}>
       <section className="payment-box" aria-label={t('delivery_details')}>
         <h2 className="payment-box__title">{t('delivery_details')}</h2>
         {gw.orderDetail(t('delivery_method'), gf.getDeliveryMethod(method))}
-        {method !== 'noshipping' && !asapDelivery
+        {method !== DeliveryMethod.noShipping && !asapDelivery
           ? gw.orderDetail(t(pickupWord + '_date'), asapPickup ? t('ASAP') : order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd') : '')
           : null}
-        {method !== 'noshipping' && !asapPickup && !asapDelivery && order.orderDate
+        {method !== DeliveryMethod.noShipping && !asapPickup && !asapDelivery && order.orderDate
           ? gw.orderDetail(t(pickupWord + '_time'), clockText(order.orderDate))
           : null}
       </section>
@@ -151,7 +152,7 @@ export function PaymentPage(props: PaymentPageProps) {
         {order.firstOff !== 0 ? row(t('first_order_discount'), minusPriceText(order.firstOff)) : null}
         {order.coupon ? row(t('coupon'), minusPriceText(order.couponDiscount)) : null}
         {order.rebate > 0 ? row(t('loyalty').trimStart(), minusPriceText(order.rebate), loyaltyNote) : null}
-        {method === 'delivery' ? row(t('delivery_fee'), fee0 === 0 ? t('Free') : priceText(fee0)) : null}
+        {method === DeliveryMethod.delivery ? row(t('delivery_fee'), fee0 === 0 ? t('Free') : priceText(fee0)) : null}
         {order.tax > 0 ? row(t('tax'), priceText(order.tax)) : null}
         {chargeRows(gw, t, a, order, rate, fee)}
         {roundingApplies(a.roundingRules) ? row(t('rounding'), priceText(totals.rounding)) : null}

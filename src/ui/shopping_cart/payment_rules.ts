@@ -1,5 +1,6 @@
 // The payment steps' amounts. Each step keeps its own expression and its own
 // rounding points: the customer's adds cash rounding, the reseller's does not.
+import { DeliveryMethod } from '../../model/order/order_status';
 import Decimal from 'decimal.js';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
@@ -57,8 +58,8 @@ export function resellerToPay(total: number, fee: number): number {
 
 /** "Free" for a delivery whose fee is all rebated, "N/A" for a pickup without a fee, else the amount. */
 export function resellerFeeCell(method: string, deliveryFee: number, feeAfter: number): 'N/A' | 'Free' | number {
-  if (method === 'pickup' && deliveryFee === 0) return 'N/A';
-  if (method === 'delivery' && feeAfter === 0) return 'Free';
+  if (method === DeliveryMethod.pickup && deliveryFee === 0) return 'N/A';
+  if (method === DeliveryMethod.delivery && feeAfter === 0) return 'Free';
   return feeAfter;
 }
 

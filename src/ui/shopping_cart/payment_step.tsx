@@ -2,6 +2,7 @@
 // the order record sent, placing it under the progress dialog, the refusal and
 // failure dialogs, and handing the placed order to its payment method. Each step
 // keeps its own amounts and passes them in.
+import { PaymentMethod } from '../../model/order/order_status';
 import { useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { appNavigator } from '../../library/platform/navigator';
@@ -174,7 +175,7 @@ export async function placeAndHandOver(p: Placement): Promise<void> {
   if (code === '') return void showOrderFailedDialog(typeof answer.reason === 'string' ? answer.reason : '', d);
   const choice = p.choice()!;
   const started =
-    p.noWallet && p.selected.paymentName === 'creditwallet'
+    p.noWallet && p.selected.paymentName === PaymentMethod.creditWallet
       ? (showSuccessDialog(d, 0), true)
       : startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode: p.lCode });
   // A method that could not start still ends in its dialog: the order stands, unpaid.

@@ -2,6 +2,7 @@
 // the customer-information step settled it, the price breakdown, the payment
 // method and the button that places the order. After a QR order the e-wallet
 // QR page follows the result dialog.
+import { DeliveryMethod, PaymentMethod } from '../../model/order/order_status';
 import { PaymentProof, Role } from '../../model/codes';
 import { useState } from 'react';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
@@ -74,7 +75,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
   });
 
   const dateText = order.orderDate ? formatDatePattern(order.orderDate, 'yyyy-MM-dd HH:mm:ss') : NO_DATE_TEXT;
-  const hideDate = dateText === NO_DATE_TEXT || method === 'noshipping' || method === '';
+  const hideDate = dateText === NO_DATE_TEXT || method === DeliveryMethod.noShipping || method === '';
   const asapPickup = !hideDate && dateText.endsWith(' 00:00:00');
   const { locked } = placing;
   const selected = methods.selected;
@@ -106,7 +107,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
       onPlaced: placing.setOrderCode,
       totalPrice: toPay, payer: recipient, apiToken,
       onDone: () => {
-        if (sent.paymentMethod === 'qrcode') {
+        if (sent.paymentMethod === PaymentMethod.qrCode) {
           void openScreen('PaymentGatewayPage', { total: toPay, type: PaymentProof.ewalletQr, appSetting: a, fromOrderDetail: false });
         } else orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }));
       },
@@ -115,7 +116,7 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
     });
   };
 
-  const detailTitle = method === 'delivery' ? 'delivery_details' : method === 'pickup' ? 'pick_up_details' : 'order_detail';
+  const detailTitle = method === DeliveryMethod.delivery ? 'delivery_details' : method === DeliveryMethod.pickup ? 'pick_up_details' : 'order_detail';
   const feeCell = resellerFeeCell(method, order.deliveryFee, feeAfter);
   const row = (label: string, value: string, level = 1) => gw.priceDetail(label, '', value, level, false);
   const side = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 6);
@@ -133,15 +134,15 @@ export function ResellerPaymentPage(props: ResellerPaymentPageProps) {
         ) : null}
         <div>
           {gf.getDeliveryMethod(method)}
-          {method === 'delivery' ? ' ' + t('To') : method === 'pickup' ? ' ' + t('By') : ''}
+          {method === DeliveryMethod.delivery ? ' ' + t('To') : method === DeliveryMethod.pickup ? ' ' + t('By') : ''}
         </div>
         <div>{recipient.name}</div>
         <div>{recipient.phone}</div>
         {recipient.email !== '' ? <div>{recipient.email}</div> : null}
         <div className="payment-box__divider" />
-        {method !== 'noshipping' && method !== '' ? (
+        {method !== DeliveryMethod.noShipping && method !== '' ? (
           <>
-            <div className="payment-box__label">{method === 'delivery' ? t('delivery_address') : method === 'pickup' ? t('pick_up_address') : ''}</div>
+            <div className="payment-box__label">{method === DeliveryMethod.delivery ? t('delivery_address') : method === DeliveryMethod.pickup ? t('pick_up_address') : ''}</div>
             <div>{order.deliveryAddress}</div>
             <div className="payment-box__divider" />
           </>
