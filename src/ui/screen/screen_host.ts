@@ -26,8 +26,8 @@ export interface Feedback {
   /** Closes the dialog on top (the progress dialog, or an alert). */
   closeDialog(): void;
   toast(message: string, type?: 'error' | 'success'): void;
-  /** A snack bar for two seconds. */
-  snack(message: string): void;
+  /** A snack bar, for two seconds unless told. */
+  snack(message: string, seconds?: number): void;
   /** A failure's text as the member reads it: the fixed transport texts in their language. */
   localize(error: string): string;
   t(key: string, args?: ReadonlyArray<string | number>): string;
@@ -98,7 +98,7 @@ export const appFeedback: Feedback = {
   showProgress: () => void gf.showProgressDialog(),
   closeDialog: () => void appNavigator.pop(),
   toast: (message, type) => showToastMessage(message, type),
-  snack: (message) => showSnackBarMessage(message, 2),
+  snack: (message, seconds = 2) => showSnackBarMessage(message, seconds),
   localize: (error) => gf.localizeErorMsg(error),
   t: (key, args) => translate(key, args ?? []),
   alert: (a) => void alertDialog(a.title, a.message, a.icon, a.button, a.tone, a.closes),
