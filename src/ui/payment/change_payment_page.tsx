@@ -12,7 +12,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
 import { buildShowDialog, startPayment } from '../reuseable/payment/global_payment';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
-import { usePaymentMethodList } from '../shopping_cart/payment_method_list';
+import { usePaymentMethodList } from '../screen/payment_methods/payment_method_list';
 import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from './change_payment_rules';
 import './change_payment_page.css';
 import { BackButton } from '../reuseable/toolbar_back';

@@ -19,7 +19,7 @@ import { minusPriceText, priceText } from '../reuseable/money';
 import { defaultPayer, type Payer } from '../reuseable/payment/payer';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import type { LoyaltyProgram } from './cart_pricing';
-import { usePaymentMethodList } from './payment_method_list';
+import { usePaymentMethodList } from '../screen/payment_methods/payment_method_list';
 import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, roundingApplies, transactionTotal } from './payment_rules';
 import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing } from './payment_step';
 import './payment_page.css';

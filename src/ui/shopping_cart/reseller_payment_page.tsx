@@ -24,7 +24,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { openScreen } from '../screens';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { linePicture } from './cart_lines';
-import { usePaymentMethodList } from './payment_method_list';
+import { usePaymentMethodList } from '../screen/payment_methods/payment_method_list';
 import { feeAfterRebate, NO_DATE_TEXT, resellerFeeCell, resellerToPay, resellerTotal } from './payment_rules';
 import { chargeRows, orderToPlace, placeAndHandOver, placeButtonLabel, PaymentStepPage, useProcessingFee, usePlacing } from './payment_step';
 import './payment_page.css';
