@@ -17,7 +17,7 @@ import { LoyaltyProgram } from './cart_pricing';
 import { distinctInstructions, takeFeeAnswer, type FeeRequest, type FeeState } from './checkout_step_state';
 import { CustomerInfoState } from './customer_info_state';
 import { DELIVERY_REQUESTER, DeliveryState } from './delivery_state';
-import type { PaymentPageProps } from './payment_page';
+import type { PaymentPageProps } from './payment_state';
 
 const SETTINGS_REBATE = 3;
 /** A state left over from an earlier answer, so every reset shows. */

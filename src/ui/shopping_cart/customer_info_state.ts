@@ -15,7 +15,7 @@ import { CheckoutStepState, type CheckoutDeps } from './checkout_step_state';
 import type { ScreenHost } from '../screen/screen_host';
 import { countWeightVolume, methodText } from './delivery_rules';
 import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from './payment_rules';
-import type { ResellerPaymentPageProps } from './reseller_payment_page';
+import type { ResellerPaymentPageProps } from './reseller_payment_state';
 
 export interface CustomerInfoInput {
   cartLines: ShoppingCartModel[];

@@ -18,7 +18,7 @@ import { countItems } from './cart_lines';
 import { CheckoutStepState, type CheckoutDeps } from './checkout_step_state';
 import type { ScreenHost } from '../screen/screen_host';
 import { appliedRebate, baseAmount, countSubtotal, countWeightVolume, decideMethod, methodText, pageTotal } from './delivery_rules';
-import type { PaymentPageProps } from './payment_page';
+import type { PaymentPageProps } from './payment_state';
 
 /** The tag of the step's own address request: only its answer picks the default address. */
 export const DELIVERY_REQUESTER = '_DeliveryPageState';

@@ -6,6 +6,8 @@ import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { localizedVariantName } from '../../model/product/product_variant';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { PaymentKind } from '../../model/codes';
 import { adjustRounding, netDeliveryFee, roundNumber as r } from '../reuseable/global_cart';
 import { percentOf } from '../../library/money/sen';
 
@@ -95,6 +97,11 @@ export function refusedItemName(lines: readonly ShoppingCartModel[], productId: 
 }
 
 export const NO_DATE_TEXT = '1990-01-01 01:01:01';
+
+/** The place button's words for the chosen method. */
+export function placeButtonLabel(selected: PaymentMethodModel | null): string {
+  return !selected ? 'place_order' : selected.paymentType === PaymentKind.payNow ? 'payby_now' : 'confirm_btn';
+}
 
 const sellable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 
