@@ -97,7 +97,7 @@ export function variantLabel(product: ProductModel, detail: VariantsDetail | nul
 }
 
 export function getNewPaymentMethodLabel(code: string, topupMethod: number): string {
-  if (code === 'creditwallet') return walletName(topupMethod);
+  if (code === PaymentMethod.creditWallet) return walletName(topupMethod);
   if (Object.hasOwn(NEW_LABEL_KEYS, code)) return translate(NEW_LABEL_KEYS[code]!);
   if (Object.hasOwn(NEW_LABEL_SUFFIXES, code)) return online(NEW_LABEL_SUFFIXES[code]!);
   if (Object.hasOwn(NEW_LABEL_NAMES, code)) return NEW_LABEL_NAMES[code]!;
