@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { failed, SUCCESS, type Outcome } from '../../library/outcome';
-import { GetAppSetting, GetAppSettingSuccess, GetCustom } from '../../bloc/app_setting/app_setting_bloc';
+import { GetAppSetting, GetAppSettingSuccess, GetCustom, ScanEventSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { GetBranch, GetBranchSuccess, InitialBranchState } from '../../bloc/branch/branch_bloc';
 import { GetValidCoupon, GetValidCouponSuccess, InitialCouponState, UseCouponSuccess } from '../../bloc/coupon/coupon_bloc';
 import { GetLoyaltyById, InitialLoyaltyState } from '../../bloc/loyalty/loyalty_bloc';
@@ -174,6 +174,15 @@ describe('what the cart asks for', () => {
 });
 
 describe('cart answers', () => {
+  it.each([
+    ['an order scanned at the counter reloads the cart', 'order', true],
+    ['a redemption scanned leaves it', 'redeem', false],
+  ])('%s', async (_n, remark, reloads) => {
+    const c = await opened([line(1)]);
+    c.cart.onSettings(new ScanEventSuccess(remark));
+    expect(c.names().includes(`GetAppSetting(${CART_REQUESTER},cache=false)`)).toBe(reloads);
+  });
+
   it("another page's answer replaces the lines and drops the coupon and the redeemed points; the cart's own keeps them", async () => {
     const coupon = new CouponModel({ id: 9, name: 'C', amount: 5, isFixed: 1, daysLeft: 3 });
     const c = await opened([line(1, { qty: 2 })], { loyaltyEnabled: 1, loyaltyProgram: LoyaltyProgramme.tierRebate, loyaltyRate: 100 }, { coupon });

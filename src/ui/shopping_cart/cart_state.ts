@@ -21,6 +21,7 @@ import { AppSettingModel, DailyInventory, DeliveryFeeRebate, type FirstDiscount 
 import { Custom } from '../../model/app_setting/custom';
 import { BranchModel } from '../../model/branch/branch_model';
 import { CouponMode, isPointsProgramme, LoyaltyProgramme, needsNoShipping, Role } from '../../model/codes';
+import { ScanRemark } from '../../model/loyalty/loyalty_codes';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
@@ -680,7 +681,7 @@ export class CartState extends ScreenState {
       }
       this.calculateTotalPrice();
     } else if (st instanceof ScanEventSuccess) {
-      if (st.remark === 'order' && this.cartItems.length > 0) this.refreshData();
+      if (st.remark === ScanRemark.order && this.cartItems.length > 0) this.refreshData();
     } else if (st instanceof GetCustomSuccess) {
       this.update(() => (this.custom = st.data));
     }

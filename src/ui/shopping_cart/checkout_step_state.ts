@@ -55,7 +55,7 @@ export function takeFeeAnswer(s: FeeState, held: DeliveryFeeResult | null, setti
   if (!held) return false;
   if (held.deliveryFeeRebates.length > 0) s.feeRebate = held.rebate;
   s.deliveryFee = held.baseFee;
-  if (held.statusCode === '200') s.canProceed = true;
+  if (held.accepted) s.canProceed = true;
   else s.feeError = held.errorMsg;
   return true;
 }

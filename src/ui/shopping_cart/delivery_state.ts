@@ -164,7 +164,7 @@ export class DeliveryState extends CheckoutStepState {
     this.takeDelivery();
     const a = this.selectedAddress;
     // The fee answer of the chosen address decides; pickup's go-ahead does not carry over.
-    this.canProceed = a !== null && !this.noAddress && this.feeFor === a.id && this.feeResult?.statusCode === '200';
+    this.canProceed = a !== null && !this.noAddress && this.feeFor === a.id && this.feeResult?.accepted === true;
     this.redraw();
     if (a && !this.noAddress) void this.calculateFee();
   }
