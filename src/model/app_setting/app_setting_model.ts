@@ -437,6 +437,11 @@ export class DeliveryFeeResult {
     public deliveryFeeRebates: DeliveryFeeRebate[] = [],
   ) {}
 
+  /** The address is served: the fee stands and the order may go on. Any other status comes with its `errorMsg`. */
+  get accepted(): boolean {
+    return this.statusCode === '200';
+  }
+
   static fromJson(json: unknown): DeliveryFeeResult {
     const r = JsonReader.of(json, 'DeliveryFeeResult');
     r.text('deliveryFee', '0'); // checked, not kept

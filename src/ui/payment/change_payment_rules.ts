@@ -1,16 +1,11 @@
-// The rules of paying an unpaid order: which methods are listed and greyed, and
-// the amount handed over.
+// The rules of paying an unpaid order: which methods are listed, and the amount
+// handed over.
 import type { Rounding } from '../../model/app_setting/app_setting_model';
-import type { EOSModel } from '../../model/payment/eos_model';
-import type { FavePayModel } from '../../model/payment/favepay_model';
-import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { PaymentKind } from '../../model/codes';
-import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import { percentOf } from '../../library/money/sen';
 import type { PaymentDetails } from '../reuseable/payment/payment_details';
-import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 
 const gf = new GlobalFunction();
 
@@ -18,37 +13,6 @@ const gf = new GlobalFunction();
 export function isCurrentOfflineMethod(m: PaymentMethodModel, d: PaymentDetails): boolean {
   if (m.paymentType !== PaymentKind.offline) return false;
   return (d.paymentId > 0 && d.paymentId === m.id) || d.paymentMethod === m.paymentName;
-}
-
-export interface GatewayReadiness {
-  walletBalance: number;
-  total: number;
-  ipay88: IPay88Model | null;
-  fave: FavePayModel | null;
-  eos: EOSModel | null;
-  senangPay: SenangPayModel | null;
-  opnKey: string;
-  opnTypes: readonly OpnPaymentType[];
-}
-
-/** The greyed-out rules of the gateways and the wallet when nothing but the amount limits the choice. */
-export function greyedOut(m: PaymentMethodModel, r: GatewayReadiness): boolean {
-  switch (m.paymentName) {
-    case 'creditwallet':
-      return r.walletBalance < r.total;
-    case 'ipay88':
-      return !r.ipay88 || r.ipay88.tokenAccess === '';
-    case 'favepay':
-      return !r.fave || r.fave.outletId === '';
-    case 'eos':
-      return !r.eos || r.eos.tokenApikey === '';
-    case 'senangpay':
-      return r.total < 2 || !r.senangPay || r.senangPay.tokenUsername === '';
-    case 'opn':
-      return r.opnKey === '' || !r.opnTypes.some((t) => t.type === m.paymentOption);
-    default:
-      return false;
-  }
 }
 
 /** The total without fee, its processing fee and the cash rounding, to two decimals. */

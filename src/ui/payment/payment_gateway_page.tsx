@@ -2,23 +2,21 @@
 // the merchant's e-wallet accounts, each opening its QR code, the contact number
 // for the proof, and the amount.
 import { PaymentProof } from '../../model/codes';
-import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, qrCodeOutline } from 'ionicons/icons';
-import { EwalletBloc, GetEwallet } from '../../bloc/ewallet/ewallet_bloc';
-import { EwalletError, GetEwalletSuccess } from '../../bloc/ewallet/ewallet_state';
-import { OrderEvent, OrderListBloc } from '../../bloc/order_list/order_list_bloc';
+import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
+import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useWillPop } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { useScreen, useScreenListener, useScreenState } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { PaymentGatewayState } from './payment_gateway_state';
 import './payment_gateway_page.css';
-import { useOnOpen } from '../reuseable/use_screen';
 import { priceText } from '../reuseable/money';
 import { BackButton } from '../reuseable/toolbar_back';
 
@@ -40,38 +38,20 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
   const { t } = screen;
   const ewalletBloc = useBloc(EwalletBloc);
   const orderListBloc = useBloc(OrderListBloc);
-  const state = useScreenState(screen, ewalletBloc);
-  const [accounts, setAccounts] = useState<EwalletModel[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const [qr, setQr] = useState<string | null>(null);
+  const s = useStateClass(
+    screen,
+    (host) => new PaymentGatewayState(host, { ewallet: ewalletBloc, orders: orderListBloc, imageBaseUrl: config().imageBaseUrl }, fromOrderDetail),
+    (st) => st.refresh(),
+  );
+  useScreenListener(screen, ewalletBloc, (st) => s.onEwallet(st));
+  useWillPop(() => s.mayLeave());
   const contact = contactNumber(appSetting.bankWhatsapp);
-
-  const refreshData = () => {
-    setAccounts([]);
-    setEmpty(false);
-    ewalletBloc.add(new GetEwallet({ apiToken: screen.apiToken }));
-  };
-  useOnOpen(refreshData);
-
-  useScreenListener(screen, ewalletBloc, (s) => {
-    if (!(s instanceof GetEwalletSuccess)) return;
-    if (s.ewallets.length === 0) setEmpty(true);
-    else setAccounts((old) => [...old, ...s.ewallets]);
-  });
-
-  useWillPop(() => {
-    if (qr !== null) {
-      setQr(null);
-      return false;
-    }
-    return fromOrderDetail;
-  });
 
   const gw = new GlobalWidget();
   let body;
-  if (state instanceof EwalletError) body = gw.buildErrorMsg(state.error, refreshData);
-  else if (empty) body = <p className="payment-gateway__empty">{t('no_payment_gateway')}</p>;
-  else if (accounts.length === 0) body = gw.buildProgressIndicator();
+  if (s.view === 'error') body = gw.buildErrorMsg(s.error ?? '', () => s.refresh());
+  else if (s.view === 'empty') body = <p className="payment-gateway__empty">{t('no_payment_gateway')}</p>;
+  else if (s.view === 'waiting') body = gw.buildProgressIndicator();
   else
     body = (
       <>
@@ -81,15 +61,13 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
         </p>
         <div className="payment-gateway__divider" />
         {type === PaymentProof.ewalletQr
-          ? accounts
-              .filter((a) => a.ewalletType === 'ewallet')
-              .map((a, i) => (
-                <button key={i} type="button" className="payment-gateway__row" onClick={() => setQr(config().imageBaseUrl + a.ewalletDetails)}>
-                  <AppIcon icon={qrCodeOutline} />
-                  <span className="payment-gateway__name">{a.ewalletName}</span>
-                  <AppIcon icon={chevronForward} tone="muted" />
-                </button>
-              ))
+          ? s.qrAccounts.map((a, i) => (
+              <button key={i} type="button" className="payment-gateway__row" onClick={() => s.openQr(a)}>
+                <AppIcon icon={qrCodeOutline} />
+                <span className="payment-gateway__name">{a.ewalletName}</span>
+                <AppIcon icon={chevronForward} tone="muted" />
+              </button>
+            ))
           : null}
       </>
     );
@@ -103,18 +81,18 @@ export function PaymentGatewayPage({ total, type, appSetting, fromOrderDetail }:
           ) : null}
           <h1 className="payment-gateway__title">{type === PaymentProof.bankTransfer ? t('bank_information') : t('ewallet') + ' ' + t('qrcode')}</h1>
           {fromOrderDetail ? null : (
-            <button slot="end" type="button" className="payment-gateway__done" onClick={() => orderListBloc.add(new OrderEvent({ doneCode: 2, doneAction: 'placeOrder' }))}>
+            <button slot="end" type="button" className="payment-gateway__done" onClick={() => s.done()}>
               {t('done').toUpperCase()}
             </button>
           )}
         </IonToolbar>
       </IonHeader>
       <IonContent className="payment-gateway__content">
-        <PullToRefresh onRefresh={refreshData} />
+        <PullToRefresh onRefresh={() => s.refresh()} />
         {body}
-        {qr !== null ? (
-          <div className="payment-gateway__qr-barrier" role="presentation" onClick={() => setQr(null)}>
-            <img className="payment-gateway__qr" src={qr} alt={t('qrcode')} width={250} height={250} />
+        {s.qr !== null ? (
+          <div className="payment-gateway__qr-barrier" role="presentation" onClick={() => s.closeQr()}>
+            <img className="payment-gateway__qr" src={s.qr} alt={t('qrcode')} width={250} height={250} />
           </div>
         ) : null}
       </IonContent>

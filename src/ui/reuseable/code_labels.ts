@@ -6,6 +6,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { localizedVariantName, type VariantsDetail } from '../../model/product/product_variant';
 import type { ScanModel } from '../../model/scan/scan_model';
 import { TopupMethod } from '../../model/loyalty/loyalty_codes';
+import { DeliveryMethod, PaymentMethod } from '../../model/order/order_status';
 import { OpnPaymentType } from './payment/opn/opn_tables';
 import { removeDecimalZeroFormat } from './money';
 
@@ -25,29 +26,29 @@ export function getRefundMethod(code: string, topupMethod: number): string {
 
 export function getPaymentMethod(code: string, deliveryMethod: string, topupMethod: number): string {
   switch (code) {
-    case '':
-      return deliveryMethod === 'instore' ? translate('pay_at_store') : '';
-    case 'cod':
+    case PaymentMethod.none:
+      return deliveryMethod === DeliveryMethod.inStore ? translate('pay_at_store') : '';
+    case PaymentMethod.cash:
       return translate(Object.hasOwn(COD_KEYS, deliveryMethod) ? COD_KEYS[deliveryMethod]! : 'payby_cash');
-    case 'integrated':
+    case PaymentMethod.integrated:
       return translate('integrated_payment');
-    case 'manual':
+    case PaymentMethod.bankTransfer:
       return translate('manual_bank_transfer');
-    case 'creditwallet':
+    case PaymentMethod.creditWallet:
       return walletName(topupMethod);
-    case 'favepay':
-    case 'qrcode':
-    case 'others':
+    case PaymentMethod.favePay:
+    case PaymentMethod.qrCode:
+    case PaymentMethod.others:
       return translate(code);
-    case 'eos':
+    case PaymentMethod.eos:
       return online(' (EOS)');
-    case 'ipay88':
+    case PaymentMethod.iPay88:
       return online(' (iPay88)');
-    case 'senangpay':
+    case PaymentMethod.senangPay:
       return online(' (SenangPay)');
-    case 'opn':
+    case PaymentMethod.opn:
       return online(' (OPN)');
-    case 'eghl':
+    case PaymentMethod.eghl:
       return online(' (eGHL)');
     default:
       return code;
@@ -96,7 +97,7 @@ export function variantLabel(product: ProductModel, detail: VariantsDetail | nul
 }
 
 export function getNewPaymentMethodLabel(code: string, topupMethod: number): string {
-  if (code === 'creditwallet') return walletName(topupMethod);
+  if (code === PaymentMethod.creditWallet) return walletName(topupMethod);
   if (Object.hasOwn(NEW_LABEL_KEYS, code)) return translate(NEW_LABEL_KEYS[code]!);
   if (Object.hasOwn(NEW_LABEL_SUFFIXES, code)) return online(NEW_LABEL_SUFFIXES[code]!);
   if (Object.hasOwn(NEW_LABEL_NAMES, code)) return NEW_LABEL_NAMES[code]!;

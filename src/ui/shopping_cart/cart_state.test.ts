@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { failed, SUCCESS, type Outcome } from '../../library/outcome';
-import { CancelToken } from '../../network/cancel_token';
-import { GetAppSetting, GetAppSettingSuccess, GetCustom } from '../../bloc/app_setting/app_setting_bloc';
+import { GetAppSetting, GetAppSettingSuccess, GetCustom, ScanEventSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { GetBranch, GetBranchSuccess, InitialBranchState } from '../../bloc/branch/branch_bloc';
 import { GetValidCoupon, GetValidCouponSuccess, InitialCouponState, UseCouponSuccess } from '../../bloc/coupon/coupon_bloc';
 import { GetLoyaltyById, InitialLoyaltyState } from '../../bloc/loyalty/loyalty_bloc';
@@ -18,6 +17,7 @@ import { ProductModel } from '../../model/product/product_model';
 import { CouponModel } from '../../model/promotion/coupon_model';
 import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { Debouncer } from '../reuseable/debouncer';
+import { testHost } from '../screen/test_host';
 import { CART_REQUESTER, CartState, type CartOperations } from './cart_state';
 
 const settle = async (ms = 0) => {
@@ -39,10 +39,10 @@ const settings = (f: Partial<AppSettingModel> = {}) => new AppSettingModel({ ena
 
 function makeCart(o: { ops?: Partial<CartOperations>; coupon?: CouponModel | null } = {}) {
   const sent: Array<{ bloc: string; event: object }> = [];
-  const opened: Array<[string, Record<string, unknown>]> = [];
-  const shown: string[] = [];
+  const sheets: Array<[string, Record<string, unknown>]> = [];
   const ops: string[] = [];
-  let confirm = true;
+  const host = testHost(CART_REQUESTER);
+  host.now = new Date(2025, 0, 2);
   const bloc = (name: string) => ({ add: (event: object) => void sent.push({ bloc: name, event }) });
   const record =
     (name: string, answer: () => Promise<Outcome>) =>
@@ -51,6 +51,7 @@ function makeCart(o: { ops?: Partial<CartOperations>; coupon?: CouponModel | nul
       return answer();
     };
   const cart = new CartState(
+    host,
     {
       blocs: {
         cart: bloc('cart'),
@@ -66,44 +67,38 @@ function makeCart(o: { ops?: Partial<CartOperations>; coupon?: CouponModel | nul
         deleteLine: o.ops?.deleteLine ?? record('deleteLine', async () => SUCCESS),
         addToWishlist: o.ops?.addToWishlist ?? record('addToWishlist', async () => SUCCESS),
       },
-      pages: {
-        product: (p) => void opened.push(['ProductDetailPage', p]),
-        wishlist: (p) => void opened.push(['WishlistPage', p]),
-        customerInfo: (p) => void opened.push(['CustomerInfoPage', p]),
-        delivery: (p) => void opened.push(['DeliveryPage', p]),
-        coupons: async (p) => void opened.push(['CouponPage', p]),
-        points: (p) => void opened.push(['points', p]),
+      sheets: {
+        points: (p) => void sheets.push(['points', p]),
         chooseBranch: async (list) => list[1] ?? null,
       },
-      ui: {
-        progress: () => void shown.push('progress'),
-        closeDialog: () => void shown.push('close'),
-        confirmRemoval: async () => confirm,
-        notice: (title) => void shown.push('notice:' + title),
-        toast: (m, type) => void shown.push(`toast${type ? '(' + type + ')' : ''}:${m}`),
-        snack: (m) => void shown.push('snack:' + m),
-        t: (key, args) => (args ? `${key}[${args.join(',')}]` : key),
-        localizeError: (e) => e.replace('Exception: ', ''),
-      },
-      apiToken: new CancelToken(),
-      isShown: () => true,
-      rerender: () => undefined,
       redrawBody: () => undefined,
-      currentDateTime: async () => new Date(2025, 0, 2),
       branchDistance: async (list) => list,
       debouncer: new Debouncer(5),
     },
-    o.coupon ?? null,
+    { coupon: o.coupon ?? null, fromCart: false },
     { cart: new InitialShoppingCartState(), coupon: new InitialCouponState(), loyalty: new InitialLoyaltyState(), branch: new InitialBranchState() },
   );
   const names = () => sent.map((x) => describe_(x.event));
+  const shown = host.shown.log;
   const clear = () => {
     sent.splice(0);
     shown.splice(0);
-    opened.splice(0);
+    host.shown.opened.splice(0);
     ops.splice(0);
   };
-  return { cart, sent, names, clear, opened, shown, ops, refuseRemoval: () => (confirm = false) };
+  return {
+    cart,
+    sent,
+    names,
+    clear,
+    /** The screens the cart opened, with what they were given. */
+    get opened(): Array<[string, Record<string, unknown>]> {
+      return host.shown.opened.map((x) => [x.name, x.props as Record<string, unknown>]);
+    },
+    shown,
+    ops,
+    refuseRemoval: () => void host.confirmAnswers.push(false),
+  };
 }
 
 /** An event as "Name(fields …)" with the fields a rule depends on. */
@@ -179,6 +174,15 @@ describe('what the cart asks for', () => {
 });
 
 describe('cart answers', () => {
+  it.each([
+    ['an order scanned at the counter reloads the cart', 'order', true],
+    ['a redemption scanned leaves it', 'redeem', false],
+  ])('%s', async (_n, remark, reloads) => {
+    const c = await opened([line(1)]);
+    c.cart.onSettings(new ScanEventSuccess(remark));
+    expect(c.names().includes(`GetAppSetting(${CART_REQUESTER},cache=false)`)).toBe(reloads);
+  });
+
   it("another page's answer replaces the lines and drops the coupon and the redeemed points; the cart's own keeps them", async () => {
     const coupon = new CouponModel({ id: 9, name: 'C', amount: 5, isFixed: 1, daysLeft: 3 });
     const c = await opened([line(1, { qty: 2 })], { loyaltyEnabled: 1, loyaltyProgram: LoyaltyProgramme.tierRebate, loyaltyRate: 100 }, { coupon });
@@ -223,7 +227,7 @@ describe('quantities', () => {
     c.cart.step(0, 1);
     await settle(20);
     c.cart.onCart(new UpdateShoppingCartItemSuccess(line(1, { qty: 7 })));
-    expect([c.shown, qtys(c.cart)]).toEqual([['progress', 'close'], [7]]);
+    expect([c.shown, qtys(c.cart)]).toEqual([['progress', 'close-dialog'], [7]]);
   });
 
   it('a refused or failed update puts the line back to what the backend holds, totals and item count with it', async () => {
@@ -232,7 +236,7 @@ describe('quantities', () => {
     await settle(20);
     expect([qtys(c.cart), c.cart.totalPrice]).toEqual([[3, 1], 40]);
     c.cart.onCart(new UpdateShoppingCartError('Exception: No Internet Connection'));
-    expect(c.shown).toEqual(['progress', 'close', 'toast(error):update_cart_failedNo Internet Connection']);
+    expect(c.shown).toEqual(['progress', 'close-dialog', 'toast:error:update_cart_failedNo Internet Connection']);
     expect([qtys(c.cart), c.cart.totalPrice, c.cart.totalItems]).toEqual([[2, 1], 30, 3]);
   });
 
@@ -250,7 +254,7 @@ describe('quantities', () => {
     c.cart.step(0, 1);
     await c.cart.next();
     expect([c.opened, qtys(c.cart), c.cart.totalPrice]).toEqual([[], [2], 20]);
-    expect(c.shown).toEqual([expect.stringMatching(/^toast\(error\):update_cart_failed/)]);
+    expect(c.shown).toEqual([expect.stringMatching(/^toast:error:update_cart_failed/)]);
   });
 
   it('a quantity still waiting at "next" is saved first and carried on', async () => {
@@ -267,7 +271,7 @@ describe('next step', () => {
 
   it.each<[string, number, Partial<AppSettingModel>, number, string]>([
     ['a customer within the daily limit', Role.customer, limit(10), 10, 'DeliveryPage'],
-    ['a customer above the daily limit', Role.customer, limit(10), 11, 'notice:cart_exceeded_limit'],
+    ['a customer above the daily limit', Role.customer, limit(10), 11, 'notice:cart_exceeded_limit:cart_please_reduce_quantity|10'],
     ['a customer where the limit counts orders', Role.customer, { dailyInventory: new DailyInventory(1, 'orders', 10) }, 11, 'DeliveryPage'],
     ['a reseller above the daily limit', Role.reseller, limit(10), 11, 'CustomerInfoPage'],
   ])('%s', async (_n, role, f, qty, where) => {
@@ -317,25 +321,25 @@ describe('coupons', () => {
 
 describe('removing and moving lines', () => {
   it.each<[string, Partial<CartOperations>, boolean, string[], string[]]>([
-    ['removed', {}, true, ['progress', 'snack:shopping_cart_deleted', 'close'], [`GetShoppingCart(3,${CART_REQUESTER},loading=true,cache=false)`]],
-    ['refused', { deleteLine: async () => failed('Not found') }, true, ['progress', 'toast(error):shopping_cart_delete_failed', 'close'], []],
-    ['failed', { deleteLine: () => Promise.reject(new Error('Exception: Cancel')) }, true, ['progress', 'toast(error):Cancel', 'close'], []],
+    ['removed', {}, true, ['progress', 'snack:shopping_cart_deleted', 'close-dialog'], [`GetShoppingCart(3,${CART_REQUESTER},loading=true,cache=false)`]],
+    ['refused', { deleteLine: async () => failed('Not found') }, true, ['progress', 'toast:error:shopping_cart_delete_failed', 'close-dialog'], []],
+    ['failed', { deleteLine: () => Promise.reject(new Error('Exception: Cancel')) }, true, ['progress', 'toast:error:Cancel', 'close-dialog'], []],
     ['not confirmed', {}, false, [], []],
   ])('a line %s', async (_n, ops, confirmed, shown, asked) => {
     const c = await opened([line(1), line(2)], {}, { ops });
     if (!confirmed) c.refuseRemoval();
     await c.cart.remove(c.cart.cartItems[0]!);
-    expect([c.shown, c.names()]).toEqual([shown, asked]);
+    expect([c.shown, c.names()]).toEqual([['confirm:delete_from_shoping_cart', ...shown], asked]);
   });
 
   it.each<[string, Partial<CartOperations>, string]>([
     ['goes to the wishlist, then leaves the cart', {}, 'snack:item_added_wishlist'],
-    ['is refused by the wishlist and stays', { addToWishlist: async () => failed('Already there') }, 'toast(error):item_added_wishlist_failed'],
-    ['is taken by the wishlist but stays in the cart', { deleteLine: async () => failed('Locked') }, 'toast(error):item_added_wishlist_failed'],
+    ['is refused by the wishlist and stays', { addToWishlist: async () => failed('Already there') }, 'toast:error:item_added_wishlist_failed'],
+    ['is taken by the wishlist but stays in the cart', { deleteLine: async () => failed('Locked') }, 'toast:error:item_added_wishlist_failed'],
   ])('a line that %s', async (_n, ops, said) => {
     const c = await opened([line(1)], {}, { ops });
     await c.cart.toWishlist(c.cart.cartItems[0]!);
-    expect(c.shown).toEqual(['progress', said, 'close']);
+    expect(c.shown).toEqual(['progress', said, 'close-dialog']);
   });
 });
 

@@ -21,13 +21,16 @@ import { AppSettingModel, DailyInventory, DeliveryFeeRebate, type FirstDiscount 
 import { Custom } from '../../model/app_setting/custom';
 import { BranchModel } from '../../model/branch/branch_model';
 import { CouponMode, isPointsProgramme, LoyaltyProgramme, needsNoShipping, Role } from '../../model/codes';
+import { ScanRemark } from '../../model/loyalty/loyalty_codes';
 import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
 import type { CancelToken } from '../../network/cancel_token';
+import { alertCircleOutline } from 'ionicons/icons';
 import { Debouncer } from '../reuseable/debouncer';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { GlobalCart } from '../reuseable/global_cart';
 import { countItems, dailyLimitExceeded, dailyLimitReached, isAvailable, isOrderable, lineStock, unavailableLabel } from './cart_lines';
 import { calculateCart, LoyaltyProgram, pointsValue, redeemablePoints } from './cart_pricing';
@@ -53,48 +56,19 @@ export interface CartOperations {
   addToWishlist(apiToken: CancelToken, productId: number): Promise<Outcome>;
 }
 
-/** What the cart opens. */
-export interface CartPages {
-  product(p: { line: ShoppingCartModel; branchId: number; role: number; appSetting: AppSettingModel }): void;
-  wishlist(p: { branchId: number; role: number; appSetting: AppSettingModel }): void;
-  customerInfo(p: { cartLines: ShoppingCartModel[]; branchId: number; appSetting: AppSettingModel; branch: BranchModel }): void;
-  delivery(p: DeliveryStepInput): void;
-  /** The coupon list in select mode; resolves when it is closed. */
-  coupons(p: { custom: Custom; coupons: CouponModel[] }): Promise<unknown>;
+/** The cart's sheets and dialogs that are not screens of their own. */
+export interface CartSheets {
   points(p: { points: number; maxPoints: number; memberPoints: number; rate: number; onRedeem: (points: number) => void }): void;
   /** The branch the member confirms on the branch sheet; null when it is closed otherwise. */
   chooseBranch(branches: BranchModel[], selectedId: number): Promise<BranchModel | null>;
 }
 
-/** Dialogs, toasts and texts. */
-export interface CartUi {
-  /** The modal progress dialog; `closeDialog` takes it away. */
-  progress(): void;
-  closeDialog(): void;
-  /** "delete_from_shoping_cart": true after "yes" (the dialog is closed by then), false after "no". */
-  confirmRemoval(): Promise<boolean>;
-  /** A notice with an error sign; its OK closes it. */
-  notice(title: string, message: string): void;
-  toast(message: string, type?: 'error'): void;
-  /** A one-second snack bar. */
-  snack(message: string): void;
-  t(key: string, args?: ReadonlyArray<string | number>): string;
-  localizeError(text: string): string;
-}
-
 export interface CartDeps {
   blocs: CartBlocs;
   ops: CartOperations;
-  pages: CartPages;
-  ui: CartUi;
-  /** The screen's token; cancelled when the page closes. */
-  apiToken: CancelToken;
-  isShown(): boolean;
-  /** Draws the whole page again. */
-  rerender(): void;
+  sheets: CartSheets;
   /** Draws the lines and the totals again, alone: a quantity step changes nothing else. */
   redrawBody(): void;
-  currentDateTime(): Promise<Date>;
   /** The branches with their distances from the device, nearest first. */
   branchDistance(branches: BranchModel[]): Promise<BranchModel[]>;
   /** Waits 300 ms per line before a quantity goes out; tests give their own. */
@@ -109,10 +83,21 @@ export interface CartHolderStates {
   branch: BranchState;
 }
 
+/** What the page is opened with. */
+export interface CartProps {
+  /** A coupon chosen before the cart opened (from the coupon list). */
+  coupon: CouponModel | null;
+  /** The coupon list opened from here goes back to this cart rather than to a new one. */
+  fromCart: boolean;
+}
+
+/** A snack bar of the cart stays one second: a quantity or a line changes often. */
+const SNACK_SECONDS = 1;
+
 const cartHelpers = new GlobalCart();
 const hqBranch = () => new BranchModel({ id: 0, branchName: 'HQ', isEnabled: 1 });
 
-export class CartState {
+export class CartState extends ScreenState {
   cartItems: ShoppingCartModel[] = [];
   unavailable: ShoppingCartModel[] = [];
   remarks: string[] = [];
@@ -178,26 +163,25 @@ export class CartState {
   private readonly saved = new Map<number, number>();
 
   constructor(
+    host: ScreenHost,
     private readonly deps: CartDeps,
-    coupon: CouponModel | null,
+    private readonly props: CartProps,
     holders: CartHolderStates,
   ) {
+    super(host);
     this.debouncer = deps.debouncer ?? new Debouncer(300);
-    if (coupon) this.coupon = coupon;
+    if (props.coupon) this.coupon = props.coupon;
     this.takeLoadState(holders.cart);
     this.takeCouponState(holders.coupon);
     this.takeLoyaltyState(holders.loyalty);
     this.branchFailed = holders.branch instanceof BranchError;
   }
 
+  /** Applies `fn` and redraws, only while the page is shown. */
   private update(fn?: () => void): void {
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     fn?.();
-    this.deps.rerender();
-  }
-
-  private get t() {
-    return this.deps.ui.t;
+    this.redraw();
   }
 
   // ---- start, refresh and end ----
@@ -205,9 +189,9 @@ export class CartState {
   initState(): void {
     void this.getRoleAndCurrentBranch();
     void this.setNow();
-    this.deps.blocs.promotion.add(new GetPromotion({ apiToken: this.deps.apiToken }));
-    this.deps.blocs.wishlist.add(new GetWishlist({ apiToken: this.deps.apiToken, search: '', branchId: 0 }));
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: CART_REQUESTER, useCache: true }));
+    this.deps.blocs.promotion.add(new GetPromotion({ apiToken: this.host.apiToken }));
+    this.deps.blocs.wishlist.add(new GetWishlist({ apiToken: this.host.apiToken, search: '', branchId: 0 }));
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: CART_REQUESTER, useCache: true }));
   }
 
   /** Pull-to-refresh, the error view's retry, a placed order, a branch switch, an order scan. */
@@ -215,9 +199,9 @@ export class CartState {
     this.totalPrice = 0;
     void this.getRoleAndCurrentBranch();
     void this.setNow();
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: CART_REQUESTER, useCache: false }));
-    this.deps.blocs.promotion.add(new GetPromotion({ apiToken: this.deps.apiToken }));
-    this.deps.blocs.wishlist.add(new GetWishlist({ apiToken: this.deps.apiToken, search: '', branchId: 0 }));
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: CART_REQUESTER, useCache: false }));
+    this.deps.blocs.promotion.add(new GetPromotion({ apiToken: this.host.apiToken }));
+    this.deps.blocs.wishlist.add(new GetWishlist({ apiToken: this.host.apiToken, search: '', branchId: 0 }));
     this.clearCoupon();
     this.clearLoyalty();
     this.calculateTotalPrice();
@@ -231,7 +215,7 @@ export class CartState {
   }
 
   private getCart(): void {
-    this.deps.blocs.cart.add(new GetShoppingCart({ apiToken: this.deps.apiToken, branchId: this.branchId, requester: CART_REQUESTER, showLoading: true, useCache: false }));
+    this.deps.blocs.cart.add(new GetShoppingCart({ apiToken: this.host.apiToken, branchId: this.branchId, requester: CART_REQUESTER, showLoading: true, useCache: false }));
   }
 
   private async getRoleAndCurrentBranch(): Promise<void> {
@@ -250,14 +234,13 @@ export class CartState {
     this.getCart();
   }
 
-  private async setNow(): Promise<void> {
-    const now = await this.deps.currentDateTime();
-    this.update(() => (this.now = now));
+  private setNow(): Promise<void> {
+    return this.withNetworkTime((now) => (this.now = now));
   }
 
   private async getLoyaltyTier(): Promise<void> {
     this.tierId = await readKey('tier').catch(() => 0);
-    if (this.tierId > 0) this.deps.blocs.loyalty.add(new GetLoyaltyById({ apiToken: this.deps.apiToken, tier: this.tierId }));
+    if (this.tierId > 0) this.deps.blocs.loyalty.add(new GetLoyaltyById({ apiToken: this.host.apiToken, tier: this.tierId }));
   }
 
   // ---- amounts ----
@@ -326,7 +309,7 @@ export class CartState {
   private async updateCartQty(id: number, qty: number, remark: string, fromStockCap = false): Promise<void> {
     let answer: Outcome;
     try {
-      answer = await this.deps.ops.updateLine(this.deps.apiToken, id, qty, remark);
+      answer = await this.deps.ops.updateLine(this.host.apiToken, id, qty, remark);
     } catch {
       return;
     }
@@ -355,17 +338,17 @@ export class CartState {
     this.pending.add(id);
     this.debouncer.run(() => {
       this.pending.delete(id);
-      if (!this.deps.isShown()) return;
+      if (!this.host.isShown()) return;
       const now = this.cartItems.find((l) => l.id === id);
       if (!now) return;
       this.sent.push(id);
-      this.deps.ui.progress();
-      this.deps.blocs.cart.add(new UpdateShoppingCartItem({ apiToken: this.deps.apiToken, item: now }));
+      this.host.ui.showProgress();
+      this.deps.blocs.cart.add(new UpdateShoppingCartItem({ apiToken: this.host.apiToken, item: now }));
     }, id);
   }
 
   private redrawBody(): void {
-    if (this.deps.isShown()) this.deps.redrawBody();
+    if (this.host.isShown()) this.deps.redrawBody();
   }
 
   /** A change the backend did not take: the line shows what the backend holds again. */
@@ -412,54 +395,65 @@ export class CartState {
   }
 
   private showUpdateFailed(reason: string): void {
-    this.deps.ui.toast(this.t('update_cart_failed') + reason.replaceAll('Exception: ', ''), 'error');
+    this.host.ui.toast(this.t('update_cart_failed') + this.host.ui.localize(reason), 'error');
   }
 
   // ---- lines ----
 
   openProduct(line: ShoppingCartModel): void {
-    void this.savePending().then(() => this.deps.pages.product({ line, branchId: this.branchId, role: this.role, appSetting: this.appSetting }));
+    void this.savePending().then(
+      () =>
+        void this.host.open('ProductDetailPage', {
+          product: line.product,
+          branchId: this.branchId,
+          role: this.role,
+          fromSearch: false,
+          appSetting: this.appSetting,
+          wishlistId: line.product.wishlistId,
+          loggedIn: true,
+        }),
+    );
   }
 
   openWishlist(): void {
-    void this.savePending().then(() => this.deps.pages.wishlist({ branchId: this.branchId, role: this.role, appSetting: this.appSetting }));
+    void this.savePending().then(() => void this.host.open('WishlistPage', { branchId: this.branchId, role: this.role, appSetting: this.appSetting }));
   }
 
   /** Removes a line after the member confirms it. */
   async remove(line: ShoppingCartModel): Promise<void> {
-    if (!(await this.deps.ui.confirmRemoval())) return;
+    if (!(await this.askYesNo(this.t('delete_from_shoping_cart'), this.t('are_you_sure_delete_shopping_cart')))) return;
     await this.underProgress(async () => {
-      const answer = await this.deps.ops.deleteLine(this.deps.apiToken, line.id);
+      const answer = await this.deps.ops.deleteLine(this.host.apiToken, line.id);
       if (answer.status === 'success') this.lineGone(line.id, 'shopping_cart_deleted');
-      else this.deps.ui.toast(this.t('shopping_cart_delete_failed'), 'error');
+      else this.host.ui.toast(this.t('shopping_cart_delete_failed'), 'error');
     });
   }
 
   /** Moves a line's product to the wishlist: added there, then removed here. */
   async toWishlist(line: ShoppingCartModel): Promise<void> {
     await this.underProgress(async () => {
-      const added = await this.deps.ops.addToWishlist(this.deps.apiToken, line.product.productId);
-      const removed = added.status === 'success' ? await this.deps.ops.deleteLine(this.deps.apiToken, line.id) : added;
+      const added = await this.deps.ops.addToWishlist(this.host.apiToken, line.product.productId);
+      const removed = added.status === 'success' ? await this.deps.ops.deleteLine(this.host.apiToken, line.id) : added;
       if (removed.status === 'success') this.lineGone(line.id, 'item_added_wishlist');
-      else this.deps.ui.toast(this.t('item_added_wishlist_failed'), 'error');
+      else this.host.ui.toast(this.t('item_added_wishlist_failed'), 'error');
     });
   }
 
   private async underProgress(action: () => Promise<void>): Promise<void> {
-    this.deps.ui.progress();
+    this.host.ui.showProgress();
     try {
       await action();
     } catch (e) {
-      this.deps.ui.toast(this.deps.ui.localizeError(errorText(e)), 'error');
+      this.host.ui.toast(this.host.ui.localize(errorText(e)), 'error');
     } finally {
-      this.deps.ui.closeDialog();
+      this.host.ui.closeDialog();
     }
   }
 
   private lineGone(id: number, snackKey: string): void {
     this.pending.delete(id);
     this.getCart();
-    this.deps.ui.snack(this.t(snackKey));
+    this.host.ui.snack(this.t(snackKey), SNACK_SECONDS);
   }
 
   remark(index: number, text: string): void {
@@ -485,14 +479,14 @@ export class CartState {
     const pending = await this.savePending();
     if (!pending.saved) return this.showUpdateFailed(pending.reason);
     if (this.role === Role.reseller) {
-      this.deps.pages.customerInfo({ cartLines: this.cartItems, branchId: this.branchId, appSetting: this.appSetting, branch: this.currentBranch });
+      void this.host.open('CustomerInfoPage', { cartLines: this.cartItems, branchId: this.branchId, appSetting: this.appSetting, branch: this.currentBranch });
       return;
     }
     if (dailyLimitExceeded(this.totalItems, this.dailyInventory)) {
-      this.deps.ui.notice(this.t('cart_exceeded_limit'), this.t('cart_please_reduce_quantity', [this.dailyInventory.amount]));
+      void this.host.ui.notice({ icon: alertCircleOutline, title: this.t('cart_exceeded_limit'), message: this.t('cart_please_reduce_quantity', [this.dailyInventory.amount]) });
       return;
     }
-    this.deps.pages.delivery({
+    const step: DeliveryStepInput = {
       cartLines: this.cartItems,
       appSetting: this.appSetting,
       loyalty: new LoyaltyProgram(this.loyaltyProgram, this.loyaltyOff, this.loyaltyDiscount, this.redeemedPoints),
@@ -500,7 +494,8 @@ export class CartState {
       branchId: this.branchId,
       firstOrderDiscount: this.firstOrderDiscount,
       branch: this.currentBranch,
-    });
+    };
+    void this.host.open('DeliveryPage', step);
   }
 
   // ---- coupon and points ----
@@ -530,7 +525,7 @@ export class CartState {
       }
     }
     this.update();
-    await this.deps.pages.coupons({ custom: this.custom, coupons: this.validCoupons });
+    await this.host.open('CouponPage', { mode: 'online', custom: this.custom, selectMode: true, coupons: this.validCoupons, fromCart: this.props.fromCart });
     for (const c of this.validCoupons) {
       if (c.notApplicable) {
         c.notApplicable = false;
@@ -547,7 +542,7 @@ export class CartState {
   }
 
   openPoints(): void {
-    this.deps.pages.points({
+    this.deps.sheets.points({
       points: this.redeemedPoints,
       maxPoints: redeemablePoints(this.beforeLoyalty, this.loyaltyRate, this.loyaltyPoints),
       memberPoints: this.loyaltyPoints,
@@ -568,13 +563,13 @@ export class CartState {
   // ---- branch ----
 
   async changeBranch(): Promise<void> {
-    const b = await this.deps.pages.chooseBranch(this.branches, this.branchId);
+    const b = await this.deps.sheets.chooseBranch(this.branches, this.branchId);
     if (b) this.deps.blocs.branch.add(new SwitchBranch({ branchId: b.id, initializePreferBranch: false, savePreferBranch: false }));
   }
 
   private setBranchDetails(): void {
     const b = this.branches.find((x) => x.id === this.branchId);
-    if (b && this.deps.isShown()) this.currentBranch = b;
+    if (b && this.host.isShown()) this.currentBranch = b;
   }
 
   private checkWishlist(): void {
@@ -641,7 +636,7 @@ export class CartState {
   private updateAnswered(st: UpdateShoppingCartItemSuccess): void {
     if (this.sent.length > 0) {
       this.sent.shift();
-      this.deps.ui.closeDialog();
+      this.host.ui.closeDialog();
     }
     this.saved.set(st.item.id, st.item.qty);
     // The answer mostly confirms what the line shows already: the cart is drawn again only when it does not.
@@ -653,7 +648,7 @@ export class CartState {
     // Only the page that sent the change shows its failure.
     const id = this.sent.shift();
     if (id === undefined) return;
-    this.deps.ui.closeDialog();
+    this.host.ui.closeDialog();
     this.showUpdateFailed(st.error);
     this.restoreSaved([id]);
   }
@@ -675,7 +670,7 @@ export class CartState {
       this.dailyInventory = a.dailyInventory ?? new DailyInventory(0, '', 0);
       this.itemRemark = a.itemRemark;
       if (st.requester === CART_REQUESTER) {
-        const apiToken = this.deps.apiToken;
+        const apiToken = this.host.apiToken;
         this.deps.blocs.coupon.add(new GetValidCoupon({ apiToken, mode: 'online' }));
         this.promotionEnabled = true;
         this.deps.blocs.branch.add(new GetBranch({ apiToken, enableBranch: a.enableBranch, useCache: st.useCache, requester: '' }));
@@ -686,7 +681,7 @@ export class CartState {
       }
       this.calculateTotalPrice();
     } else if (st instanceof ScanEventSuccess) {
-      if (st.remark === 'order' && this.cartItems.length > 0) this.refreshData();
+      if (st.remark === ScanRemark.order && this.cartItems.length > 0) this.refreshData();
     } else if (st instanceof GetCustomSuccess) {
       this.update(() => (this.custom = st.data));
     }
@@ -704,11 +699,11 @@ export class CartState {
       this.update();
     } else if (st instanceof UseCouponSuccess) {
       if (this.cartItems.length > 0) {
-        this.deps.ui.snack(this.t('coupon_applied'));
+        this.host.ui.snack(this.t('coupon_applied'), SNACK_SECONDS);
         this.coupon = st.coupon;
         this.clearLoyalty();
         this.calculateTotalPrice();
-      } else this.deps.ui.snack(this.t('shopping_cart_empty'));
+      } else this.host.ui.snack(this.t('shopping_cart_empty'), SNACK_SECONDS);
     } else this.update();
   }
 

@@ -3,18 +3,19 @@
 import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { add, locationOutline, warning } from 'ionicons/icons';
-import { AddressBloc, AddressError, AddressWaiting, GetAddress, GetAddressSuccess, UpdateAddressSuccess } from '../../bloc/address/address_bloc';
-import { useBloc, useBlocState } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { AddressBloc } from '../../bloc/address/address_bloc';
+import { useBloc } from '../../library/bloc/react';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AddressModel } from '../../model/account/address_model';
 import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { DialogCard } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { openScreen } from '../screens';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { ChangeAddressState } from './change_address_state';
 import './delivery_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
@@ -38,61 +39,33 @@ function NotPreciseAlert({ onEdit, onLater }: { onEdit: () => void; onLater: () 
   );
 }
 
+/** The notice over the page; resolves with the member's answer once it is closed. */
+function askNotPrecise(): Promise<'edit' | 'later'> {
+  return new Promise((resolve) => {
+    const answer = (a: 'edit' | 'later') => () => {
+      appNavigator.pop();
+      resolve(a);
+    };
+    void appNavigator.push(<NotPreciseAlert onEdit={answer('edit')} onLater={answer('later')} />, { kind: 'dialog', backBlocked: true, name: 'address-alert' });
+  });
+}
+
 export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) {
   const screen = useScreen('_ChangeAddressPageState');
-  const { t, apiToken } = screen;
-  const route = useRoute();
+  const { t } = screen;
   const [gw] = useState(() => new GlobalWidget());
   const [shimmer] = useState(() => new ShimmerLoading());
   const bloc = useBloc(AddressBloc);
-  const state = useBlocState(bloc);
-  const [list, setList] = useState(addresses);
-  const [empty, setEmpty] = useState(false);
-  const close = (result?: AddressModel) => route?.navigator.removeRoute(route.id, result);
-  const refreshData = () => {
-    setEmpty(false);
-    bloc.add(new GetAddress({ apiToken, requester: '' }));
-  };
+  const s = useStateClass(screen, (host) => new ChangeAddressState(host, { address: bloc, askNotPrecise }, addresses, bloc.state));
   // Every address answer counts: an address added or edited elsewhere refreshes the list.
-  useScreenListener(
-    screen,
-    bloc,
-    (st) => {
-      if (st instanceof GetAddressSuccess) {
-        if (st.addresses.length > 0) {
-          setEmpty(false);
-          setList(st.addresses);
-        } else setEmpty(true);
-      } else if (st instanceof UpdateAddressSuccess) {
-        refreshData();
-        if (st.type !== '') gw.showSnackBar(t(st.type), 2);
-      }
-    },
-    { everyRequester: true },
-  );
-  const addAddress = () => void openScreen('AddAddressPage');
-  const choose = (address: AddressModel) => {
-    if (address.precise !== 0) return close(address);
-    void appNavigator.push(
-      <NotPreciseAlert
-        onEdit={() => {
-          appNavigator.pop();
-          void openScreen('EditAddressPage', { address });
-        }}
-        onLater={() => {
-          appNavigator.pop();
-          close(address);
-        }}
-      />,
-      { kind: 'dialog', backBlocked: true, name: 'address-alert' },
-    );
-  };
+  useScreenListener(screen, bloc, (st) => s.onAddress(st), { everyRequester: true });
+
   let body;
-  if (state instanceof AddressWaiting) body = shimmer.buildShimmerSetAddress(false);
-  else if (state instanceof AddressError) body = gw.buildErrorMsg(state.error, refreshData);
-  else if (!empty && list.length > 0) {
-    body = list.map((a) => (
-      <button type="button" key={a.id} className="address-card" data-address-id={a.id} onClick={() => choose(a)}>
+  if (s.view === 'waiting') body = shimmer.buildShimmerSetAddress(false);
+  else if (s.view === 'error') body = gw.buildErrorMsg(s.error ?? '', () => s.refresh());
+  else if (s.view === 'list') {
+    body = s.list.map((a) => (
+      <button type="button" key={a.id} className="address-card" data-address-id={a.id} onClick={() => void s.choose(a)}>
         <span className="address-card__top">
           <strong>{gf.addressTitle(a.title)}</strong>
           {a.precise !== 1 ? <AppIcon icon={warning} size={18} tone="danger" label={t('action_required')} /> : null}
@@ -103,14 +76,14 @@ export function ChangeAddressPage({ addresses }: { addresses: AddressModel[] }) 
         <span>{a.toString()}</span>
       </button>
     ));
-  } else body = gw.buildNoData(locationOutline, t('no_address_data'), t('no_address_msg'), addAddress, t('add_now'));
+  } else body = gw.buildNoData(locationOutline, t('no_address_data'), t('no_address_msg'), () => s.add(), t('add_now'));
   return (
     <IonPage className="delivery-page" data-page="ChangeAddressPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton onBack={() => close()} />
+          <BackButton onBack={() => s.back()} />
           <h1 className="delivery-page__title">{t('change_address')}</h1>
-          <button slot="end" type="button" className="toolbar-back" aria-label={t('add_address')} onClick={addAddress}>
+          <button slot="end" type="button" className="toolbar-back" aria-label={t('add_address')} onClick={() => s.add()}>
             <AppIcon icon={add} size={26} />
           </button>
         </IonToolbar>

@@ -11,12 +11,13 @@ import { ProductModel } from '../../model/product/product_model';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import { CancelToken } from '../../network/cancel_token';
+import { AppException } from '../../network/app_exception';
+import { settle, testHost } from '../screen/test_host';
 import { LoyaltyProgram } from './cart_pricing';
 import { distinctInstructions, takeFeeAnswer, type FeeRequest, type FeeState } from './checkout_step_state';
 import { CustomerInfoState } from './customer_info_state';
 import { DELIVERY_REQUESTER, DeliveryState } from './delivery_state';
-import type { PaymentPageProps } from './payment_page';
+import type { PaymentPageProps } from './payment_state';
 
 const SETTINGS_REBATE = 3;
 /** A state left over from an earlier answer, so every reset shows. */
@@ -53,10 +54,6 @@ describe('out-of-stock instruction entries', () => {
 
 // ---- the two steps' states, without a page ----
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 const cartLine = (id: number, o: { qty?: number; price?: number; noDelivery?: number } = {}) =>
   new ShoppingCartModel({ id, product: new ProductModel({ productId: id, productPrice: o.price ?? 10, productStock: 9, noDelivery: o.noDelivery ?? 0 }), qty: o.qty ?? 1 });
 const address = (id: number, f: Partial<AddressModel> = {}) => new AddressModel({ id, addressLine1: `Jalan ${id}`, ...f });
@@ -64,44 +61,38 @@ const feeOk = (baseFee: number) => new DeliveryFeeResult('200', '', '', '', '', 
 const today = new Date(2025, 0, 2, 10, 0);
 const calendar = new DateTimeCalendar(1, [{ date: '2025-01-03', timeRange: ['10:00', '14:00'] }], [{ date: '2025-01-02', timeRange: ['15:00'] }]);
 
-function stepDeps(fee: () => Promise<DeliveryFeeResult>) {
-  const said: string[] = [];
+function stepDeps(fee: () => Promise<DeliveryFeeResult>, days: () => Promise<DateTimeCalendar> = async () => calendar) {
   const asked: string[] = [];
+  const host = testHost();
+  host.now = today;
+  const alerted: string[] = [];
+  const alert = host.ui.alert;
+  host.ui.alert = (a) => {
+    alerted.push(a.message);
+    alert(a);
+  };
   const deps = {
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: () => undefined,
-    currentDateTime: async () => today,
-    calendar: async (from: string, to: string, items: number, branchId: number) => {
+    calendar: (from: string, to: string, items: number, branchId: number) => {
       asked.push(`calendar(${from},${to},${items},${branchId})`);
-      return calendar;
+      return days();
     },
     deliveryFee: (r: FeeRequest) => {
       asked.push(`fee(${r.deliveryAddress},${r.subtotal})`);
       return fee();
     },
-    ui: {
-      progress: () => void said.push('progress'),
-      closeDialog: () => void said.push('close'),
-      alertAndLeave: (title: string) => void said.push('alert:' + title),
-      toast: (m: string, type?: string) => void said.push(`toast${type ? '(' + type + ')' : ''}:${m}`),
-      t: (key: string) => key,
-    },
   };
-  return { deps, said, asked };
+  return { host, deps, said: host.shown.log, asked, alerted };
 }
 
-function makeDelivery(o: { lines?: ShoppingCartModel[]; setting?: Partial<AppSettingModel>; fee?: () => Promise<DeliveryFeeResult>; coupon?: CouponModel | null } = {}) {
-  const base = stepDeps(o.fee ?? (async () => feeOk(8)));
+function makeDelivery(
+  o: { lines?: ShoppingCartModel[]; setting?: Partial<AppSettingModel>; fee?: () => Promise<DeliveryFeeResult>; days?: () => Promise<DateTimeCalendar>; coupon?: CouponModel | null } = {},
+) {
+  const base = stepDeps(o.fee ?? (async () => feeOk(8)), o.days);
   const sent: object[] = [];
-  const paid: PaymentPageProps[] = [];
   const bloc = { add: (e: object) => void sent.push(e) };
   const state = new DeliveryState(
-    {
-      ...base.deps,
-      blocs: { address: bloc, promotion: bloc, instruction: bloc },
-      pages: { changeAddress: async (list) => list[1], editAddress: () => undefined, payment: (p) => void paid.push(p) },
-    },
+    base.host,
+    { ...base.deps, blocs: { address: bloc, promotion: bloc, instruction: bloc } },
     {
       cartLines: o.lines ?? [cartLine(1, { qty: 2 })],
       appSetting: new AppSettingModel({ canSelfpickup: 1, canDelivery: 1, allowAsap: 1, allowDeliveryHour: 1, sstRate: 6, deliverySst: 1, ...o.setting }),
@@ -112,6 +103,7 @@ function makeDelivery(o: { lines?: ShoppingCartModel[]; setting?: Partial<AppSet
       branch: new BranchModel({ id: 2, branchName: 'Cheras', branchAddress: 'Jalan Cheras' }),
     },
   );
+  const paid = () => base.host.shown.opened.filter((x) => x.name === 'PaymentPage').map((x) => x.props as PaymentPageProps);
   return { state, sent, paid, ...base };
 }
 
@@ -162,8 +154,8 @@ describe('the delivery step', () => {
   });
 
   it.each<[string, boolean, string[]]>([
-    ['with no answer held the fee alert leads back to the cart', false, ['progress', 'close', 'alert:delivery_fee_error']],
-    ['an answer held for the same address stands', true, ['progress', 'close']],
+    ['with no answer held the fee alert leads back to the cart', false, ['progress', 'close-dialog', 'alert:delivery_fee_error:2']],
+    ['an answer held for the same address stands', true, ['progress', 'close-dialog']],
   ])('a failed fee request: %s', async (_n, earlier, said) => {
     let fail = !earlier;
     const d = makeDelivery({ fee: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(feeOk(8))) });
@@ -177,6 +169,22 @@ describe('the delivery step', () => {
     expect(d.state.canProceed).toBe(earlier);
   });
 
+  it.each<[string, Partial<Parameters<typeof makeDelivery>[0]>, boolean, string]>([
+    ['the calendar', { days: () => Promise.reject(new AppException('Branch closed')) }, false, 'error_msgBranch closed'],
+    ['the fee', { fee: () => Promise.reject(new AppException('Out of zone')) }, true, 'Out of zone\n\nerror_msg'],
+  ])('%s failing alerts with its reason as the member reads it, and its button leads back to the cart', async (_n, o, askFee, message) => {
+    const d = makeDelivery(o);
+    d.state.initState();
+    await settle();
+    if (askFee) {
+      d.state.onAddress(new GetAddressSuccess([address(1)], DELIVERY_REQUESTER));
+      d.state.chooseDelivery();
+      await settle();
+    }
+    expect(d.alerted).toEqual([message]);
+    expect(d.said.filter((x) => x.startsWith('alert:'))).toEqual([askFee ? 'alert:delivery_fee_error:2' : 'alert:something_went_wrong:2']);
+  });
+
   it('"next" asks for a slot once the member left ASAP, then builds the order record for the payment step', async () => {
     const d = makeDelivery();
     d.state.initState();
@@ -184,11 +192,11 @@ describe('the delivery step', () => {
     d.state.choosePickup();
     d.state.chooseDateTime();
     await d.state.next();
-    expect([d.paid, d.said.at(-1)]).toEqual([[], 'toast:please_select_time']);
+    expect([d.paid(), d.said.at(-1)]).toEqual([[], 'toast:plain:please_select_time']);
     d.state.pickSlot('15:00', 15, 0);
     await d.state.next();
-    const o = d.paid[0]!.order;
-    expect([o.deliveryMethod, o.deliveryAddress, o.orderDate, o.totalPrice, o.rebate, o.sst, d.paid[0]!.cartIds]).toEqual([
+    const o = d.paid()[0]!.order;
+    expect([o.deliveryMethod, o.deliveryAddress, o.orderDate, o.totalPrice, o.rebate, o.sst, d.paid()[0]!.cartIds]).toEqual([
       'pickup', 'Jalan Cheras', new Date(2025, 0, 2, 15, 0, 0), 20, 1, 1.14, ['1'],
     ]);
   });
@@ -197,14 +205,9 @@ describe('the delivery step', () => {
 function makeCustomerInfo(o: { lines?: ShoppingCartModel[] } = {}) {
   const base = stepDeps(async () => feeOk(6));
   const scrolled: string[] = [];
-  let typed: AddressModel | undefined = address(5);
   const state = new CustomerInfoState(
-    {
-      ...base.deps,
-      blocs: { instruction: { add: () => undefined } },
-      pages: { resellerAddress: async () => typed, payment: () => undefined },
-      scrollToTop: () => void scrolled.push('top'),
-    },
+    base.host,
+    { ...base.deps, blocs: { instruction: { add: () => undefined } }, scrollToTop: () => void scrolled.push('top') },
     {
       cartLines: o.lines ?? [cartLine(1, { qty: 2 }), cartLine(2, { qty: 3, noDelivery: 1 })],
       branchId: 2,
@@ -212,7 +215,9 @@ function makeCustomerInfo(o: { lines?: ShoppingCartModel[] } = {}) {
       branch: new BranchModel({ id: 2, branchAddress: 'Jalan Cheras' }),
     },
   );
-  return { state, scrolled, ...base, typeNothing: () => (typed = undefined) };
+  /** What the recipient's address form closes with. */
+  const typed = (a: AddressModel | undefined) => void base.host.openAnswers.push(a);
+  return { state, scrolled, ...base, typed };
 }
 
 describe("the reseller's customer-information step", () => {
@@ -230,7 +235,7 @@ describe("the reseller's customer-information step", () => {
   ])('%s waits for the recipient\'s name and phone, and shows what is missing', async (_n, tap) => {
     const c = makeCustomerInfo();
     await tap(c.state);
-    expect([c.state.checked, c.state.deliveryType, c.scrolled, c.said]).toEqual([true, DeliveryType.none, ['top'], ['toast(error):form_not_completed']]);
+    expect([c.state.checked, c.state.deliveryType, c.scrolled, c.said]).toEqual([true, DeliveryType.none, ['top'], ['toast:error:form_not_completed']]);
     expect([c.state.missing(c.state.name), c.state.missing('Aina')]).toEqual([true, false]);
   });
 
@@ -239,10 +244,11 @@ describe("the reseller's customer-information step", () => {
     c.state.setName('Aina');
     c.state.setPhone('0123');
     c.state.chooseDelivery();
+    c.typed(address(5));
     await c.state.editAddress();
     await settle();
     expect([c.state.noAddress, c.state.canProceed, c.state.deliveryFee, c.asked.at(-1)]).toEqual([false, true, 6, `fee(${address(5).toString()},50)`]);
-    c.typeNothing();
+    c.typed(undefined);
     await c.state.editAddress();
     expect([c.state.noAddress, c.state.canProceed, c.state.deliveryFee]).toEqual([true, false, 0]);
   });

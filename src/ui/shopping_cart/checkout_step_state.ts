@@ -12,6 +12,8 @@ import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import type { CancelToken } from '../../network/cancel_token';
 import { errorText } from '../../library/error_text';
+import { warningOutline } from 'ionicons/icons';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { GetNoStockInstructionsError, GetNoStockInstructionsSuccess, type NoStockInstructionState } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { decideMethod, settleOrderDate } from './delivery_rules';
 import { calendarRange, initialDate, parseDay, preOrderDays, ymd } from './scheduling';
@@ -27,25 +29,10 @@ export interface FeeRequest {
   subtotal: number;
 }
 
-/** Dialogs, toasts and texts of a checkout step. */
-export interface CheckoutUi {
-  progress(): void;
-  closeDialog(): void;
-  /** A warning alert whose button closes it and then the step, back to the cart. */
-  alertAndLeave(title: string, message: string, buttonText: string): void;
-  toast(message: string, type?: 'error'): void;
-  t(key: string, args?: ReadonlyArray<string | number>): string;
-}
-
 export interface CheckoutDeps {
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
-  currentDateTime(): Promise<Date>;
   /** The pickup and delivery calendar of the branch for the days asked, with the item count. */
   calendar(from: string, to: string, items: number, branchId: number): Promise<DateTimeCalendar>;
   deliveryFee(request: FeeRequest, apiToken: CancelToken): Promise<DeliveryFeeResult>;
-  ui: CheckoutUi;
 }
 
 /** The delivery-fee part of a step's state. */
@@ -68,7 +55,7 @@ export function takeFeeAnswer(s: FeeState, held: DeliveryFeeResult | null, setti
   if (!held) return false;
   if (held.deliveryFeeRebates.length > 0) s.feeRebate = held.rebate;
   s.deliveryFee = held.baseFee;
-  if (held.statusCode === '200') s.canProceed = true;
+  if (held.accepted) s.canProceed = true;
   else s.feeError = held.errorMsg;
   return true;
 }
@@ -83,7 +70,7 @@ export function distinctInstructions(instructions: readonly NoStockInstructionMo
 /** A fee request's answer, or the text the fee alert shows before "error_msg". */
 export type FeeAsked = { answer: DeliveryFeeResult; error: '' } | { answer: null; error: string } | 'superseded';
 
-export abstract class CheckoutStepState implements FeeState {
+export abstract class CheckoutStepState extends ScreenState implements FeeState {
   deliveryType: DeliveryType;
   chooseMethod: boolean;
   /** The date and time buttons, and "next", are enabled only while this holds. */
@@ -116,10 +103,12 @@ export abstract class CheckoutStepState implements FeeState {
   private feeAsked = 0;
 
   protected constructor(
-    protected readonly baseDeps: CheckoutDeps,
+    host: ScreenHost,
+    private readonly calls: CheckoutDeps,
     readonly cartLines: ShoppingCartModel[],
     readonly appSetting: AppSettingModel,
   ) {
+    super(host);
     const decision = decideMethod(cartLines, appSetting);
     this.deliveryType = decision.deliveryType;
     this.chooseMethod = decision.chooseMethod;
@@ -130,14 +119,6 @@ export abstract class CheckoutStepState implements FeeState {
 
   protected get settingsRebate(): number {
     return this.appSetting.deliveryFeeRebate?.discount ?? 0;
-  }
-
-  protected get t() {
-    return this.baseDeps.ui.t;
-  }
-
-  protected redraw(): void {
-    if (this.baseDeps.isShown()) this.baseDeps.rerender();
   }
 
   /** Nothing can reach the recipient: no switch and no method. */
@@ -157,19 +138,22 @@ export abstract class CheckoutStepState implements FeeState {
 
   /** Network time, then the branch's calendar from the first day the lines allow. */
   protected async setDateTime(branchId: number): Promise<void> {
-    const now = await this.baseDeps.currentDateTime();
+    const now = await this.host.networkTime();
     this.now = now;
     const range = calendarRange(now, preOrderDays(this.cartLines));
     try {
-      this.calendar = await this.baseDeps.calendar(ymd(range.first), ymd(range.last), this.calendarItems(), branchId);
+      this.calendar = await this.calls.calendar(ymd(range.first), ymd(range.last), this.calendarItems(), branchId);
     } catch (e) {
-      if (this.baseDeps.isShown()) {
-        this.baseDeps.ui.alertAndLeave(this.t('something_went_wrong'), this.t('error_msg') + errorText(e).replaceAll('Exception:', ''), this.t('ok').toUpperCase());
-      }
+      if (this.host.isShown()) this.alertAndLeave(this.t('something_went_wrong'), this.t('error_msg') + this.host.ui.localize(errorText(e)), this.t('ok').toUpperCase());
     }
     this.setInitialDate();
     this.calendarLoaded = true;
     this.redraw();
+  }
+
+  /** A warning alert whose button closes it and then the step, back to the cart. */
+  private alertAndLeave(title: string, message: string, button: string): void {
+    this.host.ui.alert({ title, message, icon: warningOutline, tone: 'danger', button, closes: 2 });
   }
 
   protected setInitialDate(): void {
@@ -195,7 +179,7 @@ export abstract class CheckoutStepState implements FeeState {
     this.isAsap = false;
     this.selectedHour = null;
     this.redraw();
-    this.baseDeps.ui.toast(this.t('please_select_prefer_time'));
+    this.host.ui.toast(this.t('please_select_prefer_time'));
   }
 
   openDateSheet(): void {
@@ -272,26 +256,26 @@ export abstract class CheckoutStepState implements FeeState {
    */
   protected async askFee(pickupAddress: string, address: AddressModel, branchId: number, subtotal: number, weight: number, volume: number): Promise<FeeAsked> {
     const ask = ++this.feeAsked;
-    this.baseDeps.ui.progress();
+    this.host.ui.showProgress();
     let asked: FeeAsked;
     try {
-      const answer = await this.baseDeps.deliveryFee(
+      const answer = await this.calls.deliveryFee(
         { pickupAddress, deliveryAddress: address.toString(), weight, branchId, addressJson: JSON.stringify(address.toJson()), volume, subtotal },
-        this.baseDeps.apiToken,
+        this.host.apiToken,
       );
       asked = { answer, error: '' };
     } catch (e) {
-      asked = { answer: null, error: errorText(e).replace('Exception:', '').trim() + '\n\n' };
+      asked = { answer: null, error: this.host.ui.localize(errorText(e)) + '\n\n' };
     }
-    this.baseDeps.ui.closeDialog();
-    if (!this.baseDeps.isShown() || ask !== this.feeAsked) return 'superseded';
+    this.host.ui.closeDialog();
+    if (!this.host.isShown() || ask !== this.feeAsked) return 'superseded';
     return asked;
   }
 
   /** Reads the answer in force; without one, the fee alert (its button leaves the step). */
   protected applyFee(held: DeliveryFeeResult | null, error: string): void {
     if (!takeFeeAnswer(this, held, this.settingsRebate)) {
-      this.baseDeps.ui.alertAndLeave(this.t('delivery_fee_error'), error + this.t('error_msg'), this.t('ok'));
+      this.alertAndLeave(this.t('delivery_fee_error'), error + this.t('error_msg'), this.t('ok'));
     }
   }
 

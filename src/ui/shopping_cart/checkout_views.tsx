@@ -3,39 +3,22 @@
 // out-of-stock instruction choice and the totals box.
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { busOutline, storefrontOutline, warningOutline } from 'ionicons/icons';
+import { busOutline, storefrontOutline } from 'ionicons/icons';
 import { calculateDeliveryFee, getPickupDelivery } from '../../bloc/order_list/order_operations';
 import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
 import type { CancelToken } from '../../network/cancel_token';
 import { DeliveryType } from '../../model/codes';
 import type { NoStockInstructionModel } from '../../model/shopping_cart/no_stock_instruction_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { priceText } from '../reuseable/money';
-import { alertDialog, showProgressDialog } from '../reuseable/dialogs';
-import { GlobalFunction } from '../reuseable/global_function';
-import { distinctInstructions, type CheckoutDeps, type CheckoutStepState, type CheckoutUi } from './checkout_step_state';
+import { distinctInstructions, type CheckoutDeps, type CheckoutStepState } from './checkout_step_state';
 import { blur, DateTimeChooser } from './schedule_views';
 import './delivery_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
-const gf = new GlobalFunction();
-
-/** The dialogs and texts of a checkout step, over the app's own. */
-export function checkoutUi(t: CheckoutUi['t']): CheckoutUi {
+/** The calendar and the fee request of a checkout step, under its token. */
+export function checkoutCalls(apiToken: CancelToken): CheckoutDeps {
   return {
-    progress: () => void showProgressDialog(),
-    closeDialog: () => appNavigator.pop(),
-    alertAndLeave: (title, message, buttonText) => void alertDialog(title, message, warningOutline, buttonText, 'danger', 2),
-    toast: (message, type) => gf.showToast(message, { type }),
-    t,
-  };
-}
-
-/** The network time, the calendar and the fee request of a checkout step, under its token. */
-export function checkoutCalls(apiToken: CancelToken): Pick<CheckoutDeps, 'currentDateTime' | 'calendar' | 'deliveryFee'> {
-  return {
-    currentDateTime: () => gf.currentDateTime(),
     calendar: (from, to, items, branchId) => getPickupDelivery(apiToken, from, to, items, branchId),
     deliveryFee: (r, token) => calculateDeliveryFee(r.pickupAddress, r.deliveryAddress, r.weight, r.branchId, r.addressJson, r.volume, r.subtotal, token),
   };

@@ -1,13 +1,13 @@
 // The reseller's checkout step: draws CustomerInfoState (customer_info_state.ts)
 // and forwards taps and the holders' states to it.
-import { useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { GlobalFunction } from '../reuseable/global_function';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
-import { checkoutCalls, CheckoutToolbar, checkoutUi, MethodBox, NoAddress, StepInstruction, TotalBox } from './checkout_views';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { checkoutCalls, CheckoutToolbar, MethodBox, NoAddress, StepInstruction, TotalBox } from './checkout_views';
 import { CustomerInfoState, type CustomerInfoInput } from './customer_info_state';
 import { AreaCharges, FeeRow, FeeWarning } from './fee_views';
 import { blur, DateTimeChooser, ScheduleSheet } from './schedule_views';
@@ -20,30 +20,18 @@ export type CustomerInfoPageProps = CustomerInfoInput;
 export function CustomerInfoPage(props: CustomerInfoPageProps) {
   const screen = useScreen('CustomerInfoPage');
   const { t, apiToken } = screen;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const instructionBloc = useBloc(NoStockInstructionBloc);
   const top = useRef<HTMLIonContentElement>(null);
-  const [s] = useState(
-    () =>
+  const s = useStateClass(
+    screen,
+    (host) =>
       new CustomerInfoState(
-        {
-          apiToken,
-          isShown: screen.isShown,
-          rerender,
-          ...checkoutCalls(apiToken),
-          ui: checkoutUi((key, args) => screen.t(key, args)),
-          blocs: { instruction: instructionBloc },
-          pages: {
-            resellerAddress: (address) => openScreen('ResellerAddressPage', { address }),
-            payment: (draft) => void openScreen('ResellerPaymentPage', draft),
-          },
-          scrollToTop: () => void top.current?.scrollToTop(1000),
-        },
+        host,
+        { ...checkoutCalls(apiToken), blocs: { instruction: instructionBloc }, scrollToTop: () => void top.current?.scrollToTop(1000) },
         props,
       ),
+    (st) => st.initState(),
   );
-
-  useOnOpen(() => s.initState());
   useScreenListener(screen, instructionBloc, (st) => s.onInstructions(st));
 
   const a = s.appSetting;

@@ -12,9 +12,10 @@ import { ResellerAddress } from '../../model/shopping_cart/reseller_address';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { calculateCharges } from '../reuseable/global_cart';
 import { CheckoutStepState, type CheckoutDeps } from './checkout_step_state';
+import type { ScreenHost } from '../screen/screen_host';
 import { countWeightVolume, methodText } from './delivery_rules';
 import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from './payment_rules';
-import type { ResellerPaymentPageProps } from './reseller_payment_page';
+import type { ResellerPaymentPageProps } from './reseller_payment_state';
 
 export interface CustomerInfoInput {
   cartLines: ShoppingCartModel[];
@@ -25,11 +26,6 @@ export interface CustomerInfoInput {
 
 export interface CustomerInfoDeps extends CheckoutDeps {
   blocs: { instruction: { add(e: NoStockInstructionEvent): void } };
-  pages: {
-    /** The address form for the recipient, with the address typed so far; resolves with the new one, or nothing. */
-    resellerAddress(address: AddressModel | null): Promise<AddressModel | undefined>;
-    payment(draft: ResellerPaymentPageProps): void;
-  };
   /** Back to the recipient card at the top, whose missing fields now show. */
   scrollToTop(): void;
 }
@@ -52,10 +48,11 @@ export class CustomerInfoState extends CheckoutStepState {
   checked = false;
 
   constructor(
+    host: ScreenHost,
     private readonly deps: CustomerInfoDeps,
     private readonly input: CustomerInfoInput,
   ) {
-    super(deps, input.cartLines, input.appSetting);
+    super(host, deps, input.cartLines, input.appSetting);
     const wv = countWeightVolume(input.cartLines);
     this.subtotal = resellerSubtotal(input.cartLines);
     this.totalWeight = wv.weight;
@@ -83,7 +80,7 @@ export class CustomerInfoState extends CheckoutStepState {
   }
 
   initState(): void {
-    this.deps.blocs.instruction.add(new GetNoStockInstructions({ apiToken: this.deps.apiToken }));
+    this.deps.blocs.instruction.add(new GetNoStockInstructions({ apiToken: this.host.apiToken }));
     void this.setDateTime(this.input.branchId);
   }
 
@@ -119,7 +116,7 @@ export class CustomerInfoState extends CheckoutStepState {
     this.checked = true;
     this.redraw();
     this.deps.scrollToTop();
-    this.deps.ui.toast(this.t('form_not_completed'), 'error');
+    this.host.ui.toast(this.t('form_not_completed'), 'error');
     return false;
   }
 
@@ -143,8 +140,9 @@ export class CustomerInfoState extends CheckoutStepState {
   }
 
   async editAddress(): Promise<void> {
-    const got = await this.deps.pages.resellerAddress(this.address);
-    if (!this.deps.isShown()) return;
+    // The address form for the recipient, with the address typed so far: it closes with the new one, or nothing.
+    const got = await this.host.open('ResellerAddressPage', { address: this.address });
+    if (!this.host.isShown()) return;
     if (got) {
       this.noAddress = false;
       this.address = got;
@@ -174,12 +172,12 @@ export class CustomerInfoState extends CheckoutStepState {
 
   async next(): Promise<void> {
     if (!this.requireForm()) return;
-    this.now = await this.deps.currentDateTime();
+    this.now = await this.host.networkTime();
     const createdDt = this.now;
     // Nothing to ship, or nothing possible: the date the step took at its start.
     const orderDate = this.noMethod || this.deliveryType === DeliveryType.noShipping ? this.deliveryDate : this.orderDate();
     if (orderDate === null) {
-      this.deps.ui.toast(this.t('please_select_time'));
+      this.host.ui.toast(this.t('please_select_time'));
       return;
     }
     const a = this.appSetting;
@@ -200,7 +198,7 @@ export class CustomerInfoState extends CheckoutStepState {
       noStockInstructionId: this.instructionId, branchId: this.input.branchId, totalWeight: this.totalWeight, isResellerOrder: false,
       totalAmount: 0, promoterComm: 0, sstRate: 0, serviceChargeRate: 0, processingFeeRate: 0,
     });
-    this.deps.pages.payment({
+    const draft: ResellerPaymentPageProps = {
       cartIds: this.cartIds,
       order,
       cartLines: this.cartLines,
@@ -209,6 +207,7 @@ export class CustomerInfoState extends CheckoutStepState {
       deliveryAddress: delivered,
       storeAddress: branchAddress,
       appSetting: a,
-    });
+    };
+    void this.host.open('ResellerPaymentPage', draft);
   }
 }

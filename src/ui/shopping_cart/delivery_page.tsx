@@ -1,6 +1,5 @@
 // The customer's second checkout step: draws DeliveryState (delivery_state.ts)
 // and forwards taps and the holders' states to it.
-import { useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AddressBloc } from '../../bloc/address/address_bloc';
 import { NoStockInstructionBloc } from '../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
@@ -12,10 +11,10 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, unitPriceText } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { linePicture } from './cart_lines';
-import { checkoutCalls, CheckoutToolbar, checkoutUi, MethodBox, NoAddress, StepInstruction, TotalBox } from './checkout_views';
+import { checkoutCalls, CheckoutToolbar, MethodBox, NoAddress, StepInstruction, TotalBox } from './checkout_views';
 import { rowAmounts } from './delivery_rules';
 import { DELIVERY_REQUESTER, DeliveryState, type DeliveryStepInput } from './delivery_state';
 import { AreaCharges, FeeRow, FeeWarning } from './fee_views';
@@ -30,32 +29,18 @@ export type DeliveryPageProps = DeliveryStepInput;
 export function DeliveryPage(props: DeliveryPageProps) {
   const screen = useScreen(DELIVERY_REQUESTER);
   const { t, apiToken } = screen;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const addressBloc = useBloc(AddressBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const instructionBloc = useBloc(NoStockInstructionBloc);
-  const [s] = useState(() => {
-    const st = new DeliveryState(
-      {
-        apiToken,
-        isShown: screen.isShown,
-        rerender,
-        ...checkoutCalls(apiToken),
-        ui: checkoutUi((key, args) => screen.t(key, args)),
-        blocs: { address: addressBloc, promotion: promotionBloc, instruction: instructionBloc },
-        pages: {
-          changeAddress: (addresses) => openScreen('ChangeAddressPage', { addresses }),
-          editAddress: (address) => void openScreen('EditAddressPage', { address }),
-          payment: (p) => void openScreen('PaymentPage', p),
-        },
-      },
-      props,
-    );
-    st.takeAddressState(addressBloc.state);
-    return st;
-  });
-
-  useOnOpen(() => s.initState());
+  const s = useStateClass(
+    screen,
+    (host) => {
+      const st = new DeliveryState(host, { ...checkoutCalls(apiToken), blocs: { address: addressBloc, promotion: promotionBloc, instruction: instructionBloc } }, props);
+      st.takeAddressState(addressBloc.state);
+      return st;
+    },
+    (st) => st.initState(),
+  );
   // Every address answer counts, also those other screens asked for: an address edited anywhere refreshes the choice.
   useScreenListener(screen, addressBloc, (st) => s.onAddress(st), { everyRequester: true });
   useScreenListener(screen, instructionBloc, (st) => s.onInstructions(st));

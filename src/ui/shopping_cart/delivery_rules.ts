@@ -7,6 +7,7 @@ import { merchantDate, merchantDayStart, wallClock } from '../../library/time/me
 import { netDeliveryFee } from '../reuseable/global_cart';
 import { notSetDate } from '../reuseable/global_date_time';
 import { DeliveryType, needsNoShipping, NoDelivery } from '../../model/codes';
+import { DeliveryMethod } from '../../model/order/order_status';
 
 const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 const skuOf = (l: ShoppingCartModel) => (l.productVariantName !== '' ? (l.productVariant?.sku ?? null) : null);
@@ -109,6 +110,9 @@ export function settleOrderDate(c: DateChoice): Date | null {
   return merchantDate(d.year, d.month, d.day, c.selectedHour, c.selectedMinute ?? 0, 0);
 }
 
+/** The order's delivery method for the step's choice; "" while none is chosen. */
 export function methodText(type: DeliveryType): string {
-  return type === DeliveryType.pickup ? 'pickup' : type === DeliveryType.delivery ? 'delivery' : type === DeliveryType.noShipping ? 'noshipping' : '';
+  if (type === DeliveryType.pickup) return DeliveryMethod.pickup;
+  if (type === DeliveryType.delivery) return DeliveryMethod.delivery;
+  return type === DeliveryType.noShipping ? DeliveryMethod.noShipping : '';
 }

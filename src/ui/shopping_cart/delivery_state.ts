@@ -16,8 +16,9 @@ import { calculateCharges } from '../reuseable/global_cart';
 import type { LoyaltyProgram } from './cart_pricing';
 import { countItems } from './cart_lines';
 import { CheckoutStepState, type CheckoutDeps } from './checkout_step_state';
+import type { ScreenHost } from '../screen/screen_host';
 import { appliedRebate, baseAmount, countSubtotal, countWeightVolume, decideMethod, methodText, pageTotal } from './delivery_rules';
-import type { PaymentPageProps } from './payment_page';
+import type { PaymentPageProps } from './payment_state';
 
 /** The tag of the step's own address request: only its answer picks the default address. */
 export const DELIVERY_REQUESTER = '_DeliveryPageState';
@@ -37,12 +38,6 @@ export interface DeliveryDeps extends CheckoutDeps {
     address: { add(e: AddressEvent): void };
     promotion: { add(e: PromotionEvent): void };
     instruction: { add(e: NoStockInstructionEvent): void };
-  };
-  pages: {
-    /** The member's addresses to choose from; resolves with the chosen one. */
-    changeAddress(addresses: AddressModel[]): Promise<AddressModel | undefined>;
-    editAddress(address: AddressModel): void;
-    payment(p: PaymentPageProps): void;
   };
 }
 
@@ -65,10 +60,11 @@ export class DeliveryState extends CheckoutStepState {
   total = 0;
 
   constructor(
+    host: ScreenHost,
     private readonly deps: DeliveryDeps,
     private readonly input: DeliveryStepInput,
   ) {
-    super(deps, input.cartLines, input.appSetting);
+    super(host, deps, input.cartLines, input.appSetting);
     this.voucherOnly = decideMethod(input.cartLines, input.appSetting).voucherOnly;
     const wv = countWeightVolume(input.cartLines);
     this.subtotal = countSubtotal(input.cartLines);
@@ -101,7 +97,7 @@ export class DeliveryState extends CheckoutStepState {
   }
 
   initState(): void {
-    const apiToken = this.deps.apiToken;
+    const apiToken = this.host.apiToken;
     if (this.appSetting.canDelivery === 1) this.deps.blocs.address.add(new GetAddress({ apiToken, requester: DELIVERY_REQUESTER }));
     this.deps.blocs.promotion.add(new GetPromotion({ apiToken }));
     this.deps.blocs.instruction.add(new GetNoStockInstructions({ apiToken }));
@@ -135,7 +131,7 @@ export class DeliveryState extends CheckoutStepState {
       this.redraw();
       if (this.deliveryType === DeliveryType.delivery && this.selectedAddress) void this.calculateFee();
     } else if (st instanceof UpdateAddressSuccess) {
-      this.deps.blocs.address.add(new GetAddress({ apiToken: this.deps.apiToken, requester: '' }));
+      this.deps.blocs.address.add(new GetAddress({ apiToken: this.host.apiToken, requester: '' }));
     } else this.redraw();
   }
 
@@ -145,8 +141,8 @@ export class DeliveryState extends CheckoutStepState {
   }
 
   async changeAddress(): Promise<void> {
-    const chosen = await this.deps.pages.changeAddress(this.addresses);
-    if (!chosen || !this.deps.isShown()) return;
+    const chosen = await this.host.open('ChangeAddressPage', { addresses: this.addresses });
+    if (!chosen || !this.host.isShown()) return;
     this.selectedAddress = chosen;
     this.noAddress = false;
     this.redraw();
@@ -154,7 +150,7 @@ export class DeliveryState extends CheckoutStepState {
   }
 
   editAddress(): void {
-    if (this.selectedAddress) this.deps.pages.editAddress(this.selectedAddress);
+    if (this.selectedAddress) void this.host.open('EditAddressPage', { address: this.selectedAddress });
   }
 
   // ---- the switch and the fee ----
@@ -168,7 +164,7 @@ export class DeliveryState extends CheckoutStepState {
     this.takeDelivery();
     const a = this.selectedAddress;
     // The fee answer of the chosen address decides; pickup's go-ahead does not carry over.
-    this.canProceed = a !== null && !this.noAddress && this.feeFor === a.id && this.feeResult?.statusCode === '200';
+    this.canProceed = a !== null && !this.noAddress && this.feeFor === a.id && this.feeResult?.accepted === true;
     this.redraw();
     if (a && !this.noAddress) void this.calculateFee();
   }
@@ -194,10 +190,10 @@ export class DeliveryState extends CheckoutStepState {
   // ---- next ----
 
   async next(): Promise<void> {
-    this.now = await this.deps.currentDateTime();
+    this.now = await this.host.networkTime();
     const orderDate = this.orderDate();
     if (orderDate === null) {
-      this.deps.ui.toast(this.t('please_select_time'));
+      this.host.ui.toast(this.t('please_select_time'));
       return;
     }
     const a = this.appSetting;
@@ -229,7 +225,7 @@ export class DeliveryState extends CheckoutStepState {
       isResellerOrder: false,
       totalAmount: 0,
     });
-    this.deps.pages.payment({
+    const payment: PaymentPageProps = {
       cartIds: this.cartLines.map((l) => String(l.id)),
       appSetting: a,
       order,
@@ -238,6 +234,7 @@ export class DeliveryState extends CheckoutStepState {
       cartLines: this.cartLines,
       redeemedPoints: this.input.loyalty.redeemedPoints,
       loyalty: this.input.loyalty,
-    });
+    };
+    void this.host.open('PaymentPage', payment);
   }
 }

@@ -1,10 +1,13 @@
 // The payment steps' amounts. Each step keeps its own expression and its own
 // rounding points: the customer's adds cash rounding, the reseller's does not.
+import { DeliveryMethod } from '../../model/order/order_status';
 import Decimal from 'decimal.js';
 import type { Rounding } from '../../model/app_setting/app_setting_model';
 import type { OrderModel } from '../../model/order/order_model';
 import { localizedVariantName } from '../../model/product/product_variant';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
+import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { PaymentKind } from '../../model/codes';
 import { adjustRounding, netDeliveryFee, roundNumber as r } from '../reuseable/global_cart';
 import { percentOf } from '../../library/money/sen';
 
@@ -57,8 +60,8 @@ export function resellerToPay(total: number, fee: number): number {
 
 /** "Free" for a delivery whose fee is all rebated, "N/A" for a pickup without a fee, else the amount. */
 export function resellerFeeCell(method: string, deliveryFee: number, feeAfter: number): 'N/A' | 'Free' | number {
-  if (method === 'pickup' && deliveryFee === 0) return 'N/A';
-  if (method === 'delivery' && feeAfter === 0) return 'Free';
+  if (method === DeliveryMethod.pickup && deliveryFee === 0) return 'N/A';
+  if (method === DeliveryMethod.delivery && feeAfter === 0) return 'Free';
   return feeAfter;
 }
 
@@ -94,6 +97,11 @@ export function refusedItemName(lines: readonly ShoppingCartModel[], productId: 
 }
 
 export const NO_DATE_TEXT = '1990-01-01 01:01:01';
+
+/** The place button's words for the chosen method. */
+export function placeButtonLabel(selected: PaymentMethodModel | null): string {
+  return !selected ? 'place_order' : selected.paymentType === PaymentKind.payNow ? 'payby_now' : 'confirm_btn';
+}
 
 const sellable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
 

@@ -4,58 +4,28 @@
 import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { locateOutline } from 'ionicons/icons';
-import { useRoute } from '../../library/platform/navigator';
-import { AddressModel } from '../../model/account/address_model';
-import { CountryStateModel } from '../../model/account/country_state_model';
+import type { AddressModel } from '../../model/account/address_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { DEFAULT_LAT, DEFAULT_LNG, FusedMap, FusedMapController } from '../reuseable/map_view';
+import { DEFAULT_LAT, FusedMap, FusedMapController } from '../reuseable/map_view';
 import { useScreen } from '../reuseable/use_screen';
-import { fullAddressOf } from '../account/address_rules';
+import { useStateClass } from '../screen/use_state_class';
+import { ResellerAddressState } from './reseller_address_state';
 import './delivery_page.css';
 import './reseller_address_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
-/** The pin of an earlier address, or the default point. */
-export function initialPin(address: AddressModel | null): { lat: number; lng: number } {
-  if (!address || address.coordinates === '') return { lat: DEFAULT_LAT, lng: DEFAULT_LNG };
-  const [lat, lng] = address.coordinates.split(',');
-  return { lat: Number(lat), lng: Number(lng) };
-}
-
 export function ResellerAddressPage({ address }: { address: AddressModel | null }) {
   const screen = useScreen('ResellerAddressPage');
   const { t } = screen;
-  const route = useRoute();
-  const [table] = useState(() => new CountryStateModel().states);
-  const [stateName, setStateName] = useState(address?.state ?? '');
-  const [area, setArea] = useState(address?.city ?? '');
-  const [postcode, setPostcode] = useState(address?.postalCode ?? '');
-  const [line, setLine] = useState(address?.addressLine1 ?? '');
-  const [checked, setChecked] = useState(false);
   const [controller] = useState(() => new FusedMapController());
-  const [pin] = useState(() => initialPin(address));
   const [width] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const s = useStateClass(screen, (host) => new ResellerAddressState(host, controller, address));
+  const { pin } = s;
 
-  const areas = table.find((s) => s.cStateName === stateName)?.areaName ?? [];
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  const lookUp = (l = line, p = postcode, ar = area, st = stateName) => controller.updateAddressAndMap(fullAddressOf(l, p, ar, st));
 
-  const close = (result?: AddressModel) => route?.navigator.removeRoute(route.id, result);
-
-  const save = () => {
-    blur();
-    setChecked(true);
-    if (stateName === '' || postcode.trim() === '' || line.trim() === '') return;
-    close(
-      new AddressModel({
-        id: 0, title: '', recipientName: '', phoneNumber: '', addressLine1: line, addressLine2: '', city: area, state: stateName,
-        postalCode: postcode, country: '', defaultAddress: false, coordinates: controller.coordinates, precise: 1, isForeign: 0,
-      }),
-    );
-  };
-
-  const required = (empty: boolean, id: string) =>
-    checked && empty ? (
+  const required = (missing: boolean, id: string) =>
+    missing ? (
       <div className="reseller-address__error" id={id} role="alert">
         {t('required')}
       </div>
@@ -65,7 +35,7 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
     <IonPage className="reseller-address" data-page="ResellerAddressPage">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <BackButton onBack={() => close()} />
+          <BackButton onBack={() => s.back()} />
           <h1 className="delivery-page__title">{t('set_address_for_delivery')}</h1>
         </IonToolbar>
       </IonHeader>
@@ -77,42 +47,33 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
           <select
             id="ra-state"
             className="delivery-input"
-            value={stateName}
-            aria-invalid={checked && stateName === ''}
+            value={s.stateName}
+            aria-invalid={s.missing('stateName')}
             onFocus={blur}
-            onChange={(e) => {
-              const st = e.target.value;
-              const first = table.find((s) => s.cStateName === st)?.areaName[0] ?? '';
-              setStateName(st);
-              setArea(first);
-              lookUp(line, postcode, first, st);
-            }}
+            onChange={(e) => s.chooseState(e.target.value)}
           >
             <option value="" disabled>
               {t('state_province_region')}
             </option>
-            {table.map((s) => (
-              <option key={s.cStateName} value={s.cStateName}>
-                {s.cStateName}
+            {s.table.map((st) => (
+              <option key={st.cStateName} value={st.cStateName}>
+                {st.cStateName}
               </option>
             ))}
           </select>
-          {required(stateName === '', 'ra-state-error')}
+          {required(s.missing('stateName'), 'ra-state-error')}
           <label className="delivery-label" htmlFor="ra-area">
             {t('city')} *
           </label>
           <select
             id="ra-area"
             className="delivery-input"
-            value={area}
-            disabled={areas.length === 0}
-            onChange={(e) => {
-              setArea(e.target.value);
-              lookUp(line, postcode, e.target.value, stateName);
-            }}
+            value={s.area}
+            disabled={s.areas.length === 0}
+            onChange={(e) => s.chooseArea(e.target.value)}
           >
-            {area === '' ? <option value="" /> : null}
-            {areas.map((x) => (
+            {s.area === '' ? <option value="" /> : null}
+            {s.areas.map((x) => (
               <option key={x} value={x}>
                 {x}
               </option>
@@ -125,12 +86,12 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
             id="ra-postcode"
             className="delivery-input"
             inputMode="numeric"
-            value={postcode}
-            aria-invalid={checked && postcode.trim() === ''}
-            onChange={(e) => setPostcode(e.target.value)}
-            onBlur={() => lookUp()}
+            value={s.postcode}
+            aria-invalid={s.missing('postcode')}
+            onChange={(e) => s.setPostcode(e.target.value)}
+            onBlur={() => s.lookUp()}
           />
-          {required(postcode.trim() === '', 'ra-postcode-error')}
+          {required(s.missing('postcode'), 'ra-postcode-error')}
           <label className="delivery-label" htmlFor="ra-line">
             {t('address')} *
           </label>
@@ -140,12 +101,12 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
             rows={2}
             autoCapitalize="words"
             enterKeyHint="done"
-            value={line}
-            aria-invalid={checked && line.trim() === ''}
-            onChange={(e) => setLine(e.target.value)}
-            onBlur={() => lookUp()}
+            value={s.line}
+            aria-invalid={s.missing('line')}
+            onChange={(e) => s.setLine(e.target.value)}
+            onBlur={() => s.lookUp()}
           />
-          {required(line.trim() === '', 'ra-line-error')}
+          {required(s.missing('line'), 'ra-line-error')}
           <div className="reseller-address__map">
             <FusedMap height={Math.round(width * 0.7)} lat={pin.lat} lng={pin.lng} zoom={pin.lat === DEFAULT_LAT ? 6 : 17} movable controller={controller} />
             <button
@@ -154,7 +115,7 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
               aria-label={t('locate_address')}
               onClick={() => {
                 blur();
-                lookUp();
+                s.lookUp();
               }}
             >
               <AppIcon icon={locateOutline} />
@@ -163,7 +124,14 @@ export function ResellerAddressPage({ address }: { address: AddressModel | null 
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <button type="button" className="reseller-address__save" onClick={save}>
+        <button
+          type="button"
+          className="reseller-address__save"
+          onClick={() => {
+            blur();
+            s.save();
+          }}
+        >
           {t('set_address')}
         </button>
       </IonFooter>

@@ -1,8 +1,8 @@
 // The member's cart page: draws CartState (cart_state.ts) and forwards taps and
 // the holders' states to it. The cart tab and a pushed cart are the same page.
-import { useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, cartOutline, heartOutline, pricetagOutline } from 'ionicons/icons';
+import { cartOutline, heartOutline, pricetagOutline } from 'ionicons/icons';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import { CouponBloc } from '../../bloc/coupon/coupon_bloc';
@@ -12,12 +12,10 @@ import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
 import { deleteShoppingCartItem, ShoppingCartBloc, updateShoppingCartItem } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { addToWishlist, WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { useRoute } from '../../library/platform/navigator';
 import { LoyaltyProgramme, Role } from '../../model/codes';
 import type { CouponModel } from '../../model/promotion/coupon_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog2, showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalLocation } from '../reuseable/global_location';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { formatCurrency, minusPriceText, priceText } from '../reuseable/money';
@@ -25,9 +23,9 @@ import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { RegionView, useRedrawRegion } from '../reuseable/redraw_region';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { onKeyboardHidden } from '../../library/platform/app_state';
-import { openScreen } from '../screens';
 import { chooseBranch } from '../store/branch_choice';
 import { CartLineView, type LineActions } from './cart_line_view';
 import { CART_REQUESTER, CartState } from './cart_state';
@@ -35,7 +33,6 @@ import { showPointsDialog } from './points_dialog';
 import './shopping_cart_page.css';
 import { BackButton } from '../reuseable/toolbar_back';
 
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const gl = new GlobalLocation();
 const shimmer = new ShimmerLoading();
@@ -50,7 +47,6 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const { t } = screen;
   const route = useRoute();
   const pushed = route !== null && !route.navigator.isFirst(route.id);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const cartBloc = useBloc(ShoppingCartBloc);
   const wishlistBloc = useBloc(WishlistBloc);
   const orderBloc = useBloc(OrderListBloc);
@@ -61,68 +57,32 @@ export function ShoppingCartPage({ coupon, fromCart }: ShoppingCartPageProps) {
   const branchBloc = useBloc(BranchBloc);
   // A quantity step shows in its line and the totals only: it redraws the body alone.
   const bodyRegion = useRedrawRegion();
-  const [s] = useState(
-    () =>
+  const s = useStateClass(
+    screen,
+    (host) =>
       new CartState(
+        host,
         {
           blocs: { cart: cartBloc, settings: settingsBloc, promotion: promotionBloc, wishlist: wishlistBloc, coupon: couponBloc, loyalty: loyaltyBloc, branch: branchBloc },
           ops: { updateLine: updateShoppingCartItem, deleteLine: deleteShoppingCartItem, addToWishlist },
-          pages: {
-            product: ({ line, branchId, role, appSetting }) =>
-              void openScreen('ProductDetailPage', {
-                product: line.product,
-                branchId,
-                role,
-                fromSearch: false,
-                appSetting,
-                wishlistId: line.product.wishlistId,
-                loggedIn: true,
-              }),
-            wishlist: (p) => void openScreen('WishlistPage', p),
-            customerInfo: (p) => void openScreen('CustomerInfoPage', p),
-            delivery: (p) => void openScreen('DeliveryPage', p),
-            coupons: ({ custom, coupons }) => openScreen('CouponPage', { mode: 'online', custom, selectMode: true, coupons, fromCart }),
-            points: (p) => void showPointsDialog(p),
-            chooseBranch: (branches, id) => chooseBranch(gl, branches, id),
-          },
-          ui: {
-            progress: () => void showProgressDialog(),
-            closeDialog: () => appNavigator.pop(),
-            confirmRemoval: () =>
-              new Promise<boolean>((resolve) => {
-                const answer = (yes: boolean) => () => {
-                  appNavigator.pop();
-                  resolve(yes);
-                };
-                void confirmationDialog2(t('delete_from_shoping_cart'), t('are_you_sure_delete_shopping_cart'), answer(true), answer(false));
-              }),
-            notice: (title, message) => void showNoticeDialog(alertCircleOutline, title, message, () => appNavigator.pop()),
-            toast: (message, type) => gf.showToast(message, { type }),
-            snack: (message) => gw.showSnackBar(message, 1),
-            t: (key, args) => screen.t(key, args),
-            localizeError: (text) => gf.localizeErorMsg(text),
-          },
-          apiToken: screen.apiToken,
-          isShown: screen.isShown,
-          rerender,
+          sheets: { points: (p) => void showPointsDialog(p), chooseBranch: (branches, id) => chooseBranch(gl, branches, id) },
           redrawBody: () => bodyRegion.redraw(),
-          currentDateTime: () => gf.currentDateTime(),
           branchDistance: (list) => gl.getBranchDistance(list),
         },
-        coupon,
+        { coupon, fromCart },
         { cart: cartBloc.state, coupon: couponBloc.state, loyalty: loyaltyBloc.state, branch: branchBloc.state },
       ),
+    (st) => {
+      st.initState();
+      // A phone's keyboard put away leaves the remark field focused: that too ends the remark.
+      const stopKeyboard = onKeyboardHidden(() => st.remarkDone());
+      return () => {
+        stopKeyboard();
+        st.dispose();
+      };
+    },
   );
 
-  useOnOpen(() => {
-    s.initState();
-    // A phone's keyboard put away leaves the remark field focused: that too ends the remark.
-    const stopKeyboard = onKeyboardHidden(() => s.remarkDone());
-    return () => {
-      stopKeyboard();
-      s.dispose();
-    };
-  });
   // Both forms of the page apply every answer of these holders, whoever asked:
   // a cart answer another page asked for replaces the lines and drops the coupon.
   const everyAnswer = { everyRequester: true };

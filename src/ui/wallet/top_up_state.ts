@@ -14,7 +14,7 @@ import type { PaymentMethodModel } from '../../model/payment/payment_method_mode
 import { GATEWAY_METHODS, PaymentMethod } from '../../model/order/order_status';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
 import type { CancelToken } from '../../network/cancel_token';
-import { greyedOut } from '../payment/change_payment_rules';
+import { greyedOut } from '../reuseable/payment/method_rules';
 import { getOpnPaymentType } from '../reuseable/code_labels';
 import type { PaymentChoice } from '../reuseable/payment/global_payment';
 import { PaymentDetails, type PaymentOutcome, type Recheck } from '../reuseable/payment/payment_details';

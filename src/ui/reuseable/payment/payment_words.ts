@@ -3,6 +3,8 @@
 import type { PaymentDetails } from './payment_details';
 import type { Outcome } from '../../../library/outcome';
 import { removeDecimalZeroFormat } from '../money';
+import { localizeErorMsg } from '../toolkit_texts';
+import { DeliveryMethod, PaymentMethod } from '../../../model/order/order_status';
 
 const PURCHASE_PREFIXES: ReadonlyArray<[string, string]> = [
   ['[Purchase]', 'Payment for Purchase '],
@@ -42,7 +44,7 @@ export interface ResultWording {
 }
 
 /** The methods whose gateway can answer that a payment is still pending: status 1 reads as processing for these. */
-const ONLINE_WITH_STATUS = ['favepay', 'eos', 'eghl', 'opn', 'integrated', 'ipay88'];
+const ONLINE_WITH_STATUS: readonly string[] = [PaymentMethod.favePay, PaymentMethod.eos, PaymentMethod.eghl, PaymentMethod.opn, PaymentMethod.integrated, PaymentMethod.iPay88];
 
 /** What the wallet paid, in the money form the rest of the app writes (RM18.00, never RM18.0). */
 function walletDeducted(amount: number, t: (key: string) => string): string {
@@ -55,39 +57,34 @@ export function successWording(details: PaymentDetails, status: 0 | 1, t: (key: 
   const d = details.deliveryMethod;
   if (isPurchase(details.orderCode)) {
     const row = (title: string, message = 'purchase_success', type: ResultType = 'success'): ResultWording => ({ title: t(title), message: t(message), type });
-    if (m === 'cod') return row('purchase_placed');
-    if (m === 'manual') return row('purchase_placed', 'waiting_receipt');
-    if (m === 'qrcode') return row('purchase_placed', 'waiting_qr_proof');
+    if (m === PaymentMethod.cash) return row('purchase_placed');
+    if (m === PaymentMethod.bankTransfer) return row('purchase_placed', 'waiting_receipt');
+    if (m === PaymentMethod.qrCode) return row('purchase_placed', 'waiting_qr_proof');
     if (ONLINE_WITH_STATUS.includes(m)) return status === 1 ? row('payment_processing', 'payment_processing_msg', 'processing') : row('payment_success');
-    if (m === 'senangpay') return row('payment_success');
-    if (m === 'creditwallet')
+    if (m === PaymentMethod.senangPay) return row('payment_success');
+    if (m === PaymentMethod.creditWallet)
       return { title: t('payment_success'), message: walletDeducted(details.paymentAmount, t), type: 'success' };
     return row('purchase_placed');
   }
   const byDelivery = (pickup: string, delivery: string) => {
-    const key = d === 'pickup' ? pickup : d === 'delivery' ? delivery : 'order_placed';
+    const key = d === DeliveryMethod.pickup ? pickup : d === DeliveryMethod.delivery ? delivery : 'order_placed';
     return t(key);
   };
-  if (m === '' || d === '') return { title: t('order_place'), message: t('placed_success_nopayment'), type: 'success' };
-  if (m === 'cod') return { title: t('order_place'), message: byDelivery('placed_success_pickup', 'placed_success_delivery'), type: 'success' };
+  if (m === PaymentMethod.none || d === '') return { title: t('order_place'), message: t('placed_success_nopayment'), type: 'success' };
+  if (m === PaymentMethod.cash) return { title: t('order_place'), message: byDelivery('placed_success_pickup', 'placed_success_delivery'), type: 'success' };
   const paid: ResultWording = { title: t('payment_success'), message: byDelivery('payment_success_pickup', 'payment_success_delivery'), type: 'success' };
-  if (m === 'senangpay') return paid;
-  if (m === 'manual') return { title: t('order_place'), message: t('waiting_receipt'), type: 'success' };
-  if (m === 'qrcode') return { title: t('order_place'), message: t('waiting_qr_proof'), type: 'success' };
+  if (m === PaymentMethod.senangPay) return paid;
+  if (m === PaymentMethod.bankTransfer) return { title: t('order_place'), message: t('waiting_receipt'), type: 'success' };
+  if (m === PaymentMethod.qrCode) return { title: t('order_place'), message: t('waiting_qr_proof'), type: 'success' };
   if (ONLINE_WITH_STATUS.includes(m))
     return status === 1 ? { title: t('payment_processing'), message: t('payment_processing_msg'), type: 'processing' } : paid;
-  if (m === 'creditwallet') {
+  if (m === PaymentMethod.creditWallet) {
     let message = walletDeducted(details.paymentAmount, t);
-    if (d === 'pickup') message += '\n\n' + t('payment_success_pickup');
-    else if (d === 'delivery') message += '\n\n' + t('payment_success_delivery');
+    if (d === DeliveryMethod.pickup) message += '\n\n' + t('payment_success_pickup');
+    else if (d === DeliveryMethod.delivery) message += '\n\n' + t('payment_success_delivery');
     return { title: t('payment_success'), message, type: 'success' };
   }
   return { title: '', message: t('order_placed'), type: '' };
-}
-
-/** The failure reason as shown: without "Exception:" and outer blanks. */
-export function cleanReason(reason: string): string {
-  return reason.split('Exception:').join('').trim();
 }
 
 /** The words the flows and the gateways end a failed payment with, and what a payer reads for each. */
@@ -104,12 +101,12 @@ export const PAYMENT_REASON_KEYS: readonly string[] = REASON_KEYS.map(([, key]) 
  * as what happened, a transport failure as its own text, and anything else
  * (the backend's own refusal) as it came.
  */
-export function failureReason(reason: string, t: (key: string) => string, localize: (error: string) => string = (e) => e): string {
-  const r = cleanReason(reason);
+export function failureReason(reason: string, t: (key: string) => string, localize: (error: string) => string = localizeErorMsg): string {
+  const r = localize(reason);
   if (r === '') return '';
   const word = r.toLowerCase();
   const hit = REASON_KEYS.find(([words]) => words.includes(word));
-  return hit ? t(hit[1]) : localize(r);
+  return hit ? t(hit[1]) : r;
 }
 
 /**
