@@ -56,6 +56,9 @@ export class XhrTransport implements HttpTransport {
         });
       const arm = (ms: number, kind: TransportFailureKind) => {
         clearTimeout(timer);
+        // Aborting a request under way fires one more readystatechange, which would arm the wait for an
+        // answer afresh: that timer would keep the ended request and its listeners for the whole wait.
+        if (settled) return;
         timer = setTimeout(() => fail(kind, kind === 'connectTimeout' ? 'connect timed out' : 'receive timed out'), ms);
       };
       const onConnected = () => {
