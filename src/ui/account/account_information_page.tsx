@@ -11,7 +11,7 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
-import { showDateWheel } from '../authentication/birthday_picker';
+import { showDateWheel } from '../reuseable/member_form/birthday_picker';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountInformationState, readStoredProfile } from './account_information_state';
 import './account_parts.css';

@@ -6,7 +6,7 @@ import type { ProfileChanges } from '../../network/endpoints/member';
 import type { CancelToken } from '../../network/cancel_token';
 import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { genderLabelKey } from '../../model/account/member_codes';
-import { birthdayBounds } from '../authentication/auth_rules';
+import { birthdayBounds } from '../reuseable/member_form/auth_rules';
 import { avatarUrl } from './account_rules';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 

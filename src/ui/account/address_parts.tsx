@@ -6,7 +6,7 @@ import type { ScreenLife } from '../reuseable/use_screen';
 import { AppIcon } from '../reuseable/app_icon';
 import { FusedMap, type FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
-import { blurKeyboard } from '../authentication/auth_parts';
+import { blurKeyboard } from '../reuseable/member_form/auth_parts';
 import { TITLE_CHOICES, type AddressField, type AddressFormState } from './address_form_state';
 import './account_parts.css';
 import './address_pages.css';

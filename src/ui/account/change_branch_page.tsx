@@ -12,7 +12,7 @@ import { FusedMap, FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
-import { blurKeyboard } from '../authentication/auth_parts';
+import { blurKeyboard } from '../reuseable/member_form/auth_parts';
 import { useStateClass } from '../screen/use_state_class';
 import { ChangeBranchState, type ChangeBranchParams } from './change_branch_state';
 import './account_parts.css';

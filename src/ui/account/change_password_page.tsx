@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { userUpdate } from '../../services/user_service';
 import { ErrorBox } from '../reuseable/info_views';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthForm, PasswordChecklist, PasswordInput } from '../authentication/auth_parts';
+import { AuthForm, PasswordChecklist, PasswordInput } from '../reuseable/member_form/auth_parts';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { ChangePasswordState } from './profile_edit_state';

@@ -4,7 +4,7 @@ import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthForm } from '../authentication/auth_parts';
+import { AuthForm } from '../reuseable/member_form/auth_parts';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { EditNameState } from './profile_edit_state';

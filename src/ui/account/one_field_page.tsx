@@ -2,7 +2,7 @@
 // number: one field, the "already taken" line under it, and "save".
 import type { HTMLInputTypeAttribute } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AuthForm } from '../authentication/auth_parts';
+import { AuthForm } from '../reuseable/member_form/auth_parts';
 import { AccountBar } from './account_parts';
 import './profile_edit_pages.css';
 

@@ -7,7 +7,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import type { ProfileChanges } from '../../network/endpoints/member';
 import { codeRefusal, type CodeAnswer, type DuplicateAnswer, type MemberAnswer } from '../../services/user_service';
 import { errorText } from '../../library/error_text';
-import { limitText } from '../authentication/code_request';
+import { limitText } from '../reuseable/member_form/code_request';
 import { checkInvalidMobile, validateMobileNumber } from '../reuseable/validators';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';

@@ -8,7 +8,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import type { FileRef } from '../../network/form';
 import { UpdateProfile, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import type { Gender } from '../../model/account/member_codes';
-import { passwordMeetsRules } from '../authentication/auth_rules';
+import { passwordMeetsRules } from '../reuseable/member_form/auth_rules';
 import { validateEmail } from '../reuseable/validators';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { failureLine } from './account_information_state';

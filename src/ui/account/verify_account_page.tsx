@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { userUpdate } from '../../services/user_service';
 import { useScreen } from '../reuseable/use_screen';
-import { AuthForm, PasswordInput } from '../authentication/auth_parts';
+import { AuthForm, PasswordInput } from '../reuseable/member_form/auth_parts';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { VerifyAccountState, type VerifyPurpose } from './profile_edit_state';

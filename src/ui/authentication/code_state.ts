@@ -8,8 +8,8 @@ import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CancelToken } from '../../network/cancel_token';
 import type { CodeAnswer, CodeRequest } from '../../services/user_service';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, type CodeProof } from './auth_rules';
-import { limitText } from './code_request';
+import { MAX_CODE_ATTEMPTS, RESEND_SECONDS, codeCheckOutcome, countdownTick, type CodeProof } from '../reuseable/member_form/auth_rules';
+import { limitText } from '../reuseable/member_form/code_request';
 
 export interface CodeDeps {
   verifyCode(token: CancelToken, code: string, otpId: string): Promise<CodeAnswer>;

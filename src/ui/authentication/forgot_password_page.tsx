@@ -8,8 +8,8 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { AuthForm, AuthLogo, blurKeyboard } from './auth_parts';
-import { AuthToolbar } from './auth_toolbar';
+import { AuthForm, AuthLogo, blurKeyboard } from '../reuseable/member_form/auth_parts';
+import { AuthToolbar } from '../reuseable/member_form/auth_toolbar';
 import { IdentityEntry, pickCountryDialog } from './identity_fields';
 import { ForgotPasswordState } from './forgot_password_state';
 

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../config/use_translate';
 import type { CountryModel } from '../../model/app_setting/custom';
-import { blurKeyboard } from './auth_parts';
+import { blurKeyboard } from '../reuseable/member_form/auth_parts';
 import type { IdentityState } from './identity_state';
 
 /** The country list's picker. Its code (and the location code beside it) is no part of the start. */

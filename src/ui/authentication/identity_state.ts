@@ -3,7 +3,7 @@
 // works once the identifier passes its check.
 import type { CountryModel } from '../../model/app_setting/custom';
 import { validateEmail, validateMobileNumber } from '../reuseable/validators';
-import { DEFAULT_CODE, dropLeadingZero } from './auth_rules';
+import { DEFAULT_CODE, dropLeadingZero } from '../reuseable/member_form/auth_rules';
 
 export interface IdentityHost {
   isShown(): boolean;

@@ -7,7 +7,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { PendingApprovalState } from './pending_approval_state';
-import './auth_pages.css';
+import '../reuseable/member_form/auth_pages.css';
 
 export function PendingApprovalPage() {
   const screen = useScreen('_PendingApprovalPageState');

@@ -8,8 +8,8 @@ import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { AuthForm, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
-import { AuthToolbar } from './auth_toolbar';
+import { AuthForm, PasswordChecklist, PasswordInput, blurKeyboard } from '../reuseable/member_form/auth_parts';
+import { AuthToolbar } from '../reuseable/member_form/auth_toolbar';
 import { ResetPasswordState, type PushTokens } from './reset_password_state';
 
 const gw = new GlobalWidget();

@@ -7,8 +7,8 @@ import { Role } from '../../model/codes';
 import type { CancelToken } from '../../network/cancel_token';
 import type { CodeRequest, resetPassword, SigninAnswer } from '../../services/user_service';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { isCodeProof, passwordLoginAnnouncement, passwordMeetsRules } from './auth_rules';
-import { limitText } from './code_request';
+import { isCodeProof, passwordLoginAnnouncement, passwordMeetsRules } from '../reuseable/member_form/auth_rules';
+import { limitText } from '../reuseable/member_form/code_request';
 
 export interface PushTokens {
   tokenFcm: string;

@@ -11,7 +11,7 @@ import { readKey } from '../../config/store_keys';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { IdentityEntry, pickCountryDialog } from './identity_fields';
-import { AuthForm, AuthLogo, LabelledNote, PasswordInput, SwitchLink, askAboutPhone, blurKeyboard } from './auth_parts';
+import { AuthForm, AuthLogo, LabelledNote, PasswordInput, SwitchLink, askAboutPhone, blurKeyboard } from '../reuseable/member_form/auth_parts';
 import { SigninState } from './signin_state';
 
 /** Signs in by phone number or e-mail and password; announces the sign-in, never navigates after it. */

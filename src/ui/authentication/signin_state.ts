@@ -11,7 +11,7 @@ import { Role } from '../../model/codes';
 import type { CancelToken } from '../../network/cancel_token';
 import type { CodeRequest, SigninAnswer } from '../../services/user_service';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { limitText } from './code_request';
+import { limitText } from '../reuseable/member_form/code_request';
 import { IdentityState, type IdentityHost } from './identity_state';
 import { REFUSAL_KEYS } from './signin_answers';
 

@@ -7,9 +7,9 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { AuthForm, PasswordChecklist, PasswordInput, blurKeyboard } from './auth_parts';
-import { AuthToolbar } from './auth_toolbar';
-import { showBirthdayPicker } from './birthday_picker';
+import { AuthForm, PasswordChecklist, PasswordInput, blurKeyboard } from '../reuseable/member_form/auth_parts';
+import { AuthToolbar } from '../reuseable/member_form/auth_toolbar';
+import { showBirthdayPicker } from '../reuseable/member_form/birthday_picker';
 import { EmailField } from './identity_fields';
 import { GENDERS, SignupEmailState, type SignupEmailParams } from './signup_email_state';
 

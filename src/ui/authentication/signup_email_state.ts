@@ -7,7 +7,7 @@ import { Role } from '../../model/codes';
 import type { CancelToken } from '../../network/cancel_token';
 import type { DuplicateCheck, SigninAnswer, userSignUp } from '../../services/user_service';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { birthdayBounds, hiddenSignupFields, passwordMeetsRules } from './auth_rules';
+import { birthdayBounds, hiddenSignupFields, passwordMeetsRules } from '../reuseable/member_form/auth_rules';
 
 export interface SignupEmailDeps {
   settingBloc: { add(e: AppSettingEvent): void };

@@ -5,9 +5,9 @@ import type { CountryModel } from '../../model/app_setting/custom';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { AuthForm, AuthLogo, LabelledNote, SwitchLink, askAboutPhone, blurKeyboard } from './auth_parts';
-import { AuthToolbar } from './auth_toolbar';
-import { joinedTexts } from './code_request';
+import { AuthForm, AuthLogo, LabelledNote, SwitchLink, askAboutPhone, blurKeyboard } from '../reuseable/member_form/auth_parts';
+import { AuthToolbar } from '../reuseable/member_form/auth_toolbar';
+import { joinedTexts } from '../reuseable/member_form/code_request';
 import { PhoneFieldRow, pickCountryDialog } from './identity_fields';
 import { SignupState } from './signup_state';
 

@@ -6,9 +6,9 @@ import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { AuthForm, blurKeyboard } from './auth_parts';
-import { CodeBoxes } from './code_boxes';
-import { AuthToolbar } from './auth_toolbar';
+import { AuthForm, blurKeyboard } from '../reuseable/member_form/auth_parts';
+import { CodeBoxes } from '../reuseable/member_form/code_boxes';
+import { AuthToolbar } from '../reuseable/member_form/auth_toolbar';
 import { CodeState, type CodeParams } from './code_state';
 
 const gf = new GlobalFunction();

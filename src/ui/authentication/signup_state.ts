@@ -7,7 +7,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import type { CodeRequest, DuplicateCheck } from '../../services/user_service';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { checkInvalidMobile, validateMobileNumber } from '../reuseable/validators';
-import { DEFAULT_CODE, RESEND_SECONDS, dropLeadingZero, signupCodeKeys, signupFailureKeys, type BoxText } from './auth_rules';
+import { DEFAULT_CODE, RESEND_SECONDS, dropLeadingZero, signupCodeKeys, signupFailureKeys, type BoxText } from '../reuseable/member_form/auth_rules';
 import type { IdentityHost } from './identity_state';
 
 export interface SignupDeps {

@@ -3,8 +3,8 @@
 // its own, so the toolbar's code stays off the start's path.
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { useRoute } from '../../library/platform/navigator';
-import { BackButton } from '../reuseable/toolbar_back';
+import { useRoute } from '../../../library/platform/navigator';
+import { BackButton } from '../toolbar_back';
 import { blurKeyboard } from './auth_parts';
 
 /** White bar, no title: the back arrow closes this page (and puts the keyboard away). */

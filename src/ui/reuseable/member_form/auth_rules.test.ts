@@ -3,9 +3,9 @@ import {
   birthdayBounds, codeCheckOutcome, countdownTick, dropLeadingZero, hiddenSignupFields, limitKeys,
   passwordChecklist, passwordLoginAnnouncement, passwordMeetsRules, signupCodeKeys, signupFailureKeys,
 } from './auth_rules';
-import { failed, SUCCESS } from '../../library/outcome';
-import { AppException } from '../../network/app_exception';
-import { codeRefusal, duplicateRefusal, type CodeAnswer } from '../../services/user_service';
+import { failed, SUCCESS } from '../../../library/outcome';
+import { AppException } from '../../../network/app_exception';
+import { codeRefusal, duplicateRefusal, type CodeAnswer } from '../../../services/user_service';
 
 describe('password rule checklist', () => {
   it.each([

@@ -3,10 +3,10 @@
 // its show / hide switch, and the live rule checklist.
 import { useState, type ReactNode } from 'react';
 import { eye, eyeOff, phonePortraitOutline } from 'ionicons/icons';
-import { useTranslate } from '../../config/use_translate';
-import { appNavigator } from '../../library/platform/navigator';
-import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog } from '../reuseable/dialogs';
+import { useTranslate } from '../../../config/use_translate';
+import { appNavigator } from '../../../library/platform/navigator';
+import { AppIcon } from '../app_icon';
+import { confirmationDialog } from '../dialogs';
 import { passwordChecklist } from './auth_rules';
 import './auth_pages.css';
 

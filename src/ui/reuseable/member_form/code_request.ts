@@ -1,6 +1,6 @@
 // The texts of a code that was not sent: sign-in, sign-up, the new-password
 // page, the code page's own "resend" and the phone-number change say them alike.
-import type { CodeRefusal } from '../../services/user_service';
+import type { CodeRefusal } from '../../../services/user_service';
 import { limitKeys } from './auth_rules';
 
 /** Texts of several keys, one after the other, as one message. */

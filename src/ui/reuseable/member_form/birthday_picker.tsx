@@ -1,8 +1,8 @@
 // The date wheel (day, month, year) in a sheet from the bottom of the screen:
 // the sign-up's and the profile's birthday, and the member-information dates.
 import { IonDatetime } from '@ionic/react';
-import { appNavigator } from '../../library/platform/navigator';
-import { useTranslate } from '../../config/use_translate';
+import { appNavigator } from '../../../library/platform/navigator';
+import { useTranslate } from '../../../config/use_translate';
 import { birthdayBounds } from './auth_rules';
 import './auth_pages.css';
 

@@ -1,8 +1,8 @@
 // The sign-up and password pages' own rules, kept apart from the screens so
 // that each can be read and tested as a table.
-import { Role } from '../../model/codes';
-import { wallClock } from '../../library/time/merchant_time';
-import type { CodeAnswer, CodeRefusal } from '../../services/user_service';
+import { Role } from '../../../model/codes';
+import { wallClock } from '../../../library/time/merchant_time';
+import type { CodeAnswer, CodeRefusal } from '../../../services/user_service';
 
 export const DEFAULT_CODE = '+60';
 
