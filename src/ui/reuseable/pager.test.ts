@@ -142,6 +142,19 @@ describe('the pager', () => {
     expect(h.pager.state.items).toEqual(run(0, 3));
   });
 
+  it.each([
+    ['a refresh', (p: Pager<number>) => p.refresh(), 1],
+    ['a quiet reload', (p: Pager<number>) => p.reloadQuietly(), 1],
+    ['a new sort or filter', (p: Pager<number>) => p.restart(), 0],
+  ])("%s sends the refresh's further requests %i time(s)", (_n, act, times) => {
+    let further = 0;
+    const h = makePager({ onRefresh: () => void further++ });
+    h.pager.start();
+    h.answer(run(0));
+    act(h.pager);
+    expect([further, h.skips().at(-1)]).toEqual([times, '0/8']);
+  });
+
   it('a quiet reload keeps the rows until its first page replaces them, with no next page meanwhile', () => {
     const h = makePager();
     h.pager.start();
