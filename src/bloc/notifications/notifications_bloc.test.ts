@@ -21,7 +21,7 @@ describe('NotificationsBloc', () => {
       answer: staff,
       before: ['NotificationsWaiting'],
       success: 'GetNotificationsSuccess',
-      check: (s: GetNotificationsSuccess) => expect([s.notifications, s.requester]).toEqual([staff, '_BottomNavigationBarPageState']),
+      check: (s: GetNotificationsSuccess) => expect([s.notifications, s.requester, s.request?.branchId]).toEqual([staff, '_BottomNavigationBarPageState', 2]),
       error: 'NotificationsError',
     },
     {

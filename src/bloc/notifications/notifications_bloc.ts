@@ -58,8 +58,8 @@ async function _getNotifications(e: GetNotifications, emit: Emitter<Notification
   emit(new NotificationsWaiting());
   await guarded(async () => {
     const { skip, limit, branchId } = e;
-    emit(new GetNotificationsSuccess(await new ApiProvider().getNotifications({ skip, limit, branchId }, e.apiToken), e.requester));
-  }, fail(emit));
+    emit(new GetNotificationsSuccess(await new ApiProvider().getNotifications({ skip, limit, branchId }, e.apiToken), e.requester, e));
+  }, (error) => emit(new NotificationsError(error, e)));
 }
 
 async function _mark(

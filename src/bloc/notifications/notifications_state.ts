@@ -1,4 +1,5 @@
 import type { NotificationModel, PushNotificationModel } from '../../model/account/notification_model';
+import type { GetNotifications } from './notifications_event';
 
 export abstract class NotificationsState {}
 
@@ -12,6 +13,8 @@ export class GetNotificationsSuccess extends NotificationsState {
     /** One page; the first record carries the unread count. */
     readonly notifications: NotificationModel[],
     readonly requester: string,
+    /** The asking event, for a list that takes only its latest request's page. */
+    readonly request: GetNotifications | null = null,
   ) {
     super();
   }
@@ -55,7 +58,11 @@ export class SetPushNotificationTokenError extends NotificationsState {
 }
 
 export class NotificationsError extends NotificationsState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    /** The asking event of a failed notification page; null for the push history. */
+    readonly request: GetNotifications | null = null,
+  ) {
     super();
   }
 }

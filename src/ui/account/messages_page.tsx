@@ -9,6 +9,8 @@ import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg } from '../reuseable/info_views';
 import { NoDataList, ProgressIndicator } from '../reuseable/info_views';
+import { listView } from '../reuseable/list_rules';
+import type { Paging } from '../reuseable/pager';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { TextBoxContainer, TextListContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
@@ -16,7 +18,7 @@ import { useEndInView } from '../reuseable/scroll_watch';
 import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
-import { InboxState, LIST_CAP, listView, parseMessageDate, type InboxList } from './messages_state';
+import { InboxState, LIST_CAP, parseMessageDate } from './messages_state';
 import './account_parts.css';
 import './messages_pages.css';
 
@@ -31,7 +33,7 @@ export function MessagesPage({ customerView }: { customerView: boolean }) {
   const notificationsBloc = useBloc(NotificationsBloc);
   const inbox = useStateClass(
     screen,
-    (host) => new InboxState(host, { messagesBloc, notificationsBloc, currentDateTime: () => gf.currentDateTime() }, customerView),
+    (host) => new InboxState(host, { messagesBloc, notificationsBloc }, customerView),
     (s) => s.initState(),
   );
   useScreenListener(screen, messagesBloc, (s) => inbox.onMessages(s));
@@ -65,8 +67,8 @@ export function MessagesPage({ customerView }: { customerView: boolean }) {
         </button>
       </div>
       {tab === 'inbox' ? (
-        <InboxPanel id="panel-inbox" tab="tab-inbox" list={inbox.inbox} t={t} onRefresh={() => inbox.refreshInbox()} onEnd={() => inbox.inboxEnd()} empty={[t('no_notifications_found'), notificationsOutline]}>
-          {inbox.inbox.entries.map((m) => (
+        <InboxPanel id="panel-inbox" tab="tab-inbox" list={inbox.inbox} t={t} empty={[t('no_notifications_found'), notificationsOutline]}>
+          {inbox.inbox.items.map((m) => (
             <TextListContainer
               key={m.messageId}
               icon={gf.getIcon(m.messageType)}
@@ -79,8 +81,8 @@ export function MessagesPage({ customerView }: { customerView: boolean }) {
           ))}
         </InboxPanel>
       ) : (
-        <InboxPanel id="panel-push" tab="tab-push" list={inbox.pushes} t={t} onRefresh={() => inbox.refreshPushes()} onEnd={() => inbox.pushesEnd()} empty={[t('no_msg_found'), fileTrayOutline]}>
-          {inbox.pushes.entries.map((p) => (
+        <InboxPanel id="panel-push" tab="tab-push" list={inbox.pushes} t={t} empty={[t('no_msg_found'), fileTrayOutline]}>
+          {inbox.pushes.items.map((p) => (
             <TextListContainer key={p.notificationId} icon={readerOutline} title={p.notificationTitle} content={p.notificationContent} date={label(p.createDate)} read onTap={() => inbox.openPush(p)} />
           ))}
         </InboxPanel>
@@ -89,20 +91,20 @@ export function MessagesPage({ customerView }: { customerView: boolean }) {
   );
 }
 
-function InboxPanel({ id, tab, list, t, onRefresh, onEnd, empty, children }: {
+function InboxPanel({ id, tab, list, t, empty, children }: {
   id: string;
   tab: string;
-  list: InboxList<unknown>;
+  list: Paging<unknown>;
   t: ScreenLife['t'];
-  onRefresh: () => void;
-  onEnd: () => void;
   empty: [string, string];
   children: ReactNode;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const view = listView(list);
-  useEndInView(content, sentinel, view === 'items' && !list.ended, list.entries.length, onEnd);
+  const view = listView(list.state, list.error);
+  const ended = list.state.isEnd;
+  const onRefresh = () => list.refresh();
+  useEndInView(content, sentinel, view === 'items' && !ended, list.state.items.length, () => list.askNext());
   return (
     <IonContent ref={content} className="messages-page__content" id={id} role="tabpanel" aria-labelledby={tab}>
       <PullToRefresh onRefresh={onRefresh} />
@@ -119,7 +121,7 @@ function InboxPanel({ id, tab, list, t, onRefresh, onEnd, empty, children }: {
             {children}
           </div>
           <div ref={sentinel} className="messages-page__footer">
-            {list.ended ? <span>{t('showing_latest_x_results', [String(LIST_CAP)])}</span> : <ProgressIndicator label={t('loading')} />}
+            {ended ? <span>{t('showing_latest_x_results', [String(LIST_CAP)])}</span> : <ProgressIndicator label={t('loading')} />}
           </div>
         </>
       ) : null}

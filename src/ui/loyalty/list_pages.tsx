@@ -1,13 +1,13 @@
 // All news and one news item, the points history, the vouchers page with its
 // purchase history, and the my-vouchers page. Their state lives in
 // list_pages_state; these draw it.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { bagHandleOutline, newspaperOutline, ticketOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
-import { NoticeBoardBloc, UpdateNoticeView } from '../../bloc/notice_board/notice_board_bloc';
+import { NoticeBoardBloc } from '../../bloc/notice_board/notice_board_bloc';
 import { PointBloc } from '../../bloc/loyalty/points/point_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
@@ -16,7 +16,6 @@ import type { NoticeBoardModel } from '../../model/general/notice_board_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { ErrorMsg, NoData } from '../reuseable/info_views';
 import { openFullPhotoPage } from '../reuseable/full_photo';
 import { RefreshableContent } from '../reuseable/refreshable_content';
@@ -29,46 +28,26 @@ import { RichText } from '../reuseable/rich_text_view';
 import { NoDataList } from '../reuseable/info_views';
 import { openReward, openScreen } from '../screens';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import {
-  ALL_NEWS_REQUESTER, MY_VOUCHERS_REQUESTER, MyVouchersState, POINT_HISTORY_REQUESTER, VOUCHERS_REQUESTER, VouchersState, dayHeadingAt,
-  newsPaging, onNewsPage, onPointsPage, pointsPaging,
+  ALL_NEWS_REQUESTER, AllNewsState, MY_VOUCHERS_REQUESTER, MyVouchersState, NewsDetailState, POINT_HISTORY_REQUESTER, PointHistoryState, VOUCHERS_REQUESTER,
+  VouchersState,
 } from './list_pages_state';
 import { BackHeader } from './loyalty_parts';
-import type { PagedHost, PagedRequests } from './paged_requests';
 import './list_pages.css';
 
-const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
-
-/** A page's "now", the network time once it has arrived. */
-function useNow(isShown: () => boolean): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    void gf.currentDateTime().then((d) => {
-      if (isShown()) setNow(d);
-    });
-  }, [isShown]);
-  return now;
-}
-
-function usePaged<T>(make: (host: PagedHost) => PagedRequests<T>, screen: ScreenLife) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<PagedRequests<T> | null>(null);
-  ref.current ??= make({ apiToken: screen.apiToken, isShown: screen.isShown, rerender });
-  const paging = ref.current;
-  useOnOpen(() => paging.start());
-  return paging;
-}
 
 export function AllNewsPage() {
   const screen = useScreen(ALL_NEWS_REQUESTER);
   const { t } = screen;
   const bloc = useBloc(NoticeBoardBloc);
-  const paging = usePaged((host) => newsPaging(host, bloc), screen);
-  useScreenListener(screen, bloc, (s) => onNewsPage(paging, s));
-  const now = useNow(screen.isShown);
+  const page = useStateClass(screen, (host) => new AllNewsState(host, { news: bloc }), (s) => s.start());
+  useScreenListener(screen, bloc, (s) => page.onNews(s));
+  const paging = page.pages;
+  const now = page.now;
   const size = screenSize();
   return (
     <IonPage className="list-page" data-page="AllNewsPage">
@@ -90,9 +69,7 @@ export function AllNewsPage() {
 export function NewsDetailPage({ notice }: { notice: NoticeBoardModel }) {
   const screen = useScreen('_NewsDetailPageState');
   const bloc = useBloc(NoticeBoardBloc);
-  // Every opening counts one view; nothing waits for it.
-  useOnOpen(() => bloc.add(new UpdateNoticeView({ apiToken: screen.apiToken, noticeId: notice.noticeId })));
-  const now = useNow(screen.isShown);
+  const { now } = useStateClass(screen, (host) => new NewsDetailState(host, { news: bloc }, notice), (s) => s.start());
   const openPhoto = () => void openFullPhotoPage([notice.img]);
   return (
     <IonPage className="list-page" data-page="NewsDetailPage">
@@ -117,14 +94,14 @@ export function PointHistoryPage() {
   const screen = useScreen(POINT_HISTORY_REQUESTER);
   const { t } = screen;
   const bloc = useBloc(PointBloc);
-  const paging = usePaged((host) => pointsPaging(host, bloc), screen);
-  useScreenListener(screen, bloc, (s) => onPointsPage(paging, s));
-  const now = useNow(screen.isShown);
+  const page = useStateClass(screen, (host) => new PointHistoryState(host, { point: bloc }), (s) => s.start());
+  useScreenListener(screen, bloc, (s) => page.onPoint(s));
+  const now = page.now;
   return (
     <IonPage className="list-page" data-page="PointHistoryPage">
       <BackHeader title={t('points_history')} line />
       <PagedList
-        paging={paging}
+        paging={page.pages}
         layout="rows"
         backToTopMs={1000}
         className="list-page__content"
@@ -132,7 +109,7 @@ export function PointHistoryPage() {
         skeleton={() => shimmer.buildShimmerPointList(true)}
         empty={<p className="list-page__none">{t('no_available_points')}</p>}
         renderItem={(p: PointModel, i) => {
-          const heading = dayHeadingAt(paging.state.items, i);
+          const heading = page.headingAt(i);
           return (
             <>
               {heading ? <div className="points-day">{dt.formatTodayYesterday(heading, false, now)}</div> : null}
@@ -154,17 +131,14 @@ export function VouchersPage({ appSetting, initialTab }: { appSetting: AppSettin
   const settingBloc = useBloc(AppSettingBloc);
   const voucherBloc = useBloc(VoucherBloc);
   const redeemBloc = useBloc(RedeemBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<VouchersState | null>(null);
-  ref.current ??= new VouchersState({ apiToken: screen.apiToken, isShown: screen.isShown, rerender, voucher: voucherBloc, redeem: redeemBloc });
-  const page = ref.current;
+  const page = useStateClass(screen, (host) => new VouchersState(host, { voucher: voucherBloc, redeem: redeemBloc }), (s) => s.start());
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
   useScreenListener(screen, voucherBloc, (s) => page.onVoucher(s), every);
   useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
-  useOnOpen(() => page.initState());
+  // Which tab shows is the page's own look, not a flow.
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
-  const now = useNow(screen.isShown);
+  const now = page.now;
   const size = screenSize();
   const shop = () => void openScreen('PurchaseVoucherPage', { appSetting, purchaseType: 'voucher' });
 
@@ -238,14 +212,10 @@ export function MyVouchersPage() {
   const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
   const redeemBloc = useBloc(RedeemBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<MyVouchersState | null>(null);
-  ref.current ??= new MyVouchersState({ apiToken: screen.apiToken, isShown: screen.isShown, rerender, redeem: redeemBloc });
-  const page = ref.current;
+  const page = useStateClass(screen, (host) => new MyVouchersState(host, { redeem: redeemBloc }), (s) => s.start());
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
   useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
-  useOnOpen(() => page.initState());
   const size = screenSize();
   let body;
   if (page.view === 'error') body = <ErrorMsg error={page.error ?? ''} onRetry={() => page.refreshData()} />;

@@ -9,13 +9,12 @@ import { PointModel } from '../../model/loyalty/point_model';
 import { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
-import { CancelToken } from '../../network/cancel_token';
+import { testHost } from '../screen/test_host';
 import {
-  ALL_NEWS_REQUESTER, MY_VOUCHERS_REQUESTER, MyVouchersState, POINT_HISTORY_REQUESTER, VOUCHERS_REQUESTER, VouchersState, dayHeadingAt, newsPaging, onNewsPage, onPointsPage, pointsPaging,
+  ALL_NEWS_REQUESTER, AllNewsState, MY_VOUCHERS_REQUESTER, MyVouchersState, POINT_HISTORY_REQUESTER, PointHistoryState, VOUCHERS_REQUESTER, VouchersState, dayHeadingAt,
 } from './list_pages_state';
 import { recorder } from './test_support';
 
-const host = () => ({ apiToken: new CancelToken(), isShown: () => true, rerender: () => undefined });
 const news = (n: number) => Array.from({ length: n }, (_, i) => new NoticeBoardModel({ noticeId: i + 1, createDate: new Date(2026, 0, 1) }));
 const point = (id: number, at: Date) => new PointModel({ id, createDate: at });
 const record = (id: number, f: Partial<VoucherRecordModel> = {}) => new VoucherRecordModel({ id, totalAmount: 10, ...f });
@@ -24,17 +23,17 @@ const reward = (id: number, remainingUse: number) => new RedeemModel({ id, remai
 describe('all news and the points history', () => {
   it('take their own pages only: the loyalty home\'s four news and the loyalty page\'s four records are not pages of theirs', () => {
     const rec = recorder(['news', 'point'] as const);
-    const newsList = newsPaging(host(), rec.blocs.news);
-    const history = pointsPaging(host(), rec.blocs.point);
+    const newsList = new AllNewsState(testHost(), { news: rec.blocs.news });
+    const history = new PointHistoryState(testHost(), { point: rec.blocs.point });
     newsList.start();
     history.start();
     expect(rec.lines()).toEqual([`news: GetNoticeBoardType(news,0,8,${ALL_NEWS_REQUESTER})`, `point: GetPoint(0,8,${POINT_HISTORY_REQUESTER})`]);
-    onNewsPage(newsList, new GetNewsSuccess(news(4), '_LoyaltyHomePageState'));
+    newsList.onNews(new GetNewsSuccess(news(4), '_LoyaltyHomePageState'));
     // As written the history took every answer, the loyalty page's too.
-    onPointsPage(history, new GetPointSuccess([point(1, new Date())], '_MyLoyaltyPageState'));
-    expect([newsList.state.items.length, history.state.items.length]).toEqual([0, 0]);
-    onNewsPage(newsList, new GetNewsSuccess(news(8), ALL_NEWS_REQUESTER));
-    expect(newsList.state.skip).toBe(8);
+    history.onPoint(new GetPointSuccess([point(1, new Date())], '_MyLoyaltyPageState'));
+    expect([newsList.pages.items.length, history.pages.items.length]).toEqual([0, 0]);
+    newsList.onNews(new GetNewsSuccess(news(8), ALL_NEWS_REQUESTER));
+    expect(newsList.pages.state.skip).toBe(8);
   });
 
   it('headings fall where the day changes, records at 23:59 and 00:01 under two', () => {
@@ -46,8 +45,8 @@ describe('all news and the points history', () => {
 describe('the vouchers page', () => {
   function make() {
     const rec = recorder(['voucher', 'redeem'] as const);
-    const page = new VouchersState({ ...host(), voucher: rec.blocs.voucher, redeem: rec.blocs.redeem });
-    page.initState();
+    const page = new VouchersState(testHost(), { voucher: rec.blocs.voucher, redeem: rec.blocs.redeem });
+    page.start();
     return { page, rec };
   }
 
@@ -105,8 +104,8 @@ describe('the vouchers page', () => {
 describe('the my-vouchers page', () => {
   it('first the usable ones, then on a reload all of them, used ones faded; only its own answers', () => {
     const rec = recorder(['redeem'] as const);
-    const page = new MyVouchersState({ ...host(), redeem: rec.blocs.redeem });
-    page.initState();
+    const page = new MyVouchersState(testHost(), { redeem: rec.blocs.redeem });
+    page.start();
     page.onRedeem(new GetVoucherSuccess([reward(7, 3)], '_LoyaltyHomePageState'));
     expect(page.view).toBe('loading');
     page.onRedeem(new GetVoucherSuccess([], MY_VOUCHERS_REQUESTER));

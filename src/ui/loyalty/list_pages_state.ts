@@ -2,7 +2,9 @@
 // page (with its purchase history) and the my-vouchers page. Each takes only
 // the answers it asked for.
 import { merchantDayStart } from '../../library/time/merchant_time';
-import { GetNewsSuccess, GetNoticeBoardType, NewsError, type NoticeBoardEvent, type NoticeBoardState } from '../../bloc/notice_board/notice_board_bloc';
+import {
+  GetNewsSuccess, GetNoticeBoardType, NewsError, UpdateNoticeView, type NoticeBoardEvent, type NoticeBoardState,
+} from '../../bloc/notice_board/notice_board_bloc';
 import { GetPoint, GetPointSuccess, PointError, type PointEvent, type PointState } from '../../bloc/loyalty/points/point_bloc';
 import {
   GetVoucherPurchase, GetVoucherPurchaseError, GetVoucherPurchaseSuccess, GetVoucherRecord, GetVoucherRecordError, GetVoucherRecordSuccess,
@@ -17,7 +19,8 @@ import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { RedeemScope, ScanRemark } from '../../model/loyalty/loyalty_codes';
 import { formatDatePattern } from '../reuseable/global_date_time';
-import { PagedRequests, type PagedHost } from './paged_requests';
+import { Pager, type PageAsk } from '../reuseable/pager';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export const ALL_NEWS_REQUESTER = '_AllNewsPageState';
 export const POINT_HISTORY_REQUESTER = '_PointHistoryPageState';
@@ -27,26 +30,86 @@ export const MY_VOUCHERS_REQUESTER = '_MyVouchersPageState';
 /** The scans of a member's codes that reload the voucher lists. */
 const VOUCHER_RELOADS: readonly string[] = [ScanRemark.redeem, ScanRemark.order, ScanRemark.voucher];
 
-export function newsPaging(host: PagedHost, news: { add(e: NoticeBoardEvent): void }): PagedRequests<NoticeBoardModel> {
-  return new PagedRequests<NoticeBoardModel>(host, (skip, limit, apiToken) =>
-    news.add(new GetNoticeBoardType({ apiToken, type: 'news', skip: Number(skip), limit: Number(limit), requester: ALL_NEWS_REQUESTER })),
-  );
+/** A page's "now", the network time once it has arrived. */
+abstract class TimedScreen extends ScreenState {
+  now = new Date();
+
+  protected setNow(): void {
+    void this.withNetworkTime((now) => (this.now = now));
+  }
 }
 
-/** Its own news answers go to the list. */
-export function onNewsPage(paging: PagedRequests<NoticeBoardModel>, s: NoticeBoardState): void {
-  if (s instanceof GetNewsSuccess && s.requester === ALL_NEWS_REQUESTER) paging.received(s.news);
-  else if (s instanceof NewsError && s.requester === ALL_NEWS_REQUESTER) paging.failed(s.error);
+/** A page that is one paged list, dated by the network time. */
+abstract class TimedList<T> extends TimedScreen {
+  readonly pages: Pager<T>;
+
+  constructor(host: ScreenHost, send: (ask: PageAsk) => void) {
+    super(host);
+    this.pages = new Pager<T>(host, send);
+  }
+
+  start(): void {
+    this.pages.start();
+    this.setNow();
+  }
 }
 
-export function pointsPaging(host: PagedHost, point: { add(e: PointEvent): void }): PagedRequests<PointModel> {
-  return new PagedRequests<PointModel>(host, (skip, limit, apiToken) => point.add(new GetPoint({ apiToken, skip, limit, requester: POINT_HISTORY_REQUESTER })));
+export interface AllNewsDeps {
+  news: { add(e: NoticeBoardEvent): void };
 }
 
-/** Its own points answers only: the loyalty page's four records are not a page of the history. */
-export function onPointsPage(paging: PagedRequests<PointModel>, s: PointState): void {
-  if (s instanceof GetPointSuccess && s.requester === POINT_HISTORY_REQUESTER) paging.received(s.points);
-  else if (s instanceof PointError && s.requester === POINT_HISTORY_REQUESTER) paging.failed(s.error);
+/** All news, eight at a time. */
+export class AllNewsState extends TimedList<NoticeBoardModel> {
+  constructor(host: ScreenHost, deps: AllNewsDeps) {
+    super(host, ({ skip, limit, apiToken }) =>
+      deps.news.add(new GetNoticeBoardType({ apiToken, type: 'news', skip: Number(skip), limit: Number(limit), requester: ALL_NEWS_REQUESTER })),
+    );
+  }
+
+  /** Its own news answers go to the list. */
+  onNews(s: NoticeBoardState): void {
+    if (s instanceof GetNewsSuccess && s.requester === ALL_NEWS_REQUESTER) this.pages.received(s.news);
+    else if (s instanceof NewsError && s.requester === ALL_NEWS_REQUESTER) this.pages.failed(s.error);
+  }
+}
+
+/** One news item: its age from the network time. */
+export class NewsDetailState extends TimedScreen {
+  constructor(
+    host: ScreenHost,
+    private readonly deps: AllNewsDeps,
+    private readonly notice: NoticeBoardModel,
+  ) {
+    super(host);
+  }
+
+  /** Every opening counts one view; nothing waits for it. */
+  start(): void {
+    this.deps.news.add(new UpdateNoticeView({ apiToken: this.host.apiToken, noticeId: this.notice.noticeId }));
+    this.setNow();
+  }
+}
+
+export interface PointHistoryDeps {
+  point: { add(e: PointEvent): void };
+}
+
+/** The member's points records, eight at a time, under day headings. */
+export class PointHistoryState extends TimedList<PointModel> {
+  constructor(host: ScreenHost, deps: PointHistoryDeps) {
+    super(host, ({ skip, limit, apiToken }) => deps.point.add(new GetPoint({ apiToken, skip, limit, requester: POINT_HISTORY_REQUESTER })));
+  }
+
+  /** Its own points answers only: the loyalty page's four records are not a page of the history. */
+  onPoint(s: PointState): void {
+    if (s instanceof GetPointSuccess && s.requester === POINT_HISTORY_REQUESTER) this.pages.received(s.points);
+    else if (s instanceof PointError && s.requester === POINT_HISTORY_REQUESTER) this.pages.failed(s.error);
+  }
+
+  /** The day heading before the record at `index`, or null inside a day. */
+  headingAt(index: number): Date | null {
+    return dayHeadingAt(this.pages.items, index);
+  }
 }
 
 /** The day heading before the record at `index` (records come newest first), or null inside a day. */
@@ -65,46 +128,47 @@ function showEntries(entries: readonly Entry[], available: boolean): boolean {
   return entries.some((e) => e.isShow);
 }
 
-export interface VouchersDeps extends PagedHost {
+export interface VouchersDeps {
   voucher: { add(e: VoucherEvent): void };
   redeem: { add(e: RedeemEvent): void };
 }
 
 /** The vouchers page: the member's bought and reward vouchers by segment, and the purchase history. */
-export class VouchersState {
+export class VouchersState extends TimedScreen {
   records: VoucherRecordModel[] = [];
   rewardVouchers: RedeemModel[] = [];
   showAvailable = true;
   anyShown = true;
   recordError: string | null = null;
   hasPending = false;
-  readonly history: PagedRequests<PurchaseModel>;
+  readonly history: Pager<PurchaseModel>;
 
-  constructor(private readonly deps: VouchersDeps) {
-    this.history = new PagedRequests<PurchaseModel>(
-      deps,
-      (skip, limit, apiToken) =>
+  constructor(
+    host: ScreenHost,
+    private readonly deps: VouchersDeps,
+  ) {
+    super(host);
+    this.history = new Pager<PurchaseModel>(
+      host,
+      ({ skip, limit, apiToken }) =>
         deps.voucher.add(new GetVoucherPurchase({ apiToken, type: 'voucher', status: '', skip, limit, requester: VOUCHERS_REQUESTER, purchaseId: 0 })),
-      () => (this.hasPending = false),
+      { onRefresh: () => (this.hasPending = false) },
     );
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  initState(): void {
+  start(): void {
     this.askRecords();
     this.history.start();
     this.askRewardVouchers();
+    this.setNow();
   }
 
   private askRecords(): void {
-    this.deps.voucher.add(new GetVoucherRecord({ apiToken: this.deps.apiToken, skip: '0', limit: '0', dropInvalid: false, requester: VOUCHERS_REQUESTER }));
+    this.deps.voucher.add(new GetVoucherRecord({ apiToken: this.host.apiToken, skip: '0', limit: '0', dropInvalid: false, requester: VOUCHERS_REQUESTER }));
   }
 
   private askRewardVouchers(): void {
-    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.all, requester: VOUCHERS_REQUESTER }));
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.host.apiToken, all: RedeemScope.all, requester: VOUCHERS_REQUESTER }));
   }
 
   refreshData(): void {
@@ -148,10 +212,9 @@ export class VouchersState {
     else if (s.requester === '' && s.purchases.length > 0) {
       // The shell's refresh of one purchase after a push message.
       const fresh = s.purchases[0]!;
-      const items = this.history.state.items.map((p) => (p.id === fresh.id ? fresh : p));
-      this.history.state = { ...this.history.state, items };
+      this.history.replace((p) => p.id === fresh.id, () => fresh);
     } else return;
-    this.hasPending = this.history.state.items.some((p) => p.status === 'pending');
+    this.hasPending = this.history.items.some((p) => p.status === 'pending');
     this.redraw();
   }
 
@@ -172,25 +235,26 @@ export class VouchersState {
   }
 }
 
-export interface MyVouchersDeps extends PagedHost {
+export interface MyVouchersDeps {
   redeem: { add(e: RedeemEvent): void };
 }
 
 /** The reward vouchers of a merchant without bought vouchers. */
-export class MyVouchersState {
+export class MyVouchersState extends ScreenState {
   list: RedeemModel[] = [];
   anyShown = true;
   error: string | null = null;
 
-  constructor(private readonly deps: MyVouchersDeps) {}
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+  constructor(
+    host: ScreenHost,
+    private readonly deps: MyVouchersDeps,
+  ) {
+    super(host);
   }
 
   /** Usable ones first; reloads bring the used and expired ones too, faded. */
-  initState(): void {
-    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.usable, requester: MY_VOUCHERS_REQUESTER }));
+  start(): void {
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.host.apiToken, all: RedeemScope.usable, requester: MY_VOUCHERS_REQUESTER }));
   }
 
   refreshData(): void {
@@ -198,7 +262,7 @@ export class MyVouchersState {
     this.anyShown = true;
     this.error = null;
     this.redraw();
-    this.deps.redeem.add(new GetVoucher({ apiToken: this.deps.apiToken, all: RedeemScope.all, requester: MY_VOUCHERS_REQUESTER }));
+    this.deps.redeem.add(new GetVoucher({ apiToken: this.host.apiToken, all: RedeemScope.all, requester: MY_VOUCHERS_REQUESTER }));
   }
 
   onRedeem(s: RedeemState): void {

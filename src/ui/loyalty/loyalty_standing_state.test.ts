@@ -9,7 +9,6 @@ import { PointModel } from '../../model/loyalty/point_model';
 import { CancelToken } from '../../network/cancel_token';
 import { LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
 import { firstPerksTab, tabsScroll, tierStatus, unlockAmount } from './perks_rules';
-import { PagedRequests } from './paged_requests';
 import { recorder, settle, store } from './test_support';
 
 const ABC = [new LoyaltyModel({ id: 1, loyaltyAmount: 1000, loyaltyName: 'A' }), new LoyaltyModel({ id: 2, loyaltyAmount: 3000, loyaltyName: 'B' }), new LoyaltyModel({ id: 3, loyaltyAmount: 8000, loyaltyName: 'C' })];
@@ -118,35 +117,5 @@ describe('the perks page', () => {
     expect(ABC.map((t) => tierStatus(0, t.id))).toEqual(['locked', 'locked', 'locked']);
     expect(unlockAmount(1500.75)).toBe('1500');
     expect([tabsScroll(3), tabsScroll(5)]).toEqual([false, true]);
-  });
-});
-
-describe('a paged list', () => {
-  function list() {
-    const sent: Array<{ skip: string; token: CancelToken }> = [];
-    const screen = new CancelToken();
-    const paging = new PagedRequests<number>({ apiToken: screen, isShown: () => true, rerender: () => undefined }, (skip, _limit, token) => void sent.push({ skip, token }));
-    return { paging, sent };
-  }
-
-  it('moves by 8 per page, stops at an empty page, and never asks twice at once', () => {
-    const { paging, sent } = list();
-    paging.start();
-    paging.received([1, 2, 3]);
-    paging.askNext();
-    paging.askNext();
-    paging.received([]);
-    paging.askNext();
-    expect([sent.map((s) => s.skip), paging.state.isEnd, paging.state.items]).toEqual([['0', '8'], true, [1, 2, 3]]);
-  });
-
-  it('a refresh ends the requests before it, so an older page cannot land in the fresh list', () => {
-    const { paging, sent } = list();
-    paging.start();
-    paging.received([1, 2, 3, 4, 5, 6, 7, 8]);
-    paging.askNext();
-    paging.refresh();
-    expect(sent.map((s) => s.token.isCancelled)).toEqual([true, true, false]);
-    expect([paging.state.items, paging.state.skip, paging.state.isLoading]).toEqual([[], 0, false]);
   });
 });

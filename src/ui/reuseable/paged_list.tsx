@@ -1,8 +1,8 @@
-// The one paged list every list screen uses: skeleton until the first page,
+// The one paged list every list screen uses, drawing its screen's pager: skeleton until the first page,
 // the error view with its retry, the empty text, pull-to-refresh from the
 // start, the next page once the end comes into view, a spinner row while it
 // loads, and the back-to-top button from 400 px down.
-import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonFab } from '@ionic/react';
 import { PullToRefresh } from './pull_to_refresh';
 import { chevronUp } from 'ionicons/icons';
@@ -12,122 +12,16 @@ import { FarPages } from './far_pages';
 import { ErrorMsg, ProgressIndicator } from './info_views';
 import { preloadPictures } from './network_image';
 import { BackToTopMarker, scrollToTopLinear, useEndInView, useInView } from './scroll_watch';
-import {
-  PAGE_LIMIT, PAGE_SIZE, initialPaging, listView, mayAskNext, nextAsked, pageReceived, refreshed, type PagingState,
-} from './list_rules';
+import { PAGE_SIZE, listView, type PagingState } from './list_rules';
+import type { Paging } from './pager';
 import './paged_list.css';
-
-export interface Paging<T> {
-  readonly state: PagingState<T>;
-  /** The latest failure text, null while the list has none. */
-  readonly error: string | null;
-  /** A page answer of the list's holder. */
-  received(page: readonly T[]): void;
-  /** An error answer of the list's holder. */
-  failed(error: string): void;
-  /** Pull-to-refresh and the error view's retry: back to the first page. */
-  refresh(): void;
-  /** The end of the list came into view. */
-  askNext(): void;
-}
-
-export interface PagingOptions<T> {
-  /** Sends the first request when the list first shows (default true). */
-  autoStart?: boolean;
-  /** When no product has arrived yet, the next page waits this long first (category list). */
-  firstNextDelayMs?: number;
-  /** Further requests of a refresh (sub-categories, promotions). */
-  onRefresh?: () => void;
-  /**
-   * The picture path of an item. Given, a further page is held until its
-   * pictures have arrived (for a moment at most) and then drawn once, pictures
-   * and all, instead of drawing its cards and then each picture as it comes.
-   */
-  pictureOf?: (item: T) => string;
-}
 
 /** How long a further page waits for its pictures before it is drawn without them. */
 export const PICTURE_WAIT_MS = 600;
 
-/**
- * Paging state of one list; `load` sends the holder's event for one page
- * (`skip` and `limit` as decimal text).
- */
-export function usePaging<T>(load: (skip: string, limit: string) => void, opts: PagingOptions<T> = {}): Paging<T> {
-  const [, redraw] = useState(0);
-  const st = useRef<{ state: PagingState<T>; error: string | null }>({ state: initialPaging<T>(), error: null });
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const optsRef = useRef(opts);
-  optsRef.current = opts;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A refresh drops a page still waiting for its pictures.
-  const generation = useRef(0);
-
-  const api = useRef<Paging<T> | null>(null);
-  if (api.current === null) {
-    // Drawn as a transition: React yields while a new page renders, so scrolling keeps its frames.
-    const set = (state: PagingState<T>, error: string | null) => {
-      st.current = { state, error };
-      startTransition(() => redraw((n) => n + 1));
-    };
-    const sendNext = () => {
-      const s = st.current.state;
-      if (!mayAskNext(s)) return;
-      loadRef.current(String(s.skip), PAGE_LIMIT);
-      set(nextAsked(s), st.current.error);
-    };
-    api.current = {
-      get state() {
-        return st.current.state;
-      },
-      get error() {
-        return st.current.error;
-      },
-      received: (page) => {
-        const pictureOf = optsRef.current.pictureOf;
-        if (!pictureOf || page.length === 0 || st.current.state.items.length === 0) {
-          set(pageReceived(st.current.state, page), null);
-          return;
-        }
-        const asOf = generation.current;
-        void preloadPictures(page.map(pictureOf), PICTURE_WAIT_MS).then(() => {
-          if (asOf === generation.current) set(pageReceived(st.current.state, page), null);
-        });
-      },
-      // A failed next page must not leave the list waiting for ever: the retry asks again.
-      failed: (error) => set({ ...st.current.state, isLoading: false }, error),
-      refresh: () => {
-        generation.current++;
-        set(refreshed(st.current.state), null);
-        loadRef.current('0', PAGE_LIMIT);
-        optsRef.current.onRefresh?.();
-      },
-      askNext: () => {
-        const s = st.current.state;
-        if (!mayAskNext(s)) return;
-        const delay = optsRef.current.firstNextDelayMs;
-        if (delay !== undefined && s.skip === 0) {
-          if (timer.current !== null) return;
-          timer.current = setTimeout(() => {
-            timer.current = null;
-            sendNext();
-          }, delay);
-          return;
-        }
-        sendNext();
-      },
-    };
-  }
-
-  useEffect(() => {
-    if (optsRef.current.autoStart !== false) loadRef.current('0', PAGE_LIMIT);
-    return () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
-
-  return api.current;
+/** A pager's wait for a further page's pictures: each item's picture path, for a moment at most. */
+export function picturesOf<T>(pictureOf: (item: T) => string): (page: readonly T[]) => Promise<void> {
+  return (page) => preloadPictures(page.map(pictureOf), PICTURE_WAIT_MS);
 }
 
 export interface PagedListProps<T> {

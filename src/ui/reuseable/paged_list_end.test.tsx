@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { PagedList, usePaging, type Paging } from './paged_list';
+import { act, useReducer, useState } from 'react';
+import { CancelToken } from '../../network/cancel_token';
+import { PagedList } from './paged_list';
+import { Pager } from './pager';
 import { mount } from './test_dom';
 
 /**
@@ -39,9 +41,14 @@ async function scrollEndIntoView() {
 /** A list of numbers on its own page; what it asked to load, as skip/limit. */
 async function mountList() {
   const asked: string[] = [];
-  let paging: Paging<number> | null = null;
+  let paging: Pager<number> | null = null;
   function Host() {
-    const p = usePaging<number>((skip, limit) => asked.push(`${skip}/${limit}`));
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const [p] = useState(() => {
+      const made = new Pager<number>({ apiToken: new CancelToken(), isShown: () => true, rerender }, (ask) => void asked.push(`${ask.skip}/${ask.limit}`));
+      made.start();
+      return made;
+    });
     paging = p;
     return <PagedList paging={p} renderItem={(n) => <span>{n}</span>} keyOf={(n) => n} skeleton={() => null} empty={null} />;
   }

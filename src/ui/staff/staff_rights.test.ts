@@ -14,6 +14,7 @@ import { ProductDetailState } from './manage_product/product_detail_state';
 import { STAFF_NOTIFICATIONS_REQUESTER, StaffNotificationsState } from './staff_notifications/staff_notifications_state';
 import { readStaffRights, type StaffRights } from './staff_rights';
 import { removeKey, writeKey } from '../../config/store_keys';
+import { testHost } from '../screen/test_host';
 import { SUCCESS } from '../../library/outcome';
 
 const settle = async () => {
@@ -66,10 +67,7 @@ async function offeredTo(stored: StaffRights): Promise<Offered> {
     currentDateTime: async () => new Date(2024, 4, 15, 10), ...screen,
   });
   board.initState();
-  const notices = new StaffNotificationsState({
-    blocs: { settings: bloc, notifications: bloc, messages: bloc }, apiToken: new CancelToken(), readRights,
-    currentDateTime: async () => new Date(2024, 4, 15, 10), ...screen,
-  });
+  const notices = new StaffNotificationsState(testHost(STAFF_NOTIFICATIONS_REQUESTER), { blocs: { settings: bloc, notifications: bloc, messages: bloc }, readRights });
   await notices.initState();
   notices.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet: 1 })], STAFF_NOTIFICATIONS_REQUESTER, true));
   const edits = async (branchId: number) => {

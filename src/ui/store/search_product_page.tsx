@@ -1,21 +1,19 @@
 // The products matching a search text, paged, at their promotion prices.
-import { useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { PromotionBloc } from '../../bloc/promotion/promotion_bloc';
-import { GetSearchProduct, GetSearchProductSuccess, SearchProductBloc, SearchProductError } from '../../bloc/search_product/search_product_bloc';
+import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { PagedList, usePaging } from '../reuseable/paged_list';
+import { PagedList, picturesOf } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
 import { useProductOpener } from './product_opener';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { LatestRequest } from './latest_request';
-import { usePromotionPricing } from './promotion_pricing';
+import { useStateClass } from '../screen/use_state_class';
+import { SearchProductState } from './search_product_state';
 import { StoreBar, useClosePage } from './store_bar';
 import { skeletonCellWidth } from './store_list_rules';
 import './search_product_page.css';
@@ -38,20 +36,14 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
   const productBloc = useBloc(SearchProductBloc);
   const promotionBloc = useBloc(PromotionBloc);
   const closePage = useClosePage();
-  const latest = useRef(new LatestRequest<GetSearchProduct>()).current;
-
-  const paging = usePaging<ProductModel>(
-    (skip, limit) => productBloc.add(latest.send(new GetSearchProduct({ search: searchText, skip, limit, branchId, apiToken: screen.apiToken }))),
-    { pictureOf: productPicture },
+  const page = useStateClass(
+    screen,
+    (host) => new SearchProductState(host, { search: productBloc, preload: picturesOf(productPicture) }, { searchText, branchId, role, promotions }),
+    (s) => s.start(),
   );
-
-  // The bloc also serves the staff's product search, and answers can overtake
-  // each other: only the answer to this page's latest request is taken.
-  useScreenListener(screen, productBloc, (s) => {
-    if (s instanceof GetSearchProductSuccess && latest.isLatest(s.request)) paging.received(s.products);
-    else if (s instanceof SearchProductError && latest.isLatest(s.request)) paging.failed(s.error);
-  });
-  const [pricing] = usePromotionPricing(screen, promotionBloc, promotions, paging.state.items, role);
+  useScreenListener(screen, productBloc, (s) => page.onSearch(s));
+  useScreenListener(screen, promotionBloc, (s) => page.onPromotion(s));
+  const pricing = page.pricedRevision();
   const openProduct = useProductOpener({ branchId, role, fromSearch: true, appSetting, loggedIn });
 
   return (
@@ -63,7 +55,7 @@ export function SearchProductPage({ searchText, branchId, role, promotions, appS
         </button>
       </StoreBar>
       <PagedList
-        paging={paging}
+        paging={page.pages}
         revision={pricing}
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => <ProductCard product={p} promoPrice={p.promoPrice} appSetting={appSetting} onOpen={openProduct} />}

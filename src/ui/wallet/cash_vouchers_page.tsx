@@ -1,7 +1,7 @@
 // The cash vouchers of the wallet's cash-voucher mode: the member's cash
 // vouchers with how much of each is used, and the cash-voucher purchases.
 // CashVouchersState holds both lists; this draws the tab shown.
-import { useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import { ticketOutline, walletOutline } from 'ionicons/icons';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
@@ -10,7 +10,6 @@ import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { NoData, NoDataList } from '../reuseable/info_views';
 import { PurchaseCard } from '../reuseable/member_cards';
 import { removeDecimalZeroFormat } from '../reuseable/money';
@@ -19,14 +18,14 @@ import { PagedList } from '../reuseable/paged_list';
 import { PageTabs } from '../reuseable/page_tabs';
 import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize, type ScreenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackHeader } from '../loyalty/loyalty_parts';
 import { openScreen } from '../screens';
 import { CashVouchersTab, showsUsageBar, tabOf, usageFill } from './cash_vouchers_rules';
 import { CASH_VOUCHERS_REQUESTER, CashVouchersState } from './cash_vouchers_state';
 import './cash_vouchers_page.css';
 
-const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
 
@@ -42,17 +41,7 @@ export function CashVouchersPage({ appSetting, initialTab }: CashVouchersPagePro
   const screen = useScreen(CASH_VOUCHERS_REQUESTER);
   const { t } = screen;
   const voucherBloc = useBloc(VoucherBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<CashVouchersState | null>(null);
-  ref.current ??= new CashVouchersState({
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    voucher: voucherBloc,
-    currentDateTime: () => gf.currentDateTime(),
-  });
-  const page = ref.current;
-  useOnOpen(() => page.initState());
+  const page = useStateClass(screen, (host) => new CashVouchersState(host, { voucher: voucherBloc }), (s) => s.start());
   useScreenListener(screen, voucherBloc, (s) => page.onVoucher(s));
   const [tab, setTab] = useState<number>(tabOf(initialTab));
   const size = screenSize();

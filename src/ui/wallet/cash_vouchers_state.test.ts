@@ -4,7 +4,7 @@ import {
 } from '../../bloc/voucher/voucher_bloc';
 import { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
-import { CancelToken } from '../../network/cancel_token';
+import { testHost } from '../screen/test_host';
 import { listView } from '../reuseable/list_rules';
 import { recorder } from '../loyalty/test_support';
 import { showsUsageBar, tabOf, usageFill } from './cash_vouchers_rules';
@@ -17,16 +17,10 @@ const purchases = (n: number, from = 1) => Array.from({ length: n }, (_, i) => p
 
 function make() {
   const rec = recorder(['voucher'] as const);
-  let draws = 0;
-  const page = new CashVouchersState({
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: () => void draws++,
-    voucher: rec.blocs.voucher,
-    currentDateTime: () => Promise.resolve(new Date(0)),
-  });
-  page.initState();
-  return { page, rec, draws: () => draws };
+  const host = testHost();
+  const page = new CashVouchersState(host, { voucher: rec.blocs.voucher });
+  page.start();
+  return { page, rec, draws: () => host.redraws };
 }
 
 describe('the usage bar', () => {

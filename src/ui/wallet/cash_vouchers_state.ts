@@ -8,53 +8,47 @@ import {
 } from '../../bloc/voucher/voucher_bloc';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
-import { PagedRequests, type PagedHost } from '../loyalty/paged_requests';
-import { hasPending, withFreshPurchase } from './cash_vouchers_rules';
+import { Pager } from '../reuseable/pager';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
+import { hasPending } from './cash_vouchers_rules';
 import { PurchaseType } from './voucher_shop/purchase_type';
 
 export const CASH_VOUCHERS_REQUESTER = '_CashVouchersPageState';
 
-export interface CashVouchersDeps extends PagedHost {
+export interface CashVouchersDeps {
   voucher: { add(e: VoucherEvent): void };
-  currentDateTime(): Promise<Date>;
 }
 
-export class CashVouchersState {
-  readonly purchases: PagedRequests<PurchaseModel>;
+export class CashVouchersState extends ScreenState {
+  readonly purchases: Pager<PurchaseModel>;
   /** Its refresh (the retry of its error view) reloads the purchases too. */
-  readonly vouchers: PagedRequests<VoucherRecordModel>;
+  readonly vouchers: Pager<VoucherRecordModel>;
   hasPendingPurchase = false;
   /** Given to the purchase cards: the device clock, then the network time. */
   now = new Date();
 
-  constructor(private readonly deps: CashVouchersDeps) {
-    this.purchases = new PagedRequests<PurchaseModel>(
-      deps,
-      (skip, limit, apiToken) =>
+  constructor(host: ScreenHost, deps: CashVouchersDeps) {
+    super(host);
+    this.purchases = new Pager<PurchaseModel>(
+      host,
+      ({ skip, limit, apiToken }) =>
         deps.voucher.add(
           new GetVoucherPurchase({ apiToken, type: PurchaseType.cash, status: '', skip, limit, requester: CASH_VOUCHERS_REQUESTER, purchaseId: 0 }),
         ),
-      () => (this.hasPendingPurchase = false),
+      { onRefresh: () => (this.hasPendingPurchase = false) },
     );
-    this.vouchers = new PagedRequests<VoucherRecordModel>(
-      deps,
-      (skip, limit, apiToken) => deps.voucher.add(new GetCashVoucherRecord({ apiToken, skip, limit, requester: CASH_VOUCHERS_REQUESTER })),
-      () => this.purchases.refresh(),
+    this.vouchers = new Pager<VoucherRecordModel>(
+      host,
+      ({ skip, limit, apiToken }) => deps.voucher.add(new GetCashVoucherRecord({ apiToken, skip, limit, requester: CASH_VOUCHERS_REQUESTER })),
+      { onRefresh: () => this.purchases.refresh() },
     );
-  }
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
   }
 
   /** Both lists are asked for, whichever tab shows first. */
-  initState(): void {
+  start(): void {
     this.vouchers.start();
     this.purchases.start();
-    void this.deps.currentDateTime().then((now) => {
-      this.now = now;
-      this.redraw();
-    });
+    void this.withNetworkTime((now) => (this.now = now));
   }
 
   onVoucher(s: VoucherState): void {
@@ -68,11 +62,11 @@ export class CashVouchersState {
     if (s.requester === CASH_VOUCHERS_REQUESTER) this.purchases.received(s.purchases);
     else if (s.requester === '' && s.purchases.length > 0) {
       // The shell's refresh of one purchase after a push; another screen's list is no page of ours.
-      const items = withFreshPurchase(this.purchases.state.items, s.purchases[0]!);
-      if (items === null) return;
-      this.purchases.state = { ...this.purchases.state, items };
+      const fresh = s.purchases[0]!;
+      if (!this.purchases.items.some((p) => p.id === fresh.id)) return;
+      this.purchases.replace((p) => p.id === fresh.id, () => fresh);
     } else return;
-    this.hasPendingPurchase = hasPending(this.purchases.state.items);
+    this.hasPendingPurchase = hasPending(this.purchases.items);
     this.redraw();
   }
 }

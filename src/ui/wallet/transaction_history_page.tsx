@@ -1,50 +1,35 @@
 // Every wallet transaction of the member, newest first under a header per day,
-// eight at a time. Only answers to this page's own requests fill the list, so a
-// reload of the wallet underneath never adds rows here.
-import { useState } from 'react';
+// eight at a time. Draws TransactionHistoryState.
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { CreditBloc, CreditError, GetCredit, GetCreditSuccess } from '../../bloc/account/credit/credit_bloc';
+import { CreditBloc } from '../../bloc/account/credit/credit_bloc';
 import { useBloc } from '../../library/bloc/react';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import type { CreditModel } from '../../model/credit/credit_model';
 import { GlobalDateTime, clockText, formatDatePattern } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { PagedList, usePaging } from '../reuseable/paged_list';
+import { PagedList } from '../reuseable/paged_list';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
 import { cardOutline } from 'ionicons/icons';
 import { TransactionRow } from './transaction_row';
 import { dayHeaders } from './wallet_rules';
+import { HISTORY_REQUESTER, TransactionHistoryState } from './transaction_history_state';
 import './wallet_page.css';
 
-export const HISTORY_REQUESTER = '_TransactionHistoryPageState';
-
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
 
 export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: AppSettingModel; branchId: number }) {
   const screen = useScreen(HISTORY_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const creditBloc = useBloc(CreditBloc);
-  const [now, setNow] = useState(() => new Date());
-  const askNow = () => void gf.currentDateTime().then(screen.whileShown(setNow));
-
-  const paging = usePaging<CreditModel>(
-    (skip, limit) => creditBloc.add(new GetCredit({ apiToken, skip, limit, requester: HISTORY_REQUESTER })),
-    { onRefresh: askNow },
-  );
-  useOnOpen(askNow);
-  useScreenListener(screen, creditBloc, (s) => {
-    if (s instanceof GetCreditSuccess && s.requester === HISTORY_REQUESTER) paging.received(s.credit);
-    else if (s instanceof CreditError && s.requester === HISTORY_REQUESTER) paging.failed(s.error);
-  });
-
-  const items = paging.state.items;
+  const page = useStateClass(screen, (host) => new TransactionHistoryState(host, { credit: creditBloc }), (s) => s.start());
+  useScreenListener(screen, creditBloc, (s) => page.onCredit(s));
+  const { now } = page;
+  const items = page.pages.items;
   const headers = dayHeaders(items, (r) => dt.formatTodayYesterday(r.createDate, false, now));
   const openOrder = (orderId: number) => void openScreen('OrderDetailPage', { orderId, openRate: false, branchId, appSetting });
 
@@ -57,7 +42,7 @@ export function TransactionHistoryPage({ appSetting, branchId }: { appSetting: A
         </IonToolbar>
       </IonHeader>
       <PagedList
-        paging={paging}
+        paging={page.pages}
         layout="rows"
         backToTopMs={1000}
         revision={now.getTime()}

@@ -1,6 +1,6 @@
 // A branch's orders of one status for staff: the sort line, the cards, paging,
 // pull-to-refresh. Draws StaffOrderListState and forwards taps.
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import { OrderListBloc } from '../../../bloc/order_list/order_list_bloc';
@@ -9,10 +9,11 @@ import type { OrderListModel } from '../../../model/order/order_list_model';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
 import { GlobalFunction } from '../../reuseable/global_function';
+import { useStateClass } from '../../screen/use_state_class';
 import { PagedList } from '../../reuseable/paged_list';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { useShownAgain } from '../../reuseable/use_shown_again';
 import { openScreen } from '../../screens';
 import { BackButton } from '../../reuseable/toolbar_back';
@@ -23,25 +24,11 @@ const gf = new GlobalFunction();
 
 export function StaffOrderListPage({ branchId, status }: { branchId: number; status: string }) {
   const screen = useScreen(STAFF_ORDER_LIST_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const orderListBloc = useBloc(OrderListBloc);
-  const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
-  const [list] = useState(
-    () =>
-      new StaffOrderListState({
-        orderList: orderListBloc,
-        apiToken,
-        branchId,
-        status,
-        currentDateTime: () => gf.currentDateTime(),
-        isShown: () => screen.isShown(),
-        // Drawn as a transition, as the shared list draws its pages: React yields while a new page renders.
-        rerender: () => startTransition(() => setTick((n) => n + 1)),
-      }),
-  );
-  useOnOpen(() => list.initState());
-  useShownAgain(() => list.reloadQuietly());
+  const list = useStateClass(screen, (host) => new StaffOrderListState(host, { orderList: orderListBloc }, { branchId, status }), (s) => s.start());
+  useShownAgain(() => list.shownAgain());
   useScreenListener(screen, orderListBloc, (s) => list.onOrderList(s));
 
   const chooseSort = async () => {
@@ -63,14 +50,14 @@ export function StaffOrderListPage({ branchId, status }: { branchId: number; sta
         </IonToolbar>
       </IonHeader>
       <PagedList
-        paging={list}
+        paging={list.pages}
         layout="rows"
         backToTopMs={1000}
         keyOf={(l, i) => `${l.order.orderId}-${i}`}
         renderItem={card}
         revision={list.now.getTime()}
         header={
-          list.state.items.length > 0 ? (
+          list.pages.items.length > 0 ? (
             <div className="staff-order-list__sort">
               <button type="button" className="staff-order-list__sort-button" onClick={() => void chooseSort()}>
                 <AppIcon icon={swapVertical} size={18} tone="accent" />

@@ -3,7 +3,7 @@ import { GetOrderDetailListSuccess, GetOrderList, GetOrderListSuccess, OrderList
 import { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
-import { CancelToken } from '../../../network/cancel_token';
+import { testHost } from '../../screen/test_host';
 import { sortOptionsFor, StaffOrderListState } from './staff_order_list_state';
 
 const line = (orderId: number, orderStatus = 'processing') =>
@@ -12,16 +12,8 @@ const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => li
 
 function makeList(status = 'processing') {
   const sent: GetOrderList[] = [];
-  const list = new StaffOrderListState({
-    orderList: { add: (e) => void sent.push(e as GetOrderList) },
-    apiToken: new CancelToken(),
-    branchId: 2,
-    status,
-    currentDateTime: async () => new Date(2024, 4, 15),
-    isShown: () => true,
-    rerender: () => undefined,
-  });
-  list.initState();
+  const list = new StaffOrderListState(testHost(), { orderList: { add: (e) => void sent.push(e as GetOrderList) } }, { branchId: 2, status });
+  list.start();
   const answer = (lines: OrderListModel[]) => list.onOrderList(new GetOrderListSuccess(lines, sent.at(-1)!.tag));
   return { list, sent, answer };
 }
@@ -38,18 +30,18 @@ describe('staff order list', () => {
   it('pages by 8 until an empty page, one request at a time', () => {
     const { list, sent, answer } = makeList();
     answer(page(0, 8));
-    list.askNext();
-    list.askNext();
+    list.pages.askNext();
+    list.pages.askNext();
     expect(sent.map((e) => e.skip)).toEqual(['0', '8']);
     answer(page(8, 8));
-    list.askNext();
+    list.pages.askNext();
     answer(page(16, 4));
-    list.askNext();
+    list.pages.askNext();
     answer([]);
-    list.askNext();
+    list.pages.askNext();
     expect(sent.map((e) => e.skip)).toEqual(['0', '8', '16', '24']);
-    expect(list.state.items).toHaveLength(20);
-    expect(list.state.isEnd).toBe(true);
+    expect(list.pages.state.items).toHaveLength(20);
+    expect(list.pages.state.isEnd).toBe(true);
   });
 
   it("takes no other list's answers or errors, nor answers to a request a reload replaced", () => {
@@ -58,32 +50,32 @@ describe('staff order list', () => {
     list.onOrderList(new GetOrderListSuccess(page(50, 3), ''));
     list.onOrderList(new GetOrderListSuccess(page(60, 3), '_OrderPageState#0'));
     list.onOrderList(new OrderListError('Exception: boom', '_ManageOrderState'));
-    expect(list.state.items).toHaveLength(0);
-    expect(list.error).toBeNull();
-    list.refresh();
+    expect(list.pages.state.items).toHaveLength(0);
+    expect(list.pages.error).toBeNull();
+    list.pages.refresh();
     list.onOrderList(new GetOrderListSuccess(page(0, 8), firstTag));
-    expect(list.state.items).toHaveLength(0);
+    expect(list.pages.state.items).toHaveLength(0);
     answer(page(0, 2));
-    expect(list.state.items).toHaveLength(2);
+    expect(list.pages.state.items).toHaveLength(2);
   });
 
   it('its own error shows the error view; the retry starts again from the first page', () => {
     const { list, sent, answer } = makeList();
     answer(page(0, 8));
-    list.askNext();
+    list.pages.askNext();
     list.onOrderList(new OrderListError('Exception: offline', sent.at(-1)!.tag));
-    expect(list.error).toBe('Exception: offline');
-    list.refresh();
-    expect(list.error).toBeNull();
+    expect(list.pages.error).toBe('Exception: offline');
+    list.pages.refresh();
+    expect(list.pages.error).toBeNull();
     expect(sent.at(-1)!.skip).toBe('0');
-    expect(list.state.items).toHaveLength(0);
+    expect(list.pages.state.items).toHaveLength(0);
   });
 
   it('a sort choice empties the list and asks from skip 0 with the new order', () => {
     const { list, sent, answer } = makeList('cancelled');
     answer(page(0, 8));
     list.chooseSort(list.sortOptions[5]!);
-    expect(list.state.items).toHaveLength(0);
+    expect(list.pages.state.items).toHaveLength(0);
     expect(sent.at(-1)).toMatchObject({ skip: '0', orderBy: 'cancel_date', sort: 'ASC' });
   });
 
@@ -92,7 +84,7 @@ describe('staff order list', () => {
     answer(page(0, 3));
     const fresh = line(1, 'on delivery');
     list.onOrderList(new GetOrderDetailListSuccess([fresh], 1));
-    expect(list.state.items.map((l) => l.order.orderStatus)).toEqual(['processing', 'on delivery', 'processing']);
+    expect(list.pages.state.items.map((l) => l.order.orderStatus)).toEqual(['processing', 'on delivery', 'processing']);
   });
 
   it.each([
@@ -104,19 +96,19 @@ describe('staff order list', () => {
   ] as const)('%s: the list is asked again from the first page, the rows shown kept until it comes', (_n, status, [id, to], asks) => {
     const { list, sent, answer } = makeList(status);
     answer(page(0, 8));
-    list.askNext();
+    list.pages.askNext();
     answer(page(8, 3));
     const before = sent.length;
     list.onOrderList(new GetOrderDetailListSuccess([line(id, to)], id));
     expect(sent.length - before).toBe(asks ? 1 : 0);
-    expect(list.state.items).toHaveLength(11);
+    expect(list.pages.state.items).toHaveLength(11);
     if (!asks) return;
     expect(sent.at(-1)!.skip).toBe('0');
     // No next page while the first is asked again; its answer replaces the rows.
-    list.askNext();
+    list.pages.askNext();
     expect(sent.length - before).toBe(1);
     answer([line(50), ...page(0, 2)]);
-    expect(list.state.items.map((l) => l.order.orderId)).toEqual([50, 0, 1]);
-    expect(list.state.skip).toBe(8);
+    expect(list.pages.state.items.map((l) => l.order.orderId)).toEqual([50, 0, 1]);
+    expect(list.pages.state.skip).toBe(8);
   });
 });

@@ -1,7 +1,7 @@
 // One branch's orders of one status, eight at a time, in the chosen sort order.
-// Each request carries the list's tag with a generation number, so only the
-// answer to this list's latest request is taken as its next page: another
-// page's answers and answers to a request a reload replaced are left alone.
+// Each request carries the list's tag with its own number, so only the answer
+// to this list's latest request is taken as its next page: another page's
+// answers and answers to a request a reload replaced are left alone.
 // An order reloaded anywhere that comes into the list's status or leaves it
 // has the list asked again, rows kept until the answer comes.
 import {
@@ -10,21 +10,19 @@ import {
 import type { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderSort } from '../../../model/order/order_sort';
 import { OrderStatus } from '../../../model/order/order_status';
-import type { CancelToken } from '../../../network/cancel_token';
-import { PAGE_LIMIT } from '../../reuseable/list_rules';
-import { StaffPagedList } from '../staff_paged_list';
+import { Pager, type PageAsk } from '../../reuseable/pager';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { withFreshOrders } from '../../order/order_rules';
 
 export const STAFF_ORDER_LIST_REQUESTER = '_StaffOrderListState';
 
 export interface StaffOrderListDeps {
   orderList: { add(e: OrderListEvent): void };
-  apiToken: CancelToken;
+}
+
+export interface StaffOrderListProps {
   branchId: number;
   status: string;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 /** The sort options of a status: the cancellation dates only for cancelled orders. */
@@ -33,76 +31,73 @@ export function sortOptionsFor(status: string): OrderSort[] {
   return status === OrderStatus.cancelled ? all : all.filter((o) => o.orderBy !== 'cancel_date');
 }
 
-export class StaffOrderListState extends StaffPagedList<OrderListModel> {
+export class StaffOrderListState extends ScreenState {
   readonly sortOptions: OrderSort[];
   sortBy: OrderSort;
   now = new Date();
-  private generation = 0;
+  /** A refresh, the error view's retry and a sort choice start over: older answers are dropped. */
+  readonly pages: Pager<OrderListModel>;
 
-  constructor(private readonly deps: StaffOrderListDeps) {
-    super(deps);
-    this.sortOptions = sortOptionsFor(deps.status);
+  constructor(
+    host: ScreenHost,
+    private readonly deps: StaffOrderListDeps,
+    private readonly props: StaffOrderListProps,
+  ) {
+    super(host);
+    this.sortOptions = sortOptionsFor(props.status);
     this.sortBy = this.sortOptions[0]!;
+    this.pages = new Pager<OrderListModel>(host, (ask) => this.send(ask), { onRefresh: () => this.setNow() });
   }
 
-  private get tag(): string {
-    return `${STAFF_ORDER_LIST_REQUESTER}#${this.deps.status}#${this.generation}`;
-  }
-
-  initState(): void {
-    this.send();
+  start(): void {
+    this.pages.start();
     this.setNow();
   }
 
   private setNow(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
-      this.now = now;
-      this.redraw();
-    });
+    void this.withNetworkTime((now) => (this.now = now));
   }
 
-  protected send(): void {
+  private send(ask: PageAsk): string {
+    const tag = `${STAFF_ORDER_LIST_REQUESTER}#${this.props.status}#${ask.serial}`;
     this.deps.orderList.add(
       new GetOrderList({
         role: 'staff',
-        status: this.deps.status,
-        skip: String(this.state.skip),
-        limit: PAGE_LIMIT,
-        branchId: this.deps.branchId,
+        status: this.props.status,
+        skip: ask.skip,
+        limit: ask.limit,
+        branchId: this.props.branchId,
         orderBy: this.sortBy.orderBy,
         sort: this.sortBy.sort,
-        apiToken: this.deps.apiToken,
-        tag: this.tag,
+        apiToken: ask.apiToken,
+        tag,
       }),
     );
+    return tag;
   }
 
-  /** A refresh, the error view's retry and a sort choice start a new generation: older answers are dropped. */
-  protected override restart(): void {
-    this.generation++;
-    this.setNow();
+  /** Back on top of the stack: the first page asked again, the cards kept until it comes. */
+  shownAgain(): void {
+    this.pages.reloadQuietly();
   }
 
   // ---- answers of the shared order holder ----
 
   onOrderList(s: OrderListState): void {
-    if (s instanceof GetOrderListSuccess) {
-      if (s.tag === this.tag) this.received(s.orderLines);
-    } else if (s instanceof OrderListError) {
-      if (s.tag === this.tag) this.failed(s.error);
-    } else if (s instanceof GetOrderDetailListSuccess && s.orderLines.length > 0) {
+    if (s instanceof GetOrderListSuccess) this.pages.received(s.orderLines, s.tag);
+    else if (s instanceof OrderListError) this.pages.failed(s.error, s.tag);
+    else if (s instanceof GetOrderDetailListSuccess && s.orderLines.length > 0) {
       // An order reloaded anywhere (a status change, an order push): its row shows the fresh order;
       // one that comes into this status or leaves it has the list asked again.
       const fresh = s.orderLines[0]!.order;
-      const listed = this.state.items.some((l) => l.order.orderId === fresh.orderId);
-      this.replaceRows((l) => l.order.orderId === fresh.orderId, (l) => withFreshOrders([l], new Map([[fresh.orderId, fresh]]))[0]!);
-      if (listed !== (fresh.orderStatus === this.deps.status)) this.reloadQuietly();
+      const listed = this.pages.items.some((l) => l.order.orderId === fresh.orderId);
+      this.pages.replace((l) => l.order.orderId === fresh.orderId, (l) => withFreshOrders([l], new Map([[fresh.orderId, fresh]]))[0]!);
+      if (listed !== (fresh.orderStatus === this.props.status)) this.shownAgain();
     }
   }
 
   chooseSort(option: OrderSort): void {
     this.sortBy = option;
-    this.refresh();
+    this.pages.refresh();
   }
 }

@@ -1,7 +1,7 @@
 // One category's products for staff, paged, with the sub-category drawer and
 // the product search in the title bar; a row opens the product's detail.
 // Draws StaffProductListState.
-import { startTransition, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronForward, cubeOutline, searchOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
@@ -10,13 +10,13 @@ import { useBloc } from '../../../library/bloc/react';
 import { appNavigator } from '../../../library/platform/navigator';
 import type { ProductModel } from '../../../model/product/product_model';
 import { AppIcon } from '../../reuseable/app_icon';
-import { PagedList, PICTURE_WAIT_MS } from '../../reuseable/paged_list';
-import { preloadPictures } from '../../reuseable/network_image';
+import { PagedList, picturesOf } from '../../reuseable/paged_list';
 import { productPicture } from '../../reuseable/product_card';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { StaffProduct } from '../../reuseable/staff_cards';
 import { SubCategoryDrawer } from '../../reuseable/subcategory_drawer';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useStateClass } from '../../screen/use_state_class';
 import { BackButton } from '../../reuseable/toolbar_back';
 import { openScreen } from '../../screens';
 import { StaffProductListState } from './staff_product_list_state';
@@ -24,27 +24,15 @@ import './manage_product.css';
 
 export function StaffProductListPage({ categoryId, branchId, categoryName }: { categoryId: number; branchId: number; categoryName: string }) {
   const screen = useScreen('_ManageProductState');
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const productsBloc = useBloc(CategoryAllProductBloc);
   const categoryBloc = useBloc(CategoryBloc);
-  const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
-  const [list] = useState(
-    () =>
-      new StaffProductListState({
-        products: productsBloc,
-        category: categoryBloc,
-        apiToken,
-        categoryId,
-        branchId,
-        allText: t('all'),
-        preload: (products) => preloadPictures(products.map(productPicture), PICTURE_WAIT_MS),
-        isShown: () => screen.isShown(),
-        // Drawn as a transition, as the shared list draws its pages: React yields while a new page renders.
-        rerender: () => startTransition(() => setTick((n) => n + 1)),
-      }),
+  const list = useStateClass(
+    screen,
+    (host) => new StaffProductListState(host, { products: productsBloc, category: categoryBloc, preload: picturesOf(productPicture) }, { categoryId, branchId }),
+    (s) => s.start(),
   );
-  useOnOpen(() => list.initState());
   useScreenListener(screen, productsBloc, (s) => list.onProducts(s));
   useScreenListener(screen, categoryBloc, (s) => list.onCategory(s));
   const side = screenSize().width / 5;
@@ -58,7 +46,7 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
   const toolbar = useMemo(() => {
     const openSearch = async () => {
       await openScreen('SearchMainPage', { branchId });
-      if (screen.isShown()) list.refresh();
+      if (screen.isShown()) list.pages.refresh();
     };
     return (
       <IonHeader className="ion-no-border">
@@ -97,7 +85,7 @@ export function StaffProductListPage({ categoryId, branchId, categoryName }: { c
     <IonPage className="manage-products" data-page="ManageProductPage">
       {toolbar}
       <PagedList
-        paging={list}
+        paging={list.pages}
         layout="rows"
         backToTopMs={1000}
         header={header}

@@ -16,6 +16,7 @@ import { StaffProduct } from '../../reuseable/staff_cards';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackButton } from '../../reuseable/toolbar_back';
 import { openScreen } from '../../screens';
+import { useStateClass } from '../../screen/use_state_class';
 import { StaffSearchField } from '../staff_search_field';
 import { StaffProductSearchState } from './staff_product_search_state';
 import './manage_product.css';
@@ -63,24 +64,12 @@ export function StaffProductSearchPage({ branchId }: { branchId: number }) {
 
 export function StaffProductResultsPage({ searchText, branchId }: { searchText: string; branchId: number }) {
   const screen = useScreen('_SearchManageProductPageState');
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const route = useRoute();
   const searchBloc = useBloc(SearchProductBloc);
   const productsBloc = useBloc(CategoryAllProductBloc);
-  const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
-  const [results] = useState(
-    () =>
-      new StaffProductSearchState({
-        search: searchBloc,
-        apiToken,
-        searchText,
-        branchId,
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
-  );
-  useOnOpen(() => results.initState());
+  const results = useStateClass(screen, (host) => new StaffProductSearchState(host, { search: searchBloc }, { searchText, branchId }), (s) => s.start());
   useScreenListener(screen, searchBloc, (s) => results.onSearch(s));
   useScreenListener(screen, productsBloc, (s) => results.onProducts(s));
   const side = screenSize().width / 5;
@@ -98,7 +87,7 @@ export function StaffProductResultsPage({ searchText, branchId }: { searchText: 
         </IonToolbar>
       </IonHeader>
       <PagedList
-        paging={results}
+        paging={results.pages}
         layout="rows"
         keyOf={(p, i) => `${p.productId}-${i}`}
         renderItem={(p) => <StaffProduct product={p} side={side} onOpen={openDetail} />}

@@ -7,47 +7,43 @@ import {
   GetSearchProduct, GetSearchProductSuccess, SearchProductError, type SearchProductEvent, type SearchProductState,
 } from '../../../bloc/search_product/search_product_bloc';
 import type { ProductModel } from '../../../model/product/product_model';
-import type { CancelToken } from '../../../network/cancel_token';
-import { PAGE_LIMIT } from '../../reuseable/list_rules';
-import { StaffPagedList } from '../staff_paged_list';
+import { Pager, sent } from '../../reuseable/pager';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 
 export interface StaffProductSearchDeps {
   search: { add(e: SearchProductEvent): void };
-  apiToken: CancelToken;
+}
+
+export interface StaffProductSearchProps {
   /** Sent as typed: how it matches is the platform's. */
   searchText: string;
   branchId: number;
-  isShown(): boolean;
-  rerender(): void;
 }
 
-export class StaffProductSearchState extends StaffPagedList<ProductModel> {
-  private last: GetSearchProduct | null = null;
+export class StaffProductSearchState extends ScreenState {
+  readonly pages: Pager<ProductModel>;
 
-  constructor(private readonly deps: StaffProductSearchDeps) {
-    super(deps);
+  constructor(
+    host: ScreenHost,
+    deps: StaffProductSearchDeps,
+    props: StaffProductSearchProps,
+  ) {
+    super(host);
+    this.pages = new Pager<ProductModel>(host, ({ skip, limit, apiToken }) =>
+      sent(deps.search, new GetSearchProduct({ search: props.searchText, skip, limit, branchId: props.branchId, apiToken })),
+    );
   }
 
-  protected send(): void {
-    this.last = new GetSearchProduct({
-      search: this.deps.searchText, skip: String(this.state.skip), limit: PAGE_LIMIT, branchId: this.deps.branchId, apiToken: this.deps.apiToken,
-    });
-    this.deps.search.add(this.last);
-  }
-
-  initState(): void {
-    this.send();
+  start(): void {
+    this.pages.start();
   }
 
   onSearch(s: SearchProductState): void {
-    if (s instanceof GetSearchProductSuccess) {
-      if (s.request === this.last) this.received(s.products);
-    } else if (s instanceof SearchProductError) {
-      if (s.request === this.last) this.failed(s.error);
-    }
+    if (s instanceof GetSearchProductSuccess) this.pages.received(s.products, s.request);
+    else if (s instanceof SearchProductError) this.pages.failed(s.error, s.request);
   }
 
   onProducts(s: CategoryAllProductState): void {
-    if (s instanceof UpdateProductSuccess) this.replaceRows((p) => p.productId === s.product.productId, () => s.product);
+    if (s instanceof UpdateProductSuccess) this.pages.replace((p) => p.productId === s.product.productId, () => s.product);
   }
 }

@@ -409,14 +409,14 @@ describe('the scan history', () => {
     const { s, scan } = history();
     expect(scan.sent[0]).toMatchObject({ skip: '0', limit: '8', requester: HISTORY_REQUESTER, staffId: -1 } satisfies Partial<GetScanHistory>);
     s.onScan(new GetScanHistorySuccess(page(10), '_ScanReportPageState'));
-    expect([s.scans.length, s.pages.skip]).toEqual([0, 0]);
+    expect([s.scans.length, s.pages.state.skip]).toEqual([0, 0]);
     s.onScan(new GetScanHistorySuccess(page(8), HISTORY_REQUESTER));
     s.more();
     s.more();
     expect(scan.sent.filter((e) => e instanceof GetScanHistory).map((e) => (e as GetScanHistory).skip)).toEqual(['0', '8']);
     s.onScan(new GetScanHistorySuccess([], HISTORY_REQUESTER));
     s.more();
-    expect([s.pages.skip, s.pages.ended, s.view]).toEqual([8, true, 'rows']);
+    expect([s.pages.state.skip, s.pages.state.isEnd, s.view]).toEqual([8, true, 'rows']);
   });
 
   it('a first empty page shows the empty text; a cancellation anywhere reloads', () => {

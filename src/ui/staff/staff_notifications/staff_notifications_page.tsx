@@ -8,7 +8,6 @@ import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
 import { MessagesBloc } from '../../../bloc/messages/messages_bloc';
 import { NotificationsBloc } from '../../../bloc/notifications/notifications_bloc';
 import { useBloc } from '../../../library/bloc/react';
-import type { NotificationModel } from '../../../model/account/notification_model';
 import { clockText, GlobalDateTime } from '../../reuseable/global_date_time';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
@@ -16,9 +15,9 @@ import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { RoleLabel } from '../../reuseable/staff_cards';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { useShownAgain } from '../../reuseable/use_shown_again';
-import { openScreen } from '../../screens';
+import { useStateClass } from '../../screen/use_state_class';
 import { readStaffRights } from '../staff_rights';
 import {
   groupByDay, noticeDate, noticeText, STAFF_NOTIFICATIONS_REQUESTER, StaffNotificationsState, type NotificationTab,
@@ -30,25 +29,17 @@ const dt = new GlobalDateTime();
 
 export function StaffNotificationsPage() {
   const screen = useScreen(STAFF_NOTIFICATIONS_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const settingsBloc = useBloc(AppSettingBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const messagesBloc = useBloc(MessagesBloc);
-  const [, setTick] = useState(0);
   const [shimmer] = useState(() => new ShimmerLoading());
   const end = useRef<HTMLDivElement>(null);
-  const [page] = useState(
-    () =>
-      new StaffNotificationsState({
-        blocs: { settings: settingsBloc, notifications: notificationsBloc, messages: messagesBloc },
-        apiToken,
-        readRights: readStaffRights,
-        currentDateTime: () => gf.currentDateTime(),
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
+  const page = useStateClass(
+    screen,
+    (host) => new StaffNotificationsState(host, { blocs: { settings: settingsBloc, notifications: notificationsBloc, messages: messagesBloc }, readRights: readStaffRights }),
+    (s) => void s.initState(),
   );
-  useOnOpen(() => void page.initState());
   useShownAgain(() => page.shownAgain());
   useScreenListener(screen, settingsBloc, (s) => page.onSettings(s));
   useScreenListener(screen, notificationsBloc, (s) => page.onNotifications(s));
@@ -65,19 +56,16 @@ export function StaffNotificationsPage() {
     return () => watch.disconnect();
   });
 
-  const openOrder = (n: NotificationModel) => {
-    page.openOrder(n);
-    void openScreen('StaffOrderDetailPage', { orderId: n.orderId, branchId: n.order.branchId });
-  };
   const dayLabel = (day: string) => dt.formatTodayYesterday(noticeDate(day + ' 12:00:00'), false, page.now);
 
   const tab: NotificationTab = page.active;
   let body;
   if (tab === 'order') {
-    if (page.notificationError !== null) body = <ErrorMsg error={page.notificationError} onRetry={() => page.refreshOrders()} />;
-    else if (page.orderEnd && page.orderSkip === 0)
+    const view = page.orderView;
+    if (view === 'error') body = <ErrorMsg error={page.notificationError ?? page.orderPages.error ?? ''} onRetry={() => page.refreshOrders()} />;
+    else if (view === 'empty')
       body = <NoDataList text={t('no_last_notifications_found')} width={Math.min(360, window.innerWidth - 32)} icon={notificationsOutline} />;
-    else if (page.orders.length === 0) body = shimmer.buildNotificationShimmer(0);
+    else if (view === 'skeleton') body = shimmer.buildNotificationShimmer(0);
     else
       body = (
         <>
@@ -88,7 +76,7 @@ export function StaffNotificationsPage() {
                 const text = noticeText(n);
                 const body = n.message !== '' ? n.message : text.body === 'pay_by' ? t('pay_by') + gf.getPaymentMethod(n.order.paymentMethod, '', 0) : t(text.body);
                 return (
-                  <button key={n.notificationId} type="button" className="staff-notices__card" onClick={() => openOrder(n)} data-notification={n.notificationId}>
+                  <button key={n.notificationId} type="button" className="staff-notices__card" onClick={() => page.openOrder(n)} data-notification={n.notificationId}>
                     <span className="staff-notices__card-head">
                       <b>{t('notice_title', [t(text.title), n.order.orderCode])}</b>
                       {n.isRead === 0 ? <span className="staff-notices__dot" aria-label={t('unread')} /> : null}
@@ -103,9 +91,9 @@ export function StaffNotificationsPage() {
               })}
             </section>
           ))}
-          {page.orderLoading ? (
+          {page.orderPages.state.isLoading ? (
             <ProgressIndicator label={t('loading')} />
-          ) : page.orderEnd ? (
+          ) : page.orderPages.state.isEnd ? (
             <div className="staff-notices__note">{t('last_7_notifications')}</div>
           ) : (
             <div className="staff-notices__end" ref={end}>
@@ -125,7 +113,7 @@ export function StaffNotificationsPage() {
       body = (
         <>
           {page.push.map((p) => (
-            <button key={p.notificationId} type="button" className="staff-notices__card" onClick={() => void openScreen('MessagePage', page.readPush(p))}>
+            <button key={p.notificationId} type="button" className="staff-notices__card" onClick={() => page.readPush(p)}>
               <span className="staff-notices__card-head">
                 <b>{p.notificationTitle}</b>
                 {p.notificationType === 'staff' ? <RoleLabel kind="staff" /> : null}
@@ -147,7 +135,7 @@ export function StaffNotificationsPage() {
       body = (
         <>
           {list.map((m) => (
-            <button key={m.messageId} type="button" className="staff-notices__card" onClick={() => void openScreen('MessagePage', page.readMessage(m))}>
+            <button key={m.messageId} type="button" className="staff-notices__card" onClick={() => page.readMessage(m)}>
               <span className="staff-notices__card-head">
                 <b>{m.messageTitleEn}</b>
                 {m.isRead === 0 ? <span className="staff-notices__dot" aria-label={t('unread')} /> : null}

@@ -6,7 +6,7 @@ import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import { NotificationModel, PushNotificationModel } from '../../../model/account/notification_model';
 import { MessagesModel } from '../../../model/general/messages_model';
 import { OrderModel } from '../../../model/order/order_model';
-import { CancelToken } from '../../../network/cancel_token';
+import { testHost } from '../../screen/test_host';
 import type { StaffRights } from '../staff_rights';
 import { groupByDay, STAFF_NOTIFICATIONS_REQUESTER, StaffNotificationsState } from './staff_notifications_state';
 
@@ -20,20 +20,19 @@ const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => no
 async function makeTab(over: Partial<StaffRights> = {}, creditWallet = 1) {
   const sent: object[] = [];
   const bloc = { add: (e: object) => void sent.push(e) };
-  const tab = new StaffNotificationsState({
+  const host = testHost(STAFF_NOTIFICATIONS_REQUESTER);
+  const tab = new StaffNotificationsState(host, {
     blocs: { settings: bloc, notifications: bloc, messages: bloc },
-    apiToken: new CancelToken(),
     readRights: async () => ({ canOrder: 1, canProduct: 1, staffBranch: 1, branchId: 0, accountId: 2, ...over }),
-    currentDateTime: async () => new Date(2024, 4, 15, 12),
-    isShown: () => true,
-    rerender: () => undefined,
   });
   await tab.initState();
   tab.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet })], STAFF_NOTIFICATIONS_REQUESTER, true));
   await settle();
   const asked = () => sent.filter((e): e is GetNotifications => e instanceof GetNotifications);
-  const answer = (list: NotificationModel[], requester = STAFF_NOTIFICATIONS_REQUESTER) => tab.onNotifications(new GetNotificationsSuccess(list, requester));
-  return { tab, sent, asked, answer };
+  /** The answer to an order request, the latest unless told. */
+  const answer = (list: NotificationModel[], requester = STAFF_NOTIFICATIONS_REQUESTER, request = asked().at(-1)!) =>
+    tab.onNotifications(new GetNotificationsSuccess(list, requester, request));
+  return { tab, sent, asked, answer, host };
 }
 
 describe('staff notifications', () => {
@@ -64,12 +63,14 @@ describe('staff notifications', () => {
   });
 
   it("the shell's answers are not pages of the tab, nor is the answer to a page a reload replaced", async () => {
-    const { tab, answer } = await makeTab();
-    answer(page(1, 5), '_BottomNavigationBarState');
+    const { tab, asked, answer } = await makeTab();
+    const shells = new GetNotifications({ apiToken: asked()[0]!.apiToken, skip: '0', limit: '5', requester: '_BottomNavigationBarState', branchId: 1 });
+    answer(page(1, 5), '_BottomNavigationBarState', shells);
     expect(tab.orders).toHaveLength(0);
+    const replaced = asked()[0]!;
     tab.refreshOrders();
-    answer(page(1, 20));
-    expect(tab.orders).toHaveLength(0);
+    answer(page(1, 20), STAFF_NOTIFICATIONS_REQUESTER, replaced);
+    expect([tab.orders.length, replaced.apiToken.isCancelled]).toEqual([0, true]);
     answer(page(1, 3));
     expect(tab.orders).toHaveLength(3);
   });
@@ -119,10 +120,10 @@ describe('staff notifications', () => {
     ['a push message never pushed, dated when made', () => new PushNotificationModel({ notificationId: 6, notificationTitle: 'Hi', notificationContent: 'x', createDate: '2024-05-14 08:00:00', pushDate: '' }),
       { title: 'Hi', content: 'x', date: '2024-05-14 08:00:00' }, ReadPushNotification],
   ] as const)('a tap on %s marks it read and opens what it says', async (_n, make, shown, read) => {
-    const { tab, sent } = await makeTab();
+    const { tab, sent, host } = await makeTab();
     const entry = make();
     const opened = entry instanceof MessagesModel ? tab.readMessage(entry) : tab.readPush(entry);
-    expect(opened).toEqual(shown);
+    expect([opened, host.shown.opened.at(-1)]).toEqual([shown, { name: 'MessagePage', props: shown }]);
     expect(sent.filter((e) => e instanceof read)).toHaveLength(1);
   });
 

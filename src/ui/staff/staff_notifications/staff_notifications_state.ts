@@ -1,8 +1,8 @@
 // The staff notifications tab: order notifications of the branch in pages of
 // 20 grouped by day, the staff messages (updates and wallet) and the latest
-// push messages, with their unread counts and read marks. Only answers to the
-// tab's own requests fill its lists; a profile update (an order push in the
-// staff view) loads them again from the first page.
+// push messages, with their unread counts and read marks. Only the answer to
+// the tab's latest order request fills its list; a profile update (an order
+// push in the staff view) loads them again from the first page.
 import {
   GetAppSetting, GetAppSettingSuccess, UpdateProfileSuccess, type AppSettingEvent, type AppSettingState,
 } from '../../../bloc/app_setting/app_setting_bloc';
@@ -16,8 +16,10 @@ import {
 import type { NotificationModel, PushNotificationModel } from '../../../model/account/notification_model';
 import type { MessagesModel } from '../../../model/general/messages_model';
 import { OrderRight } from '../../../model/order/order_status';
-import type { CancelToken } from '../../../network/cancel_token';
 import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
+import type { ListView } from '../../reuseable/list_rules';
+import { Pager, sent } from '../../reuseable/pager';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 
 export const STAFF_NOTIFICATIONS_REQUESTER = '_StaffNotificationsPageState';
@@ -39,11 +41,7 @@ export interface StaffNotificationsDeps {
     notifications: { add(e: NotificationsEvent): void };
     messages: { add(e: MessagesEvent): void };
   };
-  apiToken: CancelToken;
   readRights(): Promise<StaffRights>;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 /** A notification's "yyyy-MM-dd HH:mm:ss", the merchant's wall time whatever the phone's zone. */
@@ -79,32 +77,51 @@ export function noticeText(n: NotificationModel): { title: string; body: string 
   }
 }
 
-export class StaffNotificationsState {
+export class StaffNotificationsState extends ScreenState {
   tabs: NotificationTab[] = ['order', 'recent_updates', 'wallet', 'messages'];
   active: NotificationTab = 'order';
-  orders: NotificationModel[] = [];
-  orderSkip = 0;
-  orderEnd = false;
-  orderLoading = false;
+  /** The branch's order notifications, 20 a page; one already listed is not listed again. */
+  readonly orderPages: Pager<NotificationModel>;
   updates: MessagesModel[] = [];
   wallet: MessagesModel[] = [];
   push: PushNotificationModel[] = [];
   updatesLoaded = false;
   pushLoaded = false;
+  /** A failure of the notifications holder: the order and push tabs both show it until their refresh. */
   notificationError: string | null = null;
   messageError: string | null = null;
   now = new Date();
   private rights: StaffRights | null = null;
-  /** Order pages asked for and not answered yet; those asked before the last reload are dropped when they come. */
-  private inFlight = 0;
-  private stale = 0;
-  /** A quiet reload's first page replaces the notifications shown instead of adding to them. */
-  private replacing = false;
-  /** The same for the two message lists of a quiet reload. */
+  /** A quiet reload's message answers replace the lists shown instead of adding to them. */
   private replacingWallet = false;
   private replacingUpdates = false;
 
-  constructor(private readonly deps: StaffNotificationsDeps) {}
+  constructor(
+    host: ScreenHost,
+    private readonly deps: StaffNotificationsDeps,
+  ) {
+    super(host);
+    this.orderPages = new Pager<NotificationModel>(
+      host,
+      ({ skip, limit, apiToken }) =>
+        sent(
+          deps.blocs.notifications,
+          new GetNotifications({
+            apiToken, skip, limit, requester: STAFF_NOTIFICATIONS_REQUESTER, branchId: this.rights ? effectiveBranch(this.rights) : 0,
+          }),
+        ),
+      { size: NOTIFICATION_PAGE, identity: (n) => n.notificationId, onRefresh: () => this.setNow() },
+    );
+  }
+
+  get orders(): readonly NotificationModel[] {
+    return this.orderPages.items;
+  }
+
+  /** The order tab's list: its error, the empty text, the shimmer until notifications come, or the days. */
+  get orderView(): ListView {
+    return this.notificationError !== null ? 'error' : this.orderPages.view;
+  }
 
   get orderUnread(): number {
     return this.orders.filter((n) => n.isRead === 0).length;
@@ -122,13 +139,9 @@ export class StaffNotificationsState {
     return tab === 'order' ? this.orderUnread : tab === 'recent_updates' ? this.updatesUnread : tab === 'wallet' ? this.walletUnread : 0;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
   async initState(): Promise<void> {
     this.rights = await this.deps.readRights();
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     this.askSettings(true);
     this.refreshMessages();
     this.refreshPush();
@@ -136,41 +149,16 @@ export class StaffNotificationsState {
   }
 
   private setNow(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
-      this.now = now;
-      this.redraw();
-    });
+    void this.withNetworkTime((now) => (this.now = now));
   }
 
   private askSettings(useCache: boolean): void {
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_NOTIFICATIONS_REQUESTER, useCache }));
-  }
-
-  private askOrders(): void {
-    this.inFlight++;
-    this.deps.blocs.notifications.add(
-      new GetNotifications({
-        apiToken: this.deps.apiToken,
-        skip: String(this.orderSkip),
-        limit: String(NOTIFICATION_PAGE),
-        requester: STAFF_NOTIFICATIONS_REQUESTER,
-        branchId: this.rights ? effectiveBranch(this.rights) : 0,
-      }),
-    );
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: STAFF_NOTIFICATIONS_REQUESTER, useCache }));
   }
 
   refreshOrders(): void {
-    this.stale = this.inFlight;
-    this.replacing = false;
-    this.orders = [];
-    this.orderSkip = 0;
-    this.orderEnd = false;
-    this.orderLoading = false;
     this.notificationError = null;
-    this.setNow();
-    this.askOrders();
-    this.redraw();
+    this.orderPages.refresh();
   }
 
   /**
@@ -179,27 +167,20 @@ export class StaffNotificationsState {
    */
   shownAgain(): void {
     if (this.rights === null) return;
-    if (this.tabs.includes('order') && this.notificationError === null && this.orders.length > 0) {
-      this.stale = this.inFlight;
-      this.replacing = true;
-      this.orderSkip = 0;
-      this.orderEnd = false;
-      this.orderLoading = false;
-      this.setNow();
-      this.askOrders();
-    } else if (this.tabs.includes('order')) this.refreshOrders();
+    if (this.tabs.includes('order')) {
+      if (this.notificationError !== null) this.refreshOrders();
+      else this.orderPages.reloadQuietly();
+    }
     if (this.messageError !== null || !this.updatesLoaded) return this.refreshMessages();
     this.replacingWallet = true;
     this.replacingUpdates = true;
-    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.deps.apiToken, skip: '0', limit: '0' }));
+    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.host.apiToken, skip: '0', limit: '0' }));
   }
 
   /** The order list's end came into view. */
   askNextOrders(): void {
-    if (this.replacing || this.orderEnd || this.orderLoading || this.notificationError !== null || this.orders.length === 0) return;
-    this.orderLoading = true;
-    this.askOrders();
-    this.redraw();
+    if (this.notificationError !== null || this.orders.length === 0) return;
+    this.orderPages.askNext();
   }
 
   refreshMessages(): void {
@@ -209,7 +190,7 @@ export class StaffNotificationsState {
     this.wallet = [];
     this.updatesLoaded = false;
     this.messageError = null;
-    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.deps.apiToken, skip: '0', limit: '0' }));
+    this.deps.blocs.messages.add(new GetStaffMsgs({ apiToken: this.host.apiToken, skip: '0', limit: '0' }));
     this.redraw();
   }
 
@@ -217,7 +198,7 @@ export class StaffNotificationsState {
     this.push = [];
     this.pushLoaded = false;
     this.notificationError = null;
-    this.deps.blocs.notifications.add(new GetPushNotifications({ apiToken: this.deps.apiToken, customerView: false, skip: '0', limit: String(PUSH_LIMIT) }));
+    this.deps.blocs.notifications.add(new GetPushNotifications({ apiToken: this.host.apiToken, customerView: false, skip: '0', limit: String(PUSH_LIMIT) }));
     this.redraw();
   }
 
@@ -246,7 +227,7 @@ export class StaffNotificationsState {
       else this.redraw();
     } else if (s instanceof UpdateProfileSuccess) {
       void this.deps.readRights().then((r) => {
-        if (!this.deps.isShown()) return;
+        if (!this.host.isShown()) return;
         this.rights = r;
         this.askSettings(false);
       });
@@ -254,36 +235,17 @@ export class StaffNotificationsState {
   }
 
   onNotifications(s: NotificationsState): void {
-    if (s instanceof GetNotificationsSuccess) {
-      // The shell asks the same holder for its badge; only this tab's latest request fills the list.
-      if (s.requester !== STAFF_NOTIFICATIONS_REQUESTER || this.inFlight === 0) return;
-      this.inFlight--;
-      if (this.stale > 0) {
-        this.stale--;
-        return;
-      }
-      this.orderLoading = false;
-      if (this.replacing) {
-        this.replacing = false;
-        this.orders = [];
-      }
-      if (s.notifications.length === 0) this.orderEnd = true;
-      else {
-        const known = new Set(this.orders.map((n) => n.notificationId));
-        this.orders = [...this.orders, ...s.notifications.filter((n) => !known.has(n.notificationId))];
-        this.orderSkip += NOTIFICATION_PAGE;
-      }
-    } else if (s instanceof GetPushNotificationsSuccess) {
+    // The shell asks the same holder for its badge; only this tab's latest request fills the list.
+    if (s instanceof GetNotificationsSuccess) this.orderPages.received(s.notifications, s.request);
+    else if (s instanceof GetPushNotificationsSuccess) {
       this.push = [...this.push, ...s.notifications];
       this.pushLoaded = true;
+      this.redraw();
     } else if (s instanceof NotificationsError) {
       this.notificationError = s.error;
-      this.orderLoading = false;
-      this.replacing = false;
-      this.inFlight = 0;
-      this.stale = 0;
-    } else return;
-    this.redraw();
+      this.orderPages.failed(s.error, s.request);
+      this.redraw();
+    }
   }
 
   onMessages(s: MessagesState): void {
@@ -301,26 +263,31 @@ export class StaffNotificationsState {
 
   // ---- taps ----
 
-  /** Marks an unread order notification read; the caller opens its order. */
+  /** Marks an unread order notification read and opens its order. */
   openOrder(n: NotificationModel): void {
     if (n.isRead === 0) {
       n.isRead = 1;
-      this.deps.blocs.notifications.add(new ReadNotification({ apiToken: this.deps.apiToken, notificationId: n.notificationId }));
+      this.deps.blocs.notifications.add(new ReadNotification({ apiToken: this.host.apiToken, notificationId: n.notificationId }));
     }
     this.redraw();
+    void this.host.open('StaffOrderDetailPage', { orderId: n.orderId, branchId: n.order.branchId });
   }
 
-  /** Marks a staff message read; answers what the message page the caller opens shows. */
+  /** Marks a staff message read and opens it. */
   readMessage(m: MessagesModel): MessageShown {
-    this.deps.blocs.messages.add(new ReadMessage({ apiToken: this.deps.apiToken, messageId: m.messageId }));
+    this.deps.blocs.messages.add(new ReadMessage({ apiToken: this.host.apiToken, messageId: m.messageId }));
     m.isRead = 1;
     this.redraw();
-    return { title: m.messageTitleEn, content: m.messageContentEn, date: m.createDate };
+    const shown = { title: m.messageTitleEn, content: m.messageContentEn, date: m.createDate };
+    void this.host.open('MessagePage', shown);
+    return shown;
   }
 
-  /** Marks a push message read; answers what the message page shows, dated when it was pushed. */
+  /** Marks a push message read and opens it, dated when it was pushed. */
   readPush(p: PushNotificationModel): MessageShown {
-    this.deps.blocs.notifications.add(new ReadPushNotification({ apiToken: this.deps.apiToken, notificationId: p.notificationId }));
-    return { title: p.notificationTitle, content: p.notificationContent, date: p.pushDate !== '' ? p.pushDate : p.createDate };
+    this.deps.blocs.notifications.add(new ReadPushNotification({ apiToken: this.host.apiToken, notificationId: p.notificationId }));
+    const shown = { title: p.notificationTitle, content: p.notificationContent, date: p.pushDate !== '' ? p.pushDate : p.createDate };
+    void this.host.open('MessagePage', shown);
+    return shown;
   }
 }

@@ -87,7 +87,7 @@ export function ScanReportPage(props: ScanReportArgs) {
               </div>
             ))
           : null}
-        {view === 'rows' && report.pages.loadingMore ? <ProgressIndicator label={t('loading')} /> : null}
+        {view === 'rows' && report.pages.state.isLoading ? <ProgressIndicator label={t('loading')} /> : null}
         {view === 'rows' && report.offersMore ? (
           <button type="button" className="outlined-button counter-wide" onClick={() => report.more()}>
             {t('show_more')}

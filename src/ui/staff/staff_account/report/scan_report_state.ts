@@ -14,7 +14,8 @@ import { ScanTotal } from '../../../../model/scan/scan_total';
 import type { CancelToken } from '../../../../network/cancel_token';
 import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { removeDecimalZeroFormat } from '../../../reuseable/money';
-import { dayText, ScanPages } from '../scan/scan_history_state';
+import { dayText, viewOfScans } from '../scan/scan_history_state';
+import { Pager } from '../../../reuseable/pager';
 
 export const REPORT_REQUESTER = '_ScanReportPageState';
 const PAGE = 10;
@@ -165,7 +166,7 @@ export interface ScanReportArgs {
 }
 
 export class ScanReportState extends ScreenState {
-  readonly pages = new ScanPages(PAGE);
+  readonly pages: Pager<ScanModel>;
   totals = new ScanTotal();
   kind: ReportKind = 'all';
 
@@ -175,9 +176,14 @@ export class ScanReportState extends ScreenState {
     private readonly bloc: { add(e: ScanEvent): void },
   ) {
     super(host);
+    this.pages = new Pager<ScanModel>(
+      host,
+      ({ skip, limit, apiToken }) => bloc.add(new GetScanHistory({ apiToken, skip, limit, requester: REPORT_REQUESTER, ...this.filter })),
+      { size: PAGE },
+    );
   }
 
-  get loaded(): ScanModel[] {
+  get loaded(): readonly ScanModel[] {
     return this.pages.items;
   }
 
@@ -186,37 +192,29 @@ export class ScanReportState extends ScreenState {
   }
 
   get view(): 'error' | 'empty' | 'rows' | 'loading' {
-    if (this.pages.error !== null) return 'error';
-    if (this.pages.empty) return 'empty';
-    if (this.loaded.length > 0) return this.shown.length > 0 ? 'rows' : 'empty';
-    return 'loading';
+    const view = viewOfScans(this.pages);
+    // Rows loaded, none of the chosen kind.
+    return view === 'rows' && this.shown.length === 0 ? 'empty' : view;
   }
 
   /** Under the last row: more to load, unless everything counted is in. */
   get offersMore(): boolean {
-    return !this.pages.ended && this.loaded.length !== this.totals.totalScan && !this.pages.loadingMore;
+    const { isEnd, isLoading } = this.pages.state;
+    return !isEnd && this.loaded.length !== this.totals.totalScan && !isLoading;
   }
 
   private get filter() {
     return { staffId: this.args.staff?.userId ?? 0, startDate: dayText(this.args.start), endDate: dayText(this.args.end) };
   }
 
-  private askPage(skip: number): void {
-    this.bloc.add(new GetScanHistory({ apiToken: this.host.apiToken, skip: String(skip), limit: String(PAGE), requester: REPORT_REQUESTER, ...this.filter }));
-  }
-
   /** Opening, and the error view's retry. */
   load(): void {
-    this.pages.reset();
-    this.redraw();
-    this.askPage(0);
+    this.pages.refresh();
     this.bloc.add(new GetScanTotal({ apiToken: this.host.apiToken, requester: REPORT_REQUESTER, ...this.filter }));
   }
 
   more(): void {
-    if (!this.pages.askNext()) return;
-    this.redraw();
-    this.askPage(this.pages.skip);
+    this.pages.askNext();
   }
 
   choose(kind: ReportKind): void {
@@ -226,7 +224,7 @@ export class ScanReportState extends ScreenState {
 
   onScan(s: ScanState): void {
     if (s instanceof GetScanHistorySuccess && s.requester === REPORT_REQUESTER) this.pages.received(s.scans);
-    else if (s instanceof GetScanHistoryError && s.requester === REPORT_REQUESTER) this.pages.error = s.error;
+    else if (s instanceof GetScanHistoryError && s.requester === REPORT_REQUESTER) this.pages.failed(s.error);
     else if (s instanceof GetScanTotalSuccess && s.requester === REPORT_REQUESTER) {
       this.totals = s.scanTotal;
     } else return;

@@ -103,8 +103,8 @@ export function ScanHistoryPage(props: { appSetting: AppSettingModel | null; can
                   </div>
                 ))
               : null}
-            {history.pages.loadingMore ? <ProgressIndicator label={t('loading')} /> : null}
-            {view === 'rows' && !history.pages.ended && !history.pages.loadingMore ? (
+            {history.pages.state.isLoading ? <ProgressIndicator label={t('loading')} /> : null}
+            {view === 'rows' && !history.pages.state.isEnd && !history.pages.state.isLoading ? (
               <button type="button" className="outlined-button counter-wide" onClick={() => history.more()}>
                 {t('show_more')}
               </button>

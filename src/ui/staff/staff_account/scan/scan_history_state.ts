@@ -1,6 +1,7 @@
 // The staff member's own scans: the totals over a chosen range, and the
 // records newest first, eight at a time, by merchant day. Pages are taken only
-// when they answer this page's own request.
+// when they answer this page's own request, and a reload ends the requests
+// before it.
 import { isPointsProgramme, LoyaltyProgramme } from '../../../../model/codes';
 import { ON } from '../../../bottom_navigation_bar/shell_constants';
 import {
@@ -11,11 +12,11 @@ import { merchantDate, merchantDayStart, wallClock } from '../../../../library/t
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import type { ScanModel } from '../../../../model/scan/scan_model';
 import { ScanTotal } from '../../../../model/scan/scan_total';
+import { Pager } from '../../../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../../../screen/screen_host';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 
 export const HISTORY_REQUESTER = '_ScanHistoryPageState';
-const PAGE = 8;
 
 export const dayText = (d: Date): string => formatDatePattern(d, 'yyyy-MM-dd');
 
@@ -42,51 +43,13 @@ export function byDay(scans: readonly ScanModel[]): Array<{ day: string; scans: 
   return [...groups.entries()].map(([day, list]) => ({ day, scans: list }));
 }
 
-/**
- * Scan records page by page, as the history and the report load them: skip
- * grows by the page size for every page that is not empty, the first empty
- * page ends it, and one next page at a time.
- */
-export class ScanPages {
-  items: ScanModel[] = [];
-  skip = 0;
-  ended = false;
-  loadingMore = false;
-  error: string | null = null;
-
-  constructor(readonly size: number) {}
-
-  reset(): void {
-    this.items = [];
-    this.skip = 0;
-    this.ended = false;
-    this.loadingMore = false;
-    this.error = null;
-  }
-
-  /** True when the next page may be asked for now; it is then under way. */
-  askNext(): boolean {
-    if (this.ended || this.loadingMore || this.error !== null) return false;
-    this.loadingMore = true;
-    return true;
-  }
-
-  received(page: readonly ScanModel[]): void {
-    if (page.length === 0) this.ended = true;
-    else {
-      this.skip += this.size;
-      this.items = [...this.items, ...page];
-    }
-    this.loadingMore = false;
-  }
-
-  /** The first page came back empty. */
-  get empty(): boolean {
-    return this.ended && this.skip === 0;
-  }
-}
-
 export type HistoryView = 'error' | 'empty' | 'loading' | 'rows';
+
+/** What a list of scan records shows: its error, the empty text, the spinner until records come, or the rows. */
+export function viewOfScans(pages: Pager<ScanModel>): HistoryView {
+  const view = pages.view;
+  return view === 'skeleton' ? 'loading' : view === 'items' ? 'rows' : view;
+}
 
 export interface ScanHistoryArgs {
   appSetting: AppSettingModel;
@@ -101,7 +64,7 @@ export interface ScanHistoryDeps {
 }
 
 export class ScanHistoryState extends ScreenState {
-  readonly pages = new ScanPages(PAGE);
+  readonly pages: Pager<ScanModel>;
   totals = new ScanTotal();
   totalsState: 'shown' | 'waiting' | 'error' = 'shown';
   totalsError = '';
@@ -115,16 +78,17 @@ export class ScanHistoryState extends ScreenState {
     private readonly deps: ScanHistoryDeps,
   ) {
     super(host);
+    this.pages = new Pager<ScanModel>(host, ({ skip, limit, apiToken }) =>
+      deps.scanBloc.add(new GetScanHistory({ apiToken, skip, limit, requester: HISTORY_REQUESTER, staffId: -1, startDate: '', endDate: '' })),
+    );
   }
 
-  get scans(): ScanModel[] {
+  get scans(): readonly ScanModel[] {
     return this.pages.items;
   }
 
   get view(): HistoryView {
-    if (this.pages.error !== null) return 'error';
-    if (this.pages.empty) return 'empty';
-    return this.scans.length === 0 ? 'loading' : 'rows';
+    return viewOfScans(this.pages);
   }
 
   /** The picker's first day: 1 January of last year. */
@@ -142,13 +106,7 @@ export class ScanHistoryState extends ScreenState {
       else this.askTotals();
       this.redraw();
     });
-    this.askPage(0);
-  }
-
-  private askPage(skip: number): void {
-    this.deps.scanBloc.add(
-      new GetScanHistory({ apiToken: this.host.apiToken, skip: String(skip), limit: String(PAGE), requester: HISTORY_REQUESTER, staffId: -1, startDate: '', endDate: '' }),
-    );
+    this.pages.start();
   }
 
   askTotals(): void {
@@ -164,23 +122,20 @@ export class ScanHistoryState extends ScreenState {
     this.askTotals();
   }
 
-  /** The list reached its end. */
+  /** "Show more" under the last record. */
   more(): void {
-    if (!this.pages.askNext()) return;
-    this.redraw();
-    this.askPage(this.pages.skip);
+    this.pages.askNext();
   }
 
   reload(): void {
-    this.pages.reset();
-    this.redraw();
-    this.askPage(0);
+    this.pages.refresh();
   }
 
   /** Every scan state: its own pages and totals, and any cancellation. */
   onScan(s: ScanState): void {
-    if (s instanceof GetScanHistorySuccess && s.requester === HISTORY_REQUESTER) this.pages.received(s.scans);
-    else if (s instanceof GetScanHistoryError && s.requester === HISTORY_REQUESTER) this.pages.error = s.error; else if (s instanceof GetScanTotalSuccess) {
+    if (s instanceof GetScanHistorySuccess && s.requester === HISTORY_REQUESTER) return this.pages.received(s.scans);
+    if (s instanceof GetScanHistoryError && s.requester === HISTORY_REQUESTER) return this.pages.failed(s.error);
+    if (s instanceof GetScanTotalSuccess) {
       if (s.requester !== HISTORY_REQUESTER) return;
       this.totals = s.scanTotal;
       this.totalsState = 'shown';
