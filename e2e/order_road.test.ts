@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../public/assets/lang/en.json';
 import { OrderModel } from '../src/model/order/order_model';
-import { priceRows, ratePercents, type PriceRow } from '../src/ui/order/order_rules';
+import { priceRows, ratePercents, type PriceRow } from '../src/ui/reuseable/order/order_rules';
 import { shareBrowserAndApp } from './support';
 import { api, apiLogin, axeFindings, openStoreView } from './store_support';
 import { detailPage, devicePushToken, openOrdersTab, orderCard, orderLines, placePickupOrder, staffMove } from './order_support';

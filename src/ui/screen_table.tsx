@@ -85,7 +85,7 @@ const resellerPayment = lazyScreen(() => import('./shopping_cart/reseller_paymen
 const productCategory = lazyScreen(() => import('./store/product_category_page').then((m) => m.ProductCategoryPage));
 const searchPage = lazyScreen(() => import('./store/search_page').then((m) => m.SearchPage));
 const searchProduct = lazyScreen(() => import('./store/search_product_page').then((m) => m.SearchProductPage));
-const promotionProduct = lazyScreen(() => import('./promotion/promotion_product_page').then((m) => m.PromotionProductPage));
+const promotionProduct = lazyScreen(() => import('./store/promotion_product_page').then((m) => m.PromotionProductPage));
 const orderDetail = lazyScreen(() => import('./order/order_detail_page').then((m) => m.OrderDetailPage));
 const resellerOrderDetail = lazyScreen(() => import('./order/reseller_order_detail_page').then((m) => m.ResellerOrderDetailPage));
 const orderStatus = lazyScreen(() => import('./order/order_status_page').then((m) => m.OrderStatusPage));

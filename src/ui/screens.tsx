@@ -22,7 +22,7 @@ import type { VirtualItems } from '../model/order/order_list_model';
 import type { PurchaseModel } from '../model/account/voucher/purchase_model';
 import type { VoucherModel } from '../model/account/voucher/voucher_model';
 import type { CouponModel } from '../model/promotion/coupon_model';
-import type { PAYMENT_ENDED } from './payment/change_payment_rules';
+import type { PAYMENT_ENDED } from './reuseable/payment/change_payment_rules';
 import type { screens } from './screen_table';
 import type { ChatPages } from './reuseable/chat_button_state';
 import { readKey } from '../config/store_keys';

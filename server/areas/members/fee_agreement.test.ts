@@ -3,7 +3,7 @@
 // it says. Both must come to the same sen for every amount at every rate.
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../database';
-import { processingFee } from '../../../src/ui/shopping_cart/payment_rules';
+import { processingFee } from '../../../src/ui/reuseable/payment/payment_rules';
 import { topupCharge } from '../../../src/ui/wallet/wallet_rules';
 import { feeOf, sumOf } from '../shop/pricing';
 import { api, shopForTheAppClient } from '../shop/test_fixture';

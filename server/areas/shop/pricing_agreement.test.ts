@@ -11,7 +11,7 @@ import { CancelToken } from '../../../src/network/cancel_token';
 import { calculateCharges } from '../../../src/ui/reuseable/global_cart';
 import { calculateCart } from '../../../src/ui/shopping_cart/cart_pricing';
 import { appliedRebate, baseAmount, countSubtotal, countWeightVolume } from '../../../src/ui/shopping_cart/delivery_rules';
-import { appTotal, feeAfterRebate, transactionTotal } from '../../../src/ui/shopping_cart/payment_rules';
+import { appTotal, feeAfterRebate, transactionTotal } from '../../../src/ui/reuseable/payment/payment_rules';
 import { utcText } from '../../times';
 import { nextPickupSlot, shopForTheAppClient, who, type Shop, type Who } from './test_fixture';
 

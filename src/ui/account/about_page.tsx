@@ -26,7 +26,7 @@ import { RichText } from '../reuseable/rich_text_view';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
-import { chooseBranch } from '../store/branch_choice';
+import { chooseBranch } from '../screen/branch_choice';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { ABOUT_REQUESTER, AboutPageState, facebookName } from './about_state';
 import './account_parts.css';

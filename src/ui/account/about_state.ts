@@ -13,9 +13,9 @@ import { BusinessHour } from '../../model/app_setting/app_setting_model';
 import { BranchModel } from '../../model/branch/branch_model';
 import type { Contact } from '../../model/general/contacts_model';
 import type { TermsConditionsModel } from '../../model/general/terms_conditions_model';
-import { ON } from '../bottom_navigation_bar/shell_constants';
+import { ON } from '../reuseable/shell_constants';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { storedPoint } from './address_rules';
+import { storedPoint } from '../reuseable/address_rules';
 
 /** The tag of the about page's own settings requests. */
 export const ABOUT_REQUESTER = '_AboutPageState';

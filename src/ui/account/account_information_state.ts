@@ -7,7 +7,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { genderLabelKey } from '../../model/account/member_codes';
 import { birthdayBounds } from '../reuseable/member_form/auth_rules';
-import { avatarUrl } from './account_rules';
+import { avatarUrl } from '../reuseable/account_rules';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export interface StoredProfile {

@@ -22,7 +22,7 @@ import { ProgressIndicator } from '../reuseable/info_views';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
-import type { AccountBadge, AccountEntry, MenuRow } from './account_rules';
+import type { AccountBadge, AccountEntry, MenuRow } from '../reuseable/account_rules';
 import { ACCOUNT_REQUESTER, AccountState, readAccountProfile } from './account_state';
 import './account_parts.css';
 import './account_page.css';

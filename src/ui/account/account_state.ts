@@ -14,14 +14,14 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { Custom } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { CancelToken } from '../../network/cancel_token';
-import { ON, Tab } from '../bottom_navigation_bar/shell_constants';
+import { ON, Tab } from '../reuseable/shell_constants';
 import { Role } from '../../model/codes';
 import {
   accountMenu, avatarUrl, featureButtons, hasReferrer, hidesCodeEntry, runsCodeCheck, showsQrButton,
   type AccountEntry, type FeatureButtons, type MenuRow,
-} from './account_rules';
+} from '../reuseable/account_rules';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { signOutWithFeedback } from './sign_out_flow';
+import { signOutWithFeedback } from '../screen/sign_out_flow';
 
 /** The tag of the tab's own settings requests. */
 export const ACCOUNT_REQUESTER = '_AccountPageState';

@@ -15,7 +15,7 @@ import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AddAddressState } from './address_form_state';
 import { AddressForm, AddressMap, PinPanel, Required } from './address_parts';
-import { startLocation } from './address_rules';
+import { startLocation } from '../reuseable/address_rules';
 
 export function AddAddressPage() {
   const screen = useScreen('_AddAddressPageState');

@@ -15,7 +15,7 @@ import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import {
   acceptsPlace, cityChoices, countryOf, deriveFields, fullAddressOf, isForeignPlace, isNothingFound, joinedLines, linesToSave,
   pinAt, pointToSave, startLocation, storedPoint, storedStateCity,
-} from './address_rules';
+} from '../reuseable/address_rules';
 import { errorText } from '../../library/error_text';
 
 /** The address titles the chips set. */

@@ -6,7 +6,7 @@ import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
 import { distanceLabel, filterBranches } from '../reuseable/global_location';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import type { PinMap } from './address_form_state';
-import { storedPoint } from './address_rules';
+import { storedPoint } from '../reuseable/address_rules';
 
 export interface ChangeBranchParams {
   branches: BranchModel[];

@@ -3,7 +3,7 @@ import { useTranslate } from '../../config/use_translate';
 import { AppIcon } from '../reuseable/app_icon';
 import { formatMax99 } from '../reuseable/toolkit_texts';
 import type { BadgeKind, BarItem } from './tab_sets';
-import { BadgeCount } from './shell_constants';
+import { BadgeCount } from '../reuseable/shell_constants';
 
 function Badge({ count, kind }: { count: number; kind: Exclude<BadgeKind, null> }) {
   const small = kind === 'notification' || count >= BadgeCount.smallFrom;

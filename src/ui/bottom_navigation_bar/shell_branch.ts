@@ -9,7 +9,7 @@ import type { LoginAction } from '../../bloc/app_setting/app_setting_bloc';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
 import { openScreen } from '../screens';
-import { Delay, NO_BRANCH, NO_PREFERRED_BRANCH, NO_SELECTED_BRANCH, ON } from './shell_constants';
+import { Delay, NO_BRANCH, NO_PREFERRED_BRANCH, NO_SELECTED_BRANCH, ON } from '../reuseable/shell_constants';
 import { Role } from '../../model/codes';
 import { SHELL_REQUESTER, type ShellCore } from './shell_host';
 import { showPreferredBranchDialog } from './shell_dialogs';

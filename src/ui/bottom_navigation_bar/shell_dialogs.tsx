@@ -3,7 +3,7 @@ import { happy } from 'ionicons/icons';
 import { DialogCard } from '../reuseable/dialogs';
 import { useTranslate } from '../../config/use_translate';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
-import { UpdateKind } from './shell_constants';
+import { UpdateKind } from '../reuseable/shell_constants';
 
 function useCloseSelf() {
   const route = useRoute();

@@ -7,7 +7,7 @@ import { isLoggedIn } from '../../config/login_status';
 import { firebaseClient, firebaseMessaging, huaweiPushKit, type PushMessage } from '../../library/platform/push_service';
 import { localNotifications } from '../../library/platform/local_notifications';
 import { HmsGmsCheck } from '../../library/platform_channels/hms_gms_check';
-import { NO_ORDER } from './shell_constants';
+import { NO_ORDER } from '../reuseable/shell_constants';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';
 import { isChatInSight } from '../reuseable/shown_chats';

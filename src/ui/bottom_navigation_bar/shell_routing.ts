@@ -10,7 +10,7 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import type { Custom } from '../../model/app_setting/custom';
 import type { BranchModel } from '../../model/branch/branch_model';
 import { openScreen } from '../screens';
-import { NO_ORDER, NotificationLimit, ON, ORDER_DETAIL_LIMIT } from './shell_constants';
+import { NO_ORDER, NotificationLimit, ON, ORDER_DETAIL_LIMIT } from '../reuseable/shell_constants';
 import { Role } from '../../model/codes';
 import { SHELL_REQUESTER, type ShellCore } from './shell_host';
 import { showRatingPrompt } from './shell_dialogs';

@@ -11,7 +11,7 @@ import { LoginEvent, type LoginAction } from '../../bloc/app_setting/app_setting
 import { showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
 import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { showToastMessage } from '../../library/platform/toast';
-import { OFF, ON } from './shell_constants';
+import { OFF, ON } from '../reuseable/shell_constants';
 import { Role } from '../../model/codes';
 import type { ShellCore } from './shell_host';
 import { errorText } from '../../library/error_text';

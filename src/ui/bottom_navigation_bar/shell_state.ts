@@ -11,7 +11,7 @@ import { setUpDeviceDisplay } from '../../library/platform/device_services';
 import { afterPaint } from '../../library/platform/after_paint';
 import { CancelToken } from '../../network/cancel_token';
 import type { ScreenLife } from '../reuseable/use_screen';
-import { Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from './shell_constants';
+import { Delay, FULL_TAB_COUNT, NotificationLimit, OFF, ON, Tab } from '../reuseable/shell_constants';
 import { CouponMode, Role } from '../../model/codes';
 import {
   GetAppSetting, GetAppSettingSuccess, GetCustomSuccess, LoginEventDone, SwitchView, SwitchViewSuccess,

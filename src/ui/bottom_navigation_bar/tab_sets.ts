@@ -4,7 +4,7 @@ import {
   bagHandle, cardOutline, cart, cartOutline, chatbubblesOutline, gift, home, informationCircle, listOutline,
   notificationsOutline, person, settingsOutline, storefront, cubeOutline,
 } from 'ionicons/icons';
-import { OFF, ON } from './shell_constants';
+import { OFF, ON } from '../reuseable/shell_constants';
 import { Role } from '../../model/codes';
 
 export type View = 'store' | 'customer' | 'staff';

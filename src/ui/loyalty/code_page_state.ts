@@ -9,7 +9,7 @@ import type { ScanCodeType } from '../../bloc/account/redeem/scan_code';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
 import { ScanRemark } from '../../model/loyalty/loyalty_codes';
-import { ScanCodeLease, type LeaseDeps } from './scan_code_lease';
+import { ScanCodeLease, type LeaseDeps } from '../reuseable/loyalty/scan_code_lease';
 import { isDimmed, recordRemaining, useCheck, useCheckAlert, voucherView, type VoucherView } from './voucher_rules';
 
 export interface CodePageDeps {

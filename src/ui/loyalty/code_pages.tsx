@@ -22,8 +22,8 @@ import { RichText } from '../reuseable/rich_text_view';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
 import { RedeemDetailState, VoucherDetailState, type CodePageDeps } from './code_page_state';
-import { pageLeaseDeps } from './scan_code_lease';
-import { BackHeader, CodeBlock, RewardPicture } from './loyalty_parts';
+import { pageLeaseDeps } from '../reuseable/loyalty/scan_code_lease';
+import { BackHeader, CodeBlock, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { remainingLine } from './voucher_rules';
 import './code_pages.css';
 

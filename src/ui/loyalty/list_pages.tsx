@@ -34,7 +34,7 @@ import {
   ALL_NEWS_REQUESTER, AllNewsState, MY_VOUCHERS_REQUESTER, MyVouchersState, NewsDetailState, POINT_HISTORY_REQUESTER, PointHistoryState, VOUCHERS_REQUESTER,
   VouchersState,
 } from './list_pages_state';
-import { BackHeader } from './loyalty_parts';
+import { BackHeader } from '../reuseable/loyalty/loyalty_parts';
 import './list_pages.css';
 
 const dt = new GlobalDateTime();

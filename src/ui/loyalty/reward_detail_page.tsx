@@ -15,9 +15,9 @@ import { GlobalWidget } from '../reuseable/global_widget';
 import { RichText } from '../reuseable/rich_text_view';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { BackHeader, PointsIcon, RewardPicture } from './loyalty_parts';
+import { BackHeader, PointsIcon, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { RewardDetailState } from './reward_detail_state';
-import { limitLine, validityLine } from './reward_rules';
+import { limitLine, validityLine } from '../reuseable/loyalty/reward_rules';
 import './reward_detail_page.css';
 
 const gf = new GlobalFunction();

@@ -6,7 +6,7 @@ import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setti
 import { RedeemReward, RedeemRewardError, RedeemRewardSuccess, type RedeemEvent, type RedeemState } from '../../bloc/account/redeem/redeem_bloc';
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { RewardModel } from '../../model/account/rewards/reward_model';
-import { rewardButton } from './reward_rules';
+import { rewardButton } from '../reuseable/loyalty/reward_rules';
 import { isUnansweredText } from '../../network/app_exception';
 
 export interface RewardDetailDeps {

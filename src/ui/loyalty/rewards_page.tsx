@@ -22,7 +22,7 @@ import { openReward, openScreen } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
-import { PointsIcon, RewardPicture } from './loyalty_parts';
+import { PointsIcon, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { themeColour } from './member_card';
 import { expiringLine } from './points_rules';
 import { REWARDS_HEADER_HEIGHT, REWARDS_REQUESTER, RewardsState } from './rewards_state';

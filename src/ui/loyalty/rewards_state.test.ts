@@ -11,7 +11,7 @@ import { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { CancelToken } from '../../network/cancel_token';
 import { REWARDS_REQUESTER as OWN, RewardsState, rewardsInStockFirst } from './rewards_state';
 import { RewardDetailState } from './reward_detail_state';
-import { limitLine, rewardButton, validityLine } from './reward_rules';
+import { limitLine, rewardButton, validityLine } from '../reuseable/loyalty/reward_rules';
 import { expiringLine } from './points_rules';
 import { recorder, settle, store } from './test_support';
 

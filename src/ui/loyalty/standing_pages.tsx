@@ -33,7 +33,7 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
-import { BackHeader, PointsIcon } from './loyalty_parts';
+import { BackHeader, PointsIcon } from '../reuseable/loyalty/loyalty_parts';
 import { firstPerksTab, tabsScroll, tierStatus, unlockAmount } from './perks_rules';
 import { expiringLine, pointsRuleSections, type RuleIcon, type RuleText } from './points_rules';
 import './standing_pages.css';

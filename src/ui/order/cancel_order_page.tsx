@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useScreen } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
 import { useStateClass } from '../screen/use_state_class';
-import { CANCEL_REASONS } from './order_rules';
+import { CANCEL_REASONS } from '../reuseable/order/order_rules';
 import { CancelOrderState, MAX_REASON } from './cancel_order_state';
 import './cancel_order_page.css';
 

@@ -2,7 +2,7 @@
 // member's own words under "other". The page closes with the reason; it sends
 // nothing itself.
 import { ScreenState } from '../screen/screen_host';
-import { cancelReasonToReturn, counterText } from './order_rules';
+import { cancelReasonToReturn, counterText } from '../reuseable/order/order_rules';
 
 /** The longest reason the member may type. */
 export const MAX_REASON = 50;

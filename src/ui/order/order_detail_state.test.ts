@@ -11,7 +11,7 @@ import { OrderListModel } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
 import { defaultPayer, storedPayer } from '../reuseable/payment/payer';
-import { PAYMENT_ENDED } from '../payment/change_payment_rules';
+import { PAYMENT_ENDED } from '../reuseable/payment/change_payment_rules';
 import { settle, testHost } from '../screen/test_host';
 import { CustomerOrderDetailState, ResellerOrderDetailState, type OrderDetailDeps } from './order_detail_state';
 import { cancelOrder } from './order_flows';

@@ -22,9 +22,9 @@ import type { OrderModel } from '../../model/order/order_model';
 import type { CancelToken } from '../../network/cancel_token';
 import type { Payer } from '../reuseable/payment/payer';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
-import { PAYMENT_ENDED } from '../payment/change_payment_rules';
+import { PAYMENT_ENDED } from '../reuseable/payment/change_payment_rules';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { allAvailable, answersOrder, reorderItems, resellerTotalWithoutProcessingFee, totalWithoutProcessingFee, virtualLinesOf } from './order_rules';
+import { allAvailable, answersOrder, reorderItems, resellerTotalWithoutProcessingFee, totalWithoutProcessingFee, virtualLinesOf } from '../reuseable/order/order_rules';
 import { readKey } from '../../config/store_keys';
 
 type StoredPayer = Payer & { balance: number };

@@ -25,7 +25,7 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
 import { ORDER_PAGE_REQUESTER, OrderPageState } from './order_page_state';
-import { firstPath } from './order_rules';
+import { firstPath } from '../reuseable/order/order_rules';
 import './order_page.css';
 
 const gf = new GlobalFunction();

@@ -17,7 +17,7 @@ import type { OrderModel } from '../../model/order/order_model';
 import type { PagingState } from '../reuseable/list_rules';
 import { Pager, type PageAsk, type Paging } from '../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { withFreshOrders } from './order_rules';
+import { withFreshOrders } from '../reuseable/order/order_rules';
 
 export const ORDER_PAGE_REQUESTER = '_OrderPageState';
 

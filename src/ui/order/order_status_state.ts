@@ -8,8 +8,8 @@ import type { OrderModel } from '../../model/order/order_model';
 import { DeliveryMethod, OrderStatus } from '../../model/order/order_status';
 import { GlobalDateTime, dateTimeText } from '../reuseable/global_date_time';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { isCompleted } from './order_detail_rules';
-import { receiptLink, receiptName, timelineRows, virtualLinesOf, type TimelineRow } from './order_rules';
+import { isCompleted } from '../reuseable/order/order_detail_rules';
+import { receiptLink, receiptName, timelineRows, virtualLinesOf, type TimelineRow } from '../reuseable/order/order_rules';
 
 const dt = new GlobalDateTime();
 /** How long an unpaid order waits for its payment. */

@@ -24,8 +24,8 @@ import { PriceDetail } from '../reuseable/rows';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import type { ScreenLife } from '../reuseable/use_screen';
 import { openReceiptPhoto, uploadReceiptFlow } from './order_flows';
-import { isCancelled, isInStore } from './order_detail_rules';
-import { bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from './order_rules';
+import { isCancelled, isInStore } from '../reuseable/order/order_detail_rules';
+import { bankTransferMessage, firstPath, showsBankTransfer, unitPrice, variantText, type PriceRow } from '../reuseable/order/order_rules';
 import './order_parts.css';
 
 const gf = new GlobalFunction();

@@ -13,7 +13,7 @@ import { NetworkImage } from '../reuseable/network_image';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { firstPath, variantText } from './order_rules';
+import { firstPath, variantText } from '../reuseable/order/order_rules';
 import { MAX_TEXT, RateOrderState, type RatingDeps, type ThanksNote } from './rate_order_state';
 import { StarRow } from './star_row';
 import './order_parts.css';

@@ -9,7 +9,7 @@ import type { OrderListModel } from '../../model/order/order_list_model';
 import type { ReviewModel } from '../../model/order/review_model';
 import { ProductReviewModel } from '../../model/product/product_review_model';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { counterText } from './order_rules';
+import { counterText } from '../reuseable/order/order_rules';
 
 /** The longest review or comment. */
 export const MAX_TEXT = 1000;

@@ -27,8 +27,8 @@ import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, 
 import {
   awaitsQrProof, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows,
   resellerRecipient,
-} from './order_rules';
-import { hasDeliveryCard, isCompleted, isInStore, resellerDeliveryKeys, resellerShowsPlaced } from './order_detail_rules';
+} from '../reuseable/order/order_rules';
+import { hasDeliveryCard, isCompleted, isInStore, resellerDeliveryKeys, resellerShowsPlaced } from '../reuseable/order/order_detail_rules';
 import './reseller_order_detail_page.css';
 
 const REQUESTER = '_ResellerOrderDetailPageState';

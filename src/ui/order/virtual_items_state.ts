@@ -2,7 +2,7 @@
 // tap copies a code.
 import type { OrderListModel } from '../../model/order/order_list_model';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { virtualCodes } from './order_rules';
+import { virtualCodes } from '../reuseable/order/order_rules';
 
 export interface VirtualItemCard {
   line: OrderListModel;

@@ -7,7 +7,7 @@ import { setPaymentEnvironment } from '../reuseable/payment/global_payment';
 import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { freshPaymentFlows, recorder } from '../reuseable/payment/payment_test_fixture';
 import { settle, testHost } from '../screen/test_host';
-import { PAYMENT_ENDED } from './change_payment_rules';
+import { PAYMENT_ENDED } from '../reuseable/payment/change_payment_rules';
 import { ChangePaymentState } from './change_payment_state';
 
 freshPaymentFlows();

@@ -10,7 +10,7 @@ import { PaymentDetails } from '../reuseable/payment/payment_details';
 import { generateRandomcode } from '../reuseable/validators';
 import { PaymentMethodChoice, type MethodListDeps } from '../screen/payment_methods/payment_method_state';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from './change_payment_rules';
+import { changePaymentAmount, isCurrentOfflineMethod, PAYMENT_ENDED } from '../reuseable/payment/change_payment_rules';
 
 export interface ChangePaymentPageProps {
   details: PaymentDetails;

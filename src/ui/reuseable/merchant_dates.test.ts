@@ -9,7 +9,7 @@ import { dateTimeText } from '../../network/form';
 import { DateTimeCalendar } from '../../model/app_setting/custom';
 import { settleOrderDate, type DateChoice } from '../shopping_cart/delivery_rules';
 import { calendarRange, currentTimeFor, initialDate, parseDay, ymd } from '../shopping_cart/scheduling';
-import { promotionTimeLeft } from '../store/product_detail_rules';
+import { promotionTimeLeft } from './product_detail_rules';
 import { formatDatePattern, GlobalDateTime } from './global_date_time';
 import { noticeDate } from '../staff/staff_notifications/staff_notifications_state';
 import { parseMessageDate } from '../account/messages_state';

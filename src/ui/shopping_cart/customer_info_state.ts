@@ -14,7 +14,7 @@ import { calculateCharges } from '../reuseable/global_cart';
 import { CheckoutStepState, type CheckoutDeps } from './checkout_step_state';
 import type { ScreenHost } from '../screen/screen_host';
 import { countWeightVolume, methodText } from './delivery_rules';
-import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from './payment_rules';
+import { resellerPageTotal, resellerSubtotal, resellerUnitPrice } from '../reuseable/payment/payment_rules';
 import type { ResellerPaymentPageProps } from './reseller_payment_state';
 
 export interface CustomerInfoInput {

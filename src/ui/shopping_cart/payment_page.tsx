@@ -13,7 +13,7 @@ import { minusPriceText, priceText } from '../reuseable/money';
 import { useScreen } from '../reuseable/use_screen';
 import { PaymentMethodListView, useMethodListAnswers, useMethodListDeps } from '../screen/payment_methods/payment_method_list';
 import { useStateClass } from '../screen/use_state_class';
-import { roundingApplies } from './payment_rules';
+import { roundingApplies } from '../reuseable/payment/payment_rules';
 import { chargeRows, PaymentStepPage } from './payment_step';
 import { PaymentState, type PaymentPageProps } from './payment_state';
 import './payment_page.css';

@@ -12,7 +12,7 @@ import { clockText, formatDatePattern } from '../reuseable/global_date_time';
 import { defaultPayer, type Payer } from '../reuseable/payment/payer';
 import type { ScreenHost } from '../screen/screen_host';
 import type { LoyaltyProgram } from './cart_pricing';
-import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, transactionTotal } from './payment_rules';
+import { appTotal, feeAfterRebate, NO_DATE_TEXT, pointsToEarn, transactionTotal } from '../reuseable/payment/payment_rules';
 import { orderToPlace, PaymentStepState, type PaymentStepDeps } from './payment_step_state';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 

@@ -18,7 +18,7 @@ import { PaymentDetails } from '../reuseable/payment/payment_details';
 import type { Payer } from '../reuseable/payment/payer';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { PaymentMethodChoice, type MethodListDeps, type MethodListOptions } from '../screen/payment_methods/payment_method_state';
-import { placeButtonLabel, processingFee, refusalWording, refusedItemName } from './payment_rules';
+import { placeButtonLabel, processingFee, refusalWording, refusedItemName } from '../reuseable/payment/payment_rules';
 
 /** What a step sets on the order beside the draft's own fields. */
 export type OwnOrderFields = Pick<

@@ -3,7 +3,7 @@
 // Nothing is stored; the address lives only in this checkout.
 import { AddressModel } from '../../model/account/address_model';
 import { CountryStateModel } from '../../model/account/country_state_model';
-import { fullAddressOf } from '../account/address_rules';
+import { fullAddressOf } from '../reuseable/address_rules';
 import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 

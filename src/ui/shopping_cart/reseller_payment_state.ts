@@ -15,7 +15,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import type { PlacementResult } from '../../network/endpoints/order';
 import { dateTimeText, formatDatePattern } from '../reuseable/global_date_time';
 import type { ScreenHost } from '../screen/screen_host';
-import { feeAfterRebate, NO_DATE_TEXT, resellerFeeCell, resellerToPay, resellerTotal } from './payment_rules';
+import { feeAfterRebate, NO_DATE_TEXT, resellerFeeCell, resellerToPay, resellerTotal } from '../reuseable/payment/payment_rules';
 import { orderToPlace, PaymentStepState, type PaymentStepDeps } from './payment_step_state';
 
 export interface ResellerPaymentPageProps {

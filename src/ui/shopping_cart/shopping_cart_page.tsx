@@ -26,7 +26,7 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { onKeyboardHidden } from '../../library/platform/app_state';
-import { chooseBranch } from '../store/branch_choice';
+import { chooseBranch } from '../screen/branch_choice';
 import { CartLineView, type LineActions } from './cart_line_view';
 import { CART_REQUESTER, CartState } from './cart_state';
 import { showPointsDialog } from './points_dialog';

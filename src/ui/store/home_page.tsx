@@ -25,7 +25,7 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { CategoryImage } from '../reuseable/staff_cards';
 import { useScreen } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
-import { chooseBranch } from './branch_choice';
+import { chooseBranch } from '../screen/branch_choice';
 import { chatButtonView, HomeState } from './home_state';
 import './home_page.css';
 import { Role } from '../../model/codes';

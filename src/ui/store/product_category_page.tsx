@@ -22,8 +22,8 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useTranslate } from '../../config/use_translate';
 import { useStateClass } from '../screen/use_state_class';
 import { ProductCategoryState } from './product_category_state';
-import { StoreBar } from './store_bar';
-import { oneLine, skeletonCellWidth } from './store_list_rules';
+import { StoreBar } from '../reuseable/store_bar';
+import { oneLine, skeletonCellWidth } from '../reuseable/store_list_rules';
 import './product_category_page.css';
 
 export interface ProductCategoryPageProps {

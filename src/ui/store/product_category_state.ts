@@ -13,7 +13,7 @@ import { checkOrderBy } from '../reuseable/list_rules';
 import { Pager, sent, type PageAsk } from '../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { PromotionPricing } from './promotion_pricing';
-import { subCategoryChoices } from './store_list_rules';
+import { subCategoryChoices } from '../reuseable/store_list_rules';
 
 export interface ProductCategoryDeps {
   products: { add(e: CategoryAllProductEvent): void };

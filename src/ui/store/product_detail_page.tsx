@@ -23,7 +23,7 @@ import { LinkedText } from '../reuseable/rich_text_view';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { useScreen } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
-import { compactCount, ratingStars } from './product_detail_rules';
+import { compactCount, ratingStars } from '../reuseable/product_detail_rules';
 import { ProductDetailState, type ProductDetailProps } from './product_detail_state';
 import { Labels, PromotionBanner, Slider, Table, VariantCard } from './product_detail_views';
 import { ReviewRow } from './review_row';

@@ -28,7 +28,7 @@ import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import {
   cartButton, detailPromoPrice, discountLabelOf, initialPricing, isLongDescription, matchCombination, mayAddToCart, productImages,
   promotionTimeLeft, type CartButton, type Pricing, type PromotionTime, type SkuView,
-} from './product_detail_rules';
+} from '../reuseable/product_detail_rules';
 
 export interface ProductDetailProps {
   product: ProductModel;

@@ -12,7 +12,7 @@ import type { GlobalFunction } from '../reuseable/global_function';
 import { ImageCarousel } from '../reuseable/image_carousel';
 import { NetworkImage } from '../reuseable/network_image';
 import type { ScreenLife } from '../reuseable/use_screen';
-import { countdownSeconds, dimensionTexts, splitCountdown, type SkuView } from './product_detail_rules';
+import { countdownSeconds, dimensionTexts, splitCountdown, type SkuView } from '../reuseable/product_detail_rules';
 import type { PromotionView } from './product_detail_state';
 
 type T = ScreenLife['t'];

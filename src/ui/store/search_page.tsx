@@ -13,8 +13,8 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useOnOpen, useScreen } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { SearchPageState, type SearchPageProps } from './search_page_state';
-import { StoreBar } from './store_bar';
-import { LAST_SEARCH_ROWS } from './store_list_rules';
+import { StoreBar } from '../reuseable/store_bar';
+import { LAST_SEARCH_ROWS } from '../reuseable/store_list_rules';
 import './search_page.css';
 
 const shimmer = new ShimmerLoading();

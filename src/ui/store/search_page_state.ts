@@ -14,7 +14,7 @@ import { SearchModel } from '../../model/product/search_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { LatestRequest } from './latest_request';
-import { maySubmitFromKeyboard } from './store_list_rules';
+import { maySubmitFromKeyboard } from '../reuseable/store_list_rules';
 
 export interface SearchPageProps {
   branchId: number;

@@ -14,8 +14,8 @@ import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { SearchProductState } from './search_product_state';
-import { StoreBar, useClosePage } from './store_bar';
-import { skeletonCellWidth } from './store_list_rules';
+import { StoreBar, useClosePage } from '../reuseable/store_bar';
+import { skeletonCellWidth } from '../reuseable/store_list_rules';
 import './search_product_page.css';
 
 export interface SearchProductPageProps {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PromotionModel } from '../../model/promotion/promotion_model';
 import { SubCategoryModel } from '../../model/product/sub_category_model';
 import { LatestRequest } from './latest_request';
-import { maySubmitFromKeyboard, oneLine, promotionTitle, subCategoryChoices } from './store_list_rules';
+import { maySubmitFromKeyboard, oneLine, promotionTitle, subCategoryChoices } from '../reuseable/store_list_rules';
 
 describe('answers to replaced requests', () => {
   it('only the answer to the latest request is taken, whatever order answers come in', () => {

@@ -20,7 +20,7 @@ import { TextBoxContainer } from '../reuseable/rows';
 import { ShimmerLoading, screenSize, type ScreenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { BackHeader } from '../loyalty/loyalty_parts';
+import { BackHeader } from '../reuseable/loyalty/loyalty_parts';
 import { openScreen } from '../screens';
 import { CashVouchersTab, showsUsageBar, tabOf, usageFill } from './cash_vouchers_rules';
 import { CASH_VOUCHERS_REQUESTER, CashVouchersState } from './cash_vouchers_state';

@@ -5,8 +5,8 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/re
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
-import { CodeBlock } from '../loyalty/loyalty_parts';
-import { pageLeaseDeps } from '../loyalty/scan_code_lease';
+import { CodeBlock } from '../reuseable/loyalty/loyalty_parts';
+import { pageLeaseDeps } from '../reuseable/loyalty/scan_code_lease';
 import { GlobalFunction } from '../reuseable/global_function';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';

@@ -4,7 +4,7 @@
 // have recorded an order against it, or the profile changed underneath.
 import { ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { ScanRemark } from '../../model/loyalty/loyalty_codes';
-import { ScanCodeLease, type LeaseDeps } from '../loyalty/scan_code_lease';
+import { ScanCodeLease, type LeaseDeps } from '../reuseable/loyalty/scan_code_lease';
 
 /** The wallet is the member's own: the stand-in takes the member from the session, not from an id. */
 const OWN_WALLET = 0;

@@ -29,7 +29,7 @@ import { openScreen } from '../../screens';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
-import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../order/order_rules';
+import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../reuseable/order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';
 import { changeResultView, pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type ChangeResult, type ResultTone } from './staff_order_detail_state';

@@ -12,7 +12,7 @@ import { OrderSort } from '../../../model/order/order_sort';
 import { OrderStatus } from '../../../model/order/order_status';
 import { Pager, type PageAsk } from '../../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../../screen/screen_host';
-import { withFreshOrders } from '../../order/order_rules';
+import { withFreshOrders } from '../../reuseable/order/order_rules';
 
 export const STAFF_ORDER_LIST_REQUESTER = '_StaffOrderListState';
 

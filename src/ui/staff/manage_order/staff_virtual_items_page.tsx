@@ -9,7 +9,7 @@ import { showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { useScreen } from '../../reuseable/use_screen';
 import { BackButton } from '../../reuseable/toolbar_back';
-import { variantText } from '../../order/order_rules';
+import { variantText } from '../../reuseable/order/order_rules';
 import { StaffVirtualItemsState } from './staff_virtual_items_state';
 import './staff_order_detail_page.css';
 

@@ -21,7 +21,7 @@ import { GlobalPhoto } from '../../reuseable/global_photo';
 import { GlobalWidget } from '../../reuseable/global_widget';
 import { ImageCarousel } from '../../reuseable/image_carousel';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
-import { ratingStars } from '../../store/product_detail_rules';
+import { ratingStars } from '../../reuseable/product_detail_rules';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';

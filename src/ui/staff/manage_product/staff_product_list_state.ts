@@ -11,7 +11,7 @@ import type { ProductModel } from '../../../model/product/product_model';
 import type { SubCategoryModel } from '../../../model/product/sub_category_model';
 import { Pager, sent, type PageAsk } from '../../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../../screen/screen_host';
-import { subCategoryChoices } from '../../store/store_list_rules';
+import { subCategoryChoices } from '../../reuseable/store_list_rules';
 
 /** The "no_category" entry of the products tab: it has no sub-categories to ask for. */
 export const NO_CATEGORY = 0;

@@ -7,9 +7,9 @@ import { GetAppSetting, GetAppSettingSuccess, SwitchView, UpdateProfileSuccess, 
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import { OrderRight } from '../../../model/order/order_status';
 import { ScreenState, type ScreenHost } from '../../screen/screen_host';
-import { avatarUrl } from '../../account/account_rules';
-import { signOutWithFeedback } from '../../account/sign_out_flow';
-import { Tab } from '../../bottom_navigation_bar/shell_constants';
+import { avatarUrl } from '../../reuseable/account_rules';
+import { signOutWithFeedback } from '../../screen/sign_out_flow';
+import { Tab } from '../../reuseable/shell_constants';
 import { effectiveBranch, readStaffRights } from '../staff_rights';
 import type { ScanOutcome } from '../../../library/platform/code_scanner';
 

@@ -19,7 +19,7 @@ import { NetworkImage } from '../../reuseable/network_image';
 import { startPayment } from '../../reuseable/payment/global_payment';
 import { DEFAULT_PAYER_NAME, orDefault, transactionFeeLabel } from '../../reuseable/payment/payment_words';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { BackHeader } from '../../loyalty/loyalty_parts';
+import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
 import { usePaymentMethodList } from '../../screen/payment_methods/payment_method_list';
 import { openScreen } from '../../screens';
 import { lineText, PurchasePaymentState } from './purchase_payment_state';

@@ -10,7 +10,7 @@ import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { RichText } from '../../reuseable/rich_text_view';
 import { useScreen } from '../../reuseable/use_screen';
-import { BackHeader } from '../../loyalty/loyalty_parts';
+import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
 import { QuantityStepper } from './purchase_voucher_page';
 import { PurchaseVoucherDetailState } from './purchase_voucher_detail_state';
 import './voucher_shop.css';

@@ -19,7 +19,7 @@ import { NetworkImage } from '../../reuseable/network_image';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { BackHeader } from '../../loyalty/loyalty_parts';
+import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
 import { openScreen } from '../../screens';
 import { VoucherShopState } from './voucher_shop_state';
 import './voucher_shop.css';

@@ -9,7 +9,7 @@ import type { CouponModel } from '../../../../model/promotion/coupon_model';
 import type { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
 import { adjustRounding, GlobalCart, roundNumber } from '../../../reuseable/global_cart';
 import { removeDecimalZeroFormat } from '../../../reuseable/money';
-import { pointsToEarn } from '../../../shopping_cart/payment_rules';
+import { pointsToEarn } from '../../../reuseable/payment/payment_rules';
 
 /** The largest amount the counter takes, in cents: RM 9,999,999.99. */
 export const MAX_COUNTER_CENTS = 999_999_999;

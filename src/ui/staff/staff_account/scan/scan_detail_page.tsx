@@ -15,7 +15,7 @@ import { EmailText } from '../../../reuseable/email_text';
 import { NetworkImage } from '../../../reuseable/network_image';
 import { PinkErrorMsg, ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
-import { avatarUrl } from '../../../account/account_rules';
+import { avatarUrl } from '../../../reuseable/account_rules';
 import type { UserModel } from '../../../../model/account/user_model';
 import { CounterFrame, InfoRow, TickRow } from './counter_parts';
 import { isApprovedMember, memberStatusKey, rewardOffer, ScanDetailState, voucherOffer, type ScanDetailArgs } from './scan_detail_state';

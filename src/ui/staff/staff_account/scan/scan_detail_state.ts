@@ -2,7 +2,7 @@
 // voucher to use, a coupon, and the order form's options. The code is read
 // here; the stand-in answers what it names and whether it may still be used.
 import { isPointsProgramme, LoyaltyProgramme, MemberStanding } from '../../../../model/codes';
-import { ON } from '../../../bottom_navigation_bar/shell_constants';
+import { ON } from '../../../reuseable/shell_constants';
 import { alertCircle } from 'ionicons/icons';
 import {
   RecordUse, ScanQrCode, ScanQrCodeError, ScanQrCodeSuccess, ValidateRedeemError, ValidateRedeemSuccess, type ScanEvent, type ScanState,

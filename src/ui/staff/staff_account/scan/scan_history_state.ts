@@ -3,7 +3,7 @@
 // when they answer this page's own request, and a reload ends the requests
 // before it.
 import { isPointsProgramme, LoyaltyProgramme } from '../../../../model/codes';
-import { ON } from '../../../bottom_navigation_bar/shell_constants';
+import { ON } from '../../../reuseable/shell_constants';
 import {
   CancelScanSuccess, GetScanHistory, GetScanHistoryError, GetScanHistorySuccess, GetScanTotal, GetScanTotalError, GetScanTotalSuccess,
   ScanWaiting, type ScanEvent, type ScanState,

@@ -4,7 +4,7 @@
 import { config } from '../../config/config';
 import { AffiliateProgram, REFERRER_CODE_MIN_LENGTH } from '../../model/account/member_codes';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
-import { ON } from '../bottom_navigation_bar/shell_constants';
+import { ON } from './shell_constants';
 import { Role } from '../../model/codes';
 
 /** The merchant switches the tab reads. */

@@ -4,15 +4,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { gift, grid, pricetag } from 'ionicons/icons';
-import { useTranslate } from '../../config/use_translate';
-import { AppIcon } from '../reuseable/app_icon';
-import { NetworkImage } from '../reuseable/network_image';
-import { QrCodeLazy } from '../reuseable/qr_code_lazy';
-import { StarIcon } from '../reuseable/rows';
+import { useTranslate } from '../../../config/use_translate';
+import { AppIcon } from '../app_icon';
+import { NetworkImage } from '../network_image';
+import { QrCodeLazy } from '../qr_code_lazy';
+import { StarIcon } from '../rows';
 import type { ScanCodeLease } from './scan_code_lease';
 import { rewardIconKind } from './reward_rules';
 import './loyalty_parts.css';
-import { BackButton } from '../reuseable/toolbar_back';
+import { BackButton } from '../toolbar_back';
 
 /** A pushed page's bar: back, an optional title, optional actions at its end; `result` is what back closes the page with. */
 /** The bar of a pushed page; `children` (a page's tab strip) sit under its toolbar, inside the page's header. */

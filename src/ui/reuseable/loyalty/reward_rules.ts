@@ -1,6 +1,6 @@
 // One reward as its detail page words it: the button, the limit and the validity.
-import type { RewardModel } from '../../model/account/rewards/reward_model';
-import { RewardKind } from '../../model/loyalty/loyalty_codes';
+import type { RewardModel } from '../../../model/account/rewards/reward_model';
+import { RewardKind } from '../../../model/loyalty/loyalty_codes';
 
 /** Points are tested first, then the stock. */
 export function rewardButton(points: number, r: Pick<RewardModel, 'rewardPoints' | 'redeemLeft'>): { key: string; enabled: boolean } {

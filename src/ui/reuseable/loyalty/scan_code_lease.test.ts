@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanCodeResult } from '../../bloc/account/redeem/scan_code';
-import { ScanCodeModel } from '../../model/loyalty/scan_code_model';
+import type { ScanCodeResult } from '../../../bloc/account/redeem/scan_code';
+import { ScanCodeModel } from '../../../model/loyalty/scan_code_model';
 import { ScanCodeLease } from './scan_code_lease';
 
 /** A lease on a hand-driven clock: `tick` runs what is due. */

@@ -1,8 +1,8 @@
 // The code a reward or voucher page shows for staff to scan: asked for when the
 // page opens and again before it lapses, for as long as the page stays open.
 // A code that could not be renewed is shown until its own time is up.
-import { getScanCode, type ScanCodeResult, type ScanCodeType } from '../../bloc/account/redeem/scan_code';
-import type { CancelToken } from '../../network/cancel_token';
+import { getScanCode, type ScanCodeResult, type ScanCodeType } from '../../../bloc/account/redeem/scan_code';
+import type { CancelToken } from '../../../network/cancel_token';
 
 /** Renewal at half the code's life; never more often than this. */
 export const MIN_RENEW_MS = 5_000;

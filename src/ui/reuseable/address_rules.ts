@@ -4,8 +4,8 @@
 import type { CountryState } from '../../model/account/country_state_model';
 import { LocationModel } from '../../model/account/location_model';
 import type { CountryModel } from '../../model/app_setting/custom';
-import { isPostcode } from '../reuseable/validators';
-import { DEFAULT_LAT, DEFAULT_LNG } from '../reuseable/map_view';
+import { isPostcode } from './validators';
+import { DEFAULT_LAT, DEFAULT_LNG } from './map_view';
 
 export const MALAYSIA = 'Malaysia';
 

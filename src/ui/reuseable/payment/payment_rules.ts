@@ -1,15 +1,15 @@
 // The payment steps' amounts. Each step keeps its own expression and its own
 // rounding points: the customer's adds cash rounding, the reseller's does not.
-import { DeliveryMethod } from '../../model/order/order_status';
+import { DeliveryMethod } from '../../../model/order/order_status';
 import Decimal from 'decimal.js';
-import type { Rounding } from '../../model/app_setting/app_setting_model';
-import type { OrderModel } from '../../model/order/order_model';
-import { localizedVariantName } from '../../model/product/product_variant';
-import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
-import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
-import { PaymentKind } from '../../model/codes';
-import { adjustRounding, netDeliveryFee, roundNumber as r } from '../reuseable/global_cart';
-import { percentOf } from '../../library/money/sen';
+import type { Rounding } from '../../../model/app_setting/app_setting_model';
+import type { OrderModel } from '../../../model/order/order_model';
+import { localizedVariantName } from '../../../model/product/product_variant';
+import type { ShoppingCartModel } from '../../../model/shopping_cart/shopping_cart_model';
+import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
+import { PaymentKind } from '../../../model/codes';
+import { adjustRounding, netDeliveryFee, roundNumber as r } from '../global_cart';
+import { percentOf } from '../../../library/money/sen';
 
 type Amounts = Pick<OrderModel, 'totalPrice' | 'firstOff' | 'couponDiscount' | 'rebate' | 'tax' | 'sst' | 'serviceCharge'>;
 

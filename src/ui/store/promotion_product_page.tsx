@@ -7,12 +7,12 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { GlobalFunction } from '../reuseable/global_function';
 import { PagedList, picturesOf } from '../reuseable/paged_list';
 import { ProductCard, productPicture } from '../reuseable/product_card';
-import { useProductOpener } from '../store/product_opener';
+import { useProductOpener } from './product_opener';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
-import { StoreBar } from '../store/store_bar';
-import { promotionTitle, skeletonCellWidth } from '../store/store_list_rules';
+import { StoreBar } from '../reuseable/store_bar';
+import { promotionTitle, skeletonCellWidth } from '../reuseable/store_list_rules';
 import { PromotionProductState } from './promotion_product_state';
 import './promotion_product_page.css';
 

@@ -4,7 +4,7 @@
 import { LoginEvent, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import type { SignOutAnswer } from '../../services/social_login';
 import { Role } from '../../model/codes';
-import type { Feedback } from '../screen/screen_host';
+import type { Feedback } from './screen_host';
 
 export async function signOutWithFeedback(ui: Feedback, signOut: () => Promise<SignOutAnswer>, settingBloc: { add(e: AppSettingEvent): void }): Promise<void> {
   ui.showProgress();

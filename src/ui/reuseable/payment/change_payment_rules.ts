@@ -1,11 +1,11 @@
 // The rules of paying an unpaid order: which methods are listed, and the amount
 // handed over.
-import type { Rounding } from '../../model/app_setting/app_setting_model';
-import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
-import { PaymentKind } from '../../model/codes';
-import { GlobalFunction } from '../reuseable/global_function';
-import { percentOf } from '../../library/money/sen';
-import type { PaymentDetails } from '../reuseable/payment/payment_details';
+import type { Rounding } from '../../../model/app_setting/app_setting_model';
+import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
+import { PaymentKind } from '../../../model/codes';
+import { GlobalFunction } from '../global_function';
+import { percentOf } from '../../../library/money/sen';
+import type { PaymentDetails } from './payment_details';
 
 const gf = new GlobalFunction();
 

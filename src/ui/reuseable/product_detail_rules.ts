@@ -6,8 +6,8 @@ import { sameMerchantDay, wallClock } from '../../library/time/merchant_time';
 import type { ProductModel } from '../../model/product/product_model';
 import type { Variants, VariantsDetail } from '../../model/product/product_variant';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import { GlobalFunction } from '../reuseable/global_function';
-import { promoPriceFor } from '../reuseable/list_rules';
+import { GlobalFunction } from './global_function';
+import { promoPriceFor } from './list_rules';
 import { Availability, DiscountType } from '../../model/codes';
 
 const gf = new GlobalFunction();

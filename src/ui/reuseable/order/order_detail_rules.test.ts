@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddressModel } from '../../model/account/address_model';
-import { OrderModel } from '../../model/order/order_model';
+import { AddressModel } from '../../../model/account/address_model';
+import { OrderModel } from '../../../model/order/order_model';
 import { customerDeliveryCard, dateRowOf, hasDeliveryCard, hasPaymentCard, resellerDeliveryKeys, resellerShowsPlaced } from './order_detail_rules';
 
 const order = (o: Partial<OrderModel> = {}) => new OrderModel({ createDate: new Date(2024, 4, 1, 10, 0), ...o });

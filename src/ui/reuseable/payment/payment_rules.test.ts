@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Rounding, Rules } from '../../model/app_setting/app_setting_model';
-import { OrderModel } from '../../model/order/order_model';
-import { calculateCharges } from '../reuseable/global_cart';
+import { Rounding, Rules } from '../../../model/app_setting/app_setting_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { calculateCharges } from '../global_cart';
 import {
   appTotal, feeAfterRebate, pointsToEarn, processingFee, refusalWording, resellerFeeCell, resellerPageTotal, resellerToPay, resellerTotal, transactionTotal,
 } from './payment_rules';

@@ -1,12 +1,12 @@
 // The order screens' own rules: price rows and their percentages, the
 // receipt link, which buttons an order offers, the status timeline, and how
 // the order list takes its pages.
-import { config } from '../../config/config';
-import type { OrderListModel } from '../../model/order/order_list_model';
-import type { OrderModel } from '../../model/order/order_model';
-import { removeDecimalZeroFormat } from '../reuseable/money';
-import { NoDelivery } from '../../model/codes';
-import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../model/order/order_status';
+import { config } from '../../../config/config';
+import type { OrderListModel } from '../../../model/order/order_list_model';
+import type { OrderModel } from '../../../model/order/order_model';
+import { removeDecimalZeroFormat } from '../money';
+import { NoDelivery } from '../../../model/codes';
+import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../../model/order/order_status';
 
 export const MERCHANT_CODE = 'm_zorev';
 

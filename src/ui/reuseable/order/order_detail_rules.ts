@@ -1,7 +1,7 @@
 // Which rows the order detail pages' status and delivery cards show for an
 // order's delivery method and status.
-import type { OrderModel } from '../../model/order/order_model';
-import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../model/order/order_status';
+import type { OrderModel } from '../../../model/order/order_model';
+import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../../model/order/order_status';
 import { deliveryAddressText } from './order_rules';
 
 /** The courier word that stands for a parcel sent another way: its tracking number is the courier's name. */

@@ -5,7 +5,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRoute } from '../../library/platform/navigator';
 import { useTranslate } from '../../config/use_translate';
-import { AppIcon } from '../reuseable/app_icon';
+import { AppIcon } from './app_icon';
 import './store_bar.css';
 
 /** Closes the page this is drawn in. */

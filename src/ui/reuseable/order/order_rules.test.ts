@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OrderListModel, VirtualItems } from '../../model/order/order_list_model';
-import { OrderModel } from '../../model/order/order_model';
-import { ProductModel } from '../../model/product/product_model';
-import { Sku, VariantsDetail } from '../../model/product/product_variant';
-import { initialPaging, pageReceived, refreshed, type PagingState } from '../reuseable/list_rules';
+import { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
+import { OrderModel } from '../../../model/order/order_model';
+import { ProductModel } from '../../../model/product/product_model';
+import { Sku, VariantsDetail } from '../../../model/product/product_variant';
+import { initialPaging, pageReceived, refreshed, type PagingState } from '../list_rules';
 import {
   allAvailable, answersOrder, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
   merchantChatNumber, orderStatusName, orderStatusOf, priceRows,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Rounding, Rules } from '../../model/app_setting/app_setting_model';
-import { PaymentMethodModel } from '../../model/payment/payment_method_model';
-import { CancelToken } from '../../network/cancel_token';
-import { PaymentDetails } from '../reuseable/payment/payment_details';
+import { Rounding, Rules } from '../../../model/app_setting/app_setting_model';
+import { PaymentMethodModel } from '../../../model/payment/payment_method_model';
+import { CancelToken } from '../../../network/cancel_token';
+import { PaymentDetails } from './payment_details';
 import { changePaymentAmount, isCurrentOfflineMethod } from './change_payment_rules';
-import { contactNumber } from './payment_gateway_page';
+import { contactNumber } from '../../payment/payment_gateway_page';
 
 const m = (id: number, name: string, type = 2, option = '') => new PaymentMethodModel(id, name, option, 1, 1, 0, 0, type, []);
 const order = (paymentMethod: string, paymentId: number) =>
