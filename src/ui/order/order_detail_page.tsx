@@ -19,7 +19,7 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { CustomerOrderDetailState } from './order_detail_state';
 import { orderDetailDeps } from './order_flows';
-import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard } from './order_views';
+import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard } from '../reuseable/order/order_views';
 import { customerButtons, invoiceText, priceRows, ratePercents, receiptLink } from '../reuseable/order/order_rules';
 import { customerDeliveryCard, dateRowOf, hasDeliveryCard, hasDeliveryMethodRow, hasPaymentCard, isInStore } from '../reuseable/order/order_detail_rules';
 import './order_detail_page.css';

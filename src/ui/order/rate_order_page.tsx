@@ -16,7 +16,7 @@ import { useStateClass } from '../screen/use_state_class';
 import { firstPath, variantText } from '../reuseable/order/order_rules';
 import { MAX_TEXT, RateOrderState, type RatingDeps, type ThanksNote } from './rate_order_state';
 import { StarRow } from './star_row';
-import './order_parts.css';
+import '../reuseable/order/order_parts.css';
 import './rate_order_page.css';
 
 function ThanksDialog({ icon, title, message, buttons }: { icon: string; title: string; message: string; buttons: Array<{ label: string; onClick: () => void }> }) {

@@ -23,7 +23,7 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { ResellerOrderDetailState } from './order_detail_state';
 import { orderDetailDeps } from './order_flows';
-import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard } from './order_views';
+import { ActionButton, OrderCard, OrderDetailFrame, PaymentHead, ReceiptButton, StatusCard, SummaryCard } from '../reuseable/order/order_views';
 import {
   awaitsQrProof, EWALLET_ERROR_TEXT, invoiceText, merchantChatNumber, qrContactMessage, receiptLink, resellerButtons, resellerPriceRows,
   resellerRecipient,

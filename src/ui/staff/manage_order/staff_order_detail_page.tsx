@@ -28,7 +28,7 @@ import { priceText } from '../../reuseable/money';
 import { openScreen } from '../../screens';
 import { screenSize } from '../../reuseable/shimmer_loading';
 import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
+import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../reuseable/order/order_views';
 import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../reuseable/order/order_rules';
 import { readStaffRights } from '../staff_rights';
 import { paymentDateBounds, StatusPickerState } from './status_picker_state';

@@ -20,7 +20,7 @@ import type { OrderModel } from '../../../model/order/order_model';
 import { isFinalStatus, OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
 import type { CancelToken } from '../../../network/cancel_token';
 import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../../reuseable/order/order_rules';
-import type { OrderDetail } from '../../order/order_views';
+import type { OrderDetail } from '../../reuseable/order/order_views';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
 import type { Outcome } from '../../../library/outcome';
