@@ -97,7 +97,7 @@ function CashVoucherCard({ record, size }: { record: VoucherRecordModel; size: S
   const fill = usageFill(record);
   const usedText = usedUp ? t('fully_used') : t('rm_x_used', [removeDecimalZeroFormat(record.usedAmount), removeDecimalZeroFormat(record.totalAmount)]);
   return (
-    <section
+    <article
       className={'cash-voucher' + (record.invalid ? ' cash-voucher--invalid' : '')}
       data-record={record.id}
       aria-label={record.voucher.voucherName}
@@ -133,6 +133,6 @@ function CashVoucherCard({ record, size }: { record: VoucherRecordModel; size: S
           <span className="cash-voucher__used">{usedText}</span>
         )}
       </div>
-    </section>
+    </article>
   );
 }
