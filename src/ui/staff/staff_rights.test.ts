@@ -15,6 +15,7 @@ import { STAFF_NOTIFICATIONS_REQUESTER, StaffNotificationsState } from './staff_
 import { readStaffRights, type StaffRights } from './staff_rights';
 import { removeKey, writeKey } from '../../config/store_keys';
 import { SUCCESS } from '../../library/outcome';
+import { testHost } from '../screen/test_host';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -73,14 +74,20 @@ async function offeredTo(stored: StaffRights): Promise<Offered> {
   await notices.initState();
   notices.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet: 1 })], STAFF_NOTIFICATIONS_REQUESTER, true));
   const edits = async (branchId: number) => {
-    const order = new StaffOrderDetailState({
-      blocs: { orderList: bloc, settings: bloc, instructions: bloc },
-      ops: {
-        updateOrderStatus: async () => SUCCESS, updatePaymentDate: async () => SUCCESS, copyOrder: async () => '', getMember: async () => null, locate: async () => null,
+    const order = new StaffOrderDetailState(
+      testHost(),
+      {
+        blocs: { orderList: bloc, settings: bloc, instructions: bloc },
+        ops: {
+          updateOrderStatus: async () => SUCCESS, updatePaymentDate: async () => SUCCESS, copyOrder: async () => '', getMember: async () => null, locate: async () => null,
+        },
+        readRights,
+        dialogs: { pickStatus: async () => undefined, askCancel: async () => undefined, pickPaymentDate: async () => undefined, showResult: async () => undefined },
+        copyToClipboard: async () => true,
       },
-      apiToken: new CancelToken(), orderId: 7, branchId, readRights, currentDateTime: async () => new Date(), ...screen,
-    });
-    order.initState();
+      { orderId: 7, branchId },
+    );
+    order.start();
     const product = new ProductDetailState(new ProductModel({ productId: 1 }), {
       products: bloc, updateProduct: async () => SUCCESS, getProduct: async () => null, uploadPhoto: async () => SUCCESS, deletePhoto: async () => SUCCESS,
       readRights, branchId, imageBase: 'http://img.test/static/', ...screen,

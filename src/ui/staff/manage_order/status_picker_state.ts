@@ -1,17 +1,19 @@
 // The status picker's rules: the order's own status, selected at first, and
 // the statuses it may move to from there; the receipt choice offered with
-// completion only. Sending waits for a move.
+// completion only. Sending waits for a move; the picker closes with the choice.
 import { merchantDate, wallClock } from '../../../library/time/merchant_time';
 import { OrderStatus, STAFF_PICKABLE_STATUSES, staffMovesFrom, type OrderStatusText } from '../../../model/order/order_status';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 
-export class StatusPickerState {
+export class StatusPickerState extends ScreenState {
   readonly options: readonly OrderStatusText[];
   readonly current: OrderStatusText | null;
   status: OrderStatusText | null;
   /** Kept when the choice is hidden again: its last value goes out with any status. */
   generateReceipt = true;
 
-  constructor(current: string) {
+  constructor(host: ScreenHost, current: string) {
+    super(host);
     this.current = STAFF_PICKABLE_STATUSES.find((s) => s === current) ?? null;
     const moves = staffMovesFrom(current);
     this.options = STAFF_PICKABLE_STATUSES.filter((s) => s === this.current || moves.includes(s));
@@ -29,6 +31,16 @@ export class StatusPickerState {
 
   select(status: OrderStatusText): void {
     if (this.options.includes(status)) this.status = status;
+    this.redraw();
+  }
+
+  tickReceipt(on: boolean): void {
+    this.generateReceipt = on;
+    this.redraw();
+  }
+
+  submit(): void {
+    if (this.maySubmit) this.host.close(this.answer());
   }
 
   answer(): { status: OrderStatusText; generateReceipt: boolean } | undefined {
