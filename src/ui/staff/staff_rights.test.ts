@@ -62,11 +62,11 @@ async function offeredTo(stored: StaffRights): Promise<Offered> {
     view: 'staff', isLoggedIn: true, isStaff: 1, canOrder: stored.canOrder, canProduct: stored.canProduct, canChat: 1, enableEstore: 1, appChat: 1,
     accountApproval: 0,
   });
-  const board = new DashboardState({
-    blocs: { settings: bloc, orderList: bloc, branch: bloc, scan: bloc }, apiToken: new CancelToken(), readRights,
-    currentDateTime: async () => new Date(2024, 4, 15, 10), ...screen,
+  const board = new DashboardState(testHost(), {
+    blocs: { settings: bloc, orderList: bloc, branch: bloc, scan: bloc }, readRights, readLanguage: async () => 'en',
+    showDaySheet: async () => undefined, pickBranch: async () => undefined,
   });
-  board.initState();
+  board.start();
   const notices = new StaffNotificationsState({
     blocs: { settings: bloc, notifications: bloc, messages: bloc }, apiToken: new CancelToken(), readRights,
     currentDateTime: async () => new Date(2024, 4, 15, 10), ...screen,
