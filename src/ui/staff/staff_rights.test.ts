@@ -88,11 +88,16 @@ async function offeredTo(stored: StaffRights): Promise<Offered> {
       { orderId: 7, branchId },
     );
     order.start();
-    const product = new ProductDetailState(new ProductModel({ productId: 1 }), {
-      products: bloc, updateProduct: async () => SUCCESS, getProduct: async () => null, uploadPhoto: async () => SUCCESS, deletePhoto: async () => SUCCESS,
-      readRights, branchId, imageBase: 'http://img.test/static/', ...screen,
-    });
-    await product.initState();
+    const product = new ProductDetailState(
+      testHost(),
+      {
+        products: bloc, updateProduct: async () => SUCCESS, getProduct: async () => null, uploadPhoto: async () => SUCCESS, deletePhoto: async () => SUCCESS,
+        readRights, imageBase: 'http://img.test/static/',
+        dialogs: { choose: async () => null, takePhoto: async () => null, askStock: async () => undefined, working: () => undefined },
+      },
+      { product: new ProductModel({ productId: 1 }), branchId },
+    );
+    await product.start();
     await settle();
     // Both pages must agree: one branch rule for orders and products.
     expect(order.canEdit).toBe(product.canEdit);
