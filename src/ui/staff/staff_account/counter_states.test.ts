@@ -33,6 +33,8 @@ import { ProductVariant, Sku, Variants, VariantsDetail } from '../../../model/pr
 import { priceRangeText, SelectProductState } from './scan/select_product_state';
 
 const NOW = new Date('2026-12-28T04:00:00Z');
+/** A host whose network time is NOW. */
+const hostAtNow = (): TestHost => Object.assign(testHost(), { now: NOW });
 const line = () => new OrderListModel({ product: new ProductModel({ productName: 'Coffee x10' }), order: new OrderModel({ createDate: NOW }) });
 const setting = (o: Partial<AppSettingModel> = {}) => new AppSettingModel({ creditWallet: 1, loyaltyEnabled: 1, loyaltyProgram: 2, ...o });
 const bus = () => {
@@ -111,9 +113,9 @@ describe('the staff account tab', () => {
 
 describe('typing a code', () => {
   const make = () => {
-    const host = testHost();
+    const host = hostAtNow();
     const s = new SearchMemberState(host, { appSetting: setting(), staffBranch: 0, canOrder: 2 }, {
-      networkTime: async () => NOW, scan: async () => ({ kind: 'cancelled' }), openSystemSettings: () => undefined, refocus: () => undefined,
+      scan: async () => ({ kind: 'cancelled' }), openSystemSettings: () => undefined, refocus: () => undefined,
     });
     return { host, s };
   };
@@ -144,9 +146,9 @@ describe('typing a code', () => {
 describe('the scan detail', () => {
   const member = (o: Partial<UserModel> = {}) => new UserModel({ userId: 1, isApproved: 1, balance: 50, loyaltyDiscount: 5, ...o });
   function detail(scanText: string, canOrder = 2, s = setting()) {
-    const host = testHost();
+    const host = hostAtNow();
     const scan = bus();
-    const state = new ScanDetailState(host, { scanText, appSetting: s, staffBranch: 2, canOrder }, { scanBloc: scan, networkTime: async () => NOW, backToTabs: () => void host.shown.log.push('tabs') });
+    const state = new ScanDetailState(host, { scanText, appSetting: s, staffBranch: 2, canOrder }, { scanBloc: scan, backToTabs: () => void host.shown.log.push('tabs') });
     state.initState();
     return { host, scan, state };
   }
@@ -286,9 +288,9 @@ describe('recording an order', () => {
     appSetting: setting({ sstRate: 8, serviceCharge: 6 }), ...o,
   });
   function form(o: Partial<ConstructorParameters<typeof RecordOrderState>[1]> = {}) {
-    const host = testHost();
+    const host = hostAtNow();
     const scan = bus();
-    const s = new RecordOrderState(host, args(o), { scanBloc: scan, networkTime: async () => NOW, takePhoto: async () => null, backToTabs: () => void host.shown.log.push('tabs') });
+    const s = new RecordOrderState(host, args(o), { scanBloc: scan, takePhoto: async () => null, backToTabs: () => void host.shown.log.push('tabs') });
     return { host, scan, s };
   }
 
@@ -338,11 +340,11 @@ describe('the scan result', () => {
   ])('a record %s can be cancelled: %s', (_name, scan, want) => expect(cancellable(scan, NOW)).toBe(want));
 
   function result(canOrder: number, requester = 'result#1') {
-    const host = testHost();
+    const host = hostAtNow();
     const scan = bus();
     const qr: string[] = [];
     const s = new ScanResultState(host, { type: 'order', scan: made(MIN), appSetting: setting(), canOrder }, {
-      scanBloc: scan, networkTime: async () => NOW, showCancelQr: (ref) => void qr.push(ref),
+      scanBloc: scan, showCancelQr: (ref) => void qr.push(ref),
     }, requester);
     s.initState();
     return { host, scan, s, qr };
@@ -353,8 +355,8 @@ describe('the scan result', () => {
     ['an order', 'order', 0, 'order_recorded'],
     ['a cancelled use', 'redeem', 1, 'record_cancelled'],
   ] as const)('%s is titled %s', (_n, type, cancelledBy, key) => {
-    const s = new ScanResultState(testHost(), { type, scan: made(MIN, cancelledBy), appSetting: setting(), canOrder: 2 }, {
-      scanBloc: bus(), networkTime: async () => NOW, showCancelQr: () => undefined,
+    const s = new ScanResultState(hostAtNow(), { type, scan: made(MIN, cancelledBy), appSetting: setting(), canOrder: 2 }, {
+      scanBloc: bus(), showCancelQr: () => undefined,
     }, 'result#1');
     expect(s.titleKey).toBe(key);
   });
@@ -442,9 +444,9 @@ describe('the staff report', () => {
   });
 
   it('a staff list that fails shows its error and loads again on retry', async () => {
-    const host = testHost();
+    const host = hostAtNow();
     const answers: Array<() => Promise<UserModel[]>> = [async () => Promise.reject(new Error('offline')), async () => staff];
-    const s = new ScanSearchState(host, setting(), { getStaff: () => answers.shift()!(), networkTime: async () => NOW });
+    const s = new ScanSearchState(host, setting(), { getStaff: () => answers.shift()!() });
     s.initState();
     await settle();
     expect([s.view, s.staffError]).toEqual(['error', 'offline']);

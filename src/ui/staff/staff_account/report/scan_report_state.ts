@@ -81,7 +81,6 @@ export function totalsBarText(kind: ReportKind, x: ScanTotal): string {
 
 export interface ScanSearchDeps {
   getStaff(token: CancelToken): Promise<UserModel[]>;
-  networkTime(): Promise<Date>;
 }
 
 export class ScanSearchState extends ScreenState {
@@ -107,11 +106,9 @@ export class ScanSearchState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
       ({ start: this.start, end: this.end } = monthOf(now));
-      this.redraw();
     });
     void this.loadStaff();
   }

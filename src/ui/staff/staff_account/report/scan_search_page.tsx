@@ -6,7 +6,6 @@ import { getAllUser } from '../../../../services/user_service';
 import type { AppSettingModel } from '../../../../model/app_setting/app_setting_model';
 import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
-import { GlobalFunction } from '../../../reuseable/global_function';
 import { ErrorMsg } from '../../../reuseable/info_views';
 import { ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen } from '../../../reuseable/use_screen';
@@ -14,14 +13,12 @@ import { matchingStaff, ScanSearchState } from './scan_report_state';
 import { CounterFrame, RangeBox } from '../scan/counter_parts';
 import '../counter.css';
 
-const gf = new GlobalFunction();
-
 export function ScanSearchPage({ appSetting }: { appSetting: AppSettingModel }) {
   const screen = useScreen('_ScanSearchPageState');
   const { t } = screen;
   const filter = useStateClass(
     screen,
-    (host) => new ScanSearchState(host, appSetting, { getStaff: (token) => getAllUser(token, { getStaffOnly: 1 }), networkTime: () => gf.currentDateTime() }),
+    (host) => new ScanSearchState(host, appSetting, { getStaff: (token) => getAllUser(token, { getStaffOnly: 1 }) }),
     (s) => s.initState(),
   );
   const [picking, setPicking] = useState(false);

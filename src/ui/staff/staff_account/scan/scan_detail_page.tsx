@@ -30,7 +30,7 @@ export function ScanDetailPage(props: ScanDetailArgs) {
   const scanBloc = useBloc(ScanBloc);
   const detail = useStateClass(
     screen,
-    (host) => new ScanDetailState(host, props, { scanBloc, networkTime: () => gf.currentDateTime(), backToTabs: () => appNavigator.popUntilFirst() }),
+    (host) => new ScanDetailState(host, props, { scanBloc, backToTabs: () => appNavigator.popUntilFirst() }),
     (s) => s.initState(),
   );
   useScreenListener(screen, scanBloc, (s) => detail.onScan(s), { everyRequester: true });

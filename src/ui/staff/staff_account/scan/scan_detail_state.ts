@@ -76,7 +76,6 @@ export function voucherOffer(v: { kind: 'redeem'; redeem: RedeemModel } | { kind
 
 export interface ScanDetailDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
   /** Closes every screen above the tab shell. */
   backToTabs(): void;
 }
@@ -119,10 +118,8 @@ export class ScanDetailState extends ScreenState {
 
   initState(): void {
     this.decode();
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 

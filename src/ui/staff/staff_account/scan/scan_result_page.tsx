@@ -9,7 +9,6 @@ import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { Code128Barcode } from '../../../reuseable/barcode';
 import { openFullPhotoPage } from '../../../reuseable/full_photo';
-import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 import { ErrorBox } from '../../../reuseable/info_views';
 import { priceText } from '../../../reuseable/money';
@@ -21,7 +20,6 @@ import { paymentMethodKey, receiptLine, ScanResultState, type ScanResultArgs } f
 import { CounterFrame } from './counter_parts';
 import '../counter.css';
 
-const gf = new GlobalFunction();
 let pages = 0;
 
 function CancelQrSheet({ refCode, now }: { refCode: string; now: Date }) {
@@ -50,8 +48,7 @@ export function ScanResultPage(props: ScanResultArgs) {
         props,
         {
           scanBloc,
-          networkTime: () => gf.currentDateTime(),
-          showCancelQr: (refCode, now) => void appNavigator.push(<CancelQrSheet refCode={refCode} now={now} />, { kind: 'sheet', barrierDismissible: true, name: 'cancel-qr' }),
+            showCancelQr: (refCode, now) => void appNavigator.push(<CancelQrSheet refCode={refCode} now={now} />, { kind: 'sheet', barrierDismissible: true, name: 'cancel-qr' }),
         },
         requester,
       ),

@@ -37,7 +37,6 @@ export interface ScanResultArgs {
 
 export interface ScanResultDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
   /** The sheet with the record's QR code, for a colleague of the top order right to scan. */
   showCancelQr(refCode: string, now: Date): void;
 }
@@ -81,10 +80,8 @@ export class ScanResultState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 
