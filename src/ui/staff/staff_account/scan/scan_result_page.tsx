@@ -1,6 +1,6 @@
 // One scan record: whether it stands, its details, its reference and, within
 // 24 hours, its cancellation. Draws ScanResultState.
-import { useState } from 'react';
+import { useId } from 'react';
 import { checkmarkCircle, closeCircle, closeCircleOutline } from 'ionicons/icons';
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
@@ -20,8 +20,6 @@ import { paymentMethodKey, receiptLine, ScanResultState, type ScanResultArgs } f
 import { CounterFrame } from './counter_parts';
 import '../counter.css';
 
-let pages = 0;
-
 function CancelQrSheet({ refCode, now }: { refCode: string; now: Date }) {
   const t = useTranslate();
   return (
@@ -36,7 +34,7 @@ function CancelQrSheet({ refCode, now }: { refCode: string; now: Date }) {
 
 export function ScanResultPage(props: ScanResultArgs) {
   // Each result page has its own requester: a cancel answers only the page that asked.
-  const [requester] = useState(() => `_ScanResultPageState#${++pages}`);
+  const requester = `_ScanResultPageState#${useId()}`;
   const screen = useScreen(requester);
   const { t } = screen;
   const scanBloc = useBloc(ScanBloc);
@@ -50,7 +48,6 @@ export function ScanResultPage(props: ScanResultArgs) {
           scanBloc,
             showCancelQr: (refCode, now) => void appNavigator.push(<CancelQrSheet refCode={refCode} now={now} />, { kind: 'sheet', barrierDismissible: true, name: 'cancel-qr' }),
         },
-        requester,
       ),
     (s) => s.initState(),
   );
