@@ -54,6 +54,9 @@ export interface StatusCounts {
   onDelivery: number;
 }
 
+/** The count the platform sends beside the statuses: every order of the branch. */
+const ALL_ORDERS = 'all';
+
 const COUNTED: Record<string, keyof StatusCounts> = {
   [OrderStatus.newOrder]: 'newOrder',
   [OrderStatus.verifying]: 'verifying',
@@ -263,7 +266,7 @@ export class DashboardState extends ScreenState {
     for (const c of counts) {
       const field = COUNTED[c.orderStatus];
       if (field) this.counts[field] = c.count;
-      else if (c.orderStatus === 'all') {
+      else if (c.orderStatus === ALL_ORDERS) {
         const before = this.allCount;
         this.allCount = c.count;
         if (before !== 0 && before !== c.count) this.askCalendar();

@@ -36,7 +36,7 @@ import { paymentDateBounds, StatusPickerState } from './status_picker_state';
 import {
   STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type StaffOrderDialogs, type StaffOrderOps, type StatusChoice,
 } from './staff_order_detail_state';
-import { pointOf } from './staff_order_rules';
+import { pointOf, RefundMethod } from './staff_order_rules';
 import './staff_order_detail_page.css';
 import { BackButton } from '../../reuseable/toolbar_back';
 
@@ -294,8 +294,8 @@ function ResellerDeliveryCard({ order: o, onCopy, onMap }: { order: OrderModel; 
 }
 
 const RESELLER_DELIVERY_TEXTS: Record<string, { title: string; method: [string, string]; label: string }> = {
-  delivery: { title: 'delivery_details', method: ['delivery', 'To'], label: 'delivery_address' },
-  pickup: { title: 'pick_up_details', method: ['selfpickup', 'By'], label: 'pick_up_address' },
+  [DeliveryMethod.delivery]: { title: 'delivery_details', method: ['delivery', 'To'], label: 'delivery_address' },
+  [DeliveryMethod.pickup]: { title: 'pick_up_details', method: ['selfpickup', 'By'], label: 'pick_up_address' },
 };
 
 function SendingButton({ label, icon, sending, danger = false, onClick }: { label: string; icon: string; sending: boolean; danger?: boolean; onClick: () => void }) {
@@ -323,8 +323,8 @@ function ResultDialog({ ok, message }: { ok: boolean; message: string }) {
   );
 }
 
-const DELIVERY_TITLES: Record<string, string> = { delivery: 'delivery_details', pickup: 'pick_up_details' };
-const REFUND_LABELS: Record<string, string> = { manual: 'manual_refund', auto: 'auto_refund', credit: 'credit_wallet' };
+const DELIVERY_TITLES: Record<string, string> = { [DeliveryMethod.delivery]: 'delivery_details', [DeliveryMethod.pickup]: 'pick_up_details' };
+const REFUND_LABELS: Record<string, string> = { [RefundMethod.manual]: 'manual_refund', [RefundMethod.auto]: 'auto_refund', [RefundMethod.credit]: 'credit_wallet' };
 
 const STATUS_LABELS: Record<OrderStatusText, string> = {
   [OrderStatus.awaitingPayment]: 'awaiting_payment',
