@@ -1,7 +1,6 @@
 // One order for staff: status, customer, delivery, summary and payment cards,
 // and the actions staff of its branch may take. Draws StaffOrderDetailState;
 // the dialogs ask and the state sends.
-import { merchantDateTimeOrNull } from '../../../library/time/merchant_time';
 import { useState } from 'react';
 import {
   callOutline, checkmarkCircle, closeCircle, copyOutline, createOutline, logoWhatsapp, mapOutline, navigateOutline, receiptOutline,
@@ -32,7 +31,7 @@ import { useStateClass } from '../../screen/use_state_class';
 import { ActionButton, OrderCard, OrderDetailFrame, ReceiptButton, SummaryCard } from '../../order/order_views';
 import { deliveryAddressText, invoiceText, receiptLink, resellerRecipient } from '../../order/order_rules';
 import { readStaffRights } from '../staff_rights';
-import { paymentDateBounds, StatusPickerState } from './status_picker_state';
+import { initialPaymentDateText, paymentDateBounds, paymentDateText, readPaymentDate, StatusPickerState } from './status_picker_state';
 import {
   STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type StaffOrderDialogs, type StaffOrderOps, type StatusChoice,
 } from './staff_order_detail_state';
@@ -398,15 +397,19 @@ function CancelDialog({ choices, refund, reason }: { choices: Array<{ method: st
 function PaymentDateDialog({ initial, now }: { initial: Date; now: Date }) {
   const t = useTranslate();
   const bounds = paymentDateBounds(now);
-  const text = (d: Date) => formatDatePattern(d, 'yyyy-MM-dd') + 'T' + formatDatePattern(d, 'HH:mm');
-  const [value, setValue] = useState(text(initial > bounds.latest ? bounds.latest : initial < bounds.earliest ? bounds.earliest : initial));
-  const parsed = merchantDateTimeOrNull(value);
-  const valid = parsed !== null && parsed >= bounds.earliest && parsed <= bounds.latest;
+  const [value, setValue] = useState(() => initialPaymentDateText(initial, now));
+  const picked = readPaymentDate(value, now);
   return (
-    <AskDialog className="staff-order-detail__cancel" title={t('payment_date')} okLabel={t('confirm_btn')} answer={() => parsed} disabled={!valid}>
+    <AskDialog className="staff-order-detail__cancel" title={t('payment_date')} okLabel={t('confirm_btn')} answer={() => picked} disabled={picked === null}>
       <label className="staff-order-detail__field">
         <span>{t('payment_date')}</span>
-        <input type="datetime-local" value={value} min={text(bounds.earliest)} max={text(bounds.latest)} onChange={(e) => setValue(e.target.value)} />
+        <input
+          type="datetime-local"
+          value={value}
+          min={paymentDateText(bounds.earliest)}
+          max={paymentDateText(bounds.latest)}
+          onChange={(e) => setValue(e.target.value)}
+        />
       </label>
     </AskDialog>
   );

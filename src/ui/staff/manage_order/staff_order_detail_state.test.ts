@@ -17,7 +17,7 @@ import { GetNoStockInstruction, GetNoStockInstructionSuccess } from '../../../bl
 import { NoStockInstructionModel } from '../../../model/shopping_cart/no_stock_instruction_model';
 import { LocationModel } from '../../../model/account/location_model';
 import { AddressModel } from '../../../model/account/address_model';
-import { paymentDateBounds, StatusPickerState } from './status_picker_state';
+import { initialPaymentDateText, paymentDateBounds, readPaymentDate, StatusPickerState } from './status_picker_state';
 import { StaffVirtualItemsState, withCodes } from './staff_virtual_items_state';
 
 const order = (over: Partial<OrderModel> = {}) =>
@@ -287,6 +287,21 @@ describe('payment date and receipt', () => {
     const now = new Date(2024, 0, 20, 9);
     expect(paymentDateBounds(now)).toEqual({ earliest: new Date(2023, 11, 1), latest: now });
   });
+
+  it.each([
+    ['a date in the span', new Date(2024, 0, 5, 14, 30), '2024-01-05T14:30'],
+    ['a date after now, moved to now', new Date(2024, 0, 25), '2024-01-20T09:00'],
+    ['a date before the span, moved to its first day', new Date(2023, 10, 3), '2023-12-01T00:00'],
+  ])('the payment date field starts at %s', (_n, initial, text) => expect(initialPaymentDateText(initial, new Date(2024, 0, 20, 9))).toBe(text));
+
+  it.each([
+    ['2024-01-05T14:30', new Date(2024, 0, 5, 14, 30)],
+    ['2023-12-01T00:00', new Date(2023, 11, 1)],
+    ['2023-11-30T23:59', null],
+    ['2024-01-20T09:01', null],
+    ['2024-02-30T10:00', null],
+    ['', null],
+  ])('the payment date field "%s" reads as %s', (text, want) => expect(readPaymentDate(text, new Date(2024, 0, 20, 9))).toEqual(want));
 });
 
 describe('price rates and virtual lines', () => {
