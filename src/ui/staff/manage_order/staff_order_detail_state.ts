@@ -28,7 +28,7 @@ import { failed, SUCCESS, UNANSWERED, type Outcome, type WriteOutcome } from '..
 import { isUnansweredText } from '../../../network/app_exception';
 import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import {
-  completionCheck, customerOf, outcomeText, pointOf, RefundMethod, refundChoices, storedRates, UNKNOWN_CUSTOMER, type CompletionCheck, type CustomerFacts,
+  completionCheck, customerOf, deliveryPointOf, outcomeText, RefundMethod, refundChoices, storedRates, UNKNOWN_CUSTOMER, type CompletionCheck, type CustomerFacts,
   type RefundChoice,
 } from './staff_order_rules';
 
@@ -234,19 +234,8 @@ export class StaffOrderDetailState extends ScreenState implements OrderDetail {
    * address, else the platform's look-up of the address text; null when
    * neither found it, so the map is never opened at a made-up place.
    */
-  async deliveryPoint(): Promise<MapPoint | null> {
-    const o = this.order;
-    if (!o) return null;
-    const stored = o.addressId !== 0 ? pointOf(o.address?.coordinates ?? '') : null;
-    if (stored) return stored;
-    if (o.deliveryAddress.trim() === '') return null;
-    let found: LocationModel | null;
-    try {
-      found = await this.deps.ops.locate(o.deliveryAddress);
-    } catch {
-      found = null;
-    }
-    return found === null || found.errorMsg !== '' ? null : { lat: found.lat, lng: found.lng };
+  deliveryPoint(): Promise<MapPoint | null> {
+    return this.order ? deliveryPointOf(this.order, (address) => this.deps.ops.locate(address)) : Promise.resolve(null);
   }
 
   private async getCustomer(userId: number): Promise<void> {

@@ -4,6 +4,7 @@
 import type { MapPoint } from '../../../bloc/address/address_bloc';
 import type { Feedback } from '../../screen/screen_host';
 import type { WriteOutcome } from '../../../library/outcome';
+import type { LocationModel } from '../../../model/account/location_model';
 import type { UserModel } from '../../../model/account/user_model';
 import type { OrderModel } from '../../../model/order/order_model';
 import { OrderStatus, PaymentMethod, type OrderStatusText } from '../../../model/order/order_status';
@@ -22,6 +23,20 @@ export type RefundChoice = { method: string; label: string };
 export function pointOf(coordinates: string): MapPoint | null {
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(coordinates);
   return m ? { lat: Number(m[1]), lng: Number(m[2]) } : null;
+}
+
+/** Where an order's delivery address lies: the point stored with the address, else the look-up's; null when neither has it. */
+export async function deliveryPointOf(o: OrderModel, locate: (address: string) => Promise<LocationModel | null>): Promise<MapPoint | null> {
+  const stored = o.addressId !== 0 ? pointOf(o.address?.coordinates ?? '') : null;
+  if (stored) return stored;
+  if (o.deliveryAddress.trim() === '') return null;
+  let found: LocationModel | null;
+  try {
+    found = await locate(o.deliveryAddress);
+  } catch {
+    found = null;
+  }
+  return found === null || found.errorMsg !== '' ? null : { lat: found.lat, lng: found.lng };
 }
 
 /** The percentages printed beside the charges: the rates the order was priced with, never worked back from amounts. */
