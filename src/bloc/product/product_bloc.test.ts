@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../model/product/product_model';
 import { ApiProvider } from '../../network/api_provider';
-import { SUCCESS } from '../../library/outcome';
+import { failed, SUCCESS } from '../../library/outcome';
 import { answers, cancelled, fakeOp, names, offline, record, requestTable, settle, token } from '../testing/fake_api';
 import {
   deleteProductImage, getProdById, GetProduct, GetProductSuccess, GetPromotionProduct, GetPromotionProductSuccess,
@@ -67,8 +67,8 @@ describe('staff product operations', () => {
     const up = spyOn('uploadProductImage').mockResolvedValue('Failed');
     const del = spyOn('deleteProductImage').mockResolvedValue('Success');
     expect(await updateProduct(t, 2, 'status', 0, '55', 14, '')).toEqual(SUCCESS);
-    expect(await uploadProductImage(t, img, true, false, 'old.jpg', '55', '')).toBe('Failed');
-    expect(await deleteProductImage(t, true, 'sku.jpg', '55', 'Red')).toBe('Success');
+    expect(await uploadProductImage(t, img, true, false, 'old.jpg', '55', '')).toEqual(failed('Failed'));
+    expect(await deleteProductImage(t, true, 'sku.jpg', '55', 'Red')).toEqual(SUCCESS);
     expect(upd.mock.calls[0]).toEqual([{ productId: '55', branchId: 2, column: 'status', stock: 14, isAvailable: 0, variantName: '' }, t]);
     expect(up.mock.calls[0]).toEqual([{ productId: '55', oldImage: 'old.jpg', isEdit: true, isVariant: false, variantName: '', imageFile: img }, t]);
     expect(del.mock.calls[0]).toEqual([{ productId: '55', oldImage: 'sku.jpg', isVariant: true, variantName: 'Red' }, t]);

@@ -84,8 +84,8 @@ export async function updateProduct(
   return outcomeOf(await new ApiProvider().updateProduct({ productId, branchId, column, stock, isAvailable: availability, variantName }, apiToken), 'Success');
 }
 
-/** "Success", or "Failed" when the backend refused. */
-export function uploadProductImage(
+/** Done, or refused with the backend's message. */
+export async function uploadProductImage(
   apiToken: Token,
   image: FileRef,
   replacesExisting: boolean,
@@ -93,22 +93,22 @@ export function uploadProductImage(
   oldImage: string,
   productId: string,
   variantName: string,
-): Promise<string> {
-  return new ApiProvider().uploadProductImage(
-    { productId, oldImage, isEdit: replacesExisting, isVariant, variantName, imageFile: image },
-    apiToken,
+): Promise<Outcome> {
+  return outcomeOf(
+    await new ApiProvider().uploadProductImage({ productId, oldImage, isEdit: replacesExisting, isVariant, variantName, imageFile: image }, apiToken),
+    'Success',
   );
 }
 
-/** "Success", or "Failed" when the backend refused. */
-export function deleteProductImage(
+/** Done, or refused with the backend's message. */
+export async function deleteProductImage(
   apiToken: Token,
   isVariant: boolean,
   oldImage: string,
   productId: string,
   variantName: string,
-): Promise<string> {
-  return new ApiProvider().deleteProductImage({ productId, oldImage, isVariant, variantName }, apiToken);
+): Promise<Outcome> {
+  return outcomeOf(await new ApiProvider().deleteProductImage({ productId, oldImage, isVariant, variantName }, apiToken), 'Success');
 }
 
 /** The reseller's price list: the branch's whole catalogue in one request, in the backend's order for `orderBy`. */

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { GetAppSettingSuccess } from '../../bloc/app_setting/app_setting_bloc';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { ProductModel } from '../../model/product/product_model';
-import { CancelToken } from '../../network/cancel_token';
 import { tabPages } from '../bottom_navigation_bar/tab_sets';
 import { DashboardState } from './manage_order/dashboard_state';
 import { StaffOrderDetailState } from './manage_order/staff_order_detail_state';
@@ -21,7 +20,6 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const bloc = { add: () => undefined };
-const screen = { isShown: () => true, rerender: () => undefined };
 
 /** The demo staff as their profiles store them; the one of every branch has picked branch 1 on the dashboard. */
 const ACCOUNTS: Array<[string, Omit<StaffRights, 'accountId'>]> = [
@@ -62,28 +60,39 @@ async function offeredTo(stored: StaffRights): Promise<Offered> {
     view: 'staff', isLoggedIn: true, isStaff: 1, canOrder: stored.canOrder, canProduct: stored.canProduct, canChat: 1, enableEstore: 1, appChat: 1,
     accountApproval: 0,
   });
-  const board = new DashboardState({
-    blocs: { settings: bloc, orderList: bloc, branch: bloc, scan: bloc }, apiToken: new CancelToken(), readRights,
-    currentDateTime: async () => new Date(2024, 4, 15, 10), ...screen,
+  const board = new DashboardState(testHost(), {
+    blocs: { settings: bloc, orderList: bloc, branch: bloc, scan: bloc }, readRights, readLanguage: async () => 'en',
+    showDaySheet: async () => undefined, pickBranch: async () => undefined,
   });
-  board.initState();
+  board.start();
   const notices = new StaffNotificationsState(testHost(STAFF_NOTIFICATIONS_REQUESTER), { blocs: { settings: bloc, notifications: bloc, messages: bloc }, readRights });
   await notices.initState();
   notices.onSettings(new GetAppSettingSuccess([Object.assign(new AppSettingModel(), { creditWallet: 1 })], STAFF_NOTIFICATIONS_REQUESTER, true));
   const edits = async (branchId: number) => {
-    const order = new StaffOrderDetailState({
-      blocs: { orderList: bloc, settings: bloc, instructions: bloc },
-      ops: {
-        updateOrderStatus: async () => SUCCESS, updatePaymentDate: async () => SUCCESS, copyOrder: async () => '', getMember: async () => null, locate: async () => null,
+    const order = new StaffOrderDetailState(
+      testHost(),
+      {
+        blocs: { orderList: bloc, settings: bloc, instructions: bloc },
+        ops: {
+          updateOrderStatus: async () => SUCCESS, updatePaymentDate: async () => SUCCESS, copyOrder: async () => '', getMember: async () => null, locate: async () => null,
+        },
+        readRights,
+        dialogs: { pickStatus: async () => undefined, askCancel: async () => undefined, pickPaymentDate: async () => undefined, showResult: async () => undefined },
+        copyToClipboard: async () => true,
       },
-      apiToken: new CancelToken(), orderId: 7, branchId, readRights, currentDateTime: async () => new Date(), ...screen,
-    });
-    order.initState();
-    const product = new ProductDetailState(new ProductModel({ productId: 1 }), {
-      products: bloc, updateProduct: async () => SUCCESS, getProduct: async () => null, uploadPhoto: async () => SUCCESS, deletePhoto: async () => SUCCESS,
-      readRights, branchId, imageBase: 'http://img.test/static/', ...screen,
-    });
-    await product.initState();
+      { orderId: 7, branchId },
+    );
+    order.start();
+    const product = new ProductDetailState(
+      testHost(),
+      {
+        products: bloc, updateProduct: async () => SUCCESS, getProduct: async () => null, uploadPhoto: async () => SUCCESS, deletePhoto: async () => SUCCESS,
+        readRights, imageBase: 'http://img.test/static/',
+        dialogs: { choose: async () => null, takePhoto: async () => null, askStock: async () => undefined, working: () => undefined },
+      },
+      { product: new ProductModel({ productId: 1 }), branchId },
+    );
+    await product.start();
     await settle();
     // Both pages must agree: one branch rule for orders and products.
     expect(order.canEdit).toBe(product.canEdit);

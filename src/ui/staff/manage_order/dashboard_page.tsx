@@ -2,7 +2,7 @@
 // order calendar with its day sheet, and the status tiles. It draws
 // DashboardState and forwards taps; the state decides what to ask and keep.
 import { merchantDateFormat, wallClock } from '../../../library/time/merchant_time';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { bagHandleOutline, checkmark, chevronBack, chevronForward, qrCodeOutline, removeCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
@@ -15,7 +15,7 @@ import { useBloc } from '../../../library/bloc/react';
 import { appNavigator } from '../../../library/platform/navigator';
 import type { BranchModel } from '../../../model/branch/branch_model';
 import type { OrderModel } from '../../../model/order/order_model';
-import { OrderStatus, type OrderStatusText } from '../../../model/order/order_status';
+import { DeliveryMethod, OrderStatus, type OrderStatusText } from '../../../model/order/order_status';
 import { AppIcon } from '../../reuseable/app_icon';
 import { DialogCard } from '../../reuseable/dialogs';
 import { cssColour } from '../../reuseable/colours';
@@ -24,15 +24,14 @@ import { GlobalFunction } from '../../reuseable/global_function';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { Bar } from '../../reuseable/shimmer_loading';
-import { calendarLocale } from '../../reuseable/date_range_sheet';
 import { NoDataList, ProgressIndicator } from '../../reuseable/info_views';
-import { openScreen } from '../../screens';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useStateClass } from '../../screen/use_state_class';
 import { useShownAgain } from '../../reuseable/use_shown_again';
 import { readStaffRights } from '../staff_rights';
 import { pageDays, turnPage } from './calendar_rules';
 import { DASHBOARD_REQUESTER, DashboardState, type StatusCounts } from './dashboard_state';
-import type { DaySheetState } from './day_sheet_state';
+import { DAY_SHEET_REQUESTER, DaySheetState, type DaySheetProps } from './day_sheet_state';
 import '../../reuseable/glyph_font.css';
 import './dashboard_page.css';
 
@@ -51,54 +50,34 @@ const TILES: ReadonlyArray<{ status: OrderStatusText; label: string; count: keyo
 
 export function DashboardPage() {
   const screen = useScreen(DASHBOARD_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const settingsBloc = useBloc(AppSettingBloc);
   const orderListBloc = useBloc(OrderListBloc);
   const branchBloc = useBloc(BranchBloc);
   const scanBloc = useBloc(ScanBloc);
-  const [, setTick] = useState(0);
-  const [locale, setLocale] = useState('en-US');
-  const [board] = useState(
-    () =>
-      new DashboardState({
+  const board = useStateClass(
+    screen,
+    (host) =>
+      new DashboardState(host, {
         blocs: { settings: settingsBloc, orderList: orderListBloc, branch: branchBloc, scan: scanBloc },
-        apiToken,
         readRights: readStaffRights,
-        currentDateTime: () => gf.currentDateTime(),
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
+        readLanguage: () => readKey('lCode'),
+        showDaySheet: (props) =>
+          appNavigator.push(<DaySheet {...props} />, { kind: 'sheet', barrierDismissible: true, name: 'day-sheet' }).then((picked) =>
+            picked && typeof picked === 'object' ? (picked as OrderModel) : undefined,
+          ),
+        pickBranch: (branches, selectedId) =>
+          appNavigator
+            .push(<BranchDialog branches={branches} selectedId={selectedId} />, { kind: 'dialog', barrierDismissible: true, name: 'switch-branch' })
+            .then((id) => (typeof id === 'number' ? id : undefined)),
       }),
+    (s) => s.start(),
   );
-  useOnOpen(() => {
-    board.initState();
-    void readKey('lCode').then(screen.whileShown((code: string) => setLocale(calendarLocale(code))));
-  });
   useShownAgain(() => board.shownAgain());
   useScreenListener(screen, settingsBloc, (s) => board.onSettings(s));
   useScreenListener(screen, orderListBloc, (s) => board.onOrderList(s));
   useScreenListener(screen, branchBloc, (s) => board.onBranch(s));
   useScreenListener(screen, scanBloc, (s) => board.onScan(s));
-
-  const openList = (status: string) => void openScreen('StaffOrderListPage', { branchId: board.effectiveBranch, status });
-  const openDetail = (o: OrderModel) => void openScreen('StaffOrderDetailPage', { orderId: o.orderId, branchId: board.effectiveBranch });
-  const tapDay = (day: Date) => {
-    const sheet = board.dayTapped(day);
-    if (!sheet) return;
-    void appNavigator
-      .push(<DaySheet sheet={sheet} />, { kind: 'sheet', barrierDismissible: true, name: 'day-sheet' })
-      .then((picked) => {
-        board.daySheetClosed(sheet);
-        if (picked && typeof picked === 'object') openDetail(picked as OrderModel);
-      });
-  };
-  const switchBranch = () => {
-    if (!board.mayChangeBranch) return;
-    void appNavigator
-      .push(<BranchDialog branches={board.branches} selectedId={board.rights.branchId} />, { kind: 'dialog', barrierDismissible: true, name: 'switch-branch' })
-      .then((id) => {
-        if (typeof id === 'number') board.setBranch(id);
-      });
-  };
 
   let body;
   if (board.settingsWaiting || !board.rightsRead) body = <ProgressIndicator label={t('loading')} />;
@@ -111,14 +90,14 @@ export function DashboardPage() {
   else
     body = (
       <>
-        <button type="button" className="dashboard__search" onClick={() => void openScreen('SearchOrderPage')}>
+        <button type="button" className="dashboard__search" onClick={() => board.openSearch()}>
           <AppIcon icon={searchOutline} size={20} tone="muted" />
           <span>{t('search_order')}</span>
         </button>
         {board.showsBranchCard ? (
           <section className="dashboard__section" aria-label={t('current_branch')}>
             <h2 className="dashboard__heading">{t('current_branch')}</h2>
-            <button type="button" className="dashboard__branch" onClick={switchBranch} disabled={!board.mayChangeBranch} data-testid="branch-card">
+            <button type="button" className="dashboard__branch" onClick={() => void board.switchBranch()} disabled={!board.mayChangeBranch} data-testid="branch-card">
               <span className="dashboard__branch-name">{board.branchName}</span>
               {board.mayChangeBranch ? <span className="dashboard__change">{t('change')}</span> : null}
             </button>
@@ -137,9 +116,7 @@ export function DashboardPage() {
                 type="button"
                 className="dashboard__total"
                 data-testid="total-scan"
-                onClick={() =>
-                  void openScreen('ScanHistoryPage', { canOrder: board.rights.canOrder, accountId: board.rights.accountId, totalScan: board.scanTotal.totalScan })
-                }
+                onClick={() => board.openScans()}
               >
                 <span className="dashboard__total-label">{t('total_scan')}</span>
                 <AppIcon icon={qrCodeOutline} size={28} tone="accent" />
@@ -156,7 +133,7 @@ export function DashboardPage() {
           <>
             <section className="dashboard__section">
               <h2 className="dashboard__heading">{t('order_summary')}</h2>
-              <TwoWeekCalendar board={board} locale={locale} onDay={tapDay} />
+              <TwoWeekCalendar board={board} onDay={(day) => void board.dayTapped(day)} />
             </section>
             {board.tilesSwitch !== 0 ? (
               <div className="dashboard__tiles">
@@ -168,7 +145,7 @@ export function DashboardPage() {
                       type="button"
                       className="dashboard__tile"
                       style={{ '--status': cssColour(gf.getOrderStatusColor(tile.status)) } as CSSProperties}
-                      onClick={() => openList(tile.status)}
+                      onClick={() => board.openList(tile.status)}
                       data-status={tile.status}
                     >
                       <span className="dashboard__tile-glyph" aria-hidden="true">
@@ -206,8 +183,9 @@ export function DashboardPage() {
   );
 }
 
-function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; locale: string; onDay: (d: Date) => void }) {
+function TwoWeekCalendar({ board, onDay }: { board: DashboardState; onDay: (d: Date) => void }) {
   const t = useTranslate();
+  const locale = board.locale;
   const focused = board.selectedDay;
   const days = pageDays(focused);
   const turn = (direction: -1 | 1) => {
@@ -272,18 +250,15 @@ function TwoWeekCalendar({ board, locale, onDay }: { board: DashboardState; loca
 }
 
 function timeLabelKey(deliveryMethod: string): string {
-  return deliveryMethod === 'pickup' ? 'pickup_time' : deliveryMethod === 'delivery' ? 'delivery_time' : 'order_time';
+  return deliveryMethod === DeliveryMethod.pickup ? 'pickup_time' : deliveryMethod === DeliveryMethod.delivery ? 'delivery_time' : 'order_time';
 }
 
-function DaySheet({ sheet }: { sheet: DaySheetState }) {
-  const t = useTranslate();
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    sheet.onChange = () => setTick((n) => n + 1);
-    return () => {
-      sheet.onChange = null;
-    };
-  }, [sheet]);
+function DaySheet(props: DaySheetProps) {
+  const screen = useScreen(DAY_SHEET_REQUESTER);
+  const { t } = screen;
+  const orderListBloc = useBloc(OrderListBloc);
+  const sheet = useStateClass(screen, (host) => new DaySheetState(host, orderListBloc, props), (s) => s.load());
+  useScreenListener(screen, orderListBloc, (s) => sheet.onOrderList(s));
   const title = formatDatePattern(sheet.day, 'yyyy-MM-dd');
   const view = sheet.view;
   return (
@@ -294,7 +269,7 @@ function DaySheet({ sheet }: { sheet: DaySheetState }) {
       {view === 'error' ? <ErrorMsg error="" onRetry={() => sheet.load()} /> : null}
       {view === 'empty' ? <p className="day-sheet__empty">{t('no_order_list')}</p> : null}
       {sheet.orders.map((o) => (
-        <button key={o.orderId} type="button" className="day-sheet__row" onClick={() => appNavigator.pop(o)} data-order-code={o.orderCode}>
+        <button key={o.orderId} type="button" className="day-sheet__row" onClick={() => sheet.pick(o)} data-order-code={o.orderCode}>
           <span className="day-sheet__time">
             <b>{t(timeLabelKey(o.deliveryMethod))}</b>
             <span className="day-sheet__clock">

@@ -3,7 +3,8 @@ import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
 import { ApiProvider } from '../../../network/api_provider';
 import { isForScreen } from '../../reuseable/use_screen';
 import { GetAppSetting, GetAppSettingSuccess, ScanEventSuccess } from '../../../bloc/app_setting/app_setting_bloc';
-import { GetAllBranch, GetAllBranchSuccess, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
+import { GetAllBranch, GetAllBranchSuccess, SwitchBranch, SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
+import { calendarLocale } from '../../reuseable/date_range_sheet';
 import {
   GetCalendarCount, GetCalendarCountSuccess, GetCalendarOrder, GetCalendarOrderError, GetCalendarOrderSuccess, GetOrderDetailListSuccess,
   GetOrderStatusCount, GetOrderStatusCountSuccess, OrderListError,
@@ -19,31 +20,31 @@ import { OrderCount } from '../../../model/order_count/order_count';
 import { ScanTotal } from '../../../model/scan/scan_total';
 import { CancelToken } from '../../../network/cancel_token';
 import type { StaffRights } from '../staff_rights';
+import { settle, testHost } from '../../screen/test_host';
 import { DASHBOARD_REQUESTER, DashboardState } from './dashboard_state';
 import { dayText } from './calendar_rules';
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { DaySheetState, type DaySheetProps } from './day_sheet_state';
 
 const TODAY = new Date(2024, 4, 15, 10, 0);
 
-async function makeBoard(rights: Partial<StaffRights> = {}) {
+async function makeBoard(rights: Partial<StaffRights> = {}, dialogs: { sheetPick?: OrderModel; branchPick?: number } = {}) {
   const stored: StaffRights = { canOrder: 1, canProduct: 1, staffBranch: 0, branchId: 0, accountId: 9, ...rights };
   const sent: Array<{ bloc: string; event: object }> = [];
   const bloc = (name: string) => ({ add: (event: object) => void sent.push({ bloc: name, event }) });
-  const board = new DashboardState({
+  const host = testHost(DASHBOARD_REQUESTER);
+  host.now = TODAY;
+  const sheets: DaySheetProps[] = [];
+  const board = new DashboardState(host, {
     blocs: { settings: bloc('settings'), orderList: bloc('orderList'), branch: bloc('branch'), scan: bloc('scan') },
-    apiToken: new CancelToken(),
     readRights: async () => ({ ...stored }),
-    currentDateTime: async () => TODAY,
-    isShown: () => true,
-    rerender: () => undefined,
+    readLanguage: async () => 'zh',
+    showDaySheet: async (props) => (sheets.push(props), dialogs.sheetPick),
+    pickBranch: async () => dialogs.branchPick,
   });
-  board.initState();
+  board.start();
   await settle();
   const of = <T extends object>(type: abstract new (...a: never[]) => T): T[] => sent.map((s) => s.event).filter((e): e is T => e instanceof type);
-  return { board, sent, of, stored };
+  return { board, sent, of, stored, host, sheets };
 }
 
 const order = (orderId: number, orderDate: Date, status = 'new order') =>
@@ -76,6 +77,21 @@ describe('dashboard rights', () => {
     expect(board.mayChangeBranch).toBe(false);
     board.onBranch(new GetAllBranchSuccess([new BranchModel({ id: 3, branchName: 'KL' }), new BranchModel({ id: 5, branchName: 'PJ' })]));
     expect(board.branchName).toBe('PJ');
+  });
+
+  it.each([
+    ['of every branch picks another', 0, 5, 1],
+    ['of every branch closes the switch', 0, undefined, 0],
+    ['bound to a branch is offered no switch', 3, 5, 0],
+  ])('a staff member %s', async (_n, staffBranch, picked, switches) => {
+    const { board, of } = await makeBoard({ staffBranch }, { branchPick: picked });
+    await board.switchBranch();
+    expect(of(SwitchBranch).map((e) => e.branchId)).toEqual(switches ? [picked] : []);
+  });
+
+  it("the calendar speaks the stored language", async () => {
+    const { board } = await makeBoard();
+    expect(board.locale).toBe(calendarLocale('zh'));
   });
 
   it('the calendar asks for the month of the network day, dated yyyy-MM-dd', async () => {
@@ -234,32 +250,44 @@ describe('dashboard calendar paging', () => {
   });
 
   it('a tap on a day without orders selects it and opens nothing', async () => {
-    const { board, of } = await makeBoard();
-    expect(board.dayTapped(new Date(2024, 4, 20))).toBeNull();
+    const { board, sheets, host } = await makeBoard();
+    await board.dayTapped(new Date(2024, 4, 20));
     expect(board.isSelected(new Date(2024, 4, 20, 18))).toBe(true);
-    expect(of(GetCalendarOrder)).toEqual([]);
+    expect([sheets, host.shown.opened]).toEqual([[], []]);
   });
 
-  it('a day with orders opens its sheet, which asks for that day\'s orders alone and takes only its own answer', async () => {
-    const { board, of } = await makeBoard({ staffBranch: 2 });
+  it.each([
+    ['an order tapped in it opens that order', order(4, new Date(2024, 4, 15, 9)), [{ name: 'StaffOrderDetailPage', props: { orderId: 4, branchId: 2 } }]],
+    ['closed, it opens nothing', undefined, []],
+  ])("a day with orders opens its sheet for the staff member's branch; %s", async (_n, picked, opened) => {
+    const { board, sheets, host } = await makeBoard({ staffBranch: 2 }, { sheetPick: picked });
     board.onOrderList(new GetCalendarCountSuccess([new CalendarCount('2024-05-15', 'new order', 2)], DASHBOARD_REQUESTER));
-    const sheet = board.dayTapped(new Date(2024, 4, 15, 16))!;
-    const asked = of(GetCalendarOrder);
+    await board.dayTapped(new Date(2024, 4, 15, 16));
+    expect(sheets).toEqual([{ day: new Date(2024, 4, 15, 16), branchId: 2 }]);
+    expect(host.shown.opened).toEqual(opened);
+  });
+});
+
+describe('the day sheet', () => {
+  it("asks for that day's orders alone and takes only its own answer", () => {
+    const asked: GetCalendarOrder[] = [];
+    const host = testHost();
+    const sheet = new DaySheetState(host, { add: (e) => void asked.push(e as GetCalendarOrder) }, { day: new Date(2024, 4, 15, 16), branchId: 2 });
+    sheet.load();
     expect(asked.map((e) => [e.startDate, e.endDate, e.branchId])).toEqual([['2024-05-15', '2024-05-15', 2]]);
     expect(sheet.view).toBe('loading');
     const tag = asked[0]!.tag;
-    board.onOrderList(new GetCalendarOrderSuccess([order(1, new Date(2024, 4, 1))], DASHBOARD_REQUESTER));
+    sheet.onOrderList(new GetCalendarOrderSuccess([order(1, new Date(2024, 4, 1))], DASHBOARD_REQUESTER));
     expect(sheet.view).toBe('loading');
-    board.onOrderList(new GetCalendarOrderError(tag));
+    sheet.onOrderList(new GetCalendarOrderError(tag));
     expect(sheet.view).toBe('error');
     sheet.load();
-    expect([sheet.view, of(GetCalendarOrder).length]).toEqual(['loading', 2]);
+    expect([sheet.view, asked.length]).toEqual(['loading', 2]);
     const day = [order(4, new Date(2024, 4, 15, 9)), order(3, new Date(2024, 4, 15, 8))];
-    board.onOrderList(new GetCalendarOrderSuccess(day, tag));
+    sheet.onOrderList(new GetCalendarOrderSuccess(day, tag));
     // In the order the platform listed them.
     expect([sheet.view, sheet.orders.map((o) => o.orderId)]).toEqual(['orders', [4, 3]]);
-    board.daySheetClosed(sheet);
-    board.onOrderList(new GetCalendarOrderSuccess([], tag));
-    expect(sheet.orders).toHaveLength(2);
+    sheet.pick(day[1]!);
+    expect(host.shown.closedWith).toEqual([day[1]]);
   });
 });

@@ -4,7 +4,8 @@
 // of the shared holders are taken only when addressed to the dashboard, except
 // one order's reload, which any page (or an order push) may cause and which
 // asks the counts and the calendar again. Each kind of request replaces the one
-// before it, so a late answer never overwrites a newer one.
+// before it, so a late answer never overwrites a newer one. Taps open the
+// order lists, the order, the day sheet, the branch switch and the scans.
 import {
   AppSettingWaiting, GetAppSetting, GetAppSettingSuccess, ScanEventSuccess, UpdateProfileSuccess,
   type AppSettingEvent, type AppSettingState,
@@ -18,12 +19,15 @@ import type { CalendarCount } from '../../../model/order_count/calendar_count';
 import { GetScanTotal, GetScanTotalSuccess, RecordOrderSuccess, type ScanEvent, type ScanState } from '../../../bloc/scan/scan_bloc';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../../model/branch/branch_model';
+import type { OrderModel } from '../../../model/order/order_model';
 import { OrderRight, OrderStatus } from '../../../model/order/order_status';
 import { ScanTotal } from '../../../model/scan/scan_total';
 import type { CancelToken } from '../../../network/cancel_token';
+import { calendarLocale } from '../../reuseable/date_range_sheet';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 import { dayText, isSameDay, pageChanged, spanFrom, type CalendarSpan } from './calendar_rules';
-import { DaySheetState } from './day_sheet_state';
+import type { DaySheetProps } from './day_sheet_state';
 
 export const DASHBOARD_REQUESTER = '_ManageOrderState';
 
@@ -34,11 +38,13 @@ export interface DashboardDeps {
     branch: { add(e: BranchEvent): void };
     scan: { add(e: ScanEvent): void };
   };
-  apiToken: CancelToken;
   readRights(): Promise<StaffRights>;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
+  /** The stored language code, which the calendar's month and day names follow. */
+  readLanguage(): Promise<string>;
+  /** The day sheet; completes with the order tapped in it, or undefined when it was closed. */
+  showDaySheet(props: DaySheetProps): Promise<OrderModel | undefined>;
+  /** The branch switch; completes with the branch picked, or undefined when it was closed. */
+  pickBranch(branches: readonly BranchModel[], selectedId: number): Promise<number | undefined>;
 }
 
 export interface StatusCounts {
@@ -48,6 +54,9 @@ export interface StatusCounts {
   onDelivery: number;
 }
 
+/** The count the platform sends beside the statuses: every order of the branch. */
+const ALL_ORDERS = 'all';
+
 const COUNTED: Record<string, keyof StatusCounts> = {
   [OrderStatus.newOrder]: 'newOrder',
   [OrderStatus.verifying]: 'verifying',
@@ -55,7 +64,7 @@ const COUNTED: Record<string, keyof StatusCounts> = {
   [OrderStatus.onDelivery]: 'onDelivery',
 };
 
-export class DashboardState {
+export class DashboardState extends ScreenState {
   rights: StaffRights = { canOrder: OrderRight.none, canProduct: 0, staffBranch: 0, branchId: 0, accountId: 0 };
   /** Nothing is drawn until the stored rights are read. */
   rightsRead = false;
@@ -77,12 +86,16 @@ export class DashboardState {
   /** The loaded month's orders per day, by the day's text ("yyyy-MM-dd"); days without orders are missing. */
   dayCounts = new Map<string, number>();
   todayCount = 0;
-  /** The day sheet while it is open. */
-  daySheet: DaySheetState | null = null;
   scanTotal = new ScanTotal();
+  /** The calendar's language. */
+  locale = 'en-US';
   private readonly tokens = new Map<'counts' | 'calendar' | 'scan', CancelToken>();
 
-  constructor(private readonly deps: DashboardDeps) {
+  constructor(
+    host: ScreenHost,
+    private readonly deps: DashboardDeps,
+  ) {
+    super(host);
     this.setDates(this.today);
   }
 
@@ -107,39 +120,40 @@ export class DashboardState {
     return this.rights.staffBranch === 0;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
   private setDates(today: Date): void {
     this.today = today;
     this.selectedDay = today;
     this.span = spanFrom(today);
   }
 
-  initState(): void {
+  start(): void {
     void this.getBranchAndCalendarOrders();
     this.askSettings(true);
+    void this.deps.readLanguage().then((code) => {
+      if (!this.host.isShown()) return;
+      this.locale = calendarLocale(code);
+      this.redraw();
+    });
   }
 
   /** A token for a new request of one kind; the one it replaces is cancelled, and its answer with it. */
   private tokenFor(kind: 'counts' | 'calendar' | 'scan'): CancelToken {
     this.tokens.get(kind)?.cancel('replaced');
-    const token = this.deps.apiToken.child();
+    const token = this.host.apiToken.child();
     this.tokens.set(kind, token);
     return token;
   }
 
   private askSettings(useCache: boolean): void {
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: DASHBOARD_REQUESTER, useCache }));
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: DASHBOARD_REQUESTER, useCache }));
   }
 
   private async getBranchAndCalendarOrders(): Promise<void> {
-    const now = await this.deps.currentDateTime();
-    if (!this.deps.isShown()) return;
+    const now = await this.host.networkTime();
+    if (!this.host.isShown()) return;
     this.setDates(now);
     await this.readRights();
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     if (this.mayOrder) {
       this.askCounts();
       this.askCalendar();
@@ -157,7 +171,7 @@ export class DashboardState {
 
   private async readRights(): Promise<void> {
     const rights = await this.deps.readRights();
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     this.rights = rights;
     this.rightsRead = true;
     this.setBranchName();
@@ -214,7 +228,7 @@ export class DashboardState {
       const first = s.data[0]!;
       this.settings = first;
       this.tilesSwitch = first.enableEstore;
-      if (first.enableBranch === 1) this.deps.blocs.branch.add(new GetAllBranch({ apiToken: this.deps.apiToken }));
+      if (first.enableBranch === 1) this.deps.blocs.branch.add(new GetAllBranch({ apiToken: this.host.apiToken }));
     } else if (s instanceof ScanEventSuccess) {
       this.refreshData();
       return;
@@ -228,7 +242,6 @@ export class DashboardState {
   }
 
   onOrderList(s: OrderListState): void {
-    this.daySheet?.onOrderList(s);
     if (s instanceof GetOrderStatusCountSuccess) {
       if (s.tag !== DASHBOARD_REQUESTER) return;
       this.ordersError = null;
@@ -253,7 +266,7 @@ export class DashboardState {
     for (const c of counts) {
       const field = COUNTED[c.orderStatus];
       if (field) this.counts[field] = c.count;
-      else if (c.orderStatus === 'all') {
+      else if (c.orderStatus === ALL_ORDERS) {
         const before = this.allCount;
         this.allCount = c.count;
         if (before !== 0 && before !== c.count) this.askCalendar();
@@ -301,24 +314,41 @@ export class DashboardState {
 
   // ---- taps ----
 
-  /** Picking another branch in the switch dialog; the page follows the holder's answer. */
+  /** The branch switch, for a staff member of every branch; the page follows the holder's answer. */
+  async switchBranch(): Promise<void> {
+    if (!this.mayChangeBranch) return;
+    const id = await this.deps.pickBranch(this.branches, this.rights.branchId);
+    if (id !== undefined) this.setBranch(id);
+  }
+
   setBranch(branchId: number): void {
     this.deps.blocs.branch.add(new SwitchBranch({ branchId, initializePreferBranch: false, savePreferBranch: false, apiToken: null }));
   }
 
-  /** A day tapped: selected; its sheet, asking for its orders, or null for a day without orders. */
-  dayTapped(day: Date): DaySheetState | null {
+  /** A day tapped is selected; a day with orders opens its sheet, and an order tapped there opens. */
+  async dayTapped(day: Date): Promise<void> {
     this.selectedDay = day;
     this.redraw();
-    if (this.ordersOn(day) === 0) return null;
-    const sheet = new DaySheetState({ orderList: this.deps.blocs.orderList, apiToken: this.deps.apiToken, branchId: this.effectiveBranch }, day);
-    this.daySheet = sheet;
-    sheet.load();
-    return sheet;
+    if (this.ordersOn(day) === 0) return;
+    const picked = await this.deps.showDaySheet({ day, branchId: this.effectiveBranch });
+    if (picked && this.host.isShown()) this.openOrder(picked);
   }
 
-  daySheetClosed(sheet: DaySheetState): void {
-    if (this.daySheet === sheet) this.daySheet = null;
+  openOrder(o: OrderModel): void {
+    void this.host.open('StaffOrderDetailPage', { orderId: o.orderId, branchId: this.effectiveBranch });
+  }
+
+  /** A status tile: the branch's orders of that status. */
+  openList(status: string): void {
+    void this.host.open('StaffOrderListPage', { branchId: this.effectiveBranch, status });
+  }
+
+  openSearch(): void {
+    void this.host.open('SearchOrderPage');
+  }
+
+  openScans(): void {
+    void this.host.open('ScanHistoryPage', { canOrder: this.rights.canOrder, accountId: this.rights.accountId, totalScan: this.scanTotal.totalScan });
   }
 
   /** The calendar moved to the page that holds `focused`. */

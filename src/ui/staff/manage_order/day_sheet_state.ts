@@ -1,27 +1,37 @@
 // The day sheet of the staff calendar: the orders of the tapped day, asked
-// for when it opens (the calendar itself holds only each day's counts).
+// for when it opens (the calendar itself holds only each day's counts); a
+// tapped order closes the sheet with it.
 import { GetCalendarOrder, GetCalendarOrderError, GetCalendarOrderSuccess, type OrderListEvent, type OrderListState } from '../../../bloc/order_list/order_list_bloc';
 import type { OrderModel } from '../../../model/order/order_model';
-import type { CancelToken } from '../../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { dayText } from './calendar_rules';
 
 export const DAY_SHEET_REQUESTER = 'DaySheet';
 
 export type DaySheetView = 'loading' | 'error' | 'empty' | 'orders';
 
-export class DaySheetState {
+export interface DaySheetProps {
+  day: Date;
+  branchId: number;
+}
+
+export class DaySheetState extends ScreenState {
   orders: OrderModel[] = [];
   private failed = false;
   private answered = false;
-  /** The sheet's redraw, while it is open. */
-  onChange: (() => void) | null = null;
   private readonly tag: string;
 
   constructor(
-    private readonly deps: { orderList: { add(e: OrderListEvent): void }; apiToken: CancelToken; branchId: number },
-    readonly day: Date,
+    host: ScreenHost,
+    private readonly orderList: { add(e: OrderListEvent): void },
+    readonly props: DaySheetProps,
   ) {
-    this.tag = `${DAY_SHEET_REQUESTER}:${dayText(day)}`;
+    super(host);
+    this.tag = `${DAY_SHEET_REQUESTER}:${dayText(props.day)}`;
+  }
+
+  get day(): Date {
+    return this.props.day;
   }
 
   get view(): DaySheetView {
@@ -35,8 +45,8 @@ export class DaySheetState {
     this.failed = false;
     this.answered = false;
     const day = dayText(this.day);
-    this.deps.orderList.add(new GetCalendarOrder({ apiToken: this.deps.apiToken, branchId: this.deps.branchId, startDate: day, endDate: day, tag: this.tag }));
-    this.onChange?.();
+    this.orderList.add(new GetCalendarOrder({ apiToken: this.host.apiToken, branchId: this.props.branchId, startDate: day, endDate: day, tag: this.tag }));
+    this.redraw();
   }
 
   onOrderList(s: OrderListState): void {
@@ -46,6 +56,10 @@ export class DaySheetState {
       this.answered = true;
     } else if (s instanceof GetCalendarOrderError && s.tag === this.tag) this.failed = true;
     else return;
-    this.onChange?.();
+    this.redraw();
+  }
+
+  pick(order: OrderModel): void {
+    this.host.close(order);
   }
 }

@@ -1,49 +1,33 @@
 // Staff search for an order by its code or invoice number; the matches open
 // the staff order detail. Draws OrderSearchScreenState.
-import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { SearchOrderBloc } from '../../../bloc/manage_order/search_order_bloc';
 import { useBloc } from '../../../library/bloc/react';
 import { ErrorMsg } from '../../reuseable/info_views';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { StaffOrderListCard } from '../../reuseable/staff_cards';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { openScreen } from '../../screens';
-import type { OrderListModel } from '../../../model/order/order_list_model';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackButton } from '../../reuseable/toolbar_back';
+import { useStateClass } from '../../screen/use_state_class';
 import { readStaffRights } from '../staff_rights';
 import { StaffSearchField } from '../staff_search_field';
-import { GlobalFunction } from '../../reuseable/global_function';
 import { ORDER_SEARCH_REQUESTER, OrderSearchScreenState } from './order_search_state';
 import './order_search_page.css';
 
-const gf = new GlobalFunction();
+const shimmer = new ShimmerLoading();
 
 export function OrderSearchPage() {
   const screen = useScreen(ORDER_SEARCH_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const searchBloc = useBloc(SearchOrderBloc);
-  const [, setTick] = useState(0);
-  const [now, setNow] = useState(() => new Date());
-  const [shimmer] = useState(() => new ShimmerLoading());
-  const [search] = useState(
-    () =>
-      new OrderSearchScreenState({
-        search: searchBloc,
-        apiToken,
-        readRights: readStaffRights,
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
+  const search = useStateClass(
+    screen,
+    (host) => new OrderSearchScreenState(host, { search: searchBloc, readRights: readStaffRights }),
+    (s) => s.start(),
   );
-  useOnOpen(() => {
-    search.initState();
-    void gf.currentDateTime().then(screen.whileShown(setNow));
-  });
   useScreenListener(screen, searchBloc, (s) => search.onSearch(s));
 
   const view = search.view;
-  const openDetail = (l: OrderListModel) => void openScreen('StaffOrderDetailPage', { orderId: l.order.orderId, branchId: search.branchId });
   return (
     <IonPage className="order-search" data-page="SearchOrderPage">
       <IonHeader className="ion-no-border order-search__header">
@@ -66,7 +50,7 @@ export function OrderSearchPage() {
         {view === 'rows' ? (
           <div className="order-search__rows">
             {search.rows.map((l, i) => (
-              <StaffOrderListCard key={`${l.order.orderId}-${i}`} item={l} now={now} onOpen={openDetail} />
+              <StaffOrderListCard key={`${l.order.orderId}-${i}`} item={l} now={search.now} onOpen={(row) => search.openDetail(row)} />
             ))}
           </div>
         ) : null}

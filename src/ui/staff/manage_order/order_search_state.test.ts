@@ -3,22 +3,20 @@ import { GetLastSearchOrder, GetLastSearchOrderSuccess, SearchOrderError } from 
 import { OrderListModel } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
-import { CancelToken } from '../../../network/cancel_token';
+import { testHost } from '../../screen/test_host';
 import { OrderSearchScreenState } from './order_search_state';
 
 const row = (orderId: number) => new OrderListModel({ order: new OrderModel({ orderId, createDate: new Date() }), product: new ProductModel() });
 
 function makeSearch(staffBranch: number, branchId: number) {
   const sent: GetLastSearchOrder[] = [];
-  const search = new OrderSearchScreenState({
+  const host = testHost();
+  const search = new OrderSearchScreenState(host, {
     search: { add: (e) => void sent.push(e as GetLastSearchOrder) },
-    apiToken: new CancelToken(),
     readRights: async () => ({ canOrder: 1, canProduct: 1, staffBranch, branchId, accountId: 2 }),
-    isShown: () => true,
-    rerender: () => undefined,
   });
-  search.initState();
-  return { search, sent };
+  search.start();
+  return { search, sent, host };
 }
 
 describe('staff order search', () => {
@@ -26,10 +24,13 @@ describe('staff order search', () => {
     ['a bound staff member searches their own branch', 3, 5, 3],
     ['a staff member of every branch searches the picked one', 0, 5, 5],
   ])('%s', async (_n, staffBranch, branchId, searched) => {
-    const { search, sent } = makeSearch(staffBranch, branchId);
+    const { search, sent, host } = makeSearch(staffBranch, branchId);
     search.typed('  ZR2612-0101 ');
     await search.submit();
     expect(sent[0]).toMatchObject({ search: 'ZR2612-0101', branchId: searched, limit: '8' });
+    // A match opens under the branch searched.
+    search.openDetail(row(6));
+    expect(host.shown.opened).toEqual([{ name: 'StaffOrderDetailPage', props: { orderId: 6, branchId: searched } }]);
   });
 
   it('a blank text searches nothing', async () => {

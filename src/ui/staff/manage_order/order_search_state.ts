@@ -5,7 +5,7 @@ import {
   GetLastSearchOrder, GetLastSearchOrderSuccess, SearchOrderError, type SearchOrderEvent, type SearchOrderState,
 } from '../../../bloc/manage_order/search_order_bloc';
 import type { OrderListModel } from '../../../model/order/order_list_model';
-import type { CancelToken } from '../../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 
 export const ORDER_SEARCH_REQUESTER = '_SearchOrderState';
@@ -14,15 +14,12 @@ export const SEARCH_LIMIT = '8';
 
 export interface OrderSearchDeps {
   search: { add(e: SearchOrderEvent): void };
-  apiToken: CancelToken;
   readRights(): Promise<StaffRights>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 export type SearchView = 'idle' | 'loading' | 'error' | 'empty' | 'rows';
 
-export class OrderSearchScreenState {
+export class OrderSearchScreenState extends ScreenState {
   text = '';
   /** The text of the search whose answer is awaited or shown; null before the first. */
   searched: string | null = null;
@@ -30,6 +27,8 @@ export class OrderSearchScreenState {
   error: string | null = null;
   loading = false;
   branchId = 0;
+  /** What the rows' dates are read against. */
+  now = new Date();
   private rightsRead: Promise<void> | null = null;
   private generation = 0;
 
@@ -37,11 +36,19 @@ export class OrderSearchScreenState {
     return `${ORDER_SEARCH_REQUESTER}#${this.generation}`;
   }
 
-  constructor(private readonly deps: OrderSearchDeps) {}
+  constructor(
+    host: ScreenHost,
+    private readonly deps: OrderSearchDeps,
+  ) {
+    super(host);
+  }
 
-  initState(): void {
+  start(): void {
     this.rightsRead = this.deps.readRights().then((r) => {
       this.branchId = effectiveBranch(r);
+    });
+    void this.withNetworkTime((now) => {
+      this.now = now;
     });
   }
 
@@ -50,10 +57,6 @@ export class OrderSearchScreenState {
     if (this.loading) return 'loading';
     if (this.error !== null) return 'error';
     return this.rows.length === 0 ? 'empty' : 'rows';
-  }
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
   }
 
   typed(text: string): void {
@@ -66,13 +69,13 @@ export class OrderSearchScreenState {
     const text = this.text.trim();
     if (text === '') return;
     await this.rightsRead;
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     this.searched = text;
     this.generation++;
     this.loading = true;
     this.error = null;
     this.deps.search.add(
-      new GetLastSearchOrder({ limit: SEARCH_LIMIT, skip: '0', search: text, apiToken: this.deps.apiToken, branchId: this.branchId, tag: this.tag }),
+      new GetLastSearchOrder({ limit: SEARCH_LIMIT, skip: '0', search: text, apiToken: this.host.apiToken, branchId: this.branchId, tag: this.tag }),
     );
     this.redraw();
   }
@@ -87,5 +90,9 @@ export class OrderSearchScreenState {
       this.loading = false;
     }
     this.redraw();
+  }
+
+  openDetail(row: OrderListModel): void {
+    void this.host.open('StaffOrderDetailPage', { orderId: row.order.orderId, branchId: this.branchId });
   }
 }

@@ -7,27 +7,28 @@ import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
-import { CancelToken } from '../../../network/cancel_token';
 import { UserModel } from '../../../model/account/user_model';
-import { failed, SUCCESS } from '../../../library/outcome';
+import { failed, SUCCESS, UNANSWERED } from '../../../library/outcome';
+import { settle, testHost } from '../../screen/test_host';
 import type { StaffRights } from '../staff_rights';
-import { changeResultView, pointOf, STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, storedRates, type StaffOrderOps } from './staff_order_detail_state';
+import { STAFF_ORDER_DETAIL_REQUESTER, StaffOrderDetailState, type StaffOrderDialogs, type StaffOrderOps } from './staff_order_detail_state';
+import { pointOf, storedRates } from './staff_order_rules';
 import { GetNoStockInstruction, GetNoStockInstructionSuccess } from '../../../bloc/general/no_stock_instruction/no_stock_instruction_bloc';
 import { NoStockInstructionModel } from '../../../model/shopping_cart/no_stock_instruction_model';
 import { LocationModel } from '../../../model/account/location_model';
 import { AddressModel } from '../../../model/account/address_model';
-import { paymentDateBounds, StatusPickerState } from './status_picker_state';
+import { initialPaymentDateText, paymentDateBounds, readPaymentDate, StatusPickerState } from './status_picker_state';
 import { StaffVirtualItemsState, withCodes } from './staff_virtual_items_state';
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const order = (over: Partial<OrderModel> = {}) =>
   new OrderModel({ orderId: 7, orderCode: 'ZR-7', orderStatus: 'processing', paymentMethod: 'cod', totalPrice: 20, createDate: new Date(2024, 4, 1), ...over });
 const lineOf = (o: OrderModel, noDelivery = 0) => new OrderListModel({ order: o, product: new ProductModel({ noDelivery }) });
 
-async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: number; answers?: Partial<Record<keyof StaffOrderOps, unknown>> } = {}) {
+type DialogAnswers = { [K in keyof StaffOrderDialogs]?: Awaited<ReturnType<StaffOrderDialogs[K]>> };
+
+async function makeDetail(
+  opts: { rights?: Partial<StaffRights>; branchId?: number; answers?: Partial<Record<keyof StaffOrderOps, unknown>>; dialogs?: DialogAnswers } = {},
+) {
   const sent: object[] = [];
   const calls: Array<{ op: string; args: unknown[] }> = [];
   const op =
@@ -38,7 +39,17 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
       if (a instanceof Error) throw a;
       return a;
     };
-  const detail = new StaffOrderDetailState({
+  const host = testHost(STAFF_ORDER_DETAIL_REQUESTER);
+  host.now = new Date(2024, 4, 15, 10);
+  /** What the page's own dialogs were asked to show, in order. */
+  const asked: string[] = [];
+  const dialogs: StaffOrderDialogs = {
+    pickStatus: async (current) => (asked.push(`status:${current}`), opts.dialogs?.pickStatus),
+    askCancel: async (choices) => (asked.push(`cancel:${choices.map((c) => c.method).join(',')}`), opts.dialogs?.askCancel),
+    pickPaymentDate: async (initial) => (asked.push(`date:${initial.getTime()}`), opts.dialogs?.pickPaymentDate),
+    showResult: async (tone, message) => void asked.push(`result:${tone}:${message}`),
+  };
+  const detail = new StaffOrderDetailState(host, {
     blocs: { orderList: { add: (e) => void sent.push(e) }, settings: { add: (e) => void sent.push(e) }, instructions: { add: (e) => void sent.push(e) } },
     ops: {
       updateOrderStatus: op('updateOrderStatus', SUCCESS) as StaffOrderOps['updateOrderStatus'],
@@ -47,19 +58,15 @@ async function makeDetail(opts: { rights?: Partial<StaffRights>; branchId?: numb
       getMember: op('getMember', null) as StaffOrderOps['getMember'],
       locate: op('locate', null) as StaffOrderOps['locate'],
     },
-    apiToken: new CancelToken(),
-    orderId: 7,
-    branchId: opts.branchId ?? 1,
     readRights: async () => ({ canOrder: 1, canProduct: 1, staffBranch: 1, branchId: 0, accountId: 2, ...opts.rights }),
-    currentDateTime: async () => new Date(2024, 4, 15, 10),
-    isShown: () => true,
-    rerender: () => undefined,
-  });
-  detail.initState();
+    dialogs,
+    copyToClipboard: async (text) => void asked.push(`copied:${text}`),
+  }, { orderId: 7, branchId: opts.branchId ?? 1 });
+  detail.start();
   await settle();
   const load = (o: OrderModel, noDelivery = 0) => detail.onOrderList(new GetOrderDetailListSuccess([lineOf(o, noDelivery)], 7));
   const asks = () => sent.filter((e) => e instanceof GetOrderDetailList).length;
-  return { detail, sent, calls, load, asks };
+  return { detail, sent, calls, load, asks, host, asked };
 }
 
 describe("the order's customer", () => {
@@ -125,7 +132,7 @@ describe('completing', () => {
   it('sends the status with the receipt choice and answers a typed result', async () => {
     const { detail, load, calls } = await makeDetail({ answers: { updateOrderStatus: failed('This order cannot move') } });
     load(order());
-    expect(await detail.changeStatus('on delivery', true)).toEqual({ ok: false, message: 'This order cannot move' });
+    expect(await detail.changeStatus('on delivery', true)).toEqual(failed('This order cannot move'));
     expect(calls.at(-1)!.args[0]).toMatchObject({ orderCode: 'ZR-7', orderStatus: 'on delivery', generateReceipt: true });
     expect(detail.sending).toBe(false);
   });
@@ -133,19 +140,95 @@ describe('completing', () => {
   it('a change left unanswered says so, not that it failed', async () => {
     const { detail, load } = await makeDetail({ answers: { updateOrderStatus: failed('Exception: Server Taking Too Long') } });
     load(order());
-    expect(await detail.changeStatus('on delivery', false)).toMatchObject({ ok: false, unanswered: true });
+    expect(await detail.changeStatus('on delivery', false)).toEqual(UNANSWERED);
+  });
+});
+
+describe('a change asked in its dialog and said in its outcome', () => {
+  const paid = { paymentDate: new Date(2024, 4, 2) };
+  const unanswered = failed('Exception: Server Taking Too Long');
+  it.each([
+    // case, order, picked, update answer, confirm, dialogs shown, sent, reloads
+    ['a move done', {}, { status: 'on delivery', generateReceipt: false }, SUCCESS, true, ['result:success:status_update'], 1, 1],
+    ['a move refused, in the platform words', {}, { status: 'on delivery', generateReceipt: false }, failed('This order cannot move'), true,
+      ['result:failure:status_update_failed\nThis order cannot move'], 1, 1],
+    ['a move left unanswered', {}, { status: 'on delivery', generateReceipt: false }, unanswered, true, ['result:unknown:server_taking_too_long'], 1, 1],
+    ['completing a payable order without its payment date', { paymentDate: null }, { status: 'completed', generateReceipt: true }, SUCCESS, true, [], 0, 0],
+    ['completing, not confirmed', paid, { status: 'completed', generateReceipt: true }, SUCCESS, false, [], 0, 0],
+    ['completing, confirmed', paid, { status: 'completed', generateReceipt: true }, SUCCESS, true, ['result:success:status_update'], 1, 1],
+    ['the picker closed without a choice', {}, undefined, SUCCESS, true, [], 0, 0],
+  ] as const)('%s', async (name, over, picked, answer, yes, shown, sends, reloads) => {
+    const { detail, load, calls, asks, asked, host } = await makeDetail({ answers: { updateOrderStatus: answer }, dialogs: { pickStatus: picked } });
+    host.confirmAnswers.push(yes);
+    load(order(over));
+    const before = asks();
+    await detail.updateStatus();
+    expect(asked).toEqual(['status:processing', ...shown]);
+    expect(calls.filter((c) => c.op === 'updateOrderStatus')).toHaveLength(sends);
+    expect(asks() - before).toBe(reloads);
+    // Every send runs under the progress dialog, closed whatever the answer.
+    expect(host.shown.log.filter((l) => l === 'progress' || l === 'close-dialog')).toEqual(sends ? ['progress', 'close-dialog'] : []);
+    expect(host.shown.log.includes('alert:payment_date_empty:1')).toBe(name.includes('without its payment date'));
+    expect(detail.sending).toBe(false);
   });
 
   it.each([
-    ['made', { updateOrderStatus: SUCCESS }, { tone: 'success', key: 'status_update', reason: '' }],
-    ['unknown: no answer came, asked again too', { updateOrderStatus: failed('Exception: Server Taking Too Long') },
-      { tone: 'unknown', key: 'server_taking_too_long', reason: '' }],
-    ['refused, in the platform\'s words', { updateOrderStatus: failed('This order cannot move') },
-      { tone: 'failure', key: 'status_update_failed', reason: 'This order cannot move' }],
-  ])('the result dialog of a change %s', async (_n, answers, view) => {
-    const { detail, load } = await makeDetail({ answers });
-    load(order());
-    expect(changeResultView(await detail.changeStatus('on delivery', false), 'status_update', 'status_update_failed')).toEqual(view);
+    ['done', SUCCESS, ['result:success:order_cancelled'], []],
+    ['refused: a toast, the dialog may be tried again', failed('Paid orders need a refund method'), [], ['toast:error:cancel_failed']],
+    ['left unanswered: said in the result dialog', unanswered, ['result:unknown:server_taking_too_long'], []],
+  ])('a cancellation %s', async (_n, answer, shown, toasts) => {
+    const { detail, load, asked, host } = await makeDetail({ answers: { updateOrderStatus: answer }, dialogs: { askCancel: { refund: 'manual', reason: 'Out of beans' } } });
+    load(order(paid));
+    await detail.cancelOrder();
+    expect(asked).toEqual(['cancel:manual', ...shown]);
+    expect(host.shown.log.filter((l) => l.startsWith('toast:'))).toEqual(toasts);
+    // What was typed is offered again next time.
+    expect([detail.refundMethod, detail.cancelReason]).toEqual(['manual', 'Out of beans']);
+  });
+
+  it.each([
+    ['accepted', SUCCESS, 'toast:success:update_success'],
+    ['refused', failed('Exception: The payment date must lie between last month and now'), 'toast:error:failed The payment date must lie between last month and now'],
+    ['left unanswered', unanswered, 'toast:error:failed server_taking_too_long'],
+  ])('a payment date %s is said in a toast', async (_n, answer, toast) => {
+    const when = new Date(2024, 4, 14);
+    const { detail, load, asked, host, calls } = await makeDetail({ answers: { updatePaymentDate: answer }, dialogs: { pickPaymentDate: when } });
+    load(order({ paymentDate: null }));
+    await detail.changePaymentDate();
+    // The picker starts at now when the order has no payment date yet.
+    expect(asked).toEqual([`date:${host.now.getTime()}`]);
+    expect(calls.find((c) => c.op === 'updatePaymentDate')!.args).toEqual(['ZR-7', when]);
+    expect(host.shown.log.filter((l) => l.startsWith('toast:'))).toEqual([toast]);
+  });
+
+  it('a receipt is asked for only once confirmed', async () => {
+    const { detail, load, sent, host } = await makeDetail();
+    load(order({ orderStatus: 'completed' }));
+    host.confirmAnswers.push(false, true);
+    await detail.askReceipt();
+    expect(sent.filter((e) => e instanceof GenerateReceipt)).toHaveLength(0);
+    await detail.askReceipt();
+    expect(sent.filter((e) => e instanceof GenerateReceipt)).toHaveLength(1);
+  });
+
+  it('the map opens where the address lies, and says so when it lies nowhere', async () => {
+    const { detail, load, host } = await makeDetail({ answers: { locate: null } });
+    load(order({ deliveryMethod: 'delivery', deliveryAddress: '1, Jalan Ampang', addressId: 5, address: new AddressModel({ coordinates: '3.15,101.73' }) }));
+    await detail.showMap('1, Jalan Ampang');
+    expect(host.shown.opened).toEqual([{ name: 'FullMapPage', props: { lat: 3.15, lng: 101.73, address: '1, Jalan Ampang', viewOnly: true } }]);
+    load(order({ deliveryMethod: 'delivery', deliveryAddress: 'nowhere', addressId: 0 }));
+    await detail.showMap('nowhere');
+    expect(host.shown.log).toContain('toast:error:address_not_found');
+  });
+
+  it('saved virtual codes replace the ones shown', async () => {
+    const { detail, host } = await makeDetail();
+    const o = order({ orderStatus: 'completed' });
+    detail.onOrderList(new GetOrderDetailListSuccess([lineOf(o, 1)], 7));
+    host.openAnswers.push([new VirtualItems(['NEW-1'])]);
+    await detail.openVirtualItems();
+    expect(host.shown.opened[0]!.name).toBe('StaffVirtualItemsPage');
+    expect(detail.virtualLines[0]!.virtualItems!.items).toEqual(['NEW-1']);
   });
 });
 
@@ -177,13 +260,13 @@ describe('payment date and receipt', () => {
       load(order({ paymentDate: new Date(2024, 4, 2) }));
       const before = asks();
       const r = await detail.setPaymentDate(new Date(2024, 4, 14));
-      expect(r.ok).toBe(answer === SUCCESS);
+      expect(r.status).toBe(answer === SUCCESS ? 'success' : 'failed');
       expect(asks()).toBe(before + 1);
     },
   );
 
   it('a refused receipt is an error, never an invoice number; a made one reloads the order', async () => {
-    const { detail, load, sent, asks } = await makeDetail();
+    const { detail, load, sent, asks, host } = await makeDetail();
     load(order({ orderStatus: 'completed' }));
     // Another page's receipt answer is not this page's.
     detail.onOrderList(new GenerateReceiptSuccess('merchant/x.pdf'));
@@ -193,7 +276,7 @@ describe('payment date and receipt', () => {
     detail.onOrderList(new GenerateReceiptWaiting());
     expect(detail.generatingReceipt).toBe(true);
     detail.onOrderList(new GenerateReceiptError('Exception: A receipt is made once the order is completed'));
-    expect(detail.receiptError).toBe('Exception: A receipt is made once the order is completed');
+    expect(host.shown.log).toContain('toast:error:A receipt is made once the order is completed');
     expect(detail.order!.invoiceNumber).toBe('');
     detail.generateReceipt();
     detail.onOrderList(new GenerateReceiptSuccess('merchant/receipts/ZR-7.pdf'));
@@ -204,6 +287,21 @@ describe('payment date and receipt', () => {
     const now = new Date(2024, 0, 20, 9);
     expect(paymentDateBounds(now)).toEqual({ earliest: new Date(2023, 11, 1), latest: now });
   });
+
+  it.each([
+    ['a date in the span', new Date(2024, 0, 5, 14, 30), '2024-01-05T14:30'],
+    ['a date after now, moved to now', new Date(2024, 0, 25), '2024-01-20T09:00'],
+    ['a date before the span, moved to its first day', new Date(2023, 10, 3), '2023-12-01T00:00'],
+  ])('the payment date field starts at %s', (_n, initial, text) => expect(initialPaymentDateText(initial, new Date(2024, 0, 20, 9))).toBe(text));
+
+  it.each([
+    ['2024-01-05T14:30', new Date(2024, 0, 5, 14, 30)],
+    ['2023-12-01T00:00', new Date(2023, 11, 1)],
+    ['2023-11-30T23:59', null],
+    ['2024-01-20T09:01', null],
+    ['2024-02-30T10:00', null],
+    ['', null],
+  ])('the payment date field "%s" reads as %s', (text, want) => expect(readPaymentDate(text, new Date(2024, 0, 20, 9))).toEqual(want));
 });
 
 describe('price rates and virtual lines', () => {
@@ -222,7 +320,7 @@ describe('price rates and virtual lines', () => {
 
 describe('status picker', () => {
   it('starts on the order status with the receipt ticked and hidden; the choice stays when hidden', () => {
-    const p = new StatusPickerState('processing');
+    const p = new StatusPickerState(testHost(), 'processing');
     expect(p.answer()).toEqual({ status: 'processing', generateReceipt: true });
     p.select('completed');
     expect(p.receiptShown).toBe(true);
@@ -230,7 +328,7 @@ describe('status picker', () => {
     p.select('on delivery');
     expect(p.receiptShown).toBe(false);
     expect(p.answer()).toEqual({ status: 'on delivery', generateReceipt: false });
-    expect(new StatusPickerState('cancelled').answer()).toBeUndefined();
+    expect(new StatusPickerState(testHost(), 'cancelled').answer()).toBeUndefined();
   });
 
   it.each([
@@ -242,7 +340,7 @@ describe('status picker', () => {
     ['completed', ['completed']],
     ['cancelled', []],
   ])('from %s it offers the order status and the moves from it', (from, offered) => {
-    const p = new StatusPickerState(from);
+    const p = new StatusPickerState(testHost(), from);
     expect(p.options).toEqual(offered);
     // Nothing to send until another status is chosen; a status not offered cannot be chosen.
     expect(p.maySubmit).toBe(false);
@@ -258,29 +356,33 @@ describe('virtual item entry', () => {
     });
 
   it('one field per unit, the extra ones of a short code list empty', () => {
-    const entry = new StaffVirtualItemsState([line(3, ['A1']), line(1, null)], { save: async () => SUCCESS, isShown: () => true, rerender: () => undefined });
+    const entry = new StaffVirtualItemsState(testHost(), { save: async () => SUCCESS }, [line(3, ['A1']), line(1, null)]);
     expect(entry.fields).toEqual([['A1', '', ''], ['']]);
   });
 
   it('saves every line; an empty field stays empty, and the saved lines keep their subtotal, remark and picture', async () => {
     const sent: Array<[VirtualItems[], string[]]> = [];
     const lines = [line(2, null)];
-    const entry = new StaffVirtualItemsState(lines, { save: async (items, ids) => (sent.push([items, ids]), SUCCESS), isShown: () => true, rerender: () => undefined });
+    const host = testHost();
+    const entry = new StaffVirtualItemsState(host, { save: async (items, ids) => (sent.push([items, ids]), SUCCESS) }, lines);
     entry.type(0, 0, ' CODE-1 ');
-    const r = await entry.save();
+    await entry.save();
     expect(sent[0]![1]).toEqual(['2']);
     expect(sent[0]![0][0]!.items).toEqual(['CODE-1', '']);
     expect(sent[0]![0][0]!.listText()).toBe('{items: [CODE-1, ""]}');
-    if (!r.ok) throw new Error('refused');
-    const [kept] = withCodes(lines, r.saved);
+    // The page closes with what it saved, for the order page to show.
+    expect(host.shown.log).toEqual(['progress', 'close-dialog', 'toast:plain:update_success', 'closed']);
+    const [kept] = withCodes(lines, host.shown.closedWith[0] as VirtualItems[]);
     expect([kept!.subtotal, kept!.remark, kept!.productImg, kept!.virtualItems!.items]).toEqual([30, 'gift', 'p.jpg', ['CODE-1', '']]);
   });
 
   it('a refused save keeps the page with what was typed', async () => {
-    const entry = new StaffVirtualItemsState([line(1, null)], { save: async () => failed('Only virtual items take codes'), isShown: () => true, rerender: () => undefined });
+    const host = testHost();
+    const entry = new StaffVirtualItemsState(host, { save: async () => failed('Only virtual items take codes') }, [line(1, null)]);
     entry.type(0, 0, 'X');
-    expect(await entry.save()).toEqual({ ok: false, message: 'Only virtual items take codes' });
-    expect(entry.fields).toEqual([['X']]);
+    await entry.save();
+    expect(host.shown.log).toEqual(['progress', 'close-dialog', 'toast:error:failed Only virtual items take codes']);
+    expect([entry.fields, entry.sending]).toEqual([[['X']], false]);
     entry.type(0, 0, 'A,B');
     expect(entry.badCode).toBe('A,B');
   });

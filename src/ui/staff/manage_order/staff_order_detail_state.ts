@@ -1,7 +1,9 @@
 // One order as staff see and handle it: its lines, the customer's member
 // record, the settings, who may change it, and the changes themselves (status,
-// cancellation, payment date, receipt). Every change ends in a reload of the
-// order, whose answer the dashboard and the lists take as well.
+// cancellation, payment date, receipt), each asked in its dialog and said in
+// its outcome. Every change ends in a reload of the order, whose answer the
+// dashboard and the lists take as well.
+import { documentTextOutline } from 'ionicons/icons';
 import { GetAppSetting, GetAppSettingSuccess, type AppSettingEvent, type AppSettingState } from '../../../bloc/app_setting/app_setting_bloc';
 import {
   GenerateReceipt, GenerateReceiptError, GenerateReceiptSuccess, GenerateReceiptWaiting, GetOrderDetailList, GetOrderDetailListError,
@@ -17,40 +19,21 @@ import type { AppSettingModel } from '../../../model/app_setting/app_setting_mod
 import type { OrderListModel, VirtualItems } from '../../../model/order/order_list_model';
 import { withCodes } from './staff_virtual_items_state';
 import type { OrderModel } from '../../../model/order/order_model';
-import { isFinalStatus, OrderStatus, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
-import type { CancelToken } from '../../../network/cancel_token';
-import { priceRows, virtualLinesOf, type PriceRow, type RatePercents } from '../../reuseable/order/order_rules';
+import { DeliveryMethod, isFinalStatus, OrderStatus, PaymentMethod, STAFF_PICKABLE_STATUSES, type OrderStatusText } from '../../../model/order/order_status';
+import { priceRows, virtualLinesOf, type PriceRow } from '../../reuseable/order/order_rules';
 import type { OrderDetail } from '../../reuseable/order/order_views';
 import { mayEdit, type StaffRights } from '../staff_rights';
 import { errorText } from '../../../library/error_text';
-import type { Outcome } from '../../../library/outcome';
+import { failed, SUCCESS, UNANSWERED, type Outcome, type WriteOutcome } from '../../../library/outcome';
 import { isUnansweredText } from '../../../network/app_exception';
-import { walletNameKey } from '../../reuseable/code_labels';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
+import {
+  completionCheck, customerOf, deliveryPointOf, outcomeText, RefundMethod, refundChoices, resultTone, storedRates, UNKNOWN_CUSTOMER, type CompletionCheck, type CustomerFacts,
+  type ResultTone,
+  type RefundChoice,
+} from './staff_order_rules';
 
 export const STAFF_ORDER_DETAIL_REQUESTER = '_StaffOrderDetailPageState';
-
-/** What a change sent to the platform came to. */
-/** `unanswered`: no answer came even asked again, so whether the change was made is unknown. */
-export type ChangeResult = { ok: true } | { ok: false; message: string; unanswered?: true };
-
-/** How a change's outcome reads: made, unknown (it may or may not have been made), or refused. */
-export type ResultTone = 'success' | 'unknown' | 'failure';
-
-/**
- * The result dialog of a change: its tone, the text key under it, and the platform's own words of a
- * refusal (empty when none). An unknown outcome is no failure: staff are told the server is slow.
- */
-export function changeResultView(r: ChangeResult, success: string, failure: string): { tone: ResultTone; key: string; reason: string } {
-  if (r.ok) return { tone: 'success', key: success, reason: '' };
-  if (r.unanswered) return { tone: 'unknown', key: 'server_taking_too_long', reason: '' };
-  return { tone: 'failure', key: failure, reason: r.message };
-}
-
-/** What completing needs before it is sent. */
-export type CompletionCheck = 'send' | 'confirm' | 'payment-date-missing';
-
-/** The refund methods staff may choose when cancelling. */
-export const RefundMethod = { manual: 'manual', auto: 'auto', credit: 'credit' } as const;
 
 export interface StaffOrderOps {
   updateOrderStatus(a: {
@@ -64,10 +47,15 @@ export interface StaffOrderOps {
   locate(address: string): Promise<LocationModel | null>;
 }
 
-/** A "latitude,longitude" text as a point, or null when it does not read as two numbers. */
-export function pointOf(coordinates: string): MapPoint | null {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(coordinates);
-  return m ? { lat: Number(m[1]), lng: Number(m[2]) } : null;
+export type StatusChoice = { status: OrderStatusText; generateReceipt: boolean };
+
+/** The page's own dialogs; each completes with what was chosen, or undefined when closed without a choice. */
+export interface StaffOrderDialogs {
+  pickStatus(current: string): Promise<StatusChoice | undefined>;
+  askCancel(choices: RefundChoice[], refund: string, reason: string): Promise<{ refund: string; reason: string } | undefined>;
+  pickPaymentDate(initial: Date, now: Date): Promise<Date | undefined>;
+  /** A change's outcome, in a dialog only its OK closes; completes once it is closed. */
+  showResult(tone: ResultTone, message: string): Promise<void>;
 }
 
 export interface StaffOrderDetailDeps {
@@ -77,32 +65,17 @@ export interface StaffOrderDetailDeps {
     instructions: { add(e: NoStockInstructionEvent): void };
   };
   ops: StaffOrderOps;
-  apiToken: CancelToken;
+  readRights(): Promise<StaffRights>;
+  dialogs: StaffOrderDialogs;
+  copyToClipboard(text: string): Promise<unknown>;
+}
+
+export interface StaffOrderDetailProps {
   orderId: number;
   branchId: number;
-  readRights(): Promise<StaffRights>;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
-export interface CustomerFacts {
-  name: string;
-  phone: string;
-  tierName: string;
-  joinDate: Date | null;
-  totalSpent: number;
-  totalOrders: number;
-}
-
-const UNKNOWN_CUSTOMER: CustomerFacts = { name: '...', phone: '...', tierName: '', joinDate: null, totalSpent: 0, totalOrders: 0 };
-
-/** The percentages printed beside the charges: the rates the order was priced with, never worked back from amounts. */
-export function storedRates(o: OrderModel): RatePercents {
-  return { sst: Math.trunc(o.sstRate), serviceCharge: Math.trunc(o.serviceChargeRate), processingFee: o.processingFeeRate };
-}
-
-export class StaffOrderDetailState implements OrderDetail {
+export class StaffOrderDetailState extends ScreenState implements OrderDetail {
   lines: OrderListModel[] = [];
   noOrder = false;
   error: string | null = null;
@@ -124,7 +97,13 @@ export class StaffOrderDetailState implements OrderDetail {
   private receiptAsked = false;
   private instructionAsked = false;
 
-  constructor(private readonly deps: StaffOrderDetailDeps) {}
+  constructor(
+    host: ScreenHost,
+    private readonly deps: StaffOrderDetailDeps,
+    private readonly props: StaffOrderDetailProps,
+  ) {
+    super(host);
+  }
 
   get order(): OrderModel | null {
     return this.lines[0]?.order ?? null;
@@ -142,7 +121,7 @@ export class StaffOrderDetailState implements OrderDetail {
 
   get mayChangePaymentDate(): boolean {
     const o = this.order;
-    return o !== null && this.canEdit && !isFinalStatus(o.orderStatus) && o.paymentMethod !== 'integrated';
+    return o !== null && this.canEdit && !isFinalStatus(o.orderStatus) && o.paymentMethod !== PaymentMethod.integrated;
   }
 
   get priceRows(): PriceRow[] {
@@ -150,37 +129,31 @@ export class StaffOrderDetailState implements OrderDetail {
     return o ? priceRows(o, storedRates(o)) : [];
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  initState(): void {
+  start(): void {
     void this.readRights();
     this.ask();
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: true }));
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: true }));
     this.setNowFromNetwork();
   }
 
   private async readRights(): Promise<void> {
     const rights = await this.deps.readRights();
-    if (!this.deps.isShown()) return;
-    this.canEdit = mayEdit(rights, this.deps.branchId);
+    if (!this.host.isShown()) return;
+    this.canEdit = mayEdit(rights, this.props.branchId);
     this.redraw();
   }
 
   ask(): void {
     this.deps.blocs.orderList.add(
       new GetOrderDetailList({
-        role: 'staff', status: '', skip: '0', limit: '8', apiToken: this.deps.apiToken, orderId: this.deps.orderId, branchId: this.deps.branchId,
+        role: 'staff', status: '', skip: '0', limit: '8', apiToken: this.host.apiToken, orderId: this.props.orderId, branchId: this.props.branchId,
       }),
     );
   }
 
-  setNowFromNetwork(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
+  private setNowFromNetwork(): void {
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 
@@ -198,14 +171,14 @@ export class StaffOrderDetailState implements OrderDetail {
   refreshData(): void {
     void this.readRights();
     this.refreshOrder();
-    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.deps.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: false }));
+    this.deps.blocs.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: STAFF_ORDER_DETAIL_REQUESTER, useCache: false }));
   }
 
   // ---- answers ----
 
   onOrderList(s: OrderListState): void {
     if (s instanceof GetOrderDetailListSuccess) {
-      const forThis = s.orderId !== 0 ? s.orderId === this.deps.orderId : s.orderLines[0]?.order.orderId === this.deps.orderId;
+      const forThis = s.orderId !== 0 ? s.orderId === this.props.orderId : s.orderLines[0]?.order.orderId === this.props.orderId;
       if (!forThis) return;
       this.error = null;
       if (s.orderLines.length === 0) {
@@ -219,7 +192,7 @@ export class StaffOrderDetailState implements OrderDetail {
       this.askInstruction(o.noStockInstructionId);
       void this.getCustomer(o.userID);
     } else if (s instanceof GetOrderDetailListError) {
-      if (s.orderId !== this.deps.orderId) return;
+      if (s.orderId !== this.props.orderId) return;
       this.error = s.error;
     } else if (s instanceof GenerateReceiptWaiting) {
       if (!this.receiptAsked) return;
@@ -230,13 +203,10 @@ export class StaffOrderDetailState implements OrderDetail {
       this.generatingReceipt = false;
       // The reload shows the invoice number the platform stored; a refusal stays an error.
       if (s instanceof GenerateReceiptSuccess) this.refreshOrder();
-      else this.receiptError = s.error;
+      else this.host.ui.toast(this.host.ui.localize(s.error), 'error');
     } else return;
     this.redraw();
   }
-
-  /** The last refused receipt generation, for the page's toast; cleared once shown. */
-  receiptError: string | null = null;
 
   onSettings(s: AppSettingState): void {
     if (s instanceof GetAppSettingSuccess && s.requester === STAFF_ORDER_DETAIL_REQUESTER && s.data.length > 0) {
@@ -247,7 +217,7 @@ export class StaffOrderDetailState implements OrderDetail {
 
   private askInstruction(id: number): void {
     this.instructionAsked = id > 0;
-    if (id > 0) this.deps.blocs.instructions.add(new GetNoStockInstruction({ apiToken: this.deps.apiToken, instructionId: id }));
+    if (id > 0) this.deps.blocs.instructions.add(new GetNoStockInstruction({ apiToken: this.host.apiToken, instructionId: id }));
     else this.noStockInstruction = null;
   }
 
@@ -265,33 +235,22 @@ export class StaffOrderDetailState implements OrderDetail {
    * address, else the platform's look-up of the address text; null when
    * neither found it, so the map is never opened at a made-up place.
    */
-  async deliveryPoint(): Promise<MapPoint | null> {
-    const o = this.order;
-    if (!o) return null;
-    const stored = o.addressId !== 0 ? pointOf(o.address?.coordinates ?? '') : null;
-    if (stored) return stored;
-    if (o.deliveryAddress.trim() === '') return null;
-    let found: LocationModel | null;
-    try {
-      found = await this.deps.ops.locate(o.deliveryAddress);
-    } catch {
-      found = null;
-    }
-    return found === null || found.errorMsg !== '' ? null : { lat: found.lat, lng: found.lng };
+  deliveryPoint(): Promise<MapPoint | null> {
+    return this.order ? deliveryPointOf(this.order, (address) => this.deps.ops.locate(address)) : Promise.resolve(null);
   }
 
   private async getCustomer(userId: number): Promise<void> {
     try {
       const m = await this.deps.ops.getMember(userId);
-      if (!this.deps.isShown()) return;
+      if (!this.host.isShown()) return;
       if (m) {
-        this.customer = { name: m.name, phone: m.phoneNumber, tierName: m.tierName, joinDate: m.createDate, totalSpent: m.totalSpent, totalOrders: m.totalOrders };
+        this.customer = customerOf(m);
         this.customerLook = 'found';
       } else this.customerLook = 'gone';
     } catch (e) {
       // The order itself is shown; the customer card says it has nothing to show.
       console.warn('member lookup failed', e);
-      if (!this.deps.isShown()) return;
+      if (!this.host.isShown()) return;
       this.customerLook = 'failed';
     }
     this.redraw();
@@ -304,32 +263,53 @@ export class StaffOrderDetailState implements OrderDetail {
     return STAFF_PICKABLE_STATUSES;
   }
 
-  /** Completing a payable order needs its payment date first; any completion is confirmed. */
   completionCheck(status: OrderStatusText): CompletionCheck {
-    const o = this.order;
-    if (status !== OrderStatus.completed || !o) return 'send';
-    if (o.paymentDate === null && o.totalAmount !== 0 && o.paymentMethod !== '') return 'payment-date-missing';
-    return 'confirm';
+    return completionCheck(this.order, status);
   }
 
-  private async send(work: () => Promise<Outcome>): Promise<ChangeResult> {
-    if (this.sending) return { ok: false, message: '' };
+  /** One change at a time, under the progress dialog; no answer even asked again is told apart from a refusal. */
+  private async send(work: () => Promise<Outcome>): Promise<WriteOutcome> {
+    const ui = this.host.ui;
     this.sending = true;
     this.redraw();
+    ui.showProgress();
     try {
       const answer = await work();
-      if (answer.status === 'success') return { ok: true };
-      return isUnansweredText(answer.reason) ? { ok: false, message: answer.reason, unanswered: true } : { ok: false, message: answer.reason };
+      if (answer.status === 'success') return SUCCESS;
+      return isUnansweredText(answer.reason) ? UNANSWERED : answer;
     } catch (e) {
-      return { ok: false, message: errorText(e) };
+      return failed(errorText(e));
     } finally {
+      ui.closeDialog();
       this.sending = false;
       this.redraw();
     }
   }
 
-  /** Sends the new status; the platform keeps its own amounts and says whether the move is allowed. */
-  changeStatus(status: OrderStatusText, generateReceipt: boolean): Promise<ChangeResult> {
+  /** The outcome in its dialog; closing it reloads the order. */
+  private async showOutcome(r: WriteOutcome, success: string, failure: string): Promise<void> {
+    await this.deps.dialogs.showResult(resultTone(r), outcomeText(this.host.ui, r, success, failure));
+    if (this.host.isShown()) this.refreshOrder();
+  }
+
+  /** The status picker, then the new status sent; the platform keeps its own amounts and says whether the move is allowed. */
+  async updateStatus(): Promise<void> {
+    const o = this.order;
+    if (!o || this.sending) return;
+    const ui = this.host.ui;
+    const choice = await this.deps.dialogs.pickStatus(o.orderStatus);
+    if (!choice || !this.host.isShown()) return;
+    const check = this.completionCheck(choice.status);
+    if (check === 'payment-date-missing') {
+      ui.alert({ title: this.t('payment_date_empty'), message: this.t('payment_date_empty_msg'), icon: documentTextOutline, tone: 'amber', button: this.t('ok'), closes: 1 });
+      return;
+    }
+    if (check === 'confirm' && !(await this.askYesNo(this.t('confirm_complete_order'), this.t('confirm_complete_order_msg')))) return;
+    const r = await this.changeStatus(choice.status, choice.generateReceipt);
+    if (this.host.isShown()) await this.showOutcome(r, 'status_update', 'status_update_failed');
+  }
+
+  changeStatus(status: OrderStatusText, generateReceipt: boolean): Promise<WriteOutcome> {
     const o = this.order!;
     return this.send(
       () =>
@@ -340,17 +320,23 @@ export class StaffOrderDetailState implements OrderDetail {
     );
   }
 
-  /** The refund methods a cancellation offers: only a paid order is refunded. */
-  refundChoices(topupMethod: number): Array<{ method: string; label: string }> {
-    const o = this.order;
-    if (!o || o.paymentDate === null) return [];
-    const out: Array<{ method: string; label: string }> = [{ method: RefundMethod.manual, label: 'manual_refund' }];
-    if (o.paymentMethod === 'integrated') out.push({ method: RefundMethod.auto, label: 'auto_refund' });
-    if (this.creditWallet) out.push({ method: RefundMethod.credit, label: walletNameKey(topupMethod) });
-    return out;
+  refundChoices(topupMethod: number): RefundChoice[] {
+    return refundChoices(this.order, this.creditWallet, topupMethod);
   }
 
-  cancel(refundMethod: string, reason: string): Promise<ChangeResult> {
+  /** The cancel dialog, then the cancellation; a refusal is a toast, the dialog keeps what was typed for the next try. */
+  async cancelOrder(): Promise<void> {
+    if (!this.order || this.sending) return;
+    const choices = this.refundChoices(this.settings?.topupMethod ?? 0);
+    const answer = await this.deps.dialogs.askCancel(choices, this.refundMethod, this.cancelReason);
+    if (!answer || !this.host.isShown()) return;
+    const r = await this.cancel(answer.refund, answer.reason);
+    if (!this.host.isShown()) return;
+    if (r.status === 'failed') this.host.ui.toast(this.t('cancel_failed'), 'error');
+    else await this.showOutcome(r, 'order_cancelled', 'cancel_failed');
+  }
+
+  cancel(refundMethod: string, reason: string): Promise<WriteOutcome> {
     const o = this.order!;
     this.refundMethod = refundMethod;
     this.cancelReason = reason;
@@ -365,19 +351,46 @@ export class StaffOrderDetailState implements OrderDetail {
     );
   }
 
+  /** The date picker, from the stored date or now, then the date sent and said in a toast. */
+  async changePaymentDate(): Promise<void> {
+    const o = this.order;
+    if (!o || this.sending) return;
+    const now = this.now;
+    const picked = await this.deps.dialogs.pickPaymentDate(o.paymentDate ?? now, now);
+    if (!picked || !this.host.isShown()) return;
+    const r = await this.setPaymentDate(picked);
+    if (!this.host.isShown()) return;
+    if (r.status === 'success') this.host.ui.toast(this.t('update_success'), 'success');
+    else this.host.ui.toast(this.t('failed') + ' ' + (r.status === 'unanswered' ? this.t('server_taking_too_long') : this.host.ui.localize(r.reason)), 'error');
+  }
+
   /** Either way the order is loaded again, so the date shown is the one the platform keeps. */
-  async setPaymentDate(when: Date): Promise<ChangeResult> {
+  async setPaymentDate(when: Date): Promise<WriteOutcome> {
     const o = this.order!;
     const result = await this.send(() => this.deps.ops.updatePaymentDate(o.orderCode, when));
-    if (this.deps.isShown()) this.refreshOrder();
+    if (this.host.isShown()) this.refreshOrder();
     return result;
+  }
+
+  /** Asked first: a receipt cannot be taken back. */
+  async askReceipt(): Promise<void> {
+    if (!this.order || this.generatingReceipt) return;
+    if (await this.askYesNo(this.t('generate_receipt_question'), this.t('action_cannot_be_undone'))) this.generateReceipt();
   }
 
   generateReceipt(): void {
     const o = this.order;
     if (!o || this.generatingReceipt) return;
     this.receiptAsked = true;
-    this.deps.blocs.orderList.add(new GenerateReceipt({ apiToken: this.deps.apiToken, orderId: o.orderId }));
+    this.deps.blocs.orderList.add(new GenerateReceipt({ apiToken: this.host.apiToken, orderId: o.orderId }));
+  }
+
+  /** The virtual items page; the codes it saved replace the ones shown. */
+  async openVirtualItems(): Promise<void> {
+    const lines = this.virtualLines;
+    if (lines.length === 0) return;
+    const saved = await this.host.open('StaffVirtualItemsPage', { lines, orderCode: lines[0]!.order.orderCode });
+    if (saved && this.host.isShown()) this.virtualSaved(saved);
   }
 
   /** The codes just saved on the virtual items page; the lines keep their prices, remarks and pictures. */
@@ -386,12 +399,38 @@ export class StaffOrderDetailState implements OrderDetail {
     this.redraw();
   }
 
-  /** The order as text for the clipboard, or null when the platform gave none. */
-  async copyText(): Promise<string | null> {
+  /** The delivery address on the map, where it could be placed. */
+  async showMap(address: string): Promise<void> {
+    const point = await this.deliveryPoint();
+    if (!this.host.isShown()) return;
+    if (point === null) this.host.ui.toast(this.t('address_not_found'), 'error');
+    else this.openMap(point, address);
+  }
+
+  openMap(point: MapPoint, address: string): void {
+    void this.host.open('FullMapPage', { lat: point.lat, lng: point.lng, address, viewOnly: true });
+  }
+
+  copy(text: string): void {
+    void this.deps.copyToClipboard(text).then(() => this.host.ui.toast(this.t('copied_to_clipboard')));
+  }
+
+  /** The order as text for the clipboard; nothing when the platform gave none. */
+  async copyOrder(): Promise<void> {
+    let text: string;
     try {
-      return await this.deps.ops.copyOrder(this.deps.orderId);
+      text = await this.deps.ops.copyOrder(this.props.orderId);
     } catch {
-      return null;
+      return;
     }
+    this.copy(text);
+  }
+
+  // ---- what the cards show ----
+
+  /** The delivery or pickup card: an order with something to hand over. */
+  get hasDeliveryCard(): boolean {
+    const m = this.order?.deliveryMethod ?? '';
+    return m !== DeliveryMethod.noShipping && m !== DeliveryMethod.inStore && m !== '';
   }
 }

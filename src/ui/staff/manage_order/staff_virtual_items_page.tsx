@@ -1,43 +1,19 @@
 // Staff type the codes of a completed order's virtual items and save them;
 // the page closes with the saved codes. Draws StaffVirtualItemsState.
-import { useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { updateVirtualItem } from '../../../bloc/order_list/order_list_bloc';
-import { appNavigator, useRoute } from '../../../library/platform/navigator';
 import type { OrderListModel } from '../../../model/order/order_list_model';
-import { showProgressDialog } from '../../reuseable/dialogs';
-import { GlobalFunction } from '../../reuseable/global_function';
 import { useScreen } from '../../reuseable/use_screen';
 import { BackButton } from '../../reuseable/toolbar_back';
+import { useStateClass } from '../../screen/use_state_class';
 import { variantText } from '../../reuseable/order/order_rules';
 import { StaffVirtualItemsState } from './staff_virtual_items_state';
 import './staff_order_detail_page.css';
 
-const gf = new GlobalFunction();
-
 export function StaffVirtualItemsPage({ lines, orderCode }: { lines: OrderListModel[]; orderCode: string }) {
   const screen = useScreen('_StaffVirtualItemsPageState');
-  const { t, apiToken } = screen;
-  const route = useRoute();
-  const [, setTick] = useState(0);
-  const [entry] = useState(
-    () =>
-      new StaffVirtualItemsState(lines, {
-        save: (items, ids) => updateVirtualItem(items, ids, apiToken),
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
-  );
-  const save = async () => {
-    void showProgressDialog();
-    const r = await entry.save();
-    appNavigator.pop();
-    if (!screen.isShown()) return;
-    if (r.ok) {
-      gf.showToast(t('update_success'));
-      if (route) route.navigator.removeRoute(route.id, r.saved);
-    } else gf.showToast(t('failed') + ' ' + gf.localizeErorMsg(r.message), { type: 'error' });
-  };
+  const { t } = screen;
+  const entry = useStateClass(screen, (host) => new StaffVirtualItemsState(host, { save: (items, ids) => updateVirtualItem(items, ids, host.apiToken) }, lines));
   return (
     <IonPage className="staff-virtual" data-page="StaffVirtualItemsPage">
       <IonHeader className="ion-no-border">
@@ -68,7 +44,7 @@ export function StaffVirtualItemsPage({ lines, orderCode }: { lines: OrderListMo
             </section>
           ))}
           {entry.badCode !== null ? <div className="staff-order-detail__reason">{t('virtual_code_not_allowed')}</div> : null}
-          <button type="button" className="order-parts__action" disabled={entry.sending || entry.badCode !== null} onClick={() => void save()}>
+          <button type="button" className="order-parts__action" disabled={entry.sending || entry.badCode !== null} onClick={() => void entry.save()}>
             {t('save').toUpperCase()}
           </button>
         </div>

@@ -1,9 +1,8 @@
 // The staff products tab: the branch's categories; one opens its product list.
 // Draws ProductCategoryState.
-import { useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { AppSettingBloc, GetAppSetting } from '../../../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc } from '../../../bloc/app_setting/app_setting_bloc';
 import { BranchBloc } from '../../../bloc/branch/branch_bloc';
 import { CategoryBloc } from '../../../bloc/category/category_bloc';
 import { LanguageCubit } from '../../../cubit/language/language_cubit';
@@ -14,45 +13,34 @@ import { ErrorMsg } from '../../reuseable/info_views';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { ShimmerLoading } from '../../reuseable/shimmer_loading';
 import { CategoryImage } from '../../reuseable/staff_cards';
-import { useOnOpen, useScreen, useScreenListener } from '../../reuseable/use_screen';
-import { openScreen } from '../../screens';
+import { useScreen, useScreenListener } from '../../reuseable/use_screen';
+import { useStateClass } from '../../screen/use_state_class';
 import { readStaffRights } from '../staff_rights';
 import { PRODUCT_CATEGORY_REQUESTER, ProductCategoryState } from './product_category_state';
 import './manage_product.css';
 
+const shimmer = new ShimmerLoading();
+
 export function ProductCategoryPage() {
   const screen = useScreen(PRODUCT_CATEGORY_REQUESTER);
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const categoryBloc = useBloc(CategoryBloc);
+  const settingsBloc = useBloc(AppSettingBloc);
   const branchBloc = useBloc(BranchBloc);
   const languageCubit = useBloc(LanguageCubit);
-  const [, setTick] = useState(0);
-  const [shimmer] = useState(() => new ShimmerLoading());
-  const [tab] = useState(
-    () =>
-      new ProductCategoryState({
-        category: categoryBloc,
-        apiToken,
-        readRights: readStaffRights,
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
+  const tab = useStateClass(
+    screen,
+    (host) => new ProductCategoryState(host, { category: categoryBloc, settings: settingsBloc, readRights: readStaffRights }),
+    (s) => void s.start(),
   );
-  const settingsBloc = useBloc(AppSettingBloc);
-  useOnOpen(() => {
-    void tab.initState();
-    // Every tab page asks for the settings when it opens: the shell brings its bar back on that answer after a view switch.
-    settingsBloc.add(new GetAppSetting({ apiToken, requester: PRODUCT_CATEGORY_REQUESTER, useCache: true }));
-  });
   useScreenListener(screen, categoryBloc, (s) => tab.onCategory(s));
   useScreenListener(screen, branchBloc, (s) => tab.onBranch(s));
   useScreenListener(screen, languageCubit, (s) => {
     if (s instanceof ChangeLanguageSuccess) tab.refresh();
   });
 
-  const open = (categoryId: number, categoryName: string) => void openScreen('ManageProductPage', { categoryId, branchId: tab.branchId, categoryName });
   const row = (id: number, name: string, image: string) => (
-    <button key={id} type="button" className="manage-category__row" onClick={() => open(id, name)}>
+    <button key={id} type="button" className="manage-category__row" onClick={() => tab.open(id, name)}>
       <CategoryImage image={image} side={40} name={name} />
       <span className="manage-category__name">{name}</span>
       <AppIcon icon={chevronForward} size={18} tone="muted" />

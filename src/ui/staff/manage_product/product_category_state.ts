@@ -1,25 +1,24 @@
 // The staff products tab: the categories of the branch the staff member works
 // on. The branch is read before the first request, so the first list is the
-// branch's own and not branch 0's.
+// branch's own and not branch 0's. A category opens its products.
+import { GetAppSetting, type AppSettingEvent } from '../../../bloc/app_setting/app_setting_bloc';
 import { CategoryError, GetCategory, GetCategorySuccess, type CategoryEvent, type CategoryState } from '../../../bloc/category/category_bloc';
 import { SwitchBranchSuccess, type BranchState } from '../../../bloc/branch/branch_bloc';
 import type { CategoryModel } from '../../../model/product/category_model';
-import type { CancelToken } from '../../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { effectiveBranch, type StaffRights } from '../staff_rights';
 
 export const PRODUCT_CATEGORY_REQUESTER = '_ManageProductCategoryState';
 
 export interface ProductCategoryDeps {
   category: { add(e: CategoryEvent): void };
-  apiToken: CancelToken;
+  settings: { add(e: AppSettingEvent): void };
   readRights(): Promise<StaffRights>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 export type CategoryView = 'loading' | 'error' | 'none' | 'list';
 
-export class ProductCategoryState {
+export class ProductCategoryState extends ScreenState {
   categories: CategoryModel[] = [];
   noCategories = false;
   error: string | null = null;
@@ -28,7 +27,12 @@ export class ProductCategoryState {
   /** Only answers to this tab's own requests are its list: the store's home asks the same holder. */
   private pending = false;
 
-  constructor(private readonly deps: ProductCategoryDeps) {}
+  constructor(
+    host: ScreenHost,
+    private readonly deps: ProductCategoryDeps,
+  ) {
+    super(host);
+  }
 
   get view(): CategoryView {
     if (this.error !== null) return 'error';
@@ -36,20 +40,18 @@ export class ProductCategoryState {
     return this.categories.length === 0 ? 'loading' : 'list';
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  async initState(): Promise<void> {
+  async start(): Promise<void> {
+    // Every tab page asks for the settings when it opens: the shell brings its bar back on that answer after a view switch.
+    this.deps.settings.add(new GetAppSetting({ apiToken: this.host.apiToken, requester: PRODUCT_CATEGORY_REQUESTER, useCache: true }));
     this.rights = await this.deps.readRights();
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     this.branchId = effectiveBranch(this.rights);
     this.ask();
   }
 
   private ask(): void {
     this.pending = true;
-    this.deps.category.add(new GetCategory({ branchId: this.branchId, apiToken: this.deps.apiToken }));
+    this.deps.category.add(new GetCategory({ branchId: this.branchId, apiToken: this.host.apiToken }));
   }
 
   /** Pull-to-refresh, the error view's retry and a language change. */
@@ -79,5 +81,10 @@ export class ProductCategoryState {
       this.rights = { ...this.rights, branchId: s.branchId };
       this.branchId = effectiveBranch(this.rights);
     }
+  }
+
+  /** A category's products, under the branch worked on; id 0 is the products in no category. */
+  open(categoryId: number, categoryName: string): void {
+    void this.host.open('ManageProductPage', { categoryId, branchId: this.branchId, categoryName });
   }
 }

@@ -8,17 +8,14 @@ import { add, camera, createOutline, pencil, remove, star, starHalf, starOutline
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
 import { deleteProductImage, getProdById, updateProduct, uploadProductImage } from '../../../bloc/product/product_bloc';
 import { config } from '../../../config/config';
-import { outcomeOf } from '../../../library/outcome';
 import { useTranslate } from '../../../config/use_translate';
 import { useBloc } from '../../../library/bloc/react';
 import { appNavigator } from '../../../library/platform/navigator';
-import type { VariantsDetail } from '../../../model/product/product_variant';
 import { AppIcon } from '../../reuseable/app_icon';
 import { showChoiceSheet } from '../../reuseable/choice_sheet';
-import { alertDialog, AskDialog, deleting, showProgressDialog, uploading } from '../../reuseable/dialogs';
+import { AskDialog, deleting, uploading } from '../../reuseable/dialogs';
 import { openFullPhotoPage } from '../../reuseable/full_photo';
 import { GlobalPhoto } from '../../reuseable/global_photo';
-import { GlobalWidget } from '../../reuseable/global_widget';
 import { ImageCarousel } from '../../reuseable/image_carousel';
 import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { ratingStars } from '../../reuseable/product_detail_rules';
@@ -26,82 +23,29 @@ import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { screenSize } from '../../reuseable/shimmer_loading';
-import { useOnOpen, useScreen } from '../../reuseable/use_screen';
+import { useScreen } from '../../reuseable/use_screen';
+import { useStateClass } from '../../screen/use_state_class';
 import { BackButton } from '../../reuseable/toolbar_back';
 import { readStaffRights } from '../staff_rights';
-import { AVAILABILITY_CHOICES, parseStock, ProductDetailState, stepStock, type EditResult, type PhotoChange } from './product_detail_state';
+import { parseStock, ProductDetailState, stepStock, type ProductDetailDeps, type ProductDetailDialogs } from './product_detail_state';
 import type { ProductModel } from '../../../model/product/product_model';
+import type { CancelToken } from '../../../network/cancel_token';
 import './manage_product.css';
 
 const gf = new GlobalFunction();
-const gw = new GlobalWidget();
 const NO_IMAGE = 'assets/img/noimg.png';
 const PRODUCT_TYPES: Record<number, string> = { 1: 'virtual_item', 2: 'voucher' };
 
 export function ProductDetailPage({ product, branchId }: { product: ProductModel; branchId: number }) {
   const screen = useScreen('_ProductMangeDetailPageState');
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const productsBloc = useBloc(CategoryAllProductBloc);
-  const [, setTick] = useState(0);
-  const [detail] = useState(
-    () =>
-      new ProductDetailState(product, {
-        products: productsBloc,
-        updateProduct: (a) => updateProduct(apiToken, branchId, a.column, a.availability, String(product.productId), a.stock, a.variantName),
-        getProduct: () => getProdById(apiToken, branchId, String(product.productId)),
-        uploadPhoto: async (a) =>
-          outcomeOf(
-            await uploadProductImage(apiToken, { path: a.file.name, read: async () => a.file }, a.isEdit, a.variantName !== null, a.oldImage, String(product.productId), a.variantName ?? ''),
-            'Success',
-          ),
-        deletePhoto: async (a) => outcomeOf(await deleteProductImage(apiToken, a.variantName !== null, a.oldImage, String(product.productId), a.variantName ?? ''), 'Success'),
-        readRights: readStaffRights,
-        branchId,
-        imageBase: config().imageBaseUrl,
-        isShown: () => screen.isShown(),
-        rerender: () => setTick((n) => n + 1),
-      }),
+  const detail = useStateClass(
+    screen,
+    (host) => new ProductDetailState(host, { ...productDetailOps(host.apiToken, product, branchId), dialogs: PRODUCT_DIALOGS, products: productsBloc }, { product, branchId }),
+    (s) => void s.start(),
   );
-  useOnOpen(() => void detail.initState());
   const p = detail.product;
-
-  const edit = async (work: () => Promise<EditResult>) => {
-    void showProgressDialog();
-    const r = await work();
-    appNavigator.pop();
-    if (!r.ok && screen.isShown()) void alertDialog(t('update_failed'), t('update_failed_msg') + gf.localizeErorMsg(r.message), undefined, t('ok'), 'danger', 1);
-  };
-  const changePhoto = async (change: PhotoChange) => {
-    const sources = [t('gallery'), t('camera'), ...(change.oldImage !== '' ? [t('delete')] : [])];
-    const picked = await showChoiceSheet(t('photos'), sources);
-    if (picked === null || !screen.isShown()) return;
-    if (picked === 2) {
-      void deleting();
-      const r = await detail.deletePhoto(change);
-      appNavigator.pop();
-      if (screen.isShown()) gw.showSnackBar(r.ok ? t('delete_photo_success') : t('delete_photo_failed') + gf.localizeErorMsg(r.message), 3);
-      return;
-    }
-    const photos = new GlobalPhoto();
-    const file = picked === 0 ? await photos.accessPhoto() : await photos.accessCamera();
-    if (!file || !screen.isShown()) return;
-    void uploading();
-    const r = await detail.uploadPhoto(file, change);
-    appNavigator.pop();
-    if (screen.isShown()) gw.showSnackBar(r.ok ? t('upload_photo_success') : t('upload_photo_failed') + gf.localizeErorMsg(r.message), 3);
-  };
-  const chooseStatus = async () => {
-    const chosen = AVAILABILITY_CHOICES.findIndex((c) => c.code === detail.statusShown);
-    const picked = await showChoiceSheet(t('update_order_status'), AVAILABILITY_CHOICES.map((c) => t(c.label)), chosen);
-    if (picked === null || picked === chosen || !screen.isShown()) return;
-    await edit(() => detail.setStatus(AVAILABILITY_CHOICES[picked]!.code));
-  };
-  const changeStock = async (variant: VariantsDetail | null) => {
-    const current = variant ? (variant.sku?.skuStock ?? 0) : p.productStock;
-    const stock = await appNavigator.push(<StockDialog initial={current} />, { kind: 'dialog', name: 'update-stock' });
-    if (typeof stock !== 'number' || !screen.isShown()) return;
-    await edit(() => detail.setStock(stock, variant));
-  };
 
   const side = screenSize().width;
   const preOrder = p.preOrder < 1 ? t('no') : `${p.preOrder}${t(p.preOrder === 1 ? 'pre_order_day' : 'pre_order_days')}`;
@@ -137,7 +81,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
             <span aria-hidden="true">{p.productRating.toFixed(1)}</span>
           </span>
         </div>
-        <ProductPhotos detail={detail} side={side} onChange={(oldImage) => void changePhoto({ oldImage, variantName: null })} />
+        <ProductPhotos detail={detail} side={side} onChange={(oldImage) => void detail.photoTapped({ oldImage, variantName: null })} />
         <div className="product-detail__table" data-testid="product-table">
           {cell(t('weight'), gf.formatWeight(p.productWeight))}
           {cell(t('price'), priceText(p.productPrice))}
@@ -146,12 +90,12 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
           {cell(t('sold'), String(p.productSold))}
           {cell(t('stock'), p.productStock === 0 ? t('out_of_stock') : String(p.productStock), {
             out: p.productStock === 0,
-            onEdit: detail.ownStockEditable ? () => void changeStock(null) : undefined,
+            onEdit: detail.ownStockEditable ? () => void detail.changeStock(null) : undefined,
           })}
           {cell(t('view'), String(p.viewed))}
           {cell(t('pre_order_tag'), preOrder)}
           {cell(t('product_type'), t(PRODUCT_TYPES[p.noDelivery] ?? 'merchandise'))}
-          {cell(t('status'), gf.productAvailability(detail.statusShown, -1), { onEdit: detail.canEdit ? () => void chooseStatus() : undefined })}
+          {cell(t('status'), gf.productAvailability(detail.statusShown, -1), { onEdit: detail.canEdit ? () => void detail.chooseStatus() : undefined })}
         </div>
         {detail.variants.length > 0 ? (
           <section className="product-detail__variants">
@@ -171,7 +115,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
                         className="product-detail__photo-edit product-detail__photo-edit--small"
                         aria-label={t('change_photo') + ' ' + v.productVariantName}
                         disabled={detail.sending}
-                        onClick={() => void changePhoto({ oldImage: v.sku?.skuPhoto ?? '', variantName: v.productVariantName })}
+                        onClick={() => void detail.photoTapped({ oldImage: v.sku?.skuPhoto ?? '', variantName: v.productVariantName })}
                       >
                         <AppIcon icon={pencil} size={12} />
                       </button>
@@ -181,7 +125,7 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
                   {cell(t('price'), priceText(v.sku?.skuPrice ?? 0))}
                   {cell(t('stock'), String(v.sku?.skuStock ?? 0), {
                     out: (v.sku?.skuStock ?? 0) === 0,
-                    onEdit: detail.canEdit && v.sku ? () => void changeStock(v) : undefined,
+                    onEdit: detail.canEdit && v.sku ? () => void detail.changeStock(v) : undefined,
                   })}
                 </div>
               </div>
@@ -192,6 +136,29 @@ export function ProductDetailPage({ product, branchId }: { product: ProductModel
     </IonPage>
   );
 }
+
+function productDetailOps(apiToken: CancelToken, product: ProductModel, branchId: number): Omit<ProductDetailDeps, 'dialogs' | 'products'> {
+  const productId = String(product.productId);
+  return {
+    updateProduct: (a) => updateProduct(apiToken, branchId, a.column, a.availability, productId, a.stock, a.variantName),
+    getProduct: () => getProdById(apiToken, branchId, productId),
+    uploadPhoto: (a) => uploadProductImage(apiToken, { path: a.file.name, read: async () => a.file }, a.isEdit, a.variantName !== null, a.oldImage, productId, a.variantName ?? ''),
+    deletePhoto: (a) => deleteProductImage(apiToken, a.variantName !== null, a.oldImage, productId, a.variantName ?? ''),
+    readRights: readStaffRights,
+    imageBase: config().imageBaseUrl,
+  };
+}
+
+const PRODUCT_DIALOGS: ProductDetailDialogs = {
+  choose: showChoiceSheet,
+  takePhoto: (source) => {
+    const photos = new GlobalPhoto();
+    return source === 'gallery' ? photos.accessPhoto() : photos.accessCamera();
+  },
+  askStock: (initial) =>
+    appNavigator.push(<StockDialog initial={initial} />, { kind: 'dialog', name: 'update-stock' }).then((stock) => (typeof stock === 'number' ? stock : undefined)),
+  working: (kind) => void (kind === 'uploading' ? uploading() : deleting()),
+};
 
 /** The photo carousel: a tap shows the photos full screen; staff of no fixed branch get a change button on each slot and an add slot while there is room. */
 function ProductPhotos({ detail, side, onChange }: { detail: ProductDetailState; side: number; onChange: (oldImage: string) => void }) {

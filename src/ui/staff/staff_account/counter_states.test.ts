@@ -30,9 +30,11 @@ import { matchingStaff, monthOf, passesKind, REPORT_KINDS, REPORT_REQUESTER, Sca
 import { dayText } from './scan/scan_history_state';
 import { GetProduct, GetProductSuccess, ProductError } from '../../../bloc/product/product_bloc';
 import { ProductVariant, Sku, Variants, VariantsDetail } from '../../../model/product/product_variant';
-import { priceRangeText, SelectProductState } from './scan/select_product_state';
+import { offerOf, priceRangeText, SelectProductState, showsAvailability } from './scan/select_product_state';
 
 const NOW = new Date('2026-12-28T04:00:00Z');
+/** A host whose network time is NOW. */
+const hostAtNow = (requester?: string): TestHost => Object.assign(testHost(requester), { now: NOW });
 const line = () => new OrderListModel({ product: new ProductModel({ productName: 'Coffee x10' }), order: new OrderModel({ createDate: NOW }) });
 const setting = (o: Partial<AppSettingModel> = {}) => new AppSettingModel({ creditWallet: 1, loyaltyEnabled: 1, loyaltyProgram: 2, ...o });
 const bus = () => {
@@ -111,9 +113,9 @@ describe('the staff account tab', () => {
 
 describe('typing a code', () => {
   const make = () => {
-    const host = testHost();
+    const host = hostAtNow();
     const s = new SearchMemberState(host, { appSetting: setting(), staffBranch: 0, canOrder: 2 }, {
-      networkTime: async () => NOW, scan: async () => ({ kind: 'cancelled' }), openSystemSettings: () => undefined, refocus: () => undefined,
+      scan: async () => ({ kind: 'cancelled' }), openSystemSettings: () => undefined, refocus: () => undefined,
     });
     return { host, s };
   };
@@ -144,9 +146,9 @@ describe('typing a code', () => {
 describe('the scan detail', () => {
   const member = (o: Partial<UserModel> = {}) => new UserModel({ userId: 1, isApproved: 1, balance: 50, loyaltyDiscount: 5, ...o });
   function detail(scanText: string, canOrder = 2, s = setting()) {
-    const host = testHost();
+    const host = hostAtNow();
     const scan = bus();
-    const state = new ScanDetailState(host, { scanText, appSetting: s, staffBranch: 2, canOrder }, { scanBloc: scan, networkTime: async () => NOW, backToTabs: () => void host.shown.log.push('tabs') });
+    const state = new ScanDetailState(host, { scanText, appSetting: s, staffBranch: 2, canOrder }, { scanBloc: scan, backToTabs: () => void host.shown.log.push('tabs') });
     state.initState();
     return { host, scan, state };
   }
@@ -222,6 +224,14 @@ describe('the scan detail', () => {
     expect(state.usedTimes).toBe(1);
     expect([state.setCount('4'), state.setCount('0'), state.setCount('2')]).toEqual([false, false, true]);
     expect(host.shown.log.filter((l) => l.startsWith('toast'))).toHaveLength(2);
+    // The sheet keeps digits only and stays open on a count out of bounds.
+    state.typeCount();
+    state.countTyped('9x');
+    state.submitCount();
+    expect([state.typedCount, state.usedTimes]).toEqual(['9', 2]);
+    state.countTyped('3');
+    state.submitCount();
+    expect([state.typedCount, state.usedTimes]).toEqual([null, 3]);
   });
 
   describe('a coupon told or shown at the counter', () => {
@@ -299,9 +309,9 @@ describe('recording an order', () => {
     appSetting: setting({ sstRate: 8, serviceCharge: 6 }), ...o,
   });
   function form(o: Partial<ConstructorParameters<typeof RecordOrderState>[1]> = {}) {
-    const host = testHost();
+    const host = hostAtNow();
     const scan = bus();
-    const s = new RecordOrderState(host, args(o), { scanBloc: scan, networkTime: async () => NOW, takePhoto: async () => null, backToTabs: () => void host.shown.log.push('tabs') });
+    const s = new RecordOrderState(host, args(o), { scanBloc: scan, takePhoto: async () => null, backToTabs: () => void host.shown.log.push('tabs') });
     return { host, scan, s };
   }
 
@@ -351,12 +361,12 @@ describe('the scan result', () => {
   ])('a record %s can be cancelled: %s', (_name, scan, want) => expect(cancellable(scan, NOW)).toBe(want));
 
   function result(canOrder: number, requester = 'result#1') {
-    const host = testHost();
+    const host = hostAtNow(requester);
     const scan = bus();
     const qr: string[] = [];
     const s = new ScanResultState(host, { type: 'order', scan: made(MIN), appSetting: setting(), canOrder }, {
-      scanBloc: scan, networkTime: async () => NOW, showCancelQr: (ref) => void qr.push(ref),
-    }, requester);
+      scanBloc: scan, showCancelQr: (ref) => void qr.push(ref),
+    });
     s.initState();
     return { host, scan, s, qr };
   }
@@ -366,9 +376,9 @@ describe('the scan result', () => {
     ['an order', 'order', 0, 'order_recorded'],
     ['a cancelled use', 'redeem', 1, 'record_cancelled'],
   ] as const)('%s is titled %s', (_n, type, cancelledBy, key) => {
-    const s = new ScanResultState(testHost(), { type, scan: made(MIN, cancelledBy), appSetting: setting(), canOrder: 2 }, {
-      scanBloc: bus(), networkTime: async () => NOW, showCancelQr: () => undefined,
-    }, 'result#1');
+    const s = new ScanResultState(hostAtNow(), { type, scan: made(MIN, cancelledBy), appSetting: setting(), canOrder: 2 }, {
+      scanBloc: bus(), showCancelQr: () => undefined,
+    });
     expect(s.titleKey).toBe(key);
   });
 
@@ -455,9 +465,9 @@ describe('the staff report', () => {
   });
 
   it('a staff list that fails shows its error and loads again on retry', async () => {
-    const host = testHost();
+    const host = hostAtNow();
     const answers: Array<() => Promise<UserModel[]>> = [async () => Promise.reject(new Error('offline')), async () => staff];
-    const s = new ScanSearchState(host, setting(), { getStaff: () => answers.shift()!(), networkTime: async () => NOW });
+    const s = new ScanSearchState(host, setting(), { getStaff: () => answers.shift()!() });
     s.initState();
     await settle();
     expect([s.view, s.staffError]).toEqual(['error', 'offline']);
@@ -465,6 +475,20 @@ describe('the staff report', () => {
     expect(s.view).toBe('form');
     s.search();
     expect(host.shown.opened[0]).toMatchObject({ name: 'ScanReportPage', props: { staff: null } });
+  });
+
+  it("the picker lists the colleagues its text finds, and closes on a pick that the report is then asked for", async () => {
+    const host = hostAtNow();
+    const s = new ScanSearchState(host, setting(), { getStaff: async () => staff });
+    s.initState();
+    await settle();
+    s.togglePicker();
+    s.typedQuery('MEI');
+    expect([s.picking, s.matches.map((m) => m.userId)]).toEqual([true, [3]]);
+    s.choose(s.matches[0]!);
+    expect(s.picking).toBe(false);
+    s.search();
+    expect(host.shown.opened[0]).toMatchObject({ name: 'ScanReportPage', props: { staff: { userId: 3 } } });
   });
 
   function report(chosen: UserModel | null) {
@@ -587,6 +611,31 @@ describe('picking voucher products', () => {
     await s.leave();
     expect([s.lines.length, host.shown.log.at(-1)]).toEqual([0, 'closed']);
   });
+
+  it('one product open at a time; the variant chosen stays, read from the product as reloaded', () => {
+    const { s, products } = picker();
+    const first = product(1, {}, [variant('S', 10, 3), variant('L', 12.5, 3)]);
+    s.onProduct(new GetProductSuccess([first, product(2)]));
+    expect(s.variantOf(first)!.productVariantName).toBe('S');
+    s.toggle(first);
+    s.toggle(product(2));
+    expect(s.opened).toBe(2);
+    s.toggle(product(2));
+    expect(s.opened).toBeNull();
+    s.chooseVariant(first, first.productVariant!.variantDetailList[1]!);
+    s.load();
+    // The reload's record offers its own stock for the variant chosen before.
+    const reloaded = product(1, {}, [variant('S', 10, 3), variant('L', 12.5, 1)]);
+    s.onProduct(new GetProductSuccess([reloaded]));
+    expect(offerOf(reloaded, s.variantOf(reloaded)).stock).toBe(1);
+    expect(products.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['available and in stock', { isAvailable: 1, productStock: 2 }, false],
+    ['available, none left', { isAvailable: 1, productStock: 0 }, true],
+    ['not sold today', { isAvailable: 2, productStock: 2 }, true],
+  ])('a product %s wears its availability: %s', (_n, over, shows) => expect(showsAvailability(product(1, over))).toBe(shows));
 
   it('a failed page shows its error; another page\'s failure does not', () => {
     const { s, products } = picker();

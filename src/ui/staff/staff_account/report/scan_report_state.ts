@@ -82,13 +82,16 @@ export function totalsBarText(kind: ReportKind, x: ScanTotal): string {
 
 export interface ScanSearchDeps {
   getStaff(token: CancelToken): Promise<UserModel[]>;
-  networkTime(): Promise<Date>;
 }
 
 export class ScanSearchState extends ScreenState {
   staff: UserModel[] = [];
   staffError: string | null = null;
   chosen: UserModel | null = null;
+  /** The staff picker is open under the chosen name. */
+  picking = false;
+  /** The picker's search text. */
+  query = '';
   now = new Date();
   start: Date;
   end: Date;
@@ -108,11 +111,9 @@ export class ScanSearchState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
       ({ start: this.start, end: this.end } = monthOf(now));
-      this.redraw();
     });
     void this.loadStaff();
   }
@@ -141,8 +142,25 @@ export class ScanSearchState extends ScreenState {
     return monthOf(this.now).end;
   }
 
+  /** The colleagues the picker lists for its search text. */
+  get matches(): UserModel[] {
+    return matchingStaff(this.staff, this.query);
+  }
+
+  togglePicker(): void {
+    this.picking = !this.picking;
+    this.redraw();
+  }
+
+  typedQuery(text: string): void {
+    this.query = text;
+    this.redraw();
+  }
+
+  /** One colleague, or null for all staff; the picker closes. */
   choose(staff: UserModel | null): void {
     this.chosen = staff;
+    this.picking = false;
     this.redraw();
   }
 

@@ -7,7 +7,6 @@ import { useBloc } from '../../../../library/bloc/react';
 import { appNavigator } from '../../../../library/platform/navigator';
 import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
-import { GlobalFunction } from '../../../reuseable/global_function';
 import { GlobalPhoto } from '../../../reuseable/global_photo';
 import { minusPriceText, priceText, removeDecimalZeroFormat, unitPriceText } from '../../../reuseable/money';
 import { PinkErrorMsg } from '../../../reuseable/info_views';
@@ -17,7 +16,6 @@ import { RecordOrderState, type RecordOrderArgs } from './record_order_state';
 import { AMOUNT_HINT, CURRENCY_PREFIX, variantText } from './counter_texts';
 import '../counter.css';
 
-const gf = new GlobalFunction();
 const photos = new GlobalPhoto();
 
 export function RecordOrderPage(props: RecordOrderArgs) {
@@ -29,7 +27,6 @@ export function RecordOrderPage(props: RecordOrderArgs) {
     (host) =>
       new RecordOrderState(host, props, {
         scanBloc,
-        networkTime: () => gf.currentDateTime(),
         takePhoto: () => photos.accessCamera(),
         backToTabs: () => appNavigator.popUntilFirst(),
       }),

@@ -26,7 +26,6 @@ export interface RecordOrderArgs {
 
 export interface RecordOrderDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
   takePhoto(): Promise<File | null>;
   /** Closes every screen above the tab shell. */
   backToTabs(): void;
@@ -98,10 +97,8 @@ export class RecordOrderState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 

@@ -1,6 +1,5 @@
 // What a scanned or typed code names: the member, a reward or voucher to use,
 // the coupon, and the order form. Draws ScanDetailState.
-import { useState } from 'react';
 import { addCircleOutline, personRemoveOutline, qrCodeOutline, removeCircleOutline } from 'ionicons/icons';
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
@@ -32,7 +31,7 @@ export function ScanDetailPage(props: ScanDetailArgs) {
   const scanBloc = useBloc(ScanBloc);
   const detail = useStateClass(
     screen,
-    (host) => new ScanDetailState(host, props, { scanBloc, networkTime: () => gf.currentDateTime(), backToTabs: () => appNavigator.popUntilFirst() }),
+    (host) => new ScanDetailState(host, props, { scanBloc, backToTabs: () => appNavigator.popUntilFirst() }),
     (s) => s.initState(),
   );
   useScreenListener(screen, scanBloc, (s) => detail.onScan(s), { everyRequester: true });
@@ -152,7 +151,6 @@ function VoucherBox({ detail, screen }: { detail: ScanDetailState; screen: Scree
   const { t } = screen;
   const box = detail.voucherBox!;
   const offer = voucherOffer(box);
-  const [typing, setTyping] = useState<string | null>(null);
   const x = box.kind === 'redeem' ? box.redeem : box.record;
   const name = box.kind === 'redeem' ? (box.redeem.orderDetail?.product.productName ?? '') : box.record.voucher.voucherName;
   const image = box.kind === 'redeem' ? (box.redeem.orderDetail?.productImg ?? '') : box.record.voucher.voucherImg;
@@ -174,8 +172,8 @@ function VoucherBox({ detail, screen }: { detail: ScanDetailState; screen: Scree
           <button type="button" aria-label={t('less')} disabled={detail.usedTimes <= 1} onClick={() => detail.step(-1)}>
             <AppIcon icon={removeCircleOutline} size={28} />
           </button>
-          {typing === null ? (
-            <button type="button" className="counter-stepper__count" onClick={() => setTyping('')}>
+          {detail.typedCount === null ? (
+            <button type="button" className="counter-stepper__count" onClick={() => detail.typeCount()}>
               {timesText(detail.usedTimes)}
             </button>
           ) : (
@@ -183,10 +181,10 @@ function VoucherBox({ detail, screen }: { detail: ScanDetailState; screen: Scree
               className="counter-stepper__sheet"
               onSubmit={(e) => {
                 e.preventDefault();
-                if (detail.setCount(typing)) setTyping(null);
+                detail.submitCount();
               }}
             >
-              <input aria-label={t('amount_empty')} inputMode="numeric" value={typing} placeholder={COUNT_HINT} onChange={(e) => setTyping(e.target.value.replace(/\D/g, ''))} />
+              <input aria-label={t('amount_empty')} inputMode="numeric" value={detail.typedCount} placeholder={COUNT_HINT} onChange={(e) => detail.countTyped(e.target.value)} />
               <button type="submit" className="counter-chip">
                 {t('done')}
               </button>

@@ -76,7 +76,6 @@ export function voucherOffer(v: { kind: 'redeem'; redeem: RedeemModel } | { kind
 
 export interface ScanDetailDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
   /** Closes every screen above the tab shell. */
   backToTabs(): void;
 }
@@ -91,6 +90,8 @@ export class ScanDetailState extends ScreenState {
   useCoupon = false;
   applyRebate = false;
   usedTimes = 1;
+  /** The count being typed in the stepper's sheet; null while the stepper shows the count. */
+  typedCount: string | null = null;
   now = new Date();
   private readonly cart = new GlobalCart();
 
@@ -125,10 +126,8 @@ export class ScanDetailState extends ScreenState {
 
   initState(): void {
     this.decode();
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 
@@ -276,6 +275,25 @@ export class ScanDetailState extends ScreenState {
     if (next < 1 || next > voucherOffer(box).remaining) return;
     this.usedTimes = next;
     this.redraw();
+  }
+
+  /** A tap on the count opens its sheet, empty. */
+  typeCount(): void {
+    this.typedCount = '';
+    this.redraw();
+  }
+
+  countTyped(text: string): void {
+    this.typedCount = text.replace(/\D/g, '');
+    this.redraw();
+  }
+
+  /** The sheet's "done": a count from 1 to the uses left closes it; another stays, with a toast. */
+  submitCount(): void {
+    if (this.typedCount !== null && this.setCount(this.typedCount)) {
+      this.typedCount = null;
+      this.redraw();
+    }
   }
 
   /** The count typed in the sheet; false when it is outside 1 to the uses left. */

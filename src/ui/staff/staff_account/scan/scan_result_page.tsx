@@ -1,6 +1,6 @@
 // One scan record: whether it stands, its details, its reference and, within
 // 24 hours, its cancellation. Draws ScanResultState.
-import { useState } from 'react';
+import { useId } from 'react';
 import { checkmarkCircle, closeCircle, closeCircleOutline } from 'ionicons/icons';
 import { ScanBloc } from '../../../../bloc/scan/scan_bloc';
 import { useBloc } from '../../../../library/bloc/react';
@@ -9,7 +9,6 @@ import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { Code128Barcode } from '../../../reuseable/barcode';
 import { openFullPhotoPage } from '../../../reuseable/full_photo';
-import { GlobalFunction } from '../../../reuseable/global_function';
 import { formatDatePattern } from '../../../reuseable/global_date_time';
 import { ErrorBox } from '../../../reuseable/info_views';
 import { priceText } from '../../../reuseable/money';
@@ -20,9 +19,6 @@ import { useTranslate } from '../../../../config/use_translate';
 import { paymentMethodKey, receiptLine, ScanResultState, type ScanResultArgs } from './scan_result_state';
 import { CounterFrame } from './counter_parts';
 import '../counter.css';
-
-const gf = new GlobalFunction();
-let pages = 0;
 
 function CancelQrSheet({ refCode, now }: { refCode: string; now: Date }) {
   const t = useTranslate();
@@ -38,7 +34,7 @@ function CancelQrSheet({ refCode, now }: { refCode: string; now: Date }) {
 
 export function ScanResultPage(props: ScanResultArgs) {
   // Each result page has its own requester: a cancel answers only the page that asked.
-  const [requester] = useState(() => `_ScanResultPageState#${++pages}`);
+  const requester = `_ScanResultPageState#${useId()}`;
   const screen = useScreen(requester);
   const { t } = screen;
   const scanBloc = useBloc(ScanBloc);
@@ -50,10 +46,8 @@ export function ScanResultPage(props: ScanResultArgs) {
         props,
         {
           scanBloc,
-          networkTime: () => gf.currentDateTime(),
-          showCancelQr: (refCode, now) => void appNavigator.push(<CancelQrSheet refCode={refCode} now={now} />, { kind: 'sheet', barrierDismissible: true, name: 'cancel-qr' }),
+            showCancelQr: (refCode, now) => void appNavigator.push(<CancelQrSheet refCode={refCode} now={now} />, { kind: 'sheet', barrierDismissible: true, name: 'cancel-qr' }),
         },
-        requester,
       ),
     (s) => s.initState(),
   );

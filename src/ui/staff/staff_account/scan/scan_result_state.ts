@@ -37,7 +37,6 @@ export interface ScanResultArgs {
 
 export interface ScanResultDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
   /** The sheet with the record's QR code, for a colleague of the top order right to scan. */
   showCancelQr(refCode: string, now: Date): void;
 }
@@ -52,8 +51,6 @@ export class ScanResultState extends ScreenState {
     host: ScreenHost,
     readonly args: ScanResultArgs,
     private readonly deps: ScanResultDeps,
-    /** The requester this page's cancel carries. */
-    readonly requester: string,
   ) {
     super(host);
   }
@@ -81,10 +78,8 @@ export class ScanResultState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
   }
 
@@ -100,11 +95,11 @@ export class ScanResultState extends ScreenState {
     this.cancelError = null;
     this.redraw();
     this.host.ui.showProgress();
-    this.deps.scanBloc.add(new CancelScan({ apiToken: this.host.apiToken, scanId: this.scan.id, cancelReason: '', requester: this.requester }));
+    this.deps.scanBloc.add(new CancelScan({ apiToken: this.host.apiToken, scanId: this.scan.id, cancelReason: '', requester: this.host.requester }));
   }
 
   onScan(s: ScanState): void {
-    if (!(s instanceof CancelScanSuccess || s instanceof CancelScanError) || s.requester !== this.requester || !this.cancelling) return;
+    if (!(s instanceof CancelScanSuccess || s instanceof CancelScanError) || s.requester !== this.host.requester || !this.cancelling) return;
     this.cancelling = false;
     const ui = this.host.ui;
     ui.closeDialog();

@@ -4,14 +4,11 @@ import { useRef } from 'react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
-import { GlobalFunction } from '../../../reuseable/global_function';
 import { useScreen } from '../../../reuseable/use_screen';
 import { codeScanner } from '../../../../library/platform/code_scanner';
 import { SearchMemberState, TITLE_KEYS, type CounterArgs } from './search_member_state';
 import { CounterFrame } from './counter_parts';
 import '../counter.css';
-
-const gf = new GlobalFunction();
 
 export function SearchMemberPage(props: CounterArgs) {
   const screen = useScreen('_SearchMemberPageState');
@@ -21,7 +18,6 @@ export function SearchMemberPage(props: CounterArgs) {
     screen,
     (host) =>
       new SearchMemberState(host, props, {
-        networkTime: () => gf.currentDateTime(),
         scan: () => codeScanner().scan(),
         openSystemSettings: () => void codeScanner().openAppSettings(),
         refocus: () => {

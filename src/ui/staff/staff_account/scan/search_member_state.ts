@@ -20,7 +20,6 @@ export const TITLE_KEYS: Record<TypedKind, string> = {
 };
 
 export interface SearchMemberDeps {
-  networkTime(): Promise<Date>;
   scan(): Promise<ScanOutcome>;
   openSystemSettings(): void;
   /** Gives the field the focus again, so the keyboard of the new kind opens. */
@@ -41,11 +40,10 @@ export class SearchMemberState extends ScreenState {
     super(host);
   }
 
-  async initState(): Promise<void> {
-    const now = await this.deps.networkTime();
-    if (!this.host.isShown()) return;
-    this.now = now;
-    this.redraw();
+  initState(): Promise<void> {
+    return this.withNetworkTime((now) => {
+      this.now = now;
+    });
   }
 
   choose(kind: TypedKind): void {

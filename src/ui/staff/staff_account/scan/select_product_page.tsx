@@ -1,13 +1,11 @@
 // The voucher products a member buys at the counter: the branch's vouchers,
 // each opened to pick a variant and a quantity, the picked lines, and on to
 // recording the purchase. Draws SelectProductState.
-import { useState } from 'react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { ProductBloc } from '../../../../bloc/product/product_bloc';
 import { useBloc } from '../../../../library/bloc/react';
 import { useWillPop } from '../../../../library/platform/navigator';
 import type { ProductModel } from '../../../../model/product/product_model';
-import type { VariantsDetail } from '../../../../model/product/product_variant';
 import { useStateClass } from '../../../screen/use_state_class';
 import { AppIcon } from '../../../reuseable/app_icon';
 import { GlobalFunction } from '../../../reuseable/global_function';
@@ -18,7 +16,7 @@ import { ProgressIndicator } from '../../../reuseable/info_views';
 import { useScreen, type ScreenLife, useScreenListener } from '../../../reuseable/use_screen';
 import { CounterFrame } from './counter_parts';
 import { timesText, variantText } from './counter_texts';
-import { hasVariants, offerOf, priceRangeText, SelectProductState, type SelectProductArgs } from './select_product_state';
+import { hasVariants, offerOf, priceRangeText, SelectProductState, showsAvailability, type SelectProductArgs } from './select_product_state';
 import '../counter.css';
 
 const gf = new GlobalFunction();
@@ -33,8 +31,6 @@ export function SelectProductPage(props: SelectProductArgs) {
     void picker.leave();
     return false;
   });
-  const [open, setOpen] = useState<number | null>(null);
-  const [summary, setSummary] = useState(false);
   const view = picker.view;
   return (
     <CounterFrame
@@ -43,7 +39,7 @@ export function SelectProductPage(props: SelectProductArgs) {
       onRefresh={() => picker.load()}
       footer={
         <div className="counter-picker-bar">
-          <button type="button" className="counter-picker-bar__count" aria-expanded={summary} onClick={() => setSummary(!summary)}>
+          <button type="button" className="counter-picker-bar__count" aria-expanded={picker.summaryShown} onClick={() => picker.toggleSummary()}>
             {t('total_items') + ': ' + picker.lines.length}
           </button>
           <button type="button" className="counter-chip counter-chip--on" disabled={picker.lines.length === 0} onClick={() => picker.proceed()}>
@@ -52,7 +48,7 @@ export function SelectProductPage(props: SelectProductArgs) {
         </div>
       }
     >
-      {summary ? (
+      {picker.summaryShown ? (
         <section className="counter-card" data-box="summary">
           <h2 className="counter-card__title">{t('order_summary') + ' (' + picker.lines.length + ')'}</h2>
           {picker.lines.map((l, i) => (
@@ -71,7 +67,7 @@ export function SelectProductPage(props: SelectProductArgs) {
       {view === 'loading' ? <ProgressIndicator label={t('loading')} /> : null}
       {view === 'rows'
         ? picker.products.map((p) => (
-            <ProductRow key={p.productId} product={p} picker={picker} screen={screen} open={open === p.productId} onToggle={() => setOpen(open === p.productId ? null : p.productId)} />
+            <ProductRow key={p.productId} product={p} picker={picker} screen={screen} />
           ))
         : null}
       {view === 'rows' && picker.loadingMore ? <ProgressIndicator label={t('loading')} /> : null}
@@ -84,21 +80,22 @@ export function SelectProductPage(props: SelectProductArgs) {
   );
 }
 
-function ProductRow({ product: p, picker, screen, open, onToggle }: { product: ProductModel; picker: SelectProductState; screen: ScreenLife; open: boolean; onToggle: () => void }) {
+function ProductRow({ product: p, picker, screen }: { product: ProductModel; picker: SelectProductState; screen: ScreenLife }) {
   const { t } = screen;
   const details = hasVariants(p) ? p.productVariant!.variantDetailList : [];
-  const [variant, setVariant] = useState<VariantsDetail | null>(details[0] ?? null);
+  const variant = picker.variantOf(p);
+  const open = picker.opened === p.productId;
   const offer = offerOf(p, variant);
   const qty = picker.qtyOf(p, variant);
   return (
     <section className="counter-card" data-product={p.productId}>
-      <button type="button" className="counter-member counter-product" aria-expanded={open} onClick={onToggle}>
+      <button type="button" className="counter-member counter-product" aria-expanded={open} onClick={() => picker.toggle(p)}>
         <NetworkImage path={offer.image} className="counter-thumb" />
         <span className="counter-member__name">
           {p.productName}
           <span className="counter-block counter-muted">{priceRangeText(p)}</span>
         </span>
-        {!(p.isAvailable === 1 && p.productStock > 0) ? <span className="counter-tag">{gf.productAvailability(p.isAvailable, p.productStock)}</span> : null}
+        {showsAvailability(p) ? <span className="counter-tag">{gf.productAvailability(p.isAvailable, p.productStock)}</span> : null}
       </button>
       {open ? (
         <div className="counter-product__sheet">
@@ -112,7 +109,7 @@ function ProductRow({ product: p, picker, screen, open, onToggle }: { product: P
                   role="radio"
                   aria-checked={d === variant}
                   className={`counter-chip${d === variant ? ' counter-chip--on' : ''}`}
-                  onClick={() => setVariant(d)}
+                  onClick={() => picker.chooseVariant(p, d)}
                 >
                   {variantText(d.productVariantName)}
                 </button>

@@ -2,6 +2,7 @@
 // voucher products page by page, a small cart of its own (one line per product
 // and variant, at the price shown when first picked), and on to recording it.
 import { GetProduct, GetProductSuccess, ProductError, type ProductEvent, type ProductState } from '../../../../bloc/product/product_bloc';
+import { Availability } from '../../../../model/codes';
 import type { ProductModel } from '../../../../model/product/product_model';
 import type { VariantsDetail } from '../../../../model/product/product_variant';
 import { ShoppingCartModel } from '../../../../model/shopping_cart/shopping_cart_model';
@@ -29,7 +30,12 @@ export function offerOf(p: ProductModel, variant: VariantsDetail | null): { pric
   const price = variant?.sku ? variant.sku.skuPrice : p.productPrice;
   const stock = variant?.sku ? variant.sku.skuStock : p.productStock;
   const image = variant?.sku && variant.sku.skuPhoto !== '' ? variant.sku.skuPhoto : p.productImage;
-  return { price, stock, sellable: p.isAvailable === 1 && stock > 0, image };
+  return { price, stock, sellable: p.isAvailable === Availability.available && stock > 0, image };
+}
+
+/** A product in the list wears its availability unless it is available and in stock. */
+export function showsAvailability(p: ProductModel): boolean {
+  return !(p.isAvailable === Availability.available && p.productStock > 0);
 }
 
 export type SelectProductArgs = Omit<RecordOrderArgs, 'carts'>;
@@ -42,6 +48,12 @@ export class SelectProductState extends ScreenState {
   error: string | null = null;
   /** The picked lines, in the order first picked; handed on as they are. */
   readonly lines: ShoppingCartModel[] = [];
+  /** The product opened to pick from, if any: one at a time. */
+  opened: number | null = null;
+  /** The picked lines are listed above the products. */
+  summaryShown = false;
+  /** The variant each product shows, by product id and variant name; a product not yet touched shows its first. */
+  private readonly variants = new Map<number, string>();
   private lastRequest: ProductEvent | null = null;
 
   constructor(
@@ -91,6 +103,30 @@ export class SelectProductState extends ScreenState {
       this.loadingMore = false;
     } else if (s instanceof ProductError && s.request === this.lastRequest) this.error = s.error;
     else return;
+    this.redraw();
+  }
+
+  /** Opens a product, closing the one open; the open one closes. */
+  toggle(p: ProductModel): void {
+    this.opened = this.opened === p.productId ? null : p.productId;
+    this.redraw();
+  }
+
+  toggleSummary(): void {
+    this.summaryShown = !this.summaryShown;
+    this.redraw();
+  }
+
+  /** Read from the product as last loaded, so a reload's stock and price are the ones offered. */
+  variantOf(p: ProductModel): VariantsDetail | null {
+    if (!hasVariants(p)) return null;
+    const details = p.productVariant!.variantDetailList;
+    const name = this.variants.get(p.productId);
+    return details.find((d) => d.productVariantName === name) ?? details[0] ?? null;
+  }
+
+  chooseVariant(p: ProductModel, variant: VariantsDetail): void {
+    this.variants.set(p.productId, variant.productVariantName);
     this.redraw();
   }
 

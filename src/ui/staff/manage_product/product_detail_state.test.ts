@@ -1,39 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { GetCategory, GetCategorySuccess } from '../../../bloc/category/category_bloc';
-import { SwitchBranchSuccess } from '../../../bloc/branch/branch_bloc';
 import { UpdateProductEvent } from '../../../bloc/category_all_product/category_all_product_bloc';
-import { CategoryModel } from '../../../model/product/category_model';
+import { failed, SUCCESS, type Outcome } from '../../../library/outcome';
 import { ProductModel } from '../../../model/product/product_model';
 import { ProductVariant, Sku, VariantsDetail } from '../../../model/product/product_variant';
-import { CancelToken } from '../../../network/cancel_token';
+import { testHost } from '../../screen/test_host';
 import type { StaffRights } from '../staff_rights';
-import { ProductCategoryState } from './product_category_state';
-import { parseStock, photoSlots, ProductDetailState, stepStock } from './product_detail_state';
-import { failed, SUCCESS, type Outcome } from '../../../library/outcome';
+import { parseStock, photoSlots, ProductDetailState, stepStock, type ProductDetailDialogs } from './product_detail_state';
 
 const rights = (over: Partial<StaffRights> = {}): StaffRights => ({ canOrder: 1, canProduct: 1, staffBranch: 0, branchId: 0, accountId: 2, ...over });
-
-describe('staff products tab', () => {
-  it('asks for the categories of the branch it works on, only once that branch is read', async () => {
-    const sent: GetCategory[] = [];
-    const tab = new ProductCategoryState({
-      category: { add: (e) => void sent.push(e as GetCategory) }, apiToken: new CancelToken(), readRights: async () => rights({ staffBranch: 2, branchId: 5 }),
-      isShown: () => true, rerender: () => undefined,
-    });
-    const opening = tab.initState();
-    expect(sent).toHaveLength(0);
-    await opening;
-    expect(sent.map((e) => e.branchId)).toEqual([2]);
-    tab.onCategory(new GetCategorySuccess([new CategoryModel({ id: 1, name: 'Coffee' })]));
-    expect(tab.view).toBe('list');
-    tab.refresh();
-    tab.onCategory(new GetCategorySuccess([]));
-    expect(tab.view).toBe('none');
-    // A bound staff member stays on their own branch whatever is picked.
-    tab.onBranch(new SwitchBranchSuccess(7, false));
-    expect(tab.branchId).toBe(2);
-  });
-});
 
 describe('staff product detail', () => {
   const withVariants = () =>
@@ -48,10 +22,14 @@ describe('staff product detail', () => {
       }),
     });
 
-  function makeDetail(product: ProductModel, answer: Outcome = SUCCESS, over: Partial<StaffRights> = {}, branchId = 1, reloaded: ProductModel | null = null) {
+  function makeDetail(
+    product: ProductModel, answer: Outcome = SUCCESS, over: Partial<StaffRights> = {}, branchId = 1, reloaded: ProductModel | null = null,
+    dialogs: Partial<ProductDetailDialogs> = {},
+  ) {
     const relayed: UpdateProductEvent[] = [];
     const calls: unknown[] = [];
-    const detail = new ProductDetailState(product, {
+    const host = testHost();
+    const detail = new ProductDetailState(host, {
       products: { add: (e) => void relayed.push(e as UpdateProductEvent) },
       updateProduct: async (a) => {
         calls.push(a);
@@ -67,12 +45,13 @@ describe('staff product detail', () => {
         return answer;
       },
       readRights: async () => rights({ staffBranch: 1, ...over }),
-      branchId,
       imageBase: BASE,
-      isShown: () => true,
-      rerender: () => undefined,
-    });
-    return { detail, relayed, calls };
+      dialogs: {
+        choose: async () => null, takePhoto: async () => null, askStock: async () => undefined,
+        working: (kind) => void host.shown.log.push(`working:${kind}`), ...dialogs,
+      },
+    }, { product, branchId });
+    return { detail, relayed, calls, host };
   }
 
   it.each([
@@ -81,15 +60,15 @@ describe('staff product detail', () => {
     ['every branch, the picked one', 0, 4, true],
   ])('staff of %s may edit: %s', async (_n, staffBranch, branchId, may) => {
     const { detail } = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch, branchId: 4 }, branchId);
-    await detail.initState();
+    await detail.start();
     expect(detail.canEdit).toBe(may);
   });
 
   it("a variant's stock makes the product's total the sum of its variants and reaches the lists", async () => {
     const { detail, relayed, calls } = makeDetail(withVariants());
-    await detail.initState();
+    await detail.start();
     expect(detail.ownStockEditable).toBe(false);
-    expect(await detail.setStock(5, detail.variants[0]!)).toEqual({ ok: true });
+    expect(await detail.setStock(5, detail.variants[0]!)).toEqual(SUCCESS);
     expect(calls[0]).toMatchObject({ column: 'stock', stock: 5, variantName: 'S' });
     expect(detail.product.productStock).toBe(7);
     expect(relayed.at(-1)!.product.productStock).toBe(7);
@@ -97,9 +76,9 @@ describe('staff product detail', () => {
 
   it('a refused edit changes nothing and tells the lists nothing', async () => {
     const { detail, relayed } = makeDetail(new ProductModel({ productId: 1, isAvailable: 1, productStock: 4 }), failed('Stock must be between 0 and 100000'));
-    await detail.initState();
-    expect(await detail.setStatus(0)).toEqual({ ok: false, message: 'Stock must be between 0 and 100000' });
-    expect(await detail.setStock(9, null)).toMatchObject({ ok: false });
+    await detail.start();
+    expect(await detail.setStatus(0)).toEqual(failed('Stock must be between 0 and 100000'));
+    expect(await detail.setStock(9, null)).toMatchObject({ status: 'failed' });
     expect([detail.product.isAvailable, detail.product.productStock, relayed.length]).toEqual([1, 4, 0]);
   });
 
@@ -139,33 +118,33 @@ describe('staff product detail', () => {
   ])('staff of %s: photos %s, status and stock %s', async (_n, staffBranch, branchId, photos, edits) => {
     const { detail } = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch, branchId: 4 }, branchId);
     expect([detail.mayChangePhotos, detail.canEdit]).toEqual([false, false]);
-    await detail.initState();
+    await detail.start();
     expect([detail.mayChangePhotos, detail.canEdit]).toEqual([photos, edits]);
   });
 
   it('an accepted photo change reloads the product, rebuilds the slots and tells the lists; the status shown stays', async () => {
     const reloaded = new ProductModel({ productId: 1, productImage: 'products/new.png', isAvailable: 1 });
     const { detail, relayed, calls } = makeDetail(new ProductModel({ productId: 1, productImage: 'products/old.png', isAvailable: 2 }), SUCCESS, { staffBranch: 0 }, 0, reloaded);
-    await detail.initState();
+    await detail.start();
     const file = new File(['x'], 'p.png');
-    expect(await detail.uploadPhoto(file, { oldImage: detail.photos[0]!, variantName: null })).toEqual({ ok: true });
+    expect(await detail.uploadPhoto(file, { oldImage: detail.photos[0]!, variantName: null })).toEqual(SUCCESS);
     expect(calls[0]).toMatchObject({ isEdit: true, oldImage: BASE + 'products/old.png', variantName: null });
     expect(detail.photos).toEqual([BASE + 'products/new.png', '']);
     expect(relayed.at(-1)!.product).toBe(reloaded);
     expect(detail.statusShown).toBe(2);
-    expect(await detail.uploadPhoto(file, { oldImage: '', variantName: 'S' })).toEqual({ ok: true });
+    expect(await detail.uploadPhoto(file, { oldImage: '', variantName: 'S' })).toEqual(SUCCESS);
     expect(calls[1]).toMatchObject({ isEdit: false, variantName: 'S' });
   });
 
   it('a refused photo change keeps what is shown; the add slot has nothing to delete; staff of one branch change no photo', async () => {
     const { detail, relayed, calls } = makeDetail(new ProductModel({ productId: 1, productImage: 'products/old.png' }), failed('Failed'), { staffBranch: 0 }, 0);
-    await detail.initState();
-    expect(await detail.deletePhoto({ oldImage: detail.photos[0]!, variantName: null })).toEqual({ ok: false, message: 'Failed' });
-    expect(await detail.deletePhoto({ oldImage: '', variantName: null })).toMatchObject({ ok: false });
+    await detail.start();
+    expect(await detail.deletePhoto({ oldImage: detail.photos[0]!, variantName: null })).toEqual(failed('Failed'));
+    expect(await detail.deletePhoto({ oldImage: '', variantName: null })).toMatchObject({ status: 'failed' });
     expect([detail.photos.length, relayed.length, calls.length]).toEqual([2, 0, 1]);
     const bound = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch: 1 }, 1);
-    await bound.detail.initState();
-    expect(await bound.detail.uploadPhoto(new File(['x'], 'p.png'), { oldImage: '', variantName: null })).toMatchObject({ ok: false });
+    await bound.detail.start();
+    expect(await bound.detail.uploadPhoto(new File(['x'], 'p.png'), { oldImage: '', variantName: null })).toMatchObject({ status: 'failed' });
     expect(bound.calls).toHaveLength(0);
   });
 
@@ -174,5 +153,67 @@ describe('staff product detail', () => {
     const { detail, relayed } = makeDetail(shown, SUCCESS, {}, 1, null);
     await detail.refreshData();
     expect([detail.product, relayed.length]).toEqual([shown, 0]);
+  });
+  it.each([
+    // case, sheet pick, answer, sent, alert
+    ['another availability sent and kept', 2, SUCCESS, [{ column: 'status', availability: 0 }], []],
+    ['a refused one said in an alert', 2, failed('Exception: Not your branch'), [{ column: 'status', availability: 0 }], ['alert:update_failed:1']],
+    ['the one shown sends nothing', 0, SUCCESS, [], []],
+    ['the sheet closed sends nothing', null, SUCCESS, [], []],
+  ] as const)('the availability sheet: %s', async (_n, pick, answer, sent, alerts) => {
+    const asked: Array<[string, readonly string[], number | null | undefined]> = [];
+    const { detail, calls, host } = makeDetail(new ProductModel({ productId: 1, isAvailable: 1 }), answer, {}, 1, null, {
+      choose: async (title, labels, chosen) => (asked.push([title, labels, chosen]), pick),
+    });
+    await detail.start();
+    await detail.chooseStatus();
+    // The sheet lists the four choices in order, the one shown chosen.
+    expect(asked).toEqual([['update_order_status', ['available', 'not_available_today', 'not_available', 'not_for_sale'], 0]]);
+    expect(calls).toMatchObject(sent);
+    expect(host.shown.log.filter((l) => l.startsWith('alert:'))).toEqual(alerts);
+    expect(host.shown.log.includes('progress')).toBe(sent.length > 0);
+  });
+
+  it("the stock entry starts at a variant's stock and sends what was typed for it", async () => {
+    const initials: number[] = [];
+    const { detail, calls } = makeDetail(withVariants(), SUCCESS, {}, 1, null, { askStock: async (n) => (initials.push(n), 6) });
+    await detail.start();
+    await detail.changeStock(detail.variants[1]!);
+    expect(initials).toEqual([2]);
+    expect(calls).toMatchObject([{ column: 'stock', stock: 6, variantName: 'M' }]);
+  });
+
+  it.each([
+    // case, slot's photo, sheet labels, pick, taken, shown
+    ['a new photo from the gallery', '', ['gallery', 'camera'], 0, 'gallery', ['working:uploading', 'close-dialog', 'snack:upload_photo_success']],
+    ['a photo from the camera in place of one', 'products/a.png', ['gallery', 'camera', 'delete'], 1, 'camera', ['working:uploading', 'close-dialog', 'snack:upload_photo_success']],
+    ['a photo deleted', 'products/a.png', ['gallery', 'camera', 'delete'], 2, null, ['working:deleting', 'close-dialog', 'snack:delete_photo_success']],
+    ['the sheet closed', 'products/a.png', ['gallery', 'camera', 'delete'], null, null, []],
+  ] as const)('the photo sheet: %s', async (_n, oldImage, labels, pick, taken, log) => {
+    const shownLabels: Array<readonly string[]> = [];
+    const sources: string[] = [];
+    const { detail, host } = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch: 0 }, 0, new ProductModel({ productId: 1 }), {
+      choose: async (_t, l) => (shownLabels.push(l), pick),
+      takePhoto: async (source) => (sources.push(source), new File(['x'], 'p.png')),
+    });
+    await detail.start();
+    await detail.photoTapped({ oldImage, variantName: null });
+    expect(shownLabels).toEqual([labels]);
+    expect(sources).toEqual(taken ? [taken] : []);
+    expect(host.shown.log).toEqual(log);
+  });
+
+  it('no photo taken sends nothing; a refused one says so with the reason', async () => {
+    const none = makeDetail(new ProductModel({ productId: 1 }), SUCCESS, { staffBranch: 0 }, 0, null, { choose: async () => 0, takePhoto: async () => null });
+    await none.detail.start();
+    await none.detail.photoTapped({ oldImage: '', variantName: null });
+    expect([none.host.shown.log, none.calls]).toEqual([[], []]);
+    const refused = makeDetail(new ProductModel({ productId: 1 }), failed('Exception: Failed'), { staffBranch: 0 }, 0, null, {
+      choose: async () => 0,
+      takePhoto: async () => new File(['x'], 'p.png'),
+    });
+    await refused.detail.start();
+    await refused.detail.photoTapped({ oldImage: '', variantName: null });
+    expect(refused.host.shown.log.at(-1)).toBe('snack:upload_photo_failedFailed');
   });
 });
