@@ -9,8 +9,8 @@ import { showToastMessage, showSnackBarMessage } from '../../library/platform/to
 import { translate } from '../../config/app_localizations';
 import { CancelToken } from '../../network/cancel_token';
 import type { IconTone } from '../reuseable/app_icon';
-import { alertDialog, confirmationDialog2, showNoticeDialog } from '../reuseable/dialogs';
-import { GlobalFunction } from '../reuseable/global_function';
+import { alertDialog, confirmationDialog2, showNoticeDialog, showProgressDialog } from '../reuseable/dialogs';
+import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { openScreen, replaceWithScreen, type ScreenName } from '../screens';
 import { isForScreen, type ScreenLife } from '../reuseable/use_screen';
 import { currentDateTime } from '../../config/device_context';
@@ -92,14 +92,14 @@ export abstract class ScreenState {
   }
 }
 
-const gf = new GlobalFunction();
-
+// The dialogs and texts themselves, not the toolkit facade: a member's first tab
+// stands on this base, and the facade loads only after its first paint.
 export const appFeedback: Feedback = {
-  showProgress: () => void gf.showProgressDialog(),
+  showProgress: () => void showProgressDialog(),
   closeDialog: () => void appNavigator.pop(),
   toast: (message, type) => showToastMessage(message, type),
   snack: (message, seconds) => showSnackBarMessage(message, seconds ?? 2),
-  localize: (error) => gf.localizeErorMsg(error),
+  localize: (error) => localizeErorMsg(error),
   t: (key, args) => translate(key, args ?? []),
   alert: (a) => void alertDialog(a.title, a.message, a.icon, a.button, a.tone, a.closes),
   notice: (n) =>
