@@ -4,13 +4,15 @@
 // more: the answer turns the page into paid, processing or failed, or leaves
 // it waiting to be asked again.
 import type { PaymentOutcome, Recheck } from '../reuseable/payment/payment_details';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { TopupStatus } from './top_up_state';
 
-export interface TopUpResultDeps {
-  isShown(): boolean;
-  rerender(): void;
-  /** Says why the status still could not be had. */
-  toast(reason: string): void;
+/** The wallet the way out opens afresh. */
+export interface WalletPlace {
+  appSetting: AppSettingModel;
+  walletImg: string;
+  branchId: number;
 }
 
 export type ResultLook = 'paid' | 'processing' | 'failed';
@@ -22,14 +24,17 @@ const STATUS_OF: Record<Exclude<PaymentOutcome['kind'], 'unconfirmed'>, TopupSta
   cancelled: TopupStatus.failed,
 };
 
-export class TopUpResultState {
+export class TopUpResultState extends ScreenState {
   checking = false;
 
   constructor(
-    private readonly deps: TopUpResultDeps,
+    host: ScreenHost,
+    private readonly wallet: WalletPlace,
     public status: number,
     public recheck: Recheck | null,
-  ) {}
+  ) {
+    super(host);
+  }
 
   /** Any status but paid and processing reads as failed. */
   get look(): ResultLook {
@@ -41,10 +46,6 @@ export class TopUpResultState {
     return this.look === 'processing' && this.recheck !== null;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
   async checkAgain(): Promise<void> {
     const recheck = this.recheck;
     if (!recheck || this.checking) return;
@@ -54,11 +55,17 @@ export class TopUpResultState {
     this.checking = false;
     if (outcome.kind === 'unconfirmed') {
       this.recheck = outcome.recheck;
-      this.deps.toast(outcome.reason);
+      this.host.ui.toast(this.host.ui.localize(outcome.reason), 'error');
     } else {
       this.status = STATUS_OF[outcome.kind];
       this.recheck = null;
     }
     this.redraw();
+  }
+
+  /** "ok": the result gives way to a fresh wallet page. */
+  ok(): void {
+    this.host.close();
+    void this.host.open('MyWalletPage', this.wallet);
   }
 }
