@@ -4,16 +4,9 @@
 // more: the answer turns the page into paid, processing or failed, or leaves
 // it waiting to be asked again.
 import type { PaymentOutcome, Recheck } from '../reuseable/payment/payment_details';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { TopupStatus } from './top_up_state';
-
-/** The wallet the way out opens afresh. */
-export interface WalletPlace {
-  appSetting: AppSettingModel;
-  walletImg: string;
-  branchId: number;
-}
+import type { WalletProps } from './wallet_rules';
 
 export type ResultLook = 'paid' | 'processing' | 'failed';
 
@@ -29,7 +22,7 @@ export class TopUpResultState extends ScreenState {
 
   constructor(
     host: ScreenHost,
-    private readonly wallet: WalletPlace,
+    private readonly wallet: WalletProps,
     public status: number,
     public recheck: Recheck | null,
   ) {

@@ -15,7 +15,7 @@ import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import { ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { ScanRemark } from '../../model/loyalty/loyalty_codes';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
-import { CASH_VOUCHER_MODE } from './wallet_rules';
+import { CASH_VOUCHER_MODE, type WalletProps } from './wallet_rules';
 import { CashVouchersTab, withFreshPurchase } from './cash_vouchers_rules';
 import { PurchaseStatus } from './purchase_detail_state';
 import { PurchaseType } from './voucher_shop/purchase_type';
@@ -47,13 +47,6 @@ export interface WalletDeps {
   readMemberCode(): Promise<string>;
   /** The wallet operation: done, or refused with the failure's text. */
   cancelPendingTopup(creditId: number): Promise<Outcome>;
-}
-
-/** What the wallet page is opened with, and hands on to the pages it opens. */
-export interface WalletProps {
-  appSetting: AppSettingModel;
-  walletImg: string;
-  branchId: number;
 }
 
 export class WalletState extends ScreenState {
