@@ -14,6 +14,8 @@ import { RewardDetailState } from './reward_detail_state';
 import { limitLine, rewardButton, validityLine } from './reward_rules';
 import { expiringLine } from './points_rules';
 import { recorder, settle, store } from './test_support';
+import { readKey } from '../../config/store_keys';
+import { testHost } from '../screen/test_host';
 
 function makeTab(expiring: ExpiringModel | null = null) {
   const rec = recorder(['settings', 'reward', 'redeem'] as const);
@@ -153,28 +155,18 @@ describe('the lines of a reward', () => {
 describe('redeeming a reward', () => {
   function makeDetail(confirm: boolean, points = 189) {
     const rec = recorder(['redeem'] as const);
-    const seen: string[] = [];
-    const detail = new RewardDetailState(reward(2, 5, { rewardName: 'Latte' }), points, {
-      redeem: rec.blocs.redeem,
-      apiToken: new CancelToken(),
-      isShown: () => true,
-      rerender: () => undefined,
-      confirm: async () => confirm,
-      progress: () => {
-        seen.push('progress');
-        return () => void seen.push('progress closed');
-      },
-      succeeded: () => void seen.push('closed with the snack bar'),
-      failed: (e) => void seen.push('alert ' + e),
-      unanswered: () => void seen.push('not known yet'),
-    });
+    const host = testHost();
+    host.confirmAnswers = [confirm];
+    const detail = new RewardDetailState(host, { redeem: rec.blocs.redeem, readPoints: () => readKey('loyaltyPoints') }, reward(2, 5, { rewardName: 'Latte' }), points);
+    const seen = host.shown.log;
     return { detail, rec, seen };
   }
 
   it('"no" sends nothing', async () => {
-    const { detail, rec } = makeDetail(false);
+    const { detail, rec, seen } = makeDetail(false);
     await detail.press();
     expect(rec.lines()).toEqual([]);
+    expect(seen).toEqual(['confirm:redeem_reward?']);
   });
 
   it('"yes" sends the reward once, the button waits, and the success closes the page', async () => {
@@ -186,7 +178,7 @@ describe('redeeming a reward', () => {
     await detail.press();
     expect(rec.sent).toHaveLength(1);
     expect(detail.onRedeem(new RedeemRewardSuccess())).toBe('redeemed');
-    expect(seen).toEqual(['progress', 'progress closed', 'closed with the snack bar']);
+    expect(seen).toEqual(['confirm:redeem_reward?', 'progress', 'close-dialog', 'closed', 'snack:reward_redeem_success']);
   });
 
   it('a refusal shows the alert; answers while nothing is sent are not this page\'s', async () => {
@@ -194,14 +186,14 @@ describe('redeeming a reward', () => {
     expect(detail.onRedeem(new RedeemRewardError('Exception: Insufficient points'))).toBe('none');
     await detail.press();
     expect(detail.onRedeem(new RedeemRewardError('Exception: Insufficient points'))).toBe('failed');
-    expect(seen.at(-1)).toBe('alert Exception: Insufficient points');
+    expect(seen.slice(-2)).toEqual(['close-dialog', 'alert:reward_redeem_failed:2']);
   });
 
   it('a redemption left unanswered is not told as failed', async () => {
     const { detail, seen } = makeDetail(true);
     await detail.press();
     detail.onRedeem(new RedeemRewardError('Exception: Server Taking Too Long'));
-    expect(seen.at(-1)).toBe('not known yet');
+    expect(seen.at(-1)).toBe('alert:server_taking_too_long_title:2');
   });
 
   it('the points are read again when the page opens', async () => {
