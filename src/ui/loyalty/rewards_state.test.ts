@@ -8,7 +8,6 @@ import { Custom } from '../../model/app_setting/custom';
 import { ExpiringModel } from '../../model/expiring_model';
 import { RewardModel } from '../../model/account/rewards/reward_model';
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
-import { CancelToken } from '../../network/cancel_token';
 import { REWARDS_REQUESTER as OWN, RewardsState, rewardsInStockFirst } from './rewards_state';
 import { RewardDetailState } from './reward_detail_state';
 import { limitLine, rewardButton, validityLine } from './reward_rules';
@@ -20,17 +19,15 @@ import { testHost } from '../screen/test_host';
 function makeTab(expiring: ExpiringModel | null = null) {
   const rec = recorder(['settings', 'reward', 'redeem'] as const);
   const asked: string[] = [];
-  const tab = new RewardsState({
+  const host = testHost(OWN);
+  const tab = new RewardsState(host, {
     blocs: rec.blocs,
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: () => undefined,
     getExpiring: async () => {
       asked.push('expiring');
       return expiring;
     },
   });
-  return { tab, rec, asked };
+  return { tab, rec, asked, host };
 }
 const reward = (id: number, redeemLeft: number, f: Partial<RewardModel> = {}) => new RewardModel({ id, redeemLeft, rewardPoints: 80, ...f });
 const redeemed = (id: number, remainingUse: number) => new RedeemModel({ id, remainingUse });
@@ -54,6 +51,28 @@ describe('the rewards tab', () => {
     expect([tab.rewardsView, tab.redeemedView]).toEqual(['loading', 'loading']);
   });
 
+  it.each([
+    ['a reward opens its page with the points read', (t: RewardsState) => t.openReward(reward(4, 2)), 'RewardDetailPage', { points: 189, pointImg: 'p.png' }],
+    ['the points open the loyalty page', (t: RewardsState) => t.openLoyalty(), 'MyLoyaltyPage', { points: 189 }],
+    ['the "i" opens the points rules', (t: RewardsState) => t.openRules(), 'PointsDetailsPage', {}],
+  ])('%s', async (_n, tap, name, props) => {
+    const { tab, host } = makeTab();
+    tab.initState();
+    tab.onSettings(new GetCustomSuccess(Object.assign(new Custom(), { pointImg: 'p.png' })));
+    await settle();
+    tap(tab);
+    expect(host.shown.opened).toEqual([{ name, props: expect.objectContaining(props) }]);
+  });
+
+  it('once closed, its loads are cancelled and late answers draw nothing', async () => {
+    const { tab, host, rec } = makeTab();
+    const stop = tab.start();
+    stop();
+    const drawn = host.redraws;
+    tab.onReward(new GetRewardSuccess([reward(1, 1)]));
+    expect([host.redraws, (rec.sent[0]!.event as { apiToken: { isCancelled: boolean } }).apiToken.isCancelled]).toEqual([drawn, true]);
+  });
+
   it('rewards with stock come first, the others keep their order behind them', () => {
     expect(rewardsInStockFirst([reward(1, 0), reward(2, 5), reward(3, -1), reward(4, 1)]).map((r) => r.id)).toEqual([2, 4, 1, 3]);
   });
@@ -73,11 +92,8 @@ describe('the rewards tab', () => {
     ['any other last answer opens on all rewards', new GetRedeemSuccess([], OWN), true],
   ])('%s', (_n, last, showAll) => {
     const rec = recorder(['settings', 'reward', 'redeem'] as const);
-    const tab = new RewardsState({
+    const tab = new RewardsState(testHost(OWN), {
       blocs: { ...rec.blocs, redeem: { ...rec.blocs.redeem, state: last } },
-      apiToken: new CancelToken(),
-      isShown: () => true,
-      rerender: () => undefined,
       getExpiring: async () => null,
     });
     expect(tab.showAllRewards).toBe(showAll);
