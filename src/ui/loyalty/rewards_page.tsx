@@ -11,7 +11,6 @@ import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RewardBloc } from '../../bloc/account/rewards/reward_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
-import type { RewardModel } from '../../model/account/rewards/reward_model';
 import { RewardAxis } from '../../model/loyalty/loyalty_codes';
 import { AppIcon } from '../reuseable/app_icon';
 import { ErrorMsg, NoDataGrid } from '../reuseable/info_views';
