@@ -1,15 +1,12 @@
 // The staff's chat screens: the chat list of the branch (a tab of the staff
 // view), the customer picker, and one customer's chat. The states are
 // StaffChatListState and ChatRoomState; these draw them and forward taps.
-import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowUp, chatbubblesOutline, closeCircle, personOutline, search as searchIcon } from 'ionicons/icons';
 import { getBranchById } from '../../bloc/branch/branch_bloc';
 import { getAllUser } from '../../services/user_service';
 import { chatStores } from '../../library/platform/chat_store';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { UserModel } from '../../model/account/user_model';
-import { Role } from '../../model/codes';
 import { MessageType } from '../../model/general/chat_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { BackButton } from '../reuseable/toolbar_back';
@@ -19,12 +16,10 @@ import { ErrorMsg, NoData } from '../reuseable/info_views';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { ProgressIndicator } from '../reuseable/info_views';
 import { useScreen } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
+import { useStateClass } from '../screen/use_state_class';
 import { ChatRoom, useChatHeader } from './chat_room';
 import { ChatSide } from './chat_room_state';
-import {
-  customerUnavailable, memberTag, pickerShows, sortedMembers, StaffChatListState, type ChatRow,
-} from './staff_chat_state';
+import { customerUnavailable, memberTag, StaffChatListState, StaffPickerState } from './staff_chat_state';
 import { useChatRoom } from './use_chat_room';
 import './chat_room.css';
 import './staff_chat_pages.css';
@@ -49,38 +44,19 @@ export interface ChatPageProps {
 export function AllChatPage() {
   const screen = useScreen('_AllChatPageState');
   const { t } = screen;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(
-    () =>
-      new StaffChatListState({
+  const list = useStateClass(
+    screen,
+    (host) =>
+      new StaffChatListState(host, {
         stores: chatStores,
         users: (token) => getAllUser(token),
         branchName: async (id, token) => (await getBranchById(id, token)).branchName,
-        currentDateTime: () => gf.currentDateTime(),
-        apiToken: screen.apiToken,
-        toast: (m) => gf.showToast(m, { type: 'error' }),
-        isShown: () => screen.isShown(),
-        rerender,
       }),
+    (s) => s.start(),
   );
-  useEffect(() => {
-    void list.init();
-    return () => list.dispose();
-  }, [list]);
-
-  const retry = async () => {
-    const close = (await import('../reuseable/dialogs')).openProgressDialog();
-    await list.loadUsers();
-    close();
-  };
-
-  const open = (r: ChatRow) =>
-    void openScreen('ChatPage', {
-      userId: r.id, name: r.name === '' ? t('no_name') : r.name, staffId: list.staffId, staffs: list.staffs, isApproved: r.approved, branchId: list.branchId, branchName: list.branchName,
-    });
 
   let body;
-  if (list.error !== '') body = <ErrorMsg error={gf.localizeErorMsg(list.error)} onRetry={() => void retry()} />;
+  if (list.error !== '') body = <ErrorMsg error={list.errorMessage} onRetry={() => void list.retry()} />;
   else if (list.loading) body = <ProgressIndicator />;
   else if (list.queryError !== '') body = <ErrorMsg error={list.queryError} onRetry={() => undefined} />;
   else if (list.chats === null) body = null;
@@ -99,7 +75,7 @@ export function AllChatPage() {
               {r.last === undefined ? (
                 <div className="staff-chat__row staff-chat__row--loading" />
               ) : (
-                <button type="button" className="staff-chat__row" data-chat={r.id} onClick={() => open(r)}>
+                <button type="button" className="staff-chat__row" data-chat={r.id} onClick={() => list.openChat(r)}>
                   <Avatar path={r.avatar} />
                   <span className="staff-chat__main">
                     <span className="staff-chat__top">
@@ -133,7 +109,7 @@ export function AllChatPage() {
               slot="end"
               type="button"
               className="staff-chat__new"
-              onClick={() => void openScreen('AllUserPage', { users: list.users, staffId: list.staffId, branchId: list.branchId, branchName: list.branchName })}
+              onClick={() => list.openPicker()}
             >
               <AppIcon icon={add} tone="accent" size={20} />
               {t('new')}
@@ -149,15 +125,8 @@ export function AllChatPage() {
 export function AllUserPage({ users, staffId, branchId, branchName }: { users: UserModel[]; staffId: string; branchId: number; branchName: string }) {
   const screen = useScreen('_AllUserPageState');
   const { t } = screen;
-  const route = useRoute();
-  const [sorted] = useState(() => sortedMembers(users));
-  const [search, setSearch] = useState('');
-  const [toTop, setToTop] = useState(false);
-  const staffs = users.filter((u) => u.isStaff === Role.staff);
-  const pick = (u: UserModel) => {
-    if (route) route.navigator.removeRoute(route.id);
-    void openScreen('ChatPage', { userId: String(u.userId), name: u.name, staffId, staffs, isApproved: u.isApproved, branchId, branchName });
-  };
+  const picker = useStateClass(screen, (host) => new StaffPickerState(host, users, { staffId, branchId, branchName }));
+  const { sorted, search } = picker;
   return (
     <IonPage className="staff-picker" data-page="AllUserPage">
       <IonHeader className="ion-no-border">
@@ -167,23 +136,23 @@ export function AllUserPage({ users, staffId, branchId, branchName }: { users: U
         </IonToolbar>
         <div className="staff-picker__search">
           <AppIcon icon={searchIcon} tone="muted" size={18} />
-          <input type="search" aria-label={t('search')} placeholder={t('search')} value={search} onChange={(e) => setSearch(e.target.value.toLowerCase())} />
+          <input type="search" aria-label={t('search')} placeholder={t('search')} value={search} onChange={(e) => picker.setSearch(e.target.value)} />
           {search !== '' ? (
-            <button type="button" className="staff-picker__clear" aria-label={t('clear_search')} onClick={() => setSearch('')}>
+            <button type="button" className="staff-picker__clear" aria-label={t('clear_search')} onClick={() => picker.setSearch('')}>
               <AppIcon icon={closeCircle} tone="muted" size={18} />
             </button>
           ) : null}
         </div>
       </IonHeader>
-      <IonContent scrollEvents onIonScroll={(e) => setToTop(e.detail.scrollTop >= 400)} className="staff-picker__content">
+      <IonContent scrollEvents onIonScroll={(e) => picker.scrolled(e.detail.scrollTop)} className="staff-picker__content">
         {sorted.length === 0 ? (
-          <NoData icon={personOutline} title={t('no_user_found')} message={t('sorry_no_result')} buttonText={t('go_back')} onButton={() => appNavigator.pop()} />
+          <NoData icon={personOutline} title={t('no_user_found')} message={t('sorry_no_result')} buttonText={t('go_back')} onButton={() => picker.close()} />
         ) : (
           <ul className="staff-chat__list">
             {sorted.map((u) =>
-              pickerShows(u, search) ? (
+              picker.shows(u) ? (
                 <li key={u.userId}>
-                  <button type="button" className="staff-chat__row" data-member={u.userId} onClick={() => pick(u)}>
+                  <button type="button" className="staff-chat__row" data-member={u.userId} onClick={() => picker.pick(u)}>
                     <Avatar path={u.avatar} />
                     <span className="staff-chat__main">
                       <span className="staff-chat__top">
@@ -198,7 +167,7 @@ export function AllUserPage({ users, staffId, branchId, branchName }: { users: U
             )}
           </ul>
         )}
-        {toTop ? (
+        {picker.toTop ? (
           <button
             type="button"
             slot="fixed"

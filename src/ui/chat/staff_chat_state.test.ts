@@ -3,8 +3,8 @@ import { memoryDocumentStore } from '../../library/platform/document_store_memor
 import { MemoryFileStore } from '../../library/platform/file_store';
 import { keyValueStore } from '../../library/platform/key_value_store';
 import { UserModel } from '../../model/account/user_model';
-import { CancelToken } from '../../network/cancel_token';
-import { customerUnavailable, memberTag, pickerShows, sortedMembers, StaffChatListState } from './staff_chat_state';
+import { testHost } from '../screen/test_host';
+import { customerUnavailable, memberTag, pickerShows, sortedMembers, StaffChatListState, StaffPickerState } from './staff_chat_state';
 
 const u = (init: Partial<UserModel>) => new UserModel({ isApproved: 1, phoneNumber: '60123456789', ...init });
 const settle = (ms = 5) => new Promise((r) => setTimeout(r, ms));
@@ -54,15 +54,12 @@ describe('the staff chat list', () => {
     // A chat without a message lists no row; one without its time is left out.
     await store.set(['branch', '1', 'users', '30'], { unReadStaff: 0, unReadCustomer: 0, lastUpdated: at(7) });
     await store.set(['branch', '1', 'users', '31'], { unReadStaff: 1 });
-    const list = new StaffChatListState({
+    const host = testHost('_AllChatPageState');
+    host.now = at(10);
+    const list = new StaffChatListState(host, {
       stores: async () => ({ store, files }),
       users: async () => [u({ userId: 21, name: 'Farah', avatar: 'a.jpg' }), u({ userId: 2, name: 'Hafiz', isStaff: 1 })],
       branchName: async () => 'KL',
-      currentDateTime: async () => at(10),
-      apiToken: new CancelToken(),
-      toast: () => undefined,
-      isShown: () => true,
-      rerender: () => undefined,
     });
     await list.init();
     await settle();
@@ -75,6 +72,46 @@ describe('the staff chat list', () => {
     await store.update(['branch', '1', 'users', '21'], { unReadStaff: 13, lastUpdated: at(11) });
     await settle();
     expect(view()[0]).toEqual(['21', 'Farah', 13, 'are you there?']);
+    expect(list.now).toEqual(at(10));
+    list.openChat(list.rows().find((r) => r.id === '77')!);
+    expect(host.shown.opened).toEqual([
+      { name: 'ChatPage', props: { userId: '77', name: 'no_name', staffId: '2', staffs: list.staffs, isApproved: 1, branchId: 1, branchName: 'KL' } },
+    ]);
     list.dispose();
+  });
+
+  it('a failed member list says why; its retry asks again under the progress dialog and shows the list', async () => {
+    const answers: Array<() => Promise<UserModel[]>> = [() => Promise.reject(new Error('Exception: No Internet Connection')), async () => [u({ userId: 3, name: 'Aina' })]];
+    const host = testHost();
+    const list = new StaffChatListState(host, { stores: async () => null, users: () => answers.shift()!(), branchName: async () => '' });
+    await list.loadUsers();
+    expect([list.error !== '', list.errorMessage]).toEqual([true, 'No Internet Connection']);
+    await list.retry();
+    expect([list.error, list.users.map((m) => m.name), host.shown.log]).toEqual(['', ['Aina'], ['progress', 'close-dialog']]);
+  });
+});
+
+describe('the picker page', () => {
+  const users = () => [u({ userId: 5, name: 'carol' }), u({ userId: 6, name: 'Bob', phoneNumber: '60111' }), u({ userId: 7, name: 'Hafiz', isStaff: 1 })];
+  const place = { staffId: '2', branchId: 1, branchName: 'KL' };
+
+  it('searches in any case, and shows the way up only far down', () => {
+    const picker = new StaffPickerState(testHost(), users(), place);
+    picker.setSearch('BO');
+    expect(picker.sorted.filter((m) => picker.shows(m)).map((m) => m.name)).toEqual(['Bob']);
+    picker.scrolled(399);
+    const up = [picker.toTop];
+    picker.scrolled(400);
+    expect([...up, picker.toTop]).toEqual([false, true]);
+  });
+
+  it('a member opens their chat in the picker\'s place, with the branch\'s staff', () => {
+    const host = testHost();
+    const picker = new StaffPickerState(host, users(), place);
+    picker.pick(picker.sorted.find((m) => m.name === 'Bob')!);
+    expect(host.shown.log).toEqual(['closed']);
+    expect(host.shown.opened).toEqual([
+      { name: 'ChatPage', props: { userId: '6', name: 'Bob', staffs: [expect.objectContaining({ name: 'Hafiz' })], isApproved: 1, ...place } },
+    ]);
   });
 });

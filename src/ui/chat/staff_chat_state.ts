@@ -9,6 +9,7 @@ import { query, storeErrorText, type StoreError, type Unsubscribe } from '../../
 import type { UserModel } from '../../model/account/user_model';
 import { Chat, Message } from '../../model/general/chat_model';
 import type { CancelToken } from '../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { chatPaths } from './chat_room_state';
 
 /** Members the picker never offers: the placeholder number of accounts made without one. */
@@ -59,14 +60,9 @@ export interface StaffChatDeps {
   stores(): Promise<ChatStores | null>;
   users(token: CancelToken): Promise<UserModel[]>;
   branchName(branchId: number, token: CancelToken): Promise<string>;
-  currentDateTime(): Promise<Date>;
-  apiToken: CancelToken;
-  toast(message: string): void;
-  isShown(): boolean;
-  rerender(): void;
 }
 
-export class StaffChatListState {
+export class StaffChatListState extends ScreenState {
   staffId = '1';
   branchId = 0;
   branchName = '';
@@ -82,24 +78,33 @@ export class StaffChatListState {
   private stopChats: Unsubscribe | null = null;
   private stores: ChatStores | null = null;
 
-  constructor(private readonly deps: StaffChatDeps) {}
+  constructor(
+    host: ScreenHost,
+    private readonly deps: StaffChatDeps,
+  ) {
+    super(host);
+  }
+
+  /** Runs while the list is open; what it returns ends its live views. */
+  start(): () => void {
+    void this.init();
+    return () => this.dispose();
+  }
 
   async init(): Promise<void> {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.deps.rerender();
     });
     const loading = this.loadUsers();
     this.staffId = (await readKey('accountId')) || '1';
     this.branchId = await readKey('staffBranch');
     if (this.branchId !== 0) {
       this.branchName = 'Branch';
-      this.deps.branchName(this.branchId, this.deps.apiToken).then(
+      this.deps.branchName(this.branchId, this.host.apiToken).then(
         (name) => {
-          if (!this.deps.isShown()) return;
+          if (!this.host.isShown()) return;
           this.branchName = name;
-          this.deps.rerender();
+          this.redraw();
         },
         () => undefined,
       );
@@ -110,16 +115,40 @@ export class StaffChatListState {
 
   async loadUsers(): Promise<void> {
     try {
-      const users = await this.deps.users(this.deps.apiToken);
-      if (!this.deps.isShown()) return;
+      const users = await this.deps.users(this.host.apiToken);
+      if (!this.host.isShown()) return;
       this.users = users;
       this.error = '';
     } catch (e) {
-      if (!this.deps.isShown()) return;
+      if (!this.host.isShown()) return;
       this.error = errorText(e);
     }
     this.loading = false;
-    this.deps.rerender();
+    this.redraw();
+  }
+
+  /** The error view's retry: the members again, under the progress dialog. */
+  async retry(): Promise<void> {
+    this.host.ui.showProgress();
+    await this.loadUsers();
+    this.host.ui.closeDialog();
+  }
+
+  /** The members' failure as the staff member reads it. */
+  get errorMessage(): string {
+    return this.host.ui.localize(this.error);
+  }
+
+  /** A row's chat, with what its page needs of the branch and its staff. */
+  openChat(r: ChatRow): void {
+    void this.host.open('ChatPage', {
+      userId: r.id, name: r.name === '' ? this.t('no_name') : r.name, staffId: this.staffId, staffs: this.staffs, isApproved: r.approved, branchId: this.branchId, branchName: this.branchName,
+    });
+  }
+
+  /** "new": the picker of the members a chat can be started with. */
+  openPicker(): void {
+    void this.host.open('AllUserPage', { users: this.users, staffId: this.staffId, branchId: this.branchId, branchName: this.branchName });
   }
 
   get staffs(): UserModel[] {
@@ -128,7 +157,7 @@ export class StaffChatListState {
 
   private async follow(): Promise<void> {
     const stores = await this.deps.stores();
-    if (!stores || !this.deps.isShown()) return;
+    if (!stores || !this.host.isShown()) return;
     this.stores = stores;
     this.stopChats = stores.store.watchQuery(
       query(staffChatCollection(this.branchId)).ordered('lastUpdated', 'desc'),
@@ -144,11 +173,11 @@ export class StaffChatListState {
         this.chats = chats;
         this.queryError = '';
         this.followLastMessages(chats.map((c) => c.id));
-        this.deps.rerender();
+        this.redraw();
       },
       (e: StoreError) => {
         this.queryError = storeErrorText(e);
-        this.deps.rerender();
+        this.redraw();
       },
     );
   }
@@ -176,11 +205,11 @@ export class StaffChatListState {
           } catch {
             entry.message = null;
           }
-          this.deps.rerender();
+          this.redraw();
         },
         () => {
           entry.message = null;
-          this.deps.rerender();
+          this.redraw();
         },
       );
     }
@@ -206,5 +235,53 @@ export class StaffChatListState {
     this.stopChats = null;
     for (const v of this.lastMessages.values()) v.stop();
     this.lastMessages.clear();
+  }
+}
+
+/** The picker's way back to the top shows this far down. */
+export const PICKER_TO_TOP_AT = 400;
+
+/** The customer picker: the members by name, the search typed, and the chat a tap starts in its place. */
+export class StaffPickerState extends ScreenState {
+  readonly sorted: UserModel[];
+  readonly staffs: UserModel[];
+  /** Held in lower case, as the picker compares. */
+  search = '';
+  toTop = false;
+
+  constructor(
+    host: ScreenHost,
+    users: UserModel[],
+    private readonly place: { staffId: string; branchId: number; branchName: string },
+  ) {
+    super(host);
+    this.sorted = sortedMembers(users);
+    this.staffs = users.filter((u) => u.isStaff === Role.staff);
+  }
+
+  shows(u: UserModel): boolean {
+    return pickerShows(u, this.search);
+  }
+
+  setSearch(text: string): void {
+    this.search = text.toLowerCase();
+    this.redraw();
+  }
+
+  scrolled(top: number): void {
+    const toTop = top >= PICKER_TO_TOP_AT;
+    if (toTop === this.toTop) return;
+    this.toTop = toTop;
+    this.redraw();
+  }
+
+  /** A member: their chat opens in the picker's place. */
+  pick(u: UserModel): void {
+    this.host.close();
+    void this.host.open('ChatPage', { userId: String(u.userId), name: u.name, staffs: this.staffs, isApproved: u.isApproved, ...this.place });
+  }
+
+  close(): void {
+    this.host.close();
   }
 }

@@ -8,22 +8,17 @@ import { GetVoucherRecordSuccess, type VoucherState } from '../../bloc/voucher/v
 import type { ScanCodeType } from '../../bloc/account/redeem/scan_code';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import type { VoucherRecordModel } from '../../model/account/voucher/voucher_record_model';
+import { gift, timeOutline } from 'ionicons/icons';
 import { ScanRemark } from '../../model/loyalty/loyalty_codes';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { ScanCodeLease, type LeaseDeps } from '../reuseable/loyalty/scan_code_lease';
 import { isDimmed, recordRemaining, useCheck, useCheckAlert, voucherView, type VoucherView } from './voucher_rules';
 
 export interface CodePageDeps {
   lease: Omit<LeaseDeps, 'changed'>;
-  isShown(): boolean;
-  rerender(): void;
-  currentDateTime(): Promise<Date>;
-  /** Closes the page (one pop). */
-  close(): void;
-  /** The alert whose button closes it and the page. */
-  alert(message: string, tone: 'used' | 'expired'): void;
 }
 
-abstract class CodePageState {
+abstract class CodePageState extends ScreenState {
   now = new Date();
   /** null when the entry had nothing left to use when the page opened: no code is asked for. */
   readonly lease: ScanCodeLease | null;
@@ -31,23 +26,25 @@ abstract class CodePageState {
   private closed = false;
 
   constructor(
-    protected readonly deps: CodePageDeps,
+    host: ScreenHost,
+    deps: CodePageDeps,
     type: ScanCodeType,
     id: number,
     usable: boolean,
   ) {
+    super(host);
     this.lease = usable ? new ScanCodeLease(type, id, { ...deps.lease, changed: () => this.redraw() }) : null;
   }
 
-  protected redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+  /** Runs while the page is open; what it returns stops the renewals. */
+  start(): () => void {
+    this.initState();
+    return () => this.dispose();
   }
 
   initState(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
     this.lease?.start();
   }
@@ -59,14 +56,17 @@ abstract class CodePageState {
     if (!(s instanceof ScanEventSuccess) || !this.closingRemarks.includes(s.remark) || this.closed || this.alerted) return;
     this.closed = true;
     this.lease?.stop();
-    this.deps.close();
+    this.host.close();
   }
 
   protected warn(alert: { message: string; tone: 'used' | 'expired' } | null): void {
     if (!alert || this.alerted || this.closed) return;
     this.alerted = true;
     this.lease?.stop();
-    this.deps.alert(alert.message, alert.tone);
+    // Its one button closes it and the page.
+    const used = alert.tone === 'used';
+    const ui = this.host.ui;
+    ui.alert({ title: '', message: ui.t(alert.message), icon: used ? gift : timeOutline, tone: used ? 'accent' : 'muted', button: ui.t('ok'), closes: 2 });
   }
 
   dispose(): void {
@@ -79,10 +79,11 @@ export class RedeemDetailState extends CodePageState {
   protected readonly closingRemarks = [ScanRemark.redeem];
 
   constructor(
-    readonly redeem: RedeemModel,
+    host: ScreenHost,
     deps: CodePageDeps,
+    readonly redeem: RedeemModel,
   ) {
-    super(deps, 'redeem', redeem.id, !redeem.invalid);
+    super(host, deps, 'redeem', redeem.id, !redeem.invalid);
   }
 
   /** Drawn at half strength: used up or expired. */
@@ -105,9 +106,9 @@ export class VoucherDetailState extends CodePageState {
   protected readonly closingRemarks = [ScanRemark.redeem, ScanRemark.voucher];
   view: VoucherView;
 
-  constructor(redeem: RedeemModel | null, record: VoucherRecordModel | null, deps: CodePageDeps) {
+  constructor(host: ScreenHost, deps: CodePageDeps, redeem: RedeemModel | null, record: VoucherRecordModel | null) {
     const view = voucherView(redeem, record);
-    super(deps, view.isRecord ? 'voucherRecord' : 'voucher', view.id, !isDimmed(view) && view.id > 0);
+    super(host, deps, view.isRecord ? 'voucherRecord' : 'voucher', view.id, !isDimmed(view) && view.id > 0);
     this.view = view;
   }
 

@@ -1,13 +1,10 @@
 // The two pages that show a code for staff to scan: a redeemed reward, and a
 // voucher (bought, or received as a reward). Their state lives in
 // RedeemDetailState and VoucherDetailState; this draws it.
-import { useEffect, useReducer, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { gift, timeOutline } from 'ionicons/icons';
-import { translate } from '../../config/app_localizations';
+import { timeOutline } from 'ionicons/icons';
 import { config } from '../../config/config';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
@@ -16,53 +13,33 @@ import type { VoucherRecordModel } from '../../model/account/voucher/voucher_rec
 import { AppIcon } from '../reuseable/app_icon';
 import { bracketed } from '../reuseable/toolkit_texts';
 import { GlobalDateTime, formatDatePattern } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { NetworkImage } from '../reuseable/network_image';
 import { RichText } from '../reuseable/rich_text_view';
 import { screenSize } from '../reuseable/shimmer_loading';
-import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_screen';
-import { RedeemDetailState, VoucherDetailState, type CodePageDeps } from './code_page_state';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
+import { RedeemDetailState, VoucherDetailState } from './code_page_state';
 import { pageLeaseDeps } from '../reuseable/loyalty/scan_code_lease';
 import { BackHeader, CodeBlock, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { remainingLine } from './voucher_rules';
 import './code_pages.css';
 
-const gf = new GlobalFunction();
 const dt = new GlobalDateTime();
-
-function useCodePageDeps(screen: ScreenLife, rerender: () => void): CodePageDeps {
-  const route = useRoute();
-  return {
-    lease: pageLeaseDeps(screen.apiToken),
-    isShown: screen.isShown,
-    rerender,
-    currentDateTime: () => gf.currentDateTime(),
-    close: () => {
-      if (route) appNavigator.removeRoute(route.id);
-    },
-    alert: (message, tone) =>
-      void gf.alertDialog('', translate(message), tone === 'used' ? gift : timeOutline, translate('ok'), tone === 'used' ? 'accent' : 'muted', 2),
-  };
-}
 
 export function RedeemDetailPage({ redeem }: { redeem: RedeemModel }) {
   const screen = useScreen('_RedeemDetailPageState');
   const { t } = screen;
   const settingBloc = useBloc(AppSettingBloc);
   const redeemBloc = useBloc(RedeemBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const deps = useCodePageDeps(screen, rerender);
-  const ref = useRef<RedeemDetailState | null>(null);
-  ref.current ??= new RedeemDetailState(redeem, deps);
-  const page = ref.current;
+  const page = useStateClass(
+    screen,
+    (host) => new RedeemDetailState(host, { lease: pageLeaseDeps(screen.apiToken) }, redeem),
+    (s) => s.start(),
+  );
   // A page over the lists hears their reloads, whoever asked.
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
   useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
   const size = screenSize();
   const r = redeem;
   const reward = r.reward;
@@ -101,19 +78,15 @@ export function VoucherDetailPage({ redeem, voucherRecord }: { redeem: RedeemMod
   const settingBloc = useBloc(AppSettingBloc);
   const redeemBloc = useBloc(RedeemBloc);
   const voucherBloc = useBloc(VoucherBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const deps = useCodePageDeps(screen, rerender);
-  const ref = useRef<VoucherDetailState | null>(null);
-  ref.current ??= new VoucherDetailState(redeem, voucherRecord, deps);
-  const page = ref.current;
+  const page = useStateClass(
+    screen,
+    (host) => new VoucherDetailState(host, { lease: pageLeaseDeps(screen.apiToken) }, redeem, voucherRecord),
+    (s) => s.start(),
+  );
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => page.onSettings(s), every);
   useScreenListener(screen, redeemBloc, (s) => page.onRedeem(s), every);
   useScreenListener(screen, voucherBloc, (s) => page.onVoucher(s), every);
-  useEffect(() => {
-    page.initState();
-    return () => page.dispose();
-  }, [page]);
   const size = screenSize();
   const v = page.view;
   const left = remainingLine(v.remaining);

@@ -2,12 +2,11 @@
 // link tile, then the strips (vouchers, in-store coupons, redeemed rewards,
 // news), with the top bar that appears once the header has scrolled away and
 // the chat button. The state lives in LoyaltyHomeState; this draws it.
-import { lazy, Suspense, useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useBloc } from '../../library/bloc/react';
 import { afterPaint } from '../../library/platform/after_paint';
-import { showToastMessage } from '../../library/platform/toast';
 import { currentDateTime } from '../../config/device_context';
 import { chatDocumentStore } from '../../library/platform/chat_store';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
@@ -19,20 +18,19 @@ import { AboutBloc } from '../../bloc/about/about_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import { OrderListBloc } from '../../bloc/order_list/order_list_bloc';
-import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { FullBackground, TemplateType } from '../../model/loyalty/loyalty_codes';
 import { AppIcon } from '../reuseable/app_icon';
 import { showMemberQrCode } from '../reuseable/dialogs';
 import { ErrorMsg } from '../reuseable/info_views';
 import { openLink } from '../reuseable/open_link';
-import { localizeErorMsg } from '../reuseable/toolkit_texts';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { ChatButton } from '../reuseable/rows';
-import { customerChatPages, openScreen } from '../screens';
+import { customerChatPages } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { screenSize } from '../reuseable/screen_size';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useShownAgain } from '../reuseable/use_shown_again';
+import { useStateClass } from '../screen/use_state_class';
 import { MemberCard, CustomLinkTile, themeColour, type CardActions } from './member_card';
 import { LOYALTY_HOME_REQUESTER, LoyaltyHomeState, TOP_BAR_HEIGHT, readMemberValuesAhead, takeMemberValuesReadAhead } from './loyalty_home_state';
 import './loyalty_home_page.css';
@@ -57,35 +55,31 @@ export function LoyaltyHomePage() {
   const voucherBloc = useBloc(VoucherBloc);
   const branchBloc = useBloc(BranchBloc);
   const orderBloc = useBloc(OrderListBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
   const headerMarker = useRef<HTMLDivElement>(null);
 
-  const ref = useRef<LoyaltyHomeState | null>(null);
-  ref.current ??= new LoyaltyHomeState({
-    blocs: {
-      settings: settingBloc,
-      loyalty: loyaltyBloc,
-      coupon: couponBloc,
-      news: newsBloc,
-      redeem: redeemBloc,
-      about: aboutBloc,
-      voucher: voucherBloc,
-      branch: branchBloc,
-    },
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    currentDateTime,
-    chatStore: chatDocumentStore,
-    chatPages: customerChatPages,
-    toast: showToastMessage,
-    localizeError: localizeErorMsg,
-    // Loaded when first needed: the tab's first frame waits for no request code.
-    refreshMember: (token) => import('../../services/user_service').then((m) => m.userGet(token)),
-    held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },
-  });
-  const home = ref.current;
+  const home = useStateClass(
+    screen,
+    (host) =>
+      new LoyaltyHomeState(host, {
+        blocs: {
+          settings: settingBloc,
+          loyalty: loyaltyBloc,
+          coupon: couponBloc,
+          news: newsBloc,
+          redeem: redeemBloc,
+          about: aboutBloc,
+          voucher: voucherBloc,
+          branch: branchBloc,
+        },
+        chatStore: chatDocumentStore,
+        chatPages: customerChatPages,
+        // Loaded when first needed: the tab's first frame waits for no request code.
+        refreshMember: (token) => import('../../services/user_service').then((m) => m.userGet(token)),
+        held: { settings: settingBloc.heldSettings, custom: settingBloc.heldCustom, member: takeMemberValuesReadAhead() },
+      }),
+    (s) => s.start(afterPaint),
+  );
 
   useShownAgain(() => void home.shownAgain());
   // The state sorts the answers by requester itself.
@@ -100,23 +94,12 @@ export function LoyaltyHomePage() {
   useScreenListener(screen, branchBloc, (s) => home.onBranch(s), every);
   useScreenListener(screen, orderBloc, (s) => home.onOrderList(s), every);
 
-  useEffect(() => {
-    // The first render drew the card from what was held: the tab's requests, and what they bring, wait
-    // for its frame, which the same task would otherwise hold back.
-    afterPaint(() => {
-      home.initState();
-      home.onPainted();
-    });
-    return () => home.dispose();
-  }, [home]);
-
   const size = screenSize();
   const headerHeight = 0.3 * size.height;
   const ready = home.contentReady;
   // The header counts as shrunk once a marker as tall as it (less the top bar) has scrolled out of view.
   useInView(content, headerMarker, ready, (visible) => home.setShrunk(!visible));
 
-  const appSetting = home.appSetting ?? new AppSettingModel();
   const m = home.member;
   const name = m.displayName ?? t('no_name');
   const mainColour = themeColour(home.mainTextColor, 'var(--app-text-strong)');
@@ -125,11 +108,8 @@ export function LoyaltyHomePage() {
   const openQr = () => void currentDateTime().then((now) => showMemberQrCode(m.avatar, name, m.memberCode, home.dialogTier, size.height, now));
   const actions: CardActions = {
     openQr,
-    openLoyalty: () => void openScreen('MyLoyaltyPage', { appSetting, custom: home.custom, points: m.points }),
-    openWallet: () => {
-      void openScreen('MyWalletPage', { appSetting, walletImg: home.custom.walletImg, branchId: 0 })
-        .then(() => home.getMemberDetails());
-    },
+    openLoyalty: () => home.openLoyalty(),
+    openWallet: () => home.openWallet(),
   };
 
   const skeleton = (

@@ -22,7 +22,7 @@ import { VoucherRecordModel } from '../../model/account/voucher/voucher_record_m
 import { OrderListModel } from '../../model/order/order_list_model';
 import { OrderModel } from '../../model/order/order_model';
 import { ProductModel } from '../../model/product/product_model';
-import { CancelToken } from '../../network/cancel_token';
+import { testHost } from '../screen/test_host';
 import {
   LOYALTY_HOME_REQUESTER as OWN, LoyaltyHomeState, READ_AHEAD_FRESH_MS, readMemberValues, type HeldForFirstRender,
 } from './loyalty_home_state';
@@ -32,23 +32,19 @@ const BLOCS = ['settings', 'loyalty', 'coupon', 'news', 'redeem', 'about', 'vouc
 
 function makeHome(opts: { chat?: ChatDocumentStore; held?: HeldForFirstRender; refreshMember?: () => Promise<unknown> } = {}) {
   const rec = recorder(BLOCS);
-  const toasts: string[] = [];
-  const screenToken = new CancelToken();
-  const renders = { count: 0 };
-  const home = new LoyaltyHomeState({
+  const host = testHost(OWN);
+  host.now = new Date(2026, 11, 20, 10);
+  const screenToken = host.apiToken;
+  const home = new LoyaltyHomeState(host, {
     held: opts.held,
     blocs: rec.blocs,
-    apiToken: screenToken,
-    isShown: () => true,
-    rerender: () => void renders.count++,
-    currentDateTime: async () => new Date(2026, 11, 20, 10),
     chatStore: () => opts.chat ?? new UnavailableChatStore(),
     chatPages: { startChat: async () => undefined, chatUs: () => undefined },
-    toast: (m) => void toasts.push(m),
-    localizeError: (e) => e.replace('Exception: ', ''),
     refreshMember: opts.refreshMember ?? (async () => undefined),
   });
-  return { home, rec, toasts, screenToken, renders };
+  // The toasts' texts, whatever their kind.
+  const toasts = () => host.shown.log.filter((l) => l.startsWith('toast:')).map((l) => l.split(':').slice(2).join(':'));
+  return { home, rec, toasts, screenToken, host };
 }
 
 const settings = (f: Partial<AppSettingModel> = {}) => Object.assign(new AppSettingModel(), { customBtn: 1, enableVoucher: 1, appChat: 1, enableBranch: 1, enableRank: 1, ...f });
@@ -169,7 +165,7 @@ describe('what the loyalty home asks for', () => {
     home.onBranch(new SwitchBranchSuccess(3, false));
     expect(home.member.branchId).toBe(3);
     home.onBranch(new SwitchBranchError('Exception: Connection Timed Out'));
-    expect(toasts).toEqual(['Connection Timed Out']);
+    expect(toasts()).toEqual(['Connection Timed Out']);
     home.onBranch(new GetBranchSuccess([new BranchModel({ id: 1 })], 'anyone'));
     expect(home.branches.map((b) => b.id)).toEqual([1]);
   });
@@ -180,7 +176,7 @@ describe('the first render, from what is already in', () => {
     const custom = Object.assign(new Custom(), { templateType: 1, cardTextColor: '#FFFFFF' });
     const member = await readMemberValues();
     const held = [settings({ creditWallet: 1 })];
-    const { home, rec, renders } = makeHome({ held: { settings: held, custom, member } });
+    const { home, rec, host } = makeHome({ held: { settings: held, custom, member } });
     expect([home.settings.length, home.creditWallet, home.custom.templateType, home.cardTextColor]).toEqual([1, 1, 1, '#FFFFFF']);
     expect(home.member.displayName).toBe('Aina');
     home.initState();
@@ -188,33 +184,33 @@ describe('the first render, from what is already in', () => {
     // The same requests as without held values; no chat check, branches or about record before the answers.
     expect(rec.lines()).toEqual([...START, 'loyalty: GetLoyaltyById(2)']);
     // Reading back what the card already shows draws nothing; a changed value draws.
-    const drawn = renders.count;
+    const drawn = host.redraws;
     await home.getMemberDetails();
-    expect(renders.count).toBe(drawn);
+    expect(host.redraws).toBe(drawn);
     await store({ loyaltyPoints: 200 });
     await home.getMemberDetails();
-    expect([renders.count, home.member.points]).toEqual([drawn + 1, 200]);
+    expect([host.redraws, home.member.points]).toEqual([drawn + 1, 200]);
   });
 
   it('answers that bring back what the first render drew draw nothing; their side effects still run', () => {
     const held = [settings()];
     const custom = Object.assign(new Custom(), { templateType: 1 });
-    const { home, rec, renders } = makeHome({ held: { settings: held, custom, member: null } });
+    const { home, rec, host } = makeHome({ held: { settings: held, custom, member: null } });
     home.onSettings(new GetAppSettingSuccess(held, OWN, true));
     home.onSettings(new GetCustomSuccess(custom));
-    expect(renders.count).toBe(0);
+    expect(host.redraws).toBe(0);
     expect(rec.lines()).toEqual(['about: GetAbout()', `voucher: GetVoucherRecord(0,0,true,${OWN})`, "branch: GetBranch(1,true,'')"]);
     home.onSettings(new GetCustomSuccess(Object.assign(new Custom(), { templateType: 2 })));
     home.onSettings(answer());
-    expect([renders.count, home.custom.templateType]).toEqual([2, 2]);
+    expect([host.redraws, home.custom.templateType]).toEqual([2, 2]);
   });
 
   it('after a failed settings answer, the held list coming back shows the page again', () => {
     const held = [settings()];
-    const { home, renders } = makeHome({ held: { settings: held, custom: null, member: null } });
+    const { home, host } = makeHome({ held: { settings: held, custom: null, member: null } });
     home.onSettings(new GetAppSettingSuccess([], OWN, false));
     home.onSettings(new GetAppSettingSuccess(held, OWN, true));
-    expect([home.settingsFailed, renders.count]).toEqual([false, 2]);
+    expect([home.settingsFailed, host.redraws]).toEqual([false, 2]);
   });
 
   it('with nothing held, the skeleton until the answers', () => {
@@ -247,7 +243,7 @@ describe('the first render, from what is already in', () => {
     const unreadable = makeHome({ held: { settings: [settings()], custom: null, member: null } });
     await store({ tier: 'not a number' });
     await unreadable.home.getMemberDetails();
-    expect([unreadable.home.contentReady, unreadable.renders.count]).toEqual([true, 1]);
+    expect([unreadable.home.contentReady, unreadable.host.redraws]).toEqual([true, 1]);
   });
 });
 
@@ -382,7 +378,7 @@ describe('the chat button', () => {
     await settle();
     home.onSettings(answer());
     await settle();
-    expect([home.chatButton, toasts]).toEqual([{ shown: false }, []]);
+    expect([home.chatButton, toasts()]).toEqual([{ shown: false }, []]);
   });
 
   it('with a store, its own settings answer checks the member\'s chat for the stored branch', async () => {
@@ -412,6 +408,26 @@ describe('the chat button', () => {
     // Straight away, before the device store has answered.
     home.onSettings(answer());
     await settle();
-    expect([home.chatButton, toasts]).toEqual([{ shown: true, badge: '2' }, []]);
+    expect([home.chatButton, toasts()]).toEqual([{ shown: true, badge: '2' }, []]);
+  });
+});
+
+describe('the card\'s links', () => {
+  it('the points open the loyalty page with the points the card shows', async () => {
+    const { home, host } = makeHome();
+    home.initState();
+    await settle();
+    home.openLoyalty();
+    expect(host.shown.opened).toEqual([{ name: 'MyLoyaltyPage', props: expect.objectContaining({ points: 189 }) }]);
+  });
+
+  it('the balance opens the wallet, and the card reads the member again once it closes', async () => {
+    const { home, host } = makeHome();
+    home.initState();
+    await settle();
+    await store({ balance: { real: 4.5 } });
+    home.openWallet();
+    await settle();
+    expect([host.shown.opened.map((o) => o.name), home.member.balance]).toEqual([['MyWalletPage'], 4.5]);
   });
 });

@@ -20,7 +20,7 @@ import { GetAbout, GetAboutSuccess, type AboutEvent, type AboutState } from '../
 import { GetVoucherRecord, GetVoucherRecordSuccess, type VoucherEvent, type VoucherState } from '../../bloc/voucher/voucher_bloc';
 import { GetBranch, GetBranchSuccess, SwitchBranchError, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../bloc/branch/branch_bloc';
 import { GetOrderDetailListSuccess, type OrderListState } from '../../bloc/order_list/order_list_bloc';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { Custom } from '../../model/app_setting/custom';
 import type { AboutModel } from '../../model/general/about_model';
 import type { BranchModel } from '../../model/branch/branch_model';
@@ -32,6 +32,7 @@ import type { VoucherRecordModel } from '../../model/account/voucher/voucher_rec
 import { RedeemScope, SWITCH_ON } from '../../model/loyalty/loyalty_codes';
 import type { ChatDocumentStore } from '../../library/platform/chat_store';
 import { CustomerChatButton, type ChatButtonView, type ChatPages } from '../reuseable/chat_button_state';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export const LOYALTY_HOME_REQUESTER = '_LoyaltyHomePageState';
 /** The loyalty home shows the four latest news. */
@@ -52,15 +53,8 @@ export interface LoyaltyHomeBlocs {
 
 export interface LoyaltyHomeDeps {
   blocs: LoyaltyHomeBlocs;
-  /** The tab's own token; cancelled when the tab goes away. */
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
-  currentDateTime(): Promise<Date>;
   chatStore(): ChatDocumentStore;
   chatPages: ChatPages;
-  toast(message: string, type?: 'error'): void;
-  localizeError(error: string): string;
   /** Reads the member's record from the platform into the device store (balance, points, tier). */
   refreshMember(apiToken: CancelToken): Promise<unknown>;
   /** What is already in when the tab is made, so that its first render draws the card from it. */
@@ -142,7 +136,7 @@ export function takeMemberValuesReadAhead(now: number = performance.now()): Memb
 
 export type VoucherLink = 'VouchersPage' | 'MyVouchersPage';
 
-export class LoyaltyHomeState {
+export class LoyaltyHomeState extends ScreenState {
   settings: AppSettingModel[] = [];
   settingsFailed = false;
   custom = new Custom();
@@ -182,8 +176,12 @@ export class LoyaltyHomeState {
   private generation = 0;
   private disposed = false;
 
-  constructor(private readonly deps: LoyaltyHomeDeps) {
-    this.loadToken = deps.apiToken.child();
+  constructor(
+    host: ScreenHost,
+    private readonly deps: LoyaltyHomeDeps,
+  ) {
+    super(host);
+    this.loadToken = host.apiToken.child();
     const held = deps.held;
     // Drawn only: what these answers start (the chat check, the branches, …) waits for the page's own answers.
     if (held && held.settings.length > 0) {
@@ -199,14 +197,35 @@ export class LoyaltyHomeState {
     this.chat = new CustomerChatButton({
       chatStore: () => deps.chatStore(),
       chatPages: deps.chatPages,
-      isShown: () => deps.isShown(),
+      isShown: () => host.isShown(),
       redraw: () => this.redraw(),
-      toast: (m, type) => deps.toast(m, type),
+      toast: (m, type) => host.ui.toast(m, type),
     });
   }
 
-  private redraw(): void {
-    if (this.deps.isShown() && !this.disposed) this.deps.rerender();
+  protected override redraw(): void {
+    if (!this.disposed) super.redraw();
+  }
+
+  /** The tab's first frame draws what was held; its requests wait for that frame, which the same task would otherwise hold back. */
+  start(afterPaint: (run: () => void) => void): () => void {
+    afterPaint(() => {
+      this.initState();
+      this.onPainted();
+    });
+    return () => this.dispose();
+  }
+
+  /** The card's points: the loyalty page. */
+  openLoyalty(): void {
+    void this.host.open('MyLoyaltyPage', { appSetting: this.appSetting ?? new AppSettingModel(), custom: this.custom, points: this.member.points });
+  }
+
+  /** The card's balance: the wallet, and the member read again once it closes (a payment may have spent some). */
+  openWallet(): void {
+    void this.host
+      .open('MyWalletPage', { appSetting: this.appSetting ?? new AppSettingModel(), walletImg: this.custom.walletImg, branchId: 0 })
+      .then(() => this.getMemberDetails());
   }
 
   get appSetting(): AppSettingModel | null {
@@ -249,7 +268,7 @@ export class LoyaltyHomeState {
   /** Pull-to-refresh, the error view's retry, a staff scan and a branch switch. */
   refreshData(): void {
     this.loadToken.cancel('cancelled');
-    this.loadToken = this.deps.apiToken.child();
+    this.loadToken = this.host.apiToken.child();
     this.generation++;
     const apiToken = this.loadToken;
     this.memberRead = this.getMemberDetails();
@@ -290,7 +309,7 @@ export class LoyaltyHomeState {
       }
       return;
     }
-    if (this.disposed || !this.deps.isShown()) return;
+    if (this.disposed || !this.host.isShown()) return;
     // The values the first render drew from usually come back unchanged: no render for them.
     const changed = !this.memberKnown || (Object.keys(m) as Array<keyof MemberValues>).some((k) => m[k] !== this.member[k]);
     this.member = m;
@@ -300,10 +319,8 @@ export class LoyaltyHomeState {
   }
 
   private setNow(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (this.disposed || !this.deps.isShown()) return;
-      this.now = now;
-      this.redraw();
+    void this.withNetworkTime((now) => {
+      if (!this.disposed) this.now = now;
     });
   }
 
@@ -367,7 +384,7 @@ export class LoyaltyHomeState {
       this.member = { ...this.member, branchId: s.branchId };
       this.refreshData();
     } else if (s instanceof SwitchBranchError) {
-      this.deps.toast(this.deps.localizeError(s.error), 'error');
+      this.host.ui.toast(this.host.ui.localize(s.error), 'error');
     }
   }
 

@@ -6,8 +6,8 @@ import { AppSettingModel, PointsExpiration } from '../../model/app_setting/app_s
 import { ExpiringModel } from '../../model/expiring_model';
 import { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import { PointModel } from '../../model/loyalty/point_model';
-import { CancelToken } from '../../network/cancel_token';
-import { LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
+import { testHost } from '../screen/test_host';
+import { AllPerksState, LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
 import { firstPerksTab, tabsScroll, tierStatus, unlockAmount } from './perks_rules';
 import { recorder, settle, store } from './test_support';
 
@@ -18,18 +18,17 @@ const points = (n: number) => Array.from({ length: n }, (_, i) => new PointModel
 function make(page: StandingPage, s: AppSettingModel) {
   const rec = recorder(['loyalty', 'point'] as const);
   const calls: string[] = [];
-  const state = new LoyaltyStandingState(page, s, null, 10, {
+  const host = testHost(page.requester);
+  const deps = {
     blocs: rec.blocs,
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: () => undefined,
     userGet: async () => void calls.push('userGet'),
     getExpiring: async () => {
       calls.push('expiring');
       return new ExpiringModel({ points: 120, date: '2027-01-01' });
     },
-  });
-  return { state, rec, calls };
+  };
+  const state = new LoyaltyStandingState(host, deps, page, s, null, 10);
+  return { state, rec, calls, host };
 }
 
 beforeEach(async () => {
@@ -111,6 +110,22 @@ describe('the perks page', () => {
     [2, 1],
     [9, 0],
   ])('member in tier %i opens tab %i', (id, tab) => expect(firstPerksTab(ABC, id)).toBe(tab));
+
+  it('opens on the member\'s tier and moves with the tab tapped', () => {
+    const perks = new AllPerksState(testHost(), ABC, 2);
+    expect(perks.tier?.loyaltyName).toBe('B');
+    perks.showTab(2);
+    expect(perks.tier?.loyaltyName).toBe('C');
+  });
+
+  it('the loyalty page opens the perks on the tier the member holds now', async () => {
+    const { state, host } = make(MY_LOYALTY, settings({ enableRank: 1 }));
+    state.initState();
+    await settle();
+    state.onLoyalty(new GetLoyaltySuccess(ABC));
+    state.openPerks();
+    expect(host.shown.opened).toEqual([{ name: 'AllPerksPage', props: { tiers: ABC, currentTierId: 2 } }]);
+  });
 
   it('statuses, the lock amount and the tab bar', () => {
     expect(ABC.map((t) => tierStatus(2, t.id))).toEqual(['unlocked', 'current', 'locked']);

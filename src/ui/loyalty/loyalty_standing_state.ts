@@ -13,6 +13,8 @@ import type { LoyaltyModel } from '../../model/loyalty/loyalty_model';
 import type { PointModel } from '../../model/loyalty/point_model';
 import { SWITCH_ON } from '../../model/loyalty/loyalty_codes';
 import { LoyaltyProgramme } from '../../model/codes';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
+import { firstPerksTab } from './perks_rules';
 import { tierProgress, type ProgressForm, type TierProgress } from './tier_progress';
 
 /** The latest points records the pages preview. */
@@ -20,9 +22,6 @@ export const POINTS_PREVIEW = 4;
 
 export interface StandingDeps {
   blocs: { loyalty: { add(e: LoyaltyEvent): void }; point: { add(e: PointEvent): void } };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
   /** Reloads the stored member; its outcome does not matter, the stored values are read either way. */
   userGet(apiToken: CancelToken): Promise<unknown>;
   getExpiring(apiToken: CancelToken): Promise<ExpiringModel | null>;
@@ -64,7 +63,7 @@ export function programView(s: Pick<AppSettingModel, 'loyaltyEnabled' | 'loyalty
 
 export type SectionView = 'error' | 'none' | 'loading' | 'items';
 
-export class LoyaltyStandingState {
+export class LoyaltyStandingState extends ScreenState {
   tiers: LoyaltyModel[] = [];
   noTier = false;
   tierError: string | null = null;
@@ -78,19 +77,44 @@ export class LoyaltyStandingState {
   private readonly shows: { tiers: boolean; points: boolean };
 
   constructor(
+    host: ScreenHost,
+    private readonly deps: StandingDeps,
     readonly page: StandingPage,
     public appSetting: AppSettingModel,
     public custom: Custom | null,
     points: number,
-    private readonly deps: StandingDeps,
   ) {
+    super(host);
     this.points = points;
     // The lists shown follow the settings the page was opened with.
     this.shows = page.shows(appSetting);
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+  /** The tiers' perks, on the member's own tier. */
+  openPerks(): void {
+    void this.host.open('AllPerksPage', { tiers: this.tiers, currentTierId: this.progress.current?.id ?? 0 });
+  }
+
+  openRules(): void {
+    void this.host.open('PointsDetailsPage', { appSetting: this.appSetting });
+  }
+
+  /** The spending ring: the orders it counts. */
+  openOrders(): void {
+    void this.host.open('OrderPage');
+  }
+
+  openDetails(): void {
+    void this.host.open('LoyaltyDetailsPage', { appSetting: this.appSetting });
+  }
+
+  openPointHistory(): void {
+    void this.host.open('PointHistoryPage');
+  }
+
+  /** "back" under a programme without tiers. */
+  close(): void {
+    this.host.close();
   }
 
   /** The rule, worked out afresh from the list and the standing of the moment. */
@@ -121,25 +145,25 @@ export class LoyaltyStandingState {
   }
 
   private ask(): void {
-    const apiToken = this.deps.apiToken;
+    const apiToken = this.host.apiToken;
     if (this.shows.points) this.deps.blocs.point.add(new GetPoint({ apiToken, skip: '0', limit: String(POINTS_PREVIEW), requester: this.page.requester }));
     if (this.shows.tiers) this.deps.blocs.loyalty.add(new GetLoyalty({ apiToken }));
   }
 
   async readStanding(): Promise<void> {
-    await this.deps.userGet(this.deps.apiToken);
+    await this.deps.userGet(this.host.apiToken);
     let standing: [number, number, number];
     try {
       standing = await Promise.all([readKey('tier'), readKey('loyaltySpent'), readKey('loyaltyPoints')]);
     } catch {
       return;
     }
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     [this.tier, this.spent, this.points] = standing;
     this.redraw();
     if (!this.page.followsSettings || this.appSetting.pointsExpiry?.isEnabled !== SWITCH_ON) return;
-    const expiring = await this.deps.getExpiring(this.deps.apiToken);
-    if (!this.deps.isShown()) return;
+    const expiring = await this.deps.getExpiring(this.host.apiToken);
+    if (!this.host.isShown()) return;
     this.expiring = expiring;
     this.redraw();
   }
@@ -187,5 +211,28 @@ export class LoyaltyStandingState {
     if (this.pointError !== null) return 'error';
     if (this.noPoint) return 'none';
     return this.pointList.length === 0 ? 'loading' : 'items';
+  }
+}
+
+/** The perks page: one tab a tier, opened on the member's own. */
+export class AllPerksState extends ScreenState {
+  tab: number;
+
+  constructor(
+    host: ScreenHost,
+    readonly tiers: readonly LoyaltyModel[],
+    readonly currentTierId: number,
+  ) {
+    super(host);
+    this.tab = firstPerksTab(tiers, currentTierId);
+  }
+
+  get tier(): LoyaltyModel | undefined {
+    return this.tiers[this.tab];
+  }
+
+  showTab(index: number): void {
+    this.tab = index;
+    this.redraw();
   }
 }

@@ -1,76 +1,35 @@
 // One reward: its picture, price in points, description, limit and validity,
 // and the button that redeems it after a confirmation. The state lives in
 // RewardDetailState; this draws it.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
-import { translate } from '../../config/app_localizations';
+import { readKey } from '../../config/store_keys';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
 import type { RewardModel } from '../../model/account/rewards/reward_model';
-import { GlobalFunction } from '../reuseable/global_function';
-import { GlobalWidget } from '../reuseable/global_widget';
 import { RichText } from '../reuseable/rich_text_view';
 import { screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackHeader, PointsIcon, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { RewardDetailState } from './reward_detail_state';
 import { limitLine, validityLine } from '../reuseable/loyalty/reward_rules';
 import './reward_detail_page.css';
 
-const gf = new GlobalFunction();
-const gw = new GlobalWidget();
-const SNACK_SECONDS = 3;
 
 export function RewardDetailPage({ points, reward, pointImg }: { points: number; reward: RewardModel; pointImg: string }) {
   const screen = useScreen('_RewardDetailPageState');
   const { t } = screen;
-  const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
   const redeemBloc = useBloc(RedeemBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<RewardDetailState | null>(null);
-  ref.current ??= new RewardDetailState(reward, points, {
-    redeem: redeemBloc,
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    confirm: () =>
-      new Promise<boolean>((resolve) => {
-        void gf
-          .confirmationDialog2(
-            translate('redeem_reward') + '?',
-            translate('confirm_redeem_msg', [reward.rewardName, String(reward.rewardPoints)]),
-            () => {
-              appNavigator.pop();
-              resolve(true);
-            },
-            () => {
-              appNavigator.pop();
-              resolve(false);
-            },
-          )
-          .then(() => resolve(false));
-      }),
-    progress: () => {
-      void gf.showProgressDialog();
-      return () => appNavigator.pop();
-    },
-    succeeded: () => {
-      if (route) appNavigator.removeRoute(route.id);
-      gw.showSnackBar(translate('reward_redeem_success'), SNACK_SECONDS);
-    },
-    failed: (error) =>
-      void gf.alertDialog(translate('reward_redeem_failed'), translate('error_occured') + ' ' + gf.localizeErorMsg(error), alertCircle, translate('ok'), 'danger', 2),
-    unanswered: () =>
-      void gf.alertDialog(translate('server_taking_too_long_title'), translate('server_taking_too_long'), alertCircle, translate('ok'), 'amber', 2),
-  });
-  const detail = ref.current;
+  const detail = useStateClass(
+    screen,
+    (host) => new RewardDetailState(host, { redeem: redeemBloc, readPoints: () => readKey('loyaltyPoints') }, reward, points),
+    (s) => void s.readPoints(),
+  );
   useScreenListener(screen, redeemBloc, (s) => detail.onRedeem(s));
   useScreenListener(screen, settingBloc, (s) => detail.onSettings(s));
-  useEffect(() => void detail.readPoints(), [detail]);
   const [size] = useState(screenSize);
 
   const limit = limitLine(reward.redeemLimit);

@@ -1,43 +1,36 @@
 // Redeeming one reward: the button by the member's points and the stock, the
 // confirmation, the progress while the redemption runs and its outcome.
-import { readKey } from '../../config/store_keys';
-import type { CancelToken } from '../../network/cancel_token';
+import { alertCircle } from 'ionicons/icons';
 import { UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { RedeemReward, RedeemRewardError, RedeemRewardSuccess, type RedeemEvent, type RedeemState } from '../../bloc/account/redeem/redeem_bloc';
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { RewardModel } from '../../model/account/rewards/reward_model';
 import { rewardButton } from '../reuseable/loyalty/reward_rules';
 import { isUnansweredText } from '../../network/app_exception';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export interface RewardDetailDeps {
   redeem: { add(e: RedeemEvent): void };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
-  /** Asks "redeem this?"; true for yes. */
-  confirm(): Promise<boolean>;
-  /** Shows the modal progress; the returned function closes it. */
-  progress(): () => void;
-  /** Closes the page and tells the page below. */
-  succeeded(): void;
-  /** The failure alert, which closes the page too. */
-  failed(error: string): void;
-  /** No answer came even asked again: whether the reward was redeemed is unknown. Closes the page too. */
-  unanswered(): void;
+  /** The points stored with the member's profile. */
+  readPoints(): Promise<number>;
 }
 
 export type RedeemOutcome = 'none' | 'redeemed' | 'failed';
 
-export class RewardDetailState {
+/** How long the "redeemed" snack bar stays. */
+const SNACK_SECONDS = 3;
+
+export class RewardDetailState extends ScreenState {
   points: number;
   sending = false;
-  private closeProgress: (() => void) | null = null;
 
   constructor(
+    host: ScreenHost,
+    private readonly deps: RewardDetailDeps,
     readonly reward: RewardModel,
     points: number,
-    private readonly deps: RewardDetailDeps,
   ) {
+    super(host);
     this.points = points;
   }
 
@@ -45,13 +38,13 @@ export class RewardDetailState {
   async readPoints(): Promise<void> {
     let p: number;
     try {
-      p = await readKey('loyaltyPoints');
+      p = await this.deps.readPoints();
     } catch {
       return;
     }
-    if (!this.deps.isShown()) return;
+    if (!this.host.isShown()) return;
     this.points = p;
-    this.deps.rerender();
+    this.redraw();
   }
 
   get button(): { key: string; enabled: boolean } {
@@ -61,13 +54,14 @@ export class RewardDetailState {
 
   async press(): Promise<void> {
     if (!this.button.enabled) return;
-    if (!(await this.deps.confirm()) || !this.deps.isShown()) return;
-    this.sending = true;
-    this.deps.rerender();
-    this.closeProgress = this.deps.progress();
     const r = this.reward;
+    const asked = await this.askYesNo(this.t('redeem_reward') + '?', this.t('confirm_redeem_msg', [r.rewardName, String(r.rewardPoints)]));
+    if (!asked || !this.host.isShown()) return;
+    this.sending = true;
+    this.redraw();
+    this.host.ui.showProgress();
     const reward = new RewardModel({ id: r.id, rewardName: r.rewardName, rewardDescription: r.rewardDescription, rewardPoints: r.rewardPoints });
-    this.deps.redeem.add(new RedeemReward({ apiToken: this.deps.apiToken, redeem: new RedeemModel({ reward }) }));
+    this.deps.redeem.add(new RedeemReward({ apiToken: this.host.apiToken, redeem: new RedeemModel({ reward }) }));
   }
 
   onSettings(s: AppSettingState): void {
@@ -77,14 +71,18 @@ export class RewardDetailState {
   onRedeem(s: RedeemState): RedeemOutcome {
     if (!this.sending || !(s instanceof RedeemRewardSuccess || s instanceof RedeemRewardError)) return 'none';
     this.sending = false;
-    this.closeProgress?.();
-    this.closeProgress = null;
+    const ui = this.host.ui;
+    ui.closeDialog();
     if (s instanceof RedeemRewardSuccess) {
-      this.deps.succeeded();
+      this.host.close();
+      ui.snack(ui.t('reward_redeem_success'), SNACK_SECONDS);
       return 'redeemed';
     }
-    if (isUnansweredText(s.error)) this.deps.unanswered();
-    else this.deps.failed(s.error);
+    // Either alert closes the page with it.
+    if (isUnansweredText(s.error))
+      ui.alert({ title: ui.t('server_taking_too_long_title'), message: ui.t('server_taking_too_long'), icon: alertCircle, tone: 'amber', button: ui.t('ok'), closes: 2 });
+    else
+      ui.alert({ title: ui.t('reward_redeem_failed'), message: ui.t('error_occured') + ' ' + ui.localize(s.error), icon: alertCircle, tone: 'danger', button: ui.t('ok'), closes: 2 });
     return 'failed';
   }
 }

@@ -2,7 +2,7 @@
 // selector between the rewards to redeem and those redeemed, and the bar that
 // takes the title, points and selector once the header has scrolled away. The
 // state lives in RewardsState; this draws it.
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { chevronForward, giftOutline, informationCircleOutline } from 'ionicons/icons';
@@ -11,17 +11,17 @@ import { useBloc } from '../../library/bloc/react';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { RewardBloc } from '../../bloc/account/rewards/reward_bloc';
 import { RedeemBloc } from '../../bloc/account/redeem/redeem_bloc';
-import type { RewardModel } from '../../model/account/rewards/reward_model';
 import { RewardAxis } from '../../model/loyalty/loyalty_codes';
 import { AppIcon } from '../reuseable/app_icon';
 import { ErrorMsg, NoDataGrid } from '../reuseable/info_views';
 import { resolveImageUrl } from '../reuseable/network_image';
 import { RewardCard } from '../reuseable/reward_cards';
 import { NoDataList } from '../reuseable/info_views';
-import { openReward, openScreen } from '../screens';
+import { openReward } from '../screens';
 import { useInView } from '../reuseable/scroll_watch';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { PointsIcon, RewardPicture } from '../reuseable/loyalty/loyalty_parts';
 import { themeColour } from './member_card';
 import { expiringLine } from './points_rules';
@@ -37,36 +37,27 @@ export function RewardsPage() {
   const settingBloc = useBloc(AppSettingBloc);
   const rewardBloc = useBloc(RewardBloc);
   const redeemBloc = useBloc(RedeemBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const content = useRef<HTMLIonContentElement>(null);
   const marker = useRef<HTMLDivElement>(null);
-  const ref = useRef<RewardsState | null>(null);
-  ref.current ??= new RewardsState({
-    blocs: { settings: settingBloc, reward: rewardBloc, redeem: redeemBloc },
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    getExpiring: (token) => getExpiring(token, 'points'),
-  });
-  const tab = ref.current;
+  const tab = useStateClass(
+    screen,
+    (host) =>
+      new RewardsState(host, {
+        blocs: { settings: settingBloc, reward: rewardBloc, redeem: redeemBloc },
+        getExpiring: (token) => getExpiring(token, 'points'),
+      }),
+    (s) => s.start(),
+  );
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => tab.onSettings(s), every);
   useScreenListener(screen, rewardBloc, (s) => tab.onReward(s), every);
   useScreenListener(screen, redeemBloc, (s) => tab.onRedeem(s), every);
-  useEffect(() => {
-    tab.initState();
-    return () => tab.dispose();
-  }, [tab]);
   useInView(content, marker, true, (visible) => tab.setShrunk(!visible));
 
   const size = screenSize();
   const c = tab.custom;
   const textColour = themeColour(c.rewardTextColor, 'var(--app-surface)');
-  const openLoyalty = () =>
-    void openScreen('MyLoyaltyPage', { appSetting: tab.appSetting, custom: c, points: tab.points });
-  const openRules = () => void openScreen('PointsDetailsPage', { appSetting: tab.appSetting });
-  const openRewardDetail = (r: RewardModel) =>
-    void openScreen('RewardDetailPage', { points: tab.points, reward: r, pointImg: c.pointImg });
+  const openLoyalty = () => tab.openLoyalty();
 
   const selector = (collapsed: boolean) => (
     <button
@@ -104,7 +95,7 @@ export function RewardsPage() {
           {tab.rewards.map((r) => {
             const soldOut = r.redeemLeft < 1;
             return (
-              <button key={r.id} type="button" className={'reward-tile' + (soldOut ? ' reward-tile--sold-out' : '')} onClick={() => openRewardDetail(r)} data-reward={r.id}>
+              <button key={r.id} type="button" className={'reward-tile' + (soldOut ? ' reward-tile--sold-out' : '')} onClick={() => tab.openReward(r)} data-reward={r.id}>
                 <span className="reward-tile__picture">
                   <RewardPicture image={r.rewardImg} rewardType={r.rewardType} width={oneColumn ? 100 : undefined} height={oneColumn ? 100 : w} iconSize={oneColumn ? 44 : 56} />
                 </span>
@@ -147,7 +138,7 @@ export function RewardsPage() {
         <div className="rewards-header" style={{ '--reward-text': textColour, '--reward-image': background, '--header-h': `${REWARDS_HEADER_HEIGHT}px` } as CSSProperties}>
           <div className="rewards-header__title-row">
             <h1 className="rewards-header__title">{t('rewards')}</h1>
-            <button type="button" className="rewards-header__info" aria-label={t('points_rules')} onClick={openRules}>
+            <button type="button" className="rewards-header__info" aria-label={t('points_rules')} onClick={() => tab.openRules()}>
               <AppIcon icon={informationCircleOutline} size={24} />
             </button>
           </div>

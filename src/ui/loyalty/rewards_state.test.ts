@@ -8,27 +8,26 @@ import { Custom } from '../../model/app_setting/custom';
 import { ExpiringModel } from '../../model/expiring_model';
 import { RewardModel } from '../../model/account/rewards/reward_model';
 import { RedeemModel } from '../../model/account/redeem/redeem_model';
-import { CancelToken } from '../../network/cancel_token';
 import { REWARDS_REQUESTER as OWN, RewardsState, rewardsInStockFirst } from './rewards_state';
 import { RewardDetailState } from './reward_detail_state';
 import { limitLine, rewardButton, validityLine } from '../reuseable/loyalty/reward_rules';
 import { expiringLine } from './points_rules';
 import { recorder, settle, store } from './test_support';
+import { readKey } from '../../config/store_keys';
+import { testHost } from '../screen/test_host';
 
 function makeTab(expiring: ExpiringModel | null = null) {
   const rec = recorder(['settings', 'reward', 'redeem'] as const);
   const asked: string[] = [];
-  const tab = new RewardsState({
+  const host = testHost(OWN);
+  const tab = new RewardsState(host, {
     blocs: rec.blocs,
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: () => undefined,
     getExpiring: async () => {
       asked.push('expiring');
       return expiring;
     },
   });
-  return { tab, rec, asked };
+  return { tab, rec, asked, host };
 }
 const reward = (id: number, redeemLeft: number, f: Partial<RewardModel> = {}) => new RewardModel({ id, redeemLeft, rewardPoints: 80, ...f });
 const redeemed = (id: number, remainingUse: number) => new RedeemModel({ id, remainingUse });
@@ -52,6 +51,28 @@ describe('the rewards tab', () => {
     expect([tab.rewardsView, tab.redeemedView]).toEqual(['loading', 'loading']);
   });
 
+  it.each([
+    ['a reward opens its page with the points read', (t: RewardsState) => t.openReward(reward(4, 2)), 'RewardDetailPage', { points: 189, pointImg: 'p.png' }],
+    ['the points open the loyalty page', (t: RewardsState) => t.openLoyalty(), 'MyLoyaltyPage', { points: 189 }],
+    ['the "i" opens the points rules', (t: RewardsState) => t.openRules(), 'PointsDetailsPage', {}],
+  ])('%s', async (_n, tap, name, props) => {
+    const { tab, host } = makeTab();
+    tab.initState();
+    tab.onSettings(new GetCustomSuccess(Object.assign(new Custom(), { pointImg: 'p.png' })));
+    await settle();
+    tap(tab);
+    expect(host.shown.opened).toEqual([{ name, props: expect.objectContaining(props) }]);
+  });
+
+  it('once closed, its loads are cancelled and late answers draw nothing', async () => {
+    const { tab, host, rec } = makeTab();
+    const stop = tab.start();
+    stop();
+    const drawn = host.redraws;
+    tab.onReward(new GetRewardSuccess([reward(1, 1)]));
+    expect([host.redraws, (rec.sent[0]!.event as { apiToken: { isCancelled: boolean } }).apiToken.isCancelled]).toEqual([drawn, true]);
+  });
+
   it('rewards with stock come first, the others keep their order behind them', () => {
     expect(rewardsInStockFirst([reward(1, 0), reward(2, 5), reward(3, -1), reward(4, 1)]).map((r) => r.id)).toEqual([2, 4, 1, 3]);
   });
@@ -71,11 +92,8 @@ describe('the rewards tab', () => {
     ['any other last answer opens on all rewards', new GetRedeemSuccess([], OWN), true],
   ])('%s', (_n, last, showAll) => {
     const rec = recorder(['settings', 'reward', 'redeem'] as const);
-    const tab = new RewardsState({
+    const tab = new RewardsState(testHost(OWN), {
       blocs: { ...rec.blocs, redeem: { ...rec.blocs.redeem, state: last } },
-      apiToken: new CancelToken(),
-      isShown: () => true,
-      rerender: () => undefined,
       getExpiring: async () => null,
     });
     expect(tab.showAllRewards).toBe(showAll);
@@ -153,28 +171,18 @@ describe('the lines of a reward', () => {
 describe('redeeming a reward', () => {
   function makeDetail(confirm: boolean, points = 189) {
     const rec = recorder(['redeem'] as const);
-    const seen: string[] = [];
-    const detail = new RewardDetailState(reward(2, 5, { rewardName: 'Latte' }), points, {
-      redeem: rec.blocs.redeem,
-      apiToken: new CancelToken(),
-      isShown: () => true,
-      rerender: () => undefined,
-      confirm: async () => confirm,
-      progress: () => {
-        seen.push('progress');
-        return () => void seen.push('progress closed');
-      },
-      succeeded: () => void seen.push('closed with the snack bar'),
-      failed: (e) => void seen.push('alert ' + e),
-      unanswered: () => void seen.push('not known yet'),
-    });
+    const host = testHost();
+    host.confirmAnswers = [confirm];
+    const detail = new RewardDetailState(host, { redeem: rec.blocs.redeem, readPoints: () => readKey('loyaltyPoints') }, reward(2, 5, { rewardName: 'Latte' }), points);
+    const seen = host.shown.log;
     return { detail, rec, seen };
   }
 
   it('"no" sends nothing', async () => {
-    const { detail, rec } = makeDetail(false);
+    const { detail, rec, seen } = makeDetail(false);
     await detail.press();
     expect(rec.lines()).toEqual([]);
+    expect(seen).toEqual(['confirm:redeem_reward?']);
   });
 
   it('"yes" sends the reward once, the button waits, and the success closes the page', async () => {
@@ -186,7 +194,7 @@ describe('redeeming a reward', () => {
     await detail.press();
     expect(rec.sent).toHaveLength(1);
     expect(detail.onRedeem(new RedeemRewardSuccess())).toBe('redeemed');
-    expect(seen).toEqual(['progress', 'progress closed', 'closed with the snack bar']);
+    expect(seen).toEqual(['confirm:redeem_reward?', 'progress', 'close-dialog', 'closed', 'snack:reward_redeem_success']);
   });
 
   it('a refusal shows the alert; answers while nothing is sent are not this page\'s', async () => {
@@ -194,14 +202,14 @@ describe('redeeming a reward', () => {
     expect(detail.onRedeem(new RedeemRewardError('Exception: Insufficient points'))).toBe('none');
     await detail.press();
     expect(detail.onRedeem(new RedeemRewardError('Exception: Insufficient points'))).toBe('failed');
-    expect(seen.at(-1)).toBe('alert Exception: Insufficient points');
+    expect(seen.slice(-2)).toEqual(['close-dialog', 'alert:reward_redeem_failed:2']);
   });
 
   it('a redemption left unanswered is not told as failed', async () => {
     const { detail, seen } = makeDetail(true);
     await detail.press();
     detail.onRedeem(new RedeemRewardError('Exception: Server Taking Too Long'));
-    expect(seen.at(-1)).toBe('not known yet');
+    expect(seen.at(-1)).toBe('alert:server_taking_too_long_title:2');
   });
 
   it('the points are read again when the page opens', async () => {

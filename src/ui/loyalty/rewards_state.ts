@@ -17,6 +17,7 @@ import type { ExpiringModel } from '../../model/expiring_model';
 import type { RewardModel } from '../../model/account/rewards/reward_model';
 import type { RedeemModel } from '../../model/account/redeem/redeem_model';
 import { RedeemScope, SWITCH_ON } from '../../model/loyalty/loyalty_codes';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 export const REWARDS_REQUESTER = '_RewardsPageState';
 /** The expanded header's height; it counts as collapsed past this less the bar's 56. */
@@ -29,9 +30,6 @@ export interface RewardsDeps {
     /** Its current state too: the signal to show the redeemed list may have come before this tab was made. */
     redeem: { add(e: RedeemEvent): void; readonly state?: RedeemState };
   };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
   getExpiring(apiToken: CancelToken): Promise<ExpiringModel | null>;
 }
 
@@ -42,7 +40,7 @@ export function rewardsInStockFirst(rewards: readonly RewardModel[]): RewardMode
 
 export type ListView = 'error' | 'empty' | 'loading' | 'items';
 
-export class RewardsState {
+export class RewardsState extends ScreenState {
   appSetting = new AppSettingModel();
   custom = new Custom();
   points = 0;
@@ -59,13 +57,37 @@ export class RewardsState {
   private loadToken: CancelToken;
   private disposed = false;
 
-  constructor(private readonly deps: RewardsDeps) {
-    this.loadToken = deps.apiToken.child();
+  constructor(
+    host: ScreenHost,
+    private readonly deps: RewardsDeps,
+  ) {
+    super(host);
+    this.loadToken = host.apiToken.child();
     if (deps.blocs.redeem.state instanceof ViewRewardsSuccess) this.showAllRewards = false;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown() && !this.disposed) this.deps.rerender();
+  protected override redraw(): void {
+    if (!this.disposed) super.redraw();
+  }
+
+  /** Runs while the tab is open; what it returns cancels its loads. */
+  start(): () => void {
+    this.initState();
+    return () => this.dispose();
+  }
+
+  /** The points: the loyalty page with the member's tier. */
+  openLoyalty(): void {
+    void this.host.open('MyLoyaltyPage', { appSetting: this.appSetting, custom: this.custom, points: this.points });
+  }
+
+  /** The "i" of the header: how points are earned and kept. */
+  openRules(): void {
+    void this.host.open('PointsDetailsPage', { appSetting: this.appSetting });
+  }
+
+  openReward(reward: RewardModel): void {
+    void this.host.open('RewardDetailPage', { points: this.points, reward, pointImg: this.custom.pointImg });
   }
 
   get validCount(): number {
@@ -83,7 +105,7 @@ export class RewardsState {
   /** Pull-to-refresh, the retries, a staff scan and a redemption; the settings are not asked again. */
   refreshData(): void {
     this.loadToken.cancel('cancelled');
-    this.loadToken = this.deps.apiToken.child();
+    this.loadToken = this.host.apiToken.child();
     void this.readPoints();
     this.rewards = [];
     this.redeemed = [];
@@ -106,7 +128,7 @@ export class RewardsState {
     } catch {
       return;
     }
-    if (this.disposed || !this.deps.isShown()) return;
+    if (this.disposed || !this.host.isShown()) return;
     this.points = points;
     this.redraw();
   }
@@ -117,8 +139,8 @@ export class RewardsState {
       if (!setting) return;
       this.appSetting = setting;
       if (setting.pointsExpiry?.isEnabled === SWITCH_ON) {
-        void this.deps.getExpiring(this.deps.apiToken).then((e) => {
-          if (this.disposed || !this.deps.isShown()) return;
+        void this.deps.getExpiring(this.host.apiToken).then((e) => {
+          if (this.disposed || !this.host.isShown()) return;
           this.expiring = e;
           this.redraw();
         });

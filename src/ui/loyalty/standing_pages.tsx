@@ -2,7 +2,7 @@
 // latest points), the loyalty programme page (tiers with their rebates, or the
 // points card), the perks of every tier, and the points rules. Their state
 // lives in LoyaltyStandingState and the rules modules; these draw it.
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   checkmarkCircle, flagOutline, handRightOutline, informationCircleOutline, lockClosed, lockOpen, ribbonOutline, swapHorizontalOutline,
@@ -11,7 +11,6 @@ import {
 import { getExpiring, userGet } from '../../services/user_service';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
-import { useRoute } from '../../library/platform/navigator';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { LoyaltyBloc } from '../../bloc/loyalty/loyalty_bloc';
 import { PointBloc } from '../../bloc/loyalty/points/point_bloc';
@@ -27,14 +26,14 @@ import { priceText, removeDecimalZeroFormat } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { LoyaltyTitle } from '../reuseable/rows';
 import { NoDataList } from '../reuseable/info_views';
-import { openScreen } from '../screens';
+import { useStateClass } from '../screen/use_state_class';
 import { SectionTitle } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
-import { LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
+import { AllPerksState, LOYALTY_DETAILS, LoyaltyStandingState, MY_LOYALTY, programView, type StandingPage } from './loyalty_standing_state';
 import { BackHeader, PointsIcon } from '../reuseable/loyalty/loyalty_parts';
-import { firstPerksTab, tabsScroll, tierStatus, unlockAmount } from './perks_rules';
+import { tabsScroll, tierStatus, unlockAmount } from './perks_rules';
 import { expiringLine, pointsRuleSections, type RuleIcon, type RuleText } from './points_rules';
 import './standing_pages.css';
 
@@ -47,22 +46,23 @@ function useStanding(page: StandingPage, appSetting: AppSettingModel, custom: Cu
   const settingBloc = useBloc(AppSettingBloc);
   const loyaltyBloc = useBloc(LoyaltyBloc);
   const pointBloc = useBloc(PointBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<LoyaltyStandingState | null>(null);
-  ref.current ??= new LoyaltyStandingState(page, appSetting, custom, points, {
-    blocs: { loyalty: loyaltyBloc, point: pointBloc },
-    apiToken: screen.apiToken,
-    isShown: screen.isShown,
-    rerender,
-    userGet,
-    getExpiring: (token) => getExpiring(token, 'points'),
-  });
-  const state = ref.current;
+  const state = useStateClass(
+    screen,
+    (host) =>
+      new LoyaltyStandingState(
+        host,
+        { blocs: { loyalty: loyaltyBloc, point: pointBloc }, userGet, getExpiring: (token) => getExpiring(token, 'points') },
+        page,
+        appSetting,
+        custom,
+        points,
+      ),
+    (s) => s.initState(),
+  );
   const every = { everyRequester: true };
   useScreenListener(screen, settingBloc, (s) => state.onSettings(s), every);
   useScreenListener(screen, loyaltyBloc, (s) => state.onLoyalty(s), every);
   useScreenListener(screen, pointBloc, (s) => state.onPoint(s), every);
-  useEffect(() => state.initState(), [state]);
   return { screen, state };
 }
 
@@ -81,7 +81,7 @@ function PerkRows({ perks }: { perks: readonly PerksModel[] }) {
 
 function PointsPreview({ state, size }: { state: LoyaltyStandingState; size: number }) {
   const t = useTranslate();
-  const openHistory = () => void openScreen('PointHistoryPage');
+  const openHistory = () => state.openPointHistory();
   const view = state.pointView;
   if (view === 'error') return <ErrorMsg error={state.pointError ?? ''} onRetry={() => state.refreshData()} />;
   if (view === 'none') return null;
@@ -99,15 +99,13 @@ function PointsPreview({ state, size }: { state: LoyaltyStandingState; size: num
 export function MyLoyaltyPage({ appSetting, custom, points }: { appSetting: AppSettingModel; custom: Custom; points: number }) {
   const { screen, state } = useStanding(MY_LOYALTY, appSetting, custom, points);
   const { t } = screen;
-  const route = useRoute();
   const size = screenSize();
   const c = state.custom ?? custom;
   const p = state.progress;
-  const openPerks = () =>
-    void openScreen('AllPerksPage', { tiers: state.tiers, currentTierId: p.current?.id ?? 0 });
-  const openRules = () => void openScreen('PointsDetailsPage', { appSetting: state.appSetting });
-  const openOrders = () => void openScreen('OrderPage');
-  const openDetails = () => void openScreen('LoyaltyDetailsPage', { appSetting: state.appSetting });
+  const openPerks = () => state.openPerks();
+  const openRules = () => state.openRules();
+  const openOrders = () => state.openOrders();
+  const openDetails = () => state.openDetails();
   const expiring = state.expiring ? expiringLine(state.expiring) : null;
   const filled = p.unlockedAll ? 1 : p.progress;
   const lineAmounts = `${priceText(state.spent)} / ${removeDecimalZeroFormat(p.nextAmount)}`;
@@ -119,7 +117,7 @@ export function MyLoyaltyPage({ appSetting, custom, points }: { appSetting: AppS
     if (view === 'error') tiers = <ErrorMsg error={state.tierError ?? ''} onRetry={() => state.refreshData()} />;
     else if (view === 'none')
       tiers = (
-        <NoData icon={ribbonOutline} title={t('no_available_tier')} message={t('loyalty_program_soon')} buttonText={t('back')} onButton={() => route?.navigator.removeRoute(route.id)} />
+        <NoData icon={ribbonOutline} title={t('no_available_tier')} message={t('loyalty_program_soon')} buttonText={t('back')} onButton={() => state.close()} />
       );
     else if (view === 'loading') tiers = shimmer.buildPerksShimmer(c.tierProgress);
     else {
@@ -312,14 +310,16 @@ function TierCard({ tier, current }: { tier: LoyaltyModel; current: number }) {
 
 export function AllPerksPage({ tiers, currentTierId }: { tiers: LoyaltyModel[]; currentTierId: number }) {
   const t = useTranslate();
-  const [tab, setTab] = useState(() => firstPerksTab(tiers, currentTierId));
-  const tier = tiers[tab];
+  const screen = useScreen('_AllPerksPageState');
+  const perks = useStateClass(screen, (host) => new AllPerksState(host, tiers, currentTierId));
+  const tab = perks.tab;
+  const tier = perks.tier;
   return (
     <IonPage className="standing-page" data-page="AllPerksPage">
       <BackHeader>
         <div className={'perks-tabs' + (tabsScroll(tiers.length) ? ' perks-tabs--scroll' : '')} role="tablist">
           {tiers.map((x, i) => (
-            <button key={x.id} type="button" role="tab" aria-selected={i === tab} className={'perks-tabs__tab' + (i === tab ? ' perks-tabs__tab--on' : '')} onClick={() => setTab(i)}>
+            <button key={x.id} type="button" role="tab" aria-selected={i === tab} className={'perks-tabs__tab' + (i === tab ? ' perks-tabs__tab--on' : '')} onClick={() => perks.showTab(i)}>
               {x.id === currentTierId ? (
                 x.loyaltyImg !== '' ? <NetworkImage path={x.loyaltyImg} width={20} height={20} fit="contain" /> : <AppIcon icon={checkmarkCircle} size={20} tone="accent" />
               ) : null}
@@ -364,7 +364,7 @@ const RULE_ICONS: Record<RuleIcon, string> = { earn: handRightOutline, use: swap
 
 export function PointsDetailsPage({ appSetting }: { appSetting: AppSettingModel }) {
   const t = useTranslate();
-  const [sections] = useState(() => pointsRuleSections(appSetting));
+  const sections = pointsRuleSections(appSetting);
   const text = (r: RuleText) => t(r.key, (r.args ?? []).map((a) => (typeof a === 'string' ? a : t(a.key))));
   return (
     <IonPage className="standing-page" data-page="PointsDetailsPage">

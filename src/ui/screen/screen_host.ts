@@ -92,7 +92,8 @@ export abstract class ScreenState {
   }
 }
 
-// The toolkit's pieces themselves, not its facade: the sign-in tab, on the start path, draws from this base.
+// The dialogs and texts themselves, not the toolkit facade: the sign-in tab and a member's first
+// tab stand on this base, and the facade loads only after the first paint.
 export const appFeedback: Feedback = {
   showProgress: () => void showProgressDialog(),
   closeDialog: () => void appNavigator.pop(),

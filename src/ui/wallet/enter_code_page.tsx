@@ -1,6 +1,5 @@
 // The member names who referred them: a code typed in, or read from that
 // person's referral QR code. EnterCodeState holds what is shown.
-import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { peopleCircleOutline, personCircleOutline, qrCodeOutline, warningOutline } from 'ionicons/icons';
 import { AppSettingBloc, UpdateProfile } from '../../bloc/app_setting/app_setting_bloc';
@@ -8,19 +7,17 @@ import { ReferrerType, submitReferrerCode } from '../../services/user_service';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
 import { codeScanner } from '../../library/platform/code_scanner';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog, DialogCard, openProgressDialog } from '../reuseable/dialogs';
-import { GlobalFunction } from '../reuseable/global_function';
+import { confirmationDialog, DialogCard } from '../reuseable/dialogs';
 import { GlobalWidget } from '../reuseable/global_widget';
-import { INVALID_QR_CODE_KEY } from '../reuseable/qr_payload';
 import { useScreen } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
-import { EnterCodeState, type CodeError } from './enter_code_state';
+import { EnterCodeState } from './enter_code_state';
 import { REFERRER_CODE_LENGTH } from './referral_rules';
 import './referral_pages.css';
 
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 
 function ResultDialog({ type, onContinue }: { type: ReferrerType; onContinue: () => void }) {
@@ -41,17 +38,14 @@ function ResultDialog({ type, onContinue }: { type: ReferrerType; onContinue: ()
 export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
   const screen = useScreen('_EnterCodePageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const settingBloc = useBloc(AppSettingBloc);
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
-      new EnterCodeState({
+  const state = useStateClass(
+    screen,
+    (host) =>
+      new EnterCodeState(host, {
         submit: (code) => submitReferrerCode(apiToken, code),
-        showProgress: openProgressDialog,
         announce: (code) => settingBloc.add(new UpdateProfile(code)),
         scan: () => codeScanner().scan(),
-        rerender: () => screen.isShown() && redraw((n) => n + 1),
       }),
   );
 
@@ -63,7 +57,7 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
         type={o.type}
         onContinue={() => {
           appNavigator.pop();
-          if (route) route.navigator.removeRoute(route.id, o.code);
+          state.finish(o.code);
         }}
       />,
       { kind: 'dialog', backBlocked: true, name: 'referrer-accepted' },
@@ -72,16 +66,13 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
 
   const scan = async () => {
     const r = await state.scan();
-    if (!screen.isShown()) return;
-    if (r === 'invalid') gf.showToast(t(INVALID_QR_CODE_KEY), { type: 'error' });
-    else if (r === 'noCamera') gf.showToast(t('no_camera_msg'), { type: 'error' });
-    else if (r === 'denied') {
+    if (r === 'denied' && screen.isShown()) {
       const toSettings = () => {
         appNavigator.pop();
         void codeScanner().openAppSettings();
       };
       void confirmationDialog(warningOutline, t('permission_denied'), t('camera_denied_msg'), toSettings, () => appNavigator.pop());
-    } else if (typeof r === 'object') gf.showToast(gf.localizeErorMsg(r.failed), { type: 'error' });
+    }
   };
 
   return (
@@ -129,9 +120,9 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border enter-code__footer">
-        {state.error ? (
+        {state.errorMessage !== null ? (
           <div role="alert" data-testid="referrer-error">
-            {gw.buildErrorBox('', errorMessage(state.error, t))}
+            {gw.buildErrorBox('', state.errorMessage)}
           </div>
         ) : null}
         <button type="button" className="main-button" disabled={state.sending} onClick={() => void submit()}>
@@ -140,10 +131,4 @@ export function EnterCodePage({ isPromoter }: { isPromoter: boolean }) {
       </IonFooter>
     </IonPage>
   );
-}
-
-function errorMessage(e: CodeError, t: (key: string) => string): string {
-  // The platform's refusal is in its own words and language; the member reads the app's.
-  if (e.kind === 'tooShort' || e.kind === 'refused') return t('invalid_code_msg');
-  return gf.localizeErorMsg(e.error);
 }

@@ -2,12 +2,10 @@
 // top-up reward, pending top-up requests with their transfer proof and cancel,
 // and the latest transactions; in cash-voucher mode also the next credit to
 // expire and the purchases waiting for payment. WalletState holds what is shown.
-import { useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { addCircleOutline, bagHandleOutline, cardOutline, qrCodeOutline, timeOutline } from 'ionicons/icons';
-import { PurchaseType } from './voucher_shop/purchase_type';
 import { CreditBloc, cancelPendingTopupRequest } from '../../bloc/account/credit/credit_bloc';
-import { AppSettingBloc, ScanEventSuccess, UpdateProfileSuccess } from '../../bloc/app_setting/app_setting_bloc';
+import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
 import { config } from '../../config/config';
@@ -19,10 +17,9 @@ import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import { AppIcon } from '../reuseable/app_icon';
-import { confirmationDialog2, DialogCard, openProgressDialog } from '../reuseable/dialogs';
+import { DialogCard } from '../reuseable/dialogs';
 import { ShowBanks } from '../reuseable/delivery_views';
 import { GlobalDateTime } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { PurchaseCard } from '../reuseable/member_cards';
 import { showChoiceSheet } from '../reuseable/choice_sheet';
@@ -31,16 +28,15 @@ import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { CreditIcon } from '../reuseable/rows';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
-import { openScreen } from '../screens';
 import { TransactionRow } from './transaction_row';
 import { pendingDue, rewardText } from './wallet_rules';
 import { CashVouchersTab } from './cash_vouchers_rules';
 import { WALLET_REQUESTER, WalletState } from './wallet_state';
 import './wallet_page.css';
 
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
@@ -61,55 +57,30 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
   const ewalletBloc = useBloc(EwalletBloc);
   const settingBloc = useBloc(AppSettingBloc);
   const voucherBloc = useBloc(VoucherBloc);
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
+  const state = useStateClass(
+    screen,
+    (host) =>
       new WalletState(
+        host,
         {
           credit: creditBloc,
           ewallet: ewalletBloc,
           voucher: voucherBloc,
           getExpiring: () => getExpiring(apiToken, 'wallet'),
           pickHistory: () => showChoiceSheet(t('history'), [t('cash_voucher_purchase_history'), t('transaction_history')]),
-          pages: {
-            transactions: () => void openScreen('TransactionHistoryPage', { appSetting, branchId }),
-            cashVouchers: (initialTab) => void openScreen('CashVouchersPage', { appSetting, initialTab }),
-          },
-          apiToken,
-          isShown: () => screen.isShown(),
-          rerender: () => redraw((n) => n + 1),
           readBalance: () => readKey('balance'),
           readMemberCode: () => readKey('memberCode'),
-          currentDateTime: () => gf.currentDateTime(),
           cancelPendingTopup: (id) => cancelPendingTopupRequest(apiToken, id),
-          confirmCancel: () =>
-            new Promise<boolean>((resolve) => {
-              const answer = (yes: boolean) => {
-                appNavigator.pop();
-                resolve(yes);
-              };
-              void confirmationDialog2(t('cancel_pending_topup'), t('cancel_pending_topup_msg'), () => answer(true), () => answer(false)).then(() =>
-                resolve(false),
-              );
-            }),
-          showProgress: openProgressDialog,
-          toastError: (e) => gf.showToast(gf.localizeErorMsg(e), { type: 'error' }),
         },
-        appSetting,
+        { appSetting, walletImg, branchId },
       ),
+    (s) => s.initState(),
   );
-
-  useOnOpen(() => state.initState());
   useScreenListener(screen, creditBloc, (s) => state.onCredit(s));
   useScreenListener(screen, ewalletBloc, (s) => state.onEwallet(s));
   useScreenListener(screen, voucherBloc, (s) => state.onVoucher(s));
-  useScreenListener(screen, settingBloc, (s) => {
-    if ((s instanceof ScanEventSuccess && s.remark === 'order') || s instanceof UpdateProfileSuccess) state.refreshData();
-  });
+  useScreenListener(screen, settingBloc, (s) => state.onSettings(s));
 
-  const openOrder = (orderId: number) => void openScreen('OrderDetailPage', { orderId, openRate: false, branchId, appSetting });
-  const openTransactions = () => void openScreen('TransactionHistoryPage', { appSetting, branchId });
-  const openCashVouchers = (initialTab: CashVouchersTab) => void openScreen('CashVouchersPage', { appSetting, initialTab });
   const showProof = () =>
     void appNavigator.push(
       <DialogCard className="wallet-proof">
@@ -137,24 +108,24 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
           </div>
           {walletImg !== '' ? <NetworkImage path={walletImg} width={50} height={50} fit="contain" /> : null}
           {state.expiring ? (
-            <button type="button" className="wallet-balance__expiring" data-testid="wallet-expiring" onClick={() => openCashVouchers(CashVouchersTab.vouchers)}>
+            <button type="button" className="wallet-balance__expiring" data-testid="wallet-expiring" onClick={() => state.openCashVouchers(CashVouchersTab.vouchers)}>
               {t('expring_msg', [priceText(state.expiring.amount), state.expiring.date])}
             </button>
           ) : null}
         </section>
 
         <nav className="wallet-actions" aria-label={t('wallet_actions')}>
-          <button type="button" className="wallet-actions__cell" onClick={() => void openScreen('PaymentQrcodePage', { memberCode: state.memberCode })}>
+          <button type="button" className="wallet-actions__cell" onClick={() => state.openPay()}>
             <AppIcon icon={qrCodeOutline} size={26} tone="accent" />
             <span>{t('pay')}</span>
           </button>
           {state.cashVoucherMode ? (
-            <button type="button" className="wallet-actions__cell" onClick={() => void openScreen('PurchaseVoucherPage', { appSetting, purchaseType: PurchaseType.cash })}>
+            <button type="button" className="wallet-actions__cell" onClick={() => state.openAdd()}>
               <AppIcon icon={bagHandleOutline} size={26} tone="accent" />
               <span>{t('purchase')}</span>
             </button>
           ) : (
-            <button type="button" className="wallet-actions__cell" onClick={() => void openScreen('TopUpPage', { appSetting, walletImg, branchId })}>
+            <button type="button" className="wallet-actions__cell" onClick={() => state.openAdd()}>
               <AppIcon icon={addCircleOutline} size={26} tone="accent" />
               <span>{t('topup')}</span>
             </button>
@@ -181,12 +152,12 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
               <h2 id="wallet-purchases-title" className="wallet-section__title">
                 {t('purchase_history')}
               </h2>
-              <button type="button" className="wallet-section__link" onClick={() => openCashVouchers(CashVouchersTab.purchases)}>
+              <button type="button" className="wallet-section__link" onClick={() => state.openCashVouchers(CashVouchersTab.purchases)}>
                 {t('view_all')}
               </button>
             </div>
             {state.pendingPurchases.map((p) => (
-              <PurchaseCard key={p.id} purchase={p} showDetails={false} now={state.now} onOpen={(purchase) => void openScreen('PurchaseDetailPage', { purchase, appSetting })} />
+              <PurchaseCard key={p.id} purchase={p} showDetails={false} now={state.now} onOpen={(purchase) => state.openPurchase(purchase)} />
             ))}
           </section>
         ) : null}
@@ -220,7 +191,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
               {t('recent_transactions')}
             </h2>
             {state.recentView === 'rows' ? (
-              <button type="button" className="wallet-section__link" onClick={openTransactions}>
+              <button type="button" className="wallet-section__link" onClick={() => state.openTransactions()}>
                 {t('view_all')}
               </button>
             ) : null}
@@ -236,7 +207,7 @@ export function MyWalletPage({ appSetting, walletImg, branchId }: MyWalletPagePr
                   topupMethod={state.topupMethod}
                   dateText={dt.formatOrderDate(row.createDate, state.now)}
                   wrapRemark={false}
-                  onOpenOrder={openOrder}
+                  onOpenOrder={(id) => state.openOrder(id)}
                 />
               ))
             : null}

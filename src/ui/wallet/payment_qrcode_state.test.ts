@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppSettingWaiting, ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import type { ScanCodeResult, ScanCodeType } from '../../bloc/account/redeem/scan_code';
 import { ScanCodeModel } from '../../model/loyalty/scan_code_model';
+import { testHost } from '../screen/test_host';
 import { PaymentQrcodeState } from './payment_qrcode_state';
 
 function fixture() {
@@ -19,13 +20,11 @@ function fixture() {
       },
       nowMs: () => 0,
     },
-    isShown: () => true,
-    rerender: vi.fn(),
-    currentDateTime: () => Promise.resolve(new Date(1_700_000_000_000)),
-    close: vi.fn(),
   };
-  const state = new PaymentQrcodeState(deps);
-  return { state, deps, asked, timers };
+  const host = testHost();
+  host.now = new Date(1_700_000_000_000);
+  const state = new PaymentQrcodeState(host, deps);
+  return { state, host, asked, timers };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -33,13 +32,13 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('PaymentQrcodeState', () => {
   it("asks for the member's own wallet code, draws it with the network time and renews it while open", async () => {
     const { state, asked, timers } = fixture();
-    state.initState();
+    const stop = state.start();
     await settle();
     expect([asked, state.lease.view, state.now.getTime()]).toEqual([[['credit', 0]], { kind: 'shown', code: 'CODE1' }, 1_700_000_000_000]);
     timers.shift()!();
     await settle();
     expect(state.lease.view).toEqual({ kind: 'shown', code: 'CODE2' });
-    state.dispose();
+    stop();
     expect(timers).toEqual([]);
   });
 
@@ -50,12 +49,12 @@ describe('PaymentQrcodeState', () => {
     ['a reward used', new ScanEventSuccess('redeem'), false],
     ['another settings answer', new AppSettingWaiting(''), false],
   ] as Array<[string, AppSettingState, boolean]>)('%s closes the page: %s', async (_name, s, closes) => {
-    const { state, deps, timers } = fixture();
-    state.initState();
+    const { state, host, timers } = fixture();
+    state.start();
     await settle();
     state.onSettings(s);
     state.onSettings(s);
-    expect(deps.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(host.shown.log.filter((l) => l === 'closed')).toHaveLength(closes ? 1 : 0);
     // A closed page asks for no more codes.
     expect(timers.length).toBe(closes ? 0 : 1);
   });

@@ -5,40 +5,33 @@
 import { ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
 import { ScanRemark } from '../../model/loyalty/loyalty_codes';
 import { ScanCodeLease, type LeaseDeps } from '../reuseable/loyalty/scan_code_lease';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** The wallet is the member's own: the stand-in takes the member from the session, not from an id. */
 const OWN_WALLET = 0;
 
 export interface PaymentQrcodeDeps {
   lease: Omit<LeaseDeps, 'changed'>;
-  isShown(): boolean;
-  rerender(): void;
-  currentDateTime(): Promise<Date>;
-  /** Closes the page (one pop). */
-  close(): void;
 }
 
-export class PaymentQrcodeState {
+export class PaymentQrcodeState extends ScreenState {
   /** The time drawn into the code: the device clock, then the network time. */
   now = new Date();
   readonly lease: ScanCodeLease;
   private closed = false;
 
-  constructor(private readonly deps: PaymentQrcodeDeps) {
+  constructor(host: ScreenHost, deps: PaymentQrcodeDeps) {
+    super(host);
     this.lease = new ScanCodeLease('credit', OWN_WALLET, { ...deps.lease, changed: () => this.redraw() });
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  initState(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
+  /** Runs while the page is open; what it returns stops the renewals. */
+  start(): () => void {
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
     this.lease.start();
+    return () => this.dispose();
   }
 
   /** Staff recorded an order of this member ("order"), or the profile was updated: the page is done. */
@@ -47,7 +40,12 @@ export class PaymentQrcodeState {
     if (!(s instanceof UpdateProfileSuccess) && !(s instanceof ScanEventSuccess && s.remark === ScanRemark.order)) return;
     this.closed = true;
     this.lease.stop();
-    this.deps.close();
+    this.host.close();
+  }
+
+  /** "back". */
+  close(): void {
+    this.host.close();
   }
 
   dispose(): void {

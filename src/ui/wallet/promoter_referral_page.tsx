@@ -17,26 +17,23 @@ import type { AppSettingModel } from '../../model/app_setting/app_setting_model'
 import { AppIcon } from '../reuseable/app_icon';
 import { AskDialog } from '../reuseable/dialogs';
 import { formatDatePattern, GlobalDateTime } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText, removeDecimalZeroFormat } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { ShimmerLoading, screenSize } from '../reuseable/shimmer_loading';
 import { useEndInView } from '../reuseable/scroll_watch';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
 import { ReferralCodeCard, ReferralSteps } from './referral_parts';
 import { levelGroups, levelRemark, PromoterPageState } from './promoter_referral_state';
 import { NO_AVATAR } from './referrals_page';
 import './referral_pages.css';
 
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
 const shimmer = new ShimmerLoading();
-
-type Tab = 'code' | 'history' | 'settlements';
 
 const HOW_TO_REFER = [
   [copyOutline, 'promoter_refer_1'],
@@ -213,11 +210,7 @@ function SettlementsTab({ state }: { state: PromoterPageState }) {
   if (view === 'error') return gw.buildErrorMsg(state.settlementError, () => state.refreshData());
   if (view === 'empty') return <div className="promoter-empty">{gw.buildNoDataList(t('no_settlement'), screenSize().width, documentTextOutline)}</div>;
   if (view === 'loading') return <IonContent className="promoter-tab">{shimmer.buildShimmerBoxes()}</IonContent>;
-  const open = async (i: number) => {
-    const tap = state.openSettlement(i);
-    if (tap.kind === 'noFile') gw.showSnackBar(t('file_not_found'), 2);
-    else await linkOpener().open(new URL(tap.proof, config().imageBaseUrl).href);
-  };
+  const open = (i: number) => state.tapSettlement(i);
   return (
     <IonContent className="promoter-tab" ref={content}>
       <PullToRefresh onRefresh={() => state.refreshData()} />
@@ -243,34 +236,26 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
   const screen = useScreen('_PromoterReferralPageState');
   const { t, apiToken } = screen;
   const promoterBloc = useBloc(PromoterBloc);
-  const [, redraw] = useState(0);
-  const [tab, setTab] = useState<Tab>('code');
-  const [state] = useState(
-    () =>
+  const state = useStateClass(
+    screen,
+    (host): PromoterPageState =>
       new PromoterPageState(
+        host,
         {
           promoter: promoterBloc,
-          apiToken,
           company: () => getCompanyModel(apiToken),
-          currentDateTime: () => gf.currentDateTime(),
           readSettlement: (id) => readSettlement(apiToken, id),
-          isShown: () => screen.isShown(),
-          rerender: () => redraw((n) => n + 1),
+          askMonth: async () =>
+            (await appNavigator.push<{ month: number; year: number }>(<MonthDialog state={state} />, { kind: 'dialog', barrierDismissible: true, name: 'promoter-month' })) ?? null,
+          openProof: (path) => linkOpener().open(new URL(path, config().imageBaseUrl).href),
         },
         promoterCode,
         appSetting,
       ),
+    (s) => s.initState(),
   );
-  useOnOpen(() => state.initState());
   useScreenListener(screen, promoterBloc, (s) => state.onPromoter(s));
-
-  const chooseMonth = async () => {
-    const picked = await appNavigator.push<{ month: number; year: number }>(<MonthDialog state={state} />, { kind: 'dialog', barrierDismissible: true, name: 'promoter-month' });
-    if (picked && screen.isShown()) state.chooseMonth(picked.month, picked.year);
-  };
-  const tabs: Array<[Tab, string]> = state.levelsMode
-    ? [['code', 'refer_customer'], ['history', 'my_downline'], ['settlements', 'settlement']]
-    : [['code', 'refer_customer'], ['history', 'referral_history']];
+  const tab = state.tab;
 
   return (
     <IonPage className="referral-page promoter-page" data-page="PromoterReferralPage">
@@ -279,8 +264,8 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
           <BackButton />
         </IonToolbar>
         <div className="promoter-tabs" role="tablist">
-          {tabs.map(([id, key]) => (
-            <button key={id} type="button" role="tab" aria-selected={tab === id} className="promoter-tabs__tab" onClick={() => setTab(id)}>
+          {state.tabs.map(([id, key]) => (
+            <button key={id} type="button" role="tab" aria-selected={tab === id} className="promoter-tabs__tab" onClick={() => state.showTab(id)}>
               <span className="promoter-tabs__label">{t(key)}</span>
               {id === 'settlements' && state.unreadSettlements >= 1 ? (
                 <span className="promoter-tabs__badge" data-testid="settlement-badge">
@@ -303,7 +288,7 @@ export function PromoterReferralPage({ promoterCode, appSetting }: { promoterCod
           <ReferralSteps titleKey="how_to_refer" steps={HOW_TO_REFER} joined />
         </IonContent>
       ) : tab === 'history' ? (
-        <HistoryTab state={state} onMonth={() => void chooseMonth()} />
+        <HistoryTab state={state} onMonth={() => void state.pickMonth()} />
       ) : (
         <SettlementsTab state={state} />
       )}

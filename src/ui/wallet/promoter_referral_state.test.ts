@@ -8,7 +8,7 @@ import { PromoterModel } from '../../model/account/promoter_model';
 import { SettlementModel } from '../../model/account/settlement_model';
 import { AppSettingModel, PromoterSetting } from '../../model/app_setting/app_setting_model';
 import { CompanyModel } from '../../model/app_setting/custom';
-import { CancelToken } from '../../network/cancel_token';
+import { settle, testHost } from '../screen/test_host';
 import { levelGroups, levelRemark, monthRange, PromoterPageState, type PromoterPageDeps } from './promoter_referral_state';
 
 const member = (userName: string, level: number, totalSales: number, totalAmount = 0) => new PromoterModel({ userName, level, totalSales, totalAmount });
@@ -19,18 +19,18 @@ function fixture(enableMlm = 2, opened = merchantDate(2026, 11, 22, 10), network
   const events: PromoterEvent[] = [];
   const deps: PromoterPageDeps = {
     promoter: { add: (e) => events.push(e) },
-    apiToken: new CancelToken(),
     company: () => Promise.resolve(new CompanyModel()),
-    currentDateTime: () => Promise.resolve(network),
     readSettlement: vi.fn(),
-    isShown: () => true,
-    rerender: vi.fn(),
+    askMonth: vi.fn(async () => null),
+    openProof: vi.fn(async () => true),
   };
+  const host = testHost();
+  host.now = network;
   const setting = Object.assign(new AppSettingModel(), { enableMlm, mlmDesc: new PromoterSetting('one', 'two', 'three', '1') });
-  const state = new PromoterPageState(deps, 'PRSITI06', setting, opened);
+  const state = new PromoterPageState(host, deps, 'PRSITI06', setting, opened);
   const history = () => events.filter((e): e is GetPromoterHistory => e instanceof GetPromoterHistory);
   const settlements = () => events.filter((e): e is GetPromoterSettlement => e instanceof GetPromoterSettlement);
-  return { state, deps, history, settlements };
+  return { state, deps, history, settlements, host };
 }
 
 describe('the month asked for', () => {
@@ -149,6 +149,27 @@ describe('the settlements', () => {
     expect(deps.readSettlement).toHaveBeenCalledTimes(2);
     expect((deps.readSettlement as ReturnType<typeof vi.fn>).mock.calls).toEqual([[4], [5]]);
     expect(state.unreadSettlements).toBe(0);
+  });
+
+  it('a row opens its proof; one without a proof says there is no file', async () => {
+    const { state, deps, host } = fixture();
+    state.initState();
+    state.onPromoter(new GetPromoterSettlementSuccess([settlement(4, 0, 'images/s4.png'), settlement(5, 1)]));
+    await state.tapSettlement(0);
+    await state.tapSettlement(1);
+    expect([(deps.openProof as ReturnType<typeof vi.fn>).mock.calls, host.shown.log]).toEqual([[['images/s4.png']], ['snack:file_not_found']]);
+  });
+
+  it.each([
+    ['"change" shows the month picked', { month: 3, year: 2025 }, [3, 2025], ['2026-12-01', '2025-03-01']],
+    ['a dialog closed without "change" keeps the month', null, [12, 2026], ['2026-12-01']],
+  ])('the month dialog: %s', async (_n, picked, shown, asked) => {
+    const { state, deps, history } = fixture();
+    deps.askMonth = async () => picked;
+    state.initState();
+    await state.pickMonth();
+    await settle();
+    expect([[state.selectedMonth, state.selectedYear], history().map((e) => e.startDate)]).toEqual([shown, asked]);
   });
 
   it('a refresh starts both lists again from the top', () => {

@@ -11,7 +11,7 @@ import type { PromoterModel } from '../../model/account/promoter_model';
 import type { SettlementModel } from '../../model/account/settlement_model';
 import type { AppSettingModel, PromoterSetting } from '../../model/app_setting/app_setting_model';
 import type { CompanyModel } from '../../model/app_setting/custom';
-import type { CancelToken } from '../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** Settlements come eight at a time; the next page starts eight further. */
 export const SETTLEMENT_PAGE = 8;
@@ -38,18 +38,21 @@ export type SettlementView = 'error' | 'empty' | 'loading' | 'list';
 /** What a tap on a settlement does after marking it read. */
 export type SettlementTap = { kind: 'open'; proof: string } | { kind: 'noFile' };
 
+/** The page's tabs; the settlements tab only with several levels. */
+export type PromoterTab = 'code' | 'history' | 'settlements';
+
 export interface PromoterPageDeps {
   promoter: { add(e: PromoterEvent): void };
-  apiToken: CancelToken;
   company(): Promise<CompanyModel>;
-  currentDateTime(): Promise<Date>;
   /** Sent without waiting for the answer. */
   readSettlement(settleId: number): void;
-  isShown(): boolean;
-  rerender(): void;
+  /** The month dialog, opened on the month shown; null when closed without "change". */
+  askMonth(): Promise<{ month: number; year: number } | null>;
+  /** Opens a settlement's proof file, by its path on the platform. */
+  openProof(path: string): Promise<unknown>;
 }
 
-export class PromoterPageState {
+export class PromoterPageState extends ScreenState {
   readonly levels: number;
   readonly promoterSetting: PromoterSetting | null;
   members: PromoterModel[] = [];
@@ -69,15 +72,18 @@ export class PromoterPageState {
   monthChoices: number[] = [];
   yearChoices: number[] = [];
   webStore = 0;
+  tab: PromoterTab = 'code';
   /** The period whose answer the page waits for. */
   private shownStart = '';
 
   constructor(
+    host: ScreenHost,
     private readonly deps: PromoterPageDeps,
     readonly promoterCode: string,
     appSetting: AppSettingModel,
     now: Date = new Date(),
   ) {
+    super(host);
     this.levels = appSetting.enableMlm;
     this.promoterSetting = appSetting.mlmDesc;
     this.now = now;
@@ -107,13 +113,20 @@ export class PromoterPageState {
     return this.settlements.length === 0 ? 'loading' : 'list';
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+  /** The tabs with their titles, in the order drawn. */
+  get tabs(): Array<[PromoterTab, string]> {
+    return this.levelsMode
+      ? [['code', 'refer_customer'], ['history', 'my_downline'], ['settlements', 'settlement']]
+      : [['code', 'refer_customer'], ['history', 'referral_history']];
+  }
+
+  showTab(tab: PromoterTab): void {
+    this.tab = tab;
+    this.redraw();
   }
 
   initState(): void {
-    void this.deps.currentDateTime().then((now) => {
-      if (!this.deps.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
       const c = wallClock(now);
       this.yearChoices = Array.from({ length: Math.max(0, c.year - FIRST_YEAR + 1) }, (_, i) => FIRST_YEAR + i);
@@ -123,7 +136,6 @@ export class PromoterPageState {
       this.selectedMonth = c.month + 1;
       this.selectedYear = c.year;
       if (moved) this.chooseMonth(this.selectedMonth, this.selectedYear);
-      else this.redraw();
     });
     this.deps.company().then(
       (c) => {
@@ -139,11 +151,11 @@ export class PromoterPageState {
   private getHistory(): void {
     const range = monthRange(this.selectedYear, this.selectedMonth);
     this.shownStart = range.startDate;
-    this.deps.promoter.add(new GetPromoterHistory({ apiToken: this.deps.apiToken, promoterCode: this.promoterCode, totalLvl: this.levels, ...range }));
+    this.deps.promoter.add(new GetPromoterHistory({ apiToken: this.host.apiToken, promoterCode: this.promoterCode, totalLvl: this.levels, ...range }));
   }
 
   private askSettlements(skip: number): void {
-    this.deps.promoter.add(new GetPromoterSettlement({ apiToken: this.deps.apiToken, skip: String(skip), limit: String(SETTLEMENT_PAGE) }));
+    this.deps.promoter.add(new GetPromoterSettlement({ apiToken: this.host.apiToken, skip: String(skip), limit: String(SETTLEMENT_PAGE) }));
   }
 
   private clearMembers(): void {
@@ -152,6 +164,12 @@ export class PromoterPageState {
     this.salesTotal = 0;
     this.noMembers = false;
     this.historyError = '';
+  }
+
+  /** The month button: the dialog's "change" shows the month picked. */
+  async pickMonth(): Promise<void> {
+    const picked = await this.deps.askMonth();
+    if (picked && this.host.isShown()) this.chooseMonth(picked.month, picked.year);
   }
 
   /** The month dialog's "change". */
@@ -225,6 +243,13 @@ export class PromoterPageState {
       this.redraw();
     }
     return s.settleProof !== '' ? { kind: 'open', proof: s.settleProof } : { kind: 'noFile' };
+  }
+
+  /** A settlement's row: its proof opens, or a snack bar says there is none. */
+  async tapSettlement(index: number): Promise<void> {
+    const tap = this.openSettlement(index);
+    if (tap.kind === 'noFile') this.host.ui.snack(this.t('file_not_found'));
+    else await this.deps.openProof(tap.proof);
   }
 }
 

@@ -2,7 +2,7 @@
 // lines and amounts, what a cash-voucher purchase adds to the wallet, and
 // while a bank transfer is awaited, where to send the proof.
 // PurchaseDetailState holds what is shown.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { EwalletBloc } from '../../bloc/ewallet/ewallet_bloc';
 import { VoucherBloc } from '../../bloc/voucher/voucher_bloc';
@@ -15,7 +15,8 @@ import { GlobalDateTime } from '../reuseable/global_date_time';
 import { GlobalFunction } from '../reuseable/global_function';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 import { NetworkImage } from '../reuseable/network_image';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { lineAmount, proofMessage, PurchaseDetailState, type WalletNote } from './purchase_detail_state';
 import './referral_pages.css';
 import { BackButton } from '../reuseable/toolbar_back';
@@ -35,18 +36,14 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 export function PurchaseDetailPage({ purchase, appSetting }: { purchase: PurchaseModel; appSetting: AppSettingModel }) {
   const screen = useScreen('_PurchaseDetailPageState');
-  const { t, apiToken } = screen;
+  const { t } = screen;
   const ewalletBloc = useBloc(EwalletBloc);
   const voucherBloc = useBloc(VoucherBloc);
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
-      new PurchaseDetailState(
-        { ewallet: ewalletBloc, apiToken, currentDateTime: () => gf.currentDateTime(), isShown: () => screen.isShown(), rerender: () => redraw((n) => n + 1) },
-        purchase,
-      ),
+  const state = useStateClass(
+    screen,
+    (host) => new PurchaseDetailState(host, { ewallet: ewalletBloc }, purchase),
+    (s) => s.start(),
   );
-  useOnOpen(() => state.initState());
   useScreenListener(screen, voucherBloc, (s) => state.onVoucher(s));
   useScreenListener(screen, ewalletBloc, (s) => state.onEwallet(s));
 

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EwalletError, GetEwallet, GetEwalletSuccess, type EwalletEvent } from '../../bloc/ewallet/ewallet_bloc';
 import { GetVoucherPurchaseSuccess } from '../../bloc/voucher/voucher_bloc';
 import { PurchaseDetailModel } from '../../model/account/voucher/purchase_detail_model';
 import { PurchaseModel } from '../../model/account/voucher/purchase_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
-import { CancelToken } from '../../network/cancel_token';
+import { testHost } from '../screen/test_host';
 import { lineAmount, proofMessage, PurchaseDetailState } from './purchase_detail_state';
 
 const updated = new Date(Date.UTC(2026, 11, 20, 2));
@@ -17,12 +17,11 @@ const purchase = (over: Partial<PurchaseModel> = {}) =>
 
 function fixture(p = purchase()) {
   const events: EwalletEvent[] = [];
-  const state = new PurchaseDetailState(
-    { ewallet: { add: (e) => events.push(e) }, apiToken: new CancelToken(), currentDateTime: () => Promise.resolve(new Date(0)), isShown: () => true, rerender: vi.fn() },
-    p,
-  );
-  state.initState();
-  return { state, events };
+  const host = testHost();
+  host.now = new Date(0);
+  const state = new PurchaseDetailState(host, { ewallet: { add: (e) => events.push(e) } }, p);
+  state.start();
+  return { state, events, host };
 }
 
 describe('PurchaseDetailState', () => {

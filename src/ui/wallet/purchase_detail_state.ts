@@ -7,7 +7,7 @@ import { GetVoucherPurchaseSuccess, type VoucherState } from '../../bloc/voucher
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
 import type { PurchaseDetailModel } from '../../model/account/voucher/purchase_detail_model';
 import type { PurchaseModel } from '../../model/account/voucher/purchase_model';
-import type { CancelToken } from '../../network/cancel_token';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** The purchase statuses the backend sends. */
 export const PurchaseStatus = { pending: 'pending', paid: 'paid', cancelled: 'cancelled' } as const;
@@ -34,15 +34,11 @@ export type StatusTone = 'amber' | 'grey' | 'accent';
 
 export interface PurchaseDetailDeps {
   ewallet: { add(e: EwalletEvent): void };
-  apiToken: CancelToken;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 const awaitsTransfer = (p: PurchaseModel) => p.status === PurchaseStatus.pending && p.paymentMethod === MANUAL;
 
-export class PurchaseDetailState {
+export class PurchaseDetailState extends ScreenState {
   purchase: PurchaseModel;
   /** Face value of a cash-voucher purchase's lines, as given when the page opened. */
   readonly walletValue: number;
@@ -50,9 +46,11 @@ export class PurchaseDetailState {
   now = new Date();
 
   constructor(
+    host: ScreenHost,
     private readonly deps: PurchaseDetailDeps,
     purchase: PurchaseModel,
   ) {
+    super(host);
     this.purchase = purchase;
     this.walletValue = purchase.purchaseType === CASH_VOUCHER ? purchase.details.reduce((sum, d) => sum + d.totalAmount, 0) : 0;
   }
@@ -75,16 +73,11 @@ export class PurchaseDetailState {
     return { kind: 'none' };
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  initState(): void {
-    void this.deps.currentDateTime().then((now) => {
+  start(): void {
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
-    if (awaitsTransfer(this.purchase)) this.deps.ewallet.add(new GetEwallet({ apiToken: this.deps.apiToken }));
+    if (awaitsTransfer(this.purchase)) this.deps.ewallet.add(new GetEwallet({ apiToken: this.host.apiToken }));
   }
 
   /** Only the shell's own request (no requester) for this very purchase replaces it. */

@@ -1,7 +1,6 @@
 // Refer and earn: the member's own code to copy, show or share, how the
 // programme works with its rewards, and the members who signed up with the
 // code. ReferralsState holds what is shown.
-import { useState } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline, giftOutline, peopleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { getCompanyModel } from '../../services/company_service';
@@ -10,12 +9,12 @@ import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon } from '../reuseable/app_icon';
 import { GlobalDateTime } from '../reuseable/global_date_time';
-import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { NetworkImage } from '../reuseable/network_image';
 import { RefreshableContent } from '../reuseable/refreshable_content';
 import { screenSize } from '../reuseable/shimmer_loading';
-import { useOnOpen, useScreen } from '../reuseable/use_screen';
+import { useScreen } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { useTranslate } from '../../config/use_translate';
 import { BackButton } from '../reuseable/toolbar_back';
 import { ReferralCodeCard, ReferralSteps } from './referral_parts';
@@ -24,7 +23,6 @@ import { ReferralsState } from './referrals_state';
 import type { ReferralSettings } from '../../model/app_setting/app_setting_model';
 import './referral_pages.css';
 
-const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 const dt = new GlobalDateTime();
 
@@ -55,22 +53,12 @@ function RewardsSheet({ settings, description }: { settings: ReferralSettings | 
 export function ReferralsPage({ appSetting, referralCode }: { appSetting: AppSettingModel; referralCode: string }) {
   const screen = useScreen('_ReferralsPageState');
   const { t, apiToken } = screen;
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
-      new ReferralsState(
-        {
-          referredUsers: () => getReferredUsersList(apiToken),
-          company: () => getCompanyModel(apiToken),
-          currentDateTime: () => gf.currentDateTime(),
-          isShown: () => screen.isShown(),
-          rerender: () => redraw((n) => n + 1),
-        },
-        appSetting,
-        referralCode,
-      ),
+  const state = useStateClass(
+    screen,
+    (host) =>
+      new ReferralsState(host, { referredUsers: () => getReferredUsersList(apiToken), company: () => getCompanyModel(apiToken) }, appSetting, referralCode),
+    (s) => s.start(),
   );
-  useOnOpen(() => state.initState());
 
   const openRules = () =>
     void appNavigator.push(<RewardsSheet settings={state.referralSettings} description={state.rewardsDescription} />, {

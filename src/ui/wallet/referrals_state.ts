@@ -4,18 +4,16 @@
 import type { AppSettingModel, ReferralSettings } from '../../model/app_setting/app_setting_model';
 import type { CompanyModel } from '../../model/app_setting/custom';
 import type { UserModel } from '../../model/account/user_model';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { hasRewardRules } from './referral_rules';
 
 export interface ReferralsDeps {
   /** Never fails: an empty list stands for any failure. */
   referredUsers(): Promise<UserModel[]>;
   company(): Promise<CompanyModel>;
-  currentDateTime(): Promise<Date>;
-  isShown(): boolean;
-  rerender(): void;
 }
 
-export class ReferralsState {
+export class ReferralsState extends ScreenState {
   readonly referralSettings: ReferralSettings | null;
   readonly rewardsDescription: string;
   users: UserModel[] = [];
@@ -25,10 +23,12 @@ export class ReferralsState {
   now = new Date();
 
   constructor(
+    host: ScreenHost,
     private readonly deps: ReferralsDeps,
     appSetting: AppSettingModel,
     readonly referralCode: string,
   ) {
+    super(host);
     this.referralSettings = appSetting.referralSettings;
     this.rewardsDescription = appSetting.referralRewardsDesc;
   }
@@ -41,15 +41,10 @@ export class ReferralsState {
     return hasRewardRules(this.referralSettings, this.rewardsDescription);
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
-  initState(): void {
+  start(): void {
     this.refreshData();
-    void this.deps.currentDateTime().then((now) => {
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
     this.deps.company().then(
       (c) => {

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SwitchBranch, SwitchBranchError, SwitchBranchSuccess, type BranchEvent } from '../../bloc/branch/branch_bloc';
 import { BranchModel } from '../../model/branch/branch_model';
 import { ProductModel } from '../../model/product/product_model';
 import { ProductVariant, Variants, VariantsDetail } from '../../model/product/product_variant';
 import { commissionText, directionKey, filterProducts, hasVariants, resellerPriceText, sortProducts, type SortKey } from './reseller_price_rules';
+import { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { testHost } from '../screen/test_host';
 import { CARDS_PER_STEP, ResellerPriceState, type ResellerPriceDeps } from './reseller_price_state';
 
 const product = (productName: string, productStock: number, productPrice: number, resellerPrice: number, productId = 0) =>
@@ -57,19 +59,17 @@ describe('the price list rules', () => {
   });
 });
 
+const setting = new AppSettingModel();
+
 function fixture(branches: BranchModel[] = [new BranchModel({ id: 1, branchName: 'KL' }), new BranchModel({ id: 2, branchName: 'PJ' })], branchId = 1) {
   const events: BranchEvent[] = [];
   const loads: Array<{ branchId: number; orderBy: string; resolve: (l: ProductModel[]) => void; reject: (e: unknown) => void }> = [];
-  const close = vi.fn();
   const deps: ResellerPriceDeps = {
     branch: { add: (e) => events.push(e) },
     load: (id, orderBy) => new Promise((resolve, reject) => loads.push({ branchId: id, orderBy, resolve, reject })),
-    showProgress: vi.fn(() => close),
-    errorText: (e) => `Exception: ${(e as Error).message}`,
-    isShown: () => true,
-    rerender: vi.fn(),
   };
-  return { state: new ResellerPriceState(deps, branchId, branches), deps, events, loads, close };
+  const host = testHost();
+  return { state: new ResellerPriceState(host, deps, setting, branchId, branches), deps, events, loads, host };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -102,7 +102,7 @@ describe('ResellerPriceState', () => {
     state.initState();
     loads[0]!.reject(new Error('Unknown branch'));
     await settle();
-    expect(state.view).toEqual({ kind: 'error', error: 'Exception: Unknown branch' });
+    expect(state.view).toEqual({ kind: 'error', error: 'Unknown branch' });
     void state.fetch(false);
     expect(state.view.kind).toBe('error');
     loads[1]!.resolve(LIST);
@@ -136,7 +136,7 @@ describe('ResellerPriceState', () => {
   });
 
   it('a pull asks for the branch again in the order and search chosen; the cards shown stay until it answers', async () => {
-    const { state, loads, deps } = fixture();
+    const { state, loads, host } = fixture();
     state.initState();
     // Over the skeleton the first load is still on its way, over an error its retry serves.
     expect(state.refreshable).toBe(false);
@@ -153,7 +153,7 @@ describe('ResellerPriceState', () => {
     state.drawMore();
     state.refresh();
     expect([loads.length, loads[2]!.branchId, loads[2]!.orderBy]).toEqual([3, 1, 'stock']);
-    expect(deps.showProgress).not.toHaveBeenCalled();
+    expect(host.shown.log).toEqual([]);
     const shownBefore = state.view;
     expect(shownBefore.kind === 'list' && shownBefore.products.length).toBe(5);
     loads[2]!.resolve([...many, product('item 4x', 1, 1, 1, 99)]);
@@ -172,7 +172,7 @@ describe('ResellerPriceState', () => {
   });
 
   it('follows a branch switch made anywhere, with the progress dialog; only the latest load fills the page', async () => {
-    const { state, loads, close } = fixture();
+    const { state, loads, host } = fixture();
     state.initState();
     state.onBranch(new SwitchBranchSuccess(2, false));
     expect([state.branchId, state.selected.branchName]).toEqual([2, 'PJ']);
@@ -185,7 +185,7 @@ describe('ResellerPriceState', () => {
     const v = state.view;
     expect(v.kind === 'list' && names(v.products)).toEqual(['seven']);
     expect(loads.map((l) => l.branchId)).toEqual([1, 2, 7]);
-    expect(close).toHaveBeenCalledTimes(2);
+    expect(host.shown.log.filter((l) => l === 'close-dialog')).toHaveLength(2);
     state.onBranch(new SwitchBranchError('nope'));
     expect(state.branchId).toBe(7);
   });
@@ -197,5 +197,15 @@ describe('ResellerPriceState', () => {
     expect(events).toHaveLength(1);
     const e = events[0] as SwitchBranch;
     expect([e.branchId, e.initializePreferBranch, e.savePreferBranch]).toEqual([2, false, false]);
+  });
+
+  it('a card opens its product at reseller prices in the branch shown', () => {
+    const { state, host } = fixture();
+    state.onBranch(new SwitchBranchSuccess(2, false));
+    const p = product('apple', 12, 12, 12, 5);
+    state.openProduct(p);
+    expect(host.shown.opened).toEqual([
+      { name: 'ProductDetailPage', props: { product: p, branchId: 2, role: 2, fromSearch: false, appSetting: setting, loggedIn: true, wishlistId: null } },
+    ]);
   });
 });

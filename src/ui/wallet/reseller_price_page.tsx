@@ -2,20 +2,19 @@
 // price and margin of every product and variant, with search, four orders and
 // the branch switch, and pull-to-refresh over the cards. ResellerPriceState
 // holds what is shown.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUp, checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { BranchBloc } from '../../bloc/branch/branch_bloc';
 import { getPriceList } from '../../bloc/product/product_bloc';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
-import { appNavigator, useRoute } from '../../library/platform/navigator';
+import { appNavigator } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { BranchModel } from '../../model/branch/branch_model';
 import type { ProductModel } from '../../model/product/product_model';
-import { errorText } from '../../library/error_text';
 import { AppIcon } from '../reuseable/app_icon';
-import { DialogCard, openProgressDialog } from '../reuseable/dialogs';
+import { DialogCard } from '../reuseable/dialogs';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { removeDecimalZeroFormat } from '../reuseable/money';
@@ -23,9 +22,9 @@ import { NetworkImage } from '../reuseable/network_image';
 import { PullToRefresh } from '../reuseable/pull_to_refresh';
 import { ShimmerLoading } from '../reuseable/shimmer_loading';
 import { BackToTopMarker, scrollToTopLinear, useInView } from '../reuseable/scroll_watch';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
-import { openScreen } from '../screens';
+import { useStateClass } from '../screen/use_state_class';
 import { commissionText, directionKey, hasVariants, resellerPriceText, skuPhotoPath, SORT_KEYS, type SortKey } from './reseller_price_rules';
 import { ResellerPriceState } from './reseller_price_state';
 import './referral_pages.css';
@@ -142,31 +141,17 @@ const ProductRow = memo(function ProductRow({ product, onOpen }: { product: Prod
 export function ResellerPricePage({ appSetting, branchId, branches }: { appSetting: AppSettingModel; branchId: number; branches: BranchModel[] }) {
   const screen = useScreen('_ResellerPricePageState');
   const { t, apiToken } = screen;
-  const route = useRoute();
   const branchBloc = useBloc(BranchBloc);
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
-      new ResellerPriceState(
-        {
-          branch: branchBloc,
-          load: (id, orderBy) => getPriceList(apiToken, id, orderBy),
-          showProgress: openProgressDialog,
-          errorText,
-          isShown: () => screen.isShown(),
-          rerender: () => redraw((n) => n + 1),
-        },
-        branchId,
-        branches,
-      ),
+  const state = useStateClass(
+    screen,
+    (host) => new ResellerPriceState(host, { branch: branchBloc, load: (id, orderBy) => getPriceList(apiToken, id, orderBy) }, appSetting, branchId, branches),
+    (s) => s.initState(),
   );
-  useOnOpen(() => state.initState());
   useScreenListener(screen, branchBloc, (s) => state.onBranch(s), { everyRequester: true });
   // The way back to the top shows once the list has scrolled past the marker's height.
   const content = useRef<HTMLIonContentElement>(null);
   const topMarker = useRef<HTMLDivElement>(null);
-  const [farDown, setFarDown] = useState(false);
-  useInView(content, topMarker, true, (markerVisible) => setFarDown(!markerVisible));
+  useInView(content, topMarker, true, (markerVisible) => state.topInView(markerVisible));
   // A screen ahead of the last card drawn, the next cards are drawn.
   const moreMarker = useRef<HTMLDivElement>(null);
   const view = state.view;
@@ -186,11 +171,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
     );
     if (key && screen.isShown()) state.setSortKey(key);
   };
-  const open = useCallback(
-    (product: ProductModel) =>
-      void openScreen('ProductDetailPage', { product, branchId: state.branchId, role: 2, fromSearch: false, appSetting, loggedIn: true, wishlistId: null }),
-    [state, appSetting],
-  );
+  const open = useCallback((product: ProductModel) => state.openProduct(product), [state]);
 
   const branchBar = state.showsBranchBar ? (
     <button type="button" className="price-branch" onClick={() => void pickBranch()}>
@@ -224,7 +205,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
         ) : view.kind === 'empty' ? (
           <>
             {branchBar ? <div className="price-header">{branchBar}</div> : null}
-            {gw.buildNoData(cubeOutline, t('no_product'), '', () => route?.navigator.removeRoute(route.id), t('go_back'))}
+            {gw.buildNoData(cubeOutline, t('no_product'), '', () => state.close(), t('go_back'))}
           </>
         ) : (
           <>
@@ -253,7 +234,7 @@ export function ResellerPricePage({ appSetting, branchId, branches }: { appSetti
             {view.more ? <div ref={moreMarker} className="price-page__more" aria-hidden="true" /> : null}
           </>
         )}
-        {farDown ? (
+        {state.farDown ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <button
               type="button"

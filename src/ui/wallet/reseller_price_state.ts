@@ -4,6 +4,10 @@
 import { SwitchBranch, SwitchBranchSuccess, type BranchEvent, type BranchState } from '../../bloc/branch/branch_bloc';
 import { BranchModel } from '../../model/branch/branch_model';
 import type { ProductModel } from '../../model/product/product_model';
+import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
+import { errorText } from '../../library/error_text';
+import { Role } from '../../model/codes';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { filterProducts, sortProducts, type SortKey } from './reseller_price_rules';
 
 /** `more`: the list goes on past the cards drawn so far. */
@@ -20,17 +24,12 @@ export const CARDS_PER_STEP = 40;
 export interface ResellerPriceDeps {
   branch: { add(e: BranchEvent): void };
   load(branchId: number, orderBy: string): Promise<ProductModel[]>;
-  /** Shows the modal progress dialog; the returned function closes it. */
-  showProgress(): () => void;
-  errorText(e: unknown): string;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 /** Until a branch of the list is chosen, the bar names the head office. */
 export const HEAD_OFFICE = (): BranchModel => new BranchModel({ id: 0, branchName: 'HQ' });
 
-export class ResellerPriceState {
+export class ResellerPriceState extends ScreenState {
   branchId: number;
   readonly branches: BranchModel[];
   selected: BranchModel;
@@ -39,14 +38,19 @@ export class ResellerPriceState {
   ascending = true;
   /** How many of the ordered and searched products are drawn. */
   drawn = CARDS_PER_STEP;
+  /** The list has scrolled past its top: the way back up shows. */
+  farDown = false;
   private result: { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'done'; list: ProductModel[] } = { kind: 'loading' };
   private generation = 0;
 
   constructor(
+    host: ScreenHost,
     private readonly deps: ResellerPriceDeps,
+    private readonly appSetting: AppSettingModel,
     branchId: number,
     branches: readonly BranchModel[],
   ) {
+    super(host);
     this.branchId = branchId;
     this.branches = [...branches];
     this.selected = (branchId !== 0 ? this.branches.find((b) => b.id === branchId) : undefined) ?? HEAD_OFFICE();
@@ -80,8 +84,23 @@ export class ResellerPriceState {
     this.redraw();
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+  /** Whether the list's top is still in view. */
+  topInView(visible: boolean): void {
+    if (this.farDown === !visible) return;
+    this.farDown = !visible;
+    this.redraw();
+  }
+
+  /** A card opens its product as a reseller sees it, in the branch shown. */
+  openProduct(product: ProductModel): void {
+    void this.host.open('ProductDetailPage', {
+      product, branchId: this.branchId, role: Role.reseller, fromSearch: false, appSetting: this.appSetting, loggedIn: true, wishlistId: null,
+    });
+  }
+
+  /** "go back" under an empty branch. */
+  close(): void {
+    this.host.close();
   }
 
   initState(): void {
@@ -91,17 +110,19 @@ export class ResellerPriceState {
   /** A load of the branch's products; a later load supersedes this one, while the list shown stays. */
   async fetch(withDialog: boolean): Promise<void> {
     const gen = ++this.generation;
-    const close = withDialog ? this.deps.showProgress() : null;
+    const ui = this.host.ui;
+    if (withDialog) ui.showProgress();
+    const close = () => withDialog && ui.closeDialog();
     try {
       const list = await this.deps.load(this.branchId, this.sortKey);
-      close?.();
+      close();
       if (gen === this.generation) {
         this.result = { kind: 'done', list };
         this.drawn = CARDS_PER_STEP;
       }
     } catch (e) {
-      close?.();
-      if (gen === this.generation) this.result = { kind: 'error', error: this.deps.errorText(e) };
+      close();
+      if (gen === this.generation) this.result = { kind: 'error', error: errorText(e) };
     }
     this.redraw();
   }

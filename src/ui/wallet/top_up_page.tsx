@@ -2,9 +2,8 @@
 // a method the merchant offers for top-ups with its fee and the total, then a
 // bank-transfer or cash request the merchant approves, or a payment through a
 // gateway. TopUpState holds it.
-import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline, warningOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { beginTopup, topupCredit } from '../../bloc/account/credit/credit_bloc';
 import { AppSettingBloc } from '../../bloc/app_setting/app_setting_bloc';
 import { EOSBloc, GetEOS, GetEOSSuccess } from '../../bloc/payment/eos/eos_bloc';
@@ -17,11 +16,10 @@ import { readKeyOrNull } from '../../config/store_keys';
 import { useTranslate } from '../../config/use_translate';
 import { useBloc } from '../../library/bloc/react';
 import { appNavigator } from '../../library/platform/navigator';
-import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
+import { PaymentMethod } from '../../model/order/order_status';
 import { AppIcon } from '../reuseable/app_icon';
 import { ShowBanks } from '../reuseable/delivery_views';
-import { alertDialog, openProgressDialog } from '../reuseable/dialogs';
 import { startPayment } from '../reuseable/payment/global_payment';
 import { transactionFeeLabel } from '../reuseable/payment/payment_words';
 import { getOpnCapabilities, opnTypesOf } from '../reuseable/payment/opn/opn_request';
@@ -30,12 +28,13 @@ import { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
 import { GlobalFunction } from '../reuseable/global_function';
 import { GlobalWidget } from '../reuseable/global_widget';
 import { priceText } from '../reuseable/money';
-import { useOnOpen, useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useScreen, useScreenListener } from '../reuseable/use_screen';
+import { useStateClass } from '../screen/use_state_class';
 import { BackButton } from '../reuseable/toolbar_back';
 import { openScreen } from '../screens';
-import { needsOpnChoice, TopUpState, type TopupNowOutcome } from './top_up_state';
+import { TopUpState } from './top_up_state';
 import { TopupRequestDialog } from './top_up_request_dialog';
-import { QUICK_AMOUNTS } from './wallet_rules';
+import { QUICK_AMOUNTS, type WalletProps } from './wallet_rules';
 import './wallet_page.css';
 import './top_up_page.css';
 
@@ -44,11 +43,7 @@ const CURRENCY = 'RM';
 const gf = new GlobalFunction();
 const gw = new GlobalWidget();
 
-export interface TopUpPageProps {
-  appSetting: AppSettingModel;
-  walletImg: string;
-  branchId: number;
-}
+export type TopUpPageProps = WalletProps;
 
 export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
   const screen = useScreen('_TopUpPageState');
@@ -59,16 +54,13 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
   const faveBloc = useBloc(FavePayBloc);
   const senangPayBloc = useBloc(SenangPayBloc);
   const opnBloc = useBloc(OpnBloc);
-  const [, redraw] = useState(0);
-  const [state] = useState(
-    () =>
+  const state = useStateClass(
+    screen,
+    (host) =>
       new TopUpState(
+        host,
         {
           settings: settingBloc,
-          apiToken,
-          isShown: () => screen.isShown(),
-          rerender: () => redraw((n) => n + 1),
-          toast: (key, type) => gf.showToast(t(key), { type }),
           confirmRequest: (m) =>
             new Promise<boolean>((resolve) => {
               const answer = (ok: boolean) => {
@@ -82,16 +74,18 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
                 })
                 .then(() => resolve(false));
             }),
-          showProgress: openProgressDialog,
+          pickOpnBank: () => pickOpnBank(t('select_payment_method')),
+          pickOpnPayment: (current) => pickOpnPayment(t('select_payment_method'), current),
           topupCredit: (amount, id, name, requestKey) => topupCredit(amount, apiToken, id, name, requestKey),
           beginTopup: (amount, id, name) => beginTopup(amount, apiToken, id, name),
           requestGatewaySettings: (names) => {
-            if (names.has('favepay')) faveBloc.add(new GetFavePay({ apiToken }));
-            if (names.has('eos')) eosBloc.add(new GetEOS({ apiToken }));
-            if (names.has('ipay88')) ipay88Bloc.add(new GetIPay88({ apiToken }));
-            if (names.has('senangpay')) senangPayBloc.add(new GetSenangPay({ apiToken }));
-            if (names.has('opn')) opnBloc.add(new GetOpnPublicKey({ apiToken }));
+            if (names.has(PaymentMethod.favePay)) faveBloc.add(new GetFavePay({ apiToken }));
+            if (names.has(PaymentMethod.eos)) eosBloc.add(new GetEOS({ apiToken }));
+            if (names.has(PaymentMethod.iPay88)) ipay88Bloc.add(new GetIPay88({ apiToken }));
+            if (names.has(PaymentMethod.senangPay)) senangPayBloc.add(new GetSenangPay({ apiToken }));
+            if (names.has(PaymentMethod.opn)) opnBloc.add(new GetOpnPublicKey({ apiToken }));
           },
+          opnTypes: (key) => getOpnCapabilities(key).then((c) => (c ? opnTypesOf(c.paymentMethods) : null)),
           pay: (details, choice) =>
             new Promise((resolve) => {
               details.onSettled = resolve;
@@ -104,51 +98,22 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
             return { name: name ?? '', email: email ?? '', phone: phone ?? '', languageCode: lCode ?? 'en' };
           },
           randomCode: (n) => gf.generateRandomcode(n),
+          showResult: (props) => {
+            appNavigator.popUntilFirst();
+            void openScreen('TopUpResultPage', props);
+          },
         },
-        appSetting,
+        { appSetting, walletImg, branchId },
       ),
+    (s) => s.initState(),
   );
 
-  useOnOpen(() => state.initState());
-  useScreenListener(screen, settingBloc, (s) => {
-    const hadError = state.methodsError;
-    state.onSettings(s);
-    if (hadError === '' && state.methodsError !== '')
-      void alertDialog(t('something_went_wrong'), t('error_msg') + gf.localizeErorMsg(state.methodsError), warningOutline, t('ok').toUpperCase(), 'danger', 2);
-  });
-
+  useScreenListener(screen, settingBloc, (s) => state.onSettings(s));
   useScreenListener(screen, ipay88Bloc, (s) => s instanceof GetIPay88Success && state.onGateway({ ipay88: s.iPay88Model }));
   useScreenListener(screen, eosBloc, (s) => s instanceof GetEOSSuccess && state.onGateway({ eos: s.eosModel }));
   useScreenListener(screen, faveBloc, (s) => s instanceof GetFavePaySuccess && state.onGateway({ fave: s.favePayModel }));
   useScreenListener(screen, senangPayBloc, (s) => s instanceof GetSenangPaySuccess && state.onGateway({ senangPay: s.senangPayModel }));
-  useScreenListener(screen, opnBloc, (s) => {
-    if (!(s instanceof GetOpnPublicKeySuccess)) return;
-    state.onGateway({ opnKey: s.publicKey });
-    void getOpnCapabilities(s.publicKey).then(screen.whileShown((c) => c && state.onGateway({ opnTypes: opnTypesOf(c.paymentMethods) })));
-  });
-
-  // A tap clears the choice; an Opn method asks for its type or bank first, an amount before all.
-  const tap = async (m: PaymentMethodModel) => {
-    if (state.greyed(m) || !state.canChoose()) return;
-    state.unchoose();
-    if (!needsOpnChoice(m) || (m.paymentName === 'opn' && m.paymentOption !== 'duitnow_obw')) return state.choose(m);
-    const picked = m.paymentName === 'opn' ? await pickOpnBank(t('select_payment_method')) : await pickOpnPayment(t('select_payment_method'), state.opn?.type ?? null);
-    if (picked && screen.isShown()) state.choose(m, picked);
-  };
-
-  const after = (outcome: TopupNowOutcome) => {
-    if (outcome.kind === 'cancelled-notice') void alertDialog(t('topup_cancelled'), '', warningOutline, t('ok').toUpperCase(), 'danger', 1);
-  };
-
-  const send = async () => {
-    const outcome = await state.topupNow();
-    if (!screen.isShown()) return;
-    after(outcome);
-    if (outcome.kind !== 'done') return;
-    if (outcome.error !== '') gf.showToast(gf.localizeErorMsg(outcome.error), { type: 'error' });
-    appNavigator.popUntilFirst();
-    void openScreen('TopUpResultPage', { status: outcome.status, total: outcome.shownAmount, methodLabel: '', appSetting, walletImg, branchId, recheck: outcome.recheck ?? null, unanswered: outcome.unanswered ?? false });
-  };
+  useScreenListener(screen, opnBloc, (s) => s instanceof GetOpnPublicKeySuccess && state.onOpnKey(s.publicKey));
 
   return (
     <IonPage className="topup-page" data-page="TopUpPage">
@@ -197,13 +162,13 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
                 method={m}
                 chosen={state.method === m}
                 greyed={state.greyed(m)}
-                opnCode={state.method === m && m.paymentName === 'integrated' && state.opn ? 'opn' + state.opn.type.type : null}
+                opnCode={state.method === m && m.paymentName === PaymentMethod.integrated && state.opn ? 'opn' + state.opn.type.type : null}
                 bank={state.method === m && state.opn?.type === OpnPaymentType.DUITNOWOB ? (state.opn.bank ?? null) : null}
                 topupMethod={appSetting.topupMethod}
-                onChoose={() => void tap(m)}
+                onChoose={() => void state.tap(m)}
               />
             ))}
-            {state.method?.paymentName === 'manual' ? (
+            {state.method?.paymentName === PaymentMethod.bankTransfer ? (
               <ShowBanks wallets={state.method.bankEwallets} chatAppNumber={appSetting.bankWhatsapp} email={appSetting.bankEmail} message="" chatBase={config().whatsappChatUrl} />
             ) : null}
           </section>
@@ -233,7 +198,7 @@ export function TopUpPage({ appSetting, walletImg, branchId }: TopUpPageProps) {
         </section>
       </IonContent>
       <IonFooter className="topup-page__footer">
-        <button type="button" className="main-button topup-page__send" disabled={!state.canSend} onClick={() => void send()}>
+        <button type="button" className="main-button topup-page__send" disabled={!state.canSend} onClick={() => void state.send()}>
           {t('topup_now')}
         </button>
       </IonFooter>

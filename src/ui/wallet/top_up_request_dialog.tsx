@@ -1,11 +1,12 @@
 // What a cash or bank-transfer top-up request means, before it is sent: the
 // merchant credits the wallet once the money has arrived.
 import { useTranslate } from '../../config/use_translate';
+import { PaymentMethod } from '../../model/order/order_status';
 import { DialogCard } from '../reuseable/dialogs';
 
 export function TopupRequestDialog({ method, onOk, onCancel }: { method: string; onOk: () => void; onCancel: () => void }) {
   const t = useTranslate();
-  const cash = method === 'cod';
+  const cash = method === PaymentMethod.cash;
   return (
     <DialogCard
       className="topup-request"

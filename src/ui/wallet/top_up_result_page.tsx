@@ -5,19 +5,16 @@
 // TopUpResultState holds what is shown.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { alertCircle, checkmarkCircle, timeOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigator, useRoute } from '../../library/platform/navigator';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { AppIcon, type IconTone } from '../reuseable/app_icon';
-import { GlobalFunction } from '../reuseable/global_function';
 import { priceText } from '../reuseable/money';
 import type { Recheck } from '../reuseable/payment/payment_details';
 import { useScreen } from '../reuseable/use_screen';
-import { openScreen } from '../screens';
+import { useStateClass } from '../screen/use_state_class';
 import { TopUpResultState, type ResultLook } from './top_up_result_state';
 import './top_up_page.css';
-
-const gf = new GlobalFunction();
 
 const LOOKS: Record<ResultLook, { icon: string; tone: IconTone; title: string; message: string }> = {
   paid: { icon: checkmarkCircle, tone: 'accent', title: 'topup_success', message: 'topup_success_msg' },
@@ -42,20 +39,13 @@ export function TopUpResultPage({ status, total, methodLabel, appSetting, wallet
   const screen = useScreen('_TopUpResultPageState');
   const { t } = screen;
   const route = useRoute();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [result] = useState(
-    () => new TopUpResultState({ isShown: screen.isShown, rerender, toast: (reason) => gf.showToast(gf.localizeErorMsg(reason), { type: 'error' }) }, status, recheck),
-  );
+  const result = useStateClass(screen, (host) => new TopUpResultState(host, { appSetting, walletImg, branchId }, status, recheck));
   const look = LOOKS[result.look];
   const failed = result.look === 'failed';
   // The member leaves by "ok" only.
   useEffect(() => {
     if (route) appNavigator.setWillPop(route.id, () => false);
   }, [route]);
-  const ok = () => {
-    if (route) appNavigator.removeRoute(route.id);
-    void openScreen('MyWalletPage', { appSetting, walletImg, branchId });
-  };
   return (
     <IonPage className="topup-result" data-page="TopUpResultPage">
       <IonContent className="topup-result__content">
@@ -83,7 +73,7 @@ export function TopUpResultPage({ status, total, methodLabel, appSetting, wallet
             {t('check_again')}
           </button>
         ) : null}
-        <button type="button" className="main-button topup-page__send" disabled={result.checking} onClick={ok}>
+        <button type="button" className="main-button topup-page__send" disabled={result.checking} onClick={() => result.ok()}>
           {t('ok')}
         </button>
       </IonFooter>

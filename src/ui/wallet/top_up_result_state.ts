@@ -4,14 +4,9 @@
 // more: the answer turns the page into paid, processing or failed, or leaves
 // it waiting to be asked again.
 import type { PaymentOutcome, Recheck } from '../reuseable/payment/payment_details';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { TopupStatus } from './top_up_state';
-
-export interface TopUpResultDeps {
-  isShown(): boolean;
-  rerender(): void;
-  /** Says why the status still could not be had. */
-  toast(reason: string): void;
-}
+import type { WalletProps } from './wallet_rules';
 
 export type ResultLook = 'paid' | 'processing' | 'failed';
 
@@ -22,14 +17,17 @@ const STATUS_OF: Record<Exclude<PaymentOutcome['kind'], 'unconfirmed'>, TopupSta
   cancelled: TopupStatus.failed,
 };
 
-export class TopUpResultState {
+export class TopUpResultState extends ScreenState {
   checking = false;
 
   constructor(
-    private readonly deps: TopUpResultDeps,
+    host: ScreenHost,
+    private readonly wallet: WalletProps,
     public status: number,
     public recheck: Recheck | null,
-  ) {}
+  ) {
+    super(host);
+  }
 
   /** Any status but paid and processing reads as failed. */
   get look(): ResultLook {
@@ -41,10 +39,6 @@ export class TopUpResultState {
     return this.look === 'processing' && this.recheck !== null;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
   async checkAgain(): Promise<void> {
     const recheck = this.recheck;
     if (!recheck || this.checking) return;
@@ -54,11 +48,17 @@ export class TopUpResultState {
     this.checking = false;
     if (outcome.kind === 'unconfirmed') {
       this.recheck = outcome.recheck;
-      this.deps.toast(outcome.reason);
+      this.host.ui.toast(this.host.ui.localize(outcome.reason), 'error');
     } else {
       this.status = STATUS_OF[outcome.kind];
       this.recheck = null;
     }
     this.redraw();
+  }
+
+  /** "ok": the result gives way to a fresh wallet page. */
+  ok(): void {
+    this.host.close();
+    void this.host.open('MyWalletPage', this.wallet);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GetPaymentMethod, GetPaymentMethodError, GetPaymentMethodSuccess, type AppSettingEvent } from '../../bloc/app_setting/app_setting_bloc';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { PaymentMethodModel } from '../../model/payment/payment_method_model';
-import { CancelToken } from '../../network/cancel_token';
+import { settle, testHost } from '../screen/test_host';
 import { failed, SUCCESS, UNANSWERED, type Outcome, type WriteOutcome } from '../../library/outcome';
 import { TopupOpeningModel } from '../../model/credit/topup_opening_model';
 import { IPay88Model } from '../../model/payment/ipay88_model';
@@ -16,12 +16,11 @@ function fixture(over: Partial<TopUpDeps> = {}, setting = new AppSettingModel())
   const events: AppSettingEvent[] = [];
   const deps: TopUpDeps = {
     settings: { add: (e) => events.push(e) },
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: vi.fn(),
-    toast: vi.fn(),
     confirmRequest: () => Promise.resolve(true),
-    showProgress: vi.fn(() => () => {}),
+    pickOpnBank: vi.fn(async () => null),
+    pickOpnPayment: vi.fn(async () => null),
+    opnTypes: vi.fn(async () => [OpnPaymentType.FPX]),
+    showResult: vi.fn(),
     topupCredit: vi.fn(() => Promise.resolve(SUCCESS)),
     requestGatewaySettings: vi.fn(),
     beginTopup: vi.fn((amount: number) => Promise.resolve({ status: 'success' as const, opening: new TopupOpeningModel({ reference: 'TOPUP-AB12CD34EF', amount, fee: 1.5, total: amount + 1.5 }) })),
@@ -30,9 +29,11 @@ function fixture(over: Partial<TopUpDeps> = {}, setting = new AppSettingModel())
     randomCode: (n) => 'X'.repeat(n),
     ...over,
   };
-  const state = new TopUpState(deps, setting);
+  const host = testHost();
+  const state = new TopUpState(host, deps, { appSetting: setting, walletImg: 'w.png', branchId: 3 });
   state.initState();
-  return { state, deps, events };
+  const toasts = () => host.shown.log.filter((l) => l.startsWith('toast:'));
+  return { state, deps, events, host, toasts };
 }
 
 describe('TopUpState methods', () => {
@@ -70,17 +71,19 @@ describe('TopUpState methods', () => {
     expect([events.length, state.methodsLoaded]).toEqual([0, true]);
   });
 
-  it('keeps the failure of the method list', () => {
-    const { state } = fixture();
+  it('keeps the failure of the method list and says it once', () => {
+    const { state, host } = fixture();
+    state.onSettings(new GetPaymentMethodError('No Internet Connection'));
     state.onSettings(new GetPaymentMethodError('No Internet Connection'));
     expect([state.methodsLoaded, state.methodsError]).toEqual([true, 'No Internet Connection']);
+    expect(host.shown.log).toEqual(['alert:something_went_wrong:2']);
   });
 
   it('choosing before an amount says so and chooses nothing', () => {
-    const { state, deps } = fixture();
+    const { state, toasts } = fixture();
     state.choose(method(2, 'manual', 1.5));
     expect([state.method, state.fee]).toEqual([null, 0]);
-    expect(deps.toast).toHaveBeenCalledWith('amount_empty');
+    expect(toasts()).toEqual(['toast:plain:amount_empty']);
   });
 });
 
@@ -124,10 +127,10 @@ describe('TopUpState amount, fee and total', () => {
 
 describe('TopUpState "topup_now"', () => {
   it('needs a method', async () => {
-    const { state, deps } = fixture();
+    const { state, toasts } = fixture();
     state.type('20');
     expect(await state.topupNow()).toEqual({ kind: 'needs-method' });
-    expect(deps.toast).toHaveBeenCalledWith('select_payment_method', 'error');
+    expect(toasts()).toEqual(['toast:error:select_payment_method']);
   });
 
   it.each([
@@ -152,12 +155,11 @@ describe('TopUpState "topup_now"', () => {
   });
 
   it('a refused request fails with its reason', async () => {
-    const close = vi.fn();
-    const { state } = fixture({ topupCredit: () => Promise.resolve(failed('Exception: Too many')), showProgress: () => close });
+    const { state, host } = fixture({ topupCredit: () => Promise.resolve(failed('Exception: Too many')) });
     state.type('20');
     state.choose(method(1, 'cod'));
     expect(await state.topupNow()).toEqual({ kind: 'done', status: TopupStatus.failed, shownAmount: 20, error: 'Exception: Too many' });
-    expect([close.mock.calls.length, state.sending]).toEqual([1, false]);
+    expect([host.shown.log, state.sending]).toEqual([['progress', 'close-dialog'], false]);
   });
 
   it.each<[string, WriteOutcome, PaymentOutcome['kind']]>([
@@ -252,11 +254,11 @@ describe('TopUpState through a gateway', () => {
   });
 
   it('an integrated Opn method without a picked type asks for one', async () => {
-    const { state, deps } = fixture();
+    const { state, toasts } = fixture();
     state.type('20');
     state.choose(method(11, 'integrated', 1.5, '', 1));
     expect(await state.topupNow()).toEqual({ kind: 'needs-method' });
-    expect(deps.toast).toHaveBeenCalledWith('select_payment_method', 'error');
+    expect(toasts()).toEqual(['toast:error:select_payment_method']);
   });
 
   const ipay88 = method(5, 'ipay88');
@@ -277,5 +279,54 @@ describe('TopUpState through a gateway', () => {
     ['a payment that could not start', ipay88, null, { kind: 'kept' }],
   ] as Array<[string, PaymentMethodModel, PaymentOutcome | null, object]>)('%s', (_name, m, outcome, want) => {
     expect(topupOutcome(m, outcome, 20)).toMatchObject(want);
+  });
+});
+
+describe('TopUpState taps and the way to the result', () => {
+  const bank = () => OpnBank.getBanks()[0]!;
+  it.each([
+    ['a plain method is chosen at once', method(2, 'manual'), null, [], { name: 'manual', opn: null }],
+    ['an Opn option of its own type is chosen at once', method(9, 'opn', 0, 'fpx'), null, [], { name: 'opn', opn: { type: OpnPaymentType.FPX, bank: null } }],
+    ['Opn online banking asks for the bank', method(9, 'opn', 0, 'duitnow_obw'), 'bank', ['bank'], { name: 'opn', opn: 'bank' }],
+    ['an integrated Opn method asks for the type', method(11, 'integrated', 0, '', 1), 'type', ['type'], { name: 'integrated', opn: { type: OpnPaymentType.FPX, bank: null } }],
+    ['a sheet closed without a pick chooses nothing', method(11, 'integrated', 0, '', 1), null, ['type'], null],
+  ] as Array<[string, PaymentMethodModel, 'bank' | 'type' | null, string[], { name: string; opn: unknown } | null]>)('%s', async (_n, m, pick, asked, want) => {
+    const picked = bank();
+    const sheets: string[] = [];
+    const { state } = fixture({
+      pickOpnBank: async () => (sheets.push('bank'), pick === 'bank' ? { type: OpnPaymentType.DUITNOWOB, bank: picked } : null),
+      pickOpnPayment: async () => (sheets.push('type'), pick === 'type' ? { type: OpnPaymentType.FPX, bank: null } : null),
+    });
+    state.onGateway({ opnKey: 'pk', opnTypes: [OpnPaymentType.FPX, OpnPaymentType.DUITNOWOB] });
+    state.type('20');
+    await state.tap(m);
+    expect(sheets).toEqual(asked);
+    const opn = want?.opn === 'bank' ? { type: OpnPaymentType.DUITNOWOB, bank: picked } : want?.opn;
+    expect(state.method ? { name: state.method.paymentName, opn: state.opn } : null).toEqual(want ? { name: want.name, opn } : null);
+  });
+
+  it('the Opn key asks for the types the account takes, and its rows follow them', async () => {
+    const { state, deps } = fixture();
+    state.onOpnKey('pk_test');
+    await settle();
+    expect([(deps.opnTypes as ReturnType<typeof vi.fn>).mock.calls, state.gateways.opnKey, state.gateways.opnTypes]).toEqual([[['pk_test']], 'pk_test', [OpnPaymentType.FPX]]);
+  });
+
+  it('a refused request says why and opens the result page with the wallet it returns to', async () => {
+    const { state, deps, toasts } = fixture({ topupCredit: () => Promise.resolve(failed('Exception: Too many')) });
+    state.type('20');
+    state.choose(method(1, 'cod'));
+    await state.send();
+    expect(toasts()).toEqual(['toast:error:Too many']);
+    expect(deps.showResult).toHaveBeenCalledWith(expect.objectContaining({ status: TopupStatus.failed, total: 20, walletImg: 'w.png', branchId: 3, recheck: null, unanswered: false }));
+  });
+
+  it('an EOS cancel says so and stays on the page', async () => {
+    const { state, deps, host } = fixture({ pay: async () => ({ kind: 'cancelled' }) });
+    state.onGateway({ eos: {} as never });
+    state.type('20');
+    state.choose(method(8, 'eos', 0, 'FPX'));
+    await state.send();
+    expect([host.shown.log.filter((l) => l.startsWith('alert:')), (deps.showResult as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([['alert:topup_cancelled:1'], 0]);
   });
 });

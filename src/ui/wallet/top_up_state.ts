@@ -13,17 +13,18 @@ import type { IPay88Model } from '../../model/payment/ipay88_model';
 import type { PaymentMethodModel } from '../../model/payment/payment_method_model';
 import { GATEWAY_METHODS, PaymentMethod } from '../../model/order/order_status';
 import type { SenangPayModel } from '../../model/payment/senangpay_model';
-import type { CancelToken } from '../../network/cancel_token';
+import { warningOutline } from 'ionicons/icons';
 import { greyedOut } from '../reuseable/payment/method_rules';
 import { getOpnPaymentType } from '../reuseable/code_labels';
 import type { PaymentChoice } from '../reuseable/payment/global_payment';
 import { PaymentDetails, type PaymentOutcome, type Recheck } from '../reuseable/payment/payment_details';
 import type { OpnChoice } from '../reuseable/payment/opn/opn_picker';
 import type { OpnPaymentType } from '../reuseable/payment/opn/opn_tables';
-import { checkTopupAmount, parseAmountText, topupCharge } from './wallet_rules';
+import { checkTopupAmount, parseAmountText, topupCharge, type WalletProps } from './wallet_rules';
 import type { WriteOutcome } from '../../library/outcome';
 import { TransportText } from '../../network/app_exception';
 import { newRequestKey } from '../../network/request_key';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** `TopUpResultPage` statuses. */
 export const TopupStatus = { failed: 0, paid: 1, processing: 2 } as const;
@@ -40,7 +41,10 @@ export const REQUEST_METHODS: ReadonlySet<string> = new Set<string>([PaymentMeth
 const OFFERED = (m: PaymentMethodModel) => REQUEST_METHODS.has(m.paymentName) || GATEWAY_METHODS.has(m.paymentName);
 
 /** A method that needs an Opn type (and, for online banking, a bank) before it can pay. */
-export const needsOpnChoice = (m: PaymentMethodModel) => m.paymentName === 'opn' || (m.paymentName === 'integrated' && m.isEnabled === 1);
+export const needsOpnChoice = (m: PaymentMethodModel) => m.paymentName === PaymentMethod.opn || (m.paymentName === PaymentMethod.integrated && m.isEnabled === 1);
+
+/** The one Opn option of a plain Opn method that needs a bank picked: online banking. */
+const OPN_ONLINE_BANKING = 'duitnow_obw';
 
 /** What "topup_now" came to. */
 export type TopupNowOutcome =
@@ -66,18 +70,28 @@ export interface Payer {
   languageCode: string;
 }
 
+/** What the result page is opened with. */
+export interface TopUpResultProps extends WalletProps {
+  status: number;
+  total: number;
+  methodLabel: string;
+  recheck: Recheck | null;
+  unanswered: boolean;
+}
+
 export interface TopUpDeps {
   settings: { add(e: AppSettingEvent): void };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
-  toast(key: string, type?: 'error'): void;
   /** Asks the gateways of these method names for the merchant's settings. */
   requestGatewaySettings(names: ReadonlySet<string>): void;
+  /** The Opn payment types the account with this public key takes; null when they cannot be had. */
+  opnTypes(publicKey: string): Promise<OpnPaymentType[] | null>;
   /** The member confirms the request dialog for that method; true for "ok". */
   confirmRequest(method: PaymentMethodModel): Promise<boolean>;
-  /** Shows the modal progress dialog; the returned function closes it. */
-  showProgress(): () => void;
+  /** The sheets that pick an Opn method's bank (online banking) or its payment type; null when closed without one. */
+  pickOpnBank(): Promise<OpnChoice | null>;
+  pickOpnPayment(current: OpnPaymentType | null): Promise<OpnChoice | null>;
+  /** Leaves every page above the tabs for the result page. */
+  showResult(props: TopUpResultProps): void;
   /** The wallet operation: done, refused with the failure's text, or still unanswered; sent again with the same key, it is made once. */
   topupCredit(amount: number, paymentId: number, paymentMethod: string, requestKey: string): Promise<WriteOutcome>;
   /** Opens a gateway top-up on the platform, or says why it cannot. */
@@ -99,7 +113,7 @@ export interface GatewaySettings {
   opnTypes: OpnPaymentType[];
 }
 
-export class TopUpState {
+export class TopUpState extends ScreenState {
   amountText = '';
   amount = 0;
   method: PaymentMethodModel | null = null;
@@ -117,11 +131,16 @@ export class TopUpState {
   sending = false;
   readonly collectPayment: boolean;
 
+  readonly appSetting: AppSettingModel;
+
   constructor(
+    host: ScreenHost,
     private readonly deps: TopUpDeps,
-    readonly appSetting: AppSettingModel,
+    private readonly wallet: WalletProps,
   ) {
-    this.collectPayment = appSetting.collectPayment === 1;
+    super(host);
+    this.appSetting = wallet.appSetting;
+    this.collectPayment = wallet.appSetting.collectPayment === 1;
   }
 
   get amountEntered(): boolean {
@@ -132,17 +151,13 @@ export class TopUpState {
     return this.amountEntered && !this.sending;
   }
 
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
-  }
-
   initState(): void {
     void this.deps.readPayer().then((p) => {
       this.payer = p;
       this.redraw();
     });
     if (this.collectPayment) {
-      this.deps.settings.add(new GetPaymentMethod({ apiToken: this.deps.apiToken, type: 'topup', deliveryMethod: '', role: 0 }));
+      this.deps.settings.add(new GetPaymentMethod({ apiToken: this.host.apiToken, type: 'topup', deliveryMethod: '', role: 0 }));
     } else this.methodsLoaded = true;
   }
 
@@ -154,9 +169,14 @@ export class TopUpState {
       if (this.methods.length > 0) this.deps.requestGatewaySettings(new Set(this.methods.map((m) => m.paymentName)));
       this.redraw();
     } else if (s instanceof GetPaymentMethodError) {
+      const first = this.methodsError === '';
       this.methodsError = s.error;
       this.methodsLoaded = true;
       this.redraw();
+      // Said once: a later failure of the list leaves the alert already shown.
+      const ui = this.host.ui;
+      if (first && s.error !== '')
+        ui.alert({ title: ui.t('something_went_wrong'), message: ui.t('error_msg') + ui.localize(s.error), icon: warningOutline, tone: 'danger', button: ui.t('ok').toUpperCase(), closes: 2 });
     }
   }
 
@@ -179,6 +199,14 @@ export class TopUpState {
     this.redraw();
   }
 
+  /** The Opn key arrived: the Opn rows wait for the types the account takes. */
+  onOpnKey(publicKey: string): void {
+    this.onGateway({ opnKey: publicKey });
+    void this.deps.opnTypes(publicKey).then((types) => {
+      if (types && this.host.isShown()) this.onGateway({ opnTypes: types });
+    });
+  }
+
   /** A gateway's settings arrived; its rows turn selectable. */
   onGateway(settings: Partial<GatewaySettings>): void {
     this.gateways = { ...this.gateways, ...settings, opnTypes: [...this.gateways.opnTypes, ...(settings.opnTypes ?? [])] };
@@ -194,8 +222,18 @@ export class TopUpState {
   canChoose(): boolean {
     if (this.amountEntered) return true;
     this.unchoose();
-    this.deps.toast('amount_empty');
+    this.host.ui.toast(this.t('amount_empty'));
     return false;
+  }
+
+  /** A tap on a method's row clears the choice; an Opn method asks for its type or bank first, an amount before all. */
+  async tap(m: PaymentMethodModel): Promise<void> {
+    if (this.greyed(m) || !this.canChoose()) return;
+    this.unchoose();
+    const plainOpn = m.paymentName === PaymentMethod.opn;
+    if (!needsOpnChoice(m) || (plainOpn && m.paymentOption !== OPN_ONLINE_BANKING)) return this.choose(m);
+    const picked = plainOpn ? await this.deps.pickOpnBank() : await this.deps.pickOpnPayment(this.opn?.type ?? null);
+    if (picked && this.host.isShown()) this.choose(m, picked);
   }
 
   unchoose(): void {
@@ -208,7 +246,7 @@ export class TopUpState {
   /** Chooses `m`; an Opn method takes the type (and bank) picked for it, or its own option's type. */
   choose(m: PaymentMethodModel, opn: OpnChoice | null = null): void {
     if (!this.canChoose() || this.greyed(m)) return;
-    const own = m.paymentName === 'opn' && !opn ? getOpnPaymentType(m.paymentOption) : null;
+    const own = m.paymentName === PaymentMethod.opn && !opn ? getOpnPaymentType(m.paymentOption) : null;
     this.method = m;
     this.opn = opn ?? (own ? { type: own, bank: null } : null);
     this.calculate();
@@ -224,7 +262,7 @@ export class TopUpState {
   async topupNow(): Promise<TopupNowOutcome> {
     if (this.sending) return { kind: 'busy' };
     if (!this.method || (needsOpnChoice(this.method) && !this.opn)) {
-      this.deps.toast('select_payment_method', 'error');
+      this.host.ui.toast(this.t('select_payment_method'), 'error');
       return { kind: 'needs-method' };
     }
     const check = checkTopupAmount(this.amount);
@@ -236,12 +274,12 @@ export class TopUpState {
     if (!(await this.deps.confirmRequest(method))) return { kind: 'kept' };
     this.sending = true;
     this.redraw();
-    const close = this.deps.showProgress();
+    this.host.ui.showProgress();
     const amount = this.amount;
     const requestKey = newRequestKey();
     const send = () => this.deps.topupCredit(amount, method.id, method.paymentName, requestKey);
     const answer = await send();
-    close();
+    this.host.ui.closeDialog();
     this.sending = false;
     this.redraw();
     // No money has arrived yet: the request waits for the merchant, for the amount asked.
@@ -254,9 +292,9 @@ export class TopUpState {
   private async payThroughGateway(method: PaymentMethodModel): Promise<TopupNowOutcome> {
     this.sending = true;
     this.redraw();
-    const close = this.deps.showProgress();
+    this.host.ui.showProgress();
     const answer = await this.deps.beginTopup(this.amount, method.id, method.paymentName);
-    close();
+    this.host.ui.closeDialog();
     if (answer.status === 'failed') {
       this.sending = false;
       this.redraw();
@@ -273,7 +311,7 @@ export class TopUpState {
       name: this.payer.name,
       email: this.payer.email,
       phone: this.payer.phone,
-      apiToken: this.deps.apiToken,
+      apiToken: this.host.apiToken,
     });
     const outcome = await this.deps.pay(details, {
       method,
@@ -286,6 +324,19 @@ export class TopUpState {
     this.sending = false;
     this.redraw();
     return topupOutcome(method, outcome, opened.total);
+  }
+
+  /** "topup now": a cancel on the EOS page is said; an ending, with its failure if any, opens the result page. */
+  async send(): Promise<void> {
+    const outcome = await this.topupNow();
+    if (!this.host.isShown()) return;
+    const ui = this.host.ui;
+    if (outcome.kind === 'cancelled-notice') ui.alert({ title: ui.t('topup_cancelled'), message: '', icon: warningOutline, tone: 'danger', button: ui.t('ok').toUpperCase(), closes: 1 });
+    if (outcome.kind !== 'done') return;
+    if (outcome.error !== '') ui.toast(ui.localize(outcome.error), 'error');
+    this.deps.showResult({
+      ...this.wallet, status: outcome.status, total: outcome.shownAmount, methodLabel: '', recheck: outcome.recheck ?? null, unanswered: outcome.unanswered ?? false,
+    });
   }
 }
 
@@ -321,6 +372,6 @@ export function topupOutcome(method: PaymentMethodModel, outcome: PaymentOutcome
       return done(TopupStatus.failed);
     case 'cancelled':
       if (needsOpnChoice(method)) return done(TopupStatus.failed);
-      return method.paymentName === 'eos' ? { kind: 'cancelled-notice' } : { kind: 'kept' };
+      return method.paymentName === PaymentMethod.eos ? { kind: 'cancelled-notice' } : { kind: 'kept' };
   }
 }

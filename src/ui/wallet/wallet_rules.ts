@@ -6,6 +6,13 @@ import { currencyWithoutDecimal } from '../reuseable/code_labels';
 import { removeDecimalZeroFormat } from '../reuseable/money';
 import { addMoney, percentOf } from '../../library/money/sen';
 
+/** What the wallet page is opened with; the top-up pages hand it on to the fresh wallet they end in. */
+export interface WalletProps {
+  appSetting: AppSettingModel;
+  walletImg: string;
+  branchId: number;
+}
+
 /** `topupMethod` of the merchant's settings: the member fills the wallet by buying cash vouchers. */
 export const CASH_VOUCHER_MODE = 1;
 

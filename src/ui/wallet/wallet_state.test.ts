@@ -8,18 +8,18 @@ import { eventLine } from '../loyalty/test_support';
 import { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import { CreditModel } from '../../model/credit/credit_model';
 import { EwalletModel } from '../../model/ewallet/ewallet_model';
-import { CancelToken } from '../../network/cancel_token';
+import { ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
+import { testHost } from '../screen/test_host';
 import { HistoryChoice, WALLET_REQUESTER, WalletState, type WalletDeps } from './wallet_state';
 import { CASH_VOUCHER_MODE } from './wallet_rules';
 import { failed, SUCCESS, type Outcome } from '../../library/outcome';
 
 const row = (id: number, creditAmount = 10) => new CreditModel({ id, creditType: 'topup', creditAmount });
 
-function fixture(over: Partial<WalletDeps> = {}, topupMethod = 0) {
+function fixture(over: Partial<WalletDeps> = {}, topupMethod = 0, confirmAnswers: boolean[] = []) {
   const credit: CreditEvent[] = [];
   const ewallet: EwalletEvent[] = [];
   const voucher: VoucherEvent[] = [];
-  const opened: string[] = [];
   let balance = 50;
   const deps: WalletDeps = {
     credit: { add: (e) => credit.push(e) },
@@ -27,21 +27,21 @@ function fixture(over: Partial<WalletDeps> = {}, topupMethod = 0) {
     voucher: { add: (e) => voucher.push(e) },
     getExpiring: () => Promise.resolve(new ExpiringModel({ amount: 10, date: '2027-02-25' })),
     pickHistory: () => Promise.resolve(null),
-    pages: { transactions: () => void opened.push('transactions'), cashVouchers: (tab) => void opened.push(`cashVouchers(${tab})`) },
-    apiToken: new CancelToken(),
-    isShown: () => true,
-    rerender: vi.fn(),
     readBalance: () => Promise.resolve(balance),
     readMemberCode: () => Promise.resolve('M1'),
-    currentDateTime: () => Promise.resolve(new Date(0)),
     cancelPendingTopup: vi.fn(() => Promise.resolve(SUCCESS)),
-    confirmCancel: () => Promise.resolve(true),
-    showProgress: vi.fn(() => () => {}),
-    toastError: vi.fn(),
     ...over,
   };
-  const state = new WalletState(deps, new AppSettingModel({ topupMethod }));
-  return { state, deps, credit, ewallet, voucher, opened, setBalance: (b: number) => (balance = b) };
+  const host = testHost(WALLET_REQUESTER);
+  host.now = new Date(0);
+  host.confirmAnswers = confirmAnswers;
+  const appSetting = new AppSettingModel({ topupMethod });
+  const state = new WalletState(host, deps, { appSetting, walletImg: 'w.png', branchId: 3 });
+  // The pages opened, as "name(tab)" for the cash vouchers.
+  const opened = () =>
+    host.shown.opened.map((o) => (o.name === 'CashVouchersPage' ? `cashVouchers(${(o.props as { initialTab: number }).initialTab})` : o.name === 'TransactionHistoryPage' ? 'transactions' : o.name));
+  const toasts = () => host.shown.log.filter((l) => l.startsWith('toast:'));
+  return { state, deps, credit, ewallet, voucher, opened, host, toasts, appSetting, setBalance: (b: number) => (balance = b) };
 }
 
 const answer = (credit: CreditModel[], pending: CreditModel[] = [], requester = WALLET_REQUESTER) =>
@@ -92,11 +92,10 @@ describe('WalletState loading', () => {
   });
 
   it('an accounts failure is shown unless the session expired', () => {
-    const { state, deps } = fixture();
+    const { state, toasts } = fixture();
     state.onEwallet(new EwalletError('Session Expired'));
     state.onEwallet(new EwalletError('No Internet Connection'));
-    expect(deps.toastError).toHaveBeenCalledTimes(1);
-    expect(deps.toastError).toHaveBeenCalledWith('No Internet Connection');
+    expect(toasts()).toEqual(['toast:error:No Internet Connection']);
   });
 
   it('shows the balance each answer stored, not the one read at start', async () => {
@@ -121,31 +120,29 @@ describe('WalletState loading', () => {
 
 describe('WalletState cancel of a pending top-up', () => {
   it('withdraws on "yes" and reloads', async () => {
-    const { state, deps, credit } = fixture();
+    const { state, deps, credit, host } = fixture();
     state.initState();
     expect(await state.cancelPending(row(7))).toEqual({ kind: 'cancelled' });
+    expect(host.shown.log).toEqual(['confirm:cancel_pending_topup', 'progress', 'close-dialog']);
     expect(deps.cancelPendingTopup).toHaveBeenCalledWith(7);
     expect(credit).toHaveLength(2);
     expect(state.cancelling).toBe(0);
   });
 
   it('"no" sends nothing', async () => {
-    const { state, deps } = fixture({ confirmCancel: () => Promise.resolve(false) });
+    const { state, deps } = fixture({}, 0, [false]);
     expect(await state.cancelPending(row(7))).toEqual({ kind: 'kept' });
     expect(deps.cancelPendingTopup).not.toHaveBeenCalled();
   });
 
   it('a refusal closes the progress, keeps the entry and says why', async () => {
-    const close = vi.fn();
-    const { state, deps, credit } = fixture({
+    const { state, host, credit } = fixture({
       cancelPendingTopup: () => Promise.resolve(failed('Exception: This top-up was already approved')),
-      showProgress: () => close,
     });
     state.initState();
     state.onCredit(answer([], [row(7)]));
     expect(await state.cancelPending(row(7))).toEqual({ kind: 'refused', error: 'Exception: This top-up was already approved' });
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(deps.toastError).toHaveBeenCalledWith('Exception: This top-up was already approved');
+    expect(host.shown.log).toEqual(['confirm:cancel_pending_topup', 'progress', 'close-dialog', 'toast:error:This top-up was already approved']);
     expect([state.pendingTopups.map((r) => r.id), credit.length]).toEqual([[7], 1]);
   });
 
@@ -226,6 +223,32 @@ describe('WalletState in cash-voucher mode', () => {
     const pickHistory = vi.fn(() => Promise.resolve(picked));
     const { state, opened } = fixture({ pickHistory }, mode);
     await state.openHistory();
-    expect([opened, pickHistory.mock.calls.length]).toEqual([want, mode === CASH_VOUCHER_MODE ? 1 : 0]);
+    expect([opened(), pickHistory.mock.calls.length]).toEqual([want, mode === CASH_VOUCHER_MODE ? 1 : 0]);
+  });
+});
+
+describe('WalletState: the pages it opens and the refreshes it follows', () => {
+  it.each([
+    ['"pay" opens the payment code with the member code', 0, (s: WalletState) => s.openPay(), { name: 'PaymentQrcodePage', props: { memberCode: 'M1' } }],
+    ['"top up" in top-up mode', 0, (s: WalletState) => s.openAdd(), { name: 'TopUpPage', props: { walletImg: 'w.png', branchId: 3 } }],
+    ['"purchase" in cash-voucher mode', CASH_VOUCHER_MODE, (s: WalletState) => s.openAdd(), { name: 'PurchaseVoucherPage', props: { purchaseType: 'cashVoucher' } }],
+    ['a transaction of an order opens the order', 0, (s: WalletState) => s.openOrder(12), { name: 'OrderDetailPage', props: { orderId: 12, openRate: false, branchId: 3 } }],
+  ])('%s', async (_n, mode, tap, want) => {
+    const { state, host } = fixture({}, mode);
+    state.initState();
+    await Promise.resolve();
+    tap(state);
+    expect(host.shown.opened).toEqual([{ name: want.name, props: expect.objectContaining(want.props) }]);
+  });
+
+  it.each([
+    ['an order recorded at the counter', new ScanEventSuccess('order'), 2],
+    ['a profile update', new UpdateProfileSuccess(''), 2],
+    ['a voucher used at the counter', new ScanEventSuccess('voucher'), 1],
+  ] as Array<[string, AppSettingState, number]>)('%s: asks for the transactions %i times in all', (_n, s, asked) => {
+    const { state, credit } = fixture();
+    state.initState();
+    state.onSettings(s);
+    expect(credit).toHaveLength(asked);
   });
 });

@@ -12,8 +12,10 @@ import type { ExpiringModel } from '../../model/expiring_model';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { CreditModel } from '../../model/credit/credit_model';
 import type { EwalletModel } from '../../model/ewallet/ewallet_model';
-import type { CancelToken } from '../../network/cancel_token';
-import { CASH_VOUCHER_MODE } from './wallet_rules';
+import { ScanEventSuccess, UpdateProfileSuccess, type AppSettingState } from '../../bloc/app_setting/app_setting_bloc';
+import { ScanRemark } from '../../model/loyalty/loyalty_codes';
+import { ScreenState, type ScreenHost } from '../screen/screen_host';
+import { CASH_VOUCHER_MODE, type WalletProps } from './wallet_rules';
 import { CashVouchersTab, withFreshPurchase } from './cash_vouchers_rules';
 import { PurchaseStatus } from './purchase_detail_state';
 import { PurchaseType } from './voucher_shop/purchase_type';
@@ -41,23 +43,13 @@ export interface WalletDeps {
   getExpiring(): Promise<ExpiringModel | null>;
   /** The history sheet: the row picked, null when closed without one. */
   pickHistory(): Promise<number | null>;
-  pages: { transactions(): void; cashVouchers(tab: CashVouchersTab): void };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
   readBalance(): Promise<number>;
   readMemberCode(): Promise<string>;
-  currentDateTime(): Promise<Date>;
   /** The wallet operation: done, or refused with the failure's text. */
   cancelPendingTopup(creditId: number): Promise<Outcome>;
-  /** Asks the member; true for "yes". */
-  confirmCancel(): Promise<boolean>;
-  /** Shows the modal progress dialog; the returned function closes it. */
-  showProgress(): () => void;
-  toastError(error: string): void;
 }
 
-export class WalletState {
+export class WalletState extends ScreenState {
   readonly topupMethod: number;
   balance = 0;
   memberCode = '';
@@ -78,11 +70,16 @@ export class WalletState {
   private banksAsked = false;
   private generation = 0;
 
+  readonly appSetting: AppSettingModel;
+
   constructor(
+    host: ScreenHost,
     private readonly deps: WalletDeps,
-    readonly appSetting: AppSettingModel,
+    private readonly props: WalletProps,
   ) {
-    this.topupMethod = appSetting.topupMethod;
+    super(host);
+    this.appSetting = props.appSetting;
+    this.topupMethod = props.appSetting.topupMethod;
   }
 
   get cashVoucherMode(): boolean {
@@ -101,10 +98,6 @@ export class WalletState {
 
   get showsPendingPurchases(): boolean {
     return this.cashVoucherMode && !this.purchasesFailed && this.pendingPurchases.length > 0;
-  }
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
   }
 
   initState(): void {
@@ -137,15 +130,14 @@ export class WalletState {
       this.balance = b;
       this.redraw();
     });
-    void this.deps.currentDateTime().then((now) => {
+    void this.withNetworkTime((now) => {
       this.now = now;
-      this.redraw();
     });
-    this.deps.credit.add(new GetCredit({ apiToken: this.deps.apiToken, skip: '0', limit: RECENT_LIMIT, requester: WALLET_REQUESTER }));
+    this.deps.credit.add(new GetCredit({ apiToken: this.host.apiToken, skip: '0', limit: RECENT_LIMIT, requester: WALLET_REQUESTER }));
     if (!this.cashVoucherMode) return;
     this.deps.voucher.add(
       new GetVoucherPurchase({
-        apiToken: this.deps.apiToken, type: PurchaseType.cash, status: PurchaseStatus.pending, skip: '0', limit: '0', requester: WALLET_REQUESTER, purchaseId: 0,
+        apiToken: this.host.apiToken, type: PurchaseType.cash, status: PurchaseStatus.pending, skip: '0', limit: '0', requester: WALLET_REQUESTER, purchaseId: 0,
       }),
     );
     void this.deps.getExpiring().then((expiring) => {
@@ -172,15 +164,47 @@ export class WalletState {
     this.redraw();
   }
 
+  /** An order recorded against the wallet at the counter, or the profile updated: the figures may have moved. */
+  onSettings(s: AppSettingState): void {
+    if ((s instanceof ScanEventSuccess && s.remark === ScanRemark.order) || s instanceof UpdateProfileSuccess) this.refreshData();
+  }
+
   /** The history action: the transactions, or in cash-voucher mode a sheet that offers the cash-voucher purchases too. */
   async openHistory(): Promise<void> {
     if (!this.cashVoucherMode) {
-      this.deps.pages.transactions();
+      this.openTransactions();
       return;
     }
     const picked = await this.deps.pickHistory();
-    if (picked === HistoryChoice.purchases) this.deps.pages.cashVouchers(CashVouchersTab.purchases);
-    else if (picked === HistoryChoice.transactions) this.deps.pages.transactions();
+    if (picked === HistoryChoice.purchases) this.openCashVouchers(CashVouchersTab.purchases);
+    else if (picked === HistoryChoice.transactions) this.openTransactions();
+  }
+
+  openTransactions(): void {
+    void this.host.open('TransactionHistoryPage', { appSetting: this.appSetting, branchId: this.props.branchId });
+  }
+
+  openCashVouchers(initialTab: CashVouchersTab): void {
+    void this.host.open('CashVouchersPage', { appSetting: this.appSetting, initialTab });
+  }
+
+  openOrder(orderId: number): void {
+    void this.host.open('OrderDetailPage', { orderId, openRate: false, branchId: this.props.branchId, appSetting: this.appSetting });
+  }
+
+  openPurchase(purchase: PurchaseModel): void {
+    void this.host.open('PurchaseDetailPage', { purchase, appSetting: this.appSetting });
+  }
+
+  /** "pay": the code staff scan to take a payment from the wallet. */
+  openPay(): void {
+    void this.host.open('PaymentQrcodePage', { memberCode: this.memberCode });
+  }
+
+  /** "purchase" in cash-voucher mode, "top up" otherwise. */
+  openAdd(): void {
+    if (this.cashVoucherMode) void this.host.open('PurchaseVoucherPage', { appSetting: this.appSetting, purchaseType: PurchaseType.cash });
+    else void this.host.open('TopUpPage', this.props);
   }
 
   onCredit(s: CreditState): void {
@@ -197,7 +221,7 @@ export class WalletState {
       this.pendingTopups = s.creditPending;
       if (s.creditPending.length > 0 && !this.banksAsked) {
         this.banksAsked = true;
-        this.deps.ewallet.add(new GetEwallet({ apiToken: this.deps.apiToken }));
+        this.deps.ewallet.add(new GetEwallet({ apiToken: this.host.apiToken }));
       }
       // The answer stored the balance it came with: show that one.
       const gen = this.generation;
@@ -217,27 +241,31 @@ export class WalletState {
     } else if (s instanceof EwalletError) {
       this.banksAsked = false;
       // An expired session is the shell's to handle.
-      if (!s.error.includes('Session')) this.deps.toastError(s.error);
+      if (!s.error.includes('Session')) this.toastError(s.error);
     }
   }
 
   /** "cancel" on a pending request: asks, then withdraws it; a refusal is shown in the member's language. */
   async cancelPending(row: CreditModel): Promise<CancelOutcome> {
     if (this.cancelling !== 0) return { kind: 'kept' };
-    if (!(await this.deps.confirmCancel())) return { kind: 'kept' };
+    if (!(await this.askYesNo(this.t('cancel_pending_topup'), this.t('cancel_pending_topup_msg')))) return { kind: 'kept' };
     this.cancelling = row.id;
     this.redraw();
-    const close = this.deps.showProgress();
+    this.host.ui.showProgress();
     const answer = await this.deps.cancelPendingTopup(row.id);
-    close();
+    this.host.ui.closeDialog();
     this.cancelling = 0;
-    if (!this.deps.isShown()) return answer.status === 'success' ? { kind: 'cancelled' } : { kind: 'refused', error: answer.reason };
+    if (!this.host.isShown()) return answer.status === 'success' ? { kind: 'cancelled' } : { kind: 'refused', error: answer.reason };
     if (answer.status === 'success') {
       this.refreshData();
       return { kind: 'cancelled' };
     }
-    this.deps.toastError(answer.reason);
+    this.toastError(answer.reason);
     this.redraw();
     return { kind: 'refused', error: answer.reason };
+  }
+
+  private toastError(error: string): void {
+    this.host.ui.toast(this.host.ui.localize(error), 'error');
   }
 }

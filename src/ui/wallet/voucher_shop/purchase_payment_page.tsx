@@ -1,9 +1,8 @@
 // The payment step of a voucher purchase: the lines, the price breakdown, what
 // a cash-voucher purchase adds to the wallet, the methods offered for the
 // purchase and "proceed". PurchasePaymentState holds it; this draws it.
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
 import { VoucherBloc } from '../../../bloc/voucher/voucher_bloc';
 import { readKeyOrNull } from '../../../config/store_keys';
 import { config } from '../../../config/config';
@@ -12,7 +11,6 @@ import { appNavigator } from '../../../library/platform/navigator';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { PurchaseDetailModel } from '../../../model/account/voucher/purchase_detail_model';
 import { PaymentMethodModel } from '../../../model/payment/payment_method_model';
-import { alertDialog, showProgressDialog } from '../../reuseable/dialogs';
 import { GlobalFunction } from '../../reuseable/global_function';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
@@ -22,7 +20,8 @@ import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
 import { usePaymentMethodList } from '../../screen/payment_methods/payment_method_list';
 import { openScreen } from '../../screens';
-import { lineText, PurchasePaymentState } from './purchase_payment_state';
+import { useStateClass } from '../../screen/use_state_class';
+import { lineText, PurchasePaymentState, type PayerValues } from './purchase_payment_state';
 import { PurchaseType } from './purchase_type';
 import './voucher_shop.css';
 
@@ -34,43 +33,54 @@ export interface PurchasePaymentPageProps {
   purchaseType: string;
 }
 
+/** The member's name, e-mail and phone as a gateway takes them, with the language and the stored balance. */
+async function readPayer(): Promise<PayerValues> {
+  const [name, email, phone, lCode, balance] = await Promise.all([
+    readKeyOrNull('displayName'), readKeyOrNull('email'), readKeyOrNull('phoneNumber'), readKeyOrNull('lCode'), readKeyOrNull('balance'),
+  ]);
+  return {
+    payer: {
+      name: orDefault(name ?? '', DEFAULT_PAYER_NAME),
+      email: orDefault(email ?? '', config().defaultPayerEmail),
+      phone: orDefault(phone ?? '', config().defaultPayerPhone),
+    },
+    language: lCode ?? 'en',
+    walletBalance: balance ?? 0,
+  };
+}
+
 export function PurchasePaymentPage({ items, appSetting, purchaseType }: PurchasePaymentPageProps) {
   const screen = useScreen('_PurchasePaymentState');
   const { t } = screen;
   const voucherBloc = useBloc(VoucherBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<PurchasePaymentState | null>(null);
   const cash = purchaseType === PurchaseType.cash;
-  ref.current ??= new PurchasePaymentState(
-    {
-      voucher: voucherBloc,
-      apiToken: screen.apiToken,
-      isShown: screen.isShown,
-      rerender,
-      toast: (key) => gf.showToast(t(key), { type: 'error' }),
-      showProgress: () => void showProgressDialog(),
-      pay: (d) => {
-        appNavigator.pop();
-        // The method list of the latest drawing: its choice is the member's.
-        const choice = d.paymentMethod === '' ? null : chosen.current.choice();
-        if (choice) startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode: language.current });
-        else startPayment(d, { method: new PaymentMethodModel(0, '', '', 0, 0, 0, 0, 0, []) });
-      },
-      done: () => {
-        appNavigator.popUntilFirst();
-        if (cash) void openScreen('MyWalletPage', { appSetting, walletImg: '', branchId: 0 });
-        else void openScreen('VouchersPage', { appSetting, initialTab: 1 });
-      },
-      // The alert's OK closes it, the progress dialog, this page and the shop.
-      refused: (error) => void alertDialog(t('failed'), t('error_occured') + gf.localizeErorMsg(error), alertCircleOutline, t('ok'), 'danger', 4),
-    },
-    items,
-    purchaseType,
-    appSetting,
+  const state = useStateClass(
+    screen,
+    (host) =>
+      new PurchasePaymentState(
+        host,
+        {
+          voucher: voucherBloc,
+          readPayer,
+          pay: (d, languageCode) => {
+            appNavigator.pop();
+            // The method list of the latest drawing: its choice is the member's.
+            const choice = d.paymentMethod === '' ? null : chosen.current.choice();
+            if (choice) startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode });
+            else startPayment(d, { method: new PaymentMethodModel(0, '', '', 0, 0, 0, 0, 0, []) });
+          },
+          done: () => {
+            appNavigator.popUntilFirst();
+            if (cash) void openScreen('MyWalletPage', { appSetting, walletImg: '', branchId: 0 });
+            else void openScreen('VouchersPage', { appSetting, initialTab: 1 });
+          },
+        },
+        items,
+        purchaseType,
+        appSetting,
+      ),
+    (s) => s.start(),
   );
-  const state = ref.current;
-  const language = useRef('en');
-  const walletBalance = useRef(0);
 
   const methods = usePaymentMethodList(screen, {
     collect: appSetting.collectPayment === 1,
@@ -79,7 +89,7 @@ export function PurchasePaymentPage({ items, appSetting, purchaseType }: Purchas
     role: 0,
     appSetting,
     walletOnly: false,
-    walletBalance: walletBalance.current,
+    walletBalance: state.walletBalance,
     total: state.totals.total,
     reseller: false,
     onChoose: (m) => state.choose(m),
@@ -88,22 +98,6 @@ export function PurchasePaymentPage({ items, appSetting, purchaseType }: Purchas
   chosen.current = methods;
   useScreenListener(screen, voucherBloc, (s) => state.onVoucher(s), { everyRequester: true });
 
-  useEffect(() => {
-    void (async () => {
-      const [name, email, phone, lCode, balance] = await Promise.all([
-        readKeyOrNull('displayName'), readKeyOrNull('email'), readKeyOrNull('phoneNumber'), readKeyOrNull('lCode'), readKeyOrNull('balance'),
-      ]);
-      if (!screen.isShown()) return;
-      state.payer = {
-        name: orDefault(name ?? '', DEFAULT_PAYER_NAME),
-        email: orDefault(email ?? '', config().defaultPayerEmail),
-        phone: orDefault(phone ?? '', config().defaultPayerPhone),
-      };
-      language.current = lCode ?? 'en';
-      walletBalance.current = balance ?? 0;
-      rerender();
-    })();
-  }, [screen, state]);
 
   const { totals } = state;
   const fee = state.method?.processingFee ?? 0;

@@ -6,10 +6,11 @@ import { PurchaseVoucher, PurchaseVoucherError, PurchaseVoucherSuccess, type Vou
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { PurchaseDetailModel } from '../../../model/account/voucher/purchase_detail_model';
 import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
-import type { CancelToken } from '../../../network/cancel_token';
+import { alertCircleOutline } from 'ionicons/icons';
 import { addMoney, percentOf } from '../../../library/money/sen';
 import { priceText } from '../../reuseable/money';
 import { PaymentDetails } from '../../reuseable/payment/payment_details';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { PurchaseType } from './purchase_type';
 
 export interface PurchaseTotals {
@@ -40,36 +41,52 @@ export interface Payer {
   phone: string;
 }
 
+/** What the payment step knows of the member before anything is sent. */
+export interface PayerValues {
+  payer: Payer;
+  /** The member's language code, for the gateway's own pages. */
+  language: string;
+  walletBalance: number;
+}
+
 export interface PurchasePaymentDeps {
   voucher: { add(e: VoucherEvent): void };
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
-  toast(key: string): void;
-  showProgress(): void;
-  /** Hands the purchase to the payment library; its dialog's OK runs `onDone`. */
-  pay(details: PaymentDetails): void;
+  readPayer(): Promise<PayerValues>;
+  /** Closes the progress dialog and hands the purchase to the payment library, in the member's language; its dialog's OK runs `onDone`. */
+  pay(details: PaymentDetails, language: string): void;
   /** The purchase exists (or nothing was to pay): on to the purchase history or the wallet. */
   done(): void;
-  /** The platform refused the purchase. */
-  refused(error: string): void;
 }
 
 export type SubmitOutcome = 'needs-method' | 'sent' | 'busy';
 
-export class PurchasePaymentState {
+export class PurchasePaymentState extends ScreenState {
   method: PaymentMethodModel | null = null;
   totals: PurchaseTotals;
   payer: Payer = { name: '', email: '', phone: '' };
+  language = 'en';
+  walletBalance = 0;
   private sent = false;
 
   constructor(
+    host: ScreenHost,
     private readonly deps: PurchasePaymentDeps,
     readonly lines: readonly PurchaseDetailModel[],
     readonly purchaseType: string,
     readonly appSetting: AppSettingModel,
   ) {
+    super(host);
     this.totals = purchaseTotals(lines, 0);
+  }
+
+  start(): void {
+    void this.deps.readPayer().then((v) => {
+      if (!this.host.isShown()) return;
+      this.payer = v.payer;
+      this.language = v.language;
+      this.walletBalance = v.walletBalance;
+      this.redraw();
+    });
   }
 
   get requiresMethod(): boolean {
@@ -80,7 +97,7 @@ export class PurchasePaymentState {
   choose(m: PaymentMethodModel | null): void {
     this.method = m;
     this.totals = purchaseTotals(this.lines, m?.processingFee ?? 0);
-    if (this.deps.isShown()) this.deps.rerender();
+    this.redraw();
   }
 
   /** `opnIncomplete`: an Opn method still lacks its type or bank. */
@@ -88,14 +105,14 @@ export class PurchasePaymentState {
     if (this.sent) return 'busy';
     const m = this.requiresMethod ? this.method : null;
     if (this.requiresMethod && (!m || opnIncomplete)) {
-      this.deps.toast('select_payment_method');
+      this.host.ui.toast(this.t('select_payment_method'), 'error');
       return 'needs-method';
     }
     this.sent = true;
-    this.deps.showProgress();
+    this.host.ui.showProgress();
     this.deps.voucher.add(
       new PurchaseVoucher({
-        apiToken: this.deps.apiToken,
+        apiToken: this.host.apiToken,
         appTotal: this.totals.total,
         paymentMethod: m?.paymentName ?? '',
         paymentId: m?.id ?? 0,
@@ -109,7 +126,9 @@ export class PurchasePaymentState {
   onVoucher(s: VoucherState): void {
     if (!this.sent) return;
     if (s instanceof PurchaseVoucherError) {
-      this.deps.refused(s.error);
+      // The alert's OK closes it, the progress dialog, this page and the shop.
+      const ui = this.host.ui;
+      ui.alert({ title: ui.t('failed'), message: ui.t('error_occured') + ui.localize(s.error), icon: alertCircleOutline, tone: 'danger', button: ui.t('ok'), closes: 4 });
     } else if (s instanceof PurchaseVoucherSuccess) {
       if (s.purchaseCode === '') return this.deps.done();
       const m = this.requiresMethod ? this.method : null;
@@ -124,9 +143,10 @@ export class PurchasePaymentState {
           name: this.payer.name,
           email: this.payer.email,
           phone: this.payer.phone,
-          apiToken: this.deps.apiToken,
+          apiToken: this.host.apiToken,
           onDone: () => this.deps.done(),
         }),
+        this.language,
       );
     }
   }

@@ -2,14 +2,14 @@
 // description (links open outside), with the stepper and what the picked
 // quantity adds. Back, by the arrow or the system, hands the voucher to the
 // shop. PurchaseVoucherDetailState holds it.
-import { useReducer, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useRoute, useWillPop } from '../../../library/platform/navigator';
+import { useWillPop } from '../../../library/platform/navigator';
 import type { VoucherModel } from '../../../model/account/voucher/voucher_model';
 import { priceText } from '../../reuseable/money';
 import { NetworkImage } from '../../reuseable/network_image';
 import { RichText } from '../../reuseable/rich_text_view';
 import { useScreen } from '../../reuseable/use_screen';
+import { useStateClass } from '../../screen/use_state_class';
 import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
 import { QuantityStepper } from './purchase_voucher_page';
 import { PurchaseVoucherDetailState } from './purchase_voucher_detail_state';
@@ -18,11 +18,9 @@ import './voucher_shop.css';
 export function PurchaseVoucherDetailPage({ voucher }: { voucher: VoucherModel }) {
   const screen = useScreen('_PurchaseVoucherDetailPageState');
   const { t } = screen;
-  const route = useRoute();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [detail] = useState(() => new PurchaseVoucherDetailState({ isShown: screen.isShown, rerender }, voucher));
+  const detail = useStateClass(screen, (host) => new PurchaseVoucherDetailState(host, voucher));
   useWillPop(() => {
-    route?.navigator.removeRoute(route.id, detail.result);
+    detail.back();
     return false;
   });
   const v = detail.voucher;

@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VoucherModel } from '../../../model/account/voucher/voucher_model';
+import { testHost } from '../../screen/test_host';
 import { PurchaseVoucherDetailState, validityOf } from './purchase_voucher_detail_state';
 
 const detail = (init: Partial<VoucherModel> = {}) => {
   const voucher = new VoucherModel({ id: 7, voucherName: 'V7', voucherPrice: 12.5, ...init });
-  const rerender = vi.fn();
-  return { voucher, rerender, state: new PurchaseVoucherDetailState({ isShown: () => true, rerender }, voucher) };
+  const host = testHost();
+  return { voucher, host, state: new PurchaseVoucherDetailState(host, voucher) };
 };
 
 describe('PurchaseVoucherDetailState', () => {
@@ -26,6 +27,13 @@ describe('PurchaseVoucherDetailState', () => {
     const { state, voucher } = detail({ qty });
     for (const d of taps) state.step(d);
     expect([voucher.qty, state.lineAmount, state.picked]).toEqual([after, amount, after > 0]);
+  });
+
+  it('back hands the shop the voucher with the quantity picked here', () => {
+    const { state, voucher, host } = detail({ qty: 1 });
+    state.step(1);
+    state.back();
+    expect([host.shown.closedWith, voucher.qty]).toEqual([[voucher], 2]);
   });
 
 });

@@ -3,23 +3,21 @@
 // in the shop. It changes the shop's own voucher object and closes with it, so
 // the shop's cart takes the quantity picked here.
 import type { VoucherModel } from '../../../model/account/voucher/voucher_model';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 import { stepQty } from './voucher_shop_state';
-
-export interface PurchaseVoucherDetailDeps {
-  isShown(): boolean;
-  rerender(): void;
-}
 
 /** How long a bought voucher stays valid: below one day it never expires. */
 export type Validity = { kind: 'permanent' } | { kind: 'days'; days: number };
 
 export const validityOf = (days: number): Validity => (days < 1 ? { kind: 'permanent' } : { kind: 'days', days });
 
-export class PurchaseVoucherDetailState {
+export class PurchaseVoucherDetailState extends ScreenState {
   constructor(
-    private readonly deps: PurchaseVoucherDetailDeps,
+    host: ScreenHost,
     readonly voucher: VoucherModel,
-  ) {}
+  ) {
+    super(host);
+  }
 
   get validity(): Validity {
     return validityOf(this.voucher.validity);
@@ -35,11 +33,16 @@ export class PurchaseVoucherDetailState {
   }
 
   step(delta: 1 | -1): void {
-    if (stepQty(this.voucher, delta) && this.deps.isShown()) this.deps.rerender();
+    if (stepQty(this.voucher, delta)) this.redraw();
   }
 
   /** What the page closes with. */
   get result(): VoucherModel {
     return this.voucher;
+  }
+
+  /** Back, by the arrow or the system: the shop takes the voucher as it is now. */
+  back(): void {
+    this.host.close(this.result);
   }
 }

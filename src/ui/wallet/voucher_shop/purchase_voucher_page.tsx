@@ -1,13 +1,12 @@
 // The voucher shop: the vouchers on sale for one purchase type, each with a
 // quantity stepper, and the bar with the subtotal and "next" to the payment
 // step. VoucherShopState holds it; this draws it.
-import { useEffect, useReducer, useRef } from 'react';
 import { IonFooter, IonPage } from '@ionic/react';
 import { addOutline, cartOutline, removeOutline, trashOutline } from 'ionicons/icons';
 import { VoucherBloc } from '../../../bloc/voucher/voucher_bloc';
 import { useTranslate } from '../../../config/use_translate';
 import { useBloc } from '../../../library/bloc/react';
-import { appNavigator, useRoute, useWillPop } from '../../../library/platform/navigator';
+import { appNavigator, useWillPop } from '../../../library/platform/navigator';
 import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
 import type { VoucherModel } from '../../../model/account/voucher/voucher_model';
 import { AppIcon } from '../../reuseable/app_icon';
@@ -20,24 +19,20 @@ import { RefreshableContent } from '../../reuseable/refreshable_content';
 import { ShimmerLoading, screenSize } from '../../reuseable/shimmer_loading';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { BackHeader } from '../../reuseable/loyalty/loyalty_parts';
-import { openScreen } from '../../screens';
+import { useStateClass } from '../../screen/use_state_class';
 import { VoucherShopState } from './voucher_shop_state';
 import './voucher_shop.css';
 
 export function PurchaseVoucherPage({ appSetting, purchaseType }: { appSetting: AppSettingModel; purchaseType: string }) {
   const screen = useScreen('_PurchaseVoucherState');
   const { t } = screen;
-  const route = useRoute();
   const voucherBloc = useBloc(VoucherBloc);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<VoucherShopState | null>(null);
-  ref.current ??= new VoucherShopState(
-    { voucher: voucherBloc, openDetail: (voucher) => openScreen('PurchaseVoucherDetailPage', { voucher }), apiToken: screen.apiToken, isShown: screen.isShown, rerender },
-    purchaseType,
+  const shop = useStateClass(
+    screen,
+    (host) => new VoucherShopState(host, { voucher: voucherBloc }, purchaseType, appSetting),
+    (s) => s.initState(),
   );
-  const shop = ref.current;
   useScreenListener(screen, voucherBloc, (s) => shop.onVoucher(s), { everyRequester: true });
-  useEffect(() => shop.initState(), [shop]);
 
   // Leaving with a cart asks first; "ok" drops the cart and leaves.
   useWillPop(() => {
@@ -47,9 +42,8 @@ export function PurchaseVoucherPage({ appSetting, purchaseType }: { appSetting: 
       t('discard_purchase'),
       t('discard_purchase_msg'),
       () => {
-        shop.discardCart();
         appNavigator.pop();
-        if (route) appNavigator.removeRoute(route.id);
+        shop.leave();
       },
       () => appNavigator.pop(),
     );
@@ -88,7 +82,7 @@ export function PurchaseVoucherPage({ appSetting, purchaseType }: { appSetting: 
           type="button"
           className="main-button voucher-shop__next"
           disabled={shop.cartLines.length === 0}
-          onClick={() => void openScreen('PurchasePaymentPage', { items: shop.cartLines, appSetting, purchaseType })}
+          onClick={() => shop.next()}
         >
           {t('next')}
         </button>

@@ -1,20 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetVoucherByType, GetVoucherByTypeError, GetVoucherByTypeSuccess, type VoucherEvent } from '../../../bloc/voucher/voucher_bloc';
 import { VoucherModel } from '../../../model/account/voucher/voucher_model';
-import { CancelToken } from '../../../network/cancel_token';
+import { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import type { ScreenHost, ScreenName } from '../../screen/screen_host';
+import { testHost } from '../../screen/test_host';
 import { VoucherShopState } from './voucher_shop_state';
 
 const voucher = (id: number, voucherPrice: number) => new VoucherModel({ id, voucherName: 'V' + id, voucherPrice, voucherAmount: voucherPrice + 1 });
 
+const setting = new AppSettingModel();
+
 function fixture(list = [voucher(1, 12.5), voucher(2, 45)], openDetail: (v: VoucherModel) => Promise<VoucherModel | undefined> = async (v) => v) {
   const events: VoucherEvent[] = [];
-  const state = new VoucherShopState(
-    { voucher: { add: (e) => events.push(e) }, openDetail, apiToken: new CancelToken(), isShown: () => true, rerender: vi.fn() },
-    'voucher',
-  );
+  const host = testHost();
+  // The detail page changes the shop's own voucher object, as the real one does.
+  const open = (name: ScreenName, props: { voucher: VoucherModel }) => {
+    host.shown.opened.push({ name, props });
+    return name === 'PurchaseVoucherDetailPage' ? openDetail(props.voucher) : Promise.resolve(undefined);
+  };
+  Object.assign(host, { open: open as ScreenHost['open'] });
+  const state = new VoucherShopState(host, { voucher: { add: (e) => events.push(e) } }, 'voucher', setting);
   state.initState();
   state.onVoucher(new GetVoucherByTypeSuccess(list));
-  return { state, events, list };
+  return { state, events, list, host };
 }
 
 describe('VoucherShopState', () => {
@@ -85,10 +93,21 @@ describe('VoucherShopState', () => {
     expect(state.view).toBe(view);
   });
 
-  it('discarding empties the cart and the cards', () => {
-    const { state, list } = fixture();
+  it('leaving after the question empties the cart and the cards and closes the shop', () => {
+    const { state, list, host } = fixture();
     state.step(list[1]!, 1);
-    state.discardCart();
+    state.leave();
     expect([state.cartLines.length, list[1]!.qty, state.subtotal, state.asksBeforeLeaving]).toEqual([0, 0, 0, false]);
+    expect(host.shown.log).toEqual(['closed']);
+  });
+
+  it('"next" takes the cart to the payment step, and an empty cart nowhere', () => {
+    const { state, list, host } = fixture();
+    const paymentStep = () => host.shown.opened.map((o) => o.name);
+    state.next();
+    state.step(list[1]!, 1);
+    state.next();
+    expect(paymentStep()).toEqual(['PurchasePaymentPage']);
+    expect(host.shown.opened[0]!.props).toEqual({ items: state.cartLines, appSetting: setting, purchaseType: 'voucher' });
   });
 });

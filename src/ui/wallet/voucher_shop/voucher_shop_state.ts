@@ -5,15 +5,11 @@
 import { GetVoucherByType, GetVoucherByTypeError, GetVoucherByTypeSuccess, type VoucherEvent, type VoucherState } from '../../../bloc/voucher/voucher_bloc';
 import { PurchaseDetailModel } from '../../../model/account/voucher/purchase_detail_model';
 import type { VoucherModel } from '../../../model/account/voucher/voucher_model';
-import type { CancelToken } from '../../../network/cancel_token';
+import type { AppSettingModel } from '../../../model/app_setting/app_setting_model';
+import { ScreenState, type ScreenHost } from '../../screen/screen_host';
 
 export interface VoucherShopDeps {
   voucher: { add(e: VoucherEvent): void };
-  /** Opens the voucher's detail page; completes with the voucher it closed with. */
-  openDetail(v: VoucherModel): Promise<VoucherModel | undefined>;
-  apiToken: CancelToken;
-  isShown(): boolean;
-  rerender(): void;
 }
 
 /** One stepper tap: the quantity moves by one, never below 0; false when nothing changed. */
@@ -26,7 +22,7 @@ export function stepQty(v: VoucherModel, delta: 1 | -1): boolean {
 /** What the list area shows. */
 export type ShopView = 'error' | 'empty' | 'loading' | 'list';
 
-export class VoucherShopState {
+export class VoucherShopState extends ScreenState {
   vouchers: VoucherModel[] = [];
   noVouchers = false;
   error = '';
@@ -35,12 +31,12 @@ export class VoucherShopState {
   subtotal = 0;
 
   constructor(
+    host: ScreenHost,
     private readonly deps: VoucherShopDeps,
     readonly purchaseType: string,
-  ) {}
-
-  private redraw(): void {
-    if (this.deps.isShown()) this.deps.rerender();
+    private readonly appSetting: AppSettingModel,
+  ) {
+    super(host);
   }
 
   get view(): ShopView {
@@ -50,7 +46,7 @@ export class VoucherShopState {
   }
 
   initState(): void {
-    this.deps.voucher.add(new GetVoucherByType({ apiToken: this.deps.apiToken, type: this.purchaseType }));
+    this.deps.voucher.add(new GetVoucherByType({ apiToken: this.host.apiToken, type: this.purchaseType }));
   }
 
   refreshData(): void {
@@ -100,7 +96,7 @@ export class VoucherShopState {
 
   /** The detail page changes the same voucher; what it closes with goes into the cart. */
   async openDetail(v: VoucherModel): Promise<void> {
-    const back = await this.deps.openDetail(v);
+    const back = await this.host.open('PurchaseVoucherDetailPage', { voucher: v });
     this.apply(back ?? v);
   }
 
@@ -129,5 +125,17 @@ export class VoucherShopState {
     for (const v of this.vouchers) v.qty = 0;
     this.itemCount = 0;
     this.subtotal = 0;
+  }
+
+  /** The member let the cart go: the shop closes with nothing in it. */
+  leave(): void {
+    this.discardCart();
+    this.host.close();
+  }
+
+  /** "next": the cart goes to the payment step. */
+  next(): void {
+    if (this.cartLines.length === 0) return;
+    void this.host.open('PurchasePaymentPage', { items: this.cartLines, appSetting: this.appSetting, purchaseType: this.purchaseType });
   }
 }
