@@ -8,6 +8,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import react from 'eslint-plugin-react';
+import fs from 'node:fs';
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/model/record_cases.ts', 'src/**/*_test_fixture.ts', 'src/**/test_support.ts'];
 
@@ -44,6 +45,22 @@ const layerZones = [
   },
 ];
 
+// A feature's screens import no other feature's modules: what two features share sits in the
+// toolkit (ui/reuseable/) or the screen base (ui/screen/), and a feature opens another's screens
+// by page name (ui/screens.tsx). The app's frame is the exception: the splash hands over to the
+// first start or the tab shell, the first start to the shell.
+const FRAME = { splash_screen: ['onboarding', 'bottom_navigation_bar'], onboarding: ['bottom_navigation_bar'] };
+const SHARED = ['reuseable', 'screen'];
+const featureZones = fs
+  .readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED.includes(d.name))
+  .map(({ name }) => ({
+    target: `./src/ui/${name}`,
+    from: './src/ui',
+    except: [name, ...SHARED, ...(FRAME[name] ?? []), 'screens.tsx'].map((f) => `./${f}`),
+    message: `a feature imports no other feature: move what ui/${name}/ shares down into ui/reuseable/ or ui/screen/, or open the screen by its page name.`,
+  }));
+
 // Texts the member reads come from the text tables, aria labels and titles too.
 const TEXT_PROPS = 'aria-label|title|alt|placeholder';
 const textPropSelectors = [
@@ -65,6 +82,20 @@ const deviceDateSyntax = [
   { selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: MERCHANT_CLOCK },
   { selector: "NewExpression[callee.object.name='Intl'][callee.property.name='DateTimeFormat']", message: MERCHANT_CLOCK },
 ];
+
+// The screen base (ui/screen/) redraws a screen: a counter kept only to redraw is a second way.
+const oneRedraw = [
+  {
+    selector: "VariableDeclarator[id.type='ArrayPattern'][id.elements.0=null] > CallExpression[callee.name=/^use(State|Reducer)$/]",
+    message: 'a screen redraws through its state class on the screen base (ui/screen/use_state_class.ts), not a counter of its own.',
+  },
+];
+
+// Styles live in the component's CSS file; an inline style only hands a size worked out at run time to it, as a custom property.
+const noInlineStyle = ['JSXExpressionContainer', 'JSXExpressionContainer > TSAsExpression'].map((inner) => ({
+  selector: `JSXAttribute[name.name='style'] > ${inner} > ObjectExpression > Property[key.type='Identifier']`,
+  message: "styles go in the component's CSS file; only a custom property ('--w') may be set inline.",
+}));
 
 // One dialog component: a card drawn by hand is a second way of drawing dialogs.
 const oneDialog = [
@@ -112,7 +143,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {
@@ -144,7 +175,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       ...jsxA11y.flatConfigs.recommended.rules,
       'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '•', '|', '/', '-', ':', '*', '+', '%', '(', ')'] }],
-      'no-restricted-syntax': ['error', ...textPropSelectors, ...deviceDateSyntax, ...oneDialog],
+      'no-restricted-syntax': ['error', ...textPropSelectors, ...deviceDateSyntax, ...oneDialog, ...oneRedraw, ...noInlineStyle],
     },
   },
   {

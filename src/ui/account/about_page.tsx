@@ -29,7 +29,7 @@ import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { chooseBranch } from '../screen/branch_choice';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { ABOUT_REQUESTER, AboutPageState, facebookName } from './about_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './about_pages.css';
 
 const gf = new GlobalFunction();

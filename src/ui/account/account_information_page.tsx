@@ -14,7 +14,7 @@ import { BackButton } from '../reuseable/toolbar_back';
 import { showDateWheel } from '../reuseable/member_form/birthday_picker';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountInformationState, readStoredProfile } from './account_information_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './account_information_page.css';
 
 const gf = new GlobalFunction();

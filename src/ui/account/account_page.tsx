@@ -24,8 +24,8 @@ import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import type { AccountBadge, AccountEntry, MenuRow } from '../reuseable/account_rules';
 import { ACCOUNT_REQUESTER, AccountState, readAccountProfile } from './account_state';
-import './account_parts.css';
-import './account_page.css';
+import '../reuseable/account_parts.css';
+import '../reuseable/account_page.css';
 
 const gf = new GlobalFunction();
 

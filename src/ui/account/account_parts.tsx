@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../reuseable/toolbar_back';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 
 /** A white bar with a thin line under it; the back arrow closes the page, or does what `onBack` says. */
 export function AccountBar({ title, end, back = true, onBack }: { title: string; end?: ReactNode; back?: boolean; onBack?: () => void }) {

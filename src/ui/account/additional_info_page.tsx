@@ -17,7 +17,7 @@ import { showDateWheel } from '../reuseable/member_form/birthday_picker';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AdditionalInfoState, DATE_WHEEL_MIN, type AdditionalInfoParams } from './additional_info_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './additional_info_page.css';
 
 const gf = new GlobalFunction();

@@ -8,7 +8,7 @@ import { FusedMap, type FusedMapController } from '../reuseable/map_view';
 import { screenSize } from '../reuseable/screen_size';
 import { blurKeyboard } from '../reuseable/member_form/auth_parts';
 import { TITLE_CHOICES, type AddressField, type AddressFormState } from './address_form_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './address_pages.css';
 
 const TITLE_ICONS = [homeOutline, businessOutline, storefrontOutline];

@@ -15,7 +15,7 @@ import { BackButton } from '../reuseable/toolbar_back';
 import { blurKeyboard } from '../reuseable/member_form/auth_parts';
 import { useStateClass } from '../screen/use_state_class';
 import { ChangeBranchState, type ChangeBranchParams } from './change_branch_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './branch_language_pages.css';
 
 const location = new GlobalLocation();

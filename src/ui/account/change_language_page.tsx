@@ -9,7 +9,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { ChangeLanguageState, LANGUAGES } from './change_language_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './branch_language_pages.css';
 
 const flag = (code: string) => `${import.meta.env?.BASE_URL ?? '/'}assets/images/lang/${code}.png`;

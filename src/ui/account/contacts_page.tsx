@@ -7,7 +7,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { GlobalFunction } from '../reuseable/global_function';
 import { useScreen } from '../reuseable/use_screen';
 import { AccountBar } from './account_parts';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './about_pages.css';
 
 const gf = new GlobalFunction();

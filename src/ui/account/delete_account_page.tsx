@@ -10,7 +10,7 @@ import { AppIcon } from '../reuseable/app_icon';
 import { useScreen } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountDeletionState } from './account_deletion_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './profile_edit_pages.css';
 
 export function DeleteAccountPage() {

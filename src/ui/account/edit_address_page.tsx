@@ -13,7 +13,7 @@ import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { EditAddressState } from './address_form_state';
 import { AddressForm, AddressMap, PinPanel } from './address_parts';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 
 export function EditAddressPage({ address }: { address: AddressModel }) {
   const screen = useScreen('_EditAddressPageState');

@@ -15,7 +15,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { BackButton } from '../reuseable/toolbar_back';
 import { useStateClass } from '../screen/use_state_class';
 import { FullMapState, type FullMapParams } from './full_map_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './address_pages.css';
 
 const location = new GlobalLocation();

@@ -7,7 +7,7 @@ import { useScreen } from '../reuseable/use_screen';
 import { LinkedText } from '../reuseable/rich_text_view';
 import { AccountBar } from './account_parts';
 import { parseMessageDate } from './messages_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './messages_pages.css';
 
 export function MessagePage({ title, content, date }: { title: string; content: string; date: string }) {

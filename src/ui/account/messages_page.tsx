@@ -19,7 +19,7 @@ import { useScreen, useScreenListener, type ScreenLife } from '../reuseable/use_
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { InboxState, LIST_CAP, parseMessageDate } from './messages_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './messages_pages.css';
 
 const gf = new GlobalFunction();

@@ -15,7 +15,7 @@ import { useScreen, type ScreenLife } from '../reuseable/use_screen';
 import { useEveryAnswer, useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { AddressBookState } from './address_book_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './address_pages.css';
 
 const gf = new GlobalFunction();

@@ -8,7 +8,7 @@ import { useScreen, useScreenListener } from '../reuseable/use_screen';
 import { useStateClass } from '../screen/use_state_class';
 import { AccountBar } from './account_parts';
 import { TermsState } from './about_state';
-import './account_parts.css';
+import '../reuseable/account_parts.css';
 import './about_pages.css';
 
 export function TermsConditionsPage() {

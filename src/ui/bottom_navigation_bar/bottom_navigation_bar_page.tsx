@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useReducer, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
+import { useRedraw } from '../reuseable/redraw_region';
 import { IonPage } from '@ionic/react';
 import { useBloc } from '../../library/bloc/react';
 import { ScreenBoundary, useWillPop } from '../../library/platform/navigator';
@@ -19,7 +20,7 @@ export function BottomNavigationBarPage({ appSetting, stored }: { appSetting: Ap
   const screen = useScreen(SHELL_REQUESTER);
   const settingBloc = useBloc(AppSettingBloc);
   const blocs = useShellBlocs();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRedraw();
   const ref = useRef<ShellState | null>(null);
   ref.current ??= new ShellState(appSetting, { settingBloc, blocs, rerender, screenHeight: () => window.innerHeight, screen, stored });
   const shell = ref.current;

@@ -113,7 +113,7 @@ export function LoyaltyHomePage() {
   };
 
   const skeleton = (
-    <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ height: headerHeight }} />}>
+    <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ '--banner-h': `${headerHeight}px` } as CSSProperties} />}>
       <LoyaltyHomeSkeleton width={size.width} height={headerHeight} />
     </Suspense>
   );
@@ -135,7 +135,7 @@ export function LoyaltyHomePage() {
       c.templateType === TemplateType.card || c.templateType === TemplateType.open ? (
         <MemberCard home={home} name={name} headerHeight={headerHeight} size={size} actions={actions} />
       ) : (
-        <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ height: headerHeight }} />}>
+        <Suspense fallback={<div className="loyalty-home__banner-skeleton" style={{ '--banner-h': `${headerHeight}px` } as CSSProperties} />}>
           <HomeBannerSkeleton width={size.width} height={headerHeight} />
         </Suspense>
       );

@@ -3,6 +3,7 @@
 // follows the centre, and each rest after a run of moves tells the address
 // bloc, so address pages can look the pinned place up.
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useRedraw } from './redraw_region';
 import { AddressBloc, getCoordinatesByAddress } from '../../bloc/address/address_bloc';
 import { MoveMapEvent } from '../../bloc/address/address_event';
 import { useBloc } from '../../library/bloc/react';
@@ -196,8 +197,8 @@ export interface FusedMapProps {
 export function FusedMap({ height = null, lat, lng, zoom, movable, controller }: FusedMapProps) {
   const t = useTranslate();
   const addressBloc = useBloc(AddressBloc);
-  const [, setTick] = useState(0);
-  const [state] = useState(() => new FusedMapState(controller, addressBloc, { lat, lng }, () => setTick((n) => n + 1)));
+  const redraw = useRedraw();
+  const [state] = useState(() => new FusedMapState(controller, addressBloc, { lat, lng }, redraw));
   const box = useRef<HTMLDivElement>(null);
   const provider = state.provider;
   const mounted = useRef(true);

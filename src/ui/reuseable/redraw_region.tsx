@@ -29,13 +29,20 @@ export function useRedrawRegion(): RedrawRegion {
   return region;
 }
 
+/** The one way a component redraws itself when a state object outside React changed: screens get it through the screen base. */
+export function useRedraw(): () => void {
+  // eslint-disable-next-line no-restricted-syntax -- this is the one redraw the rule points every other component to
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  return bump;
+}
+
 /**
  * Shows what `draw` gives. The screen hands it a new `draw` each time it is
  * drawn as a whole; between those, `region.redraw()` calls the latest one
  * again, so it must read the screen's state as it is then, not as it was.
  */
 export function RegionView({ region, draw }: { region: RedrawRegion; draw: () => ReactNode }) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => (region as RegionHandle).attach(bump), [region]);
+  const bump = useRedraw();
+  useEffect(() => (region as RegionHandle).attach(bump), [region, bump]);
   return <>{draw()}</>;
 }

@@ -1,5 +1,6 @@
 // How an account screen's component holds its state class and hears the holders.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { useRedraw } from '../reuseable/redraw_region';
 import type { StateStream } from '../../library/bloc/bloc';
 import { useRoute } from '../../library/platform/navigator';
 import type { ScreenLife } from '../reuseable/use_screen';
@@ -10,7 +11,7 @@ import { appHost, type ScreenHost } from './screen_host';
  * when the screen opens and what it returns when it closes.
  */
 export function useStateClass<T>(screen: ScreenLife, make: (host: ScreenHost) => T, start?: (s: T) => void | (() => void)): T {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRedraw();
   const route = useRoute();
   const ref = useRef<T | null>(null);
   ref.current ??= make(appHost(screen, rerender, route));

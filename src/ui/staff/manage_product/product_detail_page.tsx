@@ -2,7 +2,7 @@
 // availability and stock edits staff of that branch make, and the photo
 // changes of staff of no fixed branch. Draws ProductDetailState; the dialogs
 // and sheets ask and the state sends.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, camera, createOutline, pencil, remove, star, starHalf, starOutline } from 'ionicons/icons';
 import { CategoryAllProductBloc } from '../../../bloc/category_all_product/category_all_product_bloc';
@@ -174,7 +174,7 @@ function ProductPhotos({ detail, side, onChange }: { detail: ProductDetailState;
     setShownAt((n) => n + 1);
   };
   return (
-    <div className="product-detail__photos" style={{ width: side }} data-testid="product-photos" data-slots={slots.length}>
+    <div className="product-detail__photos" style={{ '--side': `${side}px` } as CSSProperties} data-testid="product-photos" data-slots={slots.length}>
       <ImageCarousel
         key={`${slots.join(',')}#${shownAt}`}
         images={slots}

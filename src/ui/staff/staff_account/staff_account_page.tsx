@@ -14,8 +14,8 @@ import { ProgressIndicator } from '../../reuseable/info_views';
 import { useScreen, useScreenListener } from '../../reuseable/use_screen';
 import { codeScanner } from '../../../library/platform/code_scanner';
 import { readStaffProfile, STAFF_ACCOUNT_REQUESTER, StaffAccountState, type StaffRow } from './staff_account_state';
-import '../../account/account_parts.css';
-import '../../account/account_page.css';
+import '../../reuseable/account_parts.css';
+import '../../reuseable/account_page.css';
 import './counter.css';
 
 const ROW_LABELS: Record<StaffRow, string> = {
