@@ -8,7 +8,7 @@ import type { Rounding } from '../../model/app_setting/app_setting_model';
 import { merchantDayBefore } from '../../library/time/merchant_time';
 import { removeDecimalZeroFormat } from './money';
 import { errorText } from '../../library/error_text';
-import { CouponMode } from '../../model/codes';
+import { CouponMode, Availability } from '../../model/codes';
 
 /** Two decimals, an exact half away from zero on the double's exact value; never -0. */
 export function roundNumber(value: number): number {
@@ -58,7 +58,7 @@ export class GlobalCart {
   /** Price of one unit; 0 when the line cannot be bought. */
   getCartUnitPrice(line: ShoppingCartModel): number {
     const p = line.product;
-    if (p.productStock === 0 || p.isAvailable !== 1) return 0;
+    if (p.productStock === 0 || p.isAvailable !== Availability.available) return 0;
     const sku = line.productVariant?.sku;
     if (line.productVariantName !== '' && sku) return sku.skuStock < 1 ? 0 : sku.skuPrice;
     return p.productPrice;

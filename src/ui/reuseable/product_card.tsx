@@ -9,7 +9,7 @@ import { GlobalFunction } from './global_function';
 import { NetworkImage } from './network_image';
 import './product_card.css';
 import { formatThousands, priceText } from './money';
-import { NoDelivery } from '../../model/codes';
+import { NoDelivery, Availability } from '../../model/codes';
 
 const gf = new GlobalFunction();
 
@@ -28,8 +28,8 @@ export interface CardDecor {
 /** Which tags and ribbon a product's card carries. */
 export function productCardDecor(p: Pick<ProductModel, 'noDelivery' | 'isAvailable' | 'productStock' | 'preOrder'>): CardDecor {
   return {
-    virtualTag: p.noDelivery === NoDelivery.virtualItem && p.isAvailable === 1,
-    availabilityTag: p.isAvailable === 0 || p.isAvailable === 2 ? p.isAvailable : null,
+    virtualTag: p.noDelivery === NoDelivery.virtualItem && p.isAvailable === Availability.available,
+    availabilityTag: p.isAvailable === Availability.notAvailable || p.isAvailable === Availability.notToday ? p.isAvailable : null,
     ribbon: p.productStock === 0 ? { kind: 'sold_out' } : p.preOrder > 0 ? { kind: 'pre_order', days: p.preOrder } : null,
   };
 }

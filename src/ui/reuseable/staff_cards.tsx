@@ -1,4 +1,6 @@
 // Rows of the staff order and product lists, the round category badge and the role tag.
+import { Availability } from '../../model/codes';
+import { DeliveryMethod } from '../../model/order/order_status';
 import { memo, type CSSProperties } from 'react';
 import { useTranslate } from '../../config/use_translate';
 import type { OrderListModel } from '../../model/order/order_list_model';
@@ -68,14 +70,14 @@ export const StaffOrderListCard = memo(function StaffOrderListCard({ item, now, 
         <span>{t('delivery_method')}</span>
         <span className="staff-order-card__value">{gf.getDeliveryMethod(o.deliveryMethod)}</span>
         <span>{gf.getDeliveryDateTitle(o.deliveryMethod)}</span>
-        <span className="staff-order-card__value">{o.deliveryMethod === 'noshipping' ? t('na') : dt.formatDeliveryDate(o.orderDate, now)}</span>
+        <span className="staff-order-card__value">{o.deliveryMethod === DeliveryMethod.noShipping ? t('na') : dt.formatDeliveryDate(o.orderDate, now)}</span>
       </span>
     </button>
   );
 });
 
 export function staffNameLines(p: Pick<ProductModel, 'skuNumber' | 'productStock' | 'isAvailable'>): 1 | 2 {
-  return p.skuNumber === '' || (p.productStock !== 0 && p.isAvailable !== 2) ? 2 : 1;
+  return p.skuNumber === '' || (p.productStock !== 0 && p.isAvailable !== Availability.notToday) ? 2 : 1;
 }
 
 /** One product of the staff lists; like the order card, drawn again only when its own props change. */

@@ -2,7 +2,7 @@
 import type { DailyInventory } from '../../model/app_setting/app_setting_model';
 import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_model';
 import { resolveImageUrl } from '../reuseable/network_image';
-import { needsNoShipping, Role } from '../../model/codes';
+import { needsNoShipping, Role, Availability } from '../../model/codes';
 
 /** The line's picture: its variant's own photo when it has one, else the product's. */
 export function linePicture(line: ShoppingCartModel): string {
@@ -14,7 +14,7 @@ export function linePicture(line: ShoppingCartModel): string {
 /** May go to the next step (and is not in the unavailable banner). */
 export function isAvailable(line: ShoppingCartModel): boolean {
   const p = line.product;
-  if (p.isAvailable !== 1 || p.isShow === 0 || p.isDel === 1) return false;
+  if (p.isAvailable !== Availability.available || p.isShow === 0 || p.isDel === 1) return false;
   if (!line.productVariant) return p.productStock !== 0;
   return !!line.productVariant.sku && line.productVariant.sku.skuStock !== 0;
 }
@@ -22,7 +22,7 @@ export function isAvailable(line: ShoppingCartModel): boolean {
 /** May show the quantity stepper. */
 export function isOrderable(line: ShoppingCartModel): boolean {
   const p = line.product;
-  if (p.isShow === 0 || p.isDel === 1 || p.isAvailable !== 1 || p.productStock === 0) return false;
+  if (p.isShow === 0 || p.isDel === 1 || p.isAvailable !== Availability.available || p.productStock === 0) return false;
   const sku = line.productVariant?.sku;
   return !line.productVariant || !sku || sku.skuStock >= 1;
 }
@@ -82,7 +82,7 @@ export function unavailableLabel(line: ShoppingCartModel): { key: string; zero: 
   const p = line.product;
   const sku = line.productVariant?.sku;
   if (p.productStock === 0 || (line.productVariant && (!sku || sku.skuStock < 1))) return { key: 'out_of_stock', zero: true };
-  const key = p.isAvailable === 0 ? 'not_available' : p.isAvailable === 2 ? 'not_available_today' : p.isAvailable === 3 ? 'not_for_sale' : 'available';
+  const key = p.isAvailable === Availability.notAvailable ? 'not_available' : p.isAvailable === Availability.notToday ? 'not_available_today' : p.isAvailable === Availability.notForSale ? 'not_for_sale' : 'available';
   return { key, zero: false };
 }
 

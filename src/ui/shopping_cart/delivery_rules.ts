@@ -6,10 +6,10 @@ import type { ShoppingCartModel } from '../../model/shopping_cart/shopping_cart_
 import { merchantDate, merchantDayStart, wallClock } from '../../library/time/merchant_time';
 import { netDeliveryFee } from '../reuseable/global_cart';
 import { notSetDate } from '../reuseable/global_date_time';
-import { DeliveryType, needsNoShipping, NoDelivery } from '../../model/codes';
+import { DeliveryType, needsNoShipping, NoDelivery, Availability } from '../../model/codes';
 import { DeliveryMethod } from '../../model/order/order_status';
 
-const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
+const buyable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === Availability.available;
 const skuOf = (l: ShoppingCartModel) => (l.productVariantName !== '' ? (l.productVariant?.sku ?? null) : null);
 
 export function countSubtotal(lines: readonly ShoppingCartModel[]): number {

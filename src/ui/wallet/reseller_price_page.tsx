@@ -2,6 +2,7 @@
 // price and margin of every product and variant, with search, four orders and
 // the branch switch, and pull-to-refresh over the cards. ResellerPriceState
 // holds what is shown.
+import { Availability } from '../../model/codes';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUp, checkmark, chevronForward, cubeOutline, filterOutline, locationOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
@@ -116,7 +117,7 @@ const ProductRow = memo(function ProductRow({ product, onOpen }: { product: Prod
         <span className="price-product__text">
           <span className="price-product__name">{p.productName}</span>
           <span className="price-product__tags">
-            {p.isAvailable !== 1 ? (
+            {p.isAvailable !== Availability.available ? (
               <span className={'price-tag price-tag--' + (AVAILABILITY_TONE[p.isAvailable] ?? 'blue')}>{gf.productAvailability(p.isAvailable, -1)}</span>
             ) : null}
             {p.noDelivery !== 0 ? <span className="price-tag price-tag--grey">{t(p.noDelivery === 2 ? 'voucher' : 'virtual_item')}</span> : null}

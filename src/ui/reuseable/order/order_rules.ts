@@ -5,7 +5,7 @@ import { config } from '../../../config/config';
 import type { OrderListModel } from '../../../model/order/order_list_model';
 import type { OrderModel } from '../../../model/order/order_model';
 import { removeDecimalZeroFormat } from '../money';
-import { NoDelivery } from '../../../model/codes';
+import { NoDelivery, Availability } from '../../../model/codes';
 import { DeliveryMethod, OrderStatus, PaymentMethod } from '../../../model/order/order_status';
 
 export const MERCHANT_CODE = 'm_zorev';
@@ -215,7 +215,7 @@ export function resellerButtons(o: OrderModel, collectPayment: number): Reseller
 export function allAvailable(lines: readonly OrderListModel[]): boolean {
   return lines.every((l) => {
     const p = l.product;
-    if (p.isShow === 0 || p.isDel === 1 || p.productStock === 0 || p.isAvailable !== 1) return false;
+    if (p.isShow === 0 || p.isDel === 1 || p.productStock === 0 || p.isAvailable !== Availability.available) return false;
     if (l.productVariant === null) return true;
     const sku = l.productVariant.sku;
     return sku !== null && sku !== undefined && sku.skuStock >= 1;

@@ -7,7 +7,7 @@ import type { OrderModel } from '../../../model/order/order_model';
 import { localizedVariantName } from '../../../model/product/product_variant';
 import type { ShoppingCartModel } from '../../../model/shopping_cart/shopping_cart_model';
 import type { PaymentMethodModel } from '../../../model/payment/payment_method_model';
-import { PaymentKind } from '../../../model/codes';
+import { PaymentKind, Availability } from '../../../model/codes';
 import { adjustRounding, netDeliveryFee, roundNumber as r } from '../global_cart';
 import { percentOf } from '../../../library/money/sen';
 
@@ -103,7 +103,7 @@ export function placeButtonLabel(selected: PaymentMethodModel | null): string {
   return !selected ? 'place_order' : selected.paymentType === PaymentKind.payNow ? 'payby_now' : 'confirm_btn';
 }
 
-const sellable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === 1;
+const sellable = (l: ShoppingCartModel) => l.product.productStock !== 0 && l.product.isAvailable === Availability.available;
 
 /** A reseller line's unit price: the variant's own price when it has one. */
 export function resellerUnitPrice(l: ShoppingCartModel): number {

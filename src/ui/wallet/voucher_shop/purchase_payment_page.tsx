@@ -1,6 +1,7 @@
 // The payment step of a voucher purchase: the lines, the price breakdown, what
 // a cash-voucher purchase adds to the wallet, the methods offered for the
 // purchase and "proceed". PurchasePaymentState holds it; this draws it.
+import { PaymentMethod } from '../../../model/order/order_status';
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { VoucherBloc } from '../../../bloc/voucher/voucher_bloc';
@@ -65,7 +66,7 @@ export function PurchasePaymentPage({ items, appSetting, purchaseType }: Purchas
           pay: (d, languageCode) => {
             appNavigator.pop();
             // The method list of the latest drawing: its choice is the member's.
-            const choice = d.paymentMethod === '' ? null : chosen.current.choice();
+            const choice = d.paymentMethod === PaymentMethod.none ? null : chosen.current.choice();
             if (choice) startPayment(d, { ...choice, eghlPaymentId: gf.generateRandomcode(10), languageCode });
             else startPayment(d, { method: new PaymentMethodModel(0, '', '', 0, 0, 0, 0, 0, []) });
           },
