@@ -52,7 +52,7 @@ const layerZones = [
 const FRAME = { splash_screen: ['onboarding', 'bottom_navigation_bar'], onboarding: ['bottom_navigation_bar'] };
 const SHARED = ['reuseable', 'screen'];
 const featureZones = fs
-  .readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .readdirSync(`${import.meta.dirname}/src/ui`, { withFileTypes: true })
   .filter((d) => d.isDirectory() && !SHARED.includes(d.name))
   .map(({ name }) => ({
     target: `./src/ui/${name}`,
