@@ -111,11 +111,11 @@ const walk = (dir: string): string[] =>
 const appSources = () => walk(src).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
 
 /** The start path: the source files the entry and the first screens import statically (a lazy import() is not on it). */
-function startPath(): Set<string> {
+function startPath(also: readonly string[] = []): Set<string> {
   const resolveLocal = (from: string, spec: string): string | undefined =>
     ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((x) => path.resolve(path.dirname(from), spec) + x).find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
   const files = new Set<string>();
-  const todo = [path.join(src, 'main.tsx'), ...FIRST_SCREEN_MODULES.map((m) => path.resolve(import.meta.dirname, '..', '.' + m))];
+  const todo = [path.join(src, 'main.tsx'), ...[...FIRST_SCREEN_MODULES, ...also].map((m) => path.resolve(import.meta.dirname, '..', '.' + m))];
   while (todo.length) {
     const file = todo.pop()!;
     if (files.has(file) || !/\.tsx?$/.test(file)) continue;
@@ -337,6 +337,14 @@ describe('first screen', () => {
     // The splash screen's settings holder is the only one the sign-in tab and the shell's first frame look up.
     // (app_holders.ts is the registry, which holds none itself.)
     expect(onStart.filter((f) => f.startsWith('bloc/') && !f.startsWith('bloc/app_setting/') && f !== 'bloc/app_holders.ts')).toEqual([]);
+  });
+
+  // Exact money (decimal.js under the sen helpers) is for the cart, the checkout and the price rules a tap opens:
+  // a returning member's card and tab bar never work out an amount.
+  it('keeps the exact-money helpers off both starts, the member\'s first tab included', () => {
+    const onStart = [...startPath(['/src/ui/loyalty/loyalty_home_page.tsx'])].map((f) => path.relative(src, f));
+    expect(onStart).toEqual(expect.arrayContaining(['ui/loyalty/loyalty_home_page.tsx', 'ui/screen/screen_host.ts']));
+    expect(onStart.filter((f) => f === 'library/money/sen.ts')).toEqual([]);
   });
 
   // Every later screen waits for these holders, which load once the first screen has painted: as a chunk each, every

@@ -3,9 +3,9 @@ import { ProductModel } from '../../model/product/product_model';
 import { PromotionModel } from '../../model/promotion/promotion_model';
 import { Sorting } from '../../model/product/sorting';
 import {
-  applyPagePromotion, applyProductPromotion, checkOrderBy, initialPaging, isAtEnd, listView, mayAskNext, nextAsked,
-  pageReceived, promoPriceFor, refreshed, showsBackToTop, type PagingState,
+  checkOrderBy, initialPaging, isAtEnd, listView, mayAskNext, nextAsked, pageReceived, refreshed, showsBackToTop, type PagingState,
 } from './list_rules';
+import { applyPagePromotion, applyProductPromotion, promoPriceFor } from './promo_price';
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 

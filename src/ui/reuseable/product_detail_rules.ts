@@ -7,7 +7,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import type { Variants, VariantsDetail } from '../../model/product/product_variant';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import { GlobalFunction } from './global_function';
-import { promoPriceFor } from './list_rules';
+import { promoPriceFor } from './promo_price';
 import { Availability, DiscountType } from '../../model/codes';
 
 const gf = new GlobalFunction();

@@ -30,8 +30,9 @@ import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { ChatDocPath, ChatDocumentStore } from '../../library/platform/chat_store';
 import { CustomerChatButton, type ChatButtonView, type ChatPages } from '../reuseable/chat_button_state';
 import {
-  PAGE_LIMIT, applyProductPromotion, initialPaging, mayAskNext, nextAsked, pageReceived, type PagingState,
+  PAGE_LIMIT, initialPaging, mayAskNext, nextAsked, pageReceived, type PagingState,
 } from '../reuseable/list_rules';
+import { applyProductPromotion } from '../reuseable/promo_price';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 
 /** The tag of the home's own settings requests. */

@@ -23,7 +23,7 @@ import { LastSeenModel } from '../../model/product/last_seen_model';
 import type { ProductModel } from '../../model/product/product_model';
 import type { ProductReviewModel } from '../../model/product/product_review_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import { promotionOf } from '../reuseable/list_rules';
+import { promotionOf } from '../reuseable/promo_price';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import {
   cartButton, detailPromoPrice, discountLabelOf, initialPricing, isLongDescription, matchCombination, mayAddToCart, productImages,

@@ -3,7 +3,7 @@
 import { GetPromotionSuccess, type PromotionState } from '../../bloc/promotion/promotion_bloc';
 import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import { applyProductPromotion } from '../reuseable/list_rules';
+import { applyProductPromotion } from '../reuseable/promo_price';
 
 /**
  * Prices a list's items by `promotions`, a list object the screen hands on to

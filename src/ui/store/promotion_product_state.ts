@@ -6,7 +6,7 @@ import {
 } from '../../bloc/product/product_bloc';
 import type { ProductModel } from '../../model/product/product_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
-import { applyPagePromotion } from '../reuseable/list_rules';
+import { applyPagePromotion } from '../reuseable/promo_price';
 import { Pager, sent } from '../reuseable/pager';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 

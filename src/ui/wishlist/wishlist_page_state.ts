@@ -13,7 +13,7 @@ import type { CancelToken } from '../../network/cancel_token';
 import type { AppSettingModel } from '../../model/app_setting/app_setting_model';
 import type { PromotionModel } from '../../model/promotion/promotion_model';
 import type { WishlistModel } from '../../model/wishlist/wishlist_model';
-import { applyProductPromotion } from '../reuseable/list_rules';
+import { applyProductPromotion } from '../reuseable/promo_price';
 import { ScreenState, type ScreenHost } from '../screen/screen_host';
 import { cartAction, emptyViewKind, searchBox, wishlistView, type HolderState, type WishlistView } from './wishlist_rules';
 

@@ -3,7 +3,7 @@ import { ProductModel } from '../../model/product/product_model';
 import { ProductVariant } from '../../model/product/product_variant';
 import { WishlistModel } from '../../model/wishlist/wishlist_model';
 import { PromotionModel } from '../../model/promotion/promotion_model';
-import { applyProductPromotion } from '../reuseable/list_rules';
+import { applyProductPromotion } from '../reuseable/promo_price';
 import { cartAction, cartButton, emptyViewKind, searchBox, stockBadgeKey, typeBadgeKey, wishlistView } from './wishlist_rules';
 
 const product = (f: Partial<ProductModel>) => new ProductModel({ productId: 1, productStock: 5, isAvailable: 1, ...f });
