@@ -3,9 +3,8 @@ import { OrderListModel, VirtualItems } from '../../../model/order/order_list_mo
 import { OrderModel } from '../../../model/order/order_model';
 import { ProductModel } from '../../../model/product/product_model';
 import { Sku, VariantsDetail } from '../../../model/product/product_variant';
-import { initialPaging, pageReceived, refreshed, type PagingState } from '../list_rules';
 import {
-  allAvailable, answersOrder, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText, ListGenerations,
+  allAvailable, answersOrder, cancelReasonToReturn, currentStep, customerButtons, deliveryAddressText, invoiceText,
   merchantChatNumber, orderStatusName, orderStatusOf, priceRows,
   ratePercents, receiptLink, receiptName, reorderItems, resellerButtons, resellerPriceRows, resellerRecipient,
   resellerTotalWithoutProcessingFee, showsBankTransfer, timelineRows, totalWithoutProcessingFee, virtualCodes, withFreshOrders,
@@ -225,28 +224,7 @@ describe('status timeline', () => {
   });
 });
 
-describe('order list paging', () => {
-  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => line({ orderId: from + i }));
-  const R = '_OrderPageState';
-  /** The list as the screen keeps it: pages of its current generation only. */
-  const take = (gen: ListGenerations, s: PagingState<OrderListModel>, tag: string, p: OrderListModel[]) => (gen.isCurrent(tag) ? pageReceived(s, p) : s);
-
-  it("drops a next page that was under way when a refresh began, and other lists' pages", () => {
-    const gen = new ListGenerations(R);
-    const other = new ListGenerations('_Other');
-    let s = initialPaging<OrderListModel>();
-    s = take(gen, s, gen.tagFor('0'), page(8));
-    const nextTag = gen.tagFor('8'); // scrolled to the end: page two asked
-    s = refreshed(s);
-    const refreshTag = gen.tagFor('0'); // pull-to-refresh before page two came back
-    s = take(gen, s, nextTag, page(8, 8)); // the old page two arrives late
-    s = take(gen, s, other.tagFor('0'), page(8, 50));
-    expect(s.items).toEqual([]);
-    s = take(gen, s, refreshTag, page(8));
-    expect(s.items.map((l) => l.order.orderId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(s.skip).toBe(8);
-  });
-
+describe('order list cards', () => {
   it('a fresh detail answer updates only the first card of its order', () => {
     const orders = [line({ orderId: 4, orderStatus: 'new order' }), line({ orderId: 4, orderStatus: 'new order' })];
     const next = withFreshOrders(orders, new Map([[4, order({ orderId: 4, orderStatus: 'cancelled' })]]));

@@ -353,26 +353,6 @@ export function answersOrder(s: { orderId: number; orderLines: readonly OrderLis
 
 // ---------- order list ----------
 
-/**
- * Numbers an order list's requests. Every reload from the start begins a new
- * generation; a page answer carrying an older generation's tag (a next page
- * that was under way when a refresh began) or another list's tag is dropped.
- */
-export class ListGenerations {
-  private generation = 0;
-  constructor(private readonly requester: string) {}
-
-  /** The tag of a request: a first page starts a new generation. */
-  tagFor(skip: string): string {
-    if (skip === '0') this.generation++;
-    return this.requester + '#' + this.generation;
-  }
-
-  isCurrent(tag: string): boolean {
-    return tag === this.requester + '#' + this.generation;
-  }
-}
-
 /** The first card of each freshly loaded order takes its new header; picture and name stay. */
 export function withFreshOrders(orders: readonly OrderListModel[], fresh: ReadonlyMap<number, OrderModel>): OrderListModel[] {
   if (fresh.size === 0) return orders as OrderListModel[];

@@ -408,8 +408,9 @@ describe('the scan result', () => {
 describe('the scan history', () => {
   function history() {
     const host: TestHost = testHost();
+    host.now = NOW;
     const scan = bus();
-    const s = new ScanHistoryState(host, { appSetting: setting(), canOrder: 2, accountId: 3, scanTotal: null }, { scanBloc: scan, networkTime: async () => NOW });
+    const s = new ScanHistoryState(host, { appSetting: setting(), canOrder: 2, accountId: 3, scanTotal: null }, { scanBloc: scan });
     s.initState();
     return { host, scan, s };
   }

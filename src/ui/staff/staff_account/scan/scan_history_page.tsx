@@ -57,7 +57,7 @@ export function ScanHistoryPage(props: { appSetting: AppSettingModel | null; can
   const appSetting = props.appSetting ?? known ?? new AppSettingModel();
   const history = useStateClass(
     screen,
-    (host) => new ScanHistoryState(host, { ...props, appSetting }, { scanBloc, networkTime: () => gf.currentDateTime() }),
+    (host) => new ScanHistoryState(host, { ...props, appSetting }, { scanBloc }),
     (s) => s.initState(),
   );
   useScreenListener(screen, scanBloc, (s) => history.onScan(s), { everyRequester: true });

@@ -60,7 +60,6 @@ export interface ScanHistoryArgs {
 
 export interface ScanHistoryDeps {
   scanBloc: { add(e: ScanEvent): void };
-  networkTime(): Promise<Date>;
 }
 
 export class ScanHistoryState extends ScreenState {
@@ -97,14 +96,12 @@ export class ScanHistoryState extends ScreenState {
   }
 
   initState(): void {
-    void this.deps.networkTime().then((now) => {
-      if (!this.host.isShown()) return;
+    void this.withNetworkTime((now) => {
       this.now = now;
       this.rangeStart = merchantDayStart(now);
       this.rangeEnd = merchantDayStart(now);
       if (this.args.scanTotal) this.totals = this.args.scanTotal;
       else this.askTotals();
-      this.redraw();
     });
     this.pages.start();
   }
